@@ -1,0 +1,162 @@
+// The message channel between the desktop host and the interface.
+// Imported by both sides: no Node and no DOM imports here.
+
+/** Requests: sent by the interface, answered exactly once with a value or an error. */
+export const HostRequest = {
+  setFullScreen: 'setFullScreen',
+  getDataFolder: 'getDataFolder',
+  readFile: 'readFile',
+  writeFile: 'writeFile',
+  pickImageFromDevice: 'pickImageFromDevice',
+  transcode: 'transcode',
+  stopTranscode: 'stopTranscode',
+  secureGet: 'secureGet',
+  secureSet: 'secureSet',
+  secureRemove: 'secureRemove',
+} as const;
+export type HostRequestName = (typeof HostRequest)[keyof typeof HostRequest];
+
+/** One-way messages from the interface to the host. */
+export const HostCommand = {
+  bonjourBrowse: 'bonjourBrowse',
+} as const;
+export type HostCommandName = (typeof HostCommand)[keyof typeof HostCommand];
+
+/** One-way messages from the host to the interface. */
+export const HostNotice = {
+  bonjourServiceFound: 'bonjourServiceFound',
+  authRedirect: 'authRedirect',
+  resume: 'resume',
+  diagnostic: 'diagnostic',
+} as const;
+export type HostNoticeName = (typeof HostNotice)[keyof typeof HostNotice];
+
+/** One found mDNS service. Further fields (host, port, protocol) may travel along. */
+export interface ServiceRecord {
+  name: string;
+  /** Service type without underscore and protocol: "bexor" for `_bexor._tcp.`. */
+  type: string;
+  txt: Record<string, string>;
+  addresses: string[];
+  host?: string;
+  port?: number;
+  protocol?: string;
+}
+
+export interface BrowseRequest {
+  listeningTypes: string[];
+}
+
+export interface FileWriteRecord {
+  /** A single file name relative to the per-user data folder. */
+  path: string;
+  /** The whole content, Base64. */
+  data: string;
+}
+
+export interface SecureSetRecord {
+  key: string;
+  value: string;
+}
+
+/** Something the host wants the user to know about, e.g. a home server whose certificate changed. */
+export interface HostDiagnostic {
+  kind: 'certificate-changed' | 'relay-error';
+  origin: string;
+  message: string;
+}
+
+/** Payload and answer of every request. `null` for full screen leaves the window as it is. */
+export interface HostRequestMap {
+  setFullScreen: { payload: boolean | null; answer: void };
+  getDataFolder: { payload: void; answer: string };
+  readFile: { payload: string; answer: Uint8Array };
+  writeFile: { payload: FileWriteRecord; answer: void };
+  pickImageFromDevice: { payload: void; answer: string };
+  transcode: { payload: string; answer: void };
+  stopTranscode: { payload: void; answer: 'ready' };
+  /** null when the key holds nothing. */
+  secureGet: { payload: string; answer: string | null };
+  secureSet: { payload: SecureSetRecord; answer: void };
+  secureRemove: { payload: string; answer: void };
+}
+
+export interface HostCommandMap {
+  bonjourBrowse: BrowseRequest;
+}
+
+export interface HostNoticeMap {
+  bonjourServiceFound: ServiceRecord;
+  /** The whole address caught in the second window, scheme and query included. */
+  authRedirect: string;
+  resume: 'resume';
+  diagnostic: HostDiagnostic;
+}
+
+/**
+ * Wire form of one call from the page. Bytes cannot cross as such, so an answer
+ * holding bytes comes back as Base64 with `bytes: true` and the bridge decodes it.
+ */
+export interface WireCall {
+  kind: 'request' | 'command';
+  name: string;
+  payload?: unknown;
+}
+export type WireAnswer = { ok: true; value?: unknown; bytes?: boolean } | { ok: false; error: string };
+export interface WireNotice {
+  name: string;
+  payload: unknown;
+}
+
+/**
+ * What the host installs in the main window's top frame before the page's own scripts.
+ * Its presence is how the interface knows it runs inside the desktop host.
+ */
+export interface HostBridge {
+  request(name: string, payload?: unknown): Promise<unknown>;
+  send(name: string, payload?: unknown): void;
+  /** Returns a function that removes the listener. */
+  on(name: string, listener: (payload: unknown) => void): () => void;
+}
+export const BRIDGE_GLOBAL = 'ketronaHost';
+/** Name of the page binding the bridge calls; only the top frame of the interface page is answered. */
+export const BINDING_NAME = '__ketronaHostCall';
+/** The function the host calls in the page to deliver a notice. */
+export const NOTICE_SINK = '__ketronaHostNotice';
+
+export const RESTREAM_PORT = 48127;
+export const RESTREAM_URL = 'ws://localhost:48127';
+export const STOP_ANSWER = 'ready';
+export const RESUME_PAYLOAD = 'resume';
+export const BACKGROUND_FILE = 'ketrona-background.jpg';
+export const BROWSE_TYPES = ['bexor'];
+
+/** Host and port of the interface's desktop sign-in redirects; nothing listens there. */
+export const REDIRECT_HOST = 'localhost:4200';
+export const REDIRECT_PATHS = ['/server-discovery/auth-callback', '/server-discovery/session-end'] as const;
+export const DESKTOP_REDIRECT_BASE_URL = `http://${REDIRECT_HOST}`;
+
+export const MAIN_WINDOW = {
+  width: 1200,
+  height: 700,
+  minWidth: 1200,
+  minHeight: 700,
+  background: '#000000',
+} as const;
+
+/** True when `address` is one of the two sign-in redirects: parsed, not matched as a substring. */
+export function isSignInRedirect(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === 'http:' &&
+    url.host === REDIRECT_HOST &&
+    url.username === '' &&
+    url.password === '' &&
+    (REDIRECT_PATHS as readonly string[]).includes(url.pathname)
+  );
+}

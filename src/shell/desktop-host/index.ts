@@ -1,0 +1,16 @@
+export { DesktopHostService, HOST_BRIDGE, NotInDesktopHostError } from './desktop-host.service';
+export type { ServiceRecord } from './desktop-host.service';
+export { FakeHostBridge } from './fake-host-bridge';
+export {
+  BACKGROUND_FILE,
+  DESKTOP_REDIRECT_BASE_URL,
+  HostCommand,
+  HostNotice,
+  HostRequest,
+  REDIRECT_HOST,
+  REDIRECT_PATHS,
+  RESTREAM_URL,
+  STOP_ANSWER,
+  isSignInRedirect,
+} from '../../../host/contract';
+export type { FileWriteRecord, HostBridge, HostDiagnostic, SecureSetRecord } from '../../../host/contract';
