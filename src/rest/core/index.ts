@@ -16,9 +16,15 @@
  * generic reads follow from the properties. `onManager(uid, prefix, set)` binds an existing set. A service may mix item sets and
  * manager sets. `defineService` refuses a name declared twice with different requests.
  *
- * Register a service by adding it to `API_SERVICES` (api-module.ts) in registration order.
+ * `defineService` registers the class by name; `ApiModule.forRoot` provides every name of
+ * `API_SERVICE_NAMES` (registry.ts) in that order. Hand-written services call `registerApiService`.
  * `formMemberRequest` is the pure request former (importable from './pure' without Angular).
  */
 export * from './pure';
 export * from './base-path';
 export * from './service';
+export * from './registry';
+export * from './api-module';
+export * from './configuration-access';
+export * from './api-item';
+export * from './model-enums';

@@ -5,3 +5,4 @@ export * from './configuration';
 export * from './members';
 export * from './request';
 export * from './sets/base';
+export * from './item-query';

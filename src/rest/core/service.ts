@@ -12,6 +12,7 @@ import {
   type SetEntry,
 } from './members';
 import type { RequestDescriptor } from './request';
+import { registerApiService } from './registry';
 
 /** Hands a formed request to Angular's HTTP client; nothing is sent before subscription. */
 export function sendRequest<T>(
@@ -42,12 +43,12 @@ export class ServiceFrame {
 
   constructor(
     public httpClient: HttpClient,
-    basePath?: string | string[] | null,
+    basePath?: string | null,
     configuration?: Configuration | null,
     defaultBasePath = DEFAULT_BASE_PATH,
   ) {
     this.basePath = defaultBasePath;
-    const given = Array.isArray(basePath) ? basePath[0] : basePath;
+    const given = basePath;
     if (given) this.basePath = given;
     if (configuration) {
       this.configuration = configuration;
@@ -95,6 +96,7 @@ export function defineService<const E extends readonly SetEntry[]>(
       configurable: true,
     });
   }
+  registerApiService(cls as unknown as ApiServiceClass);
   return cls as unknown as ApiServiceClass<ServiceMethods<E>>;
 }
 

@@ -1,0 +1,57 @@
+import type { ItemQueryEntry } from './configuration-access';
+
+// Characters that would change the meaning of a filter term. The server's own escaping is not
+// known, so such values are refused rather than escaped.
+const FILTER_SYNTAX = /[()&|!*\\=\0]/;
+
+export function filterValue(value: string): string {
+  if (typeof value !== 'string' || FILTER_SYNTAX.test(value)) {
+    throw new Error(`Refused item filter value: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+export const term = (attribute: string, value: string) => `(${attribute}=${filterValue(value)})`;
+
+/** One item by UID. */
+export const uidFilter = (uid: string) => term('uid', uid);
+
+/** Visible items among the given UIDs, one term each, in the order given. */
+export const visibleUidsFilter = (uids: readonly string[]) =>
+  `(&(isVisible=true)(|${uids.map(uidFilter).join('')}))`;
+
+export const FULL_LOAD_FILTER =
+  '(&(isVisible=true)(|(functionalItemType=MEASURE)(functionalItemType=GROUP)(functionalItemType=DEVICE)' +
+  '(&(functionalItemType=AUTOMATION)(|(automationType=VOVOZAVO)(automationType=SEQUENCE)(automationType=HOME_STATUS)))))';
+
+/** Visible devices of the given types and every visible group. */
+export const devicesAndGroupsFilter = (deviceTypes: readonly string[]) =>
+  `(&(isVisible=true)(|(&(functionalItemType=DEVICE)(|${deviceTypes.map((t) => term('deviceType', t)).join('')}))(functionalItemType=GROUP)))`;
+
+export const MAX_ITEM_PER_REQUEST = 50;
+export const ITEM_QUERY_LIMIT = 10000;
+
+/** a.b.c → aBC */
+export function camelCaseProperty(name: string): string {
+  return name
+    .split('.')
+    .map((p, i) => (i === 0 ? p : p.charAt(0).toUpperCase() + p.slice(1)))
+    .join('');
+}
+
+/** An entry's properties as a record; null when the entry has no property list. */
+export function propertyMap(
+  entry: Pick<ItemQueryEntry, 'properties'>,
+  leaveOut: readonly string[] = [],
+): Record<string, unknown> | null {
+  const entries = entry.properties?.entries;
+  if (!entries) return null;
+  const info: Record<string, unknown> = {};
+  for (const { name, value } of entries) {
+    if (!leaveOut.includes(name)) info[camelCaseProperty(name)] = value;
+  }
+  return info;
+}
+
+export const ITEM_STORE_LEFT_OUT = ['model', 'uid', 'linkedFunctionalItemUid', 'contentVersion'] as const;
+export const RESOURCE_LEFT_OUT = ['model', 'uid'] as const;
