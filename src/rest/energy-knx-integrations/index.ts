@@ -1,0 +1,3 @@
+// Measures, KNX, device-cloud integration and project services.
+export * from './tables';
+export * from './services';

@@ -1,0 +1,4 @@
+// Item-class services: one per item class of the home server, and the aggregates.
+export * from './class-sets';
+export * from './services';
+export * from './member-request';
