@@ -1,0 +1,77 @@
+import dbus from 'dbus-next';
+
+export interface PowerWatch {
+  close(): void;
+}
+
+const LOGIND = 'org.freedesktop.login1';
+const RULES = [
+  `type='signal',sender='${LOGIND}',interface='${LOGIND}.Manager',member='PrepareForSleep'`,
+  `type='signal',sender='${LOGIND}',interface='${LOGIND}.Session',member='Unlock'`,
+];
+
+/**
+ * Calls `onResume` on system resume (PrepareForSleep(false)) and on screen unlock,
+ * from logind on the system bus, or on `busAddress` when given (tests use a private bus).
+ */
+export async function watchLogind(onResume: () => void, busAddress?: string): Promise<PowerWatch> {
+  const bus = busAddress ? dbus.sessionBus({ busAddress }) : dbus.systemBus();
+  bus.on('error', () => undefined);
+  const owner = async (): Promise<string | null> => {
+    try {
+      const reply = await bus.call(
+        new dbus.Message({
+          destination: 'org.freedesktop.DBus',
+          path: '/org/freedesktop/DBus',
+          interface: 'org.freedesktop.DBus',
+          member: 'GetNameOwner',
+          signature: 's',
+          body: [LOGIND],
+        }),
+      );
+      return (reply?.body?.[0] as string) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  for (const rule of RULES) {
+    await bus.call(
+      new dbus.Message({
+        destination: 'org.freedesktop.DBus',
+        path: '/org/freedesktop/DBus',
+        interface: 'org.freedesktop.DBus',
+        member: 'AddMatch',
+        signature: 's',
+        body: [rule],
+      }),
+    );
+  }
+  let logindOwner = await owner();
+  bus.on('message', (msg: dbus.Message) => {
+    if (msg.type !== dbus.MessageType.SIGNAL) return;
+    if (
+      msg.interface === 'org.freedesktop.DBus' &&
+      msg.member === 'NameOwnerChanged' &&
+      msg.body?.[0] === LOGIND
+    ) {
+      logindOwner = (msg.body[2] as string) || null;
+      return;
+    }
+    // Only logind itself may wake the interface.
+    if (!msg.sender || (msg.sender !== logindOwner && msg.sender !== LOGIND)) return;
+    if (msg.interface === `${LOGIND}.Manager` && msg.member === 'PrepareForSleep' && msg.body?.[0] === false)
+      onResume();
+    else if (msg.interface === `${LOGIND}.Session` && msg.member === 'Unlock') onResume();
+  });
+  await bus.call(
+    new dbus.Message({
+      destination: 'org.freedesktop.DBus',
+      path: '/org/freedesktop/DBus',
+      interface: 'org.freedesktop.DBus',
+      member: 'AddMatch',
+      signature: 's',
+      body: [`type='signal',sender='org.freedesktop.DBus',member='NameOwnerChanged',arg0='${LOGIND}'`],
+    }),
+  );
+  return { close: () => bus.disconnect() };
+}

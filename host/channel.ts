@@ -1,0 +1,110 @@
+import {
+  HostCommand,
+  HostNotice,
+  HostRequest,
+  type ServiceRecord,
+  type WireAnswer,
+  type WireCall,
+} from './contract';
+import type { DataFolder } from './services/data-folder';
+import { HostError, errorText } from './services/host-error';
+import type { ImageDialog } from './services/image-dialog';
+import { checkKey, checkValue, type SecureStore } from './services/secure-store';
+
+export interface ChannelServices {
+  setFullScreen(on: boolean): Promise<void>;
+  dataFolder: DataFolder;
+  dialog: ImageDialog;
+  restream: { start(address: unknown): Promise<void>; stop(): Promise<'ready'> };
+  secure: SecureStore;
+  browse(type: string, found: (record: ServiceRecord) => void): void;
+  /** Delivers a notice to the interface page. */
+  notify(name: string, payload: unknown): void;
+  log?(line: string): void;
+}
+
+type Handler = (payload: unknown) => Promise<unknown>;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Builds the handler of every message from the interface: type-checked, one answer per request, never a throw. */
+export function createChannel(s: ChannelServices): (call: unknown) => Promise<WireAnswer> {
+  const requests: Record<string, Handler> = {
+    [HostRequest.setFullScreen]: async (on) => {
+      if (on === null || on === undefined) return undefined;
+      if (typeof on !== 'boolean') throw new HostError('Full screen needs true, false or null.');
+      await s.setFullScreen(on);
+      return undefined;
+    },
+    [HostRequest.getDataFolder]: async () => s.dataFolder.answer,
+    [HostRequest.readFile]: async (name) => s.dataFolder.read(name),
+    [HostRequest.writeFile]: async (record) => {
+      await s.dataFolder.write(record);
+      return undefined;
+    },
+    [HostRequest.pickImageFromDevice]: async () => s.dialog.pick(),
+    [HostRequest.transcode]: async (address) => {
+      await s.restream.start(address);
+      return undefined;
+    },
+    [HostRequest.stopTranscode]: async () => s.restream.stop(),
+    [HostRequest.secureGet]: async (key) => s.secure.get(checkKey(key)),
+    [HostRequest.secureSet]: async (record) => {
+      if (!isRecord(record)) throw new HostError('A secure-store write needs { key, value }.');
+      await s.secure.set(checkKey(record['key']), checkValue(record['value']));
+      return undefined;
+    },
+    [HostRequest.secureRemove]: async (key) => {
+      await s.secure.remove(checkKey(key));
+      return undefined;
+    },
+  };
+
+  const commands: Record<string, (payload: unknown) => void> = {
+    [HostCommand.bonjourBrowse]: (payload) => {
+      const types = isRecord(payload) ? payload['listeningTypes'] : undefined;
+      if (!Array.isArray(types) || typeof types[0] !== 'string' || !/^[A-Za-z0-9-]{1,63}$/.test(types[0])) {
+        s.log?.('browse request refused: listeningTypes must start with a service type name');
+        return;
+      }
+      // Only the first type is browsed; every request adds a browse.
+      s.browse(types[0], (record) => s.notify(HostNotice.bonjourServiceFound, record));
+    },
+  };
+
+  return async (raw) => {
+    if (
+      !isRecord(raw) ||
+      typeof raw['name'] !== 'string' ||
+      (raw['kind'] !== 'request' && raw['kind'] !== 'command')
+    )
+      return { ok: false, error: 'Malformed message.' };
+    const call = raw as unknown as WireCall;
+    if (call.kind === 'command') {
+      const command = Object.hasOwn(commands, call.name) ? commands[call.name] : undefined;
+      if (!command) return { ok: false, error: `Unknown message: ${call.name}` };
+      try {
+        command(call.payload);
+      } catch (e) {
+        s.log?.(`${call.name} failed: ${errorText(e)}`);
+      }
+      return { ok: true };
+    }
+    const handler = Object.hasOwn(requests, call.name) ? requests[call.name] : undefined;
+    if (!handler) return { ok: false, error: `Unknown request: ${call.name}` };
+    try {
+      const value = await handler(call.payload);
+      if (Buffer.isBuffer(value) || value instanceof Uint8Array)
+        return { ok: true, value: Buffer.from(value).toString('base64'), bytes: true };
+      return value === undefined ? { ok: true } : { ok: true, value };
+    } catch (e) {
+      // Unexpected failures carry their text too; nothing else changes.
+      return {
+        ok: false,
+        error: e instanceof HostError ? e.message : `${call.name} failed: ${errorText(e)}`,
+      };
+    }
+  };
+}

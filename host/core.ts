@@ -1,0 +1,179 @@
+import { HostNotice, MAIN_WINDOW, REDIRECT_HOST, RESUME_PAYLOAD, isSignInRedirect } from './contract';
+
+export interface Size {
+  width: number;
+  height: number;
+  minWidth: number;
+  minHeight: number;
+}
+
+export interface MainWindowEvents {
+  /** The window is ready to show for the first time. */
+  readyToShow(): void;
+  /** A full navigation of the page was cancelled; `url` is where it wanted to go. */
+  navigation(url: string): void;
+  /** Asked whether a close may go ahead. */
+  closeRequested(): boolean;
+  closed(): void;
+}
+
+export interface SecondWindowEvents {
+  /** The window reports a new target address (also on page arrival). */
+  addressChanged(url: string): void;
+  closed(): void;
+}
+
+export interface MainWindow {
+  url(): string;
+  size(): Size;
+  load(): Promise<void>;
+  /** Hides the window; minimises it where hiding is impossible. */
+  hide(): Promise<void>;
+  /** Restores the window from hidden or minimised and gives it the focus. */
+  show(): Promise<void>;
+  setFullScreen(on: boolean): Promise<void>;
+  notify(name: string, payload: unknown): void;
+}
+
+export interface SecondWindow {
+  close(): Promise<void>;
+}
+
+export interface WindowFactory {
+  createMain(events: MainWindowEvents): Promise<MainWindow>;
+  openSecond(url: string, size: Size, events: SecondWindowEvents): Promise<SecondWindow>;
+}
+
+export type HostState = 'starting' | 'main' | 'second' | 'none';
+
+/** Whether a close of the main window showing `address` is refused. */
+export function closeRefused(address: string): boolean {
+  return address.includes('auth-callback') || address.includes('session-end');
+}
+
+/** True for any address on the redirect marker's host, caught or not: nothing may reach it. */
+export function isRedirectHost(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.host === REDIRECT_HOST;
+  } catch {
+    return false;
+  }
+}
+
+/** The window state of the host, free of any engine. */
+export class HostCore {
+  private main: MainWindow | null = null;
+  private second: SecondWindow | null = null;
+  private secondCount = 0;
+  private firstReady = true;
+  private size: Size = { ...MAIN_WINDOW };
+  private state_: HostState = 'starting';
+
+  constructor(
+    private readonly windows: WindowFactory,
+    private readonly quit: () => void,
+    private readonly log: (line: string) => void = () => undefined,
+  ) {}
+
+  get state(): HostState {
+    return this.state_;
+  }
+
+  get mainWindow(): MainWindow | null {
+    return this.main;
+  }
+
+  async createWindow(): Promise<void> {
+    if (this.main) return;
+    this.firstReady = true;
+    const main = await this.windows.createMain({
+      readyToShow: () => {
+        if (!this.firstReady || this.main !== main) return;
+        this.firstReady = false;
+        void main.load().catch((e) => this.log(`second load failed: ${String(e)}`));
+      },
+      navigation: (url) => void this.openSecond(url),
+      closeRequested: () => !closeRefused(main.url()),
+      closed: () => {
+        if (this.main !== main) return;
+        this.main = null;
+        this.afterClose();
+      },
+    });
+    this.main = main;
+    this.size = main.size();
+    this.state_ = 'main';
+    await main.load();
+  }
+
+  private async openSecond(url: string): Promise<void> {
+    const main = this.main;
+    if (!main) return;
+    const previous = this.second;
+    const id = ++this.secondCount;
+    let win: SecondWindow | null = null;
+    let closed = false;
+    const events: SecondWindowEvents = {
+      addressChanged: (address) => {
+        if (!isSignInRedirect(address)) return;
+        this.main?.notify(HostNotice.authRedirect, address);
+        void win?.close();
+      },
+      closed: () => {
+        closed = true;
+        if (win) this.secondClosed(win);
+      },
+    };
+    // The main window hides as soon as the second one shows, before its page has loaded.
+    this.state_ = 'second';
+    void main.hide();
+    try {
+      win = await this.windows.openSecond(url, this.size, events);
+    } catch (e) {
+      this.log(`second window could not be opened: ${String(e)}`);
+      if (id === this.secondCount) {
+        this.state_ = this.main ? 'main' : this.state_;
+        void this.main?.show();
+      }
+      return;
+    }
+    this.second = win;
+    if (closed) this.secondClosed(win);
+    // Only the most recent second window is kept.
+    if (previous) void previous.close();
+  }
+
+  private secondClosed(win: SecondWindow): void {
+    if (this.second !== win) return;
+    this.second = null;
+    if (this.main) {
+      this.state_ = 'main';
+      void this.main.show();
+    }
+    this.afterClose();
+  }
+
+  /** Another start of the program: bring the main window forward. */
+  secondInstance(): void {
+    void this.main?.show();
+  }
+
+  /** System resume or screen unlock. */
+  resume(): void {
+    this.main?.notify(HostNotice.resume, RESUME_PAYLOAD);
+  }
+
+  async setFullScreen(on: boolean): Promise<void> {
+    await this.main?.setFullScreen(on);
+  }
+
+  private afterClose(): void {
+    if (this.main || this.second) {
+      if (!this.main && this.second) this.state_ = 'second';
+      return;
+    }
+    this.state_ = 'none';
+    this.quit();
+  }
+}

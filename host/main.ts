@@ -1,0 +1,124 @@
+import { mkdir } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { RESTREAM_PORT } from './contract';
+import { createChannel } from './channel';
+import { HostCore, type WindowFactory } from './core';
+import { ChromiumWindows, type RequestRelay } from './adapters/chromium';
+import { takeInstanceLock, type InstanceLock } from './adapters/instance-lock';
+import { watchLogind, type PowerWatch } from './adapters/logind';
+import { DataFolder } from './services/data-folder';
+import { ZenityImageDialog, type ImageDialog } from './services/image-dialog';
+import { MulticastMdnsBrowser, type MdnsBrowser } from './services/mdns';
+import { Restreamer, type Spawn } from './services/restream';
+import { KeyringSecureStore, MemorySecureStore, type SecureStore } from './services/secure-store';
+import type { HostSettings } from './settings';
+
+export interface HostParts {
+  windows?: WindowFactory;
+  mdns?: MdnsBrowser;
+  dialog?: ImageDialog;
+  secure?: SecureStore;
+  spawn?: Spawn;
+  restreamPort?: number;
+  relay?: RequestRelay;
+  /** Skip the logind watch (e.g. no system bus). */
+  noPowerWatch?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface RunningHost {
+  core: HostCore;
+  /** Present when the real Chromium windows are used. */
+  chromium: ChromiumWindows | null;
+  dataFolder: DataFolder;
+  /** Resolves when the host has quit (last window closed or `stop`). */
+  done: Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The page's origin as WebSocket clients report it: "file://" (or "null") for the interface's file page. */
+export function interfaceOrigin(origin: string | undefined): boolean {
+  return origin === 'file://' || origin === 'null';
+}
+
+/** Starts the host; null when another instance runs (it has been asked to come forward). */
+export async function startHost(settings: HostSettings, parts: HostParts = {}): Promise<RunningHost | null> {
+  const log = parts.log ?? ((line: string) => console.log(`[host] ${line}`));
+  let core: HostCore | null = null;
+  let finish: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (finish = resolve));
+
+  const dataFolder = new DataFolder(settings.dataDir);
+  await dataFolder.ensure();
+  await mkdir(settings.stateDir, { recursive: true, mode: 0o700 });
+
+  const restream = new Restreamer({
+    ffmpegPath: settings.ffmpegPath,
+    port: parts.restreamPort ?? RESTREAM_PORT,
+    allowOrigin: interfaceOrigin,
+    spawn: parts.spawn,
+    log,
+  });
+  const mdns = parts.mdns ?? new MulticastMdnsBrowser({ interface: settings.mdnsInterface });
+  const secure =
+    parts.secure ?? (settings.secureStore === 'memory' ? new MemorySecureStore() : new KeyringSecureStore());
+
+  // Message handlers are in place before the lock is taken.
+  const channel = createChannel({
+    setFullScreen: async (on) => core?.setFullScreen(on),
+    dataFolder,
+    dialog: parts.dialog ?? new ZenityImageDialog(settings.zenityPath),
+    restream,
+    secure,
+    browse: (type, found) => mdns.browse(type, found),
+    notify: (name, payload) => core?.mainWindow?.notify(name, payload),
+    log,
+  });
+
+  let power: PowerWatch | null = null;
+  if (!parts.noPowerWatch) {
+    power = await watchLogind(() => core?.resume(), settings.logindBus).catch((e) => {
+      log(`resume and unlock notices are off: ${(e as Error).message}`);
+      return null;
+    });
+  }
+
+  const lock: InstanceLock | null = await takeInstanceLock(settings.lockSocket, () => core?.secondInstance());
+  if (!lock) {
+    power?.close();
+    mdns.close();
+    return null;
+  }
+
+  const appPrefix = pathToFileURL(settings.wwwDir).href + '/';
+  const chromium = parts.windows
+    ? null
+    : new ChromiumWindows({
+        executablePath: settings.chromiumPath,
+        mainProfile: settings.mainProfile,
+        secondProfile: settings.secondProfile,
+        pageUrl: pathToFileURL(join(settings.wwwDir, 'index.html')).href,
+        appPrefix,
+        channel,
+        relay: parts.relay,
+        log,
+      });
+
+  let stopping: Promise<void> | null = null;
+  const stop = () =>
+    (stopping ??= (async () => {
+      await restream.stop().catch(() => undefined);
+      mdns.close();
+      power?.close();
+      await chromium?.closeAll();
+      await lock.release();
+      finish();
+    })());
+
+  core = new HostCore(parts.windows ?? chromium!, () => void stop(), log);
+  await core.createWindow();
+  return { core, chromium, dataFolder, done, stop };
+}
+
+export { createChannel };

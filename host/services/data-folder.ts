@@ -1,0 +1,100 @@
+import { lstat, mkdir, open, readFile, realpath, rename, rm } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { isAbsolute, join, relative, sep } from 'node:path';
+import { HostError } from './host-error';
+
+/** A picture of at most 1024 px a side is far below this. */
+export const MAX_FILE_BYTES = 16 * 1024 * 1024;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Files in the per-user data folder: single names only, nothing outside it is reached. */
+export class DataFolder {
+  constructor(
+    readonly path: string,
+    private readonly maxBytes = MAX_FILE_BYTES,
+  ) {}
+
+  async ensure(): Promise<void> {
+    await mkdir(this.path, { recursive: true, mode: 0o700 });
+  }
+
+  /** The folder's absolute path without a trailing separator. */
+  get answer(): string {
+    return this.path.length > 1 && this.path.endsWith(sep) ? this.path.slice(0, -1) : this.path;
+  }
+
+  /** Checks a name and returns the real path of the file it names (which may not exist yet). */
+  async resolve(name: unknown): Promise<string> {
+    if (typeof name !== 'string' || name === '') throw new HostError('A file name is required.');
+    if (name.includes('\0')) throw new HostError('File names may not contain NUL characters.');
+    if (isAbsolute(name) || /^[A-Za-z]:/.test(name))
+      throw new HostError(`Absolute paths are refused: ${name}`);
+    if (name.includes('/') || name.includes('\\') || name === '.' || name === '..')
+      throw new HostError(`Only a single file name inside the data folder is accepted: ${name}`);
+    const root = await realpath(this.path);
+    const target = join(root, name);
+    let stat;
+    try {
+      stat = await lstat(target);
+    } catch {
+      return target;
+    }
+    if (stat.isSymbolicLink()) {
+      let real: string;
+      try {
+        real = await realpath(target);
+      } catch {
+        throw new HostError(`The link ${name} leads nowhere.`);
+      }
+      const rel = relative(root, real);
+      if (rel === '' || rel.startsWith('..') || isAbsolute(rel))
+        throw new HostError(`The link ${name} leads outside the data folder.`);
+      return real;
+    }
+    return target;
+  }
+
+  async read(name: unknown): Promise<Buffer> {
+    const file = await this.resolve(name);
+    try {
+      const stat = await lstat(file);
+      if (!stat.isFile()) throw new HostError(`${String(name)} is not a file.`);
+      if (stat.size > this.maxBytes) throw new HostError(`${String(name)} is too large.`);
+      return await readFile(file);
+    } catch (e) {
+      if (e instanceof HostError) throw e;
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT') throw new HostError(`${String(name)} does not exist.`);
+      throw new HostError(`${String(name)} cannot be read (${code ?? 'error'}).`);
+    }
+  }
+
+  async write(record: unknown): Promise<void> {
+    if (typeof record !== 'object' || record === null)
+      throw new HostError('A file write needs { path, data }.');
+    const { path, data } = record as { path?: unknown; data?: unknown };
+    if (typeof data !== 'string') throw new HostError('The file content must be Base64 text.');
+    const compact = data.replace(/\s+/g, '');
+    if (compact.length % 4 !== 0 || !BASE64.test(compact))
+      throw new HostError('The file content is not valid Base64.');
+    if ((compact.length / 4) * 3 > this.maxBytes + 3) throw new HostError('The file is too large.');
+    const file = await this.resolve(path);
+    const bytes = Buffer.from(compact, 'base64');
+    // Written beside the target, then renamed over it: a reader never sees half a file.
+    const temp = join(this.path, `.${randomBytes(6).toString('hex')}.tmp`);
+    try {
+      const handle = await open(temp, 'wx', 0o600);
+      try {
+        await handle.writeFile(bytes);
+      } finally {
+        await handle.close();
+      }
+      await rename(temp, file);
+    } catch (e) {
+      await rm(temp, { force: true });
+      throw new HostError(
+        `${String(path)} cannot be written (${(e as NodeJS.ErrnoException).code ?? 'error'}).`,
+      );
+    }
+  }
+}

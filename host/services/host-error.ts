@@ -1,0 +1,12 @@
+/** An error whose message is meant for the interface (sent as the answer's error text). */
+export class HostError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HostError';
+  }
+}
+
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}

@@ -1,0 +1,34 @@
+import { spawn } from 'node:child_process';
+import { HostError } from './host-error';
+
+export interface ImageDialog {
+  /** The chosen file's full path, or "" when cancelled. */
+  pick(): Promise<string>;
+}
+
+export const ZENITY_ARGS = [
+  '--file-selection',
+  '--modal',
+  '--title=Choose a picture',
+  '--file-filter=Images | *.jpg *.png *.JPG *.PNG',
+];
+
+/** The system open-file dialog through zenity. */
+export class ZenityImageDialog implements ImageDialog {
+  constructor(private readonly command = 'zenity') {}
+
+  pick(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(this.command, ZENITY_ARGS, { shell: false, stdio: ['ignore', 'pipe', 'ignore'] });
+      let out = '';
+      child.stdout.on('data', (d: Buffer) => (out += d.toString('utf8')));
+      child.once('error', (e) => reject(new HostError(`The file dialog could not be opened: ${e.message}`)));
+      child.once('close', (code) => {
+        // zenity answers 1 for Cancel and -1 / 5 for errors and time-outs.
+        if (code === 0) resolve(out.replace(/\r?\n$/, ''));
+        else if (code === 1) resolve('');
+        else reject(new HostError(`The file dialog failed (exit ${code}).`));
+      });
+    });
+  }
+}

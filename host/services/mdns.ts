@@ -1,0 +1,179 @@
+import { networkInterfaces } from 'node:os';
+import makeMdns from 'multicast-dns';
+import type { ServiceRecord } from '../contract';
+
+export interface MdnsBrowser {
+  /** Starts a browse that runs until `close`; `found` is called once per service this browse finds. */
+  browse(type: string, found: (record: ServiceRecord) => void): void;
+  close(): void;
+}
+
+interface Answer {
+  name: string;
+  type: string;
+  data: unknown;
+}
+
+/** The IPv4 address multicast-dns wants for an interface given by name or address. */
+export function interfaceAddress(setting: string | undefined): string | undefined {
+  if (!setting) return undefined;
+  if (/^\d+\.\d+\.\d+\.\d+$/.test(setting) || setting.includes(':')) return setting;
+  const entries = networkInterfaces()[setting];
+  const v4 = entries?.find((e) => e.family === 'IPv4');
+  if (!v4) throw new Error(`The mDNS interface ${setting} has no IPv4 address.`);
+  return v4.address;
+}
+
+function txtRecord(data: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const list = Array.isArray(data) ? data : [data];
+  for (const item of list) {
+    const text = Buffer.isBuffer(item) ? item.toString('utf8') : typeof item === 'string' ? item : '';
+    if (!text) continue;
+    const eq = text.indexOf('=');
+    if (eq === 0) continue;
+    if (eq < 0) out[text] = '';
+    else out[text.slice(0, eq)] = text.slice(eq + 1);
+  }
+  return out;
+}
+
+interface Partial {
+  instance: string;
+  target?: string;
+  port?: number;
+  txt?: Record<string, string>;
+}
+
+/** What one browse has learnt from the answers seen so far. */
+export class BrowseState {
+  private readonly partial = new Map<string, Partial>();
+  private readonly addresses = new Map<string, Set<string>>();
+  private readonly reported = new Set<string>();
+
+  constructor(
+    readonly type: string,
+    private readonly found: (record: ServiceRecord) => void,
+  ) {}
+
+  get domain(): string {
+    return `_${this.type}._tcp.local`;
+  }
+
+  /** Feeds every record of a response; returns the names that still need a query. */
+  take(records: Answer[]): { srv: string[]; host: string[] } {
+    const domain = this.domain.toLowerCase();
+    for (const r of records) {
+      if (r.type === 'PTR' && r.name.toLowerCase() === domain && typeof r.data === 'string') {
+        if (!this.partial.has(r.data)) this.partial.set(r.data, { instance: r.data });
+      }
+    }
+    for (const r of records) {
+      const p = this.partial.get(r.name);
+      if (p && r.type === 'SRV') {
+        const d = r.data as { target: string; port: number };
+        p.target = d.target;
+        p.port = d.port;
+      } else if (p && r.type === 'TXT') {
+        p.txt = txtRecord(r.data);
+      } else if ((r.type === 'A' || r.type === 'AAAA') && typeof r.data === 'string') {
+        const key = r.name.toLowerCase();
+        let set = this.addresses.get(key);
+        if (!set) this.addresses.set(key, (set = new Set()));
+        set.add(r.data);
+      }
+    }
+    const needSrv: string[] = [];
+    const needHost: string[] = [];
+    for (const p of this.partial.values()) {
+      if (this.reported.has(p.instance)) continue;
+      if (!p.target || !p.txt) {
+        needSrv.push(p.instance);
+        continue;
+      }
+      const addrs = this.addresses.get(p.target.toLowerCase());
+      if (!addrs || addrs.size === 0) {
+        needHost.push(p.target);
+        continue;
+      }
+      this.reported.add(p.instance);
+      const suffix = `.${this.domain}`;
+      const name = p.instance.toLowerCase().endsWith(suffix.toLowerCase())
+        ? p.instance.slice(0, -suffix.length)
+        : p.instance;
+      const sorted = [...addrs].sort((a, b) => Number(a.includes(':')) - Number(b.includes(':')));
+      this.found({
+        name,
+        type: this.type,
+        txt: p.txt,
+        addresses: sorted,
+        host: p.target,
+        port: p.port,
+        protocol: 'tcp',
+      });
+    }
+    return { srv: needSrv, host: needHost };
+  }
+}
+
+export interface MulticastBrowserOptions {
+  /** Interface (name or address) to browse on; the OS default when absent. */
+  interface?: string;
+  /** Re-query times after the first query, in ms. */
+  requeryMs?: number[];
+}
+
+/** mDNS browsing over one shared multicast socket. */
+export class MulticastMdnsBrowser implements MdnsBrowser {
+  private mdns: ReturnType<typeof makeMdns> | null = null;
+  private readonly browses: BrowseState[] = [];
+  private readonly timers: NodeJS.Timeout[] = [];
+
+  constructor(private readonly options: MulticastBrowserOptions = {}) {}
+
+  private socket(): ReturnType<typeof makeMdns> {
+    if (this.mdns) return this.mdns;
+    const iface = interfaceAddress(this.options.interface);
+    const mdns = makeMdns(iface ? { interface: iface } : {});
+    mdns.on('response', (response) => {
+      const records = [...(response.answers ?? []), ...(response.additionals ?? [])] as Answer[];
+      for (const browse of this.browses) this.followUp(browse.take(records));
+    });
+    mdns.on('error', () => undefined);
+    mdns.on('warning', () => undefined);
+    this.mdns = mdns;
+    return mdns;
+  }
+
+  private followUp(need: { srv: string[]; host: string[] }): void {
+    const mdns = this.mdns;
+    if (!mdns) return;
+    const questions = [
+      ...need.srv.flatMap((name) => [
+        { name, type: 'SRV' as const },
+        { name, type: 'TXT' as const },
+      ]),
+      ...need.host.flatMap((name) => [
+        { name, type: 'A' as const },
+        { name, type: 'AAAA' as const },
+      ]),
+    ];
+    if (questions.length) mdns.query({ questions });
+  }
+
+  browse(type: string, found: (record: ServiceRecord) => void): void {
+    const mdns = this.socket();
+    const state = new BrowseState(type, found);
+    this.browses.push(state);
+    const ask = () => mdns.query({ questions: [{ name: state.domain, type: 'PTR' }] });
+    ask();
+    for (const ms of this.options.requeryMs ?? [1000, 3000, 10000, 60000])
+      this.timers.push(setTimeout(ask, ms));
+  }
+
+  close(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.mdns?.destroy();
+    this.mdns = null;
+  }
+}

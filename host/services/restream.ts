@@ -1,0 +1,232 @@
+import { spawn as nodeSpawn } from 'node:child_process';
+import type { IncomingMessage } from 'node:http';
+import type { Readable } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { HostError } from './host-error';
+
+/** The part of a child process the restream uses; tests hand in a fake. */
+export interface StreamProcess {
+  readonly stdout: Readable | null;
+  readonly stderr: Readable | null;
+  kill(signal?: NodeJS.Signals): boolean;
+  once(event: 'exit', listener: (code: number | null, signal: NodeJS.Signals | null) => void): this;
+  once(event: 'error', listener: (error: Error) => void): this;
+}
+export type Spawn = (command: string, args: readonly string[]) => StreamProcess;
+
+export const defaultSpawn: Spawn = (command, args) =>
+  nodeSpawn(command, args, { shell: false, stdio: ['ignore', 'pipe', 'pipe'] });
+
+export interface RestreamOptions {
+  ffmpegPath: string;
+  port: number;
+  /** Origins whose pages may watch; a missing Origin header is refused too. */
+  allowOrigin: (origin: string | undefined) => boolean;
+  spawn?: Spawn;
+  /** How long to wait for FFmpeg's first bytes before giving up. */
+  startTimeoutMs?: number;
+  log?: (line: string) => void;
+}
+
+/** Name of the single restream. */
+export const STREAM_NAME = 'name';
+const INPUT_PROTOCOLS = 'rtsp,rtsps,rtp,srtp,udp,tcp,tls,crypto';
+
+/** Hides user and password of an address before it is logged or shown. */
+export function redactAddress(text: string): string {
+  return text.replace(/([a-z][a-z0-9+.-]*:\/\/)[^\s/@]*@/gi, '$1***@');
+}
+
+/** Only rtsp: and rtsps: addresses with a host; anything FFmpeg could read as an option or a file is refused. */
+export function checkRtspAddress(address: unknown): string {
+  if (typeof address !== 'string' || address.trim() === '')
+    throw new HostError('An RTSP address is required.');
+  // eslint-disable-next-line no-control-regex
+  if (address.startsWith('-') || /[\s\x00-\x1f\x7f]/.test(address))
+    throw new HostError('The RTSP address is not valid.');
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new HostError('The RTSP address is not valid.');
+  }
+  if (url.protocol !== 'rtsp:' && url.protocol !== 'rtsps:')
+    throw new HostError('Only rtsp: and rtsps: addresses can be restreamed.');
+  if (!url.hostname) throw new HostError('The RTSP address has no host.');
+  return url.href;
+}
+
+export function ffmpegArguments(address: string): string[] {
+  return [
+    '-hide_banner',
+    '-nostdin',
+    '-loglevel',
+    'warning',
+    '-stats',
+    '-protocol_whitelist',
+    INPUT_PROTOCOLS,
+    '-i',
+    address,
+    '-f',
+    'mpegts',
+    '-codec:v',
+    'mpeg1video',
+    '-b:v',
+    '1500k',
+    '-bf',
+    '0',
+    '-r',
+    '24',
+    '-an',
+    'pipe:1',
+  ];
+}
+
+interface Running {
+  process: StreamProcess;
+  server: WebSocketServer;
+  exited: Promise<void>;
+}
+
+/** One camera restream at a time: FFmpeg's MPEG-TS output relayed to WebSocket clients on loopback. */
+export class Restreamer {
+  private current: Running | null = null;
+  /** Bumped by every start and stop, so a start overtaken by a later request gives up. */
+  private generation = 0;
+  private chain: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly options: RestreamOptions) {}
+
+  get running(): boolean {
+    return this.current !== null;
+  }
+
+  start(address: unknown): Promise<void> {
+    const url = checkRtspAddress(address);
+    const generation = ++this.generation;
+    this.interrupt();
+    return this.serial(async () => {
+      await this.stopCurrent();
+      if (generation !== this.generation)
+        throw new HostError('The restream was replaced by a newer request.');
+      await this.launch(url, generation);
+    });
+  }
+
+  stop(): Promise<'ready'> {
+    ++this.generation;
+    this.interrupt();
+    return this.serial(async () => {
+      await this.stopCurrent();
+      return 'ready' as const;
+    });
+  }
+
+  /** A newer request ends the current FFmpeg at once instead of waiting for its start. */
+  private interrupt(): void {
+    this.current?.process.kill('SIGTERM');
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.chain.then(work, work);
+    this.chain = next.catch(() => undefined);
+    return next;
+  }
+
+  private async launch(url: string, generation: number): Promise<void> {
+    const log = this.options.log ?? (() => undefined);
+    const server = await this.listen();
+    let child: StreamProcess;
+    try {
+      child = (this.options.spawn ?? defaultSpawn)(this.options.ffmpegPath, ffmpegArguments(url));
+    } catch (e) {
+      await closeServer(server);
+      throw new HostError(`FFmpeg could not be started: ${(e as Error).message}`);
+    }
+    const exited = new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.once('error', () => resolve());
+    });
+    const running: Running = { process: child, server, exited };
+    this.current = running;
+
+    let lastErr = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      lastErr = redactAddress(chunk.toString('utf8')).trim().split(/\r|\n/).filter(Boolean).pop() ?? lastErr;
+    });
+
+    const started = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new HostError('The camera stream did not start in time.')),
+        this.options.startTimeoutMs ?? 15000,
+      );
+      child.stdout?.once('data', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      child.once('error', (e) => {
+        clearTimeout(timer);
+        reject(new HostError(`FFmpeg could not be started: ${e.message}`));
+      });
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(
+          new HostError(
+            `The camera stream could not be opened${lastErr ? `: ${lastErr}` : ` (FFmpeg exit ${code})`}.`,
+          ),
+        );
+      });
+    });
+    child.stdout?.on('data', (chunk: Buffer) => {
+      for (const client of server.clients) if (client.readyState === 1) client.send(chunk);
+    });
+    // Once running, an ending FFmpeg only leaves the players without pictures.
+    void exited.then(() => {
+      if (this.current === running) log(`restream ${STREAM_NAME} ended`);
+    });
+
+    try {
+      await started;
+    } catch (e) {
+      if (this.current === running) await this.stopCurrent();
+      if (generation !== this.generation)
+        throw new HostError('The restream was replaced by a newer request.');
+      throw e;
+    }
+    // A later request is queued behind this one and ends it.
+    if (generation !== this.generation) throw new HostError('The restream was replaced by a newer request.');
+    log(`restream ${STREAM_NAME} started for ${redactAddress(url)}`);
+  }
+
+  private listen(): Promise<WebSocketServer> {
+    return new Promise((resolve, reject) => {
+      const server = new WebSocketServer({
+        host: '127.0.0.1',
+        port: this.options.port,
+        verifyClient: (info: { origin: string; req: IncomingMessage }) =>
+          this.options.allowOrigin(info.req.headers.origin),
+      });
+      server.once('listening', () => resolve(server));
+      server.once('error', (e) =>
+        reject(new HostError(`The restream port ${this.options.port} is not free: ${(e as Error).message}`)),
+      );
+      server.on('connection', (socket: WebSocket) => socket.on('error', () => socket.terminate()));
+    });
+  }
+
+  private async stopCurrent(): Promise<void> {
+    const running = this.current;
+    if (!running) return;
+    this.current = null;
+    running.process.kill('SIGTERM');
+    const killer = setTimeout(() => running.process.kill('SIGKILL'), 2000);
+    await running.exited;
+    clearTimeout(killer);
+    await closeServer(running.server);
+  }
+}
+
+function closeServer(server: WebSocketServer): Promise<void> {
+  for (const client of server.clients) client.terminate();
+  return new Promise((resolve) => server.close(() => resolve()));
+}

@@ -1,0 +1,69 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { startHost } from './main';
+import { readSettings } from './settings';
+
+/** Newest modification time under a folder. */
+function newest(dir: string): number {
+  let latest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    latest = Math.max(latest, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
+  }
+  return latest;
+}
+
+function buildIfNeeded(appRoot: string): void {
+  const index = join(appRoot, 'www', 'index.html');
+  const src = join(appRoot, 'src');
+  if (existsSync(index) && (!existsSync(src) || statSync(index).mtimeMs >= newest(src))) return;
+  console.log('Building the interface (www/ is missing or older than src/)…');
+  const result = spawnSync('npx', ['ng', 'build'], { cwd: appRoot, stdio: 'inherit' });
+  if (result.status === 0) return;
+  if (!existsSync(index)) throw new Error('The interface could not be built.');
+  console.log('The interface could not be rebuilt: starting the last build in www/.');
+}
+
+function startSimulator(appRoot: string): ChildProcess | null {
+  if (!existsSync(join(appRoot, 'simulator', 'main.ts'))) {
+    console.log('No home server given and the demo simulator is not there yet: starting without it.');
+    return null;
+  }
+  console.log('No home server given: starting the demo home server on https://127.0.0.1:8443');
+  const child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), 'simulator/main.ts', '--seed', 'demo', '--tls', '--port', '8443'],
+    {
+      cwd: appRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  child.on('error', (e) => console.log(`The demo home server could not start: ${e.message}`));
+  return child;
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.argv.slice(2));
+  buildIfNeeded(settings.appRoot);
+  const host = await startHost(settings);
+  if (!host) {
+    // Another instance runs and has been brought forward.
+    process.exit(0);
+  }
+  const simulator = settings.serverAddress ? null : startSimulator(settings.appRoot);
+  const quit = async () => {
+    simulator?.kill('SIGTERM');
+    await host.stop();
+  };
+  process.once('SIGINT', () => void quit());
+  process.once('SIGTERM', () => void quit());
+  await host.done;
+  simulator?.kill('SIGTERM');
+  process.exit(0);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
