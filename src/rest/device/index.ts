@@ -1,0 +1,3 @@
+export * from './device-api';
+export * from './calls';
+export * from './families';
