@@ -1,0 +1,192 @@
+// Glyph names of the catalogue and the icon of the open icon font drawn for each.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+/** Glyph name (without `kt-icon-`) to the icon name of the font. */
+export const GLYPHS: Record<string, string> = {
+  'Ev-alerte': 'flash-alert',
+  'Ev-default': 'ev-station',
+  'Ev-pause': 'pause-circle-outline',
+  'Ev-stop': 'stop-circle-outline',
+  'battery-alerte': 'battery-alert',
+  'battery-default': 'battery',
+  'battery-pause': 'battery-clock',
+  'battery-stop': 'battery-off',
+  'camera-doorphone': 'doorbell-video',
+  'camera-indoor': 'webcam',
+  'evcs-default': 'ev-plug-type2',
+  'generic-device-default': 'chip',
+  'global-heating-control': 'home-thermometer',
+  'group-lights-default': 'lightbulb-group',
+  'group-shutters-default': 'window-shutter',
+  'group-thermostats-default': 'thermostat-box',
+  'group-thermostats-mode-ECO': 'leaf',
+  'group-thermostats-mode-comfort': 'sofa',
+  'group-thermostats-mode-night': 'weather-night',
+  'group-thermostats-mode-protection': 'snowflake',
+  'hot-water-activate': 'water-boiler',
+  'hot-water-auto': 'water-boiler-auto',
+  'hot-water-off': 'water-boiler-off',
+  'hot-water-on': 'water-thermometer',
+  'house-rivo': 'home-lightning-bolt-outline',
+  'hvac-boost': 'fan-chevron-up',
+  'hvac-hold': 'hvac-off',
+  'hvac-max': 'fan-plus',
+  'hvac-normal': 'hvac',
+  'interface-binary': 'electric-switch',
+  'interface-camera': 'cctv',
+  'interface-energy': 'lightning-bolt',
+  'interface-gas-fire': 'fire',
+  'interface-help': 'help-circle-outline',
+  'interface-humidity': 'water-percent',
+  'interface-media-audio': 'speaker',
+  'interface-media-play': 'play',
+  'interface-media-stop': 'stop',
+  'interface-presence-inside': 'home-account',
+  'interface-presence-standby': 'power-sleep',
+  'interface-priority': 'priority-high',
+  'interface-security-lock': 'lock',
+  'interface-security-unlock': 'lock-open-variant',
+  'interface-temperature': 'thermometer',
+  'intrusion-central-off': 'shield-off-outline',
+  'intrusion-central-on': 'shield-home',
+  'intrusion-central-partially': 'shield-half-full',
+  'knx-scene-default': 'palette-outline',
+  'light-ceiling': 'ceiling-light',
+  'light-default': 'lightbulb',
+  'light-dimmer': 'lightbulb-on-50',
+  'light-emmergency': 'alarm-light',
+  'light-floor-lamp': 'floor-lamp',
+  'light-garden': 'outdoor-lamp',
+  'light-rgb': 'lightbulb-multiple',
+  'light-spot': 'spotlight-beam',
+  'light-strip': 'led-strip-variant',
+  'light-suspended': 'chandelier',
+  'light-table-lamp': 'desk-lamp',
+  'light-wakeup': 'weather-sunset-up',
+  'light-wall-lamp': 'wall-sconce',
+  'meter-defaultdefault': 'meter-electric',
+  'presence-simulation-default': 'account-clock',
+  'pv-default': 'solar-panel',
+  'rivo-rivo': 'home-battery',
+  'sensors-co2': 'molecule-co2',
+  'sensors-emmergency-binary': 'alert-octagon',
+  'sensors-humidity-indoor': 'home-percent',
+  'sensors-luminosity': 'brightness-5',
+  'sensors-no-rain': 'umbrella-closed',
+  'sensors-push-button-binary': 'gesture-tap-button',
+  'sensors-rain': 'weather-pouring',
+  'sensors-smoke': 'smoke-detector',
+  'sensors-wind': 'weather-windy',
+  'sequence-disabled': 'cancel',
+  'sequence-disabled-auto': 'timer-off-outline',
+  'sequence-play-trigger': 'play-speed',
+  'shutter-default': 'window-shutter',
+  'shutter-only-bind': 'blinds',
+  'shutter-rolling': 'roller-shade',
+  'shutter-sun-shield': 'awning-outline',
+  'socket-multi_socket': 'power-socket-de',
+  'strike-close': 'door-closed-lock',
+  'strike-garage-open': 'garage-open',
+  'strike-garage-rolling': 'garage-variant',
+  'strike-open': 'door-open',
+  'switched-socket-default': 'power-socket-eu',
+  'tado-auto-derogation': 'thermostat-cog',
+  'tado-auto-white': 'thermostat-auto',
+  'tado-away': 'home-export-outline',
+  'tado-home': 'home-import-outline',
+  'tado-protection': 'snowflake-thermometer',
+  'thermostat-bexor': 'thermostat-box',
+  'thermostat-default': 'thermostat',
+  'thermostat-electric': 'radiator',
+  'thermostat-floor-heating': 'heating-coil',
+  'thermostat-mode-comfort': 'sofa',
+  'thermostat-mode-cooling': 'snowflake',
+  'thermostat-mode-night': 'weather-night',
+  'url-default': 'link-variant',
+  'ventilation-default': 'fan',
+  'water-default': 'water',
+  'weather-automatisms-default': 'sun-angle',
+  'weather-forecast-default': 'weather-partly-cloudy',
+  'weather-station-bexor': 'weather-cloudy-clock',
+  'weather-station-default-cloud-rain': 'weather-partly-rainy',
+  'weather-station-default-cloud-sun': 'weather-partly-cloudy',
+  'weather-station-default-default': 'weather-cloudy',
+  'weather-station-default-greyCloud-rain': 'weather-rainy',
+  'weather-station-default-greyCloud-sun': 'weather-cloudy',
+  'weather-station-default-sun': 'weather-sunny',
+};
+
+/** Glyph names used anywhere in a document (every `kt-icon-` class in its strings). */
+export function glyphsUsed(document: unknown): Set<string> {
+  const found = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') {
+      for (const m of value.matchAll(/\bkt-icon-([A-Za-z0-9_-]+)/g)) found.add(m[1]);
+    } else if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  walk(document);
+  return found;
+}
+
+/** Code points of the font's icons, read from its own stylesheet. */
+export function fontCodePoints(css: string): Map<string, string> {
+  const points = new Map<string, string>();
+  for (const m of css.matchAll(/\.mdi-([a-z0-9-]+)::before\s*\{\s*content:\s*"\\([0-9A-Fa-f]+)"/g)) {
+    points.set(m[1], m[2]);
+  }
+  return points;
+}
+
+const ROOT = resolve(__dirname, '..', '..');
+export const FONT_CSS = join(ROOT, 'node_modules/@mdi/font/css/materialdesignicons.css');
+/** The generated sheet, imported by the global styles; the font is bundled from the package. */
+export const GLYPH_SHEET = 'src/assets/fonts/Ketrona/_glyphs.scss';
+export const FONT_URL = '../../../../node_modules/@mdi/font/fonts/materialdesignicons-webfont.woff2';
+
+/** The stylesheet of glyph classes; fails on a glyph without an icon. */
+export function glyphStylesheet(
+  used: Set<string>,
+  fontUrl: string,
+  css = readFileSync(FONT_CSS, 'utf8'),
+): string {
+  const points = fontCodePoints(css);
+  const missing = [...used].filter((name) => !(name in GLYPHS));
+  if (missing.length > 0) throw new Error(`glyphs without an icon: ${missing.join(', ')}`);
+  const lines = [
+    '// Generated by `npm run theme` from the glyph table in tools/theme/glyphs.ts; do not edit.',
+    '@font-face {',
+    "  font-family: 'Ketrona';",
+    `  src: url('${fontUrl}') format('woff2');`,
+    '  font-weight: normal;',
+    '  font-style: normal;',
+    '  font-display: block;',
+    '}',
+    '',
+    "[class^='kt-icon-'],",
+    "[class*=' kt-icon-'] {",
+    "  font-family: 'Ketrona';",
+    '  font-style: normal;',
+    '  font-weight: normal;',
+    '  line-height: 1;',
+    '  display: inline-block;',
+    '  -webkit-font-smoothing: antialiased;',
+    '}',
+    '',
+    '.icon-disable {',
+    '  opacity: 0.35;',
+    '}',
+    '',
+    '.icon-color-grey {',
+    '  color: #8a8a8a;',
+    '}',
+    '',
+  ];
+  for (const name of Object.keys(GLYPHS).sort()) {
+    const point = points.get(GLYPHS[name]);
+    if (!point) throw new Error(`the icon font has no icon ${GLYPHS[name]} (for ${name})`);
+    lines.push(`.kt-icon-${name}::before {`, `  content: '\\${point}';`, '}', '');
+  }
+  return lines.join('\n');
+}
