@@ -101,6 +101,12 @@ export class Restreamer {
     return this.current !== null;
   }
 
+  /** The port the running restream listens on. */
+  get port(): number | null {
+    const address = this.current?.server.address();
+    return address && typeof address === 'object' ? address.port : null;
+  }
+
   start(address: unknown): Promise<void> {
     const url = checkRtspAddress(address);
     const generation = ++this.generation;

@@ -1,0 +1,125 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createChannel, type ChannelServices } from './channel';
+import { DataFolder } from './services/data-folder';
+import { HostError } from './services/host-error';
+import { MemorySecureStore } from './services/secure-store';
+import type { ServiceRecord } from './contract';
+
+const record: ServiceRecord = { name: 'Home', type: 'bexor', txt: { sn: '1' }, addresses: ['127.0.0.1'] };
+
+async function channel(overrides: Partial<ChannelServices> = {}) {
+  const notices: { name: string; payload: unknown }[] = [];
+  const browses: string[] = [];
+  const fullScreen: boolean[] = [];
+  const services: ChannelServices = {
+    setFullScreen: async (on) => void fullScreen.push(on),
+    dataFolder: new DataFolder(await mkdtemp(join(tmpdir(), 'kt-ch-'))),
+    dialog: { pick: async () => '' },
+    restream: { start: async () => undefined, stop: async () => 'ready' },
+    secure: new MemorySecureStore(),
+    browse: (type, found) => {
+      browses.push(type);
+      found(record);
+    },
+    notify: (name, payload) => notices.push({ name, payload }),
+    ...overrides,
+  };
+  const call = createChannel(services);
+  const request = (name: string, payload?: unknown) => call({ kind: 'request', name, payload });
+  return { call, request, notices, browses, fullScreen };
+}
+
+describe('host channel', () => {
+  it.each([
+    [null],
+    ['text'],
+    [{}],
+    [{ kind: 'request' }],
+    [{ kind: 'other', name: 'getDataFolder' }],
+    [{ kind: 'request', name: 'toString' }],
+    [{ kind: 'request', name: '__proto__' }],
+    [{ kind: 'request', name: 'nope' }],
+    [{ kind: 'command', name: 'transcode' }],
+  ])('answers an error for the malformed message %j', async (message) => {
+    const { call } = await channel();
+    expect(await call(message)).toMatchObject({ ok: false });
+  });
+
+  it.each([
+    ['setFullScreen', true, [true]],
+    ['setFullScreen', false, [false]],
+    ['setFullScreen', null, []],
+  ])('full screen %s(%j) asks the window for %j', async (name, payload, seen) => {
+    const { request, fullScreen } = await channel();
+    expect(await request(name, payload)).toEqual({ ok: true });
+    expect(fullScreen).toEqual(seen);
+  });
+
+  it.each([
+    ['setFullScreen', 'yes'],
+    ['readFile', 12],
+    ['writeFile', 'x'],
+    ['secureGet', ''],
+    ['secureSet', { key: 'k' }],
+    ['secureSet', ['k', 'v']],
+    ['secureRemove', null],
+  ])('%s refuses the payload %j with an error answer', async (name, payload) => {
+    const { request } = await channel();
+    expect(await request(name, payload)).toMatchObject({ ok: false, error: expect.any(String) });
+  });
+
+  it('answers bytes as Base64 and errors with the failure text', async () => {
+    const { request } = await channel();
+    expect(await request('writeFile', { path: 'a.bin', data: 'AP8=' })).toEqual({ ok: true });
+    expect(await request('readFile', 'a.bin')).toEqual({ ok: true, value: 'AP8=', bytes: true });
+    expect(await request('readFile', 'missing.jpg')).toEqual({
+      ok: false,
+      error: 'missing.jpg does not exist.',
+    });
+  });
+
+  it('keeps secure values until removed', async () => {
+    const { request } = await channel();
+    expect(await request('secureGet', 'k')).toEqual({ ok: true, value: null });
+    await request('secureSet', { key: 'k', value: 'v' });
+    expect(await request('secureGet', 'k')).toEqual({ ok: true, value: 'v' });
+    await request('secureRemove', 'k');
+    expect(await request('secureGet', 'k')).toEqual({ ok: true, value: null });
+  });
+
+  it('a failing keyring answers its error text', async () => {
+    const failing = {
+      get: async () => {
+        throw new HostError('The system keyring is not available: no secret service');
+      },
+      set: async () => undefined,
+      remove: async () => undefined,
+    };
+    const { request } = await channel({ secure: failing });
+    expect(await request('secureGet', 'k')).toEqual({
+      ok: false,
+      error: 'The system keyring is not available: no secret service',
+    });
+  });
+
+  it('answers the dialog path, "" on cancel, and "ready" for stop', async () => {
+    const { request } = await channel({ dialog: { pick: async () => '/home/u/a b.png' } });
+    expect(await request('pickImageFromDevice')).toEqual({ ok: true, value: '/home/u/a b.png' });
+    expect(await request('stopTranscode')).toEqual({ ok: true, value: 'ready' });
+  });
+
+  it('browses only the first listed type, once per request, and reports each find as a notice', async () => {
+    const { call, browses, notices } = await channel();
+    await call({ kind: 'command', name: 'bonjourBrowse', payload: { listeningTypes: ['bexor', 'http'] } });
+    await call({ kind: 'command', name: 'bonjourBrowse', payload: { listeningTypes: ['bexor'] } });
+    await call({ kind: 'command', name: 'bonjourBrowse', payload: { listeningTypes: ['bad type!'] } });
+    await call({ kind: 'command', name: 'bonjourBrowse', payload: {} });
+    expect(browses).toEqual(['bexor', 'bexor']);
+    expect(notices).toEqual([
+      { name: 'bonjourServiceFound', payload: record },
+      { name: 'bonjourServiceFound', payload: record },
+    ]);
+  });
+});

@@ -1,0 +1,115 @@
+import WebSocket from 'ws';
+import { Restreamer, checkRtspAddress, ffmpegArguments, redactAddress } from './restream';
+import { fakeFfmpeg } from '../fakes/fake-ffmpeg';
+
+function restreamer(spawn = fakeFfmpeg()) {
+  const lines: string[] = [];
+  const r = new Restreamer({
+    ffmpegPath: '/usr/bin/ffmpeg',
+    port: 0,
+    allowOrigin: (o) => o === 'file://',
+    spawn: spawn.spawn,
+    startTimeoutMs: 500,
+    log: (l) => lines.push(l),
+  });
+  return { r, ff: spawn, lines };
+}
+
+function connect(port: number, origin?: string): Promise<{ ws: WebSocket; first: Promise<Buffer> }> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}`, origin ? { origin } : {});
+    const first = new Promise<Buffer>((r) => ws.once('message', (d) => r(d as Buffer)));
+    ws.once('open', () => resolve({ ws, first }));
+    ws.once('error', reject);
+    ws.once('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
+  });
+}
+
+describe('camera restream', () => {
+  it.each([
+    ['rtsp://10.0.0.5:554/stream', 'rtsp://10.0.0.5:554/stream'],
+    ['rtsps://cam.local/s?x=1', 'rtsps://cam.local/s?x=1'],
+    ['rtsp://user:p%40ss@127.0.0.1/live', 'rtsp://user:p%40ss@127.0.0.1/live'],
+  ])('accepts %s', (input, out) => expect(checkRtspAddress(input)).toBe(out));
+
+  it.each([
+    [''],
+    ['-i /etc/passwd'],
+    ['file:///etc/passwd'],
+    ['http://127.0.0.1/x.mp4'],
+    ['concat:a|b'],
+    ['rtsp://'],
+    ['rtsp://h/a b'],
+    ['rtsp://h/a\nb'],
+    [42],
+  ])('refuses the address %j', (input) => expect(() => checkRtspAddress(input)).toThrow());
+
+  it('runs FFmpeg with -stats, 24 frames, MPEG-TS with MPEG-1 video and an input protocol whitelist', () => {
+    const args = ffmpegArguments('rtsp://h/s');
+    expect(args).toContain('-stats');
+    expect(args.slice(args.indexOf('-r'), args.indexOf('-r') + 2)).toEqual(['-r', '24']);
+    expect(args.slice(args.indexOf('-f'), args.indexOf('-f') + 2)).toEqual(['-f', 'mpegts']);
+    expect(args).toContain('mpeg1video');
+    expect(args.indexOf('-protocol_whitelist')).toBeLessThan(args.indexOf('-i'));
+  });
+
+  it('hides credentials before anything is logged', () => {
+    expect(redactAddress('Opening rtsp://admin:s3cret@10.0.0.5/live failed')).toBe(
+      'Opening rtsp://***@10.0.0.5/live failed',
+    );
+  });
+
+  it('two requests in a row leave one FFmpeg, for the second address; stop answers ready and frees the port', async () => {
+    const { r, ff, lines } = restreamer();
+    const first = r.start('rtsp://admin:pw@127.0.0.1/one');
+    const second = r.start('rtsp://127.0.0.1/two');
+    await expect(first).rejects.toThrow('replaced');
+    await second;
+    expect(ff.alive().map((p) => p.input)).toEqual(['rtsp://127.0.0.1/two']);
+    const port = r.port!;
+    const client = await connect(port, 'file://');
+    ff.alive()[0]!.stdout.write(Buffer.from([0x47, 1, 2, 3]));
+    expect([...(await client.first)]).toEqual([0x47, 1, 2, 3]);
+    expect(await r.stop()).toBe('ready');
+    expect(ff.alive()).toEqual([]);
+    await expect(connect(port, 'file://')).rejects.toThrow();
+    expect(lines.join('\n')).not.toContain('pw');
+  });
+
+  it('refuses WebSocket clients from other origins or without one', async () => {
+    const { r } = restreamer();
+    await r.start('rtsp://127.0.0.1/one');
+    await expect(connect(r.port!, 'https://evil.example')).rejects.toThrow('refused 401');
+    await expect(connect(r.port!)).rejects.toThrow('refused 401');
+    await r.stop();
+  });
+
+  it('stop without a running restream answers ready', async () => {
+    const { r } = restreamer();
+    expect(await r.stop()).toBe('ready');
+  });
+
+  it('a camera that fails answers an error without the credentials and leaves nothing running', async () => {
+    const ff = fakeFfmpeg(false);
+    const { r } = restreamer(ff);
+    const started = r.start('rtsp://admin:pw@127.0.0.1/one');
+    await new Promise((res) => setTimeout(res, 10));
+    ff.processes[0]!.fail('rtsp://admin:pw@127.0.0.1/one: Connection refused');
+    const error = await started.catch((e: Error) => e);
+    expect(String(error)).toContain('Connection refused');
+    expect(String(error)).not.toContain('pw');
+    expect(r.running).toBe(false);
+  });
+
+  it('a stream that never starts times out as an error', async () => {
+    const { r } = restreamer(fakeFfmpeg(false));
+    await expect(r.start('rtsp://127.0.0.1/one')).rejects.toThrow('did not start');
+    expect(r.running).toBe(false);
+  });
+
+  it('a missing FFmpeg is an error answer', async () => {
+    const r = new Restreamer({ ffmpegPath: '/nonexistent/ffmpeg', port: 0, allowOrigin: () => true });
+    await expect(r.start('rtsp://127.0.0.1/one')).rejects.toThrow('FFmpeg could not be started');
+    expect(r.running).toBe(false);
+  });
+});
