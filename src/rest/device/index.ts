@@ -1,3 +1,4 @@
 export * from './device-api';
+export * from './door-entry-panel';
 export * from './calls';
 export * from './families';
