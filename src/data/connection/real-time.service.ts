@@ -1,0 +1,97 @@
+import { Observable, Subject } from 'rxjs';
+import { ConnectionService } from './connection.service';
+import { ServerManagerService } from './server-manager.service';
+import { ConnectionInformation, ConnectionState, ItemEvent } from './types';
+import { SocketFactory, SocketLike } from '../ports';
+
+export const EVENTS_PATH = '/remote/events/com/prosyst/mbs/services/m2m/rest/fim/ItemRemoteEvent/*';
+
+export function eventSocketUrl(httpEndpoint: string): string {
+  return httpEndpoint.replace(/^http:\/\//i, 'ws://').replace(/^https:\/\//i, 'wss://') + EVENTS_PATH;
+}
+
+/** One event WebSocket per connection; every message is one item event. */
+export class RealTimeService {
+  private readonly events = new Subject<ItemEvent>();
+  readonly connection: Observable<ItemEvent> = this.events.asObservable();
+  private socket: SocketLike | null = null;
+  private closedTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly serverManager: ServerManagerService,
+    private readonly connectionService: ConnectionService,
+    private readonly socketFactory: SocketFactory,
+    resume$?: Observable<unknown>,
+  ) {
+    serverManager.connectionInformation.subscribe((info) => {
+      if (info) void this.create(info);
+      else void this.closeConnection();
+    });
+    resume$?.subscribe(() => {
+      const current = serverManager.connectionInformation.value;
+      if (current) void this.create(current);
+    });
+  }
+
+  private setStatus(state: ConnectionState): void {
+    if (this.connectionService.connectionStatus.value !== state)
+      this.connectionService.connectionStatus.next(state);
+  }
+
+  async create(info: ConnectionInformation): Promise<void> {
+    await this.closeConnection();
+    this.setStatus(ConnectionState.CONNECTING);
+    let socket: SocketLike;
+    try {
+      socket = this.socketFactory(eventSocketUrl(info.server.httpEndpoint));
+    } catch {
+      this.onClosed(info);
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket === socket) this.setStatus(ConnectionState.CONNECTED);
+    };
+    socket.onmessage = (message) => {
+      if (this.socket !== socket) return;
+      const text = typeof message.data === 'string' ? message.data : String(message.data);
+      let event: ItemEvent;
+      try {
+        event = JSON.parse(text);
+      } catch {
+        return;
+      }
+      if (event && typeof event === 'object') this.events.next(event);
+    };
+    socket.onerror = () => {
+      if (this.socket === socket) this.setStatus(ConnectionState.ERROR);
+    };
+    socket.onclose = () => {
+      if (this.socket === socket) this.socket = null;
+      this.onClosed(info);
+    };
+  }
+
+  private onClosed(info: ConnectionInformation): void {
+    if (this.serverManager.connectionInformation.value !== info) return;
+    this.setStatus(ConnectionState.ERROR);
+    if (this.closedTimer) clearTimeout(this.closedTimer);
+    this.closedTimer = setTimeout(() => {
+      this.closedTimer = null;
+      this.setStatus(ConnectionState.CLOSED);
+    }, 500);
+  }
+
+  async closeConnection(): Promise<void> {
+    const socket = this.socket;
+    this.socket = null;
+    if (!socket) return;
+    // Its close notice still arrives and goes through the close handling.
+    socket.onmessage = null;
+    try {
+      socket.close();
+    } catch {
+      // already closed
+    }
+  }
+}

@@ -1,0 +1,191 @@
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { ApiHttpInterceptor } from '../http/api-http-interceptor';
+import { HttpMethod, HttpSend, basicAuthorization } from '../http/http';
+import { ClientConfiguration, M2mClient, apiConfigurationFactory } from '../http/m2m-client';
+import { CloudAuthPort, ShellPort } from '../ports';
+import { ConnectionService } from './connection.service';
+import { ConnectionInformation } from './types';
+
+export const WEATHER_FORECAST_FEATURE = 'WEATHER_FORECAST';
+
+/** Field name → configuration field, for the 21 REST services whose base path follows the login. */
+export const REST_SERVICE_FIELDS = {
+  deviceApi: 'configuration',
+  homeItemAdminApi: 'configuration',
+  homeItemGroupApi: 'configuration',
+  configurationAccessApi: 'configuration',
+  userSettingsItemApi: 'configuration',
+  settingsAdminApi: 'configuration',
+  notificationsApi: 'configuration',
+  measureApi: 'configuration',
+  homestatusManagerApi: 'configuration',
+  knxManagerService: 'configuration',
+  remoteAccessManagerService: 'configuration',
+  sequenceAdminApi: 'configuration',
+  sequenceApi: 'configuration',
+  homestatusApi: 'configuration',
+  measureFactoryApi: 'configuration',
+  weatherForecastApi: 'configuration',
+  presenceSimulationAPI: 'configuration',
+  timezoneService: 'configurationTimezone',
+  knxIpSecureService: 'configurationKnxIPSecure',
+  resourcesService: 'configurationResources',
+  serverService: 'configurationServer',
+} as const;
+
+export type RestServiceField = keyof typeof REST_SERVICE_FIELDS;
+type ConfigurationField = (typeof REST_SERVICE_FIELDS)[RestServiceField];
+
+export interface ServerManagerDeps {
+  send: () => HttpSend;
+  connection: ConnectionService;
+  shell: ShellPort;
+  cloudAuth: CloudAuthPort | null;
+}
+
+/** The one holder of the current connection and of the REST services' base path and credentials. */
+export class ServerManagerService implements Record<RestServiceField, M2mClient> {
+  readonly connectionInformation = new BehaviorSubject<ConnectionInformation | null>(null);
+  readonly serverAvailable = new BehaviorSubject<boolean | null>(null);
+  availableFeatures = new Map<string, Promise<boolean>>();
+
+  readonly configuration = apiConfigurationFactory();
+  readonly configurationServer = apiConfigurationFactory();
+  readonly configurationTimezone = apiConfigurationFactory();
+  readonly configurationResources = apiConfigurationFactory();
+  readonly configurationKnxIPSecure = apiConfigurationFactory();
+
+  declare deviceApi: M2mClient;
+  declare homeItemAdminApi: M2mClient;
+  declare homeItemGroupApi: M2mClient;
+  declare configurationAccessApi: M2mClient;
+  declare userSettingsItemApi: M2mClient;
+  declare settingsAdminApi: M2mClient;
+  declare notificationsApi: M2mClient;
+  declare measureApi: M2mClient;
+  declare homestatusManagerApi: M2mClient;
+  declare knxManagerService: M2mClient;
+  declare remoteAccessManagerService: M2mClient;
+  declare sequenceAdminApi: M2mClient;
+  declare sequenceApi: M2mClient;
+  declare homestatusApi: M2mClient;
+  declare measureFactoryApi: M2mClient;
+  declare weatherForecastApi: M2mClient;
+  declare presenceSimulationAPI: M2mClient;
+  declare timezoneService: M2mClient;
+  declare knxIpSecureService: M2mClient;
+  declare resourcesService: M2mClient;
+  declare serverService: M2mClient;
+
+  constructor(private readonly deps: ServerManagerDeps) {
+    for (const [field, conf] of Object.entries(REST_SERVICE_FIELDS) as [
+      RestServiceField,
+      ConfigurationField,
+    ][]) {
+      this[field] = new M2mClient(deps.send, this[conf]);
+    }
+  }
+
+  private get configurations(): ClientConfiguration[] {
+    return [
+      this.configuration,
+      this.configurationServer,
+      this.configurationTimezone,
+      this.configurationResources,
+      this.configurationKnxIPSecure,
+    ];
+  }
+
+  async loginToServiceApi(info: ConnectionInformation | null | undefined): Promise<void> {
+    if (!info) {
+      this.deps.shell.unexpectedError('no information in login function');
+      return;
+    }
+    const { server, credentials } = info;
+    if (server.isViZovez) {
+      for (const c of this.configurations) {
+        c.username = null;
+        c.password = null;
+      }
+    } else {
+      if (!credentials) throw new Error('No credentials for a server opened with a server account');
+      for (const c of this.configurations) {
+        c.username = credentials.login;
+        c.password = credentials.password;
+        c.withCredentials = true;
+      }
+    }
+    this.changeBasePathUrl(server.httpEndpoint);
+    this.deps.connection.reset();
+    ApiHttpInterceptor.serverInformation.next(server.httpEndpoint);
+
+    const probe = this.weatherForecastApi
+      .readProperty('fim:weatherforecast:service', 'dailyForecast', '')
+      .then(
+        () => true,
+        () => false,
+      );
+    this.availableFeatures = new Map([[WEATHER_FORECAST_FEATURE, probe]]);
+
+    const ready = !!server.isViZovez || !!server.appInfos?.some((a) => a.name === 'ketrona' && a.state === 2);
+    if (ready) this.serverReady();
+    else if (this.serverAvailable.value !== false) this.serverNotReady();
+
+    this.connectionInformation.next(info);
+  }
+
+  private readyHold: ReturnType<typeof setTimeout> | null = null;
+
+  serverNotReady(): void {
+    const s = this.deps.shell;
+    s.showLoadingOverlay(`${s.translate('SERVER_NOT_AVAILABLE')}\n\n${s.translate('WAIT_FEW_MINUTES')}`);
+    this.serverAvailable.next(false);
+  }
+
+  serverReady(): void {
+    if (this.serverAvailable.value !== false) {
+      this.serverAvailable.next(true);
+      return;
+    }
+    if (this.readyHold) return;
+    this.readyHold = setTimeout(async () => {
+      this.readyHold = null;
+      while (await this.deps.shell.dismissTopOverlay()) {
+        // dismiss one after the other until none is left
+      }
+      this.serverAvailable.next(true);
+    }, 60000);
+  }
+
+  async logout(): Promise<null> {
+    this.connectionInformation.next(null);
+    return null;
+  }
+
+  isFeatureAvailable(name: string): Promise<boolean> {
+    return this.availableFeatures.get(name) ?? Promise.resolve(false);
+  }
+
+  changeBasePathUrl(endpoint: string): void {
+    for (const field of Object.keys(REST_SERVICE_FIELDS) as RestServiceField[])
+      this[field].basePath = endpoint;
+  }
+
+  /** Authenticated raw request for calls without a generated method. */
+  async request(method: HttpMethod, path: string): Promise<unknown> {
+    const info = await firstValueFrom(
+      this.connectionInformation.pipe(filter((i): i is ConnectionInformation => !!i)),
+    );
+    let authorization: string;
+    const cloud = this.deps.cloudAuth;
+    let token: string | null = null;
+    if (cloud?.isAuthenticated()) token = (await cloud.getValidToken(600)).accessToken;
+    if (token) authorization = 'Bearer ' + token;
+    else authorization = basicAuthorization(info.credentials?.login ?? '', info.credentials?.password ?? '');
+    return this.deps.send()({
+      method,
+      url: info.server.httpEndpoint + path,
+      headers: { Authorization: authorization, Accept: 'application/json' },
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import { ConnectionInformation } from './types';
+
+/** Key of the persisted connection information in the installation's key-value store. */
+export const CONNECTION_INFORMATION_KEY = 'connection-information';
+
+export interface KeyValueStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+/** The form that may be persisted: the password never leaves memory. */
+export function storableConnectionInformation(
+  info: ConnectionInformation | null,
+): ConnectionInformation | null {
+  if (!info) return null;
+  const credentials = info.credentials ? { login: info.credentials.login, password: '' } : null;
+  return { ...info, credentials };
+}
+
+export async function persistConnectionInformation(
+  store: KeyValueStore,
+  info: ConnectionInformation | null,
+): Promise<void> {
+  await store.set(CONNECTION_INFORMATION_KEY, storableConnectionInformation(info));
+}
+
+function holdsPassword(value: unknown): boolean {
+  const credentials = (value as { credentials?: { password?: unknown } } | null)?.credentials;
+  return !!credentials && typeof credentials.password === 'string' && credentials.password !== '';
+}
+
+/**
+ * Reads the stored connection information. A record written by an older version with its
+ * password is rewritten without it; the password then comes from the secure store.
+ */
+export async function readStoredConnectionInformation(
+  store: KeyValueStore,
+  passwordOf: (serialNumber: string) => Promise<string | null>,
+): Promise<ConnectionInformation | null> {
+  const raw = (await store.get(CONNECTION_INFORMATION_KEY)) as ConnectionInformation | null | undefined;
+  if (!raw || typeof raw !== 'object' || !raw.server) return null;
+  if (holdsPassword(raw)) await store.set(CONNECTION_INFORMATION_KEY, storableConnectionInformation(raw));
+  if (!raw.credentials) return { ...raw, credentials: null };
+  const password = (await passwordOf(raw.server.serialNumber)) ?? '';
+  return { ...raw, credentials: { login: raw.credentials.login, password } };
+}

@@ -1,0 +1,81 @@
+import { Information } from '../item/api-item';
+import { PLACEHOLDER_VALUES, STABILITY_ATTRIBUTES } from './device-types';
+
+const LIST_NAMES = ['globalHeatingZones', 'alarmZones', 'shadingFronts'] as const;
+
+function isNullStringAttribute(info: Information, name: string): boolean {
+  if (info[name] !== null) return false;
+  if (name === 'heatingCoolingMode') return info['installationType'] === 'HEATING_AND_COOLING';
+  if (name === 'intensity') return info['isDimmable'] === true;
+  if (name === 'operatingMode')
+    return info['operatingModeFormat'] !== 'DONT_USE' || info['isDimmable'] === true;
+  return true;
+}
+
+export function getNullAttributesCount(info: Information, type: string): number {
+  let count = 0;
+  for (const entry of STABILITY_ATTRIBUTES[type] ?? []) {
+    if (typeof entry === 'string') {
+      if (isNullStringAttribute(info, entry)) count++;
+      continue;
+    }
+    const list = info[entry.list];
+    if (!Array.isArray(list)) continue;
+    for (const property of entry.properties) {
+      const hit = list.some((el: Record<string, unknown> | null) => {
+        if (!el) return false;
+        if (entry.list === 'alarmZones' && !el['isActive']) return false;
+        return el[property] === null;
+      });
+      if (hit) count++;
+    }
+  }
+  return count;
+}
+
+/** Computes `isStable` on the incoming map and puts placeholders in place of null properties. */
+export function checkNullAttributes(information: Information | null): Information | null {
+  if (!information) return null;
+  const info: Information = { ...information };
+  const type = info['deviceType'] as string;
+  let stable = getNullAttributesCount(information, type) === 0;
+  if (type === 'RIVO' || type === 'TADO_THERMOSTAT') {
+    const online =
+      typeof info['deviceStatus'] === 'string' && (info['deviceStatus'] as string).toLowerCase() === 'online';
+    stable = stable && online && info['isUserCredentialsRequired'] !== true;
+  }
+  info['isStable'] = stable;
+
+  const placeholders = PLACEHOLDER_VALUES[type];
+  const custom = placeholders?._CUSTOM;
+  if (custom) {
+    for (const listName of LIST_NAMES) {
+      const element = custom[listName] as Record<string, unknown> | undefined;
+      const list = info[listName];
+      if (!element || !Array.isArray(list)) continue;
+      info[listName] = list.map((el: Record<string, unknown> | null) => {
+        if (!el || typeof el !== 'object') return el;
+        const copy: Record<string, unknown> = { ...el };
+        for (const [field, value] of Object.entries(copy)) {
+          if (value) continue;
+          if (field in element) copy[field] = element[field];
+          else delete copy[field];
+        }
+        return copy;
+      });
+    }
+    if (custom['speed'] && info['speed'] === null && info['ventilationMode'] != null) {
+      const [percentage, other] = custom['speed'] as [number, number];
+      info['speed'] = info['ventilationMode'] === 'PERCENTAGE' ? percentage : other;
+    }
+  }
+  const named = STABILITY_ATTRIBUTES[type]?.includes('operatingMode');
+  if (named && info['operatingMode'] === null && info['operatingModeFormat'] === 'DONT_USE')
+    info['operatingMode'] = 'COMFORT';
+  if (placeholders) {
+    for (const [key, value] of Object.entries(info)) {
+      if (value === null && key !== '_CUSTOM' && key in placeholders) info[key] = placeholders[key];
+    }
+  }
+  return info;
+}

@@ -1,0 +1,189 @@
+import { BehaviorSubject } from 'rxjs';
+import { ConnectionService } from '../connection/connection.service';
+import { ErrorType, Server } from '../connection/types';
+import { CloudAuthPort, DataEnvironment, ShellPort } from '../ports';
+import { isCloudApiUrl, isHomeServerUrl } from './origins';
+import { describeFailedRequest } from './redact';
+
+export const GUEST_PERMISSION_TEXT = 'Insufficient permissions for user GUEST';
+export const SERVER_CHANGED_TEXT = 'Server has changed, request canceled';
+
+const UNREPORTED = [
+  '/m2m/fim/version',
+  '/system/http/login',
+  '/API/manifest',
+  '/API/administration/applications',
+  '/v1/system/dateconfiguration',
+  '/v1/system/platform/softwareversion',
+  '/camerasManager/image',
+  '/operations/wakeCameraUp',
+  'onvifsnapshot',
+];
+const NO_LOGOUT = [
+  'server-discovery',
+  'manifest',
+  'softwareversion',
+  'administration/applications',
+  '/system/http/login',
+  'onvifsnapshot',
+  'dateconfiguration',
+];
+
+export interface InterceptedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | undefined>;
+  responseType?: string;
+}
+
+interface FailureLike {
+  status?: number;
+  error?: unknown;
+}
+
+function description(failure: unknown): string | undefined {
+  const d = ((failure as FailureLike)?.error as { description?: unknown } | null | undefined)?.description;
+  return typeof d === 'string' ? d : undefined;
+}
+
+export class ServerChangedError extends Error {
+  constructor() {
+    super(SERVER_CHANGED_TEXT);
+  }
+}
+
+export interface InterceptorDeps {
+  connection: ConnectionService;
+  cloudAuth: CloudAuthPort | null;
+  environment: DataEnvironment;
+  shell: ShellPort;
+  /** The server of the current connection, for the origin tests. */
+  currentServer: () => Server | null;
+  /** Called once per 5000 ms at most when the home server ends the session. */
+  logout: () => Promise<void> | void;
+}
+
+/**
+ * Every request passes here: bearer token for cloud-opened servers and the cloud API, command
+ * counting, one retry on the probe account's permission error, logout on an ended session, the
+ * error stream, and answers dropped when the user switched servers meanwhile.
+ */
+export class ApiHttpInterceptor {
+  /** Endpoint of the server requests are made for; shared by the whole interface. */
+  static readonly serverInformation = new BehaviorSubject<string | null>(null);
+  lastLogout = 0;
+
+  constructor(private readonly deps: InterceptorDeps) {}
+
+  isFilteredPending(url: string): boolean {
+    return !(url.includes('/operations/') && !url.includes('/operations/get'));
+  }
+
+  isFilteredError(url: string): boolean {
+    const env = this.deps.environment;
+    const extra = [env.analyticsCollectUrl, env.apiUrl, env.serverHost].filter((s): s is string => !!s);
+    return [...UNREPORTED, ...extra].some((part) => url.includes(part));
+  }
+
+  private wantsBearer(request: InterceptedRequest): boolean {
+    const { url } = request;
+    const env = this.deps.environment;
+    const server = this.deps.currentServer();
+    const eligible = isCloudApiUrl(url, env.apiUrl) || isHomeServerUrl(url, server, env.remoteAccessDomain);
+    if (!eligible || url === env.apiUrl) return false;
+    const auth = Object.entries(request.headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1];
+    if (auth && auth.includes('Basic')) return false;
+    return !url.includes('system/http/login') && !url.includes('rootapp/index.html');
+  }
+
+  private async bearerHeaders(request: InterceptedRequest): Promise<Record<string, string>> {
+    if (!this.deps.cloudAuth || !this.wantsBearer(request)) return {};
+    try {
+      const token = await this.deps.cloudAuth.getValidToken(10);
+      if (!token?.accessToken) return {};
+      return {
+        Authorization: 'Bearer ' + token.accessToken,
+        'Ocp-Apim-Subscription-Key': this.deps.environment.subscriptionKey,
+      };
+    } catch {
+      return {};
+    }
+  }
+
+  private endsSession(request: InterceptedRequest, failure: unknown): boolean {
+    const status = (failure as FailureLike)?.status;
+    if (status !== 401 && status !== 403) return false;
+    const { url } = request;
+    if (!isHomeServerUrl(url, this.deps.currentServer(), this.deps.environment.remoteAccessDomain))
+      return false;
+    if (NO_LOGOUT.some((part) => url.includes(part))) return false;
+    if (request.responseType === 'blob' || request.responseType === 'arraybuffer') return false;
+    return description(failure) !== GUEST_PERMISSION_TEXT;
+  }
+
+  private sessionExpired(request: InterceptedRequest, failure: unknown): void {
+    const now = Date.now();
+    if (now - this.lastLogout <= 5000) return;
+    this.lastLogout = now;
+    this.deps.shell.traceEvent('User log out', describeFailedRequest(request, failure as FailureLike));
+    this.deps.shell.showToast('SESSION_EXPIRED');
+    void Promise.resolve()
+      .then(() => this.deps.logout())
+      .catch(() => undefined);
+  }
+
+  async handle<T>(
+    request: InterceptedRequest,
+    send: (extraHeaders: Record<string, string>) => Promise<T>,
+  ): Promise<T> {
+    const madeFor = ApiHttpInterceptor.serverInformation.value;
+    const extra = await this.bearerHeaders(request);
+    const counted = !this.isFilteredPending(request.url);
+    let completed = false;
+    const complete = () => {
+      if (counted && !completed) {
+        completed = true;
+        this.deps.connection.complete();
+      }
+    };
+    if (counted) this.deps.connection.start();
+
+    let answer: T;
+    try {
+      try {
+        answer = await send(extra);
+      } catch (first) {
+        if (description(first) !== GUEST_PERMISSION_TEXT) throw first;
+        await new Promise((r) => setTimeout(r, 100));
+        answer = await send(extra);
+      }
+    } catch (failure) {
+      if (this.endsSession(request, failure)) this.sessionExpired(request, failure);
+      complete();
+      if (!this.isFilteredError(request.url)) {
+        const f = failure as FailureLike & { message?: string; url?: string };
+        this.deps.connection.addError({
+          errorComplete: {
+            status: f?.status,
+            ok: false,
+            error: f?.error,
+            url: request.url,
+            message: f?.message,
+          },
+          type: ErrorType.ServerError,
+        });
+      }
+      throw failure;
+    }
+    complete();
+    const current = ApiHttpInterceptor.serverInformation.value;
+    if (madeFor && current && madeFor !== current) throw new ServerChangedError();
+    return answer;
+  }
+
+  /** The transport with this interceptor in front of it. */
+  wrap(send: (request: import('./http').HttpRequestRecord) => Promise<unknown>) {
+    return (request: import('./http').HttpRequestRecord) =>
+      this.handle(request, (extra) => send({ ...request, headers: { ...request.headers, ...extra } }));
+  }
+}

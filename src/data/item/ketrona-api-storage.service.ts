@@ -1,0 +1,68 @@
+import { Observable, Subject, distinctUntilChanged, filter, map, startWith } from 'rxjs';
+import { StorageLike } from '../ports';
+
+export const CACHE_BUCKET = 'BEXOR__.__KETRONA_CACHE_';
+/** Minutes an entry is kept (10 days). */
+export const CACHE_EXPIRATION = 14400;
+
+interface Entry {
+  value: unknown;
+  expires: number;
+}
+
+/** The local item cache: per-entry expiry, read back as absent once expired. */
+export class KetronaAPIStorageService {
+  private readonly changes = new Subject<{ key: string; value: unknown }>();
+
+  constructor(private readonly storage: StorageLike) {
+    this.purgeExpired();
+  }
+
+  private purgeExpired(): void {
+    const now = Date.now();
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k?.startsWith(CACHE_BUCKET)) keys.push(k);
+    }
+    for (const k of keys) if (!this.readEntry(k, now)) this.storage.removeItem(k);
+  }
+
+  private readEntry(fullKey: string, now = Date.now()): Entry | null {
+    const raw = this.storage.getItem(fullKey);
+    if (!raw) return null;
+    try {
+      const entry = JSON.parse(raw) as Entry;
+      if (typeof entry?.expires !== 'number' || entry.expires <= now) return null;
+      return entry;
+    } catch {
+      return null;
+    }
+  }
+
+  read(key: string): unknown {
+    return this.readEntry(CACHE_BUCKET + key)?.value ?? null;
+  }
+
+  set(key: string, value: unknown): boolean {
+    const entry: Entry = { value, expires: Date.now() + CACHE_EXPIRATION * 60000 };
+    try {
+      this.storage.setItem(CACHE_BUCKET + key, JSON.stringify(entry));
+    } catch (e) {
+      // A full storage must not break the live model; the cache just stays older.
+      console.warn('Item cache not written', key, (e as Error)?.name);
+      return false;
+    }
+    this.changes.next({ key, value });
+    return true;
+  }
+
+  get(key: string): Observable<unknown> {
+    return this.changes.pipe(
+      filter((c) => c.key === key),
+      map((c) => c.value),
+      startWith(this.read(key)),
+      distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)),
+    );
+  }
+}

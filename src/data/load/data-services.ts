@@ -1,0 +1,268 @@
+import { Observable, Subject, debounceTime, filter, pairwise, startWith } from 'rxjs';
+import { ConnectionService } from '../connection/connection.service';
+import { ErrorService } from '../connection/error.service';
+import { RealTimeService } from '../connection/real-time.service';
+import { ServerManagerService } from '../connection/server-manager.service';
+import { ConnectionInformation, ConnectionState } from '../connection/types';
+import { DeviceItem } from '../device/device-item';
+import { ApiHttpInterceptor } from '../http/api-http-interceptor';
+import { HttpSend } from '../http/http';
+import { KetronaAPIStorageService } from '../item/ketrona-api-storage.service';
+import {
+  CloudAuthPort,
+  DataEnvironment,
+  DiscoveryPort,
+  KeyValuePort,
+  ShellPort,
+  SocketFactory,
+  StorageLike,
+} from '../ports';
+import { LoginService } from '../session/login.service';
+import { ServerService, SessionUserPort } from '../session/server.service';
+import { DeviceService } from '../stores/device.service';
+import { GroupItem } from '../stores/group-item';
+import { GroupService } from '../stores/group.service';
+import { HomeStatusItem, HomeStatusManagerService } from '../stores/home-status';
+import { MeasureItem, MeasureService } from '../stores/measures';
+import { StoreDeps } from '../stores/store-deps';
+import { ApiItemRequesterService } from './api-item-requester.service';
+import { LifecycleService } from './lifecycle.service';
+
+/** A store of subsystem 16 the data module restores and reloads. */
+export interface NotificationStorePort {
+  cleanCache(serialNumber: string): void | Promise<void>;
+  reset(): void | Promise<void>;
+}
+
+export interface DataPorts {
+  /** The transport (fetch in a page, a fake in tests). */
+  send: HttpSend;
+  socketFactory: SocketFactory;
+  storage: StorageLike;
+  keyValue: KeyValuePort;
+  shell: ShellPort;
+  environment: DataEnvironment;
+  cloudAuth: CloudAuthPort | null;
+  discovery: DiscoveryPort | null;
+  resume$?: Observable<unknown>;
+  user?: SessionUserPort | null;
+  notifications?: NotificationStorePort | null;
+  presenceSimulation?: { reset(): void } | null;
+  /** Signals that the signed-in user's rights changed. */
+  changeUserRights$?: Observable<unknown>;
+}
+
+export const RELOAD_QUIET_MS = 1000;
+
+/** Builds the data layer and keeps the stores of each connection filled. */
+export class DataServices {
+  readonly errorService = new ErrorService();
+  readonly connectionService = new ConnectionService(this.errorService);
+  readonly interceptor: ApiHttpInterceptor;
+  readonly send: HttpSend;
+  readonly serverManager: ServerManagerService;
+  readonly realTime: RealTimeService;
+  readonly cache: KetronaAPIStorageService;
+  readonly lifecycle = new LifecycleService();
+  readonly deviceService: DeviceService;
+  readonly groupService: GroupService;
+  readonly homeStatusService: HomeStatusManagerService;
+  readonly measureService: MeasureService;
+  readonly requester: ApiItemRequesterService;
+  readonly serverService: ServerService;
+  readonly loginService: LoginService;
+  /** Emits after every completed reload that reached the stores. */
+  readonly reloaded$ = new Subject<void>();
+  private reloadSequence = 0;
+
+  constructor(private readonly ports: DataPorts) {
+    this.interceptor = new ApiHttpInterceptor({
+      connection: this.connectionService,
+      cloudAuth: ports.cloudAuth,
+      environment: ports.environment,
+      shell: ports.shell,
+      currentServer: () => this.serverManager.connectionInformation.value?.server ?? null,
+      logout: () => this.serverService.logout(),
+    });
+    this.send = this.interceptor.wrap(ports.send);
+    this.serverManager = new ServerManagerService({
+      send: () => this.send,
+      connection: this.connectionService,
+      shell: ports.shell,
+      cloudAuth: ports.cloudAuth,
+    });
+    this.realTime = new RealTimeService(
+      this.serverManager,
+      this.connectionService,
+      ports.socketFactory,
+      ports.resume$,
+    );
+    this.cache = new KetronaAPIStorageService(ports.storage);
+    const sm = this.serverManager;
+    const deps: StoreDeps = {
+      events: this.realTime.connection,
+      client: () => sm.configurationAccessApi,
+      storage: this.cache,
+      currentSerial: () => sm.connectionInformation.value?.server.serialNumber?.toUpperCase() ?? null,
+      shell: ports.shell,
+    };
+    this.deviceService = new DeviceService(deps, {
+      sequenceAdminApi: () => sm.sequenceAdminApi,
+      deviceApi: () => sm.deviceApi,
+    });
+    this.groupService = new GroupService(
+      deps,
+      this.deviceService,
+      sm.connectionInformation,
+      () => sm.homeItemAdminApi,
+    );
+    this.homeStatusService = new HomeStatusManagerService(deps, () => sm.homestatusManagerApi);
+    this.measureService = new MeasureService(deps, sm.connectionInformation, () => sm.measureFactoryApi);
+    this.requester = new ApiItemRequesterService(() => sm.configurationAccessApi);
+
+    DeviceItem.deviceApi = sm.deviceApi;
+    DeviceItem.sequenceApi = sm.sequenceApi;
+    DeviceItem.sequenceAdminApi = sm.sequenceAdminApi;
+    DeviceItem.errorService = this.errorService;
+    GroupItem.homeItemAdminApi = sm.homeItemAdminApi;
+    GroupItem.homeItemGroupApi = sm.homeItemGroupApi;
+    MeasureItem.measureApi = sm.measureApi;
+    HomeStatusItem.homeStatusApi = sm.homestatusApi;
+
+    this.serverService = new ServerService({
+      serverManager: sm,
+      lifecycle: this.lifecycle,
+      shell: ports.shell,
+      keyValue: ports.keyValue,
+      environment: ports.environment,
+      send: () => this.send,
+      discovery: ports.discovery,
+      cloudAuth: ports.cloudAuth,
+      events: this.realTime.connection,
+      user: ports.user,
+    });
+    this.loginService = new LoginService(this.serverService, ports.keyValue, ports.shell, ports.discovery);
+    this.setUpTriggers();
+  }
+
+  isChanged(a: ConnectionInformation, b: ConnectionInformation): boolean {
+    if (a.server.serialNumber !== b.server.serialNumber) return true;
+    if (a.server.httpEndpoint !== b.server.httpEndpoint) return true;
+    const cloudSignedIn = !!this.ports.cloudAuth?.userEmail();
+    return !cloudSignedIn && (a.credentials?.login ?? null) !== (b.credentials?.login ?? null);
+  }
+
+  private setUpTriggers(): void {
+    const connection$ = this.serverManager.connectionInformation.pipe(
+      filter((c): c is ConnectionInformation => !!c),
+    );
+    let restoredFor: ConnectionInformation | null = null;
+    let first = true;
+    let keptForQuiet: ConnectionInformation | null = null;
+    const quiet$ = new Subject<void>();
+    connection$.subscribe((info) => {
+      if (!restoredFor || this.isChanged(restoredFor, info)) {
+        const changedServer = !!restoredFor;
+        restoredFor = info;
+        void this.reset(info.server.serialNumber.toUpperCase(), changedServer).then(() =>
+          this.updateCaches(),
+        );
+      }
+      if (first) {
+        first = false;
+        return;
+      }
+      if (!keptForQuiet || !this.isChanged(keptForQuiet, info)) {
+        keptForQuiet = info;
+        quiet$.next();
+      }
+    });
+    quiet$.pipe(debounceTime(RELOAD_QUIET_MS)).subscribe(() => void this.updateCaches());
+    this.ports.resume$?.subscribe(() => {
+      if (this.serverManager.connectionInformation.value) quiet$.next();
+    });
+    this.ports.changeUserRights$?.subscribe(() => void this.updateCaches());
+    this.serverManager.serverAvailable.pipe(startWith(null), pairwise()).subscribe(([before, now]) => {
+      if (before === false && now === true) void this.updateCaches();
+    });
+  }
+
+  /** Restores a server's local cache into the stores; a changed server's old items are dropped. */
+  async reset(serialNumber: string, changedServer = false): Promise<void> {
+    this.ports.presenceSimulation?.reset();
+    this.deviceService.cleanCache(serialNumber, changedServer);
+    this.groupService.cleanCache(serialNumber);
+    this.homeStatusService.cleanCache(serialNumber, changedServer);
+    this.measureService.cleanCache(serialNumber, changedServer);
+    await this.ports.notifications?.cleanCache(serialNumber);
+  }
+
+  /** Full reload; an answer overtaken by a later reload is dropped (latest wins). */
+  async updateCaches(): Promise<void> {
+    const sequence = ++this.reloadSequence;
+    const madeFor = this.serverManager.connectionInformation.value;
+    if (!this.lifecycle.areApiItemLoading.value) this.lifecycle.areApiItemLoading.next(true);
+    let load;
+    try {
+      load = await this.requester.reset();
+    } catch {
+      return; // the request layer reported it
+    }
+    const current = this.serverManager.connectionInformation.value;
+    if (sequence !== this.reloadSequence || !current || !madeFor || this.isChanged(madeFor, current)) return;
+    this.deviceService.setDevices(load.devices);
+    this.groupService.setGroups(load.groups);
+    this.homeStatusService.setHomestatus(load.homestatus);
+    this.measureService.setMeasures(load.measures);
+    const serial = current.server.serialNumber.toUpperCase();
+    for (const repo of [
+      this.deviceService.repository,
+      this.groupService.repository,
+      this.homeStatusService.repository,
+      this.measureService.repository,
+    ])
+      repo.ownerSerial = serial;
+    if (!this.lifecycle.areApiItemLoaded.value) this.lifecycle.areApiItemLoaded.next(true);
+    this.reloaded$.next();
+    await this.ports.notifications?.reset();
+  }
+
+  /** Stops timers (Node tools and tests). */
+  dispose(): void {
+    for (const repo of [
+      this.deviceService.repository,
+      this.groupService.repository,
+      this.homeStatusService.repository,
+      this.measureService.repository,
+    ])
+      repo.dispose();
+    void this.realTime.closeConnection();
+  }
+}
+
+/**
+ * The root component's answer to a closed event stream: reconnect at once, then retry after
+ * 2, 4 and every 6 s while attempts fail (the count is never reset).
+ */
+export function reconnectOnClose(data: DataServices): () => void {
+  let failures = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const delays = [2000, 4000, 6000];
+  const attempt = () => {
+    timer = null;
+    if (!data.serverManager.connectionInformation.value) return;
+    data.serverService.autoReconnect().catch(() => {
+      const delay = delays[Math.min(failures, delays.length - 1)];
+      failures++;
+      timer = setTimeout(attempt, delay);
+    });
+  };
+  const sub = data.connectionService.connectionStatus.subscribe((state) => {
+    if (state === ConnectionState.CLOSED && data.serverManager.connectionInformation.value && !timer)
+      attempt();
+  });
+  return () => {
+    sub.unsubscribe();
+    if (timer) clearTimeout(timer);
+  };
+}

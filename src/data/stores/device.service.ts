@@ -1,0 +1,204 @@
+import {
+  BehaviorSubject,
+  Observable,
+  OperatorFunction,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  merge,
+  of,
+  switchMap,
+} from 'rxjs';
+import { DeviceItem } from '../device/device-item';
+import { DeviceCategory } from '../device/device-types';
+import { M2mClient, body } from '../http/m2m-client';
+import { Information, applyPropertyChange } from '../item/api-item';
+import { ApiItemService } from '../item/api-item.service';
+import { byItemName, eventKind, normalizeText } from './events';
+import { FavoritesCleanup, StoreDeps } from './store-deps';
+import type { GroupItem } from './group-item';
+
+const SEQUENCE_ADMIN = 'fim:automation:SequenceAdmin';
+
+export function isHiddenDoorphone(info: Information | null): boolean {
+  return !!info && info['deviceType'] === 'DOORPHONE' && info['isImage'] !== true && info['isVideo'] !== true;
+}
+
+export interface SequenceRecord {
+  itemName: string;
+  triggers: unknown[];
+  conditions: unknown[];
+  actions: unknown[];
+}
+
+/** Store of the server's devices and automations (home statuses have their own). */
+export class DeviceService {
+  readonly repository: ApiItemService<DeviceItem>;
+  favoritesCleanup: FavoritesCleanup | null = null;
+  /** Whether the current theme catalogue has an entry for a device type (search keeps only those). */
+  hasCatalogueEntry: (deviceType: string) => boolean = () => true;
+
+  constructor(
+    private readonly deps: StoreDeps,
+    private readonly apis: { sequenceAdminApi: () => M2mClient; deviceApi: () => M2mClient },
+  ) {
+    this.repository = new ApiItemService<DeviceItem>({
+      factory: (id, info) => (isHiddenDoorphone(info) ? null : new DeviceItem(id, info)),
+      cacheName: 'devices',
+      client: deps.client,
+      storage: deps.storage,
+      currentSerial: deps.currentSerial,
+    });
+    deps.events.subscribe((event) => {
+      const p = event.properties ?? {};
+      const ok =
+        p.functionalItemType === 'DEVICE' ||
+        (p.functionalItemType === 'AUTOMATION' && p.automationType !== 'HOME_STATUS');
+      if (!ok || !p.id) return;
+      const kind = eventKind(event);
+      if (kind === 'changed') {
+        const item = this.repository.items$.value.find((i) => i.id === p.id);
+        if (!item || !p.propertyName) return;
+        const next = applyPropertyChange(item.information.value, p.propertyName, p.propertyValueNew);
+        if (next) item.setInformation(next);
+      } else if (kind === 'registered') {
+        this.get(p.id, true);
+      } else if (kind === 'unregistered') {
+        this.favoritesCleanup?.([p.id], []);
+        this.repository.removeItems([p.id]);
+      }
+    });
+  }
+
+  get(uid: string, refresh = false): DeviceItem {
+    if (uid.includes('homeitems')) {
+      this.deps.shell.unexpectedError('Trying to get ' + uid + ' group with device service');
+      return new DeviceItem(uid);
+    }
+    return this.repository.getItem(uid, refresh) ?? new DeviceItem(uid);
+  }
+
+  getDevices(): BehaviorSubject<DeviceItem[]> {
+    return this.repository.items$;
+  }
+
+  setDevices(list: DeviceItem[]): void {
+    this.repository.updateItemsWithNewItemsList(list, true);
+  }
+
+  cleanCache(serialNumber: string, dropOthers = false): void {
+    this.repository.cleanCache(serialNumber, dropOthers);
+  }
+
+  /** Held devices of the given types, sorted by name; published when the set of objects changes. */
+  getAllDevicesByTypes(types: string[]): Observable<DeviceItem[]> {
+    return this.repository.items$.pipe(
+      filter((items) => items.length > 0),
+      switchMap((items) => combineLatest(items.map((i) => i.information)).pipe(map(() => items))),
+      map((items) =>
+        items
+          .filter((i) => {
+            const info = i.information.value;
+            return (
+              !!info &&
+              (types.includes(info['deviceType'] as string) ||
+                types.includes(info['automationType'] as string))
+            );
+          })
+          .sort(byItemName),
+      ),
+      distinctUntilChanged((a, b) => a.length === b.length && a.every((x) => b.includes(x))),
+    );
+  }
+
+  getAllSequences(): Observable<DeviceItem[]> {
+    return this.getAllDevicesByTypes(['SEQUENCE', 'VOVOZAVO']);
+  }
+
+  getUserPassword(uid: string): Observable<{ user: unknown; password: unknown }> {
+    const api = this.apis.deviceApi();
+    return new Observable((sub) => {
+      Promise.all([api.readProperty(uid, 'user', ''), api.readProperty(uid, 'password', '')]).then(
+        ([u, p]) => {
+          sub.next({ user: u?.value, password: p?.value });
+          sub.complete();
+        },
+        (e) => sub.error(e),
+      );
+    });
+  }
+
+  /** Devices of a list of groups whose name or category matches every word of the query. */
+  search(
+    query$: Observable<string>,
+    categories: DeviceCategory[],
+  ): OperatorFunction<GroupItem[], DeviceItem[]> {
+    return (groups$) =>
+      combineLatest([
+        groups$,
+        query$,
+        this.repository.items$.pipe(
+          switchMap((items) =>
+            items.length ? merge(...items.map((i) => i.information)).pipe(map(() => items)) : of(items),
+          ),
+        ),
+      ]).pipe(
+        map(([groups, query]) => {
+          const wanted = new Set<string>();
+          for (const g of groups)
+            for (const d of (g.information.value?.['devices'] as DeviceItem[] | undefined) ?? [])
+              wanted.add(d.id);
+          const words = normalizeText(query).split(' ');
+          return this.repository.items$.value
+            .filter((d) => wanted.has(d.id) && d.information.value)
+            .filter((d) => {
+              const info = d.information.value!;
+              return !!info['automationType'] || this.hasCatalogueEntry(info['deviceType'] as string);
+            })
+            .filter((d) => {
+              const info = d.information.value!;
+              const type = (info['deviceType'] ?? info['automationType']) as string;
+              const category = categories.find((c) =>
+                (c.automationTypes ?? c.deviceTypes ?? []).includes(type),
+              );
+              const name = normalizeText(info['itemName'] as string);
+              const cat = normalizeText(category?.name);
+              return words.every((w) => name.includes(w) || cat.includes(w));
+            })
+            .sort(byItemName);
+        }),
+      );
+  }
+
+  async createVovozavo(sequence: SequenceRecord): Promise<string> {
+    const answer = await this.apis
+      .sequenceAdminApi()
+      .operation(
+        SEQUENCE_ADMIN,
+        'createVovozavo',
+        body(sequence.itemName, sequence.triggers, sequence.conditions, sequence.actions),
+      );
+    return (answer?.result as { uid: string } | undefined)?.uid as string;
+  }
+
+  async deleteSequence(uid: string): Promise<void> {
+    await this.apis.sequenceAdminApi().operation(SEQUENCE_ADMIN, 'remove', body(uid));
+  }
+
+  getNextSequences(start: string, end: string): Observable<{ dateTime: unknown; sequence: DeviceItem }[]> {
+    return new Observable((sub) => {
+      this.apis
+        .sequenceAdminApi()
+        .operation(SEQUENCE_ADMIN, 'getScheduledDates', body(start, end))
+        .then(
+          (answer) => {
+            const list = (answer?.result as { uid: string; dateTime: unknown }[] | undefined) ?? [];
+            sub.next(list.map((e) => ({ dateTime: e.dateTime, sequence: this.get(e.uid) })));
+            sub.complete();
+          },
+          (e) => sub.error(e),
+        );
+    });
+  }
+}
