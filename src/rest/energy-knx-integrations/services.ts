@@ -1,16 +1,12 @@
-import { CAPABILITY_MEMBERS, DEVICE_ITEM_MEMBERS, defineService } from '../core';
+import { CAPABILITY_MEMBERS, defineService } from '../core';
 import { MEASURE_ITEM } from '../items';
 import * as T from './tables';
+import { MEASURES_ADMIN_ITEM, KNX_SCENE_ITEM, IMPORTING_ITEM } from './entries';
 
 export const RivoR2ManagerApi = defineService('RivoR2ManagerApi', [T.RIVO_R2_MANAGER]);
 export type RivoR2ManagerApi = InstanceType<typeof RivoR2ManagerApi>;
 
 // The manager's own members beside the data-generator item's (UID first).
-export const MEASURES_ADMIN_ITEM = [
-  T.MEASURES_ADMIN,
-  { items: ['getItem', 'getOperations', 'getProperties', 'getProperty', 'setProperty'] },
-  T.DATA_GENERATOR,
-] as const;
 export const MeasuresAdminApi = defineService('MeasuresAdminApi', MEASURES_ADMIN_ITEM);
 export type MeasuresAdminApi = InstanceType<typeof MeasuresAdminApi>;
 
@@ -33,14 +29,12 @@ export type KnxIpSecureStateServiceApi = InstanceType<typeof KnxIpSecureStateSer
 export const KnxSecureServiceApi = defineService('KnxSecureServiceApi', [T.KNX_SECURE_SERVICE]);
 export type KnxSecureServiceApi = InstanceType<typeof KnxSecureServiceApi>;
 
-export const KNX_SCENE_ITEM = [...DEVICE_ITEM_MEMBERS, T.KNX_SCENE] as const;
 export const KnxSceneItemApi = defineService('KnxSceneItemApi', KNX_SCENE_ITEM);
 export type KnxSceneItemApi = InstanceType<typeof KnxSceneItemApi>;
 
 export const ImportManagerApi = defineService('ImportManagerApi', [T.IMPORT_MANAGER]);
 export type ImportManagerApi = InstanceType<typeof ImportManagerApi>;
 
-export const IMPORTING_ITEM = [...CAPABILITY_MEMBERS, T.IMPORTING] as const;
 export const ImportingItemApi = defineService('ImportingItemApi', IMPORTING_ITEM);
 export type ImportingItemApi = InstanceType<typeof ImportingItemApi>;
 

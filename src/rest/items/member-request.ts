@@ -1,9 +1,11 @@
 import {
   argumentNames,
+  collectMembers,
   formMemberRequest,
   requestUrl,
   type MemberSpec,
   type RequestFrame,
+  type SetEntry,
 } from '../core/pure';
 
 /** What a service class exposes of its table. */
@@ -55,4 +57,9 @@ export function sampleArguments(m: MemberSpec): unknown[] {
   return argumentNames(m)
     .filter((a) => a !== 'exclude')
     .map((a) => SAMPLE[a]);
+}
+
+/** A service's table straight from its set entries, for callers that must stay free of Angular. */
+export function tableOf(serviceName: string, entries: readonly SetEntry[]): ServiceTable {
+  return { serviceName, members: collectMembers(entries, serviceName) };
 }

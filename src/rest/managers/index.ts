@@ -1,5 +1,8 @@
 // Services bound to fixed manager items, and the automation item services.
 export * from './manager-table';
 export * from './item-sets';
+export * from './entries';
 export * from './services';
 export * from './variables';
+// Composed with the equipment aggregate of the item-class services.
+export { FUNCTIONAL_ITEM, FunctionalItemApi } from '../items';

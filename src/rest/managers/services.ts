@@ -1,6 +1,15 @@
-import { AUTOMATION_ITEM_MEMBERS, CAPABILITY_MEMBERS, DATA_ITEM_MEMBERS, defineService } from '../core';
+import { defineService } from '../core';
 import * as M from './manager-table';
-import * as S from './item-sets';
+import {
+  USER_SETTINGS_ITEM,
+  SERVICE_ITEM,
+  RESOURCE_ITEM,
+  HOME_STATUS_ITEM,
+  SEQUENCE_ITEM,
+  SYSTEM_AUTOMATISM_ITEM,
+  TARIFF_SCHEDULED_ITEM,
+  DEVICE_DISCOVERY_ITEM,
+} from './entries';
 
 // Fixed-UID services take their manager's row; item-UID services take the shared base sets.
 
@@ -10,7 +19,6 @@ export type HomeItemAdminApi = InstanceType<typeof HomeItemAdminApi>;
 export const SettingsAdminApi = defineService('SettingsAdminApi', [M.SETTINGS_ADMIN]);
 export type SettingsAdminApi = InstanceType<typeof SettingsAdminApi>;
 
-export const USER_SETTINGS_ITEM = [...DATA_ITEM_MEMBERS, S.USER_SETTINGS] as const;
 export const UserSettingsItemApi = defineService('UserSettingsItemApi', USER_SETTINGS_ITEM);
 export type UserSettingsItemApi = InstanceType<typeof UserSettingsItemApi>;
 
@@ -31,23 +39,15 @@ export type RemoteAccessManagerApi = InstanceType<typeof RemoteAccessManagerApi>
 export const WeatherForecastApi = defineService('WeatherForecastApi', [M.WEATHER_FORECAST]);
 export type WeatherForecastApi = InstanceType<typeof WeatherForecastApi>;
 
-export const SERVICE_ITEM = [
-  ...CAPABILITY_MEMBERS,
-  S.SERVICE,
-  M.PRESENCE_SIMULATION,
-  M.WEATHER_FORECAST,
-] as const;
 export const ServiceItemApi = defineService('ServiceItemApi', SERVICE_ITEM);
 export type ServiceItemApi = InstanceType<typeof ServiceItemApi>;
 
 export const ResourceAdminApi = defineService('ResourceAdminApi', [M.RESOURCE_ADMIN]);
 export type ResourceAdminApi = InstanceType<typeof ResourceAdminApi>;
 
-export const RESOURCE_ITEM = [...DATA_ITEM_MEMBERS, S.RESOURCE] as const;
 export const ResourceItemApi = defineService('ResourceItemApi', RESOURCE_ITEM);
 export type ResourceItemApi = InstanceType<typeof ResourceItemApi>;
 
-export const HOME_STATUS_ITEM = [...AUTOMATION_ITEM_MEMBERS, S.HOME_STATUS] as const;
 export const HomeStatusApi = defineService('HomeStatusApi', HOME_STATUS_ITEM);
 export type HomeStatusApi = InstanceType<typeof HomeStatusApi>;
 
@@ -57,7 +57,6 @@ export type HomeStatusFactoryApi = InstanceType<typeof HomeStatusFactoryApi>;
 export const HomeStatusManagerApi = defineService('HomeStatusManagerApi', [M.HOME_STATUS_MANAGER]);
 export type HomeStatusManagerApi = InstanceType<typeof HomeStatusManagerApi>;
 
-export const SEQUENCE_ITEM = [...AUTOMATION_ITEM_MEMBERS, S.SEQUENCE] as const;
 export const SequenceApi = defineService('SequenceApi', SEQUENCE_ITEM);
 export type SequenceApi = InstanceType<typeof SequenceApi>;
 
@@ -70,7 +69,6 @@ export const SequenceAndDeviceAdminApi = defineService('SequenceAndDeviceAdminAp
 ]);
 export type SequenceAndDeviceAdminApi = InstanceType<typeof SequenceAndDeviceAdminApi>;
 
-export const SYSTEM_AUTOMATISM_ITEM = [...AUTOMATION_ITEM_MEMBERS, S.SYSTEM_AUTOMATISM] as const;
 export const SystemAutomatismItemApi = defineService('SystemAutomatismItemApi', SYSTEM_AUTOMATISM_ITEM);
 export type SystemAutomatismItemApi = InstanceType<typeof SystemAutomatismItemApi>;
 
@@ -79,7 +77,6 @@ export const SystemAutomatismAdminApi = defineService('SystemAutomatismAdminApi'
 ]);
 export type SystemAutomatismAdminApi = InstanceType<typeof SystemAutomatismAdminApi>;
 
-export const TARIFF_SCHEDULED_ITEM = [...AUTOMATION_ITEM_MEMBERS, S.TARIFF_SCHEDULED] as const;
 export const TariffScheduledItemApi = defineService('TariffScheduledItemApi', TARIFF_SCHEDULED_ITEM);
 export type TariffScheduledItemApi = InstanceType<typeof TariffScheduledItemApi>;
 
@@ -94,7 +91,6 @@ export const CameraDiscoveryManagerApi = defineService('CameraDiscoveryManagerAp
 ]);
 export type CameraDiscoveryManagerApi = InstanceType<typeof CameraDiscoveryManagerApi>;
 
-export const DEVICE_DISCOVERY_ITEM = [...CAPABILITY_MEMBERS, S.DEVICE_DISCOVERY] as const;
 export const DeviceDiscoveryItemApi = defineService('DeviceDiscoveryItemApi', DEVICE_DISCOVERY_ITEM);
 export type DeviceDiscoveryItemApi = InstanceType<typeof DeviceDiscoveryItemApi>;
 

@@ -1,0 +1,17 @@
+import { AUTOMATION_ITEM_MEMBERS, CAPABILITY_MEMBERS, DATA_ITEM_MEMBERS } from '../core/pure';
+import * as M from './manager-table';
+import * as S from './item-sets';
+
+export const USER_SETTINGS_ITEM = [...DATA_ITEM_MEMBERS, S.USER_SETTINGS] as const;
+export const SERVICE_ITEM = [
+  ...CAPABILITY_MEMBERS,
+  S.SERVICE,
+  M.PRESENCE_SIMULATION,
+  M.WEATHER_FORECAST,
+] as const;
+export const RESOURCE_ITEM = [...DATA_ITEM_MEMBERS, S.RESOURCE] as const;
+export const HOME_STATUS_ITEM = [...AUTOMATION_ITEM_MEMBERS, S.HOME_STATUS] as const;
+export const SEQUENCE_ITEM = [...AUTOMATION_ITEM_MEMBERS, S.SEQUENCE] as const;
+export const SYSTEM_AUTOMATISM_ITEM = [...AUTOMATION_ITEM_MEMBERS, S.SYSTEM_AUTOMATISM] as const;
+export const TARIFF_SCHEDULED_ITEM = [...AUTOMATION_ITEM_MEMBERS, S.TARIFF_SCHEDULED] as const;
+export const DEVICE_DISCOVERY_ITEM = [...CAPABILITY_MEMBERS, S.DEVICE_DISCOVERY] as const;
