@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { tellRunning } from './adapters/instance-lock';
 import { startHost } from './main';
 import { readSettings } from './settings';
 
@@ -45,6 +46,8 @@ function startSimulator(appRoot: string): ChildProcess | null {
 
 async function main(): Promise<void> {
   const settings = readSettings(process.argv.slice(2));
+  // A second start only brings the running window forward: no build, no window.
+  if (await tellRunning(settings.lockSocket)) process.exit(0);
   buildIfNeeded(settings.appRoot);
   const host = await startHost(settings);
   if (!host) {

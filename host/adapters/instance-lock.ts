@@ -9,7 +9,7 @@ export interface InstanceLock {
 const FOCUS = 'focus\n';
 
 /** Asks the running instance to come forward; false when nobody answers on the socket. */
-function tellRunning(socketPath: string): Promise<boolean> {
+export function tellRunning(socketPath: string): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = connect(socketPath);
     const timer = setTimeout(() => {

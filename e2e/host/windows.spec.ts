@@ -1,0 +1,165 @@
+import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import { createServer as createTcp, type Server as TcpServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { expect, test } from '@playwright/test';
+import { hostRequest, received, startTestHost, until } from './support';
+
+/** Listens on the marker's port to prove that nothing connects there; absent when the port is taken. */
+async function watchPort4200(): Promise<{ connections: () => number; close(): Promise<void> }> {
+  let count = 0;
+  const servers: TcpServer[] = [];
+  for (const host of ['127.0.0.1', '::1']) {
+    const server = createTcp((s) => {
+      count++;
+      s.destroy();
+    });
+    const ok = await new Promise<boolean>((resolve) => {
+      server.once('error', () => resolve(false));
+      server.listen(4200, host, () => resolve(true));
+    });
+    if (ok) servers.push(server);
+  }
+  return {
+    connections: () => count,
+    close: () => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))).then(() => undefined),
+  };
+}
+
+/** A stand-in identity server on loopback that redirects to the desktop callback. */
+async function identityServer(): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname === '/authorize') {
+      res.writeHead(302, {
+        location: `http://localhost:4200/server-discovery/auth-callback?code=c%2B1&state=${url.searchParams.get('state')}`,
+      });
+      return res.end();
+    }
+    if (url.pathname === '/logout') {
+      res.writeHead(302, { location: 'http://localhost:4200/server-discovery/session-end' });
+      return res.end();
+    }
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end('<html><body>sign in</body></html>');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+test.describe('desktop host windows', () => {
+  test('sign-in and sign-out redirects come back exactly, and nothing connects to port 4200', async () => {
+    const port = await watchPort4200();
+    const idp = await identityServer();
+    const { host, page } = await startTestHost();
+    try {
+      await page.evaluate((u) => (location.href = `${u}/authorize?state=s1`), idp.url);
+      await until(() => host.core.state === 'main' && host.chromium!.secondPage === null);
+      await until(async () => (await received(page)).length === 1);
+      await page.evaluate((u) => (location.href = `${u}/logout`), idp.url);
+      await until(async () => (await received(page)).length === 2);
+      expect(await received(page)).toEqual([
+        {
+          name: 'authRedirect',
+          payload: 'http://localhost:4200/server-discovery/auth-callback?code=c%2B1&state=s1',
+        },
+        { name: 'authRedirect', payload: 'http://localhost:4200/server-discovery/session-end' },
+      ]);
+      expect(host.core.state).toBe('main');
+      expect(port.connections()).toBe(0);
+      expect(page.url()).toContain('fixture-www/index.html');
+    } finally {
+      await host.stop();
+      idp.server.close();
+      await port.close();
+    }
+  });
+
+  test('a navigation opens the second window at 1200x700 and closing it brings the interface back as it was', async () => {
+    const idp = await identityServer();
+    const { host, page } = await startTestHost();
+    try {
+      await page.evaluate(() => ((window as unknown as { marker: number }).marker = 7));
+      await page.evaluate((u) => (location.href = `${u}/energy-site`), idp.url);
+      await until(() => host.chromium!.secondPage !== null);
+      const second = host.chromium!.secondPage!;
+      await until(() => second.url().endsWith('/energy-site'));
+      expect(host.core.state).toBe('second');
+      const cdp = await second.context().newCDPSession(second);
+      const { bounds } = await cdp.send('Browser.getWindowForTarget');
+      expect([bounds.width, bounds.height]).toEqual([1200, 700]);
+      // The second window has no way to the host.
+      expect(
+        await second.evaluate(() => typeof (window as unknown as Record<string, unknown>)['ketronaHost']),
+      ).toBe('undefined');
+      await second.close();
+      await until(() => host.core.state === 'main');
+      expect(await page.evaluate(() => (window as unknown as { marker: number }).marker)).toBe(7);
+      expect(page.url()).toContain('fixture-www/index.html');
+    } finally {
+      await host.stop();
+      idp.server.close();
+    }
+  });
+
+  test('files: write then read returns the same bytes; escapes are refused and touch nothing', async () => {
+    const { host, page, settings } = await startTestHost();
+    try {
+      const bytes = Array.from({ length: 256 }, (_, i) => i);
+      const data = Buffer.from(bytes).toString('base64');
+      expect(await hostRequest(page, 'getDataFolder')).toEqual({ value: settings.dataDir });
+      expect(await hostRequest(page, 'readFile', 'ketrona-background.jpg')).toHaveProperty('error');
+      expect(await hostRequest(page, 'writeFile', { path: 'ketrona-background.jpg', data })).toEqual({
+        value: undefined,
+      });
+      expect(await hostRequest(page, 'readFile', 'ketrona-background.jpg')).toEqual({ bytes });
+      for (const name of ['../escape.jpg', '/etc/passwd', 'a/../../b', 'x\u0000.jpg'])
+        for (const [req, payload] of [
+          ['readFile', name],
+          ['writeFile', { path: name, data }],
+        ] as const)
+          expect(await hostRequest(page, req, payload)).toHaveProperty('error');
+    } finally {
+      await host.stop();
+    }
+  });
+
+  test('a child frame gets no answer from the host', async () => {
+    const { host, page } = await startTestHost();
+    try {
+      const own = await page
+        .frames()[1]!
+        .evaluate(() =>
+          (window as unknown as Record<string, (c: unknown) => Promise<unknown>>)['__ketronaHostCall']!({
+            kind: 'request',
+            name: 'getDataFolder',
+          }),
+        );
+      expect(own).toMatchObject({ ok: false, error: expect.stringContaining('Refused') });
+    } finally {
+      await host.stop();
+    }
+  });
+
+  test('a second start brings the first window forward and exits', async () => {
+    const { host, settings } = await startTestHost();
+    let forward = 0;
+    const original = host.core.secondInstance.bind(host.core);
+    host.core.secondInstance = () => {
+      forward++;
+      original();
+    };
+    try {
+      const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'host/start.ts'], {
+        env: { ...process.env, KETRONA_DATA_DIR: settings.baseDir },
+        stdio: 'ignore',
+      });
+      const code = await new Promise<number | null>((r) => child.once('exit', r));
+      expect(code).toBe(0);
+      expect(forward).toBe(1);
+      expect(host.core.state).toBe('main');
+    } finally {
+      await host.stop();
+    }
+  });
+});
