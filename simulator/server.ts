@@ -94,6 +94,19 @@ interface Answer {
   statusMessage?: string;
 }
 
+const NOTIFICATION_DEFAULTS = {
+  type: 'INFO',
+  title: 'Notification',
+  message: '',
+  priority: 'NORMAL',
+  recipients: {},
+  acknowledgmentType: 'NONE',
+  acknowledgmentAnswer: null,
+  resources: [],
+  expiration: null,
+  isExpired: false,
+};
+
 export class SimServer {
   readonly store: ItemStore;
   private server!: http.Server | https.Server;
@@ -191,8 +204,7 @@ export class SimServer {
     const now = Date.now();
     const put = (s: SeedItem) => {
       const item = this.store.put(s, [...defaultOperations(s), ...managerOperations(s)]);
-      const code = (s as SeedItem & { code?: string }).code;
-      if (typeof code === 'string') this.secrets.set(item.id, { code, retries: 3 });
+      if (typeof s.code === 'string') this.secrets.set(item.id, { code: s.code, retries: 3 });
     };
     for (const m of baseManagers(now, this.opts.settings.timeZone)) put(m);
     for (const a of this.opts.settings.accounts) {
@@ -203,6 +215,20 @@ export class SimServer {
     }
     for (const s of seed.items) put(s);
     for (const r of seed.resources ?? []) this.addResource(r, now, false);
+    if (seed.notifications?.length) {
+      const admin = this.store.get(UID.notificationAdmin);
+      const all = { ...((admin.properties.get('allNotifications') as Record<string, unknown>) ?? {}) };
+      for (const { ageMs, expiresInMs, ...n } of seed.notifications) {
+        all[n.uid] = {
+          ...NOTIFICATION_DEFAULTS,
+          ...n,
+          itemTimestamp: now - (ageMs ?? 0),
+          expiration: expiresInMs === undefined ? null : now + expiresInMs,
+          isExpired: false,
+        };
+      }
+      admin.properties.set('allNotifications', all);
+    }
     this.scheduleExpirations();
   }
 
@@ -247,17 +273,8 @@ export class SimServer {
     const admin = this.store.get(UID.notificationAdmin);
     const id = String(rec['uid'] ?? rec['id'] ?? `notification:${randomUUID()}`);
     const full = {
-      type: 'INFO',
-      title: 'Notification',
-      message: '',
-      priority: 'NORMAL',
-      recipients: {},
-      acknowledgmentType: 'NONE',
-      acknowledgmentAnswer: null,
-      resources: [],
+      ...NOTIFICATION_DEFAULTS,
       itemTimestamp: Date.now(),
-      expiration: null,
-      isExpired: false,
       ...rec,
       uid: id,
     };

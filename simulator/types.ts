@@ -17,6 +17,16 @@ export interface SeedItem {
   properties: Record<string, unknown>;
   /** Extra operation names beyond those the item's family answers. */
   operations?: string[];
+  /** Alarm code of a code-protected device: checked by the server, never readable. */
+  code?: string;
+}
+
+/** A notification record; times are relative to the moment the seed is loaded. */
+export interface SeedNotification {
+  uid: string;
+  ageMs?: number;
+  expiresInMs?: number;
+  [field: string]: unknown;
 }
 
 export interface SeedResource {
@@ -37,6 +47,7 @@ export interface SeedData {
   name?: string;
   items: SeedItem[];
   resources?: SeedResource[];
+  notifications?: SeedNotification[];
   /** Item data per login for the settings items; keys hold JSON texts. */
   userData?: Record<string, Record<string, string>>;
 }
