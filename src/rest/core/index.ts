@@ -28,3 +28,4 @@ export * from './api-module';
 export * from './configuration-access';
 export * from './api-item';
 export * from './model-enums';
+export * from './auxiliary';
