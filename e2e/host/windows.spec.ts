@@ -34,11 +34,13 @@ async function identityServer(): Promise<{ url: string; server: Server }> {
       res.writeHead(302, {
         location: `http://localhost:4200/server-discovery/auth-callback?code=c%2B1&state=${url.searchParams.get('state')}`,
       });
-      return res.end();
+      res.end();
+      return;
     }
     if (url.pathname === '/logout') {
       res.writeHead(302, { location: 'http://localhost:4200/server-discovery/session-end' });
-      return res.end();
+      res.end();
+      return;
     }
     res.writeHead(200, { 'content-type': 'text/html' });
     res.end('<html><body>sign in</body></html>');
@@ -127,14 +129,12 @@ test.describe('desktop host windows', () => {
   test('a child frame gets no answer from the host', async () => {
     const { host, page } = await startTestHost();
     try {
-      const own = await page
-        .frames()[1]!
-        .evaluate(() =>
-          (window as unknown as Record<string, (c: unknown) => Promise<unknown>>)['__ketronaHostCall']!({
-            kind: 'request',
-            name: 'getDataFolder',
-          }),
-        );
+      const own = await page.frames()[1]!.evaluate(() =>
+        (window as unknown as Record<string, (c: unknown) => Promise<unknown>>)['__ketronaHostCall']!({
+          kind: 'request',
+          name: 'getDataFolder',
+        }),
+      );
       expect(own).toMatchObject({ ok: false, error: expect.stringContaining('Refused') });
     } finally {
       await host.stop();
