@@ -1,0 +1,6 @@
+export * from './catalogue';
+export { mergeVariableSets, placeholderKey, resolvePlaceholders } from './resolve';
+export * from './sequence-rules';
+export { DEFAULT_THEME, THEME_FILES, ThemeSession } from './theme-session';
+export type { ThemeFiles, ThemeUser, ThemeUserSettings } from './theme-session';
+export { ThemeService } from './theme.service';

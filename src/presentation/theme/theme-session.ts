@@ -1,0 +1,48 @@
+// What ThemeService needs of the connection and of the signed-in user; the data layer provides it.
+import { InjectionToken } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { ThemeCatalogue, ThemeVariables } from './catalogue';
+import template from '../../theme/monochromatic/theme.json';
+import monochromatic from '../../theme/monochromatic/theme_variables.json';
+import multicolour from '../../theme/multicolour/theme_variables.json';
+
+/** The settings record of a user, as far as the theme reads it. */
+export interface ThemeUserSettings {
+  itemData?: Record<string, unknown> | null;
+}
+
+/** A user model: its settings stream and the item-data write (local first, then the server). */
+export interface ThemeUser {
+  readonly settings: Observable<ThemeUserSettings | null>;
+  updateData(key: string, value: unknown): void;
+}
+
+/**
+ * The connection information (null: logged out) and the current-user stream.
+ * Provide with e.g. `{ provide: ThemeSession, useFactory: () => ({ connectionInformation: ..., currentUser: () => ... }) }`.
+ */
+export abstract class ThemeSession {
+  abstract readonly connectionInformation: Observable<unknown>;
+  abstract currentUser(): Observable<ThemeUser | null>;
+}
+
+export interface ThemeFiles {
+  template: ThemeCatalogue;
+  /** Theme id to variable set, the default theme first. */
+  themes: Record<string, ThemeVariables>;
+}
+
+/** The shipped catalogue template and variable sets. */
+export const THEME_FILES = new InjectionToken<ThemeFiles>('THEME_FILES', {
+  providedIn: 'root',
+  factory: () => ({
+    template: template as unknown as ThemeCatalogue,
+    themes: { monochromatic, multicolour },
+  }),
+});
+
+/** Id of the theme applied under every other (`defaultTheme` of the application constants). */
+export const DEFAULT_THEME = new InjectionToken<string>('DEFAULT_THEME', {
+  providedIn: 'root',
+  factory: () => 'monochromatic',
+});

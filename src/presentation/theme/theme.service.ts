@@ -1,0 +1,57 @@
+import { inject, Injectable } from '@angular/core';
+import { filter, map, type Observable, shareReplay, switchMap, take } from 'rxjs';
+import type { ComputedCatalogue, ThemeCatalogue, ThemeVariables } from './catalogue';
+import { mergeVariableSets, resolvePlaceholders } from './resolve';
+import {
+  DEFAULT_THEME,
+  THEME_FILES,
+  ThemeSession,
+  type ThemeUser,
+  type ThemeUserSettings,
+} from './theme-session';
+
+/** Computes the catalogue for the signed-in user's theme and publishes it as one shared stream. */
+@Injectable({ providedIn: 'root' })
+export class ThemeService {
+  private readonly session = inject(ThemeSession);
+  private readonly files = inject(THEME_FILES);
+  private readonly defaultTheme = inject(DEFAULT_THEME);
+
+  /** Theme id to variable set, in the order the theme page lists them. */
+  readonly themes: Readonly<Record<string, ThemeVariables>> = this.files.themes;
+
+  /** The last catalogue at once, if one was computed, then every later one. Treat it as read-only. */
+  readonly current: Observable<ComputedCatalogue> = this.session.connectionInformation.pipe(
+    filter((info) => info != null),
+    switchMap(() => this.session.currentUser()),
+    filter((user): user is ThemeUser => user != null),
+    switchMap((user) => user.settings),
+    filter(
+      (settings): settings is ThemeUserSettings & { itemData: Record<string, unknown> } =>
+        !!settings?.itemData,
+    ),
+    map((settings) => this.initializeTheme(settings.itemData['currentTheme'])),
+    // One computation per settings value for every consumer, subscribed for the life of the interface.
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+
+  /** Stores the choice in the current user's settings; the new catalogue is published before this returns. */
+  change(themeId: string): void {
+    this.session
+      .currentUser()
+      .pipe(take(1))
+      .subscribe((user) => user?.updateData('currentTheme', themeId));
+  }
+
+  /** The catalogue for a theme id: the default set, then the chosen one when it is a known id. */
+  initializeTheme(name: unknown): ComputedCatalogue {
+    const sets = [this.themes[this.defaultTheme]];
+    // An own key only: "constructor" or "__proto__" are no theme ids.
+    if (typeof name === 'string' && name !== '' && Object.prototype.hasOwnProperty.call(this.themes, name)) {
+      sets.push(this.themes[name]);
+    }
+    const variables: ThemeVariables = Object.assign({}, ...sets);
+    const merged = mergeVariableSets(this.files.template, sets);
+    return resolvePlaceholders(merged, variables) as unknown as ComputedCatalogue & ThemeCatalogue;
+  }
+}
