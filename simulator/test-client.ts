@@ -6,7 +6,7 @@ import type { ItemEvent } from './types';
 export interface Call {
   auth?: [string, string] | string | null;
   body?: unknown;
-  raw?: string | Buffer;
+  raw?: string | Uint8Array;
   headers?: Record<string, string>;
 }
 
@@ -26,12 +26,12 @@ export async function call(base: string, method: string, path: string, c: Call =
   const auth = c.auth === undefined ? (['demo', 'demo'] as [string, string]) : c.auth;
   if (Array.isArray(auth)) headers['Authorization'] = basic(auth[0], auth[1]);
   else if (typeof auth === 'string') headers['Authorization'] = auth;
-  let body: string | Buffer | undefined = c.raw;
+  let body: string | Uint8Array | undefined = c.raw;
   if (c.body !== undefined) {
     body = JSON.stringify(c.body);
     headers['Content-Type'] ??= 'application/json';
   }
-  const res = await fetch(base + path, { method, headers, body });
+  const res = await fetch(base + path, { method, headers, body: body as BodyInit | undefined });
   const text = await res.text();
   let json: unknown;
   try {
