@@ -134,7 +134,8 @@ export class MulticastMdnsBrowser implements MdnsBrowser {
   private socket(): ReturnType<typeof makeMdns> {
     if (this.mdns) return this.mdns;
     const iface = interfaceAddress(this.options.interface);
-    const mdns = makeMdns(iface ? { interface: iface } : {});
+    // Bound to the wildcard: a socket bound to the interface's own address gets no multicast.
+    const mdns = makeMdns(iface ? { interface: iface, bind: '0.0.0.0' } : {});
     mdns.on('response', (response) => {
       const records = [...(response.answers ?? []), ...(response.additionals ?? [])] as Answer[];
       for (const browse of this.browses) this.followUp(browse.take(records));
