@@ -2,6 +2,7 @@ import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { PlatformName, provideDiscovery, readEnvironment } from '../discovery';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -10,5 +11,13 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi()),
     provideRouter(routes),
+    provideDiscovery(
+      readEnvironment().auth_config,
+      'KetronaV2',
+      PlatformName.Client,
+      '3.11.6',
+      '1.3.0',
+      '1.5.0',
+    ),
   ],
 };

@@ -1,3 +1,11 @@
 import { Routes } from '@angular/router';
+import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: 'server-discovery',
+    component: ServerDiscoveryPage,
+    data: { state: 'login' },
+    children: DISCOVERY_ROUTES,
+  },
+];

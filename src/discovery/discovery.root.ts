@@ -1,0 +1,108 @@
+import { AsyncPipe } from '@angular/common';
+import { Component, EventEmitter, InjectionToken, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+
+import { Subscription } from 'rxjs';
+import { Server } from './model/server';
+import { CompatibilityService } from './services/compatibility.service';
+import { DiscoveryUtilsService } from './services/discovery-utils.service';
+
+@Component({
+  selector: 'bx-discovery',
+  imports: [AsyncPipe, RouterOutlet],
+  template: `
+    <div
+      class="bx-discovery"
+      [class.corvel]="utils.isConfigurator()"
+      [class.ketrona]="!utils.isConfigurator()"
+    >
+      @if (utils.loadingScreen$ | async) {
+        <div class="loading-screen" data-testid="loading-screen">
+          <img
+            [src]="
+              utils.isConfigurator()
+                ? 'assets/images/discovery/corvel-logo.svg'
+                : 'assets/images/discovery/ketrona-logo.svg'
+            "
+            alt=""
+          />
+          <b>{{ utils.isConfigurator() ? 'Bexor Corvel' : 'Ketrona' }}</b>
+          <small>{{ compat.clientVersion }}</small>
+        </div>
+      }
+      <router-outlet />
+    </div>
+  `,
+  styles: `
+    .bx-discovery {
+      position: absolute;
+      inset: 0;
+    }
+    .loading-screen {
+      position: absolute;
+      inset: 0;
+      z-index: 100;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 0.5rem;
+      background: var(--ion-background-color, #fff);
+    }
+    .loading-screen small {
+      color: #888;
+    }
+  `,
+})
+export class DiscoveryRootComponent implements OnInit, OnDestroy {
+  readonly utils = inject(DiscoveryUtilsService);
+  readonly compat = inject(CompatibilityService);
+  @Output() readonly removeServerResponseEvent = new EventEmitter<Server>();
+  private sub?: Subscription;
+
+  ngOnInit(): void {
+    this.sub = this.utils.removeServerResponse$.subscribe((s) => this.removeServerResponseEvent.emit(s));
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+  }
+}
+
+/** What the host page needs of the application shell and the push service; wired by the shell. */
+export interface DiscoveryAppHooks {
+  unSubscribeNotificationsCloud(server: Server): Promise<void>;
+  getLastVisited(): Promise<string | null | undefined>;
+  removeLastVisited(): Promise<unknown>;
+  unexpectedError(message: string, details: Record<string, unknown>): void;
+}
+
+export const DISCOVERY_APP_HOOKS = new InjectionToken<DiscoveryAppHooks>('DiscoveryAppHooks');
+
+@Component({
+  selector: 'sdis-server-discovery',
+  imports: [DiscoveryRootComponent],
+  template: `<bx-discovery class="fill" (removeServerResponseEvent)="onRemoved($event)" />`,
+  styles: `
+    .fill {
+      position: absolute;
+      top: 0;
+      right: 0;
+      bottom: 0;
+      left: 0;
+    }
+  `,
+})
+export class ServerDiscoveryPage {
+  private readonly hooks = inject(DISCOVERY_APP_HOOKS, { optional: true });
+
+  async onRemoved(server: Server): Promise<void> {
+    if (!this.hooks) return;
+    try {
+      await this.hooks.unSubscribeNotificationsCloud(server);
+      if ((await this.hooks.getLastVisited()) === server.serialNumber) await this.hooks.removeLastVisited();
+    } catch (error) {
+      this.hooks.unexpectedError('Error while trying te remove notification subscription', { error });
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/standalone';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+import { DesktopHostService } from '../../shell/desktop-host';
+import type { LibraryResponse } from '../model/library-response';
+import { Credentials, IPV4_PATTERN, PlatformName, Server } from '../model/server';
+import { DISCOVERY_TIMINGS } from '../settings/environment';
+import { APPLICATION_NAME, PLATFORM_NAME } from '../settings/tokens';
+
+@Injectable()
+export class DiscoveryUtilsService {
+  private readonly host = inject(DesktopHostService);
+  private readonly toasts = inject(ToastController, { optional: true });
+  readonly authorizedApplication = inject(APPLICATION_NAME);
+  readonly platform = inject(PLATFORM_NAME);
+  readonly platform$ = new ReplaySubject<PlatformName>(1);
+  loading = false;
+  readonly loadingScreen$ = new BehaviorSubject<boolean>(false);
+  readonly libraryResponseSubject = new Subject<LibraryResponse>();
+  readonly removeServerResponse$ = new Subject<Server>();
+
+  constructor() {
+    this.platform$.next(this.platform);
+  }
+
+  get isDesktopHost(): boolean {
+    return this.host.isDesktopHost;
+  }
+
+  showLoadingScreen(): void {
+    if (this.host.isDesktopHost && !this.loadingScreen$.closed && !this.loadingScreen$.isStopped)
+      this.loadingScreen$.next(true);
+  }
+
+  hideLoadingScreen(): void {
+    if (this.loadingScreen$.isStopped) return;
+    this.loadingScreen$.next(false);
+    this.loadingScreen$.complete();
+  }
+
+  async showToast(message: string, duration: number = DISCOVERY_TIMINGS.toast): Promise<void> {
+    const toast = await this.toasts?.create({ message, duration, position: 'bottom' });
+    await toast?.present();
+  }
+
+  getIPV4FromList(list: string[] = []): string | undefined {
+    return list.find((a) => IPV4_PATTERN.test(a));
+  }
+
+  sendServerSelectedToApp(
+    server: Server,
+    credentials: Credentials | null = null,
+    isLocalServerList: boolean | null = null,
+    autoConnect = true,
+  ): void {
+    this.libraryResponseSubject.next({ server, credentials, isLocalServerList, autoConnect });
+    this.loading = false;
+  }
+
+  emitLibraryResponse(response: LibraryResponse): void {
+    this.libraryResponseSubject.next(response);
+  }
+
+  emitRemoveServerResponse(server: Server): void {
+    this.removeServerResponse$.next(server);
+  }
+
+  isConfigurator(): boolean {
+    return this.platform === PlatformName.Configurator;
+  }
+
+  isSorelServer(server: Server): boolean {
+    if (!server.serverVersion) return true;
+    const first = parseInt(server.serverVersion.charAt(0), 10);
+    return !Number.isNaN(first) && first >= 4;
+  }
+}

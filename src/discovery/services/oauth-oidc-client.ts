@@ -1,0 +1,270 @@
+import { Injectable, inject } from '@angular/core';
+import * as oauth from 'oauth4webapi';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { AuthConfig } from '../settings/environment';
+import { AUTH_CONFIG } from '../settings/tokens';
+import { AuthActions, AuthEvent, OidcClient, TokenRecord, UserInfo } from './oidc-client';
+import { SecureStore } from './stores';
+
+export const TOKEN_KEY = 'BEXOR__.__LIB_AUTH_TOKEN';
+export const REQUEST_KEY = 'BEXOR__.__LIB_AUTH_REQUEST';
+
+/** Opens the identity server's pages; on the desktop the host turns this into its second window. */
+export abstract class BrowserAdapter {
+  abstract showWindow(url: string): void;
+  abstract closeWindow(): void;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LocationBrowserAdapter extends BrowserAdapter {
+  showWindow(url: string): void {
+    globalThis.location.assign(url);
+  }
+  /** The host closes its second window itself; the main window must stay. */
+  closeWindow(): void {
+    return undefined;
+  }
+}
+
+interface PendingRequest {
+  state: string;
+  codeVerifier: string;
+  nonce: string;
+}
+
+const isLoopback = (url: string) => {
+  try {
+    const h = new URL(url).hostname;
+    return h === 'localhost' || h === '[::1]' || /^127\./.test(h);
+  } catch {
+    return false;
+  }
+};
+
+/** Authorization code with PKCE (S256) over oauth4webapi; tokens kept in the secure store. */
+@Injectable()
+export class OauthOidcClient extends OidcClient {
+  private readonly config: AuthConfig = inject(AUTH_CONFIG);
+  private readonly store = inject(SecureStore);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly client: oauth.Client = { client_id: this.config.client_id };
+  private as?: oauth.AuthorizationServer;
+
+  private readonly authenticated = new BehaviorSubject<boolean>(false);
+  private readonly token = new BehaviorSubject<TokenRecord | null>(null);
+  private readonly user = new BehaviorSubject<UserInfo | null>(null);
+  private readonly events = new Subject<AuthEvent>();
+  readonly isAuthenticated$ = this.authenticated.asObservable();
+  readonly token$ = this.token.asObservable();
+  readonly user$ = this.user.asObservable();
+  readonly events$ = this.events.asObservable();
+
+  get currentToken(): TokenRecord | null {
+    return this.token.value;
+  }
+  get isAuthenticated(): boolean {
+    return this.authenticated.value;
+  }
+
+  /** Plain http is accepted only for an identity server on this machine (the test servers). */
+  private get insecure() {
+    return { [oauth.allowInsecureRequests]: isLoopback(this.config.server_host) };
+  }
+
+  private emit(action: AuthActions, error?: unknown): void {
+    if (action === AuthActions.SignInSuccess || action === AuthActions.RefreshSuccess)
+      this.authenticated.next(true);
+    else if (action === AuthActions.LoadTokenFromStorageSuccess)
+      this.authenticated.next(this.isValid(this.token.value, 0));
+    else if (
+      action === AuthActions.SignInFailed ||
+      action === AuthActions.RefreshFailed ||
+      action === AuthActions.SignOutSuccess ||
+      action === AuthActions.LoadTokenFromStorageFailed
+    )
+      this.authenticated.next(false);
+    this.events.next({ action, error });
+  }
+
+  private isValid(t: TokenRecord | null, margin: number): boolean {
+    if (!t) return false;
+    if (t.expiresIn === undefined) return true;
+    return Date.now() / 1000 < t.issuedAt + t.expiresIn + margin;
+  }
+
+  private async server(): Promise<oauth.AuthorizationServer> {
+    if (this.as) return this.as;
+    if (!this.config.server_host) throw new Error('No identity server is configured');
+    const issuer = new URL(this.config.server_host);
+    const response = await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...this.insecure });
+    this.as = await oauth.processDiscoveryResponse(issuer, response);
+    return this.as;
+  }
+
+  async init(): Promise<void> {
+    await this.server();
+  }
+
+  async loadTokenFromStorage(): Promise<void> {
+    let stored: TokenRecord | null = null;
+    try {
+      const text = await this.store.get(TOKEN_KEY);
+      stored = text ? (JSON.parse(text) as TokenRecord) : null;
+    } catch {
+      stored = null;
+    }
+    this.token.next(stored);
+    this.emit(stored ? AuthActions.LoadTokenFromStorageSuccess : AuthActions.LoadTokenFromStorageFailed);
+  }
+
+  private async keep(response: oauth.TokenEndpointResponse, previous?: TokenRecord | null): Promise<void> {
+    const record: TokenRecord = {
+      accessToken: response.access_token,
+      idToken: response.id_token ?? previous?.idToken,
+      refreshToken: response.refresh_token ?? previous?.refreshToken,
+      tokenType: response.token_type,
+      expiresIn: response.expires_in,
+      scope: response.scope ?? previous?.scope,
+      issuedAt: Math.floor(Date.now() / 1000),
+    };
+    await this.store.set(TOKEN_KEY, JSON.stringify(record));
+    this.token.next(record);
+  }
+
+  async signIn(extras: Record<string, string> = {}): Promise<void> {
+    try {
+      const as = await this.server();
+      if (!as.authorization_endpoint) throw new Error('The identity server has no authorization endpoint');
+      const pending: PendingRequest = {
+        state: oauth.generateRandomState(),
+        codeVerifier: oauth.generateRandomCodeVerifier(),
+        nonce: oauth.generateRandomNonce(),
+      };
+      await this.store.set(REQUEST_KEY, JSON.stringify(pending));
+      const url = new URL(as.authorization_endpoint);
+      url.searchParams.set('client_id', this.config.client_id);
+      url.searchParams.set('redirect_uri', this.config.desktop_redirect_url);
+      url.searchParams.set('response_type', 'code');
+      url.searchParams.set('scope', this.config.scopes);
+      url.searchParams.set('state', pending.state);
+      url.searchParams.set('nonce', pending.nonce);
+      url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(pending.codeVerifier));
+      url.searchParams.set('code_challenge_method', 'S256');
+      for (const [k, v] of Object.entries(extras)) url.searchParams.set(k, v);
+      this.browser.showWindow(url.href);
+    } catch (error) {
+      this.emit(AuthActions.SignInFailed, error);
+    }
+  }
+
+  async authorizationCallback(callbackUrl: string): Promise<void> {
+    try {
+      const as = await this.server();
+      const text = await this.store.get(REQUEST_KEY);
+      if (!text) throw new Error('No sign-in is waiting for this answer');
+      const pending = JSON.parse(text) as PendingRequest;
+      await this.store.remove(REQUEST_KEY);
+      const params = oauth.validateAuthResponse(as, this.client, new URL(callbackUrl), pending.state);
+      const response = await oauth.authorizationCodeGrantRequest(
+        as,
+        this.client,
+        oauth.None(),
+        params,
+        this.config.desktop_redirect_url,
+        pending.codeVerifier,
+        this.insecure,
+      );
+      const result = await oauth.processAuthorizationCodeResponse(as, this.client, response, {
+        expectedNonce: pending.nonce,
+        requireIdToken: true,
+      });
+      await this.keep(result);
+      this.browser.closeWindow();
+      this.emit(AuthActions.SignInSuccess);
+    } catch (error) {
+      this.emit(AuthActions.SignInFailed, error);
+    }
+  }
+
+  async signOut(): Promise<void> {
+    const idToken = this.token.value?.idToken;
+    try {
+      await this.store.remove(TOKEN_KEY);
+      const as = await this.server();
+      if (as.end_session_endpoint) {
+        const url = new URL(as.end_session_endpoint);
+        url.searchParams.set('post_logout_redirect_uri', this.config.desktop_end_session_redirect_url);
+        if (idToken) url.searchParams.set('id_token_hint', idToken);
+        this.browser.showWindow(url.href);
+      }
+    } catch (error) {
+      this.emit(AuthActions.SignOutFailed, error);
+      throw error;
+    }
+  }
+
+  async endSessionCallback(): Promise<void> {
+    this.token.next(null);
+    this.user.next(null);
+    await this.store.remove(TOKEN_KEY).catch(() => undefined);
+    this.browser.closeWindow();
+    this.emit(AuthActions.SignOutSuccess);
+  }
+
+  async getValidToken(margin = 600): Promise<TokenRecord> {
+    const t = this.token.value;
+    if (!t) throw new Error('Unable To Obtain Valid Token');
+    if (this.isValid(t, -margin)) return t;
+    await this.refreshToken();
+    const fresh = this.token.value;
+    if (!fresh) throw new Error('Unable To Obtain Valid Token');
+    return fresh;
+  }
+
+  private refreshing?: Promise<void>;
+
+  refreshToken(): Promise<void> {
+    // Concurrent callers share one refresh: a rotated refresh token is single-use.
+    this.refreshing ??= this.doRefresh().finally(() => (this.refreshing = undefined));
+    return this.refreshing;
+  }
+
+  private async doRefresh(): Promise<void> {
+    const previous = this.token.value;
+    try {
+      if (!previous?.refreshToken) throw new Error('No refresh token');
+      const as = await this.server();
+      const response = await oauth.refreshTokenGrantRequest(
+        as,
+        this.client,
+        oauth.None(),
+        previous.refreshToken,
+        this.insecure,
+      );
+      await this.keep(await oauth.processRefreshTokenResponse(as, this.client, response), previous);
+      this.emit(AuthActions.RefreshSuccess);
+    } catch (error) {
+      await this.store.remove(TOKEN_KEY).catch(() => undefined);
+      this.token.next(null);
+      this.emit(AuthActions.RefreshFailed, error);
+      throw error;
+    }
+  }
+
+  async loadUserInfo(): Promise<void> {
+    try {
+      const t = await this.getValidToken(-10);
+      const as = await this.server();
+      const response = await oauth.userInfoRequest(as, this.client, t.accessToken, this.insecure);
+      const info = await oauth.processUserInfoResponse(as, this.client, oauth.skipSubjectCheck, response);
+      this.user.next({
+        sub: info.sub,
+        name: info.name as string | undefined,
+        email: info.email as string | undefined,
+      });
+      this.events.next({ action: AuthActions.LoadUserInfoSuccess });
+    } catch (error) {
+      this.events.next({ action: AuthActions.LoadUserInfoFailed, error });
+    }
+  }
+}
