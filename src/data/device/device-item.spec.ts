@@ -1,0 +1,211 @@
+import { ErrorService } from '../connection/error.service';
+import { ClientConfiguration, M2mClient } from '../http/m2m-client';
+import { FakeHttp } from '../testing/fakes';
+import { DEVICE_COMMANDS, isDeviceCommand } from './device-commands';
+import { DeviceItem, callDeviceCommand } from './device-item';
+
+function setup() {
+  const http = new FakeHttp().on(() => ({ result: 'r', value: 'v' }));
+  const client = new M2mClient(() => http.send, new ClientConfiguration());
+  client.basePath = 'http://s';
+  DeviceItem.deviceApi = client;
+  DeviceItem.sequenceApi = client;
+  DeviceItem.sequenceAdminApi = client;
+  DeviceItem.errorService = new ErrorService();
+  const sent = () =>
+    http.requests.map(
+      (r) => `${r.method} ${r.url.replace('http://s/m2m/fim/items/', '')} ${JSON.stringify(r.body)}`,
+    );
+  return { http, sent, errors: DeviceItem.errorService };
+}
+
+describe('DeviceItem commands', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('switchOn publishes isOn before the request; with anticipate false it only sends', async () => {
+    const { sent } = setup();
+    const d = new DeviceItem('d1', { deviceType: 'SWITCHED_SOCKET', isOn: false });
+    const p = d.switchOn();
+    expect(d.information.value!['isOn']).toBe(true);
+    await p;
+    const e = new DeviceItem('d2', { isOn: false });
+    await e.switchOn({ anticipate: false });
+    expect(e.information.value!['isOn']).toBe(false);
+    expect(sent()).toEqual([
+      'PUT d1/operations/switchOn {"arguments":[]}',
+      'PUT d2/operations/switchOn {"arguments":[]}',
+    ]);
+  });
+
+  it('three setIntensity calls 100 ms apart show each value and send one request with the last, 500 ms after it', async () => {
+    const { sent } = setup();
+    const d = new DeviceItem('l', { deviceType: 'LIGHT', isOn: true, intensity: 10 });
+    for (const v of [30, 40, 50]) {
+      await d.setIntensity(v);
+      expect(d.information.value!['intensity']).toBe(v);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(399);
+    expect(sent()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent()).toEqual(['PUT l/operations/setIntensity {"arguments":[50]}']);
+  });
+
+  it('timers are per model and command: setIntensity and setHsb send two requests; calls 600 ms apart send each', async () => {
+    const { sent } = setup();
+    const d = new DeviceItem('l', { intensity: 1 });
+    await d.setIntensity(20);
+    await d.setHsb(10, 20, 30);
+    await vi.advanceTimersByTimeAsync(600);
+    await d.setIntensity(40);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(sent()).toEqual([
+      'PUT l/operations/setIntensity {"arguments":[20]}',
+      'PUT l/operations/setHsb {"arguments":[10,20,30]}',
+      'PUT l/operations/setIntensity {"arguments":[40]}',
+    ]);
+    expect(d.information.value!['hsb']).toEqual([10, 20, 30]);
+  });
+
+  it('default setpoints of two modes within 500 ms are both sent (one timer per mode)', async () => {
+    const { sent } = setup();
+    const t = new DeviceItem('t', {
+      heatingCoolingMode: 'COOLING',
+      defaultTemperatureSetpointsCooling: [24, 25, 26, 30],
+    });
+    await t.setDefaultTemperatureSetpoint('COMFORT', 22);
+    await t.setDefaultTemperatureSetpoint('ECONOMY', 18);
+    expect(t.information.value!['defaultTemperatureSetpointsCooling']).toEqual([22, 25, 18, 30]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent()).toEqual([
+      'PUT t/operations/setDefaultTemperatureSetpoint {"arguments":["COMFORT",22]}',
+      'PUT t/operations/setDefaultTemperatureSetpoint {"arguments":["ECONOMY",18]}',
+    ]);
+  });
+
+  it('white temperature sets the percentage and an hsb that keeps the brightness', async () => {
+    setup();
+    const d = new DeviceItem('l', { hsb: [100, 100, 40] });
+    await d.setWhiteTemperaturePercentage(0);
+    const [h, s, b] = d.information.value!['hsb'] as number[];
+    expect([d.information.value!['whiteTemperaturePercentage'], b]).toEqual([0, 40]);
+    expect([h, s]).toEqual([33, 100]);
+  });
+
+  it.each([
+    [
+      'armZone while isArmedAggregate is set',
+      'armZone',
+      [1, '1234'],
+      { isArmedAggregate: 'FULLY_DISARMED', alarmZones: [{}, { status: false }] },
+      null,
+    ],
+    [
+      'armZone while isArmedAggregate is null',
+      'armZone',
+      [1, '1234'],
+      { isArmedAggregate: null, alarmZones: [{}, { status: false }] },
+      { alarmZones: [{}, { status: true }] },
+    ],
+    [
+      'deactivateShadingFront',
+      'deactivateShadingFront',
+      [0],
+      { shadingFronts: [{ status: true }, { status: true }] },
+      { shadingFronts: [{ status: false }, { status: true }] },
+    ],
+    ['setHotWaterMode', 'setHotWaterMode', ['ECO'], {}, { hotWaterMode: 'ECO' }],
+  ])('%s', async (_what, name, args, before, change) => {
+    const { http } = setup();
+    const d = new DeviceItem('x', before);
+    await d.run(name, args);
+    expect(d.information.value).toEqual({ ...before, isStable: true, ...(change ?? {}) });
+    expect(http.requests[0].body).toEqual({ arguments: args });
+  });
+
+  it.each([
+    ['clearCode', [], 'PUT x/operations/clearCode {}'],
+    ['setterCode', ['9'], 'PUT x/properties/code {"value":"9"}'],
+    ['setSpecificProperty', ['a.b', 3], 'PUT x/properties/a.b {"value":3}'],
+    ['setEnabled', [true], 'PUT x/properties/enabled {"value":true}'],
+    ['getImageURL', ['hd'], 'PUT x/operations/getImageURL {"arguments":["hd",{}]}'],
+    ['getConsumedEnergy', ['a', 'b'], 'PUT x/operations/consumedEnergy {"arguments":["a","b"]}'],
+    ['isImage', [], 'GET x/properties/isImage?exclude=href%2C%20metadata&expand= undefined'],
+  ])('%s goes out as %s', async (name, args, line) => {
+    const { sent } = setup();
+    await new DeviceItem('x').run(name, args);
+    expect(sent()).toEqual([line]);
+  });
+
+  it.each([
+    ['checkCode', { result: true }, { result: true }],
+    ['getDeviceClassNames', { result: ['a'] }, ['a']],
+    ['getConsumedEnergySinceMidnight', {}, undefined],
+    ['isZoom', { value: null }, false],
+    ['isProfiles', { value: 0 }, 0],
+  ])('%s resolves to what its answer names', async (name, answer, expected) => {
+    const { http } = setup();
+    http.on(() => answer);
+    await expect(new DeviceItem('x').run(name, [])).resolves.toEqual(expected);
+  });
+
+  it('a refused immediate command rejects and keeps the optimistic value', async () => {
+    const { http } = setup();
+    http.on(() => FakeHttp.fail(500));
+    const d = new DeviceItem('s', { isOpen: false });
+    await expect(d.open()).rejects.toBeTruthy();
+    expect(d.information.value!['isOpen']).toBe(true);
+  });
+
+  it('names from the catalogue are checked against the command table', async () => {
+    const { sent } = setup();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const d = new DeviceItem('x', {});
+    await callDeviceCommand(d, 'toString');
+    await callDeviceCommand(d, 'constructor');
+    await callDeviceCommand(d, 'setInformation', [{ evil: true }]);
+    expect(sent()).toEqual([]);
+    expect(d.information.value).toEqual({ isStable: true });
+    expect(err).toHaveBeenCalledTimes(3);
+    await callDeviceCommand(d, 'stop');
+    expect(sent()).toEqual(['PUT x/operations/stop {"arguments":[]}']);
+    expect(isDeviceCommand('updateSequence')).toBe(true);
+    expect(Object.keys(DEVICE_COMMANDS).length).toBeGreaterThan(80);
+  });
+});
+
+describe('DeviceItem.updateSequence limits', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+  const doc = (actions: number, nested: number, triggers: number) => ({
+    itemName: 'S',
+    actions: rows(actions),
+    conditions: [{ configurationConditions: { conditions: rows(nested) } }],
+    triggers: rows(triggers),
+  });
+
+  it.each([
+    ['25 actions, 25 nested conditions and 20 triggers are saved', doc(25, 25, 20), null],
+    ['26 actions', doc(26, 0, 0), 'SEQUENCES.MAXIMUM_ACTIONS'],
+    ['26 actions and 21 triggers report only the actions', doc(26, 0, 21), 'SEQUENCES.MAXIMUM_ACTIONS'],
+    ['26 nested conditions', doc(0, 26, 0), 'SEQUENCES.MAXIMUM_CONDITIONS'],
+    ['21 triggers', doc(0, 0, 21), 'SEQUENCES.MAXIMUM_TRIGGERS'],
+  ])('%s', async (_what, document, code) => {
+    const { http, errors } = setup();
+    const s = new DeviceItem('seq', { automationType: 'VOVOZAVO', itemName: 'old' });
+    await s.updateSequence(document);
+    await vi.advanceTimersByTimeAsync(500);
+    expect((errors!.error.value?.errorComplete.error as { code?: string } | undefined)?.code ?? null).toBe(
+      code,
+    );
+    expect(http.requests).toHaveLength(code ? 0 : 1);
+    if (!code) {
+      expect(http.requests[0].url).toBe(
+        'http://s/m2m/fim/items/fim:automation:SequenceAdmin/operations/update',
+      );
+      expect((http.requests[0].body as { arguments: unknown[] }).arguments.slice(0, 2)).toEqual(['seq', 'S']);
+    }
+  });
+});

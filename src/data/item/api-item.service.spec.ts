@@ -1,0 +1,186 @@
+import { M2mClient, ClientConfiguration } from '../http/m2m-client';
+import { MemoryStorage } from '../ports';
+import { FakeHttp } from '../testing/fakes';
+import { ApiItem, getItemInformationFromProperties, propertyName2CamelCase } from './api-item';
+import { ApiItemService } from './api-item.service';
+import { CACHE_BUCKET, KetronaAPIStorageService } from './ketrona-api-storage.service';
+
+function setup(serial: string | null = 'SN1', storage = new MemoryStorage()) {
+  const http = new FakeHttp().on(() => ({ entries: [] }));
+  const client = new M2mClient(() => http.send, new ClientConfiguration());
+  const cache = new KetronaAPIStorageService(storage);
+  let current = serial;
+  const repo = new ApiItemService<ApiItem>({
+    factory: (id, info) => new ApiItem(id, info),
+    cacheName: 'devices',
+    client: () => client,
+    storage: cache,
+    currentSerial: () => current,
+  });
+  const batches = () =>
+    http.requests.map((r) => {
+      const filter = new URL(r.url, 'http://x').searchParams.get('filter')!;
+      return [...filter.matchAll(/\(uid=([^)]+)\)/g)].map((m) => m[1]);
+    });
+  return { http, repo, cache, storage, batches, setSerial: (s: string | null) => (current = s) };
+}
+
+const uids = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `u${i + from}`);
+
+describe('ApiItemService batched fetch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('120 UIDs in one burst: batches of 50, 50 and, 500 ms later, 20', async () => {
+    const { repo, batches } = setup();
+    for (const u of uids(120)) repo.getItem(u, true);
+    expect(batches().map((b) => b.length)).toEqual([50, 50]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(batches()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(batches().map((b) => b.length)).toEqual([50, 50, 20]);
+  });
+
+  it('30 UIDs, 600 ms pause, 30 more: batches of 30, 20 (the 50th queued) and 10', async () => {
+    const { repo, batches } = setup();
+    for (const u of uids(30)) repo.getItem(u, true);
+    await vi.advanceTimersByTimeAsync(600);
+    for (const u of uids(30, 30)) repo.getItem(u, true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(batches().map((b) => b.length)).toEqual([30, 20, 10]);
+  });
+
+  it('sends the visible-items filter, queries a repeated UID once, and fills the placeholder', async () => {
+    const { repo, http } = setup();
+    http.on(() => ({
+      entries: [{ id: 'a', properties: { entries: [{ name: 'item.name', value: 'Lamp' }] } }],
+    }));
+    const placeholder = repo.getItem('a', true)!;
+    repo.getItem('a', true);
+    repo.getItem('a', true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(new URL(http.requests[0].url, 'http://x').searchParams.get('filter')).toBe(
+      '(&(isVisible=true)(|(uid=a)))',
+    );
+    expect(repo.getItem('a')).toBe(placeholder);
+    expect(placeholder.information.value).toEqual({ itemName: 'Lamp' });
+  });
+
+  it('a failed batch leaves placeholders empty and the next batch goes on', async () => {
+    const { repo, http } = setup();
+    http.on(() => FakeHttp.fail(500));
+    repo.getItem('a', true);
+    await vi.advanceTimersByTimeAsync(500);
+    http.on(() => ({ entries: [{ id: 'b', properties: { entries: [] } }] }));
+    repo.getItem('b', true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(repo.getItem('a')!.information.value).toBeNull();
+    expect(repo.getItem('b')!.information.value).toEqual({});
+  });
+});
+
+describe('ApiItemService merge and list', () => {
+  it('keeps held objects, publishes only changed records and only a changed UID sequence', () => {
+    const { repo } = setup();
+    const a = new ApiItem('a', { v: 1 });
+    repo.setItems([a]);
+    const lists: ApiItem[][] = [];
+    const infos: unknown[] = [];
+    repo.items$.subscribe((l) => lists.push(l));
+    a.information.subscribe((i) => infos.push(i));
+    repo.updateItemsWithNewItemsList([new ApiItem('a', { v: 1 })]);
+    expect([lists.length, infos.length]).toEqual([1, 1]);
+    repo.updateItemsWithNewItemsList([new ApiItem('a', { v: 2 }), new ApiItem('b', {})]);
+    expect(repo.getItem('a')).toBe(a);
+    expect(infos).toEqual([{ v: 1 }, { v: 2 }]);
+    expect(lists.at(-1)!.map((i) => i.id)).toEqual(['a', 'b']);
+    repo.updateItemsWithNewItemsList([], true);
+    expect(repo.items$.value).toEqual([]);
+  });
+
+  it('removeItems keeps the object with null information; getItem without refresh fetches nothing', () => {
+    const { repo, http } = setup();
+    const a = new ApiItem('a', { v: 1 });
+    repo.setItems([a]);
+    repo.removeItems(['a']);
+    expect(repo.getItem('a')).toBe(a);
+    expect(a.information.value).toBeNull();
+    expect(repo.getItem('')).toBeUndefined();
+    repo.getItem('new');
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('item information rules', () => {
+  it.each([
+    ['item.name', 'itemName'],
+    ['a.bC.d', 'aBCD'],
+    ['plain', 'plain'],
+  ])('%s is camel-cased to %s', (from, to) => expect(propertyName2CamelCase(from)).toBe(to));
+
+  it('drops model, uid, linkedFunctionalItemUid and contentVersion; no entries gives null', () => {
+    const names = ['model', 'uid', 'linked.functionalItemUid', 'contentVersion', 'isOn'];
+    expect(getItemInformationFromProperties({ entries: names.map((name) => ({ name, value: 1 })) })).toEqual({
+      isOn: 1,
+    });
+    expect(getItemInformationFromProperties({})).toBeNull();
+  });
+});
+
+describe('local item cache', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('an entry written 10 days and one minute ago is gone at the next start', () => {
+    vi.useFakeTimers();
+    const storage = new MemoryStorage();
+    new KetronaAPIStorageService(storage).set('SN1_devices', [1]);
+    vi.advanceTimersByTime((14400 - 1) * 60000);
+    expect(new KetronaAPIStorageService(storage).read('SN1_devices')).toEqual([1]);
+    vi.advanceTimersByTime(2 * 60000);
+    new KetronaAPIStorageService(storage);
+    expect(storage.getItem(CACHE_BUCKET + 'SN1_devices')).toBeNull();
+  });
+
+  it('writes the list every 10 s for the server it belongs to, never under another serial', async () => {
+    vi.useFakeTimers();
+    const { repo, cache, setSerial } = setup('SN1');
+    repo.cleanCache('SN1');
+    repo.setItems([new ApiItem('a', { v: 1 })]);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(cache.read('SN1_devices')).toEqual([{ id: 'a', information: { v: 1 } }]);
+    setSerial('SN2');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(cache.read('SN2_devices')).toBeNull();
+  });
+
+  it('restoring a changed server drops the previous server items; invalid entries restore nothing', () => {
+    const { repo, cache } = setup();
+    cache.set('SN2_devices', [{ id: 'b', information: { v: 2 } }, { id: 'c' }, { information: {} }]);
+    repo.setItems([new ApiItem('a', { v: 1 })]);
+    repo.cleanCache('SN2', true);
+    expect(repo.items$.value.map((i) => i.id)).toEqual(['b']);
+  });
+
+  it('a full storage does not throw and keeps the older entry', () => {
+    const storage = new MemoryStorage();
+    const cache = new KetronaAPIStorageService(storage);
+    cache.set('k', 1);
+    vi.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(cache.set('k', 2)).toBe(false);
+    expect(cache.read('k')).toBe(1);
+  });
+
+  it('get starts with the stored value and carries later values once each', () => {
+    const cache = new KetronaAPIStorageService(new MemoryStorage());
+    cache.set('k', 1);
+    const seen: unknown[] = [];
+    cache.get('k').subscribe((v) => seen.push(v));
+    cache.set('k', 1);
+    cache.set('k', 2);
+    cache.set('other', 3);
+    expect(seen).toEqual([1, 2]);
+  });
+});

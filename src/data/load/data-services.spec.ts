@@ -1,0 +1,135 @@
+import { ConnectionInformation } from '../connection/types';
+import { HttpRequestRecord } from '../http/http';
+import { localServer } from '../testing/fakes';
+import { dataHarness, entry } from '../testing/data-harness';
+import { FULL_LOAD_FILTER } from './api-item-requester.service';
+
+const isFullLoad = (r: HttpRequestRecord) => r.url.includes(encodeURIComponent(FULL_LOAD_FILTER));
+const info = (serial: string, login = 'anna', endpoint = 'http://127.0.0.1:8080'): ConnectionInformation => ({
+  server: localServer({ serialNumber: serial, httpEndpoint: endpoint }),
+  credentials: { login, password: 'pw' },
+});
+
+const HOME = [
+  entry(
+    'd-lamp',
+    { functionalItemType: 'DEVICE', deviceType: 'LIGHT' },
+    { 'item.name': 'lamp', deviceType: 'LIGHT', isOn: false },
+  ),
+  entry(
+    'd-Lamp',
+    { functionalItemType: 'DEVICE', deviceType: 'LIGHT' },
+    { 'item.name': 'Lamp', deviceType: 'LIGHT', isOn: true },
+  ),
+  entry(
+    'd-door',
+    { functionalItemType: 'DEVICE', deviceType: 'DOORPHONE' },
+    { deviceType: 'DOORPHONE', isImage: false },
+  ),
+  entry(
+    'g-root',
+    { functionalItemType: 'GROUP' },
+    { 'item.name': 'Home', content: ['g-room', 'd-lamp', 'd-Lamp', 'invisible'] },
+  ),
+  entry('g-room', { functionalItemType: 'GROUP' }, { 'item.name': 'Room' }),
+  entry('hs-1', { functionalItemType: 'AUTOMATION', automationType: 'HOME_STATUS' }, { 'item.name': 'Away' }),
+  entry('seq-1', { functionalItemType: 'AUTOMATION', automationType: 'SEQUENCE' }, { 'item.name': 'Night' }),
+  entry(
+    'm-1',
+    { functionalItemType: 'MEASURE', measureFamily: 'ENERGY', measureType: 'INDEX' },
+    { deviceUid: 'd-lamp' },
+  ),
+  entry('x-1', { functionalItemType: 'OTHER' }, {}),
+];
+
+describe('full load and reload triggers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fills every store, leaves hidden doorphones and invisible members out, sorts case-sensitively', async () => {
+    const { data, http } = dataHarness();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    http.on((r) => (isFullLoad(r) ? { entries: HOME } : {}));
+    await data.serverManager.loginToServiceApi(info('SN1'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(data.deviceService.getDevices().value.map((d) => d.id)).toEqual(['d-lamp', 'd-Lamp', 'seq-1']);
+    expect(data.homeStatusService.getHomeStatus().value.map((h) => h.id)).toEqual(['hs-1']);
+    expect(data.measureService.repository.items$.value[0].information.value).toMatchObject({
+      measureFamily: 'ENERGY',
+    });
+    const root = data.groupService.get('g-root').information.value!;
+    expect((root['devices'] as { id: string }[]).map((d) => d.id)).toEqual(['d-Lamp', 'd-lamp']);
+    expect((root['groups'] as { id: string }[]).map((g) => g.id)).toEqual(['g-room']);
+    expect(data.groupService.get('g-room').information.value).toMatchObject({ devices: [], groups: [] });
+    expect(data.lifecycle.areApiItemLoaded.value).toBe(true);
+  });
+
+  it.each([
+    ['A then A again: no restore, one reload 1000 ms after the second login', ['A', 'A'], 2],
+    ['A then B: restore and reload for B, and again 1000 ms later', ['A', 'B'], 3],
+    ['A, A, B, B: the second B brings no reload', ['A', 'A', 'B', 'B'], 3],
+  ])('%s', async (_what, serials, reloads) => {
+    const { data, http } = dataHarness();
+    http.on((r) => (isFullLoad(r) ? { entries: [] } : {}));
+    for (const s of serials) {
+      await data.serverManager.loginToServiceApi(info(s));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(http.requests.filter(isFullLoad)).toHaveLength(reloads);
+  });
+
+  it('a readiness change from false to true reloads once', async () => {
+    const { data, http } = dataHarness();
+    http.on((r) => (isFullLoad(r) ? { entries: [] } : {}));
+    await data.serverManager.loginToServiceApi(info('A'));
+    await vi.advanceTimersByTimeAsync(0);
+    const before = http.requests.filter(isFullLoad).length;
+    data.serverManager.serverNotReady();
+    data.serverManager.serverReady();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(http.requests.filter(isFullLoad).length - before).toBe(1);
+  });
+
+  it('an older reload answering after a newer one does not overwrite it (latest wins)', async () => {
+    const { data, http } = dataHarness();
+    const answers: ((v: unknown) => void)[] = [];
+    http.on((r) => (isFullLoad(r) ? new Promise((res) => answers.push(res)) : {}));
+    await data.serverManager.loginToServiceApi(info('A'));
+    await vi.advanceTimersByTimeAsync(0);
+    const second = data.updateCaches();
+    await vi.advanceTimersByTimeAsync(0);
+    answers[1]({ entries: [HOME[1]] });
+    await second;
+    answers[0]({ entries: [HOME[0]] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(data.deviceService.getDevices().value.map((d) => d.id)).toEqual(['d-Lamp']);
+  });
+
+  it("a change of server never writes the previous server's items into the new server's cache", async () => {
+    const { data, http } = dataHarness();
+    http.on((r) => (isFullLoad(r) ? { entries: [HOME[0]] } : {}));
+    await data.serverManager.loginToServiceApi(info('A'));
+    await vi.advanceTimersByTimeAsync(10000);
+    http.on((r) => (isFullLoad(r) ? Promise.reject(new Error('offline')) : {}));
+    await data.serverManager.loginToServiceApi(info('B', 'anna', 'http://127.0.0.1:9090'));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(data.deviceService.getDevices().value).toEqual([]);
+    expect(data.cache.read('B_devices')).toEqual([]);
+    expect(data.cache.read('A_devices')).toEqual([expect.objectContaining({ id: 'd-lamp' })]);
+  });
+
+  it('a restart with a stored connection shows the cached items before the reload answers', async () => {
+    const first = dataHarness();
+    first.http.on((r) => (isFullLoad(r) ? { entries: [HOME[0]] } : {}));
+    await first.data.serverManager.loginToServiceApi(info('A'));
+    await vi.advanceTimersByTimeAsync(10000);
+    first.data.dispose();
+    const { data, http } = dataHarness({ storage: first.storage });
+    http.on((r) => (isFullLoad(r) ? new Promise(() => undefined) : {}));
+    await data.serverManager.loginToServiceApi(info('A'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(data.deviceService.get('d-lamp').information.value).toMatchObject({ itemName: 'lamp' });
+    expect(data.lifecycle.areApiItemLoaded.value).toBe(false);
+  });
+});

@@ -1,0 +1,40 @@
+import { DataServices } from '../load/data-services';
+import { MemoryKeyValue, MemoryStorage } from '../ports';
+import { FakeCloudAuth, FakeDiscovery, FakeHttp, FakeShell, FakeSockets, TEST_ENVIRONMENT } from './fakes';
+
+/** The whole data layer over fakes. */
+export function dataHarness(options: { cloudSignedIn?: boolean; storage?: MemoryStorage } = {}) {
+  const http = new FakeHttp();
+  const sockets = new FakeSockets();
+  const shell = new FakeShell();
+  const keyValue = new MemoryKeyValue();
+  const storage = options.storage ?? new MemoryStorage();
+  const cloud = new FakeCloudAuth();
+  if (!options.cloudSignedIn) cloud.token = null;
+  const discovery = new FakeDiscovery();
+  const data = new DataServices({
+    send: http.send,
+    socketFactory: sockets.factory,
+    storage,
+    keyValue,
+    shell,
+    environment: TEST_ENVIRONMENT,
+    cloudAuth: cloud,
+    discovery,
+  });
+  return { data, http, sockets, shell, keyValue, storage, cloud, discovery };
+}
+
+export const entry = (
+  id: string,
+  attributes: Record<string, unknown>,
+  properties: Record<string, unknown>,
+): {
+  id: string;
+  attributes: Record<string, unknown>;
+  properties: { entries: { name: string; value: unknown }[] };
+} => ({
+  id,
+  attributes,
+  properties: { entries: Object.entries(properties).map(([name, value]) => ({ name, value })) },
+});
