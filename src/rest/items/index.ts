@@ -4,3 +4,4 @@ export * from './entries';
 export * from './services';
 export * from './member-request';
 export * from './aggregates';
+export * from './day-total';

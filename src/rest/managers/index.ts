@@ -6,3 +6,4 @@ export * from './services';
 export * from './variables';
 // Composed with the equipment aggregate of the item-class services.
 export { FUNCTIONAL_ITEM, FunctionalItemApi } from '../items';
+export * from './injected-services';

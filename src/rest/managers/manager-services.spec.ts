@@ -594,3 +594,27 @@ describe('manager and automation services', () => {
     }
   });
 });
+
+describe('injected services', () => {
+  it('cover the services of these folders that the interface asks for', () => {
+    const asked = [
+      'HomeItemAdminApi',
+      'HomeItemGroupApi',
+      'UserSettingsItemApi',
+      'SettingsAdminApi',
+      'NotificationAdminApi',
+      'MeasureApi',
+      'HomeStatusManagerApi',
+      'KnxManagerApi',
+      'RemoteAccessManagerApi',
+      'SequenceAdminApi',
+      'SequenceApi',
+      'HomeStatusApi',
+      'MeasuresAdminApi',
+      'WeatherForecastApi',
+      'PresenceSimulationApi',
+    ];
+    const injected = new Set(Object.values(M.INJECTED_SERVICES).map((s) => s.serviceName));
+    expect([...injected].sort()).toEqual([...asked].sort());
+  });
+});
