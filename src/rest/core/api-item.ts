@@ -8,7 +8,7 @@ export class ApiItem<I extends ItemInformation = ItemInformation> {
 
   constructor(
     public id: string,
-    information: I | null = null,
+    information: NoInfer<I> | null = null,
   ) {
     this.information = new BehaviorSubject<I | null>(information);
   }
