@@ -100,6 +100,46 @@ export function choiceKey(kind: ListKind, parameters: OptionParameters): string 
     : `${property}|${parameters.operator}`;
 }
 
+/**
+ * The value a selector reports with its key when its entry is chosen, before the user sets one
+ * (undefined where it reports the key alone).
+ */
+export function valueOnChoosing(
+  entry: OptionEntry,
+  device?: { uid: string; information?: Record<string, unknown> },
+): string | undefined {
+  const p = entry.parameters;
+  switch (entry.component) {
+    case 'device-action-selector-slider':
+      return String(Math.max(p.sliderMin ?? 0, 0));
+    case 'device-action-selector-slider-color': {
+      const hsb = device?.information?.['hsb'];
+      return Array.isArray(hsb) ? JSON.stringify(hsb) : '[0, 0, 0]';
+    }
+    case 'device-action-selector-modes':
+      return p.modes?.[0]?.value;
+    case 'device-action-selector-sonos-group':
+      return device ? JSON.stringify([device.uid]) : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** A slider's range for a device: a non-zero `numberOfSpeed` is the maximum; a STEP ventilation shows no unit. */
+export function sliderRange(
+  parameters: OptionParameters,
+  information: Record<string, unknown> = {},
+): { min: number; max: number; step: number; snaps: boolean; showUnit: boolean } {
+  const speeds = Number(information['numberOfSpeed']);
+  return {
+    min: parameters.sliderMin ?? 0,
+    max: Number.isFinite(speeds) && speeds !== 0 ? speeds : (parameters.sliderMax ?? 100),
+    step: parameters.step ?? 1,
+    snaps: parameters.snaps === true,
+    showUnit: information['ventilationMode'] !== 'STEP',
+  };
+}
+
 /** Splits a key; a condition's fixed value keeps any further bars. */
 function splitKey(key: string): [string, string | undefined, string | undefined] {
   const [first, second, ...rest] = key.split('|');
