@@ -531,3 +531,26 @@ describe('item-class services', () => {
     expect(seen.size).toBeGreaterThan(400);
   });
 });
+
+describe('member types follow the tables', () => {
+  it('offer exactly the members the tables give', () => {
+    expectTypeOf<I.TemperatureItemApi>().toHaveProperty('getterTemperature');
+    expectTypeOf<I.TemperatureItemApi>().not.toHaveProperty('setterTemperature');
+    expectTypeOf<I.DoorEntryStationItemApi>().toHaveProperty('setterTemperature');
+    expectTypeOf<I.AlarmAreaItemApi>().toHaveProperty('setterCode');
+    expectTypeOf<I.AlarmAreaItemApi>().not.toHaveProperty('getterCode');
+    expectTypeOf<I.ComfortOptimizationItemApi>().not.toHaveProperty('setProperty');
+    expectTypeOf<I.ItemApi>().toHaveProperty('_export');
+    expectTypeOf<I.ItemApi>().toHaveProperty('getterUsername');
+    expectTypeOf<I.ItemApi>().not.toHaveProperty('getterIsSearching');
+    expectTypeOf<I.HomeItemGroupApi['switchOn']>().parameters.toEqualTypeOf<
+      [
+        UID: string,
+        body: unknown,
+        exclude?: string,
+        observe?: 'body' | 'response' | 'events',
+        reportProgress?: boolean,
+      ]
+    >();
+  });
+});

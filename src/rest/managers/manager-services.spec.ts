@@ -618,3 +618,17 @@ describe('injected services', () => {
     expect([...injected].sort()).toEqual([...asked].sort());
   });
 });
+
+describe('manager member types', () => {
+  it('carry the prefix and the generic members the rule gives', () => {
+    expectTypeOf<M.HomeItemAdminApi>().toHaveProperty('homeItemAdminGetterRootUid');
+    expectTypeOf<M.HomeItemAdminApi>().toHaveProperty('homeItemAdminGetProperty');
+    expectTypeOf<M.HomeItemAdminApi>().not.toHaveProperty('homeItemAdminSetProperty');
+    expectTypeOf<M.SettingsAdminApi>().toHaveProperty('settingsAdminSetProperty');
+    expectTypeOf<M.DateTimeManagerApi>().not.toHaveProperty('dateTimeManagerGetProperty');
+    expectTypeOf<M.SequenceAndDeviceAdminApi>().toHaveProperty('deviceManagerGetProperty');
+    expectTypeOf<M.SequenceAndDeviceAdminApi>().not.toHaveProperty('sequenceAdminGetProperty');
+    expectTypeOf<M.ServiceItemApi>().toHaveProperty('getterServiceType');
+    expectTypeOf<M.ServiceItemApi>().toHaveProperty('weatherForecastGetterDailyForecast');
+  });
+});
