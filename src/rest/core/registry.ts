@@ -124,6 +124,27 @@ export const API_SERVICE_NAMES = [
 
 export type ApiServiceName = (typeof API_SERVICE_NAMES)[number];
 
+/** The main client's services the interface itself asks for; their base path is set at login. */
+export const INTERFACE_SERVICE_NAMES = [
+  'DeviceApi',
+  'HomeItemAdminApi',
+  'HomeItemGroupApi',
+  'ConfigurationAccessApi',
+  'UserSettingsItemApi',
+  'SettingsAdminApi',
+  'NotificationAdminApi',
+  'MeasureApi',
+  'HomeStatusManagerApi',
+  'KnxManagerApi',
+  'RemoteAccessManagerApi',
+  'SequenceAdminApi',
+  'SequenceApi',
+  'HomeStatusApi',
+  'MeasuresAdminApi',
+  'WeatherForecastApi',
+  'PresenceSimulationApi',
+] as const satisfies readonly ApiServiceName[];
+
 // Filled as each feature's tables are evaluated; ApiModule reads it in the order above.
 const registry = new Map<string, ApiServiceClass>();
 

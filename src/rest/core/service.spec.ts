@@ -14,7 +14,7 @@ import { BasePathToken } from './base-path';
 import { Configuration } from './configuration';
 import { ConfigurationAccessApi } from './configuration-access';
 import { defineManager, defineSet } from './members';
-import { API_SERVICE_NAMES, registeredApiService } from './registry';
+import { API_SERVICE_NAMES, INTERFACE_SERVICE_NAMES, registeredApiService } from './registry';
 import { defineService, serviceProvider } from './service';
 import { DATA_ITEM_MEMBERS } from './sets/base';
 
@@ -184,6 +184,7 @@ describe('ApiModule', () => {
     expect(TestBed.inject(ConfigurationAccessApi).configuration).toBe(conf);
     expect(API_SERVICE_NAMES).toHaveLength(118);
     expect(new Set(API_SERVICE_NAMES).size).toBe(118);
+    expect(new Set(INTERFACE_SERVICE_NAMES).size).toBe(17);
     expect(registeredApiService('ConfigurationAccessApi')).toBe(ConfigurationAccessApi);
   });
 

@@ -45,14 +45,11 @@ export class ServiceFrame {
     public httpClient: HttpClient,
     basePath?: string | null,
     configuration?: Configuration | null,
-    defaultBasePath = DEFAULT_BASE_PATH,
   ) {
-    this.basePath = defaultBasePath;
-    const given = basePath;
-    if (given) this.basePath = given;
+    if (basePath) this.basePath = basePath;
     if (configuration) {
       this.configuration = configuration;
-      this.basePath = given || configuration.basePath || this.basePath;
+      this.basePath = basePath || configuration.basePath || this.basePath;
     }
   }
 
