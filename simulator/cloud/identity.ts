@@ -77,6 +77,8 @@ export class IdentityServer {
   readonly authorizeLog: AuthorizeRecord[] = [];
   readonly endSessionLog: Record<string, string>[] = [];
   failNextRefresh = false;
+  /** Seconds added to the clock of issued tokens; negative values issue tokens already expired. */
+  clockOffset = 0;
   discoveryDown = false;
 
   constructor(readonly opts: IdentityOptions) {}
@@ -127,7 +129,7 @@ export class IdentityServer {
 
   private async tokens(email: string, scope: string, clientId: string, nonce?: string) {
     const acc = this.account(email)!;
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(Date.now() / 1000) + this.clockOffset;
     const base = { email: acc.email, name: acc.name };
     const access = await new SignJWT({ ...base, scope, client_id: clientId })
       .setProtectedHeader({ alg: 'RS256', kid: this.jwk.kid, typ: 'at+jwt' })

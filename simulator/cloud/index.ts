@@ -1,0 +1,140 @@
+// Cloud side of the test equipment: identity server, cloud account API and the
+// terms-of-use host on one loopback port. Its checks fill the home simulator's hooks.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  API_ROOT,
+  CloudApi,
+  type ApiData,
+  type ApiFault,
+  type SimInstallation,
+  type SimInvitation,
+} from './api';
+import { IdentityServer, type AuthorizeRecord, type CloudAccount } from './identity';
+import { TERMS_PATH, termsDocument, type TermsVariant } from './terms';
+
+export type {
+  ApiData,
+  ApiFault,
+  AuthorizeRecord,
+  CloudAccount,
+  SimInstallation,
+  SimInvitation,
+  TermsVariant,
+};
+export { API_ROOT, TERMS_PATH };
+
+export const CLIENT_ID = 'KetronaApp';
+export const REDIRECT_URIS = ['http://localhost:4200/server-discovery/auth-callback'];
+export const POST_LOGOUT_URIS = ['http://localhost:4200/server-discovery/session-end'];
+
+export interface CloudOptions {
+  port?: number;
+  accounts?: CloudAccount[];
+  data?: Partial<ApiData>;
+  subscriptionKey?: string;
+  accessTokenLifetime?: number;
+  termsVariant?: TermsVariant;
+}
+
+export interface CloudHandle {
+  /** http://127.0.0.1:PORT, the identity server's issuer. */
+  issuer: string;
+  /** Root of the account API. */
+  apiUrl: string;
+  /** Host of the terms-of-use document. */
+  touHost: string;
+  subscriptionKey: string;
+  /** Hooks of the home simulator. */
+  verifyIdToken: (token: string) => Promise<{ email: string } | null>;
+  verifyBearer: (token: string) => Promise<{ email: string } | null>;
+  identity: IdentityServer;
+  api: CloudApi;
+  setTermsVariant(v: TermsVariant): void;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_ACCOUNTS: CloudAccount[] = [
+  { email: 'alice@example.test', password: 'alice-pass', name: 'Alice Martin' },
+  { email: 'bob@example.test', password: 'bob-pass', name: 'Bob Durand' },
+  { email: 'carol@example.test', password: 'carol-pass', name: 'Carol Petit' },
+  { email: 'dave@example.test', password: 'dave-pass', name: 'Dave Gone', refreshFails: true },
+];
+
+/** Public endpoints of a public client: any origin may call them, without cookies. */
+function cors(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin;
+  if (origin) {
+    res.setHeader('access-control-allow-origin', origin);
+    res.setHeader('vary', 'origin');
+    res.setHeader(
+      'access-control-allow-headers',
+      'authorization, content-type, accept, ocp-apim-subscription-key',
+    );
+    res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('access-control-max-age', '600');
+  }
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return true;
+  }
+  return false;
+}
+
+export async function startCloud(options: CloudOptions = {}): Promise<CloudHandle> {
+  const identity = new IdentityServer({
+    clientId: CLIENT_ID,
+    redirectUris: REDIRECT_URIS,
+    postLogoutRedirectUris: POST_LOGOUT_URIS,
+    accounts: options.accounts ?? DEFAULT_ACCOUNTS,
+    accessTokenLifetime: options.accessTokenLifetime,
+  });
+  const subscriptionKey = options.subscriptionKey ?? '0123456789abcdef0123456789abcdef';
+  const api = new CloudApi(
+    {
+      installations: options.data?.installations ?? [],
+      invitations: options.data?.invitations ?? [],
+      activationCodes: options.data?.activationCodes ?? {},
+    },
+    subscriptionKey,
+    (t) => identity.verifyAccessToken(t),
+  );
+  let variant: TermsVariant = options.termsVariant ?? 'country-first';
+  let base = '';
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', base);
+    (async () => {
+      if (cors(req, res)) return;
+      if (url.pathname === TERMS_PATH) {
+        res.writeHead(200, { 'content-type': 'application/xml' });
+        return void res.end(termsDocument(variant, base));
+      }
+      if (await identity.handle(req, res, url)) return;
+      if (await api.handle(req, res, url)) return;
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    })().catch((e) => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end(String(e instanceof Error ? e.message : e));
+    });
+  });
+  await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await identity.init(base);
+  return {
+    issuer: base,
+    apiUrl: base + API_ROOT,
+    touHost: base,
+    subscriptionKey,
+    verifyIdToken: identity.verifyIdToken,
+    verifyBearer: identity.verifyAccessToken,
+    identity,
+    api,
+    setTermsVariant: (v) => (variant = v),
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
