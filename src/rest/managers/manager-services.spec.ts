@@ -1,3 +1,7 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Configuration, apiConfigurationFactory, apiServiceProviders } from '../core';
 import { membersOf } from '../core/pure';
 import { formRequest, memberNames, sampleArguments, serviceTables, type ServiceTable } from '../items';
 import * as M from './index';
@@ -630,5 +634,53 @@ describe('manager member types', () => {
     expectTypeOf<M.SequenceAndDeviceAdminApi>().not.toHaveProperty('sequenceAdminGetProperty');
     expectTypeOf<M.ServiceItemApi>().toHaveProperty('getterServiceType');
     expectTypeOf<M.ServiceItemApi>().toHaveProperty('weatherForecastGetterDailyForecast');
+  });
+});
+
+describe('a manager service on the HTTP client', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Configuration, useFactory: apiConfigurationFactory },
+        ...apiServiceProviders(),
+      ],
+    });
+  });
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('reads the base path and credentials written at login on every request', () => {
+    const api = TestBed.inject(M.HomeItemAdminApi);
+    const http = TestBed.inject(HttpTestingController);
+    const config = TestBed.inject(Configuration);
+    api.basePath = 'https://127.0.0.1:8443';
+    config.username = 'demo';
+    config.password = 'demo';
+    let answer: unknown;
+    api.homeItemAdminGetterRootUid('').subscribe((a) => (answer = a));
+    const first = http.expectOne(
+      'https://127.0.0.1:8443/m2m/fim/items/fim:homeitems:admin/properties/rootUid?exclude=href,%20metadata&expand=',
+    );
+    expect(first.request.method).toBe('GET');
+    expect(first.request.withCredentials).toBe(true);
+    expect(first.request.headers.get('Authorization')).toBe('Basic ' + btoa('demo:demo'));
+    expect(first.request.headers.get('Accept')).toBe('application/json');
+    first.flush({ value: 'homeitems:group:root' });
+    expect(answer).toEqual({ value: 'homeitems:group:root' });
+
+    config.username = null;
+    config.password = null;
+    TestBed.inject(M.SequenceAdminApi).basePath = api.basePath;
+    TestBed.inject(M.SequenceAdminApi)
+      .sequenceAdminRemove({ arguments: ['s'] })
+      .subscribe();
+    const second = http.expectOne(
+      'https://127.0.0.1:8443/m2m/fim/items/fim:automation:SequenceAdmin/operations/remove',
+    );
+    expect(second.request.method).toBe('PUT');
+    expect(second.request.body).toEqual({ arguments: ['s'] });
+    expect(second.request.headers.has('Authorization')).toBe(false);
+    second.flush({ result: null });
   });
 });
