@@ -53,6 +53,11 @@ export const SENT_WITHOUT_LOCAL_CHANGE = [
   'recordVideo',
 ] as const satisfies readonly DeviceCallName[];
 
+/** Calls sent without a local change on devices of one type only. */
+export const SENT_WITHOUT_LOCAL_CHANGE_BY_DEVICE_TYPE = {
+  AUDIO: ['switchOn', 'switchOff'],
+} as const satisfies Record<string, readonly DeviceCallName[]>;
+
 /**
  * Calls whose arguments hold a secret (alarm codes, passwords), by argument position in the
  * device model's call; for a property write position 0 is the value. Never log, trace, toast or
