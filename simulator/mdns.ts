@@ -32,7 +32,8 @@ export function interfaceAddress(name: string): string {
 
 export function advertise(o: AdvertiseOptions): Advertisement {
   const ip = interfaceAddress(o.interfaceName);
-  const mdns = makeMdns({ interface: ip, multicast: true, ttl: 1, loopback: true, reuseAddr: true });
+  // Bound to the wildcard: a socket bound to the interface's own address gets no multicast.
+  const mdns = makeMdns({ interface: ip, bind: '0.0.0.0', multicast: true, loopback: true, reuseAddr: true });
   const instance = `${o.hostName}-${o.serial}.${SERVICE_TYPE}`;
   const target = `${o.hostName}-${o.serial}.local`;
   const txt = [
