@@ -658,7 +658,7 @@ describe('a manager service on the HTTP client', () => {
     config.username = 'demo';
     config.password = 'demo';
     let answer: unknown;
-    api.homeItemAdminGetterRootUid('').subscribe((a) => (answer = a));
+    api.homeItemAdminGetterRootUid('').subscribe((a: unknown) => (answer = a));
     const first = http.expectOne(
       'https://127.0.0.1:8443/m2m/fim/items/fim:homeitems:admin/properties/rootUid?exclude=href,%20metadata&expand=',
     );
