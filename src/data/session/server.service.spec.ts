@@ -1,0 +1,134 @@
+import { ConnectionState, TOPIC_PROPERTY_CHANGED } from '../connection/types';
+import {
+  persistConnectionInformation,
+  readStoredConnectionInformation,
+} from '../connection/stored-connection';
+import { reconnectOnClose } from '../load/data-services';
+import { MemoryKeyValue } from '../ports';
+import { dataHarness } from '../testing/data-harness';
+import { FakeHttp, localServer } from '../testing/fakes';
+
+const info = () => ({ server: localServer(), credentials: { login: 'anna', password: 'pw' } });
+
+describe('session control', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a hand-over stores the last server and mode, logs in and ends CONNECTED on the dashboard', async () => {
+    const h = dataHarness();
+    await h.data.loginService.login({ ...info(), isLocalServerList: true, autoConnect: true });
+    expect(await h.keyValue.get('last-visited')).toBe('SN1');
+    expect(await h.keyValue.get('last-visited-mode')).toBe('local-servers-list');
+    expect(h.shell.navigations).toEqual(['dashboard']);
+    expect(h.data.serverService.connectionStatusSubject.value).toBe(ConnectionState.CONNECTED);
+  });
+
+  it('a failed login does not stay CONNECTING, so the last server can still be connected', async () => {
+    const h = dataHarness();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await h.data.serverService.login({ server: localServer(), credentials: null });
+    expect(h.data.serverService.connectionStatusSubject.value).toBe(ConnectionState.CLOSED);
+    await h.keyValue.set('last-visited', 'SN1');
+    await h.data.serverService.connectToLastVisitedServer();
+    expect(h.discovery.gateways).toEqual([{ serial: 'SN1', source: null }]);
+  });
+
+  it('a redirect target opens once the first full load has started, and is cleared', async () => {
+    const h = dataHarness();
+    h.data.serverService.redirectTo$.next('dashboard(detail:device-details/d1/g1)');
+    await h.data.loginService.login(info());
+    expect(h.shell.navigations).toEqual(['dashboard(detail:device-details/d1/g1)']);
+    expect(h.data.serverService.redirectTo$.value).toBeNull();
+  });
+
+  it('logout while logged out reports the error and opens the server list', async () => {
+    const h = dataHarness();
+    await h.data.serverService.logout();
+    expect(h.shell.errors.map((e) => e.text)).toEqual(['Error while trying to logout']);
+    expect(h.shell.navigations).toEqual(['server-discovery/my-bexor-list']);
+  });
+
+  it('logout publishes null and opens the discovery logout page with the serial and the cloud flag', async () => {
+    const h = dataHarness();
+    await h.data.loginService.login(info());
+    await h.data.serverService.logout();
+    expect(h.data.serverManager.connectionInformation.value).toBeNull();
+    expect(h.shell.navigations.at(-1)).toBe('server-discovery/logout/SN1/false');
+  });
+
+  it('the ping uses the probe account without cookies and counts a time-out as away', async () => {
+    const h = dataHarness();
+    await h.data.loginService.login(info());
+    h.http.on((r) => (r.url.endsWith('/API/manifest') ? FakeHttp.fail(0) : {}));
+    await expect(h.data.serverService.pingServer()).resolves.toBe(false);
+    const ping = h.http.requests.find((r) => r.url.endsWith('/API/manifest'))!;
+    expect([ping.url, ping.withCredentials, ping.timeoutMs]).toEqual([
+      'https://127.0.0.1:8443/API/manifest',
+      false,
+      5000,
+    ]);
+    expect(ping.headers['Authorization']).toBe('Basic ' + btoa('guest:guest-pass'));
+  });
+
+  it('the server stopping shows the not-available overlay; ready again removes it 60000 ms later', async () => {
+    const h = dataHarness();
+    await h.data.loginService.login(info());
+    h.sockets.last.open();
+    const event = (propertyName: string, propertyValueNew: unknown) =>
+      h.sockets.last.message({
+        topic: TOPIC_PROPERTY_CHANGED,
+        properties: { id: 'fim:system:KetronaService', propertyName, propertyValueNew },
+      });
+    event('status', 'STOPPING');
+    expect(h.shell.overlays).toHaveLength(1);
+    event('isReady', true);
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(h.shell.overlays).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.shell.overlays).toHaveLength(0);
+  });
+
+  it('a closed stream reconnects at once, then after 2, 4 and every 6 s while attempts fail', async () => {
+    const h = dataHarness();
+    await h.data.loginService.login(info());
+    h.sockets.last.open();
+    h.discovery.reconnectAnswer = async () => {
+      throw new Error('Unable to reconnect');
+    };
+    const stop = reconnectOnClose(h.data);
+    h.sockets.last.drop();
+    await vi.advanceTimersByTimeAsync(500);
+    const times: number[] = [];
+    let last = h.discovery.reconnects;
+    for (let t = 0; t < 20000; t += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+      if (h.discovery.reconnects !== last) {
+        times.push(t + 100);
+        last = h.discovery.reconnects;
+      }
+    }
+    expect(h.discovery.reconnects).toBe(5);
+    expect(times).toEqual([2000, 6000, 12000, 18000]);
+    stop();
+  });
+});
+
+describe('stored connection information', () => {
+  it('is written without the password; an old record holding one is rewritten without it', async () => {
+    const kv = new MemoryKeyValue();
+    await persistConnectionInformation(kv, info());
+    expect((kv.map.get('connection-information') as { credentials: unknown }).credentials).toEqual({
+      login: 'anna',
+      password: '',
+    });
+    kv.map.set('connection-information', info());
+    const read = await readStoredConnectionInformation(kv, async (serial) =>
+      serial === 'SN1' ? 'from-keychain' : null,
+    );
+    expect(read?.credentials).toEqual({ login: 'anna', password: 'from-keychain' });
+    expect((kv.map.get('connection-information') as { credentials: unknown }).credentials).toEqual({
+      login: 'anna',
+      password: '',
+    });
+  });
+});
