@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildTemplate } from './build';
-import { FONT_CSS, fontCodePoints, GLYPH_SHEET, GLYPHS, glyphStylesheet, glyphsUsed } from './glyphs';
+import {
+  FONT_CSS,
+  fontCodePoints,
+  GLYPH_SHEET,
+  GLYPHS,
+  glyphStylesheet,
+  glyphsUsed,
+  renderGlyphSheet,
+} from './glyphs';
 
 const root = resolve(__dirname, '..', '..');
 const sheet = readFileSync(join(root, GLYPH_SHEET), 'utf8');
@@ -13,6 +21,10 @@ describe('glyph classes', () => {
     expect(used.size).toBeGreaterThan(100);
     expect([...used].filter((name) => !classes.has(name))).toEqual([]);
     expect(classes.has('interface-help')).toBe(true);
+  });
+
+  it('are written as the generator writes them now', async () => {
+    expect(await renderGlyphSheet(buildTemplate())).toBe(sheet);
   });
 
   it('draw an icon the font really has', () => {

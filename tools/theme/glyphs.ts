@@ -1,6 +1,7 @@
 // Glyph names of the catalogue and the icon of the open icon font drawn for each.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { format } from 'prettier';
 
 /** Glyph name (without `kt-icon-`) to the icon name of the font. */
 export const GLYPHS: Record<string, string> = {
@@ -189,4 +190,10 @@ export function glyphStylesheet(
     lines.push(`.kt-icon-${name}::before {`, `  content: '\\${point}';`, '}', '');
   }
   return lines.join('\n');
+}
+
+/** The sheet as written to disk, for the glyphs a catalogue uses and the icon loader's fallback. */
+export async function renderGlyphSheet(catalogue: unknown): Promise<string> {
+  const used = glyphsUsed(catalogue).add('interface-help');
+  return format(glyphStylesheet(used, FONT_URL), { parser: 'scss', singleQuote: true, printWidth: 110 });
 }

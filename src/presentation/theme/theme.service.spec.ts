@@ -141,6 +141,18 @@ describe('ThemeService', () => {
     expect(seen.at(-1)?.id).toBe('monochromatic');
   });
 
+  it.each([
+    ['LIGHT', true],
+    ['SEQUENCE', true],
+    ['GROUP_LIGHTS', false],
+    ['SHUTTER', false],
+    ['SPRINKLER', false],
+    ['toString', false],
+  ])('knows whether %s has a device entry: %s', (type, expected) => {
+    const { service } = setup();
+    expect(service.hasDeviceEntry(type)).toBe(expected);
+  });
+
   it('lists the themes in their order', () => {
     const { service } = setup();
     expect(Object.keys(service.themes)).toEqual(['monochromatic', 'multicolour']);

@@ -43,6 +43,11 @@ export class ThemeService {
       .subscribe((user) => user?.updateData('currentTheme', themeId));
   }
 
+  /** Whether the catalogue has an entry for a device or automation type (the same in every theme). */
+  hasDeviceEntry(type: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.files.template.devices, type);
+  }
+
   /** The catalogue for a theme id: the default set, then the chosen one when it is a known id. */
   initializeTheme(name: unknown): ComputedCatalogue {
     const sets = [this.themes[this.defaultTheme]];
