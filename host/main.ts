@@ -13,6 +13,9 @@ import { MulticastMdnsBrowser, type MdnsBrowser } from './services/mdns';
 import { Restreamer, type Spawn } from './services/restream';
 import { KeyringSecureStore, MemorySecureStore, type SecureStore } from './services/secure-store';
 import type { HostSettings } from './settings';
+import { HostNotice } from './contract';
+import { CertificatePins } from './relay/pins';
+import { Relay } from './relay/relay';
 
 export interface HostParts {
   windows?: WindowFactory;
@@ -21,7 +24,8 @@ export interface HostParts {
   secure?: SecureStore;
   spawn?: Spawn;
   restreamPort?: number;
-  relay?: RequestRelay;
+  /** Replaces the relay of the main window's requests; `false` turns it off. */
+  relay?: RequestRelay | false;
   /** Skip the logind watch (e.g. no system bus). */
   noPowerWatch?: boolean;
   log?: (line: string) => void;
@@ -92,6 +96,15 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   }
 
   const appPrefix = pathToFileURL(settings.wwwDir).href + '/';
+  const ownRelay =
+    parts.relay === undefined
+      ? new Relay({
+          pins: new CertificatePins(join(settings.stateDir, 'certificate-pins.json')),
+          notify: (diagnostic) => core?.mainWindow?.notify(HostNotice.diagnostic, diagnostic),
+          log,
+        })
+      : null;
+  const relay = parts.relay === false ? undefined : (parts.relay ?? ownRelay ?? undefined);
   const chromium = parts.windows
     ? null
     : new ChromiumWindows({
@@ -101,7 +114,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         pageUrl: pathToFileURL(join(settings.wwwDir, 'index.html')).href,
         appPrefix,
         channel,
-        relay: parts.relay,
+        relay,
         log,
       });
 
@@ -112,6 +125,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
       mdns.close();
       power?.close();
       await chromium?.closeAll();
+      ownRelay?.close();
       await lock.release();
       finish();
     })());

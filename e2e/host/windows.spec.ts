@@ -67,7 +67,7 @@ test.describe('desktop host windows', () => {
         },
         { name: 'authRedirect', payload: 'http://localhost:4200/server-discovery/session-end' },
       ]);
-      expect(host.core.state).toBe('main');
+      await until(() => host.core.state === 'main');
       expect(port.connections()).toBe(0);
       expect(page.url()).toContain('fixture-www/index.html');
     } finally {

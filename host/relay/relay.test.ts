@@ -1,0 +1,107 @@
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { generate } from 'selfsigned';
+import { CertificatePins } from './pins';
+import { Relay } from './relay';
+import { isHomeServerHost } from './home-server-host';
+import { CookieJars } from './cookies';
+import type { HostDiagnostic } from '../contract';
+
+async function certificate() {
+  const pems = await generate([{ name: 'commonName', value: 'home server' }], { keySize: 2048 });
+  return { key: pems.private, cert: pems.cert };
+}
+
+/** A self-signed home server on loopback that echoes what it received and sets a session cookie. */
+async function homeServer() {
+  const tls = await certificate();
+  const seen: { cookie?: string; method?: string; body: string }[] = [];
+  const server = https.createServer(tls, (req, res) => {
+    let body = '';
+    req.on('data', (d) => (body += d));
+    req.on('end', () => {
+      seen.push({ cookie: req.headers.cookie, method: req.method, body });
+      res.setHeader('connection', 'close');
+      res.setHeader('set-cookie', ['session=abc; Path=/; Secure; SameSite=None']);
+      res.setHeader('access-control-allow-origin', '*');
+      res.end(JSON.stringify({ ok: true }));
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { server, seen, url: `https://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+describe('relay of the main window', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['192.168.1.20', true],
+    ['10.1.2.3', true],
+    ['172.20.0.1', true],
+    ['172.32.0.1', false],
+    ['169.254.3.4', true],
+    ['box.local', true],
+    ['[::1]', true],
+    ['fd12::1', true],
+    ['fe80::1', true],
+    ['::ffff:192.168.0.2', true],
+    ['8.8.8.8', false],
+    ['api.example.com', false],
+    ['local', false],
+  ])('%s is a home-server host: %s', (host, expected) => expect(isHomeServerHost(host)).toBe(expected));
+
+  it('pins a home server at first contact, keeps its cookies in the host and refuses a changed certificate', async () => {
+    const home = await homeServer();
+    const diagnostics: HostDiagnostic[] = [];
+    const relay = new Relay({ pins: new CertificatePins(), notify: (d) => diagnostics.push(d) });
+    try {
+      const first = await relay.send(
+        'PUT',
+        `${home.url}/m2m/x`,
+        { 'content-type': 'application/json', cookie: 'page=1' },
+        Buffer.from('{"value":1}'),
+      );
+      expect(first.status).toBe(200);
+      expect(first.headers['set-cookie']).toBeUndefined();
+      await relay.send('GET', `${home.url}/m2m/y`, {});
+      expect(home.seen.map((s) => [s.method, s.cookie, s.body])).toEqual([
+        ['PUT', undefined, '{"value":1}'],
+        ['GET', 'session=abc', ''],
+      ]);
+
+      home.server.setSecureContext(await certificate());
+      await expect(relay.send('GET', `${home.url}/m2m/z`, {})).rejects.toThrow('certificate');
+      expect(diagnostics).toEqual([
+        expect.objectContaining({ kind: 'certificate-changed', origin: home.url }),
+      ]);
+      expect(home.seen).toHaveLength(2);
+    } finally {
+      relay.close();
+      home.server.close();
+    }
+  });
+
+  it('verifies other hosts normally', async () => {
+    const relay = new Relay();
+    const agent = relay.agentFor(new URL('https://api.example.com/v1'));
+    expect(Object.hasOwn(agent, 'createConnection')).toBe(false);
+    expect(Object.hasOwn(relay.agentFor(new URL('https://192.168.1.2/')), 'createConnection')).toBe(true);
+    relay.close();
+  });
+
+  it.each([
+    ['https://192.168.1.2/m2m', true],
+    ['wss://192.168.1.2/remote/events', true],
+    ['file:///app/www/index.html', false],
+    ['data:text/plain,x', false],
+    ['http://localhost:4200/server-discovery/auth-callback', false],
+    ['ws://localhost:48127', false],
+  ])('relays %s: %s', (url, expected) => expect(new Relay().handles(url)).toBe(expected));
+
+  it('cookie jars drop expired cookies and stay per server', () => {
+    const jars = new CookieJars();
+    jars.store('https://a', ['s=1; Path=/', 't=2']);
+    jars.store('https://a', ['t=; Max-Age=0']);
+    expect(jars.header('https://a')).toBe('s=1');
+    expect(jars.header('https://b')).toBeUndefined();
+  });
+});

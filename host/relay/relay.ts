@@ -1,0 +1,242 @@
+import http, { type IncomingHttpHeaders } from 'node:http';
+import https from 'node:https';
+import tls, { type ConnectionOptions, type TLSSocket } from 'node:tls';
+import { isIP } from 'node:net';
+import type { Duplex } from 'node:stream';
+import type { Route, WebSocketRoute } from 'playwright-core';
+import WebSocket from 'ws';
+import type { HostDiagnostic } from '../contract';
+import { REDIRECT_HOST, RESTREAM_PORT } from '../contract';
+import { CookieJars } from './cookies';
+import { isHomeServerHost } from './home-server-host';
+import { CertificatePins } from './pins';
+
+export class CertificateChangedError extends Error {
+  constructor(readonly origin: string) {
+    super(`The certificate of ${origin} has changed since it was first seen; the connection was refused.`);
+    this.name = 'CertificateChangedError';
+  }
+}
+
+export interface RelayOptions {
+  pins?: CertificatePins;
+  notify?: (diagnostic: HostDiagnostic) => void;
+  timeoutMs?: number;
+  log?: (line: string) => void;
+}
+
+export interface RelayAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'proxy-connection',
+  'te',
+  'trailer',
+  'host',
+  'content-length',
+]);
+
+/**
+ * Carries out the main window's requests to other origins. Home servers' certificates
+ * are pinned at first contact; everything else is verified as usual.
+ */
+export class Relay {
+  readonly pins: CertificatePins;
+  readonly cookies = new CookieJars();
+  private readonly agents = new Map<string, https.Agent>();
+  private readonly plainAgent = new http.Agent({ keepAlive: true });
+
+  constructor(private readonly o: RelayOptions = {}) {
+    this.pins = o.pins ?? new CertificatePins();
+  }
+
+  handles(address: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return false;
+    }
+    if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) return false;
+    if (url.host === REDIRECT_HOST) return false;
+    // The camera player reaches the restream directly.
+    if (url.protocol === 'ws:' && url.port === String(RESTREAM_PORT) && isHomeServerHost(url.hostname))
+      return false;
+    return true;
+  }
+
+  /** The agent for one origin: normal verification, or the pinned certificate for a home server. */
+  agentFor(url: URL): http.Agent {
+    const secure = url.protocol === 'https:' || url.protocol === 'wss:';
+    if (!secure) return this.plainAgent;
+    const port = url.port || '443';
+    const key = `${url.hostname}:${port}`;
+    let agent = this.agents.get(key);
+    if (agent) return agent;
+    if (!isHomeServerHost(url.hostname)) {
+      agent = new https.Agent({ keepAlive: true });
+    } else {
+      const pins = this.pins;
+      const origin = `https://${url.host}`;
+      agent = new https.Agent({ keepAlive: true });
+      // Hand the socket over only once its certificate matches the pin (or has just become it).
+      (agent as unknown as { createConnection: unknown }).createConnection = (
+        options: ConnectionOptions,
+        done: (err: Error | null, socket?: Duplex) => void,
+      ) => {
+        let answered = false;
+        const answer = (err: Error | null, socket?: Duplex) => {
+          if (answered) return;
+          answered = true;
+          done(err, socket);
+        };
+        const servername =
+          options.servername || (isIP(url.hostname.replace(/^\[|\]$/g, '')) ? undefined : url.hostname);
+        const socket: TLSSocket = tls.connect({ ...options, servername, rejectUnauthorized: false });
+        socket.once('secureConnect', () => {
+          const fingerprint = socket.getPeerCertificate().fingerprint256;
+          const pinned = pins.get(key);
+          if (!fingerprint) {
+            socket.destroy();
+            return answer(new Error(`${origin} sent no certificate.`));
+          }
+          if (!pinned) pins.set(key, fingerprint);
+          else if (pinned !== fingerprint) {
+            socket.destroy();
+            const error = new CertificateChangedError(origin);
+            this.o.notify?.({ kind: 'certificate-changed', origin, message: error.message });
+            return answer(error);
+          }
+          answer(null, socket);
+        });
+        socket.once('error', (e) => answer(e));
+        return undefined;
+      };
+    }
+    this.agents.set(key, agent);
+    return agent;
+  }
+
+  /** One request as the page asked for it, with the server's cookies; the answer with them removed. */
+  send(
+    method: string,
+    address: string,
+    headers: Record<string, string>,
+    body?: Buffer | null,
+  ): Promise<RelayAnswer> {
+    const url = new URL(address);
+    const origin = url.origin;
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(headers)) {
+      const name = k.toLowerCase();
+      if (HOP_BY_HOP.has(name) || name === 'cookie' || name.startsWith(':')) continue;
+      out[name] = v;
+    }
+    out['accept-encoding'] = 'identity';
+    const cookie = this.cookies.header(origin);
+    if (cookie) out['cookie'] = cookie;
+    if (body?.length) out['content-length'] = String(body.length);
+    const lib = url.protocol === 'https:' ? https : http;
+    return new Promise((resolve, reject) => {
+      const req = lib.request(url, {
+        method,
+        headers: out,
+        agent: this.agentFor(url),
+        timeout: this.o.timeoutMs ?? 60000,
+      });
+      req.once('timeout', () => req.destroy(new Error(`${origin} did not answer in time.`)));
+      req.once('error', reject);
+      req.once('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.once('error', reject);
+        res.once('end', () => {
+          this.cookies.store(origin, res.headers['set-cookie']);
+          const headersBack: IncomingHttpHeaders = {};
+          for (const [k, v] of Object.entries(res.headers)) {
+            if (HOP_BY_HOP.has(k) || k === 'set-cookie' || k === 'set-cookie2') continue;
+            headersBack[k] = v;
+          }
+          resolve({ status: res.statusCode ?? 502, headers: headersBack, body: Buffer.concat(chunks) });
+        });
+      });
+      req.end(body?.length ? body : undefined);
+    });
+  }
+
+  async fulfil(route: Route): Promise<void> {
+    const request = route.request();
+    const headers = await request.allHeaders();
+    const pageOrigin = headers['origin'] ?? 'null';
+    try {
+      const answer = await this.send(request.method(), request.url(), headers, request.postDataBuffer());
+      const back: Record<string, string> = {};
+      for (const [k, v] of Object.entries(answer.headers)) {
+        if (v === undefined || k.startsWith('access-control-')) continue;
+        back[k] = Array.isArray(v) ? v.join(', ') : v;
+      }
+      // The page reads the answer as if the server had allowed its origin.
+      back['access-control-allow-origin'] = pageOrigin;
+      back['access-control-allow-credentials'] = 'true';
+      const exposed = Object.keys(back).filter((k) => !k.startsWith('access-control-'));
+      if (exposed.length) back['access-control-expose-headers'] = exposed.join(', ');
+      back['vary'] = back['vary'] ? `${back['vary']}, Origin` : 'Origin';
+      await route.fulfill({ status: answer.status, headers: back, body: answer.body });
+    } catch (e) {
+      this.o.log?.(
+        `relay: ${request.method()} ${new URL(request.url()).origin} failed: ${(e as Error).message}`,
+      );
+      await route
+        .abort(e instanceof CertificateChangedError ? 'accessdenied' : 'failed')
+        .catch(() => undefined);
+    }
+  }
+
+  /** Bridges the page's WebSocket to the server, with the server's cookies and certificate rules. */
+  webSocket(route: WebSocketRoute): void {
+    const url = new URL(route.url());
+    const cookie = this.cookies.header(url.origin.replace(/^ws/, 'http'));
+    const upstream = new WebSocket(url, {
+      agent: this.agentFor(url),
+      headers: cookie ? { cookie } : {},
+      handshakeTimeout: this.o.timeoutMs ?? 30000,
+    });
+    const pending: (string | Buffer)[] = [];
+    route.onMessage((message) => {
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(message);
+      else pending.push(message);
+    });
+    route.onClose((code, reason) => {
+      if (upstream.readyState === WebSocket.OPEN || upstream.readyState === WebSocket.CONNECTING)
+        upstream.close(code && code >= 1000 && code !== 1005 && code !== 1006 ? code : 1000, reason);
+    });
+    upstream.on('open', () => {
+      for (const m of pending.splice(0)) upstream.send(m);
+    });
+    upstream.on('message', (data, isBinary) => {
+      const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+      route.send(isBinary ? buffer : buffer.toString('utf8'));
+    });
+    upstream.on('close', (code, reason) => {
+      void route
+        .close({ code: code === 1005 || code === 1006 ? 1000 : code, reason: reason.toString() })
+        .catch(() => undefined);
+    });
+    upstream.on('error', (e) => {
+      this.o.log?.(`relay: WebSocket to ${url.origin} failed: ${e.message}`);
+      void route.close({ code: 1011, reason: 'upstream failed' }).catch(() => undefined);
+    });
+  }
+
+  close(): void {
+    for (const agent of this.agents.values()) agent.destroy();
+    this.plainAgent.destroy();
+  }
+}
