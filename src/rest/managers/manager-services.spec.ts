@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Configuration, apiConfigurationFactory, apiServiceProviders } from '../core';
+import { Configuration, apiConfigurationFactory, apiServiceProviders, missingApiServices } from '../core';
 import { membersOf } from '../core/pure';
 import { formRequest, memberNames, sampleArguments, serviceTables, type ServiceTable } from '../items';
 import * as M from './index';
@@ -600,6 +600,10 @@ describe('manager and automation services', () => {
 });
 
 describe('injected services', () => {
+  it('importing this folder leaves no service of the main client unregistered', () => {
+    expect(missingApiServices()).toEqual([]);
+  });
+
   it('cover the services of these folders that the interface asks for', () => {
     const asked = [
       'HomeItemAdminApi',
