@@ -33,6 +33,7 @@ import {
   SimError,
   topicOf,
 } from './store';
+import { MANAGER_TABLES } from './tables';
 import { selfSignedCertificate } from './tls';
 import type {
   CloudUser,
@@ -93,6 +94,8 @@ interface Answer {
   headers?: Record<string, string | string[]>;
   statusMessage?: string;
 }
+
+const OPTIONAL_MANAGERS = /^fim:device:iot:/;
 
 const NOTIFICATION_DEFAULTS = {
   type: 'INFO',
@@ -203,10 +206,20 @@ export class SimServer {
     this.resources.clear();
     const now = Date.now();
     const put = (s: SeedItem) => {
-      const item = this.store.put(s, [...defaultOperations(s), ...managerOperations(s)]);
+      const item = this.store.put(s, [
+        ...defaultOperations(s),
+        ...managerOperations(s),
+        ...(MANAGER_TABLES.get(s.id)?.ops ?? []),
+      ]);
       if (typeof s.code === 'string') this.secrets.set(item.id, { code: s.code, retries: 3 });
     };
     for (const m of baseManagers(now, this.opts.settings.timeZone)) put(m);
+    for (const uid of MANAGER_TABLES.keys()) {
+      // Device-cloud integrations exist only where the home has them.
+      if (!this.store.has(uid) && !OPTIONAL_MANAGERS.test(uid)) {
+        put({ id: uid, attributes: { functionalItemType: 'SERVICE' }, properties: {} });
+      }
+    }
     for (const a of this.opts.settings.accounts) {
       put(settingsItem(a.login, seed.userData?.[a.login] ?? {}, a.language ?? 'EN'));
     }
@@ -214,6 +227,7 @@ export class SimServer {
       put(settingsItem(email.toLowerCase(), seed.userData?.[email.toLowerCase()] ?? {}));
     }
     for (const s of seed.items) put(s);
+    for (const uid of seed.absent ?? []) this.store.delete(uid);
     for (const r of seed.resources ?? []) this.addResource(r, now, false);
     if (seed.notifications?.length) {
       const admin = this.store.get(UID.notificationAdmin);
@@ -827,7 +841,13 @@ export class SimServer {
       }
       if (kind === 'operations' && !name)
         return { status: 200, body: { entries: [...item.operations].map((n) => ({ name: n })) } };
-      if (kind === 'properties') return { status: 200, body: { value: this.store.read(uid, name) } };
+      if (kind === 'properties') {
+        const access = MANAGER_TABLES.get(uid)?.props[name];
+        // A manager member the simulator holds no value for reads as null.
+        if (!item.properties.has(name) && access && access !== 'w')
+          return { status: 200, body: { value: null } };
+        return { status: 200, body: { value: this.store.read(uid, name) } };
+      }
       throw new SimError(405, ERR_BAD_REQUEST, 'Operations are called with PUT');
     }
     if (method === 'PUT' && kind && name) {
@@ -846,7 +866,8 @@ export class SimServer {
           this.secrets.set(uid, { code: String(b['value']), retries: 3 });
           return { status: 200, body: {} };
         }
-        if (!item.properties.has(name)) {
+        const access = MANAGER_TABLES.get(uid)?.props[name];
+        if (!item.properties.has(name) && !(access && access !== 'r')) {
           throw new SimError(404, ERR_MEMBER_NOT_FOUND, `Property ${name} not found on item ${uid}`);
         }
         this.store.set(uid, name, b['value']);

@@ -56,6 +56,11 @@ export class ItemStore {
     return item;
   }
 
+  /** Removes an item without any event (seeding). */
+  delete(uid: string): void {
+    this.items.delete(uid);
+  }
+
   has(uid: string): boolean {
     return this.items.has(uid);
   }

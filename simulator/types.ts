@@ -48,6 +48,8 @@ export interface SeedData {
   items: SeedItem[];
   resources?: SeedResource[];
   notifications?: SeedNotification[];
+  /** Manager UIDs this home lacks (a feature that is absent answers 404), e.g. "fim:weatherforecast:service". */
+  absent?: string[];
   /** Item data per login for the settings items; keys hold JSON texts. */
   userData?: Record<string, Record<string, string>>;
 }
