@@ -314,6 +314,43 @@ describe('energy, KNX, integration and project services', () => {
     for (const m of absent) expect(names.has(m), m).toBe(false);
   });
 
+  const byName: [ServiceTable, string, unknown[], string, unknown[]][] = [
+    [
+      E.KnxSecureServiceApi,
+      'knxSecureServiceGetProperty',
+      ['knxCertificat', ''],
+      'knxSecureServiceGetterKnxCertificat',
+      [''],
+    ],
+    [
+      E.ProjectServiceApi,
+      'projectServiceGetProperty',
+      ['projectName', ''],
+      'projectServiceGetterProjectName',
+      [''],
+    ],
+    [
+      E.ProjectServiceApi,
+      'projectServiceSetProperty',
+      ['projectName', { value: 'n' }],
+      'projectServiceSetterProjectName',
+      [{ value: 'n' }],
+    ],
+    [
+      E.KnxManagerApi,
+      'knxManagerSetProperty',
+      ['individualAddress', { value: 'a' }],
+      'knxManagerSetterIndividualAddress',
+      [{ value: 'a' }],
+    ],
+  ];
+  it.each(byName)(
+    '%o: %s by name sends what the named member sends',
+    (svc, generic, genericArgs, named, namedArgs) => {
+      expect(formRequest(svc, generic, genericArgs)).toEqual(formRequest(svc, named, namedArgs));
+    },
+  );
+
   it.each([
     [E.IotAccountItemApi, E.IotDiscoveringItemApi],
     [E.IotManagerItemApi, E.IotAccountItemApi],
