@@ -64,3 +64,5 @@ export type { DataPorts, NotificationStorePort } from './load/data-services';
 export { ServerService, LAST_VISITED_KEY, LAST_VISITED_MODE_KEY } from './session/server.service';
 export type { SessionUserPort } from './session/server.service';
 export { LoginService } from './session/login.service';
+export * from './user/user';
+export { UserService, LanguageService, CURRENT_USER_KEY } from './user/user.service';

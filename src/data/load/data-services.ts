@@ -1,4 +1,16 @@
-import { Observable, Subject, debounceTime, filter, pairwise, startWith } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  debounceTime,
+  filter,
+  firstValueFrom,
+  map,
+  merge,
+  of,
+  pairwise,
+  startWith,
+  switchMap,
+} from 'rxjs';
 import { ConnectionService } from '../connection/connection.service';
 import { ErrorService } from '../connection/error.service';
 import { RealTimeService } from '../connection/real-time.service';
@@ -27,6 +39,9 @@ import { MeasureItem, MeasureService } from '../stores/measures';
 import { StoreDeps } from '../stores/store-deps';
 import { ApiItemRequesterService } from './api-item-requester.service';
 import { LifecycleService } from './lifecycle.service';
+import { User } from '../user/user';
+import { LanguageService, UserService } from '../user/user.service';
+import { GroupOrder } from '../stores/group.service';
 
 /** A store of subsystem 16 the data module restores and reloads. */
 export interface NotificationStorePort {
@@ -69,6 +84,8 @@ export class DataServices {
   readonly homeStatusService: HomeStatusManagerService;
   readonly measureService: MeasureService;
   readonly requester: ApiItemRequesterService;
+  readonly languageService: LanguageService;
+  readonly userService: UserService;
   readonly serverService: ServerService;
   readonly loginService: LoginService;
   /** Emits after every completed reload that reached the stores. */
@@ -119,6 +136,27 @@ export class DataServices {
     this.homeStatusService = new HomeStatusManagerService(deps, () => sm.homestatusManagerApi);
     this.measureService = new MeasureService(deps, sm.connectionInformation, () => sm.measureFactoryApi);
     this.requester = new ApiItemRequesterService(() => sm.configurationAccessApi);
+    this.languageService = new LanguageService(sm);
+    this.userService = new UserService(
+      sm,
+      ports.keyValue,
+      ports.shell,
+      this.languageService,
+      this.realTime.connection,
+    );
+    const cleanup = (d: string[], g: string[]) =>
+      this.userService.removeWidgetsAndFavoritesByDeviceAndGroupIds(d, g);
+    this.deviceService.favoritesCleanup = cleanup;
+    this.groupService.favoritesCleanup = cleanup;
+    this.groupService.groupsOrder$ = this.userService.currentUser.pipe(
+      switchMap((u) => (u ? u.settings : of(null))),
+      map(
+        (s) =>
+          ((s?.['itemData'] as Record<string, unknown> | undefined)?.['groupsOrder'] as
+            GroupOrder[] | undefined) ?? [],
+      ),
+    );
+    User.userSettingsItemApi = sm.userSettingsItemApi;
 
     DeviceItem.deviceApi = sm.deviceApi;
     DeviceItem.sequenceApi = sm.sequenceApi;
@@ -139,7 +177,10 @@ export class DataServices {
       discovery: ports.discovery,
       cloudAuth: ports.cloudAuth,
       events: this.realTime.connection,
-      user: ports.user,
+      user: ports.user ?? {
+        reset: () => this.userService.reset(),
+        firstSettings: () => firstValueFrom(this.userService.getCurrentUserSettings()),
+      },
     });
     this.loginService = new LoginService(this.serverService, ports.keyValue, ports.shell, ports.discovery);
     this.setUpTriggers();
@@ -181,7 +222,9 @@ export class DataServices {
     this.ports.resume$?.subscribe(() => {
       if (this.serverManager.connectionInformation.value) quiet$.next();
     });
-    this.ports.changeUserRights$?.subscribe(() => void this.updateCaches());
+    merge(this.userService.changeUserRights$, this.ports.changeUserRights$ ?? of()).subscribe(
+      () => void this.updateCaches(),
+    );
     this.serverManager.serverAvailable.pipe(startWith(null), pairwise()).subscribe(([before, now]) => {
       if (before === false && now === true) void this.updateCaches();
     });

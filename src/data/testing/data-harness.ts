@@ -4,7 +4,7 @@ import { FakeCloudAuth, FakeDiscovery, FakeHttp, FakeShell, FakeSockets, TEST_EN
 
 /** The whole data layer over fakes. */
 export function dataHarness(options: { cloudSignedIn?: boolean; storage?: MemoryStorage } = {}) {
-  const http = new FakeHttp();
+  const http = new FakeHttp().on(userSettingsAnswers);
   const sockets = new FakeSockets();
   const shell = new FakeShell();
   const keyValue = new MemoryKeyValue();
@@ -38,3 +38,30 @@ export const entry = (
   attributes,
   properties: { entries: Object.entries(properties).map(([name, value]) => ({ name, value })) },
 });
+
+/** Answers the current user's settings as a server does; anything else gets an empty record. */
+export function userSettingsAnswers(r: { url: string }): unknown {
+  if (r.url.includes('/operations/getCurrentUserSettings')) return { result: 'fim:users:settings:anna' };
+  if (r.url.includes('/m2m/fim/items/fim:users:settings:anna?'))
+    return entry(
+      'fim:users:settings:anna',
+      {},
+      {
+        username: 'anna',
+        language: 'EN',
+        itemData: {
+          dashboardAutomaticSwitch: 'false',
+          favoritesHome: '[]',
+          favoritesAway: '[]',
+          widgetsHome: '[]',
+          widgetsAway: '[]',
+          speedUnit: 'km/h',
+          temperatureUnit: '°C',
+          dateFormat: 'DD/MM/YYYY',
+        },
+      },
+    );
+  if (r.url.includes('BexorCorvelService'))
+    return { entries: [entry('fim:system:BexorCorvelService', {}, { availableLanguages: ['EN', 'FR'] })] };
+  return {};
+}

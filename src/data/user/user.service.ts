@@ -1,0 +1,297 @@
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  filter,
+  first,
+  firstValueFrom,
+  shareReplay,
+  switchMap,
+  timeout,
+} from 'rxjs';
+import { ServerManagerService } from '../connection/server-manager.service';
+import { ConnectionInformation, ItemEvent, TOPIC_PROPERTY_CHANGED } from '../connection/types';
+import { DEFAULT_FAVORITE_DEVICE_TYPES } from '../device/device-types';
+import { body } from '../http/m2m-client';
+import { Information, getItemInformationFromProperties, propertyName2CamelCase } from '../item/api-item';
+import { KeyValuePort, ShellPort } from '../ports';
+import { Favorite, FavoriteType, User, Widget, parseItemData } from './user';
+
+export const CURRENT_USER_KEY = 'currentUser';
+const REFRESH_MS = 3600000;
+const CONNECTION_WAIT_MS = 20000;
+const SETTINGS_MANAGER = 'fim:users:settings:manager';
+
+/** Reads the languages the server offers (the first answer is kept for the run). */
+export class LanguageService {
+  private languages: Promise<string[]> | null = null;
+  constructor(private readonly serverManager: ServerManagerService) {}
+  getLanguages(): Promise<string[]> {
+    this.languages ??= this.serverManager.configurationAccessApi
+      .getItems('(uid=fim:system:BexorCorvelService)')
+      .then((answer) => {
+        const info = getItemInformationFromProperties(answer?.entries?.[0]?.properties);
+        return (info?.['availableLanguages'] as string[] | undefined) ?? [];
+      });
+    return this.languages;
+  }
+}
+
+/** The signed-in user and his settings item; defaults for a new user; rights changes. */
+export class UserService {
+  readonly currentUser = new BehaviorSubject<User | null>(null);
+  readonly changeUserRights$ = new Subject<void>();
+  private users: User[] = [];
+  private lastRefresh = 0;
+  private readonly timezone$: Observable<string>;
+  private rootUid: Promise<string> | null = null;
+  /** The platform's language setting. */
+  platformLanguage: () => string = () => (typeof navigator !== 'undefined' ? navigator.language : '') ?? '';
+
+  constructor(
+    private readonly serverManager: ServerManagerService,
+    private readonly keyValue: KeyValuePort,
+    private readonly shell: ShellPort,
+    private readonly languages: LanguageService,
+    events: Observable<ItemEvent>,
+  ) {
+    const connection$ = serverManager.connectionInformation.pipe(
+      filter((c): c is ConnectionInformation => !!c),
+    );
+    connection$.subscribe(() => {
+      this.lastRefresh = 0;
+      this.getCurrentUser();
+    });
+    this.timezone$ = connection$.pipe(
+      switchMap(() =>
+        serverManager.timezoneService.get('/v1/system/dateconfiguration').then(
+          (a) => (a as { systemid?: string } | null)?.systemid ?? null,
+          () => null,
+        ),
+      ),
+      filter((z): z is string => !!z),
+      shareReplay(1),
+    );
+    events.subscribe((e) => this.onEvent(e));
+  }
+
+  getCurrentUser(): BehaviorSubject<User | null> {
+    if (Date.now() - this.lastRefresh > REFRESH_MS) {
+      this.lastRefresh = Date.now();
+      firstValueFrom(
+        this.serverManager.connectionInformation.pipe(
+          filter((c) => !!c),
+          first(),
+          timeout(CONNECTION_WAIT_MS),
+        ),
+      ).then(
+        () => this.refresh(),
+        () => (this.lastRefresh = 0),
+      );
+    }
+    return this.currentUser;
+  }
+
+  getCurrentUserSettings(): Observable<Information> {
+    return this.currentUser.pipe(
+      filter((u): u is User => !!u),
+      first(),
+      switchMap((u) => u.settings),
+      filter((s): s is Information => !!s),
+      shareReplay(1),
+    );
+  }
+
+  async reset(): Promise<void> {
+    this.users = [];
+    const stored = (await this.keyValue.get(CURRENT_USER_KEY)) as {
+      username: string;
+      settingsId: string;
+      settings: Information;
+    } | null;
+    if (stored?.username) {
+      const user = new User(stored.username, stored.settingsId, stored.settings);
+      this.users.push(user);
+      this.currentUser.next(user);
+    }
+  }
+
+  get(username: string): User {
+    let user = this.users.find((u) => u.username === username);
+    if (!user) {
+      user = new User(username);
+      this.users.push(user);
+    }
+    return user;
+  }
+
+  getTimezone(): Observable<string> {
+    return this.timezone$;
+  }
+  async getServerTimestamp(): Promise<unknown> {
+    return (
+      await this.serverManager.settingsAdminApi.operation(SETTINGS_MANAGER, 'getServerTimestamp', body())
+    )?.result;
+  }
+  async getSunriseTime(): Promise<unknown> {
+    return (await this.serverManager.settingsAdminApi.readProperty(SETTINGS_MANAGER, 'sunrise'))?.value;
+  }
+  async getSunsetTime(): Promise<unknown> {
+    return (await this.serverManager.settingsAdminApi.readProperty(SETTINGS_MANAGER, 'sunset'))?.value;
+  }
+  getRootUid(): Promise<string> {
+    this.rootUid ??= this.serverManager.homeItemAdminApi
+      .readProperty('fim:homeitems:admin', 'rootUid', '')
+      .then((a) => a?.value as string);
+    return this.rootUid;
+  }
+  getAllUsers(): Promise<unknown> {
+    return this.serverManager.request('GET', '/API/administration/users');
+  }
+
+  private async computedLanguage(language: unknown): Promise<string> {
+    const platform = (this.platformLanguage() || 'EN').slice(0, 2).toUpperCase();
+    try {
+      const offered = await this.languages.getLanguages();
+      if (typeof language === 'string' && offered.includes(language)) return language;
+    } catch {
+      // the platform's language then
+    }
+    return platform;
+  }
+
+  private async refresh(): Promise<void> {
+    try {
+      const sm = this.serverManager;
+      const uid = (await sm.settingsAdminApi.operation(SETTINGS_MANAGER, 'getCurrentUserSettings', body()))
+        ?.result as string;
+      const item = await sm.userSettingsItemApi.getItem(uid, 'id,properties');
+      const record: Information = getItemInformationFromProperties(item?.properties) ?? {};
+      record['itemData'] = parseItemData(record['itemData']);
+      const user = this.get(record['username'] as string);
+      user.settingsId = uid;
+      record['computedLanguage'] = await this.computedLanguage(record['language']);
+      if (JSON.stringify(record) !== JSON.stringify(user.settings.value)) user.settings.next(record);
+      if (this.currentUser.value !== user) {
+        this.currentUser.next(user);
+        await this.keyValue.set(CURRENT_USER_KEY, {
+          username: user.username,
+          settingsId: uid,
+          settings: user.settings.value,
+        });
+      }
+      await this.writeDefaults(user, record);
+    } catch (e) {
+      this.shell.unexpectedError(
+        'Error while trying to get current user - ' + (e instanceof Error ? e.message : String(e)),
+      );
+    }
+  }
+
+  private async writeDefaults(user: User, record: Information): Promise<void> {
+    const data = record['itemData'] as Record<string, unknown>;
+    const writes: Promise<unknown>[] = [];
+    if (record['username'] && !record['language'])
+      writes.push(user.setUserLanguage(record['computedLanguage'] as string));
+    const missingWidgets = ['widgetsHome', 'widgetsAway'].filter((k) => data[k] === undefined);
+    const missingFavorites = ['favoritesHome', 'favoritesAway'].filter((k) => data[k] === undefined);
+    if (missingWidgets.length || missingFavorites.length) {
+      const defaults = await this.defaultFavorites();
+      for (const k of missingWidgets) writes.push(user.updateData(k, defaults.widgets));
+      for (const k of missingFavorites) writes.push(user.updateData(k, defaults.favorites));
+    }
+    const plain: [string, string][] = [
+      ['speedUnit', 'km/h'],
+      ['temperatureUnit', '°C'],
+      ['dateFormat', 'DD/MM/YYYY'],
+    ];
+    for (const [k, v] of plain) if (data[k] === undefined) writes.push(user.updateData(k, v));
+    if (record['username'] && data['dashboardAutomaticSwitch'] === undefined)
+      writes.push(user.updateData('dashboardAutomaticSwitch', 'true'));
+    await Promise.all(writes);
+  }
+
+  private async defaultFavorites(): Promise<{ favorites: Favorite[]; widgets: Widget[] }> {
+    const types = DEFAULT_FAVORITE_DEVICE_TYPES.map((t) => `(deviceType=${t})`).join('');
+    const filterText = `(&(isVisible=true)(|(&(functionalItemType=DEVICE)(|${types}))(functionalItemType=GROUP)))`;
+    const answer = await this.serverManager.configurationAccessApi.getItems(filterText, 0, 10000);
+    const entries = answer?.entries ?? [];
+    const devices = new Map(
+      entries
+        .filter((e) => e.attributes?.['functionalItemType'] === 'DEVICE')
+        .map((e) => [
+          e.id,
+          (e.attributes?.['deviceType'] as string) ??
+            (getItemInformationFromProperties(e.properties)?.['deviceType'] as string),
+        ]),
+    );
+    const favorites: Favorite[] = [];
+    const widgets: Widget[] = [];
+    const taken = new Set<string>();
+    const groups = entries.filter((e) => e.attributes?.['functionalItemType'] === 'GROUP');
+    for (const g of groups) {
+      const content =
+        (getItemInformationFromProperties(g.properties)?.['content'] as string[] | undefined) ?? [];
+      for (const uid of content) {
+        const type = devices.get(uid);
+        if (!type || !DEFAULT_FAVORITE_DEVICE_TYPES.includes(type) || taken.has(uid)) continue;
+        taken.add(uid);
+        favorites.push({ type: FavoriteType.DEVICE, deviceId: uid, groupId: g.id });
+        widgets.push({ type: `${type}_WIDGET`, deviceId: uid, groupId: g.id });
+      }
+    }
+    const rootUid = await this.getRootUid().catch(() => null);
+    const root = groups.find((g) => g.id === rootUid);
+    if (root) {
+      const info = getItemInformationFromProperties(root.properties) ?? {};
+      const commands: [string, FavoriteType, string][] = [
+        ['hasLights', FavoriteType.ALL_LIGHTS, 'GROUP_LIGHTS_WIDGET'],
+        ['hasShutters', FavoriteType.ALL_SHUTTTERS, 'GROUP_SHUTTERS_WIDGET'],
+        ['hasThermostats', FavoriteType.ALL_THERMOSTATS, 'GROUP_THERMOSTATS_WIDGET'],
+      ];
+      for (const [flag, type, widget] of commands) {
+        if (info[flag] !== true) continue;
+        favorites.push({ type, groupId: root.id });
+        widgets.push({ type: widget, groupId: root.id });
+      }
+    }
+    return { favorites, widgets };
+  }
+
+  private onEvent(event: ItemEvent): void {
+    const p = event.properties ?? {};
+    if (event.topic !== TOPIC_PROPERTY_CHANGED || !p.id) return;
+    if (p.id === 'fim:users:permission:manager' && p.propertyName === 'restrictedItemsByRole') {
+      const login = this.serverManager.connectionInformation.value?.credentials?.login;
+      if (!login) return;
+      const before = (p.propertyValueOld as Record<string, string[]> | undefined)?.[login];
+      const after = (p.propertyValueNew as Record<string, string[]> | undefined)?.[login];
+      if (before && after && before.join(';') !== after.join(';')) this.changeUserRights$.next();
+      return;
+    }
+    const user = this.users.find((u) => u.settingsId === p.id);
+    if (!user || !p.propertyName || p.propertyName === 'model' || p.propertyName === 'uid') return;
+    const copy: Information = { ...(user.settings.value ?? {}) };
+    if (p.propertyName === 'itemData') {
+      let raw = p.propertyValueNew;
+      if (typeof raw === 'string') {
+        try {
+          raw = JSON.parse(raw);
+        } catch {
+          raw = {};
+        }
+      }
+      copy['itemData'] = parseItemData(raw ?? {});
+    } else copy[propertyName2CamelCase(p.propertyName)] = p.propertyValueNew;
+    void this.computedLanguage(copy['language']).then((lang) =>
+      user.settings.next({ ...copy, computedLanguage: lang }),
+    );
+  }
+
+  /** Removes favourites and widgets of items the server removed. */
+  removeWidgetsAndFavoritesByDeviceAndGroupIds(deviceIds: string[], groupIds: string[]): void {
+    this.currentUser.value
+      ?.removeWidgetsAndFavoritesByDeviceAndGroupIds(deviceIds, groupIds)
+      .catch(() => undefined);
+  }
+}
