@@ -248,6 +248,16 @@ describe('cameras', () => {
     expect(img.headers.get('content-type')).toBe('image/jpeg');
   });
 
+  it('gives a camera with a snapshot address of its own that address locally, the relay remotely', async () => {
+    sim.control.setProperty('sip:outdoor:front', 'imageUrl', 'http://127.0.0.1:9/snapshot.jpg?ch=1');
+    expect((await op('sip:outdoor:front', 'getImageURL', [false, {}])).json).toEqual({
+      result: 'http://127.0.0.1:9/snapshot.jpg?ch=1',
+    });
+    expect(
+      ((await op('sip:outdoor:front', 'getImageURL', [true, {}])).json as { result: string }).result,
+    ).toContain('/camerasManager/image?uid=');
+  });
+
   it('has no address for a doorphone without picture or video', async () => {
     expect((await op('knx:doorphone:gate', 'getImageURL', [false, {}])).json).toEqual({ result: '' });
     expect((await op('knx:doorphone:gate', 'getVideoURL', [false, null])).json).toEqual({ result: '' });

@@ -460,10 +460,13 @@ const audio: Family = {
 
 const camera: Family = {
   wakeCameraUp: () => null,
-  getImageURL: (ctx, item) =>
-    prop(item, 'isImage') === false
-      ? ''
-      : `${ctx.baseUrl}/camerasManager/image?uid=${encodeURIComponent(item.id)}`,
+  // Locally a camera's own snapshot address when it has one; remotely, and otherwise, the server's relay.
+  getImageURL: (ctx, item, args) => {
+    if (prop(item, 'isImage') === false) return '';
+    const direct = prop(item, 'imageUrl');
+    if (args[0] !== true && typeof direct === 'string' && direct) return direct;
+    return `${ctx.baseUrl}/camerasManager/image?uid=${encodeURIComponent(item.id)}`;
+  },
   getVideoURL: (_ctx, item) =>
     prop(item, 'isVideo') === false ? '' : String(prop(item, 'videoUrl') ?? 'rtsp://127.0.0.1:8554/cam1'),
   moveUp: () => null,

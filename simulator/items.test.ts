@@ -282,6 +282,14 @@ describe('item endpoints', () => {
       400,
       50040,
     ],
+    [
+      'an empty body where arguments are due',
+      'PUT',
+      itemPath('knx:light:office', '/operations/switchOn'),
+      {},
+      400,
+      50040,
+    ],
     ['a JSON list body', 'PUT', itemPath('knx:light:office', '/properties/itemName'), [1], 400, 50040],
     [
       'wrong argument type',
@@ -296,6 +304,14 @@ describe('item endpoints', () => {
     expect(r.status).toBe(status);
     expect(r.json).toMatchObject({ status, code });
     expect(typeof (r.json as { description: string }).description).toBe('string');
+  });
+
+  it.each([
+    ['fim:presencesimulation:service', 'enable'],
+    ['fim:presencesimulation:service', 'disable'],
+    ['knx:alarm:garage', 'clearCode'],
+  ])('takes a bare {} for %s %s', async (uid, op) => {
+    expect((await call(sim.url, 'PUT', itemPath(uid, `/operations/${op}`), { body: {} })).status).toBe(200);
   });
 
   it('takes a bad JSON text as a bad body, not a crash', async () => {

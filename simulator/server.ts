@@ -875,7 +875,7 @@ export class SimServer {
       }
       let args: unknown[];
       if (Array.isArray(b['arguments'])) args = b['arguments'] as unknown[];
-      else if (Object.keys(b).length === 0) args = [];
+      else if (Object.keys(b).length === 0 && takesEmptyBody(item, name)) args = [];
       else throw new SimError(400, ERR_BAD_REQUEST, 'An operation call needs "arguments" as a list');
       return { status: 200, body: { result: this.operate(uid, name, args, user) } };
     }
@@ -1089,6 +1089,14 @@ export class SimServer {
 }
 
 // ---- helpers ----
+
+/** The few operations the client sends with a bare {} body. */
+function takesEmptyBody(item: { id: string; attributes: { deviceType?: string } }, op: string): boolean {
+  if (item.id === UID.presenceSimulation) return op === 'enable' || op === 'disable';
+  return (
+    op === 'clearCode' && ['ALARM_AREA', 'INTRUSION_CENTRAL'].includes(String(item.attributes.deviceType))
+  );
+}
 
 function pathMatches(pattern: string | undefined, path: string): boolean {
   if (!pattern) return true;
