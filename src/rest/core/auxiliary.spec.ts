@@ -10,19 +10,21 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { apiConfigurationFactory } from './api-module';
 import {
-  KnxIpSecureApi,
   KnxIpSecureApiModule,
+  ResourcesApiModule,
+  ServerApiModule,
+  TimezoneApiModule,
+} from './auxiliary-modules';
+import {
+  KnxIpSecureApi,
   KnxIpSecureConfiguration,
   ResourcesApi,
-  ResourcesApiModule,
   ResourcesConfiguration,
   ServerApi,
-  ServerApiModule,
   sortedResourcesCriteria,
   TimezoneApi,
-  TimezoneApiModule,
   uploadedResourceUid,
-} from './auxiliary';
+} from './auxiliary-clients';
 
 describe('auxiliary clients', () => {
   let ctl: HttpTestingController;

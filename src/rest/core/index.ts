@@ -28,4 +28,5 @@ export * from './api-module';
 export * from './configuration-access';
 export * from './api-item';
 export * from './model-enums';
-export * from './auxiliary';
+export * from './auxiliary-clients';
+export * from './auxiliary-modules';

@@ -1,13 +1,5 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import {
-  InjectionToken,
-  NgModule,
-  Optional,
-  SkipSelf,
-  type ModuleWithProviders,
-  type Provider,
-  type Type,
-} from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ApiParameterCodec } from './codec';
 import { Configuration } from './configuration';
@@ -165,7 +157,9 @@ export function uploadedResourceUid(outcome: unknown): string {
     const text = (outcome.error as { text?: unknown } | null)?.text;
     if (typeof text === 'string' && text.length > 2) return text.slice(1, -1);
   }
-  throw outcome instanceof Error ? outcome : new Error('The upload gave no resource UID');
+  throw outcome instanceof Error || outcome instanceof HttpErrorResponse
+    ? outcome
+    : new Error('The upload gave no resource UID');
 }
 
 export class ServerApi extends ServiceFrame {
@@ -184,84 +178,5 @@ export class TimezoneApi extends ServiceFrame {
     return this.send<T>(
       buildRequest(this, { method: 'GET', path: '/v1/system/dateconfiguration', observe, reportProgress }),
     );
-  }
-}
-
-function clientProviders(
-  client: Type<ServiceFrame>,
-  configuration: Type<Configuration>,
-  basePathToken: InjectionToken<string>,
-  factory: () => Configuration,
-): Provider[] {
-  return [
-    { provide: configuration, useFactory: factory },
-    {
-      provide: client,
-      useFactory: (http: HttpClient, basePath?: string, conf?: Configuration) =>
-        new client(http, basePath, conf),
-      deps: [HttpClient, [new Optional(), basePathToken], [new Optional(), configuration]],
-    },
-  ];
-}
-
-function refuse(name: string, parent: unknown, http: unknown): void {
-  if (parent) throw new Error(`${name} is already loaded. Import in your base AppModule only.`);
-  if (!http) {
-    throw new Error(
-      'You need to import the HttpClientModule in your AppModule! \n' +
-        'See also https://angular.dev/guide/http/setup',
-    );
-  }
-}
-
-@NgModule({})
-export class KnxIpSecureApiModule {
-  static forRoot(factory: () => Configuration): ModuleWithProviders<KnxIpSecureApiModule> {
-    return {
-      ngModule: KnxIpSecureApiModule,
-      providers: clientProviders(KnxIpSecureApi, KnxIpSecureConfiguration, KnxIpSecureBasePathToken, factory),
-    };
-  }
-  constructor(@Optional() @SkipSelf() parent: KnxIpSecureApiModule, @Optional() http: HttpClient) {
-    refuse('KnxIpSecureApiModule', parent, http);
-  }
-}
-
-@NgModule({})
-export class ResourcesApiModule {
-  static forRoot(factory: () => Configuration): ModuleWithProviders<ResourcesApiModule> {
-    return {
-      ngModule: ResourcesApiModule,
-      providers: clientProviders(ResourcesApi, ResourcesConfiguration, ResourcesBasePathToken, factory),
-    };
-  }
-  constructor(@Optional() @SkipSelf() parent: ResourcesApiModule, @Optional() http: HttpClient) {
-    refuse('ResourcesApiModule', parent, http);
-  }
-}
-
-@NgModule({})
-export class ServerApiModule {
-  static forRoot(factory: () => Configuration): ModuleWithProviders<ServerApiModule> {
-    return {
-      ngModule: ServerApiModule,
-      providers: clientProviders(ServerApi, ServerConfiguration, ServerBasePathToken, factory),
-    };
-  }
-  constructor(@Optional() @SkipSelf() parent: ServerApiModule, @Optional() http: HttpClient) {
-    refuse('ServerApiModule', parent, http);
-  }
-}
-
-@NgModule({})
-export class TimezoneApiModule {
-  static forRoot(factory: () => Configuration): ModuleWithProviders<TimezoneApiModule> {
-    return {
-      ngModule: TimezoneApiModule,
-      providers: clientProviders(TimezoneApi, TimezoneConfiguration, TimezoneBasePathToken, factory),
-    };
-  }
-  constructor(@Optional() @SkipSelf() parent: TimezoneApiModule, @Optional() http: HttpClient) {
-    refuse('TimezoneApiModule', parent, http);
   }
 }
