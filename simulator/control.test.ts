@@ -85,9 +85,15 @@ describe('control API over HTTP', () => {
     ['an unknown action', 'POST', 'nothing', {}, 404],
     ['an unknown item', 'POST', 'property', { uid: 'nope', name: 'x', value: 1 }, 404],
     ['a bad seed name', 'POST', 'seed', { seed: '../settings' }, 400],
-  ])('answers %s with an error, not a crash', async (_what, method, action, body, status) => {
-    expect((await ctl(method, action, body)).status).toBe(status);
-  });
+    ['a seed without items', 'POST', 'seed', { seed: { items: 'x' } }, 400],
+    ['a seed item without a type', 'POST', 'seed', { seed: { items: [{ id: 'x', attributes: {} }] } }, 400],
+  ])(
+    'answers %s with an error, not a crash, and keeps the home',
+    async (_what, method, action, body, status) => {
+      expect((await ctl(method, action, body)).status).toBe(status);
+      expect(sim.control.item('knx:light:office')).toBeDefined();
+    },
+  );
 
   it('refuses a form body, and has no CORS for pages', async () => {
     const res = await fetch(sim.url + '/__sim/drop-sockets', {

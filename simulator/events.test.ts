@@ -92,6 +92,15 @@ describe('event socket', () => {
     ws.close();
   });
 
+  it('can refuse or drop the next opening', async () => {
+    sim.control.fail({ path: '/remote/events/*', status: 503 });
+    await expect(EventSocket.open(sim.wsUrl, { Cookie: cookie })).rejects.toThrow(/503/);
+    sim.control.fail({ path: '/remote/events/*', drop: true });
+    await expect(EventSocket.open(sim.wsUrl, { Cookie: cookie })).rejects.toThrow();
+    const ws = await EventSocket.open(sim.wsUrl, { Cookie: cookie });
+    ws.close();
+  });
+
   it('answers only at the events path', async () => {
     await expect(
       EventSocket.open(sim.wsUrl.replace(EVENTS_PATH, '/remote/events/other'), { Cookie: cookie }),

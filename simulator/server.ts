@@ -154,7 +154,10 @@ export class SimServer {
   }
 
   async listen(): Promise<void> {
-    const handler = (req: IncomingMessage, res: ServerResponse) => void this.handle(req, res);
+    const handler = (req: IncomingMessage, res: ServerResponse) =>
+      void this.handle(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+      });
     if (this.opts.tls) {
       const { key, cert } = await selfSignedCertificate(
         `${this.opts.serial}.${this.opts.settings.remoteHostDomain}`,
@@ -201,6 +204,7 @@ export class SimServer {
   }
 
   loadSeed(seed: SeedData): void {
+    checkSeed(seed);
     this.store.clear();
     this.secrets.clear();
     this.resources.clear();
@@ -951,6 +955,11 @@ export class SimServer {
       return reject(400, 'Bad Request');
     }
     if (path !== EVENTS_PATH) return reject(404, 'Not Found');
+    // Faults apply to the socket's opening request as to any GET.
+    const fault = this.takeFault('GET', path);
+    if (fault?.delayMs) await new Promise<void>((r) => this.later(fault.delayMs!, r));
+    if (fault?.drop) return void socket.destroy();
+    if (fault?.status) return reject(fault.status, 'Refused');
     // A page on another site must not ride on the session cookie.
     if (!this.originAllowed(req.headers.origin)) return reject(403, 'Forbidden');
     const principal = await this.authenticate(req);
@@ -1089,6 +1098,19 @@ export class SimServer {
 }
 
 // ---- helpers ----
+
+/** Refuses a malformed seed before anything of the current home is dropped. */
+function checkSeed(seed: SeedData): void {
+  if (!seed || !Array.isArray(seed.items)) throw new Error('A seed needs a list of items');
+  for (const i of seed.items) {
+    if (typeof i?.id !== 'string' || !i.id || typeof i.attributes?.functionalItemType !== 'string') {
+      throw new Error(`Seed item ${JSON.stringify(i?.id)} needs an id and a functionalItemType`);
+    }
+  }
+  for (const r of seed.resources ?? []) {
+    if (typeof r?.uid !== 'string' || !r.uid) throw new Error('A seed resource needs a uid');
+  }
+}
 
 /** The few operations the client sends with a bare {} body. */
 function takesEmptyBody(item: { id: string; attributes: { deviceType?: string } }, op: string): boolean {
