@@ -2,6 +2,7 @@
 
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { format, resolveConfig } from 'prettier';
 import type { SeedData, SeedItem, SeedResource } from '../types';
 
 const items: SeedItem[] = [];
@@ -1051,5 +1052,8 @@ const userData: SeedData['userData'] = {
 
 const seed: SeedData = { name: 'demo', items, resources, userData, notifications };
 const out = path.join(__dirname, 'demo.json');
-writeFileSync(out, JSON.stringify(seed, null, 1) + '\n');
-console.log(`Wrote ${items.length} items to ${out}`);
+// Written as the repository's formatter would, so a rebuild leaves no diff.
+void resolveConfig(out).then(async (config) => {
+  writeFileSync(out, await format(JSON.stringify(seed), { ...config, filepath: out }));
+  console.log(`Wrote ${items.length} items to ${out}`);
+});
