@@ -12,7 +12,7 @@ import {
   ShellPort,
   SocketLike,
   TOPIC_PROPERTY_CHANGED,
-} from '../src/data';
+} from '../src/data/core';
 
 const DEVICES = 2000;
 const GROUPS = 300;

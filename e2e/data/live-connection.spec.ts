@@ -6,7 +6,7 @@ import {
   persistConnectionInformation,
   readStoredConnectionInformation,
   reconnectOnClose,
-} from '../../src/data';
+} from '../../src/data/core';
 import { startSimulator, type SimulatorHandle } from '../../simulator';
 import { SimSession, fullLoadEntries, nodeData } from './node-data';
 

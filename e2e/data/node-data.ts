@@ -10,7 +10,7 @@ import {
   ShellPort,
   SocketLike,
   fetchSend,
-} from '../../src/data';
+} from '../../src/data/core';
 import type { SimulatorHandle } from '../../simulator';
 
 /** The data layer run in Node against the simulator, with the form login that discovery does. */

@@ -86,8 +86,20 @@ export class ServerManagerService implements Record<RestServiceField, M2mClient>
     }
   }
 
-  private get configurations(): ClientConfiguration[] {
+  private readonly attachedServices: { basePath: string }[] = [];
+  private readonly attachedConfigurations: Partial<ClientConfiguration>[] = [];
+
+  /** Lets generated REST services of another module follow the login too. */
+  attachRestService(service: { basePath: string }): void {
+    this.attachedServices.push(service);
+  }
+  attachConfiguration(configuration: Partial<ClientConfiguration>): void {
+    this.attachedConfigurations.push(configuration);
+  }
+
+  private get configurations(): Partial<ClientConfiguration>[] {
     return [
+      ...this.attachedConfigurations,
       this.configuration,
       this.configurationServer,
       this.configurationTimezone,

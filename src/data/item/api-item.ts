@@ -3,19 +3,19 @@ import { BehaviorSubject } from 'rxjs';
 export type Information = Record<string, unknown>;
 
 /** Base of every item model: a UID and the current property map (null until loaded or once removed). */
-export class ApiItem<I extends Information = Information> {
-  readonly information: BehaviorSubject<I | null>;
+export class ApiItem {
+  readonly information: BehaviorSubject<Information | null>;
   constructor(
     public id: string,
-    information: I | null = null,
+    information: Information | null = null,
   ) {
-    this.information = new BehaviorSubject<I | null>(information);
+    this.information = new BehaviorSubject<Information | null>(information);
   }
   /** Publishes a new map; subclasses may clean it first. */
-  setInformation(information: I | null): void {
+  setInformation(information: Information | null): void {
     this.information.next(information);
   }
-  toJSON(): { id: string; information: I | null } {
+  toJSON(): { id: string; information: Information | null } {
     return { id: this.id, information: this.information.value };
   }
 }

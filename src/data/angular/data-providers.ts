@@ -1,0 +1,87 @@
+import { HttpEventType, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import {
+  EnvironmentProviders,
+  InjectionToken,
+  Provider,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
+import { filter, firstValueFrom, from } from 'rxjs';
+import { ConnectionService } from '../connection/connection.service';
+import { ErrorService } from '../connection/error.service';
+import { RealTimeService } from '../connection/real-time.service';
+import { ServerManagerService } from '../connection/server-manager.service';
+import { ApiHttpInterceptor } from '../http/api-http-interceptor';
+import { KetronaAPIStorageService } from '../item/ketrona-api-storage.service';
+import { ApiItemRequesterService } from '../load/api-item-requester.service';
+import { DataPorts, DataServices } from '../load/data-services';
+import { LifecycleService } from '../load/lifecycle.service';
+import { LoginService } from '../session/login.service';
+import { ServerService } from '../session/server.service';
+import { DeviceService } from '../stores/device.service';
+import { GroupService } from '../stores/group.service';
+import { HomeStatusManagerService } from '../stores/home-status';
+import { MeasureService } from '../stores/measures';
+import { LanguageService, UserService } from '../user/user.service';
+
+/** The ports the data layer is built on (host, shell, discovery, storage, transport). */
+export const DATA_PORTS = new InjectionToken<DataPorts>('DATA_PORTS');
+
+const SERVICES: [abstract new (...a: never[]) => unknown, (d: DataServices) => unknown][] = [
+  [ErrorService, (d) => d.errorService],
+  [ConnectionService, (d) => d.connectionService],
+  [ServerManagerService, (d) => d.serverManager],
+  [RealTimeService, (d) => d.realTime],
+  [KetronaAPIStorageService, (d) => d.cache],
+  [LifecycleService, (d) => d.lifecycle],
+  [DeviceService, (d) => d.deviceService],
+  [GroupService, (d) => d.groupService],
+  [HomeStatusManagerService, (d) => d.homeStatusService],
+  [MeasureService, (d) => d.measureService],
+  [ApiItemRequesterService, (d) => d.requester],
+  [UserService, (d) => d.userService],
+  [LanguageService, (d) => d.languageService],
+  [ServerService, (d) => d.serverService],
+  [LoginService, (d) => d.loginService],
+  [ApiHttpInterceptor, (d) => d.interceptor],
+];
+
+/** Provides every data service as one shared instance, built from the given ports. */
+export function provideDataLayer(ports: DataPorts | (() => DataPorts)): EnvironmentProviders {
+  const providers: Provider[] = [
+    { provide: DATA_PORTS, useFactory: typeof ports === 'function' ? ports : () => ports },
+    { provide: DataServices, useFactory: () => new DataServices(inject(DATA_PORTS)) },
+    ...SERVICES.map(([token, pick]) => ({ provide: token, useFactory: () => pick(inject(DataServices)) })),
+  ];
+  return makeEnvironmentProviders(providers);
+}
+
+function headerRecord(request: HttpRequest<unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of request.headers.keys()) out[key] = request.headers.get(key) ?? '';
+  return out;
+}
+
+/**
+ * The same interceptor for requests made with Angular's HTTP client (the generated REST
+ * services): only the final answer passes on.
+ */
+export const dataHttpInterceptor: HttpInterceptorFn = (request, next) => {
+  const interceptor = inject(ApiHttpInterceptor);
+  return from(
+    interceptor.handle(
+      {
+        method: request.method,
+        url: request.urlWithParams,
+        headers: headerRecord(request),
+        responseType: request.responseType,
+      },
+      (extra) =>
+        firstValueFrom(
+          next(Object.keys(extra).length ? request.clone({ setHeaders: extra }) : request).pipe(
+            filter((event) => event.type === HttpEventType.Response),
+          ),
+        ),
+    ),
+  );
+};

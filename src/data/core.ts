@@ -1,0 +1,68 @@
+// Framework-free part of the data layer (also run in Node by the e2e suites and benchmarks).
+export * from './connection/types';
+export * from './connection/stored-connection';
+export { ErrorService } from './connection/error.service';
+export { ConnectionService } from './connection/connection.service';
+export {
+  ServerManagerService,
+  REST_SERVICE_FIELDS,
+  WEATHER_FORECAST_FEATURE,
+} from './connection/server-manager.service';
+export type { RestServiceField } from './connection/server-manager.service';
+export { RealTimeService, eventSocketUrl, EVENTS_PATH } from './connection/real-time.service';
+export * from './ports';
+export { HttpFailure, fetchSend, basicAuthorization, stripQuery } from './http/http';
+export type { HttpRequestRecord, HttpSend, HttpMethod } from './http/http';
+export { M2mClient, ClientConfiguration, apiConfigurationFactory, body } from './http/m2m-client';
+export type { ItemQueryAnswer, ItemQueryEntry, OperationBody } from './http/m2m-client';
+export {
+  ApiHttpInterceptor,
+  SERVER_CHANGED_TEXT,
+  GUEST_PERMISSION_TEXT,
+  ServerChangedError,
+} from './http/api-http-interceptor';
+export { redact, describeFailedRequest } from './http/redact';
+export { isHomeServerUrl, isCloudApiUrl, homeServerOrigins } from './http/origins';
+export {
+  ApiItem,
+  propertyName2CamelCase,
+  getItemInformationFromProperties,
+  applyPropertyChange,
+} from './item/api-item';
+export type { Information } from './item/api-item';
+export { ApiItemService, MAX_ITEM_PER_REQUEST } from './item/api-item.service';
+export type { CacheName } from './item/api-item.service';
+export { KetronaAPIStorageService, CACHE_BUCKET, CACHE_EXPIRATION } from './item/ketrona-api-storage.service';
+export * from './device/device-types';
+export * from './device/colour';
+export {
+  DEVICE_COMMANDS,
+  HAND_WRITTEN_COMMANDS,
+  isDeviceCommand,
+  deviceCommand,
+} from './device/device-commands';
+export type { DeviceCommand, DeviceCommandName } from './device/device-commands';
+export {
+  DeviceItem,
+  callDeviceCommand,
+  MAXIMUM_ACTIONS,
+  MAXIMUM_CONDITIONS,
+  MAXIMUM_TRIGGERS,
+} from './device/device-item';
+export type { SequenceUpdate } from './device/device-item';
+export { checkNullAttributes, getNullAttributesCount } from './device/stability';
+export { DeviceService } from './stores/device.service';
+export { GroupItem } from './stores/group-item';
+export { GroupService } from './stores/group.service';
+export type { GroupOrder } from './stores/group.service';
+export { HomeStatusItem, HomeStatusManagerService } from './stores/home-status';
+export { MeasureItem, MeasureService } from './stores/measures';
+export { LifecycleService } from './load/lifecycle.service';
+export { ApiItemRequesterService, FULL_LOAD_FILTER } from './load/api-item-requester.service';
+export { DataServices, reconnectOnClose, RELOAD_QUIET_MS } from './load/data-services';
+export type { DataPorts, NotificationStorePort } from './load/data-services';
+export { ServerService, LAST_VISITED_KEY, LAST_VISITED_MODE_KEY } from './session/server.service';
+export type { SessionUserPort } from './session/server.service';
+export { LoginService } from './session/login.service';
+export * from './user/user';
+export { UserService, LanguageService, CURRENT_USER_KEY } from './user/user.service';
