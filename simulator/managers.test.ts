@@ -69,6 +69,19 @@ describe('fixed manager items', () => {
     ).toBe(404);
   });
 
+  it('answers device operations of the client catalogue that have no effect here, and refuses made-up ones', async () => {
+    sim.control.loadSeed({
+      items: [
+        { id: 'cam', attributes: { functionalItemType: 'DEVICE', deviceType: 'CAMERA' }, properties: {} },
+      ],
+    });
+    const put = (name: string) =>
+      call(sim.url, 'PUT', `/m2m/fim/items/cam/operations/${name}`, { body: { arguments: [1] } });
+    expect((await put('goToPreset')).json).toEqual({ result: null });
+    expect((await put('teleport')).status).toBe(404);
+    sim.control.loadSeed({ items: [] });
+  });
+
   it('leaves the device-cloud integrations out unless the home has them', async () => {
     expect(sim.control.item('fim:device:iot:rivor2:manager')).toBeUndefined();
     const demo = await startSimulator({ seed: 'demo' });

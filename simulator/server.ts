@@ -33,7 +33,7 @@ import {
   SimError,
   topicOf,
 } from './store';
-import { MANAGER_TABLES } from './tables';
+import { DEVICE_OPERATIONS, MANAGER_TABLES } from './tables';
 import { selfSignedCertificate } from './tls';
 import type {
   CloudUser,
@@ -210,11 +210,7 @@ export class SimServer {
     this.resources.clear();
     const now = Date.now();
     const put = (s: SeedItem) => {
-      const item = this.store.put(s, [
-        ...defaultOperations(s),
-        ...managerOperations(s),
-        ...(MANAGER_TABLES.get(s.id)?.ops ?? []),
-      ]);
+      const item = this.store.put(s, this.operationsOf(s));
       if (typeof s.code === 'string') this.secrets.set(item.id, { code: s.code, retries: 3 });
     };
     for (const m of baseManagers(now, this.opts.settings.timeZone)) put(m);
@@ -457,7 +453,14 @@ export class SimServer {
   }
 
   registerItem(item: SeedItem): void {
-    this.store.register(item, [...defaultOperations(item), ...managerOperations(item)]);
+    this.store.register(item, this.operationsOf(item));
+  }
+
+  /** What an item answers: its family's effects, plus, without effect, the rest its client service can send. */
+  private operationsOf(s: SeedItem): string[] {
+    const ops = [...defaultOperations(s), ...managerOperations(s), ...(MANAGER_TABLES.get(s.id)?.ops ?? [])];
+    if (s.attributes.functionalItemType === 'DEVICE') ops.push(...DEVICE_OPERATIONS);
+    return ops;
   }
 
   unregister(uid: string): void {
