@@ -160,9 +160,18 @@ export function argumentNames(m: MemberSpec): ArgLayout {
   return m.managerUid === undefined ? layout : layout.filter((a) => a !== 'UID');
 }
 
+/**
+ * One path segment from a caller's value. "." and ".." are refused: URL parsers resolve them (even
+ * percent-encoded), which would send the request to another path on the server.
+ */
+function segment(name: string, value: unknown): string {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new Error(`Parameter ${name} cannot be "${text}".`);
+  return encodeURIComponent(text);
+}
+
 function pathOf(m: MemberSpec, a: Record<string, unknown>): string {
-  const item =
-    '/m2m/fim/items/' + (m.managerUid !== undefined ? m.managerUid : encodeURIComponent(String(a['UID'])));
+  const item = '/m2m/fim/items/' + (m.managerUid !== undefined ? m.managerUid : segment('UID', a['UID']));
   switch (m.kind) {
     case 'getItem':
       return item;
@@ -172,7 +181,7 @@ function pathOf(m: MemberSpec, a: Record<string, unknown>): string {
       return item + '/properties';
     case 'getProperty':
     case 'setProperty':
-      return item + '/properties/' + encodeURIComponent(String(a['PROPERTY']));
+      return item + '/properties/' + segment('PROPERTY', a['PROPERTY']);
     case 'read':
     case 'write':
       return item + '/properties/' + m.wire;

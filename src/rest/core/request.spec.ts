@@ -84,6 +84,19 @@ describe('request forms', () => {
     );
   });
 
+  it.each([
+    ['UID', member('getItem', 'getItem'), ['..', ''], '..'],
+    ['UID', member('switchOn', 'operation', 'switchOn'), ['.', {}], '.'],
+    ['PROPERTY', member('getProperty', 'getProperty'), ['u', '..', ''], '..'],
+  ])('refuses a dot segment as %s', (name, m, args, value) => {
+    expect(() => formMemberRequest(frame(), m, args)).toThrow(`Parameter ${name} cannot be "${value}".`);
+  });
+
+  it('keeps dots inside a segment', () => {
+    const d = formMemberRequest(frame(), member('getProperty', 'getProperty'), ['u.1', 'a.b', '']);
+    expect(requestUrl(d)).toContain('/items/u.1/properties/a.b?');
+  });
+
   it.each([[''], [0], [false]])('body %j passes the check and is sent', (body) => {
     const d = formMemberRequest(frame(), member('op', 'operation', 'op'), ['u', body]);
     expect(d.body).toBe(body);
