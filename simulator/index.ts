@@ -28,6 +28,8 @@ export interface SimulatorOptions {
   /** 0 (the default) lets the system pick a free port. */
   port?: number;
   tls?: boolean;
+  /** With plain HTTP, also serve HTTPS on a second port (`httpsUrl`); the manifest's address names that port. */
+  httpsMirror?: boolean;
   /** A seed name under simulator/seeds/ ("demo"), or the seed itself. Default: an empty home. */
   seed?: string | SeedData;
   /** 24 letters or digits; a random one when absent. */
@@ -98,8 +100,10 @@ export interface SimulatorHandle {
   /** The full address of the event socket. */
   wsUrl: string;
   port: number;
+  /** The HTTPS address: `url` itself with tls, the mirror with httpsMirror, else undefined. */
+  httpsUrl?: string;
   serial: string;
-  /** PEM of the self-signed certificate when started with tls. */
+  /** PEM of the self-signed certificate when started with tls or httpsMirror. */
   certificatePem?: string;
   settings: SimulatorSettings;
   control: SimulatorControl;
@@ -144,6 +148,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const server = new SimServer({
     port: options.port ?? 0,
     tls: options.tls ?? false,
+    httpsMirror: options.httpsMirror,
     serial,
     settings,
     seed,
@@ -161,7 +166,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     ad = advertise({
       interfaceName: options.mdnsInterface,
       serial,
-      port: server.port,
+      port: server.httpsPort || server.port,
       hostName: settings.hostName,
       applications: settings.applications.map((a) => a.id),
     });
@@ -206,6 +211,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     url: server.url,
     wsUrl: server.wsUrl,
     port: server.port,
+    httpsUrl: server.httpsUrl,
     serial,
     certificatePem: server.certificatePem,
     settings,

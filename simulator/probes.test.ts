@@ -153,6 +153,28 @@ describe('CORS', () => {
 });
 
 describe('TLS', () => {
+  it('can mirror a plain server over HTTPS for the local ping, naming the mirror in the manifest', async () => {
+    const m = await startSimulator({ httpsMirror: true });
+    try {
+      expect(m.url.startsWith('http://')).toBe(true);
+      const port = Number(new URL(m.httpsUrl!).port);
+      expect(port).not.toBe(m.port);
+      const body = await new Promise<string>((resolve, reject) => {
+        https
+          .get(m.httpsUrl + '/API/manifest', { rejectUnauthorized: false, auth: PROBE.join(':') }, (res) => {
+            let t = '';
+            res.on('data', (d) => (t += d));
+            res.on('end', () => resolve(t));
+          })
+          .on('error', reject);
+      });
+      expect(JSON.parse(body).addr).toBe(`127.0.0.1:${port}`);
+      expect((await call(m.url, 'GET', '/m2m/fim/version')).status).toBe(200);
+    } finally {
+      await m.close();
+    }
+  });
+
   it('serves HTTPS with a certificate of its own, made at start', async () => {
     const a = await startSimulator({ tls: true });
     const b = await startSimulator({ tls: true });

@@ -63,6 +63,8 @@ const MAX_LOG = 5000;
 export interface ServerOptions {
   port: number;
   tls: boolean;
+  /** Also serve over HTTPS on a second port, as the local ping expects. */
+  httpsMirror?: boolean;
   serial: string;
   settings: SimulatorSettings;
   seed: SeedData;
@@ -113,6 +115,8 @@ const NOTIFICATION_DEFAULTS = {
 export class SimServer {
   readonly store: ItemStore;
   private server!: http.Server | https.Server;
+  private mirror?: https.Server;
+  httpsPort = 0;
   private wss = new WebSocketServer({ noServer: true });
   private sockets = new Set<WebSocket>();
   private connections = new Set<Socket>();
@@ -158,25 +162,36 @@ export class SimServer {
       void this.handle(req, res).catch(() => {
         if (!res.headersSent) res.writeHead(500).end();
       });
-    if (this.opts.tls) {
-      const { key, cert } = await selfSignedCertificate(
-        `${this.opts.serial}.${this.opts.settings.remoteHostDomain}`,
-      );
-      this.certificatePem = cert;
-      this.server = https.createServer({ key, cert }, handler);
-    } else {
-      this.server = http.createServer(handler);
+    let tls: { key: string; cert: string } | undefined;
+    if (this.opts.tls || this.opts.httpsMirror) {
+      tls = await selfSignedCertificate(`${this.opts.serial}.${this.opts.settings.remoteHostDomain}`);
+      this.certificatePem = tls.cert;
     }
-    this.server.on('connection', (s: Socket) => {
+    this.server = this.opts.tls ? https.createServer(tls!, handler) : http.createServer(handler);
+    this.port = await this.start(this.server, this.opts.port);
+    if (!this.opts.tls && this.opts.httpsMirror) {
+      this.mirror = https.createServer(tls!, handler);
+      this.httpsPort = await this.start(this.mirror, 0);
+    }
+  }
+
+  private async start(server: http.Server, port: number): Promise<number> {
+    server.on('connection', (s: Socket) => {
       this.connections.add(s);
       s.on('close', () => this.connections.delete(s));
     });
-    this.server.on('upgrade', (req, socket, head) => void this.upgrade(req, socket as Socket, head));
+    server.on('upgrade', (req, socket, head) => void this.upgrade(req, socket as Socket, head));
     await new Promise<void>((resolve, reject) => {
-      this.server.once('error', reject);
-      this.server.listen(this.opts.port, '127.0.0.1', () => resolve());
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve());
     });
-    this.port = (this.server.address() as AddressInfo).port;
+    return (server.address() as AddressInfo).port;
+  }
+
+  /** The HTTPS address the local ping reaches: the server itself, or its mirror. */
+  get httpsUrl(): string | undefined {
+    if (this.opts.tls) return this.url;
+    return this.httpsPort ? `https://127.0.0.1:${this.httpsPort}` : undefined;
   }
 
   async close(): Promise<void> {
@@ -186,10 +201,11 @@ export class SimServer {
     this.timers.clear();
     for (const ws of this.sockets) ws.terminate();
     this.wss.close();
-    await new Promise<void>((resolve) => {
-      this.server.close(() => resolve());
-      for (const s of this.connections) s.destroy();
-    });
+    const closing = [this.server, this.mirror]
+      .filter((srv): srv is http.Server => srv !== undefined)
+      .map((srv) => new Promise<void>((resolve) => srv.close(() => resolve())));
+    for (const c of this.connections) c.destroy();
+    await Promise.all(closing);
   }
 
   // ---- state ----
@@ -632,7 +648,7 @@ export class SimServer {
     return {
       sn: this.opts.serial,
       host: this.opts.settings.hostName,
-      addr: `127.0.0.1:${this.port}`,
+      addr: `127.0.0.1:${this.httpsPort || this.port}`,
       application: apps,
       app: apps,
     };
