@@ -66,3 +66,12 @@ export type { SessionUserPort } from './session/server.service';
 export { LoginService } from './session/login.service';
 export * from './user/user';
 export { UserService, LanguageService, CURRENT_USER_KEY } from './user/user.service';
+export {
+  PresenceSimulationService,
+  KnxIpSecureService,
+  ServerTimeService,
+  WeatherForecastService,
+  DEFAULT_STATE,
+  majorVersion,
+} from './features/feature-stores';
+export type { PresenceSimulationState, ServerTick, CloudUsersPort } from './features/feature-stores';

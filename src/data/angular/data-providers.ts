@@ -23,6 +23,12 @@ import { GroupService } from '../stores/group.service';
 import { HomeStatusManagerService } from '../stores/home-status';
 import { MeasureService } from '../stores/measures';
 import { LanguageService, UserService } from '../user/user.service';
+import {
+  KnxIpSecureService,
+  PresenceSimulationService,
+  ServerTimeService,
+  WeatherForecastService,
+} from '../features/feature-stores';
 
 /** The ports the data layer is built on (host, shell, discovery, storage, transport). */
 export const DATA_PORTS = new InjectionToken<DataPorts>('DATA_PORTS');
@@ -44,6 +50,10 @@ const SERVICES: [abstract new (...a: never[]) => unknown, (d: DataServices) => u
   [ServerService, (d) => d.serverService],
   [LoginService, (d) => d.loginService],
   [ApiHttpInterceptor, (d) => d.interceptor],
+  [PresenceSimulationService, (d) => d.presenceSimulationService],
+  [KnxIpSecureService, (d) => d.knxIpSecureService],
+  [ServerTimeService, (d) => d.serverTimeService],
+  [WeatherForecastService, (d) => d.weatherForecastService],
 ];
 
 /** Provides every data service as one shared instance, built from the given ports. */

@@ -39,6 +39,13 @@ import { MeasureItem, MeasureService } from '../stores/measures';
 import { StoreDeps } from '../stores/store-deps';
 import { ApiItemRequesterService } from './api-item-requester.service';
 import { LifecycleService } from './lifecycle.service';
+import {
+  CloudUsersPort,
+  KnxIpSecureService,
+  PresenceSimulationService,
+  ServerTimeService,
+  WeatherForecastService,
+} from '../features/feature-stores';
 import { User } from '../user/user';
 import { LanguageService, UserService } from '../user/user.service';
 import { GroupOrder } from '../stores/group.service';
@@ -62,7 +69,8 @@ export interface DataPorts {
   resume$?: Observable<unknown>;
   user?: SessionUserPort | null;
   notifications?: NotificationStorePort | null;
-  presenceSimulation?: { reset(): void } | null;
+  /** The cloud account API's installation users, for the installer access of newer servers. */
+  cloudUsers?: CloudUsersPort | null;
   /** Signals that the signed-in user's rights changed. */
   changeUserRights$?: Observable<unknown>;
 }
@@ -86,6 +94,10 @@ export class DataServices {
   readonly requester: ApiItemRequesterService;
   readonly languageService: LanguageService;
   readonly userService: UserService;
+  readonly presenceSimulationService: PresenceSimulationService;
+  readonly knxIpSecureService: KnxIpSecureService;
+  readonly serverTimeService: ServerTimeService;
+  readonly weatherForecastService: WeatherForecastService;
   readonly serverService: ServerService;
   readonly loginService: LoginService;
   /** Emits after every completed reload that reached the stores. */
@@ -157,6 +169,14 @@ export class DataServices {
       ),
     );
     User.userSettingsItemApi = sm.userSettingsItemApi;
+    this.presenceSimulationService = new PresenceSimulationService(
+      sm,
+      this.userService,
+      this.realTime.connection,
+    );
+    this.knxIpSecureService = new KnxIpSecureService(sm, this.realTime.connection, ports.cloudUsers ?? null);
+    this.serverTimeService = new ServerTimeService(sm, this.userService, this.lifecycle);
+    this.weatherForecastService = new WeatherForecastService(sm, this.realTime.connection);
 
     DeviceItem.deviceApi = sm.deviceApi;
     DeviceItem.sequenceApi = sm.sequenceApi;
@@ -180,6 +200,10 @@ export class DataServices {
       user: ports.user ?? {
         reset: () => this.userService.reset(),
         firstSettings: () => firstValueFrom(this.userService.getCurrentUserSettings()),
+      },
+      presenceSimulationVisible: () => {
+        if (this.presenceSimulationService.presenceSimulationState.value.enabled)
+          this.presenceSimulationService.updatePresenceSimulationState({ visible: true });
       },
     });
     this.loginService = new LoginService(this.serverService, ports.keyValue, ports.shell, ports.discovery);
@@ -232,7 +256,7 @@ export class DataServices {
 
   /** Restores a server's local cache into the stores; a changed server's old items are dropped. */
   async reset(serialNumber: string, changedServer = false): Promise<void> {
-    this.ports.presenceSimulation?.reset();
+    this.presenceSimulationService.reset();
     this.deviceService.cleanCache(serialNumber, changedServer);
     this.groupService.cleanCache(serialNumber);
     this.homeStatusService.cleanCache(serialNumber, changedServer);

@@ -1,0 +1,146 @@
+import { ConnectionInformation, TOPIC_PROPERTY_CHANGED } from '../connection/types';
+import { HttpRequestRecord } from '../http/http';
+import { dataHarness, userSettingsAnswers } from '../testing/data-harness';
+import { FakeHttp, localServer } from '../testing/fakes';
+import { ServerTick, majorVersion } from './feature-stores';
+
+const info = (serverVersion = '3.9.2'): ConnectionInformation => ({
+  server: localServer({ serverVersion }),
+  credentials: { login: 'anna', password: 'pw' },
+});
+
+async function loggedIn(handler: (r: HttpRequestRecord) => unknown, version?: string) {
+  const h = dataHarness();
+  h.http.on((r) => handler(r) ?? userSettingsAnswers(r));
+  await h.data.serverManager.loginToServiceApi(info(version));
+  await vi.advanceTimersByTimeAsync(0);
+  h.sockets.last.open();
+  return h;
+}
+
+describe('feature stores', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['4.1.0', 4],
+    ['3.9.2', 3],
+    ['10.0.0', 10],
+    ['', NaN],
+  ])('server version %s has the major version %d', (v, major) => expect(majorVersion(v)).toBe(major));
+
+  it.each([
+    ['3.9.2', '/API/knxipsecure/installer/enable'],
+    ['10.0.0', '/API/ketronaPublicApi/config'],
+  ])('installer access on %s goes through %s', async (version, path) => {
+    const h = await loggedIn(
+      (r) => (r.url.endsWith('/config') ? { installationId: 'i1' } : undefined),
+      version,
+    );
+    await h.data.knxIpSecureService.changeState(true).catch(() => undefined);
+    expect(h.data.knxIpSecureService.isInstallerAccountEnabled$.value).toBe(true);
+    expect(h.http.requests.some((r) => r.url.endsWith(path))).toBe(true);
+  });
+
+  it.each([
+    [[], false],
+    [['d1'], true],
+    [null, false],
+  ])('a selectedDevices event with %j sets hasDevices %s', async (list, expected) => {
+    const h = await loggedIn(() => undefined);
+    h.sockets.last.message({
+      topic: TOPIC_PROPERTY_CHANGED,
+      properties: {
+        serviceType: 'PRESENCESIMULATION',
+        propertyName: 'selectedDevices',
+        propertyValueNew: list,
+      },
+    });
+    expect(h.data.presenceSimulationService.presenceSimulationState.value.hasDevices).toBe(expected);
+  });
+
+  it('a failed disable restores exactly the state before the call', async () => {
+    const h = await loggedIn((r) => {
+      if (r.url.includes('presencesimulation:service/operations/disable')) FakeHttp.fail(500);
+      if (r.url.includes('presencesimulation:service/properties'))
+        return { value: r.url.includes('enabled') ? true : ['d'] };
+      return undefined;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const before = h.data.presenceSimulationService.presenceSimulationState.value;
+    expect(before).toEqual({ enabled: true, visible: true, available: true, hasDevices: true });
+    await expect(h.data.presenceSimulationService.disablePresenceSimulation()).rejects.toBeTruthy();
+    expect(h.data.presenceSimulationService.presenceSimulationState.value).toEqual(before);
+  });
+
+  it("the clock ticks one second after the fetch and shows the server's time in the server's zone", async () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+    const h = await loggedIn((r) => {
+      if (r.url.includes('getServerTimestamp')) return { result: Date.parse('2026-06-01T10:05:00Z') };
+      if (r.url.includes('dateconfiguration')) return { systemid: 'Europe/Paris' };
+      if (r.url.includes('/sunrise')) return { value: '2026-06-01T04:00:00Z' };
+      if (r.url.includes('/sunset')) return { value: '2026-06-01T19:30:00Z' };
+      return undefined;
+    });
+    const ticks: ServerTick[] = [];
+    h.data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ticks).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ticks.at(-1)).toMatchObject({
+      time: '12:05',
+      sunriseTime: '06:00',
+      sunsetTime: '21:30',
+      todayDate: '2026-06-01',
+      tommorrowDate: '2026-06-02',
+    });
+  });
+
+  it('a failed clock fetch does not end the clock for the next connection', async () => {
+    let fail = true;
+    const h = await loggedIn((r) => {
+      if (r.url.includes('getServerTimestamp')) return fail ? FakeHttp.fail(500) : { result: Date.now() };
+      if (r.url.includes('dateconfiguration')) return { systemid: 'UTC' };
+      return undefined;
+    });
+    const ticks: ServerTick[] = [];
+    h.data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ticks).toHaveLength(0);
+    fail = false;
+    await h.data.serverManager.loginToServiceApi(info());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ticks.length).toBeGreaterThan(0);
+  });
+
+  it('with the forecast unavailable at login, forecast events bring nothing', async () => {
+    const h = await loggedIn((r) => (r.url.includes('dailyForecast') ? FakeHttp.fail(404) : undefined));
+    const seen: unknown[] = [];
+    h.data.weatherForecastService.getDailyForecast().subscribe((f) => seen.push(f));
+    await vi.advanceTimersByTimeAsync(0);
+    h.sockets.last.message({
+      topic: TOPIC_PROPERTY_CHANGED,
+      properties: {
+        id: 'fim:weatherforecast:service',
+        propertyName: 'dailyForecast',
+        propertyValueNew: [{ date: 'x' }],
+      },
+    });
+    expect(seen).toEqual([]);
+  });
+
+  it('with the forecast available: the read, then every event with a value', async () => {
+    const h = await loggedIn((r) => (r.url.includes('dailyForecast') ? { value: null } : undefined));
+    const seen: unknown[] = [];
+    h.data.weatherForecastService.getDailyForecast().subscribe((f) => seen.push(f));
+    await vi.advanceTimersByTimeAsync(0);
+    const send = (v: unknown) =>
+      h.sockets.last.message({
+        topic: TOPIC_PROPERTY_CHANGED,
+        properties: { id: 'fim:weatherforecast:service', propertyName: 'dailyForecast', propertyValueNew: v },
+      });
+    send(null);
+    send([{ date: 'd' }]);
+    expect(seen).toEqual([[], [{ date: 'd' }]]);
+  });
+});

@@ -1,0 +1,276 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import {
+  BehaviorSubject,
+  Observable,
+  combineLatest,
+  filter,
+  first,
+  firstValueFrom,
+  from,
+  interval,
+  map,
+  merge,
+  of,
+  shareReplay,
+  switchMap,
+} from 'rxjs';
+import { ServerManagerService, WEATHER_FORECAST_FEATURE } from '../connection/server-manager.service';
+import { ConnectionInformation, ItemEvent, TOPIC_PROPERTY_CHANGED } from '../connection/types';
+import { SERVICE_ITEMS } from '../device/device-types';
+import { getItemInformationFromProperties } from '../item/api-item';
+import { LifecycleService } from '../load/lifecycle.service';
+import { UserService } from '../user/user.service';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+export interface PresenceSimulationState {
+  enabled: boolean;
+  available: boolean;
+  hasDevices: boolean;
+  visible: boolean;
+}
+export const DEFAULT_STATE: PresenceSimulationState = {
+  enabled: false,
+  available: false,
+  hasDevices: false,
+  visible: false,
+};
+const PRESENCE = SERVICE_ITEMS.PRESENCE_SIMULATION.uid;
+
+export class PresenceSimulationService {
+  readonly presenceSimulationState = new BehaviorSubject<PresenceSimulationState>(DEFAULT_STATE);
+
+  constructor(
+    private readonly serverManager: ServerManagerService,
+    private readonly users: UserService,
+    events: Observable<ItemEvent>,
+  ) {
+    events.subscribe((e) => {
+      const p = e.properties ?? {};
+      if (p.serviceType !== 'PRESENCESIMULATION') return;
+      if (p.propertyName === 'enabled')
+        this.update({ enabled: !!p.propertyValueNew, visible: !!p.propertyValueNew });
+      else if (p.propertyName === 'selectedDevices')
+        this.update({ hasDevices: Array.isArray(p.propertyValueNew) && p.propertyValueNew.length > 0 });
+    });
+  }
+
+  private update(partial: Partial<PresenceSimulationState>): void {
+    this.presenceSimulationState.next({ ...this.presenceSimulationState.value, ...partial });
+  }
+  updatePresenceSimulationState(partial: Partial<PresenceSimulationState>): void {
+    this.update(partial);
+  }
+
+  reset(): void {
+    this.presenceSimulationState.next(DEFAULT_STATE);
+    void this.initPresenceSimulationState();
+  }
+
+  async initPresenceSimulationState(): Promise<void> {
+    await firstValueFrom(this.users.currentUser.pipe(filter(Boolean), first()));
+    const api = this.serverManager.presenceSimulationAPI;
+    try {
+      const enabled = !!(await api.readProperty(PRESENCE, 'enabled', ''))?.value;
+      this.update({ enabled, visible: enabled, available: true });
+    } catch {
+      this.update({ enabled: false, visible: false, available: false });
+    }
+    try {
+      const list = (await api.readProperty(PRESENCE, 'selectedDevices', ''))?.value;
+      this.update({ hasDevices: Array.isArray(list) && list.length > 0 });
+    } catch {
+      this.update({ hasDevices: false });
+    }
+  }
+
+  private async switch(enabled: boolean): Promise<void> {
+    const before = this.presenceSimulationState.value;
+    this.update({ enabled });
+    try {
+      await this.serverManager.presenceSimulationAPI.operation(PRESENCE, enabled ? 'enable' : 'disable', {});
+    } catch (e) {
+      this.presenceSimulationState.next(before);
+      throw e;
+    }
+  }
+  enablePresenceSimulation(): Promise<void> {
+    return this.switch(true);
+  }
+  disablePresenceSimulation(): Promise<void> {
+    return this.switch(false);
+  }
+}
+
+/** Major version as a number: "10.0.0" is 10, not "1". */
+export function majorVersion(version: string | null | undefined): number {
+  const major = parseInt(String(version ?? '').split('.')[0], 10);
+  return Number.isFinite(major) ? major : NaN;
+}
+
+export interface CloudUsersPort {
+  installationUsers(installationId: string): Promise<{ roleCode?: string; accountId?: string }[]>;
+  setOperator(installationId: string, accountId: string, enable: boolean): Promise<unknown>;
+}
+
+export class KnxIpSecureService {
+  static readonly configEndpointUrl = '/API/ketronaPublicApi/config';
+  readonly isInstallerAccountEnabled$ = new BehaviorSubject(false);
+
+  constructor(
+    private readonly serverManager: ServerManagerService,
+    events: Observable<ItemEvent>,
+    private readonly cloudUsers: CloudUsersPort | null = null,
+  ) {
+    events.subscribe((e) => {
+      if (e.properties?.propertyName === 'isInstallerAccountEnabled')
+        this.isInstallerAccountEnabled$.next(!!e.properties.propertyValueNew);
+    });
+  }
+
+  isInstallerAccountEnabled(): BehaviorSubject<boolean> {
+    this.serverManager.configurationAccessApi.getItems('(uid=fim:knxipsecurestate:service)').then(
+      (answer) => {
+        const entry = answer?.entries?.[0];
+        if (!entry?.properties) return;
+        const info = getItemInformationFromProperties(entry.properties) ?? {};
+        this.isInstallerAccountEnabled$.next(!!info['isInstallerAccountEnabled']);
+      },
+      () => undefined,
+    );
+    return this.isInstallerAccountEnabled$;
+  }
+
+  async changeState(enable: boolean): Promise<unknown> {
+    this.isInstallerAccountEnabled$.next(enable);
+    const info = await firstValueFrom(
+      this.serverManager.connectionInformation.pipe(filter((c): c is ConnectionInformation => !!c)),
+    );
+    if (majorVersion(info.server.serverVersion) >= 4) {
+      const config = (await this.serverManager.knxIpSecureService.get(
+        KnxIpSecureService.configEndpointUrl,
+      )) as {
+        installationId: string;
+      };
+      if (!this.cloudUsers) throw new Error('No cloud account API');
+      const users = await this.cloudUsers.installationUsers(config.installationId);
+      const installer = users.find((u) => u.roleCode === 'installer');
+      if (!installer?.accountId) throw new Error('No installer for this installation');
+      return this.cloudUsers.setOperator(config.installationId, installer.accountId, enable);
+    }
+    return this.serverManager.knxIpSecureService.request(
+      'POST',
+      `/API/knxipsecure/installer/${enable ? 'enable' : 'disable'}`,
+    );
+  }
+}
+
+export interface ServerTick {
+  timestamp: number;
+  timezone: string;
+  time: string;
+  date$: Observable<string>;
+  sunriseTime: string;
+  sunsetTime: string;
+  todayDate: string;
+  tommorrowDate: string;
+}
+
+/** The server's clock, ticking every second from one fetch per connection and per full load. */
+export class ServerTimeService {
+  readonly serverTime$: Observable<ServerTick>;
+
+  constructor(serverManager: ServerManagerService, users: UserService, lifecycle: LifecycleService) {
+    const triggers = merge(
+      serverManager.connectionInformation.pipe(filter(Boolean)),
+      lifecycle.areApiItemLoading.pipe(filter(Boolean)),
+    );
+    const settings$ = users.currentUser.pipe(switchMap((u) => (u ? u.settings : of(null))));
+    this.serverTime$ = triggers.pipe(
+      switchMap(() =>
+        from(
+          Promise.all([
+            users.getServerTimestamp(),
+            firstValueFrom(users.getTimezone()),
+            users.getSunriseTime(),
+            users.getSunsetTime(),
+          ]).catch(() => null),
+        ),
+      ),
+      // A failed fetch waits for the next connection instead of ending the clock.
+      filter((answer): answer is [unknown, string, unknown, unknown] => !!answer),
+      switchMap(([timestamp, zone, sunrise, sunset]) => {
+        const offset = Date.now() - Number(timestamp);
+        return interval(1000).pipe(
+          map(() => {
+            const now = dayjs(Date.now() - offset).tz(zone);
+            return {
+              timestamp: now.valueOf(),
+              timezone: zone,
+              time: now.format('HH:mm'),
+              date$: settings$.pipe(map(() => now.format('dddd DD MMMM'))),
+              sunriseTime: dayjs(sunrise as string)
+                .tz(zone)
+                .format('HH:mm'),
+              sunsetTime: dayjs(sunset as string)
+                .tz(zone)
+                .format('HH:mm'),
+              todayDate: now.format('YYYY-MM-DD'),
+              tommorrowDate: now.add(1, 'day').format('YYYY-MM-DD'),
+            };
+          }),
+        );
+      }),
+      shareReplay(1),
+    );
+  }
+
+  getServerTime(): Observable<ServerTick> {
+    return this.serverTime$;
+  }
+}
+
+const FORECAST = SERVICE_ITEMS.WEATHER_FORECAST.uid;
+
+export class WeatherForecastService {
+  private readonly available$: Observable<boolean>;
+
+  constructor(
+    private readonly serverManager: ServerManagerService,
+    private readonly events: Observable<ItemEvent>,
+  ) {
+    this.available$ = serverManager.connectionInformation.pipe(
+      filter(Boolean),
+      switchMap(() => serverManager.isFeatureAvailable(WEATHER_FORECAST_FEATURE)),
+      shareReplay(1),
+    );
+  }
+
+  getDailyForecast(): Observable<unknown[]> {
+    return combineLatest([this.available$]).pipe(
+      switchMap(([available]) => {
+        if (!available) return of();
+        const read = from(
+          this.serverManager.weatherForecastApi.readProperty(FORECAST, 'dailyForecast', '').then(
+            (a) => (a?.value as unknown[] | null) ?? [],
+            () => null,
+          ),
+        ).pipe(filter((v): v is unknown[] => v !== null));
+        const live = this.events.pipe(
+          filter(
+            (e) =>
+              e.topic === TOPIC_PROPERTY_CHANGED &&
+              e.properties?.id === FORECAST &&
+              e.properties.propertyName === 'dailyForecast' &&
+              e.properties.propertyValueNew != null,
+          ),
+          map((e) => e.properties.propertyValueNew as unknown[]),
+        );
+        return merge(read, live);
+      }),
+    );
+  }
+}
