@@ -180,6 +180,31 @@ describe('item endpoints', () => {
     }
   });
 
+  it('decodes each path segment, so a UID may hold a slash', async () => {
+    const odd = await startSimulator({
+      seed: {
+        items: [
+          {
+            id: 'zigbee:a/b',
+            attributes: { functionalItemType: 'DEVICE', deviceType: 'LIGHT' },
+            properties: { isOn: true },
+          },
+        ],
+      },
+    });
+    try {
+      const r = await call(
+        odd.url,
+        'GET',
+        itemPath('zigbee:a/b', '/properties/isOn?exclude=href,%20metadata&expand='),
+      );
+      expect(r.json).toEqual({ value: true });
+      expect((await call(odd.url, 'GET', itemPath('zigbee:a/b', '/other/isOn'))).status).toBe(404);
+    } finally {
+      await odd.close();
+    }
+  });
+
   it('lists properties and operations', async () => {
     const props = await call(
       sim.url,

@@ -721,8 +721,7 @@ export class SimServer {
     if (path === '/m2m/fim/version' && method === 'GET')
       return { status: 200, body: { version: settings.serverVersion ?? '1.0' } };
     if (path === '/m2m/fim/items' && method === 'GET') return this.query(q);
-    if (path.startsWith('/m2m/fim/items/'))
-      return this.itemRoute(method, path.slice('/m2m/fim/items/'.length), q, raw, user, entry);
+    if (path.startsWith('/m2m/fim/items/')) return this.itemRoute(method, req.url ?? '', q, raw, user, entry);
 
     if (path === '/API/administration/users' && method === 'GET') {
       return {
@@ -835,15 +834,22 @@ export class SimServer {
 
   private itemRoute(
     method: string,
-    rest: string,
+    requestUrl: string,
     q: URLSearchParams,
     raw: Buffer,
     user: Principal,
     entry: LogEntry,
   ): Answer {
-    const m = /^(.+?)(?:\/(properties|operations)(?:\/([^/]+))?)?$/.exec(rest);
-    if (!m) throw new SimError(404, 40400, 'Bad item path');
-    const [, uid, kind, name] = m;
+    // Segments are decoded one by one, so a UID may hold an encoded "/".
+    const segments = new URL(requestUrl, 'http://sim').pathname.split('/').slice(4).map(decodeSegment);
+    const [uid, kind, name] = segments;
+    if (
+      !uid ||
+      segments.length > 3 ||
+      (kind !== undefined && kind !== 'properties' && kind !== 'operations')
+    ) {
+      throw new SimError(404, 40400, 'Bad item path');
+    }
     const item = this.store.get(uid);
     const exclude = q.get('exclude');
     if (method === 'GET' && exclude !== null && !READ_EXCLUDES.has(exclude)) {
@@ -1117,6 +1123,14 @@ export class SimServer {
 }
 
 // ---- helpers ----
+
+function decodeSegment(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    throw new SimError(400, ERR_BAD_REQUEST, `Bad escape in ${s}`);
+  }
+}
 
 /** Refuses a malformed seed before anything of the current home is dropped. */
 function checkSeed(seed: SeedData): void {
