@@ -75,3 +75,5 @@ export {
   majorVersion,
 } from './features/feature-stores';
 export type { PresenceSimulationState, ServerTick, CloudUsersPort } from './features/feature-stores';
+export { ResourceItem, ResourceService, ResourceType } from './stores/resources';
+export type { RemovalEvent, ScrollRequest } from './stores/resources';

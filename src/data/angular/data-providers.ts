@@ -22,6 +22,7 @@ import { DeviceService } from '../stores/device.service';
 import { GroupService } from '../stores/group.service';
 import { HomeStatusManagerService } from '../stores/home-status';
 import { MeasureService } from '../stores/measures';
+import { ResourceService } from '../stores/resources';
 import { LanguageService, UserService } from '../user/user.service';
 import {
   KnxIpSecureService,
@@ -54,6 +55,7 @@ const SERVICES: [abstract new (...a: never[]) => unknown, (d: DataServices) => u
   [KnxIpSecureService, (d) => d.knxIpSecureService],
   [ServerTimeService, (d) => d.serverTimeService],
   [WeatherForecastService, (d) => d.weatherForecastService],
+  [ResourceService, (d) => d.resourceService],
 ];
 
 /** Provides every data service as one shared instance, built from the given ports. */

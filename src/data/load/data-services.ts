@@ -37,6 +37,7 @@ import { GroupService } from '../stores/group.service';
 import { HomeStatusItem, HomeStatusManagerService } from '../stores/home-status';
 import { MeasureItem, MeasureService } from '../stores/measures';
 import { StoreDeps } from '../stores/store-deps';
+import { ResourceItem, ResourceService } from '../stores/resources';
 import { ApiItemRequesterService } from './api-item-requester.service';
 import { LifecycleService } from './lifecycle.service';
 import {
@@ -98,6 +99,7 @@ export class DataServices {
   readonly knxIpSecureService: KnxIpSecureService;
   readonly serverTimeService: ServerTimeService;
   readonly weatherForecastService: WeatherForecastService;
+  readonly resourceService: ResourceService;
   readonly serverService: ServerService;
   readonly loginService: LoginService;
   /** Emits after every completed reload that reached the stores. */
@@ -177,6 +179,8 @@ export class DataServices {
     this.knxIpSecureService = new KnxIpSecureService(sm, this.realTime.connection, ports.cloudUsers ?? null);
     this.serverTimeService = new ServerTimeService(sm, this.userService, this.lifecycle);
     this.weatherForecastService = new WeatherForecastService(sm, this.realTime.connection);
+    this.resourceService = new ResourceService(sm, this.realTime.connection);
+    ResourceItem.configurationAccessApi = sm.configurationAccessApi;
 
     DeviceItem.deviceApi = sm.deviceApi;
     DeviceItem.sequenceApi = sm.sequenceApi;

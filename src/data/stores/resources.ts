@@ -1,0 +1,211 @@
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  from,
+  map,
+  merge,
+  of,
+  scan,
+  switchMap,
+  catchError,
+  startWith,
+} from 'rxjs';
+import { ServerManagerService } from '../connection/server-manager.service';
+import { ItemEvent } from '../connection/types';
+import { M2mClient, body } from '../http/m2m-client';
+import { Information, applyPropertyChange, getItemInformationFromProperties } from '../item/api-item';
+import { eventKind } from './events';
+
+export enum ResourceType {
+  ALL_TYPES = 'ALL_TYPES',
+  IMG = 'IMG',
+  VIDEO = 'VIDEO',
+}
+
+const RESOURCES_ADMIN = 'fim:resources:admin';
+
+export class ResourceItem {
+  static configurationAccessApi: Pick<M2mClient, 'basePath' | 'getItems'>;
+  id = '';
+  readonly information = new BehaviorSubject<Information | null>(null);
+
+  generateURL(): string {
+    return `${ResourceItem.configurationAccessApi.basePath}/API/management/resources/download/${this.id}`;
+  }
+  generateThumbnail(): string {
+    return `${ResourceItem.configurationAccessApi.basePath}/API/management/resources/thumbnail/${this.id}`;
+  }
+}
+
+export interface RemovalEvent {
+  type: 'remove';
+  data: { idResources: string[] };
+}
+
+/** A screen's infinite-scroll request: told when its page has loaded. */
+export interface ScrollRequest {
+  complete(): void;
+}
+
+export class ResourceService {
+  readonly resources = new BehaviorSubject<ResourceItem[]>([]);
+  readonly events = new Subject<RemovalEvent>();
+  readonly maxItemsPerRequest = 50;
+
+  constructor(
+    private readonly serverManager: ServerManagerService,
+    private readonly itemEvents: Observable<ItemEvent>,
+  ) {
+    serverManager.connectionInformation.subscribe(() => this.resources.next([]));
+    itemEvents.subscribe((e) => {
+      const p = e.properties ?? {};
+      if (eventKind(e) !== 'changed' || !p.id || !p.propertyName) return;
+      const model = this.resources.value.find((r) => r.id === p.id);
+      if (!model) return;
+      const next = applyPropertyChange(model.information.value, p.propertyName, p.propertyValueNew);
+      if (next) model.information.next(next);
+    });
+  }
+
+  private model(uid: string): ResourceItem {
+    let m = this.resources.value.find((r) => r.id === uid);
+    if (!m) {
+      m = new ResourceItem();
+      m.id = uid;
+      this.resources.next([...this.resources.value, m]);
+    }
+    return m;
+  }
+
+  generateResourceURL(uid: string): string {
+    return `${this.serverManager.resourcesService.basePath}/API/management/resources/download/${uid}`;
+  }
+
+  get(uid: string): ResourceItem {
+    const m = this.model(uid);
+    this.serverManager.configurationAccessApi.getItems(`(uid=${uid})`).then(
+      (answer) => {
+        for (const entry of answer?.entries ?? [])
+          this.model(entry.id).information.next(getItemInformationFromProperties(entry.properties));
+      },
+      () => undefined,
+    );
+    return m;
+  }
+
+  upload(file: Blob, metadata: unknown): Observable<ResourceItem> {
+    const form = new FormData();
+    form.append('metadata', JSON.stringify(metadata));
+    form.append('file', file);
+    return from(
+      this.serverManager.resourcesService.request('POST', '/API/management/resources/upload', form),
+    ).pipe(map((uids) => this.get((uids as string[])[0])));
+  }
+
+  removeResources(uids: string[]): Promise<unknown> {
+    this.events.next({ type: 'remove', data: { idResources: uids } });
+    return this.serverManager.resourcesService.operation(RESOURCES_ADMIN, 'remove', { arguments: uids });
+  }
+
+  static filterObject(
+    associatedItemUID?: string | null,
+    type?: ResourceType | null,
+    limit?: number,
+    offset?: number,
+  ) {
+    const filter: Record<string, unknown> = {};
+    if (associatedItemUID) filter['associatedItemUID'] = associatedItemUID;
+    if (type === ResourceType.IMG || type === ResourceType.VIDEO) filter['type'] = type;
+    if (limit) filter['limit'] = limit;
+    if (offset) filter['offset'] = offset;
+    return filter;
+  }
+
+  async getSortedResources(
+    associatedItemUID?: string | null,
+    type?: ResourceType | null,
+    limit?: number,
+    offset?: number,
+  ): Promise<ResourceItem[]> {
+    const answer = await this.serverManager.resourcesService.operation(
+      RESOURCES_ADMIN,
+      'getSortedResources',
+      body(ResourceService.filterObject(associatedItemUID, type, limit, offset)),
+    );
+    return ((answer?.result as Information[] | undefined) ?? []).map((record) => {
+      const m = this.model(record['uid'] as string);
+      m.information.next(record);
+      return m;
+    });
+  }
+
+  getResources(
+    type$: Observable<ResourceType>,
+    scroll$: Observable<ScrollRequest>,
+    associatedItemUID: string,
+  ): Observable<ResourceItem[]> {
+    type Change = (list: ResourceItem[]) => ResourceItem[];
+    return type$.pipe(
+      switchMap((type) =>
+        from(this.getSortedResources(associatedItemUID, type, this.maxItemsPerRequest, 0)).pipe(
+          switchMap((first) => {
+            let current = first;
+            const pages = scroll$.pipe(
+              switchMap((request) =>
+                from(
+                  this.getSortedResources(associatedItemUID, type, this.maxItemsPerRequest, current.length),
+                ).pipe(
+                  catchError(() => of([] as ResourceItem[])),
+                  map((page) => {
+                    request.complete();
+                    return ((list: ResourceItem[]) => [...list, ...page]) as Change;
+                  }),
+                ),
+              ),
+            );
+            const removed = merge(
+              this.itemEvents.pipe(
+                map((e) =>
+                  eventKind(e) === 'unregistered' && e.properties?.id
+                    ? (((list: ResourceItem[]) => list.filter((r) => r.id !== e.properties.id)) as Change)
+                    : eventKind(e) === 'registered' &&
+                        e.properties?.resourceType === 'THUMBNAIL' &&
+                        e.properties.associatedItemUID
+                      ? (((list: ResourceItem[]) => [
+                          this.get(e.properties.associatedItemUID!),
+                          ...list,
+                        ]) as Change)
+                      : null,
+                ),
+              ),
+              this.events.pipe(
+                map(
+                  (r) =>
+                    ((list: ResourceItem[]) =>
+                      list.filter((m) => !r.data.idResources.includes(m.id))) as Change,
+                ),
+              ),
+            );
+            return merge(pages, removed).pipe(
+              scan((list, change) => (change ? change(list) : list), first),
+              startWith(first),
+              map((list) => (current = list)),
+            );
+          }),
+        ),
+      ),
+    );
+  }
+
+  async getResourceId(associatedItemUID: string, type: ResourceType, offset: number): Promise<string | null> {
+    const page = await this.getSortedResources(associatedItemUID, type, 1, offset);
+    return page[0]?.id ?? null;
+  }
+  getNextResourceId(associatedItemUID: string, type: ResourceType, offset: number) {
+    return this.getResourceId(associatedItemUID, type, offset + 1);
+  }
+  getPreviousResourceId(associatedItemUID: string, type: ResourceType, offset: number) {
+    return this.getResourceId(associatedItemUID, type, offset - 1);
+  }
+}
