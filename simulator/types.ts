@@ -72,9 +72,9 @@ export interface CloudUser {
 
 export interface ApplicationRecord {
   id: string;
-  name?: string;
-  state?: number;
-  properties?: Record<string, string>;
+  name: string;
+  state: number;
+  properties: Record<string, string>;
 }
 
 export interface SimulatorSettings {
