@@ -77,3 +77,4 @@ export {
 export type { PresenceSimulationState, ServerTick, CloudUsersPort } from './features/feature-stores';
 export { ResourceItem, ResourceService, ResourceType } from './stores/resources';
 export type { RemovalEvent, ScrollRequest } from './stores/resources';
+export { RemoteAccessInfoService } from './session/remote-access-info.service';

@@ -18,6 +18,7 @@ import { DataPorts, DataServices } from '../load/data-services';
 import { LifecycleService } from '../load/lifecycle.service';
 import { LoginService } from '../session/login.service';
 import { ServerService } from '../session/server.service';
+import { RemoteAccessInfoService } from '../session/remote-access-info.service';
 import { DeviceService } from '../stores/device.service';
 import { GroupService } from '../stores/group.service';
 import { HomeStatusManagerService } from '../stores/home-status';
@@ -56,6 +57,7 @@ const SERVICES: [abstract new (...a: never[]) => unknown, (d: DataServices) => u
   [ServerTimeService, (d) => d.serverTimeService],
   [WeatherForecastService, (d) => d.weatherForecastService],
   [ResourceService, (d) => d.resourceService],
+  [RemoteAccessInfoService, (d) => d.remoteAccessInfoService],
 ];
 
 /** Provides every data service as one shared instance, built from the given ports. */

@@ -31,6 +31,7 @@ import {
 } from '../ports';
 import { LoginService } from '../session/login.service';
 import { ServerService, SessionUserPort } from '../session/server.service';
+import { RemoteAccessInfoService } from '../session/remote-access-info.service';
 import { DeviceService } from '../stores/device.service';
 import { GroupItem } from '../stores/group-item';
 import { GroupService } from '../stores/group.service';
@@ -100,6 +101,7 @@ export class DataServices {
   readonly serverTimeService: ServerTimeService;
   readonly weatherForecastService: WeatherForecastService;
   readonly resourceService: ResourceService;
+  readonly remoteAccessInfoService: RemoteAccessInfoService;
   readonly serverService: ServerService;
   readonly loginService: LoginService;
   /** Emits after every completed reload that reached the stores. */
@@ -181,6 +183,7 @@ export class DataServices {
     this.weatherForecastService = new WeatherForecastService(sm, this.realTime.connection);
     this.resourceService = new ResourceService(sm, this.realTime.connection);
     ResourceItem.configurationAccessApi = sm.configurationAccessApi;
+    this.remoteAccessInfoService = new RemoteAccessInfoService(sm);
 
     DeviceItem.deviceApi = sm.deviceApi;
     DeviceItem.sequenceApi = sm.sequenceApi;
