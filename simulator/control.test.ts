@@ -57,6 +57,13 @@ describe('control API over HTTP', () => {
     }
   });
 
+  it('recomputes the room aggregates when a device changes by itself', async () => {
+    sim.control.setProperty('knx:light:kids', 'isOn', false);
+    expect(sim.control.item('homeitems:group:kids')!.properties['lightsState']).toBe('OFF');
+    await ctl('POST', 'property', { uid: 'knx:light:kids', name: 'isOn', value: true });
+    expect(sim.control.item('homeitems:group:kids')!.properties['lightsState']).toBe('ON');
+  });
+
   it('loads another seed, a small one of a test of its own', async () => {
     await ctl('POST', 'seed', {
       seed: {

@@ -177,9 +177,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const control: SimulatorControl = {
     loadSeed: (s) => server.loadSeed(typeof s === 'string' ? loadSeedFile(s) : s),
-    setProperty: (uid, name, value) => {
-      server.store.set(uid, name, value);
-    },
+    setProperty: (uid, name, value) => server.setProperty(uid, name, value),
     item: (uid) => {
       const item = server.store.find(uid);
       if (!item) return undefined;

@@ -468,6 +468,12 @@ export class SimServer {
     return result === undefined ? null : result;
   }
 
+  /** A device changed by itself: the property, then the aggregates of its rooms. */
+  setProperty(uid: string, name: string, value: unknown): void {
+    this.store.set(uid, name, value);
+    if (this.store.get(uid).attributes.functionalItemType === 'DEVICE') recomputeGroups(this.opContext(null));
+  }
+
   registerItem(item: SeedItem): void {
     this.store.register(item, this.operationsOf(item));
   }
@@ -1047,9 +1053,7 @@ export class SimServer {
         );
         return {};
       case 'POST property':
-        this.store.set(String(b['uid']), String(b['name']), b['value']);
-        if (this.store.get(String(b['uid'])).attributes.functionalItemType === 'DEVICE')
-          recomputeGroups(this.opContext(null));
+        this.setProperty(String(b['uid']), String(b['name']), b['value']);
         return {};
       case 'POST operation':
         return {
