@@ -23,7 +23,7 @@ function setup() {
   return { http, shell, manager, cloud };
 }
 
-const local = (state = 2): ConnectionInformation => ({
+const local = (state: number | string = 2): ConnectionInformation => ({
   server: localServer({ appInfos: [{ id: 'KetronaV2', name: 'ketrona', state }] }),
   credentials: { login: 'anna', password: 'pw' },
 });
@@ -69,6 +69,16 @@ describe('ServerManagerService login wiring', () => {
     expect(shell.overlays).toEqual(['SERVER_NOT_AVAILABLE\n\nWAIT_FEW_MINUTES']);
     expect(manager.serverAvailable.value).toBe(false);
     expect(manager.connectionInformation.value).not.toBeNull();
+  });
+
+  it.each([
+    [2, true],
+    ['2', true],
+    [1, false],
+  ])('application state %j counts as ready: %s', async (state, ready) => {
+    const { manager } = setup();
+    await manager.loginToServiceApi(local(state));
+    expect(manager.serverAvailable.value).toBe(ready);
   });
 
   it('ready again: every overlay goes and true is published only after 60000 ms', async () => {

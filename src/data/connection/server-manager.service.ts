@@ -139,7 +139,8 @@ export class ServerManagerService implements Record<RestServiceField, M2mClient>
       );
     this.availableFeatures = new Map([[WEATHER_FORECAST_FEATURE, probe]]);
 
-    const ready = !!server.isViZovez || !!server.appInfos?.some((a) => a.name === 'ketrona' && a.state === 2);
+    const ready =
+      !!server.isViZovez || !!server.appInfos?.some((a) => a.name === 'ketrona' && Number(a.state) === 2);
     if (ready) this.serverReady();
     else if (this.serverAvailable.value !== false) this.serverNotReady();
 

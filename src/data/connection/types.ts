@@ -1,8 +1,9 @@
 /** Application entry of a server's application list. */
 export interface AppInfo {
   id: string;
-  name: string;
-  state: number;
+  name?: string;
+  /** Numeric on the wire; a text form is read as its number. */
+  state?: number | string;
   properties?: Record<string, unknown>;
 }
 
@@ -15,7 +16,6 @@ export interface Server {
   isViZovez?: boolean;
   appInfos?: AppInfo[];
   serverVersion?: string;
-  [key: string]: unknown;
 }
 
 export interface Credentials {
@@ -26,7 +26,8 @@ export interface Credentials {
 /** What discovery hands over when a server has been chosen. */
 export interface LibraryResponse {
   server: Server;
-  credentials: Credentials | null;
+  /** None for a server reached through the cloud account. */
+  credentials?: Credentials | null;
   isLocalServerList?: boolean | null;
   autoConnect?: boolean;
 }

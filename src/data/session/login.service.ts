@@ -22,7 +22,8 @@ export class LoginService {
 
   async login(response: LibraryResponse | ConnectionInformation): Promise<void> {
     try {
-      const server = response.server;
+      const info: ConnectionInformation = { ...response, credentials: response.credentials ?? null };
+      const server = info.server;
       let mode = 'local-servers-list';
       if (server.isViZovez) {
         const fromLocal =
@@ -33,9 +34,9 @@ export class LoginService {
       await this.keyValue.set(LAST_VISITED_KEY, server.serialNumber);
       const redirect = this.serverService.redirectTo$.value;
       if (redirect) {
-        await this.serverService.login(response, redirect);
+        await this.serverService.login(info, redirect);
         this.serverService.redirectTo$.next(null);
-      } else await this.serverService.login(response);
+      } else await this.serverService.login(info);
     } catch (e) {
       console.error(e instanceof Error ? e.message : e);
       this.shell.showApiError(403);
