@@ -33,7 +33,7 @@ export interface DiscoveryPort {
   autoReconnect(
     server: Server,
     credentials: Credentials | null,
-  ): Promise<{ server: Server; credentials: Credentials | null }>;
+  ): Promise<{ server: Server; credentials?: Credentials | null }>;
   connectToGateway(serialNumber: string, source?: string | null): Promise<void>;
   lastServerConnectedFromLocalServersList(): Server | null;
 }

@@ -108,7 +108,7 @@ export class ServerService {
     const answer = await this.deps.discovery.autoReconnect(current.server, current.credentials);
     await this.deps.serverManager.loginToServiceApi({
       server: answer.server,
-      credentials: answer.credentials,
+      credentials: answer.credentials ?? null,
     });
     await this.automaticDashboard();
   }
