@@ -61,7 +61,12 @@ export { LifecycleService } from './load/lifecycle.service';
 export { ApiItemRequesterService, FULL_LOAD_FILTER } from './load/api-item-requester.service';
 export { DataServices, reconnectOnClose, RELOAD_QUIET_MS } from './load/data-services';
 export type { DataPorts, NotificationStorePort } from './load/data-services';
-export { ServerService, LAST_VISITED_KEY, LAST_VISITED_MODE_KEY } from './session/server.service';
+export {
+  ServerService,
+  LAST_VISITED_KEY,
+  LAST_VISITED_MODE_KEY,
+  WidgetUpdateReason,
+} from './session/server.service';
 export type { SessionUserPort } from './session/server.service';
 export { LoginService } from './session/login.service';
 export * from './user/user';

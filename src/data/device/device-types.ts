@@ -392,3 +392,18 @@ export const PLACEHOLDER_VALUES: Record<string, Placeholders> = {
   CAMERA: camera,
   DOORPHONE: camera,
 };
+
+export interface MobileWidgetAction {
+  id: string;
+  name: string;
+  deviceId?: string;
+  groupCommand?: unknown;
+  actionProperties?: { property: string; value: unknown };
+}
+
+/** A phone-widget button; inactive on the desktop. */
+export function createMobileWidgetAction(
+  fields: Partial<Omit<MobileWidgetAction, 'id'>> = {},
+): MobileWidgetAction {
+  return { ...fields, id: crypto.randomUUID(), name: fields.name || 'New Action' };
+}

@@ -101,3 +101,23 @@ describe('colour model', () => {
     expect(getPresetColor(null, {})).toBe('#000000');
   });
 });
+
+describe('device tables', () => {
+  it('every device type is in exactly one category', async () => {
+    const { DEVICE_TYPES, DEVICE_CATEGORIES } = await import('./device-types');
+    for (const type of DEVICE_TYPES) {
+      const found = DEVICE_CATEGORIES.filter((c) =>
+        (c.deviceTypes ?? c.automationTypes ?? []).includes(type),
+      );
+      expect([type, found.length]).toEqual([type, 1]);
+    }
+  });
+
+  it('a phone-widget action without a name is "New Action" with a fresh id each time', async () => {
+    const { createMobileWidgetAction } = await import('./device-types');
+    const a = createMobileWidgetAction();
+    const b = createMobileWidgetAction();
+    expect([a.name, b.name]).toEqual(['New Action', 'New Action']);
+    expect(a.id).not.toBe(b.id);
+  });
+});

@@ -184,3 +184,8 @@ export class ServerService {
     }
   }
 }
+
+export enum WidgetUpdateReason {
+  Logout = 'logout',
+  UpdateWidget = 'updateWidget',
+}
