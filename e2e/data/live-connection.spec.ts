@@ -145,4 +145,21 @@ test.describe('live connection against the simulator', () => {
       restarted.data.dispose();
     }
   });
+
+  test('401 answers of the home server end the session once', async () => {
+    const { data, shell } = nodeData(session);
+    try {
+      await data.loginService.login({ server: session.server(), credentials: DEMO });
+      await firstValueFrom(data.lifecycle.areApiItemLoaded.pipe(filter(Boolean)));
+      sim.control.fail({ path: '/m2m/fim/items*', status: 401, count: 0 });
+      const devices = data.deviceService.getDevices().value.slice(0, 5);
+      const results = await Promise.allSettled(devices.map((d) => d.run('stop')));
+      sim.control.clearFaults();
+      expect(results.every((r) => r.status === 'rejected')).toBe(true);
+      expect(shell.toasts).toEqual(['SESSION_EXPIRED']);
+      await expect.poll(() => data.serverManager.connectionInformation.value).toBeNull();
+    } finally {
+      data.dispose();
+    }
+  });
 });
