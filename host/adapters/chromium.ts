@@ -6,6 +6,9 @@ import {
   type Route,
   type WebSocketRoute,
 } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+import { extname, isAbsolute, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { BINDING_NAME, NOTICE_SINK, type WireAnswer } from '../contract';
 import { bridgeSource } from '../bridge';
 import {
@@ -30,6 +33,26 @@ export function chromiumFlags(): string[] {
     '--disable-features=Translate,MediaRouter',
   ];
 }
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
 
 const BLANK = 'data:text/html,<html><body style="background:%23000000"></body></html>';
 
@@ -79,6 +102,38 @@ export class ChromiumWindows implements WindowFactory {
 
   isAppAddress(url: string): boolean {
     return url.startsWith(this.o.appPrefix);
+  }
+
+  /**
+   * The interface's own files, answered by the host: Chromium refuses module scripts
+   * from file:// otherwise, and the page's base is set to its own folder.
+   */
+  private async serveAppFile(route: Route, url: string): Promise<void> {
+    const root = fileURLToPath(this.o.appPrefix);
+    let file: string;
+    try {
+      file = fileURLToPath(url.replace(/[?#].*$/, ''));
+    } catch {
+      return route.abort('invalidurl');
+    }
+    const rel = relative(root, file);
+    if (rel.startsWith('..') || isAbsolute(rel)) return route.abort('accessdenied');
+    let body: Buffer;
+    try {
+      body = await readFile(file);
+    } catch {
+      return route.fulfill({ status: 404, body: '' });
+    }
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (type.startsWith('text/html'))
+      body = Buffer.from(
+        body.toString('utf8').replace(/<base href="[^"]*">/, `<base href="${this.o.appPrefix}">`),
+      );
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': type, 'access-control-allow-origin': '*' },
+      body,
+    });
   }
 
   async createMain(events: MainWindowEvents): Promise<MainWindow> {
@@ -131,13 +186,14 @@ export class ChromiumWindows implements WindowFactory {
       }
       const fromMain = frame?.page() === page;
       if (request.isNavigationRequest() && frame === page.mainFrame()) {
-        if (this.isAppAddress(url)) return route.continue();
+        if (this.isAppAddress(url)) return this.serveAppFile(route, url);
         // The main window keeps the interface; the address opens in the second window.
         await route.abort('aborted');
         events.navigation(url);
         return;
       }
       if (isRedirectHost(url)) return route.abort('blockedbyclient');
+      if (fromMain && this.isAppAddress(url)) return this.serveAppFile(route, url);
       if (fromMain && !request.isNavigationRequest() && this.o.relay?.handles(url))
         return this.o.relay.fulfil(route);
       return route.continue();
@@ -173,8 +229,11 @@ export class ChromiumWindows implements WindowFactory {
     return {
       url: () => page.url(),
       size: () => ({ ...size }),
+      // Resolves once the load has begun: the second load at start replaces a first one still running.
       load: async () => {
-        await page.goto(this.o.pageUrl);
+        await page.goto(this.o.pageUrl, { waitUntil: 'commit' }).catch((e: Error) => {
+          if (!/interrupted|ERR_ABORTED/i.test(e.message)) throw e;
+        });
       },
       hide: async () => {
         await setState('minimized').catch((e) => log(`minimise failed: ${String(e)}`));

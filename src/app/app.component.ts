@@ -1,13 +1,17 @@
 import { Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 import { IonApp, IonContent } from '@ionic/angular/standalone';
+import { HostPanelComponent } from '../shell/desktop-host';
 
 @Component({
   selector: 'kt-root',
-  imports: [IonApp, IonContent],
+  imports: [RouterOutlet, IonApp, IonContent, HostPanelComponent],
   template: `
     <ion-app>
       <ion-content class="ion-padding">
         <h1 data-testid="app-title">Ketrona</h1>
+        <router-outlet />
+        <kt-host-panel />
       </ion-content>
     </ion-app>
   `,

@@ -1,16 +1,17 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { PlatformName, provideDiscovery, readEnvironment } from '../discovery';
 import { routes } from './app.routes';
+import { inDesktopHost } from '../shell/desktop-host';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi()),
-    provideRouter(routes),
+    provideRouter(routes, ...(inDesktopHost() ? [withHashLocation()] : [])),
     provideDiscovery(
       readEnvironment().auth_config,
       'KetronaV2',

@@ -13,13 +13,20 @@ import {
   type ServiceRecord,
 } from '../../../host/contract';
 
+function bridgeInWindow(): HostBridge | null {
+  const found = (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL];
+  return found && typeof (found as HostBridge).request === 'function' ? (found as HostBridge) : null;
+}
+
+/** True inside the desktop host, whose page is a file: the router must use hash addresses there. */
+export function inDesktopHost(): boolean {
+  return bridgeInWindow() !== null;
+}
+
 /** The host's bridge in this window, or null outside the desktop host. */
 export const HOST_BRIDGE = new InjectionToken<HostBridge | null>('HostBridge', {
   providedIn: 'root',
-  factory: () => {
-    const found = (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL];
-    return found && typeof (found as HostBridge).request === 'function' ? (found as HostBridge) : null;
-  },
+  factory: bridgeInWindow,
 });
 
 export class NotInDesktopHostError extends Error {

@@ -1,4 +1,9 @@
-export { DesktopHostService, HOST_BRIDGE, NotInDesktopHostError } from './desktop-host.service';
+export {
+  DesktopHostService,
+  HOST_BRIDGE,
+  NotInDesktopHostError,
+  inDesktopHost,
+} from './desktop-host.service';
 export type { ServiceRecord } from './desktop-host.service';
 export { FakeHostBridge } from './fake-host-bridge';
 export {
@@ -14,3 +19,4 @@ export {
   isSignInRedirect,
 } from '../../../host/contract';
 export type { FileWriteRecord, HostBridge, HostDiagnostic, SecureSetRecord } from '../../../host/contract';
+export { HostPanelComponent } from './host-panel.component';
