@@ -68,6 +68,7 @@ export interface DataPorts {
   environment: DataEnvironment;
   cloudAuth: CloudAuthPort | null;
   discovery: DiscoveryPort | null;
+  /** The host's resume and unlock notices: the event socket reopens on them. */
   resume$?: Observable<unknown>;
   user?: SessionUserPort | null;
   notifications?: NotificationStorePort | null;
@@ -250,9 +251,6 @@ export class DataServices {
       }
     });
     quiet$.pipe(debounceTime(RELOAD_QUIET_MS)).subscribe(() => void this.updateCaches());
-    this.ports.resume$?.subscribe(() => {
-      if (this.serverManager.connectionInformation.value) quiet$.next();
-    });
     merge(this.userService.changeUserRights$, this.ports.changeUserRights$ ?? of()).subscribe(
       () => void this.updateCaches(),
     );
