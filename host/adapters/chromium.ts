@@ -93,6 +93,8 @@ export class ChromiumWindows implements WindowFactory {
   /** The main window's page, for tests. */
   mainPage: Page | null = null;
   secondPage: Page | null = null;
+  /** Loads of the interface page so far (it loads twice at start). */
+  appLoads = 0;
 
   constructor(private readonly o: ChromiumOptions) {}
 
@@ -206,9 +208,8 @@ export class ChromiumWindows implements WindowFactory {
       );
     }
 
-    let appLoads = 0;
     page.on('load', () => {
-      if (this.isAppAddress(page.url()) && ++appLoads === 1) events.readyToShow();
+      if (this.isAppAddress(page.url()) && ++this.appLoads === 1) events.readyToShow();
     });
     page.on('dialog', (dialog) => {
       if (dialog.type() !== 'beforeunload') return void dialog.dismiss().catch(() => undefined);
