@@ -6,6 +6,7 @@ import {
   inject,
   makeEnvironmentProviders,
 } from '@angular/core';
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { Routes } from '@angular/router';
 import { PlatformName } from './model/server';
 import { AddServerPage } from './pages/add-server.page';
@@ -16,6 +17,7 @@ import { LogoutPage } from './pages/logout.page';
 import { MyAccountPage } from './pages/my-account.page';
 import { ServerListPage } from './pages/server-list.page';
 import { AuthUtilsService } from './services/auth-utils.service';
+import { CloudApiAuthInterceptor } from './services/cloud-auth.interceptor';
 import { CloudConnectionService } from './services/cloud-connection.service';
 import { CompatibilityService } from './services/compatibility.service';
 import { DiscoveryUtilsService } from './services/discovery-utils.service';
@@ -90,6 +92,7 @@ export function discoveryProviders(
     CloudConnectionService,
     GcuService,
     AuthUtilsService,
+    { provide: HTTP_INTERCEPTORS, useClass: CloudApiAuthInterceptor, multi: true },
   ];
 }
 

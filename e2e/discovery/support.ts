@@ -1,0 +1,172 @@
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import { startCloud, type CloudHandle, type CloudOptions } from '../../simulator/cloud/index';
+import { serveWww } from '../support/serve-www';
+
+export const REMOTE_DOMAIN = 'remote.example.test';
+export const MARKER = 'CLOUDMARKERXY'.slice(0, 12);
+export const PROBE_PASSWORD = 'sim-probe-7Qe4';
+
+export interface Rig {
+  home: SimulatorHandle;
+  cloud: CloudHandle;
+  www: { url: string; close(): Promise<void> };
+  close(): Promise<void>;
+}
+
+export async function startRig(
+  serial: string,
+  cloudOptions: (serial: string) => CloudOptions = () => ({}),
+): Promise<Rig> {
+  const cloud = await startCloud(cloudOptions(serial));
+  const home = await startSimulator({
+    tls: true,
+    serial,
+    verifyIdToken: cloud.verifyIdToken,
+    verifyBearer: cloud.verifyBearer,
+  });
+  const www = await serveWww();
+  return {
+    home,
+    cloud,
+    www,
+    close: async () => {
+      await Promise.all([home.close(), cloud.close(), www.close()]);
+    },
+  };
+}
+
+/** The deployment values, here pointing at the simulators. */
+export function settingsFor(rig: Rig) {
+  return {
+    auth_config: {
+      server_host: rig.cloud.issuer,
+      api_url: rig.cloud.apiUrl,
+      subscription_key: rig.cloud.subscriptionKey,
+    },
+    discovery: {
+      remoteAccessDomain: REMOTE_DOMAIN,
+      probePassword: PROBE_PASSWORD,
+      cloudLoginMarker: MARKER,
+      touHost: rig.cloud.touHost,
+      localScheme: 'https',
+      localPort: String(rig.home.port),
+      deleteAccountUrl: rig.cloud.issuer + '/account/security',
+    },
+  };
+}
+
+/**
+ * Stands in for the desktop host in the page: the message channel with a secure
+ * store kept in the page, and notices delivered through the host's sink name.
+ */
+function fakeHost([settings, stored]: readonly [unknown, Record<string, unknown>]) {
+  const w = window as unknown as Record<string, unknown>;
+  w['ketronaSettings'] = settings;
+  for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v));
+  const secure = new Map<string, string>(JSON.parse(sessionStorage.getItem('__secure') ?? '[]'));
+  const keep = () => sessionStorage.setItem('__secure', JSON.stringify([...secure]));
+  const listeners = new Map<string, Set<(p: unknown) => void>>();
+  const sent: { name: string; payload: unknown }[] = [];
+  w['__sent'] = sent;
+  w['__secure'] = secure;
+  w['ketronaHost'] = {
+    async request(name: string, payload: unknown) {
+      if (name === 'secureGet') return secure.get(payload as string) ?? null;
+      if (name === 'secureSet') {
+        const r = payload as { key: string; value: string };
+        secure.set(r.key, r.value);
+        return keep();
+      }
+      if (name === 'secureRemove') {
+        secure.delete(payload as string);
+        return keep();
+      }
+      throw new Error('Not available in this test: ' + name);
+    },
+    send(name: string, payload: unknown) {
+      sent.push({ name, payload });
+    },
+    on(name: string, listener: (p: unknown) => void) {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)!.add(listener);
+      return () => listeners.get(name)!.delete(listener);
+    },
+  };
+  w['__ketronaHostNotice'] = (name: string, payload: unknown) =>
+    listeners.get(name)?.forEach((l) => l(payload));
+}
+
+export async function openInterface(
+  context: BrowserContext,
+  rig: Rig,
+  stored: Record<string, unknown> = {},
+): Promise<{ page: Page; remoteRequests: string[] }> {
+  const remoteRequests: string[] = [];
+  // The remote-access domain is served by the same simulator: the page keeps its own URLs.
+  await context.route(
+    new RegExp(`^https://[a-z0-9]+\\.${REMOTE_DOMAIN.replace(/\./g, '\\.')}/`),
+    async (route: Route) => {
+      const url = new URL(route.request().url());
+      remoteRequests.push(url.hostname + url.pathname);
+      const response = await route.fetch({ url: rig.home.url + url.pathname + url.search });
+      await route.fulfill({ response });
+    },
+  );
+  await context.addInitScript(fakeHost, [settingsFor(rig), stored] as const);
+  const page = await context.newPage();
+  return { page, remoteRequests };
+}
+
+/** A stored server record as the library writes it. */
+export function storedServer(serial: string, ip = '127.0.0.1') {
+  return {
+    [`BEXOR__.__LIB_STORAGE/${serial}`]: {
+      name: 'stored',
+      ip,
+      serialNumber: serial,
+      local: true,
+      serverType: 'VADODEZU',
+    },
+  };
+}
+
+/**
+ * Plays the host's second window: the main window's navigation to the identity
+ * server is stopped and opened in another page, whose redirect to the marker
+ * address is stopped and handed to the interface.
+ */
+export async function catchSignIn(
+  context: BrowserContext,
+  page: Page,
+  rig: Rig,
+  email: string,
+  password: string,
+) {
+  const second = new Promise<Page>((resolve) => {
+    void page.route(`${rig.cloud.issuer}/connect/**`, async (route) => {
+      if (!route.request().isNavigationRequest()) return route.fallback();
+      await route.abort('aborted');
+      const p = await context.newPage();
+      await p.route('http://localhost:4200/**', async (r) => {
+        await r.abort('aborted');
+        await page.evaluate(
+          ([addr]) =>
+            (
+              window as unknown as { __ketronaHostNotice: (n: string, p: string) => void }
+            ).__ketronaHostNotice('authRedirect', addr),
+          [r.request().url()],
+        );
+      });
+      await p.goto(route.request().url());
+      resolve(p);
+    });
+  });
+  const p = await second;
+  if (await p.locator('input[name=password]').count()) {
+    await p.fill('input[name=email]', email);
+    await p.fill('input[name=password]', password);
+    await p.click('button[value=login]');
+  }
+  return p;
+}
