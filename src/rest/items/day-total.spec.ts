@@ -14,6 +14,8 @@ describe('readDayTotal', () => {
     ['a result that is already decoded', { result: { value: 2 } }, { value: 2 }],
     ['text that is not JSON', { result: 'abc' }, null],
     ['an empty result', { result: '' }, null],
+    ['a false result', { result: false }, null],
+    ['a decoded zero result', { result: 0 }, null],
     ['a parsed null', { result: 'null' }, null],
     ['no result', {}, null],
     ['no answer', null, null],

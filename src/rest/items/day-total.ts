@@ -7,11 +7,12 @@ export interface DayTotal {
 /**
  * Reads the answer of `consumedEnergySinceMidnight` or `producedEnergySinceMidnight`. The `result`
  * is JSON text: an object with `value` is taken whole, any other value stands for the value alone.
- * Text that does not parse, an empty or missing result and a parsed null give no total.
+ * Text that does not parse, a missing or false result (empty text, false, 0) and a parsed null
+ * give no total.
  */
 export function readDayTotal(answer: { result?: unknown } | null | undefined): DayTotal | null {
   const result = answer?.result;
-  if (result === undefined || result === null || result === '') return null;
+  if (!result) return null;
   let parsed: unknown = result;
   if (typeof result === 'string') {
     try {
