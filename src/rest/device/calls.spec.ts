@@ -30,6 +30,24 @@ describe('device call contract', () => {
     ).toEqual([]);
   });
 
+  it.each([
+    ['stop'],
+    ['setSlatsAngle'],
+    ['launchScene'],
+    ['updateTimeProgram'],
+    ['getVideoURL'],
+    ['setValueAsString'],
+  ])('%s waits for the server instead of changing the local map', (call) => {
+    expect(SENT_WITHOUT_LOCAL_CHANGE).toContain(call);
+  });
+
+  it.each([['setIntensity'], ['setPosition'], ['arm'], ['switchToOperatingMode']])(
+    '%s changes the local map first',
+    (call) => {
+      expect(SENT_WITHOUT_LOCAL_CHANGE).not.toContain(call);
+    },
+  );
+
   it('keeps default setpoints of different modes in separate slots', () => {
     expect(debounceKey('setDefaultTemperatureSetpoint', ['COMFORT', 21])).not.toBe(
       debounceKey('setDefaultTemperatureSetpoint', ['ECONOMY', 17.5]),

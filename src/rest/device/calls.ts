@@ -51,6 +51,8 @@ export const SENT_WITHOUT_LOCAL_CHANGE = [
   'zoomOut',
   'recordImage',
   'recordVideo',
+  // A generic value comes back only through the item events.
+  'setValueAsString',
 ] as const satisfies readonly DeviceCallName[];
 
 /** Calls sent without a local change on devices of one type only. */
