@@ -104,6 +104,27 @@ test.describe('desktop host windows', () => {
     }
   });
 
+  test('a close on the sign-in callback page is refused; once the page has moved on it quits the host', async () => {
+    const { host, page } = await startTestHost();
+    let quit = false;
+    void host.done.then(() => (quit = true));
+    try {
+      await page.evaluate(() => (location.hash = '#/server-discovery/auth-callback?code=1'));
+      await page.mouse.click(10, 10);
+      await page.close({ runBeforeUnload: true });
+      await new Promise((r) => setTimeout(r, 500));
+      expect(page.isClosed()).toBe(false);
+      expect(host.core.state).toBe('main');
+
+      await page.evaluate(() => (location.hash = '#/home'));
+      await page.close({ runBeforeUnload: true });
+      await until(() => quit);
+      expect(host.core.state).toBe('none');
+    } finally {
+      await host.stop();
+    }
+  });
+
   test('files: write then read returns the same bytes; escapes are refused and touch nothing', async () => {
     const { host, page, settings } = await startTestHost();
     try {

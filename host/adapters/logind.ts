@@ -14,11 +14,17 @@ const RULES = [
  * Calls `onResume` on system resume (PrepareForSleep(false)) and on screen unlock,
  * from logind on the system bus, or on `busAddress` when given (tests use a private bus).
  */
-export async function watchLogind(onResume: () => void, busAddress?: string, timeoutMs = 3000): Promise<PowerWatch> {
+export async function watchLogind(
+  onResume: () => void,
+  busAddress?: string,
+  timeoutMs = 3000,
+): Promise<PowerWatch> {
   const bus = busAddress ? dbus.sessionBus({ busAddress }) : dbus.systemBus();
   // A missing bus shows up as an error event, and calls on it would never answer.
   const failed = new Promise<never>((_, reject) => {
-    bus.on('error', (e: Error) => reject(new Error(`no D-Bus at ${busAddress ?? 'the system bus'}: ${e.message}`)));
+    bus.on('error', (e: Error) =>
+      reject(new Error(`no D-Bus at ${busAddress ?? 'the system bus'}: ${e.message}`)),
+    );
     setTimeout(() => reject(new Error('the bus did not answer in time')), timeoutMs).unref();
   });
   failed.catch(() => undefined);
