@@ -13,7 +13,7 @@ import { MulticastMdnsBrowser, type MdnsBrowser } from './services/mdns';
 import { Restreamer, type Spawn } from './services/restream';
 import { KeyringSecureStore, MemorySecureStore, type SecureStore } from './services/secure-store';
 import type { HostSettings } from './settings';
-import { HostNotice } from './contract';
+import { HostNotice, type ServiceRecord } from './contract';
 import { CertificatePins } from './relay/pins';
 import { Relay } from './relay/relay';
 
@@ -26,6 +26,8 @@ export interface HostParts {
   restreamPort?: number;
   /** Replaces the relay of the main window's requests; `false` turns it off. */
   relay?: RequestRelay | false;
+  /** Services every browse reports besides those found on the network (the demo home server). */
+  announced?: ServiceRecord[];
   /** Skip the logind watch (e.g. no system bus). */
   noPowerWatch?: boolean;
   log?: (line: string) => void;
@@ -75,7 +77,10 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     dialog: parts.dialog ?? new ZenityImageDialog(settings.zenityPath),
     restream,
     secure,
-    browse: (type, found) => mdns.browse(type, found),
+    browse: (type, found) => {
+      mdns.browse(type, found);
+      for (const record of parts.announced ?? []) if (record.type === type) found(record);
+    },
     notify: (name, payload) => core?.mainWindow?.notify(name, payload),
     log,
   });

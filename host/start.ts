@@ -1,9 +1,10 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { tellRunning } from './adapters/instance-lock';
 import { startHost } from './main';
 import { readSettings } from './settings';
+import type { ServiceRecord } from './contract';
 
 /** Newest modification time under a folder. */
 function newest(dir: string): number {
@@ -26,6 +27,40 @@ function buildIfNeeded(appRoot: string): void {
   console.log('The interface could not be rebuilt: starting the last build in www/.');
 }
 
+const DEMO_SERIAL = 'KETRONADEMO0001';
+const DEMO_PORT = 8443;
+
+/** The demo home server as a found service, so the server list shows it. */
+function demoRecord(appRoot: string): ServiceRecord {
+  let apps = 'KetronaV2';
+  let host = 'bexor-home';
+  try {
+    const s = JSON.parse(readFileSync(join(appRoot, 'simulator', 'settings.json'), 'utf8')) as {
+      hostName?: string;
+      applications?: { id: string }[];
+    };
+    apps = s.applications?.map((a) => a.id).join(';') || apps;
+    host = s.hostName || host;
+  } catch {
+    // defaults above
+  }
+  return {
+    name: `${host}-${DEMO_SERIAL}`,
+    type: 'bexor',
+    txt: {
+      sn: DEMO_SERIAL,
+      serialNumber: DEMO_SERIAL,
+      modelName: 'BXHS2',
+      app: apps,
+      product: 'HOMESERVER',
+      ip: `127.0.0.1:${DEMO_PORT}`,
+    },
+    addresses: ['127.0.0.1'],
+    host: `${host}-${DEMO_SERIAL}.local`,
+    port: DEMO_PORT,
+  };
+}
+
 function startSimulator(appRoot: string): ChildProcess | null {
   if (!existsSync(join(appRoot, 'simulator', 'main.ts'))) {
     console.log('No home server given and the demo simulator is not there yet: starting without it.');
@@ -34,7 +69,17 @@ function startSimulator(appRoot: string): ChildProcess | null {
   console.log('No home server given: starting the demo home server on https://127.0.0.1:8443');
   const child = spawn(
     process.execPath,
-    [require.resolve('tsx/cli'), 'simulator/main.ts', '--seed', 'demo', '--tls', '--port', '8443'],
+    [
+      require.resolve('tsx/cli'),
+      'simulator/main.ts',
+      '--seed',
+      'demo',
+      '--tls',
+      '--port',
+      String(DEMO_PORT),
+      '--serial',
+      DEMO_SERIAL,
+    ],
     {
       cwd: appRoot,
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -49,12 +94,13 @@ async function main(): Promise<void> {
   // A second start only brings the running window forward: no build, no window.
   if (await tellRunning(settings.lockSocket)) process.exit(0);
   buildIfNeeded(settings.appRoot);
-  const host = await startHost(settings);
+  const simulator = settings.serverAddress ? null : startSimulator(settings.appRoot);
+  const host = await startHost(settings, { announced: simulator ? [demoRecord(settings.appRoot)] : [] });
   if (!host) {
     // Another instance runs and has been brought forward.
+    simulator?.kill('SIGTERM');
     process.exit(0);
   }
-  const simulator = settings.serverAddress ? null : startSimulator(settings.appRoot);
   const quit = async () => {
     simulator?.kill('SIGTERM');
     await host.stop();

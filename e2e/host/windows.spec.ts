@@ -184,3 +184,35 @@ test.describe('desktop host windows', () => {
     }
   });
 });
+
+test('each browse request from the page reports each service once, announced ones included', async () => {
+  const record = { name: 'Home', type: 'bexor', txt: { sn: '7' }, addresses: ['127.0.0.1'] };
+  const demo = { name: 'Demo', type: 'bexor', txt: { sn: 'KETRONADEMO0001' }, addresses: ['127.0.0.1'] };
+  const browsed: string[] = [];
+  // A stand-in browser: no multicast leaves this test.
+  const mdns = {
+    browse: (type: string, found: (r: typeof record) => void) => {
+      browsed.push(type);
+      found(record);
+    },
+    close: () => undefined,
+  };
+  const { host, page } = await startTestHost({}, { mdns, announced: [demo] });
+  try {
+    await page.evaluate(() => {
+      const h = (window as unknown as { ketronaHost: { send(n: string, p: unknown): void } }).ketronaHost;
+      h.send('bonjourBrowse', { listeningTypes: ['bexor', 'http'] });
+      h.send('bonjourBrowse', { listeningTypes: ['bexor'] });
+    });
+    await until(async () => (await received(page)).length >= 4);
+    expect(browsed).toEqual(['bexor', 'bexor']);
+    expect((await received(page)).map((n) => [n.name, (n.payload as { name: string }).name])).toEqual([
+      ['bonjourServiceFound', 'Home'],
+      ['bonjourServiceFound', 'Demo'],
+      ['bonjourServiceFound', 'Home'],
+      ['bonjourServiceFound', 'Demo'],
+    ]);
+  } finally {
+    await host.stop();
+  }
+});
