@@ -216,3 +216,29 @@ test('each browse request from the page reports each service once, announced one
     await host.stop();
   }
 });
+
+test('full screen follows true and false, null leaves it; the window keeps its minimum size', async () => {
+  const { host, page } = await startTestHost();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const { windowId } = await cdp.send('Browser.getWindowForTarget');
+    const bounds = async () => (await cdp.send('Browser.getWindowBounds', { windowId })).bounds;
+    for (const [flag, state] of [
+      [true, 'fullscreen'],
+      [null, 'fullscreen'],
+      [false, 'normal'],
+      [false, 'normal'],
+      [null, 'normal'],
+    ] as const) {
+      expect(await hostRequest(page, 'setFullScreen', flag)).toEqual({ value: undefined });
+      await until(async () => (await bounds()).windowState === state);
+    }
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 800, height: 500 } });
+    await until(async () => {
+      const b = await bounds();
+      return b.width === 1200 && b.height === 700;
+    });
+  } finally {
+    await host.stop();
+  }
+});
