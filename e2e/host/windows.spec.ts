@@ -136,6 +136,21 @@ test.describe('desktop host windows', () => {
         value: undefined,
       });
       expect(await hostRequest(page, 'readFile', 'ketrona-background.jpg')).toEqual({ bytes });
+      // The interface shows the stored picture from its file address; the host's file handling must let that through.
+      const png =
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+      await hostRequest(page, 'writeFile', { path: 'picture.png', data: png });
+      const width = await page.evaluate(
+        (src) =>
+          new Promise((resolve) => {
+            const img = new Image();
+            img.onload = () => resolve(img.naturalWidth);
+            img.onerror = () => resolve('error');
+            img.src = src;
+          }),
+        `file://${settings.dataDir}/picture.png`,
+      );
+      expect(width).toBe(1);
       for (const name of ['../escape.jpg', '/etc/passwd', 'a/../../b', 'x\u0000.jpg'])
         for (const [req, payload] of [
           ['readFile', name],
