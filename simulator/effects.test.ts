@@ -393,7 +393,13 @@ describe('home statuses and sequences', () => {
   it('updates only the fields that changed and lists scheduled dates', async () => {
     socket.events.length = 0;
     const seq = 'automation:vovozavo:good-night';
-    const triggers = [{ mode: 'TIME', time: '23:15' }];
+    const triggers = [
+      {
+        id: 't1',
+        type: 'DAILY',
+        configuration: { timeProgramMode: 'TIME', time: '23:15:00', allXDays: '1' },
+      },
+    ];
     await call(sim.url, 'PUT', '/m2m/fim/items/fim:automation:SequenceAdmin/operations/update', {
       body: { arguments: [seq, 'Good night', triggers, [], prop(seq, 'actions')] },
     });
@@ -404,7 +410,7 @@ describe('home statuses and sequences', () => {
       'PUT',
       '/m2m/fim/items/fim:automation:SequenceAdmin/operations/getScheduledDates',
       {
-        body: { arguments: ['2026-12-01T00:00:00Z', '2026-12-03T23:59:59Z'] },
+        body: { arguments: ['2026-12-01', '2026-12-03'] },
       },
     );
     const dates = (r.json as { result: Array<{ uid: string; dateTime: string }> }).result.filter(
@@ -412,6 +418,7 @@ describe('home statuses and sequences', () => {
     );
     expect(dates).toHaveLength(3);
     expect(new Date(dates[0].dateTime).getHours()).toBe(23);
+    expect(new Date(dates[0].dateTime).getMinutes()).toBe(15);
   });
 
   it('removing a sequence takes it out of its groups and home statuses', async () => {
@@ -435,9 +442,10 @@ describe('notifications', () => {
     const all = (r.json as { value: Record<string, Record<string, unknown>> }).value;
     expect(Object.keys(all)).toContain('notification:water-leak');
     expect(all['notification:water-leak']).toMatchObject({
-      type: 'ALERT',
+      type: 'CLIENT_APPLICATION',
       isExpired: false,
-      acknowledgmentType: 'OK',
+      acknowledgmentType: 'WAIT_OK',
+      acknowledgmentAnswer: null,
     });
   });
 
@@ -472,7 +480,8 @@ describe('notifications', () => {
   });
 
   it('sends a new one and expires it on time', async () => {
-    sim.control.sendNotification({ uid: 'n:1', title: 'Hi', expiration: Date.now() + 30 });
+    // expiration counts from itemTimestamp
+    sim.control.sendNotification({ uid: 'n:1', title: 'Hi', acknowledgmentType: 'WAIT_OK', expiration: 30 });
     expect(
       (await socket.next((x) => x.properties['operationName'] === 'sendNotification')).properties[
         'notification'
@@ -480,6 +489,20 @@ describe('notifications', () => {
     ).toMatchObject({ uid: 'n:1', title: 'Hi' });
     const exp = await socket.next((x) => x.properties['operationName'] === 'expiration');
     expect(exp.properties['notification']).toMatchObject({ uid: 'n:1', isExpired: true });
+  });
+
+  it('expires only an answer still awaited', async () => {
+    socket.events.length = 0;
+    sim.control.sendNotification({ uid: 'n:ok', acknowledgmentType: 'OK', expiration: 20 });
+    sim.control.sendNotification({ uid: 'n:answered', acknowledgmentType: 'WAIT_YES_NO', expiration: 20 });
+    await call(sim.url, 'PUT', admin + 'operations/acknowledgeNotification', {
+      body: { arguments: ['n:answered', false] },
+    });
+    sim.control.sendNotification({ uid: 'n:waiting', acknowledgmentType: 'WAIT_YES_NO', expiration: 60 });
+    // The two at 20 ms would come first, had they expired.
+    const first = await socket.next((x) => x.properties['operationName'] === 'expiration');
+    expect(first.properties['id']).toBe('n:waiting');
+    expect(socket.events.filter((e) => e.properties['operationName'] === 'expiration')).toEqual([]);
   });
 });
 

@@ -167,7 +167,9 @@ describe('item endpoints', () => {
     const names = body.properties!.entries.map((p) => p.name);
     expect(names).toEqual(expect.arrayContaining(['item.name', 'model', 'uid', 'itemData', 'language']));
     const data = body.properties!.entries.find((p) => p.name === 'itemData')!.value as Record<string, string>;
-    expect(JSON.parse(data['favoritesHome'])).toContain('knx:light:living-ceiling');
+    expect(JSON.parse(data['favoritesHome'])).toContainEqual(
+      expect.objectContaining({ type: 0, deviceId: 'knx:light:living-ceiling' }),
+    );
   });
 
   it('accepts manager UIDs encoded and unencoded', async () => {

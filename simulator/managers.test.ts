@@ -105,3 +105,77 @@ describe('fixed manager items', () => {
     sim.control.loadSeed({ items: [] });
   });
 });
+
+describe('scheduled dates of sequences', () => {
+  // 2026-12-01 is a Tuesday; the range is one local week.
+  const at = (time: string) => ({ timeProgramMode: 'TIME', time });
+  const cases: Array<[string, string, Record<string, string>, string[], boolean?]> = [
+    ['daily', 'DAILY', { ...at('08:00:00'), allXDays: '1' }, ['01', '02', '03', '04', '05', '06', '07']],
+    ['weekly on two days', 'WEEKLY', { ...at('07:30:00'), days: 'MONDAY;FRIDAY' }, ['04', '07']],
+    ['once', 'ONE_SHOT', { ...at('12:00:00'), date: '2026-12-03' }, ['03']],
+    ['monthly by day', 'MONTHLY', { ...at('09:00:00'), mode: 'SELECTED_DAY_OF_MONTH', day: '5' }, ['05']],
+    [
+      'monthly on the first Sunday',
+      'MONTHLY',
+      { ...at('09:00:00'), mode: 'RANK_DAY_OF_WEEK', rank: 'FIRST', dayOfWeek: 'SUNDAY' },
+      ['06'],
+    ],
+    ['yearly', 'YEARLY', { ...at('18:00:00'), month: '12', day: '2' }, ['02']],
+    ['from its start date on', 'DAILY', { ...at('08:00:00'), startDate: '2026-12-06' }, ['06', '07']],
+    ['a device trigger has no date', 'DEVICE_CHANGED', { property: 'isOn', uid: 'x' }, []],
+    ['without auto-launch', 'DAILY', { ...at('08:00:00') }, [], false],
+  ];
+
+  it.each(cases)('%s', async (_name, type, configuration, days, enabled = true) => {
+    sim.control.loadSeed({
+      items: [
+        {
+          id: 'automation:vovozavo:s',
+          attributes: { functionalItemType: 'AUTOMATION', automationType: 'VOVOZAVO' },
+          properties: { itemName: 'S', enabled, isValid: true, triggers: [{ id: 't', type, configuration }] },
+        },
+      ],
+    });
+    const r = await call(
+      sim.url,
+      'PUT',
+      '/m2m/fim/items/fim:automation:SequenceAdmin/operations/getScheduledDates',
+      {
+        body: { arguments: ['2026-12-01', '2026-12-07'] },
+      },
+    );
+    const result = (r.json as { result: Array<{ uid: string; dateTime: string }> }).result;
+    expect(result.map((d) => String(new Date(d.dateTime).getDate()).padStart(2, '0'))).toEqual(days);
+  });
+
+  it('covers the whole day when asked for today twice, as the next-sequences widget asks', async () => {
+    sim.control.loadSeed({
+      items: [
+        {
+          id: 'automation:vovozavo:late',
+          attributes: { functionalItemType: 'AUTOMATION', automationType: 'VOVOZAVO' },
+          properties: {
+            itemName: 'Late',
+            triggers: [
+              { id: 't', type: 'DAILY', configuration: { timeProgramMode: 'TIME', time: '23:59:59' } },
+            ],
+          },
+        },
+      ],
+    });
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const r = await call(
+      sim.url,
+      'PUT',
+      '/m2m/fim/items/fim:automation:SequenceAdmin/operations/getScheduledDates',
+      {
+        body: { arguments: [today, today] },
+      },
+    );
+    const [one, ...rest] = (r.json as { result: Array<{ uid: string; dateTime: string }> }).result;
+    expect(rest).toEqual([]);
+    expect(one.uid).toBe('automation:vovozavo:late');
+    expect(new Date(one.dateTime).getHours()).toBe(23);
+  });
+});

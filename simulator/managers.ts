@@ -75,7 +75,7 @@ export function baseManagers(now: number, timeZone: string): SeedItem[] {
         dayTemperature: 6 + i,
         minTemperature: 1 + i,
         maxTemperature: 9 + i,
-        weatherTypeEnum: ['CLOUDY', 'SUNNY', 'RAIN', 'PARTLY_CLOUDY'][i],
+        weatherTypeEnum: ['CLOUD', 'SUN', 'SUN_RAIN', 'SUN_CLOUD'][i],
       })),
     }),
     manager(UID.homeStatusManager, { currentHomeStatus: null }),
@@ -265,28 +265,89 @@ const sequenceAdmin: Family = {
     }
   },
   getScheduledDates: (ctx, _item, args) => {
-    const from = Date.parse(String(args[0]));
-    const to = Date.parse(String(args[1]));
+    const from = dateBound(args[0], false);
+    const to = dateBound(args[1], true);
     if (Number.isNaN(from) || Number.isNaN(to) || to < from) bad('getScheduledDates takes two dates');
     const out: Array<{ uid: string; dateTime: string }> = [];
     for (const s of ctx.store.all()) {
       const t = s.attributes.automationType;
       if (t !== 'VOVOZAVO' && t !== 'SEQUENCE') continue;
-      for (const trig of (prop(s, 'triggers') as Array<Record<string, unknown>>) ?? []) {
-        const time = typeof trig['time'] === 'string' ? (trig['time'] as string) : null;
-        if (trig['mode'] !== 'TIME' || !time || !/^\d{2}:\d{2}/.test(time)) continue;
-        const [h, m] = time.split(':').map(Number);
-        const d = new Date(from);
-        d.setHours(h, m, 0, 0);
-        if (d.getTime() < from) d.setDate(d.getDate() + 1);
-        for (; d.getTime() <= to && out.length < 1000; d.setDate(d.getDate() + 1)) {
-          out.push({ uid: s.id, dateTime: d.toISOString() });
+      // A sequence without auto-launch, or one the server cannot run, has no next run.
+      if (prop(s, 'enabled') === false || prop(s, 'isValid') === false) continue;
+      for (const trig of (prop(s, 'triggers') as TriggerRow[]) ?? []) {
+        for (const at of fireTimes(trig, from, to)) {
+          if (out.length >= 1000) break;
+          out.push({ uid: s.id, dateTime: new Date(at).toISOString() });
         }
       }
     }
     return out.sort((a, b) => a.dateTime.localeCompare(b.dateTime));
   },
 };
+
+interface TriggerRow {
+  type?: unknown;
+  configuration?: Record<string, unknown>;
+}
+
+const WEEK_DAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+const RANKS = ['FIRST', 'SECOND', 'THIRD', 'FOURTH'];
+
+/** A bare "YYYY-MM-DD" covers that whole local day, so (today, today) asks for all of today. */
+function dateBound(v: unknown, end: boolean): number {
+  const text = String(v);
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return Date.parse(text);
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (end) day.setDate(day.getDate() + 1);
+  return day.getTime() - (end ? 1 : 0);
+}
+
+function ymd(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+function firesOn(type: string, c: Record<string, unknown>, d: Date): boolean {
+  const day = ymd(d);
+  if (type === 'ONE_SHOT') return c['date'] === day;
+  if (typeof c['startDate'] === 'string' && day < c['startDate']) return false;
+  switch (type) {
+    case 'DAILY':
+      return true;
+    case 'WEEKLY':
+      return String(c['days'] ?? '')
+        .split(';')
+        .includes(WEEK_DAYS[d.getDay()]);
+    case 'MONTHLY':
+      if (c['mode'] === 'RANK_DAY_OF_WEEK')
+        return (
+          c['dayOfWeek'] === WEEK_DAYS[d.getDay()] && c['rank'] === RANKS[Math.floor((d.getDate() - 1) / 7)]
+        );
+      return Number(c['day']) === d.getDate();
+    case 'YEARLY':
+      return Number(c['month']) === d.getMonth() + 1 && Number(c['day']) === d.getDate();
+  }
+  return false;
+}
+
+/** When a time trigger row fires between two instants (local time of the server). */
+function fireTimes(trig: TriggerRow, from: number, to: number): number[] {
+  const type = String(trig?.type ?? '');
+  const c = trig?.configuration ?? {};
+  const time = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(c['time'] ?? ''));
+  if (!time || !['ONE_SHOT', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY'].includes(type)) return [];
+  const out: number[] = [];
+  const d = new Date(from);
+  d.setHours(0, 0, 0, 0);
+  for (let n = 0; d.getTime() <= to && n < 400; n++, d.setDate(d.getDate() + 1)) {
+    if (!firesOn(type, c, d)) continue;
+    const at = new Date(d);
+    at.setHours(Number(time[1]), Number(time[2]), Number(time[3] ?? 0), 0);
+    if (at.getTime() >= from && at.getTime() <= to) out.push(at.getTime());
+  }
+  return out;
+}
 
 const sequence: Family = {
   play: (ctx, item) => {

@@ -100,15 +100,16 @@ interface Answer {
 const OPTIONAL_MANAGERS = /^fim:device:iot:/;
 
 const NOTIFICATION_DEFAULTS = {
-  type: 'INFO',
+  type: 'CLIENT_APPLICATION',
   title: 'Notification',
   message: '',
   priority: 'NORMAL',
   recipients: {},
-  acknowledgmentType: 'NONE',
+  acknowledgmentType: 'OK',
   acknowledgmentAnswer: null,
   resources: [],
-  expiration: null,
+  // Milliseconds after itemTimestamp that an answer is awaited; 0 = never runs out.
+  expiration: 0,
   isExpired: false,
 };
 
@@ -253,7 +254,7 @@ export class SimServer {
           ...NOTIFICATION_DEFAULTS,
           ...n,
           itemTimestamp: now - (ageMs ?? 0),
-          expiration: expiresInMs === undefined ? null : now + expiresInMs,
+          expiration: expiresInMs === undefined ? 0 : (ageMs ?? 0) + expiresInMs,
           isExpired: false,
         };
       }
@@ -282,8 +283,8 @@ export class SimServer {
 
   private scheduleExpiration(id: string, rec: Record<string, unknown>): void {
     const exp = Number(rec['expiration']);
-    if (!exp || rec['isExpired'] === true) return;
-    const wait = exp - Date.now();
+    if (!exp || rec['isExpired'] === true || !awaitsAnswer(rec)) return;
+    const wait = Number(rec['itemTimestamp'] ?? Date.now()) + exp - Date.now();
     if (wait > 2 ** 31 - 1) return;
     this.later(Math.max(0, wait), () => {
       const admin = this.store.find(UID.notificationAdmin);
@@ -291,7 +292,8 @@ export class SimServer {
       const all = {
         ...((admin.properties.get('allNotifications') as Record<string, Record<string, unknown>>) ?? {}),
       };
-      if (!all[id]) return;
+      // Only an answer still awaited runs out.
+      if (!all[id] || !awaitsAnswer(all[id])) return;
       all[id] = { ...all[id], isExpired: true };
       admin.properties.set('allNotifications', all);
       this.notify('expiration', { id, notification: all[id] });
@@ -1147,6 +1149,10 @@ function checkSeed(seed: SeedData): void {
   for (const r of seed.resources ?? []) {
     if (typeof r?.uid !== 'string' || !r.uid) throw new Error('A seed resource needs a uid');
   }
+}
+
+function awaitsAnswer(rec: Record<string, unknown>): boolean {
+  return rec['acknowledgmentType'] !== 'OK' && (rec['acknowledgmentAnswer'] ?? null) === null;
 }
 
 /** The few operations the client sends with a bare {} body. */

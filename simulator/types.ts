@@ -25,6 +25,7 @@ export interface SeedItem {
 export interface SeedNotification {
   uid: string;
   ageMs?: number;
+  /** An awaited answer runs out this long after the load. */
   expiresInMs?: number;
   [field: string]: unknown;
 }

@@ -187,7 +187,21 @@ const thermostatBase = {
   defaultTemperatureSetpointsCooling: [24, 26, 28, 35],
   isTimeProgramAvailable: true,
   isTimeProgramActive: false,
-  timeProgram: { monday: [{ start: '06:30', end: '22:00', mode: 'COMFORT' }] },
+  timeProgram: Object.fromEntries(
+    ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((day, i) => [
+      day,
+      [
+        { time: i < 5 ? '06:30' : '08:00', mode: 'Comfort' },
+        { time: '22:30', mode: 'Economy' },
+        ...(i < 5
+          ? [
+              { time: '08:45', mode: 'Economy' },
+              { time: '17:30', mode: 'Comfort' },
+            ]
+          : []),
+      ],
+    ]),
+  ),
   isComfortOptimizationAvailable: true,
   isComfortOptimizationActive: false,
   hasOperatingLed: true,
@@ -481,14 +495,14 @@ const generic = {
     unit: 'none',
   }),
   date: device('knx:generic:service-date', 'GENERIC_DEVICE', 'Boiler service date', {
-    valueAsString: '2027-03-15',
+    valueAsString: '2027/03/15',
     valueType: 'DATE',
     readWriteMode: 'READ_WRITE',
     regex: 'none',
     unit: 'none',
   }),
   time: device('knx:generic:wake-time', 'GENERIC_DEVICE', 'Wake-up time', {
-    valueAsString: '06:45',
+    valueAsString: '06:45:00',
     valueType: 'TIME',
     readWriteMode: 'READ_WRITE',
     regex: 'none',
@@ -565,22 +579,57 @@ const seq = (id: string, type: string, name: string, props: Props = {}) =>
     itemData: {},
     ...props,
   });
+// Rows as the sequence editor writes them: every configuration value is text.
+const deviceOp = (id: string, uid: string, action: string, args = '[]') => ({
+  id,
+  type: 'DEVICE_OPERATION',
+  configuration: { action, uid, arguments: args },
+});
 const sequences = {
   goodMorning: seq('automation:vovozavo:good-morning', 'VOVOZAVO', 'Good morning', {
     triggers: [
-      { mode: 'TIME', time: '07:00', days: ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY'] },
+      {
+        id: '5b8f0a52-3f0e-4c1e-9a57-0c1f6d7c2a01',
+        type: 'WEEKLY',
+        configuration: {
+          timeProgramMode: 'TIME',
+          time: '07:00:00',
+          startDate: '2026-09-01',
+          allXWeeks: '1',
+          days: 'MONDAY;TUESDAY;WEDNESDAY;THURSDAY;FRIDAY',
+        },
+      },
     ],
     actions: [
-      { uid: S.bedroom, operationName: 'open', arguments: '[]' },
-      { uid: L.kitchen, operationName: 'switchOn', arguments: '[]' },
+      deviceOp('0d6c3e1a-8a3b-4f55-b0de-1f2a3b4c5d01', S.bedroom, 'open'),
+      deviceOp('0d6c3e1a-8a3b-4f55-b0de-1f2a3b4c5d02', L.kitchen, 'setIntensity', '["60"]'),
     ],
   }),
   goodNight: seq('automation:vovozavo:good-night', 'VOVOZAVO', 'Good night', {
-    triggers: [{ mode: 'TIME', time: '22:30' }],
-    actions: [{ uid: 'homeitems:group:root', operationName: 'switchOff', arguments: '[]' }],
+    triggers: [
+      {
+        id: '5b8f0a52-3f0e-4c1e-9a57-0c1f6d7c2a02',
+        type: 'DAILY',
+        configuration: { timeProgramMode: 'TIME', time: '22:30:00', startDate: '2026-09-01', allXDays: '1' },
+      },
+    ],
+    actions: [
+      {
+        id: '0d6c3e1a-8a3b-4f55-b0de-1f2a3b4c5d03',
+        type: 'HOMEITEM_GROUP_OPERATION',
+        configuration: { action: 'switchOff', arguments: '[]', uid: 'homeitems:group:root' },
+      },
+    ],
   }),
   leaving: seq('automation:vovozavo:leaving', 'VOVOZAVO', 'Leaving home', {
-    actions: [{ uid: intrusion, operationName: 'armWithoutCode', arguments: '[]' }],
+    actions: [
+      {
+        id: '0d6c3e1a-8a3b-4f55-b0de-1f2a3b4c5d04',
+        type: 'HOMEITEM_GROUP_OPERATION',
+        configuration: { action: 'close', arguments: '[]', uid: 'homeitems:group:ground-floor' },
+      },
+      deviceOp('0d6c3e1a-8a3b-4f55-b0de-1f2a3b4c5d05', intrusion, 'armWithoutCode'),
+    ],
   }),
   broken: seq('automation:vovozavo:broken', 'VOVOZAVO', 'Old garden watering', {
     isValid: false,
@@ -959,52 +1008,62 @@ items.push(
 const notifications = [
   {
     uid: 'notification:welcome',
-    type: 'INFO',
-    title: 'SERVER.NOTIFICATION.WELCOME.TITLE',
-    message: 'SERVER.NOTIFICATION.WELCOME.MESSAGE',
-    priority: 'LOW',
-    acknowledgmentType: 'NONE',
+    type: 'SILENT',
+    title: 'Welcome home',
+    message: 'Your home server is set up and running.',
+    priority: 'NORMAL',
+    acknowledgmentType: 'OK',
     ageMs: 20 * DAY,
     recipients: { demo: true },
   },
   {
-    uid: 'notification:water-leak',
-    type: 'ALERT',
-    title: 'Water leak suspected',
-    message: 'The water meter ran for 24 hours.',
-    priority: 'HIGH',
+    uid: 'notification:storage-measures',
+    type: 'CLIENT_APPLICATION',
+    title: 'SERVER.NOTIFICATION.KETRONA.STORAGESPACE.MEASURES.WARNING.TITLE',
+    message: 'SERVER.NOTIFICATION.KETRONA.STORAGESPACE.MEASURES.WARNING.MESSAGE',
+    priority: 'NORMAL',
     acknowledgmentType: 'OK',
+    ageMs: 6 * DAY,
+    recipients: { demo: true, 'guest-user': false },
+  },
+  {
+    uid: 'notification:water-leak',
+    type: 'CLIENT_APPLICATION',
+    title: 'Water leak suspected',
+    message: 'The water meter has been running for 24 hours.',
+    priority: 'HIGH',
+    acknowledgmentType: 'WAIT_OK',
     ageMs: 2 * DAY,
     recipients: { demo: false },
   },
   {
     uid: 'notification:door-open',
-    type: 'WARNING',
+    type: 'CLIENT_APPLICATION',
     title: 'Garage door open',
-    message: 'The garage door has been open for 30 minutes.',
+    message: 'The garage door has been open for 30 minutes. Close it?',
     priority: 'NORMAL',
-    acknowledgmentType: 'YES_NO',
+    acknowledgmentType: 'WAIT_YES_NO',
     ageMs: 3 * 3600_000,
     recipients: { demo: false, 'guest-user': false },
   },
   {
     uid: 'notification:filter',
-    type: 'INFO',
+    type: 'EMAIL',
     title: 'Ventilation filter',
-    message: 'Change the filter soon.',
+    message: 'The ventilation filter is due for a change. Order a new one?',
     priority: 'NORMAL',
-    acknowledgmentType: 'CUSTOM',
+    acknowledgmentType: 'WAIT_OK_CANCEL',
     ageMs: 40 * 60_000,
     expiresInMs: 7 * DAY,
     recipients: { demo: false },
   },
   {
     uid: 'notification:camera',
-    type: 'INFO',
+    type: 'CLIENT_APPLICATION',
     title: 'Movement in the garden',
-    message: 'The garden camera recorded a picture.',
+    message: 'The garden camera took a picture.',
     priority: 'NORMAL',
-    acknowledgmentType: 'NONE',
+    acknowledgmentType: 'OK',
     ageMs: 10 * 60_000,
     recipients: { demo: false },
     resources: ['resource:img:garden-1'],
@@ -1028,23 +1087,83 @@ resources.push({
 });
 
 // ---- the demo user's settings ----
+// Favourite types: 0 device, 1 group, 2 all lights, 3 all shutters, 4 all thermostats.
+const root = 'homeitems:group:root';
 const userData: SeedData['userData'] = {
   demo: {
-    favoritesHome: JSON.stringify([L.living, T.living, S.living, intrusion, camera]),
-    favoritesAway: JSON.stringify([intrusion, camera, E.electricity]),
-    widgetsHome: JSON.stringify([
-      { type: 'DEVICE', uid: sensors.station },
-      { type: 'CONSUMPTION_WIDGET', uid: E.electricity },
-      { type: 'CAMERA_WIDGET', uid: camera },
-      { type: 'FEATURE', feature: 'WEATHER_FORECAST_WIDGET' },
+    favoritesHome: JSON.stringify([
+      { type: 0, groupId: rooms.living, deviceId: L.living },
+      { type: 0, groupId: rooms.living, deviceId: T.living },
+      { type: 0, groupId: rooms.living, deviceId: S.living },
+      { type: 0, groupId: rooms.hall, deviceId: intrusion },
+      { type: 0, groupId: garden, deviceId: camera },
+      { type: 1, groupId: rooms.kitchen },
+      { type: 2, groupId: root },
     ]),
-    widgetsAway: JSON.stringify([{ type: 'CAMERA_WIDGET', uid: camera }]),
-    groupsOrder: JSON.stringify([ground, first, outside]),
+    favoritesAway: JSON.stringify([
+      { type: 0, groupId: rooms.hall, deviceId: intrusion },
+      { type: 0, groupId: garden, deviceId: camera },
+      { type: 0, groupId: rooms.technical, deviceId: E.electricity },
+      { type: 3, groupId: root },
+    ]),
+    widgetsHome: JSON.stringify([
+      {
+        type: 'WEATHER_STATION_WIDGET',
+        deviceId: sensors.station,
+        groupId: garden,
+        deviceName: 'Weather station',
+        groupName: 'Garden',
+      },
+      { type: 'CLOCK_WIDGET' },
+      { type: 'FEATURE', featureType: 'WEATHER_FORECAST_WIDGET' },
+      {
+        type: 'CAMERA_WIDGET',
+        deviceId: camera,
+        groupId: garden,
+        deviceName: 'Garden camera',
+        groupName: 'Garden',
+      },
+      { type: 'GROUP_LIGHTS_WIDGET', groupId: root, groupName: 'Home' },
+      { type: 'NEXT_SEQUENCES_WIDGET' },
+    ]),
+    widgetsAway: JSON.stringify([
+      {
+        type: 'CAMERA_WIDGET',
+        deviceId: camera,
+        groupId: garden,
+        deviceName: 'Garden camera',
+        groupName: 'Garden',
+      },
+      {
+        type: 'INTRUSION_CENTRAL_WIDGET',
+        deviceId: intrusion,
+        groupId: rooms.hall,
+        deviceName: 'Alarm system',
+        groupName: 'Hall',
+      },
+    ]),
+    groupsOrder: JSON.stringify([
+      { groupId: root, groupIds: [ground, first, outside], deviceIds: [] },
+      {
+        groupId: rooms.living,
+        groupIds: [],
+        deviceIds: [
+          L.livingColour,
+          L.living,
+          S.living,
+          T.living,
+          audio.living,
+          generic.socket,
+          generic.scene,
+          E.priority,
+        ],
+      },
+    ]),
     currentTheme: 'monochromatic',
     dashboardAutomaticSwitch: 'false',
-    ecowattWidgetHandled: 'false',
-    speedUnit: 'KMH',
-    temperatureUnit: 'CELSIUS',
+    ecowattWidgetHandled: 'true',
+    speedUnit: 'km/h',
+    temperatureUnit: '°C',
     dateFormat: 'DD/MM/YYYY',
     brokenSetting: '{not json',
   },

@@ -1,0 +1,98 @@
+// The demo home must hold values in the forms the client reads, or every screen built on it lies.
+
+import demo from './seeds/demo.json';
+import { baseManagers } from './managers';
+import type { SeedData, SeedItem } from './types';
+
+const seed = demo as SeedData;
+const items = new Map(seed.items.map((i) => [i.id, i]));
+const byType = (t: string): SeedItem[] => seed.items.filter((i) => i.attributes.deviceType === t);
+const data = seed.userData!['demo'];
+const json = (key: string) => JSON.parse(data[key]) as Array<Record<string, unknown>>;
+
+describe('demo user settings', () => {
+  it.each(['favoritesHome', 'favoritesAway'])('%s holds favourite records of known items', (key) => {
+    for (const f of json(key)) {
+      expect([0, 1, 2, 3, 4]).toContain(f['type']);
+      expect(items.get(String(f['groupId']))?.attributes.functionalItemType).toBe('GROUP');
+      if (f['type'] === 0) expect(items.has(String(f['deviceId']))).toBe(true);
+      else expect(f['deviceId']).toBeUndefined();
+    }
+  });
+
+  it.each(['widgetsHome', 'widgetsAway'])('%s holds widget records named after their device type', (key) => {
+    for (const w of json(key)) {
+      const type = String(w['type']);
+      if (w['deviceId'] !== undefined) {
+        expect(type).toBe(`${items.get(String(w['deviceId']))!.attributes.deviceType}_WIDGET`);
+      }
+      if (type === 'FEATURE') expect(w['featureType']).toBe('WEATHER_FORECAST_WIDGET');
+    }
+  });
+
+  it('orders groups with group-order records', () => {
+    for (const o of json('groupsOrder')) {
+      const content = items.get(String(o['groupId']))!.properties['content'] as string[];
+      for (const uid of [...(o['groupIds'] as string[]), ...(o['deviceIds'] as string[])]) {
+        expect(content).toContain(uid);
+      }
+    }
+  });
+
+  it('keeps units and date format in the texts the settings pages offer', () => {
+    expect(data).toMatchObject({ speedUnit: 'km/h', temperatureUnit: '°C', dateFormat: 'DD/MM/YYYY' });
+  });
+});
+
+describe('demo devices and records', () => {
+  it('gives every thermostat program switch points of a time and Comfort or Economy', () => {
+    const programs = seed.items
+      .map((i) => i.properties['timeProgram'])
+      .filter((p): p is Record<string, unknown[]> => !!p);
+    expect(programs.length).toBeGreaterThan(0);
+    for (const p of programs) {
+      for (const point of Object.values(p).flat() as Array<Record<string, unknown>>) {
+        expect(Object.keys(point).sort()).toEqual(['mode', 'time']);
+        expect(point['time']).toMatch(/^\d\d:\d\d$/);
+        expect(['Comfort', 'Economy']).toContain(point['mode']);
+      }
+    }
+  });
+
+  it.each([
+    ['DATE', /^\d{4}\/\d\d\/\d\d$/],
+    ['TIME', /^\d\d:\d\d:\d\d$/],
+  ])('writes a generic %s value as the value page sends it', (valueType, form) => {
+    const dev = byType('GENERIC_DEVICE').find((d) => d.properties['valueType'] === valueType)!;
+    expect(dev.properties['valueAsString']).toMatch(form);
+  });
+
+  it('stores sequence rows as the editor writes them: id, type and text-only configuration', () => {
+    const rows = seed.items
+      .filter((i) => ['VOVOZAVO', 'SEQUENCE'].includes(String(i.attributes.automationType)))
+      .flatMap((i) => ['triggers', 'conditions', 'actions'].flatMap((k) => i.properties[k] as unknown[]));
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows as Array<Record<string, unknown>>) {
+      expect(typeof row['type']).toBe('string');
+      for (const v of Object.values(row['configuration'] as object)) expect(typeof v).toBe('string');
+    }
+  });
+
+  it('sends notifications of the kinds and acknowledgement types the client knows', () => {
+    for (const n of seed.notifications!) {
+      expect(['CLIENT_APPLICATION', 'SILENT', 'EMAIL']).toContain(n['type']);
+      expect(['OK', 'WAIT_OK', 'WAIT_YES_NO', 'WAIT_OK_CANCEL']).toContain(n['acknowledgmentType']);
+    }
+  });
+
+  it('forecasts weather types that have a picture', () => {
+    const forecast = baseManagers(Date.now(), 'Europe/Paris').find(
+      (m) => m.id === 'fim:weatherforecast:service',
+    )!.properties['dailyForecast'] as Array<Record<string, unknown>>;
+    for (const day of forecast) {
+      expect(['SUN', 'SUN_CLOUD', 'SUN_RAIN', 'CLOUD', 'RAIN', 'NIGHT_CLEAR', 'NIGHT_RAIN']).toContain(
+        day['weatherTypeEnum'],
+      );
+    }
+  });
+});
