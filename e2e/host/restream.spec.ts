@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
-import { RESTREAM_PORT } from '../../host/contract';
+import { RESTREAM_PORT, RESTREAM_URL } from '../../host/contract';
 import { hostRequest, startTestHost } from './support';
 import { startRtspSource } from './rtsp-source';
 
@@ -65,6 +65,22 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
     );
     expect(probe.streams.map((s: { codec_name: string }) => s.codec_name)).toContain('mpeg1video');
 
+    // The interface's own player connects from the page to ws://localhost:48127.
+    const firstByte = await page.evaluate(
+      (url) =>
+        new Promise<number>((resolve, reject) => {
+          // The page's own WebSocket, not the 'ws' import of this file.
+          const ws = new window.WebSocket(url);
+          ws.binaryType = 'arraybuffer';
+          ws.onmessage = (e) => {
+            ws.close();
+            resolve(new Uint8Array(e.data as ArrayBuffer)[0]!);
+          };
+          ws.onerror = () => reject(new Error('the page could not connect'));
+        }),
+      RESTREAM_URL,
+    );
+    expect(firstByte).toBe(0x47);
     await expect(collect(200, 'https://other.example')).rejects.toThrow();
     expect(await hostRequest(page, 'stopTranscode')).toEqual({ value: 'ready' });
     expect(restreamProcesses()).toEqual([]);
