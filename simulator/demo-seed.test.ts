@@ -59,6 +59,25 @@ describe('demo devices and records', () => {
     }
   });
 
+  it('gives generic values a pattern body that their own value passes', () => {
+    for (const d of byType('GENERIC_DEVICE')) {
+      expect(
+        new RegExp(`^${String(d.properties['regex'])}$`).test(String(d.properties['valueAsString'])),
+      ).toBe(true);
+    }
+  });
+
+  it('keeps light presets as colour or white slots', () => {
+    const slots = byType('LIGHT').flatMap((l) => (l.properties['lightPresets'] as unknown[]) ?? []);
+    expect(slots.length).toBeGreaterThan(0);
+    for (const slot of slots as Array<Record<string, unknown> | null>) {
+      if (slot === null) continue;
+      expect(['hsb', 'wt']).toContain(slot['type']);
+      if (slot['type'] === 'hsb') expect(slot['wti']).toBeUndefined();
+      else expect(slot['hsb']).toBeNull();
+    }
+  });
+
   it.each([
     ['DATE', /^\d{4}\/\d\d\/\d\d$/],
     ['TIME', /^\d\d:\d\d:\d\d$/],

@@ -44,6 +44,7 @@ describe('device operations change the state', () => {
       [70],
       { whiteTemperaturePercentage: 70, colorMode: 'WHITE_TEMPERATURE' },
     ],
+    ['hue:light:living-lamp', 'setIntensity', [25], { intensity: 25, hsb: [200, 80, 25], isOn: true }],
     ['knx:thermostat:living', 'setTemperatureSetpoint', [22.5], { temperatureSetpoint: 22.5 }],
     [
       'knx:thermostat:living',
@@ -105,6 +106,7 @@ describe('device operations change the state', () => {
     ['a speed past the steps', 'knx:ventilation:bathroom', 'setSpeed', [5]],
     ['a shading front that does not exist', 'knx:weatherautomatism:house', 'activateShadingFront', [4]],
     ['a value against the pattern', 'knx:generic:irrigation-min', 'setValueAsString', ['lots']],
+    ['a value matching only part of the pattern', 'knx:generic:irrigation-min', 'setValueAsString', ['1234']],
     ['a write to a read-only device', 'knx:generic:pool-temp', 'setValueAsString', ['25']],
     ['an unknown favourite', 'sonos:speaker:living', 'playFavoriteById', ['fav-9']],
     ['a position out of range', 'knx:shutter:office', 'setPosition', [150]],

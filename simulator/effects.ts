@@ -109,6 +109,9 @@ const light: Family = {
   setIntensity: (ctx, item, args) => {
     const v = argAt(args, 0, 'number') as number;
     set(ctx, item, 'intensity', v);
+    // Intensity and the brightness of the colour are one quantity.
+    const hsb = prop(item, 'hsb');
+    if (Array.isArray(hsb) && hsb.length === 3) set(ctx, item, 'hsb', [hsb[0], hsb[1], v]);
     set(ctx, item, 'isOn', v > 0);
   },
   setHsb: (ctx, item, args) => {
@@ -411,7 +414,8 @@ const genericValue: Family = {
     if (typeof regex === 'string' && regex && regex !== 'none') {
       let ok = true;
       try {
-        ok = new RegExp(regex).test(v);
+        // The whole text must match, as the client tests it before sending.
+        ok = new RegExp(`^(?:${regex})$`).test(v);
       } catch {
         ok = true;
       }
