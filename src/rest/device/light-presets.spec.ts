@@ -24,6 +24,7 @@ describe('light presets', () => {
     ],
     ['a light at intensity 0', { ...colour, intensity: 0 }, null],
     ['a light in no preset mode', { colorMode: undefined, intensity: 50 }, undefined],
+    ['a light in no preset mode at intensity 0', { colorMode: 'RGB', intensity: 0 }, undefined],
   ])('saves %s', (_label, light, slot) => {
     expect(presetOf(light)).toEqual(slot);
   });
@@ -43,6 +44,11 @@ describe('light presets', () => {
     expect(savePreset(null, 0, colour)).toBeUndefined();
     expect(savePreset([], 6, colour)).toBeUndefined();
     expect(savePreset([], 0, { ...colour, intensity: 0 })![0]).toBeNull();
+    const kept: LightPreset = { type: 'hsb', hsb: [1, 2, 3], wt: null };
+    expect(savePreset([kept], 0, { colorMode: undefined, intensity: 50 })).toEqual([
+      kept,
+      ...Array.from({ length: 5 }, blankPreset),
+    ]);
   });
 
   it.each<[string, LightPreset | null, unknown[]]>([

@@ -28,16 +28,17 @@ export interface PresetLight {
 }
 
 /**
- * The slot the light's current state gives; null when the intensity is 0, undefined when the light
- * is in no colour mode a preset can hold (nothing is saved then).
+ * The slot the light's current state gives: null at intensity 0; undefined when the light is in no
+ * colour mode a preset can hold, and the slot then stays as it was.
  */
 export function presetOf(light: PresetLight): LightPreset | null | undefined {
   const intensity = light.intensity ?? 0;
-  if (intensity === 0) return null;
   if (light.colorMode === 'COLOR') {
+    if (intensity === 0) return null;
     return { type: 'hsb', hsb: [light.hsb?.[0] ?? 0, light.hsb?.[1] ?? 0, intensity], wt: null };
   }
   if (light.colorMode === 'WHITE' || light.colorMode === 'WHITE_TEMPERATURE') {
+    if (intensity === 0) return null;
     const wt = Math.round(light.whiteTemperaturePercentage ?? 0);
     return { type: 'wt', hsb: null, wt: wt === 0 ? null : wt, wti: [wt, Math.round(intensity)] };
   }
@@ -45,8 +46,8 @@ export function presetOf(light: PresetLight): LightPreset | null | undefined {
 }
 
 /**
- * The list to write when slot `index` is saved: the shown slots with that one replaced; undefined
- * when nothing can be saved (no list shown, no slot there, a light in no preset mode).
+ * The list to write when slot `index` is saved: the shown slots with that one replaced (unchanged
+ * for a light in no preset mode); undefined when no list is shown or there is no such slot.
  */
 export function savePreset(
   list: readonly (LightPreset | null)[] | null | undefined,
@@ -55,8 +56,8 @@ export function savePreset(
 ): (LightPreset | null)[] | undefined {
   const slot = presetOf(light);
   const slots = presetSlots(list);
-  if (slot === undefined || !slots || index < 0 || index >= slots.length) return undefined;
-  slots[index] = slot;
+  if (!slots || index < 0 || index >= slots.length) return undefined;
+  if (slot !== undefined) slots[index] = slot;
   return slots;
 }
 
