@@ -422,6 +422,20 @@ describe('wording a row', () => {
     ],
     ['LIGHT', 'actions', action('setHsb', '[120, 50, 100]'), { keys: [`${A}CHANGE_COLOR`] }],
     [
+      'GENERIC_DEVICE',
+      'actions',
+      action('setValueAsString', '["2024/05/01"]'),
+      { keys: [`${A}SET_VALUE`], raw: '2024/05/01' },
+    ],
+    [
+      'GENERIC_DEVICE',
+      'actions',
+      action('setValueAsString', '["42"]'),
+      { keys: [`${A}SET_VALUE`], raw: '42' },
+    ],
+    ['GENERIC_DEVICE', 'actions', action('setValueAsString', '[]'), { keys: [`${A}SET_VALUE`] }],
+    ['THERMOSTAT', 'actions', action('switchToOperatingMode', '["BOOST"]'), { keys: [`${A}CHANGE_MODE`] }],
+    [
       'AUDIO',
       'actions',
       action('playFavoriteById', '["fav-7"]'),

@@ -275,7 +275,7 @@ export interface RowWording {
   lead?: string;
   /** A number to write with `format` and its unit after the texts. */
   number?: { value: string; format: string };
-  /** A text shown as it stands after the texts. */
+  /** A text shown as it stands after the texts: a `valueAsString` condition's value, an action's argument without `format`. */
   raw?: string;
   /** The favourite whose label is shown beneath (`SELECT_FAVORITE`). */
   favoriteId?: string;
@@ -318,7 +318,11 @@ export function wordRow(
     const mode = first !== undefined ? modeKey(p, first, false) : null;
     const wording: RowWording = { keys: [ACTION + (mode ?? labelOf(p))] };
     if (p.label === 'SELECT_FAVORITE' && first !== undefined) wording.favoriteId = first;
-    else if (!mode && args.length === 1) wording.number = numberPart(p, first);
+    else if (!p.modes && args.length === 1) {
+      // Without a value kind (a generic device's value) the argument is shown as it was entered.
+      if (has(p, 'format')) wording.number = numberPart(p, first);
+      else wording.raw = first;
+    }
     return clean(wording);
   }
 
