@@ -40,7 +40,9 @@ export class DiscoveryService {
   private readonly cloud = inject(CloudConnectionService);
   private readonly oidc = inject(OidcClient);
   private readonly http = inject(HttpClient);
-  readonly timings = DISCOVERY_TIMINGS;
+  get timings() {
+    return DISCOVERY_TIMINGS;
+  }
 
   readonly servers$: Observable<Server[]> = this.store.store$;
   readonly serversWithStatus$: Observable<Server[]> = this.store.store$.pipe(

@@ -75,7 +75,9 @@ export class PingService {
   readonly applicationsInfoAPI = '/API/administration/applications';
   readonly softwareAPI = '/v1/system/platform/softwareversion';
   readonly loginAPI = '/system/http/login';
-  readonly timings = DISCOVERY_TIMINGS;
+  get timings() {
+    return DISCOVERY_TIMINGS;
+  }
 
   get authenticationBasic(): string {
     return 'Basic ' + btoa(`${this.settings.probeUser}:${this.settings.probePassword}`);
