@@ -76,6 +76,8 @@ describe('device operations change the state', () => {
       { playlistTitle: 'Radio France Inter', isPlaying: true },
     ],
     ['sonos:speaker:living', 'nextTrack', [], { songTitle: 'Freddie Freeloader' }],
+    ['sonos:speaker:living', 'nextSource', [], { playlistTitle: 'Line in' }],
+    ['sonos:speaker:living', 'previousSource', [], { playlistTitle: 'Radio France Inter' }],
     ['knx:shutter:office', 'setAutomatismActivationStatus', [false], { automatismActivationStatus: false }],
     ['knx:shutter:office', 'setSlatsAngle', [70], { slatsAngle: 70 }],
     ['knx:shutter:office', 'stepIncreaseSlatsAngle', [], { slatsAngle: 80 }],
@@ -313,6 +315,10 @@ describe('groups', () => {
     await op('homeitems:group:bedroom', 'close');
     await until(() => prop('homeitems:group:bedroom', 'isClosed') === true);
     expect(prop('homeitems:group:bedroom', 'shuttersOpenState')).toBe('FULLY_CLOSED');
+    expect(prop('homeitems:group:bedroom', 'isOpen')).toBe(false);
+    await op('homeitems:group:bedroom', 'open');
+    await until(() => prop('homeitems:group:bedroom', 'isOpen') === true);
+    expect(prop('homeitems:group:bedroom', 'isClosed')).toBe(false);
   });
 
   it('merges item data and removes one key or a list of keys', async () => {

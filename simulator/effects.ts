@@ -172,6 +172,8 @@ function moveShutter(ctx: OpContext, item: SimItem, target: number): void {
     const next = pos < target ? Math.min(target, pos + 25) : Math.max(target, pos - 25);
     set(ctx, item, 'position', next);
     set(ctx, item, 'openState', openStateOf(next));
+    // Each step may change what its rooms show.
+    recomputeGroups(ctx);
     if (next !== target) ctx.later(ctx.timing.shutterStepMs, step);
     else moving.delete(item);
   };
@@ -435,7 +437,8 @@ function nextIn(list: string[], current: unknown, step: number): string {
 }
 
 const TRACKS = ['Blue in Green', 'So What', 'Freddie Freeloader', 'All Blues', 'Flamenco Sketches'];
-const SOURCES = ['Streaming', 'Radio', 'Line in'];
+// The client shows the source in playlistTitle, between the source controls.
+const SOURCES = ['Kind of Blue', 'Radio France Inter', 'Line in'];
 
 const audio: Family = {
   ...onOff,
@@ -451,8 +454,9 @@ const audio: Family = {
   setRepeatActive: (ctx, item, args) => set(ctx, item, 'isRepeatActive', argAt(args, 0, 'boolean')),
   nextTrack: (ctx, item) => set(ctx, item, 'songTitle', nextIn(TRACKS, prop(item, 'songTitle'), 1)),
   previousTrack: (ctx, item) => set(ctx, item, 'songTitle', nextIn(TRACKS, prop(item, 'songTitle'), -1)),
-  nextSource: (ctx, item) => set(ctx, item, 'source', nextIn(SOURCES, prop(item, 'source'), 1)),
-  previousSource: (ctx, item) => set(ctx, item, 'source', nextIn(SOURCES, prop(item, 'source'), -1)),
+  nextSource: (ctx, item) => set(ctx, item, 'playlistTitle', nextIn(SOURCES, prop(item, 'playlistTitle'), 1)),
+  previousSource: (ctx, item) =>
+    set(ctx, item, 'playlistTitle', nextIn(SOURCES, prop(item, 'playlistTitle'), -1)),
   playFavoriteById: (ctx, item, args) => {
     const list = (prop(item, 'favoriteList') as Array<{ id: unknown; label?: string }>) ?? [];
     const fav = list.find((f) => String(f.id) === String(args[0]));
@@ -572,6 +576,8 @@ export function recomputeGroups(ctx: OpContext): void {
       const isClosed = openState === 'FULLY_CLOSED';
       if (prop(g, 'shuttersOpenState') !== openState) ctx.store.set(g.id, 'shuttersOpenState', openState);
       if (prop(g, 'isClosed') !== isClosed) ctx.store.set(g.id, 'isClosed', isClosed);
+      // The client shows a group's shutters by isOpen.
+      if (prop(g, 'isOpen') !== !isClosed) ctx.store.set(g.id, 'isOpen', !isClosed);
     }
   }
 }

@@ -787,6 +787,7 @@ function group(r: Room, level: number): string {
       isLightStateKnown: lights.length > 0,
       lightsState: lights.length === 0 ? null : on === 0 ? 'OFF' : on === lights.length ? 'ON' : 'PARTIAL',
       isClosed: states.size === 1 && states.has('FULLY_CLOSED'),
+      ...(shutters.length ? { isOpen: !(states.size === 1 && states.has('FULLY_CLOSED')) } : {}),
       isShutterStateKnown: shutters.length > 0,
       shuttersOpenState: shutters.length === 0 ? null : states.size === 1 ? [...states][0] : 'PARTIALLY_OPEN',
       itemData: { image: `rooms//${r.icon}` },
