@@ -64,6 +64,20 @@ describe('control API over HTTP', () => {
     expect(sim.control.item('homeitems:group:kids')!.properties['lightsState']).toBe('ON');
   });
 
+  it('follows content changes: a light moved into a room counts there, up the tree too', async () => {
+    const lights = (g: string) => sim.control.item(g)!.properties['lightsState'];
+    sim.control.setProperty('knx:light:terrace', 'isOn', false);
+    sim.control.operate('homeitems:group:kids', 'addElement', ['knx:light:terrace']);
+    expect(lights('homeitems:group:kids')).toBe('PARTIAL');
+    sim.control.setProperty('knx:light:terrace', 'isOn', true);
+    expect(lights('homeitems:group:kids')).toBe('ON');
+    sim.control.operate('homeitems:group:kids', 'removeElement', ['knx:light:terrace']);
+    sim.control.setProperty('knx:light:kids', 'isOn', false);
+    sim.control.setProperty('knx:light:terrace', 'isOn', true);
+    expect(lights('homeitems:group:kids')).toBe('OFF');
+    expect(lights('homeitems:group:outside')).toBe('ON');
+  });
+
   it('loads another seed, a small one of a test of its own', async () => {
     await ctl('POST', 'seed', {
       seed: {

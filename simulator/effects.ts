@@ -173,7 +173,7 @@ function moveShutter(ctx: OpContext, item: SimItem, target: number): void {
     set(ctx, item, 'position', next);
     set(ctx, item, 'openState', openStateOf(next));
     // Each step may change what its rooms show.
-    recomputeGroups(ctx);
+    recomputeGroups(ctx, [item.id]);
     if (next !== target) ctx.later(ctx.timing.shutterStepMs, step);
     else moving.delete(item);
   };
@@ -557,10 +557,50 @@ function ofTypes(ctx: OpContext, group: SimItem, types: Set<string>): SimItem[] 
   return members(ctx, group).filter((m) => types.has(String(m.attributes.deviceType)));
 }
 
-/** Recomputes the light and shutter aggregates of every group that has them. */
-export function recomputeGroups(ctx: OpContext): void {
-  for (const g of ctx.store.all()) {
+const parentIndexes = new WeakMap<ItemStore, { version: number; parents: Map<string, string[]> }>();
+
+/** The groups that list each item in their content, rebuilt only when the home's structure changed. */
+function parentsOf(store: ItemStore): Map<string, string[]> {
+  const cached = parentIndexes.get(store);
+  if (cached && cached.version === store.structureVersion) return cached.parents;
+  const parents = new Map<string, string[]>();
+  for (const g of store.all()) {
     if (g.attributes.functionalItemType !== 'GROUP') continue;
+    for (const uid of (prop(g, 'content') as string[]) ?? []) {
+      const list = parents.get(uid);
+      if (list) list.push(g.id);
+      else parents.set(uid, [g.id]);
+    }
+  }
+  parentIndexes.set(store, { version: store.structureVersion, parents });
+  return parents;
+}
+
+/** The changed groups themselves and every group above the changed items. */
+function groupsAbove(ctx: OpContext, uids: string[]): SimItem[] {
+  const parents = parentsOf(ctx.store);
+  const seen = new Set(uids.filter((u) => ctx.store.find(u)?.attributes.functionalItemType === 'GROUP'));
+  const todo = [...uids];
+  while (todo.length) {
+    for (const p of parents.get(todo.pop()!) ?? []) {
+      if (!seen.has(p)) {
+        seen.add(p);
+        todo.push(p);
+      }
+    }
+  }
+  return [...seen].map((id) => ctx.store.find(id)).filter((g): g is SimItem => g !== undefined);
+}
+
+/**
+ * Recomputes the light and shutter aggregates of the groups above the changed items, or of every group.
+ * Only the rooms of a changed device are touched, so a burst of device events stays cheap.
+ */
+export function recomputeGroups(ctx: OpContext, changed?: string[]): void {
+  const groups = changed
+    ? groupsAbove(ctx, changed)
+    : [...ctx.store.all()].filter((g) => g.attributes.functionalItemType === 'GROUP');
+  for (const g of groups) {
     const lights = ofTypes(ctx, g, LIGHT_TYPES);
     if (lights.length) {
       const on = lights.filter((l) => prop(l, 'isOn') === true).length;
@@ -595,6 +635,7 @@ function onMembers(types: Set<string>, op: string, fwd: (args: unknown[]) => unk
 function content(ctx: OpContext, group: SimItem, next: string[]): void {
   set(ctx, group, 'content', next);
   set(ctx, group, 'contentVersion', Number(prop(group, 'contentVersion') ?? 0) + 1);
+  recomputeGroups(ctx, [group.id]);
 }
 
 export const GROUP_FAMILY: Family = {

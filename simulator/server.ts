@@ -466,14 +466,15 @@ export class SimServer {
     }
     const ctx = this.opContext(principal);
     const result = handler(ctx, item, args);
-    if (familyOf(item) && item.attributes.functionalItemType === 'DEVICE') recomputeGroups(ctx);
+    if (familyOf(item) && item.attributes.functionalItemType === 'DEVICE') recomputeGroups(ctx, [uid]);
     return result === undefined ? null : result;
   }
 
   /** A device changed by itself: the property, then the aggregates of its rooms. */
   setProperty(uid: string, name: string, value: unknown): void {
     this.store.set(uid, name, value);
-    if (this.store.get(uid).attributes.functionalItemType === 'DEVICE') recomputeGroups(this.opContext(null));
+    if (this.store.get(uid).attributes.functionalItemType === 'DEVICE')
+      recomputeGroups(this.opContext(null), [uid]);
   }
 
   registerItem(item: SeedItem): void {

@@ -37,11 +37,14 @@ const clone = <T>(v: T): T => (v === undefined ? v : structuredClone(v));
 
 export class ItemStore {
   private items = new Map<string, SimItem>();
+  /** Bumped whenever items come or go or a group's content changes, so derived indexes know when to rebuild. */
+  structureVersion = 0;
 
   constructor(private readonly emit: (e: ItemEvent) => void) {}
 
   clear(): void {
     this.items.clear();
+    this.structureVersion++;
   }
 
   /** Adds or replaces an item without any event (seeding). */
@@ -53,12 +56,14 @@ export class ItemStore {
       operations: new Set([...defaultOps, ...(seed.operations ?? [])]),
     };
     this.items.set(item.id, item);
+    this.structureVersion++;
     return item;
   }
 
   /** Removes an item without any event (seeding). */
   delete(uid: string): void {
     this.items.delete(uid);
+    this.structureVersion++;
   }
 
   has(uid: string): boolean {
@@ -96,6 +101,7 @@ export class ItemStore {
     const item = this.get(uid);
     const old = item.properties.get(name);
     item.properties.set(name, clone(value));
+    if (name === 'content') this.structureVersion++;
     this.emit(
       this.event('PROPERTY_CHANGED', item, {
         propertyName: name,
@@ -113,7 +119,7 @@ export class ItemStore {
 
   unregister(uid: string, extra: Record<string, unknown> = {}): SimItem {
     const item = this.get(uid);
-    this.items.delete(uid);
+    this.delete(uid);
     this.emit(this.event('UNREGISTERED', item, extra));
     return item;
   }
