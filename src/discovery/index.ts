@@ -26,3 +26,4 @@ export type { TokenRecord, UserInfo, AuthEvent } from './services/oidc-client';
 export { PingService } from './services/ping.service';
 export { ENVIRONMENT, readEnvironment, SETTINGS_GLOBAL } from './settings/environment';
 export type { AuthConfig, Environment, DiscoverySettings } from './settings/environment';
+export { discoveryPortFor, cloudAuthPortFor } from './data-ports';

@@ -44,15 +44,13 @@ async function open(c: Case) {
   vi.spyOn(TestBed.inject(GcuService), 'shouldUpdateVersion').mockResolvedValue(!!c.termsDue);
   if (c.signedIn) oidc.token.next(token(c.signedIn));
   if (c.stored) keychains.saveCredentials(SN, c.stored);
-  const health = vi
-    .spyOn(discovery, 'checkServerHealth')
-    .mockImplementation(async (s) =>
-      Object.assign(Server.copy(s), {
-        alive: true,
-        serverVersion: c.version ?? '4.2.0',
-        httpEndpoint: 'https://checked',
-      }),
-    );
+  const health = vi.spyOn(discovery, 'checkServerHealth').mockImplementation(async (s) =>
+    Object.assign(Server.copy(s), {
+      alive: true,
+      serverVersion: c.version ?? '4.2.0',
+      httpEndpoint: 'https://checked',
+    }),
+  );
   const login = vi.spyOn(ping, 'loginAndSetCookie');
   if (c.loginFails) login.mockRejectedValue(new Error('401'));
   else login.mockResolvedValue();

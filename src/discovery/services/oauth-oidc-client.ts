@@ -211,10 +211,10 @@ export class OauthOidcClient extends OidcClient {
     this.emit(AuthActions.SignOutSuccess);
   }
 
-  async getValidToken(margin = 600): Promise<TokenRecord> {
+  async getValidToken(margin = -600): Promise<TokenRecord> {
     const t = this.token.value;
     if (!t) throw new Error('Unable To Obtain Valid Token');
-    if (this.isValid(t, -margin)) return t;
+    if (this.isValid(t, margin)) return t;
     await this.refreshToken();
     const fresh = this.token.value;
     if (!fresh) throw new Error('Unable To Obtain Valid Token');

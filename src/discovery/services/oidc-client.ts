@@ -51,7 +51,7 @@ export abstract class OidcClient {
   abstract authorizationCallback(url: string): Promise<void>;
   abstract signOut(): Promise<void>;
   abstract endSessionCallback(): Promise<void>;
-  /** `margin` seconds: -10 keeps a token valid until 10 s before it expires. */
+  /** `margin` seconds added to the expiry: -10 counts a token valid until 10 s before it expires. */
   abstract getValidToken(margin?: number): Promise<TokenRecord>;
   abstract refreshToken(): Promise<void>;
   abstract loadUserInfo(): Promise<void>;
