@@ -52,8 +52,9 @@ export function baseManagers(now: number, timeZone: string): SeedItem[] {
   return [
     manager(UID.homeItemsAdmin, { rootUid: 'homeitems:group:root' }),
     manager(UID.settingsManager, {
-      sunrise: at(7) + 42 * 60_000,
-      sunset: at(17) + 5 * 60_000,
+      // A winter day in the Alps (08:05 and 17:00 in Paris).
+      sunrise: at(7) + 5 * 60_000,
+      sunset: at(16),
       timeZone,
       language: 'EN',
       address: '12 rue des Lilas, 38000 Grenoble',
