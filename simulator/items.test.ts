@@ -112,6 +112,22 @@ describe('item query', () => {
     );
   });
 
+  it("leaves out the items the permission manager withholds from the caller's login", async () => {
+    const ids = async (auth: [string, string]) =>
+      ((await call(sim.url, 'GET', query(FULL_LOAD), { auth })).json as { entries: Entry[] }).entries.map(
+        (e) => e.id,
+      );
+    const restricted = ['knx:alarm:central', 'knx:alarm:garage', 'onvif:camera:garden'];
+    expect(await ids(['demo', 'demo'])).toEqual(expect.arrayContaining(restricted));
+    const guest = await ids(['guest-user', 'guest']);
+    expect(guest).toContain('knx:light:office');
+    for (const uid of restricted) expect(guest).not.toContain(uid);
+    // A rights change: the next load shows them.
+    sim.control.setProperty('fim:users:permission:manager', 'restrictedItemsByRole', { 'guest-user': [] });
+    expect(await ids(['guest-user', 'guest'])).toEqual(expect.arrayContaining(restricted));
+    sim.control.loadSeed('demo');
+  });
+
   it('pages with offset and limit', async () => {
     const f = '(functionalItemType=DEVICE)';
     const all = ((await call(sim.url, 'GET', query(f))).json as { entries: Entry[] }).entries.map(

@@ -729,7 +729,7 @@ export class SimServer {
 
     if (path === '/m2m/fim/version' && method === 'GET')
       return { status: 200, body: { version: settings.serverVersion ?? '1.0' } };
-    if (path === '/m2m/fim/items' && method === 'GET') return this.query(q);
+    if (path === '/m2m/fim/items' && method === 'GET') return this.query(q, user);
     if (path.startsWith('/m2m/fim/items/')) return this.itemRoute(method, req.url ?? '', q, raw, user, entry);
 
     if (path === '/API/administration/users' && method === 'GET') {
@@ -812,7 +812,14 @@ export class SimServer {
     };
   }
 
-  private query(q: URLSearchParams): Answer {
+  /** Items the permission manager withholds from a login. */
+  private restrictedFor(login: string): Set<string> {
+    const map = this.store.find(UID.permissionManager)?.properties.get('restrictedItemsByRole');
+    const list = map && typeof map === 'object' ? (map as Record<string, unknown>)[login] : undefined;
+    return new Set(Array.isArray(list) ? list.map(String) : []);
+  }
+
+  private query(q: URLSearchParams, user: Principal): Answer {
     const text = q.get('filter');
     if (text === null || text === '') throw new SimError(400, ERR_BAD_REQUEST, 'filter is required');
     let filter;
@@ -830,7 +837,9 @@ export class SimServer {
       .includes('properties');
     const out: unknown[] = [];
     let seen = 0;
+    const restricted = this.restrictedFor(user.login);
     for (const item of this.store.all()) {
+      if (restricted.has(item.id)) continue;
       if (!matches(filter, (a) => this.store.lookup(item, a))) continue;
       if (seen++ < offset) continue;
       if (out.length >= limit) break;
