@@ -33,7 +33,7 @@ const secureValue = (page: import('@playwright/test').Page, key: string) =>
 
 test('a stored server is listed and checked', async ({ context }) => {
   const { page } = await openInterface(context, rig, storedServer(SN));
-  await page.goto(rig.www.url + 'server-discovery');
+  await page.goto(rig.www.url + '#/server-discovery');
   await expect(page).toHaveURL(/server-discovery\/my-bexor-list$/);
   const card = page.getByTestId('local-cards').getByTestId('server-card');
   await expect(card).toHaveCount(1);
@@ -45,7 +45,7 @@ test('a stored server is listed and checked', async ({ context }) => {
 
 test('a service the host finds is listed and checked', async ({ context }) => {
   const { page: fresh } = await openInterface(context, rig);
-  await fresh.goto(rig.www.url + 'server-discovery/my-bexor-list');
+  await fresh.goto(rig.www.url + '#/server-discovery/my-bexor-list');
   await expect(fresh.getByTestId('first-server')).toBeVisible();
   await fresh.evaluate(
     ([sn]) =>
@@ -67,7 +67,7 @@ test('a service the host finds is listed and checked', async ({ context }) => {
 
 test('a local login hands the server over with its credentials; logout forgets them', async ({ context }) => {
   const { page } = await openInterface(context, rig, storedServer(SN));
-  await page.goto(rig.www.url + 'server-discovery/my-bexor-list');
+  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
   const card = page.getByTestId('local-cards').getByTestId('server-card');
   await expect(card.getByTestId('status-dot')).toHaveClass(/ok/);
   await card.click();
@@ -89,9 +89,11 @@ test('a local login hands the server over with its credentials; logout forgets t
   );
 
   // The stored login now opens the server straight from the list.
-  await page.goto(rig.www.url + 'server-discovery/my-bexor-list');
+  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  const again = page.getByTestId('local-cards').getByTestId('server-card');
+  await expect(again.getByTestId('status-dot')).toHaveClass(/ok/);
   rig.home.control.clearLog();
-  await page.getByTestId('local-cards').getByTestId('server-card').click();
+  await again.click();
   await expect
     .poll(() =>
       rig.home.control
@@ -102,14 +104,14 @@ test('a local login hands the server over with its credentials; logout forgets t
     .toEqual([200]);
   await expect(page).toHaveURL(/my-bexor-list$/);
 
-  await page.goto(rig.www.url + `server-discovery/logout/${SN}/false`);
+  await page.goto(rig.www.url + `#/server-discovery/logout/${SN}/false`);
   await expect(page).toHaveURL(/server-discovery\/my-bexor-list$/);
   await expect.poll(() => secureValue(page, KEY)).toBeNull();
 });
 
 test('a locked account shows the restricted-user label', async ({ context }) => {
   const { page } = await openInterface(context, rig, storedServer(SN));
-  await page.goto(rig.www.url + `server-discovery/login/${SN.toLowerCase()}`);
+  await page.goto(rig.www.url + `#/server-discovery/login/${SN.toLowerCase()}`);
   await page.getByTestId('terms').check();
   await page.getByTestId('login').fill('locked');
   await page.getByTestId('submit').click();
@@ -121,7 +123,7 @@ test('a locked account shows the restricted-user label', async ({ context }) => 
 
 test('a cloud sign-in lists the installations and opens one at its remote address', async ({ context }) => {
   const { page, remoteRequests } = await openInterface(context, rig);
-  await page.goto(rig.www.url + 'server-discovery/my-bexor-list');
+  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
   await expect(page.getByTestId('cloud-login')).toBeVisible();
   const signIn = catchSignIn(context, page, rig, 'alice@example.test', 'alice-pass');
   await page.getByTestId('cloud-login').click();
@@ -160,7 +162,7 @@ test('a cloud sign-in lists the installations and opens one at its remote addres
 
 test('an activation code is accepted', async ({ context }) => {
   const { page } = await openInterface(context, rig);
-  await page.goto(rig.www.url + 'server-discovery/my-bexor-list');
+  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
   const signIn = catchSignIn(context, page, rig, 'carol@example.test', 'carol-pass');
   await page.getByTestId('cloud-login').click();
   await signIn;
