@@ -180,3 +180,46 @@ test('an activation code is accepted', async ({ context }) => {
     authorized: true,
   });
 });
+
+test('a server added by its address opens its login page; a wrong address is refused', async ({
+  context,
+}) => {
+  const { page } = await openInterface(context, rig);
+  await page.goto(rig.www.url + '#/server-discovery/add');
+  await page.getByTestId('generic-field').fill('127.0.0.250');
+  await page.getByTestId('add').click();
+  await expect(page.getByTestId('not-reachable')).toBeVisible({ timeout: 20000 });
+  await page.getByTestId('generic-field').fill('127.000.000.001');
+  await page.getByTestId('add').click();
+  await expect(page).toHaveURL(new RegExp(`login/${SN}$`));
+  await expect(page.getByTestId('server-name')).toHaveText('bexor-home');
+  expect(await page.evaluate((k) => localStorage.getItem(k), `BEXOR__.__LIB_STORAGE/${SN}`)).toContain(
+    '"local":true',
+  );
+});
+
+test('the account page shows the account and signs out through the identity server', async ({ context }) => {
+  const { page } = await openInterface(context, rig);
+  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  await catchSignInAnd(context, page, () => page.getByTestId('cloud-login').click());
+  await page.getByTestId('account').click();
+  await expect(page.getByTestId('account-name')).toHaveText('Alice Martin');
+  await expect(page.getByTestId('account-email')).toHaveText('alice@example.test');
+  await page.getByTestId('logout').click();
+  await catchSignInAnd(context, page, () => page.getByRole('button', { name: 'Yes' }).click());
+  await expect(page.getByTestId('cloud-login')).toBeVisible();
+  expect(rig.cloud.identity.endSessionLog.at(-1)).toMatchObject({
+    post_logout_redirect_uri: 'http://localhost:4200/server-discovery/session-end',
+    id_token_hint: expect.any(String),
+  });
+});
+
+async function catchSignInAnd(
+  context: import('@playwright/test').BrowserContext,
+  page: import('@playwright/test').Page,
+  act: () => Promise<void>,
+) {
+  const done = catchSignIn(context, page, rig, 'alice@example.test', 'alice-pass');
+  await act();
+  await done;
+}

@@ -158,7 +158,8 @@ export async function catchSignIn(
           [r.request().url()],
         );
       });
-      await p.goto(route.request().url());
+      // The end-session page redirects at once to the stopped marker address.
+      await p.goto(route.request().url()).catch(() => undefined);
       resolve(p);
     });
   });
