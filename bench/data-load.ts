@@ -88,7 +88,7 @@ class BenchSocket implements SocketLike {
 function layer(storage: MemoryStorage, answer: () => Promise<unknown>) {
   const sockets: BenchSocket[] = [];
   const send = async (r: HttpRequestRecord) =>
-    r.url.includes(encodeURIComponent(FULL_LOAD_FILTER)) ? answer() : {};
+    new URL(r.url).searchParams.get('filter') === FULL_LOAD_FILTER ? answer() : {};
   const data = new DataServices({
     send,
     socketFactory: () => {

@@ -15,6 +15,8 @@ export { HttpFailure, fetchSend, basicAuthorization, stripQuery } from './http/h
 export type { HttpRequestRecord, HttpSend, HttpMethod } from './http/http';
 export { M2mClient, ClientConfiguration, apiConfigurationFactory, body } from './http/m2m-client';
 export type { ItemQueryAnswer, ItemQueryEntry, OperationBody } from './http/m2m-client';
+export { REST_SERVICE_TABLES } from './http/rest-tables';
+export type { RestServiceTable } from './http/rest-tables';
 export {
   ApiHttpInterceptor,
   SERVER_CHANGED_TEXT,
@@ -37,6 +39,7 @@ export * from './device/device-types';
 export * from './device/colour';
 export {
   DEVICE_COMMANDS,
+  commandCall,
   HAND_WRITTEN_COMMANDS,
   isDeviceCommand,
   deviceCommand,

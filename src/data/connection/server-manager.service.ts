@@ -2,6 +2,7 @@ import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { ApiHttpInterceptor } from '../http/api-http-interceptor';
 import { HttpMethod, HttpSend, basicAuthorization } from '../http/http';
 import { ClientConfiguration, M2mClient, apiConfigurationFactory } from '../http/m2m-client';
+import { REST_SERVICE_TABLES } from '../http/rest-tables';
 import { CloudAuthPort, ShellPort } from '../ports';
 import { ConnectionService } from './connection.service';
 import { ConnectionInformation } from './types';
@@ -82,7 +83,7 @@ export class ServerManagerService implements Record<RestServiceField, M2mClient>
       RestServiceField,
       ConfigurationField,
     ][]) {
-      this[field] = new M2mClient(deps.send, this[conf]);
+      this[field] = new M2mClient(deps.send, this[conf], REST_SERVICE_TABLES[field]);
     }
   }
 

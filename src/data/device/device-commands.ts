@@ -1,3 +1,5 @@
+import { operationMethodName } from '../../rest/core/pure';
+import { DEBOUNCED_CALLS, SENSITIVE_ARGUMENT_CALLS, debounceKey } from '../../rest/device/calls';
 import { Information } from '../item/api-item';
 import { HsbColor, whiteTemperatureToRgb } from './colour';
 
@@ -14,14 +16,14 @@ export interface DeviceCommand {
   args?: (a: unknown[]) => unknown[];
   /** Changed properties, or null for none. */
   optimistic?: (info: Information, a: unknown[]) => Information | null;
-  /** Present for debounced commands: the key of the timer within one model. */
+  /** Present for debounced commands: the key of the timer within one model (from the call contract). */
   debounceKey?: (a: unknown[]) => string;
   /** What a query resolves to. */
   result?: 'answer' | 'result' | 'value' | 'truthyValue';
   /** Body is `{}` without `arguments`. */
   emptyBody?: boolean;
-  /** Arguments carry a code: never logged or traced. */
-  sensitive?: boolean;
+  /** Positions of arguments that hold a code, never logged or traced (from the call contract). */
+  sensitiveArguments?: readonly number[];
 }
 
 const none = () => [];
@@ -29,7 +31,6 @@ const set = (property: string, value: unknown) => () => ({ [property]: value });
 const setArg = (property: string) => (_: Information, a: unknown[]) => ({ [property]: a[0] });
 const anticipated = (value: boolean) => (_: Information, a: unknown[]) =>
   (a[0] as { anticipate?: boolean } | undefined)?.anticipate === false ? null : { isOn: value };
-const debounced = (name: string) => () => name;
 
 function listStatus(list: string, status: boolean, index?: number) {
   return (info: Information) => {
@@ -67,7 +68,7 @@ function withArgs<const N extends string>(...names: N[]): Record<N, DeviceComman
 
 const SETPOINT_INDEX: Record<string, number> = { COMFORT: 0, STANDBY: 1, ECONOMY: 2, PROTECTION: 3 };
 
-export const DEVICE_COMMANDS = {
+const COMMANDS = {
   switchOn: { kind: 'op', wire: 'switchOn', args: none, optimistic: anticipated(true) },
   switchOff: { kind: 'op', wire: 'switchOff', args: none, optimistic: anticipated(false) },
   ...onOff('turboOn', 'turboOff', 'isTurboOn'),
@@ -129,25 +130,21 @@ export const DEVICE_COMMANDS = {
   arm: {
     kind: 'op',
     wire: 'arm',
-    sensitive: true,
     optimistic: (info) => (info['isArmed'] == null ? { isArmed: true } : null),
   },
   disarm: {
     kind: 'op',
     wire: 'disarm',
-    sensitive: true,
     optimistic: (info) => (info['isArmed'] == null ? { isArmed: false } : null),
   },
   armZone: {
     kind: 'op',
     wire: 'armZone',
-    sensitive: true,
     optimistic: (info, a) => zone(info, a[0] as number, true),
   },
   disarmZone: {
     kind: 'op',
     wire: 'disarmZone',
-    sensitive: true,
     optimistic: (info, a) => zone(info, a[0] as number, false),
   },
   setSpecificProperty: {
@@ -172,13 +169,11 @@ export const DEVICE_COMMANDS = {
     kind: 'op',
     wire: 'setIntensity',
     optimistic: setArg('intensity'),
-    debounceKey: debounced('setIntensity'),
   },
   setHsb: {
     kind: 'op',
     wire: 'setHsb',
     optimistic: (_, a) => ({ intensity: a[2], hsb: [a[0], a[1], a[2]] }),
-    debounceKey: debounced('setHsb'),
   },
   setWhiteTemperaturePercentage: {
     kind: 'op',
@@ -195,27 +190,23 @@ export const DEVICE_COMMANDS = {
         : new HsbColor().brightness;
       return { whiteTemperaturePercentage: p, hsb: [hsb.hue, hsb.saturation, brightness] };
     },
-    debounceKey: debounced('setWhiteTemperaturePercentage'),
   },
   setLightPresets: {
     kind: 'prop',
     wire: 'lightPresets',
     optimistic: setArg('lightPresets'),
-    debounceKey: debounced('setLightPresets'),
   },
-  setSpeed: { kind: 'op', wire: 'setSpeed', optimistic: setArg('speed'), debounceKey: debounced('setSpeed') },
-  setSlatsAngle: { kind: 'op', wire: 'setSlatsAngle', debounceKey: debounced('setSlatsAngle') },
+  setSpeed: { kind: 'op', wire: 'setSpeed', optimistic: setArg('speed') },
+  setSlatsAngle: { kind: 'op', wire: 'setSlatsAngle' },
   setPosition: {
     kind: 'op',
     wire: 'setPosition',
     optimistic: setArg('position'),
-    debounceKey: debounced('setPosition'),
   },
   setTemperatureSetpoint: {
     kind: 'op',
     wire: 'setTemperatureSetpoint',
     optimistic: setArg('temperatureSetpoint'),
-    debounceKey: debounced('setTemperatureSetpoint'),
   },
   setDefaultTemperatureSetpoint: {
     kind: 'op',
@@ -233,14 +224,11 @@ export const DEVICE_COMMANDS = {
       copy[index] = a[1];
       return { [list]: copy };
     },
-    // One timer per mode: a change of another mode must not swallow the pending one.
-    debounceKey: (a) => `setDefaultTemperatureSetpoint:${String(a[0])}`,
   },
   setVolume: {
     kind: 'op',
     wire: 'setVolume',
     optimistic: setArg('volume'),
-    debounceKey: debounced('setVolume'),
   },
 
   ...plain(
@@ -274,11 +262,11 @@ export const DEVICE_COMMANDS = {
     'moveRight',
   ),
   ...withArgs('zoomIn', 'zoomOut', 'updateStreamProfile'),
-  setterCode: { kind: 'prop', wire: 'code', sensitive: true },
+  setterCode: { kind: 'prop', wire: 'code' },
   setEnabled: { kind: 'seqProp', wire: 'enabled' },
   setExternalAccess: { kind: 'seqProp', wire: 'externalAccess' },
 
-  checkCode: { kind: 'query', wire: 'checkCode', result: 'answer', sensitive: true },
+  checkCode: { kind: 'query', wire: 'checkCode', result: 'answer' },
   getDeviceClassNames: { kind: 'query', wire: 'getDeviceClassNames', args: none, result: 'result' },
   getImageURL: { kind: 'query', wire: 'getImageURL', args: (a) => [a[0], a[1] ?? {}], result: 'result' },
   getVideoURL: { kind: 'query', wire: 'getVideoURL', args: (a) => [a[0], a[1] ?? {}], result: 'result' },
@@ -305,6 +293,38 @@ export const DEVICE_COMMANDS = {
   isZoom: { kind: 'read', wire: 'isZoom', result: 'truthyValue' },
   isProfiles: { kind: 'read', wire: 'isProfiles', result: 'value' },
 } satisfies Record<string, DeviceCommand>;
+
+const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** The member of the generated device (or sequence) service that a command's request is. */
+export function commandCall(command: Pick<DeviceCommand, 'kind' | 'wire'>): string {
+  switch (command.kind) {
+    case 'op':
+    case 'query':
+      return operationMethodName(command.wire);
+    case 'prop':
+    case 'seqProp':
+      return command.wire ? `setter${cap(command.wire)}` : 'setProperty';
+    case 'read':
+      return `getter${cap(command.wire)}`;
+  }
+}
+
+// Debounce slots and secret arguments come from the REST client's call contract, so the two
+// never drift apart.
+function withCallContract<T extends Record<string, DeviceCommand>>(table: T): T {
+  const sensitive = SENSITIVE_ARGUMENT_CALLS as Record<string, readonly number[]>;
+  for (const command of Object.values(table)) {
+    if (command.kind === 'seqProp') continue;
+    const call = commandCall(command);
+    if ((DEBOUNCED_CALLS as readonly string[]).includes(call))
+      command.debounceKey = (a) => debounceKey(call, a);
+    if (Object.prototype.hasOwnProperty.call(sensitive, call)) command.sensitiveArguments = sensitive[call];
+  }
+  return table;
+}
+
+export const DEVICE_COMMANDS = withCallContract(COMMANDS);
 
 export type DeviceCommandName = keyof typeof DEVICE_COMMANDS;
 

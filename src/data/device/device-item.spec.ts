@@ -1,16 +1,20 @@
 import { ErrorService } from '../connection/error.service';
 import { ClientConfiguration, M2mClient } from '../http/m2m-client';
+import { REST_SERVICE_TABLES } from '../http/rest-tables';
 import { FakeHttp } from '../testing/fakes';
-import { DEVICE_COMMANDS, isDeviceCommand } from './device-commands';
+import { DEVICE_COMMANDS, DeviceCommand, commandCall, isDeviceCommand } from './device-commands';
 import { DeviceItem, callDeviceCommand } from './device-item';
 
 function setup() {
   const http = new FakeHttp().on(() => ({ result: 'r', value: 'v' }));
-  const client = new M2mClient(() => http.send, new ClientConfiguration());
-  client.basePath = 'http://s';
-  DeviceItem.deviceApi = client;
-  DeviceItem.sequenceApi = client;
-  DeviceItem.sequenceAdminApi = client;
+  const client = (field: 'deviceApi' | 'sequenceApi' | 'sequenceAdminApi') => {
+    const c = new M2mClient(() => http.send, new ClientConfiguration(), REST_SERVICE_TABLES[field]);
+    c.basePath = 'http://s';
+    return c;
+  };
+  DeviceItem.deviceApi = client('deviceApi');
+  DeviceItem.sequenceApi = client('sequenceApi');
+  DeviceItem.sequenceAdminApi = client('sequenceAdminApi');
   DeviceItem.errorService = new ErrorService();
   const sent = () =>
     http.requests.map(
@@ -131,7 +135,7 @@ describe('DeviceItem commands', () => {
     ['setEnabled', [true], 'PUT x/properties/enabled {"value":true}'],
     ['getImageURL', ['hd'], 'PUT x/operations/getImageURL {"arguments":["hd",{}]}'],
     ['getConsumedEnergy', ['a', 'b'], 'PUT x/operations/consumedEnergy {"arguments":["a","b"]}'],
-    ['isImage', [], 'GET x/properties/isImage?exclude=href%2C%20metadata&expand= undefined'],
+    ['isImage', [], 'GET x/properties/isImage?exclude=href,%20metadata&expand= undefined'],
   ])('%s goes out as %s', async (name, args, line) => {
     const { sent } = setup();
     await new DeviceItem('x').run(name, args);
@@ -207,5 +211,60 @@ describe('DeviceItem.updateSequence limits', () => {
       );
       expect((http.requests[0].body as { arguments: unknown[] }).arguments.slice(0, 2)).toEqual(['seq', 'S']);
     }
+  });
+});
+
+describe('the command table and the REST call contract', () => {
+  const KIND = {
+    op: 'operation',
+    query: 'operation',
+    prop: 'write',
+    seqProp: 'write',
+    read: 'read',
+  } as const;
+
+  it('every command is a member of the device service (the sequence service for sequence properties)', () => {
+    const unknown = Object.entries(DEVICE_COMMANDS as Record<string, DeviceCommand>).filter(([, c]) => {
+      const table = c.kind === 'seqProp' ? REST_SERVICE_TABLES.sequenceApi : REST_SERVICE_TABLES.deviceApi;
+      const call = commandCall(c);
+      const kind = call === 'setProperty' ? 'setProperty' : KIND[c.kind];
+      return !table.members.some((m) => m.name === call && m.kind === kind && m.managerUid === undefined);
+    });
+    expect(unknown.map(([name]) => name)).toEqual([]);
+  });
+
+  it('debounce slots and secret arguments follow the call contract under the model names', () => {
+    const commands = Object.entries(DEVICE_COMMANDS as Record<string, DeviceCommand>);
+    expect(
+      commands
+        .filter(([, c]) => c.debounceKey)
+        .map(([n]) => n)
+        .sort(),
+    ).toEqual(
+      [
+        'setDefaultTemperatureSetpoint',
+        'setHsb',
+        'setIntensity',
+        'setLightPresets',
+        'setPosition',
+        'setSlatsAngle',
+        'setSpeed',
+        'setTemperatureSetpoint',
+        'setVolume',
+        'setWhiteTemperaturePercentage',
+      ].sort(),
+    );
+    expect(
+      Object.fromEntries(
+        commands.filter(([, c]) => c.sensitiveArguments).map(([n, c]) => [n, c.sensitiveArguments]),
+      ),
+    ).toEqual({
+      arm: [0],
+      disarm: [0],
+      armZone: [1],
+      disarmZone: [1],
+      checkCode: [0],
+      setterCode: [0],
+    });
   });
 });

@@ -57,7 +57,7 @@ export class DeviceItem extends ApiItem {
     super(id, checkNullAttributes(information));
   }
 
-  override setInformation(information: Information | null): void {
+  setInformation(information: Information | null): void {
     this.information.next(checkNullAttributes(information));
   }
 

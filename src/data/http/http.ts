@@ -1,3 +1,4 @@
+import { basicAuthorization as restBasicAuthorization } from '../../rest/core/pure';
 export type HttpMethod = 'GET' | 'PUT' | 'POST' | 'DELETE';
 
 export interface HttpRequestRecord {
@@ -30,11 +31,9 @@ export function stripQuery(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
+/** Basic credentials as the REST client forms them, for requests made beside it (ping, raw calls). */
 export function basicAuthorization(login: string, password: string): string {
-  const bytes = new TextEncoder().encode(`${login}:${password}`);
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return 'Basic ' + btoa(text);
+  return restBasicAuthorization(login, password);
 }
 
 /** The default transport: the platform's fetch. */

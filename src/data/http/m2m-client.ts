@@ -1,40 +1,24 @@
-import { HttpMethod, HttpSend, basicAuthorization } from './http';
+import {
+  Configuration,
+  buildRequest,
+  formItemQueryRequest,
+  formMemberRequest,
+  requestUrl,
+  type HttpVerb,
+  type MemberKind,
+  type MemberSpec,
+  type RequestDescriptor,
+} from '../../rest/core/pure';
+import { HttpSend } from './http';
+import type { RestServiceTable } from './rest-tables';
 
-/** The settings of one REST client, as the generated clients take them. */
-export class ClientConfiguration {
-  username?: string | null;
-  password?: string | null;
-  withCredentials?: boolean;
-  constructor(init: Partial<ClientConfiguration> = {}) {
-    Object.assign(this, init);
-  }
-}
+/** The settings of one REST client: the generated clients' own configuration. */
+export { Configuration as ClientConfiguration };
 
-export const apiConfigurationFactory = (): ClientConfiguration =>
-  new ClientConfiguration({ withCredentials: true });
+export const apiConfigurationFactory = (): Configuration => new Configuration({ withCredentials: true });
 
 export interface OperationBody {
   arguments?: unknown[];
-}
-
-const EXCLUDE_ITEM = 'objectClass,href,operations,metadata,factory';
-const EXCLUDE_PROPERTY = 'href, metadata';
-
-/** Item UIDs go into the path as they are: fixed manager UIDs keep their colons. */
-function uidSegment(uid: string): string {
-  return encodeURIComponent(uid).replace(/%3A/gi, ':');
-}
-
-function query(pairs: [string, string | number | undefined][]): string {
-  const parts = pairs
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
-  return parts.length ? '?' + parts.join('&') : '';
-}
-
-function required(value: unknown, name: string, method: string): void {
-  if (value === null || value === undefined)
-    throw new Error(`Required parameter ${name} was null or undefined when calling ${method}.`);
 }
 
 export interface ItemQueryAnswer {
@@ -47,87 +31,112 @@ export interface ItemQueryEntry {
 }
 
 /**
- * The small slice of the M2M item interface that the data layer calls: item query, item read,
- * property read and write, operations and plain paths. One instance per REST service, so each
- * keeps its own base path and shares one of the five configurations.
+ * One REST service of the data layer. Every request is formed by the REST client's request former
+ * from the member its service table holds, so paths, encoding, query texts, headers and
+ * required-argument errors are the generated client's; a name the table lacks is refused before
+ * anything is sent. Calls by wire name: on a UID that is one of the service's fixed manager items
+ * the manager's member is used, otherwise the member on an item UID.
  */
 export class M2mClient {
   basePath = '';
+  private readonly byName = new Map<string, MemberSpec>();
+  private readonly byWire = new Map<string, MemberSpec>();
+  private readonly managerUids = new Set<string>();
+
   constructor(
     private readonly send: () => HttpSend,
-    public configuration: ClientConfiguration,
-  ) {}
-
-  private headers(): Record<string, string> {
-    const h: Record<string, string> = { Accept: 'application/json' };
-    const c = this.configuration;
-    if (c.username || c.password) h['Authorization'] = basicAuthorization(c.username ?? '', c.password ?? '');
-    return h;
+    public configuration: Configuration,
+    readonly table: RestServiceTable,
+  ) {
+    for (const m of table.members) {
+      this.byName.set(m.name, m);
+      this.byWire.set(wireKey(m.kind, m.managerUid, m.wire), m);
+      if (m.managerUid !== undefined) this.managerUids.add(m.managerUid);
+    }
   }
 
-  request(method: HttpMethod, path: string, body?: unknown): Promise<unknown> {
-    return this.send()({
-      method,
-      url: this.basePath + path,
-      headers: this.headers(),
-      body,
-      withCredentials: this.configuration.withCredentials,
-    });
+  get service(): string {
+    return this.table.service;
   }
 
-  getItems(filter: string, offset?: number, limit?: number): Promise<ItemQueryAnswer> {
-    required(filter, 'filter', 'getItems');
-    const q = query([
-      ['filter', filter],
-      ['exclude', EXCLUDE_ITEM],
-      ['expand', 'properties'],
-      ['offset', offset],
-      ['limit', limit],
-    ]);
-    return this.request('GET', `/m2m/fim/items${q}`) as Promise<ItemQueryAnswer>;
+  /** A member of the generated service by its method name, with that method's arguments. */
+  async call<T = unknown>(name: string, ...args: unknown[]): Promise<T> {
+    const m = this.byName.get(name);
+    if (!m) throw new Error(`${this.service} has no member ${name}`);
+    return this.dispatch(formMemberRequest(this, m, args)) as Promise<T>;
   }
 
-  getItem(uid: string, expand: string): Promise<ItemQueryEntry> {
-    required(uid, 'UID', 'getItem');
-    const q = query([
-      ['exclude', EXCLUDE_ITEM],
-      ['expand', expand],
-    ]);
-    return this.request('GET', `/m2m/fim/items/${uidSegment(uid)}${q}`) as Promise<ItemQueryEntry>;
+  async getItems(filter: string, offset?: number, limit?: number): Promise<ItemQueryAnswer> {
+    if (!this.table.itemQuery) throw new Error(`${this.service} has no item query`);
+    return this.dispatch(formItemQueryRequest(this, filter, offset, limit)) as Promise<ItemQueryAnswer>;
   }
 
-  operation(uid: string, name: string, body: OperationBody): Promise<{ result?: unknown } | null> {
-    required(uid, 'UID', name);
-    required(body, 'body', name);
-    return this.request('PUT', `/m2m/fim/items/${uidSegment(uid)}/operations/${name}`, body) as Promise<{
-      result?: unknown;
-    } | null>;
+  async getItem(uid: string, expand: string): Promise<ItemQueryEntry> {
+    const { member, manager } = this.find('getItem', uid, undefined, 'getItem');
+    return this.form(member, manager, uid, [expand]) as Promise<ItemQueryEntry>;
   }
 
-  writeProperty(uid: string, name: string, value: unknown): Promise<unknown> {
-    required(uid, 'UID', `setter${name}`);
-    return this.request('PUT', `/m2m/fim/items/${uidSegment(uid)}/properties/${encodeURIComponent(name)}`, {
-      value,
-    });
+  async operation(uid: string, name: string, body: OperationBody): Promise<{ result?: unknown } | null> {
+    const { member, manager } = this.find('operation', uid, name, `operation ${name}`);
+    return this.form(member, manager, uid, [body]) as Promise<{ result?: unknown } | null>;
   }
 
-  readProperty(uid: string, name: string, expand = ''): Promise<{ value?: unknown } | null> {
-    required(uid, 'UID', `getter${name}`);
-    const q = query([
-      ['exclude', EXCLUDE_PROPERTY],
-      ['expand', expand],
-    ]);
-    return this.request(
-      'GET',
-      `/m2m/fim/items/${uidSegment(uid)}/properties/${encodeURIComponent(name)}${q}`,
-    ) as Promise<{
-      value?: unknown;
-    } | null>;
+  /** A property write: its setter when the table names one, else the generic property write. */
+  async writeProperty(uid: string, name: string, value: unknown): Promise<unknown> {
+    const named = this.lookup('write', uid, name);
+    if (named) return this.form(named.member, named.manager, uid, [{ value }]);
+    const { member, manager } = this.find('setProperty', uid, undefined, `property write ${name}`);
+    return this.form(member, manager, uid, [name, { value }]);
+  }
+
+  /** A property read: its getter when the table names one, else the generic property read. */
+  async readProperty(uid: string, name: string, expand = ''): Promise<{ value?: unknown } | null> {
+    const named = this.lookup('read', uid, name);
+    if (named) return this.form(named.member, named.manager, uid, [expand]) as Promise<{ value?: unknown }>;
+    const { member, manager } = this.find('getProperty', uid, undefined, `property read ${name}`);
+    return this.form(member, manager, uid, [name, expand]) as Promise<{ value?: unknown } | null>;
+  }
+
+  /** A plain path outside the item interface (time zone, remote access, uploads). */
+  async request(method: HttpVerb, path: string, body?: unknown): Promise<unknown> {
+    return this.dispatch(buildRequest(this, { method, path, body }));
   }
 
   get(path: string): Promise<unknown> {
     return this.request('GET', path);
   }
+
+  private lookup(kind: MemberKind, uid: string, wire?: string) {
+    const manager = this.managerUids.has(uid);
+    const member = this.byWire.get(wireKey(kind, manager ? uid : undefined, wire));
+    return member ? { member, manager } : undefined;
+  }
+
+  private find(kind: MemberKind, uid: string, wire: string | undefined, what: string) {
+    const found = this.lookup(kind, uid, wire);
+    if (!found) {
+      const on = this.managerUids.has(uid) ? ` on ${uid}` : '';
+      throw new Error(`${this.service} has no ${what}${on}`);
+    }
+    return found;
+  }
+
+  private form(m: MemberSpec, manager: boolean, uid: string, rest: unknown[]): Promise<unknown> {
+    return this.dispatch(formMemberRequest(this, m, manager ? rest : [uid, ...rest]));
+  }
+
+  private dispatch(d: RequestDescriptor): Promise<unknown> {
+    return this.send()({
+      method: d.method,
+      url: requestUrl(d),
+      headers: Object.fromEntries(d.headers),
+      body: d.body,
+      withCredentials: d.withCredentials,
+    });
+  }
 }
+
+const wireKey = (kind: MemberKind, managerUid: string | undefined, wire: string | undefined) =>
+  `${kind}\u0000${managerUid ?? ''}\u0000${wire ?? ''}`;
 
 export const body = (...values: unknown[]): OperationBody => ({ arguments: values });

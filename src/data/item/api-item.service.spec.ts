@@ -1,4 +1,5 @@
 import { M2mClient, ClientConfiguration } from '../http/m2m-client';
+import { CONFIGURATION_ACCESS_TABLE } from '../http/rest-tables';
 import { MemoryStorage } from '../ports';
 import { FakeHttp } from '../testing/fakes';
 import { ApiItem, getItemInformationFromProperties, propertyName2CamelCase } from './api-item';
@@ -7,7 +8,7 @@ import { CACHE_BUCKET, KetronaAPIStorageService } from './ketrona-api-storage.se
 
 function setup(serial: string | null = 'SN1', storage = new MemoryStorage()) {
   const http = new FakeHttp().on(() => ({ entries: [] }));
-  const client = new M2mClient(() => http.send, new ClientConfiguration());
+  const client = new M2mClient(() => http.send, new ClientConfiguration(), CONFIGURATION_ACCESS_TABLE);
   const cache = new KetronaAPIStorageService(storage);
   let current = serial;
   const repo = new ApiItemService<ApiItem>({

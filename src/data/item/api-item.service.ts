@@ -67,7 +67,7 @@ export class ApiItemService<T extends ApiItem> {
   }
 
   removeItems(uids: string[]): void {
-    for (const item of this.items$.value) if (uids.includes(item.id)) item.setInformation(null);
+    for (const item of this.items$.value) if (uids.includes(item.id)) item.information.next(null);
   }
 
   setItems(list: T[]): void {

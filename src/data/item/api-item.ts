@@ -1,24 +1,8 @@
-import { BehaviorSubject } from 'rxjs';
+import { ApiItem, type ItemInformation } from '../../rest/core/pure';
 
-export type Information = Record<string, unknown>;
-
-/** Base of every item model: a UID and the current property map (null until loaded or once removed). */
-export class ApiItem {
-  readonly information: BehaviorSubject<Information | null>;
-  constructor(
-    public id: string,
-    information: Information | null = null,
-  ) {
-    this.information = new BehaviorSubject<Information | null>(information);
-  }
-  /** Publishes a new map; subclasses may clean it first. */
-  setInformation(information: Information | null): void {
-    this.information.next(information);
-  }
-  toJSON(): { id: string; information: Information | null } {
-    return { id: this.id, information: this.information.value };
-  }
-}
+/** Every item model builds on the REST client's item: a UID and the current property map. */
+export { ApiItem };
+export type Information = ItemInformation;
 
 const LEFT_OUT = new Set(['model', 'uid', 'linkedFunctionalItemUid', 'contentVersion']);
 

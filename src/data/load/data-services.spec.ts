@@ -1,10 +1,10 @@
 import { ConnectionInformation } from '../connection/types';
 import { HttpRequestRecord } from '../http/http';
-import { localServer } from '../testing/fakes';
+import { filterOf, localServer } from '../testing/fakes';
 import { dataHarness, entry } from '../testing/data-harness';
 import { FULL_LOAD_FILTER } from './api-item-requester.service';
 
-const isFullLoad = (r: HttpRequestRecord) => r.url.includes(encodeURIComponent(FULL_LOAD_FILTER));
+const isFullLoad = (r: HttpRequestRecord) => filterOf(r) === FULL_LOAD_FILTER;
 const info = (serial: string, login = 'anna', endpoint = 'http://127.0.0.1:8080'): ConnectionInformation => ({
   server: localServer({ serialNumber: serial, httpEndpoint: endpoint }),
   credentials: { login, password: 'pw' },

@@ -3,12 +3,12 @@ import { TOPIC_PROPERTY_CHANGED, TOPIC_REGISTERED, TOPIC_UNREGISTERED } from '..
 import { DeviceItem } from '../device/device-item';
 import { DEVICE_CATEGORIES } from '../device/device-types';
 import { dataHarness, entry } from '../testing/data-harness';
-import { localServer } from '../testing/fakes';
+import { filterOf, localServer } from '../testing/fakes';
 import { GroupItem } from './group-item';
 
 async function loggedIn(entries: ReturnType<typeof entry>[]) {
   const h = dataHarness();
-  h.http.on((r) => (r.url.includes('isVisible%3Dtrue') ? { entries } : {}));
+  h.http.on((r) => (filterOf(r)?.includes('isVisible=true') ? { entries } : {}));
   await h.data.serverManager.loginToServiceApi({
     server: localServer(),
     credentials: { login: 'a', password: 'b' },

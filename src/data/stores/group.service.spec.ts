@@ -2,12 +2,12 @@ import { firstValueFrom, of } from 'rxjs';
 import { TOPIC_PROPERTY_CHANGED, TOPIC_UNREGISTERED } from '../connection/types';
 import { DeviceItem } from '../device/device-item';
 import { dataHarness, entry } from '../testing/data-harness';
-import { localServer } from '../testing/fakes';
+import { filterOf, localServer } from '../testing/fakes';
 import { GroupItem } from './group-item';
 
 async function loggedIn(entries: ReturnType<typeof entry>[]) {
   const h = dataHarness();
-  h.http.on((r) => (r.url.includes('isVisible%3Dtrue') ? { entries } : { value: 'g-root' }));
+  h.http.on((r) => (filterOf(r)?.includes('isVisible=true') ? { entries } : { value: 'g-root' }));
   await h.data.serverManager.loginToServiceApi({
     server: localServer(),
     credentials: { login: 'a', password: 'b' },

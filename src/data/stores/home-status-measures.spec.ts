@@ -3,7 +3,7 @@ import { ConnectionInformation, TOPIC_PROPERTY_CHANGED } from '../connection/typ
 import { HttpRequestRecord } from '../http/http';
 import { FULL_LOAD_FILTER } from '../load/api-item-requester.service';
 import { dataHarness, entry, userSettingsAnswers } from '../testing/data-harness';
-import { FakeHttp, localServer } from '../testing/fakes';
+import { FakeHttp, filterOf, localServer } from '../testing/fakes';
 import { MeasureItem } from './measures';
 
 const info = (serial = 'SN1'): ConnectionInformation => ({
@@ -16,11 +16,7 @@ async function loggedIn(
   handler: (r: HttpRequestRecord) => unknown = () => undefined,
 ) {
   const h = dataHarness();
-  h.http.on(
-    (r) =>
-      handler(r) ??
-      (r.url.includes(encodeURIComponent(FULL_LOAD_FILTER)) ? { entries } : userSettingsAnswers(r)),
-  );
+  h.http.on((r) => handler(r) ?? (filterOf(r) === FULL_LOAD_FILTER ? { entries } : userSettingsAnswers(r)));
   await h.data.serverManager.loginToServiceApi(info());
   await vi.advanceTimersByTimeAsync(0);
   h.sockets.last.open();

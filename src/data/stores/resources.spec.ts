@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { TOPIC_REGISTERED, TOPIC_UNREGISTERED } from '../connection/types';
 import { HttpRequestRecord } from '../http/http';
 import { dataHarness, userSettingsAnswers } from '../testing/data-harness';
-import { localServer } from '../testing/fakes';
+import { filterOf, localServer } from '../testing/fakes';
 import { ResourceItem, ResourceService, ResourceType, ScrollRequest } from './resources';
 
 const records = (from: number, n: number) =>
@@ -38,7 +38,7 @@ describe('ResourceService', () => {
   it('a live list pages by 50, loses removed items and puts a picture with a new thumbnail first', async () => {
     const h = await loggedIn((r) => {
       if (!r.url.includes('getSortedResources'))
-        return r.url.includes('uid%3Dr7') ? { entries: [] } : undefined;
+        return filterOf(r) === '(uid=r7)' ? { entries: [] } : undefined;
       const f = sortedArgs(r) as { offset?: number };
       return { result: records(f.offset ?? 0, f.offset ? 10 : 50) };
     });

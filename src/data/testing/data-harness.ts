@@ -42,7 +42,7 @@ export const entry = (
 /** Answers the current user's settings as a server does; anything else gets an empty record. */
 export function userSettingsAnswers(r: { url: string }): unknown {
   if (r.url.includes('/operations/getCurrentUserSettings')) return { result: 'fim:users:settings:anna' };
-  if (r.url.includes('/m2m/fim/items/fim:users:settings:anna?'))
+  if (r.url.includes(`/m2m/fim/items/${encodeURIComponent('fim:users:settings:anna')}?`))
     return entry(
       'fim:users:settings:anna',
       {},

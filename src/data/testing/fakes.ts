@@ -3,6 +3,11 @@ import { HttpFailure, HttpRequestRecord, HttpSend } from '../http/http';
 import { CloudAuthPort, DataEnvironment, ShellPort, SocketLike } from '../ports';
 import { Credentials, LibraryResponse, Server } from '../connection/types';
 
+/** The item query's filter as the server reads it, or null for another request. */
+export function filterOf(r: { url: string }): string | null {
+  return new URL(r.url, 'http://x').searchParams.get('filter');
+}
+
 /** Records every request and answers from a handler. */
 export class FakeHttp {
   readonly requests: HttpRequestRecord[] = [];

@@ -2,7 +2,7 @@ import { ConnectionInformation, TOPIC_PROPERTY_CHANGED, TOPIC_UNREGISTERED } fro
 import { HttpRequestRecord } from '../http/http';
 import { FULL_LOAD_FILTER } from '../load/api-item-requester.service';
 import { dataHarness, entry } from '../testing/data-harness';
-import { localServer } from '../testing/fakes';
+import { filterOf, localServer } from '../testing/fakes';
 import { FavoriteType, FavoritesLocation, User, WidgetsLocation } from './user';
 
 const SETTINGS = 'fim:users:settings:anna';
@@ -13,12 +13,12 @@ function server(itemData: Record<string, string> | undefined, language: string |
   const writes: unknown[] = [];
   h.http.on((r: HttpRequestRecord) => {
     if (r.url.includes('/operations/getCurrentUserSettings')) return { result: SETTINGS };
-    if (r.url.includes(`/m2m/fim/items/${SETTINGS}?`))
+    if (r.url.includes(`/m2m/fim/items/${encodeURIComponent(SETTINGS)}?`))
       return entry(SETTINGS, {}, { username: 'anna', language, ...(itemData ? { itemData } : {}) });
     if (r.url.includes('BexorCorvelService'))
       return { entries: [entry('x', {}, { availableLanguages: ['EN', 'FR'] })] };
     if (r.url.includes('rootUid')) return { value: 'g-root' };
-    if (r.url.includes('deviceType%3DWEATHER_STATION'))
+    if (filterOf(r)?.includes('deviceType=WEATHER_STATION'))
       return {
         entries: [
           entry('cam', { functionalItemType: 'DEVICE', deviceType: 'CAMERA' }, { deviceType: 'CAMERA' }),
@@ -30,8 +30,8 @@ function server(itemData: Record<string, string> | undefined, language: string |
           entry('g-room', { functionalItemType: 'GROUP' }, { content: ['cam'] }),
         ],
       };
-    if (r.method === 'PUT' && r.url.includes(SETTINGS)) writes.push(r.body);
-    if (r.url.includes(encodeURIComponent(FULL_LOAD_FILTER))) return { entries: [] };
+    if (r.method === 'PUT' && r.url.includes(encodeURIComponent(SETTINGS))) writes.push(r.body);
+    if (filterOf(r) === FULL_LOAD_FILTER) return { entries: [] };
     return {};
   });
   return { ...h, writes };
@@ -187,8 +187,7 @@ describe('UserService', () => {
       dashboardAutomaticSwitch: 'false',
     });
     await login(h);
-    const loads = () =>
-      h.http.requests.filter((r) => r.url.includes(encodeURIComponent(FULL_LOAD_FILTER))).length;
+    const loads = () => h.http.requests.filter((r) => filterOf(r) === FULL_LOAD_FILTER).length;
     const before = loads();
     h.sockets.last.message({
       topic: TOPIC_PROPERTY_CHANGED,

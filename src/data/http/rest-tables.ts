@@ -1,0 +1,58 @@
+// Only the Angular-free table files of the REST client: the data layer also runs in Node.
+import { collectMembers, type MemberSpec, type SetEntry } from '../../rest/core/pure';
+import { DEVICE_API_SETS } from '../../rest/device/families';
+import { KNX_MANAGER } from '../../rest/energy-knx-integrations/tables';
+import { MEASURES_ADMIN_ITEM } from '../../rest/energy-knx-integrations/entries';
+import { HOME_ITEM_GROUP_ITEM, MEASURE_ITEM } from '../../rest/items/entries';
+import * as M from '../../rest/managers/manager-table';
+import { HOME_STATUS_ITEM, SEQUENCE_ITEM, USER_SETTINGS_ITEM } from '../../rest/managers/entries';
+
+/** What one REST service of the data layer may send: its generated members, the item query, plain paths. */
+export interface RestServiceTable {
+  /** The generated service's name, for error texts. */
+  readonly service: string;
+  readonly members: readonly MemberSpec[];
+  /** The item query of `ConfigurationAccessApi`. */
+  readonly itemQuery?: boolean;
+}
+
+const table = (service: string, entries: readonly SetEntry[]): RestServiceTable => ({
+  service,
+  members: collectMembers(entries, service),
+});
+
+/** Services whose calls are plain paths outside the item interface. */
+const plain = (service: string): RestServiceTable => ({ service, members: [] });
+
+export const DEVICE_API_TABLE = table('DeviceApi', DEVICE_API_SETS);
+export const CONFIGURATION_ACCESS_TABLE: RestServiceTable = {
+  service: 'ConfigurationAccessApi',
+  members: [],
+  itemQuery: true,
+};
+
+/** The tables of the 21 REST services the login points at the server, by field. */
+export const REST_SERVICE_TABLES = {
+  deviceApi: DEVICE_API_TABLE,
+  homeItemAdminApi: table('HomeItemAdminApi', [M.HOME_ITEM_ADMIN]),
+  homeItemGroupApi: table('HomeItemGroupApi', HOME_ITEM_GROUP_ITEM),
+  configurationAccessApi: CONFIGURATION_ACCESS_TABLE,
+  userSettingsItemApi: table('UserSettingsItemApi', USER_SETTINGS_ITEM),
+  settingsAdminApi: table('SettingsAdminApi', [M.SETTINGS_ADMIN]),
+  notificationsApi: table('NotificationAdminApi', [M.NOTIFICATION_ADMIN]),
+  measureApi: table('MeasureApi', MEASURE_ITEM),
+  homestatusManagerApi: table('HomeStatusManagerApi', [M.HOME_STATUS_MANAGER]),
+  knxManagerService: table('KnxManagerApi', [KNX_MANAGER]),
+  remoteAccessManagerService: table('RemoteAccessManagerApi', [M.REMOTE_ACCESS_MANAGER]),
+  sequenceAdminApi: table('SequenceAdminApi', [M.SEQUENCE_ADMIN]),
+  sequenceApi: table('SequenceApi', SEQUENCE_ITEM),
+  homestatusApi: table('HomeStatusApi', HOME_STATUS_ITEM),
+  measureFactoryApi: table('MeasuresAdminApi', MEASURES_ADMIN_ITEM),
+  weatherForecastApi: table('WeatherForecastApi', [M.WEATHER_FORECAST]),
+  presenceSimulationAPI: table('PresenceSimulationApi', [M.PRESENCE_SIMULATION]),
+  timezoneService: plain('TimezoneApi'),
+  knxIpSecureService: plain('KnxIpSecureApi'),
+  // Its two item requests (sorted list, removal) are the resource admin's operations.
+  resourcesService: table('ResourcesApi', [M.RESOURCE_ADMIN]),
+  serverService: plain('ServerApi'),
+} as const satisfies Record<string, RestServiceTable>;
