@@ -172,9 +172,10 @@ const weatherAutomatism = device('knx:weatherautomatism:house', 'WEATHER_AUTOMAT
   isPresent: true,
   isHeatProtection: false,
   isHeatRecovery: true,
-  shadingFronts: [1, 2, 3, 4].map((n) => ({
-    name: `SERVER.DEVICES.WEATHERAUTOMATISM.FRONT${n}`,
-    status: n % 2 === 1,
+  // The client styles fronts 0..3 as north, south, east and west.
+  shadingFronts: ['North facade', 'South facade', 'East facade', 'West facade'].map((name, i) => ({
+    name,
+    status: i % 2 === 0,
   })),
 });
 
@@ -653,13 +654,10 @@ const status = (id: string, name: string, icon: string | null, state: string, to
     itemData: icon ? { icon } : {},
   });
 const statuses = {
-  home: status('automation:homestatus:home', 'SERVER.HOME_STATUS.HOME', 'home', 'ACTIVE'),
-  away: status('automation:homestatus:away', 'SERVER.HOME_STATUS.AWAY', 'away', 'INACTIVE', [
-    sequences.leaving,
-  ]),
-  night: status('automation:homestatus:night', 'SERVER.HOME_STATUS.NIGHT', 'night', 'INACTIVE', [
-    sequences.goodNight,
-  ]),
+  // The server's own statuses carry translation keys as names and "hs-" icons.
+  home: status('automation:homestatus:home', 'HOME', 'hs-home', 'ACTIVE'),
+  away: status('automation:homestatus:away', 'AWAY', 'hs-away', 'INACTIVE', [sequences.leaving]),
+  night: status('automation:homestatus:night', 'NIGHT', 'hs-night', 'INACTIVE', [sequences.goodNight]),
   party: status('automation:homestatus:party', 'Party', null, 'INACTIVE'),
 };
 
