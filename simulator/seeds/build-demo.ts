@@ -172,10 +172,10 @@ const weatherAutomatism = device('knx:weatherautomatism:house', 'WEATHER_AUTOMAT
   isPresent: true,
   isHeatProtection: false,
   isHeatRecovery: true,
-  // The client styles fronts 0..3 as north, south, east and west.
-  shadingFronts: ['North facade', 'South facade', 'East facade', 'West facade'].map((name, i) => ({
-    name,
-    status: i % 2 === 0,
+  // Front names are keys of the client's translation files ("Front 1" to "Front 4").
+  shadingFronts: [1, 2, 3, 4].map((n) => ({
+    name: `SERVER.DEVICES.WEATHERAUTOMATISM.FRONT${n}`,
+    status: n % 2 === 1,
   })),
 });
 
