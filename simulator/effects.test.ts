@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { startSimulator, type SimulatorHandle } from './index';
-import { call, changed, EventSocket, itemPath, login } from './test-client';
+import { basic, call, changed, EventSocket, itemPath, login } from './test-client';
 
 let sim: SimulatorHandle;
 let socket: EventSocket;
@@ -250,6 +251,43 @@ describe('cameras', () => {
     const img = await call(url, 'GET', '');
     expect(img.status).toBe(200);
     expect(img.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  describe('loaded as from the camera itself, with the camera account', () => {
+    const cam = 'onvif:camera:garden';
+    const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+    const pictureUrl = async () =>
+      ((await op(cam, 'getImageURL', [false, {}])).json as { result: string }).result;
+    // What the client answers a challenge with: Digest over the camera's user and password.
+    const digest = (challenge: string, url: string, password: string) => {
+      const f = Object.fromEntries([...challenge.matchAll(/(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+      const uri = new URL(url).pathname + new URL(url).search;
+      const ha1 = md5(`viewer:${f['realm']}:${password}`);
+      const ha2 = md5(`GET:${uri}`);
+      const response = md5(`${ha1}:${f['nonce']}:00000001:abc:auth:${ha2}`);
+      return `Digest username="viewer", realm="${f['realm']}", nonce="${f['nonce']}", uri="${uri}", qop=auth, nc=00000001, cnonce="abc", response="${response}"`;
+    };
+
+    it.each([
+      ['Basic with the camera account', () => basic('viewer', 'cam-pass-1'), 200],
+      ['Basic with a wrong password', () => basic('viewer', 'nope'), 401],
+      ['no credentials', () => null, 401],
+    ])('%s: %i', async (_what, auth, status) => {
+      const r = await call(await pictureUrl(), 'GET', '', { auth: auth() });
+      expect(r.status).toBe(status);
+      if (status === 401)
+        expect(r.headers.get('www-authenticate')).toMatch(/^Digest realm="camera", qop="auth"/);
+    });
+
+    it.each([
+      ['the camera password', 'cam-pass-1', 200],
+      ['another password', 'cam-pass-2', 401],
+    ])('answers a Digest challenge made with %s: %i', async (_what, password, status) => {
+      const url = await pictureUrl();
+      const challenge = (await call(url, 'GET', '', { auth: null })).headers.get('www-authenticate')!;
+      const r = await call(url, 'GET', '', { auth: digest(challenge, url, password) });
+      expect(r.status).toBe(status);
+    });
   });
 
   it('gives a camera with a snapshot address of its own that address locally, the relay remotely', async () => {

@@ -1,6 +1,6 @@
 // The simulated home server: HTTP(S) routes, authentication, faults, request log and the event socket.
 
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
@@ -49,6 +49,7 @@ import { PIXEL_JPEG, PIXEL_PNG } from './pictures';
 
 export const EVENTS_PATH = '/remote/events/com/prosyst/mbs/services/m2m/rest/fim/ItemRemoteEvent/*';
 export const SESSION_COOKIE = 'bxsession';
+const CAMERA_REALM = 'camera';
 const READ_EXCLUDES = new Set(['objectClass,href,operations,metadata,factory', 'href, metadata']);
 const SECRET_HEADERS = new Set([
   'authorization',
@@ -128,6 +129,7 @@ export class SimServer {
   private faults: Array<FaultRule & { left: number }> = [];
   private log: LogEntry[] = [];
   private resourceCounter = 0;
+  private cameraNonces = new Set<string>();
   private closed = false;
   rtcValid = true;
   userDate: string | null = null;
@@ -513,6 +515,8 @@ export class SimServer {
     if (!origin || !this.originAllowed(origin)) return;
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
+    // A camera's Digest challenge must be readable by the page that answers it.
+    res.setHeader('Access-Control-Expose-Headers', 'WWW-Authenticate');
     res.setHeader('Vary', 'Origin');
   }
 
@@ -724,6 +728,10 @@ export class SimServer {
       return probe ? { status: 200, body: { codeCountryISO: settings.countryCode } } : unauthorized;
     }
 
+    if ((path === '/camerasManager/image' || path === '/camerasManager/onvifsnapshot') && method === 'GET') {
+      return this.cameraImage(q, req, user !== null);
+    }
+
     // Everything else needs a user.
     if (!user) return unauthorized;
 
@@ -770,14 +778,59 @@ export class SimServer {
     if (path === '/API/management/resources/upload' && method === 'POST') return this.upload(raw, req);
     const res = /^\/API\/management\/resources\/(download|thumbnail)\/(.+)$/.exec(path);
     if (res && method === 'GET') return this.download(res[2], res[1] === 'thumbnail');
-    if ((path === '/camerasManager/image' || path === '/camerasManager/onvifsnapshot') && method === 'GET') {
-      const cam = this.store.get(q.get('uid') ?? '');
-      if (!['CAMERA', 'DOORPHONE', 'IP_OUTDOOR_STATION'].includes(String(cam.attributes.deviceType))) {
-        throw new SimError(404, 50201, 'Not a camera');
-      }
-      return { status: 200, body: PIXEL_JPEG, contentType: 'image/jpeg' };
-    }
     return { status: 404, body: { status: 404, code: 40400, description: `No route ${method} ${path}` } };
+  }
+
+  /**
+   * The still picture of a camera. Remotely the client reaches it with its home-server login; locally it
+   * loads it as it would from the camera itself, with the camera's own account, Basic first, then Digest.
+   */
+  private cameraImage(q: URLSearchParams, req: IncomingMessage, signedIn: boolean): Answer {
+    const cam = this.store.find(q.get('uid') ?? '');
+    const isCamera = ['CAMERA', 'DOORPHONE', 'IP_OUTDOOR_STATION'].includes(
+      String(cam?.attributes.deviceType),
+    );
+    const picture: Answer = { status: 200, body: PIXEL_JPEG, contentType: 'image/jpeg' };
+    if (signedIn) {
+      if (!isCamera) throw new SimError(404, 50201, 'Not a camera');
+      return picture;
+    }
+    if (cam && isCamera) {
+      if (cam.properties.get('authenticationEnabled') === false) return picture;
+      const user = cam.properties.get('user');
+      const password = cam.properties.get('password');
+      if (typeof user === 'string' && typeof password === 'string' && user && password) {
+        if (this.cameraAuthOk(req, user, password)) return picture;
+      }
+    }
+    const nonce = randomBytes(16).toString('hex');
+    this.cameraNonces.add(nonce);
+    if (this.cameraNonces.size > 1000) this.cameraNonces.delete(this.cameraNonces.values().next().value!);
+    return {
+      status: 401,
+      body: { status: 401, code: 40100, description: 'Unauthorized' },
+      headers: {
+        'WWW-Authenticate': `Digest realm="${CAMERA_REALM}", qop="auth", nonce="${nonce}", algorithm=MD5`,
+      },
+    };
+  }
+
+  private cameraAuthOk(req: IncomingMessage, user: string, password: string): boolean {
+    const header = req.headers.authorization ?? '';
+    if (/^basic /i.test(header)) {
+      return Buffer.from(header.slice(6).trim(), 'base64').toString('latin1') === `${user}:${password}`;
+    }
+    if (!/^digest /i.test(header)) return false;
+    const f = digestFields(header.slice(7));
+    if (f['username'] !== user || !f['nonce'] || !this.cameraNonces.has(f['nonce'])) return false;
+    if (f['uri'] !== req.url) return false;
+    const md5 = (t: string) => createHash('md5').update(t, 'latin1').digest('hex');
+    const ha1 = md5(`${user}:${f['realm'] ?? ''}:${password}`);
+    const ha2 = md5(`${req.method ?? 'GET'}:${f['uri']}`);
+    const want = f['qop']
+      ? md5(`${ha1}:${f['nonce']}:${f['nc'] ?? ''}:${f['cnonce'] ?? ''}:${f['qop']}:${ha2}`)
+      : md5(`${ha1}:${f['nonce']}:${ha2}`);
+    return f['realm'] === CAMERA_REALM && f['response']?.toLowerCase() === want;
   }
 
   private async formLogin(raw: Buffer, req: IncomingMessage): Promise<Answer> {
@@ -1214,6 +1267,13 @@ function intParam(q: URLSearchParams, name: string, dflt: number): number {
   if (!Number.isInteger(n) || n < 0)
     throw new SimError(400, ERR_BAD_REQUEST, `${name} must be a whole number`);
   return n;
+}
+
+/** The name="value" (or name=value) pairs of a Digest Authorization header. */
+function digestFields(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const m of text.matchAll(/([a-z]+)=(?:"([^"]*)"|([^\s,]*))/gi)) out[m[1].toLowerCase()] = m[2] ?? m[3];
+  return out;
 }
 
 function cookies(header: string | undefined): Record<string, string> {
