@@ -70,11 +70,19 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   const secure =
     parts.secure ?? (settings.secureStore === 'memory' ? new MemorySecureStore() : new KeyringSecureStore());
 
+  const dialog = parts.dialog ?? new ZenityImageDialog(settings.zenityPath);
+  const picked = new Set<string>();
   // Message handlers are in place before the lock is taken.
   const channel = createChannel({
     setFullScreen: async (on) => core?.setFullScreen(on),
     dataFolder,
-    dialog: parts.dialog ?? new ZenityImageDialog(settings.zenityPath),
+    dialog: {
+      pick: async () => {
+        const path = await dialog.pick();
+        if (path) picked.add(path);
+        return path;
+      },
+    },
     restream,
     secure,
     browse: (type, found) => {
@@ -119,6 +127,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         pageUrl: pathToFileURL(join(settings.wwwDir, 'index.html')).href,
         appPrefix,
         channel,
+        isPickedFile: (path) => picked.has(path),
         relay,
         log,
       });

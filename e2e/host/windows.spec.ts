@@ -1,3 +1,6 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { createServer as createTcp, type Server as TcpServer } from 'node:net';
@@ -253,6 +256,46 @@ test('full screen follows true and false, null leaves it; the window keeps its m
       const b = await bounds();
       return b.width === 1200 && b.height === 700;
     });
+  } finally {
+    await host.stop();
+  }
+});
+
+test('a picture chosen in the dialog can be read by the page and scaled in a canvas; other files cannot', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'kt-pick-'));
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await writeFile(join(dir, 'chosen.png'), png);
+  await writeFile(join(dir, 'other.png'), png);
+  const { host, page } = await startTestHost({}, { dialog: { pick: async () => join(dir, 'chosen.png') } });
+  try {
+    const read = (path: string) =>
+      page.evaluate(
+        (src) =>
+          new Promise<string>((resolve) => {
+            const img = new Image();
+            img.crossOrigin = 'anonymous';
+            img.onload = () => {
+              const canvas = document.createElement('canvas');
+              canvas.width = canvas.height = 100;
+              canvas.getContext('2d')!.drawImage(img, 0, 0, 100, 100);
+              try {
+                resolve(canvas.toDataURL('image/png').slice(0, 22));
+              } catch (e) {
+                resolve(String(e));
+              }
+            };
+            img.onerror = () => resolve('not loaded');
+            img.src = src;
+          }),
+        `file://${path}`,
+      );
+    expect(await read(join(dir, 'chosen.png'))).toBe('not loaded');
+    expect(await hostRequest(page, 'pickImageFromDevice')).toEqual({ value: join(dir, 'chosen.png') });
+    expect(await read(join(dir, 'chosen.png'))).toBe('data:image/png;base64,');
+    expect(await read(join(dir, 'other.png'))).toBe('not loaded');
   } finally {
     await host.stop();
   }

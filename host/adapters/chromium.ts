@@ -72,6 +72,8 @@ export interface ChromiumOptions {
   /** Every address of the interface's own files starts with this. */
   appPrefix: string;
   channel: (call: unknown) => Promise<WireAnswer>;
+  /** Files the user chose in the image dialog: the page may read these too. */
+  isPickedFile?: (path: string) => boolean;
   relay?: RequestRelay;
   log?: (line: string) => void;
 }
@@ -112,30 +114,11 @@ export class ChromiumWindows implements WindowFactory {
    */
   private async serveAppFile(route: Route, url: string): Promise<void> {
     const root = fileURLToPath(this.o.appPrefix);
-    let file: string;
-    try {
-      file = fileURLToPath(url.replace(/[?#].*$/, ''));
-    } catch {
-      return route.abort('invalidurl');
-    }
+    const file = fileOf(url);
+    if (!file) return route.abort('invalidurl');
     const rel = relative(root, file);
     if (rel.startsWith('..') || isAbsolute(rel)) return route.abort('accessdenied');
-    let body: Buffer;
-    try {
-      body = await readFile(file);
-    } catch {
-      return route.fulfill({ status: 404, body: '' });
-    }
-    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    if (type.startsWith('text/html'))
-      body = Buffer.from(
-        body.toString('utf8').replace(/<base href="[^"]*">/, `<base href="${this.o.appPrefix}">`),
-      );
-    return route.fulfill({
-      status: 200,
-      headers: { 'content-type': type, 'access-control-allow-origin': '*' },
-      body,
-    });
+    return serveFile(route, file, this.o.appPrefix);
   }
 
   async createMain(events: MainWindowEvents): Promise<MainWindow> {
@@ -196,6 +179,12 @@ export class ChromiumWindows implements WindowFactory {
       }
       if (isRedirectHost(url)) return route.abort('blockedbyclient');
       if (fromMain && this.isAppAddress(url)) return this.serveAppFile(route, url);
+      if (fromMain && url.startsWith('file:')) {
+        // A chosen picture is read like the page's own files, so it can be scaled in a canvas.
+        const file = fileOf(url);
+        if (file && this.o.isPickedFile?.(file)) return serveFile(route, file);
+        return route.continue();
+      }
       if (fromMain && !request.isNavigationRequest() && this.o.relay?.handles(url))
         return this.o.relay.fulfil(route);
       return route.continue();
@@ -323,4 +312,30 @@ async function launchWith(executablePath: string, profile: string, size: Size) {
   });
   const page = context.pages()[0] ?? (await context.waitForEvent('page'));
   return { context, page };
+}
+
+function fileOf(url: string): string | null {
+  try {
+    return fileURLToPath(url.replace(/[?#].*$/, ''));
+  } catch {
+    return null;
+  }
+}
+
+/** Answers a local file to the page, readable by its scripts; HTML gets its base set to `base`. */
+async function serveFile(route: Route, file: string, base?: string): Promise<void> {
+  let body: Buffer;
+  try {
+    body = await readFile(file);
+  } catch {
+    return route.fulfill({ status: 404, body: '' });
+  }
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  if (base && type.startsWith('text/html'))
+    body = Buffer.from(body.toString('utf8').replace(/<base href="[^"]*">/, `<base href="${base}">`));
+  return route.fulfill({
+    status: 200,
+    headers: { 'content-type': type, 'access-control-allow-origin': '*' },
+    body,
+  });
 }
