@@ -61,7 +61,7 @@ export interface SecureSetRecord {
 
 /** Something the host wants the user to know about, e.g. a home server whose certificate changed. */
 export interface HostDiagnostic {
-  kind: 'certificate-changed' | 'relay-error';
+  kind: 'certificate-changed';
   origin: string;
   message: string;
 }
