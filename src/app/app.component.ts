@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp, IonContent } from '@ionic/angular/standalone';
+import { AuthUtilsService } from '../discovery';
 import { HostPanelComponent } from '../shell/desktop-host';
 
 @Component({
@@ -16,4 +17,11 @@ import { HostPanelComponent } from '../shell/desktop-host';
     </ion-app>
   `,
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor() {
+    // Restores the cloud sign-in; no stored or refreshable token simply means signed out.
+    inject(AuthUtilsService, { optional: true })
+      ?.initializeAuthentication()
+      .catch(() => undefined);
+  }
+}

@@ -90,6 +90,8 @@ export const DISCOVERY_APP_HOOKS = new InjectionToken<DiscoveryAppHooks>('Discov
       right: 0;
       bottom: 0;
       left: 0;
+      z-index: 10;
+      background: var(--ion-background-color, #fff);
     }
   `,
 })
