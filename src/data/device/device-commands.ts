@@ -1,5 +1,4 @@
-import { operationMethodName } from '../../rest/core/pure';
-import { DEBOUNCED_CALLS, SENSITIVE_ARGUMENT_CALLS, debounceKey } from '../../rest/device/calls';
+import { DEBOUNCED_CALLS, SENSITIVE_ARGUMENT_CALLS, debounceKey, operationMethodName } from '../../rest/pure';
 import { Information } from '../item/api-item';
 import { HsbColor, whiteTemperatureToRgb } from './colour';
 

@@ -1,4 +1,4 @@
-import { basicAuthorization as restBasicAuthorization } from '../../rest/core/pure';
+import { basicAuthorization as restBasicAuthorization } from '../../rest/pure';
 export type HttpMethod = 'GET' | 'PUT' | 'POST' | 'DELETE';
 
 export interface HttpRequestRecord {

@@ -8,7 +8,7 @@ import {
   type MemberKind,
   type MemberSpec,
   type RequestDescriptor,
-} from '../../rest/core/pure';
+} from '../../rest/pure';
 import { HttpSend } from './http';
 import type { RestServiceTable } from './rest-tables';
 

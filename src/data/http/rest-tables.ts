@@ -1,11 +1,26 @@
-// Only the Angular-free table files of the REST client: the data layer also runs in Node.
-import { collectMembers, type MemberSpec, type SetEntry } from '../../rest/core/pure';
-import { DEVICE_API_SETS } from '../../rest/device/families';
-import { KNX_MANAGER } from '../../rest/energy-knx-integrations/tables';
-import { MEASURES_ADMIN_ITEM } from '../../rest/energy-knx-integrations/entries';
-import { HOME_ITEM_GROUP_ITEM, MEASURE_ITEM } from '../../rest/items/entries';
-import * as M from '../../rest/managers/manager-table';
-import { HOME_STATUS_ITEM, SEQUENCE_ITEM, USER_SETTINGS_ITEM } from '../../rest/managers/entries';
+// Only the Angular-free entry point of the REST client: the data layer also runs in Node.
+import {
+  collectMembers,
+  HOME_ITEM_ADMIN,
+  HOME_STATUS_MANAGER,
+  NOTIFICATION_ADMIN,
+  PRESENCE_SIMULATION,
+  REMOTE_ACCESS_MANAGER,
+  RESOURCE_ADMIN,
+  SEQUENCE_ADMIN,
+  SETTINGS_ADMIN,
+  WEATHER_FORECAST,
+  DEVICE_API_SETS,
+  HOME_ITEM_GROUP_ITEM,
+  HOME_STATUS_ITEM,
+  KNX_MANAGER,
+  MEASURE_ITEM,
+  MEASURES_ADMIN_ITEM,
+  SEQUENCE_ITEM,
+  USER_SETTINGS_ITEM,
+  type MemberSpec,
+  type SetEntry,
+} from '../../rest/pure';
 
 /** What one REST service of the data layer may send: its generated members, the item query, plain paths. */
 export interface RestServiceTable {
@@ -34,25 +49,25 @@ export const CONFIGURATION_ACCESS_TABLE: RestServiceTable = {
 /** The tables of the 21 REST services the login points at the server, by field. */
 export const REST_SERVICE_TABLES = {
   deviceApi: DEVICE_API_TABLE,
-  homeItemAdminApi: table('HomeItemAdminApi', [M.HOME_ITEM_ADMIN]),
+  homeItemAdminApi: table('HomeItemAdminApi', [HOME_ITEM_ADMIN]),
   homeItemGroupApi: table('HomeItemGroupApi', HOME_ITEM_GROUP_ITEM),
   configurationAccessApi: CONFIGURATION_ACCESS_TABLE,
   userSettingsItemApi: table('UserSettingsItemApi', USER_SETTINGS_ITEM),
-  settingsAdminApi: table('SettingsAdminApi', [M.SETTINGS_ADMIN]),
-  notificationsApi: table('NotificationAdminApi', [M.NOTIFICATION_ADMIN]),
+  settingsAdminApi: table('SettingsAdminApi', [SETTINGS_ADMIN]),
+  notificationsApi: table('NotificationAdminApi', [NOTIFICATION_ADMIN]),
   measureApi: table('MeasureApi', MEASURE_ITEM),
-  homestatusManagerApi: table('HomeStatusManagerApi', [M.HOME_STATUS_MANAGER]),
+  homestatusManagerApi: table('HomeStatusManagerApi', [HOME_STATUS_MANAGER]),
   knxManagerService: table('KnxManagerApi', [KNX_MANAGER]),
-  remoteAccessManagerService: table('RemoteAccessManagerApi', [M.REMOTE_ACCESS_MANAGER]),
-  sequenceAdminApi: table('SequenceAdminApi', [M.SEQUENCE_ADMIN]),
+  remoteAccessManagerService: table('RemoteAccessManagerApi', [REMOTE_ACCESS_MANAGER]),
+  sequenceAdminApi: table('SequenceAdminApi', [SEQUENCE_ADMIN]),
   sequenceApi: table('SequenceApi', SEQUENCE_ITEM),
   homestatusApi: table('HomeStatusApi', HOME_STATUS_ITEM),
   measureFactoryApi: table('MeasuresAdminApi', MEASURES_ADMIN_ITEM),
-  weatherForecastApi: table('WeatherForecastApi', [M.WEATHER_FORECAST]),
-  presenceSimulationAPI: table('PresenceSimulationApi', [M.PRESENCE_SIMULATION]),
+  weatherForecastApi: table('WeatherForecastApi', [WEATHER_FORECAST]),
+  presenceSimulationAPI: table('PresenceSimulationApi', [PRESENCE_SIMULATION]),
   timezoneService: plain('TimezoneApi'),
   knxIpSecureService: plain('KnxIpSecureApi'),
   // Its two item requests (sorted list, removal) are the resource admin's operations.
-  resourcesService: table('ResourcesApi', [M.RESOURCE_ADMIN]),
+  resourcesService: table('ResourcesApi', [RESOURCE_ADMIN]),
   serverService: plain('ServerApi'),
 } as const satisfies Record<string, RestServiceTable>;

@@ -1,4 +1,4 @@
-import { ApiItem, type ItemInformation } from '../../rest/core/pure';
+import { ApiItem, type ItemInformation } from '../../rest/pure';
 
 /** Every item model builds on the REST client's item: a UID and the current property map. */
 export { ApiItem };

@@ -1,4 +1,3 @@
 // Measures, KNX, device-cloud integration and project services.
-export * from './tables';
-export * from './entries';
+export * from './pure';
 export * from './services';

@@ -1,6 +1,5 @@
 // Item-class services: one per item class of the home server, and the aggregates.
-export * from './class-sets';
-export * from './entries';
+export * from './pure';
 export * from './services';
 export * from './member-request';
 export * from './aggregates';

@@ -1,7 +1,5 @@
 // Services bound to fixed manager items, and the automation item services.
-export * from './manager-table';
-export * from './item-sets';
-export * from './entries';
+export * from './pure';
 export * from './services';
 export * from './variables';
 // Composed with the equipment aggregate of the item-class services.

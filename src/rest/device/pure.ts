@@ -1,0 +1,3 @@
+// Angular-free tables of the device service (calls and member families).
+export * from './calls';
+export * from './families';
