@@ -22,6 +22,14 @@ test.beforeEach(async () => {
           members: ['alice@example.test'],
         },
       ],
+      invitations: [
+        {
+          installationId: 'inst-1',
+          email: 'bob@example.test',
+          installationName: 'Holiday home',
+          expirationDate: '2027-03-05T10:00:00Z',
+        },
+      ],
       activationCodes: { K7P2Q9: 'inst-1' },
     },
   }));
@@ -223,3 +231,22 @@ async function catchSignInAnd(
   await act();
   await done;
 }
+
+test('a pending invitation is listed and accepted', async ({ context }) => {
+  const { page } = await openInterface(context, rig);
+  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  const signIn = catchSignIn(context, page, rig, 'bob@example.test', 'bob-pass');
+  await page.getByTestId('cloud-login').click();
+  await signIn;
+  await expect(page.getByTestId('invitations-card')).toContainText('1 invitation in pending');
+  await page.getByTestId('invitations-card').click();
+  await expect(page.getByTestId('invitation-row')).toContainText('05/03/2027');
+  await page.getByTestId('accept').click();
+  await expect(page.getByTestId('invitation-result')).toHaveAttribute('data-state', 'success');
+  expect(rig.cloud.api.log.find((e) => e.path.endsWith('/operators/accept'))).toMatchObject({
+    path: '/installations/inst-1/invitations/bob%40example.test/operators/accept',
+    body: '{}',
+    contentType: 'application/*+json',
+    accept: '*/*',
+  });
+});
