@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
+import { throwError } from 'rxjs';
 import { LibraryResponse } from '../model/library-response';
 import { Credentials, Server, ServerType } from '../model/server';
+import { CloudConnectionService } from '../services/cloud-connection.service';
 import { DiscoveryUtilsService } from '../services/discovery-utils.service';
 import { DiscoveryService } from '../services/discovery.service';
 import { GcuService } from '../services/gcu.service';
@@ -180,5 +182,23 @@ describe('opening a server from the list', () => {
     expect(out).toEqual([]);
     expect(page.restrictedUser).toBe(true);
     expect(page.isOldServer).toBe(false);
+  });
+});
+
+describe('server list streams', () => {
+  it('a failed invitations request shows no card, and a refresh asks again', () => {
+    setupDiscovery();
+    TestBed.overrideProvider(ActivatedRoute, { useValue: {} });
+    const cloud = TestBed.inject(CloudConnectionService);
+    const calls = vi
+      .spyOn(cloud, 'getPendingInvitations')
+      .mockReturnValue(throwError(() => new Error('500')));
+    const page = TestBed.runInInjectionContext(() => new ServerListPage());
+    page.initPendingInvitationObservable();
+    const seen: unknown[] = [];
+    page.pendingInvitations$.subscribe({ next: (v) => seen.push(v), error: () => seen.push('error') });
+    page.refresh$.next(true);
+    expect(seen).toEqual([undefined, undefined]);
+    expect(calls).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/st
 import {
   BehaviorSubject,
   Observable,
+  catchError,
   Subscription,
   debounce,
   firstValueFrom,
@@ -117,7 +118,12 @@ export class ServerListPage implements OnInit, OnDestroy {
 
   initPendingInvitationObservable(): void {
     this.pendingInvitations$ = this.refresh$.pipe(
-      switchMap(() => (this.isConfigurator ? of(undefined) : this.cloud.getPendingInvitations())),
+      // A failed request shows no card; the next refresh asks again.
+      switchMap(() =>
+        this.isConfigurator
+          ? of(undefined)
+          : this.cloud.getPendingInvitations().pipe(catchError(() => of(undefined))),
+      ),
     );
   }
 
