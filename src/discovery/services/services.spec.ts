@@ -458,6 +458,53 @@ describe('connections', () => {
     expect((await keychains.getCredentials(SN)).isValid()).toBe(false);
   });
 
+  it("reconnects at whichever address answered, and fails with the probe's status without network", async () => {
+    setupDiscovery();
+    const discovery = TestBed.inject(DiscoveryService);
+    const ping = TestBed.inject(PingService);
+    const login = vi.spyOn(ping, 'loginAndSetCookie').mockResolvedValue();
+    const probe = vi.spyOn(ping, 'pingServer').mockResolvedValue({
+      httpEndpoint: `https://${SN}.remote.example.test`,
+      serverManifest: manifest(),
+      applicationsInfo: [],
+      softwareVersion: '4.2.0',
+    });
+    const server = Object.assign(new Server(), {
+      serialNumber: SN,
+      ip: '192.168.1.5',
+      httpEndpoint: 'https://192.168.1.5',
+    });
+    const r = await discovery.autoReconnect(server, new Credentials('a', 'b'));
+    expect(r).toMatchObject({ autoConnect: false, credentials: new Credentials('a', 'b') });
+    expect(r.server.httpEndpoint).toBe(`https://${SN}.remote.example.test`);
+    expect(server.httpEndpoint).toBe('https://192.168.1.5');
+    expect(login).toHaveBeenCalledWith(r.server, r.credentials);
+    probe.mockRejectedValue(new ProbeError('down', 0));
+    await expect(discovery.autoReconnect(server, null)).rejects.toMatchObject({ status: 0 });
+    probe.mockResolvedValue({
+      httpEndpoint: 'https://x',
+      serverManifest: manifest(),
+      applicationsInfo: [],
+      softwareVersion: null,
+    });
+    await expect(discovery.autoReconnect(server, null)).rejects.toThrow('Unable to reconnect');
+  });
+
+  it('an empty netbios name matches nothing and answers none after the full wait', async () => {
+    vi.useFakeTimers();
+    setupDiscovery();
+    const discovery = TestBed.inject(DiscoveryService);
+    const found = discovery.findServerFromNetbiosName('');
+    await vi.advanceTimersByTimeAsync(19999);
+    let settled = false;
+    void found.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await found).toBeUndefined();
+    vi.useRealTimers();
+  });
+
   it('keeps isSearching for 2 s after the latest refresh', () => {
     vi.useFakeTimers();
     setupDiscovery();
