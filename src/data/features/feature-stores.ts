@@ -16,6 +16,7 @@ import {
   shareReplay,
   switchMap,
 } from 'rxjs';
+import { uidFilter } from '../../rest/pure';
 import { ServerManagerService, WEATHER_FORECAST_FEATURE } from '../connection/server-manager.service';
 import { ConnectionInformation, ItemEvent, TOPIC_PROPERTY_CHANGED } from '../connection/types';
 import { SERVICE_ITEMS } from '../device/device-types';
@@ -132,7 +133,7 @@ export class KnxIpSecureService {
   }
 
   isInstallerAccountEnabled(): BehaviorSubject<boolean> {
-    this.serverManager.configurationAccessApi.getItems('(uid=fim:knxipsecurestate:service)').then(
+    this.serverManager.configurationAccessApi.getItems(uidFilter('fim:knxipsecurestate:service')).then(
       (answer) => {
         const entry = answer?.entries?.[0];
         if (!entry?.properties) return;

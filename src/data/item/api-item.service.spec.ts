@@ -78,6 +78,22 @@ describe('ApiItemService batched fetch', () => {
     expect(repo.getItem('a')!.information.value).toBeNull();
     expect(repo.getItem('b')!.information.value).toEqual({});
   });
+
+  it.each(['a)(uid=*', 'x)(|(isVisible=false)', '*', 'a\\29'])(
+    'a UID that would change the filter (%s) is left out of the batch, not sent',
+    async (bad) => {
+      const { repo, http } = setup();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      repo.getItem('a', true);
+      expect(repo.getItem(bad, true)!.information.value).toBeNull();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(http.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('filter'))).toEqual([
+        '(&(isVisible=true)(|(uid=a)))',
+      ]);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('Refused item filter value'));
+      error.mockRestore();
+    },
+  );
 });
 
 describe('ApiItemService merge and list', () => {

@@ -1,9 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
+import { ITEM_QUERY_LIMIT, MAX_ITEM_PER_REQUEST, filterValue, visibleUidsFilter } from '../../rest/pure';
 import { ItemQueryAnswer, ItemQueryEntry, M2mClient } from '../http/m2m-client';
 import { ApiItem, Information, getItemInformationFromProperties } from './api-item';
 import { KetronaAPIStorageService } from './ketrona-api-storage.service';
 
-export const MAX_ITEM_PER_REQUEST = 50;
+export { MAX_ITEM_PER_REQUEST };
 export const BATCH_QUIET_MS = 500;
 export const CACHE_WRITE_MS = 10000;
 
@@ -130,6 +131,13 @@ export class ApiItemService<T extends ApiItem> {
   }
 
   private queue(uid: string): void {
+    try {
+      filterValue(uid);
+    } catch (e) {
+      // A UID that would change the filter is not sent; its placeholder stays empty.
+      console.error((e as Error).message);
+      return;
+    }
     this.batch.push(uid);
     this.queuedCount++;
     if (this.queuedCount % MAX_ITEM_PER_REQUEST === 0) {
@@ -146,10 +154,9 @@ export class ApiItemService<T extends ApiItem> {
     const uids = [...new Set(this.batch)];
     this.batch = [];
     if (!uids.length) return;
-    const filter = `(&(isVisible=true)(|${uids.map((u) => `(uid=${u})`).join('')}))`;
     this.config
       .client()
-      .getItems(filter, 0, 10000)
+      .getItems(visibleUidsFilter(uids), 0, ITEM_QUERY_LIMIT)
       .then(
         (answer) => this.updateItemsWithNewItemsList(this.responseListToApiItem(answer)),
         () => undefined, // placeholders keep null; the next batch goes on

@@ -1,3 +1,4 @@
+import { FULL_LOAD_FILTER, ITEM_QUERY_LIMIT } from '../../rest/pure';
 import { DeviceItem } from '../device/device-item';
 import { M2mClient } from '../http/m2m-client';
 import { Information, getItemInformationFromProperties } from '../item/api-item';
@@ -7,9 +8,7 @@ import { GroupItem } from '../stores/group-item';
 import { HomeStatusItem } from '../stores/home-status';
 import { MeasureItem } from '../stores/measures';
 
-export const FULL_LOAD_FILTER =
-  '(&(isVisible=true)(|(functionalItemType=MEASURE)(functionalItemType=GROUP)(functionalItemType=DEVICE)' +
-  '(&(functionalItemType=AUTOMATION)(|(automationType=VOVOZAVO)(automationType=SEQUENCE)(automationType=HOME_STATUS)))))';
+export { FULL_LOAD_FILTER };
 
 export interface FullLoad {
   devices: DeviceItem[];
@@ -23,7 +22,7 @@ export class ApiItemRequesterService {
   constructor(private readonly client: () => M2mClient) {}
 
   async reset(): Promise<FullLoad> {
-    const answer = await this.client().getItems(FULL_LOAD_FILTER, 0, 10000);
+    const answer = await this.client().getItems(FULL_LOAD_FILTER, 0, ITEM_QUERY_LIMIT);
     const result: FullLoad = { devices: [], groups: [], homestatus: [], measures: [] };
     for (const entry of answer?.entries ?? []) {
       const info = getItemInformationFromProperties(entry.properties);

@@ -84,6 +84,42 @@ describe('ResourceService', () => {
     expect([list.length, done.mock.calls.length]).toEqual([3, 1]);
   });
 
+  it('get queries the item by UID and publishes its map without model and uid', async () => {
+    const h = await loggedIn((r) =>
+      filterOf(r) === '(uid=res:1)'
+        ? {
+            entries: [
+              {
+                id: 'res:1',
+                properties: {
+                  entries: [
+                    { name: 'uid', value: 'res:1' },
+                    { name: 'model', value: 'm' },
+                    { name: 'resource.type', value: 'IMG' },
+                  ],
+                },
+              },
+            ],
+          }
+        : undefined,
+    );
+    const m = h.data.resourceService.get('res:1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.information.value).toEqual({ resourceType: 'IMG' });
+  });
+
+  it('get refuses a UID that would change the item filter: nothing is sent, the model stays empty', async () => {
+    const h = await loggedIn(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = h.http.requests.length;
+    const m = h.data.resourceService.get('r1)(uid=*');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.http.requests.slice(before).filter((r) => r.url.includes('filter='))).toEqual([]);
+    expect(m.information.value).toBeNull();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('Refused item filter value'));
+    error.mockRestore();
+  });
+
   it('getResourceId past the end resolves to null', async () => {
     const h = await loggedIn((r) => (r.url.includes('getSortedResources') ? { result: [] } : undefined));
     await expect(h.data.resourceService.getNextResourceId('cam', ResourceType.IMG, 99)).resolves.toBeNull();

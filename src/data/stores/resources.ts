@@ -15,6 +15,7 @@ import { ServerManagerService } from '../connection/server-manager.service';
 import { ItemEvent } from '../connection/types';
 import { M2mClient, body } from '../http/m2m-client';
 import { Information, applyPropertyChange, getItemInformationFromProperties } from '../item/api-item';
+import { uidFilter } from '../../rest/pure';
 import { eventKind } from './events';
 
 export enum ResourceType {
@@ -84,7 +85,15 @@ export class ResourceService {
 
   get(uid: string): ResourceItem {
     const m = this.model(uid);
-    this.serverManager.configurationAccessApi.getItems(`(uid=${uid})`).then(
+    let filter: string;
+    try {
+      filter = uidFilter(uid);
+    } catch (e) {
+      // Not sent: such a UID would change the query; the model stays without a map.
+      console.error((e as Error).message);
+      return m;
+    }
+    this.serverManager.configurationAccessApi.getItems(filter).then(
       (answer) => {
         for (const entry of answer?.entries ?? [])
           this.model(entry.id).information.next(getItemInformationFromProperties(entry.properties));

@@ -9,6 +9,7 @@ import {
   switchMap,
   timeout,
 } from 'rxjs';
+import { ITEM_QUERY_LIMIT, devicesAndGroupsFilter, uidFilter } from '../../rest/pure';
 import { ServerManagerService } from '../connection/server-manager.service';
 import { ConnectionInformation, ItemEvent, TOPIC_PROPERTY_CHANGED } from '../connection/types';
 import { DEFAULT_FAVORITE_DEVICE_TYPES } from '../device/device-types';
@@ -28,7 +29,7 @@ export class LanguageService {
   constructor(private readonly serverManager: ServerManagerService) {}
   getLanguages(): Promise<string[]> {
     this.languages ??= this.serverManager.configurationAccessApi
-      .getItems('(uid=fim:system:BexorCorvelService)')
+      .getItems(uidFilter('fim:system:BexorCorvelService'))
       .then((answer) => {
         const info = getItemInformationFromProperties(answer?.entries?.[0]?.properties);
         return (info?.['availableLanguages'] as string[] | undefined) ?? [];
@@ -212,9 +213,11 @@ export class UserService {
   }
 
   private async defaultFavorites(): Promise<{ favorites: Favorite[]; widgets: Widget[] }> {
-    const types = DEFAULT_FAVORITE_DEVICE_TYPES.map((t) => `(deviceType=${t})`).join('');
-    const filterText = `(&(isVisible=true)(|(&(functionalItemType=DEVICE)(|${types}))(functionalItemType=GROUP)))`;
-    const answer = await this.serverManager.configurationAccessApi.getItems(filterText, 0, 10000);
+    const answer = await this.serverManager.configurationAccessApi.getItems(
+      devicesAndGroupsFilter(DEFAULT_FAVORITE_DEVICE_TYPES),
+      0,
+      ITEM_QUERY_LIMIT,
+    );
     const entries = answer?.entries ?? [];
     const devices = new Map(
       entries
