@@ -2,7 +2,13 @@ import { M2mClient, ClientConfiguration } from '../http/m2m-client';
 import { CONFIGURATION_ACCESS_TABLE } from '../http/rest-tables';
 import { MemoryStorage } from '../ports';
 import { FakeHttp } from '../testing/fakes';
-import { ApiItem, getItemInformationFromProperties, propertyName2CamelCase } from './api-item';
+import { ITEM_STORE_LEFT_OUT, propertyMap } from '../../rest/pure';
+import {
+  ApiItem,
+  RESOURCE_LEFT_OUT,
+  getItemInformationFromProperties,
+  propertyName2CamelCase,
+} from './api-item';
 import { ApiItemService } from './api-item.service';
 import { CACHE_BUCKET, KetronaAPIStorageService } from './ketrona-api-storage.service';
 
@@ -135,13 +141,31 @@ describe('item information rules', () => {
     ['plain', 'plain'],
   ])('%s is camel-cased to %s', (from, to) => expect(propertyName2CamelCase(from)).toBe(to));
 
-  it('drops model, uid, linkedFunctionalItemUid and contentVersion; no entries gives null', () => {
-    const names = ['model', 'uid', 'linked.functionalItemUid', 'contentVersion', 'isOn'];
-    expect(getItemInformationFromProperties({ entries: names.map((name) => ({ name, value: 1 })) })).toEqual({
-      isOn: 1,
-    });
-    expect(getItemInformationFromProperties({})).toBeNull();
+  // Left-out names are the server's names, checked before camel-casing: a dotted name whose
+  // camel-cased form is a left-out name is kept. The REST core's property map gives the same.
+  it.each([
+    ['isOn', { isOn: 1 }, { isOn: 1 }],
+    ['item.name', { itemName: 1 }, { itemName: 1 }],
+    ['model', {}, {}],
+    ['uid', {}, {}],
+    ['contentVersion', {}, { contentVersion: 1 }],
+    ['linkedFunctionalItemUid', {}, { linkedFunctionalItemUid: 1 }],
+    ['linked.functionalItemUid', { linkedFunctionalItemUid: 1 }, { linkedFunctionalItemUid: 1 }],
+    ['content.version', { contentVersion: 1 }, { contentVersion: 1 }],
+  ])('property %s: item stores %j, resources and user settings %j', (name, items, resources) => {
+    const properties = { entries: [{ name, value: 1 }] };
+    expect(getItemInformationFromProperties(properties)).toEqual(items);
+    expect(getItemInformationFromProperties(properties, RESOURCE_LEFT_OUT)).toEqual(resources);
+    expect(propertyMap({ properties }, ITEM_STORE_LEFT_OUT)).toEqual(items);
+    expect(propertyMap({ properties }, RESOURCE_LEFT_OUT)).toEqual(resources);
   });
+
+  it.each([[{}], [null], [undefined], [{ entries: {} }], [{ entries: 'x' }]])(
+    'properties %j give no record',
+    (properties) => {
+      expect(getItemInformationFromProperties(properties as never)).toBeNull();
+    },
+  );
 });
 
 describe('local item cache', () => {

@@ -84,7 +84,7 @@ describe('ResourceService', () => {
     expect([list.length, done.mock.calls.length]).toEqual([3, 1]);
   });
 
-  it('get queries the item by UID and publishes its map without model and uid', async () => {
+  it('get queries the item by UID and publishes its map without model and uid only', async () => {
     const h = await loggedIn((r) =>
       filterOf(r) === '(uid=res:1)'
         ? {
@@ -96,6 +96,7 @@ describe('ResourceService', () => {
                     { name: 'uid', value: 'res:1' },
                     { name: 'model', value: 'm' },
                     { name: 'resource.type', value: 'IMG' },
+                    { name: 'contentVersion', value: 2 },
                   ],
                 },
               },
@@ -105,7 +106,7 @@ describe('ResourceService', () => {
     );
     const m = h.data.resourceService.get('res:1');
     await vi.advanceTimersByTimeAsync(0);
-    expect(m.information.value).toEqual({ resourceType: 'IMG' });
+    expect(m.information.value).toEqual({ resourceType: 'IMG', contentVersion: 2 });
   });
 
   it('get refuses a UID that would change the item filter: nothing is sent, the model stays empty', async () => {

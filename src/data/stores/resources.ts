@@ -14,7 +14,12 @@ import {
 import { ServerManagerService } from '../connection/server-manager.service';
 import { ItemEvent } from '../connection/types';
 import { M2mClient, body } from '../http/m2m-client';
-import { Information, applyPropertyChange, getItemInformationFromProperties } from '../item/api-item';
+import {
+  Information,
+  RESOURCE_LEFT_OUT,
+  applyPropertyChange,
+  getItemInformationFromProperties,
+} from '../item/api-item';
 import { uidFilter } from '../../rest/pure';
 import { eventKind } from './events';
 
@@ -96,7 +101,9 @@ export class ResourceService {
     this.serverManager.configurationAccessApi.getItems(filter).then(
       (answer) => {
         for (const entry of answer?.entries ?? [])
-          this.model(entry.id).information.next(getItemInformationFromProperties(entry.properties));
+          this.model(entry.id).information.next(
+            getItemInformationFromProperties(entry.properties, RESOURCE_LEFT_OUT),
+          );
       },
       () => undefined,
     );

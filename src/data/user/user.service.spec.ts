@@ -8,13 +8,17 @@ import { FavoriteType, FavoritesLocation, User, WidgetsLocation } from './user';
 const SETTINGS = 'fim:users:settings:anna';
 const info: ConnectionInformation = { server: localServer(), credentials: { login: 'anna', password: 'pw' } };
 
-function server(itemData: Record<string, string> | undefined, language: string | null = 'EN') {
+function server(
+  itemData: Record<string, string> | undefined,
+  language: string | null = 'EN',
+  extra: Record<string, unknown> = {},
+) {
   const h = dataHarness();
   const writes: unknown[] = [];
   h.http.on((r: HttpRequestRecord) => {
     if (r.url.includes('/operations/getCurrentUserSettings')) return { result: SETTINGS };
     if (r.url.includes(`/m2m/fim/items/${encodeURIComponent(SETTINGS)}?`))
-      return entry(SETTINGS, {}, { username: 'anna', language, ...(itemData ? { itemData } : {}) });
+      return entry(SETTINGS, {}, { username: 'anna', language, ...(itemData ? { itemData } : {}), ...extra });
     if (r.url.includes('BexorCorvelService'))
       return { entries: [entry('x', {}, { availableLanguages: ['EN', 'FR'] })] };
     if (r.url.includes('rootUid')) return { value: 'g-root' };
@@ -98,6 +102,23 @@ describe('UserService', () => {
     h.data.userService.getCurrentUser();
     await vi.advanceTimersByTimeAsync(0);
     expect(reads()).toBe(before);
+  });
+
+  it('the settings record leaves out only model and uid', async () => {
+    const h = server(undefined, 'EN', {
+      model: 'm',
+      uid: SETTINGS,
+      contentVersion: 3,
+      'display.name': 'Anna',
+    });
+    const user = await login(h);
+    const record = user.settings.value!;
+    expect([record['model'], record['uid'], record['contentVersion'], record['displayName']]).toEqual([
+      undefined,
+      undefined,
+      3,
+      'Anna',
+    ]);
   });
 
   it('a language the server does not offer gives the platform language, without changing language', async () => {

@@ -14,7 +14,12 @@ import { ServerManagerService } from '../connection/server-manager.service';
 import { ConnectionInformation, ItemEvent, TOPIC_PROPERTY_CHANGED } from '../connection/types';
 import { DEFAULT_FAVORITE_DEVICE_TYPES } from '../device/device-types';
 import { body } from '../http/m2m-client';
-import { Information, getItemInformationFromProperties, propertyName2CamelCase } from '../item/api-item';
+import {
+  Information,
+  RESOURCE_LEFT_OUT,
+  getItemInformationFromProperties,
+  propertyName2CamelCase,
+} from '../item/api-item';
 import { KeyValuePort, ShellPort } from '../ports';
 import { Favorite, FavoriteType, User, Widget, parseItemData } from './user';
 
@@ -167,7 +172,7 @@ export class UserService {
       const uid = (await sm.settingsAdminApi.operation(SETTINGS_MANAGER, 'getCurrentUserSettings', body()))
         ?.result as string;
       const item = await sm.userSettingsItemApi.getItem(uid, 'id,properties');
-      const record: Information = getItemInformationFromProperties(item?.properties) ?? {};
+      const record: Information = getItemInformationFromProperties(item?.properties, RESOURCE_LEFT_OUT) ?? {};
       record['itemData'] = parseItemData(record['itemData']);
       const user = this.get(record['username'] as string);
       user.settingsId = uid;

@@ -39,18 +39,30 @@ export function camelCaseProperty(name: string): string {
     .join('');
 }
 
-/** An entry's properties as a record; null when the entry has no property list. */
-export function propertyMap(
-  entry: Pick<ItemQueryEntry, 'properties'>,
+/**
+ * A `properties` record as a plain record; null when it has no property list. Left-out names are
+ * the server's names, compared before camel-casing.
+ */
+export function propertiesMap(
+  properties: ItemQueryEntry['properties'] | null | undefined,
   leaveOut: readonly string[] = [],
 ): Record<string, unknown> | null {
-  const entries = entry.properties?.entries;
-  if (!entries) return null;
+  const entries = properties?.entries;
+  // Anything but a list (a malformed answer) gives no record rather than a throw in the caller.
+  if (!Array.isArray(entries)) return null;
   const info: Record<string, unknown> = {};
   for (const { name, value } of entries) {
     if (!leaveOut.includes(name)) info[camelCaseProperty(name)] = value;
   }
   return info;
+}
+
+/** An entry's properties as a record; null when the entry has no property list. */
+export function propertyMap(
+  entry: Pick<ItemQueryEntry, 'properties'>,
+  leaveOut: readonly string[] = [],
+): Record<string, unknown> | null {
+  return propertiesMap(entry.properties, leaveOut);
 }
 
 export const ITEM_STORE_LEFT_OUT = ['model', 'uid', 'linkedFunctionalItemUid', 'contentVersion'] as const;
