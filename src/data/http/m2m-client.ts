@@ -3,6 +3,7 @@ import {
   buildRequest,
   formItemQueryRequest,
   formMemberRequest,
+  operationBody,
   requestUrl,
   type HttpVerb,
   type MemberKind,
@@ -139,4 +140,5 @@ export class M2mClient {
 const wireKey = (kind: MemberKind, managerUid: string | undefined, wire: string | undefined) =>
   `${kind}\u0000${managerUid ?? ''}\u0000${wire ?? ''}`;
 
-export const body = (...values: unknown[]): OperationBody => ({ arguments: values });
+/** An operation body, formed as the device service forms it. */
+export const body: (...values: unknown[]) => OperationBody = operationBody;
