@@ -3,19 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
 import { AUTH_CONFIG } from '../settings/tokens';
 import { OidcClient } from './oidc-client';
+import { isCloudApiUrl } from '../../data/core';
 
 /** Same origin as the cloud API root and under its path: nothing else gets the account's token. */
-export function isCloudApiRequest(url: string, apiUrl: string): boolean {
-  if (!apiUrl) return false;
-  try {
-    const u = new URL(url);
-    const base = new URL(apiUrl);
-    const path = base.pathname.replace(/\/$/, '');
-    return u.origin === base.origin && u.pathname.startsWith(path + '/');
-  } catch {
-    return false;
-  }
-}
+export const isCloudApiRequest = isCloudApiUrl;
 
 /**
  * Puts the bearer token and the subscription key on the cloud account API's
