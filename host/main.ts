@@ -16,6 +16,7 @@ import type { HostSettings } from './settings';
 import { HostNotice, type ServiceRecord } from './contract';
 import { CertificatePins } from './relay/pins';
 import { Relay } from './relay/relay';
+import { deploymentSource, readDeploymentFile, type DeploymentSettings } from './deployment';
 
 export interface HostParts {
   windows?: WindowFactory;
@@ -28,6 +29,8 @@ export interface HostParts {
   relay?: RequestRelay | false;
   /** Services every browse reports besides those found on the network (the demo home server). */
   announced?: ServiceRecord[];
+  /** The deployment's values for the interface; by default read from `settings.deploymentFile`. */
+  deployment?: DeploymentSettings;
   /** Skip the logind watch (e.g. no system bus). */
   noPowerWatch?: boolean;
   log?: (line: string) => void;
@@ -55,6 +58,9 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   let finish: () => void = () => undefined;
   const done = new Promise<void>((resolve) => (finish = resolve));
 
+  // A bad settings file stops the start before anything opens.
+  const deployment =
+    parts.deployment ?? (settings.deploymentFile ? readDeploymentFile(settings.deploymentFile) : undefined);
   const dataFolder = new DataFolder(settings.dataDir);
   await dataFolder.ensure();
   await mkdir(settings.stateDir, { recursive: true, mode: 0o700 });
@@ -129,6 +135,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         channel,
         isPickedFile: (path) => picked.has(path),
         relay,
+        settingsScript: deployment ? deploymentSource(deployment, appPrefix) : undefined,
         log,
       });
 

@@ -23,6 +23,8 @@ export interface HostSettings {
   secureStore: 'keyring' | 'memory';
   /** D-Bus address to watch logind on instead of the system bus. */
   logindBus?: string;
+  /** JSON file of the deployment's values handed to the interface (KETRONA_SETTINGS). */
+  deploymentFile?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -85,5 +87,6 @@ export function readSettings(argv: string[] = [], env: Env = process.env): HostS
     serverAddress,
     secureStore: env['KETRONA_SECURE_STORE'] === 'memory' ? 'memory' : 'keyring',
     logindBus: env['KETRONA_LOGIND_BUS'] || undefined,
+    deploymentFile: env['KETRONA_SETTINGS'] ? resolve(env['KETRONA_SETTINGS']) : undefined,
   };
 }

@@ -5,6 +5,7 @@ import { tellRunning } from './adapters/instance-lock';
 import { startHost } from './main';
 import { readSettings } from './settings';
 import type { ServiceRecord } from './contract';
+import { demoDeployment, readDeploymentFile, type DeploymentSettings } from './deployment';
 
 /** Newest modification time under a folder. */
 function newest(dir: string): number {
@@ -29,6 +30,14 @@ function buildIfNeeded(appRoot: string): void {
 
 const DEMO_SERIAL = 'KETRONADEMO0001';
 const DEMO_PORT = 8443;
+
+/** The interface's settings for the demo server, unless KETRONA_SETTINGS names a file. */
+function demoSettings(appRoot: string): DeploymentSettings {
+  const s = JSON.parse(readFileSync(join(appRoot, 'simulator', 'settings.json'), 'utf8')) as Parameters<
+    typeof demoDeployment
+  >[0];
+  return demoDeployment(s, DEMO_PORT);
+}
 
 /** The demo home server as a found service, so the server list shows it. */
 function demoRecord(appRoot: string): ServiceRecord {
@@ -93,9 +102,14 @@ async function main(): Promise<void> {
   const settings = readSettings(process.argv.slice(2));
   // A second start only brings the running window forward: no build, no window.
   if (await tellRunning(settings.lockSocket)) process.exit(0);
+  const given = settings.deploymentFile ? readDeploymentFile(settings.deploymentFile) : undefined;
   buildIfNeeded(settings.appRoot);
   const simulator = settings.serverAddress ? null : startSimulator(settings.appRoot);
-  const host = await startHost(settings, { announced: simulator ? [demoRecord(settings.appRoot)] : [] });
+  const deployment = given ?? (simulator ? demoSettings(settings.appRoot) : undefined);
+  const host = await startHost(settings, {
+    announced: simulator ? [demoRecord(settings.appRoot)] : [],
+    deployment,
+  });
   if (!host) {
     // Another instance runs and has been brought forward.
     simulator?.kill('SIGTERM');

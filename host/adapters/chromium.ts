@@ -75,6 +75,8 @@ export interface ChromiumOptions {
   /** Files the user chose in the image dialog: the page may read these too. */
   isPickedFile?: (path: string) => boolean;
   relay?: RequestRelay;
+  /** Script that sets the deployment's values, run before the bridge and the page. */
+  settingsScript?: string;
   log?: (line: string) => void;
 }
 
@@ -158,6 +160,7 @@ export class ChromiumWindows implements WindowFactory {
       }
       return this.o.channel(call);
     });
+    if (this.o.settingsScript) await context.addInitScript({ content: this.o.settingsScript });
     await context.addInitScript({ content: bridgeSource(this.o.appPrefix) });
 
     await context.route('**/*', async (route) => {
