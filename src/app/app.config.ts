@@ -1,10 +1,51 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { PlatformName, provideDiscovery, readEnvironment } from '../discovery';
+import {
+  DiscoveryService,
+  DiscoveryUtilsService,
+  OidcClient,
+  PlatformName,
+  cloudAuthPortFor,
+  discoveryPortFor,
+  provideDiscovery,
+  readEnvironment,
+} from '../discovery';
+import {
+  DataPorts,
+  DataServices,
+  LoginService,
+  fetchSend,
+  provideDataLayer,
+  reconnectOnClose,
+  type SocketLike,
+} from '../data';
 import { routes } from './app.routes';
-import { inDesktopHost } from '../shell/desktop-host';
+import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
+import { DataShell, LocalKeyValue } from '../shell/data-shell';
+
+function dataPorts(): DataPorts {
+  const env = readEnvironment();
+  return {
+    send: fetchSend(),
+    // The browser's socket has the shape the data layer asks for; its typings are narrower.
+    socketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
+    storage: localStorage,
+    keyValue: new LocalKeyValue(localStorage),
+    shell: inject(DataShell),
+    environment: {
+      apiUrl: env.auth_config.api_url,
+      serverHost: env.auth_config.server_host,
+      subscriptionKey: env.auth_config.subscription_key,
+      remoteAccessDomain: env.discovery.remoteAccessDomain,
+      guest: { login: env.discovery.probeUser, password: env.discovery.probePassword },
+    },
+    cloudAuth: cloudAuthPortFor(inject(OidcClient)),
+    discovery: discoveryPortFor(inject(DiscoveryService), inject(DiscoveryUtilsService)),
+    resume$: inject(DesktopHostService).resume$,
+  };
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,5 +61,11 @@ export const appConfig: ApplicationConfig = {
       '1.3.0',
       '1.5.0',
     ),
+    provideDataLayer(dataPorts),
+    // Discovery's hand-over logs in; a closed event socket reconnects.
+    provideAppInitializer(() => {
+      inject(LoginService).init();
+      reconnectOnClose(inject(DataServices));
+    }),
   ],
 };

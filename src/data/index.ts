@@ -1,4 +1,3 @@
 // Item data layer and live connection: models, stores, event stream and the connection itself.
 export * from './core';
 export { provideDataLayer, dataHttpInterceptor, DATA_PORTS } from './angular/data-providers';
-export { discoveryPort, cloudAuthPort } from './angular/discovery-ports';

@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ToastController } from '@ionic/angular/standalone';
+import { MemoryStorage } from '../data';
+import { CLIENT_DATABASE, DataShell, LocalKeyValue } from './data-shell';
+
+describe('LocalKeyValue', () => {
+  it.each([
+    ['text', 'ABC123'],
+    ['number', 1735200000000],
+    ['boolean', false],
+    ['record', { username: 'demo', settings: { itemData: { a: [1, 2] } } }],
+    ['null', null],
+  ])('keeps a %s as the value it was given', async (_kind, value) => {
+    const kv = new LocalKeyValue(new MemoryStorage());
+    await kv.set('k', value);
+    expect(await kv.get('k')).toEqual(value);
+  });
+
+  it('reads a key never written, a removed key and an unreadable entry as null', async () => {
+    const storage = new MemoryStorage();
+    const kv = new LocalKeyValue(storage);
+    expect(await kv.get('last-visited')).toBeNull();
+    await kv.set('last-visited', 'SN1');
+    expect(storage.getItem(`${CLIENT_DATABASE}/last-visited`)).toBe('"SN1"');
+    await kv.remove('last-visited');
+    expect(await kv.get('last-visited')).toBeNull();
+    storage.setItem(`${CLIENT_DATABASE}/dashboard`, '{not json');
+    expect(await kv.get('dashboard')).toBeNull();
+  });
+});
+
+describe('DataShell', () => {
+  let shell: DataShell;
+  let messages: string[];
+
+  beforeEach(() => {
+    messages = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'here', children: [] }]),
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => {
+              messages.push(o.message);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    shell = TestBed.inject(DataShell);
+  });
+
+  it('shows an untranslated error code as the general server message', async () => {
+    shell.showApiError(50222);
+    shell.showToast('SESSION_EXPIRED');
+    await vi.waitFor(() => expect(messages).toEqual(['SERVER_ERROR', 'SESSION_EXPIRED']));
+  });
+
+  it('a page that does not exist yet neither throws nor moves the user', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await shell.navigate('here');
+    await expect(shell.pushMaster('dashboard')).resolves.toBeUndefined();
+    expect(TestBed.inject(DataShell)['router'].url).toBe('/here');
+    expect(errors).toHaveBeenCalledWith('Navigation failed', expect.objectContaining({ url: '/dashboard' }));
+    errors.mockRestore();
+  });
+
+  it('says when no overlay was open to dismiss', async () => {
+    await expect(shell.dismissTopOverlay()).resolves.toBe(false);
+  });
+
+  it('traces without headers or secrets', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    shell.traceEvent('User log out', { headers: { Authorization: 'Basic ZGVtbzpkZW1v' }, password: 'demo' });
+    expect(JSON.stringify(info.mock.calls)).not.toMatch(/ZGVtbzpkZW1v|"demo"/);
+    info.mockRestore();
+  });
+});
