@@ -58,7 +58,7 @@ describe('deployment settings', () => {
     expect(() => readDeploymentFile(join(dir, 'missing.json'))).toThrow(/could not be read \(ENOENT\)/);
   });
 
-  it('gives the demo server its probe account and local port, and no cloud hosts', () => {
+  it('gives the demo server its probe account and local port, and no cloud or remote hosts', () => {
     const d = demoDeployment(simulatorSettings, 8443) as {
       auth_config: Record<string, string>;
       discovery: Record<string, string>;
@@ -71,6 +71,7 @@ describe('deployment settings', () => {
     });
     expect(d.auth_config.server_host).toBe('');
     expect(d.auth_config.api_url).toBe('');
+    expect(d.discovery['remoteAccessDomain']).toBeUndefined();
   });
 
   it.each([

@@ -106,17 +106,18 @@ export function readDeploymentFile(path: string): DeploymentSettings {
 interface SimulatorSettings {
   probeAccount?: { login?: string; password?: string };
   subscriptionKey?: string;
-  remoteHostDomain?: string;
 }
 
-/** The values the demo home server needs: its probe account, its local port, no cloud. */
+/**
+ * The values the demo home server needs: its probe account and local port. No cloud
+ * and no remote-access domain: the demo's names resolve nowhere.
+ */
 export function demoDeployment(simulator: SimulatorSettings, port: number): DeploymentSettings {
   const probe = simulator.probeAccount ?? {};
   return validateDeployment(
     {
       auth_config: { server_host: '', api_url: '', subscription_key: simulator.subscriptionKey ?? '' },
       discovery: {
-        remoteAccessDomain: simulator.remoteHostDomain ?? '',
         probeUser: probe.login ?? 'GUEST',
         probePassword: probe.password ?? '',
         localScheme: 'https',

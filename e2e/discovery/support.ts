@@ -1,4 +1,5 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route, WebSocketRoute } from '@playwright/test';
+import { WebSocket } from 'ws';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { startCloud, type CloudHandle, type CloudOptions } from '../../simulator/cloud/index';
 import { serveWww } from '../support/serve-www';
@@ -17,9 +18,11 @@ export interface Rig {
 export async function startRig(
   serial: string,
   cloudOptions: (serial: string) => CloudOptions = () => ({}),
+  seed?: string,
 ): Promise<Rig> {
   const cloud = await startCloud(cloudOptions(serial));
   const home = await startSimulator({
+    seed,
     tls: true,
     serial,
     verifyIdToken: cloud.verifyIdToken,
@@ -109,8 +112,27 @@ export async function openInterface(
     async (route: Route) => {
       const url = new URL(route.request().url());
       remoteRequests.push(url.hostname + url.pathname);
-      const response = await route.fetch({ url: rig.home.url + url.pathname + url.search });
-      await route.fulfill({ response });
+      // The data layer keeps asking while the rig closes: a cut request is a failed one, not the test's.
+      const response = await route.fetch({ url: rig.home.url + url.pathname + url.search }).catch(() => null);
+      if (response) await route.fulfill({ response }).catch(() => undefined);
+      else await route.abort('connectionreset').catch(() => undefined);
+    },
+  );
+  // Its event socket too, with the session cookie the page holds for that address.
+  await context.routeWebSocket(
+    new RegExp(`^wss://[a-z0-9]+\\.${REMOTE_DOMAIN.replace(/\./g, '\\.')}/`),
+    async (route: WebSocketRoute) => {
+      const url = new URL(route.url());
+      const cookies = await context.cookies('https://' + url.host);
+      const server = new WebSocket(rig.home.url.replace(/^https/, 'wss') + url.pathname, {
+        rejectUnauthorized: false,
+        headers: { Cookie: cookies.map((c) => `${c.name}=${c.value}`).join('; ') },
+      });
+      server.on('message', (data) => route.send(String(data)));
+      server.on('close', () => route.close());
+      server.on('error', () => route.close());
+      route.onMessage((m) => server.readyState === WebSocket.OPEN && server.send(m));
+      route.onClose(() => server.close());
     },
   );
   await context.addInitScript(fakeHost, [settingsFor(rig), stored] as const);
