@@ -18,10 +18,22 @@ test('the built interface starts inside the host, knows it, and answers through 
       async () => (await text('[data-testid=host-status]')).includes('Running inside the desktop host'),
       20000,
     );
-    await page.getByText('Data folder', { exact: true }).click();
-    await until(async () =>
-      (await text('[data-testid=host-log]')).includes(`getDataFolder: "${settings.dataDir}"`),
-    );
+    // The server list covers the panel from the first screen on, and the page loads twice at
+    // start: press the button through the page until the answer shows.
+    const press = () =>
+      page
+        .evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('ion-button')]
+            .find((b) => b.textContent?.trim() === 'Data folder')
+            ?.click(),
+        )
+        .catch(() => undefined);
+    await until(async () => {
+      await press();
+      return (await text('[data-testid=host-log]').catch(() => '')).includes(
+        `getDataFolder: "${settings.dataDir}"`,
+      );
+    }, 20000);
     expect(page.url().startsWith('file://')).toBe(true);
     expect(errors.filter((e) => e.includes('SecurityError'))).toEqual([]);
   } finally {

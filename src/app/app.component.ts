@@ -1,7 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { filter, first } from 'rxjs';
 import { IonApp, IonContent } from '@ionic/angular/standalone';
 import { AuthUtilsService } from '../discovery';
+import { ServerService } from '../data';
 import { HostPanelComponent } from '../shell/desktop-host';
 
 @Component({
@@ -23,5 +25,17 @@ export class AppComponent {
     inject(AuthUtilsService, { optional: true })
       ?.initializeAuthentication()
       .catch(() => undefined);
+    // The first screen: the last server again, else the server list. An address the
+    // window was opened at is kept.
+    const server = inject(ServerService, { optional: true });
+    const router = inject(Router, { optional: true });
+    router?.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        first(),
+      )
+      .subscribe((e) => {
+        if (e.urlAfterRedirects === '/') void server?.connectToLastVisitedServer();
+      });
   }
 }

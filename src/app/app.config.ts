@@ -1,6 +1,7 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideRouter, withHashLocation } from '@angular/router';
+import { LocationStrategy } from '@angular/common';
+import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import {
   DiscoveryService,
@@ -22,6 +23,7 @@ import {
   type SocketLike,
 } from '../data';
 import { routes } from './app.routes';
+import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell, LocalKeyValue } from '../shell/data-shell';
 
@@ -52,7 +54,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi()),
-    provideRouter(routes, ...(inDesktopHost() ? [withHashLocation()] : [])),
+    provideRouter(routes),
+    ...(inDesktopHost() ? [{ provide: LocationStrategy, useClass: PageHashLocationStrategy }] : []),
     provideDiscovery(
       readEnvironment().auth_config,
       'KetronaV2',
