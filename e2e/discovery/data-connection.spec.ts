@@ -48,7 +48,7 @@ async function loginLocally(page: Page) {
 test('a local login connects the data layer: full item query, event socket, live events', async ({
   context,
 }) => {
-  const { page } = await openInterface(context, rig, storedServer(SN));
+  const { page, remoteRequests } = await openInterface(context, rig, storedServer(SN));
   await page.addInitScript(recordSocketMessages);
   await loginLocally(page);
 
@@ -70,6 +70,8 @@ test('a local login connects the data layer: full item query, event socket, live
     )
     .toEqual([[101, 'local:demo']]);
   await expect.poll(() => rig.home.control.socketCount()).toBe(1);
+  // Signed in at home: the hand-over is the local address, not the remote-access one.
+  expect(remoteRequests.filter((r) => !r.endsWith('/API/manifest'))).toEqual([]);
 
   rig.home.control.setProperty(LIGHT, 'intensity', 33);
   await expect

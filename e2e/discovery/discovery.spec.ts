@@ -150,6 +150,8 @@ test('a cloud sign-in lists the installations and opens one at its remote addres
   // The identity server never sees the bearer token or the key.
   expect(rig.home.control.log().every((e) => !('ocp-apim-subscription-key' in e.headers))).toBe(true);
 
+  // Away from home: the server's local address is out of reach, so the remote one opens it.
+  await context.route(`${rig.home.url}/**`, (route) => route.abort('addressunreachable'));
   await cloudCard.click();
   const host = `${SN.toLowerCase()}.remote.example.test`;
   await expect.poll(() => remoteRequests).toContain(`${host}/system/http/login`);

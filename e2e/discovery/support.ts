@@ -106,21 +106,25 @@ export async function openInterface(
   stored: Record<string, unknown> = {},
 ): Promise<{ page: Page; remoteRequests: string[] }> {
   const remoteRequests: string[] = [];
+  const remote = new RegExp(`^https://[a-z0-9]+\\.${REMOTE_DOMAIN.replace(/\./g, '\\.')}/`);
   // The remote-access domain is served by the same simulator: the page keeps its own URLs.
+  // The local address goes the same way: Chromium keeps no cookie from a certificate it had to
+  // ignore, and the event socket needs the session cookie.
   await context.route(
-    new RegExp(`^https://[a-z0-9]+\\.${REMOTE_DOMAIN.replace(/\./g, '\\.')}/`),
+    (url) => remote.test(url.href) || url.origin === rig.home.url,
     async (route: Route) => {
       const url = new URL(route.request().url());
-      remoteRequests.push(url.hostname + url.pathname);
+      if (remote.test(url.href)) remoteRequests.push(url.hostname + url.pathname);
       // The data layer keeps asking while the rig closes: a cut request is a failed one, not the test's.
       const response = await route.fetch({ url: rig.home.url + url.pathname + url.search }).catch(() => null);
       if (response) await route.fulfill({ response }).catch(() => undefined);
       else await route.abort('connectionreset').catch(() => undefined);
     },
   );
-  // Its event socket too, with the session cookie the page holds for that address.
+  // The event sockets too, with the session cookie the page holds for that address.
   await context.routeWebSocket(
-    new RegExp(`^wss://[a-z0-9]+\\.${REMOTE_DOMAIN.replace(/\./g, '\\.')}/`),
+    (url) =>
+      remote.test(url.href.replace(/^wss/, 'https')) || url.origin === rig.home.url.replace(/^https/, 'wss'),
     async (route: WebSocketRoute) => {
       const url = new URL(route.url());
       const cookies = await context.cookies('https://' + url.host);

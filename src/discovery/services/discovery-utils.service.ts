@@ -44,7 +44,9 @@ export class DiscoveryUtilsService {
   }
 
   getIPV4FromList(list: string[] = []): string | undefined {
-    return list.find((a) => IPV4_PATTERN.test(a));
+    // An entry may name its port ("192.168.1.5:8443"): the address is what a probe needs,
+    // the port is the deployment's. Without this the entry counted as no address at all.
+    return list.map((a) => a.trim().replace(/:\d{1,5}$/, '')).find((a) => IPV4_PATTERN.test(a));
   }
 
   sendServerSelectedToApp(

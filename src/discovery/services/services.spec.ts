@@ -320,6 +320,13 @@ describe('health check', () => {
         applications: ['KetronaV2'],
       },
     ],
+    [
+      'addresses naming their port',
+      { ...manifest(), addr: 'fe80::2;192.168.1.5:8443' },
+      apps('3.0.0'),
+      '4.2.0',
+      { status: ServerStatus.OK, alive: true, ip: '192.168.1.5' },
+    ],
     ['no minimum client version', manifest(), apps(), '4.2.0', { alive: true, clientIncompatible: true }],
     [
       'server too old',
