@@ -42,6 +42,8 @@ function dataPorts(): DataPorts {
       subscriptionKey: env.auth_config.subscription_key,
       remoteAccessDomain: env.discovery.remoteAccessDomain,
       guest: { login: env.discovery.probeUser, password: env.discovery.probePassword },
+      localScheme: env.discovery.localScheme,
+      localPort: env.discovery.localPort,
     },
     cloudAuth: cloudAuthPortFor(inject(OidcClient)),
     discovery: discoveryPortFor(inject(DiscoveryService), inject(DiscoveryUtilsService)),

@@ -14,6 +14,19 @@ export interface DataEnvironment {
   analyticsCollectUrl?: string;
   /** Built-in probe account of the home server. */
   guest: Credentials;
+  /** Scheme and port of a server's local address; default https on its default port. */
+  localScheme?: string;
+  localPort?: string;
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** Origin of a server's local address, IPv6 literals bracketed, a default port left out. */
+export function localOrigin(ip: string, scheme = 'https', port = ''): string {
+  const hasPort = /^\[.*\]:\d+$/.test(ip) || /^[^:]+:\d+$/.test(ip);
+  const host = !hasPort && ip.includes(':') && !ip.startsWith('[') ? `[${ip}]` : ip;
+  const suffix = !hasPort && port && port !== DEFAULT_PORTS[scheme] ? `:${port}` : '';
+  return `${scheme}://${host}${suffix}`;
 }
 
 /** What the data layer asks of the cloud sign-in client. */

@@ -4,7 +4,7 @@ import {
   readStoredConnectionInformation,
 } from '../connection/stored-connection';
 import { reconnectOnClose } from '../load/data-services';
-import { MemoryKeyValue } from '../ports';
+import { MemoryKeyValue, localOrigin } from '../ports';
 import { dataHarness } from '../testing/data-harness';
 import { FakeHttp, localServer } from '../testing/fakes';
 
@@ -68,6 +68,17 @@ describe('session control', () => {
       5000,
     ]);
     expect(ping.headers['Authorization']).toBe('Basic ' + btoa('guest:guest-pass'));
+  });
+
+  it.each([
+    ['127.0.0.1', 'https', '8443', 'https://127.0.0.1:8443'],
+    ['127.0.0.1', 'https', '443', 'https://127.0.0.1'],
+    ['127.0.0.1:9000', 'https', '8443', 'https://127.0.0.1:9000'],
+    ['fe80::1', 'https', '', 'https://[fe80::1]'],
+    ['[fe80::1]:8443', 'https', '443', 'https://[fe80::1]:8443'],
+    ['10.0.0.2', 'http', '80', 'http://10.0.0.2'],
+  ])('the ping reaches %s with %s on port %s at %s', (ip, scheme, port, origin) => {
+    expect(localOrigin(ip, scheme, port)).toBe(origin);
   });
 
   it('the server stopping shows the not-available overlay; ready again removes it 60000 ms later', async () => {

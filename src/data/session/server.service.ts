@@ -3,7 +3,14 @@ import { ConnectionInformation, ConnectionState } from '../connection/types';
 import { ServerManagerService } from '../connection/server-manager.service';
 import { HttpSend, basicAuthorization } from '../http/http';
 import { LifecycleService } from '../load/lifecycle.service';
-import { CloudAuthPort, DataEnvironment, DiscoveryPort, KeyValuePort, ShellPort } from '../ports';
+import {
+  CloudAuthPort,
+  DataEnvironment,
+  DiscoveryPort,
+  KeyValuePort,
+  ShellPort,
+  localOrigin,
+} from '../ports';
 import { ItemEvent, TOPIC_PROPERTY_CHANGED } from '../connection/types';
 
 export const LAST_VISITED_KEY = 'last-visited';
@@ -167,11 +174,11 @@ export class ServerService {
   async pingServer(): Promise<boolean> {
     const current = this.deps.serverManager.connectionInformation.value;
     if (!current) return false;
-    const guest = this.deps.environment.guest;
+    const { guest, localScheme, localPort } = this.deps.environment;
     try {
       await this.deps.send()({
         method: 'GET',
-        url: `https://${current.server.ip}/API/manifest`,
+        url: `${localOrigin(current.server.ip ?? '', localScheme, localPort)}/API/manifest`,
         headers: { Authorization: basicAuthorization(guest.login, guest.password) },
         withCredentials: false,
         timeoutMs: 5000,
