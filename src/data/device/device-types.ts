@@ -164,11 +164,7 @@ export const SERVICE_ITEMS = {
   REMOTE_ACCESS_MANAGER: { uid: 'fim:system:remoteaccessmanager' },
 } as const;
 
-export enum OperatingModeFormat {
-  DONT_USE = 'DONT_USE',
-  ONE_BYTE = 'ONE_BYTE',
-  FOUR_TIMES_ONE_BIT = 'FOUR_TIMES_ONE_BIT',
-}
+export { OperatingModeFormat } from '../../rest/pure';
 
 export enum AcknowledgmentType {
   OK = 'OK',
