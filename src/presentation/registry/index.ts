@@ -1,0 +1,6 @@
+export {
+  COMPONENT_REGISTRATIONS,
+  ComponentRegistryService,
+  provideRegistrations,
+  type Registrations,
+} from './component-registry.service';
