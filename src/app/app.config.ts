@@ -26,6 +26,7 @@ import { routes } from './app.routes';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell, LocalKeyValue } from '../shell/data-shell';
+import { provideClimate } from '../devices/climate';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -67,6 +68,7 @@ export const appConfig: ApplicationConfig = {
       '1.5.0',
     ),
     provideDataLayer(dataPorts),
+    ...provideClimate(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {
       inject(LoginService).init();
