@@ -5,7 +5,7 @@ import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { Observable, map, of, switchMap } from 'rxjs';
 import { DeviceItem, DeviceService, GroupItem, GroupService, Information, UserService } from '../../../data';
 
-type Outlet = 'actions' | 'detail' | 'settings';
+export type DeviceActionOrigin = 'detail view' | 'widget view';
 
 export interface ToastOptions {
   params?: Record<string, unknown>;
@@ -14,14 +14,26 @@ export interface ToastOptions {
   error?: boolean;
 }
 
-/** What the climate views ask of the application shell: outlets, toasts, confirmations, analytics, texts. */
+/**
+ * What the climate views ask of the application shell: outlets, toasts, confirmations, analytics,
+ * the group page's scroll lock and texts. Named as the presentation framework's shell port names them.
+ */
 export interface ClimateShell {
-  push(outlet: Outlet, page: string, ...params: string[]): void;
-  popSettings(): void;
+  pushDetail(page: string, segments?: readonly string[]): Promise<unknown>;
+  pushSettings(page: string, segments?: readonly string[]): Promise<unknown>;
+  pushActions(page: string, segments?: readonly string[]): Promise<unknown>;
+  popSettings(): Promise<unknown>;
+  popActions(): Promise<unknown>;
+  /** The group page's content is scrolling: tiles that honour the lock ignore gestures. */
+  scrolling(): boolean;
+  logDevice(
+    action: string,
+    info: Information | null,
+    origin?: DeviceActionOrigin,
+    extra?: Record<string, unknown>,
+  ): void;
   toast(key: string, options?: ToastOptions): void;
   confirm(key: string, params?: Record<string, unknown>): Promise<boolean>;
-  logDevice(action: string, info: Information | null, origin?: string, extra?: Record<string, unknown>): void;
-  tapLocked(): boolean;
   translate(key: string, params?: Record<string, unknown>): string;
 }
 
@@ -37,12 +49,26 @@ export class RouterClimateShell implements ClimateShell {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
 
-  push(outlet: Outlet, page: string, ...params: string[]): void {
-    void this.router.navigate([{ outlets: { [outlet]: [page, ...params] } }]);
+  private go(outlets: Record<string, string[] | null>): Promise<boolean> {
+    return this.router.navigate([{ outlets }]);
   }
-
-  popSettings(): void {
-    void this.router.navigate([{ outlets: { settings: null, actions: null } }]);
+  pushDetail(page: string, segments: readonly string[] = []): Promise<unknown> {
+    return this.go({ detail: [page, ...segments], settings: null, actions: null });
+  }
+  pushSettings(page: string, segments: readonly string[] = []): Promise<unknown> {
+    return this.go({ settings: [page, ...segments], actions: null });
+  }
+  pushActions(page: string, segments: readonly string[] = []): Promise<unknown> {
+    return this.go({ actions: [page, ...segments] });
+  }
+  popSettings(): Promise<unknown> {
+    return this.go({ settings: null, actions: null });
+  }
+  popActions(): Promise<unknown> {
+    return this.go({ actions: null });
+  }
+  scrolling(): boolean {
+    return false;
   }
 
   toast(key: string, options: ToastOptions = {}): void {
@@ -51,7 +77,7 @@ export class RouterClimateShell implements ClimateShell {
         message: this.translate(key, options.params),
         duration: options.durationMs ?? 3000,
         color: options.error ? 'danger' : undefined,
-        buttons: options.closable === false ? [] : [{ text: '✕', role: 'cancel' }],
+        buttons: options.closable === false ? [] : [{ icon: 'close', role: 'cancel' }],
       })
       .then((t) => t.present());
   }
@@ -71,10 +97,6 @@ export class RouterClimateShell implements ClimateShell {
 
   // Analytics run only after the user's consent, which the shell holds; nothing is sent before.
   logDevice(): void {}
-
-  tapLocked(): boolean {
-    return false;
-  }
 
   translate(key: string, params?: Record<string, unknown>): string {
     return interpolate(key, params);

@@ -16,3 +16,6 @@ export const THERMOSTAT_VIEWS = {
 };
 
 export const provideThermostat = () => provideRegistrations(THERMOSTAT_VIEWS);
+
+export { ThModeSettingsPage } from './mode-settings.page';
+export { ThTimeProgramPage } from './time-program.page';

@@ -104,6 +104,8 @@ export class ThModeComponent {
   readonly backgroundStrokeInactive = input('rgba(66, 66, 66, 0.5)');
   readonly backgroundColorActive = input('#424242');
   readonly backgroundColorInactive = input('rgba(66, 66, 66, 0.5)');
+  // The name hosts bind to.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onTap = output<void>();
 
   protected readonly stroke = STROKE;

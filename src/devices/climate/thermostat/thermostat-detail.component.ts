@@ -134,6 +134,8 @@ export class ThDetailComponent {
     temperatureText(this.info()?.['temperatureSetpoint'], this.unit()),
   );
   protected readonly hasTemperature = computed(() => isTemperatureNumber(this.info()?.['temperature']));
+  protected readonly hasMode = computed(() => this.info()?.['operatingMode'] != null);
+  protected readonly hasPresence = computed(() => this.info()?.['homeAwayStatus'] != null);
   protected readonly isTado = computed(() => this.info()?.['deviceType'] === TADO);
   protected readonly currentMode = computed(() => currentModeRing(this.info() ?? {}));
   protected readonly small = typeof window !== 'undefined' && window.innerHeight <= 700;
@@ -165,7 +167,7 @@ export class ThDetailComponent {
   protected goToMeasure(measure: MeasureItem): void {
     const d = this.device();
     if (d)
-      this.shell.push('detail', 'device-measures', d.id, this.group()?.id ?? '', measure.id, this.color());
+      void this.shell.pushDetail('device-measures', [d.id, this.group()?.id ?? '', measure.id, this.color()]);
   }
 
   protected async measuresTap(event: Event, list: MeasureItem[]): Promise<void> {
@@ -186,12 +188,12 @@ export class ThDetailComponent {
 
   protected openModeSettings(): void {
     const d = this.device();
-    if (d) this.shell.push('settings', 'thermostat-mode-settings', d.id, this.color());
+    if (d) void this.shell.pushSettings('thermostat-mode-settings', [d.id, this.color()]);
   }
 
   protected goToTimeProgram(): void {
     const d = this.device();
-    if (d) this.shell.push('settings', 'thermostat-time-program', d.id, this.color());
+    if (d) void this.shell.pushSettings('thermostat-time-program', [d.id, this.color()]);
   }
 
   protected modeSelectorEvent(): void {

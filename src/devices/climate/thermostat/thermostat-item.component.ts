@@ -71,7 +71,7 @@ export class ThItemComponent {
   protected readonly hasTemperature = computed(() => isTemperatureNumber(this.info()?.['temperature']));
 
   private ctx() {
-    return { noActionOnClick: this.noActionOnClick(), tapLocked: this.shell.tapLocked() };
+    return { noActionOnClick: this.noActionOnClick(), tapLocked: this.shell.scrolling() };
   }
   protected tapAction(): TileAction {
     return tileTapAction(this.info() ?? {}, this.ctx());
@@ -88,10 +88,10 @@ export class ThItemComponent {
         this.shell.toast(CREDENTIALS_MESSAGE, { error: true, closable: false });
         return;
       case 'menu':
-        this.shell.push('actions', 'context-menu', device.id);
+        void this.shell.pushActions('context-menu', [device.id]);
         return;
       case 'detail':
-        this.shell.push('detail', 'device-details', device.id, this.group()?.id ?? '');
+        void this.shell.pushDetail('device-details', [device.id, this.group()?.id ?? '']);
         return;
     }
   }

@@ -58,6 +58,6 @@ export class ThThermostatMeasuresOptionsComponent implements OnInit {
   protected async openMeasure(uid: string): Promise<void> {
     await this.popovers.dismiss().catch(() => undefined);
     const d = this.device();
-    if (d) this.shell.push('detail', 'device-measures', d.id, this.group()?.id ?? '', uid, this.color());
+    if (d) void this.shell.pushDetail('device-measures', [d.id, this.group()?.id ?? '', uid, this.color()]);
   }
 }

@@ -76,6 +76,6 @@ export class ThThermostatWidgetComponent {
 
   protected openDetail(): void {
     const w = this.widget();
-    if (w?.deviceId) this.shell.push('detail', 'device-details', w.deviceId, w.groupId ?? '');
+    if (w?.deviceId) void this.shell.pushDetail('device-details', [w.deviceId, w.groupId ?? '']);
   }
 }

@@ -1,0 +1,261 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { DeviceService, GroupService } from '../../../data';
+import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { ClimateRingComponent } from '../shared/ring.component';
+import { TapPressDirective } from '../shared/tap-press.directive';
+import { ShShutterButtonsComponent } from './shutter-controls.component';
+import { ShShutterItemComponent } from './shutter-item.component';
+import { SHUTTER_BLINDS, isPositionable, keepLast, tilePercentage } from './shutter-rules';
+import { deviceIcon } from '../shared/device-icon';
+
+/** Device and group of a widget record, and its frame's texts. */
+@Directive()
+abstract class ShutterWidgetBase {
+  protected readonly shell = inject(CLIMATE_SHELL);
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  readonly widget = input<WidgetRecord>();
+  protected readonly device = computed(() => {
+    const id = this.widget()?.deviceId;
+    return id ? this.devices.get(id) : undefined;
+  });
+  private readonly group = computed(() => {
+    const id = this.widget()?.groupId;
+    return id ? this.groups.get(id) : undefined;
+  });
+  protected readonly info = deviceInformation(this.device);
+  protected readonly groupInfo = groupInformation(this.group);
+
+  protected goToDetails(): void {
+    const w = this.widget();
+    if (w?.deviceId) void this.shell.pushDetail('device-details', [w.deviceId, w.groupId ?? '']);
+  }
+}
+
+/** Plain shutter widget: the ring and open, stop, close. */
+@Component({
+  selector: 'sh-shutter-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ShShutterItemComponent, ShShutterButtonsComponent, TapPressDirective],
+  template: `
+    @if (info()) {
+      <section class="widget" clTapPress (clPress)="goToDetails()">
+        <header>
+          <span class="title">{{ info()?.['itemName'] }}</span>
+          @if (widget()?.groupId) {
+            <span class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</span>
+          }
+        </header>
+        <div class="row">
+          <sh-shutter-item [device]="device()" [color]="color()" [displayNames]="false" />
+          <sh-shutter-buttons [device]="device()" [color]="color()" />
+        </div>
+      </section>
+    }
+  `,
+  styleUrl: '../shared/widget.scss',
+})
+export class ShShutterWidgetComponent extends ShutterWidgetBase {
+  readonly titleTextColor = input<string>();
+  readonly backgroundColor = input<string>();
+  readonly color = input<string>();
+}
+
+/** Widget with a position slider beside the disc; the blind widget builds on it. */
+@Component({
+  selector: 'sh-shutter-extended-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClimateRingComponent, ShShutterButtonsComponent, TapPressDirective],
+  template: `
+    @if (info(); as i) {
+      <section class="widget" clTapPress (clPress)="goToDetails()">
+        <header>
+          <span class="title">{{ info()?.['itemName'] }}</span>
+          @if (widget()?.groupId) {
+            <span class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</span>
+          }
+        </header>
+        <div class="row">
+          <cl-ring
+            [class.raised]="disc().raised"
+            [percent]="disc().percent"
+            [radius]="30"
+            [color]="disc().color"
+            [trackColor]="disc().track"
+            [fill]="innerGradientColor()"
+          >
+            <i [class]="icon()"></i>
+          </cl-ring>
+          <sh-shutter-buttons [device]="device()" [color]="borderColorOn()" size="medium" type="widget" />
+        </div>
+        @if (positionable()) {
+          <div class="row">
+            <span class="percent" [style.color]="borderColorOn()">{{ position() ?? 0 }}%</span>
+            <input
+              type="range"
+              class="position"
+              min="0"
+              max="100"
+              step="1"
+              aria-label="position"
+              [style.accent-color]="borderColorOn()"
+              [value]="position() ?? 0"
+              (input)="setPosition(+$any($event.target).value)"
+            />
+          </div>
+        }
+        <ng-content select="[extend]" />
+      </section>
+    }
+  `,
+  styleUrl: '../shared/widget.scss',
+})
+export class ShShutterExtendedWidgetComponent extends ShutterWidgetBase {
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly innerGradientColor = input<string>();
+  readonly backgroundStrokeOn = input('rgba(59,59,59, 1)');
+  readonly backgroundStrokeOff = input('rgba(77,77,77, 1)');
+  /** The tile's percentage, kept when the rule gives none. */
+  protected readonly position = linkedSignal<number | undefined, number | undefined>({
+    source: () => (this.info() ? tilePercentage(this.info()!) : undefined),
+    computation: (next, previous) => keepLast(next, previous?.value),
+  });
+  protected readonly positionable = computed(() => !!this.info() && isPositionable(this.info()!));
+  protected readonly icon = computed(() =>
+    this.info()?.['isStable'] === false
+      ? 'kt-icon-interface-help icon-size-3-5'
+      : deviceIcon(this.info(), 'iconShutter'),
+  );
+  protected readonly disc = computed(() => {
+    const own = this.position() ?? 0;
+    const theirs = Number(this.info()?.['position'] ?? 0);
+    return {
+      percent: own > 0 ? own : theirs,
+      track: own > 0 || theirs !== 0 ? this.backgroundStrokeOn() : this.backgroundStrokeOff(),
+      color: own > 0 ? this.borderColorOn() : this.borderColorOff(),
+      raised: own !== 0 || theirs > 0,
+    };
+  });
+
+  setPosition(v: number): void {
+    void this.device()?.setPosition(v);
+  }
+}
+
+/** Blind widget: the extended widget, and for blinds a foldable slats panel. */
+@Component({
+  selector: 'sh-shutter-blind-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ShShutterExtendedWidgetComponent, TapPressDirective],
+  template: `
+    @if (info(); as i) {
+      <sh-shutter-extended-widget
+        [widget]="widget()"
+        [borderColorOn]="borderColorOn()"
+        borderColorOff="transparent"
+        [innerGradientColor]="innerGradientColor()"
+        backgroundStrokeOn="rgba(59,59,59, 1)"
+        backgroundStrokeOff="rgba(77,77,77, 1)"
+      >
+        <div extend class="extend">
+          @if (!extendWidget() && i['shutterType'] === blinds) {
+            <button type="button" class="more" aria-label="more" (click)="toggleWidgetExtend()">
+              <img src="./assets/images/interface/more.svg" alt="" />
+            </button>
+          }
+          <div class="slats-area" clTapPress (clPress)="goToDetails()">
+            @if (extendWidget()) {
+              <button type="button" class="more" aria-label="less" (click)="toggleWidgetExtend()">
+                <img src="./assets/images/interface/less.svg" alt="" />
+              </button>
+              <div class="row slats">
+                <button type="button" class="tilt" aria-label="tilt up" (click)="decreaseStepsAngle()">
+                  <i class="kt-icon-shutter-tilt-up icon-size-3-5"></i>
+                </button>
+                <input
+                  type="range"
+                  min="0"
+                  max="100"
+                  aria-label="slats"
+                  [style.accent-color]="borderColorOn()"
+                  [value]="i['slatsAngle'] ?? 50"
+                  (input)="changePosition(+$any($event.target).value)"
+                />
+                <button type="button" class="tilt" aria-label="tilt down" (click)="increaseStepsAngle()">
+                  <i class="kt-icon-shutter-tilt-down icon-size-3-5"></i>
+                </button>
+              </div>
+            }
+          </div>
+        </div>
+      </sh-shutter-extended-widget>
+    }
+  `,
+  styles: `
+    .extend {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-end;
+    }
+    .slats-area {
+      align-self: stretch;
+    }
+    .more,
+    .tilt {
+      background: none;
+      border: 0;
+      color: #fff;
+      cursor: pointer;
+      font-size: 1.6rem;
+    }
+    .more img {
+      width: 1.6rem;
+      height: 1.6rem;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 0.5rem;
+    }
+    input[type='range'] {
+      flex: 1;
+    }
+  `,
+})
+export class ShShutterBlindWidgetComponent extends ShutterWidgetBase {
+  readonly innerGradientColor = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly color = input<string>();
+  protected readonly blinds = SHUTTER_BLINDS;
+  protected readonly extendWidget = signal(false);
+
+  toggleWidgetExtend(): void {
+    this.shell.logDevice('toggleWidgetExtend', this.info(), 'widget view');
+    this.extendWidget.update((v) => !v);
+  }
+  increaseStepsAngle(): void {
+    this.shell.logDevice('increaseStepsAngle', this.info(), 'widget view');
+    void this.device()
+      ?.stepIncreaseSlatsAngle()
+      .catch(() => undefined);
+  }
+  decreaseStepsAngle(): void {
+    this.shell.logDevice('decreaseStepsAngle', this.info(), 'widget view');
+    void this.device()
+      ?.stepDecreaseSlatsAngle()
+      .catch(() => undefined);
+  }
+  changePosition(v: number): void {
+    void this.device()?.setSlatsAngle(v);
+  }
+}
