@@ -1,7 +1,10 @@
 import { Routes } from '@angular/router';
 import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
+import { PlaceholderPage } from '../shell/pages/placeholder.page';
+import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
 
+// The one route table of the interface; every page of the four outlets is added here.
 export const routes: Routes = [
   {
     path: 'server-discovery',
@@ -9,5 +12,20 @@ export const routes: Routes = [
     data: { state: 'login' },
     children: DISCOVERY_ROUTES,
   },
-  ...CLIMATE_SETTINGS_ROUTES,
+  {
+    path: '',
+    children: [
+      { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+      { path: 'empty', component: PlaceholderPage },
+      { path: 'empty', component: PlaceholderPage, outlet: 'detail' },
+      { path: 'empty', component: PlaceholderPage, outlet: 'settings' },
+      { path: 'empty', component: PlaceholderPage, outlet: 'actions' },
+
+      // Primary outlet
+      { path: 'dashboard', component: DashboardFramePage },
+
+      // Settings outlet
+      ...CLIMATE_SETTINGS_ROUTES,
+    ],
+  },
 ];

@@ -1,9 +1,10 @@
 import { Injectable, InjectionToken, Signal, inject } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, map, of, switchMap } from 'rxjs';
 import { DeviceItem, DeviceService, GroupItem, GroupService, Information, UserService } from '../../../data';
+import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../../shell';
 
 export type DeviceActionOrigin = 'detail view' | 'widget view';
 
@@ -37,49 +38,50 @@ export interface ClimateShell {
   translate(key: string, params?: Record<string, unknown>): string;
 }
 
-function interpolate(text: string, params?: Record<string, unknown>): string {
-  if (!params) return text;
-  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (_, k: string) => String(params[k] ?? ''));
-}
-
-/** The shell's services stand behind this one seam; until then the router and Ionic's controllers serve. */
+/** The shell's services behind the one seam the climate views use. */
 @Injectable({ providedIn: 'root' })
-export class RouterClimateShell implements ClimateShell {
-  private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+export class ShellClimate implements ClimateShell {
+  private readonly tablet = inject(TabletService);
+  private readonly popIn = inject(PopInService);
+  private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly dashboard = inject(DashboardService);
+  private readonly translations = inject(TranslateService);
   private readonly alerts = inject(AlertController);
 
-  private go(outlets: Record<string, string[] | null>): Promise<boolean> {
-    return this.router.navigate([{ outlets }]);
-  }
   pushDetail(page: string, segments: readonly string[] = []): Promise<unknown> {
-    return this.go({ detail: [page, ...segments], settings: null, actions: null });
+    return this.tablet.pushDetail(page, segments);
   }
   pushSettings(page: string, segments: readonly string[] = []): Promise<unknown> {
-    return this.go({ settings: [page, ...segments], actions: null });
+    return this.tablet.pushSettings(page, segments);
   }
   pushActions(page: string, segments: readonly string[] = []): Promise<unknown> {
-    return this.go({ actions: [page, ...segments] });
+    return this.tablet.pushActions(page, segments);
   }
   popSettings(): Promise<unknown> {
-    return this.go({ settings: null, actions: null });
+    return this.tablet.popSettings();
   }
   popActions(): Promise<unknown> {
-    return this.go({ actions: null });
+    return this.tablet.popActions();
   }
   scrolling(): boolean {
-    return false;
+    return !!this.dashboard.information.value;
+  }
+
+  logDevice(
+    action: string,
+    info: Information | null,
+    origin?: DeviceActionOrigin,
+    extra?: Record<string, unknown>,
+  ): void {
+    this.analytics.logDevice(action, info as { deviceType?: string } | null, origin, extra);
   }
 
   toast(key: string, options: ToastOptions = {}): void {
-    void this.toasts
-      .create({
-        message: this.translate(key, options.params),
-        duration: options.durationMs ?? 3000,
-        color: options.error ? 'danger' : undefined,
-        buttons: options.closable === false ? [] : [{ icon: 'close', role: 'cancel' }],
-      })
-      .then((t) => t.present());
+    void this.popIn.createToast(
+      this.translate(key, options.params),
+      options.closable ?? true,
+      options.durationMs ?? 3000,
+    );
   }
 
   async confirm(key: string, params?: Record<string, unknown>): Promise<boolean> {
@@ -95,17 +97,16 @@ export class RouterClimateShell implements ClimateShell {
     return role === 'confirm';
   }
 
-  // Analytics run only after the user's consent, which the shell holds; nothing is sent before.
-  logDevice(): void {}
-
   translate(key: string, params?: Record<string, unknown>): string {
-    return interpolate(key, params);
+    if (!key) return '';
+    const text = this.translations.instant(key, params) as unknown;
+    return typeof text === 'string' ? text : key;
   }
 }
 
 export const CLIMATE_SHELL = new InjectionToken<ClimateShell>('CLIMATE_SHELL', {
   providedIn: 'root',
-  factory: () => inject(RouterClimateShell),
+  factory: () => inject(ShellClimate),
 });
 
 /** The device's information as a signal that follows the device input. */
