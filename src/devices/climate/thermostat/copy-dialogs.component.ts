@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/standalone';
 import { combineLatest, map, of, switchMap } from 'rxjs';
@@ -14,11 +14,11 @@ import { ThWeekDaysComponent } from './week-days.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [KtActionOverlayComponent, ThWeekDaysComponent, ClimateTranslatePipe],
   template: `
-    <kt-action-overlay [color]="color()" (cancel)="dismiss()" (validate)="confirm()">
-      <p class="title">{{ 'THERMOSTATS.TIME_PROGRAM.COPY_DAY' | clT: { dayName: dayName() } }}</p>
+    <kt-action-overlay [color]="color" (cancel)="dismiss()" (validate)="confirm()">
+      <p class="title">{{ 'THERMOSTATS.TIME_PROGRAM.COPY_DAY' | clT: { dayName: dayName } }}</p>
       <th-week-days
         [selectedDays]="selectedDays()"
-        [color]="color()"
+        [color]="color"
         (selectedDaysChange)="selectedDays.set($event)"
       />
     </kt-action-overlay>
@@ -33,10 +33,13 @@ import { ThWeekDaysComponent } from './week-days.component';
 export class ThTimeProgramCopyDayComponent {
   private readonly modals = inject(ModalController);
   private readonly shell = inject(CLIMATE_SHELL);
-  readonly dayToCopy = input('monday');
-  readonly color = input('');
+  // Set by the modal controller, which assigns plain properties.
+  @Input() dayToCopy = 'monday';
+  @Input() color = '';
   protected readonly selectedDays = signal<number[]>([]);
-  protected readonly dayName = computed(() => this.shell.translate(this.dayToCopy().toUpperCase()));
+  protected get dayName(): string {
+    return this.shell.translate(this.dayToCopy.toUpperCase());
+  }
 
   protected dismiss(): void {
     void this.modals.dismiss();
@@ -53,14 +56,14 @@ export class ThTimeProgramCopyDayComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [KtActionOverlayComponent, ClimateTranslatePipe],
   template: `
-    <kt-action-overlay [color]="color()" (cancel)="dismiss()" (validate)="confirm()">
+    <kt-action-overlay [color]="color" (cancel)="dismiss()" (validate)="confirm()">
       <p class="title">{{ 'THERMOSTATS.TIME_PROGRAM.COPY_TO_ANOTHER_DEVICE' | clT }}</p>
       <ul>
         @for (t of thermostats(); track t.device.id) {
           <li>
             <button
               type="button"
-              [style.color]="selectedDevice() === t.device ? color() : null"
+              [style.color]="selectedDevice() === t.device ? color : null"
               [attr.aria-pressed]="selectedDevice() === t.device"
               (click)="selectDevice(t.device)"
             >
@@ -97,11 +100,11 @@ export class ThTimeProgramCopyDeviceComponent {
   private readonly modals = inject(ModalController);
   private readonly shell = inject(CLIMATE_SHELL);
   private readonly devices = inject(DeviceService);
-  readonly currentThermostat = input<DeviceItem>();
-  readonly color = input('');
+  @Input() currentThermostat?: DeviceItem;
+  @Input() color = '';
   protected readonly selectedDevice = signal<DeviceItem | null>(null);
 
-  protected readonly thermostats = toSignal(
+  private readonly candidates = toSignal(
     this.devices.getAllDevicesByTypes(['THERMOSTAT', 'TADO_THERMOSTAT', 'VIRTUAL_THERMOSTAT']).pipe(
       switchMap((list) =>
         list.length === 0
@@ -110,16 +113,17 @@ export class ThTimeProgramCopyDeviceComponent {
               map((infos) =>
                 list
                   .map((device, i) => ({ device, info: infos[i] }))
-                  .filter(
-                    ({ device, info }) =>
-                      info?.['isTimeProgramAvailable'] === true && device.id !== this.currentThermostat()?.id,
-                  )
+                  .filter(({ info }) => info?.['isTimeProgramAvailable'] === true)
                   .map(({ device, info }) => ({ device, name: String(info?.['itemName'] ?? '') })),
               ),
             ),
       ),
     ),
     { initialValue: [] as { device: DeviceItem; name: string }[] },
+  );
+  /** Read when drawn, after the modal controller has set the current thermostat. */
+  protected readonly thermostats = computed(() =>
+    this.candidates().filter((t) => t.device.id !== this.currentThermostat?.id),
   );
 
   protected selectDevice(d: DeviceItem): void {

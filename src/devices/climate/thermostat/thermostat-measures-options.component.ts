@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
 import { DeviceItem, GroupItem, MeasureItem } from '../../../data';
 import { CLIMATE_SHELL } from '../shared/climate-shell';
@@ -42,22 +42,23 @@ import { CLIMATE_SHELL } from '../shared/climate-shell';
 export class ThThermostatMeasuresOptionsComponent implements OnInit {
   private readonly shell = inject(CLIMATE_SHELL);
   private readonly popovers = inject(PopoverController);
-  readonly measures = input<MeasureItem[]>([]);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
-  readonly color = input('');
+  // Set by the popover controller, which assigns plain properties.
+  @Input() measures: MeasureItem[] = [];
+  @Input() device?: DeviceItem;
+  @Input() group?: GroupItem;
+  @Input() color = '';
   protected temperature: MeasureItem | undefined;
   protected humidity: MeasureItem | undefined;
 
   ngOnInit(): void {
-    const of = (t: string) => this.measures().find((m) => m.information.value?.['measureType'] === t);
+    const of = (t: string) => this.measures.find((m) => m.information.value?.['measureType'] === t);
     this.temperature = of('TEMPERATURE');
     this.humidity = of('HUMIDITY');
   }
 
   protected async openMeasure(uid: string): Promise<void> {
     await this.popovers.dismiss().catch(() => undefined);
-    const d = this.device();
-    if (d) void this.shell.pushDetail('device-measures', [d.id, this.group()?.id ?? '', uid, this.color()]);
+    const d = this.device;
+    if (d) void this.shell.pushDetail('device-measures', [d.id, this.group?.id ?? '', uid, this.color]);
   }
 }
