@@ -89,3 +89,45 @@ test('a new time-program setting leaves the whole program on the simulator; a co
   await page.screenshot({ path: '/tmp/climate-results/time-program.png' });
   expect(s.errors).toEqual([]);
 });
+
+test('default setpoints step locally and one write goes out 500 ms after the last tap; a front switches on its own; the areas list', async () => {
+  test.setTimeout(90000);
+  const { page, sim } = s;
+  const VIRTUAL = 'virtual:thermostat:bathroom';
+  await openSettings(page, 'thermostat-mode-settings', VIRTUAL, COLOUR);
+  await until(async () => (await text(page, 'th-mode-settings .value .figure')) === '21', 20000);
+  // Choosing a mode never commands the thermostat.
+  await press(page, 'th-mode-settings button[data-mode=ECONOMY]');
+  await until(async () => (await text(page, 'th-mode-settings .value .figure')) === '17');
+  await press(page, 'th-mode-settings button[data-mode=COMFORT]');
+  for (let i = 0; i < 3; i++) await press(page, 'th-mode-settings button[aria-label=up]');
+  await until(async () => (await text(page, 'th-mode-settings .value .figure')) === '22.5');
+  await until(() => operations(sim, VIRTUAL).length > 0, 5000);
+  await page.waitForTimeout(700);
+  const sent = operations(sim, VIRTUAL);
+  expect(sent.map((o) => [o.op, o.body.arguments])).toEqual([
+    ['setDefaultTemperatureSetpoint', ['COMFORT', 22.5]],
+  ]);
+  expect(sim.control.item(VIRTUAL)!.properties['defaultTemperatureSetpointsHeating']).toEqual([
+    22.5, 19, 17, 7,
+  ]);
+  await page.screenshot({ path: '/tmp/climate-results/mode-settings.png' });
+
+  const WA = 'knx:weatherautomatism:house';
+  await openSettings(page, 'weather-automatisms-fronts', WA, 'group', COLOUR);
+  await until(async () => (await count(page, 'wa-weather-automatisms-fronts .front-row')) === 4, 20000);
+  expect(await text(page, 'wa-weather-automatisms-fronts .front-row[data-front="1"] .name')).toBe('Front 2');
+  expect(await count(page, 'wa-weather-automatisms-fronts .buttonSouthOff')).toBe(1);
+  await press(page, 'wa-weather-automatisms-fronts .front-row[data-front="1"]');
+  await until(() => operations(sim, WA).length === 1, 10000);
+  expect(operations(sim, WA).map((o) => [o.op, o.body.arguments])).toEqual([['activateShadingFront', [1]]]);
+  await until(async () => (await count(page, 'wa-weather-automatisms-fronts .buttonSouthOn')) === 1);
+  await page.screenshot({ path: '/tmp/climate-results/fronts.png' });
+
+  await openSettings(page, 'global-heating-context-menu', 'knx:heating:global', 'group', COLOUR);
+  await until(async () => (await count(page, 'ghc-global-heating-areas .zone')) === 2, 20000);
+  expect(await text(page, 'ghc-global-heating-areas .zone .name')).toBe('Ground floor');
+  expect(await text(page, 'ghc-global-heating-areas .zone .temperature')).toBe('20.5°C');
+  await page.screenshot({ path: '/tmp/climate-results/areas.png' });
+  expect(s.errors).toEqual([]);
+});

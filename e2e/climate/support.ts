@@ -73,37 +73,42 @@ export async function signedInDemo(): Promise<SignedIn> {
   return { sim, page, errors, stop };
 }
 
+// The host's page reloads once at start: a read during the reload counts as not there yet.
 export const count = (page: HostPage, q: string) =>
-  page.evaluate((sel) => document.querySelectorAll(sel).length, q);
+  page.evaluate((sel) => document.querySelectorAll(sel).length, q).catch(() => -1);
 
 export const text = (page: HostPage, q: string) =>
-  page.evaluate((sel) => document.querySelector(sel)?.textContent?.trim() ?? '', q);
+  page.evaluate((sel) => document.querySelector(sel)?.textContent?.trim() ?? '', q).catch(() => '');
 
 export const press = (page: HostPage, sel: string, timeout = 10000) =>
   until(
     () =>
-      page.evaluate((q) => {
-        const el = document.querySelector(q) as HTMLButtonElement | null;
-        if (!el || el.disabled) return false;
-        el.click();
-        return true;
-      }, sel),
+      page
+        .evaluate((q) => {
+          const el = document.querySelector(q) as HTMLButtonElement | null;
+          if (!el || el.disabled) return false;
+          el.click();
+          return true;
+        }, sel)
+        .catch(() => false),
     timeout,
   );
 
 export const fill = (page: HostPage, sel: string, value: string) =>
   until(() =>
-    page.evaluate(
-      ([q, v]) => {
-        const el = document.querySelector(q) as HTMLInputElement | null;
-        if (!el || el.disabled) return false;
-        el.value = v;
-        el.dispatchEvent(new Event('input', { bubbles: true }));
-        el.dispatchEvent(new Event('change', { bubbles: true }));
-        return true;
-      },
-      [sel, value] as const,
-    ),
+    page
+      .evaluate(
+        ([q, v]) => {
+          const el = document.querySelector(q) as HTMLInputElement | null;
+          if (!el || el.disabled) return false;
+          el.value = v;
+          el.dispatchEvent(new Event('input', { bubbles: true }));
+          el.dispatchEvent(new Event('change', { bubbles: true }));
+          return true;
+        },
+        [sel, value] as const,
+      )
+      .catch(() => false),
   );
 
 /** Opens a page of the settings outlet over the dashboard. */
