@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { DeviceItem, DeviceService, GroupItem, GroupService } from '../../../data';
-import {
-  CLIMATE_SHELL,
-  WidgetRecord,
-  deviceInformation,
-  groupInformation,
-  temperatureUnit,
-} from '../shared/climate-shell';
+import { DeviceItem, DeviceService, GroupItem } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateRoundTileComponent } from '../shared/round-tile.component';
+import { ClimateWidget } from '../shared/widget-base';
 import { TapPressDirective } from '../shared/tap-press.directive';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { temperatureText } from '../thermostat/split-decimal';
@@ -225,11 +220,7 @@ export class GhcGlobalHeatingAreasComponent {
     }
   `,
 })
-export class GhcGlobalHeatingControlWidgetComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly widget = input<WidgetRecord>();
+export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
   readonly functionOn = input('switchOn');
   readonly functionOff = input('switchOff');
   readonly valueParameter = input('heatingMode');
@@ -240,20 +231,6 @@ export class GhcGlobalHeatingControlWidgetComponent {
   readonly borderColorOff = input<string>();
   readonly hasContextMenu = input<unknown>();
   protected readonly extended = signal(false);
-  protected readonly device = computed(() => {
-    const id = this.widget()?.deviceId;
-    return id ? this.devices.get(id) : undefined;
-  });
-  protected readonly group = computed(() => {
-    const id = this.widget()?.groupId;
-    return id ? this.groups.get(id) : undefined;
-  });
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-  protected goToDetails(): void {
-    const w = this.widget();
-    if (w?.deviceId) void this.shell.pushDetail('device-details', [w.deviceId, w.groupId ?? '']);
-  }
 }
 
 /** Global heating detail: the big switch, the load-shedding label and the way to the areas. */

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { DeviceItem, DeviceService, GroupItem, GroupService, Information } from '../../../data';
+import { DeviceItem, GroupItem, Information } from '../../../data';
 import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateRoundTileComponent } from '../shared/round-tile.component';
+import { ClimateWidget } from '../shared/widget-base';
 import { TapPressDirective } from '../shared/tap-press.directive';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } from './hot-water-rules';
@@ -153,31 +154,13 @@ export class HwHotWaterContextMenuComponent {
   `,
   styleUrl: '../shared/widget.scss',
 })
-export class HwHotWaterWidgetComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly widget = input<WidgetRecord>();
+export class HwHotWaterWidgetComponent extends ClimateWidget {
   readonly color = input<string>();
   readonly borderColorOn = input<string>();
-  protected readonly device = computed(() => {
-    const id = this.widget()?.deviceId;
-    return id ? this.devices.get(id) : undefined;
-  });
-  private readonly group = computed(() => {
-    const id = this.widget()?.groupId;
-    return id ? this.groups.get(id) : undefined;
-  });
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
   protected setMode(mode: HotWaterMode): void {
     void this.device()
       ?.setHotWaterMode(mode)
       .catch(() => undefined);
-  }
-  protected goToDetails(): void {
-    const w = this.widget();
-    if (w?.deviceId) void this.shell.pushDetail('device-details', [w.deviceId, w.groupId ?? '']);
   }
 }
 

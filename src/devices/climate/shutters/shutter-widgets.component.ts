@@ -1,45 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Directive,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
-import { DeviceService, GroupService } from '../../../data';
-import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, signal } from '@angular/core';
+
 import { ClimateRingComponent } from '../shared/ring.component';
+import { ClimateWidget } from '../shared/widget-base';
 import { TapPressDirective } from '../shared/tap-press.directive';
 import { ShShutterButtonsComponent } from './shutter-controls.component';
 import { ShShutterItemComponent } from './shutter-item.component';
 import { SHUTTER_BLINDS, isPositionable, keepLast, tilePercentage } from './shutter-rules';
 import { deviceIcon } from '../shared/device-icon';
-
-/** Device and group of a widget record, and its frame's texts. */
-@Directive()
-abstract class ShutterWidgetBase {
-  protected readonly shell = inject(CLIMATE_SHELL);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly widget = input<WidgetRecord>();
-  protected readonly device = computed(() => {
-    const id = this.widget()?.deviceId;
-    return id ? this.devices.get(id) : undefined;
-  });
-  private readonly group = computed(() => {
-    const id = this.widget()?.groupId;
-    return id ? this.groups.get(id) : undefined;
-  });
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-
-  protected goToDetails(): void {
-    const w = this.widget();
-    if (w?.deviceId) void this.shell.pushDetail('device-details', [w.deviceId, w.groupId ?? '']);
-  }
-}
 
 /** Plain shutter widget: the ring and open, stop, close. */
 @Component({
@@ -64,7 +31,7 @@ abstract class ShutterWidgetBase {
   `,
   styleUrl: '../shared/widget.scss',
 })
-export class ShShutterWidgetComponent extends ShutterWidgetBase {
+export class ShShutterWidgetComponent extends ClimateWidget {
   readonly titleTextColor = input<string>();
   readonly backgroundColor = input<string>();
   readonly color = input<string>();
@@ -119,7 +86,7 @@ export class ShShutterWidgetComponent extends ShutterWidgetBase {
   `,
   styleUrl: '../shared/widget.scss',
 })
-export class ShShutterExtendedWidgetComponent extends ShutterWidgetBase {
+export class ShShutterExtendedWidgetComponent extends ClimateWidget {
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly innerGradientColor = input<string>();
@@ -232,7 +199,7 @@ export class ShShutterExtendedWidgetComponent extends ShutterWidgetBase {
     }
   `,
 })
-export class ShShutterBlindWidgetComponent extends ShutterWidgetBase {
+export class ShShutterBlindWidgetComponent extends ClimateWidget {
   readonly innerGradientColor = input<string>();
   readonly borderColorOn = input<string>();
   readonly color = input<string>();

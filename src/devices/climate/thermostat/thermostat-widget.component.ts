@@ -1,12 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DeviceService, GroupService } from '../../../data';
-import {
-  WidgetRecord,
-  deviceInformation,
-  groupInformation,
-  temperatureUnit,
-  CLIMATE_SHELL,
-} from '../shared/climate-shell';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
+import { temperatureUnit } from '../shared/climate-shell';
+import { ClimateWidget } from '../shared/widget-base';
 import { TapPressDirective } from '../shared/tap-press.directive';
 import { ThModeComponent } from './mode-ring.component';
 import { ThTemperatureComponent } from './temperature.component';
@@ -19,7 +14,7 @@ import { widgetBody } from './thermostat-rules';
   imports: [ThModeComponent, ThTemperatureComponent, TapPressDirective],
   template: `
     @if (body(); as b) {
-      <section class="widget" clTapPress (clPress)="openDetail()">
+      <section class="widget" clTapPress (clPress)="goToDetails()">
         <header>
           <span class="title">{{ info()?.['itemName'] }}</span>
           @if (widget()?.groupId) {
@@ -51,31 +46,12 @@ import { widgetBody } from './thermostat-rules';
   `,
   styleUrl: '../shared/widget.scss',
 })
-export class ThThermostatWidgetComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly widget = input<WidgetRecord>();
+export class ThThermostatWidgetComponent extends ClimateWidget {
   readonly borderColorOn = input<string>();
 
-  protected readonly device = computed(() => {
-    const id = this.widget()?.deviceId;
-    return id ? this.devices.get(id) : undefined;
-  });
-  private readonly group = computed(() => {
-    const id = this.widget()?.groupId;
-    return id ? this.groups.get(id) : undefined;
-  });
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
   protected readonly unit = temperatureUnit();
   protected readonly body = computed(() => {
     const i = this.info();
     return i ? widgetBody(i) : null;
   });
-
-  protected openDetail(): void {
-    const w = this.widget();
-    if (w?.deviceId) void this.shell.pushDetail('device-details', [w.deviceId, w.groupId ?? '']);
-  }
 }

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DeviceItem, DeviceService, GroupItem, GroupService, Information } from '../../../data';
-import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { DeviceItem, GroupItem, Information } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateRingComponent } from '../shared/ring.component';
+import { ClimateWidget } from '../shared/widget-base';
 import { TapPressDirective } from '../shared/tap-press.directive';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThSetpointDialComponent } from '../thermostat/setpoint-dial.component';
@@ -317,11 +318,7 @@ export class VnVentilationDetailComponent {
   `,
   styleUrl: '../shared/widget.scss',
 })
-export class VnVentilationWidgetComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly widget = input<WidgetRecord>();
+export class VnVentilationWidgetComponent extends ClimateWidget {
   readonly iconOn = input<string>();
   readonly iconOff = input<string>();
   readonly borderColorOn = input<string>();
@@ -331,16 +328,6 @@ export class VnVentilationWidgetComponent {
   readonly functionOn = input<string>();
   readonly functionOff = input<string>();
   readonly functionSetValue = input<string>();
-  protected readonly device = computed(() => {
-    const id = this.widget()?.deviceId;
-    return id ? this.devices.get(id) : undefined;
-  });
-  protected readonly group = computed(() => {
-    const id = this.widget()?.groupId;
-    return id ? this.groups.get(id) : undefined;
-  });
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
   protected readonly controllable = computed(() => speedControllable(this.info() ?? {}));
   protected readonly step = computed(() => sliderStep(this.info() ?? {}));
 
@@ -352,9 +339,5 @@ export class VnVentilationWidgetComponent {
     if (speed === null) return;
     this.shell.logDevice('setDimmerValue', info, 'widget view');
     void this.device()?.setSpeed(speed);
-  }
-  protected goToDetails(): void {
-    const w = this.widget();
-    if (w?.deviceId) void this.shell.pushDetail('device-details', [w.deviceId, w.groupId ?? '']);
   }
 }

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { DeviceItem, DeviceService, GroupItem, GroupService } from '../../../data';
-import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { DeviceItem, DeviceService, GroupItem } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
+import { ClimateWidget } from '../shared/widget-base';
 import { TapPressDirective } from '../shared/tap-press.directive';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import {
@@ -325,29 +326,11 @@ export class WaWeatherAutomatismsContextMenuComponent {
     }
   `,
 })
-export class KtWeatherAutomatismWidgetComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly widget = input<WidgetRecord>();
+export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
   readonly borderColorOn = input<string>();
-  protected readonly device = computed(() => {
-    const id = this.widget()?.deviceId;
-    return id ? this.devices.get(id) : undefined;
-  });
-  private readonly group = computed(() => {
-    const id = this.widget()?.groupId;
-    return id ? this.groups.get(id) : undefined;
-  });
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
   protected togglePresence(): void {
     const d = this.device();
     if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);
-  }
-  protected goToDetails(): void {
-    const w = this.widget();
-    if (w?.deviceId) void this.shell.pushDetail('device-details', [w.deviceId, w.groupId ?? '']);
   }
 }
 
