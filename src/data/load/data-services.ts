@@ -14,8 +14,9 @@ import {
 import { ConnectionService } from '../connection/connection.service';
 import { ErrorService } from '../connection/error.service';
 import { RealTimeService } from '../connection/real-time.service';
+import { reconnectOnClose as reconnectStream } from '../connection/reconnect';
 import { ServerManagerService } from '../connection/server-manager.service';
-import { ConnectionInformation, ConnectionState } from '../connection/types';
+import { ConnectionInformation } from '../connection/types';
 import { ApiHttpInterceptor } from '../http/api-http-interceptor';
 import { HttpSend } from '../http/http';
 import { KetronaAPIStorageService } from '../item/ketrona-api-storage.service';
@@ -322,29 +323,11 @@ export class DataServices {
   }
 }
 
-/**
- * The root component's answer to a closed event stream: reconnect at once, then retry after
- * 2, 4 and every 6 s while attempts fail (the count is never reset).
- */
+/** The root component's answer to a closed event stream (see `connection/reconnect.ts`). */
 export function reconnectOnClose(data: DataServices): () => void {
-  let failures = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const delays = [2000, 4000, 6000];
-  const attempt = () => {
-    timer = null;
-    if (!data.serverManager.connectionInformation.value) return;
-    data.serverService.autoReconnect().catch(() => {
-      const delay = delays[Math.min(failures, delays.length - 1)];
-      failures++;
-      timer = setTimeout(attempt, delay);
-    });
-  };
-  const sub = data.connectionService.connectionStatus.subscribe((state) => {
-    if (state === ConnectionState.CLOSED && data.serverManager.connectionInformation.value && !timer)
-      attempt();
+  return reconnectStream({
+    status: data.connectionService.connectionStatus,
+    wanted: () => !!data.serverManager.connectionInformation.value,
+    attempt: () => data.serverService.autoReconnect(),
   });
-  return () => {
-    sub.unsubscribe();
-    if (timer) clearTimeout(timer);
-  };
 }
