@@ -86,6 +86,10 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
 
   const dialog = parts.dialog ?? new ZenityImageDialog(settings.zenityPath);
   const picked = new Set<string>();
+  const storageMove = {
+    page: join(settings.stateDir, 'storage-move.html'),
+    done: join(settings.stateDir, 'storage-moved'),
+  };
   // Message handlers are in place before the lock is taken.
   const channel = createChannel({
     setFullScreen: async (on) => core?.setFullScreen(on),
@@ -134,7 +138,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     relay,
     wwwDir: settings.wwwDir,
     // The page shows its data folder's files and the picture just chosen; no other local file.
-    isLocalFile: (path) => picked.has(path) || inside(settings.dataDir, path),
+    isLocalFile: (path) => picked.has(path) || inside(settings.dataDir, path) || path === storageMove.page,
     direct: (url) =>
       url.protocol === 'http:' &&
       url.port === String(parts.restreamPort ?? RESTREAM_PORT) &&
@@ -149,6 +153,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         secondProfile: settings.secondProfile,
         channel,
         proxy,
+        storageMove,
         settingsScript: deployment ? deploymentSource(deployment, `${APP_ORIGIN}/`) : undefined,
         log,
       });

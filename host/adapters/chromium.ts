@@ -1,5 +1,15 @@
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { APP_ORIGIN, BINDING_NAME, NOTICE_SINK, type WireAnswer } from '../contract';
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
+import {
+  APP_ORIGIN,
+  BINDING_NAME,
+  LOCAL_FILE_PATH,
+  NOTICE_SINK,
+  localFileAddress,
+  type WireAnswer,
+} from '../contract';
 import { bridgeSource } from '../bridge';
 import {
   type MainWindow,
@@ -43,6 +53,11 @@ export interface ChromiumOptions {
   secondProfile: string;
   channel: (call: unknown) => Promise<WireAnswer>;
   proxy: MainWindowProxy;
+  /**
+   * Carrying the local storage of the former file:// interface page over to its origin, once:
+   * `page` is an empty page the proxy serves at the interface's origin, `done` the marker written after.
+   */
+  storageMove?: { page: string; done: string };
   /** Script that sets the deployment's values, run before the bridge and the page. */
   settingsScript?: string;
   log?: (line: string) => void;
@@ -71,7 +86,7 @@ export class ChromiumWindows implements WindowFactory {
   constructor(private readonly o: ChromiumOptions) {}
 
   isAppAddress(url: string): boolean {
-    return url.startsWith(APP_PREFIX);
+    return url.startsWith(APP_PREFIX) && !url.startsWith(`${APP_ORIGIN}${LOCAL_FILE_PATH}/`);
   }
 
   async createMain(events: MainWindowEvents): Promise<MainWindow> {
@@ -87,6 +102,7 @@ export class ChromiumWindows implements WindowFactory {
     this.mainContext = context;
     this.mainPage = page;
     const log = this.o.log ?? (() => undefined);
+    if (this.o.storageMove) await moveFileOriginStorage(page, this.o.storageMove, log);
     const { cdp, windowId } = await windowOf(page);
     await cdp
       .send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 1 } })
@@ -222,6 +238,36 @@ export class ChromiumWindows implements WindowFactory {
       this.secondContext?.close().catch(() => undefined),
       this.mainContext?.close().catch(() => undefined),
     ]);
+  }
+}
+
+/**
+ * The interface ran as a file:// page before it had an origin of its own; what it kept in
+ * local storage (server list, last server, caches) is copied once to the new origin, unless
+ * that already holds something.
+ */
+async function moveFileOriginStorage(
+  page: Page,
+  move: { page: string; done: string },
+  log: (line: string) => void,
+): Promise<void> {
+  if (existsSync(move.done)) return;
+  try {
+    await writeFile(move.page, '<!doctype html><title></title>', { mode: 0o600 });
+    await page.goto(pathToFileURL(move.page).href);
+    const entries = await page.evaluate(() => Object.entries(localStorage));
+    if (entries.length) {
+      await page.goto(localFileAddress(move.page));
+      const moved = await page.evaluate((list) => {
+        if (localStorage.length) return 0;
+        for (const [k, v] of list) localStorage.setItem(k, v);
+        return list.length;
+      }, entries);
+      log(`local storage of the former file:// page: ${moved} entries carried over`);
+    }
+    await writeFile(move.done, new Date().toISOString(), { mode: 0o600 });
+  } catch (e) {
+    log(`local storage of the former file:// page not carried over: ${(e as Error).message}`);
   }
 }
 
