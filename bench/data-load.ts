@@ -17,7 +17,7 @@ import {
 } from '../src/data/core';
 
 const SIZES = [500, 2000, 8000];
-const ROUNDS = 3;
+const ROUNDS = 5;
 const EVENTS = 100000;
 const TYPES = [
   'LIGHT',

@@ -64,7 +64,11 @@ export class DeviceItem extends ApiItem {
   static debounceTime = 500;
   static readonly EXPAND = '';
 
-  private readonly pending = new Map<string, Pending>();
+  /** Debounced sends by key; made on the first one (a home holds thousands of models). */
+  private pendingSends: Map<string, Pending> | null = null;
+  private get pending(): Map<string, Pending> {
+    return (this.pendingSends ??= new Map());
+  }
 
   constructor(
     id: string,
