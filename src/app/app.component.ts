@@ -15,9 +15,40 @@ import { HostPanelComponent } from '../shell/desktop-host';
         <h1 data-testid="app-title">Ketrona</h1>
         <router-outlet />
         <kt-host-panel />
+        <!-- The side outlets until the shell's split container lays them out. -->
+        <div class="side detail"><router-outlet name="detail" /></div>
+        <div class="side settings"><router-outlet name="settings" /></div>
+        <div class="side actions"><router-outlet name="actions" /></div>
       </ion-content>
     </ion-app>
   `,
+  styles: [
+    `
+      .side:empty,
+      .side:not(:has(> :not(router-outlet))) {
+        display: none;
+      }
+      .side {
+        position: fixed;
+        top: 0;
+        bottom: 0;
+        right: 0;
+        width: min(480px, 100%);
+        background: #111;
+        overflow: auto;
+        z-index: 20;
+      }
+      .side.settings {
+        z-index: 30;
+      }
+      .side.actions {
+        left: 0;
+        width: auto;
+        background: transparent;
+        z-index: 40;
+      }
+    `,
+  ],
 })
 export class AppComponent {
   constructor() {
