@@ -81,6 +81,8 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
 
   const dialog = parts.dialog ?? new ZenityImageDialog(settings.zenityPath);
   const picked = new Set<string>();
+  const pins =
+    parts.relay === undefined ? new CertificatePins(join(settings.stateDir, 'certificate-pins.json')) : null;
   // Message handlers are in place before the lock is taken.
   const channel = createChannel({
     setFullScreen: async (on) => core?.setFullScreen(on),
@@ -94,6 +96,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     },
     restream,
     secure,
+    pins: pins ?? undefined,
     browse: (type, found) => {
       mdns.browse(type, found);
       for (const record of parts.announced ?? []) if (record.type === type) found(record);
@@ -121,7 +124,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   const ownRelay =
     parts.relay === undefined
       ? new Relay({
-          pins: new CertificatePins(join(settings.stateDir, 'certificate-pins.json')),
+          pins: pins!,
           notify: (diagnostic) => core?.mainWindow?.notify(HostNotice.diagnostic, diagnostic),
           log,
         })
