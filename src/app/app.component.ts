@@ -4,11 +4,11 @@ import { filter, first } from 'rxjs';
 import { IonApp, IonContent } from '@ionic/angular/standalone';
 import { AuthUtilsService } from '../discovery';
 import { ServerService } from '../data';
-import { HostPanelComponent } from '../shell/desktop-host';
+import { CertificateChangeComponent, HostPanelComponent } from '../shell/desktop-host';
 
 @Component({
   selector: 'kt-root',
-  imports: [RouterOutlet, IonApp, IonContent, HostPanelComponent],
+  imports: [RouterOutlet, IonApp, IonContent, HostPanelComponent, CertificateChangeComponent],
   template: `
     <ion-app>
       <ion-content class="ion-padding">
@@ -16,6 +16,7 @@ import { HostPanelComponent } from '../shell/desktop-host';
         <router-outlet />
         <kt-host-panel />
       </ion-content>
+      <kt-certificate-change />
     </ion-app>
   `,
 })
