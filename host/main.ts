@@ -4,6 +4,7 @@ import { APP_ORIGIN, RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
 import { HostCore, type WindowFactory } from './core';
 import { ChromiumWindows } from './adapters/chromium';
+import { describeEnd, endedBadly } from './adapters/chromium-exit';
 import { takeInstanceLock, type InstanceLock } from './adapters/instance-lock';
 import { watchLogind, type PowerWatch } from './adapters/logind';
 import { DataFolder } from './services/data-folder';
@@ -45,6 +46,8 @@ export interface RunningHost {
   proxy: HostProxy;
   /** Resolves when the host has quit (last window closed or `stop`). */
   done: Promise<void>;
+  /** Set before `done` resolves when the window ended without being closed: Chromium's exit reason. */
+  readonly failure: string | null;
   stop(): Promise<void>;
 }
 
@@ -90,6 +93,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     page: join(settings.stateDir, 'storage-move.html'),
     done: join(settings.stateDir, 'storage-moved'),
   };
+  const pins = parts.relay?.pins ?? new CertificatePins(join(settings.stateDir, 'certificate-pins.json'));
   // Message handlers are in place before the lock is taken.
   const channel = createChannel({
     setFullScreen: async (on) => core?.setFullScreen(on),
@@ -103,6 +107,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     },
     restream,
     secure,
+    pins,
     browse: (type, found) => {
       mdns.browse(type, found);
       for (const record of parts.announced ?? []) if (record.type === type) found(record);
@@ -129,7 +134,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   const ownRelay = parts.relay
     ? null
     : new Relay({
-        pins: new CertificatePins(join(settings.stateDir, 'certificate-pins.json')),
+        pins,
         notify: (diagnostic) => core?.mainWindow?.notify(HostNotice.diagnostic, diagnostic),
         log,
       });
@@ -158,8 +163,9 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         log,
       });
 
+  let failure: string | null = null;
   let stopping: Promise<void> | null = null;
-  const stop = () =>
+  const stop = (windowGone = false) =>
     (stopping ??= (async () => {
       await restream.stop().catch(() => undefined);
       mdns.close();
@@ -168,12 +174,36 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
       await proxy.close();
       ownRelay?.close();
       await lock.release();
+      // A window closed by the user ends Chromium with 0; a crash or a kill does not.
+      const end = windowGone ? await chromium?.mainEnd(5000) : null;
+      if (end && endedBadly(end)) {
+        failure = `The Ketrona window ended unexpectedly: ${describeEnd(end)}`;
+        log(failure);
+      }
       finish();
     })());
 
-  core = new HostCore(parts.windows ?? chromium!, () => void stop(), log);
-  await core.createWindow();
-  return { core, chromium, dataFolder, proxy, done, stop };
+  core = new HostCore(parts.windows ?? chromium!, () => void stop(true), log);
+  try {
+    await core.createWindow();
+  } catch (e) {
+    const end = await chromium?.mainEnd(2000);
+    await stop();
+    if (end && endedBadly(end))
+      throw new Error(`The Ketrona window could not be opened: ${describeEnd(end)}`);
+    throw e;
+  }
+  return {
+    core,
+    chromium,
+    dataFolder,
+    proxy,
+    done,
+    get failure() {
+      return failure;
+    },
+    stop: () => stop(),
+  };
 }
 
 export { createChannel };
