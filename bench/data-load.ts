@@ -233,7 +233,10 @@ async function main() {
   console.log(
     `full load of 2,000 = ${load.toFixed(2)} x JSON.parse of its answer (goal <= 3) ${mark(load <= 3)}`,
   );
-  console.log(`full load growth 2,000 -> 8,000: x${growth.toFixed(2)} (goal <= 4.5) ${mark(growth <= 4.5)}`);
+  const parseGrowth = at(8000).parseMs / at(2000).parseMs;
+  console.log(
+    `full load growth 2,000 -> 8,000: x${growth.toFixed(2)} (goal <= 4.5) ${mark(growth <= 4.5)}; JSON.parse's own growth in this run: x${parseGrowth.toFixed(2)} (above 4.5 the machine was busy)`,
+  );
   console.log(
     `start from cache growth 2,000 -> 8,000: x${cacheGrowth.toFixed(2)} (linear: <= 4.5) ${mark(cacheGrowth <= 4.5)}`,
   );
