@@ -3,6 +3,7 @@ import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
 import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
+import { PRESENTATION_ROUTES } from '../presentation';
 
 // The one route table of the interface; every page of the four outlets is added here.
 export const routes: Routes = [
@@ -24,7 +25,8 @@ export const routes: Routes = [
       // Primary outlet
       { path: 'dashboard', component: DashboardFramePage },
 
-      // Settings outlet
+      // Device pages of the detail, settings and actions outlets
+      ...PRESENTATION_ROUTES,
       ...CLIMATE_SETTINGS_ROUTES,
     ],
   },

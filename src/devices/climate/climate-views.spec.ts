@@ -4,6 +4,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/standalone';
 import { BehaviorSubject, of } from 'rxjs';
 import { DeviceItem, DeviceService, GroupService, MeasureService, UserService } from '../../data';
+import type { DeviceItemApis } from '../../data/device/device-item';
+import { PresentationShell } from '../../presentation';
 import { CLIMATE_SHELL, ClimateShell } from './shared/climate-shell';
 import { ThModeComponent } from './thermostat/mode-ring.component';
 import { ThDetailComponent } from './thermostat/thermostat-detail.component';
@@ -40,21 +42,28 @@ function fakeShell() {
 
 function setup(devices: Record<string, Record<string, unknown>>) {
   const sent: Sent[] = [];
-  DeviceItem.deviceApi = {
+  const port = {
     operation: async (uid: string, op: string, body: unknown) => {
       sent.push({ uid, op, args: (body as { arguments?: unknown[] }).arguments ?? [], at: Date.now() });
       return null;
     },
     writeProperty: async () => null,
     readProperty: async () => null,
-  } as unknown as typeof DeviceItem.deviceApi;
+  } as unknown as DeviceItemApis['deviceApi'];
+  const apis: DeviceItemApis = {
+    deviceApi: port,
+    sequenceApi: port,
+    sequenceAdminApi: port,
+    errorService: null,
+  };
   const items = Object.fromEntries(
-    Object.entries(devices).map(([id, info]) => [id, new DeviceItem(id, info)]),
+    Object.entries(devices).map(([id, info]) => [id, new DeviceItem(id, info, apis)]),
   );
   const { shell, calls } = fakeShell();
   TestBed.configureTestingModule({
     providers: [
       { provide: CLIMATE_SHELL, useValue: shell },
+      { provide: PresentationShell, useValue: { ...shell, translate: (k: string) => k } },
       {
         provide: DeviceService,
         useValue: {
@@ -141,8 +150,7 @@ describe('thermostat tile', () => {
     const tile = fixture.nativeElement.querySelector('.tile') as HTMLElement;
     expect(tile.textContent).toContain('21');
     expect(tile.textContent).toContain('.5°C');
-    tile.dispatchEvent(new PointerEvent('pointerdown', { clientX: 1, clientY: 1 }));
-    tile.dispatchEvent(new PointerEvent('pointerup', { clientX: 1, clientY: 1 }));
+    tile.click();
     expect(calls).toEqual([expected]);
   });
 });
@@ -302,8 +310,7 @@ describe('weather automatism tile', () => {
     fixture.componentRef.setInput('device', items['w']);
     fixture.detectChanges();
     const tile = fixture.nativeElement.querySelector('.tile') as HTMLElement;
-    tile.dispatchEvent(new PointerEvent('pointerdown'));
-    tile.dispatchEvent(new PointerEvent('pointerup'));
+    tile.click();
     await flush();
     expect(sent.map((s) => s.op)).toEqual([op]);
   });

@@ -1,4 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  GenericWidgetSkeletonComponent,
+  DetailHeaderComponent,
+  ContextMenuSkeletonModalComponent,
+  PressDirective,
+} from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import { DeviceItem, DeviceService, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
@@ -6,7 +12,6 @@ import { deviceIcon } from '../shared/device-icon';
 import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateRoundTileComponent } from '../shared/round-tile.component';
 import { ClimateWidget } from '../shared/widget-base';
-import { TapPressDirective } from '../shared/tap-press.directive';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { temperatureText } from '../thermostat/split-decimal';
 import { isOn, switchCommand, visibleZones, zoneLook } from './global-heating-rules';
@@ -162,16 +167,15 @@ export class GhcGlobalHeatingAreasComponent {
 @Component({
   selector: 'ghc-global-heating-control-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GhcItemComponent, GhcGlobalHeatingAreasComponent, TapPressDirective],
+  imports: [GhcItemComponent, GhcGlobalHeatingAreasComponent, PressDirective, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
-      <section class="widget" [class.extendedWidget]="extended()" clTapPress (clPress)="goToDetails()">
-        <header>
-          <span class="title">{{ i['itemName'] }}</span>
-          @if (widget()?.groupId) {
-            <span class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</span>
-          }
-        </header>
+      <kt-generic-widget-skeleton
+        class="widget"
+        [class.extendedWidget]="extended()"
+        [widget]="$any(widget())"
+        [shouldGoToDetailsOnPress]="true"
+      >
         <div class="row">
           <ghc-item
             [device]="device()"
@@ -200,7 +204,7 @@ export class GhcGlobalHeatingAreasComponent {
             <ghc-global-heating-areas [device]="device()" [color]="borderColorOn()" />
           </div>
         }
-      </section>
+      </kt-generic-widget-skeleton>
     }
   `,
   styleUrl: '../shared/widget.scss',
@@ -237,8 +241,9 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'ghc-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateTranslatePipe],
+  imports: [ClimateTranslatePipe, DetailHeaderComponent],
   template: `
+    <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
       <div class="page">
         <p class="state" [style.color]="color()">{{ $any(i[valueParameter()]) | clT }}</p>
@@ -352,17 +357,13 @@ export class GhcDetailComponent {
 @Component({
   selector: 'ghc-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GhcGlobalHeatingAreasComponent, ClimateTranslatePipe],
+  imports: [GhcGlobalHeatingAreasComponent, ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
   template: `
-    <section class="settings-page">
-      <header>
-        <h2>{{ 'GLOBAL_HEATING_AREA' | clT }}</h2>
-        <button type="button" class="close" aria-label="close" (click)="close()">
-          <i class="kt-icon-interface-chevron-down"></i>
-        </button>
-      </header>
-      <ghc-global-heating-areas [device]="device" />
-    </section>
+    <kt-context-menu-skeleton-modal [title]="'GLOBAL_HEATING_AREA' | clT">
+      <section class="settings-page">
+        <ghc-global-heating-areas [device]="device" />
+      </section>
+    </kt-context-menu-skeleton-modal>
   `,
   styleUrl: '../shared/settings-page.scss',
   styles: `

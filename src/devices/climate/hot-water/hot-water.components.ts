@@ -1,10 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ContextMenuSkeletonComponent,
+  GenericWidgetSkeletonComponent,
+  DetailHeaderComponent,
+  PressDirective,
+} from '../../../presentation';
 import { DeviceItem, GroupItem, Information } from '../../../data';
 import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateRoundTileComponent } from '../shared/round-tile.component';
 import { ClimateWidget } from '../shared/widget-base';
-import { TapPressDirective } from '../shared/tap-press.directive';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } from './hot-water-rules';
 
@@ -108,12 +113,14 @@ export class HwHotWaterComponent {
 @Component({
   selector: 'hw-hot-water-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HwHotWaterButtonsComponent],
+  imports: [HwHotWaterButtonsComponent, ContextMenuSkeletonComponent],
   template: `
     @if (info(); as i) {
-      <div class="content">
-        <hw-hot-water-buttons [information]="i" [color]="color()" (modeChange)="setMode($event)" />
-      </div>
+      <kt-context-menu-skeleton>
+        <div class="content">
+          <hw-hot-water-buttons [information]="i" [color]="color()" (modeChange)="setMode($event)" />
+        </div>
+      </kt-context-menu-skeleton>
     }
   `,
 })
@@ -132,16 +139,10 @@ export class HwHotWaterContextMenuComponent {
 @Component({
   selector: 'hw-hot-water-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HwHotWaterButtonsComponent, TapPressDirective],
+  imports: [HwHotWaterButtonsComponent, PressDirective, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
-      <section class="widget" clTapPress (clPress)="goToDetails()">
-        <header>
-          <span class="title">{{ i['itemName'] }}</span>
-          @if (widget()?.groupId) {
-            <span class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</span>
-          }
-        </header>
+      <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <hw-hot-water-buttons
           [information]="i"
           [color]="color()"
@@ -149,7 +150,7 @@ export class HwHotWaterContextMenuComponent {
           [isInWidget]="true"
           (modeChange)="setMode($event)"
         />
-      </section>
+      </kt-generic-widget-skeleton>
     }
   `,
   styleUrl: '../shared/widget.scss',
@@ -168,8 +169,9 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'hw-hot-water-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateTranslatePipe],
+  imports: [ClimateTranslatePipe, DetailHeaderComponent],
   template: `
+    <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
       <div class="page">
         @if (view().stateKey; as key) {

@@ -1,19 +1,21 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TapPressDirective } from './tap-press.directive';
+import { PressDirective } from '../../../presentation';
 
 /** A device as a round button with its picture and name; tap and press are the host's to decide. */
 @Component({
   selector: 'cl-round-tile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TapPressDirective],
+  imports: [PressDirective],
   template: `
     <div
       class="tile"
-      clTapPress
+      ktPress
+      tabindex="0"
+      role="button"
+      (keydown.enter)="$any($event.currentTarget).click()"
       [class.inert]="inert()"
-      [tapPressDisabled]="inert()"
-      (clTap)="tap.emit()"
-      (clPress)="press.emit()"
+      (ktTap)="tap.emit()"
+      (ktPress)="press.emit()"
     >
       <span
         class="button"

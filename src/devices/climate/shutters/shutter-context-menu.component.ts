@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ContextMenuSkeletonComponent } from '../../../presentation';
 import { DeviceItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
 import { ShShutterButtonsComponent } from './shutter-controls.component';
@@ -8,22 +9,24 @@ import { SHUTTER_BLINDS } from './shutter-rules';
 @Component({
   selector: 'sh-shutter-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShShutterButtonsComponent],
+  imports: [ShShutterButtonsComponent, ContextMenuSkeletonComponent],
   template: `
     @if (info(); as i) {
-      <div class="content">
-        <sh-shutter-buttons [device]="device()" [color]="color()" size="small" type="context" />
-        @if (i['shutterType'] === blinds) {
-          <div class="row slats">
-            <button type="button" class="round" aria-label="tilt up" (click)="decreaseStepsAngle()">
-              <i class="kt-icon-shutter-tilt-up"></i>
-            </button>
-            <button type="button" class="round" aria-label="tilt down" (click)="increaseStepsAngle()">
-              <i class="kt-icon-shutter-tilt-down"></i>
-            </button>
-          </div>
-        }
-      </div>
+      <kt-context-menu-skeleton>
+        <div class="content">
+          <sh-shutter-buttons [device]="device()" [color]="color()" size="small" type="context" />
+          @if (i['shutterType'] === blinds) {
+            <div class="row slats">
+              <button type="button" class="round" aria-label="tilt up" (click)="decreaseStepsAngle()">
+                <i class="kt-icon-shutter-tilt-up"></i>
+              </button>
+              <button type="button" class="round" aria-label="tilt down" (click)="increaseStepsAngle()">
+                <i class="kt-icon-shutter-tilt-down"></i>
+              </button>
+            </div>
+          }
+        </div>
+      </kt-context-menu-skeleton>
     }
   `,
   styleUrl: './shutters.scss',

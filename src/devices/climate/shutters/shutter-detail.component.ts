@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { DetailHeaderComponent } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
@@ -17,7 +18,7 @@ import {
 @Component({
   selector: 'sh-shutter-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, ShAutomatismButtonComponent],
+  imports: [ClimateRingComponent, ShAutomatismButtonComponent, DetailHeaderComponent],
   templateUrl: './shutter-detail.component.html',
   styleUrl: './shutter-detail.component.scss',
 })

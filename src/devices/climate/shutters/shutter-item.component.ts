@@ -1,26 +1,28 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { PressDirective } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateRingComponent } from '../shared/ring.component';
-import { TapPressDirective } from '../shared/tap-press.directive';
 import { keepLast, tilePercentage } from './shutter-rules';
 
 /** A shutter as a ring of its closing percentage around its icon. */
 @Component({
   selector: 'sh-shutter-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, TapPressDirective],
+  imports: [ClimateRingComponent, PressDirective],
   template: `
     @if (info(); as i) {
       <div
         class="tile"
-        clTapPress
+        ktPress
+        tabindex="0"
+        role="button"
+        (keydown.enter)="$any($event.currentTarget).click()"
         [class.inert]="inert()"
-        [tapPressDisabled]="inert()"
         [attr.data-percent]="percent() ?? ''"
-        (clTap)="tap()"
-        (clPress)="press()"
+        (ktTap)="tap()"
+        (ktPress)="press()"
       >
         <cl-ring
           [percent]="percent()"

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, signal } from '@angular/core';
+import { GenericWidgetSkeletonComponent, PressDirective } from '../../../presentation';
 
 import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateWidget } from '../shared/widget-base';
-import { TapPressDirective } from '../shared/tap-press.directive';
 import { ShShutterButtonsComponent } from './shutter-controls.component';
 import { ShShutterItemComponent } from './shutter-item.component';
 import { SHUTTER_BLINDS, isPositionable, keepLast, tilePercentage } from './shutter-rules';
@@ -12,21 +12,20 @@ import { deviceIcon } from '../shared/device-icon';
 @Component({
   selector: 'sh-shutter-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShShutterItemComponent, ShShutterButtonsComponent, TapPressDirective],
+  imports: [
+    ShShutterItemComponent,
+    ShShutterButtonsComponent,
+    PressDirective,
+    GenericWidgetSkeletonComponent,
+  ],
   template: `
     @if (info()) {
-      <section class="widget" clTapPress (clPress)="goToDetails()">
-        <header>
-          <span class="title">{{ info()?.['itemName'] }}</span>
-          @if (widget()?.groupId) {
-            <span class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</span>
-          }
-        </header>
+      <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <div class="row">
           <sh-shutter-item [device]="device()" [color]="color()" [displayNames]="false" />
           <sh-shutter-buttons [device]="device()" [color]="color()" />
         </div>
-      </section>
+      </kt-generic-widget-skeleton>
     }
   `,
   styleUrl: '../shared/widget.scss',
@@ -41,16 +40,10 @@ export class ShShutterWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'sh-shutter-extended-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, ShShutterButtonsComponent, TapPressDirective],
+  imports: [ClimateRingComponent, ShShutterButtonsComponent, PressDirective, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
-      <section class="widget" clTapPress (clPress)="goToDetails()">
-        <header>
-          <span class="title">{{ info()?.['itemName'] }}</span>
-          @if (widget()?.groupId) {
-            <span class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</span>
-          }
-        </header>
+      <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <div class="row">
           <cl-ring
             [class.raised]="disc().raised"
@@ -81,7 +74,7 @@ export class ShShutterWidgetComponent extends ClimateWidget {
           </div>
         }
         <ng-content select="[extend]" />
-      </section>
+      </kt-generic-widget-skeleton>
     }
   `,
   styleUrl: '../shared/widget.scss',
@@ -123,7 +116,7 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'sh-shutter-blind-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShShutterExtendedWidgetComponent, TapPressDirective],
+  imports: [ShShutterExtendedWidgetComponent, PressDirective, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
       <sh-shutter-extended-widget
@@ -140,7 +133,14 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
               <img src="./assets/images/interface/more.svg" alt="" />
             </button>
           }
-          <div class="slats-area" clTapPress (clPress)="goToDetails()">
+          <div
+            class="slats-area"
+            ktPress
+            tabindex="0"
+            role="button"
+            (keydown.enter)="$any($event.currentTarget).click()"
+            (ktPress)="goToDetails()"
+          >
             @if (extendWidget()) {
               <button type="button" class="more" aria-label="less" (click)="toggleWidgetExtend()">
                 <img src="./assets/images/interface/less.svg" alt="" />

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ContextMenuSkeletonModalComponent } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import { DeviceService } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, temperatureUnit } from '../shared/climate-shell';
@@ -14,46 +15,42 @@ export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE
 @Component({
   selector: 'th-mode-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent, ClimateTranslatePipe],
+  imports: [ThModeComponent, ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
   template: `
-    <section class="settings-page">
-      <header>
-        <h2>{{ 'THERMOSTATS.SETTINGS.TITLE' | clT }}</h2>
-        <button type="button" class="close" aria-label="close" (click)="close()">
-          <i class="kt-icon-interface-chevron-down"></i>
-        </button>
-      </header>
-      @if (info()) {
-        <div class="value" [style.color]="color">
-          <span class="figure">{{ value() ?? '' }}</span><span class="unit">{{ unit() }}</span>
-        </div>
-        <div class="frame" [style.border-color]="color"><i [class]="icon() + ' icon-size-5'"></i></div>
-        <p class="hint">{{ 'THERMOSTATS.SETTINGS.SET_MODE_TEMPERATURE' | clT }}</p>
-        <div class="modes">
-          @for (m of modes; track m) {
-            <th-mode
-              [device]="device"
-              [operatingMode]="m"
-              [radius]="30"
-              [outerStrokeColor]="color"
-              [setActiveOnTap]="false"
-              [isActive]="m === selectedMode()"
-              [imageActive]="iconOf(m)"
-              [imageInactive]="disabledIconOf(m)"
-              (onTap)="selectMode(m)"
-            />
-          }
-        </div>
-        <div class="steps">
-          <button type="button" class="round" aria-label="down" (click)="step(-1)">
-            <i class="kt-icon-interface-chevron-down"></i>
-          </button>
-          <button type="button" class="round" aria-label="up" (click)="step(1)">
-            <i class="kt-icon-interface-chevron-up"></i>
-          </button>
-        </div>
-      }
-    </section>
+    <kt-context-menu-skeleton-modal [title]="'THERMOSTATS.SETTINGS.TITLE' | clT">
+      <section class="settings-page">
+        @if (info()) {
+          <div class="value" [style.color]="color">
+            <span class="figure">{{ value() ?? '' }}</span><span class="unit">{{ unit() }}</span>
+          </div>
+          <div class="frame" [style.border-color]="color"><i [class]="icon() + ' icon-size-5'"></i></div>
+          <p class="hint">{{ 'THERMOSTATS.SETTINGS.SET_MODE_TEMPERATURE' | clT }}</p>
+          <div class="modes">
+            @for (m of modes; track m) {
+              <th-mode
+                [device]="device"
+                [operatingMode]="m"
+                [radius]="30"
+                [outerStrokeColor]="color"
+                [setActiveOnTap]="false"
+                [isActive]="m === selectedMode()"
+                [imageActive]="iconOf(m)"
+                [imageInactive]="disabledIconOf(m)"
+                (onTap)="selectMode(m)"
+              />
+            }
+          </div>
+          <div class="steps">
+            <button type="button" class="round" aria-label="down" (click)="step(-1)">
+              <i class="kt-icon-interface-chevron-down"></i>
+            </button>
+            <button type="button" class="round" aria-label="up" (click)="step(1)">
+              <i class="kt-icon-interface-chevron-up"></i>
+            </button>
+          </div>
+        }
+      </section>
+    </kt-context-menu-skeleton-modal>
   `,
   styleUrl: '../shared/settings-page.scss',
 })

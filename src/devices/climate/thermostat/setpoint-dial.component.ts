@@ -162,8 +162,11 @@ export class ThSetpointDialComponent {
 
   protected down(e: PointerEvent): void {
     if (this.hidden() || e.button > 0) return;
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-    this.svg()?.nativeElement.setPointerCapture?.(e.pointerId);
+    try {
+      this.svg()?.nativeElement.setPointerCapture?.(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the drag still follows the moves over the dial.
+    }
     this.dragging.set(true);
     this.shown = this.value();
     this.move(e);
@@ -179,7 +182,11 @@ export class ThSetpointDialComponent {
 
   protected up(e: PointerEvent): void {
     if (!this.dragging()) return;
-    this.svg()?.nativeElement.releasePointerCapture?.(e.pointerId);
+    try {
+      this.svg()?.nativeElement.releasePointerCapture?.(e.pointerId);
+    } catch {
+      // Already released.
+    }
     const v = this.current();
     this.dragging.set(false);
     this.shown = null;

@@ -12,13 +12,15 @@ import { splitTemperature } from './split-decimal';
       display: inline-flex;
       align-items: baseline;
       font-weight: 600;
+      font-size: 1rem;
+      line-height: 1;
       color: #fff;
     }
     .whole {
-      font-size: 1.5em;
+      font-size: 1.35em;
     }
     .small {
-      font-size: 0.75em;
+      font-size: 0.7em;
     }
   `,
 })

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ContextMenuSkeletonComponent } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import { DeviceItem, DeviceService } from '../../../data';
 import { deviceInformation } from '../shared/climate-shell';
@@ -10,26 +11,28 @@ import { menuModes } from './thermostat-rules';
 @Component({
   selector: 'th-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent],
+  imports: [ThModeComponent, ContextMenuSkeletonComponent],
   template: `
     @if (info(); as i) {
-      <div class="content">
-        @for (m of modes(); track m) {
-          <th-mode
-            [device]="current()"
-            [operatingMode]="m"
-            [radius]="27"
-            backgroundColorActive="#424242"
-            backgroundColorInactive="rgba(127, 128, 128, 0.3)"
-            backgroundStrokeActive="rgba(128, 127, 127, 0.4)"
-            backgroundStrokeInactive="rgba(127, 128, 128, 0.3)"
-            [outerStrokeColor]="outerStrokeColor()"
-            [isActive]="i['operatingMode'] === m"
-            [imageActive]="icon(m)"
-            [imageInactive]="disabledIcon(m)"
-          />
-        }
-      </div>
+      <kt-context-menu-skeleton>
+        <div class="content">
+          @for (m of modes(); track m) {
+            <th-mode
+              [device]="current()"
+              [operatingMode]="m"
+              [radius]="27"
+              backgroundColorActive="#424242"
+              backgroundColorInactive="rgba(127, 128, 128, 0.3)"
+              backgroundStrokeActive="rgba(128, 127, 127, 0.4)"
+              backgroundStrokeInactive="rgba(127, 128, 128, 0.3)"
+              [outerStrokeColor]="outerStrokeColor()"
+              [isActive]="i['operatingMode'] === m"
+              [imageActive]="icon(m)"
+              [imageInactive]="disabledIcon(m)"
+            />
+          }
+        </div>
+      </kt-context-menu-skeleton>
     }
   `,
   styles: `

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { DetailHeaderComponent } from '../../../presentation';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/standalone';
 import { of, switchMap } from 'rxjs';
@@ -101,6 +102,7 @@ export class ThThermostatModesComponent {
     ThTemperatureComponent,
     ThThermostatModesComponent,
     ClimateTranslatePipe,
+    DetailHeaderComponent,
   ],
   templateUrl: './thermostat-detail.component.html',
   styleUrl: './thermostat-detail.component.scss',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { PressDirective } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
-import { TapPressDirective } from '../shared/tap-press.directive';
 import { ThModeComponent } from './mode-ring.component';
 import { ThTemperatureComponent } from './temperature.component';
 import { TileAction, isTemperatureNumber, tilePressAction, tileTapAction } from './thermostat-rules';
@@ -12,16 +12,18 @@ export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
 @Component({
   selector: 'th-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent, ThTemperatureComponent, TapPressDirective],
+  imports: [ThModeComponent, ThTemperatureComponent, PressDirective],
   template: `
     @if (info(); as i) {
       <div
         class="tile"
-        clTapPress
+        ktPress
+        tabindex="0"
+        role="button"
+        (keydown.enter)="$any($event.currentTarget).click()"
         [class.inert]="noActionOnClick()"
-        [tapPressDisabled]="noActionOnClick()"
-        (clTap)="act(tapAction())"
-        (clPress)="act(pressAction())"
+        (ktTap)="act(tapAction())"
+        (ktPress)="act(pressAction())"
         [attr.aria-label]="i['itemName']"
       >
         <th-mode

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { GenericWidgetSkeletonComponent, PressDirective } from '../../../presentation';
 
 import { temperatureUnit } from '../shared/climate-shell';
 import { ClimateWidget } from '../shared/widget-base';
-import { TapPressDirective } from '../shared/tap-press.directive';
 import { ThModeComponent } from './mode-ring.component';
 import { ThTemperatureComponent } from './temperature.component';
 import { widgetBody } from './thermostat-rules';
@@ -11,16 +11,10 @@ import { widgetBody } from './thermostat-rules';
 @Component({
   selector: 'th-thermostat-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent, ThTemperatureComponent, TapPressDirective],
+  imports: [ThModeComponent, ThTemperatureComponent, PressDirective, GenericWidgetSkeletonComponent],
   template: `
     @if (body(); as b) {
-      <section class="widget" clTapPress (clPress)="goToDetails()">
-        <header>
-          <span class="title">{{ info()?.['itemName'] }}</span>
-          @if (widget()?.groupId) {
-            <span class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</span>
-          }
-        </header>
+      <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <div class="rings">
           @if (b.presence; as p) {
             <span class="badge"><i [class]="p.icon"></i></span>
@@ -41,7 +35,7 @@ import { widgetBody } from './thermostat-rules';
             </th-mode>
           }
         </div>
-      </section>
+      </kt-generic-widget-skeleton>
     }
   `,
   styleUrl: '../shared/widget.scss',

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ContextMenuSkeletonModalComponent } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonItem,
@@ -37,6 +38,7 @@ export const COMFORT_NOTICE_MS = 10000;
   selector: 'th-time-program',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ContextMenuSkeletonModalComponent,
     ThModeComponent,
     ThWeekSettingsComponent,
     ClimateTranslatePipe,

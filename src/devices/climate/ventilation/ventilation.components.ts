@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { GenericWidgetSkeletonComponent, DetailHeaderComponent, PressDirective } from '../../../presentation';
 import { DeviceItem, GroupItem, Information } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateWidget } from '../shared/widget-base';
-import { TapPressDirective } from '../shared/tap-press.directive';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThSetpointDialComponent } from '../thermostat/setpoint-dial.component';
 import {
@@ -26,16 +26,18 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
 @Component({
   selector: 'vn-ventilation-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, TapPressDirective],
+  imports: [ClimateRingComponent, PressDirective],
   template: `
     @if (info(); as i) {
       <div
         class="tile"
-        clTapPress
+        ktPress
+        tabindex="0"
+        role="button"
+        (keydown.enter)="$any($event.currentTarget).click()"
         [class.inert]="!!noActionOnClick()"
-        [tapPressDisabled]="!!noActionOnClick()"
-        (clTap)="tap()"
-        (clPress)="press()"
+        (ktTap)="tap()"
+        (ktPress)="press()"
       >
         <cl-ring
           [class.active]="percentage() !== 0"
@@ -108,8 +110,9 @@ export class VnVentilationItemComponent {
 @Component({
   selector: 'vn-ventilation-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThSetpointDialComponent, ClimateTranslatePipe],
+  imports: [ThSetpointDialComponent, ClimateTranslatePipe, DetailHeaderComponent],
   template: `
+    <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
       <div class="page">
         <div class="value" [style.color]="color()">
@@ -281,16 +284,10 @@ export class VnVentilationDetailComponent {
 @Component({
   selector: 'vn-ventilation-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VnVentilationItemComponent, TapPressDirective],
+  imports: [VnVentilationItemComponent, PressDirective, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
-      <section class="widget" clTapPress (clPress)="goToDetails()">
-        <header>
-          <span class="title">{{ i['itemName'] }}</span>
-          @if (widget()?.groupId) {
-            <span class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</span>
-          }
-        </header>
+      <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <div class="row">
           <vn-ventilation-item
             [device]="device()"
@@ -313,7 +310,7 @@ export class VnVentilationDetailComponent {
             (input)="setDimmerValue(i, +$any($event.target).value)"
           />
         </div>
-      </section>
+      </kt-generic-widget-skeleton>
     }
   `,
   styleUrl: '../shared/widget.scss',

@@ -1,10 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ContextMenuSkeletonComponent,
+  GenericWidgetSkeletonComponent,
+  DetailHeaderComponent,
+  ContextMenuSkeletonModalComponent,
+  PressDirective,
+} from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import { DeviceItem, DeviceService, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateWidget } from '../shared/widget-base';
-import { TapPressDirective } from '../shared/tap-press.directive';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import {
   DETAIL_RING,
@@ -75,16 +81,18 @@ export class WaFrontsRingComponent {
 @Component({
   selector: 'wa-weather-automatisms-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WaFrontsRingComponent, TapPressDirective],
+  imports: [WaFrontsRingComponent, PressDirective],
   template: `
     @if (info(); as i) {
       <div
         class="tile"
-        clTapPress
+        ktPress
+        tabindex="0"
+        role="button"
+        (keydown.enter)="$any($event.currentTarget).click()"
         [class.inert]="!!noActionOnClick()"
-        [tapPressDisabled]="!!noActionOnClick()"
-        (clTap)="tap()"
-        (clPress)="press()"
+        (ktTap)="tap()"
+        (ktPress)="press()"
       >
         <span class="button" [class.active]="summary().any">
           <wa-fronts-ring [fronts]="fronts()" view="tile" [color]="color() ?? mainColour" />
@@ -156,8 +164,9 @@ export class WaWeatherAutomatismsItemComponent {
 @Component({
   selector: 'wa-weather-automatisms-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WaFrontsRingComponent, ClimateTranslatePipe],
+  imports: [WaFrontsRingComponent, ClimateTranslatePipe, DetailHeaderComponent],
   template: `
+    <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
       <div class="page">
         <div class="top">
@@ -238,21 +247,24 @@ export class WaWeatherAutomatismsDetailComponent {
 @Component({
   selector: 'wa-weather-automatisms-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContextMenuSkeletonComponent],
   template: `
-    <div class="buttons">
-      <button type="button" class="off" aria-label="off" (click)="all('deactivateAllShadingFronts')">
-        <i [class]="iconOff()"></i>
-      </button>
-      <button
-        type="button"
-        class="on"
-        aria-label="on"
-        [style.border-color]="color()"
-        (click)="all('activateAllShadingFronts')"
-      >
-        <i [class]="iconOn()"></i>
-      </button>
-    </div>
+    <kt-context-menu-skeleton>
+      <div class="buttons">
+        <button type="button" class="off" aria-label="off" (click)="all('deactivateAllShadingFronts')">
+          <i [class]="iconOff()"></i>
+        </button>
+        <button
+          type="button"
+          class="on"
+          aria-label="on"
+          [style.border-color]="color()"
+          (click)="all('activateAllShadingFronts')"
+        >
+          <i [class]="iconOn()"></i>
+        </button>
+      </div>
+    </kt-context-menu-skeleton>
   `,
   styleUrl: './weather-automatisms.scss',
 })
@@ -280,16 +292,10 @@ export class WaWeatherAutomatismsContextMenuComponent {
 @Component({
   selector: 'kt-weather-automatism-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WaWeatherAutomatismsItemComponent, TapPressDirective],
+  imports: [WaWeatherAutomatismsItemComponent, PressDirective, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
-      <section class="widget" clTapPress (clPress)="goToDetails()">
-        <header>
-          <span class="title">{{ i['itemName'] }}</span>
-          @if (widget()?.groupId) {
-            <span class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</span>
-          }
-        </header>
+      <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <div class="row">
           <button
             type="button"
@@ -309,7 +315,7 @@ export class WaWeatherAutomatismsContextMenuComponent {
           </button>
           <wa-weather-automatisms-item [device]="device()" [color]="borderColorOn()" [displayNames]="false" />
         </div>
-      </section>
+      </kt-generic-widget-skeleton>
     }
   `,
   styleUrl: '../shared/widget.scss',
@@ -338,39 +344,40 @@ export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'wa-weather-automatisms-fronts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateTranslatePipe],
+  imports: [ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
   template: `
-    <section class="settings-page">
-      <header>
-        <h2>{{ 'FRONTS_TITLE' | clT }}</h2>
-        <button type="button" class="close" aria-label="close" (click)="close()">
-          <i class="kt-icon-interface-chevron-down"></i>
-        </button>
-      </header>
-      @if (info()) {
-        <ul>
-          @for (f of fronts(); track $index) {
-            <li>
-              <button type="button" class="front-row" [attr.data-front]="$index" (click)="toggle(f, $index)">
-                <span
-                  class="front-button"
-                  [class]="
-                    'front-button ' + marker($index, f.status === true) + (f.status === true ? ' on' : '')
-                  "
-                  [style.border-color]="f.status === true ? color : 'transparent'"
+    <kt-context-menu-skeleton-modal [title]="'FRONTS_TITLE' | clT">
+      <section class="settings-page">
+        @if (info()) {
+          <ul>
+            @for (f of fronts(); track $index) {
+              <li>
+                <button
+                  type="button"
+                  class="front-row"
+                  [attr.data-front]="$index"
+                  (click)="toggle(f, $index)"
                 >
-                  <i [class]="f.status === true ? iconOn() : iconOff()"></i>
-                </span>
-                <span class="texts" [style.color]="f.status === true ? color : '#8a8a8a'">
-                  <span class="name">{{ f.name ? (f.name | clT) : '--' }}</span>
-                  <span class="status">{{ (f.status === true ? 'ENABLED' : 'DISABLED') | clT }}</span>
-                </span>
-              </button>
-            </li>
-          }
-        </ul>
-      }
-    </section>
+                  <span
+                    class="front-button"
+                    [class]="
+                      'front-button ' + marker($index, f.status === true) + (f.status === true ? ' on' : '')
+                    "
+                    [style.border-color]="f.status === true ? color : 'transparent'"
+                  >
+                    <i [class]="f.status === true ? iconOn() : iconOff()"></i>
+                  </span>
+                  <span class="texts" [style.color]="f.status === true ? color : '#8a8a8a'">
+                    <span class="name">{{ f.name ? (f.name | clT) : '--' }}</span>
+                    <span class="status">{{ (f.status === true ? 'ENABLED' : 'DISABLED') | clT }}</span>
+                  </span>
+                </button>
+              </li>
+            }
+          </ul>
+        }
+      </section>
+    </kt-context-menu-skeleton-modal>
   `,
   styleUrls: ['../shared/settings-page.scss', './weather-automatisms.scss'],
 })
