@@ -40,7 +40,7 @@ test('a new time-program setting leaves the whole program on the simulator; a co
   const before = sim.control.item(LIVING)!.properties['timeProgram'] as Record<string, unknown[]>;
   await openSettings(page, 'thermostat-time-program', LIVING, COLOUR);
   await until(async () => (await count(page, 'th-time-program ion-item-sliding.day')) === 7, 20000);
-  expect(await text(page, 'th-time-program h2')).toBe('Time program');
+  expect(await text(page, 'th-time-program [data-testid=modal-title]')).toBe('Time program');
 
   // Add Friday 12:00-ish Economy: the editor proposes today and the current quarter hour.
   await press(page, 'th-time-program button.add');

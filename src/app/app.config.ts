@@ -23,7 +23,6 @@ import {
   type SocketLike,
 } from '../data';
 import { routes } from './app.routes';
-import { provideTranslateService } from '@ngx-translate/core';
 import { providePresentation } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
@@ -72,7 +71,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideShell(),
     provideDataLayer(dataPorts),
-    provideTranslateService({ fallbackLang: 'en' }),
     providePresentation(),
     ...provideClimate(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
