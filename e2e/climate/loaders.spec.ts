@@ -245,7 +245,7 @@ test('a shutter slider sends one setPosition and the tile follows every step; th
   }, BAY);
   await hold(tile(BAY));
   await until(async () => (await count(page, 'sh-shutter-detail input.vertical-slider')) === 1, 10000);
-  expect(await count(page, 'sh-shutter-detail input[aria-label=slats]')).toBe(0);
+  expect(await count(page, 'sh-shutter-detail kt-range.slats')).toBe(0);
   for (const v of [20, 45, 75]) {
     await page.evaluate((value) => {
       const el = document.querySelector<HTMLInputElement>('sh-shutter-detail input.vertical-slider')!;
@@ -266,6 +266,6 @@ test('a shutter slider sends one setPosition and the tile follows every step; th
   await page.screenshot({ path: '/tmp/climate-results/shutter.png' });
   await backToGallery();
   await hold(tile('knx:shutter:office'));
-  await until(async () => (await count(page, 'sh-shutter-detail input[aria-label=slats]')) === 1, 10000);
+  await until(async () => (await count(page, 'sh-shutter-detail kt-range.slats')) === 1, 10000);
   expect(s.errors).toEqual([]);
 });

@@ -48,7 +48,10 @@ test('a new time-program setting leaves the whole program on the simulator; a co
   const proposed = await text(page, 'th-week-settings button.time');
   await page.evaluate(() => {
     // Friday picked besides today (unless today is Friday).
-    const friday = document.querySelector<HTMLButtonElement>('th-week-settings button.day[data-day="5"]');
+    // Monday first: Friday is the fifth day button.
+    const friday = document.querySelectorAll<HTMLButtonElement>(
+      'th-week-settings kt-day-selector button.day',
+    )[4];
     if (friday?.getAttribute('aria-pressed') !== 'true') friday?.click();
   });
   await press(page, 'th-week-settings .buttons button.md:not(.reversed)');

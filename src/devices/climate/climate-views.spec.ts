@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { DeviceItem, DeviceService, GroupService, MeasureService, UserService } from '../../data';
 import type { DeviceItemApis } from '../../data/device/device-item';
@@ -62,6 +63,7 @@ function setup(devices: Record<string, Record<string, unknown>>) {
   const { shell, calls } = fakeShell();
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: CLIMATE_SHELL, useValue: shell },
       { provide: PresentationShell, useValue: { ...shell, translate: (k: string) => k } },
       {
@@ -247,7 +249,7 @@ describe('shutter detail', () => {
     fixture.componentRef.setInput('device', items['s']);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('input[aria-label=slats]')).toBeNull();
+    expect(el.querySelector('kt-range.slats')).toBeNull();
     const slider = el.querySelector('input.vertical-slider') as HTMLInputElement;
     for (const v of [10, 30, 60]) {
       slider.value = String(v);
@@ -264,7 +266,7 @@ describe('shutter detail', () => {
       slatsAngle: 50,
     });
     fixture.detectChanges();
-    expect(el.querySelector('input[aria-label=slats]')).not.toBeNull();
+    expect(el.querySelector('kt-range.slats')).not.toBeNull();
   });
 });
 
@@ -276,9 +278,12 @@ describe('ventilation widget without steps', () => {
     const fixture = TestBed.createComponent(VnVentilationWidgetComponent);
     fixture.componentRef.setInput('widget', { deviceId: 'v' });
     fixture.detectChanges();
-    const slider = fixture.nativeElement.querySelector('input[type=range]') as HTMLInputElement;
+    const slider = fixture.nativeElement.querySelector('ion-range') as HTMLElement & {
+      disabled: boolean;
+      value: number;
+    };
     expect(slider.disabled).toBe(true);
-    expect(slider.value).toBe('0');
+    expect(slider.value).toBe(0);
   });
 });
 

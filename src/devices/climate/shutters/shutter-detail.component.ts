@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { DetailHeaderComponent } from '../../../presentation';
+import { DetailHeaderComponent, RangeComponent } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
@@ -18,7 +18,7 @@ import {
 @Component({
   selector: 'sh-shutter-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, ShAutomatismButtonComponent, DetailHeaderComponent],
+  imports: [ClimateRingComponent, ShAutomatismButtonComponent, DetailHeaderComponent, RangeComponent],
   templateUrl: './shutter-detail.component.html',
   styleUrl: './shutter-detail.component.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, signal } from '@angular/core';
-import { GenericWidgetSkeletonComponent, PressDirective } from '../../../presentation';
+import { GenericWidgetSkeletonComponent, PressDirective, RangeComponent } from '../../../presentation';
 
 import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateWidget } from '../shared/widget-base';
@@ -40,7 +40,13 @@ export class ShShutterWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'sh-shutter-extended-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, ShShutterButtonsComponent, PressDirective, GenericWidgetSkeletonComponent],
+  imports: [
+    ClimateRingComponent,
+    ShShutterButtonsComponent,
+    PressDirective,
+    GenericWidgetSkeletonComponent,
+    RangeComponent,
+  ],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
@@ -60,16 +66,14 @@ export class ShShutterWidgetComponent extends ClimateWidget {
         @if (positionable()) {
           <div class="row">
             <span class="percent" [style.color]="borderColorOn()">{{ position() ?? 0 }}%</span>
-            <input
-              type="range"
+            <kt-range
               class="position"
-              min="0"
-              max="100"
-              step="1"
-              aria-label="position"
-              [style.accent-color]="borderColorOn()"
-              [value]="position() ?? 0"
-              (input)="setPosition(+$any($event.target).value)"
+              [model]="position() ?? 0"
+              [min]="0"
+              [max]="100"
+              [step]="1"
+              [color]="borderColorOn()"
+              (modelChange)="setPosition($event)"
             />
           </div>
         }
@@ -116,7 +120,7 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'sh-shutter-blind-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShShutterExtendedWidgetComponent, PressDirective, GenericWidgetSkeletonComponent],
+  imports: [ShShutterExtendedWidgetComponent, PressDirective, GenericWidgetSkeletonComponent, RangeComponent],
   template: `
     @if (info(); as i) {
       <sh-shutter-extended-widget
@@ -149,14 +153,13 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
                 <button type="button" class="tilt" aria-label="tilt up" (click)="decreaseStepsAngle()">
                   <i class="kt-icon-shutter-tilt-up icon-size-3-5"></i>
                 </button>
-                <input
-                  type="range"
-                  min="0"
-                  max="100"
-                  aria-label="slats"
-                  [style.accent-color]="borderColorOn()"
-                  [value]="i['slatsAngle'] ?? 50"
-                  (input)="changePosition(+$any($event.target).value)"
+                <kt-range
+                  class="slats"
+                  [model]="$any(i['slatsAngle']) ?? 50"
+                  [min]="0"
+                  [max]="100"
+                  [color]="borderColorOn()"
+                  (modelChange)="changePosition($event)"
                 />
                 <button type="button" class="tilt" aria-label="tilt down" (click)="increaseStepsAngle()">
                   <i class="kt-icon-shutter-tilt-down icon-size-3-5"></i>

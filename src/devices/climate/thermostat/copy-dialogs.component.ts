@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import { DaySelectorComponent } from '../../../presentation';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/standalone';
 import { combineLatest, map, of, switchMap } from 'rxjs';
@@ -6,21 +7,16 @@ import { DeviceItem, DeviceService } from '../../../data';
 import { CLIMATE_SHELL } from '../shared/climate-shell';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { KtActionOverlayComponent } from './action-overlay.component';
-import { ThWeekDaysComponent } from './week-days.component';
 
 /** Chooses the days one day's settings are copied onto. */
 @Component({
   selector: 'th-time-program-copy-day',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [KtActionOverlayComponent, ThWeekDaysComponent, ClimateTranslatePipe],
+  imports: [KtActionOverlayComponent, DaySelectorComponent, ClimateTranslatePipe],
   template: `
     <kt-action-overlay [color]="color" (cancel)="dismiss()" (validate)="confirm()">
       <p class="title">{{ 'THERMOSTATS.TIME_PROGRAM.COPY_DAY' | clT: { dayName: dayName } }}</p>
-      <th-week-days
-        [selectedDays]="selectedDays()"
-        [color]="color"
-        (selectedDaysChange)="selectedDays.set($event)"
-      />
+      <kt-day-selector [selectedDays]="selectedDays()" (selectedDaysChange)="selectedDays.set($event)" />
     </kt-action-overlay>
   `,
   styles: `

@@ -8,10 +8,10 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { DaySelectorComponent } from '../../../presentation';
 import { BehaviorSubject } from 'rxjs';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThModeComponent } from './mode-ring.component';
-import { ThWeekDaysComponent } from './week-days.component';
 import { WeekSetting, dayIds, daysOfIds, editorCopy, newWeekSetting } from './time-program';
 
 const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
@@ -21,15 +21,10 @@ const MINUTES = ['00', '15', '30', '45'];
 @Component({
   selector: 'th-week-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent, ThWeekDaysComponent, ClimateTranslatePipe],
+  imports: [ThModeComponent, DaySelectorComponent, ClimateTranslatePipe],
   template: `
     @if (weekSetting(); as w) {
-      <th-week-days
-        [selectedDays]="pickedDays()"
-        [color]="color()"
-        [keepOne]="true"
-        (selectedDaysChange)="onChangeDays($event)"
-      />
+      <kt-day-selector [selectedDays]="pickedDays()" (selectedDaysChange)="onChangeDays($event)" />
       <div class="line">
         <span>{{ 'THERMOSTATS.TIME_PROGRAM.SELECT_TIME' | clT }}</span>
         @if (!picking()) {

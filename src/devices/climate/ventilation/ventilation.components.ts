@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { GenericWidgetSkeletonComponent, DetailHeaderComponent, PressDirective } from '../../../presentation';
+import {
+  GenericWidgetSkeletonComponent,
+  DetailHeaderComponent,
+  PressDirective,
+  RangeComponent,
+} from '../../../presentation';
 import { DeviceItem, GroupItem, Information } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
@@ -284,7 +289,7 @@ export class VnVentilationDetailComponent {
 @Component({
   selector: 'vn-ventilation-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VnVentilationItemComponent, PressDirective, GenericWidgetSkeletonComponent],
+  imports: [VnVentilationItemComponent, PressDirective, GenericWidgetSkeletonComponent, RangeComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
@@ -298,16 +303,16 @@ export class VnVentilationDetailComponent {
             [displayNames]="false"
             [isWidget]="true"
           />
-          <input
-            type="range"
-            min="0"
-            max="100"
-            aria-label="speed"
-            [attr.step]="i['ventilationMode'] === 'STEP' ? step() : 'any'"
+          <kt-range
+            class="speed"
+            [model]="getDimmerValue(i)"
+            [min]="0"
+            [max]="100"
+            [step]="step()"
+            [snaps]="i['ventilationMode'] === 'STEP'"
             [disabled]="!controllable()"
-            [style.accent-color]="borderColorOn()"
-            [value]="getDimmerValue(i)"
-            (input)="setDimmerValue(i, +$any($event.target).value)"
+            [color]="borderColorOn()"
+            (modelChange)="setDimmerValue(i, $event)"
           />
         </div>
       </kt-generic-widget-skeleton>
