@@ -11,7 +11,7 @@ describe('AppComponent', () => {
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    const outlets = [...root.querySelectorAll('.app-split-container > section ion-router-outlet')];
+    const outlets = [...root.querySelectorAll('.app-split-container > section > router-outlet')];
     expect(outlets.map((o) => o.getAttribute('name'))).toEqual([null, 'detail', 'settings', 'actions']);
     expect([...root.querySelectorAll('.app-split-container > section')].map((s) => s.className)).toEqual([
       'master',

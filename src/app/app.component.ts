@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { RouterOutlet } from '@angular/router';
+import { IonApp } from '@ionic/angular/standalone';
 import { readEnvironment } from '../discovery';
 import { TabletService } from '../shell';
 import { ImageToBlobPipe } from '../shell/background/image-to-blob.pipe';
@@ -16,7 +17,7 @@ import { AppStartService } from '../shell/start-up/app-start.service';
   imports: [
     AsyncPipe,
     IonApp,
-    IonRouterOutlet,
+    RouterOutlet,
     DebugComponent,
     ConnectionHeaderComponent,
     BurgerMenuComponent,

@@ -34,7 +34,8 @@ import { LicencesPage } from './licences.page';
       <ul class="entries">
         <li>
           <button type="button" data-testid="about-licences" (click)="openSourceLicense()">
-            {{ 'OPENSOURCE_LICENCES' | translate }}<span class="chevron kt-icon-interface-chevron-down"></span>
+            {{ 'OPENSOURCE_LICENCES' | translate
+            }}<span class="chevron kt-icon-interface-chevron-down"></span>
           </button>
         </li>
         <li>

@@ -1,6 +1,13 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 import { readEnvironment } from '../../discovery';
@@ -34,7 +41,9 @@ import { softwareVersionText } from './about-rules';
         <span>{{ 'KETRONA' | translate }}</span>
         <span>{{ 'SOFTWARE' | translate }} {{ software }}</span>
         @if (currentServer$ | async; as server) {
-          <span data-testid="server-version">{{ 'SERVER_VERSION' | translate }} {{ server.serverVersion }}</span>
+          <span data-testid="server-version"
+            >{{ 'SERVER_VERSION' | translate }} {{ server.serverVersion }}</span
+          >
         }
       </div>
     </ion-content>
@@ -54,7 +63,9 @@ export class AppVersionPage {
 
   /** On a landscape tablet the about list stays beside: close empties the detail outlet. */
   async close(): Promise<void> {
-    const landscape = await new Promise<boolean>((r) => this.tablet.isTabletLandscape.subscribe(r).unsubscribe());
+    const landscape = await new Promise<boolean>((r) =>
+      this.tablet.isTabletLandscape.subscribe(r).unsubscribe(),
+    );
     if (landscape) await this.tablet.popDetail();
     else await this.tablet.pushMaster('dashboard');
   }

@@ -1,6 +1,13 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GcuService, type TermsOfUseInfo } from '../../discovery';
 import { ServerManagerService } from '../../data';
@@ -57,7 +64,17 @@ export class GcuListComponent implements OnInit {
 /** The page frame titled "GCU" around the document list. */
 @Component({
   selector: 'am-gcu-list-menu',
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, GcuListComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    GcuListComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -83,7 +100,9 @@ export class GcuListMenuPage {
   readonly tablet = inject(TabletService);
 
   async close(): Promise<void> {
-    const landscape = await new Promise<boolean>((r) => this.tablet.isTabletLandscape.subscribe(r).unsubscribe());
+    const landscape = await new Promise<boolean>((r) =>
+      this.tablet.isTabletLandscape.subscribe(r).unsubscribe(),
+    );
     if (landscape) await this.tablet.popDetail();
     else await this.tablet.pushMaster('dashboard');
   }

@@ -38,7 +38,9 @@ export interface BundledLicence {
       <ul class="licences entries" data-testid="licences">
         @for (entry of licences$ | async; track entry.name) {
           <li>
-            <span><span class="name">{{ entry.name }}</span> {{ entry.version }}</span><span>{{ entry.license }}</span>
+            <span
+              ><span class="name">{{ entry.name }}</span> {{ entry.version }}</span
+            ><span>{{ entry.license }}</span>
           </li>
         }
       </ul>

@@ -36,7 +36,10 @@ export class ImageToBlobUrlService {
       for (const [key, old] of this.objectAddresses)
         if (dataFolderFileOf(key, await this.folder) === file) {
           this.objectAddresses.delete(key);
-          void old.then((u) => URL.revokeObjectURL(u), () => undefined);
+          void old.then(
+            (u) => URL.revokeObjectURL(u),
+            () => undefined,
+          );
         }
       this.objectAddresses.set(address, made);
     }

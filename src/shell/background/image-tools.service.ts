@@ -30,7 +30,12 @@ export class ImageToolsService {
     return new Promise((resolve, reject) => {
       const image = new Image();
       image.onload = () => {
-        const { sx, sy, side, target } = squareCrop(image.naturalWidth, image.naturalHeight, maxSide, targetSide);
+        const { sx, sy, side, target } = squareCrop(
+          image.naturalWidth,
+          image.naturalHeight,
+          maxSide,
+          targetSide,
+        );
         const canvas = document.createElement('canvas');
         canvas.width = target;
         canvas.height = target;

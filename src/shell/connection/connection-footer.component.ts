@@ -51,7 +51,10 @@ export class ConnectionFooterComponent {
   ]).pipe(map(([cloud, knx]) => footerMessageKey(cloud, knx)));
 
   async displayMoreInfos(): Promise<void> {
-    const modal = await this.modals.create({ component: SystemInformationPage, cssClass: 'modal-fullscreen' });
+    const modal = await this.modals.create({
+      component: SystemInformationPage,
+      cssClass: 'modal-fullscreen',
+    });
     await modal.present();
   }
 }

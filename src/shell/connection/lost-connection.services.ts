@@ -1,5 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, filter, from, map, merge, of, shareReplay, switchMap, distinctUntilChanged } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  filter,
+  from,
+  map,
+  merge,
+  of,
+  shareReplay,
+  switchMap,
+  distinctUntilChanged,
+} from 'rxjs';
 import { RealTimeService, ServerManagerService, TOPIC_PROPERTY_CHANGED } from '../../data';
 import { isKnxLost, stateValue } from './connection-rules';
 
@@ -33,11 +44,7 @@ export class KnxManagerService {
       ),
       map((e) => e.properties!.propertyValueNew as string),
     ),
-  ).pipe(
-    map(isKnxLost),
-    distinctUntilChanged(),
-    shareReplay(1),
-  );
+  ).pipe(map(isKnxLost), distinctUntilChanged(), shareReplay(1));
 
   isKnxConnectionLost(): Observable<boolean> {
     return this.isKnxConnectionLost$;

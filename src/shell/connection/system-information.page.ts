@@ -1,6 +1,14 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TabletService } from '../navigation/tablet.service';
 import { KnxManagerService, RemoteAccessManagerService } from './lost-connection.services';
@@ -26,7 +34,9 @@ import { KnxManagerService, RemoteAccessManagerService } from './lost-connection
           <span class="icon kt-icon-L1_Cloud_unavailable" aria-hidden="true"></span>
           <div>
             <b><i class="dot"></i>{{ 'CONNECTION_FOOTER.CLOUD_CONNECTION_LOST' | translate }}</b>
-            <p>{{ 'CONNECTION_FOOTER.SYSTEM_INFORMATION_POPUP.CLOUD_CONNECTION_LOST_DESCRIPTION' | translate }}</p>
+            <p>
+              {{ 'CONNECTION_FOOTER.SYSTEM_INFORMATION_POPUP.CLOUD_CONNECTION_LOST_DESCRIPTION' | translate }}
+            </p>
           </div>
         </section>
         @if (knxLost$ | async) {
@@ -38,7 +48,9 @@ import { KnxManagerService, RemoteAccessManagerService } from './lost-connection
           <span class="icon kt-icon-J3_KNX_protocol" aria-hidden="true"></span>
           <div>
             <b><i class="dot"></i>{{ 'CONNECTION_FOOTER.KNX_CONNECTION_LOST' | translate }}</b>
-            <p>{{ 'CONNECTION_FOOTER.SYSTEM_INFORMATION_POPUP.KNX_CONNECTION_LOST_DESCRIPTION' | translate }}</p>
+            <p>
+              {{ 'CONNECTION_FOOTER.SYSTEM_INFORMATION_POPUP.KNX_CONNECTION_LOST_DESCRIPTION' | translate }}
+            </p>
           </div>
         </section>
       }

@@ -98,7 +98,10 @@ export class FeedbackPopinService {
 
   async handleUserAction(answer: FeedbackAnswer): Promise<void> {
     if (answer === 'stopAsking') {
-      await this.storage.set(STORAGE_KEYS.stopAsking, stopAskingUntil(this.now(), this.environment.environmentName));
+      await this.storage.set(
+        STORAGE_KEYS.stopAsking,
+        stopAskingUntil(this.now(), this.environment.environmentName),
+      );
       return;
     }
     await this.logEvent(answer);
@@ -115,7 +118,8 @@ export class FeedbackPopinService {
 
   /** The greeting name of the signed-in user, once a server is connected. */
   getUserName(): Observable<string> {
-    const connection$: Observable<ConnectionInformation | null> = this.serverManager?.connectionInformation ?? of(null);
+    const connection$: Observable<ConnectionInformation | null> =
+      this.serverManager?.connectionInformation ?? of(null);
     const users$: Observable<User | null> = this.userService?.currentUser ?? of(null);
     return connection$.pipe(
       filter((c): c is ConnectionInformation => !!c?.server),

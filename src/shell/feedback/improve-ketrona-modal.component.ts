@@ -10,7 +10,9 @@ import { FEEDBACK_MAX_CHARACTERS } from './feedback-rules';
   selector: 'app-improve-ketrona-modal',
   imports: [TranslatePipe],
   template: `
-    <button class="close" type="button" aria-label="Close" (click)="close()"><span class="kt-icon-interface-close" aria-hidden="true"></span></button>
+    <button class="close" type="button" aria-label="Close" (click)="close()">
+      <span class="kt-icon-interface-close" aria-hidden="true"></span>
+    </button>
     <h2>{{ 'FEEDBACK_POPIN.SORRY_TO_HEAR_THAT' | translate }}</h2>
     <h3>{{ 'FEEDBACK_POPIN.WHAT_CAN_WE_IMPROVE' | translate }}</h3>
     <textarea
@@ -22,7 +24,13 @@ import { FEEDBACK_MAX_CHARACTERS } from './feedback-rules';
       (input)="onInput($any($event.target))"
     ></textarea>
     <span class="counter">{{ text().length }} / {{ max }}</span>
-    <button class="share" type="button" data-testid="feedback-share" [disabled]="!text()" (click)="sendFeedback()">
+    <button
+      class="share"
+      type="button"
+      data-testid="feedback-share"
+      [disabled]="!text()"
+      (click)="sendFeedback()"
+    >
       {{ 'FEEDBACK_POPIN.SHARE' | translate }}
     </button>
   `,

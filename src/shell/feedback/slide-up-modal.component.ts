@@ -10,7 +10,13 @@ import { FeedbackPopinService } from './feedback-popin.service';
   selector: 'app-slide-up-modal',
   imports: [AsyncPipe, TranslatePipe],
   template: `
-    <button class="close" type="button" aria-label="Close" data-testid="feedback-close" (click)="closeModal()">
+    <button
+      class="close"
+      type="button"
+      aria-label="Close"
+      data-testid="feedback-close"
+      (click)="closeModal()"
+    >
       <span class="kt-icon-interface-close" aria-hidden="true"></span>
     </button>
     @if (name$ | async; as name) {

@@ -1,7 +1,14 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { combineLatest, map } from 'rxjs';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { combineLatest, map, startWith } from 'rxjs';
 import { GroupService, ServerManagerService } from '../../data';
 import { ConnectionFooterComponent } from '../connection/connection-footer.component';
 import { ContentScrollbarDirective } from '../directives/content-scrollbar.directive';
@@ -65,8 +72,12 @@ import { homeName } from './home-name';
 })
 export class DashboardFramePage {
   readonly menu = inject(MenuService);
+  private readonly groups = inject(GroupService);
   readonly homeName$ = combineLatest([
-    inject(GroupService).getGroups(),
+    this.groups.getGroups(),
     inject(ServerManagerService).connectionInformation,
-  ]).pipe(map(([groups, info]) => homeName(groups, info?.server.name ?? info?.server.serialNumber)));
+    this.groups.getRootUid().pipe(startWith(null)),
+  ]).pipe(
+    map(([groups, info, root]) => homeName(groups, info?.server.name ?? info?.server.serialNumber, root)),
+  );
 }

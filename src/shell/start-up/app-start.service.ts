@@ -47,7 +47,13 @@ import { FirebaseAnalyticsService } from '../trace/analytics.service';
 import { TraceService } from '../trace/trace.service';
 import { TranslationSetupService } from '../translation/translation-setup.service';
 import { FeedbackPopinService } from '../feedback/feedback-popin.service';
-import { acceptedRedirect, installDateDue, isNoAnswer, serverErrorAction, staleFavoriteIds } from './start-rules';
+import {
+  acceptedRedirect,
+  installDateDue,
+  isNoAnswer,
+  serverErrorAction,
+  staleFavoriteIds,
+} from './start-rules';
 
 /** The root component's start-up sequence, in its fixed order. */
 @Injectable({ providedIn: 'root' })
@@ -164,7 +170,11 @@ export class AppStartService {
         if (answer.server.httpEndpoint !== stored.server.httpEndpoint) {
           console.log('Impossible to connect in local, switch to distant connection');
           try {
-            await this.loginService.login({ ...stored, server: answer.server, credentials: answer.credentials ?? null });
+            await this.loginService.login({
+              ...stored,
+              server: answer.server,
+              credentials: answer.credentials ?? null,
+            });
           } catch {
             this.trace.unexpectedError('Impossible to switch in distant connection, return to server list');
             await this.serverService.logout();
@@ -177,7 +187,8 @@ export class AppStartService {
       }
       return;
     }
-    if (!this.router.url.startsWith('/server-discovery')) await this.serverService.connectToLastVisitedServer();
+    if (!this.router.url.startsWith('/server-discovery'))
+      await this.serverService.connectToLastVisitedServer();
   }
 
   private async passwordOf(serial: string): Promise<string | null> {
@@ -200,15 +211,14 @@ export class AppStartService {
     let down = false;
     down$.subscribe((d) => (down = d));
     reconnectOnClose(this.data);
-    this.data.errorService.error
-      .pipe(filter((e) => !!e && !e.errorComplete.ok))
-      .subscribe((entry) => {
-        const answer = entry!.errorComplete;
-        const action = serverErrorAction(answer.status, answer.error, down);
-        if (action.kind === 'unexpected') this.trace.unexpectedError('Error code not handled', { status: answer.status });
-        else if (action.kind === 'toast') void this.popIn.showAPIError(action.code, true);
-        else if (action.kind === 'connection-problem') void this.popIn.showMessage('CONNECTION_PROBLEM', true);
-      });
+    this.data.errorService.error.pipe(filter((e) => !!e && !e.errorComplete.ok)).subscribe((entry) => {
+      const answer = entry!.errorComplete;
+      const action = serverErrorAction(answer.status, answer.error, down);
+      if (action.kind === 'unexpected')
+        this.trace.unexpectedError('Error code not handled', { status: answer.status });
+      else if (action.kind === 'toast') void this.popIn.showAPIError(action.code, true);
+      else if (action.kind === 'connection-problem') void this.popIn.showMessage('CONNECTION_PROBLEM', true);
+    });
   }
 
   private logUserInfos(): void {

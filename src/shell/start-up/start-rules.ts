@@ -35,11 +35,13 @@ export function serverErrorAction(
   body: unknown,
   eventStreamDown: boolean,
 ): ServerErrorAction {
-  const record = body && typeof body === 'object' ? (body as { code?: unknown; description?: unknown }) : null;
+  const record =
+    body && typeof body === 'object' ? (body as { code?: unknown; description?: unknown }) : null;
   const code = record?.code;
   if (code !== undefined && code !== null && code !== '') {
     const description = typeof record?.description === 'string' ? record.description : '';
-    if (status === 404 && String(code) === '50201' && SERVICE_ITEM.test(description)) return { kind: 'ignore' };
+    if (status === 404 && String(code) === '50201' && SERVICE_ITEM.test(description))
+      return { kind: 'ignore' };
     if (status === 400 && String(code) === '50040') return { kind: 'unexpected' };
     const embedded = description.includes('bx-error') ? embeddedErrorCode(description) : null;
     return { kind: 'toast', code: embedded ?? (code as string | number) };
