@@ -11,7 +11,13 @@ test('dbg', async ({ page }) => {
     await page.waitForTimeout(3000);
     console.log(page.url());
     await page.screenshot({ path: '/tmp/shell-shots/dbg.png' });
-    console.log(await page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((e) => e.tagName + ' ' + e.className + ' ' + JSON.stringify(e.getBoundingClientRect())).join('\n')));
+    console.log(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('.ion-page')]
+          .map((e) => e.tagName + ' ' + e.className + ' ' + JSON.stringify(e.getBoundingClientRect()))
+          .join('\n'),
+      ),
+    );
   } finally {
     await server.close();
   }

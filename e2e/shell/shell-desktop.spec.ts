@@ -173,7 +173,10 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
 
     // A restart shows the cached home before the server has answered the full item query.
     // The stores are written to the local cache every 10 s.
-    await until(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('_groups'))), 15000);
+    await until(
+      () => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('_groups'))),
+      15000,
+    );
     await host.stop();
     sim.control.clearLog();
     // Item queries answer only after 15 s: what shows before comes from the local cache.

@@ -23,7 +23,7 @@ import { softwareVersionText } from './about-rules';
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        @if (!(tablet.isTabletLandscape | async)) {
+        @if ((tablet.isTabletLandscape | async) === false) {
           <ion-buttons slot="start">
             <ion-button aria-label="Back" (click)="back()">←</ion-button>
           </ion-buttons>

@@ -78,7 +78,7 @@ export class GcuListComponent implements OnInit {
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        @if (!(tablet.isTabletLandscape | async)) {
+        @if ((tablet.isTabletLandscape | async) === false) {
           <ion-buttons slot="start">
             <ion-button aria-label="Back" (click)="tablet.popDetail()">←</ion-button>
           </ion-buttons>
