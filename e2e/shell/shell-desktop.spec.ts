@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { demoDeployment } from '../../host/deployment';
 import { startHost, type RunningHost } from '../../host/main';
@@ -111,6 +111,12 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   test.setTimeout(120000);
   const settings = await testSettings({ wwwDir: WWW });
+  // A background picture the user stored earlier, in the host's data folder.
+  mkdirSync(settings.dataDir, { recursive: true });
+  copyFileSync(
+    resolve(__dirname, '../../src/theme/monochromatic/background/7-square.jpg'),
+    join(settings.dataDir, 'ketrona-background.jpg'),
+  );
   let { host, page } = await open(settings);
   try {
     let t = tools(page);
@@ -136,6 +142,13 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     await until(async () => (await t.text('[data-testid=home-name]')) === 'Home', 20000);
     expect(await t.visible('[data-testid=dashboard-frame]')).toBe(true);
     expect(await t.visible('[data-testid=app-background]')).toBe(true);
+    // Read through the host's file messages, never as a file:// address the page cannot read.
+    const background = await page.evaluate(() => {
+      const img = document.querySelector('[data-testid=app-background]') as HTMLImageElement;
+      return { src: img.src, loaded: img.complete && img.naturalWidth > 0 };
+    });
+    expect(background.src.startsWith('blob:')).toBe(true);
+    expect(background.loaded).toBe(true);
     expect(await t.visible('[data-testid=connection-footer]')).toBe(false);
     expect(await t.visible('[data-testid=connection-header]')).toBe(false);
     const tablet = await page.evaluate(() =>
@@ -151,6 +164,30 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     await t.shot('menu');
     await t.press('[data-testid=menu-overlay]');
     await until(async () => !(await t.visible('[data-testid=side-menu].open')));
+
+    // About: the version page opens beside the list, in the router's outlet address form.
+    await t.press('[data-testid=menu-button]');
+    await t.press('[data-testid=menu-about-menu]');
+    await until(() => t.visible('[data-testid=about-version]'));
+    await t.press('[data-testid=about-version]');
+    await until(() => page.url().endsWith('#/about-menu(detail:app-version//settings:empty//actions:empty)'));
+    await until(async () => (await t.text('[data-testid=version-line]')).includes('Software 3.11.6'));
+    expect(await t.text('[data-testid=server-version]')).toMatch(/^Server \S+/);
+    await t.shot('about');
+    // On a landscape tablet the list stays on the left half, the version on the right.
+    const halves = await page.evaluate(() =>
+      ['master', 'detail'].map((c) => {
+        const r = document.querySelector(`.app-split-container > .${c}`)!.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.width)];
+      }),
+    );
+    expect(halves[0][0]).toBe(0);
+    expect(halves[1][0]).toBe(halves[0][1]);
+    expect(await t.visible('[data-testid=about-version]')).toBe(true);
+    await t.press('[data-testid=version-close]');
+    await until(() => page.url().endsWith('#/about-menu'));
+    await t.press('[data-testid=about-close]');
+    await until(() => page.url().endsWith('#/dashboard'));
 
     // The simulator drops the event socket: the banner shows, then clears once reconnected.
     const sockets = () =>

@@ -91,7 +91,10 @@ export class AppStartService {
   }
 
   private async run(): Promise<void> {
+    // Marks of the start-up steps, read by bench/shell-start.ts.
+    performance.mark('kt-start');
     await this.platform.ready();
+    performance.mark('kt-ready');
     this.tablet.isTabletLandscape.subscribe((landscape) => {
       if (landscape && window.innerHeight <= 520) this.tablet.activeSmallDimmerSize();
     });
@@ -100,6 +103,7 @@ export class AppStartService {
     this.listenForRedirections();
     this.translations.initializeTranslations();
     await this.initAuthentication();
+    performance.mark('kt-auth');
     this.loginService.init();
     await this.connectToLastVisitedServer().catch((e) =>
       this.trace.unexpectedError('First screen failed', { error: e instanceof Error ? e.message : 'error' }),
@@ -159,10 +163,12 @@ export class AppStartService {
     this.serverManager.connectionInformation
       .pipe(skip(1))
       .subscribe((info) => void persistConnectionInformation(this.storage.asKeyValuePort(), info));
+    performance.mark('kt-read');
     const stored = await readStoredConnectionInformation(this.storage.asKeyValuePort(), (serial) =>
       this.passwordOf(serial),
     );
     if (stored && !this.serverService.connectToGateway$.value) {
+      performance.mark('kt-login');
       void this.loginService.login({ ...stored }).catch(() => undefined);
       if (!this.discovery) return;
       try {
