@@ -10,6 +10,7 @@ import { ConnectionHeaderComponent } from '../shell/connection/connection-header
 import { DebugComponent } from '../shell/debug/debug.component';
 import { BurgerMenuComponent } from '../shell/menu/burger-menu.component';
 import { AppStartService } from '../shell/start-up/app-start.service';
+import { CertificateChangeComponent } from '../shell/desktop-host';
 
 /** The frame of every screen: banner, side menu, background and the four outlets. */
 @Component({
@@ -22,6 +23,7 @@ import { AppStartService } from '../shell/start-up/app-start.service';
     ConnectionHeaderComponent,
     BurgerMenuComponent,
     ImageToBlobPipe,
+    CertificateChangeComponent,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',

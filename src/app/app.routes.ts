@@ -7,6 +7,7 @@ import { SystemInformationPage } from '../shell/connection/system-information.pa
 import { AppCguPage } from '../shell/pages/app-cgu.page';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
 import { PlaceholderPage } from '../shell/pages/placeholder.page';
+import { PRESENTATION_ROUTES } from '../presentation';
 
 // The one route table of the interface. Pages of the four outlets are added here as they land;
 // app.routes.spec.ts lists the addresses still to come.
@@ -39,6 +40,9 @@ export const routes: Routes = [
 
       // Actions outlet
       { path: 'system-information', component: SystemInformationPage, outlet: 'actions' },
+
+      // Device pages of the detail, settings and actions outlets
+      ...PRESENTATION_ROUTES,
     ],
   },
 ];
