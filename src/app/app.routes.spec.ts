@@ -227,7 +227,6 @@ const PAGES_TO_COME = [
   'hs-my-home-status',
   'not-notification-journal',
   'mmw-mobile-widgets-list',
-  'dd-device-details',
   'db-favorite-widgets-list',
   'db-favorite-actions-list',
   'gd-group-command-details',
@@ -270,11 +269,6 @@ const PAGES_TO_COME = [
   'sq-sequence-item-list',
   'sq-sequence-home-status-condition',
   'sq-sequence-action-delay',
-  'kt-device-header-settings',
-  'kt-favorites-context-menu',
-  'kt-device-custom-icon-menu',
-  'kt-group-custom-icon-menu',
-  'kt-detail-header-info-context-menu',
   'th-time-program',
   'kt-device-counter-edit',
   'dmea-device-measures-scale',
@@ -294,12 +288,15 @@ const PAGES_TO_COME = [
   'ghc-menu',
   'th-mode-settings',
   'sq-sequence-actions-edit',
-  'kt-context-menu-loader',
   'gc-all-lights-context-menu',
   'gc-all-shutters-context-menu',
   'gc-all-thermostats-context-menu',
   'rv-rivo-iframe',
 ];
+
+// Addresses beyond the table: the presentation framework's catalogue gallery (a page of every
+// device of the home, for trying the device views).
+const BEYOND_THE_TABLE = ['primary catalogue-gallery', 'primary catalogue-gallery/:groupId'];
 
 function routedPages(): Map<string, string> {
   const shell = routes.find((r) => r.path === '' && r.children)!;
@@ -327,7 +324,8 @@ describe('route table', () => {
     for (const outlet of ['primary', 'detail', 'settings', 'actions'])
       expect(routed.get(`${outlet} empty`)).toBe('ph-placeholder');
     const known = new Set(ROUTE_TABLE.map(([o, p]) => `${o} ${p}`));
-    for (const key of routed.keys()) if (!key.endsWith(' empty')) expect(known, key).toContain(key);
+    for (const key of routed.keys())
+      if (!key.endsWith(' empty') && !BEYOND_THE_TABLE.includes(key)) expect(known, key).toContain(key);
   });
 });
 
