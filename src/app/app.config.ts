@@ -23,7 +23,6 @@ import {
   type SocketLike,
 } from '../data';
 import { routes } from './app.routes';
-import { provideTranslateService } from '@ngx-translate/core';
 import { providePresentation } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
@@ -71,9 +70,9 @@ export const appConfig: ApplicationConfig = {
       '1.3.0',
       '1.5.0',
     ),
+    // Translations (the shell's loader of the interface's files) and the shell's set-up.
     provideShell(),
     provideDataLayer(dataPorts),
-    provideTranslateService({ fallbackLang: 'en' }),
     providePresentation(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {
