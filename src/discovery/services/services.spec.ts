@@ -21,7 +21,7 @@ import { DiscoveryUtilsService } from './discovery-utils.service';
 import { GcuService, parseTermsDocument } from './gcu.service';
 import { KeychainsService } from './keychains.service';
 import { createServerFromService } from './mdns-discovery.service';
-import { AuthActions, OidcClient } from './oidc-client';
+import { AuthActions, OidcClient, emailOf } from './oidc-client';
 import { MANIFEST_NOT_FOUND, PingService, ProbeError, ServerManifest, loginBody } from './ping.service';
 import { ServerStoreService } from './server-store.service';
 import { StorageService } from './storage.service';
@@ -143,7 +143,8 @@ describe('probe requests and web login', () => {
     const oidc = TestBed.inject(OidcClient);
     const http = TestBed.inject(HttpTestingController);
     vi.spyOn(oidc, 'getValidToken').mockResolvedValue({
-      accessToken: 'x.' + btoa(JSON.stringify({ email: 'Alice@Example.test' })) + '.y',
+      accessToken: 'opaque-access-token',
+      email: 'Alice@Example.test',
       idToken: 'ID.TOKEN',
       tokenType: 'Bearer',
       issuedAt: 0,
@@ -545,8 +546,23 @@ describe('keychain', () => {
 });
 
 describe('cloud sign-in', () => {
+  const jwt = (claims: object) => 'x.' + btoa(JSON.stringify(claims)) + '.y';
+  it.each([
+    ['the kept e-mail', { accessToken: 'opaque', email: 'a@example.test' }, 'a@example.test'],
+    [
+      "an older record's ID token",
+      { accessToken: 'opaque', idToken: jwt({ email: 'b@example.test' }) },
+      'b@example.test',
+    ],
+    // An access token is opaque to the client, even when it happens to be a JWT.
+    ['an access token alone', { accessToken: jwt({ email: 'c@example.test' }) }, undefined],
+  ])('the e-mail comes from %s', (_, record, expected) => {
+    expect(emailOf({ tokenType: 'Bearer', issuedAt: 0, ...record })).toBe(expected);
+  });
+
   const token = (email: string) => ({
-    accessToken: 'x.' + btoa(JSON.stringify({ email })) + '.y',
+    accessToken: 'opaque-access-token',
+    email,
     tokenType: 'Bearer',
     issuedAt: 0,
   });
