@@ -9,6 +9,7 @@ import { CloudInvitation, InvitationsService } from '../services/cloud-api';
 import { CloudConnectionService } from '../services/cloud-connection.service';
 import { DiscoveryTextPipe } from '../widgets/texts';
 import { BxButtonComponent, PageHeaderComponent } from '../widgets/widgets';
+import { discoveryLog } from '../log';
 
 /** dd/mm/yyyy of an invitation's expiry. */
 export function invitationDate(value: string): string {
@@ -179,7 +180,7 @@ export class InvitationLinkPage implements OnInit {
         }),
       );
     } catch (error) {
-      console.error(error);
+      discoveryLog.error('Activation code not accepted', error);
       state = 'failed';
     }
     await this.router.navigateByUrl(`server-discovery/invitation-callback/${state}`);

@@ -17,6 +17,7 @@ import { PingService } from '../services/ping.service';
 import { GCU_VERSION_KEY, StorageService } from '../services/storage.service';
 import { DiscoveryTextPipe, discoveryText } from '../widgets/texts';
 import { PageHeaderComponent, ServerStatusDotComponent } from '../widgets/widgets';
+import { discoveryLog } from '../log';
 
 @Component({
   selector: 'bx-login',
@@ -72,7 +73,7 @@ export class LoginPage implements OnInit {
     try {
       stored = await this.keychains.getCredentials(serial);
     } catch {
-      console.log('Error getting credentials');
+      discoveryLog.log('Error getting credentials');
     }
     const marker = this.keychains.cloudLoginMarker;
     if (!marker || stored.password !== marker)
@@ -238,7 +239,7 @@ export class LoginPage implements OnInit {
       const info = await this.gcu.getGcu(this.selectedServer?.httpEndpoint ?? '');
       if (info) await this.gcu.openCguActionSheet(info);
     } catch (e) {
-      console.log(e);
+      discoveryLog.log('Terms of use not opened', e);
     }
   }
 }

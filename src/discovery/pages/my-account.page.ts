@@ -8,6 +8,7 @@ import { AuthUtilsService } from '../services/auth-utils.service';
 import { OidcClient } from '../services/oidc-client';
 import { DiscoveryTextPipe, discoveryText } from '../widgets/texts';
 import { PageHeaderComponent } from '../widgets/widgets';
+import { discoveryLog } from '../log';
 
 @Component({
   selector: 'bx-my-account',
@@ -99,7 +100,7 @@ export class MyAccountPage implements OnInit {
       globalThis.open(this.settings.deleteAccountUrl, '_system', 'noopener');
       this.oidc.refreshToken().catch(() => undefined);
     } catch (error) {
-      console.log('Could not open browser. ', error);
+      discoveryLog.log('Could not open browser. ', error);
     }
   }
 }

@@ -37,6 +37,7 @@ import {
   PageHeaderComponent,
 } from '../widgets/widgets';
 import { PendingInvitationsComponent } from './invitations.page';
+import { discoveryLog } from '../log';
 
 @Component({
   selector: 'bx-server-list',
@@ -192,7 +193,7 @@ export class ServerListPage implements OnInit, OnDestroy {
       if (fromCloudList) await this.connectToServerFromVizovezServerList(entry);
       else await this.connectToServerFromLocalServerList(entry);
     } catch (error) {
-      console.log(error);
+      discoveryLog.log('Opening the server failed', error);
     }
     this.utils.hideLoadingScreen();
   }
@@ -239,7 +240,7 @@ export class ServerListPage implements OnInit, OnDestroy {
         this.isOldServer = true;
       }
     } catch (error) {
-      console.log(error);
+      discoveryLog.log('Opening the server failed', error);
     } finally {
       this.utils.loading = false;
     }

@@ -21,6 +21,7 @@ import { OidcClient, emailOf } from './oidc-client';
 import { PingAnswer, PingService, ServerManifest } from './ping.service';
 import { ServerStoreService } from './server-store.service';
 import { StorageService } from './storage.service';
+import { discoveryLog } from '../log';
 
 export const NOT_CONNECTED_TO_CLOUD = 'User is not connected to My Bexor account';
 export const UNABLE_TO_RECONNECT = 'Unable to reconnect';
@@ -66,7 +67,7 @@ export class DiscoveryService {
         entry.serverType !== ServerType.ACCESS;
       if (other) this.checkRivoServerHealth(entry).catch(() => undefined);
       else {
-        if (!entry.serverType) console.warn('Unknown server type', entry);
+        if (!entry.serverType) discoveryLog.warn('Unknown server type', entry);
         this.checkServerHealth(entry).catch(() => undefined);
       }
     }
@@ -226,7 +227,7 @@ export class DiscoveryService {
       s.local = true;
       s.lastTimeVisited = Date.now();
       this.store.setState({ action: ServerStoreAction.UPDATE, serialNumber: s.serialNumber, server: s });
-    } else console.error('server is not a remote server (local == true)');
+    } else discoveryLog.error('server is not a remote server (local == true)');
   }
 
   async isCloudUser(server: Server, login: string): Promise<boolean> {
@@ -259,14 +260,14 @@ export class DiscoveryService {
   }
 
   async connectToGateway(serialNumber: string, source?: GatewaySource): Promise<void> {
-    console.log('connectToGateway', serialNumber, source);
+    discoveryLog.log('connectToGateway', serialNumber, source);
     this.utils.showLoadingScreen();
     let handedOver = false;
     if (source === 'widget-link' || source === 'my-bexor-servers-list') {
       try {
         await this.oidc.loadTokenFromStorage();
       } catch (e) {
-        console.log(e);
+        discoveryLog.log('Stored cloud token not loaded', e);
       }
       if (!this.oidc.isAuthenticated) throw new Error(NOT_CONNECTED_TO_CLOUD);
       handedOver = await this.connectToServerFromViZovezServerList(serialNumber);
@@ -298,7 +299,7 @@ export class DiscoveryService {
       );
       entry = Server.copy(result);
     } catch (e) {
-      console.log('Unexpected : Server not found in my bexor server list', e);
+      discoveryLog.log('Unexpected : Server not found in my bexor server list', e);
     }
     if (!entry) return false;
     const remote = await this.ping.pingDistantServer(entry.serialNumber);

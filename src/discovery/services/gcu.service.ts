@@ -8,6 +8,7 @@ import { DISCOVERY_SETTINGS, DISCOVERY_TIMINGS } from '../settings/environment';
 import { CompatibilityService } from './compatibility.service';
 import { PingService } from './ping.service';
 import { GCU_VERSION_KEY, StorageService } from './storage.service';
+import { discoveryLog } from '../log';
 
 export interface TermsOfUseInfo {
   country: string;
@@ -88,7 +89,7 @@ export class GcuService {
 
   async getGcu(serverAddress: string, fallbackCountry?: string): Promise<TermsOfUseInfo | undefined> {
     if (!serverAddress) {
-      console.error('No serverIp provided');
+      discoveryLog.error('No serverIp provided');
       return undefined;
     }
     const xml = await firstValueFrom(
