@@ -447,10 +447,65 @@ describe('connections', () => {
       Object.assign(new Server(), { serialNumber: 'OTHERSERIAL0000000000000', alive: true }),
     );
     const login = vi.spyOn(TestBed.inject(PingService), 'loginAndSetCookie');
-    await expect(
-      discovery.connectToServerFromLocalServerList(Object.assign(new Server(), { serialNumber: SN })),
-    ).rejects.toThrow();
+    expect(
+      await discovery.connectToServerFromLocalServerList(Object.assign(new Server(), { serialNumber: SN })),
+    ).toBe(false);
     expect(login).not.toHaveBeenCalled();
+  });
+
+  // Opening a server by serial number takes the same way as a tap on its card.
+  interface GatewayCase {
+    stored?: Credentials;
+    termsDue?: boolean;
+    type?: ServerType;
+  }
+  it.each<[string, GatewayCase, { handedOver: boolean; logins: string[]; probes?: number }]>([
+    [
+      'a stored cloud login without the cloud session: the marker is never sent as a password',
+      { stored: new Credentials('alice@example.test', TEST_MARKER) },
+      { handedOver: false, logins: [] },
+    ],
+    [
+      'terms of use to accept again: no login until they are',
+      { stored: new Credentials('me', 'pw'), termsDue: true },
+      { handedOver: false, logins: [] },
+    ],
+    [
+      'an energy-manager server: handed over without a probe or login',
+      { type: ServerType.RIVO },
+      { handedOver: true, logins: [], probes: 0 },
+    ],
+    [
+      'a stored own account: probed, logged in, handed over',
+      { stored: new Credentials('me', 'pw') },
+      { handedOver: true, logins: ['me'], probes: 1 },
+    ],
+  ])('connectToGateway, %s', async (_, c, e) => {
+    setupDiscovery();
+    const discovery = TestBed.inject(DiscoveryService);
+    const utils = TestBed.inject(DiscoveryUtilsService);
+    if (c.stored) TestBed.inject(KeychainsService).saveCredentials(SN, c.stored);
+    vi.spyOn(TestBed.inject(GcuService), 'shouldUpdateVersion').mockResolvedValue(!!c.termsDue);
+    const probe = vi
+      .spyOn(discovery, 'checkServerHealth')
+      .mockImplementation(async (s) =>
+        Object.assign(Server.copy(s), { alive: true, serverVersion: '4.2.0' }),
+      );
+    vi.spyOn(discovery, 'transformRemoteServerToLocal').mockImplementation(() => undefined);
+    const login = vi.spyOn(TestBed.inject(PingService), 'loginAndSetCookie').mockResolvedValue();
+    const out: unknown[] = [];
+    utils.libraryResponseSubject.subscribe((r) => out.push(r));
+    discovery.addToStoredServersList(
+      Object.assign(new Server(), { serialNumber: SN, serverType: c.type ?? ServerType.VADODEZU }),
+    );
+    const done = await discovery.connectToGateway(SN).then(
+      () => true,
+      () => false,
+    );
+    expect(done).toBe(e.handedOver);
+    expect(out).toHaveLength(e.handedOver ? 1 : 0);
+    expect(login.mock.calls.map(([, pair]) => pair?.login)).toEqual(e.logins);
+    if (e.probes !== undefined) expect(probe).toHaveBeenCalledTimes(e.probes);
   });
 
   it('removes a server: store action, notice, credentials', async () => {
