@@ -38,10 +38,10 @@ async function loginLocally(page: Page) {
   await card.click();
   await expect(page).toHaveURL(new RegExp(`login/${SN}$`));
   await page.getByTestId('terms').check();
-  await page.getByTestId('login').fill('demo');
+  await page.getByTestId('login').locator('input').fill('demo');
   await page.getByTestId('submit').click();
-  await page.getByTestId('password').fill('demo');
-  await page.getByTestId('password').blur();
+  await page.getByTestId('password').locator('input').fill('demo');
+  await page.getByTestId('password').locator('input').blur();
   await page.getByTestId('submit').click();
 }
 

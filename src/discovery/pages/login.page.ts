@@ -1,7 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonContent } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonInput,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map, timeout } from 'rxjs';
 import { Credentials, Server, sameSerial } from '../model/server';
@@ -21,7 +28,17 @@ import { discoveryLog } from '../log';
 
 @Component({
   selector: 'bx-login',
-  imports: [FormsModule, IonContent, DiscoveryTextPipe, PageHeaderComponent, ServerStatusDotComponent],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonInput,
+    IonSpinner,
+    DiscoveryTextPipe,
+    PageHeaderComponent,
+    ServerStatusDotComponent,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './pages.scss',
 })

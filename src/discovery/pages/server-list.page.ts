@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, catchError, Subscription, debounce, of, switchMap, timer } from 'rxjs';
 import { Server } from '../model/server';
 import { DISCOVERY_TIMINGS } from '../settings/environment';
@@ -28,6 +28,7 @@ import { discoveryLog } from '../log';
   selector: 'bx-server-list',
   imports: [
     AsyncPipe,
+    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -141,7 +142,8 @@ export class ServerListPage implements OnInit, OnDestroy {
   }
 
   showAdvancedServerList(list: Server[], isCloudList = false): void {
-    this.advancedServerList = list;
+    // The panel takes removed entries out of its own list, never out of the published one.
+    this.advancedServerList = [...list];
     this.isViZovezAdvancedList = isCloudList;
   }
 
