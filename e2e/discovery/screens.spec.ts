@@ -153,11 +153,17 @@ function lookAtPage(): Finding[] {
     const s = getComputedStyle(el);
     return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.opacity !== '0';
   };
-  // The discovery screens lie over the application's own page: only they are looked at.
-  const root = document.querySelector('bx-discovery') ?? document.body;
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  // The discovery screens lie over the application's own page: only they are looked at, or the
+  // alert or sheet open over them.
+  const overlays = Array.from(document.querySelectorAll('ion-alert, ion-action-sheet'));
+  const roots = overlays.length ? overlays : [document.querySelector('bx-discovery') ?? document.body];
+  const texts: Text[] = [];
+  for (const root of roots) {
+    const w = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = w.nextNode(); n; n = w.nextNode()) texts.push(n as Text);
+  }
   const seen = new Set<Element>();
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+  for (const n of texts) {
     const text = (n.textContent ?? '').trim();
     const el = n.parentElement;
     if (!text || !el || seen.has(el) || !visible(el) || el.closest('[aria-hidden=true]')) continue;
@@ -191,7 +197,7 @@ function lookAtPage(): Finding[] {
       });
   }
   probe.remove();
-  for (const icon of Array.from(root.querySelectorAll('[class*="kt-icon-"]'))) {
+  for (const icon of roots.flatMap((r) => Array.from(r.querySelectorAll('[class*="kt-icon-"]')))) {
     if (!visible(icon)) continue;
     const content = getComputedStyle(icon, '::before').content;
     if (!content || content === 'none' || content === 'normal')
@@ -208,13 +214,15 @@ const sizes = [
 test('every discovery page looks finished from 800×600 to full screen', async () => {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   test.setTimeout(120000);
+  const demo = demoDeployment(simulatorSettings, sim.port);
   const deployment = validateDeployment({
-    ...demoDeployment(simulatorSettings, sim.port),
+    ...demo,
     auth_config: {
       server_host: cloud.issuer,
       api_url: cloud.apiUrl,
       subscription_key: cloud.subscriptionKey,
     },
+    discovery: { ...(demo['discovery'] as object), touHost: cloud.touHost },
   });
   const { host, page } = await startTestHost(
     { wwwDir: WWW },
@@ -294,9 +302,21 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     await until(() => has(`${card} [data-testid=status-dot].ok`), 20000);
     await until(() => has('[data-testid=cloud-login]'), 10000);
     await shoot('server-list');
+    await click('[data-testid=edit]');
+    await until(() => has('[data-testid=done]'), 5000);
+    await shoot('server-list-edit');
+    await click('[data-testid=done]');
 
     await go(`#/server-discovery/login/${SN}`, '[data-testid=login]');
     await shoot('login-email');
+    await click('.terms a');
+    await until(() => has('ion-action-sheet .action-sheet-button'), 10000);
+    await p.waitForTimeout(400);
+    await shoot('terms-languages');
+    await p.evaluate(() =>
+      (document.querySelector('ion-action-sheet') as HTMLIonActionSheetElement).dismiss(),
+    );
+    await until(async () => !(await has('ion-action-sheet')), 5000);
     await click('[data-testid=terms]');
     await type('[data-testid=login] input', 'demo');
     await click('[data-testid=submit]');
@@ -332,6 +352,12 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     await shoot('pending-invitations');
     await go('#/server-discovery/my-account', '[data-testid=account-email]');
     await shoot('account');
+    await click('[data-testid=logout]');
+    await until(() => has('ion-alert .alert-button'), 5000);
+    await p.waitForTimeout(400);
+    await shoot('sign-out-alert');
+    await click('ion-alert .alert-button-role-cancel');
+    await until(async () => !(await has('ion-alert')), 5000);
     await go('#/server-discovery/my-bexor-list', card);
     await click('[data-testid=local-section] h2');
     await until(() => has('[data-testid=advanced-row]'), 10000);

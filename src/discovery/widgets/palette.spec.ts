@@ -14,6 +14,9 @@ describe('discovery palette', () => {
     expect(contrast(p['--bx-muted'], ground)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(p['--ion-color-danger'], ground)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(p['--bx-accent-text'], ground)).toBeGreaterThanOrEqual(4.5);
+    // Texts of alerts and sheets on their ground.
+    expect(contrast(p['--ion-text-color'], p['--ion-overlay-background-color'])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(p['--bx-accent-text'], p['--ion-overlay-background-color'])).toBeGreaterThanOrEqual(4.5);
     // Button labels on the accent and on the error colour.
     expect(contrast(p['--ion-color-primary-contrast'], p['--ion-color-primary'])).toBeGreaterThanOrEqual(4.5);
     expect(contrast(p['--ion-color-danger-contrast'], p['--ion-color-danger'])).toBeGreaterThanOrEqual(4.5);

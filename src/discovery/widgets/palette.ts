@@ -91,6 +91,8 @@ export function discoveryPalette(vars: Record<string, string>, ground = GROUND):
     '--bx-stroke': stroke,
     '--bx-surface': vars['_lightColorOffRGB'] ?? 'rgba(255, 255, 255, 0.06)',
     '--bx-surface-raised': vars['_innerGradientColor'] ?? '#424242',
+    // Alerts, sheets and loading overlays stand out from the ground a little.
+    '--ion-overlay-background-color': hex(mix(parseColour(ground) ?? [0, 0, 0], [255, 255, 255], 0.12)),
   };
   return out;
 }
