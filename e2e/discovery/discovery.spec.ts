@@ -122,11 +122,13 @@ test('a locked account shows the restricted-user label', async ({ context }) => 
   const { page } = await openInterface(context, rig, storedServer(SN));
   await page.goto(rig.www.url + `#/server-discovery/login/${SN.toLowerCase()}`);
   await page.getByTestId('terms').check();
+  // Enter goes on as the button does, in both steps.
   await page.getByTestId('login').locator('input').fill('locked');
-  await page.getByTestId('submit').click();
+  await page.getByTestId('login').locator('input').press('Enter');
   await page.getByTestId('password').locator('input').fill('locked');
-  await page.getByTestId('submit').click();
+  await page.getByTestId('password').locator('input').press('Enter');
   await expect(page.getByTestId('label-restricted')).toBeVisible();
+  expect(rig.home.control.log().filter((e) => e.path === '/system/http/login')).toHaveLength(1);
   expect(await secureValue(page, KEY)).toBeNull();
 });
 

@@ -118,6 +118,8 @@ export class LoginPage implements OnInit {
   onLoginBlur(): void {
     if (this.credentials.login !== this.loginAtFocus) this.deletePassword();
     this.credentials.login = this.credentials.login.trim();
+    // Enter and the blur that follows it count as one change.
+    this.loginAtFocus = this.credentials.login;
     this.onFieldChange();
   }
 
