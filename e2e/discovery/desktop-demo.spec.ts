@@ -6,6 +6,7 @@ import { FULL_LOAD_FILTER } from '../../src/rest/pure';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { startTestHost, until } from '../host/support';
+import { demoAnnouncement } from './announce';
 
 // The built interface inside the desktop host, as `npm start` runs it beside the demo server.
 
@@ -25,22 +26,7 @@ test('a newcomer sees the demo server checked and signs in as demo', async () =>
     { wwwDir: WWW },
     {
       deployment: demoDeployment(simulatorSettings, sim.port),
-      announced: [
-        {
-          name: `bexor-home-${SN}`,
-          type: 'bexor',
-          txt: {
-            sn: SN,
-            serialNumber: SN,
-            app: 'KetronaV2',
-            product: 'HOMESERVER',
-            ip: `127.0.0.1:${sim.port}`,
-          },
-          addresses: ['127.0.0.1'],
-          host: `bexor-home-${SN}.local`,
-          port: sim.port,
-        },
-      ],
+      announced: [demoAnnouncement(SN, sim.port)],
     },
   );
   try {

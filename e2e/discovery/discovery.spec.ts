@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { catchSignIn, MARKER, openInterface, startRig, storedServer, type Rig } from './support';
+import { acceptTerms, catchSignIn, MARKER, openInterface, startRig, storedServer, type Rig } from './support';
 
 const SN = 'ABCDEFGHIJKL0123456789AB';
 const KEY = `BEXOR__.__LIB_KEYCHAIN${SN}`;
@@ -80,7 +80,7 @@ test('a local login hands the server over with its credentials; logout forgets t
   await expect(card.getByTestId('status-dot')).toHaveClass(/ok/);
   await card.click();
   await expect(page).toHaveURL(new RegExp(`login/${SN}$`));
-  await page.getByTestId('terms').check();
+  await acceptTerms(page);
   await page.getByTestId('login').locator('input').fill('demo');
   await page.getByTestId('submit').click();
   await page.getByTestId('password').locator('input').fill('wrong');
@@ -121,7 +121,7 @@ test('a local login hands the server over with its credentials; logout forgets t
 test('a locked account shows the restricted-user label', async ({ context }) => {
   const { page } = await openInterface(context, rig, storedServer(SN));
   await page.goto(rig.www.url + `#/server-discovery/login/${SN.toLowerCase()}`);
-  await page.getByTestId('terms').check();
+  await acceptTerms(page);
   // Enter goes on as the button does, in both steps.
   await page.getByTestId('login').locator('input').fill('locked');
   await page.getByTestId('login').locator('input').press('Enter');

@@ -7,6 +7,7 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { CLIENT_ID, REDIRECT_URIS, startCloud, type CloudHandle } from '../../simulator/cloud/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { hostRequest, startTestHost, until } from '../host/support';
+import { demoAnnouncement } from './announce';
 
 // Every discovery page inside the desktop host, at the smallest window and at full screen: a
 // screenshot of each (in the test's output folder) and the checks a look would make.
@@ -228,22 +229,7 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     { wwwDir: WWW },
     {
       deployment,
-      announced: [
-        {
-          name: `bexor-home-${SN}`,
-          type: 'bexor',
-          txt: {
-            sn: SN,
-            serialNumber: SN,
-            app: 'KetronaV2',
-            product: 'HOMESERVER',
-            ip: `127.0.0.1:${sim.port}`,
-          },
-          addresses: ['127.0.0.1'],
-          host: `bexor-home-${SN}.local`,
-          port: sim.port,
-        },
-      ],
+      announced: [demoAnnouncement(SN, sim.port)],
     },
   );
   const findings: Record<string, Finding[]> = {};

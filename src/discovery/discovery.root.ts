@@ -52,17 +52,6 @@ import { DiscoveryUtilsService } from './services/discovery-utils.service';
       inset: 0;
       color: var(--ion-text-color);
     }
-    .bx-discovery .bx-icon-button {
-      --color: var(--ion-text-color);
-      --padding-start: 0.55rem;
-      --padding-end: 0.55rem;
-      margin: 0;
-      height: 2.75rem;
-      min-width: 2.75rem;
-    }
-    .bx-discovery .bx-icon-button i {
-      font-size: 1.5rem;
-    }
     .bx-discovery a {
       color: var(--bx-accent-text);
     }

@@ -6,7 +6,7 @@ import { Server } from '../model/server';
 import { DiscoveryUtilsService } from '../services/discovery-utils.service';
 import { DiscoveryService } from '../services/discovery.service';
 import { DiscoveryTextPipe } from '../widgets/texts';
-import { PageHeaderComponent, ServerHeaderLogoComponent } from '../widgets/widgets';
+import { IconButtonComponent, PageHeaderComponent, ServerHeaderLogoComponent } from '../widgets/widgets';
 
 @Component({
   selector: 'bx-server',
@@ -18,6 +18,7 @@ import { PageHeaderComponent, ServerHeaderLogoComponent } from '../widgets/widge
     IonSpinner,
     DiscoveryTextPipe,
     PageHeaderComponent,
+    IconButtonComponent,
     ServerHeaderLogoComponent,
   ],
   template: `
@@ -41,16 +42,13 @@ import { PageHeaderComponent, ServerHeaderLogoComponent } from '../widgets/widge
             (keyup.enter)="enter()"
           >
             @if (field.value) {
-              <ion-button
+              <bx-icon-button
+                icon="close"
                 slot="end"
-                fill="clear"
-                class="bx-icon-button"
-                aria-label="clear"
+                label="clear"
                 data-testid="clear"
                 (click)="addServerForm.reset({ genericField: '' })"
-              >
-                <i class="kt-icon-interface-close" aria-hidden="true"></i>
-              </ion-button>
+              />
             }
           </ion-input>
           @if (field.invalid && (field.dirty || field.touched)) {
@@ -64,11 +62,11 @@ import { PageHeaderComponent, ServerHeaderLogoComponent } from '../widgets/widge
             }
           }
           <ion-button
-            type="submit"
             expand="block"
             class="submit"
             data-testid="add"
             [disabled]="utils.loading || addServerForm.invalid"
+            (click)="enter()"
           >
             @if (utils.loading) {
               <ion-spinner name="crescent" aria-hidden="true" />

@@ -23,7 +23,7 @@ import { OidcClient, emailOf } from '../services/oidc-client';
 import { PingService } from '../services/ping.service';
 import { GCU_VERSION_KEY, StorageService } from '../services/storage.service';
 import { DiscoveryTextPipe, discoveryText } from '../widgets/texts';
-import { PageHeaderComponent, ServerStatusDotComponent } from '../widgets/widgets';
+import { IconButtonComponent, PageHeaderComponent, ServerStatusDotComponent } from '../widgets/widgets';
 import { discoveryLog } from '../log';
 
 @Component({
@@ -37,6 +37,7 @@ import { discoveryLog } from '../log';
     IonSpinner,
     DiscoveryTextPipe,
     PageHeaderComponent,
+    IconButtonComponent,
     ServerStatusDotComponent,
   ],
   templateUrl: './login.page.html',

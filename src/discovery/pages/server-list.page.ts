@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, catchError, Subscription, debounce, of, switchMap, timer } from 'rxjs';
 import { Server } from '../model/server';
 import { DISCOVERY_TIMINGS } from '../settings/environment';
@@ -17,6 +17,7 @@ import { DiscoveryTextPipe } from '../widgets/texts';
 import {
   AdvancedServerListComponent,
   BoxItemComponent,
+  IconButtonComponent,
   BxButtonComponent,
   ErrorMessageComponent,
   PageHeaderComponent,
@@ -28,12 +29,12 @@ import { discoveryLog } from '../log';
   selector: 'bx-server-list',
   imports: [
     AsyncPipe,
-    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     DiscoveryTextPipe,
     PageHeaderComponent,
+    IconButtonComponent,
     BoxItemComponent,
     BxButtonComponent,
     ErrorMessageComponent,

@@ -52,23 +52,54 @@ export class ConnectionHeaderComponent {
   @Input() display?: boolean;
 }
 
+/** A control drawn as one glyph of the icon font; the user binds its click handler to it. */
+@Component({
+  selector: 'bx-icon-button',
+  imports: [IonButton],
+  template: `<ion-button
+    fill="clear"
+    class="bx-icon-button"
+    [class.danger]="tone === 'danger'"
+    [attr.aria-label]="label"
+  >
+    <i [class]="'kt-icon-interface-' + icon" aria-hidden="true"></i>
+  </ion-button>`,
+  styles: `
+    :host {
+      display: inline-block;
+    }
+    .bx-icon-button {
+      --color: var(--ion-text-color);
+      --padding-start: 0.55rem;
+      --padding-end: 0.55rem;
+      margin: 0;
+      height: 2.75rem;
+      min-width: 2.75rem;
+    }
+    .bx-icon-button.danger {
+      --color: var(--ion-color-danger);
+    }
+    i {
+      font-size: 1.5rem;
+    }
+  `,
+})
+export class IconButtonComponent {
+  /** The glyph's name after `kt-icon-interface-`. */
+  @Input({ required: true }) icon!: string;
+  @Input() label = '';
+  @Input() tone?: 'danger';
+}
+
 @Component({
   selector: 'bx-page-header',
-  imports: [ConnectionHeaderComponent, IonButton],
+  imports: [ConnectionHeaderComponent, IconButtonComponent],
   template: `
     <div class="bx-page-header">
       <bx-connection-header [display]="isLoading" />
       <div class="left">
         @if (isBackUsed) {
-          <ion-button
-            fill="clear"
-            class="bx-icon-button"
-            aria-label="back"
-            data-testid="back"
-            (click)="back.emit()"
-          >
-            <i class="kt-icon-interface-back" aria-hidden="true"></i>
-          </ion-button>
+          <bx-icon-button icon="back" label="back" data-testid="back" (click)="back.emit()" />
         }
       </div>
       <div class="middle"><ng-content select=".middle" /></div>
@@ -226,7 +257,7 @@ export class ServerStatusDotComponent {
 
 @Component({
   selector: 'bx-box-item',
-  imports: [ServerStatusDotComponent, IonButton],
+  imports: [ServerStatusDotComponent, IconButtonComponent],
   template: `
     <div
       class="card"
@@ -238,16 +269,13 @@ export class ServerStatusDotComponent {
     >
       <div class="top">
         @if (editMode && server.local === true) {
-          <ion-button
-            fill="clear"
-            size="small"
-            class="bx-icon-button delete"
+          <bx-icon-button
+            icon="delete"
             data-testid="delete"
-            aria-label="delete"
+            label="delete"
             (click)="onRemove($event)"
-          >
-            <i class="kt-icon-interface-delete" aria-hidden="true"></i>
-          </ion-button>
+            tone="danger"
+          />
         }
         @if (server.isViZovez) {
           <i
@@ -302,7 +330,6 @@ export class ServerStatusDotComponent {
     }
     .delete {
       margin: 0 auto 0 -0.5rem;
-      --color: var(--ion-color-danger);
     }
     .lock {
       font-size: 1.1rem;
@@ -417,7 +444,7 @@ export class ErrorMessageComponent {
     PageHeaderComponent,
     ServerStatusDotComponent,
     ErrorMessageComponent,
-    IonButton,
+    IconButtonComponent,
     DiscoveryTextPipe,
   ],
   template: `
@@ -427,19 +454,12 @@ export class ErrorMessageComponent {
       }}</span>
       @if (!isViZovezList) {
         <span class="right">
-          <ion-button
-            fill="clear"
-            class="bx-icon-button"
+          <bx-icon-button
+            [icon]="deleteMode ? 'close' : 'delete'"
             data-testid="delete-mode"
-            [attr.aria-label]="deleteMode ? 'cancel' : 'delete'"
+            [label]="deleteMode ? 'cancel' : 'delete'"
             (click)="deleteMode = !deleteMode"
-          >
-            <i
-              [class.kt-icon-interface-close]="deleteMode"
-              [class.kt-icon-interface-delete]="!deleteMode"
-              aria-hidden="true"
-            ></i>
-          </ion-button>
+          />
         </span>
       }
     </bx-page-header>
@@ -475,15 +495,13 @@ export class ErrorMessageComponent {
             }
           </span>
           @if (deleteMode && s.local) {
-            <ion-button
-              fill="clear"
-              class="bx-icon-button delete"
+            <bx-icon-button
+              icon="delete"
               data-testid="advanced-delete"
-              aria-label="delete"
+              label="delete"
               (click)="$event.stopPropagation(); onRemove(s)"
-            >
-              <i class="kt-icon-interface-delete" aria-hidden="true"></i>
-            </ion-button>
+              tone="danger"
+            />
           }
         </div>
         @if (selected === s) {
@@ -553,9 +571,6 @@ export class ErrorMessageComponent {
     .name {
       color: var(--bx-muted);
       font-size: 0.9rem;
-    }
-    .delete {
-      --color: var(--ion-color-danger);
     }
   `,
 })
