@@ -13,9 +13,11 @@ import { RouterOutlet } from '@angular/router';
 
 import { Subscription } from 'rxjs';
 import themeVariables from '../theme/monochromatic/theme_variables.json';
+import { CertificateChangeService } from '../shell/desktop-host';
 import { discoveryPalette } from './widgets/palette';
 import { Server } from './model/server';
 import { CompatibilityService } from './services/compatibility.service';
+import { DiscoveryService } from './services/discovery.service';
 import { DiscoveryUtilsService } from './services/discovery-utils.service';
 
 @Component({
@@ -78,6 +80,8 @@ import { DiscoveryUtilsService } from './services/discovery-utils.service';
 export class DiscoveryRootComponent implements OnInit, OnDestroy {
   readonly utils = inject(DiscoveryUtilsService);
   readonly compat = inject(CompatibilityService);
+  private readonly discovery = inject(DiscoveryService);
+  private readonly certificates = inject(CertificateChangeService);
   @Output() readonly removeServerResponseEvent = new EventEmitter<Server>();
   private sub?: Subscription;
 
@@ -87,6 +91,8 @@ export class DiscoveryRootComponent implements OnInit, OnDestroy {
     for (const [name, value] of Object.entries(discoveryPalette(themeVariables)))
       root?.style.setProperty(name, value);
     this.sub = this.utils.removeServerResponse$.subscribe((s) => this.removeServerResponseEvent.emit(s));
+    // A server whose new certificate the user trusted is looked for and checked again.
+    this.sub.add(this.certificates.accepted$.subscribe(() => this.discovery.refresh()));
   }
 
   ngOnDestroy(): void {
