@@ -3,6 +3,9 @@ import { ITEM_QUERY_LIMIT, MAX_ITEM_PER_REQUEST, filterValue, visibleUidsFilter 
 import { ItemQueryAnswer, ItemQueryEntry, M2mClient } from '../http/m2m-client';
 import { ApiItem, Information, getItemInformationFromProperties } from './api-item';
 import { KetronaAPIStorageService } from './ketrona-api-storage.service';
+import { usableEntries } from '../validate/item-answer';
+import { isRecord, isUid } from '../validate/json';
+import { withoutSecrets } from '../validate/secrets';
 
 export { MAX_ITEM_PER_REQUEST };
 export const BATCH_QUIET_MS = 500;
@@ -21,6 +24,12 @@ export interface ApiItemServiceConfig<T extends ApiItem> {
   currentSerial: () => string | null;
   /** Cache form of one item; defaults to its toJSON. */
   cacheForm?: (item: T) => unknown;
+}
+
+/** A cache form without secrets: the interface reads those through their getters when it needs them. */
+function cacheSafe(form: unknown): unknown {
+  if (!isRecord(form) || !isRecord(form['information'])) return form;
+  return { ...form, information: withoutSecrets(form['information']) };
 }
 
 /** Generic store under each item kind: one model per UID, batched fetch, identity-keeping merge, cache. */
@@ -49,7 +58,7 @@ export class ApiItemService<T extends ApiItem> {
   }
 
   getItem(uid: string, refresh = false): T | undefined {
-    if (!uid) return undefined;
+    if (!isUid(uid)) return undefined;
     let item = this.find(uid);
     if (!item) {
       item = this.config.factory(uid, null) ?? undefined;
@@ -97,8 +106,8 @@ export class ApiItemService<T extends ApiItem> {
 
   responseListToApiItem(answer: ItemQueryAnswer | null | undefined): T[] {
     const out: T[] = [];
-    for (const entry of answer?.entries ?? []) {
-      if (!entry?.properties) continue;
+    for (const entry of usableEntries(answer, 'item answer')) {
+      if (!entry.properties) continue;
       const item = this.config.entryFactory
         ? this.config.entryFactory(entry)
         : this.config.factory(entry.id, getItemInformationFromProperties(entry.properties));
@@ -112,8 +121,8 @@ export class ApiItemService<T extends ApiItem> {
     const stored = this.config.storage.read(`${serialNumber}_${this.config.cacheName}`);
     if (!Array.isArray(stored)) return [];
     const out: T[] = [];
-    for (const entry of stored as { id?: string; information?: Information }[]) {
-      if (!entry || !entry.id || !entry.information) continue;
+    for (const entry of stored as { id?: unknown; information?: unknown }[]) {
+      if (!isRecord(entry) || !isUid(entry.id) || !isRecord(entry.information)) continue;
       const item = this.config.factory(entry.id, entry.information);
       if (item) out.push(item);
     }
@@ -167,6 +176,6 @@ export class ApiItemService<T extends ApiItem> {
     const serial = this.config.currentSerial();
     if (!serial || !this.config.cacheName || this.ownerSerial !== serial) return;
     const form = this.config.cacheForm ?? ((i: T) => i.toJSON());
-    this.config.storage.set(`${serial}_${this.config.cacheName}`, this.items$.value.map(form));
+    this.config.storage.set(`${serial}_${this.config.cacheName}`, this.items$.value.map((i) => cacheSafe(form(i))));
   }
 }

@@ -7,6 +7,8 @@ import { byItemName } from '../stores/events';
 import { GroupItem } from '../stores/group-item';
 import { HomeStatusItem } from '../stores/home-status';
 import { MeasureItem } from '../stores/measures';
+import { ApiItem } from '../item/api-item';
+import { checkItemAnswer, reportProblems } from '../validate/item-answer';
 
 export { FULL_LOAD_FILTER };
 
@@ -17,14 +19,31 @@ export interface FullLoad {
   measures: MeasureItem[];
 }
 
-/** One item query for the whole installation, split by kind, with group content resolved. */
+/**
+ * One item query for the whole installation, split by kind, with group content resolved. An
+ * answer that is no item list throws (`MalformedAnswerError`), so the stores stay as they are.
+ */
 export class ApiItemRequesterService {
-  constructor(private readonly client: () => M2mClient) {}
+  constructor(
+    private readonly client: () => M2mClient,
+    /** The object a store holds for a UID: a malformed entry keeps it, with its last information. */
+    private readonly held: (uid: string) => ApiItem | undefined = () => undefined,
+  ) {}
 
   async reset(): Promise<FullLoad> {
     const answer = await this.client().getItems(FULL_LOAD_FILTER, 0, ITEM_QUERY_LIMIT);
+    const checked = checkItemAnswer(answer, 'full load');
+    reportProblems('full load', checked);
     const result: FullLoad = { devices: [], groups: [], homestatus: [], measures: [] };
-    for (const entry of answer?.entries ?? []) {
+    for (const uid of checked.malformed) {
+      const item = this.held(uid);
+      if (item instanceof DeviceItem) result.devices.push(item);
+      else if (item instanceof GroupItem) result.groups.push(item);
+      else if (item instanceof HomeStatusItem) result.homestatus.push(item);
+      else if (item instanceof MeasureItem) result.measures.push(item);
+    }
+    const kept = new Set(result.groups);
+    for (const entry of checked.entries) {
       const info = getItemInformationFromProperties(entry.properties);
       const a = entry.attributes ?? {};
       if (a['functionalItemType'] === 'DEVICE') {
@@ -46,7 +65,7 @@ export class ApiItemRequesterService {
     const groups = new Map(result.groups.map((g) => [g.id, g]));
     for (const g of result.groups) {
       const info = g.information.value;
-      if (!info) continue;
+      if (!info || kept.has(g)) continue;
       const memberDevices: DeviceItem[] = [];
       const memberGroups: GroupItem[] = [];
       for (const uid of Array.isArray(info['content']) ? (info['content'] as string[]) : []) {

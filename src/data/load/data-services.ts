@@ -51,6 +51,8 @@ import {
 import { User } from '../user/user';
 import { LanguageService, UserService } from '../user/user.service';
 import { GroupOrder } from '../stores/group.service';
+import { MalformedAnswerError } from '../validate/item-answer';
+import { redactingShell } from '../http/redact';
 
 /** A store of subsystem 16 the data module restores and reloads. */
 export interface NotificationStorePort {
@@ -110,6 +112,8 @@ export class DataServices {
   private reloadSequence = 0;
 
   constructor(private readonly ports: DataPorts) {
+    // Every trace of this layer leaves through the redaction rule.
+    ports = this.ports = { ...ports, shell: redactingShell(ports.shell) };
     this.interceptor = new ApiHttpInterceptor({
       connection: this.connectionService,
       cloudAuth: ports.cloudAuth,
@@ -152,7 +156,13 @@ export class DataServices {
     );
     this.homeStatusService = new HomeStatusManagerService(deps, () => sm.homestatusManagerApi);
     this.measureService = new MeasureService(deps, sm.connectionInformation, () => sm.measureFactoryApi);
-    this.requester = new ApiItemRequesterService(() => sm.configurationAccessApi);
+    this.requester = new ApiItemRequesterService(
+      () => sm.configurationAccessApi,
+      (uid) =>
+        [this.deviceService, this.groupService, this.homeStatusService, this.measureService]
+          .map((s) => s.repository.items$.value.find((i) => i.id === uid))
+          .find((i) => !!i),
+    );
     this.languageService = new LanguageService(sm);
     this.userService = new UserService(
       sm,
@@ -277,15 +287,23 @@ export class DataServices {
     let load;
     try {
       load = await this.requester.reset();
-    } catch {
-      return; // the request layer reported it
+    } catch (e) {
+      // The request layer reported a failed request; a malformed answer is told here.
+      if (e instanceof MalformedAnswerError) console.warn(`Ketrona-Debug: ${e.message}, stores kept`);
+      return;
     }
     const current = this.serverManager.connectionInformation.value;
     if (sequence !== this.reloadSequence || !current || !madeFor || this.isChanged(madeFor, current)) return;
-    this.deviceService.setDevices(load.devices);
-    this.groupService.setGroups(load.groups);
-    this.homeStatusService.setHomestatus(load.homestatus);
-    this.measureService.setMeasures(load.measures);
+    try {
+      this.deviceService.setDevices(load.devices);
+      this.groupService.setGroups(load.groups);
+      this.homeStatusService.setHomestatus(load.homestatus);
+      this.measureService.setMeasures(load.measures);
+    } catch (e) {
+      // Callers do not wait for a reload; nothing may escape from it.
+      console.error('Ketrona-Debug: full load not applied', (e as Error)?.message);
+      return;
+    }
     const serial = current.server.serialNumber.toUpperCase();
     for (const repo of [
       this.deviceService.repository,

@@ -22,6 +22,15 @@ import {
 } from '../item/api-item';
 import { uidFilter } from '../../rest/pure';
 import { eventKind } from './events';
+import { pathSegmentOrNull } from '../validate/address';
+import { isUid } from '../validate/json';
+import { recordsWithUid, usableEntries } from '../validate/item-answer';
+
+/** The address of a resource file, or '' when the UID cannot be one path segment. */
+export function resourceAddress(basePath: string, kind: 'download' | 'thumbnail', uid: unknown): string {
+  const segment = pathSegmentOrNull(uid);
+  return segment === null ? '' : `${basePath}/API/management/resources/${kind}/${segment}`;
+}
 
 export enum ResourceType {
   ALL_TYPES = 'ALL_TYPES',
@@ -37,10 +46,10 @@ export class ResourceItem {
   readonly information = new BehaviorSubject<Information | null>(null);
 
   generateURL(): string {
-    return `${ResourceItem.configurationAccessApi.basePath}/API/management/resources/download/${this.id}`;
+    return resourceAddress(ResourceItem.configurationAccessApi.basePath, 'download', this.id);
   }
   generateThumbnail(): string {
-    return `${ResourceItem.configurationAccessApi.basePath}/API/management/resources/thumbnail/${this.id}`;
+    return resourceAddress(ResourceItem.configurationAccessApi.basePath, 'thumbnail', this.id);
   }
 }
 
@@ -85,7 +94,7 @@ export class ResourceService {
   }
 
   generateResourceURL(uid: string): string {
-    return `${this.serverManager.resourcesService.basePath}/API/management/resources/download/${uid}`;
+    return resourceAddress(this.serverManager.resourcesService.basePath, 'download', uid);
   }
 
   get(uid: string): ResourceItem {
@@ -100,7 +109,7 @@ export class ResourceService {
     }
     this.serverManager.configurationAccessApi.getItems(filter).then(
       (answer) => {
-        for (const entry of answer?.entries ?? [])
+        for (const entry of usableEntries(answer, 'resource'))
           this.model(entry.id).information.next(
             getItemInformationFromProperties(entry.properties, RESOURCE_LEFT_OUT),
           );
@@ -116,7 +125,13 @@ export class ResourceService {
     form.append('file', file);
     return from(
       this.serverManager.resourcesService.request('POST', '/API/management/resources/upload', form),
-    ).pipe(map((uids) => this.get((uids as string[])[0])));
+    ).pipe(
+      map((uids) => {
+        const uid = Array.isArray(uids) ? uids[0] : undefined;
+        if (!isUid(uid)) throw new Error('Upload answered no resource UID');
+        return this.get(uid);
+      }),
+    );
   }
 
   removeResources(uids: string[]): Promise<unknown> {
@@ -149,7 +164,7 @@ export class ResourceService {
       'getSortedResources',
       body(ResourceService.filterObject(associatedItemUID, type, limit, offset)),
     );
-    return ((answer?.result as Information[] | undefined) ?? []).map((record) => {
+    return recordsWithUid<Information>(answer?.result, 'uid', 'sorted resources').map((record) => {
       const m = this.model(record['uid'] as string);
       m.information.next(record);
       return m;

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { M2mClient, body } from '../http/m2m-client';
 import { Information } from '../item/api-item';
+import { UNSAFE_KEYS, parseJson } from '../validate/json';
 
 export enum FavoriteType {
   DEVICE = 0,
@@ -66,11 +67,13 @@ export const itemDataText = (value: unknown) => (typeof value === 'string' ? val
 /** Parses the server's item data: the JSON keys are read, a key that does not parse is left out. */
 export function parseItemData(raw: unknown): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  if (!raw || typeof raw !== 'object') return out;
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return out;
   for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+    // Such a key would replace the map's prototype and invent favourites.
+    if (UNSAFE_KEYS.has(key)) continue;
     if (JSON_ITEM_DATA_KEYS.includes(key) && typeof value === 'string') {
       try {
-        out[key] = JSON.parse(value);
+        out[key] = parseJson(value);
       } catch {
         // unreadable: left out
       }
