@@ -7,13 +7,13 @@ describe('redaction', () => {
   it.each([
     ['headers', { headers: { Authorization: 'Basic x' } }, { headers: R }],
     ['passwords in credentials', { credentials: { login: 'a', password: 'p' } }, { credentials: R }],
-    ['a password at any depth', { server: { user: { password: 'p' } } }, { server: { user: { password: R } } }],
-    ['operation bodies that may hold codes', { body: { arguments: ['1234'] } }, { body: { arguments: R } }],
     [
-      'tokens',
-      { accessToken: 't', idToken: 'i', token: 'x' },
-      { accessToken: R, idToken: R, token: R },
+      'a password at any depth',
+      { server: { user: { password: 'p' } } },
+      { server: { user: { password: R } } },
     ],
+    ['operation bodies that may hold codes', { body: { arguments: ['1234'] } }, { body: { arguments: R } }],
+    ['tokens', { accessToken: 't', idToken: 'i', token: 'x' }, { accessToken: R, idToken: R, token: R }],
     ['the alarm code', { status: 500, list: [1, { code: 9 }] }, { status: 500, list: [1, { code: R }] }],
   ])('removes %s', (_what, input, expected) => expect(redact(input)).toEqual(expected));
 
@@ -43,10 +43,16 @@ describe('redaction', () => {
     'privateKey',
   ])('withholds the member %s', (name) => expect(redact({ [name]: 'v4lue' })).toEqual({ [name]: R }));
 
-  it.each(['status', 'errorCode', 'currencyCode', 'isCodeProtected', 'itemName', 'deviceType', 'spin', 'keyboard'])(
-    'keeps the member %s',
-    (name) => expect(redact({ [name]: 'v' })).toEqual({ [name]: 'v' }),
-  );
+  it.each([
+    'status',
+    'errorCode',
+    'currencyCode',
+    'isCodeProtected',
+    'itemName',
+    'deviceType',
+    'spin',
+    'keyboard',
+  ])('keeps the member %s', (name) => expect(redact({ [name]: 'v' })).toEqual({ [name]: 'v' }));
 
   it('keeps flags whose names speak of secrets', () =>
     expect(redact({ isUserCredentialsRequired: true, password: false })).toEqual({
@@ -77,7 +83,9 @@ describe('redaction', () => {
     ['a bearer token', 'header Bearer eyJhbGciOi.eyJzdWIiOi.c2ln', `header Bearer ${R}`],
     ['a bare JWT', 'token eyJhbGciOiJI.eyJzdWIiOiIx.abc was refused', `token ${R} was refused`],
     ['a secret pair', 'login failed, password=hunter2; user=anna', `login failed, password=${R}; user=anna`],
-  ])('a message text loses %s', (_what, text, expected) => expect(redact({ message: text })).toEqual({ message: expected }));
+  ])('a message text loses %s', (_what, text, expected) =>
+    expect(redact({ message: text })).toEqual({ message: expected }),
+  );
 
   it.each([
     ['setterPassword', '/m2m/fim/items/cam1/properties/password', { value: 'pw' }],
@@ -97,14 +105,20 @@ describe('redaction', () => {
 
   it('a body sent as JSON text is redacted as its record', () =>
     expect(
-      redact({ url: 'https://10.0.0.1/API/cloud/login', body: '{"login":"anna","password":"pw","client_secret":"s"}' }),
+      redact({
+        url: 'https://10.0.0.1/API/cloud/login',
+        body: '{"login":"anna","password":"pw","client_secret":"s"}',
+      }),
     ).toEqual({
       url: 'https://10.0.0.1/API/cloud/login',
       body: JSON.stringify({ login: 'anna', password: R, client_secret: R }),
     }));
 
   it('an error keeps its name and a redacted message', () =>
-    expect(redact(new Error('refused https://a:b@h/p'))).toEqual({ name: 'Error', message: `refused https://${R}@h/p` }));
+    expect(redact(new Error('refused https://a:b@h/p'))).toEqual({
+      name: 'Error',
+      message: `refused https://${R}@h/p`,
+    }));
 
   it('keys that reach a prototype are left out of the copy', () => {
     const copy = redact(JSON.parse('{"__proto__":{"polluted":1},"a":1}')) as Record<string, unknown>;

@@ -176,6 +176,9 @@ export class ApiItemService<T extends ApiItem> {
     const serial = this.config.currentSerial();
     if (!serial || !this.config.cacheName || this.ownerSerial !== serial) return;
     const form = this.config.cacheForm ?? ((i: T) => i.toJSON());
-    this.config.storage.set(`${serial}_${this.config.cacheName}`, this.items$.value.map((i) => cacheSafe(form(i))));
+    this.config.storage.set(
+      `${serial}_${this.config.cacheName}`,
+      this.items$.value.map((i) => cacheSafe(form(i))),
+    );
   }
 }

@@ -92,14 +92,19 @@ export function usableEntry(raw: unknown, what: string): ItemQueryEntry | null {
 }
 
 /** Records of an operation's result list that carry a text UID under `key`; others dropped. */
-export function recordsWithUid<T extends Record<string, unknown>>(raw: unknown, key: string, what: string): T[] {
+export function recordsWithUid<T extends Record<string, unknown>>(
+  raw: unknown,
+  key: string,
+  what: string,
+): T[] {
   if (raw === undefined || raw === null) return [];
   if (!Array.isArray(raw)) {
     console.warn(`Ketrona-Debug: ${what}: not a list, dropped`);
     return [];
   }
   const kept = raw.filter((r): r is T => isRecord(r) && isUid(r[key]) && safeValue(r));
-  if (kept.length < raw.length) console.warn(`Ketrona-Debug: ${what}: ${raw.length - kept.length} entries dropped`);
+  if (kept.length < raw.length)
+    console.warn(`Ketrona-Debug: ${what}: ${raw.length - kept.length} entries dropped`);
   return kept;
 }
 

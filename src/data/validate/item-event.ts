@@ -1,10 +1,5 @@
 import { camelCaseProperty } from '../../rest/core/item-query';
-import {
-  ItemEvent,
-  TOPIC_PROPERTY_CHANGED,
-  TOPIC_REGISTERED,
-  TOPIC_UNREGISTERED,
-} from '../connection/types';
+import { ItemEvent, TOPIC_PROPERTY_CHANGED, TOPIC_REGISTERED, TOPIC_UNREGISTERED } from '../connection/types';
 import { PlainRecord, isRecord, isText, isUid, safeValue } from './json';
 import { isPropertyName, propertyValueProblem } from './property-values';
 
@@ -16,14 +11,21 @@ const TEXT_MEMBERS = ['functionalItemType', 'automationType', 'serviceType', 're
 /** What every item event must hold, whatever its kind. */
 function commonProblem(p: PlainRecord): string | null {
   if ('id' in p && p['id'] !== undefined && !isUid(p['id'])) return 'id is not a UID';
-  for (const m of TEXT_MEMBERS) if (p[m] !== undefined && p[m] !== null && !isText(p[m])) return `${m} is not a text`;
-  if (p['associatedItemUID'] !== undefined && p['associatedItemUID'] !== null && !isUid(p['associatedItemUID']))
+  for (const m of TEXT_MEMBERS)
+    if (p[m] !== undefined && p[m] !== null && !isText(p[m])) return `${m} is not a text`;
+  if (
+    p['associatedItemUID'] !== undefined &&
+    p['associatedItemUID'] !== null &&
+    !isUid(p['associatedItemUID'])
+  )
     return 'associatedItemUID is not a UID';
-  if (p['ids'] !== undefined && !(Array.isArray(p['ids']) && p['ids'].every(isUid))) return 'ids is not a UID list';
+  if (p['ids'] !== undefined && !(Array.isArray(p['ids']) && p['ids'].every(isUid)))
+    return 'ids is not a UID list';
   if (p['notification'] !== undefined && p['notification'] !== null && !isRecord(p['notification']))
     return 'notification is not a record';
   if (p['operationName'] !== undefined && !isText(p['operationName'])) return 'operationName is not a text';
-  if (p['propertyName'] !== undefined && !isPropertyName(p['propertyName'])) return 'propertyName is not a property name';
+  if (p['propertyName'] !== undefined && !isPropertyName(p['propertyName']))
+    return 'propertyName is not a property name';
   for (const key of ['propertyValueNew', 'propertyValueOld', 'notification'])
     if (!safeValue(p[key])) return `${key} nests too deep`;
   if (isText(p['propertyName'])) {

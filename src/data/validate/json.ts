@@ -27,7 +27,8 @@ export function scrub(value: unknown, maxDepth = Infinity): boolean {
     const [node, depth] = stack.pop()!;
     if (depth > maxDepth) return false;
     if (Array.isArray(node)) {
-      for (const child of node) if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+      for (const child of node)
+        if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
       continue;
     }
     const proto = Object.getPrototypeOf(node);

@@ -17,7 +17,8 @@ export const PROPERTY_SHAPES: Readonly<Record<string, Shape>> = {
   automationType: textOrNull,
   content: uidList,
   exclusions: uidList,
-  restrictedItemsByRole: (v) => isRecord(v) && Object.values(v).every((l) => Array.isArray(l) && l.every(isText)),
+  restrictedItemsByRole: (v) =>
+    isRecord(v) && Object.values(v).every((l) => Array.isArray(l) && l.every(isText)),
   itemData: (v) => isRecord(v) || isText(v),
   dailyForecast: Array.isArray,
 };

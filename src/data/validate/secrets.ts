@@ -9,12 +9,48 @@ export function nameWords(name: string): string[] {
 }
 
 // Anywhere in the name, separators removed.
-const SECRET_PARTS = /password|passwd|passphrase|passcode|secret|token|authori[sz]ation|apikey|subscriptionkey|credential|cookie|privatekey|sessionid/;
+const SECRET_PARTS =
+  /password|passwd|passphrase|passcode|secret|token|authori[sz]ation|apikey|subscriptionkey|credential|cookie|privatekey|sessionid/;
 // Whole words of the name.
-const SECRET_WORDS = new Set(['pin', 'pwd', 'pass', 'auth', 'otp', 'code', 'signature', 'sig', 'jwt', 'bearer']);
-const KEY_OWNERS = new Set(['api', 'subscription', 'private', 'secret', 'access', 'client', 'session', 'signing', 'encryption']);
+const SECRET_WORDS = new Set([
+  'pin',
+  'pwd',
+  'pass',
+  'auth',
+  'otp',
+  'code',
+  'signature',
+  'sig',
+  'jwt',
+  'bearer',
+]);
+const KEY_OWNERS = new Set([
+  'api',
+  'subscription',
+  'private',
+  'secret',
+  'access',
+  'client',
+  'session',
+  'signing',
+  'encryption',
+]);
 // "code" names a secret alone or after these; `currencyCode` or `errorCode` do not.
-const CODE_OWNERS = new Set(['alarm', 'access', 'pin', 'pass', 'security', 'secret', 'new', 'old', 'user', 'door', 'unlock', 'verification', 'auth']);
+const CODE_OWNERS = new Set([
+  'alarm',
+  'access',
+  'pin',
+  'pass',
+  'security',
+  'secret',
+  'new',
+  'old',
+  'user',
+  'door',
+  'unlock',
+  'verification',
+  'auth',
+]);
 
 /**
  * Whether a property, key or header name says it holds a secret (case and separators ignored):
