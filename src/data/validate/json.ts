@@ -1,7 +1,7 @@
 /** Keys that would reach an object's prototype chain when copied by assignment. */
 export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
-/** Deepest nesting a server value may have; deeper values overflow the stack of recursive readers. */
+/** Most levels of lists and records a server value may nest; deeper ones overflow recursive readers. */
 export const MAX_DEPTH = 64;
 
 export type PlainRecord = Record<string, unknown>;
@@ -18,14 +18,14 @@ export const isUid = (value: unknown): value is string => typeof value === 'stri
 /**
  * Drops `__proto__`, `constructor` and `prototype` keys at every depth, in place (the value is a
  * fresh parse). Walks without recursion, so any nesting is safe; answers false, leaving the rest
- * unwalked, when the value nests deeper than `maxDepth`.
+ * unwalked, when the value nests more than `maxDepth` levels.
  */
 export function scrub(value: unknown, maxDepth = Infinity): boolean {
   if (typeof value !== 'object' || value === null) return true;
   const stack: [unknown, number][] = [[value, 0]];
   while (stack.length) {
     const [node, depth] = stack.pop()!;
-    if (depth > maxDepth) return false;
+    if (depth >= maxDepth) return false;
     if (Array.isArray(node)) {
       for (const child of node)
         if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
