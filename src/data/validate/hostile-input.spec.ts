@@ -1,5 +1,6 @@
 import { config } from 'rxjs';
 import { TOPIC_PROPERTY_CHANGED, TOPIC_REGISTERED, TOPIC_UNREGISTERED } from '../connection/types';
+import { fetchSend } from '../http/http';
 import { KetronaAPIStorageService } from '../item/ketrona-api-storage.service';
 import { MemoryStorage } from '../ports';
 import { entry } from '../testing/data-harness';
@@ -351,5 +352,33 @@ describe('cache writes', () => {
       expect(stored).not.toContain(secret);
     expect(h.data.deviceService.get('d-cam').information.value).toMatchObject({ password: 'cam-secret' });
     expect(h.data.deviceService.get('d-door').information.value).toMatchObject({ sipPassword: 'sip-secret' });
+  });
+});
+
+describe('the transport and the socket parse without prototype keys', () => {
+  it.each([
+    ['a plain key', '{"a":1,"__proto__":{"polluted":true},"b":{"constructor":{"prototype":{"x":1}}}}'],
+    ['an escaped key', '{"a":1,"\\u005f_proto__":{"polluted":true},"b":{"c\\u006fnstructor":1}}'],
+  ])('an answer with %s', async (_what, text) => {
+    const send = fetchSend((async () => new Response(text, { status: 200 })) as unknown as typeof fetch);
+    const body = (await send({ method: 'GET', url: 'https://10.0.0.1/x', headers: {} })) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(body)).toEqual(['a', 'b']);
+    expect(Object.keys(body['b'] as object)).toEqual([]);
+    expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
+  });
+
+  it('an event whose properties hold __proto__ applies without it', async () => {
+    const h = await hostileHome(advance);
+    h.send(
+      '{"topic":"' +
+        TOPIC_PROPERTY_CHANGED +
+        '","properties":{"id":"d-lamp","functionalItemType":"DEVICE","propertyName":"intensity","propertyValueNew":{"v":1,"__proto__":{"polluted":true}},"__proto__":{"id":"d-cam"}}}',
+    );
+    const info = h.data.deviceService.get('d-lamp').information.value!;
+    expect(info['intensity']).toEqual({ v: 1 });
+    expect(Object.keys(info['intensity'] as object)).toEqual(['v']);
   });
 });
