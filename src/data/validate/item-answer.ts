@@ -1,7 +1,6 @@
 import type { ItemQueryAnswer, ItemQueryEntry } from '../http/m2m-client';
-import { camelCaseProperty } from '../../rest/core/item-query';
-import { isRecord, isUid, safeValue } from './json';
-import { isPropertyName, propertyValueProblem } from './property-values';
+import { UNSAFE_KEYS, isRecord, isUid, safeValue } from './json';
+import { camelName, propertyValueProblem } from './property-values';
 
 /** A checked item-query answer: the entries to apply and the UIDs of malformed entries. */
 export interface CheckedItemAnswer {
@@ -26,9 +25,14 @@ export function entryProblem(entry: Record<string, unknown>): string | null {
   const properties = entry['properties'];
   if (!isRecord(properties) || !Array.isArray(properties['entries'])) return 'properties is not a list';
   for (const p of properties['entries'] as unknown[]) {
-    if (!isRecord(p) || !isPropertyName(p['name'])) return 'a property without a name';
-    if (!safeValue(p['value'])) return `${p['name']} nests too deep`;
-    const problem = propertyValueProblem(camelCaseProperty(p['name']), p['value']);
+    if (!isRecord(p)) return 'a property that is not a record';
+    const name = p['name'];
+    if (typeof name !== 'string' || name === '') return 'a property without a name';
+    const camel = camelName(name);
+    if (UNSAFE_KEYS.has(camel)) return `a property named ${camel}`;
+    const value = p['value'];
+    if (typeof value === 'object' && value !== null && !safeValue(value)) return `${name} nests too deep`;
+    const problem = propertyValueProblem(camel, value);
     if (problem) return problem;
   }
   return null;

@@ -1,7 +1,6 @@
-import { camelCaseProperty } from '../../rest/core/item-query';
 import { ItemEvent, TOPIC_PROPERTY_CHANGED, TOPIC_REGISTERED, TOPIC_UNREGISTERED } from '../connection/types';
 import { PlainRecord, isRecord, isText, isUid, safeValue } from './json';
-import { isPropertyName, propertyValueProblem } from './property-values';
+import { camelName, isPropertyName, propertyValueProblem } from './property-values';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; reason: string };
 const fail = (reason: string): { ok: false; reason: string } => ({ ok: false, reason });
@@ -29,7 +28,7 @@ function commonProblem(p: PlainRecord): string | null {
   for (const key of ['propertyValueNew', 'propertyValueOld', 'notification'])
     if (!safeValue(p[key])) return `${key} nests too deep`;
   if (isText(p['propertyName'])) {
-    const name = camelCaseProperty(p['propertyName']);
+    const name = camelName(p['propertyName']);
     const problem =
       propertyValueProblem(name, p['propertyValueNew']) ?? propertyValueProblem(name, p['propertyValueOld']);
     if (problem) return problem;

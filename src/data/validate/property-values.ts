@@ -25,8 +25,11 @@ export const PROPERTY_SHAPES: Readonly<Record<string, Shape>> = {
 
 /** A server property name: a non-empty text whose camel-cased form is no unsafe key. */
 export function isPropertyName(name: unknown): name is string {
-  return isText(name) && name !== '' && !UNSAFE_KEYS.has(camelCaseProperty(name));
+  return isText(name) && name !== '' && !UNSAFE_KEYS.has(camelName(name));
 }
+
+/** The camel-cased name; most names have no dot and are their own. */
+export const camelName = (name: string): string => (name.includes('.') ? camelCaseProperty(name) : name);
 
 /** Why a value cannot be the value of that (camel-cased) property; null when it can. */
 export function propertyValueProblem(camelName: string, value: unknown): string | null {
