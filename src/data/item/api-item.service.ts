@@ -3,7 +3,7 @@ import { ITEM_QUERY_LIMIT, MAX_ITEM_PER_REQUEST, filterValue, visibleUidsFilter 
 import { ItemQueryAnswer, ItemQueryEntry, M2mClient } from '../http/m2m-client';
 import { ApiItem, Information, getItemInformationFromProperties } from './api-item';
 import { KetronaAPIStorageService } from './ketrona-api-storage.service';
-import { usableEntries } from '../validate/item-answer';
+import { informationProblem, usableEntries } from '../validate/item-answer';
 import { isRecord, isUid } from '../validate/json';
 import { withoutSecrets } from '../validate/secrets';
 
@@ -123,6 +123,7 @@ export class ApiItemService<T extends ApiItem> {
     const out: T[] = [];
     for (const entry of stored as { id?: unknown; information?: unknown }[]) {
       if (!isRecord(entry) || !isUid(entry.id) || !isRecord(entry.information)) continue;
+      if (informationProblem(entry.information)) continue;
       const item = this.config.factory(entry.id, entry.information);
       if (item) out.push(item);
     }

@@ -3,7 +3,9 @@ import { TOPIC_PROPERTY_CHANGED, TOPIC_REGISTERED, TOPIC_UNREGISTERED } from '..
 import { fetchSend } from '../http/http';
 import { KetronaAPIStorageService } from '../item/ketrona-api-storage.service';
 import { MemoryStorage } from '../ports';
-import { entry } from '../testing/data-harness';
+import { dataHarness, entry } from '../testing/data-harness';
+
+const dataHarnessFor = (storage: MemoryStorage) => dataHarness({ storage });
 import {
   PERMISSIONS_UID,
   SETTINGS_UID,
@@ -380,5 +382,79 @@ describe('the transport and the socket parse without prototype keys', () => {
     const info = h.data.deviceService.get('d-lamp').information.value!;
     expect(info['intensity']).toEqual({ v: 1 });
     expect(Object.keys(info['intensity'] as object)).toEqual(['v']);
+  });
+});
+
+describe('item data lists keep only entries of their shape', () => {
+  const good = { type: FavoriteType.DEVICE, groupId: 'g-root', deviceId: 'd-lamp' };
+  it.each([
+    [
+      'favoritesHome',
+      [good, { type: 0, groupId: 'g-root', deviceId: 99 }, 'x', null, { type: '0', groupId: 'g' }],
+      [good],
+    ],
+    ['favoritesAway', [{ type: 1, groupId: ['g-root'] }, good], [good]],
+    [
+      'widgetsHome',
+      [{ type: 'LIGHT_WIDGET', deviceId: 'd-lamp' }, { type: 5 }, { type: 'X', deviceName: {} }],
+      [{ type: 'LIGHT_WIDGET', deviceId: 'd-lamp' }],
+    ],
+    [
+      'groupsOrder',
+      [
+        { groupId: 'g-root', groupIds: 'g-room', deviceIds: [] },
+        { groupId: 'g-root', groupIds: ['g-room'], deviceIds: ['d-lamp', 7] },
+        { groupId: 'g-root', groupIds: ['g-room'], deviceIds: ['d-lamp'] },
+      ],
+      [{ groupId: 'g-root', groupIds: ['g-room'], deviceIds: ['d-lamp'] }],
+    ],
+  ])('%s', async (key, list, kept) => {
+    const h = await hostileHome(advance);
+    const user = h.data.userService.currentUser.value!;
+    h.send({
+      topic: TOPIC_PROPERTY_CHANGED,
+      properties: {
+        id: SETTINGS_UID,
+        propertyName: 'itemData',
+        propertyValueNew: { [key]: JSON.stringify(list) },
+      },
+    });
+    await advance(0);
+    expect((user.settings.value!['itemData'] as Record<string, unknown>)[key]).toEqual(kept);
+    let content: unknown;
+    h.data.groupService.getOrderedSubItems('g-root').subscribe((c) => (content = c));
+    expect(content).toBeTruthy();
+  });
+
+  it('a list that is no list is left out, like an unreadable text', async () => {
+    const h = await hostileHome(advance);
+    const user = h.data.userService.currentUser.value!;
+    h.send({
+      topic: TOPIC_PROPERTY_CHANGED,
+      properties: {
+        id: SETTINGS_UID,
+        propertyName: 'itemData',
+        propertyValueNew: { favoritesHome: '{"a":1}', currentTheme: 'multicolour' },
+      },
+    });
+    await advance(0);
+    expect(user.settings.value!['itemData']).toEqual({ currentTheme: 'multicolour' });
+  });
+});
+
+describe('the local item cache restores only records of the right shape', () => {
+  it.each([
+    ['a numeric name', { itemName: 5 }],
+    ['content that is a text', { content: 'd-lamp' }],
+    ['a value nested too deep', { intensity: deep(100) }],
+  ])('an entry with %s is not restored', (_what, information) => {
+    const storage = new MemoryStorage();
+    const cache = new KetronaAPIStorageService(storage);
+    cache.set('SN1_devices', [
+      { id: 'd-bad', information },
+      { id: 'd-good', information: { itemName: 'Good' } },
+    ]);
+    const h = dataHarnessFor(storage);
+    expect(h.data.deviceService.repository.getCache('SN1').map((d) => d.id)).toEqual(['d-good']);
   });
 });

@@ -3,5 +3,6 @@ export * from './json';
 export * from './property-values';
 export * from './item-event';
 export * from './item-answer';
+export * from './item-data';
 export * from './address';
 export * from './secrets';

@@ -1,5 +1,5 @@
 import type { ItemQueryAnswer, ItemQueryEntry } from '../http/m2m-client';
-import { UNSAFE_KEYS, isRecord, isUid, safeValue } from './json';
+import { MAX_DEPTH, UNSAFE_KEYS, isRecord, isUid, safeValue, scrub } from './json';
 import { camelName, propertyValueProblem } from './property-values';
 
 /** A checked item-query answer: the entries to apply and the UIDs of malformed entries. */
@@ -63,6 +63,18 @@ export function checkItemAnswer(raw: unknown, what = 'item answer', strict = tru
     } else out.entries.push(entry as unknown as ItemQueryEntry);
   }
   return out;
+}
+
+/** Why a stored information record (the local item cache) cannot be restored; null when it can. */
+export function informationProblem(info: Record<string, unknown>): string | null {
+  // The record is one level above the values an answer's check measured.
+  if (!scrub(info, MAX_DEPTH + 1)) return 'nests too deep';
+  for (const key of Object.keys(info)) {
+    if (UNSAFE_KEYS.has(key)) return `a member named ${key}`;
+    const problem = propertyValueProblem(key, info[key]);
+    if (problem) return problem;
+  }
+  return null;
 }
 
 /** One console line for what an answer lost. */
