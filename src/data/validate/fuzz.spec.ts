@@ -296,4 +296,81 @@ describe('the data layer under random events and answers', () => {
       { seed: SEED, numRuns: 120 },
     );
   });
+
+  it('item data of any shape leaves readable lists', async () => {
+    const listEntry = fc.oneof(
+      fc.record(
+        {
+          type: fc.oneof(fc.integer({ min: 0, max: 4 }), fc.string(), anything),
+          groupId: fc.oneof(fc.constantFrom('g-root', 'g-room'), anything),
+          deviceId: fc.oneof(fc.constantFrom('d-lamp', 'd-cam'), anything),
+          groupIds: fc.oneof(fc.array(fc.constantFrom('g-room')), anything),
+          deviceIds: fc.oneof(fc.array(fc.constantFrom('d-lamp')), anything),
+        },
+        { requiredKeys: [] },
+      ),
+      anything,
+    );
+    const keys = [
+      'favoritesHome',
+      'favoritesAway',
+      'widgetsHome',
+      'widgetsAway',
+      'groupsOrder',
+      'currentTheme',
+      '__proto__',
+    ];
+    const itemData = fc.dictionary(
+      fc.constantFrom(...keys),
+      fc.oneof(
+        fc.array(listEntry, { maxLength: 4 }).map((l) => JSON.stringify(l)),
+        anything,
+        fc.array(listEntry),
+      ),
+      { maxKeys: 4 },
+    );
+    const h = await hostileHome(advance);
+    const user = h.data.userService.currentUser.value!;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          itemData,
+          itemData.map((d) => JSON.stringify(d)),
+        ),
+        async (data) => {
+          h.send({
+            topic: TOPIC_PROPERTY_CHANGED,
+            properties: { id: SETTINGS_UID, propertyName: 'itemData', propertyValueNew: data },
+          });
+          await advance(0);
+          const lists = user.settings.value?.['itemData'] as Record<string, unknown>;
+          expect(Object.getPrototypeOf(lists)).toBe(Object.prototype);
+          for (const key of keys.slice(0, 5)) {
+            const list = lists[key];
+            if (list === undefined) continue;
+            expect(Array.isArray(list)).toBe(true);
+            const text = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+            for (const e of list as Record<string, unknown>[]) {
+              if (key === 'groupsOrder') {
+                expect(typeof e['groupId']).toBe('string');
+                for (const l of [e['groupIds'], e['deviceIds']])
+                  expect(l == null || Array.isArray(l)).toBe(true);
+              } else expect(text(e['deviceId']) && text(e['groupId'])).toBe(true);
+            }
+          }
+          const seen: unknown[] = [];
+          const sub = h.data.groupService.getOrderedSubItems('g-root').subscribe((c) => seen.push(c));
+          user
+            .isFavorite({ type: 0, groupId: 'g-root', deviceId: 'd-lamp' })
+            .subscribe((f) => seen.push(f))
+            .unsubscribe();
+          sub.unsubscribe();
+          expect(seen).toHaveLength(2);
+          expect(escaped).toEqual([]);
+        },
+      ),
+      { seed: SEED, numRuns: 300 },
+    );
+    h.data.dispose();
+  });
 });
