@@ -9,7 +9,8 @@ const TEXT_MEMBERS = ['functionalItemType', 'automationType', 'serviceType', 're
 
 /** What every item event must hold, whatever its kind. */
 function commonProblem(p: PlainRecord): string | null {
-  if ('id' in p && p['id'] !== undefined && !isUid(p['id'])) return 'id is not a UID';
+  // An absent or null id names no item (service events); anything else must be a UID.
+  if (p['id'] !== undefined && p['id'] !== null && !isUid(p['id'])) return 'id is not a UID';
   for (const m of TEXT_MEMBERS)
     if (p[m] !== undefined && p[m] !== null && !isText(p[m])) return `${m} is not a text`;
   if (
