@@ -23,6 +23,8 @@ import {
   type SocketLike,
 } from '../data';
 import { routes } from './app.routes';
+import { provideTranslateService } from '@ngx-translate/core';
+import { providePresentation } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
@@ -69,6 +71,8 @@ export const appConfig: ApplicationConfig = {
     ),
     provideShell(),
     provideDataLayer(dataPorts),
+    provideTranslateService({ fallbackLang: 'en' }),
+    providePresentation(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {
       inject(LoginService).init();

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
 import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
+import { PRESENTATION_ROUTES } from '../presentation';
 
 // The one route table of the interface; every page of the four outlets is added here.
 export const routes: Routes = [
@@ -22,6 +23,9 @@ export const routes: Routes = [
 
       // Primary outlet
       { path: 'dashboard', component: DashboardFramePage },
+
+      // Device pages of the detail, settings and actions outlets
+      ...PRESENTATION_ROUTES,
     ],
   },
 ];
