@@ -1,4 +1,5 @@
 import { buildUrl } from '../../discovery/model/address';
+import { addressAfter, parseAddress } from '../../shell/navigation/outlets';
 import { homeServerOrigins } from '../http/origins';
 import { LAST_VISITED_KEY } from '../session/server.service';
 import { ResourceItem, resourceAddress } from '../stores/resources';
@@ -85,6 +86,12 @@ describe('addresses built from server data', () => {
     it.each(['.', '..'])('builds no address on %j', async (uid) => {
       expect(await build(uid)).toBe('');
     });
+  });
+
+  it.each(UIDS.map(([uid]) => uid))('the detail page address keeps the UID %j as one segment', (uid) => {
+    const address = addressAfter('/dashboard', 'pushDetail', 'device-details', [uid, 'g-root']);
+    const segments = parseAddress(address).root.children['detail'].segments.map((s) => s.path);
+    expect(segments).toEqual(['device-details', uid, 'g-root']);
   });
 
   it.each([
