@@ -119,7 +119,12 @@ export class UserService {
       settings: Information;
     } | null;
     if (stored?.username) {
-      const user = new User(stored.username, stored.settingsId, stored.settings);
+      const user = new User(
+        stored.username,
+        stored.settingsId,
+        stored.settings,
+        this.serverManager.userSettingsItemApi,
+      );
       this.users.push(user);
       this.currentUser.next(user);
     }
@@ -128,7 +133,7 @@ export class UserService {
   get(username: string): User {
     let user = this.users.find((u) => u.username === username);
     if (!user) {
-      user = new User(username);
+      user = new User(username, null, null, this.serverManager.userSettingsItemApi);
       this.users.push(user);
     }
     return user;

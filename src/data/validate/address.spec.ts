@@ -16,8 +16,7 @@ const UID_BUILDERS: [string, (uid: string) => string | Promise<string>][] = [
   [
     'ResourceItem.generateURL',
     (uid) => {
-      ResourceItem.configurationAccessApi = { basePath: BASE } as typeof ResourceItem.configurationAccessApi;
-      const item = new ResourceItem();
+      const item = new ResourceItem({ basePath: BASE });
       item.id = uid;
       return item.generateURL();
     },
@@ -25,8 +24,7 @@ const UID_BUILDERS: [string, (uid: string) => string | Promise<string>][] = [
   [
     'ResourceItem.generateThumbnail',
     (uid) => {
-      ResourceItem.configurationAccessApi = { basePath: BASE } as typeof ResourceItem.configurationAccessApi;
-      const item = new ResourceItem();
+      const item = new ResourceItem({ basePath: BASE });
       item.id = uid;
       return item.generateThumbnail();
     },
