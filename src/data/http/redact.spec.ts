@@ -79,6 +79,11 @@ describe('redaction', () => {
       'Http failure response for https://u:p@h/x?token=abc: 401',
       `Http failure response for https://${R}@h/x?token=${R}: 401`,
     ],
+    [
+      'the token of an address in an HTTP failure',
+      'Http failure response for https://h/p?token=1: 401 Unauthorized',
+      `Http failure response for https://h/p?token=${R}: 401 Unauthorized`,
+    ],
     ['a Basic value', 'sent Authorization: Basic ZGVtbzpkZW1v', `sent Authorization: ${R} ${R}`],
     ['a bearer token', 'header Bearer eyJhbGciOi.eyJzdWIiOi.c2ln', `header Bearer ${R}`],
     ['a bare JWT', 'token eyJhbGciOiJI.eyJzdWIiOiIx.abc was refused', `token ${R} was refused`],
