@@ -79,8 +79,8 @@ export async function signInAsDemo(page: Page, sn = DEMO_SN): Promise<void> {
   // The terms show only until they are accepted once.
   await until(async () => (await count(page, '[data-testid=submit]')) === 1);
   if (await count(page, '[data-testid=terms]')) await press(page, '[data-testid=terms]');
-  await fill(page, '[data-testid=login]', 'demo');
+  await fill(page, '[data-testid=login] input', 'demo');
   await press(page, '[data-testid=submit]');
-  await fill(page, '[data-testid=password]', 'demo');
+  await fill(page, '[data-testid=password] input', 'demo');
   await press(page, '[data-testid=submit]');
 }
