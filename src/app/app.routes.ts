@@ -1,7 +1,10 @@
 import { Routes } from '@angular/router';
 import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
+import { PlaceholderPage } from '../shell/pages/placeholder.page';
+import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
 import { PRESENTATION_ROUTES } from '../presentation';
 
+// The one route table of the interface; every page of the four outlets is added here.
 export const routes: Routes = [
   {
     path: 'server-discovery',
@@ -9,5 +12,20 @@ export const routes: Routes = [
     data: { state: 'login' },
     children: DISCOVERY_ROUTES,
   },
-  ...PRESENTATION_ROUTES,
+  {
+    path: '',
+    children: [
+      { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+      { path: 'empty', component: PlaceholderPage },
+      { path: 'empty', component: PlaceholderPage, outlet: 'detail' },
+      { path: 'empty', component: PlaceholderPage, outlet: 'settings' },
+      { path: 'empty', component: PlaceholderPage, outlet: 'actions' },
+
+      // Primary outlet
+      { path: 'dashboard', component: DashboardFramePage },
+
+      // Device pages of the detail, settings and actions outlets
+      ...PRESENTATION_ROUTES,
+    ],
+  },
 ];
