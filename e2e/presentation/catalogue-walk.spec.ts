@@ -148,6 +148,7 @@ test('every generic device of the demo opens its tile, detail page and context m
           )) === device.properties['itemName'],
       );
       expect(await rawKeys(), `${typeOf(device)} detail`).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`detail-${typeOf(device)}.png`) });
       await openAddress(
         page,
         `catalogue-gallery(detail:device-details/${device.id}/${groupId}//actions:context-menu/${device.id}/${groupId})`,
