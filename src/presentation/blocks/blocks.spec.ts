@@ -82,7 +82,10 @@ describe('round button', () => {
     f.componentRef.setInput('activated', true);
     f.detectChanges();
     const button = f.nativeElement.querySelector('button') as HTMLButtonElement;
-    expect(button.querySelector('i')!.className).toBe('kt-icon-interface-close icon-size-3-5');
+    expect([...button.querySelector('i')!.classList].sort()).toEqual([
+      'icon-size-3-5',
+      'kt-icon-interface-close',
+    ]);
     expect(button.style.borderColor).toBe('rgb(0, 170, 225)');
   });
 });
