@@ -5,6 +5,7 @@ import { RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
 import { HostCore, type WindowFactory } from './core';
 import { ChromiumWindows, type RequestRelay } from './adapters/chromium';
+import { describeEnd, endedBadly } from './adapters/chromium-exit';
 import { takeInstanceLock, type InstanceLock } from './adapters/instance-lock';
 import { watchLogind, type PowerWatch } from './adapters/logind';
 import { DataFolder } from './services/data-folder';
@@ -43,6 +44,8 @@ export interface RunningHost {
   dataFolder: DataFolder;
   /** Resolves when the host has quit (last window closed or `stop`). */
   done: Promise<void>;
+  /** Set before `done` resolves when the window ended without being closed: Chromium's exit reason. */
+  readonly failure: string | null;
   stop(): Promise<void>;
 }
 
@@ -78,6 +81,8 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
 
   const dialog = parts.dialog ?? new ZenityImageDialog(settings.zenityPath);
   const picked = new Set<string>();
+  const pins =
+    parts.relay === undefined ? new CertificatePins(join(settings.stateDir, 'certificate-pins.json')) : null;
   // Message handlers are in place before the lock is taken.
   const channel = createChannel({
     setFullScreen: async (on) => core?.setFullScreen(on),
@@ -91,6 +96,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     },
     restream,
     secure,
+    pins: pins ?? undefined,
     browse: (type, found) => {
       mdns.browse(type, found);
       for (const record of parts.announced ?? []) if (record.type === type) found(record);
@@ -118,7 +124,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   const ownRelay =
     parts.relay === undefined
       ? new Relay({
-          pins: new CertificatePins(join(settings.stateDir, 'certificate-pins.json')),
+          pins: pins!,
           notify: (diagnostic) => core?.mainWindow?.notify(HostNotice.diagnostic, diagnostic),
           log,
         })
@@ -139,8 +145,9 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         log,
       });
 
+  let failure: string | null = null;
   let stopping: Promise<void> | null = null;
-  const stop = () =>
+  const stop = (windowGone = false) =>
     (stopping ??= (async () => {
       await restream.stop().catch(() => undefined);
       mdns.close();
@@ -148,12 +155,35 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
       await chromium?.closeAll();
       ownRelay?.close();
       await lock.release();
+      // A window closed by the user ends Chromium with 0; a crash or a kill does not.
+      const end = windowGone ? await chromium?.mainEnd(5000) : null;
+      if (end && endedBadly(end)) {
+        failure = `The Ketrona window ended unexpectedly: ${describeEnd(end)}`;
+        log(failure);
+      }
       finish();
     })());
 
-  core = new HostCore(parts.windows ?? chromium!, () => void stop(), log);
-  await core.createWindow();
-  return { core, chromium, dataFolder, done, stop };
+  core = new HostCore(parts.windows ?? chromium!, () => void stop(true), log);
+  try {
+    await core.createWindow();
+  } catch (e) {
+    const end = await chromium?.mainEnd(2000);
+    await stop();
+    if (end && endedBadly(end))
+      throw new Error(`The Ketrona window could not be opened: ${describeEnd(end)}`);
+    throw e;
+  }
+  return {
+    core,
+    chromium,
+    dataFolder,
+    done,
+    get failure() {
+      return failure;
+    },
+    stop: () => stop(),
+  };
 }
 
 export { createChannel };

@@ -27,7 +27,7 @@ test('the built interface starts inside the host, knows it, and answers through 
     const press = () =>
       page
         .evaluate(() =>
-          [...document.querySelectorAll<HTMLElement>('ion-button')]
+          Array.from(document.querySelectorAll<HTMLElement>('ion-button'))
             .find((b) => b.textContent?.trim() === 'Data folder')
             ?.click(),
         )

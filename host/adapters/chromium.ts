@@ -11,6 +11,7 @@ import { extname, isAbsolute, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BINDING_NAME, NOTICE_SINK, type WireAnswer } from '../contract';
 import { bridgeSource } from '../bridge';
+import { chromiumProcesses, type ChromiumEnd } from './chromium-exit';
 import {
   isRedirectHost,
   type MainWindow,
@@ -100,7 +101,15 @@ export class ChromiumWindows implements WindowFactory {
   /** Loads of the interface page so far (it loads twice at start). */
   appLoads = 0;
 
+  // Follows the processes from before the first launch, so their ends are known.
+  private readonly processes = chromiumProcesses();
+
   constructor(private readonly o: ChromiumOptions) {}
+
+  /** How the main window's Chromium ended; null when it has not within `ms`. */
+  mainEnd(ms: number): Promise<ChromiumEnd | null> {
+    return this.processes.endOf(this.o.mainProfile, ms);
+  }
 
   private launchOn(profile: string, size: Size) {
     return launchWith(this.o.executablePath, profile, size);

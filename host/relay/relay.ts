@@ -111,7 +111,14 @@ export class Relay {
           else if (pinned !== fingerprint) {
             socket.destroy();
             const error = new CertificateChangedError(origin);
-            this.o.notify?.({ kind: 'certificate-changed', origin, message: error.message });
+            pins.refused(key, fingerprint);
+            this.o.notify?.({
+              kind: 'certificate-changed',
+              origin,
+              message: error.message,
+              pinnedFingerprint: pinned,
+              presentedFingerprint: fingerprint,
+            });
             return answer(error);
           }
           answer(null, socket);
