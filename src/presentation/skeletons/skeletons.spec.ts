@@ -33,35 +33,40 @@ const pointer = (type: string, x: number, y: number) => {
 
 describe('dimmer dial', () => {
   const sent: [string, string, unknown][] = [];
-  let api: typeof DeviceItem.deviceApi;
+  const port = {
+    operation: async (uid: string, name: string, body: unknown) => {
+      sent.push([uid, name, body]);
+      return {};
+    },
+    writeProperty: async () => ({}),
+    readProperty: async () => ({}),
+  };
+  const apis = {
+    deviceApi: port,
+    sequenceApi: port,
+    sequenceAdminApi: port,
+    errorService: null,
+  } as unknown as ConstructorParameters<typeof DeviceItem>[2];
   beforeEach(() => {
     vi.useFakeTimers();
     sent.length = 0;
-    api = DeviceItem.deviceApi;
-    DeviceItem.deviceApi = {
-      operation: async (uid: string, name: string, body: unknown) => {
-        sent.push([uid, name, body]);
-        return {};
-      },
-      writeProperty: async () => ({}),
-      readProperty: async () => ({}),
-    } as unknown as typeof DeviceItem.deviceApi;
   });
-  afterEach(() => {
-    DeviceItem.deviceApi = api;
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('sends one request 500 ms after the drag ends, with the last level', async () => {
     setup();
     // A real device model, so that its own 500 ms wait for quiet holds the requests back.
-    const light = new DeviceItem('l1', {
-      deviceType: 'LIGHT',
-      isStable: true,
-      isOn: true,
-      isDimmable: true,
-      intensity: 20,
-    });
+    const light = new DeviceItem(
+      'l1',
+      {
+        deviceType: 'LIGHT',
+        isStable: true,
+        isOn: true,
+        isDimmable: true,
+        intensity: 20,
+      },
+      apis,
+    );
     const f = TestBed.createComponent(DimmerDetailSkeletonComponent);
     f.componentRef.setInput('device', light);
     f.componentRef.setInput('valueParameter', 'intensity');
