@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
 import { RESTREAM_PORT, RESTREAM_URL } from '../../host/contract';
 import { hostRequest, startTestHost } from './support';
-import { startRtspSource } from './rtsp-source';
+import { startRtspSource } from '../../simulator/camera/rtsp-source';
 
 /** Command lines of our FFmpeg restreams (recognised by their input whitelist). */
 function restreamProcesses(): string[] {

@@ -14,6 +14,8 @@ export interface RtspSource {
   url(path: string): string;
   /** Paths that clients asked to play. */
   played: string[];
+  /** Requests refused for want of the right credentials. */
+  refused: number;
   close(): Promise<void>;
 }
 
@@ -24,7 +26,16 @@ function bindUdp(): Promise<UdpSocket> {
   });
 }
 
-export async function startRtspSource(): Promise<RtspSource> {
+export interface RtspSourceOptions {
+  /** When given, every request after OPTIONS must carry these by Basic. */
+  credentials?: { user: string; password: string };
+}
+
+export async function startRtspSource(options: RtspSourceOptions = {}): Promise<RtspSource> {
+  const expected = options.credentials
+    ? 'Basic ' + Buffer.from(`${options.credentials.user}:${options.credentials.password}`).toString('base64')
+    : null;
+  let refused = 0;
   const rtp = await bindUdp();
   const rtcp = await bindUdp();
   const dir = mkdtempSync(join(tmpdir(), 'kt-rtsp-'));
@@ -112,6 +123,11 @@ export async function startRtspSource(): Promise<RtspSource> {
               .join('')}\r\n${body}`,
           );
         };
+        if (expected && method !== 'OPTIONS' && header('authorization') !== expected) {
+          refused++;
+          reply('401 Unauthorized', { 'WWW-Authenticate': 'Basic realm="test source"' });
+          continue;
+        }
         switch (method) {
           case 'OPTIONS':
             reply('200 OK', { Public: 'OPTIONS, DESCRIBE, SETUP, PLAY, TEARDOWN, GET_PARAMETER' });
@@ -139,6 +155,9 @@ export async function startRtspSource(): Promise<RtspSource> {
   return {
     url: (path) => `rtsp://127.0.0.1:${port}${path}`,
     played,
+    get refused() {
+      return refused;
+    },
     close: async () => {
       ffmpeg.kill('SIGKILL');
       for (const p of players) p.destroy();
