@@ -26,6 +26,10 @@ import { routes } from './app.routes';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell, LocalKeyValue } from '../shell/data-shell';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ServerManagerService, UserService } from '../data';
+import { ThemeSession } from '../presentation/theme';
+import { provideCameras } from '../devices/other/cameras';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -67,6 +71,18 @@ export const appConfig: ApplicationConfig = {
       '1.5.0',
     ),
     provideDataLayer(dataPorts),
+    provideTranslateService(),
+    {
+      provide: ThemeSession,
+      useFactory: () => {
+        const users = inject(UserService);
+        return {
+          connectionInformation: inject(ServerManagerService).connectionInformation,
+          currentUser: () => users.getCurrentUser(),
+        };
+      },
+    },
+    provideCameras(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {
       inject(LoginService).init();

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
+import { CAMERA_ROUTES } from '../devices/other/cameras';
 
 export const routes: Routes = [
   {
@@ -8,4 +9,5 @@ export const routes: Routes = [
     data: { state: 'login' },
     children: DISCOVERY_ROUTES,
   },
+  ...CAMERA_ROUTES,
 ];

@@ -1,0 +1,140 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal, toObservable } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom, of, switchMap } from 'rxjs';
+import { DeviceItem, DeviceService, GroupItem, ServerService, type Information } from '../../../data';
+import { DesktopHostService } from '../../../shell/desktop-host';
+import { CAMERA_TIMES, videoAddressWithCredentials } from './camera-request';
+import { SnapshotFeed } from './camera-view';
+import { LiveView } from './live-view';
+import { MPEG1_PLAYER, RESTREAM_ADDRESS } from './mpeg1-player';
+import { cameraDetailView, type CameraDetailView } from './camera-detail.view';
+
+@Component({
+  selector: 'ca-camera-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  templateUrl: './camera-detail.component.html',
+  styleUrl: './camera-detail.component.scss',
+})
+export class CameraDetailComponent implements AfterViewInit, OnDestroy {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly color = input<string>('');
+
+  private readonly host = inject(DesktopHostService);
+  private readonly devices = inject(DeviceService);
+  private readonly server = inject(ServerService);
+  private readonly createPlayer = inject(MPEG1_PLAYER);
+  private readonly element = inject(ElementRef<HTMLElement>);
+  readonly feed = new SnapshotFeed();
+
+  readonly hostCanPlay = signal(this.host.isDesktopHost);
+  readonly photoShoot = signal(false);
+  readonly videoWrapper = viewChild<ElementRef<HTMLElement>>('videoWrapper');
+
+  private readonly information = toSignal(
+    toObservable(this.device).pipe(switchMap((d) => d?.information ?? of(null))),
+    { initialValue: null as Information | null },
+  );
+  readonly view = computed<CameraDetailView | null>(() => cameraDetailView(this.information(), this.photoShoot()));
+
+  private live: LiveView | null = null;
+  private photoTimer: ReturnType<typeof setTimeout> | null = null;
+  private videoUrl = '';
+
+  constructor() {
+    // The detail outlet's container pads its content; the camera takes the full width.
+    queueMicrotask(() => {
+      const container = this.element.nativeElement.parentElement?.parentElement;
+      if (container) container.style.padding = '0';
+    });
+    const d = this.device();
+    if (d) this.wakeCameraUp(d);
+    void this.server.pingServer();
+  }
+
+  ngAfterViewInit(): void {
+    const device = this.device();
+    if (!device) return;
+    this.wakeCameraUp(device);
+    if (!this.hostCanPlay()) return this.startSnapshots(device);
+    this.live = new LiveView({
+      stopTranscode: () => this.host.stopTranscode(),
+      transcode: (address) => this.host.transcode(address),
+      credentials: () => firstValueFrom(this.devices.getUserPassword(device.id)),
+      videoUrl: () => this.getVideoUrl(device),
+      createPlayer: () => {
+        const wrapper = this.videoWrapper()?.nativeElement;
+        if (!wrapper) throw new Error('No video element');
+        return this.createPlayer(wrapper, RESTREAM_ADDRESS);
+      },
+      startSnapshots: () => this.startSnapshots(device),
+      withCredentials: videoAddressWithCredentials,
+    });
+    void this.live.start();
+  }
+
+  ngOnDestroy(): void {
+    void this.live?.close();
+    this.feed.stop();
+    if (this.photoTimer) clearTimeout(this.photoTimer);
+  }
+
+  private startSnapshots(device: DeviceItem): void {
+    this.hostCanPlay.set(false);
+    this.feed.start(device, CAMERA_TIMES.cameraDetailRefreshTime, CAMERA_TIMES.cameraWidgetErrorRefreshTime);
+  }
+
+  private async getVideoUrl(device: DeviceItem): Promise<string> {
+    const local = await this.server.pingServer();
+    const url = await device.run('getVideoURL', [!local, null]);
+    this.videoUrl = typeof url === 'string' ? url : '';
+    return this.videoUrl;
+  }
+
+  wakeCameraUp(device = this.device()): void {
+    device?.run('wakeCameraUp').catch((e) => console.log('Ketrona-Debug: wakeCameraUp failed', String(e)));
+  }
+
+  tilt(direction: 'swipeup' | 'swipedown' | 'swipeleft' | 'swiperight'): void {
+    if (!this.view()?.isMove) return;
+    const command = { swipeup: 'moveUp', swipedown: 'moveDown', swipeleft: 'moveLeft', swiperight: 'moveRight' }[
+      direction
+    ];
+    void this.device()?.run(command, [10]);
+  }
+
+  zoom(scale: number): void {
+    if (!this.view()?.isZoom) return;
+    void this.device()?.run(scale > 1 ? 'zoomIn' : 'zoomOut', [null]);
+  }
+
+  zoomWheel(event: WheelEvent): void {
+    if (!this.view()?.isZoom) return;
+    event.preventDefault();
+    void this.device()?.run(event.deltaY < 0 ? 'zoomIn' : 'zoomOut', [null]);
+  }
+
+  recordImage(): void {
+    if (this.photoShoot()) return;
+    this.photoShoot.set(true);
+    this.photoTimer = setTimeout(() => this.photoShoot.set(false), 250);
+    void this.device()?.run('recordImage', [{}]);
+  }
+
+  recordVideo(): void {
+    void this.device()?.run('recordVideo', [{ 'record.type': '1', 'video.format': 'H.264' }]);
+  }
+}

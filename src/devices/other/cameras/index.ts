@@ -1,0 +1,17 @@
+import type { Routes } from '@angular/router';
+import { provideRegistrations } from '../../../presentation/registry';
+import { CameraDetailComponent } from './camera-detail.component';
+import { CameraWidgetComponent } from './camera-widget.component';
+import { CamerasPage } from './cameras.page';
+
+export { CameraService } from './camera.service';
+export { ExternalRequestService } from './external-request.service';
+
+/** The camera feature's registry names. */
+export const provideCameras = () =>
+  provideRegistrations({
+    'camera-detail': CameraDetailComponent,
+    'camera-widget': CameraWidgetComponent,
+  });
+
+export const CAMERA_ROUTES: Routes = [{ path: 'cameras', component: CamerasPage }];
