@@ -49,7 +49,9 @@ describe('test camera', () => {
   it('challenges with realm, qop, nonce and opaque, and takes a right answer with the full request target', async () => {
     const first = await fetch(cam.url('/digest.jpg?x=1'));
     expect(first.status).toBe(401);
-    expect(first.headers.get('www-authenticate')).toMatch(/^Digest realm="test camera", qop="auth", nonce="[0-9a-f]+", algorithm=MD5, opaque="/);
+    expect(first.headers.get('www-authenticate')).toMatch(
+      /^Digest realm="test camera", qop="auth", nonce="[0-9a-f]+", algorithm=MD5, opaque="/,
+    );
     expect((await answer('/digest.jpg?x=1')).status).toBe(200);
   });
 
@@ -66,7 +68,9 @@ describe('test camera', () => {
 
   it('can offer two qop values or no challenge at all', async () => {
     cam.set({ qop: 'auth,auth-int' });
-    expect((await fetch(cam.url('/digest.jpg'))).headers.get('www-authenticate')).toContain('qop="auth,auth-int"');
+    expect((await fetch(cam.url('/digest.jpg'))).headers.get('www-authenticate')).toContain(
+      'qop="auth,auth-int"',
+    );
     cam.set({ noChallenge: true });
     const r = await fetch(cam.url('/digest.jpg'));
     expect([r.status, r.headers.get('www-authenticate')]).toEqual([401, null]);

@@ -147,7 +147,10 @@ export async function startTestCamera(options: TestCameraOptions): Promise<TestC
     }
     if (req.method === 'OPTIONS') {
       if (switches.cors) {
-        res.setHeader('Access-Control-Allow-Headers', String(req.headers['access-control-request-headers'] ?? ''));
+        res.setHeader(
+          'Access-Control-Allow-Headers',
+          String(req.headers['access-control-request-headers'] ?? ''),
+        );
         res.setHeader('Access-Control-Allow-Methods', 'GET');
       }
       res.writeHead(204).end();

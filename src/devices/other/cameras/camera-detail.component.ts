@@ -48,7 +48,9 @@ export class CameraDetailComponent implements AfterViewInit, OnDestroy {
     toObservable(this.device).pipe(switchMap((d) => d?.information ?? of(null))),
     { initialValue: null as Information | null },
   );
-  readonly view = computed<CameraDetailView | null>(() => cameraDetailView(this.information(), this.photoShoot()));
+  readonly view = computed<CameraDetailView | null>(() =>
+    cameraDetailView(this.information(), this.photoShoot()),
+  );
 
   private live: LiveView | null = null;
   private photoTimer: ReturnType<typeof setTimeout> | null = null;
@@ -110,9 +112,12 @@ export class CameraDetailComponent implements AfterViewInit, OnDestroy {
 
   tilt(direction: 'swipeup' | 'swipedown' | 'swipeleft' | 'swiperight'): void {
     if (!this.view()?.isMove) return;
-    const command = { swipeup: 'moveUp', swipedown: 'moveDown', swipeleft: 'moveLeft', swiperight: 'moveRight' }[
-      direction
-    ];
+    const command = {
+      swipeup: 'moveUp',
+      swipedown: 'moveDown',
+      swipeleft: 'moveLeft',
+      swiperight: 'moveRight',
+    }[direction];
     void this.device()?.run(command, [10]);
   }
 

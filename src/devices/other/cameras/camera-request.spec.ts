@@ -14,7 +14,10 @@ describe('camera picture request', () => {
   it.each([
     ['http://10.0.0.9/p/q?x=1', `https://srv.example/p/q?x=1&_keyframe${UUID}`],
     ['http://10.0.0.9/p/q', `https://srv.example/p/q?_keyframe${UUID}`],
-    ['http://10.0.0.9:8080/camerasManager/image?uid=a', `https://srv.example/camerasManager/image?uid=a&_keyframe${UUID}`],
+    [
+      'http://10.0.0.9:8080/camerasManager/image?uid=a',
+      `https://srv.example/camerasManager/image?uid=a&_keyframe${UUID}`,
+    ],
   ])('rewrites %s for a remote connection', (camera, expected) => {
     expect(remotePictureAddress('https://srv.example/', camera, UUID)).toBe(expected);
   });
@@ -49,7 +52,10 @@ describe('camera picture request', () => {
       {
         isLocalConnection: false,
         address: 'https://cloud.example/camerasManager/image?uid=c',
-        connection: { server: { serialNumber: 'S', httpEndpoint: 'https://cloud.example', isViZovez: true }, credentials: null },
+        connection: {
+          server: { serialNumber: 'S', httpEndpoint: 'https://cloud.example', isViZovez: true },
+          credentials: null,
+        },
       },
       'Bearer TOKEN',
     ],
@@ -57,11 +63,18 @@ describe('camera picture request', () => {
       'no cloud token to a camera on another origin',
       {
         isLocalConnection: false,
-        connection: { server: { serialNumber: 'S', httpEndpoint: 'https://cloud.example', isViZovez: true }, credentials: null },
+        connection: {
+          server: { serialNumber: 'S', httpEndpoint: 'https://cloud.example', isViZovez: true },
+          credentials: null,
+        },
       },
       null,
     ],
-    ['the camera account in the plain browser, remote or not', { isLocalConnection: false, platform: 'dev' }, b64('viewer@home:p@ss:w/rd#1')],
+    [
+      'the camera account in the plain browser, remote or not',
+      { isLocalConnection: false, platform: 'dev' },
+      b64('viewer@home:p@ss:w/rd#1'),
+    ],
   ])('sends %s', async (_w, change, expected) => {
     expect(await pictureAuthorization({ ...base, ...change })).toBe(expected);
   });
@@ -73,7 +86,10 @@ describe('camera picture request', () => {
         ...base,
         password: '',
         address: 'https://cloud.example/x',
-        connection: { server: { serialNumber: 'S', httpEndpoint: 'https://cloud.example', isViZovez: true }, credentials: null },
+        connection: {
+          server: { serialNumber: 'S', httpEndpoint: 'https://cloud.example', isViZovez: true },
+          credentials: null,
+        },
         cloudToken: async () => null,
       }),
     ).rejects.toThrow();
@@ -97,13 +113,20 @@ describe('camera picture request', () => {
     expect(sameRestart([true, null, info], [true, null, { ...info, itemName: 'b' }])).toBe(true);
     expect(sameRestart([true, null, info], [false, null, info])).toBe(false);
     expect(sameRestart([true, null, info], [true, null, { ...info, isImage: false }])).toBe(false);
-    expect(sameRestart([true, null, info], [true, null, { ...info, authenticationEnabled: false }])).toBe(false);
+    expect(sameRestart([true, null, info], [true, null, { ...info, authenticationEnabled: false }])).toBe(
+      false,
+    );
     expect(sameRestart([true, null, null], [true, null, null])).toBe(false);
   });
 
   it.each([
     ['rtsp://127.0.0.1:8554/cam1', 'u', 'p', 'rtsp://u:p@127.0.0.1:8554/cam1'],
-    ['rtsp://127.0.0.1/cam1', 'viewer@home', 'p@ss:w/rd#1', 'rtsp://viewer%40home:p%40ss%3Aw%2Frd%231@127.0.0.1/cam1'],
+    [
+      'rtsp://127.0.0.1/cam1',
+      'viewer@home',
+      'p@ss:w/rd#1',
+      'rtsp://viewer%40home:p%40ss%3Aw%2Frd%231@127.0.0.1/cam1',
+    ],
     ['rtsp://127.0.0.1/cam1', 'u', '', 'rtsp://127.0.0.1/cam1'],
     ['http://127.0.0.1/cam1', 'u', 'p', 'http://127.0.0.1/cam1'],
   ])('puts credentials into %s', (address, user, password, expected) => {

@@ -35,14 +35,44 @@ import type { WidgetRecord } from './cameras-list';
     }
   `,
   styles: `
-    :host { display: block; }
-    .ca-widget { background: rgba(255, 255, 255, 0.06); border-radius: 12px; padding: 12px; color: #fff; }
-    header { display: flex; justify-content: space-between; gap: 8px; margin-bottom: 8px; }
-    .title { font-weight: 600; }
-    .group { color: #cacaca; }
-    .ca-area { position: relative; aspect-ratio: 16 / 9; background: #1b1f22; border-radius: 8px; overflow: hidden; }
-    img { width: 100%; height: 100%; object-fit: contain; display: block; }
-    .ca-no-image { color: #cacaca; margin: 0; }
+    :host {
+      display: block;
+    }
+    .ca-widget {
+      background: rgba(255, 255, 255, 0.06);
+      border-radius: 12px;
+      padding: 12px;
+      color: #fff;
+    }
+    header {
+      display: flex;
+      justify-content: space-between;
+      gap: 8px;
+      margin-bottom: 8px;
+    }
+    .title {
+      font-weight: 600;
+    }
+    .group {
+      color: #cacaca;
+    }
+    .ca-area {
+      position: relative;
+      aspect-ratio: 16 / 9;
+      background: #1b1f22;
+      border-radius: 8px;
+      overflow: hidden;
+    }
+    img {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+      display: block;
+    }
+    .ca-no-image {
+      color: #cacaca;
+      margin: 0;
+    }
   `,
 })
 export class CameraWidgetComponent implements OnInit {
@@ -61,15 +91,17 @@ export class CameraWidgetComponent implements OnInit {
     const device = (this.device = this.devices.get(w.deviceId));
     device.information.subscribe((i) => this.info.set(i));
     if (w.groupId)
-      this.groups.get(w.groupId).information.subscribe((g) =>
-        this.groupName.set(g ? String(g['itemName'] ?? '--') : '--'),
-      );
+      this.groups
+        .get(w.groupId)
+        .information.subscribe((g) => this.groupName.set(g ? String(g['itemName'] ?? '--') : '--'));
     await this.server.pingServer();
     this.wakeCameraUp();
     this.feed.start(device, CAMERA_TIMES.cameraWidgetRefreshTime, CAMERA_TIMES.cameraWidgetErrorRefreshTime);
   }
 
   wakeCameraUp(): void {
-    this.device?.run('wakeCameraUp').catch((e) => console.log('Ketrona-Debug: wakeCameraUp failed', String(e)));
+    this.device
+      ?.run('wakeCameraUp')
+      .catch((e) => console.log('Ketrona-Debug: wakeCameraUp failed', String(e)));
   }
 }

@@ -29,7 +29,10 @@ function setup(answer: (c: Call, n: number) => Blob | PictureRequestError) {
           }),
         },
       },
-      { provide: DATA_PORTS, useValue: { shell: { showToast: (k: string) => toasts.push(k) }, cloudAuth: null } },
+      {
+        provide: DATA_PORTS,
+        useValue: { shell: { showToast: (k: string) => toasts.push(k) }, cloudAuth: null },
+      },
     ],
   });
   const external = TestBed.inject(ExternalRequestService);
@@ -56,7 +59,10 @@ function camera(info: Information, url = 'http://127.0.0.1:9/digest.jpg?x=1') {
 
 const picture = new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
 const challenge = (qop = 'auth') =>
-  new PictureRequestError(401, new Headers({ 'WWW-Authenticate': `Digest realm="r", qop="${qop}", nonce="n1", opaque="o1"` }));
+  new PictureRequestError(
+    401,
+    new Headers({ 'WWW-Authenticate': `Digest realm="r", qop="${qop}", nonce="n1", opaque="o1"` }),
+  );
 
 describe('CameraService', () => {
   let sub: Subscription | undefined;
@@ -160,7 +166,9 @@ describe('CameraService', () => {
     input$.next([false, d, d.information.value]);
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.length).toBe(5);
-    expect(calls[4]!.address).toMatch(/^https:\/\/192\.168\.1\.5\/camerasManager\/image\?uid=a&_keyframe[0-9a-f-]{36}$/);
+    expect(calls[4]!.address).toMatch(
+      /^https:\/\/192\.168\.1\.5\/camerasManager\/image\?uid=a&_keyframe[0-9a-f-]{36}$/,
+    );
     expect(calls[4]!.headers['Authorization']).toBe('Basic ' + btoa('demo:secret'));
   });
 
@@ -176,8 +184,14 @@ describe('CameraService', () => {
   it('each loop releases only its own previous object address', () => {
     const revoked: string[] = [];
     let n = 0;
-    const a = new ObjectUrlOwner(() => `blob:a${n++}`, (u) => revoked.push(u));
-    const b = new ObjectUrlOwner(() => `blob:b${n++}`, (u) => revoked.push(u));
+    const a = new ObjectUrlOwner(
+      () => `blob:a${n++}`,
+      (u) => revoked.push(u),
+    );
+    const b = new ObjectUrlOwner(
+      () => `blob:b${n++}`,
+      (u) => revoked.push(u),
+    );
     a.show(picture);
     b.show(picture);
     a.show(picture);

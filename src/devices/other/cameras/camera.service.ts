@@ -13,13 +13,7 @@ import {
   throwError,
   timer,
 } from 'rxjs';
-import {
-  DATA_PORTS,
-  DeviceItem,
-  DeviceService,
-  ServerManagerService,
-  type Information,
-} from '../../../data';
+import { DATA_PORTS, DeviceItem, DeviceService, ServerManagerService, type Information } from '../../../data';
 import {
   CameraPictureRequest,
   DEFAULT_PREVIEW_IMAGE_URI,

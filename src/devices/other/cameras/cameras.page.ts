@@ -40,13 +40,44 @@ interface Shown {
     }
   `,
   styles: `
-    :host { display: block; height: 100%; overflow: auto; background: #000; color: #fff; }
-    .ca-navbar { display: flex; align-items: center; justify-content: space-between; padding: 12px 16px; }
-    h1 { font-size: 1.25rem; margin: 0; }
-    .close { background: none; border: 0; color: #fff; font-size: 1.25rem; cursor: pointer; }
-    .close i { display: none; }
-    .empty { padding: 16px; color: #cacaca; }
-    .ca-list { display: flex; flex-direction: column; gap: 16px; padding: 0 16px 16px; max-width: 900px; }
+    :host {
+      display: block;
+      height: 100%;
+      overflow: auto;
+      background: #000;
+      color: #fff;
+    }
+    .ca-navbar {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 12px 16px;
+    }
+    h1 {
+      font-size: 1.25rem;
+      margin: 0;
+    }
+    .close {
+      background: none;
+      border: 0;
+      color: #fff;
+      font-size: 1.25rem;
+      cursor: pointer;
+    }
+    .close i {
+      display: none;
+    }
+    .empty {
+      padding: 16px;
+      color: #cacaca;
+    }
+    .ca-list {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      padding: 0 16px 16px;
+      max-width: 900px;
+    }
   `,
 })
 export class CamerasPage {
@@ -57,7 +88,9 @@ export class CamerasPage {
 
   readonly list = toSignal(
     combineLatest([
-      this.devices.getAllDevicesByTypes(CAMERA_DEVICE_TYPES).pipe(map(camerasShown), this.groups.getGroupsForDevices()),
+      this.devices
+        .getAllDevicesByTypes(CAMERA_DEVICE_TYPES)
+        .pipe(map(camerasShown), this.groups.getGroupsForDevices()),
       inject(ThemeService).current,
     ]).pipe(
       map(([entries, catalogue]) =>

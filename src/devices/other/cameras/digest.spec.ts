@@ -45,7 +45,11 @@ describe('Digest', () => {
   });
 
   it.each([
-    ['realm, nonce and qop', 'Digest realm="r", nonce="n", qop="auth"', { realm: 'r', nonce: 'n', qop: 'auth' }],
+    [
+      'realm, nonce and qop',
+      'Digest realm="r", nonce="n", qop="auth"',
+      { realm: 'r', nonce: 'n', qop: 'auth' },
+    ],
     [
       'a qop list, opaque and algorithm',
       'Digest realm="a, b", qop="auth,auth-int", nonce="n", algorithm=MD5, opaque="o"',

@@ -12,7 +12,9 @@ export interface DigestChallenge {
 const HEX = 'abcdef0123456789';
 
 /** The client nonce: 10 characters drawn uniformly from "abcdef0123456789". */
-export function generateCnonce(random: (n: number) => Uint8Array = (n) => crypto.getRandomValues(new Uint8Array(n))): string {
+export function generateCnonce(
+  random: (n: number) => Uint8Array = (n) => crypto.getRandomValues(new Uint8Array(n)),
+): string {
   // 256 is a multiple of 16, so taking the low four bits keeps every character equally likely.
   return Array.from(random(10), (b) => HEX[b & 15]).join('');
 }

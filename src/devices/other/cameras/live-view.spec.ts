@@ -24,7 +24,11 @@ describe('LiveView', () => {
     const { p, log } = ports();
     const v = new LiveView(p);
     await v.start();
-    expect(log).toEqual(['stop', 'transcode rtsp://viewer%40home:p%40ss%3Aw%2Frd%231@127.0.0.1:8554/cam1', 'player']);
+    expect(log).toEqual([
+      'stop',
+      'transcode rtsp://viewer%40home:p%40ss%3Aw%2Frd%231@127.0.0.1:8554/cam1',
+      'player',
+    ]);
     await v.close();
     expect(log.slice(3)).toEqual(['destroy', 'stop']);
   });
@@ -45,8 +49,16 @@ describe('LiveView', () => {
       },
       ['stop', 'transcode rtsp://viewer%40home:p%40ss%3Aw%2Frd%231@127.0.0.1:8554/cam1', 'stop', 'snapshots'],
     ],
-    ['unreadable credentials', { credentials: async () => Promise.reject(new Error('403')) }, ['stop', 'snapshots']],
-    ['a failed video address', { videoUrl: async () => Promise.reject(new Error('500')) }, ['stop', 'snapshots']],
+    [
+      'unreadable credentials',
+      { credentials: async () => Promise.reject(new Error('403')) },
+      ['stop', 'snapshots'],
+    ],
+    [
+      'a failed video address',
+      { videoUrl: async () => Promise.reject(new Error('500')) },
+      ['stop', 'snapshots'],
+    ],
   ])('falls back to snapshots on %s', async (_w, over, expected) => {
     const { p, log } = ports(over);
     const v = new LiveView(p);
