@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
 import { CAMERA_ROUTES } from '../devices/other/cameras';
+import { CODE_ROUTES } from '../devices/other/alarm-code';
 
 export const routes: Routes = [
   {
@@ -10,4 +11,5 @@ export const routes: Routes = [
     children: DISCOVERY_ROUTES,
   },
   ...CAMERA_ROUTES,
+  ...CODE_ROUTES,
 ];

@@ -5,10 +5,19 @@ import { LumodateService } from './lumodate.service';
 
 describe('LumodateService', () => {
   function setup() {
-    const settings = new BehaviorSubject<Record<string, unknown> | null>({ itemData: { dateFormat: 'DD/MM/YYYY' } });
+    const settings = new BehaviorSubject<Record<string, unknown> | null>({
+      itemData: { dateFormat: 'DD/MM/YYYY' },
+    });
     const user = new BehaviorSubject<unknown>(null);
-    TestBed.configureTestingModule({ providers: [{ provide: UserService, useValue: { getCurrentUser: () => user } }] });
-    return { service: TestBed.inject(LumodateService), settings, user, signIn: () => user.next({ settings }) };
+    TestBed.configureTestingModule({
+      providers: [{ provide: UserService, useValue: { getCurrentUser: () => user } }],
+    });
+    return {
+      service: TestBed.inject(LumodateService),
+      settings,
+      user,
+      signIn: () => user.next({ settings }),
+    };
   }
   const march1 = new Date(2024, 2, 1, 12).getTime();
 

@@ -1,4 +1,12 @@
-import { KEYPAD_START, armOrDisarm, armedStateOf, keypad, normaliseColour, okShown, type KeypadEvent } from './keypad';
+import {
+  KEYPAD_START,
+  armOrDisarm,
+  armedStateOf,
+  keypad,
+  normaliseColour,
+  okShown,
+  type KeypadEvent,
+} from './keypad';
 
 const d = (digit: string): KeypadEvent => ({ kind: 'digit', digit });
 const run = (...events: KeypadEvent[]) => events.reduce(keypad, KEYPAD_START);
@@ -10,7 +18,11 @@ describe('code keypad', () => {
     ['seven digits', '1234567'.split('').map(d), { digits: '123456', ok: true, errorLine: false }],
     ['leading zeros', [d('0'), d('0'), d('7')], { digits: '007', ok: true, errorLine: false }],
     ['OK tapped', [d('1'), { kind: 'ok' }], { digits: '1', ok: false, errorLine: false }],
-    ['a wrong code, counter 2', [d('1'), d('2'), { kind: 'ok' }, wrong(2)], { digits: '12', ok: false, errorLine: true }],
+    [
+      'a wrong code, counter 2',
+      [d('1'), d('2'), { kind: 'ok' }, wrong(2)],
+      { digits: '12', ok: false, errorLine: true },
+    ],
     [
       'a key after a wrong code starts anew; the error line stays',
       [d('1'), d('2'), { kind: 'ok' }, wrong(2), d('5')],
@@ -21,11 +33,26 @@ describe('code keypad', () => {
       [d('1'), d('2'), d('3'), { kind: 'ok' }, wrong(2), { kind: 'delete' }, d('5')],
       { digits: '125', ok: true, errorLine: true },
     ],
-    ['a wrong code with a negative counter', [d('1'), { kind: 'ok' }, wrong(-1)], { digits: '1', ok: false, errorLine: false }],
-    ['a failed check', [d('1'), { kind: 'ok' }, { kind: 'answerFailed' }], { digits: '1', ok: false, errorLine: false }],
+    [
+      'a wrong code with a negative counter',
+      [d('1'), { kind: 'ok' }, wrong(-1)],
+      { digits: '1', ok: false, errorLine: false },
+    ],
+    [
+      'a failed check',
+      [d('1'), { kind: 'ok' }, { kind: 'answerFailed' }],
+      { digits: '1', ok: false, errorLine: false },
+    ],
     [
       'a right answer after a wrong one clears the error line',
-      [d('1'), { kind: 'ok' }, wrong(2), d('4'), { kind: 'ok' }, { kind: 'answer', status: true, retryCounter: 3 }],
+      [
+        d('1'),
+        { kind: 'ok' },
+        wrong(2),
+        d('4'),
+        { kind: 'ok' },
+        { kind: 'answer', status: true, retryCounter: 3 },
+      ],
       { digits: '4', ok: false, errorLine: false },
     ],
     ['delete with nothing typed', [{ kind: 'delete' }], { digits: '', ok: false, errorLine: false }],

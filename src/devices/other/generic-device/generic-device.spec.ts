@@ -67,6 +67,10 @@ describe('generic value device', () => {
   });
 
   it('normalises missing entries', () => {
-    expect([checkInput(null, 'BOOLEAN'), checkInput(undefined, 'NUMBER'), checkInput('x', 'DATE')]).toEqual([undefined, '', 'x']);
+    expect([checkInput(null, 'BOOLEAN'), checkInput(undefined, 'NUMBER'), checkInput('x', 'DATE')]).toEqual([
+      undefined,
+      '',
+      'x',
+    ]);
   });
 });

@@ -63,9 +63,11 @@ export function formatValueByType(entry: unknown, valueType: unknown): string {
   }
 }
 
-export const isDate = (value: unknown) => typeof value === 'string' && dayjs(value, 'YYYY/MM/DD', true).isValid();
+export const isDate = (value: unknown) =>
+  typeof value === 'string' && dayjs(value, 'YYYY/MM/DD', true).isValid();
 
-export const typeOfInformationValue = (value: unknown): 'date' | 'string' => (isDate(value) ? 'date' : 'string');
+export const typeOfInformationValue = (value: unknown): 'date' | 'string' =>
+  isDate(value) ? 'date' : 'string';
 
 /** Display text of a value: JSON booleans and numbers as numbers, other texts unchanged. */
 export function bool(text: unknown): string {

@@ -8,9 +8,24 @@ describe('hold-to-run', () => {
 
   it.each<[string, HoldMode, Step[], string[]]>([
     ['a tap shorter than 400 ms sends nothing', 'press', [['down', 'up'], ['wait', 300], ['end']], []],
-    ['a 2 s hold sends up once, then stop on release', 'press', [['down', 'up'], ['wait', 2000], ['end']], ['up', 'stop']],
-    ['a move over 10 px before 400 ms cancels', 'press', [['down', 'up'], ['move', 11, 0, true], ['wait', 500], ['end']], []],
-    ['a small move keeps the press', 'press', [['down', 'down'], ['move', 6, 6, true], ['wait', 500], ['end']], ['down', 'stop']],
+    [
+      'a 2 s hold sends up once, then stop on release',
+      'press',
+      [['down', 'up'], ['wait', 2000], ['end']],
+      ['up', 'stop'],
+    ],
+    [
+      'a move over 10 px before 400 ms cancels',
+      'press',
+      [['down', 'up'], ['move', 11, 0, true], ['wait', 500], ['end']],
+      [],
+    ],
+    [
+      'a small move keeps the press',
+      'press',
+      [['down', 'down'], ['move', 6, 6, true], ['wait', 500], ['end']],
+      ['down', 'stop'],
+    ],
     [
       'leaving the button while held stops at once; the release sends nothing more',
       'press',
@@ -25,7 +40,12 @@ describe('hold-to-run', () => {
       [['down', 'down'], ['move', 5, 0, true], ['move', 80, 0, false], ['end']],
       ['down', 'stop'],
     ],
-    ['a second press while held stops the first hold', 'immediate', [['down', 'up'], ['down', 'down'], ['end']], ['up', 'stop', 'down', 'stop']],
+    [
+      'a second press while held stops the first hold',
+      'immediate',
+      [['down', 'up'], ['down', 'down'], ['end']],
+      ['up', 'stop', 'down', 'stop'],
+    ],
   ])('%s', (_w, mode, steps, sent) => {
     const out: string[] = [];
     const h = new HoldController(mode, (c) => out.push(c));

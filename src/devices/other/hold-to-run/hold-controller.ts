@@ -33,7 +33,8 @@ export class HoldController {
   /** A move while held; `inside` is whether the pointer is still over the button. */
   move(x: number, y: number, inside: boolean): void {
     if (!inside) return this.end();
-    if (this.timer && this.origin && Math.hypot(x - this.origin.x, y - this.origin.y) > PRESS_SLOP_PX) this.cancelTimer();
+    if (this.timer && this.origin && Math.hypot(x - this.origin.x, y - this.origin.y) > PRESS_SLOP_PX)
+      this.cancelTimer();
   }
 
   /** Release, leave, cancel, blur or destroy. */

@@ -48,7 +48,9 @@ describe('zone ring', () => {
   });
 
   it('is an SVG document of 214 or 60 pixels', () => {
-    expect(decode(zoneRing('detail', [], colours))).toContain('xmlns="http://www.w3.org/2000/svg" width="214"');
+    expect(decode(zoneRing('detail', [], colours))).toContain(
+      'xmlns="http://www.w3.org/2000/svg" width="214"',
+    );
     expect(decode(zoneRing('tile', null, colours))).toContain('width="60"');
   });
 });

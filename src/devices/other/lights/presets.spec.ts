@@ -42,7 +42,12 @@ describe('light presets', () => {
       { hsb: null, wt: null, wti: [0, 55], type: 'wt' },
     ],
     ['at intensity 0', { colorMode: 'COLOR', hsb: [1, 2, 3], intensity: 0, lightPresets: [] }, 1, null],
-    ['halves rounded up', { colorMode: 'WHITE', whiteTemperaturePercentage: 42.5, intensity: 10.5, lightPresets: [] }, 0, { hsb: null, wt: 43, wti: [43, 11], type: 'wt' }],
+    [
+      'halves rounded up',
+      { colorMode: 'WHITE', whiteTemperaturePercentage: 42.5, intensity: 10.5, lightPresets: [] },
+      0,
+      { hsb: null, wt: 43, wti: [43, 11], type: 'wt' },
+    ],
   ])('saves %s', (_w, info, slot, entry) => {
     const list = saveInto(info, slot);
     expect(list.length).toBe(6);
@@ -51,12 +56,21 @@ describe('light presets', () => {
   });
 
   it('leaves the slot unchanged in an unknown mode', () => {
-    expect(saveInto({ colorMode: 'OTHER', intensity: 50, lightPresets: [] }, 0)).toEqual(Array.from({ length: 6 }, ph));
+    expect(saveInto({ colorMode: 'OTHER', intensity: 50, lightPresets: [] }, 0)).toEqual(
+      Array.from({ length: 6 }, ph),
+    );
   });
 
   it.each([
     ['a colour', { type: 'hsb', hsb: [10, 20, 30] }, [['setHsb', [10, 20, 30]]]],
-    ['a white with wti', { type: 'wt', wt: 30, wti: [30, 80] }, [['setWhiteTemperaturePercentage', [30]], ['setIntensity', [80]]]],
+    [
+      'a white with wti',
+      { type: 'wt', wt: 30, wti: [30, 80] },
+      [
+        ['setWhiteTemperaturePercentage', [30]],
+        ['setIntensity', [80]],
+      ],
+    ],
     ['a white without wti', { type: 'wt', wt: 30 }, [['setWhiteTemperaturePercentage', [30]]]],
     ['an empty slot', { type: 'hsb', hsb: [10, 20, 0] }, []],
     ['null', null, []],
@@ -66,27 +80,91 @@ describe('light presets', () => {
   });
 
   it.each([
-    ['a colour keeps the brightness', { type: 'hsb', hsb: [200, 90, 30] }, { hsb: [10, 20, 75] }, [['setHsb', [200, 90, 75]]]],
-    ['a colour on a light without hsb', { type: 'hsb', hsb: [200, 90, 30] }, {}, [['setHsb', [200, 90, 100]]]],
-    ['a white sends its temperature alone', { type: 'wt', wt: 30, wti: [30, 80] }, {}, [['setWhiteTemperaturePercentage', [30]]]],
-    ['a white stored at 0 %', { type: 'wt', wt: null, wti: [0, 80] }, {}, [['setWhiteTemperaturePercentage', [0]]]],
+    [
+      'a colour keeps the brightness',
+      { type: 'hsb', hsb: [200, 90, 30] },
+      { hsb: [10, 20, 75] },
+      [['setHsb', [200, 90, 75]]],
+    ],
+    [
+      'a colour on a light without hsb',
+      { type: 'hsb', hsb: [200, 90, 30] },
+      {},
+      [['setHsb', [200, 90, 100]]],
+    ],
+    [
+      'a white sends its temperature alone',
+      { type: 'wt', wt: 30, wti: [30, 80] },
+      {},
+      [['setWhiteTemperaturePercentage', [30]]],
+    ],
+    [
+      'a white stored at 0 %',
+      { type: 'wt', wt: null, wti: [0, 80] },
+      {},
+      [['setWhiteTemperaturePercentage', [0]]],
+    ],
     ['a white with no number', { type: 'wt', wt: null }, {}, []],
   ])('applies %s from the widget', (_w, preset, info, commands) => {
     expect(applyFromWidget(preset, info)).toEqual(commands);
   });
 
-  const colourLight = (hsb: number[], presets: unknown[]) => ({ isOn: true, isColor: true, colorMode: 'COLOR', hsb, lightPresets: presets });
-  const presets = [{ hsb: [120, 50, 60], type: 'hsb' }, ph(), { hsb: [116, 55, 100], type: 'hsb' }, null, ph(), ph()];
+  const colourLight = (hsb: number[], presets: unknown[]) => ({
+    isOn: true,
+    isColor: true,
+    colorMode: 'COLOR',
+    hsb,
+    lightPresets: presets,
+  });
+  const presets = [
+    { hsb: [120, 50, 60], type: 'hsb' },
+    ph(),
+    { hsb: [116, 55, 100], type: 'hsb' },
+    null,
+    ph(),
+    ph(),
+  ];
 
   it.each([
     ['the last of two matches', colourLight([118, 52, 80], presets), 2],
-    ['only the first', colourLight([121, 49, 80], [presets[0], ph(), { hsb: [100, 55, 100], type: 'hsb' }]), 0],
+    [
+      'only the first',
+      colourLight([121, 49, 80], [presets[0], ph(), { hsb: [100, 55, 100], type: 'hsb' }]),
+      0,
+    ],
     ['none', colourLight([200, 52, 80], presets), -1],
     ['359 against 1', colourLight([1, 50, 80], [{ hsb: [359, 50, 60], type: 'hsb' }]), -1],
     ['a light that is off', { ...colourLight([118, 52, 80], presets), isOn: false }, -1],
-    ['WHITE never', { isOn: true, colorMode: 'WHITE', whiteTemperaturePercentage: 42, lightPresets: [{ type: 'wt', wt: 42 }] }, -1],
-    ['WHITE_TEMPERATURE at 41.6 and wt 43', { isOn: true, colorMode: 'WHITE_TEMPERATURE', whiteTemperaturePercentage: 41.6, lightPresets: [{ type: 'wt', wt: 43 }] }, 0],
-    ['WHITE_TEMPERATURE at 41.6 and wt 44', { isOn: true, colorMode: 'WHITE_TEMPERATURE', whiteTemperaturePercentage: 41.6, lightPresets: [{ type: 'wt', wt: 44 }] }, -1],
+    [
+      'WHITE never',
+      {
+        isOn: true,
+        colorMode: 'WHITE',
+        whiteTemperaturePercentage: 42,
+        lightPresets: [{ type: 'wt', wt: 42 }],
+      },
+      -1,
+    ],
+    [
+      'WHITE_TEMPERATURE at 41.6 and wt 43',
+      {
+        isOn: true,
+        colorMode: 'WHITE_TEMPERATURE',
+        whiteTemperaturePercentage: 41.6,
+        lightPresets: [{ type: 'wt', wt: 43 }],
+      },
+      0,
+    ],
+    [
+      'WHITE_TEMPERATURE at 41.6 and wt 44',
+      {
+        isOn: true,
+        colorMode: 'WHITE_TEMPERATURE',
+        whiteTemperaturePercentage: 41.6,
+        lightPresets: [{ type: 'wt', wt: 44 }],
+      },
+      -1,
+    ],
   ])('marks %s', (_w, info, index) => {
     expect(searchPreset(info)).toBe(index);
   });
@@ -101,7 +179,11 @@ describe('light presets', () => {
     ['six placeholders', Array.from({ length: 6 }, ph), false],
     ['three placeholders', Array.from({ length: 3 }, ph), true],
     ['an empty list', [], false],
-    ['a white at 0 % among placeholders', [{ type: 'wt', wt: null, hsb: null, wti: [0, 50] }, ph(), ph(), ph(), ph(), ph()], false],
+    [
+      'a white at 0 % among placeholders',
+      [{ type: 'wt', wt: null, hsb: null, wti: [0, 50] }, ph(), ph(), ph(), ph(), ph()],
+      false,
+    ],
   ])('row with %s: %s', (_w, list, shown) => {
     expect(presetRowShown({ isColor: true, lightPresets: list })).toBe(shown);
   });

@@ -75,7 +75,10 @@ export function saveInto(info: Information, i: number): PresetSlot[] {
     list[i] = intensity !== 0 ? { hsb: [hsb[0]!, hsb[1]!, intensity], wt: null, type: 'hsb' } : null;
   } else if (mode === 'WHITE' || mode === 'WHITE_TEMPERATURE') {
     const wt = round(info['whiteTemperaturePercentage']);
-    list[i] = intensity !== 0 ? { hsb: null, wt: wt === 0 ? null : wt, wti: [wt, round(intensity)], type: 'wt' } : null;
+    list[i] =
+      intensity !== 0
+        ? { hsb: null, wt: wt === 0 ? null : wt, wti: [wt, round(intensity)], type: 'wt' }
+        : null;
   }
   return list;
 }
@@ -93,10 +96,16 @@ export function presetRowShown(info: Information | null): boolean {
 }
 
 /** The circles of the row, with their index in the whole list: non-null and not black. */
-export function presetCircles(info: Information | null): { index: number; preset: LightPreset; colour: string }[] {
+export function presetCircles(
+  info: Information | null,
+): { index: number; preset: LightPreset; colour: string }[] {
   const list = (info?.['lightPresets'] as PresetSlot[] | undefined) ?? [];
   return list
-    .map((preset, index) => ({ index, preset: preset!, colour: preset ? getPresetColor(preset as never, info) : '' }))
+    .map((preset, index) => ({
+      index,
+      preset: preset!,
+      colour: preset ? getPresetColor(preset as never, info) : '',
+    }))
     .filter((c) => c.preset && c.colour !== '#000000');
 }
 
@@ -118,13 +127,20 @@ export function searchPreset(info: Information | null): number {
 }
 
 /** The light colour: the catalogue's for a dimmable light without colour, else its own. */
-export function lightColour(info: Information | null, catalogueColour: string, itemColour: (i: Information) => string): string {
+export function lightColour(
+  info: Information | null,
+  catalogueColour: string,
+  itemColour: (i: Information) => string,
+): string {
   if (!info) return catalogueColour;
   return info['isDimmable'] === true && info['isColor'] !== true ? catalogueColour : itemColour(info);
 }
 
 /** Knob colours of the colour picker: hue at full strength, hue and saturation at full brightness. */
-export function pickerKnobs(hue: number, saturation: number): { hue: string; saturation: string; bar: string } {
+export function pickerKnobs(
+  hue: number,
+  saturation: number,
+): { hue: string; saturation: string; bar: string } {
   const hueHex = new HsbColor(hue, 100, 100).toRgb().toHex();
   return {
     hue: hueHex,

@@ -1,4 +1,10 @@
-import { WEATHER_STATION_SENSORS, forecastPicture, getWeatherIcon, weatherStationFilter, windRotation } from './weather';
+import {
+  WEATHER_STATION_SENSORS,
+  forecastPicture,
+  getWeatherIcon,
+  weatherStationFilter,
+  windRotation,
+} from './weather';
 
 const pic = (n: string) => `kt-icon-weather-station-default-${n}`;
 
@@ -37,7 +43,12 @@ describe('weather station', () => {
   });
 
   it('keeps the reported readings in table order, zeros included', () => {
-    const rows = weatherStationFilter(WEATHER_STATION_SENSORS, { outsideHumidity: 40, outsideTemperature: 12, rain1h: 0, rain24h: null });
+    const rows = weatherStationFilter(WEATHER_STATION_SENSORS, {
+      outsideHumidity: 40,
+      outsideTemperature: 12,
+      rain1h: 0,
+      rain24h: null,
+    });
     expect(rows.map((r) => r.name)).toEqual(['TEMPERATURE', 'HUMIDITY', 'RAIN_1H']);
   });
 

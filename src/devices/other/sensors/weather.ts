@@ -7,17 +7,47 @@ export interface WeatherStationRow {
 }
 
 export const WEATHER_STATION_SENSORS: readonly WeatherStationRow[] = [
-  { name: 'TEMPERATURE', icon: 'kt-icon-interface-temperature', property: 'outsideTemperature', valueType: 'TEMPERATURE' },
-  { name: 'HUMIDITY', icon: 'kt-icon-interface-humidity', property: 'outsideHumidity', valueType: 'PERCENTAGE' },
+  {
+    name: 'TEMPERATURE',
+    icon: 'kt-icon-interface-temperature',
+    property: 'outsideTemperature',
+    valueType: 'TEMPERATURE',
+  },
+  {
+    name: 'HUMIDITY',
+    icon: 'kt-icon-interface-humidity',
+    property: 'outsideHumidity',
+    valueType: 'PERCENTAGE',
+  },
   { name: 'RAIN_1H', icon: 'kt-icon-sensors-rain-1h', property: 'rain1h', valueType: 'RAIN_1H' },
   { name: 'RAIN_24H', icon: 'kt-icon-sensors-rain-24h', property: 'rain24h', valueType: 'RAIN_24H' },
   { name: 'WIND', icon: 'kt-icon-sensors-wind', property: 'windSpeed', valueType: 'SPEED' },
-  { name: 'WIND_ANGLE', icon: 'kt-icon-sensors-wind-angle', property: 'windAngle', valueType: 'WIND_DIRECTION' },
+  {
+    name: 'WIND_ANGLE',
+    icon: 'kt-icon-sensors-wind-angle',
+    property: 'windAngle',
+    valueType: 'WIND_DIRECTION',
+  },
   { name: 'LUMINOSITY', icon: 'kt-icon-sensors-luminosity', property: 'luminosity', valueType: 'LUMINOSITY' },
-  { name: 'ATM_PRESSURE', icon: 'kt-icon-sensors-pressure', property: 'atmosphericPressure', valueType: 'ATMOSPHERIC_PRESSURE' },
+  {
+    name: 'ATM_PRESSURE',
+    icon: 'kt-icon-sensors-pressure',
+    property: 'atmosphericPressure',
+    valueType: 'ATMOSPHERIC_PRESSURE',
+  },
   { name: 'NOISE', icon: 'kt-icon-sensors-noise', property: 'noiseLevel', valueType: 'NOISE' },
-  { name: 'INDOOR_TEMP', icon: 'kt-icon-sensors-temperature-indoor', property: 'insideTemperature', valueType: 'TEMPERATURE' },
-  { name: 'INDOOR_HUMIDITY', icon: 'kt-icon-sensors-humidity-indoor', property: 'insideHumidity', valueType: 'PERCENTAGE' },
+  {
+    name: 'INDOOR_TEMP',
+    icon: 'kt-icon-sensors-temperature-indoor',
+    property: 'insideTemperature',
+    valueType: 'TEMPERATURE',
+  },
+  {
+    name: 'INDOOR_HUMIDITY',
+    icon: 'kt-icon-sensors-humidity-indoor',
+    property: 'insideHumidity',
+    valueType: 'PERCENTAGE',
+  },
   { name: 'INDOOR_CO2', icon: 'kt-icon-sensors-dioxide', property: 'co2Level', valueType: 'CONCENTRATION' },
 ];
 
@@ -33,7 +63,12 @@ const LUMINOSITY_PICTURES: readonly [number, string, string][] = [
 ];
 
 export function getWeatherIcon(luminosity: unknown, raining: unknown): string {
-  if (luminosity === null || luminosity === undefined || luminosity === '' || Number.isNaN(Number(luminosity)))
+  if (
+    luminosity === null ||
+    luminosity === undefined ||
+    luminosity === '' ||
+    Number.isNaN(Number(luminosity))
+  )
     return WEATHER_ICON + 'default';
   const l = Number(luminosity);
   const row = LUMINOSITY_PICTURES.find(([from]) => l >= from)!;
@@ -66,6 +101,7 @@ const FORECAST_PICTURES: Record<string, string> = {
 };
 
 export function forecastPicture(weatherType: unknown): string {
-  const key = typeof weatherType === 'string' && Object.hasOwn(FORECAST_PICTURES, weatherType) ? weatherType : 'SUN';
+  const key =
+    typeof weatherType === 'string' && Object.hasOwn(FORECAST_PICTURES, weatherType) ? weatherType : 'SUN';
   return WEATHER_ICON + FORECAST_PICTURES[key];
 }

@@ -6,7 +6,11 @@ describe('forecast days', () => {
     { date: '2026-12-26T00:00:00+01:00', dayTemperature: 2 },
     { date: '2026-12-27T00:00:00+01:00', dayTemperature: 3 },
   ];
-  const paris = (today: string, tomorrow: string) => ({ todayDate: today, tommorrowDate: tomorrow, timezone: 'Europe/Paris' });
+  const paris = (today: string, tomorrow: string) => ({
+    todayDate: today,
+    tommorrowDate: tomorrow,
+    timezone: 'Europe/Paris',
+  });
 
   it('picks the second entry as today and the third as tomorrow', () => {
     const d = forecastDays(list, paris('2026-12-26', '2026-12-27'));
@@ -20,9 +24,17 @@ describe('forecast days', () => {
 
   it('reads each date in the server zone, whatever zone the client runs in', () => {
     // Midnight in Paris is still the day before in New York.
-    const d = forecastDays(list, { todayDate: '2026-12-26', tommorrowDate: '2026-12-27', timezone: 'Europe/Paris' });
+    const d = forecastDays(list, {
+      todayDate: '2026-12-26',
+      tommorrowDate: '2026-12-27',
+      timezone: 'Europe/Paris',
+    });
     expect(d.today?.dayTemperature).toBe(2);
-    const ny = forecastDays(list, { todayDate: '2026-12-25', tommorrowDate: '2026-12-26', timezone: 'America/New_York' });
+    const ny = forecastDays(list, {
+      todayDate: '2026-12-25',
+      tommorrowDate: '2026-12-26',
+      timezone: 'America/New_York',
+    });
     expect([ny.today?.dayTemperature, ny.tomorrow?.dayTemperature]).toEqual([2, 3]);
   });
 
