@@ -5,7 +5,9 @@ test('the interface starts in a plain browser', async ({ page }) => {
   const server = await serveWww();
   try {
     await page.goto(server.url);
-    await expect(page.getByTestId('app-title')).toHaveText('Ketrona');
+    await expect(page.getByTestId('split-container')).toBeAttached();
+    // No server known yet: the server list.
+    await expect(page).toHaveURL(/\/server-discovery\/my-bexor-list$/);
   } finally {
     await server.close();
   }

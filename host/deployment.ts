@@ -46,6 +46,15 @@ const SECTIONS: Record<string, Record<string, Kind>> = {
     localScheme: 'string',
     localPort: 'string',
   },
+  // Addresses of the interface's shell: legal pages, analytics collection, translation platform.
+  shell: {
+    privacyPolicy: 'string',
+    sourceLicense: 'string',
+    analyticsCollectUrl: 'string',
+    analyticsMeasurementId: 'string',
+    translationApiBaseUrl: 'string',
+    translationApiToken: 'string',
+  },
 };
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>

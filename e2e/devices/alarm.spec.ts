@@ -22,7 +22,7 @@ test('a wrong code shows the attempts left; the right one arms with it, and the 
       addEventListener('hashchange', () => w.seen.push(location.href));
       addEventListener('popstate', () => w.seen.push(location.href));
     });
-    await go(page, 'code/knx:alarm:garage/homeitems:group:garage/00aae1/click');
+    await go(page, 'dashboard(detail:code/knx:alarm:garage/homeitems:group:garage/00aae1/click)');
     const tap = (id: string) =>
       until(() =>
         page.evaluate((q) => {

@@ -8,7 +8,11 @@ const WWW = resolve(__dirname, '../../www');
 test('the built interface starts inside the host, knows it, and answers through the channel', async () => {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   const errors: string[] = [];
-  const { host, page, settings } = await startTestHost({ wwwDir: WWW });
+  // The host panel sits in the debug overlay of a debugging build.
+  const { host, page, settings } = await startTestHost(
+    { wwwDir: WWW },
+    { deployment: { consoleDebug: true } },
+  );
   try {
     page.on('pageerror', (e) => errors.push(e.message));
     // The page object comes from the host's own Playwright: read it with evaluate, not web-first expects.

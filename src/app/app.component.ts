@@ -1,32 +1,52 @@
+import { AsyncPipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { filter, first } from 'rxjs';
-import { IonApp, IonContent } from '@ionic/angular/standalone';
-import { AuthUtilsService } from '../discovery';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, first, of } from 'rxjs';
+import { AuthUtilsService, readEnvironment } from '../discovery';
+import { DebugComponent } from '../shell/debug/debug.component';
 import { ServerService } from '../data';
-import { HostPanelComponent } from '../shell/desktop-host';
+import { TabletService } from '../shell';
 
+/** The frame of every screen: the four outlets in their split container. */
 @Component({
   selector: 'kt-root',
-  imports: [RouterOutlet, IonApp, IonContent, HostPanelComponent],
+  imports: [AsyncPipe, IonApp, IonRouterOutlet, DebugComponent],
   template: `
     <ion-app>
-      <ion-content class="ion-padding">
-        <h1 data-testid="app-title">Ketrona</h1>
-        <router-outlet />
-        <kt-host-panel />
-      </ion-content>
+      <div
+        class="app-split-container"
+        data-testid="split-container"
+        [class.tablet]="tablet.isTabletLandscape | async"
+        [class.detail]="tablet.detail$ | async"
+        [class.settings]="tablet.settings$ | async"
+        [class.actions]="tablet.actions$ | async"
+      >
+        <section class="master"><ion-router-outlet [animated]="!!(transition$ | async)" /></section>
+        <section class="detail">
+          <ion-router-outlet name="detail" [animated]="!!(transition$ | async)" />
+        </section>
+        <section class="settings">
+          <ion-router-outlet name="settings" [animated]="!!(transition$ | async)" />
+        </section>
+        <section class="actions"><ion-router-outlet name="actions" [animated]="false" /></section>
+      </div>
+      @if (consoleDebug) {
+        <kt-debug />
+      }
     </ion-app>
   `,
 })
 export class AppComponent {
+  readonly tablet = inject(TabletService);
+  readonly transition$ = of(false);
+  readonly consoleDebug = readEnvironment().consoleDebug;
+
   constructor() {
     // Restores the cloud sign-in; no stored or refreshable token simply means signed out.
     inject(AuthUtilsService, { optional: true })
       ?.initializeAuthentication()
       .catch(() => undefined);
-    // The first screen: the last server again, else the server list. An address the
-    // window was opened at is kept.
     const server = inject(ServerService, { optional: true });
     const router = inject(Router, { optional: true });
     router?.events
@@ -35,7 +55,7 @@ export class AppComponent {
         first(),
       )
       .subscribe((e) => {
-        if (e.urlAfterRedirects === '/') void server?.connectToLastVisitedServer();
+        if (!e.urlAfterRedirects.startsWith('/server-discovery')) void server?.connectToLastVisitedServer();
       });
   }
 }

@@ -25,8 +25,8 @@ import {
 import { routes } from './app.routes';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
-import { DataShell, LocalKeyValue } from '../shell/data-shell';
-import { provideTranslateService } from '@ngx-translate/core';
+import { DataShell } from '../shell/data-shell';
+import { APP_VERSION, KetronaStorageService, provideShell } from '../shell';
 import { ServerManagerService, UserService } from '../data';
 import { ThemeSession } from '../presentation/theme';
 import { provideCameras } from '../devices/other/cameras';
@@ -38,7 +38,7 @@ function dataPorts(): DataPorts {
     // The browser's socket has the shape the data layer asks for; its typings are narrower.
     socketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
     storage: localStorage,
-    keyValue: new LocalKeyValue(localStorage),
+    keyValue: inject(KetronaStorageService).asKeyValuePort(),
     shell: inject(DataShell),
     environment: {
       apiUrl: env.auth_config.api_url,
@@ -66,12 +66,12 @@ export const appConfig: ApplicationConfig = {
       readEnvironment().auth_config,
       'KetronaV2',
       PlatformName.Client,
-      '3.11.6',
+      APP_VERSION,
       '1.3.0',
       '1.5.0',
     ),
+    provideShell(),
     provideDataLayer(dataPorts),
-    provideTranslateService(),
     {
       provide: ThemeSession,
       useFactory: () => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ToastController } from '@ionic/angular/standalone';
 import { MemoryStorage } from '../data';
 import { CLIENT_DATABASE, DataShell, LocalKeyValue } from './data-shell';
@@ -39,12 +40,13 @@ describe('DataShell', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: 'here', children: [] }]),
+        provideTranslateService(),
         {
           provide: ToastController,
           useValue: {
             create: async (o: { message: string }) => {
               messages.push(o.message);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             },
           },
         },
@@ -59,12 +61,14 @@ describe('DataShell', () => {
     await vi.waitFor(() => expect(messages).toEqual(['SERVER_ERROR', 'SESSION_EXPIRED']));
   });
 
-  it('a page that does not exist yet neither throws nor moves the user', async () => {
+  it('a page that does not exist yet neither throws nor moves the user, and logs no address', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await shell.navigate('here');
-    await expect(shell.pushMaster('dashboard')).resolves.toBeUndefined();
-    expect(TestBed.inject(DataShell)['router'].url).toBe('/here');
-    expect(errors).toHaveBeenCalledWith('Navigation failed', expect.objectContaining({ url: '/dashboard' }));
+    await expect(shell.pushMaster('device-details/d1/g1/1234')).resolves.toBeUndefined();
+    await shell.navigate('context-menu/d1/g1/1234');
+    expect(TestBed.inject(Router).url).toBe('/here');
+    expect(errors).toHaveBeenCalledWith('error pushing master', expect.anything());
+    expect(JSON.stringify(errors.mock.calls)).not.toContain('1234');
     errors.mockRestore();
   });
 

@@ -1,7 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, MenuController, ToastController } from '@ionic/angular/standalone';
-import { KeyValuePort, ShellPort, StorageLike, redact } from '../data';
+import { LoadingController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { DashboardType, KeyValuePort, ShellPort, StorageLike } from '../data';
+import { DashboardService } from './dashboard/dashboard.service';
+import { MenuService } from './menu/menu.service';
+import { TabletService } from './navigation/tablet.service';
+import { PopInService } from './pop-in/pop-in.service';
+import { TraceService } from './trace/trace.service';
 
 /** The installation's key-value database, kept in local storage as `<name>/<key>` JSON entries. */
 export const CLIENT_DATABASE = 'BEXOR__.__KETRONA_CLIENT';
@@ -32,7 +38,6 @@ export class LocalKeyValue implements KeyValuePort {
   }
 }
 
-const ERROR_TOAST_MS = 3000;
 const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
 
 interface OverlayElement extends HTMLElement {
@@ -40,35 +45,33 @@ interface OverlayElement extends HTMLElement {
 }
 
 /**
- * What the data layer asks of the shell, until the shell's own services exist:
- * texts are shown as their translation keys.
+ * What the data layer asks of the shell, answered by the shell's services. They are looked up
+ * on use: several of them are built on the data layer themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class DataShell implements ShellPort {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly loading = inject(LoadingController);
-  private readonly menu = inject(MenuController);
-  private readonly router = inject(Router);
-  /** The dashboard the data layer chose last; the dashboard page reads it. */
-  dashboard: 'dashboardHome' | 'dashboardAway' = 'dashboardHome';
+
+  private get<T>(token: abstract new (...args: never[]) => T): T {
+    return this.injector.get(token as never) as T;
+  }
 
   translate(key: string): string {
-    return key;
+    const text = this.get(TranslateService).instant(key) as unknown;
+    return typeof text === 'string' ? text : key;
   }
 
   showToast(key: string): void {
-    void this.toast(this.translate(key));
+    void this.get(PopInService).showMessage(key, true);
   }
 
   showApiError(code: number | string): void {
-    const key = String(code);
-    const text = this.translate(key);
-    // An untranslated code reads as the general message.
-    void this.toast(text === key ? this.translate('SERVER_ERROR') : text);
+    void this.get(PopInService).showAPIError(code, true);
   }
 
   showLoadingOverlay(message: string): void {
-    void this.loading.create({ message }).then((l) => l.present());
+    void this.loading.create({ message: this.translate(message) }).then((l) => l.present());
   }
 
   async dismissTopOverlay(): Promise<boolean> {
@@ -81,48 +84,35 @@ export class DataShell implements ShellPort {
     return true;
   }
 
+  /** The router directly: launch links, redirects and the discovery pages. */
   async navigate(address: string): Promise<void> {
-    await this.go(address);
+    const url = '/' + address.replace(/^\/+/, '');
+    try {
+      const done = await this.get(Router).navigateByUrl(url);
+      if (!done) this.get(TraceService).info('Navigation not done');
+    } catch (e) {
+      // Addresses may carry codes: the failure is logged without them.
+      this.get(TraceService).error('Navigation failed', { error: e instanceof Error ? e.name : 'error' });
+    }
   }
 
   async pushMaster(page: string): Promise<void> {
-    await this.go(page, true);
+    await this.get(TabletService).pushMaster(page);
   }
 
   closeMenu(): void {
-    void this.menu.close().catch(() => undefined);
+    this.get(MenuService).close();
   }
 
   setDashboard(dashboard: 'dashboardHome' | 'dashboardAway'): void {
-    this.dashboard = dashboard;
+    this.get(DashboardService).setDashboard(dashboard as DashboardType);
   }
 
   unexpectedError(text: string, extra?: unknown): void {
-    console.error(text, ...(extra === undefined ? [] : [redact(extra)]));
+    this.get(TraceService).unexpectedError(text, extra);
   }
 
   traceEvent(name: string, extra?: unknown): void {
-    console.info(name, ...(extra === undefined ? [] : [redact(extra)]));
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: ERROR_TOAST_MS,
-      position: 'bottom',
-      cssClass: 'errorMessageToast',
-    });
-    await toast.present();
-  }
-
-  /** A page that is not there yet leaves the user where they are instead of failing the caller. */
-  private async go(address: string, replaceUrl = false): Promise<void> {
-    const url = '/' + address.replace(/^\/+/, '');
-    try {
-      const done = await this.router.navigateByUrl(url, { replaceUrl });
-      if (!done) this.traceEvent('Navigation not done', { url });
-    } catch (e) {
-      this.unexpectedError('Navigation failed', { url, error: e instanceof Error ? e.message : String(e) });
-    }
+    this.get(TraceService).traceEvent(name, extra);
   }
 }

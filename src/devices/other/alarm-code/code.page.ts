@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
 import { DeviceItem, DeviceService, type Information } from '../../../data';
+import { TabletService } from '../../../shell';
 import { PassCodeVault } from '../../../shell/pass-code-vault';
 import {
   KEYPAD_START,
@@ -26,7 +27,7 @@ import {
 })
 export class CodePage {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  private readonly tablet = inject(TabletService);
   private readonly devices = inject(DeviceService);
   private readonly vault = inject(PassCodeVault);
 
@@ -121,7 +122,7 @@ export class CodePage {
   }
 
   close(): void {
-    history.back();
+    void this.tablet.popDetail();
   }
 }
 
@@ -129,4 +130,4 @@ export const CODE_ROUTES = [
   'code/:deviceId/:groupId/:color/:state',
   'code/:deviceId/:groupId/:color/:state/:sequenceId/:optionType',
   'code/:deviceId/:groupId/:color/:state/:sequenceId/:optionType/:optionTypeId',
-].map((path) => ({ path, component: CodePage }));
+].map((path) => ({ path, component: CodePage, outlet: 'detail' }));

@@ -1,11 +1,11 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, map } from 'rxjs';
 import { DeviceService, GroupService } from '../../../data';
 import { ComponentRegistryService } from '../../../presentation/registry';
+import { TabletService } from '../../../shell';
 import { ThemeService } from '../../../presentation/theme';
 import { CAMERA_DEVICE_TYPES, cameraWidgetRecord, camerasShown, type WidgetRecord } from './cameras-list';
 
@@ -84,7 +84,7 @@ export class CamerasPage {
   private readonly devices = inject(DeviceService);
   private readonly groups = inject(GroupService);
   private readonly registry = inject(ComponentRegistryService);
-  private readonly router = inject(Router);
+  private readonly tablet = inject(TabletService);
 
   readonly list = toSignal(
     combineLatest([
@@ -109,6 +109,6 @@ export class CamerasPage {
   );
 
   goToDashboard(): void {
-    void this.router.navigateByUrl('/dashboard');
+    void this.tablet.pushMaster('dashboard');
   }
 }

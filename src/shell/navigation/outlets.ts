@@ -1,0 +1,100 @@
+import { DefaultUrlSerializer, PRIMARY_OUTLET, UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
+
+/** The three side outlets, in the order their flags are published. */
+export const SIDE_OUTLETS = ['detail', 'settings', 'actions'] as const;
+export type SideOutlet = (typeof SIDE_OUTLETS)[number];
+export type Outlet = typeof PRIMARY_OUTLET | SideOutlet;
+
+/** The placeholder page every outlet has; an outlet showing it counts as closed. */
+export const EMPTY_PAGE = 'empty';
+
+/** A path segment, or matrix parameters for the segment before it. */
+export type SegmentArgument = string | number | Record<string, string | number>;
+
+export type NavigationOperation =
+  'pushMaster' | 'pushDetail' | 'pushSettings' | 'pushActions' | 'popDetail' | 'popSettings' | 'popActions';
+
+/** What each operation does to each outlet: a page, kept, or closed. */
+const EFFECTS: Record<NavigationOperation, Record<Outlet, 'page' | 'keep' | 'close' | 'remove'>> = {
+  pushMaster: { primary: 'page', detail: 'remove', settings: 'remove', actions: 'remove' },
+  pushDetail: { primary: 'keep', detail: 'page', settings: 'close', actions: 'close' },
+  pushSettings: { primary: 'keep', detail: 'keep', settings: 'page', actions: 'close' },
+  pushActions: { primary: 'keep', detail: 'keep', settings: 'keep', actions: 'page' },
+  popDetail: { primary: 'keep', detail: 'remove', settings: 'remove', actions: 'remove' },
+  popSettings: { primary: 'keep', detail: 'keep', settings: 'close', actions: 'close' },
+  popActions: { primary: 'keep', detail: 'keep', settings: 'keep', actions: 'close' },
+};
+
+const serializer = new DefaultUrlSerializer();
+
+export function parseAddress(address: string): UrlTree {
+  return serializer.parse(address.startsWith('/') ? address : '/' + address);
+}
+
+function segmentsOf(page: string, args: readonly SegmentArgument[] | null | undefined): UrlSegment[] {
+  const out: UrlSegment[] = page
+    .split('/')
+    .filter((p) => p !== '')
+    .map((p) => new UrlSegment(p, {}));
+  for (const arg of args ?? []) {
+    if (arg !== null && typeof arg === 'object') {
+      const last = out[out.length - 1];
+      if (last) {
+        const params: Record<string, string> = { ...last.parameters };
+        for (const [k, v] of Object.entries(arg)) params[k] = String(v);
+        out[out.length - 1] = new UrlSegment(last.path, params);
+      }
+    } else if (arg !== null && arg !== undefined) out.push(new UrlSegment(String(arg), {}));
+  }
+  return out;
+}
+
+/**
+ * The window's address after one navigation operation, in the router's text form:
+ * `dashboard(detail:device-details/1/2//settings:empty//actions:empty)`.
+ */
+export function addressAfter(
+  current: string,
+  operation: NavigationOperation,
+  page = '',
+  segments: readonly SegmentArgument[] | null = [],
+  queryParams?: Record<string, string>,
+): string {
+  const tree = parseAddress(current);
+  const before = tree.root.children;
+  const children: Record<string, UrlSegmentGroup> = {};
+  const effects = EFFECTS[operation];
+  for (const outlet of [PRIMARY_OUTLET, ...SIDE_OUTLETS] as Outlet[]) {
+    const effect = effects[outlet];
+    if (effect === 'page') children[outlet] = new UrlSegmentGroup(segmentsOf(page, segments), {});
+    else if (effect === 'close') children[outlet] = new UrlSegmentGroup([new UrlSegment(EMPTY_PAGE, {})], {});
+    else if (effect === 'keep' && before[outlet]) children[outlet] = before[outlet];
+  }
+  const root = new UrlSegmentGroup([], children);
+  return serializer.serialize(new UrlTree(root, queryParams ?? {}));
+}
+
+/** True when the outlet shows a page other than the placeholder. */
+export function outletOpen(address: string | UrlTree, outlet: SideOutlet): boolean {
+  const tree = typeof address === 'string' ? parseAddress(address) : address;
+  const first = tree.root.children[outlet]?.segments[0]?.path;
+  return !!first && first !== EMPTY_PAGE;
+}
+
+/** First segment of the primary outlet, or null when none or the placeholder. */
+export function primaryPage(address: string | UrlTree): string | null {
+  const tree = typeof address === 'string' ? parseAddress(address) : address;
+  const first = tree.root.children[PRIMARY_OUTLET]?.segments[0]?.path ?? null;
+  return first && first !== EMPTY_PAGE ? first : null;
+}
+
+/** First two segments of the primary outlet. */
+export function primarySegments(address: string | UrlTree): string[] {
+  const tree = typeof address === 'string' ? parseAddress(address) : address;
+  return (tree.root.children[PRIMARY_OUTLET]?.segments ?? []).map((s) => s.path);
+}
+
+/** Landscape tablet: not a phone, at least 800 px wide, wider than high. */
+export function isTabletLandscapeRule(width: number, height: number, isPhone = false): boolean {
+  return !isPhone && width >= 800 && width > height;
+}
