@@ -59,7 +59,7 @@ test('a wrong code shows the attempts left; the right one arms with it, and the 
       ...(window as unknown as { seen: string[] }).seen,
       location.href,
     ]);
-    expect(seen.some((u) => u.includes('/code/knx:alarm:garage'))).toBe(true);
+    expect(seen.some((u) => /detail:code\/knx(:|%3A)alarm(:|%3A)garage/.test(u))).toBe(true);
     expect(seen.filter((u) => u.includes('1234') || u.includes('9999'))).toEqual([]);
     expect(consoleLines.filter((l) => l.includes('1234') || l.includes('9999'))).toEqual([]);
   } finally {

@@ -92,27 +92,20 @@ export class CodePage {
     const { deviceId, groupId, state, sequenceId, optionType, optionTypeId } = this.params;
     switch (state) {
       case 'detail':
-        await this.router.navigate(['device-details', deviceId, groupId, this.vault.hold(code)], {
-          replaceUrl: true,
-        });
+        await this.tablet.pushDetail('device-details', [deviceId!, groupId!, this.vault.hold(code)]);
         return;
       case 'contextualMenu':
-        await this.router.navigate(['context-menu', deviceId, '', this.vault.hold(code)], {
-          replaceUrl: true,
-        });
+        await this.tablet.popDetail();
+        await this.tablet.pushActions('context-menu', [deviceId!, '', this.vault.hold(code)]);
         return;
       case 'vovozavo':
-        await this.router.navigate(
-          [
-            'sequence-options',
-            deviceId,
-            groupId,
-            sequenceId,
-            optionType,
-            ...(optionTypeId ? [optionTypeId] : []),
-          ],
-          { replaceUrl: true },
-        );
+        await this.tablet.pushDetail('sequence-options', [
+          deviceId!,
+          groupId!,
+          sequenceId!,
+          optionType!,
+          ...(optionTypeId ? [optionTypeId] : []),
+        ]);
         return;
       default:
         // The command leaves before the page closes; its failure reaches the common error toast.
