@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
 import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
-import { CAMERA_ROUTES } from '../devices/other/cameras';
+import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras';
 import { CODE_ROUTES } from '../devices/other/alarm-code';
 
 // The one route table of the interface; every page of the four outlets is added here.
@@ -28,6 +28,9 @@ export const routes: Routes = [
 
       // Detail outlet
       ...CODE_ROUTES,
+
+      // Settings outlet
+      ...CAMERA_SETTINGS_ROUTES,
     ],
   },
 ];

@@ -14,6 +14,7 @@ import { toSignal, toObservable } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, of, switchMap } from 'rxjs';
 import { DeviceItem, DeviceService, GroupItem, ServerService, type Information } from '../../../data';
+import { TabletService } from '../../../shell';
 import { DesktopHostService } from '../../../shell/desktop-host';
 import { CAMERA_TIMES, videoAddressWithCredentials } from './camera-request';
 import { SnapshotFeed } from './camera-view';
@@ -36,6 +37,7 @@ export class CameraDetailComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject(DesktopHostService);
   private readonly devices = inject(DeviceService);
   private readonly server = inject(ServerService);
+  private readonly tablet = inject(TabletService);
   private readonly createPlayer = inject(MPEG1_PLAYER);
   private readonly element = inject(ElementRef<HTMLElement>);
   readonly feed = new SnapshotFeed();
@@ -137,6 +139,17 @@ export class CameraDetailComponent implements AfterViewInit, OnDestroy {
     this.photoShoot.set(true);
     this.photoTimer = setTimeout(() => this.photoShoot.set(false), 250);
     void this.device()?.run('recordImage', [{}]);
+  }
+
+  goToCameraGallery(): void {
+    const d = this.device();
+    if (!d) return;
+    void this.tablet.pushSettings('camera-gallery', [
+      d.id,
+      this.group()?.id ?? '',
+      'ALL_TYPES',
+      this.color(),
+    ]);
   }
 
   recordVideo(): void {
