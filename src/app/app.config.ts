@@ -30,6 +30,7 @@ import { APP_VERSION, KetronaStorageService, provideShell } from '../shell';
 import { ServerManagerService, UserService } from '../data';
 import { ThemeSession } from '../presentation/theme';
 import { provideCameras } from '../devices/other/cameras';
+import { provideDashboardWidgets } from '../devices/other/widgets';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -83,6 +84,7 @@ export const appConfig: ApplicationConfig = {
       },
     },
     provideCameras(),
+    provideDashboardWidgets(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {
       inject(LoginService).init();

@@ -36,6 +36,8 @@ export const GLYPHS: Record<string, string> = {
   'hvac-normal': 'hvac',
   'interface-binary': 'electric-switch',
   'interface-camera': 'cctv',
+  'interface-sunset': 'weather-sunset-down',
+  'interface-sunrise': 'weather-sunset-up',
   'interface-gallery-video1': 'filmstrip',
   'interface-gallery-photos1': 'image-outline',
   'interface-gallery-photos-videos1': 'image-multiple-outline',
