@@ -23,12 +23,11 @@ import {
   type SocketLike,
 } from '../data';
 import { routes } from './app.routes';
+import { providePresentation } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
 import { APP_VERSION, KetronaStorageService, provideShell } from '../shell';
-import { ServerManagerService, UserService } from '../data';
-import { ThemeSession } from '../presentation/theme';
 import { provideCameras } from '../devices/other/cameras';
 import { provideDashboardWidgets } from '../devices/other/widgets';
 
@@ -73,16 +72,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideShell(),
     provideDataLayer(dataPorts),
-    {
-      provide: ThemeSession,
-      useFactory: () => {
-        const users = inject(UserService);
-        return {
-          connectionInformation: inject(ServerManagerService).connectionInformation,
-          currentUser: () => users.getCurrentUser(),
-        };
-      },
-    },
+    providePresentation(),
     provideCameras(),
     provideDashboardWidgets(),
     // Discovery's hand-over logs in; a closed event socket reconnects.

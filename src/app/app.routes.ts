@@ -4,6 +4,7 @@ import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
 import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras';
 import { CODE_ROUTES } from '../devices/other/alarm-code';
+import { PRESENTATION_ROUTES } from '../presentation';
 
 // The one route table of the interface; every page of the four outlets is added here.
 export const routes: Routes = [
@@ -31,6 +32,9 @@ export const routes: Routes = [
 
       // Settings outlet
       ...CAMERA_SETTINGS_ROUTES,
+
+      // The presentation framework's pages, each in its outlet
+      ...PRESENTATION_ROUTES,
     ],
   },
 ];

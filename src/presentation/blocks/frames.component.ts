@@ -1,0 +1,280 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { combineLatest, of, type Observable, type Subscription } from 'rxjs';
+import type { DeviceItem, GroupItem } from '../../data';
+import { PresentationShell } from '../shell/presentation-shell';
+
+const HEADER_STYLES = `
+  .bar { display: flex; align-items: center; gap: 8px; min-height: 56px; padding: 0 8px; background: transparent; }
+  .bar .title { flex: 1; min-width: 0; }
+  .line { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+  .sub { font-size: 13px; color: rgba(255,255,255,0.7); }
+  .icon-button { background: none; border: 0; color: #fff; width: 44px; height: 44px; font-size: 24px; cursor: pointer; border-radius: 50%; }
+  .icon-button:focus-visible { outline: 2px solid #fff; }
+  .invisible { visibility: hidden; pointer-events: none; }
+`;
+
+/** Header toolbar of primary pages. */
+@Component({
+  selector: 'kt-navbar',
+  template: `
+    <div class="bar">
+      @if (showBackArrow()) {
+        <button
+          type="button"
+          class="icon-button"
+          data-testid="navbar-back"
+          aria-label="back"
+          (click)="shell.back()"
+        >
+          <i class="kt-icon-interface-chevron-left icon-color-grey"></i>
+        </button>
+      }
+      <div class="title line"><ng-content /></div>
+      @if (showTrash()) {
+        <button type="button" class="icon-button" aria-label="delete" (click)="delete.emit()">
+          <i class="kt-icon-interface-delete icon-color-grey"></i>
+        </button>
+      }
+      @if (showEditButton()) {
+        <button type="button" class="icon-button" aria-label="edit" (click)="edit.emit()">
+          <i class="kt-icon-interface-edit icon-color-grey"></i>
+        </button>
+      }
+      <button
+        type="button"
+        class="icon-button"
+        data-testid="navbar-close"
+        aria-label="close"
+        (click)="cancel.emit()"
+      >
+        <i class="kt-icon-interface-close icon-color-grey"></i>
+      </button>
+    </div>
+  `,
+  styles: [HEADER_STYLES],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NavbarComponent {
+  readonly showBackArrow = input(false);
+  readonly showEditButton = input(false);
+  readonly showTrash = input(false);
+  readonly cancel = output<void>();
+  readonly edit = output<void>();
+  readonly delete = output<void>();
+  readonly shell = inject(PresentationShell);
+}
+
+/** Frame of a settings or information page of the primary and detail outlets. */
+@Component({
+  selector: 'kt-generic-settings-menu',
+  template: `
+    <div class="bar">
+      <button
+        type="button"
+        class="icon-button"
+        [class.invisible]="hideBackArrow()"
+        [attr.aria-hidden]="hideBackArrow() || null"
+        aria-label="back"
+        (click)="back()"
+      >
+        <i class="kt-icon-interface-chevron-left"></i>
+      </button>
+      <div class="title">
+        <div class="line" data-testid="settings-title">{{ title() }}</div>
+        @if (subTitle()) {
+          <div class="line sub">{{ subTitle() }}</div>
+        }
+      </div>
+      <button
+        type="button"
+        class="icon-button"
+        aria-label="close"
+        data-testid="settings-close"
+        (click)="close()"
+      >
+        <i class="kt-icon-interface-close"></i>
+      </button>
+    </div>
+    <div class="content"><ng-content /></div>
+  `,
+  styles: [
+    HEADER_STYLES,
+    `
+      :host {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        color: #fff;
+      }
+      .content {
+        flex: 1;
+        overflow: auto;
+        padding: 0 16px 16px;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GenericSettingsMenuComponent {
+  readonly title = input<string>();
+  readonly subTitle = input<string>();
+  readonly hideBackArrow = input(false);
+  readonly backPressedEmitter = output<object>();
+  private readonly shell = inject(PresentationShell);
+
+  back(): void {
+    if (this.hideBackArrow()) return;
+    // A page that listens decides itself where back leads.
+    if (this.hasBackListener()) this.backPressedEmitter.emit({});
+    else this.shell.back();
+  }
+
+  private hasBackListener(): boolean {
+    const emitter = this.backPressedEmitter as unknown as { listeners?: unknown[] | null };
+    return (emitter.listeners?.length ?? 0) > 0;
+  }
+
+  close(): void {
+    if (this.hideBackArrow()) void this.shell.popDetail();
+    else void this.shell.pushMaster('dashboard');
+  }
+}
+
+/** Frame of the settings-outlet pages. */
+@Component({
+  selector: 'kt-context-menu-skeleton-modal',
+  template: `
+    <div class="bar">
+      <div class="title line" data-testid="modal-title">{{ title() }}</div>
+      <button
+        type="button"
+        class="icon-button"
+        aria-label="close"
+        data-testid="modal-close"
+        (click)="dismiss()"
+      >
+        <i class="kt-icon-interface-chevron-down icon-color-grey icon-size-3-5"></i>
+      </button>
+    </div>
+    <div class="content"><ng-content /></div>
+  `,
+  styles: [
+    HEADER_STYLES,
+    `
+      :host {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        color: #fff;
+        background: rgba(20, 20, 20, 0.97);
+      }
+      .content {
+        flex: 1;
+        overflow: auto;
+        padding: 0 16px 16px;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContextMenuSkeletonModalComponent {
+  readonly title = input<string>();
+  readonly close = output<boolean>();
+  private readonly shell = inject(PresentationShell);
+
+  async dismiss(): Promise<void> {
+    await this.shell.popSettings();
+    this.close.emit(true);
+  }
+}
+
+/** Header of every device detail view. */
+@Component({
+  selector: 'kt-detail-header',
+  template: `
+    @if (deviceName() !== null) {
+      <div class="bar">
+        <div class="title line sub" data-testid="detail-group">{{ groupName() }}</div>
+        <button
+          type="button"
+          class="icon-button"
+          aria-label="settings"
+          data-testid="detail-settings"
+          (click)="settings()"
+        >
+          <i class="kt-icon-interface-settings icon-color-grey"></i>
+        </button>
+        <button
+          type="button"
+          class="icon-button"
+          aria-label="close"
+          data-testid="detail-close"
+          (click)="shell.popDetail()"
+        >
+          <i class="kt-icon-interface-close icon-color-grey"></i>
+        </button>
+      </div>
+      <h1 class="name" [style.color]="color()" data-testid="detail-name">{{ deviceName() }}</h1>
+    }
+  `,
+  styles: [
+    HEADER_STYLES,
+    `
+      :host {
+        display: block;
+        color: #fff;
+      }
+      .name {
+        margin: 0 16px 8px;
+        font-size: 28px;
+        font-weight: 500;
+        display: -webkit-box;
+        -webkit-line-clamp: 2;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailHeaderComponent implements OnInit, OnDestroy {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly color = input<string>();
+  readonly shell = inject(PresentationShell);
+  readonly deviceName = signal<string | null>(null);
+  readonly groupName = signal('');
+  private sub: Subscription | null = null;
+
+  ngOnInit(): void {
+    const d = this.device();
+    const g = this.group();
+    if (!d) return;
+    const groupInfo: Observable<Record<string, unknown> | null> = g ? g.information : of(null);
+    this.sub = combineLatest([d.information, groupInfo]).subscribe(([di, gi]) => {
+      this.deviceName.set(di ? String(di['itemName'] ?? '') : null);
+      this.groupName.set(gi ? String(gi['itemName'] ?? '') : '');
+    });
+  }
+
+  settings(): void {
+    void this.shell.pushSettings('device-settings-menu', [
+      this.device()?.id,
+      this.group()?.id ?? '',
+      this.color() ?? '',
+    ]);
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+  }
+}

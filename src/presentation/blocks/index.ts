@@ -1,0 +1,15 @@
+export { RoundButtonComponent } from './round-button.component';
+export { PercentageCircleComponent } from './percentage-circle.component';
+export {
+  NavbarComponent,
+  GenericSettingsMenuComponent,
+  ContextMenuSkeletonModalComponent,
+  DetailHeaderComponent,
+} from './frames.component';
+export {
+  ButtonComponent,
+  GridItemsComponent,
+  GridItemComponent,
+  ItemComponent,
+  ReorderItemComponent,
+} from './layout.component';

@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/** Text button with the projected label. */
+@Component({
+  selector: 'kt-button',
+  template: `<button
+    type="button"
+    [class.md]="size() === 'md'"
+    [class.reversed]="reversed()"
+    [class.disabled]="disabled()"
+    [attr.aria-disabled]="disabled() || null"
+  >
+    <ng-content />
+  </button>`,
+  styles: [
+    `
+      button {
+        height: 54px;
+        width: 280px;
+        max-width: 100%;
+        border-radius: 27px;
+        border: 2px solid #00aae1;
+        background: #00aae1;
+        color: #000;
+        font-size: 16px;
+        font-weight: 500;
+        cursor: pointer;
+      }
+      button.md {
+        width: 140px;
+      }
+      button.reversed {
+        background: transparent;
+        color: #00aae1;
+      }
+      button.disabled {
+        background: #5a5a5a;
+        border-color: #5a5a5a;
+        color: #ddd;
+      }
+      button:focus-visible {
+        outline: 2px solid #fff;
+        outline-offset: 2px;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ButtonComponent {
+  readonly disabled = input(false);
+  readonly reversed = input(false);
+  readonly size = input<string>();
+}
+
+/** Grid of 4 equal columns (3 on screens at most 350 px wide). */
+@Component({
+  selector: 'kt-grid-items',
+  template: `<ng-content />`,
+  host: { '[class.responsive]': 'isResponsive()' },
+  styles: [
+    `
+      :host {
+        display: grid;
+        grid-template-columns: repeat(4, minmax(0, 1fr));
+        grid-auto-rows: 1fr;
+        column-gap: 6px;
+        row-gap: 10px;
+        margin: 16px 0;
+      }
+      @media (max-width: 350px) {
+        :host(.responsive) {
+          grid-template-columns: repeat(3, minmax(0, 1fr));
+        }
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GridItemsComponent {
+  readonly isResponsive = input(true);
+}
+
+@Component({
+  selector: 'kt-grid-item',
+  template: `<ng-content />`,
+  styles: [':host { display: block; overflow: hidden; min-width: 0; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GridItemComponent {}
+
+/** List row with left, label and right parts. */
+@Component({
+  selector: 'kt-item',
+  template: `<div class="left"><ng-content select="[item-left]" /></div>
+    <div class="label"><ng-content select="[item-label]" /></div>
+    <div class="right"><ng-content select="[item-right]" /></div>`,
+  styles: [
+    `
+      :host {
+        display: flex;
+        align-items: center;
+        height: 67px;
+        gap: 12px;
+        color: #fff;
+      }
+      .label {
+        flex: 1;
+        min-width: 0;
+        overflow: hidden;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ItemComponent {}
+
+/** A list row with a delete button and a drag handle. */
+@Component({
+  selector: 'kt-reorder-item',
+  imports: [ItemComponent],
+  template: `<kt-item>
+    <div item-left><ng-content select="[icon]" /></div>
+    <div item-label><ng-content select="[label]" /></div>
+    <div item-right class="right">
+      @if (showRemove()) {
+        <button type="button" aria-label="remove" (click)="remove.emit()">
+          <i class="kt-icon-interface-delete icon-size-3-5 icon-color-grey"></i>
+        </button>
+      }
+      @if (showReorder()) {
+        <i class="kt-icon-interface-burger-menu icon-size-3-5 icon-color-grey handle" aria-hidden="true"></i>
+      }
+    </div>
+  </kt-item>`,
+  styles: [
+    `
+      .right {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+      }
+      button {
+        background: none;
+        border: 0;
+        cursor: pointer;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReorderItemComponent {
+  readonly showReorder = input(true);
+  readonly showRemove = input(true);
+  readonly remove = output<void>();
+}

@@ -1,0 +1,68 @@
+import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject, output } from '@angular/core';
+
+export const PRESS_MS = 400;
+const MOVE_PX = 10;
+
+/**
+ * Tap and press from pointer events: a press after 400 ms held within 10 px of one pointer;
+ * a tap is a click that did not follow a press.
+ */
+@Directive({ selector: '[ktPress]' })
+export class PressDirective implements OnInit, OnDestroy {
+  readonly ktTap = output<Event>();
+  readonly ktPress = output<Event>();
+  private readonly el = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  private readonly zone = inject(NgZone);
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private start: { x: number; y: number; id: number } | null = null;
+  private pressed = false;
+  private readonly listeners: [string, EventListener][] = [];
+
+  ngOnInit(): void {
+    const on = (type: string, fn: (e: PointerEvent & MouseEvent) => void) => {
+      const l = fn as EventListener;
+      this.listeners.push([type, l]);
+      this.el.addEventListener(type, l);
+    };
+    on('pointerdown', (e) => {
+      if (this.start) return;
+      this.pressed = false;
+      this.start = { x: e.clientX, y: e.clientY, id: e.pointerId };
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.pressed = true;
+        this.zone.run(() => this.ktPress.emit(e));
+      }, PRESS_MS);
+    });
+    on('pointermove', (e) => {
+      if (
+        this.start &&
+        (Math.abs(e.clientX - this.start.x) > MOVE_PX || Math.abs(e.clientY - this.start.y) > MOVE_PX)
+      )
+        this.cancel();
+    });
+    const end = () => this.cancel();
+    on('pointerup', end);
+    on('pointercancel', end);
+    on('pointerleave', end);
+    on('click', (e) => {
+      if (this.pressed) {
+        this.pressed = false;
+        return;
+      }
+      this.ktTap.emit(e);
+    });
+    on('contextmenu', (e) => e.preventDefault());
+  }
+
+  private cancel(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.start = null;
+  }
+
+  ngOnDestroy(): void {
+    this.cancel();
+    for (const [t, l] of this.listeners) this.el.removeEventListener(t, l);
+  }
+}

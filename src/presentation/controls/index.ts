@@ -1,0 +1,4 @@
+export { RangeComponent } from './range.component';
+export { DaySelectorComponent, WEEK_DAYS, tapDay } from './day-selector.component';
+export { ContextMenuSkeletonComponent, SwipeDirective } from './context-menu-skeleton.component';
+export { ColorPickerComponent, colourFromValues } from './color-picker.component';

@@ -1,0 +1,72 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { ServerManagerService, UserService } from '../data';
+import { ThemeSession } from './theme';
+import { provideRegistrations } from './registry';
+import { SwitchComponent, SwitchWidgetComponent } from './loaders/switch.component';
+import { WidgetLoaderComponent } from './loaders/widget-loader.component';
+import { FavoriteComponent, FavoritesContextMenuPage } from './settings/settings-pages.component';
+import { GenericDetailsExtendedComponent } from './skeletons/generic-details.component';
+import { GenericItemExtendedComponent } from './skeletons/generic-item.component';
+import { DimmerDetailSkeletonComponent } from './skeletons/dimmer-dial.component';
+import {
+  DimmerOnOffDetailSkeletonComponent,
+  DimmerSkeletonItemComponent,
+  DimmerWidgetSkeletonComponent,
+} from './skeletons/dimmer.component';
+import {
+  OnOffDetailComponent,
+  OnOffItemComponent,
+  OnOffWidgetSkeletonComponent,
+} from './skeletons/on-off.component';
+import {
+  GenericPulseDetailsComponent,
+  PulseDeviceWidgetSkeletonComponent,
+} from './skeletons/pulse.component';
+import { PresentationShell, RouterPresentationShell } from './shell/presentation-shell';
+
+/** The generic components, by registry name, in registration order. */
+export const GENERIC_COMPONENTS = {
+  'generic-item': GenericItemExtendedComponent,
+  'generic-details': GenericDetailsExtendedComponent,
+  'generic-on-off-item': OnOffItemComponent,
+  'generic-on-off-details': OnOffDetailComponent,
+  'generic-pulse-details': GenericPulseDetailsComponent,
+  'generic-dimmer-item': DimmerSkeletonItemComponent,
+  'generic-dimmer-details': DimmerDetailSkeletonComponent,
+  'generic-dimmer-on-off-details': DimmerOnOffDetailSkeletonComponent,
+  'generic-switch': SwitchComponent,
+  'on-off-widget-skeleton': OnOffWidgetSkeletonComponent,
+  'dimmer-widget-skeleton': DimmerWidgetSkeletonComponent,
+  'favorite-component': FavoriteComponent,
+  'favorite-context-menu': FavoritesContextMenuPage,
+  'pulse-device-widget-skeleton': PulseDeviceWidgetSkeletonComponent,
+  'generic-widget-switch': SwitchWidgetComponent,
+  'db-widget-loader': WidgetLoaderComponent,
+} as const;
+
+/** `GenericComponentsModule`: registers the generic components at start. */
+export function provideGenericComponents(): EnvironmentProviders {
+  return provideRegistrations(GENERIC_COMPONENTS);
+}
+
+/**
+ * The presentation framework: the generic registrations and, until the shell's navigation
+ * service stands in (provide `PresentationShell` after this call), outlet navigation through the router.
+ */
+export function providePresentation(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    RouterPresentationShell,
+    { provide: PresentationShell, useExisting: RouterPresentationShell },
+    provideGenericComponents(),
+    {
+      provide: ThemeSession,
+      useFactory: (): ThemeSession => {
+        const users = inject(UserService);
+        return {
+          connectionInformation: inject(ServerManagerService).connectionInformation,
+          currentUser: () => users.currentUser as unknown as ReturnType<ThemeSession['currentUser']>,
+        };
+      },
+    },
+  ]);
+}

@@ -1,0 +1,40 @@
+// Device presentation framework: registry, loaders, building blocks, skeletons, formatting.
+export * from './registry';
+export * from './theme';
+export * from './format';
+export * from './view';
+export * from './blocks';
+export * from './controls';
+export { PresentationShell, RouterPresentationShell } from './shell/presentation-shell';
+export type { DeviceActionOrigin, Outlet, Segments } from './shell/presentation-shell';
+export { PressDirective, PRESS_MS } from './common/press.directive';
+export { informationOf } from './common/streams';
+export { assignInputs, createSlotComponent } from './common/component-inputs';
+export { WidgetLoaderComponent } from './loaders/widget-loader.component';
+export { ProductItemLoaderComponent } from './loaders/item-loader.component';
+export { ProductItemDetailsLoaderComponent, type DetailInfos } from './loaders/details-loader.component';
+export { ContextMenuLoaderComponent } from './loaders/context-menu-loader.component';
+export { ProductItemIconLoaderComponent } from './loaders/icon-loader.component';
+export { SwitchComponent, SwitchWidgetComponent } from './loaders/switch.component';
+export { DeviceDetailsPage } from './loaders/device-details.page';
+export { GenericItemExtendedComponent } from './skeletons/generic-item.component';
+export { GenericDetailsExtendedComponent } from './skeletons/generic-details.component';
+export { GenericWidgetSkeletonComponent, resolveWidget } from './skeletons/widget-skeleton.component';
+export {
+  OnOffItemComponent,
+  OnOffDetailComponent,
+  OnOffWidgetSkeletonComponent,
+} from './skeletons/on-off.component';
+export {
+  GenericPulseDetailsComponent,
+  PulseDeviceWidgetSkeletonComponent,
+} from './skeletons/pulse.component';
+export { DimmerDetailSkeletonComponent } from './skeletons/dimmer-dial.component';
+export {
+  DimmerOnOffDetailSkeletonComponent,
+  DimmerSkeletonItemComponent,
+  DimmerWidgetSkeletonComponent,
+} from './skeletons/dimmer.component';
+export * from './settings/settings-pages.component';
+export { GENERIC_COMPONENTS, provideGenericComponents, providePresentation } from './generic-components';
+export { PRESENTATION_ROUTES } from './routes';

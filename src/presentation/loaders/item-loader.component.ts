@@ -1,0 +1,92 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
+import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
+import { DeviceService, GroupService } from '../../data';
+import { ComponentRegistryService } from '../registry';
+import { ThemeService } from '../theme';
+import { assignInputs, createSlotComponent } from '../common/component-inputs';
+import { catalogueType, deviceEntry, type Info } from '../view';
+
+/** A device's tile from the catalogue's `item` slot. */
+@Component({
+  selector: 'kt-product-item-loader',
+  template: `<ng-container #anchor />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy {
+  @Input() deviceId = '';
+  @Input() groupId = '';
+  @Input() noActionOnClick = false;
+  @Input() displayNames = true;
+  @Input() displayGroupName = false;
+  @ViewChild('anchor', { read: ViewContainerRef, static: true }) private anchor!: ViewContainerRef;
+  private readonly theme = inject(ThemeService);
+  private readonly registry = inject(ComponentRegistryService);
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private ref: ComponentRef<unknown> | null = null;
+  private sub: Subscription | null = null;
+  private started = false;
+
+  ngOnInit(): void {
+    this.start();
+  }
+
+  ngOnChanges(): void {
+    if (!this.started) return;
+    // Any new input rebuilds the tile from scratch.
+    this.sub?.unsubscribe();
+    this.ref = null;
+    this.anchor.clear();
+    this.start();
+  }
+
+  private start(): void {
+    this.started = true;
+    const device = this.devices.get(this.deviceId);
+    const group = this.groupId ? this.groups.get(this.groupId) : null;
+    const type$ = device.information.pipe(
+      filter((i): i is Info => !!i),
+      map((i) => catalogueType(i)),
+      distinctUntilChanged(),
+    );
+    this.sub = combineLatest([this.theme.current, type$]).subscribe(([catalogue, type]) => {
+      const entry = deviceEntry(catalogue, type);
+      if (!entry?.item) return;
+      if (!this.ref) {
+        const cls = this.registry.get(entry.item.component);
+        if (!cls) return;
+        this.ref = createSlotComponent(
+          this.anchor,
+          cls,
+          {
+            device,
+            group,
+            noActionOnClick: this.noActionOnClick,
+            displayNames: this.displayNames,
+            displayGroupName: this.displayGroupName,
+          },
+          null,
+        );
+        (this.host.nativeElement as HTMLElement).setAttribute('data-kv-component-item', device.id);
+      }
+      assignInputs(this.ref, this.ref.componentType, entry.item.parameters);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+  }
+}

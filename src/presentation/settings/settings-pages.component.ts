@@ -1,0 +1,566 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { combineLatest, distinctUntilChanged, filter, map, of, switchMap, type Subscription } from 'rxjs';
+import {
+  CUSTOM_ICON_TYPES,
+  DEVICE_CATEGORIES,
+  DeviceService,
+  GroupService,
+  UserService,
+  callDeviceCommand,
+  type DeviceItem,
+  type GroupItem,
+  type User,
+} from '../../data';
+import { ContextMenuSkeletonModalComponent } from '../blocks/frames.component';
+import { RoundButtonComponent } from '../blocks/round-button.component';
+import type { Info } from '../common/streams';
+import { PresentationShell } from '../shell/presentation-shell';
+import { ThemeService, type ComputedCatalogue } from '../theme';
+import {
+  deviceIconModels,
+  favoriteToggle,
+  groupIconModels,
+  isInList,
+  type FavoriteRecord,
+  type IconModel,
+} from '../view';
+
+export const MAXIMUM_FAVORITES = 40;
+const HOME = 'favoritesHome';
+const AWAY = 'favoritesAway';
+type Location = typeof HOME | typeof AWAY;
+
+const allowsCustomIcon = (type: unknown) =>
+  CUSTOM_ICON_TYPES.some((t) => t.type === type && t.enableCustomIcon);
+
+/** The signed-in user and his settings' item data, as one stream. */
+function userData(users: UserService) {
+  return users.currentUser.pipe(
+    switchMap((u) =>
+      u
+        ? u.settings.pipe(map((s) => ({ user: u, data: (s?.['itemData'] ?? {}) as Record<string, unknown> })))
+        : of(null),
+    ),
+  );
+}
+
+const list = (data: Record<string, unknown>, key: Location) =>
+  (Array.isArray(data[key]) ? data[key] : []) as FavoriteRecord[];
+
+const ROW_STYLES = `
+  .rows { display: flex; flex-direction: column; }
+  .row { display: flex; align-items: center; gap: 16px; min-height: 67px; background: none; border: 0;
+    border-bottom: 1px solid rgba(255,255,255,0.12); color: #fff; text-align: left; font-size: 16px; cursor: pointer; width: 100%; }
+  .row:focus-visible { outline: 2px solid #fff; }
+  .row i { font-size: 28px; }
+`;
+
+/** The options page of a device or group command. */
+@Component({
+  selector: 'kt-device-header-settings',
+  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'OPTIONS' | translate">
+      @if (ready()) {
+        <div class="rows">
+          <button type="button" class="row" data-testid="row-favorites" (click)="favorites()">
+            <i
+              [class]="
+                favourite()
+                  ? 'kt-icon-interface-favorite-filled icon-color-blue'
+                  : 'kt-icon-interface-favorite'
+              "
+            ></i>
+            {{ 'ADD_TO_FAVORITES_SMALL' | translate }}
+          </button>
+          @if (customIcon()) {
+            <button type="button" class="row" data-testid="row-icon" (click)="icon()">
+              <i class="kt-icon-interface-customize"></i>{{ 'CUSTOMIZE_ICON' | translate }}
+            </button>
+          }
+          @if (description()) {
+            <button type="button" class="row" data-testid="row-info" (click)="information()">
+              <i class="kt-icon-interface-info"></i>{{ 'INFORMATION' | translate }}
+            </button>
+          }
+        </div>
+      }
+    </kt-context-menu-skeleton-modal>
+  `,
+  styles: [ROW_STYLES],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceHeaderSettingsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  private readonly users = inject(UserService);
+  private readonly theme = inject(ThemeService);
+  private readonly shell = inject(PresentationShell);
+  readonly ready = signal(false);
+  readonly favourite = signal(false);
+  readonly customIcon = signal(false);
+  readonly description = signal(false);
+  private params = { deviceId: '', groupId: '', color: '', type: undefined as string | undefined };
+  private itemIsGroup = false;
+  private sub: Subscription | null = null;
+
+  ngOnInit(): void {
+    this.sub = this.route.paramMap
+      .pipe(
+        switchMap((p) => {
+          this.params = {
+            deviceId: p.get('deviceId') ?? '',
+            groupId: p.get('groupId') ?? '',
+            color: p.get('color') ?? '',
+            type: p.get('type') ?? undefined,
+          };
+          const device = this.params.deviceId ? this.devices.get(this.params.deviceId) : null;
+          const group = this.groups.get(this.params.groupId);
+          this.itemIsGroup = !device;
+          const item: DeviceItem | GroupItem = device ?? group;
+          return combineLatest([item.information, userData(this.users), this.theme.current]);
+        }),
+      )
+      .subscribe(([info, u]) => {
+        const record = this.record();
+        const data = u?.data ?? {};
+        this.favourite.set(isInList(list(data, HOME), record) || isInList(list(data, AWAY), record));
+        this.customIcon.set(!this.itemIsGroup && allowsCustomIcon(info?.['deviceType']));
+        this.description.set(!!info?.['itemDescription']);
+        this.ready.set(true);
+      });
+  }
+
+  private record(): FavoriteRecord {
+    const { deviceId, groupId, type } = this.params;
+    return deviceId ? { type: 0, groupId, deviceId } : { type: parseInt(type ?? '0', 10), groupId };
+  }
+
+  favorites(): void {
+    const { deviceId, groupId, type } = this.params;
+    void this.shell.pushSettings('favorites-context-menu', [deviceId, groupId, type ?? '0']);
+  }
+
+  icon(): void {
+    const { deviceId, groupId, color } = this.params;
+    void this.shell.pushSettings('device-custom-icon-menu', [deviceId, groupId, color]);
+  }
+
+  information(): void {
+    const { deviceId, groupId } = this.params;
+    void this.shell.pushSettings(
+      'detail-header-info-context-menu',
+      this.itemIsGroup ? [groupId, 'group'] : [deviceId, 'device'],
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+  }
+}
+
+/** Adds or removes the item in the favourites of each dashboard. */
+@Component({
+  selector: 'kt-favorites-context-menu',
+  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'ADD_TO_FAVORITES' | translate">
+      @if (rows(); as r) {
+        <div class="rows">
+          @for (row of r; track row.key) {
+            <button
+              type="button"
+              class="row"
+              [attr.data-testid]="'favorite-' + row.key"
+              (click)="toggle(row.key)"
+            >
+              <span class="mark" [style.border-color]="row.in ? accent() : 'transparent'">
+                <i [class]="row.icon + (row.in ? '' : ' icon-disable')"></i>
+              </span>
+              <span class="lines">
+                <span class="first" [style.color]="row.in ? accent() : 'rgba(255,255,255,0.6)'">
+                  {{ (row.in ? 'ADDED_TO' : 'ADD_TO') | translate }}
+                </span>
+                <span class="second" [style.color]="row.in ? accent() : '#d0d0d0'">{{
+                  row.label | translate
+                }}</span>
+              </span>
+            </button>
+          }
+        </div>
+      }
+    </kt-context-menu-skeleton-modal>
+  `,
+  styles: [
+    ROW_STYLES,
+    `
+      .mark {
+        width: 48px;
+        height: 48px;
+        border-radius: 50%;
+        border: 3px solid;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        background: #2b2b2b;
+      }
+      .lines {
+        display: flex;
+        flex-direction: column;
+      }
+      .first {
+        font-size: 12px;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FavoritesContextMenuPage implements OnInit, OnDestroy {
+  // Inputs when placed by the registry; the route's parameters otherwise.
+  readonly deviceId = input<string>();
+  readonly groupId = input<string>();
+  readonly favoriteType = input<string | number>();
+  private readonly route = inject(ActivatedRoute);
+  private readonly users = inject(UserService);
+  private readonly theme = inject(ThemeService);
+  private readonly shell = inject(PresentationShell);
+  readonly accent = signal('#00aae1');
+  readonly rows = signal<{ key: Location; in: boolean; icon: string; label: string }[] | null>(null);
+  private record: FavoriteRecord = { type: 0, groupId: '' };
+  private user: User | null = null;
+  private data: Record<string, unknown> = {};
+  private sub: Subscription | null = null;
+
+  ngOnInit(): void {
+    this.sub = combineLatest([this.route.paramMap, userData(this.users), this.theme.current]).subscribe(
+      ([p, u, catalogue]) => {
+        const deviceId = this.deviceId() ?? p.get('deviceId') ?? '';
+        const groupId = this.groupId() ?? p.get('groupId') ?? '';
+        const type = parseInt(String(this.favoriteType() ?? p.get('favoriteType') ?? '0'), 10);
+        this.record = deviceId ? { type, groupId, deviceId } : { type, groupId };
+        this.user = u?.user ?? null;
+        this.data = u?.data ?? {};
+        this.accent.set(catalogue.mainThemeColor);
+        this.rows.set([
+          {
+            key: HOME,
+            in: isInList(list(this.data, HOME), this.record),
+            icon: 'kt-icon-interface-presence-inside',
+            label: 'DASHBOARD_HOME',
+          },
+          {
+            key: AWAY,
+            in: isInList(list(this.data, AWAY), this.record),
+            icon: 'kt-icon-interface-presence-away',
+            label: 'DASHBOARD_AWAY',
+          },
+        ]);
+      },
+    );
+  }
+
+  toggle(key: Location): void {
+    const user = this.user;
+    if (!user) return;
+    const what = favoriteToggle(list(this.data, key), this.record, MAXIMUM_FAVORITES);
+    const record = this.record as never;
+    if (what === 'remove') void user.removeFavorites([record], key as never);
+    else if (what === 'add') void user.addFavorites([record], key as never);
+    else this.shell.showMessage('MAX_FAVORITES_REACHED', true);
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+  }
+}
+
+const ICON_GRID = `
+  .icons { display: grid; grid-template-columns: repeat(3, 54px); gap: 16px; justify-content: center; padding: 8px 0; }
+  .category, .heading { margin: 12px 0 4px; color: #d0d0d0; }
+  hr { border: 0; border-top: 1px solid rgba(255,255,255,0.15); margin: 16px 0; }
+`;
+
+/** Chooses a device's custom icon. */
+@Component({
+  selector: 'kt-device-custom-icon-menu',
+  imports: [ContextMenuSkeletonModalComponent, RoundButtonComponent, TranslatePipe],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'OPTIONS' | translate">
+      @if (models(); as m) {
+        @if (category()) {
+          <div class="category">
+            {{ 'CUSTOM_ICONS.CATEGORY_ICONS' | translate: { categoryName: (category()! | translate) } }}
+          </div>
+        }
+        <div class="icons" data-testid="main-icons">
+          @for (model of m.main; track $index) {
+            <kt-round-button
+              size="small"
+              [icon]="model.icon"
+              iconSize="icon-size-3"
+              [activated]="model.selected"
+              (action)="choose(model)"
+            />
+          }
+        </div>
+        @if (!weatherStation()) {
+          <hr />
+          <div class="heading">{{ 'CUSTOM_ICONS.OTHER_ICONS' | translate }}</div>
+          <div class="icons" data-testid="other-icons">
+            @for (model of m.others; track $index) {
+              <kt-round-button
+                size="small"
+                [icon]="model.icon"
+                iconSize="icon-size-3"
+                [activated]="model.selected"
+                (action)="choose(model)"
+              />
+            }
+          </div>
+        }
+      }
+    </kt-context-menu-skeleton-modal>
+  `,
+  styles: [ICON_GRID],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceCustomIconMenuPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly devices = inject(DeviceService);
+  private readonly theme = inject(ThemeService);
+  private readonly shell = inject(PresentationShell);
+  readonly models = signal<{ main: IconModel[]; others: IconModel[] } | null>(null);
+  readonly category = signal<string | null>(null);
+  readonly weatherStation = signal(false);
+  private device: DeviceItem | null = null;
+  private sub: Subscription | null = null;
+
+  ngOnInit(): void {
+    this.sub = this.route.paramMap
+      .pipe(
+        map((p) => p.get('deviceId') ?? ''),
+        distinctUntilChanged(),
+        switchMap((id) => {
+          const device = (this.device = this.devices.get(id));
+          const info$ = device.information.pipe(
+            filter((i): i is Info => !!i),
+            distinctUntilChanged((a, b) => {
+              const da = (a['itemData'] ?? {}) as Record<string, unknown>;
+              const db = (b['itemData'] ?? {}) as Record<string, unknown>;
+              return (
+                a['deviceType'] === b['deviceType'] &&
+                da['image'] === db['image'] &&
+                da['folder'] === db['folder']
+              );
+            }),
+          );
+          return combineLatest([info$, this.theme.current]);
+        }),
+      )
+      .subscribe(([info, catalogue]) => this.show(info, catalogue));
+  }
+
+  private show(info: Info, catalogue: ComputedCatalogue): void {
+    const type = String(info['deviceType'] ?? '');
+    if (!Object.prototype.hasOwnProperty.call(catalogue.devices, type)) {
+      this.models.set(null);
+      return;
+    }
+    this.weatherStation.set(type === 'WEATHER_STATION');
+    const cat = DEVICE_CATEGORIES.find((c) => (c.deviceTypes ?? []).includes(type));
+    this.category.set(cat ? `CATEGORIES.${cat.name}` : null);
+    this.models.set(deviceIconModels(catalogue, type, info['itemData'] as Record<string, unknown> | null));
+  }
+
+  async choose(model: IconModel): Promise<void> {
+    const device = this.device;
+    if (!device) return;
+    const data = this.weatherStation()
+      ? { folder: model.label, image: null }
+      : { image: model.icon, folder: null };
+    try {
+      await callDeviceCommand(device, 'updateItemData', [data]);
+    } catch {
+      // The request layer reports the failure; the page stays open.
+      return;
+    }
+    void this.shell.popSettings();
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+  }
+}
+
+/** Gives a group an icon instead of a picture. */
+@Component({
+  selector: 'kt-group-custom-icon-menu',
+  imports: [ContextMenuSkeletonModalComponent, RoundButtonComponent, TranslatePipe],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'OPTIONS' | translate">
+      @if (models(); as m) {
+        <div class="icons" data-testid="group-icons">
+          @for (model of m; track $index) {
+            <kt-round-button
+              size="small"
+              [icon]="model.icon"
+              iconSize="icon-size-3"
+              [activated]="model.selected"
+              (action)="choose(model)"
+            />
+          }
+        </div>
+      }
+    </kt-context-menu-skeleton-modal>
+  `,
+  styles: [ICON_GRID],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GroupCustomIconMenuPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly groups = inject(GroupService);
+  private readonly theme = inject(ThemeService);
+  private readonly shell = inject(PresentationShell);
+  readonly models = signal<IconModel[] | null>(null);
+  private group: GroupItem | null = null;
+  private sub: Subscription | null = null;
+
+  ngOnInit(): void {
+    this.sub = this.route.paramMap
+      .pipe(
+        switchMap((p) => {
+          const group = (this.group = this.groups.get(p.get('groupId') ?? ''));
+          return combineLatest([group.information, this.theme.current]);
+        }),
+      )
+      .subscribe(([info, catalogue]) => {
+        const image = ((info?.['itemData'] ?? {}) as Record<string, unknown>)['image'];
+        this.models.set(info ? groupIconModels(catalogue, image) : null);
+      });
+  }
+
+  async choose(model: IconModel): Promise<void> {
+    if (!this.group) return;
+    try {
+      await this.group.updateItemData({ image: model.label });
+    } catch {
+      return;
+    }
+    void this.shell.popDetail();
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+  }
+}
+
+/** The description of a device or group. */
+@Component({
+  selector: 'kt-detail-header-info-context-menu',
+  imports: [ContextMenuSkeletonModalComponent],
+  template: `
+    <kt-context-menu-skeleton-modal>
+      @if (info()) {
+        <p data-testid="item-description">{{ info()!['itemDescription'] ?? '' }}</p>
+      }
+    </kt-context-menu-skeleton-modal>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailHeaderInfoContextMenuPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  readonly info = toSignal(
+    this.route.paramMap.pipe(
+      switchMap((p) => {
+        const id = p.get('itemId') ?? '';
+        return (p.get('itemType') === 'group' ? this.groups.get(id) : this.devices.get(id)).information;
+      }),
+    ),
+    { initialValue: null },
+  );
+}
+
+/** The favourite star of a device or a group. */
+@Component({
+  selector: 'kt-favorite',
+  template: `
+    <button
+      type="button"
+      class="star"
+      data-testid="favorite-star"
+      [class.highlighted]="highlighted()"
+      [attr.aria-pressed]="filled()"
+      aria-label="favourite"
+      (click)="open()"
+    >
+      <i
+        [class]="
+          filled() ? 'kt-icon-interface-favorite-filled icon-color-blue' : 'kt-icon-interface-favorite'
+        "
+      ></i>
+    </button>
+  `,
+  styles: [
+    `
+      .star {
+        background: none;
+        border: 0;
+        color: #fff;
+        font-size: 28px;
+        cursor: pointer;
+      }
+      .star.highlighted {
+        color: #00aae1;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FavoriteComponent {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly favoriteType = input<number>(0);
+  readonly color = input<unknown>();
+  readonly backgroundColor = input<unknown>();
+  private readonly users = inject(UserService);
+  private readonly shell = inject(PresentationShell);
+  private readonly data = toSignal(userData(this.users), { initialValue: null });
+  readonly filled = computed(() => {
+    const d = this.data()?.data ?? {};
+    const record: FavoriteRecord = {
+      type: Number(this.favoriteType()),
+      groupId: this.group()?.id ?? '',
+      ...(this.device() ? { deviceId: this.device()!.id } : {}),
+    };
+    return [...list(d, HOME), ...list(d, AWAY)].some(
+      (f) =>
+        f.type === record.type &&
+        f.groupId === record.groupId &&
+        (!record.deviceId || f.deviceId === record.deviceId),
+    );
+  });
+  readonly highlighted = signal(false);
+
+  open(): void {
+    void this.shell.pushSettings('favorites-context-menu', [
+      this.device()?.id ?? '',
+      this.group()?.id ?? '',
+      String(this.favoriteType()),
+    ]);
+  }
+}

@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { DeviceItem, GroupItem } from '../../data';
+import { informationOf, type Info } from '../common/streams';
+import { FormatUnitPipe, FormatValuePipe } from '../format';
+import { ProductItemIconLoaderComponent } from '../loaders/icon-loader.component';
+import { detailValue } from '../view';
+
+/** The detail body: value line, status line, the round button and the page footer. */
+@Component({
+  selector: 'kt-generic-details-extended',
+  imports: [ProductItemIconLoaderComponent, TranslatePipe, FormatValuePipe, FormatUnitPipe],
+  template: `
+    @if (info(); as i) {
+      <div class="body">
+        @if (hasValue()) {
+          <div class="value-line" [style.color]="color()" data-testid="detail-value">
+            <span class="value">{{ value() | formatValue: format() }}</span>
+            <span class="unit">{{ value() | formatUnit: format() }}</span>
+          </div>
+        }
+        @if (textValue()) {
+          <div class="text-value" [style.color]="colorTextValue() || color()" data-testid="detail-text">
+            {{ textValue()! | translate }}
+          </div>
+        }
+        <button
+          type="button"
+          class="round"
+          data-testid="detail-button"
+          [class]="buttonClass() ?? ''"
+          [style.background]="innerGradientColor() || null"
+          [style.border-color]="borderColor() || 'transparent'"
+          (click)="select.emit(i)"
+        >
+          @if (icon()) {
+            <kt-product-item-icon-loader
+              [deviceId]="device()!.id"
+              [iconName]="icon()!"
+              iconSizeClass="icon-size-6"
+            />
+          }
+          <ng-content />
+        </button>
+        <div class="extra"><ng-content select="[extraMessages]" /></div>
+      </div>
+      <div class="footer"><ng-content select="[footer]" /></div>
+    }
+  `,
+  styles: [
+    `
+      :host {
+        display: flex;
+        flex-direction: column;
+        min-height: 100%;
+        color: #fff;
+      }
+      .body {
+        flex: 1;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 16px;
+        padding: 16px;
+      }
+      .value-line {
+        display: flex;
+        align-items: baseline;
+        gap: 6px;
+      }
+      .value {
+        font-size: 44px;
+        font-weight: 500;
+      }
+      .unit {
+        font-size: 20px;
+      }
+      .round {
+        width: 160px;
+        height: 160px;
+        border-radius: 50%;
+        border: 8px solid transparent;
+        box-sizing: border-box;
+        color: #fff;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        cursor: pointer;
+        margin-top: 16px;
+      }
+      .round:focus-visible {
+        outline: 2px solid #fff;
+        outline-offset: 4px;
+      }
+      .extra {
+        text-align: center;
+        min-height: 24px;
+      }
+      .footer {
+        padding: 8px 16px;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GenericDetailsExtendedComponent {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly color = input<string>();
+  readonly colorTextValue = input<string>();
+  readonly borderColor = input<string>();
+  readonly icon = input<string>();
+  readonly innerGradientColor = input<string>();
+  readonly buttonClass = input<string>();
+  readonly value = computed(() => {
+    const i = this.info();
+    return i ? detailValue(i, this.valueParameter(), this.fixedValue()) : undefined;
+  });
+  // The catalogue's `value` parameter; the shown value is computed above.
+  readonly fixedValue = input<unknown>(undefined, { alias: 'value' });
+  readonly valueParameter = input<string>();
+  readonly format = input<string>();
+  readonly textValue = input<string>();
+  readonly widthIcon = input<unknown>();
+  readonly heightIcon = input<unknown>();
+  readonly stateParameter = input<unknown>();
+  readonly unit = input<unknown>();
+  readonly textHeaderOff = input<unknown>();
+  readonly select = output<Info>();
+  readonly info = informationOf(this.device);
+  readonly hasValue = computed(() => this.value() !== undefined);
+}

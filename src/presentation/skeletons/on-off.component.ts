@@ -1,0 +1,220 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { DeviceService, GroupService, callDeviceCommand, type DeviceItem, type GroupItem } from '../../data';
+import { DetailHeaderComponent } from '../blocks/frames.component';
+import { informationOf } from '../common/streams';
+import { PresentationShell, type DeviceActionOrigin } from '../shell/presentation-shell';
+import { onOffSelect, onState, switchCommand, type Info, type WidgetRecord } from '../view';
+import { GenericDetailsExtendedComponent } from './generic-details.component';
+import { GenericItemExtendedComponent } from './generic-item.component';
+import { GenericWidgetSkeletonComponent, resolveWidget } from './widget-skeleton.component';
+
+/** Sends the switch command of an on/off view and reports it. */
+export function sendSwitch(
+  shell: PresentationShell,
+  device: DeviceItem | null,
+  info: Info | null,
+  on: boolean,
+  functionOn: string | undefined,
+  functionOff: string | undefined,
+  origin?: DeviceActionOrigin,
+): void {
+  const command = switchCommand(on, functionOn, functionOff);
+  if (!device || !command) return;
+  shell.logDevice(command, info, origin);
+  void callDeviceCommand(device, command);
+}
+
+/** On/off tile. */
+@Component({
+  selector: 'kt-on-off-item',
+  imports: [GenericItemExtendedComponent],
+  template: `
+    <kt-generic-item-extended
+      [device]="device()"
+      [group]="group()"
+      [icon]="on() ? 'iconOn' : 'iconOff'"
+      [innerGradientColor]="on() ? innerGradientColorOn() : innerGradientColorOff()"
+      [borderColor]="(on() ? borderColorOn() : borderColorOff()) ?? 'transparent'"
+      [additionalClass]="on() ? 'buttonOn' : 'buttonOff'"
+      [textOn]="on()"
+      [isActive]="on()"
+      [valueParameter]="valueParameter()"
+      [goToDetailsOnClick]="goToDetailsOnClick()"
+      [goToDetailsOnLongPress]="goToDetailsOnLongPress()"
+      [displayNames]="displayNames()"
+      [displayGroupName]="displayGroupName()"
+      [isWidget]="isWidget()"
+      [noActionOnClick]="!!noActionOnClick()"
+      (select)="selected()"
+    />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OnOffItemComponent {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly valueParameter = input<string>();
+  readonly value = input<unknown>();
+  readonly functionOn = input<string>();
+  readonly functionOff = input<string>();
+  readonly hasContextMenu = input(false);
+  readonly innerGradientColorOn = input<string>();
+  readonly innerGradientColorOff = input('rgba(127, 128, 128, 0.3)');
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly goToDetailsOnClick = input(false);
+  readonly goToDetailsOnLongPress = input(true);
+  readonly isWidget = input(false);
+  readonly noActionOnClick = input<boolean>();
+  readonly widthIcon = input<unknown>();
+  readonly heightIcon = input<unknown>();
+  readonly color = input<unknown>();
+  readonly iconOn = input<unknown>();
+  readonly iconOff = input<unknown>();
+  private readonly shell = inject(PresentationShell);
+  readonly info = informationOf(this.device);
+  readonly on = computed(() => onState(this.info(), this.valueParameter(), this.value()));
+
+  selected(): void {
+    const p = {
+      noActionOnClick: this.noActionOnClick(),
+      isWidget: this.isWidget(),
+      goToDetailsOnClick: this.goToDetailsOnClick(),
+    };
+    const what = onOffSelect(p, this.shell.scrolling());
+    const device = this.device();
+    if (what === 'details' && device) this.shell.goToDetailView(device.id, this.group()?.id ?? '');
+    if (what !== 'device') return;
+    if (this.hasContextMenu()) {
+      if (!device || !this.group()) {
+        console.error('Ketrona-Debug: a tile without its group cannot open the context menu');
+        return;
+      }
+      this.shell.logDevice('showContextMenu', this.info());
+      void this.shell.pushActions('context-menu', [device.id, this.group()!.id]);
+      return;
+    }
+    sendSwitch(this.shell, device, this.info(), this.on(), this.functionOn(), this.functionOff());
+  }
+}
+
+/** On/off detail page. */
+@Component({
+  selector: 'kt-on-off-detail',
+  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent],
+  template: `
+    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
+    @if (info()) {
+      <kt-generic-details-extended
+        [device]="device()"
+        [group]="group()"
+        [color]="color()"
+        [icon]="on() ? 'iconOn' : 'iconOff'"
+        [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
+        [innerGradientColor]="on() ? innerGradientColorOn() : innerGradientColorOff()"
+        [borderColor]="on() ? borderColorOn() : borderColorOff()"
+        (select)="toggle()"
+      />
+    }
+  `,
+  styles: [':host { display: flex; flex-direction: column; height: 100%; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OnOffDetailComponent {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly color = input<string>();
+  readonly valueParameter = input<string>();
+  readonly value = input<unknown>();
+  readonly functionOn = input<string>();
+  readonly functionOff = input<string>();
+  readonly innerGradientColorOn = input<string>();
+  readonly innerGradientColorOff = input('rgba(66, 66, 66, 0.5)');
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly textValue = input<unknown>();
+  private readonly shell = inject(PresentationShell);
+  readonly info = informationOf(this.device);
+  readonly on = computed(() => onState(this.info(), this.valueParameter(), this.value()));
+
+  toggle(): void {
+    sendSwitch(
+      this.shell,
+      this.device(),
+      this.info(),
+      this.on(),
+      this.functionOn(),
+      this.functionOff(),
+      'detail view',
+    );
+  }
+}
+
+/** On/off dashboard widget. */
+@Component({
+  selector: 'kt-on-off-widget-skeleton',
+  imports: [GenericWidgetSkeletonComponent, GenericItemExtendedComponent],
+  template: `
+    @if (info()) {
+      <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
+        <kt-generic-item-extended
+          [device]="deviceModel()"
+          [group]="groupModel()"
+          [icon]="on() ? 'iconOn' : 'iconOff'"
+          [borderColor]="(on() ? borderColorOn() : borderColorOff()) ?? 'transparent'"
+          [innerGradientColor]="on() ? '#3f3f3f' : 'rgba(127, 128, 128, 0.3)'"
+          [additionalClass]="on() ? 'buttonOn iconWidget' : 'buttonOff iconWidget'"
+          additionalImgClass="iconOnly"
+          [displayNames]="false"
+          [goToDetailsOnClick]="false"
+          [goToDetailsOnLongPress]="false"
+          [isWidget]="true"
+          [isActive]="on()"
+          (select)="toggle()"
+        />
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OnOffWidgetSkeletonComponent implements OnInit {
+  readonly widget = input<WidgetRecord | null>(null);
+  readonly valueParameter = input<string>();
+  readonly value = input<unknown>();
+  readonly functionOn = input<string>();
+  readonly functionOff = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly hasContextMenu = input(false);
+  readonly iconOn = input<unknown>();
+  readonly iconOff = input<unknown>();
+  readonly additionalClass = input<unknown>();
+  readonly innerGradientColor = input<unknown>('#424242');
+  private readonly shell = inject(PresentationShell);
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  readonly deviceModel = signal<DeviceItem | null>(null);
+  readonly groupModel = signal<GroupItem | null>(null);
+  readonly info = informationOf(this.deviceModel);
+  readonly on = computed(() => onState(this.info(), this.valueParameter(), this.value()));
+
+  ngOnInit(): void {
+    const { device, group } = resolveWidget(this.widget(), this.devices, this.groups);
+    this.deviceModel.set(device);
+    this.groupModel.set(group);
+  }
+
+  toggle(): void {
+    sendSwitch(
+      this.shell,
+      this.deviceModel(),
+      this.info(),
+      this.on(),
+      this.functionOn(),
+      this.functionOff(),
+      'widget view',
+    );
+  }
+}

@@ -1,0 +1,119 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { DeviceService, GroupService, type DeviceItem, type GroupItem } from '../../data';
+import { PressDirective } from '../common/press.directive';
+import { informationOf } from '../common/streams';
+import { PresentationShell } from '../shell/presentation-shell';
+import { groupLine, itemName, type WidgetRecord } from '../view';
+
+/** Resolves a widget record's device and group once, when the widget is created. */
+export function resolveWidget(
+  widget: WidgetRecord | null | undefined,
+  devices: DeviceService,
+  groups: GroupService,
+): { device: DeviceItem | null; group: GroupItem | null } {
+  return {
+    device: widget?.deviceId ? devices.get(widget.deviceId) : null,
+    group: widget?.groupId ? groups.get(widget.groupId) : null,
+  };
+}
+
+/** Dashboard widget frame: title, group name and the body. */
+@Component({
+  selector: 'kt-generic-widget-skeleton',
+  imports: [PressDirective],
+  template: `
+    <div class="header">
+      <span class="title" data-testid="widget-title">{{ title() }}</span>
+      @if (groupModel()) {
+        <span class="group">{{ groupName() }}</span>
+      }
+    </div>
+    <div class="body" [class.intrusion]="hasIntrusion()" ktPress (ktPress)="press()">
+      <ng-content />
+    </div>
+  `,
+  styles: [
+    `
+      :host {
+        display: block;
+        color: #fff;
+      }
+      .header {
+        display: flex;
+        gap: 8px;
+        align-items: baseline;
+        padding: 4px 8px;
+        min-width: 0;
+      }
+      .title {
+        font-weight: 500;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+      .group {
+        font-size: 12px;
+        color: rgba(255, 255, 255, 0.7);
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+      .body {
+        background: rgba(40, 40, 40, 0.75);
+        border-radius: 12px;
+        padding: 12px;
+        display: flex;
+        align-items: center;
+        gap: 12px;
+      }
+      .body.intrusion {
+        background: rgba(190, 20, 20, 0.85);
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GenericWidgetSkeletonComponent implements OnInit {
+  readonly widget = input<WidgetRecord | null>(null);
+  readonly hasIntrusion = input(false);
+  readonly hasPopup = input(false);
+  readonly shouldGoToDetailsOnPress = input(true);
+  readonly widgetTitle = input<string>();
+  readonly favoriteType = input<number | string>();
+  readonly showPopup = output<void>();
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  private readonly shell = inject(PresentationShell);
+  readonly deviceModel = signal<DeviceItem | null>(null);
+  readonly groupModel = signal<GroupItem | null>(null);
+  private readonly deviceInfo = informationOf(this.deviceModel);
+  private readonly groupInfo = informationOf(this.groupModel);
+  readonly title = computed(() => this.widgetTitle() || itemName(this.deviceInfo()));
+  readonly groupName = computed(() => groupLine(this.groupInfo()));
+
+  ngOnInit(): void {
+    const { device, group } = resolveWidget(this.widget(), this.devices, this.groups);
+    this.deviceModel.set(device);
+    this.groupModel.set(group);
+  }
+
+  press(): void {
+    if (this.hasPopup()) {
+      this.showPopup.emit();
+      return;
+    }
+    if (!this.shouldGoToDetailsOnPress()) return;
+    const w = this.widget();
+    if (w?.deviceId) void this.shell.pushDetail('device-details', [w.deviceId, w.groupId ?? '']);
+    else void this.shell.pushDetail('group-command-details', [w?.groupId ?? '', this.favoriteType() ?? '']);
+  }
+}
