@@ -33,7 +33,7 @@ export const routes: Routes = [
       // Settings outlet
       ...CAMERA_SETTINGS_ROUTES,
 
-      // The presentation framework's pages, each in its outlet
+      // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,
     ],
   },
