@@ -22,7 +22,13 @@ test('a wrong code shows the attempts left; the right one arms with it, and the 
       addEventListener('hashchange', () => w.seen.push(location.href));
       addEventListener('popstate', () => w.seen.push(location.href));
     });
-    await go(page, 'dashboard(detail:code/knx:alarm:garage/homeitems:group:garage/00aae1/click)');
+    // The protected area's tile opens the keypad.
+    await go(page, 'catalogue-gallery/homeitems:group:garage');
+    const tile = '[data-kv-component-item="knx:alarm:garage"] [data-testid=tile-button]';
+    await until(() => page.evaluate((q) => !!document.querySelector(q), tile), 20000);
+    expect(await page.evaluate((q) => document.querySelector(q)!.className, tile)).toMatch(/\boff\b/);
+    await page.evaluate((q) => (document.querySelector(q) as HTMLElement).click(), tile);
+    await until(() => page.evaluate(() => !!document.querySelector('kt-code [data-testid=key-1]')), 10000);
     const tap = (id: string) =>
       until(() =>
         page.evaluate((q) => {
@@ -42,8 +48,8 @@ test('a wrong code shows the attempts left; the right one arms with it, and the 
     for (const k of '9999') await tap(`key-${k}`);
     expect(await page.evaluate(() => document.querySelectorAll('[data-testid=dots] .dot').length)).toBe(4);
     await tap('ok');
-    await until(async () => (await text('error-line')).includes('ATTEMPTS_REMAINING'));
-    expect(await text('error-line')).toBe('INCORRECT_PASSWORD 2 ATTEMPTS_REMAINING');
+    await until(async () => (await text('error-line')).includes('attempts remaining'));
+    expect(await text('error-line')).toBe('Incorrect Password 2 attempts remaining');
     await page.screenshot({ path: '/tmp/lighting-keypad.png' });
     // The first key after a wrong code starts a new code.
     for (const k of '1234') await tap(`key-${k}`);
@@ -54,6 +60,11 @@ test('a wrong code shows the attempts left; the right one arms with it, and the 
     await until(() => !!arm(), 10000);
     expect(arm()!.body).toEqual({ arguments: ['1234'] });
     await until(() => sim.control.item('knx:alarm:garage')!.properties['isArmed'] === true);
+    // The keypad closed; the tile shows the area armed once the event is in.
+    await until(() => page.evaluate((q) => /\bon\b/.test(document.querySelector(q)?.className ?? ''), tile), 10000);
+    expect(page.url()).not.toContain('detail:code');
+    // The page the toolkit keeps for a later visit holds no digits.
+    expect(await page.evaluate(() => document.querySelectorAll('kt-code .dot').length)).toBe(0);
 
     const seen = await page.evaluate(() => [
       ...(window as unknown as { seen: string[] }).seen,

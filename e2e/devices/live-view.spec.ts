@@ -88,8 +88,13 @@ test('the camera detail plays live frames from RTSP with credentials holding @:/
     expect(source.played).toEqual(['/cam1/']);
     await page.screenshot({ path: '/tmp/lighting-live.png' });
     expect(restreams()).toBe(1);
-    await go(page, 'dashboard');
+    // The header's close key closes the detail outlet, and the page ends its restream.
+    await page.evaluate(() => (document.querySelector('[data-testid=detail-close]') as HTMLElement).click());
     await until(() => restreams() === 0, 15000);
+    // Opened again, the page plays again.
+    await go(page, DETAIL);
+    await until(() => canvasChanges(page), 30000);
+    expect(restreams()).toBe(1);
   } finally {
     await host.stop();
   }

@@ -11,12 +11,8 @@ const SN = 'KETRONADEMO0002';
 
 /** Device types whose families register their components in later issues (remove a type once it does). */
 const STILL_TO_COME: Record<string, string> = {
-  ALARM_AREA: 'AlarmAreaModule',
   AUDIO: 'AudioModule',
   BINARY_INPUT: 'SensorsModule',
-  CAMERA: 'CameraModule',
-  IP_OUTDOOR_STATION: 'CameraModule',
-  DOORPHONE: 'CameraModule',
   CO2: 'SensorsModule',
   HUMIDITY: 'SensorsModule',
   LUMINOSITY: 'SensorsModule',
@@ -106,7 +102,11 @@ test('every generic device of the demo opens its tile, detail page and context m
   test.setTimeout(120000);
   expect(Object.keys(STILL_TO_COME).filter((t) => !devices.some((d) => typeOf(d) === t))).toEqual([]);
   expect(walked.map(typeOf).sort()).toEqual([
+    'ALARM_AREA',
+    'CAMERA',
+    'DOORPHONE',
     'GENERIC_DEVICE_PULSE',
+    'IP_OUTDOOR_STATION',
     'PRIORITY',
     'STRIKE',
     'SWITCHED_SOCKET',

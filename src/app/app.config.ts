@@ -30,6 +30,7 @@ import { DataShell } from '../shell/data-shell';
 import { APP_VERSION, KetronaStorageService, provideShell } from '../shell';
 import { provideCameras } from '../devices/other/cameras';
 import { provideDashboardWidgets } from '../devices/other/widgets';
+import { provideAlarmArea } from '../devices/other/alarm-area';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -75,6 +76,7 @@ export const appConfig: ApplicationConfig = {
     providePresentation(),
     provideCameras(),
     provideDashboardWidgets(),
+    provideAlarmArea(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {
       inject(LoginService).init();

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { of, switchMap } from 'rxjs';
+import { filter, of, switchMap } from 'rxjs';
 import { DeviceItem, DeviceService, type Information } from '../../../data';
 import { TabletService } from '../../../shell';
 import { PassCodeVault } from '../../../shell/pass-code-vault';
@@ -51,6 +51,17 @@ export class CodePage {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((i) => this.info.set(i));
+    // The toolkit's outlet keeps a closed page for a later visit: it keeps no digits.
+    const router = inject(Router);
+    router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        if (router.parseUrl(router.url).root.children['detail']?.segments[0]?.path !== 'code')
+          this.state.set(KEYPAD_START);
+      });
   }
 
   readonly okShown = () => okShown(this.state());

@@ -10,9 +10,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal, toObservable } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal, toObservable } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, of, switchMap } from 'rxjs';
+import { DetailHeaderComponent } from '../../../presentation';
+import { NavigationEnd, Router } from '@angular/router';
+import { distinctUntilChanged, filter, firstValueFrom, map, of, skip, startWith, switchMap } from 'rxjs';
 import { DeviceItem, DeviceService, GroupItem, ServerService, type Information } from '../../../data';
 import { TabletService } from '../../../shell';
 import { DesktopHostService } from '../../../shell/desktop-host';
@@ -25,7 +27,7 @@ import { cameraDetailView, type CameraDetailView } from './camera-detail.view';
 @Component({
   selector: 'ca-camera-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, DetailHeaderComponent],
   templateUrl: './camera-detail.component.html',
   styleUrl: './camera-detail.component.scss',
 })
@@ -40,6 +42,7 @@ export class CameraDetailComponent implements AfterViewInit, OnDestroy {
   private readonly tablet = inject(TabletService);
   private readonly createPlayer = inject(MPEG1_PLAYER);
   private readonly element = inject(ElementRef<HTMLElement>);
+  private readonly router = inject(Router);
   readonly feed = new SnapshotFeed();
 
   readonly hostCanPlay = signal(this.host.isDesktopHost);
@@ -64,14 +67,35 @@ export class CameraDetailComponent implements AfterViewInit, OnDestroy {
       const container = this.element.nativeElement.parentElement?.parentElement;
       if (container) container.style.padding = '0';
     });
-    const d = this.device();
-    if (d) this.wakeCameraUp(d);
     void this.server.pingServer();
+    // The toolkit's outlet keeps a closed page alive for a later visit: the camera stops when
+    // its page leaves the detail outlet and starts again when it comes back.
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        map(() => this.shownInDetail()),
+        startWith(true),
+        distinctUntilChanged(),
+        skip(1),
+        takeUntilDestroyed(),
+      )
+      .subscribe((shown) => (shown ? this.start() : this.stop()));
+  }
+
+  private shownInDetail(): boolean {
+    const detail = this.router.parseUrl(this.router.url).root.children['detail'];
+    const [page, id] = detail?.segments.map((s) => s.path) ?? [];
+    return page === 'device-details' && id === this.device()?.id;
   }
 
   ngAfterViewInit(): void {
+    this.start();
+  }
+
+  private start(): void {
     const device = this.device();
     if (!device) return;
+    this.hostCanPlay.set(this.host.isDesktopHost);
     this.wakeCameraUp(device);
     if (!this.hostCanPlay()) return this.startSnapshots(device);
     this.live = new LiveView({
@@ -90,9 +114,14 @@ export class CameraDetailComponent implements AfterViewInit, OnDestroy {
     void this.live.start();
   }
 
-  ngOnDestroy(): void {
+  private stop(): void {
     void this.live?.close();
+    this.live = null;
     this.feed.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
     if (this.photoTimer) clearTimeout(this.photoTimer);
   }
 
