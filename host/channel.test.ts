@@ -5,6 +5,7 @@ import { createChannel, type ChannelServices } from './channel';
 import { DataFolder } from './services/data-folder';
 import { HostError } from './services/host-error';
 import { MemorySecureStore } from './services/secure-store';
+import { CertificatePins } from './relay/pins';
 import type { ServiceRecord } from './contract';
 
 const record: ServiceRecord = { name: 'Home', type: 'bexor', txt: { sn: '1' }, addresses: ['127.0.0.1'] };
@@ -121,5 +122,39 @@ describe('host channel', () => {
       { name: 'bonjourServiceFound', payload: record },
       { name: 'bonjourServiceFound', payload: record },
     ]);
+  });
+
+  it('a certificate is accepted only as the record the user saw: origin and the refused fingerprint', async () => {
+    const pins = new CertificatePins();
+    const old = 'AA:' + '00:'.repeat(30) + '01';
+    const presented = 'BB:' + '00:'.repeat(30) + '02';
+    pins.set('127.0.0.1:8443', old);
+    const { request } = await channel({ pins });
+    const origin = 'https://127.0.0.1:8443';
+    for (const payload of [
+      undefined,
+      'https://127.0.0.1:8443',
+      { origin },
+      { origin: 'http://127.0.0.1:8443', fingerprint: presented },
+      { origin: 'https://u:p@127.0.0.1:8443', fingerprint: presented },
+      { origin, fingerprint: 'bb:00' },
+      // Not refused yet: nothing to accept.
+      { origin, fingerprint: presented },
+    ])
+      expect(await request('acceptCertificate', payload)).toMatchObject({ ok: false });
+    expect(pins.get('127.0.0.1:8443')).toBe(old);
+
+    pins.refused('127.0.0.1:8443', presented);
+    const other = 'CC:' + '00:'.repeat(30) + '03';
+    expect(await request('acceptCertificate', { origin, fingerprint: other })).toEqual({
+      ok: false,
+      error: 'https://127.0.0.1:8443 did not present this certificate; nothing was changed.',
+    });
+    expect(await request('acceptCertificate', { origin, fingerprint: presented })).toEqual({ ok: true });
+    expect(pins.get('127.0.0.1:8443')).toBe(presented);
+    // Once taken, the same record does not apply again.
+    expect(await request('acceptCertificate', { origin, fingerprint: presented })).toMatchObject({
+      ok: false,
+    });
   });
 });

@@ -17,6 +17,8 @@ export interface ChannelServices {
   dialog: ImageDialog;
   restream: { start(address: unknown): Promise<void>; stop(): Promise<'ready'> };
   secure: SecureStore;
+  /** The home-server pins; `accept` takes the certificate the server was refused for. */
+  pins?: { accept(origin: unknown, fingerprint: unknown): void };
   browse(type: string, found: (record: ServiceRecord) => void): void;
   /** Delivers a notice to the interface page. */
   notify(name: string, payload: unknown): void;
@@ -58,6 +60,13 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
     },
     [HostRequest.secureRemove]: async (key) => {
       await s.secure.remove(checkKey(key));
+      return undefined;
+    },
+    [HostRequest.acceptCertificate]: async (record) => {
+      if (!isRecord(record)) throw new HostError('Accepting a certificate needs { origin, fingerprint }.');
+      if (!s.pins) throw new HostError('This window keeps no certificate pins.');
+      s.pins.accept(record['origin'], record['fingerprint']);
+      s.log?.(`certificate of ${String(record['origin'])} accepted by the user`);
       return undefined;
     },
   };

@@ -13,6 +13,7 @@ export const HostRequest = {
   secureGet: 'secureGet',
   secureSet: 'secureSet',
   secureRemove: 'secureRemove',
+  acceptCertificate: 'acceptCertificate',
 } as const;
 export type HostRequestName = (typeof HostRequest)[keyof typeof HostRequest];
 
@@ -62,8 +63,19 @@ export interface SecureSetRecord {
 /** Something the host wants the user to know about, e.g. a home server whose certificate changed. */
 export interface HostDiagnostic {
   kind: 'certificate-changed';
+  /** "https://host:port" */
   origin: string;
   message: string;
+  /** SHA-256 of the certificate trusted so far and of the one the server presents now ("AB:CD:…"). */
+  pinnedFingerprint: string;
+  presentedFingerprint: string;
+}
+
+/** The user's decision to trust the certificate a server was refused for. */
+export interface CertificateAcceptRecord {
+  origin: string;
+  /** The presented fingerprint of the diagnostic the user saw. */
+  fingerprint: string;
 }
 
 /** Payload and answer of every request. `null` for full screen leaves the window as it is. */
@@ -79,6 +91,7 @@ export interface HostRequestMap {
   secureGet: { payload: string; answer: string | null };
   secureSet: { payload: SecureSetRecord; answer: void };
   secureRemove: { payload: string; answer: void };
+  acceptCertificate: { payload: CertificateAcceptRecord; answer: void };
 }
 
 export interface HostCommandMap {
@@ -123,6 +136,21 @@ export const BRIDGE_GLOBAL = 'ketronaHost';
 export const BINDING_NAME = '__ketronaHostCall';
 /** The function the host calls in the page to deliver a notice. */
 export const NOTICE_SINK = '__ketronaHostNotice';
+
+/** The origin the host serves the interface at; no other program answers it (".invalid" never resolves). */
+export const APP_ORIGIN = 'https://app.ketrona.invalid';
+/** Where the host serves a local file the page may show (its data folder, a picture just chosen). */
+export const LOCAL_FILE_PATH = '/local-file';
+
+/** The address the interface shows a local file at inside the host. */
+export function localFileAddress(path: string): string {
+  const absolute = path.replace(/\\/g, '/');
+  const encoded = absolute
+    .split('/')
+    .map((part) => encodeURIComponent(part))
+    .join('/');
+  return `${APP_ORIGIN}${LOCAL_FILE_PATH}${encoded.startsWith('/') ? '' : '/'}${encoded}`;
+}
 
 export const RESTREAM_PORT = 48127;
 export const RESTREAM_URL = 'ws://localhost:48127';

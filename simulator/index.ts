@@ -30,6 +30,8 @@ export interface SimulatorOptions {
   tls?: boolean;
   /** With plain HTTP, also serve HTTPS on a second port (`httpsUrl`); the manifest's address names that port. */
   httpsMirror?: boolean;
+  /** Keep the TLS certificate in this folder (made on first use) instead of a new one per start. */
+  certificateDir?: string;
   /** A seed name under simulator/seeds/ ("demo"), or the seed itself. Default: an empty home. */
   seed?: string | SeedData;
   /** 24 letters or digits; a random one when absent. */
@@ -149,6 +151,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     port: options.port ?? 0,
     tls: options.tls ?? false,
     httpsMirror: options.httpsMirror,
+    certificateDir: options.certificateDir,
     serial,
     settings,
     seed,

@@ -1,4 +1,4 @@
-// npm run simulator -- --port P [--tls] [--seed demo] [--serial S] [--mdns IFACE]
+// npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo] [--serial S] [--mdns IFACE]
 
 import { parseArgs } from 'node:util';
 import { startSimulator } from './index';
@@ -9,6 +9,7 @@ async function main(): Promise<void> {
     options: {
       port: { type: 'string', default: '0' },
       tls: { type: 'boolean', default: false },
+      'certificate-dir': { type: 'string' },
       seed: { type: 'string' },
       serial: { type: 'string' },
       mdns: { type: 'string' },
@@ -16,7 +17,9 @@ async function main(): Promise<void> {
     },
   });
   if (values.help) {
-    console.log('Usage: npm run simulator -- --port P [--tls] [--seed demo] [--serial S] [--mdns IFACE]');
+    console.log(
+      'Usage: npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo] [--serial S] [--mdns IFACE]',
+    );
     return;
   }
   const port = Number(values.port);
@@ -25,6 +28,7 @@ async function main(): Promise<void> {
   const sim = await startSimulator({
     port,
     tls: values.tls,
+    certificateDir: values['certificate-dir'],
     seed: values.seed,
     serial: values.serial,
     mdnsInterface: values.mdns,

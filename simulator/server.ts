@@ -34,7 +34,7 @@ import {
   topicOf,
 } from './store';
 import { DEVICE_OPERATIONS, MANAGER_TABLES } from './tables';
-import { selfSignedCertificate } from './tls';
+import { selfSignedCertificate, storedCertificate } from './tls';
 import type {
   CloudUser,
   FaultRule,
@@ -66,6 +66,8 @@ export interface ServerOptions {
   tls: boolean;
   /** Also serve over HTTPS on a second port, as the local ping expects. */
   httpsMirror?: boolean;
+  /** Keep the certificate in this folder and reuse it; without it each start makes a new one. */
+  certificateDir?: string;
   serial: string;
   settings: SimulatorSettings;
   seed: SeedData;
@@ -167,7 +169,10 @@ export class SimServer {
       });
     let tls: { key: string; cert: string } | undefined;
     if (this.opts.tls || this.opts.httpsMirror) {
-      tls = await selfSignedCertificate(`${this.opts.serial}.${this.opts.settings.remoteHostDomain}`);
+      const name = `${this.opts.serial}.${this.opts.settings.remoteHostDomain}`;
+      tls = this.opts.certificateDir
+        ? await storedCertificate(this.opts.certificateDir, name)
+        : await selfSignedCertificate(name);
       this.certificatePem = tls.cert;
     }
     this.server = this.opts.tls ? https.createServer(tls!, handler) : http.createServer(handler);

@@ -1,5 +1,9 @@
-// A fresh self-signed certificate per start, so each instance has its own to pin.
+// Self-signed certificates: a fresh one per start, or one kept in a folder and reused,
+// so a client that pinned it keeps reaching the same server.
 
+import { X509Certificate, createPrivateKey } from 'node:crypto';
+import { chmodSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { generate } from 'selfsigned';
 
 export interface TlsMaterial {
@@ -12,7 +16,7 @@ export async function selfSignedCertificate(commonName: string): Promise<TlsMate
   const pems = await generate([{ name: 'commonName', value: commonName }], {
     keySize: 2048,
     notBeforeDate: new Date(now.getTime() - 60_000),
-    notAfterDate: new Date(now.getTime() + 365 * 86400_000),
+    notAfterDate: new Date(now.getTime() + 10 * 365 * 86400_000),
     extensions: [
       { name: 'basicConstraints', cA: false },
       { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
@@ -28,4 +32,38 @@ export async function selfSignedCertificate(commonName: string): Promise<TlsMate
     ],
   });
   return { key: pems.private, cert: pems.cert };
+}
+
+export const KEY_FILE = 'key.pem';
+export const CERT_FILE = 'cert.pem';
+
+/** A stored pair that still holds: both files read, the certificate parses and has not expired. */
+function readStored(dir: string): TlsMaterial | null {
+  try {
+    const key = readFileSync(join(dir, KEY_FILE), 'utf8');
+    const cert = readFileSync(join(dir, CERT_FILE), 'utf8');
+    const x509 = new X509Certificate(cert);
+    if (Date.parse(x509.validTo) <= Date.now()) return null;
+    if (!x509.checkPrivateKey(createPrivateKey(key))) return null;
+    return { key, cert };
+  } catch {
+    return null;
+  }
+}
+
+function writePrivate(file: string, text: string): void {
+  writeFileSync(`${file}.tmp`, text, { mode: 0o600 });
+  chmodSync(`${file}.tmp`, 0o600);
+  renameSync(`${file}.tmp`, file);
+}
+
+/** The certificate kept in `dir`, made there on first use; a missing, broken or expired pair is replaced. */
+export async function storedCertificate(dir: string, commonName: string): Promise<TlsMaterial> {
+  const stored = readStored(dir);
+  if (stored) return stored;
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const made = await selfSignedCertificate(commonName);
+  writePrivate(join(dir, KEY_FILE), made.key);
+  writePrivate(join(dir, CERT_FILE), made.cert);
+  return made;
 }

@@ -61,7 +61,10 @@ test('a wrong code shows the attempts left; the right one arms with it, and the 
     expect(arm()!.body).toEqual({ arguments: ['1234'] });
     await until(() => sim.control.item('knx:alarm:garage')!.properties['isArmed'] === true);
     // The keypad closed; the tile shows the area armed once the event is in.
-    await until(() => page.evaluate((q) => /\bon\b/.test(document.querySelector(q)?.className ?? ''), tile), 10000);
+    await until(
+      () => page.evaluate((q) => /\bon\b/.test(document.querySelector(q)?.className ?? ''), tile),
+      10000,
+    );
     expect(page.url()).not.toContain('detail:code');
     // The page the toolkit keeps for a later visit holds no digits.
     expect(await page.evaluate(() => document.querySelectorAll('kt-code .dot').length)).toBe(0);

@@ -36,7 +36,7 @@ function restreams(): number {
 
 test.beforeEach(async () => {
   sim = await startSimulator({ seed: 'demo', tls: true, serial: SN, eventDelayMs: 0 });
-  source = await startRtspSource({ credentials: { user, password } });
+  source = await startRtspSource({ user, password });
   camera = await startTestCamera({ user, password });
   for (const [k, v] of Object.entries({
     user,
@@ -86,6 +86,7 @@ test('the camera detail plays live frames from RTSP with credentials holding @:/
     await until(() => canvasChanges(page), 30000);
     // The RTSP source asked for the camera's own credentials and got them.
     expect(source.played).toEqual(['/cam1/']);
+    expect(new Set(source.authorized)).toEqual(new Set([user]));
     await page.screenshot({ path: '/tmp/lighting-live.png' });
     expect(restreams()).toBe(1);
     // The header's close key closes the detail outlet, and the page ends its restream.

@@ -5,24 +5,29 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
-import { RESTREAM_PORT, RESTREAM_URL } from '../../host/contract';
+import { APP_ORIGIN, RESTREAM_PORT, RESTREAM_URL } from '../../host/contract';
 import { hostRequest, startTestHost } from './support';
 import { startRtspSource } from '../../simulator/camera/rtsp-source';
 
-/** Command lines of our FFmpeg restreams (recognised by their input whitelist). */
-function restreamProcesses(): string[] {
-  const found: string[] = [];
+/** Our FFmpeg restreams (recognised by their input whitelist), with what any local user can read of them. */
+function restreamProcesses(): { pid: string; cmdline: string; environ: string }[] {
+  const found: { pid: string; cmdline: string; environ: string }[] = [];
   for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
     try {
-      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      const args = cmdline.split('\0');
       if (args.includes('-protocol_whitelist') && args.includes('mpeg1video'))
-        found.push(args[args.indexOf('-i') + 1]!);
+        found.push({ pid, cmdline, environ: readFileSync(`/proc/${pid}/environ`, 'utf8') });
     } catch {
       // gone meanwhile
     }
   }
   return found;
 }
+
+// Cameras' passwords are often plain; the user name has characters that need encoding.
+const USER = 'viewer@home';
+const PASSWORD = 'Pa55-w0rd!';
 
 function collect(ms: number, origin: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -39,9 +44,9 @@ function collect(ms: number, origin: string): Promise<Buffer> {
   });
 }
 
-test('two restream requests leave one FFmpeg for the second address, serving MPEG-1 in MPEG-TS on 48127', async () => {
+test('two restream requests leave one FFmpeg for the second address, serving MPEG-1 in MPEG-TS on 48127, the credentials in no argument or environment', async () => {
   test.setTimeout(60_000);
-  const source = await startRtspSource();
+  const source = await startRtspSource({ user: USER, password: PASSWORD });
   const { host, page } = await startTestHost({}, { restreamPort: RESTREAM_PORT });
   try {
     const [first, second] = await Promise.all([
@@ -50,9 +55,17 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
     ]);
     expect(first).toHaveProperty('error');
     expect(second).toEqual({ value: undefined });
-    expect(restreamProcesses()).toEqual([source.url('/second')]);
+    const running = restreamProcesses();
+    expect(running).toHaveLength(1);
+    // The camera got the user and password, through FFmpeg's stdin only.
+    expect(source.played).toContain('/second/');
+    expect(source.authorized).toContain(USER);
+    for (const secret of [USER, PASSWORD, encodeURIComponent(USER), encodeURIComponent(PASSWORD), 'viewer']) {
+      expect(running[0]!.cmdline).not.toContain(secret);
+      expect(running[0]!.environ).not.toContain(secret);
+    }
 
-    const bytes = await collect(2500, 'file://');
+    const bytes = await collect(2500, APP_ORIGIN);
     expect(bytes.length).toBeGreaterThan(188 * 10);
     expect(bytes[0]).toBe(0x47);
     const file = join(await mkdtemp(join(tmpdir(), 'kt-ts-')), 'out.ts');

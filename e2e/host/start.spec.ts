@@ -17,27 +17,31 @@ function newest(dir: string): number {
   return latest;
 }
 
-/** Chromium processes started on a profile under `base`. */
-function chromiumsOn(base: string): number {
-  let n = 0;
+/** Chromium processes started on the main profile under `base`; with `browser`, only the browser process. */
+function chromiumPids(base: string, browser = false): number[] {
+  const found: number[] = [];
   for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
     try {
       const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      if (args.some((a) => a === `--user-data-dir=${join(base, 'chromium', 'main')}`)) n++;
+      if (!args.some((a) => a === `--user-data-dir=${join(base, 'chromium', 'main')}`)) continue;
+      if (browser && args.some((a) => a.startsWith('--type='))) continue;
+      found.push(Number(pid));
     } catch {
       // gone meanwhile
     }
   }
-  return n;
+  return found;
+}
+const chromiumsOn = (base: string) => chromiumPids(base).length;
+
+function upToDateBuild(): boolean {
+  const index = join(ROOT, 'www', 'index.html');
+  return existsSync(index) && statSync(index).mtimeMs >= newest(join(ROOT, 'src'));
 }
 
 test('npm start opens the main window; a second start brings it forward and exits; quitting ends it all', async () => {
-  const index = join(ROOT, 'www', 'index.html');
   // Only with an up-to-date build: this test must not start a build of its own.
-  test.skip(
-    !existsSync(index) || statSync(index).mtimeMs < newest(join(ROOT, 'src')),
-    'www/ is missing or older than src/',
-  );
+  test.skip(!upToDateBuild(), 'www/ is missing or older than src/');
   const base = await mkdtemp(join(tmpdir(), 'kt-start-'));
   const env = {
     ...process.env,
@@ -57,5 +61,35 @@ test('npm start opens the main window; a second start brings it forward and exit
     first.kill('SIGTERM');
   }
   expect(await exited).toBe(0);
+  await until(() => chromiumsOn(base) === 0, 10000);
+});
+
+test('when Chromium dies, npm start says the window ended unexpectedly, with the reason, and exits non-zero', async () => {
+  test.skip(!upToDateBuild(), 'www/ is missing or older than src/');
+  const base = await mkdtemp(join(tmpdir(), 'kt-crash-'));
+  const env = {
+    ...process.env,
+    KETRONA_DATA_DIR: base,
+    KETRONA_SECURE_STORE: 'memory',
+    KETRONA_SERVER: 'https://127.0.0.1:9',
+  };
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'host/start.ts'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout!.on('data', (d: Buffer) => (stdout += d.toString('utf8')));
+  child.stderr!.on('data', (d: Buffer) => (stderr += d.toString('utf8')));
+  const exited = new Promise<number | null>((r) => child.once('exit', r));
+  try {
+    await until(() => stdout.includes('Ketrona is running.'), 30000);
+    process.kill(chromiumPids(base, true)[0]!, 'SIGKILL');
+    expect(await exited).toBe(1);
+  } finally {
+    child.kill('SIGTERM');
+  }
+  expect(stderr).toContain('The Ketrona window ended unexpectedly: Chromium was killed by signal SIGKILL');
   await until(() => chromiumsOn(base) === 0, 10000);
 });

@@ -33,11 +33,12 @@ export async function startTestHost(
   });
   if (!host) throw new Error('The test host did not get its lock.');
   const page = host.chromium!.mainPage! as unknown as Page;
-  // The page loads twice at start; the second load is the one the tests talk to.
+  // The page loads twice at start; the second load is the one the tests talk to. Reading the
+  // first one fails with "Execution context was destroyed" once the second replaces it.
+  await until(() => host.chromium!.appLoads >= 2, 20000);
+  await page.waitForFunction(() => document.readyState === 'complete');
   if (settings.wwwDir === FIXTURE_WWW)
-    await page.waitForFunction(
-      () => (window as unknown as { loads: number }).loads >= 2 && document.readyState === 'complete',
-    );
+    await page.waitForFunction(() => (window as unknown as { loads: number }).loads >= 2);
   return { host, page, settings };
 }
 

@@ -3,14 +3,20 @@ import { PassThrough } from 'node:stream';
 import type { Spawn, StreamProcess } from '../services/restream';
 
 export class FakeStreamProcess extends EventEmitter {
+  readonly stdin = new PassThrough();
   readonly stdout = new PassThrough();
   readonly stderr = new PassThrough();
   alive = true;
+  /** What FFmpeg read on stdin. */
+  script = '';
   constructor(readonly args: readonly string[]) {
     super();
+    this.stdin.on('data', (d: Buffer) => (this.script += d.toString('utf8')));
   }
+  /** The address of the input script's one entry. */
   get input(): string {
-    return this.args[this.args.indexOf('-i') + 1] ?? '';
+    const m = /^file '(.*)'$/m.exec(this.script);
+    return m ? m[1]!.replace(/'\\''/g, "'") : '';
   }
   kill(): boolean {
     if (this.alive) {

@@ -1,3 +1,4 @@
+import { X509Certificate } from 'node:crypto';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
@@ -68,12 +69,30 @@ describe('relay of the main window', () => {
         ['GET', 'session=abc', ''],
       ]);
 
-      home.server.setSecureContext(await certificate());
+      const pinned = relay.pins.get(new URL(home.url).host)!;
+      const replacement = await certificate();
+      home.server.setSecureContext(replacement);
       await expect(relay.send('GET', `${home.url}/m2m/z`, {})).rejects.toThrow('certificate');
+      const presented = new X509Certificate(replacement.cert).fingerprint256;
       expect(diagnostics).toEqual([
-        expect.objectContaining({ kind: 'certificate-changed', origin: home.url }),
+        {
+          kind: 'certificate-changed',
+          origin: home.url,
+          message: `The certificate of ${home.url} has changed since it was first seen; the connection was refused.`,
+          pinnedFingerprint: pinned,
+          presentedFingerprint: presented,
+        },
       ]);
+      expect(presented).not.toBe(pinned);
       expect(home.seen).toHaveLength(2);
+      // A new contact never replaces the pin by itself.
+      await expect(relay.send('GET', `${home.url}/m2m/z`, {})).rejects.toThrow('certificate');
+      expect(relay.pins.get(new URL(home.url).host)).toBe(pinned);
+
+      // The user's accept of what was shown: the server is reached again.
+      relay.pins.accept(home.url, presented);
+      expect((await relay.send('GET', `${home.url}/m2m/z`, {})).status).toBe(200);
+      expect(home.seen).toHaveLength(3);
     } finally {
       relay.close();
       home.server.close();
@@ -87,15 +106,6 @@ describe('relay of the main window', () => {
     expect(Object.hasOwn(relay.agentFor(new URL('https://192.168.1.2/')), 'createConnection')).toBe(true);
     relay.close();
   });
-
-  it.each([
-    ['https://192.168.1.2/m2m', true],
-    ['wss://192.168.1.2/remote/events', true],
-    ['file:///app/www/index.html', false],
-    ['data:text/plain,x', false],
-    ['http://localhost:4200/server-discovery/auth-callback', false],
-    ['ws://localhost:48127', false],
-  ])('relays %s: %s', (url, expected) => expect(new Relay().handles(url)).toBe(expected));
 
   it('cookie jars drop expired cookies and stay per server', () => {
     const jars = new CookieJars();

@@ -1,4 +1,4 @@
-import { BrowseState } from './mdns';
+import { BrowseState, zoneOf } from './mdns';
 import type { ServiceRecord } from '../contract';
 
 const ptr = { name: '_bexor._tcp.local', type: 'PTR', data: 'Home Box._bexor._tcp.local' };
@@ -59,5 +59,41 @@ describe('mDNS browse state', () => {
     const second = new BrowseState('bexor', (r) => two.push(r.name));
     for (const s of [first, second]) s.take([ptr, srv, txt, a]);
     expect([one, two]).toEqual([['Home Box'], ['Home Box']]);
+  });
+});
+
+describe('link-local IPv6 addresses', () => {
+  const linkLocal = { name: 'box.local', type: 'AAAA', data: 'fe80::1c2:3ff:fe04:506' };
+  const global6 = { name: 'box.local', type: 'AAAA', data: '2001:db8::5' };
+
+  it.each([
+    ['keep the zone they were seen on', 'eth0', ['127.0.0.1', 'fe80::1c2:3ff:fe04:506%eth0', '2001:db8::5']],
+    ['are left out when the zone is unknown', undefined, ['127.0.0.1', '2001:db8::5']],
+  ])('%s', (_, zone, addresses) => {
+    const found: ServiceRecord[] = [];
+    new BrowseState('bexor', (r) => found.push(r)).take([ptr, srv, txt, a, linkLocal, global6], zone);
+    expect(found.map((r) => r.addresses)).toEqual([addresses]);
+  });
+
+  it('the zone is the interface whose network holds the sender, the configured one first', () => {
+    const v4 = (address: string, netmask: string) => ({
+      address,
+      netmask,
+      family: 'IPv4' as const,
+      mac: '00:00:00:00:00:00',
+      internal: false,
+      cidr: null,
+    });
+    const interfaces = {
+      lo: [v4('127.0.0.1', '255.0.0.0')],
+      eth0: [v4('192.168.1.20', '255.255.255.0')],
+      wlan0: [v4('192.168.1.21', '255.255.255.0')],
+      eth1: [v4('10.0.0.2', '255.255.0.0')],
+    };
+    expect(zoneOf('192.168.1.7', interfaces)).toBe('eth0');
+    expect(zoneOf('192.168.1.7', interfaces, 'wlan0')).toBe('wlan0');
+    expect(zoneOf('10.0.200.1', interfaces)).toBe('eth1');
+    expect(zoneOf('172.16.0.1', interfaces)).toBeUndefined();
+    expect(zoneOf('fe80::1', interfaces)).toBeUndefined();
   });
 });

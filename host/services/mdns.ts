@@ -1,4 +1,5 @@
-import { networkInterfaces } from 'node:os';
+import { isIPv4 } from 'node:net';
+import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import makeMdns from 'multicast-dns';
 import type { ServiceRecord } from '../contract';
 
@@ -22,6 +23,36 @@ export function interfaceAddress(setting: string | undefined): string | undefine
   const v4 = entries?.find((e) => e.family === 'IPv4');
   if (!v4) throw new Error(`The mDNS interface ${setting} has no IPv4 address.`);
   return v4.address;
+}
+
+/** fe80::/10: reachable only through the interface it was seen on. */
+export function isLinkLocalV6(address: string): boolean {
+  return /^fe[89ab][0-9a-f]:/i.test(address);
+}
+
+function v4Number(address: string): number {
+  return address.split('.').reduce((n, part) => n * 256 + Number(part), 0);
+}
+
+/**
+ * The interface an answer came in on, from its IPv4 sender: the one whose network holds it
+ * (the configured one first). Undefined when none does.
+ */
+export function zoneOf(
+  sender: string,
+  interfaces: NodeJS.Dict<NetworkInterfaceInfo[]> = networkInterfaces(),
+  configured?: string,
+): string | undefined {
+  if (!isIPv4(sender)) return undefined;
+  const names = Object.keys(interfaces).sort((a, b) => Number(b === configured) - Number(a === configured));
+  for (const name of names) {
+    for (const e of interfaces[name] ?? []) {
+      if (e.family !== 'IPv4' || !e.netmask) continue;
+      const mask = v4Number(e.netmask);
+      if ((v4Number(e.address) & mask) >>> 0 === (v4Number(sender) & mask) >>> 0) return name;
+    }
+  }
+  return undefined;
 }
 
 function txtRecord(data: unknown): Record<string, string> {
@@ -60,8 +91,12 @@ export class BrowseState {
     return `_${this.type}._tcp.local`;
   }
 
-  /** Feeds every record of a response; returns the names that still need a query. */
-  take(records: Answer[]): { srv: string[]; host: string[] } {
+  /**
+   * Feeds every record of a response; returns the names that still need a query. `zone` is the
+   * interface it came in on: link-local IPv6 addresses keep it ("fe80::1%eth0"), or are left out
+   * without one, since they can't be reached otherwise.
+   */
+  take(records: Answer[], zone?: string): { srv: string[]; host: string[] } {
     const domain = this.domain.toLowerCase();
     for (const r of records) {
       if (r.type === 'PTR' && r.name.toLowerCase() === domain && typeof r.data === 'string') {
@@ -77,10 +112,15 @@ export class BrowseState {
       } else if (p && r.type === 'TXT') {
         p.txt = txtRecord(r.data);
       } else if ((r.type === 'A' || r.type === 'AAAA') && typeof r.data === 'string') {
+        let address = r.data;
+        if (r.type === 'AAAA' && isLinkLocalV6(address)) {
+          if (!zone) continue;
+          address = `${address.replace(/%.*$/, '')}%${zone}`;
+        }
         const key = r.name.toLowerCase();
         let set = this.addresses.get(key);
         if (!set) this.addresses.set(key, (set = new Set()));
-        set.add(r.data);
+        set.add(address);
       }
     }
     const needSrv: string[] = [];
@@ -136,9 +176,10 @@ export class MulticastMdnsBrowser implements MdnsBrowser {
     const iface = interfaceAddress(this.options.interface);
     // Bound to the wildcard: a socket bound to the interface's own address gets no multicast.
     const mdns = makeMdns(iface ? { interface: iface, bind: '0.0.0.0' } : {});
-    mdns.on('response', (response) => {
+    mdns.on('response', (response, rinfo) => {
       const records = [...(response.answers ?? []), ...(response.additionals ?? [])] as Answer[];
-      for (const browse of this.browses) this.followUp(browse.take(records));
+      const zone = zoneOf(rinfo.address, networkInterfaces(), this.options.interface);
+      for (const browse of this.browses) this.followUp(browse.take(records, zone));
     });
     mdns.on('error', () => undefined);
     mdns.on('warning', () => undefined);

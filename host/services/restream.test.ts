@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { Restreamer, checkRtspAddress, ffmpegArguments, redactAddress } from './restream';
+import { Restreamer, checkRtspAddress, ffmpegArguments, inputScript, redactAddress } from './restream';
 import { fakeFfmpeg } from '../fakes/fake-ffmpeg';
 
 function restreamer(spawn = fakeFfmpeg()) {
@@ -45,12 +45,33 @@ describe('camera restream', () => {
   ])('refuses the address %j', (input) => expect(() => checkRtspAddress(input)).toThrow());
 
   it('runs FFmpeg with -stats, 24 frames, MPEG-TS with MPEG-1 video and an input protocol whitelist', () => {
-    const args = ffmpegArguments('rtsp://h/s');
+    const args = ffmpegArguments();
     expect(args).toContain('-stats');
     expect(args.slice(args.indexOf('-r'), args.indexOf('-r') + 2)).toEqual(['-r', '24']);
-    expect(args.slice(args.indexOf('-f'), args.indexOf('-f') + 2)).toEqual(['-f', 'mpegts']);
+    expect(args.slice(args.lastIndexOf('-f'), args.lastIndexOf('-f') + 2)).toEqual(['-f', 'mpegts']);
     expect(args).toContain('mpeg1video');
     expect(args.indexOf('-protocol_whitelist')).toBeLessThan(args.indexOf('-i'));
+  });
+
+  it("passes the address on stdin as a concat script, quotes kept literal, never in FFmpeg's arguments", async () => {
+    const args = ffmpegArguments();
+    expect(args.slice(args.indexOf('-i') - 4, args.indexOf('-i') + 2)).toEqual([
+      '-f',
+      'concat',
+      '-safe',
+      '0',
+      '-i',
+      'pipe:0',
+    ]);
+    expect(inputScript("rtsp://u:it's@10.0.0.5/live")).toBe(
+      "ffconcat version 1.0\nfile 'rtsp://u:it'\\''s@10.0.0.5/live'\n",
+    );
+    const { r, ff } = restreamer();
+    await r.start('rtsp://admin:s3cret@127.0.0.1/one');
+    const [p] = ff.alive();
+    expect(p!.args.join(' ')).not.toMatch(/admin|s3cret|127\.0\.0\.1/);
+    expect(p!.input).toBe('rtsp://admin:s3cret@127.0.0.1/one');
+    await r.stop();
   });
 
   it('hides credentials before anything is logged', () => {

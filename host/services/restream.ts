@@ -1,11 +1,13 @@
 import { spawn as nodeSpawn } from 'node:child_process';
 import type { IncomingMessage } from 'node:http';
-import type { Readable } from 'node:stream';
+import type { Readable, Writable } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { HostError } from './host-error';
 
 /** The part of a child process the restream uses; tests hand in a fake. */
 export interface StreamProcess {
+  /** Takes the input script: the camera's address travels here, never in the arguments. */
+  readonly stdin: Writable | null;
   readonly stdout: Readable | null;
   readonly stderr: Readable | null;
   kill(signal?: NodeJS.Signals): boolean;
@@ -15,7 +17,7 @@ export interface StreamProcess {
 export type Spawn = (command: string, args: readonly string[]) => StreamProcess;
 
 export const defaultSpawn: Spawn = (command, args) =>
-  nodeSpawn(command, args, { shell: false, stdio: ['ignore', 'pipe', 'pipe'] });
+  nodeSpawn(command, args, { shell: false, stdio: ['pipe', 'pipe', 'pipe'] });
 
 export interface RestreamOptions {
   ffmpegPath: string;
@@ -30,7 +32,8 @@ export interface RestreamOptions {
 
 /** Name of the single restream. */
 export const STREAM_NAME = 'name';
-const INPUT_PROTOCOLS = 'rtsp,rtsps,rtp,srtp,udp,tcp,tls,crypto';
+// "pipe" for the input script on stdin; the script's one entry is an rtsp: or rtsps: address.
+const INPUT_PROTOCOLS = 'pipe,rtsp,rtsps,rtp,srtp,udp,tcp,tls,crypto';
 
 /** Hides user and password of an address before it is logged or shown. */
 export function redactAddress(text: string): string {
@@ -56,7 +59,16 @@ export function checkRtspAddress(address: unknown): string {
   return url.href;
 }
 
-export function ffmpegArguments(address: string): string[] {
+/**
+ * FFmpeg's input: a one-entry concat script read from stdin. The address, with the camera's
+ * user and password, so never shows in the process list (/proc/<pid>/cmdline) or environment.
+ */
+export function inputScript(address: string): string {
+  // Inside single quotes everything is literal; a quote itself is closed, escaped and reopened.
+  return `ffconcat version 1.0\nfile '${address.replace(/'/g, "'\\''")}'\n`;
+}
+
+export function ffmpegArguments(): string[] {
   return [
     '-hide_banner',
     '-nostdin',
@@ -65,8 +77,13 @@ export function ffmpegArguments(address: string): string[] {
     '-stats',
     '-protocol_whitelist',
     INPUT_PROTOCOLS,
+    // The script names a network address, which the concat demuxer's safe mode refuses.
+    '-f',
+    'concat',
+    '-safe',
+    '0',
     '-i',
-    address,
+    'pipe:0',
     '-f',
     'mpegts',
     '-codec:v',
@@ -144,11 +161,14 @@ export class Restreamer {
     const server = await this.listen();
     let child: StreamProcess;
     try {
-      child = (this.options.spawn ?? defaultSpawn)(this.options.ffmpegPath, ffmpegArguments(url));
+      child = (this.options.spawn ?? defaultSpawn)(this.options.ffmpegPath, ffmpegArguments());
     } catch (e) {
       await closeServer(server);
       throw new HostError(`FFmpeg could not be started: ${(e as Error).message}`);
     }
+    // An FFmpeg that ends before reading its input closes the pipe: its exit says why.
+    child.stdin?.on('error', () => undefined);
+    child.stdin?.end(inputScript(url));
     const exited = new Promise<void>((resolve) => {
       child.once('exit', () => resolve());
       child.once('error', () => resolve());

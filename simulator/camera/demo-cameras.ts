@@ -25,7 +25,7 @@ export async function startDemoCameras(control: PropertySetter): Promise<DemoCam
   let source: RtspSource | null = null;
   try {
     camera = await startTestCamera({ user, password, cors: true });
-    source = await startRtspSource({ credentials: { user, password } });
+    source = await startRtspSource({ user, password });
   } catch (e) {
     await camera?.close();
     console.log(

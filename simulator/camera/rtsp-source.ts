@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createSocket, type Socket as UdpSocket } from 'node:dgram';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { createServer, type Server, type Socket } from 'node:net';
@@ -11,11 +12,12 @@ import { join } from 'node:path';
  * and this server hands it to RTSP clients interleaved over their TCP connection.
  */
 export interface RtspSource {
+  /** The address of a path, with the source's user and password when it has them. */
   url(path: string): string;
   /** Paths that clients asked to play. */
   played: string[];
-  /** Requests refused for want of the right credentials. */
-  refused: number;
+  /** User names of the requests that passed Digest authentication. */
+  authorized: string[];
   close(): Promise<void>;
 }
 
@@ -27,15 +29,32 @@ function bindUdp(): Promise<UdpSocket> {
 }
 
 export interface RtspSourceOptions {
-  /** When given, every request after OPTIONS must carry these by Basic. */
-  credentials?: { user: string; password: string };
+  /** Requires Digest authentication with this user and password, as cameras do. */
+  user?: string;
+  password?: string;
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+const REALM = 'test camera';
+const NONCE = 'b3f1c0ffee';
+
+/** Whether an Authorization header answers the Digest challenge for this user and password. */
+function digestPasses(header: string, method: string, user: string, password: string): boolean {
+  if (!/^Digest /i.test(header)) return false;
+  const params = Object.fromEntries(
+    [...header.slice(7).matchAll(/(\w+)=(?:"([^"]*)"|([^,\s]*))/g)].map((m) => [
+      m[1]!.toLowerCase(),
+      m[2] ?? m[3]!,
+    ]),
+  );
+  if (params['username'] !== user || params['realm'] !== REALM || params['nonce'] !== NONCE) return false;
+  const expected = md5(
+    `${md5(`${user}:${REALM}:${password}`)}:${NONCE}:${md5(`${method}:${params['uri']}`)}`,
+  );
+  return params['response'] === expected;
 }
 
 export async function startRtspSource(options: RtspSourceOptions = {}): Promise<RtspSource> {
-  const expected = options.credentials
-    ? 'Basic ' + Buffer.from(`${options.credentials.user}:${options.credentials.password}`).toString('base64')
-    : null;
-  let refused = 0;
   const rtp = await bindUdp();
   const rtcp = await bindUdp();
   const dir = mkdtempSync(join(tmpdir(), 'kt-rtsp-'));
@@ -83,6 +102,7 @@ export async function startRtspSource(options: RtspSourceOptions = {}): Promise<
   rtcp.on('message', forward(1));
 
   const played: string[] = [];
+  const authorized: string[] = [];
   const server: Server = createServer((socket) => {
     let buffer = Buffer.alloc(0);
     socket.on('error', () => undefined);
@@ -123,10 +143,12 @@ export async function startRtspSource(options: RtspSourceOptions = {}): Promise<
               .join('')}\r\n${body}`,
           );
         };
-        if (expected && method !== 'OPTIONS' && header('authorization') !== expected) {
-          refused++;
-          reply('401 Unauthorized', { 'WWW-Authenticate': 'Basic realm="test source"' });
-          continue;
+        if (options.user !== undefined && method !== 'OPTIONS') {
+          if (!digestPasses(header('authorization'), method!, options.user, options.password ?? '')) {
+            reply('401 Unauthorized', { 'WWW-Authenticate': `Digest realm="${REALM}", nonce="${NONCE}"` });
+            continue;
+          }
+          authorized.push(options.user);
         }
         switch (method) {
           case 'OPTIONS':
@@ -153,11 +175,16 @@ export async function startRtspSource(options: RtspSourceOptions = {}): Promise<
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as AddressInfo).port;
   return {
-    url: (path) => `rtsp://127.0.0.1:${port}${path}`,
-    played,
-    get refused() {
-      return refused;
+    url: (path) => {
+      const url = new URL(`rtsp://127.0.0.1:${port}${path}`);
+      if (options.user !== undefined) {
+        url.username = encodeURIComponent(options.user);
+        url.password = encodeURIComponent(options.password ?? '');
+      }
+      return url.href;
     },
+    played,
+    authorized,
     close: async () => {
       ffmpeg.kill('SIGKILL');
       for (const p of players) p.destroy();

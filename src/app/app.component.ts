@@ -7,11 +7,12 @@ import { AuthUtilsService, readEnvironment } from '../discovery';
 import { DebugComponent } from '../shell/debug/debug.component';
 import { ServerService } from '../data';
 import { TabletService } from '../shell';
+import { CertificateChangeComponent } from '../shell/desktop-host';
 
 /** The frame of every screen: the four outlets in their split container. */
 @Component({
   selector: 'kt-root',
-  imports: [AsyncPipe, IonApp, IonRouterOutlet, DebugComponent],
+  imports: [AsyncPipe, IonApp, IonRouterOutlet, DebugComponent, CertificateChangeComponent],
   template: `
     <ion-app>
       <div
@@ -34,6 +35,7 @@ import { TabletService } from '../shell';
       @if (consoleDebug) {
         <kt-debug />
       }
+      <kt-certificate-change />
     </ion-app>
   `,
 })

@@ -3,8 +3,10 @@ import { Component, EventEmitter, InjectionToken, OnDestroy, OnInit, Output, inj
 import { RouterOutlet } from '@angular/router';
 
 import { Subscription } from 'rxjs';
+import { CertificateChangeService } from '../shell/desktop-host';
 import { Server } from './model/server';
 import { CompatibilityService } from './services/compatibility.service';
+import { DiscoveryService } from './services/discovery.service';
 import { DiscoveryUtilsService } from './services/discovery-utils.service';
 
 @Component({
@@ -57,11 +59,15 @@ import { DiscoveryUtilsService } from './services/discovery-utils.service';
 export class DiscoveryRootComponent implements OnInit, OnDestroy {
   readonly utils = inject(DiscoveryUtilsService);
   readonly compat = inject(CompatibilityService);
+  private readonly discovery = inject(DiscoveryService);
+  private readonly certificates = inject(CertificateChangeService);
   @Output() readonly removeServerResponseEvent = new EventEmitter<Server>();
   private sub?: Subscription;
 
   ngOnInit(): void {
     this.sub = this.utils.removeServerResponse$.subscribe((s) => this.removeServerResponseEvent.emit(s));
+    // A server whose new certificate the user trusted is looked for and checked again.
+    this.sub.add(this.certificates.accepted$.subscribe(() => this.discovery.refresh()));
   }
 
   ngOnDestroy(): void {

@@ -1,10 +1,12 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map, timeout } from 'rxjs';
 import { Credentials, Server, sameSerial } from '../model/server';
+import { CertificateChangeService } from '../../shell/desktop-host';
 import { DISCOVERY_TIMINGS } from '../settings/environment';
 import { AuthUtilsService, PageAfterSignIn } from '../services/auth-utils.service';
 import { CompatibilityService } from '../services/compatibility.service';
@@ -38,6 +40,8 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly alerts = inject(AlertController, { optional: true });
   private readonly translate = inject(TranslateService, { optional: true });
+  private readonly certificates = inject(CertificateChangeService);
+  private readonly destroyRef = inject(DestroyRef);
 
   selectedServer?: Server;
   credentials = new Credentials();
@@ -52,6 +56,15 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     this.init().catch(() => undefined);
+    // Once the user trusts a server's new certificate, it is checked again.
+    this.certificates.accepted$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const server = this.selectedServer;
+      if (server)
+        this.discovery
+          .checkServerHealth(server)
+          .then((checked) => (this.selectedServer = checked))
+          .catch(() => undefined);
+    });
   }
 
   async init(): Promise<void> {

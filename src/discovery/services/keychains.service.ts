@@ -3,11 +3,20 @@ import { Subject, firstValueFrom } from 'rxjs';
 import { Credentials } from '../model/server';
 import { DISCOVERY_SETTINGS } from '../settings/environment';
 import { AUTH_CONFIG } from '../settings/tokens';
+import { DiscoveryUtilsService } from './discovery-utils.service';
 import { OidcClient } from './oidc-client';
 import { SecureStore } from './stores';
 
 export const STORAGE_NAME = 'BEXOR__.__LIB_KEYCHAIN';
 export const STORAGE_NAME_TOKEN = 'BEXOR_STORAGE_TOKEN';
+
+/** Shown once a run, the first time a password or a cloud sign-in could not be kept. */
+export const NO_KEYRING_TOAST =
+  'The system keyring is not available, so Ketrona remembers no passwords or cloud sign-ins ' +
+  'after it quits. Start a keyring (GNOME Keyring, KeePassXC…) to keep them.';
+const NO_KEYRING_TOAST_MS = 8000;
+/** How the host words a missing or locked keyring. */
+const NO_KEYRING = /system keyring is not available/i;
 
 /** Keys are upper case: the cloud may report a serial in lower case while readers use upper. */
 const keyOf = (serialNumber: string) => STORAGE_NAME + serialNumber.toUpperCase();
@@ -18,26 +27,42 @@ export class KeychainsService {
   private readonly settings = inject(DISCOVERY_SETTINGS);
   private readonly authConfig = inject(AUTH_CONFIG);
   private readonly oidc = inject(OidcClient);
+  private readonly utils = inject(DiscoveryUtilsService, { optional: true });
   readonly refreshTokenExecutedSubject = new Subject<boolean>();
+  private toldNoKeyring = false;
 
   get cloudLoginMarker(): string {
     return this.settings.cloudLoginMarker;
   }
 
-  saveCredentials(serialNumber: string, credentials: Credentials): void {
-    if (!credentials.password) credentials.password = this.cloudLoginMarker;
-    this.secure.set(keyOf(serialNumber), credentials.toString()).catch(() => undefined);
+  /** The user learns where they are that nothing is kept; the caller goes on without it. */
+  private failed(error: unknown): void {
+    if (this.toldNoKeyring || !NO_KEYRING.test(error instanceof Error ? error.message : String(error)))
+      return;
+    this.toldNoKeyring = true;
+    this.utils?.showToast(NO_KEYRING_TOAST, NO_KEYRING_TOAST_MS).catch(() => undefined);
   }
 
-  deleteCredentials(serialNumber: string): Promise<void> {
-    return this.secure.remove(keyOf(serialNumber));
+  saveCredentials(serialNumber: string, credentials: Credentials): void {
+    if (!credentials.password) credentials.password = this.cloudLoginMarker;
+    this.secure.set(keyOf(serialNumber), credentials.toString()).catch((e) => this.failed(e));
+  }
+
+  async deleteCredentials(serialNumber: string): Promise<void> {
+    try {
+      await this.secure.remove(keyOf(serialNumber));
+    } catch (e) {
+      this.failed(e);
+      throw e;
+    }
   }
 
   async getCredentials(serialNumber: string): Promise<Credentials> {
     try {
       const text = await this.secure.get(keyOf(serialNumber));
       return text ? Credentials.from(text) : new Credentials();
-    } catch {
+    } catch (e) {
+      this.failed(e);
       return new Credentials();
     }
   }
@@ -58,18 +83,19 @@ export class KeychainsService {
       redirect_url: this.authConfig.redirect_url,
       time_refresh_token_executed: timeRefreshTokenExecuted,
     };
-    this.secure.set(STORAGE_NAME_TOKEN, JSON.stringify(record)).catch(() => undefined);
+    this.secure.set(STORAGE_NAME_TOKEN, JSON.stringify(record)).catch((e) => this.failed(e));
     this.refreshTokenExecutedSubject.next(true);
   }
 
   async removeTokenFromSecureStorage(): Promise<void> {
-    await this.secure.remove(STORAGE_NAME_TOKEN).catch(() => undefined);
+    await this.secure.remove(STORAGE_NAME_TOKEN).catch((e) => this.failed(e));
   }
 
   async getTokenFromSecureStorage(): Promise<string | undefined> {
     try {
       return (await this.secure.get(STORAGE_NAME_TOKEN)) ?? undefined;
     } catch {
+      // Read at every start: the user hears of a missing keyring when they sign in or log in.
       return undefined;
     }
   }

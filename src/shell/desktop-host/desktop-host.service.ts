@@ -117,6 +117,11 @@ export class DesktopHostService {
   secureRemove(key: string): Promise<void> {
     return this.request(HostRequest.secureRemove, key);
   }
+
+  /** Trusts the certificate `origin` was refused for; `fingerprint` is the one the user was shown. */
+  acceptCertificate(origin: string, fingerprint: string): Promise<void> {
+    return this.request(HostRequest.acceptCertificate, { origin, fingerprint });
+  }
 }
 
 export type { ServiceRecord };

@@ -18,5 +18,14 @@ export {
   STOP_ANSWER,
   isSignInRedirect,
 } from '../../../host/contract';
-export type { FileWriteRecord, HostBridge, HostDiagnostic, SecureSetRecord } from '../../../host/contract';
+export type {
+  CertificateAcceptRecord,
+  FileWriteRecord,
+  HostBridge,
+  HostDiagnostic,
+  SecureSetRecord,
+} from '../../../host/contract';
 export { HostPanelComponent } from './host-panel.component';
+export { CertificateChangeComponent } from './certificate-change.component';
+export { CertificateChangeService } from './certificate-change.service';
+export { certificateChangeView, fingerprintLines } from './certificate-change';

@@ -218,8 +218,16 @@ export class AlarmAreaDetailsComponent implements OnDestroy {
     }
   `,
   styles: `
-    .row { display: flex; align-items: center; justify-content: center; gap: 12px; width: 100%; }
-    .row.split { justify-content: flex-start; }
+    .row {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      width: 100%;
+    }
+    .row.split {
+      justify-content: flex-start;
+    }
   `,
 })
 export class AlarmAreaWidgetComponent {

@@ -1,5 +1,9 @@
 import { provideRegistrations } from '../../../presentation/registry';
-import { AlarmAreaDetailsComponent, AlarmAreaItemComponent, AlarmAreaWidgetComponent } from './alarm-area.components';
+import {
+  AlarmAreaDetailsComponent,
+  AlarmAreaItemComponent,
+  AlarmAreaWidgetComponent,
+} from './alarm-area.components';
 
 /** AlarmAreaModule's registrations. */
 export const provideAlarmArea = () =>

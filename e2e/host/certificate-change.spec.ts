@@ -1,0 +1,60 @@
+import { X509Certificate } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { demoDeployment } from '../../host/deployment';
+import { startSimulator } from '../../simulator/index';
+import simulatorSettings from '../../simulator/settings.json';
+import { DEMO_SN, SERVER_CARD, count, demoAnnouncement, press, signInAsDemo, textOf } from './demo-drive';
+import { startTestHost, until } from './support';
+
+const WWW = resolve(__dirname, '../../www');
+
+test("a server whose certificate changed is shown with both fingerprints, and trusted only on the user's accept", async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(60000);
+  const sim = await startSimulator({ seed: 'demo', tls: true, serial: DEMO_SN });
+  const presented = new X509Certificate(sim.certificatePem!).fingerprint256;
+  // Ketrona has met this address before, with another certificate.
+  const stateDir = await mkdtemp(join(tmpdir(), 'kt-pins-'));
+  const pinsFile = join(stateDir, 'certificate-pins.json');
+  const before = presented.replace(/^../, presented.startsWith('AA') ? 'BB' : 'AA');
+  const key = `127.0.0.1:${sim.port}`;
+  writeFileSync(pinsFile, JSON.stringify({ [key]: before }));
+  const { host, page } = await startTestHost(
+    { wwwDir: WWW, stateDir },
+    { deployment: demoDeployment(simulatorSettings, sim.port), announced: [demoAnnouncement(sim.port)] },
+  );
+  try {
+    const card = '[data-testid=certificate-changed]';
+    await until(async () => (await count(page, card)) === 1, 20000);
+    const squeeze = (t: string) => t.replace(/\s+/g, '');
+    expect(squeeze(await textOf(page, '[data-testid=pinned-fingerprint]'))).toBe(before);
+    expect(squeeze(await textOf(page, '[data-testid=presented-fingerprint]'))).toBe(presented);
+    expect(await textOf(page, card)).toContain(`127.0.0.1:${sim.port}`);
+    await page.screenshot({ path: test.info().outputPath('certificate-changed.png') });
+    // Nothing reached the server, and the pin holds until the user decides.
+    expect(sim.control.log().filter((e) => e.path === '/API/manifest')).toEqual([]);
+    expect(JSON.parse(readFileSync(pinsFile, 'utf8'))).toEqual({ [key]: before });
+    expect(await count(page, `${SERVER_CARD} [data-testid=status-dot].ok`)).toBe(0);
+
+    await press(page, '[data-testid=certificate-accept]');
+    await until(async () => (await count(page, card)) === 0);
+    await until(() => JSON.parse(readFileSync(pinsFile, 'utf8'))[key] === presented);
+
+    // The list is checked again and the demo signs in.
+    await signInAsDemo(page);
+    await until(
+      () =>
+        sim.control
+          .log()
+          .some((e) => e.path === '/m2m/fim/items' && e.status === 200 && e.auth === 'local:demo'),
+      20000,
+    );
+  } finally {
+    await host.stop();
+    await sim.close();
+  }
+});

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import type { ServiceRecord } from '../../host/contract';
+import { until } from './support';
+
+// Driving the built interface inside the host, as a newcomer signs in to the demo server.
+// The host's page object comes from the host's own Playwright: everything goes through evaluate.
+
+export const DEMO_SN = 'KETRONADEMO0001';
+export const SERVER_CARD = '[data-testid=local-cards] [data-testid=server-card]';
+
+export function demoAnnouncement(port: number, sn = DEMO_SN): ServiceRecord {
+  return {
+    name: `bexor-home-${sn}`,
+    type: 'bexor',
+    txt: { sn, serialNumber: sn, app: 'KetronaV2', product: 'HOMESERVER', ip: `127.0.0.1:${port}` },
+    addresses: ['127.0.0.1'],
+    host: `bexor-home-${sn}.local`,
+    port,
+  };
+}
+
+export const count = (page: Page, q: string) =>
+  page.evaluate((sel) => document.querySelectorAll(sel).length, q).catch(() => 0);
+
+export const textOf = (page: Page, q: string) =>
+  page.evaluate((sel) => document.querySelector(sel)?.textContent ?? '', q).catch(() => '');
+
+/** Clicks the element once it is there and enabled. */
+export const press = (page: Page, sel: string, ms?: number) =>
+  until(
+    () =>
+      page
+        .evaluate((q) => {
+          const el = document.querySelector(q) as HTMLButtonElement | null;
+          if (!el || el.disabled || el.getAttribute('disabled') !== null) return false;
+          el.click();
+          return true;
+        }, sel)
+        .catch(() => false),
+    ms,
+  );
+
+export const fill = (page: Page, sel: string, value: string) =>
+  until(() =>
+    page
+      .evaluate(
+        ([q, v]) => {
+          const el = document.querySelector(q) as HTMLInputElement | null;
+          if (!el || el.disabled) return false;
+          el.value = v;
+          el.dispatchEvent(new Event('input', { bubbles: true }));
+          el.dispatchEvent(new Event('change', { bubbles: true }));
+          return true;
+        },
+        [sel, value] as const,
+      )
+      .catch(() => false),
+  );
+
+/** From the server list: the checked demo card, the login page, demo/demo. */
+export async function signInAsDemo(page: Page, sn = DEMO_SN): Promise<void> {
+  await until(async () => (await count(page, `${SERVER_CARD} [data-testid=status-dot].ok`)) === 1, 20000);
+  await press(page, SERVER_CARD);
+  await until(() => page.url().endsWith(`#/server-discovery/login/${sn}`));
+  // The terms show only until they are accepted once.
+  await until(async () => (await count(page, '[data-testid=submit]')) === 1);
+  if (await count(page, '[data-testid=terms]')) await press(page, '[data-testid=terms]');
+  await fill(page, '[data-testid=login]', 'demo');
+  await press(page, '[data-testid=submit]');
+  await fill(page, '[data-testid=password]', 'demo');
+  await press(page, '[data-testid=submit]');
+}

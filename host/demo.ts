@@ -1,0 +1,121 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ServiceRecord } from './contract';
+import { demoDeployment, type DeploymentSettings } from './deployment';
+
+// The demo home server `npm start` runs beside Ketrona when no server is given.
+
+export const DEMO_SERIAL = 'KETRONADEMO0001';
+export const DEMO_PORT = 8443;
+/** Under the host's own state folder: the interface can read the data folder, not this. */
+export const DEMO_CERTIFICATE_FOLDER = 'demo-server';
+
+/** The interface's settings for the demo server, unless KETRONA_SETTINGS names a file. */
+export function demoSettings(appRoot: string, port = DEMO_PORT): DeploymentSettings {
+  const s = JSON.parse(readFileSync(join(appRoot, 'simulator', 'settings.json'), 'utf8')) as Parameters<
+    typeof demoDeployment
+  >[0];
+  return demoDeployment(s, port);
+}
+
+/** The demo home server as a found service, so the server list shows it. */
+export function demoRecord(appRoot: string, port = DEMO_PORT): ServiceRecord {
+  let apps = 'KetronaV2';
+  let host = 'bexor-home';
+  try {
+    const s = JSON.parse(readFileSync(join(appRoot, 'simulator', 'settings.json'), 'utf8')) as {
+      hostName?: string;
+      applications?: { id: string }[];
+    };
+    apps = s.applications?.map((a) => a.id).join(';') || apps;
+    host = s.hostName || host;
+  } catch {
+    // defaults above
+  }
+  return {
+    name: `${host}-${DEMO_SERIAL}`,
+    type: 'bexor',
+    txt: {
+      sn: DEMO_SERIAL,
+      serialNumber: DEMO_SERIAL,
+      modelName: 'BXHS2',
+      app: apps,
+      product: 'HOMESERVER',
+      ip: `127.0.0.1:${port}`,
+    },
+    addresses: ['127.0.0.1'],
+    host: `${host}-${DEMO_SERIAL}.local`,
+    port,
+  };
+}
+
+export interface DemoServer {
+  child: ChildProcess;
+  port: number;
+}
+
+export interface DemoOptions {
+  port?: number;
+  /** Where the demo keeps its certificate, so the pin taken at first contact holds on every start. */
+  certificateDir: string;
+  startTimeoutMs?: number;
+  /** Where the simulator's own output goes; the terminal by default. */
+  out?: (text: string) => void;
+}
+
+/**
+ * Starts the demo simulator and resolves once it listens, so the window's first requests
+ * find it; rejects when it ends or stays silent first. Null when the simulator is not there.
+ */
+export async function startDemoServer(appRoot: string, o: DemoOptions): Promise<DemoServer | null> {
+  if (!existsSync(join(appRoot, 'simulator', 'main.ts'))) return null;
+  const child = spawn(
+    process.execPath,
+    [
+      require.resolve('tsx/cli'),
+      'simulator/main.ts',
+      '--seed',
+      'demo',
+      '--tls',
+      '--certificate-dir',
+      o.certificateDir,
+      '--port',
+      String(o.port ?? DEMO_PORT),
+      '--serial',
+      DEMO_SERIAL,
+    ],
+    { cwd: appRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const out = o.out ?? ((text: string) => process.stdout.write(text));
+  let errors = '';
+  child.stderr!.on('data', (d: Buffer) => {
+    errors += d.toString('utf8');
+    out(d.toString('utf8'));
+  });
+  let seen = '';
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error('The demo home server did not start in time.'));
+    }, o.startTimeoutMs ?? 60000);
+    const fail = (why: string) => {
+      clearTimeout(timer);
+      const last = errors.trim().split('\n').filter(Boolean).pop();
+      reject(new Error(`The demo home server could not start: ${last ?? why}`));
+    };
+    child.stdout!.on('data', (d: Buffer) => {
+      const text = d.toString('utf8');
+      out(text);
+      seen += text;
+      const m = / listening on https:\/\/127\.0\.0\.1:(\d+) /.exec(seen);
+      if (m) {
+        clearTimeout(timer);
+        resolve(Number(m[1]));
+      }
+    });
+    child.once('error', (e) => fail(e.message));
+    child.once('exit', (code, signal) => fail(signal ? `ended by ${signal}` : `exit code ${code}`));
+  });
+  return { child, port };
+}

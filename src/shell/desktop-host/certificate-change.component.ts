@@ -1,0 +1,162 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
+import { certificateChangeView } from './certificate-change';
+import { CertificateChangeService } from './certificate-change.service';
+
+/** Asks the user about a home server whose certificate changed; shows nothing otherwise. */
+@Component({
+  selector: 'kt-certificate-change',
+  imports: [IonButton],
+  template: `
+    @if (current(); as change) {
+      @let v = view()!;
+      <div class="backdrop">
+        <section
+          class="card"
+          role="alertdialog"
+          aria-modal="true"
+          aria-labelledby="kt-certificate-title"
+          data-testid="certificate-changed"
+        >
+          <h2 id="kt-certificate-title">
+            <span class="kt-icon-interface-security-lock" aria-hidden="true"></span>{{ v.title }}
+          </h2>
+          <p>{{ v.lead }}</p>
+          <dl>
+            <dt>{{ v.pinnedLabel }}</dt>
+            <dd data-testid="pinned-fingerprint">
+              @for (line of v.pinned; track $index) {
+                <span>{{ line }}</span>
+              }
+            </dd>
+            <dt>{{ v.presentedLabel }}</dt>
+            <dd data-testid="presented-fingerprint">
+              @for (line of v.presented; track $index) {
+                <span>{{ line }}</span>
+              }
+            </dd>
+          </dl>
+          @for (line of v.advice; track $index) {
+            <p class="advice">{{ line }}</p>
+          }
+          @if (error()) {
+            <p class="error" role="alert" data-testid="certificate-error">{{ error() }}</p>
+          }
+          <div class="actions">
+            <ion-button
+              fill="outline"
+              data-testid="certificate-keep-refusing"
+              [disabled]="busy()"
+              (click)="keepRefusing()"
+              >{{ v.keepRefusing }}</ion-button
+            >
+            <ion-button data-testid="certificate-accept" [disabled]="busy()" (click)="accept()">{{
+              v.accept
+            }}</ion-button>
+          </div>
+        </section>
+      </div>
+    }
+  `,
+  styles: `
+    .backdrop {
+      position: fixed;
+      inset: 0;
+      z-index: 30000;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding: 24px;
+      background: rgba(0, 0, 0, 0.6);
+    }
+    .card {
+      width: min(640px, 100%);
+      max-height: 100%;
+      overflow: auto;
+      padding: 24px;
+      border-radius: 8px;
+      background: var(--ion-overlay-background-color, var(--ion-background-color, #ffffff));
+      color: var(--ion-text-color, #000000);
+      box-shadow: 0 8px 32px rgba(0, 0, 0, 0.5);
+      font-family: var(--ion-font-family, inherit);
+    }
+    h2 {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      margin: 0 0 16px;
+      font-size: 20px;
+      font-weight: 500;
+    }
+    h2 span {
+      font-size: 28px;
+      color: var(--ion-color-warning-shade, #b26a00);
+    }
+    p {
+      margin: 0 0 12px;
+      line-height: 1.45;
+    }
+    dl {
+      margin: 0 0 16px;
+    }
+    dt {
+      margin-top: 8px;
+      font-size: 13px;
+      font-weight: 500;
+      color: var(--ion-color-step-700, #4d4d4d);
+    }
+    dd {
+      margin: 4px 0 0;
+      padding: 8px 12px;
+      border-radius: 4px;
+      background: var(--ion-color-step-50, #f2f2f2);
+      font-family: ui-monospace, 'DejaVu Sans Mono', monospace;
+      font-size: 13px;
+      overflow-wrap: anywhere;
+    }
+    dd span {
+      display: block;
+    }
+    .error {
+      color: var(--ion-color-danger-shade, #b00020);
+    }
+    .actions {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: flex-end;
+      gap: 8px;
+      margin-top: 8px;
+    }
+  `,
+})
+export class CertificateChangeComponent {
+  private readonly changes = inject(CertificateChangeService);
+  protected readonly current = computed(() => this.changes.pending()[0] ?? null);
+  protected readonly view = computed(() => {
+    const change = this.current();
+    return change ? certificateChangeView(change) : null;
+  });
+  protected readonly busy = signal(false);
+  protected readonly error = signal('');
+
+  protected keepRefusing(): void {
+    const change = this.current();
+    if (!change) return;
+    this.error.set('');
+    this.changes.keepRefusing(change);
+  }
+
+  protected async accept(): Promise<void> {
+    const change = this.current();
+    if (!change || this.busy()) return;
+    this.busy.set(true);
+    this.error.set('');
+    try {
+      await this.changes.accept(change);
+    } catch (e) {
+      this.error.set(`The certificate could not be trusted: ${(e as Error).message}`);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import type { HostDiagnostic } from '../../../host/contract';
+import { certificateChangeView, fingerprintLines } from './certificate-change';
+import { CertificateChangeComponent } from './certificate-change.component';
+import { CertificateChangeService } from './certificate-change.service';
+import { HOST_BRIDGE } from './desktop-host.service';
+import { FakeHostBridge } from './fake-host-bridge';
+
+const fp = (first: string) =>
+  [first, ...Array.from({ length: 31 }, (_, i) => i.toString(16).padStart(2, '0').toUpperCase())].join(':');
+const change = (presented = fp('BB')): HostDiagnostic => ({
+  kind: 'certificate-changed',
+  origin: 'https://127.0.0.1:8443',
+  message:
+    'The certificate of https://127.0.0.1:8443 has changed since it was first seen; the connection was refused.',
+  pinnedFingerprint: fp('AA'),
+  presentedFingerprint: presented,
+});
+
+function setUp(bridge = new FakeHostBridge().answer('acceptCertificate', () => undefined)) {
+  TestBed.configureTestingModule({ providers: [{ provide: HOST_BRIDGE, useValue: bridge }] });
+  return { bridge, service: TestBed.inject(CertificateChangeService) };
+}
+
+describe('certificate change', () => {
+  it('shows both fingerprints in full, in lines of 16 pairs, and names the server', () => {
+    const lines = fingerprintLines(fp('AA'));
+    expect(lines).toHaveLength(2);
+    expect(lines.join('')).toBe(fp('AA'));
+    expect(lines[1]!.split(':')).toHaveLength(16);
+    const view = certificateChangeView(change());
+    expect(view.lead).toContain('127.0.0.1:8443');
+    expect(view.pinned.join('')).toBe(fp('AA'));
+    expect(view.presented.join('')).toBe(fp('BB'));
+  });
+
+  it('keeps one question per server; a refused certificate is not asked about again, a newer one is', () => {
+    const { bridge, service } = setUp();
+    bridge.emit('diagnostic', change());
+    bridge.emit('diagnostic', change());
+    expect(service.pending()).toEqual([change()]);
+    service.keepRefusing(change());
+    bridge.emit('diagnostic', change());
+    expect(service.pending()).toEqual([]);
+    bridge.emit('diagnostic', change(fp('CC')));
+    expect(service.pending()).toEqual([change(fp('CC'))]);
+    expect(bridge.requests).toEqual([]);
+  });
+
+  it("trusts only on the user's accept, sending the fingerprint shown, and tells the pages", async () => {
+    const { bridge, service } = setUp();
+    const accepted: string[] = [];
+    service.accepted$.subscribe((o) => accepted.push(o));
+    bridge.emit('diagnostic', change());
+    await service.accept(service.pending()[0]!);
+    expect(bridge.requests).toEqual([
+      { name: 'acceptCertificate', payload: { origin: 'https://127.0.0.1:8443', fingerprint: fp('BB') } },
+    ]);
+    expect(service.pending()).toEqual([]);
+    expect(accepted).toEqual(['https://127.0.0.1:8443']);
+  });
+
+  it("the card asks, and a refused accept keeps it open with the host's reason", async () => {
+    const bridge = new FakeHostBridge().answer('acceptCertificate', () => {
+      throw new Error('https://127.0.0.1:8443 did not present this certificate; nothing was changed.');
+    });
+    TestBed.configureTestingModule({
+      imports: [CertificateChangeComponent],
+      providers: [{ provide: HOST_BRIDGE, useValue: bridge }],
+    });
+    const fixture = TestBed.createComponent(CertificateChangeComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid=certificate-changed]')).toBeNull();
+    bridge.emit('diagnostic', change());
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid=pinned-fingerprint]')?.textContent?.replace(/\s+/g, '')).toBe(
+      fp('AA'),
+    );
+    expect(el.querySelector('[data-testid=presented-fingerprint]')?.textContent?.replace(/\s+/g, '')).toBe(
+      fp('BB'),
+    );
+    (el.querySelector('[data-testid=certificate-accept]') as HTMLElement).click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid=certificate-error]')?.textContent).toContain('nothing was changed');
+    expect(el.querySelector('[data-testid=certificate-changed]')).not.toBeNull();
+    (el.querySelector('[data-testid=certificate-keep-refusing]') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid=certificate-changed]')).toBeNull();
+  });
+});
