@@ -21,6 +21,13 @@ test('a wrong code shows the attempts left; the right one arms with it, and the 
       w.seen = [location.href];
       addEventListener('hashchange', () => w.seen.push(location.href));
       addEventListener('popstate', () => w.seen.push(location.href));
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history);
+        history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+          original(data, unused, url);
+          w.seen.push(location.href);
+        };
+      }
     });
     // The protected area's tile opens the keypad.
     await go(page, 'catalogue-gallery/homeitems:group:garage');
