@@ -15,18 +15,13 @@ let sim: SimulatorHandle;
 let source: RtspSource;
 let camera: TestCamera;
 
-/** FFmpeg restreams of this machine (recognised by their input whitelist and output codec). */
+/** FFmpeg restreams of this machine (recognised by their input whitelist and output codec); the input reaches them on stdin. */
 function restreams(): number {
   let n = 0;
   for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
     try {
       const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      if (
-        args.includes('-protocol_whitelist') &&
-        args.includes('mpeg1video') &&
-        args.some((a) => a.includes(String(source.url('')).slice(7)))
-      )
-        n++;
+      if (args.includes('-protocol_whitelist') && args.includes('mpeg1video')) n++;
     } catch {
       // gone meanwhile
     }
@@ -41,7 +36,8 @@ test.beforeEach(async () => {
   for (const [k, v] of Object.entries({
     user,
     password,
-    videoUrl: source.url('/cam1'),
+    // The camera's address without its account: the interface puts the account in.
+    videoUrl: source.url('/cam1').replace(/\/\/[^@]*@/, '//'),
     imageUrl: camera.url('/digest.jpg'),
   }))
     sim.control.setProperty('onvif:camera:garden', k, v);

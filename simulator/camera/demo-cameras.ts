@@ -34,12 +34,14 @@ export async function startDemoCameras(control: PropertySetter): Promise<DemoCam
     return null;
   }
   control.setProperty('onvif:camera:garden', 'imageUrl', camera.url('/digest.jpg?channel=1'));
-  control.setProperty('onvif:camera:garden', 'videoUrl', source.url('/cam1'));
+  // The account stays out of the address: the interface puts the camera's own in.
+  const bare = (path: string) => source!.url(path).replace(/\/\/[^@]*@/, '//');
+  control.setProperty('onvif:camera:garden', 'videoUrl', bare('/cam1'));
   control.setProperty('sip:outdoor:front', 'user', user);
   control.setProperty('sip:outdoor:front', 'password', password);
   control.setProperty('sip:outdoor:front', 'imageUrl', camera.url('/basic.jpg'));
-  control.setProperty('sip:outdoor:front', 'videoUrl', source.url('/door'));
-  console.log(`Demo cameras: pictures on ${camera.origin}, video on ${source.url('/')}`);
+  control.setProperty('sip:outdoor:front', 'videoUrl', bare('/door'));
+  console.log(`Demo cameras: pictures on ${camera.origin}, video on ${bare('/')}`);
   const c = camera;
   const s = source;
   return { close: async () => void (await Promise.all([c.close(), s.close()])) };
