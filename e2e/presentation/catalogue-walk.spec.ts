@@ -47,7 +47,6 @@ const STILL_TO_COME: Record<string, string> = {
   THERMOSTAT: 'ThermostatModule',
   TADO_THERMOSTAT: 'ThermostatModule',
   VIRTUAL_THERMOSTAT: 'ThermostatModule',
-  URL: 'UrlModule',
   VENTILATION: 'VentilationModule',
   WEATHER_AUTOMATISM: 'WeatherAutomatismsModule',
 };
@@ -111,6 +110,7 @@ test('every generic device of the demo opens its tile, detail page and context m
     'PRIORITY',
     'STRIKE',
     'SWITCHED_SOCKET',
+    'URL',
   ]);
 
   const { host, page } = await startDemoHost(sim, SN);

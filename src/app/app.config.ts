@@ -31,6 +31,7 @@ import { APP_VERSION, KetronaStorageService, provideShell } from '../shell';
 import { provideCameras } from '../devices/other/cameras';
 import { provideDashboardWidgets } from '../devices/other/widgets';
 import { provideAlarmArea } from '../devices/other/alarm-area';
+import { provideUrl } from '../devices/other/url';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -77,6 +78,7 @@ export const appConfig: ApplicationConfig = {
     provideCameras(),
     provideDashboardWidgets(),
     provideAlarmArea(),
+    provideUrl(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {
       inject(LoginService).init();
