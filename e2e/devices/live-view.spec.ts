@@ -21,7 +21,14 @@ function restreams(): number {
   for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
     try {
       const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      if (args.includes('-protocol_whitelist') && args.includes('mpeg1video')) n++;
+      // Only this worker's host: other suites may run a restream at the same time.
+      const parent = /^PPid:\s+(\d+)$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+      if (
+        parent === String(process.pid) &&
+        args.includes('-protocol_whitelist') &&
+        args.includes('mpeg1video')
+      )
+        n++;
     } catch {
       // gone meanwhile
     }
@@ -47,6 +54,9 @@ test.afterEach(async () => {
   await camera.close();
   await sim.close();
 });
+
+// The restream's port is fixed by the product; another suite may hold it for a moment.
+test.describe.configure({ retries: 2 });
 
 const DETAIL = 'dashboard(detail:device-details/onvif:camera:garden/homeitems:group:garden)';
 
