@@ -37,7 +37,6 @@ const STILL_TO_COME: Record<string, string> = {
   RIVO: 'RivoFeatureModule',
   GENERIC_DEVICE: 'GenericDeviceModule',
   GENERIC_DEVICE_DEAD_MAN: 'DeadmanModule',
-  GENERIC_DEVICE_ON_OFF: 'GenericOnOffModule',
   GLOBAL_HEATING_CONTROL: 'GlobalHeatingModule',
   HOT_WATER: 'HotWaterModule',
   INTRUSION_CENTRAL: 'IntrusionCentralModule',
@@ -105,6 +104,7 @@ test('every generic device of the demo opens its tile, detail page and context m
   expect(walked.map(typeOf).sort()).toEqual([
     'ALARM_AREA',
     'CAMERA',
+    'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
     'IP_OUTDOOR_STATION',
     'PRIORITY',

@@ -32,6 +32,7 @@ import { provideCameras } from '../devices/other/cameras';
 import { provideDashboardWidgets } from '../devices/other/widgets';
 import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
+import { provideGenericOnOff } from '../devices/other/generic-on-off';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -79,6 +80,7 @@ export const appConfig: ApplicationConfig = {
     provideDashboardWidgets(),
     provideAlarmArea(),
     provideUrl(),
+    provideGenericOnOff(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {
       inject(LoginService).init();
