@@ -25,6 +25,11 @@ describe('redaction', () => {
     ],
     ['the query of an address', { url: 'https://h/p?code=1' }, { url: 'https://h/p' }],
     [
+      'the query of an address in a message',
+      { message: 'Http failure response for https://h/p?token=1: 401 Unauthorized' },
+      { message: 'Http failure response for https://h/p: 401 Unauthorized' },
+    ],
+    [
       'nothing else',
       { status: 500, list: [1, { code: 9 }] },
       { status: 500, list: [1, { code: '[redacted]' }] },

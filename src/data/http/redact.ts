@@ -3,6 +3,9 @@ import { stripQuery } from './http';
 const SECRET_KEYS =
   /^(authorization|password|pass(word)?code|code|token|access_?token|id_?token|refresh_?token|ocp-apim-subscription-key|cookie|set-cookie|arguments|credentials)$/i;
 
+/** Addresses inside a text (an HTTP failure's message names its address) lose their query. */
+const ADDRESS_QUERY = /(\bhttps?:\/\/[^\s?#]*)[?#]\S*?(?=:?(?:\s|$))/gi;
+
 /**
  * One redaction rule for trace, analytics, toasts and logs: secrets and request bodies (which may
  * carry alarm codes) never leave as they are.
@@ -15,6 +18,8 @@ export function redact(value: unknown, depth = 0): unknown {
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     if (k === 'headers' || SECRET_KEYS.test(k)) out[k] = '[redacted]';
     else if (k === 'url' && typeof v === 'string') out[k] = stripQuery(v);
+    else if (k === 'message' && typeof v === 'string')
+      out[k] = v.replace(ADDRESS_QUERY, (_m, a: string) => a);
     else out[k] = redact(v, depth + 1);
   }
   return out;
