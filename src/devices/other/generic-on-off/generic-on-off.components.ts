@@ -107,15 +107,7 @@ export class GenericOnOffDetailComponent {
       </kt-generic-widget-skeleton>
     }
   `,
-  styles: `
-    .body {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 8px;
-      width: 100%;
-    }
-  `,
+  styleUrl: '../common/widget-body.css',
 })
 export class GenericOnOffWidgetComponent {
   readonly widget = input<WidgetRecord | null>(null);

@@ -155,15 +155,7 @@ export class UrlDetailComponent extends UrlView {
       </kt-generic-widget-skeleton>
     }
   `,
-  styles: `
-    .body {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 8px;
-      width: 100%;
-    }
-  `,
+  styleUrl: '../common/widget-body.css',
 })
 export class UrlWidgetComponent extends UrlView {
   readonly widget = input<WidgetRecord | null>(null);
