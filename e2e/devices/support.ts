@@ -77,10 +77,11 @@ export async function signedInHost(
     20000,
   );
   await press(card);
+  await until(() => page.url().endsWith(`#/server-discovery/login/${serial}`));
   await press('[data-testid=terms]');
-  await fill('[data-testid=login]', 'demo');
+  await fill('[data-testid=login] input', 'demo');
   await press('[data-testid=submit]');
-  await fill('[data-testid=password]', 'demo');
+  await fill('[data-testid=password] input', 'demo');
   await press('[data-testid=submit]');
   await until(() => sim.control.log().some((e) => e.method === 'WEBSOCKET' && e.status === 101), 20000);
   return { host, page, consoleLines };
