@@ -83,9 +83,9 @@ export async function signInAsDemo(page: Page, sim: SimulatorHandle, serial: str
   await press(page, card);
   await until(() => page.url().endsWith(`#/server-discovery/login/${serial}`));
   await press(page, '[data-testid=terms]');
-  await fill(page, '[data-testid=login]', 'demo');
+  await fill(page, '[data-testid=login] input', 'demo');
   await press(page, '[data-testid=submit]');
-  await fill(page, '[data-testid=password]', 'demo');
+  await fill(page, '[data-testid=password] input', 'demo');
   await press(page, '[data-testid=submit]');
   const log = () => sim.control.log();
   await until(
