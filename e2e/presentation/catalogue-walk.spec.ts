@@ -156,10 +156,7 @@ test('every generic device of the demo opens its tile, detail page and context m
       );
       await until(() => page.evaluate(() => !!document.querySelector('kt-context-menu-loader')));
       const menu = catalogue.devices[typeOf(device)].menu;
-      if (menu)
-        await until(() =>
-          page.evaluate((id) => !!document.querySelector(`[data-kv-component-menu]`), device.id),
-        );
+      if (menu) await until(() => page.evaluate(() => !!document.querySelector('[data-kv-component-menu]')));
       await openAddress(page, 'catalogue-gallery');
     }
     await page.screenshot({ path: test.info().outputPath('gallery.png') });

@@ -6,6 +6,7 @@ import type { RunningHost } from '../../host/main';
 import { FULL_LOAD_FILTER } from '../../src/rest/pure';
 import simulatorSettings from '../../simulator/settings.json';
 import type { SimulatorHandle } from '../../simulator/index';
+import { demoAnnouncement } from '../discovery/announce';
 import { startTestHost, until } from '../host/support';
 
 export const WWW = resolve(__dirname, '../../www');
@@ -20,22 +21,7 @@ export async function startDemoHost(
     { wwwDir: WWW },
     {
       deployment: demoDeployment(simulatorSettings, sim.port),
-      announced: [
-        {
-          name: `bexor-home-${serial}`,
-          type: 'bexor',
-          txt: {
-            sn: serial,
-            serialNumber: serial,
-            app: 'KetronaV2',
-            product: 'HOMESERVER',
-            ip: `127.0.0.1:${sim.port}`,
-          },
-          addresses: ['127.0.0.1'],
-          host: `bexor-home-${serial}.local`,
-          port: sim.port,
-        },
-      ],
+      announced: [demoAnnouncement(serial, sim.port)],
     },
   );
   return { host, page };
@@ -74,10 +60,10 @@ export async function signInAsDemo(page: Page, sim: SimulatorHandle, serial: str
   const card = '[data-testid=local-cards] [data-testid=server-card]';
   await until(
     async () =>
-      (await page.evaluate(
-        (q) => document.querySelectorAll(q).length,
-        `${card} [data-testid=status-dot].ok`,
-      )) === 1,
+      // The page loads twice at start: a look during the second load is looked at again.
+      (await page
+        .evaluate((q) => document.querySelectorAll(q).length, `${card} [data-testid=status-dot].ok`)
+        .catch(() => 0)) === 1,
     20000,
   );
   await press(page, card);

@@ -57,6 +57,7 @@ export class NavbarComponent {
   readonly showBackArrow = input(false);
   readonly showEditButton = input(false);
   readonly showTrash = input(false);
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the name the catalogue components share
   readonly cancel = output<void>();
   readonly edit = output<void>();
   readonly delete = output<void>();
@@ -178,6 +179,7 @@ export class GenericSettingsMenuComponent {
 })
 export class ContextMenuSkeletonModalComponent {
   readonly title = input<string>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the name the catalogue components share
   readonly close = output<boolean>();
   private readonly shell = inject(PresentationShell);
 

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, OnInit, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -14,7 +14,7 @@ import { ProductItemDetailsLoaderComponent } from './details-loader.component';
 const seenAtInit: Record<string, unknown>[] = [];
 
 @Component({ selector: 'kt-probe', template: 'probe' })
-class ProbeComponent {
+class ProbeComponent implements OnInit {
   readonly device = input<unknown>();
   readonly group = input<unknown>();
   readonly widget = input<unknown>();
