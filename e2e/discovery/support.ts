@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Route, WebSocketRoute } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Route, type WebSocketRoute } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { startCloud, type CloudHandle, type CloudOptions } from '../../simulator/cloud/index';
@@ -100,6 +100,9 @@ function fakeHost([settings, stored]: readonly [unknown, Record<string, unknown>
     listeners.get(name)?.forEach((l) => l(payload));
 }
 
+/** The analytics consent in the installation's store, as the interface keeps it in local storage. */
+export const CONSENT_KEY = 'BEXOR__.__KETRONA_CLIENT/user_consent_analytics_accepted';
+
 export async function openInterface(
   context: BrowserContext,
   rig: Rig,
@@ -139,7 +142,9 @@ export async function openInterface(
       route.onClose(() => server.close());
     },
   );
-  await context.addInitScript(fakeHost, [settingsFor(rig), stored] as const);
+  // These suites are about discovery: the analytics consent counts as answered (declined).
+  const answered = { [CONSENT_KEY]: false, ...stored };
+  await context.addInitScript(fakeHost, [settingsFor(rig), answered] as const);
   const page = await context.newPage();
   return { page, remoteRequests };
 }
@@ -196,4 +201,15 @@ export async function catchSignIn(
     await p.click('button[value=login]');
   }
   return p;
+}
+
+/**
+ * Ticks the terms box once the toolkit has drawn it (a click before that changes nothing); the
+ * toolkit shows the new state a frame later, so the state is waited for, not read at once.
+ */
+export async function acceptTerms(page: Page): Promise<void> {
+  const box = page.getByTestId('terms');
+  await expect(box).toHaveClass(/hydrated/);
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
 }
