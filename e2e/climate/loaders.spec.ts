@@ -36,7 +36,8 @@ const tile = (id: string) => `kt-grid-item[data-device="${id}"] [role=button]`;
 /** Visible texts that look like translation keys. */
 const rawKeys = (sel: string) =>
   s.page.evaluate((q) => {
-    const root = document.querySelector(q);
+    const all = [...document.querySelectorAll(q)].filter((el) => !el.closest('.ion-page-hidden'));
+    const root = all[all.length - 1];
     if (!root) return ['(missing)'];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     const out: string[] = [];
@@ -79,11 +80,11 @@ const backToGallery = () =>
 const shown = (outlet: string, selector: string, name: string) =>
   s.page
     .evaluate(
-      ([o, q, n]) =>
-        [...document.querySelectorAll(`ion-router-outlet[name=${o}] ${q}`)].some(
+      ([, q, n]) =>
+        [...document.querySelectorAll(q)].some(
           (el) =>
             !el.closest('.ion-page-hidden') &&
-            (!n || (el.closest('.ion-page')?.textContent ?? '').includes(n)),
+            (!n || (el.closest('.ion-page') ?? el.closest('ion-router-outlet'))?.textContent?.includes(n)),
         ),
       [outlet, selector, name] as const,
     )
@@ -98,10 +99,7 @@ test('every climate device: a tap opens its menu (or acts), a press its detail, 
       throw new Error(`${d.id}: no ${d.detail}`);
     });
     await s.page.waitForTimeout(300);
-    expect(
-      await rawKeys(`ion-router-outlet[name=detail] .ion-page:not(.ion-page-hidden) ${d.detail}`),
-      d.id,
-    ).toEqual([]);
+    expect(await rawKeys(d.detail), d.id).toEqual([]);
     await s.page.screenshot({ path: `/tmp/climate-results/detail-${d.id.replace(/:/g, '_')}.png` });
     await backToGallery();
     await until(async () => !(await shown('detail', d.detail, name)), 10000);
@@ -116,10 +114,7 @@ test('every climate device: a tap opens its menu (or acts), a press its detail, 
         throw new Error(`${d.id}: no ${d.tap}`);
       });
       await s.page.waitForTimeout(300);
-      expect(
-        await rawKeys(`ion-router-outlet[name=actions] .ion-page:not(.ion-page-hidden) ${d.tap}`),
-        d.id,
-      ).toEqual([]);
+      expect(await rawKeys(d.tap), d.id).toEqual([]);
       await s.page.screenshot({ path: `/tmp/climate-results/menu-${d.id.replace(/:/g, '_')}.png` });
     }
     await backToGallery();

@@ -3,6 +3,7 @@ import { demoDeployment } from '../../host/deployment';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { startTestHost, until } from '../host/support';
+import { signInAsDemo } from '../host/demo-drive';
 
 export const WWW = resolve(__dirname, '../../www');
 const SN = 'KETRONACLIMATE1';
@@ -51,14 +52,7 @@ export async function signedInDemo(): Promise<SignedIn> {
     await sim.close();
   };
   try {
-    const card = '[data-testid=local-cards] [data-testid=server-card]';
-    await until(async () => (await count(page, `${card} [data-testid=status-dot].ok`)) === 1, 20000);
-    await press(page, card);
-    await press(page, '[data-testid=terms]');
-    await fill(page, '[data-testid=login]', 'demo');
-    await press(page, '[data-testid=submit]');
-    await fill(page, '[data-testid=password]', 'demo');
-    await press(page, '[data-testid=submit]');
+    await signInAsDemo(page, SN);
     await until(
       () =>
         sim.control
