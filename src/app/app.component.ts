@@ -8,11 +8,19 @@ import { DebugComponent } from '../shell/debug/debug.component';
 import { ServerService } from '../data';
 import { TabletService } from '../shell';
 import { CertificateChangeComponent } from '../shell/desktop-host';
+import { NotificationPopupComponent } from '../notifications/notification-popup.component';
 
 /** The frame of every screen: the four outlets in their split container. */
 @Component({
   selector: 'kt-root',
-  imports: [AsyncPipe, IonApp, IonRouterOutlet, DebugComponent, CertificateChangeComponent],
+  imports: [
+    AsyncPipe,
+    IonApp,
+    IonRouterOutlet,
+    DebugComponent,
+    CertificateChangeComponent,
+    NotificationPopupComponent,
+  ],
   template: `
     <ion-app>
       <div
@@ -36,6 +44,7 @@ import { CertificateChangeComponent } from '../shell/desktop-host';
         <kt-debug />
       }
       <kt-certificate-change />
+      <not-notification />
     </ion-app>
   `,
 })

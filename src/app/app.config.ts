@@ -29,6 +29,7 @@ import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
 import { APP_VERSION, KetronaStorageService, provideShell } from '../shell';
+import { notificationStorePort, provideNotifications } from '../notifications';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -51,6 +52,7 @@ function dataPorts(): DataPorts {
     cloudAuth: cloudAuthPortFor(inject(OidcClient)),
     discovery: discoveryPortFor(inject(DiscoveryService), inject(DiscoveryUtilsService)),
     resume$: inject(DesktopHostService).resume$,
+    notifications: notificationStorePort(),
   };
 }
 
@@ -71,6 +73,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideShell(),
     provideDataLayer(dataPorts),
+    provideNotifications(),
     provideTranslateService({ fallbackLang: 'en' }),
     providePresentation(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
