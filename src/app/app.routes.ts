@@ -4,6 +4,7 @@ import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
+import { ApplicationLanguagePage, SettingsMenuPage, ThemePage, UnitsFormatPage } from '../settings';
 
 // The one route table of the interface; every page of the four outlets is added here.
 export const routes: Routes = [
@@ -26,6 +27,10 @@ export const routes: Routes = [
       { path: 'dashboard', component: DashboardFramePage },
       { path: 'notifications', component: NotificationJournalPage, data: { state: 'notifications' } },
       { path: 'notification-details/:id', component: NotificationDetailsPage, outlet: 'detail' },
+      { path: 'settings', component: SettingsMenuPage, data: { state: 'settings' } },
+      { path: 'settings-language', component: ApplicationLanguagePage, outlet: 'detail' },
+      { path: 'settings-unit-format', component: UnitsFormatPage, outlet: 'detail' },
+      { path: 'theme', component: ThemePage, outlet: 'detail' },
 
       // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,
