@@ -10,6 +10,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   IonCheckbox,
+  IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonItem,
@@ -50,6 +51,7 @@ type Row = JournalRow<NotificationItem>;
     IonItemOptions,
     IonItemOption,
     IonCheckbox,
+    IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -73,7 +75,7 @@ type Row = JournalRow<NotificationItem>;
           <button type="button" class="link" (click)="disableDeleteMode()">{{ 'CANCEL' | translate }}</button>
         </div>
       }
-      <div class="content">
+      <ion-content class="content">
         @if (ready()) {
           <ion-list lines="full" class="list">
             @for (row of shown(); track row.notification.id) {
@@ -129,7 +131,7 @@ type Row = JournalRow<NotificationItem>;
             <ion-infinite-scroll-content [loadingText]="'LOAD_MORE_DATA' | translate" />
           </ion-infinite-scroll>
         }
-      </div>
+      </ion-content>
       @if (anySelected()) {
         <kt-round-button
           class="fab"
