@@ -110,7 +110,8 @@ test('a local login hands the server over with its credentials; logout forgets t
         .map((e) => e.status),
     )
     .toEqual([200]);
-  await expect(page).toHaveURL(/my-bexor-list$/);
+  // The hand-over logs in and opens the dashboard.
+  await expect(page).toHaveURL(/#\/dashboard$/);
 
   await page.goto(rig.www.url + `#/server-discovery/logout/${SN}/false`);
   await expect(page).toHaveURL(/server-discovery\/my-bexor-list$/);

@@ -60,6 +60,7 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
       ),
     );
 
+    const unreadBefore = await ui.count('not-notification-journal .row.unread');
     sim.control.sendNotification({
       uid: 'notification:door',
       title: 'Front door',
@@ -70,7 +71,9 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
     });
     await ui.until(async () => (await ui.count('[data-testid=notification-popup]')) === 1, 10000);
     expect(await ui.texts('[data-testid=notification-popup] .answer')).toEqual(['No', 'Yes']);
-    expect(await ui.count('not-notification-journal .row.unread')).toBe(1);
+    expect(await ui.count('not-notification-journal .row.unread')).toBe(unreadBefore + 1);
+    const badge = () => ui.page.evaluate(() => document.querySelector('[data-testid=unread-badge]')?.textContent?.trim() ?? null);
+    await ui.until(async () => (await badge()) === String(unreadBefore + 1));
     await ui.page.screenshot({ path: '/tmp/settings-results/popup.png' });
     await ui.press('[data-testid=notification-answer-YES]');
     await ui.until(() => ops('readNotification').length === 1);
@@ -83,7 +86,8 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
     // Hidden, the detail page opened beside the journal, and the row is no longer unread.
     await ui.until(async () => (await ui.count('[data-testid=notification-popup]')) === 0);
     await ui.until(async () => (await ui.count('[data-testid=notification-details]')) === 1);
-    await ui.until(async () => (await ui.count('not-notification-journal .row.unread')) === 0);
+    await ui.until(async () => (await ui.count('not-notification-journal .row.unread')) === unreadBefore);
+    await ui.until(async () => (await badge()) === (unreadBefore ? String(unreadBefore) : null));
     await ui.until(async () => (await ui.count('[data-testid=detail-answered]')) === 1, 10000);
     await ui.page.screenshot({ path: '/tmp/settings-results/journal.png' });
   } finally {

@@ -1,7 +1,7 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LocationStrategy } from '@angular/common';
-import { provideRouter } from '@angular/router';
+import { UrlSerializer, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import {
   DiscoveryService,
@@ -23,12 +23,11 @@ import {
   type SocketLike,
 } from '../data';
 import { routes } from './app.routes';
-import { provideTranslateService } from '@ngx-translate/core';
 import { providePresentation } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
-import { APP_VERSION, KetronaStorageService, provideShell } from '../shell';
+import { APP_VERSION, KetronaStorageService, OutletOrderUrlSerializer, provideShell } from '../shell';
 import { notificationStorePort, provideNotifications } from '../notifications';
 
 function dataPorts(): DataPorts {
@@ -61,6 +60,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi()),
+    // Before the router's own providers, or its default serializer wins.
+    { provide: UrlSerializer, useClass: OutletOrderUrlSerializer },
     provideRouter(routes),
     ...(inDesktopHost() ? [{ provide: LocationStrategy, useClass: PageHashLocationStrategy }] : []),
     provideDiscovery(
@@ -71,10 +72,10 @@ export const appConfig: ApplicationConfig = {
       '1.3.0',
       '1.5.0',
     ),
+    // Translations (the shell's loader of the interface's files) and the shell's set-up.
     provideShell(),
     provideDataLayer(dataPorts),
     provideNotifications(),
-    provideTranslateService({ fallbackLang: 'en' }),
     providePresentation(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {

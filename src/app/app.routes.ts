@@ -1,12 +1,18 @@
 import { Routes } from '@angular/router';
 import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
-import { PlaceholderPage } from '../shell/pages/placeholder.page';
+import { AboutMenuPage } from '../shell/about/about-menu.page';
+import { AppVersionPage } from '../shell/about/app-version.page';
+import { GcuListMenuPage } from '../shell/about/gcu-list.page';
+import { SystemInformationPage } from '../shell/connection/system-information.page';
+import { AppCguPage } from '../shell/pages/app-cgu.page';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
+import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
 import { ApplicationLanguagePage, SettingsMenuPage, ThemePage, UnitsFormatPage } from '../settings';
 
-// The one route table of the interface; every page of the four outlets is added here.
+// The one route table of the interface. Pages of the four outlets are added here as they land;
+// app.routes.spec.ts lists the addresses still to come.
 export const routes: Routes = [
   {
     path: 'server-discovery',
@@ -25,6 +31,17 @@ export const routes: Routes = [
 
       // Primary outlet
       { path: 'dashboard', component: DashboardFramePage },
+      { path: 'cgu', component: AppCguPage },
+      { path: 'about-menu', component: AboutMenuPage },
+
+      // Detail outlet
+      { path: 'app-version', component: AppVersionPage, outlet: 'detail' },
+      { path: 'gcu-list-menu', component: GcuListMenuPage, outlet: 'detail' },
+
+      // Settings outlet
+
+      // Actions outlet
+      { path: 'system-information', component: SystemInformationPage, outlet: 'actions' },
       { path: 'notifications', component: NotificationJournalPage, data: { state: 'notifications' } },
       { path: 'notification-details/:id', component: NotificationDetailsPage, outlet: 'detail' },
       { path: 'settings', component: SettingsMenuPage, data: { state: 'settings' } },

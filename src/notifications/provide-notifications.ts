@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Injector, makeEnvironmentProviders } from '@angular/core';
 import { inject } from '@angular/core';
 import { DataServices, type NotificationStorePort } from '../data';
+import { UNREAD_NOTIFICATIONS } from '../shell/menu/burger-menu.component';
 import { NotificationService } from './notification.service';
 
 /** The store on the data layer's services. */
@@ -31,5 +32,7 @@ export function notificationStorePort(): NotificationStorePort {
 export function provideNotifications(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: NotificationService, useFactory: () => notificationServiceFor(inject(DataServices)) },
+    // The side menu's badge.
+    { provide: UNREAD_NOTIFICATIONS, useFactory: () => inject(NotificationService).unreadNotificationsNumber$ },
   ]);
 }
