@@ -11,7 +11,7 @@ test.beforeEach(async () => {
 test.afterEach(async () => sim.close());
 
 const ops = (name: string) =>
-  sim.control.log().filter((e) => e.method === 'POST' && e.path.includes(name) && (e.status ?? 0) < 300);
+  sim.control.log().filter((e) => e.method === 'PUT' && e.path.endsWith('/' + name) && (e.status ?? 0) < 300);
 
 test('a yes/no notification pops up, Yes answers and reads it; the journal pages 120 notifications', async () => {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
@@ -72,11 +72,26 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
     await ui.until(async () => (await ui.count('[data-testid=notification-popup]')) === 1, 10000);
     expect(await ui.texts('[data-testid=notification-popup] .answer')).toEqual(['No', 'Yes']);
     expect(await ui.count('not-notification-journal .row.unread')).toBe(unreadBefore + 1);
-    const badge = () => ui.page.evaluate(() => document.querySelector('[data-testid=unread-badge]')?.textContent?.trim() ?? null);
+    const badge = () =>
+      ui.page.evaluate(
+        () => document.querySelector('[data-testid=unread-badge]')?.textContent?.trim() ?? null,
+      );
     await ui.until(async () => (await badge()) === String(unreadBefore + 1));
     await ui.page.screenshot({ path: '/tmp/settings-results/popup.png' });
     await ui.press('[data-testid=notification-answer-YES]');
-    await ui.until(() => ops('readNotification').length === 1);
+    await ui
+      .until(() => ops('readNotification').length === 1)
+      .catch((e) => {
+        console.log(
+          JSON.stringify(
+            sim.control
+              .log()
+              .filter((l) => l.path.includes('otification'))
+              .slice(-5),
+          ),
+        );
+        throw e;
+      });
     const ack = ops('acknowledgeNotification');
     const read = ops('readNotification');
     expect(ack.length).toBe(1);

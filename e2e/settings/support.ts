@@ -17,7 +17,13 @@ export async function signedInHost(sim: SimulatorHandle) {
         {
           name: `bexor-home-${SN}`,
           type: 'bexor',
-          txt: { sn: SN, serialNumber: SN, app: 'KetronaV2', product: 'HOMESERVER', ip: `127.0.0.1:${sim.port}` },
+          txt: {
+            sn: SN,
+            serialNumber: SN,
+            app: 'KetronaV2',
+            product: 'HOMESERVER',
+            ip: `127.0.0.1:${sim.port}`,
+          },
           addresses: ['127.0.0.1'],
           host: `bexor-home-${SN}.local`,
           port: sim.port,
@@ -55,6 +61,9 @@ export async function signedInHost(sim: SimulatorHandle) {
       ),
     );
   const go = (hash: string) => page.evaluate((h) => (location.hash = h), hash);
+  // First start: the consent question, answered once.
+  await until(() => page.url().includes('#/cgu') || page.url().includes('server-discovery'), 20000);
+  if (page.url().includes('#/cgu')) await press('[data-testid=consent-decline]');
   const card = '[data-testid=local-cards] [data-testid=server-card]';
   await until(async () => (await count(`${card} [data-testid=status-dot].ok`)) === 1, 20000);
   await press(card);
@@ -65,10 +74,11 @@ export async function signedInHost(sim: SimulatorHandle) {
   await fill('[data-testid=password]', 'demo');
   await press('[data-testid=submit]');
   await until(
-    () => sim.control.log().some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === 'local:demo'),
+    () =>
+      sim.control.log().some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === 'local:demo'),
     20000,
   );
-  await until(() => !page.url().includes('server-discovery'), 20000);
+  await until(() => page.url().endsWith('#/dashboard'), 20000);
   /** Picks an option of an action-sheet select by its text. */
   const choose = async (select: string, option: string) => {
     await press(select);

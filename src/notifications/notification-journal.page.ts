@@ -149,6 +149,7 @@ type Row = JournalRow<NotificationItem>;
         display: block;
         height: 100%;
         color: #fff;
+        --ion-item-background: transparent;
       }
       .page {
         display: flex;

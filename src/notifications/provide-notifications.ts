@@ -33,6 +33,9 @@ export function provideNotifications(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: NotificationService, useFactory: () => notificationServiceFor(inject(DataServices)) },
     // The side menu's badge.
-    { provide: UNREAD_NOTIFICATIONS, useFactory: () => inject(NotificationService).unreadNotificationsNumber$ },
+    {
+      provide: UNREAD_NOTIFICATIONS,
+      useFactory: () => inject(NotificationService).unreadNotificationsNumber$,
+    },
   ]);
 }
