@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { WWW, signedInHost } from './support';
 
