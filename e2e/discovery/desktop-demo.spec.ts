@@ -31,10 +31,7 @@ test('a newcomer sees the demo server checked and signs in as demo', async () =>
   );
   try {
     // The host's page object comes from the host's own Playwright: read through evaluate.
-<<<<<<< HEAD
-=======
     // The page loads twice at start: a look during the second load is looked at again.
->>>>>>> main
     const count = (q: string) =>
       page.evaluate((sel) => document.querySelectorAll(sel).length, q).catch(() => 0);
     const settings = await page.evaluate(() => (globalThis as Record<string, unknown>)['ketronaSettings']);

@@ -110,11 +110,7 @@ test('a local login hands the server over with its credentials; logout forgets t
         .map((e) => e.status),
     )
     .toEqual([200]);
-<<<<<<< HEAD
-  // The hand-over logs in and opens the dashboard.
-=======
   // Handed over without the login page: the interface goes on to the dashboard.
->>>>>>> main
   await expect(page).toHaveURL(/#\/dashboard$/);
 
   await page.goto(rig.www.url + `#/server-discovery/logout/${SN}/false`);

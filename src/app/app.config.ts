@@ -75,10 +75,7 @@ export const appConfig: ApplicationConfig = {
     // Translations (the shell's loader of the interface's files) and the shell's set-up.
     provideShell(),
     provideDataLayer(dataPorts),
-<<<<<<< HEAD
     provideNotifications(),
-=======
->>>>>>> main
     providePresentation(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {
