@@ -130,9 +130,9 @@ async function measure(name: string, seed: string | SeedData): Promise<void> {
     );
     await click(page, '[data-testid=local-cards] [data-testid=server-card]');
     await click(page, '[data-testid=terms]');
-    await fill(page, '[data-testid=login]', 'demo');
+    await fill(page, '[data-testid=login] input', 'demo');
     await click(page, '[data-testid=submit]');
-    await fill(page, '[data-testid=password]', 'demo');
+    await fill(page, '[data-testid=password] input', 'demo');
     await click(page, '[data-testid=submit]');
     await until(
       async () =>

@@ -4,6 +4,7 @@ import demo from '../../simulator/seeds/demo.json';
 import theme from '../../src/theme/monochromatic/theme.json';
 import { until } from '../host/support';
 import { openAddress, press, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
+import { answerConsent } from '../host/demo-drive';
 
 // Every device of the demo home through the loaders, inside the desktop host.
 
@@ -123,6 +124,7 @@ test('every generic device of the demo opens its tile, detail page and context m
   });
   page.on('pageerror', (e) => errors.push(e.message));
   try {
+    await answerConsent(page);
     await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
     await signInAsDemo(page, sim, SN);
     await openAddress(page, 'catalogue-gallery');
@@ -172,6 +174,7 @@ test('a tap on the switched socket tile switches it; the event comes back and th
   const SOCKET = 'knx:socket:christmas-tree';
   const { host, page } = await startDemoHost(sim, SN);
   try {
+    await answerConsent(page);
     await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
     await signInAsDemo(page, sim, SN);
     await openAddress(page, 'catalogue-gallery');

@@ -132,9 +132,9 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     await t.press(card);
     await until(() => page.url().endsWith(`#/server-discovery/login/${SN}`));
     await t.press('[data-testid=terms]');
-    await t.fill('[data-testid=login]', 'demo');
+    await t.fill('[data-testid=login] input', 'demo');
     await t.press('[data-testid=submit]');
-    await t.fill('[data-testid=password]', 'demo');
+    await t.fill('[data-testid=password] input', 'demo');
     await t.press('[data-testid=submit]');
 
     // The dashboard frame: the home's name, the menu button, the background behind it.
@@ -170,11 +170,11 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     await t.press('[data-testid=menu-about-menu]');
     await until(() => t.visible('[data-testid=about-version]'));
     await t.press('[data-testid=about-version]');
-    await until(() => page.url().endsWith('#/about-menu(detail:app-version//settings:empty//actions:empty)')).catch(
-      (e) => {
-        throw new Error(`${e} at ${page.url()}`);
-      },
-    );
+    await until(() =>
+      page.url().endsWith('#/about-menu(detail:app-version//settings:empty//actions:empty)'),
+    ).catch((e) => {
+      throw new Error(`${e} at ${page.url()}`);
+    });
     await until(async () => (await t.text('[data-testid=version-line]')).includes('Software 3.11.6')).catch(
       async (e) => {
         await t.shot('about-failed');

@@ -1,4 +1,4 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LocationStrategy } from '@angular/common';
 import { UrlSerializer, provideRouter } from '@angular/router';
@@ -13,15 +13,7 @@ import {
   provideDiscovery,
   readEnvironment,
 } from '../discovery';
-import {
-  DataPorts,
-  DataServices,
-  LoginService,
-  fetchSend,
-  provideDataLayer,
-  reconnectOnClose,
-  type SocketLike,
-} from '../data';
+import { DataPorts, fetchSend, provideDataLayer, type SocketLike } from '../data';
 import { routes } from './app.routes';
 import { providePresentation } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
@@ -77,10 +69,7 @@ export const appConfig: ApplicationConfig = {
     provideDataLayer(dataPorts),
     provideNotifications(),
     providePresentation(),
-    // Discovery's hand-over logs in; a closed event socket reconnects.
-    provideAppInitializer(() => {
-      inject(LoginService).init();
-      reconnectOnClose(inject(DataServices));
-    }),
+    // Discovery's hand-over and the reconnection of a closed event socket are installed by the
+    // root component's start-up (AppStartService), in its order.
   ],
 };
