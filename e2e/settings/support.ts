@@ -69,9 +69,9 @@ export async function signedInHost(sim: SimulatorHandle) {
   await press(card);
   await until(() => page.url().endsWith(`#/server-discovery/login/${SN}`));
   await press('[data-testid=terms]');
-  await fill('[data-testid=login]', 'demo');
+  await fill('[data-testid=login] input', 'demo');
   await press('[data-testid=submit]');
-  await fill('[data-testid=password]', 'demo');
+  await fill('[data-testid=password] input', 'demo');
   await press('[data-testid=submit]');
   await until(
     () =>
