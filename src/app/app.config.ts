@@ -20,6 +20,11 @@ import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
 import { APP_VERSION, KetronaStorageService, OutletOrderUrlSerializer, provideShell } from '../shell';
+import { provideCameras } from '../devices/other/cameras';
+import { provideDashboardWidgets } from '../devices/other/widgets';
+import { provideAlarmArea } from '../devices/other/alarm-area';
+import { provideUrl } from '../devices/other/url';
+import { provideGenericOnOff } from '../devices/other/generic-on-off';
 import { notificationStorePort, provideNotifications } from '../notifications';
 
 function dataPorts(): DataPorts {
@@ -69,6 +74,11 @@ export const appConfig: ApplicationConfig = {
     provideDataLayer(dataPorts),
     provideNotifications(),
     providePresentation(),
+    provideCameras(),
+    provideDashboardWidgets(),
+    provideAlarmArea(),
+    provideUrl(),
+    provideGenericOnOff(),
     // Discovery's hand-over and the reconnection of a closed event socket are installed by the
     // root component's start-up (AppStartService), in its order.
   ],

@@ -7,6 +7,8 @@ import { SystemInformationPage } from '../shell/connection/system-information.pa
 import { AppCguPage } from '../shell/pages/app-cgu.page';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
 import { PlaceholderPage } from '../shell/pages/placeholder.page';
+import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras';
+import { CODE_ROUTES } from '../devices/other/alarm-code';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
 import { ApplicationLanguagePage, SettingsMenuPage, ThemePage, UnitsFormatPage } from '../settings';
@@ -33,12 +35,15 @@ export const routes: Routes = [
       { path: 'dashboard', component: DashboardFramePage },
       { path: 'cgu', component: AppCguPage },
       { path: 'about-menu', component: AboutMenuPage },
+      ...CAMERA_ROUTES,
 
       // Detail outlet
       { path: 'app-version', component: AppVersionPage, outlet: 'detail' },
       { path: 'gcu-list-menu', component: GcuListMenuPage, outlet: 'detail' },
+      ...CODE_ROUTES,
 
       // Settings outlet
+      ...CAMERA_SETTINGS_ROUTES,
 
       // Actions outlet
       { path: 'system-information', component: SystemInformationPage, outlet: 'actions' },
