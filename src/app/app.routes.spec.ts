@@ -215,7 +215,6 @@ const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
 
 // Pages whose subsystems have not landed yet: each issue that adds one removes it here.
 const PAGES_TO_COME = [
-  'ca-cameras',
   'ma-alarms-list',
   'dls-dashboard-location-settings',
   'me-energy-list',
@@ -247,7 +246,6 @@ const PAGES_TO_COME = [
   'mmw-my-mobile-widgets-edit',
   'sq-sequence-main-conditions',
   'sq-sequence-nav-group',
-  'kt-code',
   'sq-sequence-options',
   'sq-sequence-options-features',
   'sq-sequence-time-trigger',
@@ -274,8 +272,6 @@ const PAGES_TO_COME = [
   'kt-device-counter-settings',
   'wa-weather-automatisms-fronts',
   'ic-menu',
-  'ca-gallery',
-  'ca-camera-gallery-detail',
   'dmea-device-measures-settings',
   'dmea-device-measures-curves',
   'dmea-device-measures-periods',
