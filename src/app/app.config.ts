@@ -26,6 +26,7 @@ import { provideDashboardWidgets } from '../devices/other/widgets';
 import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
+import { notificationStorePort, provideNotifications } from '../notifications';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -48,6 +49,7 @@ function dataPorts(): DataPorts {
     cloudAuth: cloudAuthPortFor(inject(OidcClient)),
     discovery: discoveryPortFor(inject(DiscoveryService), inject(DiscoveryUtilsService)),
     resume$: inject(DesktopHostService).resume$,
+    notifications: notificationStorePort(),
   };
 }
 
@@ -71,6 +73,7 @@ export const appConfig: ApplicationConfig = {
     // Translations (the shell's loader of the interface's files) and the shell's set-up.
     provideShell(),
     provideDataLayer(dataPorts),
+    provideNotifications(),
     providePresentation(),
     ...provideClimate(),
     provideCameras(),
