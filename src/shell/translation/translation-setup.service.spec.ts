@@ -23,6 +23,10 @@ describe('TranslationSetupService', () => {
   afterEach(() => dayjs.locale('en'));
 
   const settled = () => new Promise((r) => setTimeout(r, 50));
+  // The date locale is a chunk loaded on first use; a loaded machine may take a while.
+  async function until(check: () => boolean): Promise<void> {
+    for (let i = 0; i < 100 && !check(); i++) await settled();
+  }
 
   it('follows the stored language, lower-cased, in the texts and in the dates', async () => {
     const translate = TestBed.inject(TranslateService);
@@ -35,17 +39,17 @@ describe('TranslationSetupService', () => {
     ]);
 
     stored.next('DE');
-    await settled();
+    await until(() => dayjs.locale() === 'de');
     expect([translate.getCurrentLang(), dayjs.locale()]).toEqual(['de', 'de']);
 
     stored.next('UK');
-    await settled();
+    await until(() => dayjs.locale() === 'uk');
     expect([translate.getCurrentLang(), dayjs.locale()]).toEqual(['uk', 'uk']);
   });
 
   it('uses the system language while nothing is stored', async () => {
     TestBed.inject(TranslationSetupService).initializeTranslations('fr-CA');
-    await settled();
+    await until(() => dayjs.locale() === 'fr');
     expect([TestBed.inject(TranslateService).getCurrentLang(), dayjs.locale()]).toEqual(['fr', 'fr']);
   });
 });
