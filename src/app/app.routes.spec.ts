@@ -269,7 +269,6 @@ const PAGES_TO_COME = [
   'dmea-device-measures-periods-custom',
   'en-energy-counter-total-context-menu',
   'kt-device-counter-settings',
-  'ic-menu',
   'dmea-device-measures-settings',
   'dmea-device-measures-curves',
   'dmea-device-measures-periods',
