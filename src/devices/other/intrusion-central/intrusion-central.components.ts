@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceItem, GroupItem } from '../../../data';
 import {
@@ -26,6 +26,18 @@ import { zoneRing } from './zone-ring';
 /** The code the keypad checked, held by the vault under the route's handle (none without one). */
 function routeCode(route: ActivatedRoute, vault: PassCodeVault): string | null {
   return vault.code(route.snapshot.paramMap.get('passCode'));
+}
+
+/**
+ * Forgets the route's code once no address holds its handle any more. A loader that rebuilds
+ * its view for a new catalogue destroys the view while the page, and its code, stay.
+ */
+function forgetWhenGone(route: ActivatedRoute, router: Router, vault: PassCodeVault): void {
+  const handle = route.snapshot.paramMap.get('passCode');
+  if (!handle) return;
+  setTimeout(() => {
+    if (!router.url.includes(handle)) vault.forget(handle);
+  });
 }
 
 @Component({
@@ -256,6 +268,7 @@ export class IntrusionCentralDetailComponent implements OnDestroy {
   readonly functionOn = input<unknown>();
   private readonly shell = inject(PresentationShell);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly vault = inject(PassCodeVault);
   readonly info = informationOf(this.device);
   readonly view = computed(() => {
@@ -300,7 +313,7 @@ export class IntrusionCentralDetailComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.vault.forget(this.route.snapshot.paramMap.get('passCode'));
+    forgetWhenGone(this.route, this.router, this.vault);
   }
 }
 
@@ -339,7 +352,11 @@ export class IntrusionCentralDetailComponent implements OnDestroy {
     .buttons {
       display: flex;
       justify-content: space-between;
+      width: 100%;
+      max-width: 360px;
+      margin: 0 auto;
       padding: 16px 32px;
+      box-sizing: border-box;
       color: #fff;
     }
     .key {
@@ -357,6 +374,7 @@ export class IntrusionCentralContextMenuComponent implements OnDestroy {
   readonly device = input<DeviceItem | null>(null);
   readonly color = input<string>();
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly vault = inject(PassCodeVault);
   readonly info = informationOf(this.device);
 
@@ -367,7 +385,7 @@ export class IntrusionCentralContextMenuComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.vault.forget(this.route.snapshot.paramMap.get('passCode'));
+    forgetWhenGone(this.route, this.router, this.vault);
   }
 }
 
