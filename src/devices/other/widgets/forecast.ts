@@ -56,5 +56,10 @@ export function forecastTemperature(
   } catch {
     // A language text Intl refuses is written the English way.
   }
-  return new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(v);
+  return new Intl.NumberFormat(locale, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+    // A value that rounds to zero reads 0.0, not -0.0.
+    signDisplay: 'negative',
+  }).format(v);
 }
