@@ -12,8 +12,6 @@ const SN = 'KETRONADEMO0002';
 
 /** Device types whose families register their components in later issues (remove a type once it does). */
 const STILL_TO_COME: Record<string, string> = {
-  // Registered, but the catalogue gallery does not list the demo's doorphone: walked once it does.
-  DOORPHONE: 'CameraModule',
   AUDIO: 'AudioModule',
   VOVOZAVO: 'SequenceWidgetsModule',
   SEQUENCE: 'SequenceWidgetsModule',
@@ -85,6 +83,8 @@ const toCome = new Set(
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
   sim = await startSimulator({ seed: 'demo', tls: true, serial: SN });
+  // The demo's doorphone has no camera, and the interface hides such doorphones: give it one.
+  sim.control.setProperty('knx:doorphone:gate', 'isImage', true);
 });
 test.afterEach(async () => sim.close());
 
@@ -97,6 +97,7 @@ test('every generic device of the demo opens its tile, detail page and context m
     'BINARY_INPUT',
     'CAMERA',
     'CO2',
+    'DOORPHONE',
     'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
     'HUMIDITY',
@@ -173,6 +174,7 @@ test('every generic device of the demo opens its tile, detail page and context m
 const WIDGETS_WALKED = [
   'BINARY_INPUT',
   'CO2',
+  'DOORPHONE',
   'HUMIDITY',
   'INTRUSION_CENTRAL',
   'LUMINOSITY',
