@@ -158,7 +158,9 @@ export class GenericSensorDetailsComponent {
   openMeasure(measureId: string): void {
     const d = this.device();
     if (d)
-      void this.shell.pushDetail('device-measures', [d.id, this.group()?.id ?? '', measureId, this.color()]);
+      void this.shell
+        .pushDetail('device-measures', [d.id, this.group()?.id ?? '', measureId, this.color()])
+        .catch(() => undefined);
   }
 }
 

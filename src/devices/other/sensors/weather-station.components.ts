@@ -219,7 +219,9 @@ export class WeatherStationDetailComponent {
       this.shell.showMessage('MEASURE_NOT_FOUND_WEATHER_STATION', true);
       return;
     }
-    void this.shell.pushDetail('device-measures', [d.id, this.group()?.id ?? '', measure, this.color()]);
+    void this.shell
+      .pushDetail('device-measures', [d.id, this.group()?.id ?? '', measure, this.color()])
+      .catch(() => undefined);
   }
 }
 
