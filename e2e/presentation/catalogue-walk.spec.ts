@@ -219,7 +219,12 @@ test('the widgets of the sensing and security devices and the device-less widget
       () => document.body.innerText.match(/\b[A-Z][A-Z0-9]*(?:[_.][A-Z0-9]+)+\b/g) ?? [],
     );
     expect(rawKeys).toEqual([]);
-    await page.screenshot({ path: test.info().outputPath('widgets.png'), fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('widgets.png') });
+    await page.evaluate(() => {
+      const el = document.querySelector('kt-catalogue-widgets') as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.screenshot({ path: test.info().outputPath('widgets-end.png') });
     expect(errors).toEqual([]);
   } finally {
     await host.stop();
