@@ -14,12 +14,11 @@ import {
   groupLine,
   informationOf,
   itemName,
-  type WidgetRecord,
 } from '../../../presentation';
 import { PassCodeVault } from '../../../shell/pass-code-vault';
 import { openKeypad } from '../alarm-area/alarm-area.components';
 import { TabletService } from '../../../shell';
-import { widgetTarget } from '../sensors/sensor.components';
+import { DeviceWidget } from '../common/device-widget';
 import { centralTileTap, centralView } from './intrusion-views';
 import { zoneRing } from './zone-ring';
 
@@ -401,7 +400,7 @@ export class IntrusionCentralContextMenuComponent implements OnDestroy {
         [hasPopup]="info()!['isCodeProtected'] === true"
         (showPopup)="press()"
       >
-        <div class="columns" [class.split]="v.alert" data-testid="central-widget">
+        <div class="row" [class.split]="v.alert" data-testid="central-widget">
           <ic-intrusion-central-item
             [device]="target().device"
             [group]="target().group"
@@ -415,7 +414,7 @@ export class IntrusionCentralContextMenuComponent implements OnDestroy {
             [innerGradientColorOn]="innerGradientColorOn()"
           />
           @if (v.alert) {
-            <div class="alerts" data-testid="central-widget-alerts">
+            <div class="texts" data-testid="central-widget-alerts">
               @for (key of v.alerts; track key; let first = $first) {
                 <div [class.first]="first">{{ key | translate }}</div>
               }
@@ -425,28 +424,9 @@ export class IntrusionCentralContextMenuComponent implements OnDestroy {
       </kt-generic-widget-skeleton>
     }
   `,
-  styles: `
-    .columns {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      gap: 14px;
-      width: 100%;
-    }
-    .columns.split {
-      justify-content: flex-start;
-    }
-    .alerts {
-      font-size: 13px;
-    }
-    .alerts .first {
-      font-weight: 700;
-      font-size: 15px;
-    }
-  `,
+  styleUrl: '../common/alert-row.css',
 })
-export class IntrusionCentralWidgetComponent {
-  readonly widget = input<WidgetRecord | null>(null);
+export class IntrusionCentralWidgetComponent extends DeviceWidget {
   readonly color = input<string>();
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
@@ -458,9 +438,6 @@ export class IntrusionCentralWidgetComponent {
   readonly goToDetailsOnLongPress = input<unknown>();
   private readonly shell = inject(PresentationShell);
   private readonly tablet = inject(TabletService);
-  readonly target = widgetTarget(this.widget);
-  private readonly model = computed(() => this.target().device);
-  readonly info = informationOf(this.model);
   readonly view = computed(() => {
     const i = this.info();
     return i ? centralView(i) : null;

@@ -1,14 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { of, switchMap } from 'rxjs';
-import {
-  DeviceItem,
-  DeviceService,
-  GroupItem,
-  GroupService,
-  MeasureService,
-  UserService,
-} from '../../../data';
+import { DeviceItem, GroupItem, MeasureService, UserService } from '../../../data';
 import {
   DetailHeaderComponent,
   FormatUnitPipe,
@@ -20,8 +13,6 @@ import {
   ProductItemIconLoaderComponent,
   RoundButtonComponent,
   informationOf,
-  resolveWidget,
-  type WidgetRecord,
 } from '../../../presentation';
 import {
   binaryLabel,
@@ -31,15 +22,8 @@ import {
   sensorTilePicture,
   sensorWidgetPicture,
 } from './sensor-views';
+import { DeviceWidget } from '../common/device-widget';
 import { MultilineDirective } from '../../../shell/directives/multiline.directive';
-
-/** A widget's device and group, resolved once from the record the loader set first. */
-export function widgetTarget(widget: () => WidgetRecord | null) {
-  const devices = inject(DeviceService);
-  const groups = inject(GroupService);
-  let resolved: ReturnType<typeof resolveWidget> | null = null;
-  return () => (resolved ??= resolveWidget(widget(), devices, groups));
-}
 
 @Component({
   selector: 'kt-generic-sensor-item',
@@ -204,16 +188,12 @@ export class GenericSensorDetailsComponent {
     }
   `,
 })
-export class SensorWidgetSkeletonComponent {
-  readonly widget = input<WidgetRecord | null>(null);
+export class SensorWidgetSkeletonComponent extends DeviceWidget {
   readonly textValue = input<unknown>();
   readonly withUnitValue = input(false);
   readonly format = input<string>();
   readonly valueParameter = input<string>();
   readonly isActive = input(true);
-  readonly target = widgetTarget(this.widget);
-  private readonly model = computed(() => this.target().device);
-  readonly info = informationOf(this.model);
   private readonly settings = toSignal(
     inject(UserService).currentUser.pipe(switchMap((u) => (u ? u.settings : of(null)))),
     { initialValue: null },
@@ -242,12 +222,33 @@ export class SensorWidgetSkeletonComponent {
     }
   `,
 })
-export class SensorRainWidgetComponent {
-  readonly widget = input<WidgetRecord | null>(null);
+export class SensorRainWidgetComponent extends DeviceWidget {
   readonly borderColorOn = input<unknown>();
-  private readonly target = widgetTarget(this.widget);
-  private readonly model = computed(() => this.target().device);
-  readonly info = informationOf(this.model);
+}
+
+/** A binary input's look by its state; the off fill is each view's own. */
+@Directive()
+abstract class BinaryLook {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly valueParameter = input<string>();
+  readonly innerGradientColorOn = input<string>();
+  abstract readonly innerGradientColorOff: () => string;
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly info = informationOf(this.device);
+  readonly view = computed(() => {
+    const i = this.info();
+    return i
+      ? binaryView(i, {
+          valueParameter: this.valueParameter(),
+          innerGradientColorOn: this.innerGradientColorOn(),
+          innerGradientColorOff: this.innerGradientColorOff(),
+          borderColorOn: this.borderColorOn(),
+          borderColorOff: this.borderColorOff(),
+        })
+      : null;
+  });
 }
 
 @Component({
@@ -275,32 +276,13 @@ export class SensorRainWidgetComponent {
     }
   `,
 })
-export class BinaryItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly valueParameter = input<string>();
-  readonly innerGradientColorOn = input<string>();
+export class BinaryItemComponent extends BinaryLook {
   readonly innerGradientColorOff = input('rgba(127, 128, 128, 0.3)');
-  readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
   readonly displayNames = input(true);
   readonly displayGroupName = input(false);
   readonly goToDetailsOnClick = input(true);
   readonly isWidget = input(false);
   readonly noActionOnClick = input(false);
-  readonly info = informationOf(this.device);
-  readonly view = computed(() => {
-    const i = this.info();
-    return i
-      ? binaryView(i, {
-          valueParameter: this.valueParameter(),
-          innerGradientColorOn: this.innerGradientColorOn(),
-          innerGradientColorOff: this.innerGradientColorOff(),
-          borderColorOn: this.borderColorOn(),
-          borderColorOff: this.borderColorOff(),
-        })
-      : null;
-  });
 }
 
 @Component({
@@ -329,29 +311,10 @@ export class BinaryItemComponent {
     }
   `,
 })
-export class BinaryDetailComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly valueParameter = input<string>();
+export class BinaryDetailComponent extends BinaryLook {
   readonly color = input<string>();
-  readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
-  readonly innerGradientColorOn = input<string>();
   readonly innerGradientColorOff = input('rgba(66, 66, 66, 0.5)');
-  readonly info = informationOf(this.device);
   readonly label = computed(() => binaryLabel(this.info()));
-  readonly view = computed(() => {
-    const i = this.info();
-    return i
-      ? binaryView(i, {
-          valueParameter: this.valueParameter(),
-          innerGradientColorOn: this.innerGradientColorOn(),
-          innerGradientColorOff: this.innerGradientColorOff(),
-          borderColorOn: this.borderColorOn(),
-          borderColorOff: this.borderColorOff(),
-        })
-      : null;
-  });
 }
 
 @Component({
@@ -383,16 +346,12 @@ export class BinaryDetailComponent {
   `,
   styleUrl: '../common/widget-body.css',
 })
-export class BinaryWidgetComponent {
-  readonly widget = input<WidgetRecord | null>(null);
+export class BinaryWidgetComponent extends DeviceWidget {
   readonly valueParameter = input<string>();
   readonly innerGradientColorOn = input<string>();
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly hasContextMenu = input<unknown>();
-  readonly target = widgetTarget(this.widget);
-  private readonly model = computed(() => this.target().device);
-  readonly info = informationOf(this.model);
   readonly label = computed(() => {
     const p = this.valueParameter();
     const i = this.info();

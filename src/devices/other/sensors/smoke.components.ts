@@ -10,9 +10,8 @@ import {
   GenericWidgetSkeletonComponent,
   ThemeService,
   informationOf,
-  type WidgetRecord,
 } from '../../../presentation';
-import { widgetTarget } from './sensor.components';
+import { DeviceWidget } from '../common/device-widget';
 import { MAX_SMOKE_ALERTS, smokeDetailView, smokeAlerts } from './smoke';
 
 @Component({
@@ -136,30 +135,12 @@ export class SensorSmokeDetailsComponent {
       </kt-generic-widget-skeleton>
     }
   `,
-  styles: `
-    .row {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      gap: 12px;
-      width: 100%;
-    }
-    .row.split {
-      justify-content: flex-start;
-    }
-    .texts .first {
-      font-weight: 700;
-    }
-  `,
+  styleUrl: '../common/alert-row.css',
 })
-export class SmokeWidgetComponent {
-  readonly widget = input<WidgetRecord | null>(null);
+export class SmokeWidgetComponent extends DeviceWidget {
   readonly color = input<string>();
   readonly borderColorAlert = input<string>();
   readonly borderColorOn = input<unknown>();
   readonly icon = input<unknown>();
-  readonly target = widgetTarget(this.widget);
-  private readonly model = computed(() => this.target().device);
-  readonly info = informationOf(this.model);
   readonly alerts = computed(() => smokeAlerts(this.info(), MAX_SMOKE_ALERTS));
 }

@@ -11,9 +11,8 @@ import {
   PresentationShell,
   ProductItemIconLoaderComponent,
   informationOf,
-  type WidgetRecord,
 } from '../../../presentation';
-import { widgetTarget } from './sensor.components';
+import { DeviceWidget } from '../common/device-widget';
 import {
   WEATHER_STATION_SENSORS,
   getWeatherIcon,
@@ -290,16 +289,12 @@ export class WeatherStationDetailComponent {
     }
   `,
 })
-export class WeatherStationWidgetComponent {
-  readonly widget = input<WidgetRecord | null>(null);
+export class WeatherStationWidgetComponent extends DeviceWidget {
   readonly color = input<string>();
   readonly borderColorOn = input<unknown>();
   private readonly shell = inject(PresentationShell);
   private readonly values = inject(FormatValueService);
   private readonly units = inject(FormatUnitService);
-  readonly target = widgetTarget(this.widget);
-  private readonly model = computed(() => this.target().device);
-  readonly info = informationOf(this.model);
   readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
   readonly cells = computed(() => {
     const i = this.info();
