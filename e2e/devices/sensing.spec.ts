@@ -106,6 +106,20 @@ test('sensor details follow the server; a station reading without a measure says
     expect(await text(page, '[data-testid=smoke-alerts]')).toBe('Smoke detected! Heat alarm!');
     expect(await page.evaluate(() => !!document.querySelector('[data-testid=alert-waves]'))).toBe(true);
     await page.screenshot({ path: test.info().outputPath('smoke-detail.png') });
+    // With the multicolour theme the alert takes its own waves.
+    const settings = 'fim:users:settings:item:demo';
+    const itemData = sim.control.item(settings)!.properties['itemData'] as Record<string, unknown>;
+    sim.control.setProperty(settings, 'itemData', { ...itemData, currentTheme: 'multicolour' });
+    await until(
+      () =>
+        page.evaluate(() =>
+          (document.querySelector('[data-testid=alert-waves]') as HTMLImageElement | null)?.src.endsWith(
+            'alert-waves-multicolour.svg',
+          ),
+        ),
+      20000,
+    );
+    await page.screenshot({ path: test.info().outputPath('smoke-detail-multicolour.png') });
     expect(consoleLines.filter((l) => l.startsWith('error'))).toEqual([]);
   } finally {
     await host.stop();
