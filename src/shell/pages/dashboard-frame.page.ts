@@ -11,11 +11,21 @@ import {
 import { filter, map } from 'rxjs';
 import { ServerManagerService } from '../../data';
 import { MenuService } from '../menu/menu.service';
+import { DashboardBodyComponent } from '../../browsing/dashboard/dashboard-body.component';
 
 /** The dashboard page's frame: header with the menu button and the home's name. */
 @Component({
   selector: 'db-dashboard',
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  imports: [
+    AsyncPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    DashboardBodyComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -27,7 +37,7 @@ import { MenuService } from '../menu/menu.service';
         <ion-title data-testid="home-name">{{ homeName$ | async }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="dashboard-content" data-testid="dashboard-frame"></ion-content>
+    <ion-content class="dashboard-content" data-testid="dashboard-frame"><db-dashboard-body /></ion-content>
   `,
   styles: `
     ion-toolbar {
