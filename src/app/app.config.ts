@@ -25,6 +25,7 @@ import {
 import { routes } from './app.routes';
 import { provideTranslateService } from '@ngx-translate/core';
 import { providePresentation } from '../presentation';
+import { provideBrowsing } from '../browsing';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
@@ -73,6 +74,7 @@ export const appConfig: ApplicationConfig = {
     provideDataLayer(dataPorts),
     provideTranslateService({ fallbackLang: 'en' }),
     providePresentation(),
+    provideBrowsing(),
     // Discovery's hand-over logs in; a closed event socket reconnects.
     provideAppInitializer(() => {
       inject(LoginService).init();

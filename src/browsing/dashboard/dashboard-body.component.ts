@@ -34,7 +34,7 @@ export const SCROLL_WIDGET_STEP = 10;
       </div>
       @if (!landscape() || !sideOpen()) {
         <div class="column second" data-testid="widgets" (scroll)="onScroll($event)">
-          @for (w of (landscape() ? paged() : widgets()); track key(w)) {
+          @for (w of landscape() ? paged() : widgets(); track key(w)) {
             <div class="widget" data-testid="widget"><db-widget-loader [widget]="$any(w)" /></div>
           }
           @if (landscape() && more()) {

@@ -101,7 +101,12 @@ import { entryKey, favoriteTile, pagesOf } from './dashboard-rules';
               }
             </div>
           </div>
-          <div class="db-bullets" #bullets data-testid="favorites-bullets" [hidden]="pages().length < 2"></div>
+          <div
+            class="db-bullets"
+            #bullets
+            data-testid="favorites-bullets"
+            [hidden]="pages().length < 2"
+          ></div>
         }
       }
     </div>
@@ -192,9 +197,7 @@ export class FavoriteWidgetComponent implements AfterViewChecked, OnDestroy {
   readonly landscape = toSignal(this.tablet.isTabletLandscape, { initialValue: false });
   readonly favorites = computed<Favorite[]>(() => this.state()?.favorites ?? []);
   readonly pages = computed(() => pagesOf(this.favorites()));
-  readonly dashboardName = computed(() =>
-    this.choice() === DashboardType.DASHBOARD_AWAY ? 'AWAY' : 'HOME',
-  );
+  readonly dashboardName = computed(() => (this.choice() === DashboardType.DASHBOARD_AWAY ? 'AWAY' : 'HOME'));
   readonly kind = favoriteTile;
   readonly key = entryKey;
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');

@@ -144,7 +144,8 @@ export function orderCommandDevices<D>(entries: ListedDevice<D>[], groupTypes: s
 
 /** A shutter's closing percentage: the position where the kind reports one, else from the open state. */
 export function shutterPosition(info: Info): number | null | undefined {
-  if (info && 'position' in info && info['shutterType'] !== 'SHUTTER') return info['position'] as number | null;
+  if (info && 'position' in info && info['shutterType'] !== 'SHUTTER')
+    return info['position'] as number | null;
   const s = info?.['openState'];
   return s === 'FULLY_OPEN' ? 0 : s === 'FULLY_CLOSED' ? 100 : s === 'PARTIALLY_OPEN' ? 50 : undefined;
 }

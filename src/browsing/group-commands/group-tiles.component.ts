@@ -1,14 +1,18 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { GroupItem, GroupService, ResourceService } from '../../data';
-import {
-  PercentageCircleComponent,
-  PressDirective,
-  ThemeService,
-  informationOf,
-} from '../../presentation';
+import { PercentageCircleComponent, PressDirective, ThemeService, informationOf } from '../../presentation';
 import { APP_CONSTANTS, DashboardService, TabletService } from '../../shell';
 import { pathFromParents, pathText } from '../navigation/navigation-rules';
 import {
@@ -39,13 +43,7 @@ export function groupGlyph(
     @if (glyph(); as g) {
       <div class="glyph" data-testid="group-glyph"><span [class]="g.glyph" aria-hidden="true"></span></div>
     } @else {
-      <img
-        data-testid="group-photo"
-        [src]="source()"
-        alt=""
-        draggable="false"
-        (error)="onImageLoadError()"
-      />
+      <img data-testid="group-photo" [src]="source()" alt="" draggable="false" (error)="onImageLoadError()" />
     }
   `,
   styles: `
@@ -120,7 +118,13 @@ export async function openGroupInNavigation(
   imports: [GroupItemImageComponent, PressDirective],
   template: `
     @if (info(); as i) {
-      <div class="tile" ktPress (ktTap)="goToNavigation($event)" (ktPress)="goToNavigation($event)" data-testid="group-tile">
+      <div
+        class="tile"
+        ktPress
+        (ktTap)="goToNavigation($event)"
+        (ktPress)="goToNavigation($event)"
+        data-testid="group-tile"
+      >
         <kt-group-item-image [group]="group" />
         @if (displayGroupName()) {
           <div class="name">{{ i['itemName'] }}</div>
@@ -168,7 +172,12 @@ export class GroupItemComponent {
   goToNavigation(e: Event): void {
     e.preventDefault();
     if (this.noActionOnClick()) return;
-    void openGroupInNavigation(this.groups, this.tablet, this.group, () => !!this.dashboard.information.value);
+    void openGroupInNavigation(
+      this.groups,
+      this.tablet,
+      this.group,
+      () => !!this.dashboard.information.value,
+    );
   }
 }
 
@@ -286,7 +295,6 @@ export class GenericGroupCommandItemComponent {
     void this.tablet.pushDetail('group-command-details', [this.group()!.id, this.favoriteType()]);
   }
 }
-
 
 @Directive()
 abstract class FavoriteCommandTile {
@@ -448,8 +456,16 @@ export class AllShuttersComponent extends HeaderCommandTile {
   selector: 'gc-all-thermostats',
   imports: [PressDirective, TranslatePipe],
   template: `
-    <button type="button" class="ring plain" ktPress (ktTap)="doAction()" (ktPress)="goToDetails($event)"
-      data-testid="header-thermostats" [style.border-color]="color()" [attr.aria-label]="spec().label | translate">
+    <button
+      type="button"
+      class="ring plain"
+      ktPress
+      (ktTap)="doAction()"
+      (ktPress)="goToDetails($event)"
+      data-testid="header-thermostats"
+      [style.border-color]="color()"
+      [attr.aria-label]="spec().label | translate"
+    >
       <span [class]="spec().icon + ' glyph'" aria-hidden="true"></span>
     </button>
   `,
