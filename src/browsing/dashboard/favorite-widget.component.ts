@@ -114,6 +114,7 @@ import { entryKey, favoriteTile, pagesOf } from './dashboard-rules';
   styles: `
     .db-favorites {
       padding: 8px 16px 0;
+      color: #f2f2f1;
     }
     .db-dashboard-name {
       font-size: 1.4em;

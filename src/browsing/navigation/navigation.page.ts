@@ -152,6 +152,7 @@ async function openSubGroup(groups: GroupService, tablet: TabletService, group: 
       flex-direction: column;
       align-items: center;
       padding: 4px;
+      color: #f2f2f1;
     }
     kt-group-item-image {
       width: 64px;
@@ -213,6 +214,7 @@ export class NaGroupItemComponent {
   `,
   styles: `
     .row {
+      color: #f2f2f1;
       display: flex;
       align-items: center;
       gap: 12px;
@@ -356,7 +358,7 @@ export class PreviousGroupComponent {
               </button>
             }
             <button type="button" class="tool" data-testid="open-search" (click)="openSearchPage()">
-              <span class="kt-icon-interface-search" aria-hidden="true"></span>
+              <img src="./assets/images/navigation/search.svg" alt="" />
             </button>
           </div>
         }
@@ -415,6 +417,9 @@ export class PreviousGroupComponent {
     </ng-template>
   `,
   styles: `
+    :host {
+      color: #f2f2f1;
+    }
     .toolbar {
       display: flex;
       align-items: center;
