@@ -1,45 +1,153 @@
-// Prints: start to first paint of the main window, and the relay's cost per request and
-// its throughput on a 5 MB answer, against direct fetches from a plain Chromium in the same run.
+// Prints: start to first paint of the main window, then the relay of the main window against
+// direct requests, like with like: the same fetches and WebSocket from a page of another origin
+// (credentialed CORS both times) to the same self-signed HTTPS server process (a child process,
+// as a home server is another machine), from the host's main window (through its proxy) and from
+// a plain Chromium, in alternating rounds (the best round of each counts, so a busy machine
+// weighs on both alike). Each goal is printed as a ratio against that in-run baseline.
 // Run under a display: xvfb-run -a npx tsx bench/host-bench.ts
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer as createHttps } from 'node:https';
+import { createServer as createHttp } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
+import { WebSocketServer } from 'ws';
+import { selfSignedCertificate } from '../simulator/tls';
 import { startHost } from '../host/main';
 import { readSettings } from '../host/settings';
 import { chromiumFlags } from '../host/adapters/chromium';
 
-const SMALL = 200;
+const SMALL = 300;
 const BIG_BYTES = 5 * 1024 * 1024;
-const BIG_ROUNDS = 5;
+const BIG_ROUNDS = 8;
+const EVENTS = 50_000;
+const ROUNDS = 3;
 
-async function server() {
+/** One event as the home server sends it. */
+const EVENT = JSON.stringify({
+  topic: 'com/prosyst/mbs/services/fim/FunctionalItemEvent/PROPERTY_CHANGED',
+  properties: {
+    id: 'hdm:ZigBee:000d6f0001234567:light',
+    functionalItemType: 'DEVICE',
+    propertyName: 'intensity',
+    propertyValueNew: 42,
+    propertyValueOld: 41,
+    timestamp: 1798290000000,
+  },
+});
+
+async function serve() {
   const big = Buffer.alloc(BIG_BYTES, 7);
-  const s = createServer((req, res) => {
-    res.setHeader('access-control-allow-origin', '*');
+  const tls = await selfSignedCertificate('bench');
+  const s = createHttps(tls, (req, res) => {
+    const origin = req.headers.origin;
+    if (origin) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('access-control-allow-credentials', 'true');
+    }
+    if (req.method === 'OPTIONS') {
+      res.setHeader(
+        'access-control-allow-headers',
+        String(req.headers['access-control-request-headers'] ?? ''),
+      );
+      res.setHeader('access-control-max-age', '7200');
+      return void res.writeHead(204).end();
+    }
     res.setHeader('content-type', 'application/octet-stream');
     res.end(req.url?.startsWith('/big') ? big : '{"value":1}');
   });
+  const wss = new WebSocketServer({ server: s });
+  wss.on('connection', (socket) => {
+    socket.once('message', () => {
+      for (let i = 0; i < EVENTS; i++) socket.send(EVENT);
+    });
+  });
   await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
-  return { s, url: `http://127.0.0.1:${(s.address() as AddressInfo).port}` };
+  const port = (s.address() as AddressInfo).port;
+  // The page the plain Chromium measures from: another origin than the server's, as the interface is.
+  const page = createHttp((_req, res) =>
+    res.setHeader('content-type', 'text/html').end('<title>bench</title>'),
+  );
+  await new Promise<void>((r) => page.listen(0, '127.0.0.1', r));
+  process.stdout.write(
+    JSON.stringify({
+      https: `https://127.0.0.1:${port}`,
+      wss: `wss://127.0.0.1:${port}/events`,
+      page: `http://localhost:${(page.address() as AddressInfo).port}/`,
+    }) + '\n',
+  );
 }
 
-async function measure(page: Page, base: string) {
+/** The server in a child process of its own; its addresses once it listens. */
+async function server() {
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), __filename, '--serve'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const line = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      text += d.toString();
+      if (text.includes('\n')) resolve(text.split('\n')[0]!);
+    });
+    child.once('exit', () => reject(new Error('the bench server stopped')));
+  });
+  return { ...(JSON.parse(line) as { https: string; wss: string; page: string }), close: () => child.kill() };
+}
+
+function best(runs: Figures[]): Figures {
+  return {
+    perRequest: Math.min(...runs.map((r) => r.perRequest)),
+    mbPerSecond: Math.max(...runs.map((r) => r.mbPerSecond)),
+    eventsPerSecond: Math.max(...runs.map((r) => r.eventsPerSecond)),
+  };
+}
+
+interface Figures {
+  perRequest: number;
+  mbPerSecond: number;
+  eventsPerSecond: number;
+}
+
+async function measure(page: Page, base: string, ws: string): Promise<Figures> {
   return page.evaluate(
-    async ({ base, small, rounds }) => {
+    async ({ base, ws, small, rounds, events }) => {
+      const init: RequestInit = {
+        credentials: 'include',
+        headers: { authorization: 'Basic dTpw', accept: 'application/json' },
+      };
+      // Warm: connections and the preflight cache, as a running interface has them.
+      for (let i = 0; i < 20; i++) await (await fetch(`${base}/small?warm=${i}`, init)).text();
       let t = performance.now();
-      for (let i = 0; i < small; i++) await (await fetch(`${base}/small?i=${i}`)).text();
+      for (let i = 0; i < small; i++) await (await fetch(`${base}/small?i=${i}`, init)).text();
       const perRequest = (performance.now() - t) / small;
+      await (await fetch(`${base}/big?warm`, init)).arrayBuffer();
       t = performance.now();
       let bytes = 0;
       for (let i = 0; i < rounds; i++)
-        bytes += (await (await fetch(`${base}/big?i=${i}`)).arrayBuffer()).byteLength;
+        bytes += (await (await fetch(`${base}/big?i=${i}`, init)).arrayBuffer()).byteLength;
       const seconds = (performance.now() - t) / 1000;
-      return { perRequest, mbPerSecond: bytes / 1024 / 1024 / seconds };
+      const eventsPerSecond = await new Promise<number>((resolve, reject) => {
+        const socket = new WebSocket(ws);
+        let got = 0;
+        let start = 0;
+        socket.onopen = () => {
+          start = performance.now();
+          socket.send('go');
+        };
+        socket.onmessage = (e) => {
+          JSON.parse(e.data as string);
+          if (++got === events) {
+            socket.close();
+            resolve(events / ((performance.now() - start) / 1000));
+          }
+        };
+        socket.onerror = () => reject(new Error('the event socket failed'));
+      });
+      return { perRequest, mbPerSecond: bytes / 1024 / 1024 / seconds, eventsPerSecond };
     },
-    { base, small: SMALL, rounds: BIG_ROUNDS },
+    { base, ws, small: SMALL, rounds: BIG_ROUNDS, events: EVENTS },
   );
 }
 
@@ -53,50 +161,81 @@ async function main() {
   const www = existsSync(join(settings.wwwDir, 'index.html'))
     ? settings.wwwDir
     : resolve(__dirname, '../e2e/host/fixture-www');
+  const srv = await server();
+
   const started = Date.now();
-  const host = await startHost(
+  const first = await startHost(
     { ...settings, wwwDir: www },
     { noPowerWatch: true, restreamPort: 0, log: () => undefined },
   );
-  if (!host) throw new Error('Another Ketrona holds the lock for this data folder.');
-  const page = host.chromium!.mainPage!;
-  // The first paint the user sees is that of the first load; the second load then replaces it.
+  if (!first) throw new Error('Another Ketrona holds the lock for this data folder.');
   let firstPaint = 0;
   while (!firstPaint) {
-    firstPaint = await page
-      .evaluate(() => {
+    firstPaint = await first
+      .chromium!.mainPage!.evaluate(() => {
         const paint = performance.getEntriesByType('paint')[0];
         return paint ? performance.timeOrigin + paint.startTime : 0;
       })
       .catch(() => 0);
     if (!firstPaint) await new Promise((r) => setTimeout(r, 5));
   }
-  while (host.chromium!.appLoads < 2) await new Promise((r) => setTimeout(r, 20));
-  await page.waitForLoadState('load');
   console.log(
     `start to first paint of the main window (${www === settings.wwwDir ? 'www' : 'fixture page'}): ${Math.round(firstPaint - started)} ms`,
   );
+  await first.stop();
 
-  const { s, url } = await server();
-  const relayed = await measure(page, url);
+  // The same plain page on both sides: the interface's own work would weigh on the relayed side only.
+  const host = await startHost(
+    { ...settings, wwwDir: resolve(__dirname, '../e2e/host/fixture-www') },
+    { noPowerWatch: true, restreamPort: 0, log: () => undefined },
+  );
+  if (!host) throw new Error('Another Ketrona holds the lock for this data folder.');
+  const page = host.chromium!.mainPage!;
+  while (host.chromium!.appLoads < 2) await new Promise((r) => setTimeout(r, 20));
+  await page.waitForLoadState('load');
+
+  const plain = await chromium.launch({
+    executablePath: settings.chromiumPath,
+    args: [...chromiumFlags(), '--ignore-certificate-errors'],
+  });
+  const direct = await plain.newPage();
+  await direct.goto(srv.page);
+  const relayedRuns: Figures[] = [];
+  const directRuns: Figures[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    relayedRuns.push(await measure(page, srv.https, srv.wss));
+    directRuns.push(await measure(direct, srv.https, srv.wss));
+  }
+  const relayed = best(relayedRuns);
+  const baseline = best(directRuns);
   await host.stop();
-
-  const plain = await chromium.launch({ executablePath: settings.chromiumPath, args: chromiumFlags() });
-  const direct = await measure(await plain.newPage(), url);
   await plain.close();
-  s.close();
+  srv.close();
 
-  const row = (name: string, r: { perRequest: number; mbPerSecond: number }) =>
+  const row = (name: string, r: Figures) =>
     console.log(
-      `${name.padEnd(8)} ${r.perRequest.toFixed(2).padStart(7)} ms/request   ${r.mbPerSecond.toFixed(1).padStart(7)} MB/s on 5 MB`,
+      `${name.padEnd(8)} ${r.perRequest.toFixed(2).padStart(7)} ms/request ${r.mbPerSecond.toFixed(0).padStart(6)} MB/s on 5 MB ${Math.round(r.eventsPerSecond).toLocaleString('en').padStart(8)} events/s`,
     );
-  console.log(`${SMALL} small requests, ${BIG_ROUNDS} x 5 MB, loopback HTTP:`);
+  console.log(
+    `${SMALL} small requests, ${BIG_ROUNDS} x 5 MB, ${EVENTS.toLocaleString('en')} events; HTTPS, self-signed; best of ${ROUNDS} rounds:`,
+  );
   row('relayed', relayed);
-  row('direct', direct);
-  console.log(`relay overhead: ${(relayed.perRequest - direct.perRequest).toFixed(2)} ms per request`);
+  row('direct', baseline);
+  const overhead = relayed.perRequest - baseline.perRequest;
+  const events = relayed.eventsPerSecond / baseline.eventsPerSecond;
+  const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+  console.log(
+    `relay overhead per small request: ${overhead.toFixed(2)} ms (goal <= 1 ms) ${mark(overhead <= 1)}`,
+  );
+  console.log(
+    `5 MB through the relay: ${relayed.mbPerSecond.toFixed(0)} MB/s = ${(relayed.mbPerSecond / baseline.mbPerSecond).toFixed(2)} x direct (goal >= 100 MB/s) ${mark(relayed.mbPerSecond >= 100)}`,
+  );
+  console.log(
+    `events through the host: ${(events * 100).toFixed(0)} % of direct (goal >= 90 %) ${mark(events >= 0.9)}`,
+  );
 }
 
-main().catch((e) => {
+(process.argv.includes('--serve') ? serve() : main()).catch((e) => {
   console.error(e);
   process.exit(1);
 });

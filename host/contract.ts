@@ -137,6 +137,21 @@ export const BINDING_NAME = '__ketronaHostCall';
 /** The function the host calls in the page to deliver a notice. */
 export const NOTICE_SINK = '__ketronaHostNotice';
 
+/** The origin the host serves the interface at; no other program answers it (".invalid" never resolves). */
+export const APP_ORIGIN = 'https://app.ketrona.invalid';
+/** Where the host serves a local file the page may show (its data folder, a picture just chosen). */
+export const LOCAL_FILE_PATH = '/local-file';
+
+/** The address the interface shows a local file at inside the host. */
+export function localFileAddress(path: string): string {
+  const absolute = path.replace(/\\/g, '/');
+  const encoded = absolute
+    .split('/')
+    .map((part) => encodeURIComponent(part))
+    .join('/');
+  return `${APP_ORIGIN}${LOCAL_FILE_PATH}${encoded.startsWith('/') ? '' : '/'}${encoded}`;
+}
+
 export const RESTREAM_PORT = 48127;
 export const RESTREAM_URL = 'ws://localhost:48127';
 export const STOP_ANSWER = 'ready';

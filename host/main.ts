@@ -1,10 +1,9 @@
 import { mkdir } from 'node:fs/promises';
-import { pathToFileURL } from 'node:url';
-import { join } from 'node:path';
-import { RESTREAM_PORT } from './contract';
+import { isAbsolute, join, relative } from 'node:path';
+import { APP_ORIGIN, RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
 import { HostCore, type WindowFactory } from './core';
-import { ChromiumWindows, type RequestRelay } from './adapters/chromium';
+import { ChromiumWindows } from './adapters/chromium';
 import { describeEnd, endedBadly } from './adapters/chromium-exit';
 import { takeInstanceLock, type InstanceLock } from './adapters/instance-lock';
 import { watchLogind, type PowerWatch } from './adapters/logind';
@@ -17,6 +16,7 @@ import type { HostSettings } from './settings';
 import { HostNotice, type ServiceRecord } from './contract';
 import { CertificatePins } from './relay/pins';
 import { Relay } from './relay/relay';
+import { HostProxy } from './relay/proxy';
 import { deploymentSource, readDeploymentFile, type DeploymentSettings } from './deployment';
 
 export interface HostParts {
@@ -26,8 +26,8 @@ export interface HostParts {
   secure?: SecureStore;
   spawn?: Spawn;
   restreamPort?: number;
-  /** Replaces the relay of the main window's requests; `false` turns it off. */
-  relay?: RequestRelay | false;
+  /** Replaces the relay the proxy makes the main window's requests with. */
+  relay?: Relay;
   /** Services every browse reports besides those found on the network (the demo home server). */
   announced?: ServiceRecord[];
   /** The deployment's values for the interface; by default read from `settings.deploymentFile`. */
@@ -42,6 +42,8 @@ export interface RunningHost {
   /** Present when the real Chromium windows are used. */
   chromium: ChromiumWindows | null;
   dataFolder: DataFolder;
+  /** The main window's proxy (its port and key), for tests. */
+  proxy: HostProxy;
   /** Resolves when the host has quit (last window closed or `stop`). */
   done: Promise<void>;
   /** Set before `done` resolves when the window ended without being closed: Chromium's exit reason. */
@@ -49,9 +51,15 @@ export interface RunningHost {
   stop(): Promise<void>;
 }
 
-/** The page's origin as WebSocket clients report it: "file://" (or "null") for the interface's file page. */
+/** The page's origin as WebSocket clients report it: the origin the host serves the interface at. */
 export function interfaceOrigin(origin: string | undefined): boolean {
-  return origin === 'file://' || origin === 'null';
+  return origin === APP_ORIGIN;
+}
+
+/** Whether `path` lies inside `folder` (no escape through ".."). */
+function inside(folder: string, path: string): boolean {
+  const rel = relative(folder, path);
+  return rel !== '' && !rel.startsWith('..') && !isAbsolute(rel);
 }
 
 /** Starts the host; null when another instance runs (it has been asked to come forward). */
@@ -81,8 +89,11 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
 
   const dialog = parts.dialog ?? new ZenityImageDialog(settings.zenityPath);
   const picked = new Set<string>();
-  const pins =
-    parts.relay === undefined ? new CertificatePins(join(settings.stateDir, 'certificate-pins.json')) : null;
+  const storageMove = {
+    page: join(settings.stateDir, 'storage-move.html'),
+    done: join(settings.stateDir, 'storage-moved'),
+  };
+  const pins = parts.relay?.pins ?? new CertificatePins(join(settings.stateDir, 'certificate-pins.json'));
   // Message handlers are in place before the lock is taken.
   const channel = createChannel({
     setFullScreen: async (on) => core?.setFullScreen(on),
@@ -96,7 +107,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     },
     restream,
     secure,
-    pins: pins ?? undefined,
+    pins,
     browse: (type, found) => {
       mdns.browse(type, found);
       for (const record of parts.announced ?? []) if (record.type === type) found(record);
@@ -120,28 +131,35 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     return null;
   }
 
-  const appPrefix = pathToFileURL(settings.wwwDir).href + '/';
-  const ownRelay =
-    parts.relay === undefined
-      ? new Relay({
-          pins: pins!,
-          notify: (diagnostic) => core?.mainWindow?.notify(HostNotice.diagnostic, diagnostic),
-          log,
-        })
-      : null;
-  const relay = parts.relay === false ? undefined : (parts.relay ?? ownRelay ?? undefined);
+  const ownRelay = parts.relay
+    ? null
+    : new Relay({
+        pins,
+        notify: (diagnostic) => core?.mainWindow?.notify(HostNotice.diagnostic, diagnostic),
+        log,
+      });
+  const relay = parts.relay ?? ownRelay!;
+  const proxy = await HostProxy.start({
+    relay,
+    wwwDir: settings.wwwDir,
+    // The page shows its data folder's files and the picture just chosen; no other local file.
+    isLocalFile: (path) => picked.has(path) || inside(settings.dataDir, path) || path === storageMove.page,
+    direct: (url) =>
+      url.protocol === 'http:' &&
+      url.port === String(parts.restreamPort ?? RESTREAM_PORT) &&
+      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname),
+    log,
+  });
   const chromium = parts.windows
     ? null
     : new ChromiumWindows({
         executablePath: settings.chromiumPath,
         mainProfile: settings.mainProfile,
         secondProfile: settings.secondProfile,
-        pageUrl: pathToFileURL(join(settings.wwwDir, 'index.html')).href,
-        appPrefix,
         channel,
-        isPickedFile: (path) => picked.has(path),
-        relay,
-        settingsScript: deployment ? deploymentSource(deployment, appPrefix) : undefined,
+        proxy,
+        storageMove,
+        settingsScript: deployment ? deploymentSource(deployment, `${APP_ORIGIN}/`) : undefined,
         log,
       });
 
@@ -153,6 +171,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
       mdns.close();
       power?.close();
       await chromium?.closeAll();
+      await proxy.close();
       ownRelay?.close();
       await lock.release();
       // A window closed by the user ends Chromium with 0; a crash or a kill does not.
@@ -178,6 +197,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     core,
     chromium,
     dataFolder,
+    proxy,
     done,
     get failure() {
       return failure;

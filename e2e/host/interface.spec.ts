@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { APP_ORIGIN } from '../../host/contract';
 import { startTestHost, until } from './support';
 
 const WWW = resolve(__dirname, '../../www');
@@ -38,7 +39,7 @@ test('the built interface starts inside the host, knows it, and answers through 
         `getDataFolder: "${settings.dataDir}"`,
       );
     }, 20000);
-    expect(page.url().startsWith('file://')).toBe(true);
+    expect(page.url().startsWith(`${APP_ORIGIN}/`)).toBe(true);
     expect(errors.filter((e) => e.includes('SecurityError'))).toEqual([]);
   } finally {
     await host.stop();

@@ -1,14 +1,21 @@
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { generate } from 'selfsigned';
 import { WebSocketServer } from 'ws';
-import { startTestHost } from './support';
+import { received, startTestHost, until } from './support';
 
 /** A self-signed home server without CORS of its own: a login that sets a cookie, an echo, an event socket. */
-async function homeServer() {
+async function certificate() {
   const pems = await generate([{ name: 'commonName', value: 'box' }], { keySize: 2048 });
-  const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+  return { key: pems.private, cert: pems.cert };
+}
+
+async function homeServer() {
+  const pems = await certificate();
+  const server = https.createServer(pems, (req, res) => {
     let body = '';
     req.on('data', (d) => (body += d));
     req.on('end', () => {
@@ -76,5 +83,82 @@ test('the host carries the page’s requests and WebSocket to a self-signed home
   } finally {
     await host.stop();
     home.server.close();
+  }
+});
+
+test('a home server whose certificate changed is refused and the page is told; other pages keep same-origin rules', async () => {
+  const home = await homeServer();
+  // A page of another origin inside the main window: the relay does not lend it the interface's rights.
+  const frame = createServer((_req, res) =>
+    res
+      .setHeader('content-type', 'text/html')
+      .end(
+        `<script>fetch(${JSON.stringify(home.https + '/m2m/x')}).then(r => r.text()).then(` +
+          `() => parent.postMessage('read', '*'), () => parent.postMessage('refused', '*'))</script>`,
+      ),
+  );
+  await new Promise<void>((r) => frame.listen(0, '127.0.0.1', r));
+  const { host, page } = await startTestHost();
+  try {
+    const read = () =>
+      page.evaluate(
+        (base) =>
+          fetch(`${base}/m2m/y`).then(
+            (r) => r.status,
+            (e: Error) => e.message,
+          ),
+        home.https,
+      );
+    expect(await read()).toBe(200);
+    const framed = await page.evaluate(
+      (src) =>
+        new Promise<string>((resolve) => {
+          addEventListener('message', (e) => resolve(String(e.data)), { once: true });
+          const f = document.createElement('iframe');
+          f.src = src;
+          document.body.append(f);
+        }),
+      `http://127.0.0.1:${(frame.address() as AddressInfo).port}/`,
+    );
+    expect(framed).toBe('refused');
+
+    home.server.setSecureContext(await certificate());
+    home.server.closeAllConnections();
+    await until(async () => (await read()) !== 200);
+    await until(async () => (await received(page)).some((n) => n.name === 'diagnostic'));
+    expect((await received(page)).find((n) => n.name === 'diagnostic')!.payload).toMatchObject({
+      kind: 'certificate-changed',
+      origin: home.https,
+    });
+  } finally {
+    await host.stop();
+    home.server.close();
+    frame.close();
+  }
+});
+
+test('the proxy does not answer another user’s processes', async () => {
+  test.skip(process.getuid?.() !== 0, 'needs root to run a process as another user');
+  const { host } = await startTestHost();
+  try {
+    // The first line the proxy answers a CONNECT with, as seen by a process of user `uid`.
+    const script = [
+      `const s = require('net').connect(${host.proxy.port}, '127.0.0.1');`,
+      "s.on('connect', () => s.write('CONNECT app.ketrona.invalid:443 HTTP/1.1' + '\\r\\n\\r\\n'));",
+      "let got = ''; s.on('data', (d) => { got += d; s.destroy(); });",
+      "s.on('close', () => console.log(got.split('\\r\\n')[0] || 'closed')); s.on('error', () => {});",
+    ].join('\n');
+    // Not spawnSync: the host answering runs in this very process.
+    const probe = (uid: number) =>
+      new Promise<string>((resolve) => {
+        const child = spawn(process.execPath, ['-e', script], { uid, stdio: ['ignore', 'pipe', 'ignore'] });
+        let out = '';
+        child.stdout.on('data', (d) => (out += d));
+        child.once('close', () => resolve(out.trim()));
+      });
+    expect(await probe(0)).toBe('HTTP/1.1 200 Connection Established');
+    expect(await probe(65534)).toBe('closed');
+  } finally {
+    await host.stop();
   }
 });

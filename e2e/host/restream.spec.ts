@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
-import { RESTREAM_PORT, RESTREAM_URL } from '../../host/contract';
+import { APP_ORIGIN, RESTREAM_PORT, RESTREAM_URL } from '../../host/contract';
 import { hostRequest, startTestHost } from './support';
 import { startRtspSource } from './rtsp-source';
 
@@ -65,7 +65,7 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
       expect(running[0]!.environ).not.toContain(secret);
     }
 
-    const bytes = await collect(2500, 'file://');
+    const bytes = await collect(2500, APP_ORIGIN);
     expect(bytes.length).toBeGreaterThan(188 * 10);
     expect(bytes[0]).toBe(0x47);
     const file = join(await mkdtemp(join(tmpdir(), 'kt-ts-')), 'out.ts');

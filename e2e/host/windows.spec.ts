@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { createServer as createTcp, type Server as TcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
+import { APP_ORIGIN, localFileAddress } from '../../host/contract';
 import { hostRequest, received, startTestHost, until } from './support';
 
 /** Listens on the marker's port to prove that nothing connects there; absent when the port is taken. */
@@ -72,7 +73,7 @@ test.describe('desktop host windows', () => {
       ]);
       await until(() => host.core.state === 'main');
       expect(port.connections()).toBe(0);
-      expect(page.url()).toContain('fixture-www/index.html');
+      expect(page.url()).toBe(`${APP_ORIGIN}/index.html`);
     } finally {
       await host.stop();
       idp.server.close();
@@ -100,7 +101,7 @@ test.describe('desktop host windows', () => {
       await second.close();
       await until(() => host.core.state === 'main');
       expect(await page.evaluate(() => (window as unknown as { marker: number }).marker)).toBe(7);
-      expect(page.url()).toContain('fixture-www/index.html');
+      expect(page.url()).toBe(`${APP_ORIGIN}/index.html`);
     } finally {
       await host.stop();
       idp.server.close();
@@ -139,7 +140,7 @@ test.describe('desktop host windows', () => {
         value: undefined,
       });
       expect(await hostRequest(page, 'readFile', 'ketrona-background.jpg')).toEqual({ bytes });
-      // The interface shows the stored picture from its file address; the host's file handling must let that through.
+      // The interface shows the stored picture from the host's address for that file.
       const png =
         'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
       await hostRequest(page, 'writeFile', { path: 'picture.png', data: png });
@@ -151,7 +152,7 @@ test.describe('desktop host windows', () => {
             img.onerror = () => resolve('error');
             img.src = src;
           }),
-        `file://${settings.dataDir}/picture.png`,
+        localFileAddress(`${settings.dataDir}/picture.png`),
       );
       expect(width).toBe(1);
       for (const name of ['../escape.jpg', '/etc/passwd', 'a/../../b', 'x\u0000.jpg'])
@@ -290,7 +291,7 @@ test('a picture chosen in the dialog can be read by the page and scaled in a can
             img.onerror = () => resolve('not loaded');
             img.src = src;
           }),
-        `file://${path}`,
+        localFileAddress(path),
       );
     expect(await read(join(dir, 'chosen.png'))).toBe('not loaded');
     expect(await hostRequest(page, 'pickImageFromDevice')).toEqual({ value: join(dir, 'chosen.png') });

@@ -1,19 +1,18 @@
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
 import {
-  chromium,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-  type Route,
-  type WebSocketRoute,
-} from 'playwright-core';
-import { readFile } from 'node:fs/promises';
-import { extname, isAbsolute, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { BINDING_NAME, NOTICE_SINK, type WireAnswer } from '../contract';
+  APP_ORIGIN,
+  BINDING_NAME,
+  LOCAL_FILE_PATH,
+  NOTICE_SINK,
+  localFileAddress,
+  type WireAnswer,
+} from '../contract';
 import { bridgeSource } from '../bridge';
 import { chromiumProcesses, type ChromiumEnd } from './chromium-exit';
 import {
-  isRedirectHost,
   type MainWindow,
   type MainWindowEvents,
   type SecondWindow,
@@ -22,10 +21,10 @@ import {
   type WindowFactory,
 } from '../core';
 
-/** Flags every Chromium of the host is started with. */
-export function chromiumFlags(): string[] {
+/** Flags every Chromium of the host is started with; the main window's go through the host's proxy. */
+export function chromiumFlags(proxy: string[] = ['--no-proxy-server']): string[] {
   return [
-    '--no-proxy-server',
+    ...proxy,
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
@@ -35,47 +34,31 @@ export function chromiumFlags(): string[] {
   ];
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
-
 const BLANK = 'data:text/html,<html><body style="background:%23000000"></body></html>';
 
-export interface RequestRelay {
-  /** Whether the relay carries out this request of the main window. */
-  handles(url: string): boolean;
-  fulfil(route: Route): Promise<void>;
-  webSocket(ws: WebSocketRoute): void;
+/** What the main window needs of the host's proxy. */
+export interface MainWindowProxy {
+  /** Flags that send the main window's requests to the proxy and trust its key. */
+  chromiumFlags(): string[];
+  /** Called with each top-level navigation away from the interface, which the proxy has stopped. */
+  onNavigation: (url: string) => void;
 }
+
+/** The interface page's address: the host serves it at its own origin. */
+export const PAGE_URL = `${APP_ORIGIN}/index.html`;
+const APP_PREFIX = `${APP_ORIGIN}/`;
 
 export interface ChromiumOptions {
   executablePath: string;
   mainProfile: string;
   secondProfile: string;
-  /** file:// address of the interface page. */
-  pageUrl: string;
-  /** Every address of the interface's own files starts with this. */
-  appPrefix: string;
   channel: (call: unknown) => Promise<WireAnswer>;
-  /** Files the user chose in the image dialog: the page may read these too. */
-  isPickedFile?: (path: string) => boolean;
-  relay?: RequestRelay;
+  proxy: MainWindowProxy;
+  /**
+   * Carrying the local storage of the former file:// interface page over to its origin, once:
+   * `page` is an empty page the proxy serves at the interface's origin, `done` the marker written after.
+   */
+  storageMove?: { page: string; done: string };
   /** Script that sets the deployment's values, run before the bridge and the page. */
   settingsScript?: string;
   log?: (line: string) => void;
@@ -111,33 +94,24 @@ export class ChromiumWindows implements WindowFactory {
     return this.processes.endOf(this.o.mainProfile, ms);
   }
 
-  private launchOn(profile: string, size: Size) {
-    return launchWith(this.o.executablePath, profile, size);
-  }
-
   isAppAddress(url: string): boolean {
-    return url.startsWith(this.o.appPrefix);
-  }
-
-  /**
-   * The interface's own files, answered by the host: Chromium refuses module scripts
-   * from file:// otherwise, and the page's base is set to its own folder.
-   */
-  private async serveAppFile(route: Route, url: string): Promise<void> {
-    const root = fileURLToPath(this.o.appPrefix);
-    const file = fileOf(url);
-    if (!file) return route.abort('invalidurl');
-    const rel = relative(root, file);
-    if (rel.startsWith('..') || isAbsolute(rel)) return route.abort('accessdenied');
-    return serveFile(route, file, this.o.appPrefix);
+    return url.startsWith(APP_PREFIX) && !url.startsWith(`${APP_ORIGIN}${LOCAL_FILE_PATH}/`);
   }
 
   async createMain(events: MainWindowEvents): Promise<MainWindow> {
     const size: Size = { width: 1200, height: 700, minWidth: 1200, minHeight: 700 };
-    const { context, page } = await this.launchOn(this.o.mainProfile, size);
+    // No request interception here: the proxy answers the interface and carries its requests.
+    this.o.proxy.onNavigation = (url) => events.navigation(url);
+    const { context, page } = await launchWith(
+      this.o.executablePath,
+      this.o.mainProfile,
+      size,
+      this.o.proxy.chromiumFlags(),
+    );
     this.mainContext = context;
     this.mainPage = page;
     const log = this.o.log ?? (() => undefined);
+    if (this.o.storageMove) await moveFileOriginStorage(page, this.o.storageMove, log);
     const { cdp, windowId } = await windowOf(page);
     await cdp
       .send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 1 } })
@@ -170,44 +144,7 @@ export class ChromiumWindows implements WindowFactory {
       return this.o.channel(call);
     });
     if (this.o.settingsScript) await context.addInitScript({ content: this.o.settingsScript });
-    await context.addInitScript({ content: bridgeSource(this.o.appPrefix) });
-
-    await context.route('**/*', async (route) => {
-      const request = route.request();
-      const url = request.url();
-      let frame;
-      try {
-        frame = request.frame();
-      } catch {
-        frame = null;
-      }
-      const fromMain = frame?.page() === page;
-      if (request.isNavigationRequest() && frame === page.mainFrame()) {
-        if (this.isAppAddress(url)) return this.serveAppFile(route, url);
-        // The main window keeps the interface; the address opens in the second window.
-        await route.abort('aborted');
-        events.navigation(url);
-        return;
-      }
-      if (isRedirectHost(url)) return route.abort('blockedbyclient');
-      if (fromMain && this.isAppAddress(url)) return this.serveAppFile(route, url);
-      if (fromMain && url.startsWith('file:')) {
-        // A chosen picture is read like the page's own files, so it can be scaled in a canvas.
-        const file = fileOf(url);
-        if (file && this.o.isPickedFile?.(file)) return serveFile(route, file);
-        return route.continue();
-      }
-      if (fromMain && !request.isNavigationRequest() && this.o.relay?.handles(url))
-        return this.o.relay.fulfil(route);
-      return route.continue();
-    });
-    if (this.o.relay) {
-      const relay = this.o.relay;
-      await context.routeWebSocket(
-        (url) => relay.handles(url.href),
-        (ws) => relay.webSocket(ws),
-      );
-    }
+    await context.addInitScript({ content: bridgeSource(APP_PREFIX) });
 
     page.on('load', () => {
       if (this.isAppAddress(page.url()) && ++this.appLoads === 1) events.readyToShow();
@@ -233,7 +170,7 @@ export class ChromiumWindows implements WindowFactory {
       size: () => ({ ...size }),
       // Resolves once the load has begun: the second load at start replaces a first one still running.
       load: async () => {
-        await page.goto(this.o.pageUrl, { waitUntil: 'commit' }).catch((e: Error) => {
+        await page.goto(PAGE_URL, { waitUntil: 'commit' }).catch((e: Error) => {
           if (!/interrupted|ERR_ABORTED/i.test(e.message)) throw e;
         });
       },
@@ -266,7 +203,7 @@ export class ChromiumWindows implements WindowFactory {
 
   async openSecond(url: string, size: Size, events: SecondWindowEvents): Promise<SecondWindow> {
     // One second window at a time: the previous one's browser is closed by the core.
-    const { context, page } = await this.launchOn(this.o.secondProfile, size);
+    const { context, page } = await launchWith(this.o.executablePath, this.o.secondProfile, size);
     this.secondContext = context;
     this.secondPage = page;
     const cdp = await context.newCDPSession(page);
@@ -313,41 +250,45 @@ export class ChromiumWindows implements WindowFactory {
   }
 }
 
-async function launchWith(executablePath: string, profile: string, size: Size) {
+/**
+ * The interface ran as a file:// page before it had an origin of its own; what it kept in
+ * local storage (server list, last server, caches) is copied once to the new origin, unless
+ * that already holds something.
+ */
+async function moveFileOriginStorage(
+  page: Page,
+  move: { page: string; done: string },
+  log: (line: string) => void,
+): Promise<void> {
+  if (existsSync(move.done)) return;
+  try {
+    await writeFile(move.page, '<!doctype html><title></title>', { mode: 0o600 });
+    await page.goto(pathToFileURL(move.page).href);
+    const entries = await page.evaluate(() => Object.entries(localStorage));
+    if (entries.length) {
+      await page.goto(localFileAddress(move.page));
+      const moved = await page.evaluate((list) => {
+        if (localStorage.length) return 0;
+        for (const [k, v] of list) localStorage.setItem(k, v);
+        return list.length;
+      }, entries);
+      log(`local storage of the former file:// page: ${moved} entries carried over`);
+    }
+    await writeFile(move.done, new Date().toISOString(), { mode: 0o600 });
+  } catch (e) {
+    log(`local storage of the former file:// page not carried over: ${(e as Error).message}`);
+  }
+}
+
+async function launchWith(executablePath: string, profile: string, size: Size, proxy?: string[]) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: false,
     viewport: null,
     chromiumSandbox: sandbox(),
     ignoreDefaultArgs: ['--enable-automation'],
-    args: [...chromiumFlags(), `--app=${BLANK}`, `--window-size=${size.width},${size.height}`],
+    args: [...chromiumFlags(proxy), `--app=${BLANK}`, `--window-size=${size.width},${size.height}`],
   });
   const page = context.pages()[0] ?? (await context.waitForEvent('page'));
   return { context, page };
-}
-
-function fileOf(url: string): string | null {
-  try {
-    return fileURLToPath(url.replace(/[?#].*$/, ''));
-  } catch {
-    return null;
-  }
-}
-
-/** Answers a local file to the page, readable by its scripts; HTML gets its base set to `base`. */
-async function serveFile(route: Route, file: string, base?: string): Promise<void> {
-  let body: Buffer;
-  try {
-    body = await readFile(file);
-  } catch {
-    return route.fulfill({ status: 404, body: '' });
-  }
-  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  if (base && type.startsWith('text/html'))
-    body = Buffer.from(body.toString('utf8').replace(/<base href="[^"]*">/, `<base href="${base}">`));
-  return route.fulfill({
-    status: 200,
-    headers: { 'content-type': type, 'access-control-allow-origin': '*' },
-    body,
-  });
 }

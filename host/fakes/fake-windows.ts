@@ -8,7 +8,7 @@ import type {
 } from '../core';
 
 export class FakeMainWindow implements MainWindow {
-  address = 'file:///app/www/index.html';
+  address = 'https://app.ketrona.invalid/index.html';
   loads = 0;
   hidden = false;
   focused = 0;

@@ -107,15 +107,6 @@ describe('relay of the main window', () => {
     relay.close();
   });
 
-  it.each([
-    ['https://192.168.1.2/m2m', true],
-    ['wss://192.168.1.2/remote/events', true],
-    ['file:///app/www/index.html', false],
-    ['data:text/plain,x', false],
-    ['http://localhost:4200/server-discovery/auth-callback', false],
-    ['ws://localhost:48127', false],
-  ])('relays %s: %s', (url, expected) => expect(new Relay().handles(url)).toBe(expected));
-
   it('cookie jars drop expired cookies and stay per server', () => {
     const jars = new CookieJars();
     jars.store('https://a', ['s=1; Path=/', 't=2']);

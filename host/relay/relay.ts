@@ -3,10 +3,7 @@ import https from 'node:https';
 import tls, { type ConnectionOptions, type TLSSocket } from 'node:tls';
 import { isIP } from 'node:net';
 import type { Duplex } from 'node:stream';
-import type { Route, WebSocketRoute } from 'playwright-core';
-import WebSocket from 'ws';
 import type { HostDiagnostic } from '../contract';
-import { REDIRECT_HOST, RESTREAM_PORT } from '../contract';
 import { CookieJars } from './cookies';
 import { isHomeServerHost } from './home-server-host';
 import { CertificatePins } from './pins';
@@ -44,8 +41,8 @@ const HOP_BY_HOP = new Set([
 ]);
 
 /**
- * Carries out the main window's requests to other origins. Home servers' certificates
- * are pinned at first contact; everything else is verified as usual.
+ * How the host reaches servers for the main window: home servers' certificates are pinned
+ * at first contact, everything else is verified as usual; cookies stay in the host.
  */
 export class Relay {
   readonly pins: CertificatePins;
@@ -55,21 +52,6 @@ export class Relay {
 
   constructor(private readonly o: RelayOptions = {}) {
     this.pins = o.pins ?? new CertificatePins();
-  }
-
-  handles(address: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      return false;
-    }
-    if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) return false;
-    if (url.host === REDIRECT_HOST) return false;
-    // The camera player reaches the restream directly.
-    if (url.protocol === 'ws:' && url.port === String(RESTREAM_PORT) && isHomeServerHost(url.hostname))
-      return false;
-    return true;
   }
 
   /** The agent for one origin: normal verification, or the pinned certificate for a home server. */
@@ -175,70 +157,6 @@ export class Relay {
         });
       });
       req.end(body?.length ? body : undefined);
-    });
-  }
-
-  async fulfil(route: Route): Promise<void> {
-    const request = route.request();
-    const headers = await request.allHeaders();
-    const pageOrigin = headers['origin'] ?? 'null';
-    try {
-      const answer = await this.send(request.method(), request.url(), headers, request.postDataBuffer());
-      const back: Record<string, string> = {};
-      for (const [k, v] of Object.entries(answer.headers)) {
-        if (v === undefined || k.startsWith('access-control-')) continue;
-        back[k] = Array.isArray(v) ? v.join(', ') : v;
-      }
-      // The page reads the answer as if the server had allowed its origin.
-      back['access-control-allow-origin'] = pageOrigin;
-      back['access-control-allow-credentials'] = 'true';
-      const exposed = Object.keys(back).filter((k) => !k.startsWith('access-control-'));
-      if (exposed.length) back['access-control-expose-headers'] = exposed.join(', ');
-      back['vary'] = back['vary'] ? `${back['vary']}, Origin` : 'Origin';
-      await route.fulfill({ status: answer.status, headers: back, body: answer.body });
-    } catch (e) {
-      this.o.log?.(
-        `relay: ${request.method()} ${new URL(request.url()).origin} failed: ${(e as Error).message}`,
-      );
-      await route
-        .abort(e instanceof CertificateChangedError ? 'accessdenied' : 'failed')
-        .catch(() => undefined);
-    }
-  }
-
-  /** Bridges the page's WebSocket to the server, with the server's cookies and certificate rules. */
-  webSocket(route: WebSocketRoute): void {
-    const url = new URL(route.url());
-    const cookie = this.cookies.header(url.origin.replace(/^ws/, 'http'));
-    const upstream = new WebSocket(url, {
-      agent: this.agentFor(url),
-      headers: cookie ? { cookie } : {},
-      handshakeTimeout: this.o.timeoutMs ?? 30000,
-    });
-    const pending: (string | Buffer)[] = [];
-    route.onMessage((message) => {
-      if (upstream.readyState === WebSocket.OPEN) upstream.send(message);
-      else pending.push(message);
-    });
-    route.onClose((code, reason) => {
-      if (upstream.readyState === WebSocket.OPEN || upstream.readyState === WebSocket.CONNECTING)
-        upstream.close(code && code >= 1000 && code !== 1005 && code !== 1006 ? code : 1000, reason);
-    });
-    upstream.on('open', () => {
-      for (const m of pending.splice(0)) upstream.send(m);
-    });
-    upstream.on('message', (data, isBinary) => {
-      const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-      route.send(isBinary ? buffer : buffer.toString('utf8'));
-    });
-    upstream.on('close', (code, reason) => {
-      void route
-        .close({ code: code === 1005 || code === 1006 ? 1000 : code, reason: reason.toString() })
-        .catch(() => undefined);
-    });
-    upstream.on('error', (e) => {
-      this.o.log?.(`relay: WebSocket to ${url.origin} failed: ${e.message}`);
-      void route.close({ code: 1011, reason: 'upstream failed' }).catch(() => undefined);
     });
   }
 

@@ -3,7 +3,12 @@ import { ClientConfiguration, M2mClient } from '../http/m2m-client';
 import { REST_SERVICE_TABLES } from '../http/rest-tables';
 import { FakeHttp } from '../testing/fakes';
 import { DEVICE_COMMANDS, DeviceCommand, commandCall, isDeviceCommand } from './device-commands';
-import { DeviceItem, callDeviceCommand } from './device-item';
+import { DeviceItem, DeviceItemApis, callDeviceCommand } from './device-item';
+
+let apis: DeviceItemApis;
+/** A device model sending through the set-up services. */
+const device = (id: string, information: Record<string, unknown> | null = null) =>
+  new DeviceItem(id, information, apis);
 
 function setup() {
   const http = new FakeHttp().on(() => ({ result: 'r', value: 'v' }));
@@ -12,15 +17,17 @@ function setup() {
     c.basePath = 'http://s';
     return c;
   };
-  DeviceItem.deviceApi = client('deviceApi');
-  DeviceItem.sequenceApi = client('sequenceApi');
-  DeviceItem.sequenceAdminApi = client('sequenceAdminApi');
-  DeviceItem.errorService = new ErrorService();
+  apis = {
+    deviceApi: client('deviceApi'),
+    sequenceApi: client('sequenceApi'),
+    sequenceAdminApi: client('sequenceAdminApi'),
+    errorService: new ErrorService(),
+  };
   const sent = () =>
     http.requests.map(
       (r) => `${r.method} ${r.url.replace('http://s/m2m/fim/items/', '')} ${JSON.stringify(r.body)}`,
     );
-  return { http, sent, errors: DeviceItem.errorService };
+  return { http, sent, errors: apis.errorService };
 }
 
 describe('DeviceItem commands', () => {
@@ -29,11 +36,11 @@ describe('DeviceItem commands', () => {
 
   it('switchOn publishes isOn before the request; with anticipate false it only sends', async () => {
     const { sent } = setup();
-    const d = new DeviceItem('d1', { deviceType: 'SWITCHED_SOCKET', isOn: false });
+    const d = device('d1', { deviceType: 'SWITCHED_SOCKET', isOn: false });
     const p = d.switchOn();
     expect(d.information.value!['isOn']).toBe(true);
     await p;
-    const e = new DeviceItem('d2', { isOn: false });
+    const e = device('d2', { isOn: false });
     await e.switchOn({ anticipate: false });
     expect(e.information.value!['isOn']).toBe(false);
     expect(sent()).toEqual([
@@ -44,7 +51,7 @@ describe('DeviceItem commands', () => {
 
   it('three setIntensity calls 100 ms apart show each value and send one request with the last, 500 ms after it', async () => {
     const { sent } = setup();
-    const d = new DeviceItem('l', { deviceType: 'LIGHT', isOn: true, intensity: 10 });
+    const d = device('l', { deviceType: 'LIGHT', isOn: true, intensity: 10 });
     for (const v of [30, 40, 50]) {
       await d.setIntensity(v);
       expect(d.information.value!['intensity']).toBe(v);
@@ -58,7 +65,7 @@ describe('DeviceItem commands', () => {
 
   it('timers are per model and command: setIntensity and setHsb send two requests; calls 600 ms apart send each', async () => {
     const { sent } = setup();
-    const d = new DeviceItem('l', { intensity: 1 });
+    const d = device('l', { intensity: 1 });
     await d.setIntensity(20);
     await d.setHsb(10, 20, 30);
     await vi.advanceTimersByTimeAsync(600);
@@ -74,7 +81,7 @@ describe('DeviceItem commands', () => {
 
   it('default setpoints of two modes within 500 ms are both sent (one timer per mode)', async () => {
     const { sent } = setup();
-    const t = new DeviceItem('t', {
+    const t = device('t', {
       heatingCoolingMode: 'COOLING',
       defaultTemperatureSetpointsCooling: [24, 25, 26, 30],
     });
@@ -90,7 +97,7 @@ describe('DeviceItem commands', () => {
 
   it('white temperature sets the percentage and an hsb that keeps the brightness', async () => {
     setup();
-    const d = new DeviceItem('l', { hsb: [100, 100, 40] });
+    const d = device('l', { hsb: [100, 100, 40] });
     await d.setWhiteTemperaturePercentage(0);
     const [h, s, b] = d.information.value!['hsb'] as number[];
     expect([d.information.value!['whiteTemperaturePercentage'], b]).toEqual([0, 40]);
@@ -122,7 +129,7 @@ describe('DeviceItem commands', () => {
     ['setHotWaterMode', 'setHotWaterMode', ['ECO'], {}, { hotWaterMode: 'ECO' }],
   ])('%s', async (_what, name, args, before, change) => {
     const { http } = setup();
-    const d = new DeviceItem('x', before);
+    const d = device('x', before);
     await d.run(name, args);
     expect(d.information.value).toEqual({ ...before, isStable: true, ...(change ?? {}) });
     expect(http.requests[0].body).toEqual({ arguments: args });
@@ -138,7 +145,7 @@ describe('DeviceItem commands', () => {
     ['isImage', [], 'GET x/properties/isImage?exclude=href,%20metadata&expand= undefined'],
   ])('%s goes out as %s', async (name, args, line) => {
     const { sent } = setup();
-    await new DeviceItem('x').run(name, args);
+    await device('x').run(name, args);
     expect(sent()).toEqual([line]);
   });
 
@@ -151,13 +158,13 @@ describe('DeviceItem commands', () => {
   ])('%s resolves to what its answer names', async (name, answer, expected) => {
     const { http } = setup();
     http.on(() => answer);
-    await expect(new DeviceItem('x').run(name, [])).resolves.toEqual(expected);
+    await expect(device('x').run(name, [])).resolves.toEqual(expected);
   });
 
   it('a refused immediate command rejects and keeps the optimistic value', async () => {
     const { http } = setup();
     http.on(() => FakeHttp.fail(500));
-    const d = new DeviceItem('s', { isOpen: false });
+    const d = device('s', { isOpen: false });
     await expect(d.open()).rejects.toBeTruthy();
     expect(d.information.value!['isOpen']).toBe(true);
   });
@@ -165,7 +172,7 @@ describe('DeviceItem commands', () => {
   it('names from the catalogue are checked against the command table', async () => {
     const { sent } = setup();
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const d = new DeviceItem('x', {});
+    const d = device('x', {});
     await callDeviceCommand(d, 'toString');
     await callDeviceCommand(d, 'constructor');
     await callDeviceCommand(d, 'setInformation', [{ evil: true }]);
@@ -198,7 +205,7 @@ describe('DeviceItem.updateSequence limits', () => {
     ['21 triggers', doc(0, 0, 21), 'SEQUENCES.MAXIMUM_TRIGGERS'],
   ])('%s', async (_what, document, code) => {
     const { http, errors } = setup();
-    const s = new DeviceItem('seq', { automationType: 'VOVOZAVO', itemName: 'old' });
+    const s = device('seq', { automationType: 'VOVOZAVO', itemName: 'old' });
     await s.updateSequence(document);
     await vi.advanceTimersByTimeAsync(500);
     expect((errors!.error.value?.errorComplete.error as { code?: string } | undefined)?.code ?? null).toBe(

@@ -3,6 +3,7 @@ import { ErrorService } from '../connection/error.service';
 import { ErrorType } from '../connection/types';
 import { M2mClient, body } from '../http/m2m-client';
 import { ApiItem, Information } from '../item/api-item';
+import { DETACHED_CLIENT } from '../item/model-apis';
 import {
   DEVICE_COMMANDS,
   DeviceCommand,
@@ -13,6 +14,22 @@ import {
 import { checkNullAttributes } from './stability';
 
 export type DeviceOperationsPort = Pick<M2mClient, 'operation' | 'writeProperty' | 'readProperty'>;
+
+/** The REST services a device model sends through, given by the store that makes it. */
+export interface DeviceItemApis {
+  deviceApi: DeviceOperationsPort;
+  sequenceApi: DeviceOperationsPort;
+  sequenceAdminApi: DeviceOperationsPort;
+  errorService: ErrorService | null;
+}
+
+/** A device model outside any connection: its commands are refused, nothing is sent. */
+export const DETACHED_DEVICE_APIS: DeviceItemApis = {
+  deviceApi: DETACHED_CLIENT,
+  sequenceApi: DETACHED_CLIENT,
+  sequenceAdminApi: DETACHED_CLIENT,
+  errorService: null,
+};
 
 export interface SequenceUpdate {
   deviceUid?: string;
@@ -42,18 +59,22 @@ export interface DeviceItem extends CommandMethods {}
 /** Model of one device or automation; every device command leaves through it. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DeviceItem extends ApiItem {
-  static deviceApi: DeviceOperationsPort;
-  static sequenceApi: DeviceOperationsPort;
-  static sequenceAdminApi: DeviceOperationsPort;
-  static errorService: ErrorService | null = null;
   /** Source of the identity and access tokens for the energy product's embedded page. */
   static tokenSource: (() => Promise<{ idToken: string; accessToken: string }>) | null = null;
   static debounceTime = 500;
   static readonly EXPAND = '';
 
-  private readonly pending = new Map<string, Pending>();
+  /** Debounced sends by key; made on the first one (a home holds thousands of models). */
+  private pendingSends: Map<string, Pending> | null = null;
+  private get pending(): Map<string, Pending> {
+    return (this.pendingSends ??= new Map());
+  }
 
-  constructor(id: string, information: Information | null = null) {
+  constructor(
+    id: string,
+    information: Information | null = null,
+    private readonly apis: DeviceItemApis = DETACHED_DEVICE_APIS,
+  ) {
     super(id, checkNullAttributes(information));
   }
 
@@ -94,7 +115,7 @@ export class DeviceItem extends ApiItem {
   }
 
   private send(command: DeviceCommand, args: unknown[]): Promise<unknown> {
-    const api = DeviceItem.deviceApi;
+    const api = this.apis.deviceApi;
     switch (command.kind) {
       case 'op':
       case 'query':
@@ -104,7 +125,7 @@ export class DeviceItem extends ApiItem {
           ? api.writeProperty(this.id, command.wire, args[0])
           : api.writeProperty(this.id, String(args[0]), args[1]);
       case 'seqProp':
-        return DeviceItem.sequenceApi.writeProperty(this.id, command.wire, args[0]);
+        return this.apis.sequenceApi.writeProperty(this.id, command.wire, args[0]);
       case 'read':
         return api.readProperty(this.id, command.wire, DeviceItem.EXPAND);
     }
@@ -141,7 +162,7 @@ export class DeviceItem extends ApiItem {
   }
 
   private limitError(code: string): void {
-    DeviceItem.errorService?.addError({
+    this.apis.errorService?.addError({
       errorComplete: { ok: false, error: { code } },
       type: ErrorType.ServerError,
     });
@@ -176,7 +197,7 @@ export class DeviceItem extends ApiItem {
     const { itemName, triggers, conditions, actions } = document;
     this.publish({ itemName, triggers, conditions, actions });
     this.debounce('updateSequence', [this.id, itemName, triggers, conditions, actions], (a) =>
-      DeviceItem.sequenceAdminApi.operation(SEQUENCE_ADMIN_UID, 'update', body(...a)),
+      this.apis.sequenceAdminApi.operation(SEQUENCE_ADMIN_UID, 'update', body(...a)),
     );
   }
 

@@ -6,7 +6,6 @@ import { SequenceAdminApi } from '../../rest/managers';
 import { ConnectionService } from '../connection/connection.service';
 import { ErrorService } from '../connection/error.service';
 import { ServerManagerService } from '../connection/server-manager.service';
-import { DeviceItem } from '../device/device-item';
 import { dataHarness } from '../testing/data-harness';
 import { FakeCloudAuth, FakeHttp, FakeShell, localServer } from '../testing/fakes';
 import { body } from './m2m-client';
@@ -97,7 +96,7 @@ describe('data layer requests are formed from the REST tables', () => {
     h.http.on(() => ({ value: 'x' }));
     await h.data.deviceService.deleteSequence('vovozavo:seq:1');
     await firstValueFrom(h.data.deviceService.getUserPassword('cam:front:1'));
-    await new DeviceItem('knx:light:3').run('switchOff');
+    await h.data.deviceService.get('knx:light:3').run('switchOff');
     expect(h.http.requests.map((r) => `${r.method} ${r.url.slice(BASE.length).split('?')[0]}`)).toEqual([
       'PUT /m2m/fim/items/fim:automation:SequenceAdmin/operations/remove',
       'GET /m2m/fim/items/cam%3Afront%3A1/properties/user',

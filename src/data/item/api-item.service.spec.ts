@@ -225,3 +225,42 @@ describe('local item cache', () => {
     expect(seen).toEqual([1, 2]);
   });
 });
+
+describe('ApiItemService index', () => {
+  it('finds each held model by UID however the list was last published', () => {
+    const { repo } = setup();
+    const a = new ApiItem('a', { v: 1 });
+    repo.setItems([a]);
+    repo.addItem(new ApiItem('b'));
+    const c = new ApiItem('c');
+    // Published from outside the store: indexed on the next lookup.
+    repo.items$.next([...repo.items$.value, c]);
+    expect(['a', 'b', 'c', 'x'].map((id) => repo.byId(id)?.id ?? null)).toEqual(['a', 'b', 'c', null]);
+    expect(repo.byId('c')).toBe(c);
+
+    // A merge keeps held objects, drops the missing with `remove`, and its index follows.
+    repo.mergeRecords(
+      [
+        { id: 'a', information: { v: 2 } },
+        { id: 'd', information: { v: 1 } },
+      ],
+      true,
+    );
+    expect(repo.items$.value.map((i) => i.id)).toEqual(['a', 'd']);
+    expect(repo.byId('a')).toBe(a);
+    expect(a.information.value).toEqual({ v: 2 });
+    expect([repo.byId('b'), repo.byId('c')]).toEqual([undefined, undefined]);
+    expect(repo.byId('d')?.information.value).toEqual({ v: 1 });
+  });
+
+  it('a merge with the same values publishes nothing', () => {
+    const { repo } = setup();
+    const member = new ApiItem('m');
+    repo.mergeRecords([{ id: 'g', information: { name: 'x', list: [1, 2], members: [member] } }]);
+    const seen: unknown[] = [];
+    repo.byId('g')!.information.subscribe((i) => seen.push(i));
+    repo.items$.subscribe((l) => seen.push(l.length));
+    repo.mergeRecords([{ id: 'g', information: { name: 'x', list: [1, 2], members: [member] } }], true);
+    expect(seen).toHaveLength(2);
+  });
+});

@@ -10,6 +10,34 @@ export const CACHE_WRITE_MS = 10000;
 
 export type CacheName = 'devices' | 'groups' | 'homestatus' | 'measures' | 'notifications';
 
+/** One item as the item query or the cache gives it, before it becomes a model. */
+export interface ItemRecord {
+  id: string;
+  information: Information | null;
+}
+
+/**
+ * Whether two information records hold the same values: top-level values compared as they
+ * are, nested ones by their JSON text (resolved member objects by their own record).
+ */
+export function sameInformation(a: Information | null, b: Information | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) {
+    const x = a[k];
+    const y = b[k];
+    if (x === y) continue;
+    if (!(k in b) || typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    // Lists of the same objects (a group's resolved members) or of the same values.
+    if (Array.isArray(x) && Array.isArray(y) && x.length === y.length && x.every((v, i) => v === y[i]))
+      continue;
+    if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
+}
+
 export interface ApiItemServiceConfig<T extends ApiItem> {
   factory: (id: string, information: Information | null) => T | null;
   entryFactory?: (entry: ItemQueryEntry) => T | null;
@@ -19,13 +47,21 @@ export interface ApiItemServiceConfig<T extends ApiItem> {
   storage: KetronaAPIStorageService;
   /** Upper-case serial of the connected server, or null while logged out. */
   currentSerial: () => string | null;
+  /** What a model makes of an information record it is given (the device model's placeholders). */
+  prepare?: (information: Information | null) => Information | null;
   /** Cache form of one item; defaults to its toJSON. */
   cacheForm?: (item: T) => unknown;
 }
 
-/** Generic store under each item kind: one model per UID, batched fetch, identity-keeping merge, cache. */
+/**
+ * Generic store under each item kind: one model per UID, batched fetch, identity-keeping merge,
+ * cache. Beside the list it keeps an index by UID, so a lookup never scans the list.
+ */
 export class ApiItemService<T extends ApiItem> {
   readonly items$ = new BehaviorSubject<T[]>([]);
+  private index = new Map<string, T>();
+  /** The list the index was built for: a list published from outside is indexed on first use. */
+  private indexed: T[] = this.items$.value;
   private batch: string[] = [];
   private queuedCount = 0;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
@@ -44,13 +80,28 @@ export class ApiItemService<T extends ApiItem> {
     if (this.writer) clearInterval(this.writer);
   }
 
-  private find(uid: string): T | undefined {
-    return this.items$.value.find((i) => i.id === uid);
+  /** The held model of a UID, if any. */
+  byId(uid: string): T | undefined {
+    const list = this.items$.value;
+    if (list !== this.indexed) {
+      this.index = new Map(list.map((i) => [i.id, i]));
+      this.indexed = list;
+    }
+    return this.index.get(uid);
+  }
+
+  /** Publishes a new list; `index` is its index when the caller has built it already. */
+  private publish(list: T[], index?: Map<string, T>): void {
+    if (index) {
+      this.index = index;
+      this.indexed = list;
+    }
+    this.items$.next(list);
   }
 
   getItem(uid: string, refresh = false): T | undefined {
     if (!uid) return undefined;
-    let item = this.find(uid);
+    let item = this.byId(uid);
     if (!item) {
       item = this.config.factory(uid, null) ?? undefined;
       if (item) this.addItem(item);
@@ -64,35 +115,74 @@ export class ApiItemService<T extends ApiItem> {
   }
 
   addItem(item: T): void {
-    this.items$.next([...this.items$.value, item]);
+    const held = this.items$.value;
+    const index = held === this.indexed ? this.index : new Map(held.map((i) => [i.id, i]));
+    index.set(item.id, item);
+    this.publish([...held, item], index);
   }
 
   removeItems(uids: string[]): void {
-    for (const item of this.items$.value) if (uids.includes(item.id)) item.information.next(null);
+    for (const uid of uids) this.byId(uid)?.information.next(null);
   }
 
   setItems(list: T[]): void {
-    this.items$.next(list);
+    this.publish(list, new Map(list.map((i) => [i.id, i])));
   }
 
   updateItemsWithNewItemsList(newItems: T[], remove = false): void {
+    this.merge(
+      newItems,
+      (item) => item,
+      (item) => item.information.value,
+      remove,
+    );
+  }
+
+  /**
+   * Merges records into the held models: a held model keeps its object and gets the new
+   * information when it differs; a new UID gets a model from the factory. With `remove`,
+   * models whose UID is not among the records leave the list.
+   */
+  mergeRecords(records: ItemRecord[], remove = false, create?: (record: ItemRecord) => T | null): void {
+    this.merge(
+      records,
+      create ?? ((record) => this.config.factory(record.id, record.information)),
+      (record) => (this.config.prepare ? this.config.prepare(record.information) : record.information),
+      remove,
+    );
+  }
+
+  private merge<R extends { id: string }>(
+    records: R[],
+    create: (record: R) => T | null,
+    informationOf: (record: R) => Information | null,
+    remove: boolean,
+  ): void {
     const held = this.items$.value;
-    const ids = new Set(newItems.map((i) => i.id));
-    const result = remove ? held.filter((i) => ids.has(i.id)) : [...held];
-    const byId = new Map(result.map((i) => [i.id, i]));
-    for (const item of newItems) {
-      const existing = byId.get(item.id);
+    let result: T[];
+    if (remove) {
+      const ids = new Set(records.map((r) => r.id));
+      result = held.filter((i) => ids.has(i.id));
+    } else result = [...held];
+    const index = new Map(result.map((i) => [i.id, i]));
+    for (const record of records) {
+      const existing = index.get(record.id);
       if (existing) {
-        const next = item.information.value;
-        if (JSON.stringify(existing.information.value) !== JSON.stringify(next))
-          existing.information.next(next);
+        const next = informationOf(record);
+        if (!sameInformation(existing.information.value, next)) existing.information.next(next);
       } else {
+        const item = create(record);
+        if (!item) continue;
         result.push(item);
-        byId.set(item.id, item);
+        index.set(item.id, item);
       }
     }
     const same = result.length === held.length && result.every((i, n) => i.id === held[n].id);
-    if (!same) this.items$.next(result);
+    if (!same) this.publish(result, index);
+    else if (held !== this.indexed) {
+      this.index = index;
+      this.indexed = held;
+    }
   }
 
   responseListToApiItem(answer: ItemQueryAnswer | null | undefined): T[] {
@@ -107,14 +197,23 @@ export class ApiItemService<T extends ApiItem> {
     return out;
   }
 
-  getCache(serialNumber: string): T[] {
+  /** The cached records of a server, as stored (no models made). */
+  cachedRecords(serialNumber: string): ItemRecord[] {
     if (!this.config.cacheName) return [];
     const stored = this.config.storage.read(`${serialNumber}_${this.config.cacheName}`);
     if (!Array.isArray(stored)) return [];
-    const out: T[] = [];
+    const out: ItemRecord[] = [];
     for (const entry of stored as { id?: string; information?: Information }[]) {
       if (!entry || !entry.id || !entry.information) continue;
-      const item = this.config.factory(entry.id, entry.information);
+      out.push({ id: entry.id, information: entry.information });
+    }
+    return out;
+  }
+
+  getCache(serialNumber: string): T[] {
+    const out: T[] = [];
+    for (const record of this.cachedRecords(serialNumber)) {
+      const item = this.config.factory(record.id, record.information);
       if (item) out.push(item);
     }
     return out;
@@ -126,7 +225,7 @@ export class ApiItemService<T extends ApiItem> {
    */
   cleanCache(serialNumber: string, dropOthers = false): void {
     if (!this.config.cacheName) return;
-    this.updateItemsWithNewItemsList(this.getCache(serialNumber), dropOthers);
+    this.mergeRecords(this.cachedRecords(serialNumber), dropOthers);
     this.ownerSerial = serialNumber;
   }
 

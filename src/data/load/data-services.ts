@@ -14,9 +14,9 @@ import {
 import { ConnectionService } from '../connection/connection.service';
 import { ErrorService } from '../connection/error.service';
 import { RealTimeService } from '../connection/real-time.service';
+import { reconnectOnClose as reconnectStream } from '../connection/reconnect';
 import { ServerManagerService } from '../connection/server-manager.service';
-import { ConnectionInformation, ConnectionState } from '../connection/types';
-import { DeviceItem } from '../device/device-item';
+import { ConnectionInformation } from '../connection/types';
 import { ApiHttpInterceptor } from '../http/api-http-interceptor';
 import { HttpSend } from '../http/http';
 import { KetronaAPIStorageService } from '../item/ketrona-api-storage.service';
@@ -33,12 +33,12 @@ import { LoginService } from '../session/login.service';
 import { ServerService, SessionUserPort } from '../session/server.service';
 import { RemoteAccessInfoService } from '../session/remote-access-info.service';
 import { DeviceService } from '../stores/device.service';
-import { GroupItem } from '../stores/group-item';
 import { GroupService } from '../stores/group.service';
-import { HomeStatusItem, HomeStatusManagerService } from '../stores/home-status';
-import { MeasureItem, MeasureService } from '../stores/measures';
+import { HomeStatusManagerService } from '../stores/home-status';
+import { MeasureService } from '../stores/measures';
 import { StoreDeps } from '../stores/store-deps';
-import { ResourceItem, ResourceService } from '../stores/resources';
+import { applyItemEvent } from '../stores/item-events';
+import { ResourceService } from '../stores/resources';
 import { ApiItemRequesterService } from './api-item-requester.service';
 import { LifecycleService } from './lifecycle.service';
 import {
@@ -48,7 +48,6 @@ import {
   ServerTimeService,
   WeatherForecastService,
 } from '../features/feature-stores';
-import { User } from '../user/user';
 import { LanguageService, UserService } from '../user/user.service';
 import { GroupOrder } from '../stores/group.service';
 
@@ -134,24 +133,47 @@ export class DataServices {
     this.cache = new KetronaAPIStorageService(ports.storage);
     const sm = this.serverManager;
     const deps: StoreDeps = {
-      events: this.realTime.connection,
       client: () => sm.configurationAccessApi,
       storage: this.cache,
       currentSerial: () => sm.connectionInformation.value?.server.serialNumber?.toUpperCase() ?? null,
       shell: ports.shell,
     };
+    // The models get the REST services they send through from the store that makes them.
     this.deviceService = new DeviceService(deps, {
       sequenceAdminApi: () => sm.sequenceAdminApi,
       deviceApi: () => sm.deviceApi,
+      models: {
+        deviceApi: sm.deviceApi,
+        sequenceApi: sm.sequenceApi,
+        sequenceAdminApi: sm.sequenceAdminApi,
+        errorService: this.errorService,
+      },
     });
     this.groupService = new GroupService(
       deps,
       this.deviceService,
       sm.connectionInformation,
       () => sm.homeItemAdminApi,
+      sm.homeItemGroupApi,
     );
-    this.homeStatusService = new HomeStatusManagerService(deps, () => sm.homestatusManagerApi);
-    this.measureService = new MeasureService(deps, sm.connectionInformation, () => sm.measureFactoryApi);
+    this.homeStatusService = new HomeStatusManagerService(
+      deps,
+      () => sm.homestatusManagerApi,
+      sm.homestatusApi,
+    );
+    this.measureService = new MeasureService(
+      deps,
+      sm.connectionInformation,
+      () => sm.measureFactoryApi,
+      sm.measureApi,
+    );
+    const stores = {
+      devices: this.deviceService,
+      groups: this.groupService,
+      homeStatus: this.homeStatusService,
+      measures: this.measureService,
+    };
+    this.realTime.connection.subscribe((event) => applyItemEvent(event, stores));
     this.requester = new ApiItemRequesterService(() => sm.configurationAccessApi);
     this.languageService = new LanguageService(sm);
     this.userService = new UserService(
@@ -173,7 +195,6 @@ export class DataServices {
             GroupOrder[] | undefined) ?? [],
       ),
     );
-    User.userSettingsItemApi = sm.userSettingsItemApi;
     this.presenceSimulationService = new PresenceSimulationService(
       sm,
       this.userService,
@@ -183,17 +204,7 @@ export class DataServices {
     this.serverTimeService = new ServerTimeService(sm, this.userService, this.lifecycle);
     this.weatherForecastService = new WeatherForecastService(sm, this.realTime.connection);
     this.resourceService = new ResourceService(sm, this.realTime.connection);
-    ResourceItem.configurationAccessApi = sm.configurationAccessApi;
     this.remoteAccessInfoService = new RemoteAccessInfoService(sm);
-
-    DeviceItem.deviceApi = sm.deviceApi;
-    DeviceItem.sequenceApi = sm.sequenceApi;
-    DeviceItem.sequenceAdminApi = sm.sequenceAdminApi;
-    DeviceItem.errorService = this.errorService;
-    GroupItem.homeItemAdminApi = sm.homeItemAdminApi;
-    GroupItem.homeItemGroupApi = sm.homeItemGroupApi;
-    MeasureItem.measureApi = sm.measureApi;
-    HomeStatusItem.homeStatusApi = sm.homestatusApi;
 
     this.serverService = new ServerService({
       serverManager: sm,
@@ -312,29 +323,11 @@ export class DataServices {
   }
 }
 
-/**
- * The root component's answer to a closed event stream: reconnect at once, then retry after
- * 2, 4 and every 6 s while attempts fail (the count is never reset).
- */
+/** The root component's answer to a closed event stream (see `connection/reconnect.ts`). */
 export function reconnectOnClose(data: DataServices): () => void {
-  let failures = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const delays = [2000, 4000, 6000];
-  const attempt = () => {
-    timer = null;
-    if (!data.serverManager.connectionInformation.value) return;
-    data.serverService.autoReconnect().catch(() => {
-      const delay = delays[Math.min(failures, delays.length - 1)];
-      failures++;
-      timer = setTimeout(attempt, delay);
-    });
-  };
-  const sub = data.connectionService.connectionStatus.subscribe((state) => {
-    if (state === ConnectionState.CLOSED && data.serverManager.connectionInformation.value && !timer)
-      attempt();
+  return reconnectStream({
+    status: data.connectionService.connectionStatus,
+    wanted: () => !!data.serverManager.connectionInformation.value,
+    attempt: () => data.serverService.autoReconnect(),
   });
-  return () => {
-    sub.unsubscribe();
-    if (timer) clearTimeout(timer);
-  };
 }

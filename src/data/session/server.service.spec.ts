@@ -122,6 +122,38 @@ describe('session control', () => {
     expect(times).toEqual([2000, 6000, 12000, 18000]);
     stop();
   });
+
+  it('once the stream is connected again, a later drop is retried at once and after 2 s again', async () => {
+    const h = dataHarness();
+    await h.data.loginService.login(info());
+    h.sockets.last.open();
+    let fail = true;
+    const answer = h.discovery.reconnectAnswer;
+    h.discovery.reconnectAnswer = async (...args) => {
+      if (fail) throw new Error('Unable to reconnect');
+      return answer(...args);
+    };
+    const stop = reconnectOnClose(h.data);
+    const retriesWithin = async (ms: number) => {
+      const start = h.discovery.reconnects;
+      const at: number[] = [];
+      for (let t = 0; t < ms; t += 100) {
+        await vi.advanceTimersByTimeAsync(100);
+        if (h.discovery.reconnects - start > at.length) at.push(t + 100);
+      }
+      return at;
+    };
+    h.sockets.last.drop();
+    // At once (after the 500 ms close notice), then 2 s and 4 s later.
+    expect(await retriesWithin(7000)).toEqual([500, 2500, 6500]);
+    fail = false;
+    await vi.advanceTimersByTimeAsync(6000);
+    h.sockets.last.open();
+    h.sockets.last.drop();
+    fail = true;
+    expect(await retriesWithin(3000)).toEqual([500, 2500]);
+    stop();
+  });
 });
 
 describe('stored connection information', () => {

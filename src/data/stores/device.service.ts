@@ -10,12 +10,14 @@ import {
   of,
   switchMap,
 } from 'rxjs';
-import { DeviceItem } from '../device/device-item';
+import { DeviceItem, DeviceItemApis } from '../device/device-item';
+import { checkNullAttributes } from '../device/stability';
+import { ItemEventProperties } from '../connection/types';
 import { DeviceCategory } from '../device/device-types';
 import { M2mClient, body } from '../http/m2m-client';
 import { Information, applyPropertyChange } from '../item/api-item';
-import { ApiItemService } from '../item/api-item.service';
-import { byItemName, eventKind, normalizeText } from './events';
+import { ApiItemService, ItemRecord } from '../item/api-item.service';
+import { EventKind, byItemName, normalizeText } from './events';
 import { FavoritesCleanup, StoreDeps } from './store-deps';
 import type { GroupItem } from './group-item';
 
@@ -41,34 +43,37 @@ export class DeviceService {
 
   constructor(
     private readonly deps: StoreDeps,
-    private readonly apis: { sequenceAdminApi: () => M2mClient; deviceApi: () => M2mClient },
+    private readonly apis: {
+      sequenceAdminApi: () => M2mClient;
+      deviceApi: () => M2mClient;
+      /** What the device models send their commands through. */
+      models: DeviceItemApis;
+    },
   ) {
     this.repository = new ApiItemService<DeviceItem>({
-      factory: (id, info) => (isHiddenDoorphone(info) ? null : new DeviceItem(id, info)),
+      factory: (id, info) => (isHiddenDoorphone(info) ? null : new DeviceItem(id, info, apis.models)),
+      prepare: checkNullAttributes,
       cacheName: 'devices',
       client: deps.client,
       storage: deps.storage,
       currentSerial: deps.currentSerial,
     });
-    deps.events.subscribe((event) => {
-      const p = event.properties ?? {};
-      const ok =
-        p.functionalItemType === 'DEVICE' ||
-        (p.functionalItemType === 'AUTOMATION' && p.automationType !== 'HOME_STATUS');
-      if (!ok || !p.id) return;
-      const kind = eventKind(event);
-      if (kind === 'changed') {
-        const item = this.repository.items$.value.find((i) => i.id === p.id);
-        if (!item || !p.propertyName) return;
-        const next = applyPropertyChange(item.information.value, p.propertyName, p.propertyValueNew);
-        if (next) item.setInformation(next);
-      } else if (kind === 'registered') {
-        this.get(p.id, true);
-      } else if (kind === 'unregistered') {
-        this.favoritesCleanup?.([p.id], []);
-        this.repository.removeItems([p.id]);
-      }
-    });
+  }
+
+  /** An event of a device or of an automation other than a home status. */
+  applyEvent(kind: EventKind, p: ItemEventProperties): void {
+    if (!p.id) return;
+    if (kind === 'changed') {
+      const item = this.repository.byId(p.id);
+      if (!item || !p.propertyName) return;
+      const next = applyPropertyChange(item.information.value, p.propertyName, p.propertyValueNew);
+      if (next) item.setInformation(next);
+    } else if (kind === 'registered') {
+      this.get(p.id, true);
+    } else if (kind === 'unregistered') {
+      this.favoritesCleanup?.([p.id], []);
+      this.repository.removeItems([p.id]);
+    }
   }
 
   get(uid: string, refresh = false): DeviceItem {
@@ -83,8 +88,8 @@ export class DeviceService {
     return this.repository.items$;
   }
 
-  setDevices(list: DeviceItem[]): void {
-    this.repository.updateItemsWithNewItemsList(list, true);
+  setDevices(records: ItemRecord[]): void {
+    this.repository.mergeRecords(records, true);
   }
 
   cleanCache(serialNumber: string, dropOthers = false): void {

@@ -1,13 +1,19 @@
 import { M2mClient, body } from '../http/m2m-client';
 import { ApiItem, Information } from '../item/api-item';
+import { DETACHED_CLIENT } from '../item/model-apis';
 
-/** Model of one group of the home tree. */
+/** Model of one group of the home tree; its commands go through the group service it is given. */
 export class GroupItem extends ApiItem {
-  static homeItemAdminApi: Pick<M2mClient, 'operation' | 'readProperty'>;
-  static homeItemGroupApi: Pick<M2mClient, 'operation'>;
+  constructor(
+    id: string,
+    information: Information | null = null,
+    private readonly homeItemGroupApi: Pick<M2mClient, 'operation'> = DETACHED_CLIENT,
+  ) {
+    super(id, information);
+  }
 
   private op(name: string, ...args: unknown[]) {
-    return GroupItem.homeItemGroupApi.operation(this.id, name, body(...args));
+    return this.homeItemGroupApi.operation(this.id, name, body(...args));
   }
   private patch(changes: Information): void {
     this.information.next({ ...(this.information.value ?? {}), ...changes });

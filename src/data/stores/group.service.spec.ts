@@ -3,6 +3,7 @@ import { TOPIC_PROPERTY_CHANGED, TOPIC_UNREGISTERED } from '../connection/types'
 import { DeviceItem } from '../device/device-item';
 import { dataHarness, entry } from '../testing/data-harness';
 import { filterOf, localServer } from '../testing/fakes';
+import { MemoryStorage } from '../ports';
 import { GroupItem } from './group-item';
 
 async function loggedIn(entries: ReturnType<typeof entry>[]) {
@@ -140,5 +141,41 @@ describe('GroupService', () => {
     await open;
     expect(g.information.value!['isOpen']).toBe(true);
     expect(Object.keys(g.toJSON().information!)).not.toContain('devices');
+  });
+
+  it('after a start from the cache, the full load leaves group members the store’s own objects, which events update', async () => {
+    const storage = new MemoryStorage();
+    const login = async (entries: ReturnType<typeof entry>[]) => {
+      const h = dataHarness({ storage });
+      h.http.on((r) => (filterOf(r)?.includes('isVisible=true') ? { entries } : { value: 'g-root' }));
+      await h.data.serverManager.loginToServiceApi({
+        server: localServer(),
+        credentials: { login: 'a', password: 'b' },
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      return h;
+    };
+    const before = await login([
+      group('g1', 'Room', ['d1', 'g2']),
+      group('g2', 'Nook', []),
+      device('d1', 'A'),
+    ]);
+    before.data.deviceService.repository.writeCache();
+    before.data.groupService.repository.writeCache();
+    before.data.dispose();
+
+    // The server meanwhile renamed the room and the lamp.
+    const h = await login([group('g1', 'Living', ['d1', 'g2']), group('g2', 'Nook', []), device('d1', 'B')]);
+    h.sockets.last.open();
+    const g1 = h.data.groupService.get('g1');
+    const [member] = g1.information.value!['devices'] as DeviceItem[];
+    expect(g1.information.value!['itemName']).toBe('Living');
+    expect(member).toBe(h.data.deviceService.get('d1'));
+    expect((g1.information.value!['groups'] as GroupItem[])[0]).toBe(h.data.groupService.get('g2'));
+    h.sockets.last.message({
+      topic: TOPIC_PROPERTY_CHANGED,
+      properties: { id: 'd1', functionalItemType: 'DEVICE', propertyName: 'isOn', propertyValueNew: true },
+    });
+    expect(member!.information.value!['isOn']).toBe(true);
   });
 });

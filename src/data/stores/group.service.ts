@@ -12,13 +12,13 @@ import {
   skip,
   switchMap,
 } from 'rxjs';
-import { ConnectionInformation } from '../connection/types';
+import { ConnectionInformation, ItemEventProperties } from '../connection/types';
 import { DeviceItem } from '../device/device-item';
 import { M2mClient } from '../http/m2m-client';
 import { Information, applyPropertyChange } from '../item/api-item';
-import { ApiItemService } from '../item/api-item.service';
+import { ApiItemService, ItemRecord } from '../item/api-item.service';
 import { DeviceService } from './device.service';
-import { byItemName, eventKind, normalizeText } from './events';
+import { EventKind, byItemName, normalizeText } from './events';
 import { GroupItem } from './group-item';
 import { FavoritesCleanup, StoreDeps } from './store-deps';
 
@@ -43,9 +43,11 @@ export class GroupService {
     private readonly devices: DeviceService,
     connection$: Observable<ConnectionInformation | null>,
     homeItemAdminApi: () => M2mClient,
+    private readonly homeItemGroupApi: Pick<M2mClient, 'operation'>,
   ) {
     this.repository = new ApiItemService<GroupItem>({
-      factory: (id, info) => new GroupItem(id, info ? this.addDevicesAndGroupsToInformation(info) : null),
+      factory: (id, info) =>
+        new GroupItem(id, info ? this.addDevicesAndGroupsToInformation(info) : null, homeItemGroupApi),
       cacheName: 'groups',
       client: deps.client,
       storage: deps.storage,
@@ -65,27 +67,27 @@ export class GroupService {
       shareReplay(1),
     );
     this.rootUid$.subscribe();
-    deps.events.subscribe((event) => {
-      const p = event.properties ?? {};
-      if (p.functionalItemType !== 'GROUP' || !p.id) return;
-      const kind = eventKind(event);
-      if (kind === 'changed') {
-        const group = this.repository.items$.value.find((g) => g.id === p.id);
-        if (!group || !p.propertyName) return;
-        if (p.propertyName === 'contentVersion') {
-          const uid = p.id;
-          setTimeout(() => this.get(uid, true), 500);
-          return;
-        }
-        const next = applyPropertyChange(group.information.value, p.propertyName, p.propertyValueNew);
-        if (next) group.information.next(next);
-      } else if (kind === 'registered') {
-        this.get(p.id, true);
-      } else if (kind === 'unregistered') {
-        this.favoritesCleanup?.([], [p.id]);
-        this.repository.removeItems([p.id]);
+  }
+
+  /** An event of a group. */
+  applyEvent(kind: EventKind, p: ItemEventProperties): void {
+    if (!p.id) return;
+    if (kind === 'changed') {
+      const group = this.repository.byId(p.id);
+      if (!group || !p.propertyName) return;
+      if (p.propertyName === 'contentVersion') {
+        const uid = p.id;
+        setTimeout(() => this.get(uid, true), 500);
+        return;
       }
-    });
+      const next = applyPropertyChange(group.information.value, p.propertyName, p.propertyValueNew);
+      if (next) group.information.next(next);
+    } else if (kind === 'registered') {
+      this.get(p.id, true);
+    } else if (kind === 'unregistered') {
+      this.favoritesCleanup?.([], [p.id]);
+      this.repository.removeItems([p.id]);
+    }
   }
 
   get(uid: string, refresh = false): GroupItem {
@@ -94,8 +96,27 @@ export class GroupService {
   getGroups(): BehaviorSubject<GroupItem[]> {
     return this.repository.items$;
   }
-  setGroups(list: GroupItem[]): void {
-    this.repository.updateItemsWithNewItemsList(list, true);
+  /**
+   * The full load's groups: held groups keep their objects, and every group's members are
+   * resolved to the stores' own device and group objects (never to copies of this load).
+   */
+  setGroups(records: ItemRecord[]): void {
+    const objects = new Map<string, GroupItem>();
+    for (const r of records)
+      objects.set(r.id, this.repository.byId(r.id) ?? new GroupItem(r.id, null, this.homeItemGroupApi));
+    const lookup = (uid: string) => objects.get(uid);
+    this.repository.mergeRecords(
+      records.map((r) => ({
+        id: r.id,
+        information: r.information ? this.addDevicesAndGroupsToInformation(r.information, lookup) : null,
+      })),
+      true,
+      (r) => {
+        const group = objects.get(r.id)!;
+        group.information.next(r.information);
+        return group;
+      },
+    );
   }
   getRootUid(): Observable<string> {
     return this.rootUid$;
@@ -103,29 +124,33 @@ export class GroupService {
 
   /** Restores a server's cached groups; unlike the other stores the list is replaced. */
   cleanCache(serialNumber: string): void {
-    const cached = this.repository.getCache(serialNumber);
-    for (const g of cached) {
-      const info = g.information.value;
-      if (info) g.information.next(this.addDevicesAndGroupsToInformation(info, cached));
-    }
-    this.repository.setItems(cached);
+    const records = this.repository.cachedRecords(serialNumber);
+    const objects = new Map<string, GroupItem>();
+    for (const r of records) objects.set(r.id, new GroupItem(r.id, null, this.homeItemGroupApi));
+    const lookup = (uid: string) => objects.get(uid);
+    for (const r of records)
+      objects.get(r.id)!.information.next(this.addDevicesAndGroupsToInformation(r.information!, lookup));
+    this.repository.setItems([...objects.values()]);
     this.repository.ownerSerial = serialNumber;
   }
 
-  addDevicesAndGroupsToInformation(info: Information, groupList?: GroupItem[]): Information {
+  /** The record with its members resolved: devices from the device store, groups by `groups` (the store's own by default). */
+  addDevicesAndGroupsToInformation(
+    info: Information,
+    groups: (uid: string) => GroupItem | undefined = (uid) => this.repository.byId(uid),
+  ): Information {
     const content = info['content'];
-    const groups = groupList ?? this.repository.items$.value;
     const devices: DeviceItem[] = [];
     const subGroups: GroupItem[] = [];
     if (Array.isArray(content)) {
-      const heldDevices = this.devices.getDevices().value;
+      const held = this.devices.repository;
       for (const uid of content as string[]) {
-        const d = heldDevices.find((x) => x.id === uid);
+        const d = held.byId(uid);
         if (d) {
           devices.push(d);
           continue;
         }
-        const g = groups.find((x) => x.id === uid);
+        const g = groups(uid);
         if (g) subGroups.push(g);
       }
     }

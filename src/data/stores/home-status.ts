@@ -1,18 +1,26 @@
 import { BehaviorSubject, Observable } from 'rxjs';
 import { M2mClient, body } from '../http/m2m-client';
-import { ApiItem } from '../item/api-item';
-import { ApiItemService } from '../item/api-item.service';
-import { eventKind } from './events';
+import { ApiItem, Information } from '../item/api-item';
+import { DETACHED_CLIENT } from '../item/model-apis';
+import { ApiItemService, ItemRecord } from '../item/api-item.service';
+import { ItemEventProperties } from '../connection/types';
+import { EventKind } from './events';
 import { StoreDeps } from './store-deps';
 
 export class HomeStatusItem extends ApiItem {
-  static homeStatusApi: Pick<M2mClient, 'operation'>;
+  constructor(
+    id: string,
+    information: Information | null = null,
+    private readonly homeStatusApi: Pick<M2mClient, 'operation'> = DETACHED_CLIENT,
+  ) {
+    super(id, information);
+  }
   async addSequenceToPlay(uid: string): Promise<null> {
-    await HomeStatusItem.homeStatusApi.operation(this.id, 'addSequenceToPlay', body(uid));
+    await this.homeStatusApi.operation(this.id, 'addSequenceToPlay', body(uid));
     return null;
   }
   async removeSequenceToPlay(uid: string): Promise<null> {
-    await HomeStatusItem.homeStatusApi.operation(this.id, 'removeSequenceToPlay', body(uid));
+    await this.homeStatusApi.operation(this.id, 'removeSequenceToPlay', body(uid));
     return null;
   }
 }
@@ -26,27 +34,28 @@ export class HomeStatusManagerService {
   constructor(
     deps: StoreDeps,
     private readonly managerApi: () => M2mClient,
+    homeStatusApi: Pick<M2mClient, 'operation'>,
   ) {
     this.repository = new ApiItemService<HomeStatusItem>({
-      factory: (id, info) => new HomeStatusItem(id, info),
+      factory: (id, info) => new HomeStatusItem(id, info, homeStatusApi),
       cacheName: 'homestatus',
       client: deps.client,
       storage: deps.storage,
       currentSerial: deps.currentSerial,
     });
-    deps.events.subscribe((event) => {
-      const p = event.properties ?? {};
-      if (p.functionalItemType !== 'AUTOMATION' || p.automationType !== 'HOME_STATUS' || !p.id) return;
-      const kind = eventKind(event);
-      if (kind === 'changed') {
-        const item = this.repository.items$.value.find((i) => i.id === p.id);
-        if (!item) return;
-        const copy = { ...(item.information.value ?? {}) };
-        if (p.propertyName && APPLIED.includes(p.propertyName)) copy[p.propertyName] = p.propertyValueNew;
-        item.information.next(copy);
-      } else if (kind === 'registered') this.get(p.id, true);
-      else if (kind === 'unregistered') this.repository.removeItems([p.id]);
-    });
+  }
+
+  /** An event of a home status. */
+  applyEvent(kind: EventKind, p: ItemEventProperties): void {
+    if (!p.id) return;
+    if (kind === 'changed') {
+      const item = this.repository.byId(p.id);
+      if (!item) return;
+      const copy = { ...(item.information.value ?? {}) };
+      if (p.propertyName && APPLIED.includes(p.propertyName)) copy[p.propertyName] = p.propertyValueNew;
+      item.information.next(copy);
+    } else if (kind === 'registered') this.get(p.id, true);
+    else if (kind === 'unregistered') this.repository.removeItems([p.id]);
   }
 
   getHomeStatus(): BehaviorSubject<HomeStatusItem[]> {
@@ -63,8 +72,8 @@ export class HomeStatusManagerService {
       arguments: Array.isArray(uid) ? uid : [uid],
     });
   }
-  setHomestatus(list: HomeStatusItem[]): void {
-    this.repository.updateItemsWithNewItemsList(list, true);
+  setHomestatus(records: ItemRecord[]): void {
+    this.repository.mergeRecords(records, true);
   }
   cleanCache(serialNumber: string, dropOthers = false): void {
     this.repository.cleanCache(serialNumber, dropOthers);

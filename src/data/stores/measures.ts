@@ -16,14 +16,22 @@ import {
   applyPropertyChange,
   getItemInformationFromProperties,
 } from '../item/api-item';
-import { ApiItemService } from '../item/api-item.service';
-import { eventKind } from './events';
+import { ApiItemService, ItemRecord } from '../item/api-item.service';
+import { ItemEventProperties } from '../connection/types';
+import { DETACHED_CLIENT } from '../item/model-apis';
+import { EventKind } from './events';
 import { StoreDeps } from './store-deps';
 
 export class MeasureItem extends ApiItem {
-  static measureApi: Pick<M2mClient, 'operation'>;
+  constructor(
+    id: string,
+    information: Information | null = null,
+    private readonly measureApi: Pick<M2mClient, 'operation'> = DETACHED_CLIENT,
+  ) {
+    super(id, information);
+  }
   private async op(name: string, ...args: unknown[]) {
-    return (await MeasureItem.measureApi.operation(this.id, name, body(...args)))?.result;
+    return (await this.measureApi.operation(this.id, name, body(...args)))?.result;
   }
   getEnergyHistory(scale: unknown, start: unknown, end: unknown) {
     return this.op('getEnergyHistory', scale, start, end);
@@ -61,29 +69,22 @@ export class MeasureService {
     deps: StoreDeps,
     connection$: Observable<ConnectionInformation | null>,
     measuresAdminApi: () => M2mClient,
+    measureApi: Pick<M2mClient, 'operation'>,
   ) {
     this.repository = new ApiItemService<MeasureItem>({
-      factory: (id, info) => new MeasureItem(id, info),
+      factory: (id, info) => new MeasureItem(id, info, measureApi),
       entryFactory: (entry) => {
         const info = getItemInformationFromProperties(entry.properties);
         if (info && entry.attributes) {
           info['measureFamily'] = entry.attributes['measureFamily'];
           info['measureType'] = entry.attributes['measureType'];
         }
-        return new MeasureItem(entry.id, info);
+        return new MeasureItem(entry.id, info, measureApi);
       },
       cacheName: 'measures',
       client: deps.client,
       storage: deps.storage,
       currentSerial: deps.currentSerial,
-    });
-    deps.events.subscribe((event) => {
-      const p = event.properties ?? {};
-      if (eventKind(event) !== 'changed' || !p.id || !p.propertyName) return;
-      const item = this.repository.items$.value.find((i) => i.id === p.id);
-      if (!item) return;
-      const next = applyPropertyChange(item.information.value, p.propertyName, p.propertyValueNew);
-      if (next) item.information.next(next);
     });
     this.currencyCode$ = connection$.pipe(
       filter((c): c is ConnectionInformation => !!c),
@@ -99,11 +100,20 @@ export class MeasureService {
     );
   }
 
+  /** A property change of a held measure (any item kind: a measure's UID is its own). */
+  applyEvent(kind: EventKind, p: ItemEventProperties): void {
+    if (kind !== 'changed' || !p.id || !p.propertyName) return;
+    const item = this.repository.byId(p.id);
+    if (!item) return;
+    const next = applyPropertyChange(item.information.value, p.propertyName, p.propertyValueNew);
+    if (next) item.information.next(next);
+  }
+
   get(uid: string): MeasureItem {
     return this.repository.getItem(uid) ?? new MeasureItem(uid);
   }
-  setMeasures(list: MeasureItem[]): void {
-    this.repository.updateItemsWithNewItemsList(list, true);
+  setMeasures(records: ItemRecord[]): void {
+    this.repository.mergeRecords(records, true);
   }
   cleanCache(serialNumber: string, dropOthers = false): void {
     this.repository.cleanCache(serialNumber, dropOthers);

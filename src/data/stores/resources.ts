@@ -14,6 +14,7 @@ import {
 import { ServerManagerService } from '../connection/server-manager.service';
 import { ItemEvent } from '../connection/types';
 import { M2mClient, body } from '../http/m2m-client';
+import { DETACHED_CLIENT } from '../item/model-apis';
 import {
   Information,
   RESOURCE_LEFT_OUT,
@@ -32,15 +33,17 @@ export enum ResourceType {
 const RESOURCES_ADMIN = 'fim:resources:admin';
 
 export class ResourceItem {
-  static configurationAccessApi: Pick<M2mClient, 'basePath' | 'getItems'>;
   id = '';
   readonly information = new BehaviorSubject<Information | null>(null);
 
+  /** `configurationAccessApi`: the service whose base path the addresses start with. */
+  constructor(private readonly configurationAccessApi: Pick<M2mClient, 'basePath'> = DETACHED_CLIENT) {}
+
   generateURL(): string {
-    return `${ResourceItem.configurationAccessApi.basePath}/API/management/resources/download/${this.id}`;
+    return `${this.configurationAccessApi.basePath}/API/management/resources/download/${this.id}`;
   }
   generateThumbnail(): string {
-    return `${ResourceItem.configurationAccessApi.basePath}/API/management/resources/thumbnail/${this.id}`;
+    return `${this.configurationAccessApi.basePath}/API/management/resources/thumbnail/${this.id}`;
   }
 }
 
@@ -77,7 +80,7 @@ export class ResourceService {
   private model(uid: string): ResourceItem {
     let m = this.resources.value.find((r) => r.id === uid);
     if (!m) {
-      m = new ResourceItem();
+      m = new ResourceItem(this.serverManager.configurationAccessApi);
       m.id = uid;
       this.resources.next([...this.resources.value, m]);
     }

@@ -1,12 +1,9 @@
-import { Observable } from 'rxjs';
-import { ItemEvent } from '../connection/types';
 import { M2mClient } from '../http/m2m-client';
 import { KetronaAPIStorageService } from '../item/ketrona-api-storage.service';
 import { ShellPort } from '../ports';
 
-/** What every store needs: the event stream, the item query, the cache and the current serial. */
+/** What every store needs: the item query, the cache and the current serial (events come through `applyItemEvent`). */
 export interface StoreDeps {
-  events: Observable<ItemEvent>;
   client: () => M2mClient;
   storage: KetronaAPIStorageService;
   currentSerial: () => string | null;

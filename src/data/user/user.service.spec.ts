@@ -227,14 +227,13 @@ describe('UserService', () => {
 describe('User writes', () => {
   it('adds a present favourite without a duplicate, but a present widget twice', async () => {
     const sent: unknown[] = [];
-    User.userSettingsItemApi = {
-      operation: async (_u, _n, b) => (sent.push(b), null),
+    const api = {
+      operation: async (_u: string, _n: string, b: unknown) => (sent.push(b), null),
       writeProperty: async () => null,
-      getItem: async () => ({ id: '' }),
     };
     const fav = { type: FavoriteType.DEVICE, deviceId: 'd', groupId: 'g' };
     const widget = { type: 'LIGHT_WIDGET', deviceId: 'd', groupId: 'g' };
-    const user = new User('anna', 'S', { itemData: { favoritesHome: [fav], widgetsHome: [widget] } });
+    const user = new User('anna', 'S', { itemData: { favoritesHome: [fav], widgetsHome: [widget] } }, api);
     await user.addFavorites([{ ...fav }], FavoritesLocation.HOME);
     await user.addWidgetsToFavorites([{ ...widget }], WidgetsLocation.HOME);
     expect(user.getFavoritesFromLocation(FavoritesLocation.HOME)).toHaveLength(1);

@@ -116,7 +116,12 @@ export class UserService {
       settings: Information;
     } | null;
     if (stored?.username) {
-      const user = new User(stored.username, stored.settingsId, stored.settings);
+      const user = new User(
+        stored.username,
+        stored.settingsId,
+        stored.settings,
+        this.serverManager.userSettingsItemApi,
+      );
       this.users.push(user);
       this.currentUser.next(user);
     }
@@ -125,7 +130,7 @@ export class UserService {
   get(username: string): User {
     let user = this.users.find((u) => u.username === username);
     if (!user) {
-      user = new User(username);
+      user = new User(username, null, null, this.serverManager.userSettingsItemApi);
       this.users.push(user);
     }
     return user;

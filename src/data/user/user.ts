@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { M2mClient, body } from '../http/m2m-client';
+import { DETACHED_CLIENT } from '../item/model-apis';
 import { Information } from '../item/api-item';
 
 export enum FavoriteType {
@@ -81,12 +82,13 @@ export function parseItemData(raw: unknown): Record<string, unknown> {
 
 /** One user and his settings; writes change the local settings first, then the server. */
 export class User {
-  static userSettingsItemApi: Pick<M2mClient, 'operation' | 'writeProperty' | 'getItem'>;
   readonly settings = new BehaviorSubject<Information | null>(null);
   constructor(
     public username: string,
     public settingsId: string | null = null,
     settings: Information | null = null,
+    /** The user-settings service the writes go through, given by the user store. */
+    private readonly userSettingsItemApi: Pick<M2mClient, 'operation' | 'writeProperty'> = DETACHED_CLIENT,
   ) {
     this.settings.next(settings);
   }
@@ -100,7 +102,7 @@ export class User {
 
   async updateData(key: string, value: unknown): Promise<unknown> {
     this.publishItemData({ ...this.itemData(), [key]: value });
-    return User.userSettingsItemApi.operation(
+    return this.userSettingsItemApi.operation(
       this.settingsId!,
       'updateItemData',
       body({ [key]: itemDataText(value) }),
@@ -109,7 +111,7 @@ export class User {
 
   async setUserLanguage(language: string): Promise<unknown> {
     this.settings.next({ ...(this.settings.value ?? {}), language, computedLanguage: language });
-    return User.userSettingsItemApi.writeProperty(this.settingsId!, 'language', language);
+    return this.userSettingsItemApi.writeProperty(this.settingsId!, 'language', language);
   }
 
   updateFavorites(list: Favorite[], location: FavoritesLocation) {
@@ -188,7 +190,7 @@ export class User {
     }
     if (!dropped) return undefined;
     this.publishItemData({ ...data, ...lists });
-    return User.userSettingsItemApi.operation(
+    return this.userSettingsItemApi.operation(
       this.settingsId!,
       'updateItemData',
       body(Object.fromEntries(keys.map((k) => [k, JSON.stringify(lists[k])]))),

@@ -1,0 +1,259 @@
+import { createHash } from 'node:crypto';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import http, { type IncomingHttpHeaders } from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import tls from 'node:tls';
+import { generate } from 'selfsigned';
+import { APP_ORIGIN, localFileAddress } from '../contract';
+import type { HostDiagnostic } from '../contract';
+import { CertificatePins } from './pins';
+import { HostProxy, PREFLIGHT_MAX_AGE } from './proxy';
+import { Relay } from './relay';
+import { ownerInTable, procAddress, socketOwner } from './socket-owner';
+
+async function certificate() {
+  const pems = await generate([{ name: 'commonName', value: 'home server' }], { keySize: 2048 });
+  return { key: pems.private, cert: pems.cert };
+}
+
+/** A self-signed home server that records what it received and sets a session cookie on /login. */
+async function homeServer() {
+  const seen: { url: string; headers: IncomingHttpHeaders }[] = [];
+  const server = https.createServer(await certificate(), (req, res) => {
+    seen.push({ url: req.url ?? '', headers: req.headers });
+    if (req.url === '/login') res.setHeader('set-cookie', 'session=s1; Path=/; Secure; HttpOnly');
+    res.setHeader('access-control-allow-origin', 'https://elsewhere.example');
+    res.end('{"ok":true}');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { server, seen, authority: `127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** One request through the proxy as Chromium makes it: CONNECT, TLS to the proxy's key, then HTTP. */
+function viaTunnel(
+  proxy: HostProxy,
+  authority: string,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    http
+      .request({ host: '127.0.0.1', port: proxy.port, method: 'CONNECT', path: authority })
+      .once('connect', (res, socket) => {
+        if (res.statusCode !== 200) return reject(new Error(`CONNECT ${res.statusCode}`));
+        const secure = tls.connect({
+          socket,
+          rejectUnauthorized: false,
+          servername: authority.split(':')[0],
+        });
+        secure.once('secureConnect', () => {
+          // Only the per-start key is ever shown to Chromium.
+          const spki = secure.getPeerX509Certificate()!.publicKey.export({ type: 'spki', format: 'der' });
+          expect(createHash('sha256').update(spki).digest('base64')).toBe(proxy.spki);
+          const req = http.request(
+            { createConnection: () => secure, path, method, headers: { host: authority, ...headers } },
+            (answer) => {
+              let body = '';
+              answer.on('data', (d) => (body += d));
+              answer.on('end', () =>
+                resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body }),
+              );
+            },
+          );
+          req.once('error', reject);
+          req.end();
+        });
+        secure.once('error', reject);
+      })
+      .once('error', reject)
+      .end();
+  });
+}
+
+const page = { origin: APP_ORIGIN, 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors' };
+
+describe('the main window’s proxy', () => {
+  let proxy: HostProxy;
+  let relay: Relay;
+  let diagnostics: HostDiagnostic[];
+  let www: string;
+  let data: string;
+  beforeEach(async () => {
+    www = await mkdtemp(join(tmpdir(), 'kt-www-'));
+    data = await mkdtemp(join(tmpdir(), 'kt-data-'));
+    await writeFile(join(www, 'index.html'), '<p>interface</p>');
+    await writeFile(join(www, 'main.js'), 'export {}');
+    await writeFile(join(data, 'ketrona-background.jpg'), 'jpeg');
+    diagnostics = [];
+    relay = new Relay({ pins: new CertificatePins(), notify: (d) => diagnostics.push(d) });
+    proxy = await HostProxy.start({
+      relay,
+      wwwDir: www,
+      isLocalFile: (path) => path.startsWith(data + '/'),
+    });
+  });
+  afterEach(async () => {
+    await proxy.close();
+    relay.close();
+  });
+
+  it('serves the interface at its own origin: files, path addresses as the page, nothing outside', async () => {
+    const app = 'app.ketrona.invalid:443';
+    expect(await viaTunnel(proxy, app, '/main.js')).toMatchObject({
+      status: 200,
+      headers: { 'content-type': 'text/javascript; charset=utf-8' },
+      body: 'export {}',
+    });
+    expect((await viaTunnel(proxy, app, '/server-discovery/my-bexor-list')).body).toBe('<p>interface</p>');
+    expect((await viaTunnel(proxy, app, '/missing.js')).status).toBe(404);
+    expect((await viaTunnel(proxy, app, '/..%2F..%2F..%2Fetc%2Fpasswd')).status).toBe(403);
+    const local = new URL(localFileAddress(join(data, 'ketrona-background.jpg')));
+    expect((await viaTunnel(proxy, app, local.pathname)).body).toBe('jpeg');
+    expect((await viaTunnel(proxy, app, new URL(localFileAddress('/etc/hostname')).pathname)).status).toBe(
+      404,
+    );
+  });
+
+  it('keeps a home server’s cookies in the host, answers CORS for the interface only, pins its certificate', async () => {
+    const home = await homeServer();
+    try {
+      const login = await viaTunnel(proxy, home.authority, '/login', { ...page, cookie: 'page=1' });
+      expect(login.headers['set-cookie']).toBeUndefined();
+      expect(login.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+      expect(login.headers['access-control-allow-credentials']).toBe('true');
+      await viaTunnel(proxy, home.authority, '/m2m/x', { ...page, referer: `${APP_ORIGIN}/` });
+      // The server never sees the page's cookies, origin or address; it gets its own cookie back.
+      expect(home.seen.map((s) => [s.url, s.headers.cookie, s.headers.origin, s.headers.referer])).toEqual([
+        ['/login', undefined, undefined, undefined],
+        ['/m2m/x', 'session=s1', undefined, undefined],
+      ]);
+      // Another page's request is carried as it is: its own headers, the server's own CORS answer, no cookie.
+      const other = await viaTunnel(proxy, home.authority, '/m2m/y', {
+        origin: 'https://elsewhere.example',
+        'sec-fetch-site': 'cross-site',
+      });
+      expect(other.headers['access-control-allow-origin']).toBe('https://elsewhere.example');
+      expect(home.seen[2]!.headers.cookie).toBeUndefined();
+
+      home.server.setSecureContext(await certificate());
+      home.server.closeAllConnections();
+      relay.agentFor(new URL(`https://${home.authority}`)).destroy();
+      (relay as unknown as { agents: Map<string, unknown> }).agents.clear();
+      const changed = await viaTunnel(proxy, home.authority, '/m2m/z', page);
+      expect(changed.status).toBe(502);
+      expect(changed.headers['access-control-allow-origin']).toBeUndefined();
+      expect(diagnostics).toEqual([
+        expect.objectContaining({ kind: 'certificate-changed', origin: `https://${home.authority}` }),
+      ]);
+      expect(home.seen).toHaveLength(3);
+    } finally {
+      home.server.close();
+    }
+  });
+
+  it('answers the interface’s preflights itself, kept for the longest time Chromium allows', async () => {
+    const home = await homeServer();
+    try {
+      const pre = await viaTunnel(
+        proxy,
+        home.authority,
+        '/m2m/fim/items',
+        {
+          ...page,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+        'OPTIONS',
+      );
+      expect(pre).toMatchObject({
+        status: 204,
+        headers: {
+          'access-control-allow-origin': APP_ORIGIN,
+          'access-control-allow-methods': 'PUT',
+          'access-control-allow-headers': 'authorization,content-type',
+          'access-control-max-age': String(PREFLIGHT_MAX_AGE),
+        },
+      });
+      expect(home.seen).toHaveLength(0);
+    } finally {
+      home.server.close();
+    }
+  });
+
+  it.each([
+    ['Chromium’s own requests', { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'no-cors' }, 403],
+    ['the sign-in redirect address', page, 403, 'localhost:4200'],
+  ])(
+    'refuses %s before anything is sent',
+    async (_name, headers, status, authority = 'example.invalid:443') => {
+      const refused = await viaTunnel(proxy, authority, '/x', headers).catch((e: Error) => e.message);
+      expect(refused === 'CONNECT 403' || (refused as Answer).status === status).toBe(true);
+    },
+  );
+
+  it('stops a navigation of the window with a 204 and hands its address on', async () => {
+    const seen: string[] = [];
+    proxy.onNavigation = (url) => seen.push(url);
+    const answer = await viaTunnel(proxy, 'energy.example.invalid:443', '/site?a=1', {
+      'sec-fetch-site': 'cross-site',
+      'sec-fetch-mode': 'navigate',
+      'sec-fetch-dest': 'document',
+    });
+    expect(answer.status).toBe(204);
+    expect(seen).toEqual(['https://energy.example.invalid/site?a=1']);
+  });
+
+  it('answers only connections of this user’s processes', async () => {
+    const strict = await HostProxy.start({
+      relay,
+      wwwDir: www,
+      isLocalFile: () => false,
+      ownerOf: () => 65534,
+    });
+    try {
+      await expect(viaTunnel(strict, 'app.ketrona.invalid:443', '/main.js')).rejects.toThrow();
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('the owner of a loopback connection', () => {
+  it('reads the kernel’s table', () => {
+    expect(procAddress('127.0.0.1', 5000)).toBe('0100007F:1388');
+    expect(procAddress('::ffff:127.0.0.1', 80)).toBe('0100007F:0050');
+    expect(procAddress('::1', 80)).toBeNull();
+    const table = [
+      '  sl  local_address rem_address   st tx_queue rx_queue tr tm->when retrnsmt   uid  timeout inode',
+      '   0: 0100007F:1388 0100007F:9C40 01 00000000:00000000 00:00000000 00000000  1001        0 1 1',
+      '   1: 0100007F:9C40 0100007F:1388 01 00000000:00000000 00:00000000 00000000     0        0 2 1',
+    ].join('\n');
+    expect(ownerInTable(table, '0100007F:1388', '0100007F:9C40')).toBe(1001);
+    expect(ownerInTable(table, '0100007F:9C40', '0100007F:1388')).toBe(0);
+    expect(ownerInTable(table, '0100007F:0001', '0100007F:1388')).toBeNull();
+  });
+
+  it('finds this process as the owner of its own connection', async () => {
+    const server = http.createServer();
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const owner = new Promise<number | null>((resolve) =>
+      server.once('connection', (s) => resolve(socketOwner(s))),
+    );
+    const client = http
+      .get({ host: '127.0.0.1', port: (server.address() as AddressInfo).port })
+      .on('error', () => undefined);
+    expect(await owner).toBe(process.getuid!());
+    client.destroy();
+    server.close();
+  });
+});

@@ -1,0 +1,464 @@
+import { createHash, createPublicKey } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http, { type IncomingMessage, type ServerResponse, type OutgoingHttpHeaders } from 'node:http';
+import https from 'node:https';
+import net, { type AddressInfo, type Socket } from 'node:net';
+import { extname, isAbsolute, join, relative, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
+import tls from 'node:tls';
+import { generate } from 'selfsigned';
+import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST } from '../contract';
+import { socketOwner } from './socket-owner';
+import type { Relay } from './relay';
+
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'proxy-connection',
+  'proxy-authorization',
+  'te',
+  'trailer',
+  'host',
+]);
+
+/**
+ * Not passed on for the interface: its cookie store holds nothing of the servers' (their
+ * cookies live in the host), and its origin means nothing to them; servers see the
+ * interface's requests as those of a program, as they did before.
+ */
+const INTERFACE_ONLY = new Set(['cookie', 'origin', 'referer']);
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+/** Preflights are answered by the host for the interface; Chromium keeps them at most 2 hours. */
+export const PREFLIGHT_MAX_AGE = 7200;
+
+export interface ProxyOptions {
+  relay: Relay;
+  /** The interface's own files. */
+  wwwDir: string;
+  /** Local files the page may show besides its own (data folder, a chosen picture). */
+  isLocalFile: (path: string) => boolean;
+  /** Upgrades carried exactly as the page sent them (the host's own restream). */
+  direct?: (url: URL) => boolean;
+  /** Whose connections are answered; by default this process's user. */
+  ownerOf?: (socket: Socket) => number | null;
+  uid?: number;
+  timeoutMs?: number;
+  log?: (line: string) => void;
+}
+
+interface Target {
+  scheme: 'http' | 'https';
+  /** host:port the tunnel was opened to. */
+  authority: string;
+}
+
+/** The per-start key of the proxy: a certificate Chromium trusts by its SPKI hash alone. */
+export async function proxyCertificate(): Promise<{ key: string; cert: string; spki: string }> {
+  const now = Date.now();
+  const pems = await generate([{ name: 'commonName', value: 'Ketrona host' }], {
+    keyType: 'ec',
+    curve: 'P-256',
+    algorithm: 'sha256',
+    notBeforeDate: new Date(now - 60_000),
+    notAfterDate: new Date(now + 7 * 86400_000),
+  });
+  const der = createPublicKey(pems.private).export({ type: 'spki', format: 'der' });
+  return { key: pems.private, cert: pems.cert, spki: createHash('sha256').update(der).digest('base64') };
+}
+
+/**
+ * The main window's proxy: Chromium sends every request of the main window here. The
+ * interface is answered at its own origin; requests to servers are made in Node, with the
+ * per-server certificate pin and cookie jar of the relay; WebSocket upgrades are carried
+ * as bytes. Only connections of this user's processes are answered.
+ */
+export class HostProxy {
+  /** Called with the address of a top-level navigation away from the interface. */
+  onNavigation: (url: string) => void = () => undefined;
+  private readonly outer: net.Server;
+  private readonly inner: http.Server;
+  private readonly targets = new WeakMap<Duplex, Target>();
+  private readonly secure: tls.SecureContext;
+  private readonly open = new Set<Duplex>();
+
+  private constructor(
+    private readonly o: ProxyOptions,
+    material: { key: string; cert: string; spki: string },
+    outer: net.Server,
+  ) {
+    this.port = (outer.address() as AddressInfo).port;
+    this.spki = material.spki;
+    this.secure = tls.createSecureContext({ key: material.key, cert: material.cert });
+    this.outer = outer;
+    this.inner = http.createServer({ keepAliveTimeout: 60_000 }, (req, res) => void this.request(req, res));
+    this.inner.on('connect', (req, socket: Duplex, head: Buffer) => this.connect(req, socket, head));
+    this.inner.on('upgrade', (req, socket: Duplex, head: Buffer) => this.upgrade(req, socket, head));
+    this.inner.on('clientError', (_e, socket: Duplex) => socket.destroy());
+    outer.on('connection', (socket) => this.accept(socket));
+  }
+
+  readonly spki: string;
+  readonly port: number;
+
+  static async start(o: ProxyOptions): Promise<HostProxy> {
+    const material = await proxyCertificate();
+    const outer = net.createServer();
+    await new Promise<void>((resolve, reject) => {
+      outer.once('error', reject);
+      outer.listen(0, '127.0.0.1', resolve);
+    });
+    return new HostProxy(o, material, outer);
+  }
+
+  /** The Chromium flags that send the main window here and trust this proxy's key only. */
+  chromiumFlags(): string[] {
+    return [
+      `--proxy-server=http://127.0.0.1:${this.port}`,
+      // Loopback servers (a home server on this machine, the restream) are carried too.
+      '--proxy-bypass-list=<-loopback>',
+      `--ignore-certificate-errors-spki-list=${this.spki}`,
+      // The page is https now; home servers and cameras on plain http must stay reachable, as from file://.
+      '--allow-running-insecure-content',
+    ];
+  }
+
+  private log(line: string): void {
+    this.o.log?.(`proxy: ${line}`);
+  }
+
+  private accept(socket: Socket): void {
+    const uid = this.o.uid ?? (typeof process.getuid === 'function' ? process.getuid() : null);
+    const owner = (this.o.ownerOf ?? socketOwner)(socket);
+    if (uid === null || owner !== uid) {
+      // Another user's process: the home server's cookies and pins are not theirs to borrow.
+      this.log(`refused a connection of user ${owner ?? 'unknown'}`);
+      socket.destroy();
+      return;
+    }
+    this.track(socket);
+    socket.setNoDelay(true);
+    this.inner.emit('connection', socket);
+  }
+
+  private track(socket: Duplex): void {
+    this.open.add(socket);
+    socket.once('close', () => this.open.delete(socket));
+  }
+
+  private connect(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const authority = req.url ?? '';
+    if (!/^[^/\s]+:\d+$/.test(authority) || authority === REDIRECT_HOST) {
+      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      return;
+    }
+    socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+    const start = (first: Buffer) => {
+      // Left in the socket's buffer: the TLS layer or the HTTP parser reads it from there.
+      socket.pause();
+      socket.unshift(first);
+      // A TLS record starts with 0x16 (handshake); anything else is plain HTTP (ws: through the tunnel).
+      if (first[0] === 0x16) {
+        const secure = new tls.TLSSocket(socket as Socket, {
+          isServer: true,
+          secureContext: this.secure,
+          ALPNProtocols: ['http/1.1'],
+        });
+        secure.on('error', () => secure.destroy());
+        this.targets.set(secure, { scheme: 'https', authority });
+        this.track(secure);
+        this.inner.emit('connection', secure);
+      } else {
+        this.targets.set(socket, { scheme: 'http', authority });
+        this.inner.emit('connection', socket);
+        socket.resume();
+      }
+    };
+    if (head.length) start(head);
+    else socket.once('data', start);
+  }
+
+  /** The address the request names: the tunnel's target, or the absolute form of a plain proxy request. */
+  private addressOf(
+    req: IncomingMessage,
+    secureScheme: 'https' | 'wss',
+    plainScheme: 'http' | 'ws',
+  ): URL | null {
+    const target = this.targets.get(req.socket);
+    try {
+      if (target)
+        return new URL(
+          `${target.scheme === 'https' ? secureScheme : plainScheme}://${target.authority}${req.url}`,
+        );
+      const url = new URL(req.url ?? '');
+      if (url.protocol !== 'http:') return null;
+      if (plainScheme === 'ws') url.protocol = 'ws:';
+      return url;
+    } catch {
+      return null;
+    }
+  }
+
+  private async request(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = this.addressOf(req, 'https', 'http');
+    if (!url) return void res.writeHead(400).end();
+    if (url.origin === APP_ORIGIN) return this.serveApp(req, res, url);
+    if (url.host === REDIRECT_HOST) return void res.writeHead(403).end();
+    const pageOrigin = originOf(req);
+    const fromInterface = pageOrigin === APP_ORIGIN || pageOrigin === null;
+    // Chromium's own background requests (updates, accounts) are not the interface's: none leave.
+    if (!fromPage(req)) return void res.writeHead(403).end();
+    if (isTopNavigation(req)) {
+      // The main window keeps the interface: a 204 leaves the page as it is; the address opens in the second window.
+      res.writeHead(204).end();
+      this.onNavigation(url.href);
+      return;
+    }
+    if (
+      req.method === 'OPTIONS' &&
+      pageOrigin === APP_ORIGIN &&
+      typeof req.headers['access-control-request-method'] === 'string'
+    ) {
+      const headers: OutgoingHttpHeaders = {
+        'access-control-allow-origin': APP_ORIGIN,
+        'access-control-allow-credentials': 'true',
+        'access-control-allow-methods': req.headers['access-control-request-method'],
+        'access-control-max-age': String(PREFLIGHT_MAX_AGE),
+        vary: 'Origin',
+      };
+      const asked = req.headers['access-control-request-headers'];
+      if (asked) headers['access-control-allow-headers'] = asked;
+      return void res.writeHead(204, headers).end();
+    }
+    const relay = this.o.relay;
+    const out: OutgoingHttpHeaders = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (v === undefined || HOP_BY_HOP.has(k)) continue;
+      if (fromInterface && INTERFACE_ONLY.has(k)) continue;
+      out[k] = v;
+    }
+    if (fromInterface) {
+      const cookie = relay.cookies.header(url.origin);
+      if (cookie) out['cookie'] = cookie;
+    }
+    const lib = url.protocol === 'https:' ? https : http;
+    const upstream = lib.request(url, {
+      method: req.method,
+      headers: out,
+      agent: relay.agentFor(url),
+      timeout: this.o.timeoutMs ?? 60_000,
+    });
+    const fail = (e: Error) => {
+      this.log(`${req.method} ${url.origin} failed: ${e.message}`);
+      // No CORS headers: the page sees a network error, as for a server out of reach.
+      if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' }).end();
+      else res.destroy();
+    };
+    upstream.once('timeout', () => upstream.destroy(new Error(`${url.origin} did not answer in time.`)));
+    upstream.once('error', fail);
+    upstream.once('response', (answer) => {
+      const back: OutgoingHttpHeaders = {};
+      for (const [k, v] of Object.entries(answer.headers)) {
+        if (v === undefined || HOP_BY_HOP.has(k)) continue;
+        if (fromInterface && (k === 'set-cookie' || k === 'set-cookie2' || k.startsWith('access-control-')))
+          continue;
+        back[k] = v;
+      }
+      if (fromInterface) {
+        relay.cookies.store(url.origin, answer.headers['set-cookie']);
+        if (pageOrigin === APP_ORIGIN) {
+          // The page reads the answer as if the server had allowed the interface's origin.
+          back['access-control-allow-origin'] = APP_ORIGIN;
+          back['access-control-allow-credentials'] = 'true';
+          const exposed = Object.keys(back).filter((k) => !k.startsWith('access-control-'));
+          if (exposed.length) back['access-control-expose-headers'] = exposed.join(', ');
+          back['vary'] = back['vary'] ? `${String(back['vary'])}, Origin` : 'Origin';
+        }
+      }
+      res.writeHead(answer.statusCode ?? 502, back);
+      answer.pipe(res);
+      answer.once('error', () => res.destroy());
+    });
+    req.pipe(upstream);
+    res.once('close', () => {
+      if (!res.writableFinished) upstream.destroy();
+    });
+  }
+
+  private async serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405).end();
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      return void res.writeHead(400).end();
+    }
+    if (path.includes('\0')) return void res.writeHead(400).end();
+    let file: string;
+    if (path.startsWith(`${LOCAL_FILE_PATH}/`)) {
+      const local = decodeLocal(url.pathname.slice(LOCAL_FILE_PATH.length));
+      if (!local || !this.o.isLocalFile(local)) return void res.writeHead(404).end();
+      file = local;
+    } else {
+      const root = this.o.wwwDir;
+      file = join(root, path === '/' ? 'index.html' : path);
+      const rel = relative(root, file);
+      if (rel.startsWith('..') || isAbsolute(rel)) return void res.writeHead(403).end();
+      const found = await stat(file).catch(() => null);
+      // A path address of the interface (no file of that name) is the interface page itself.
+      if (!found?.isFile()) {
+        if (extname(path)) return void res.writeHead(404).end();
+        file = join(root, 'index.html');
+      }
+    }
+    const info = await stat(file).catch(() => null);
+    if (!info?.isFile()) return void res.writeHead(404).end();
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, {
+      'content-type': type,
+      'content-length': info.size,
+      'cache-control': 'no-cache',
+    });
+    if (req.method === 'HEAD') return void res.end();
+    createReadStream(file)
+      .once('error', () => res.destroy())
+      .pipe(res);
+  }
+
+  /** A WebSocket (or other upgrade) carried as bytes once the server has switched protocols. */
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = this.addressOf(req, 'https', 'http');
+    if (!url || url.origin === APP_ORIGIN || url.host === REDIRECT_HOST) {
+      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      return;
+    }
+    const relay = this.o.relay;
+    const pageOrigin = originOf(req);
+    // The host's own restream checks the page's origin itself: that socket is carried as it is.
+    const fromInterface = (pageOrigin === APP_ORIGIN || pageOrigin === null) && !this.o.direct?.(url);
+    const out: OutgoingHttpHeaders = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (v === undefined || k === 'host' || k === 'proxy-connection' || k === 'proxy-authorization')
+        continue;
+      if (fromInterface && INTERFACE_ONLY.has(k)) continue;
+      out[k] = v;
+    }
+    if (fromInterface) {
+      const cookie = relay.cookies.header(url.origin);
+      if (cookie) out['cookie'] = cookie;
+    }
+    const lib = url.protocol === 'https:' ? https : http;
+    const upstream = lib.request(url, {
+      method: req.method,
+      headers: out,
+      agent: relay.agentFor(url),
+      timeout: this.o.timeoutMs ?? 30_000,
+    });
+    socket.on('error', () => upstream.destroy());
+    upstream.once('timeout', () => upstream.destroy(new Error('no answer in time')));
+    upstream.once('error', (e) => {
+      this.log(`upgrade to ${url.origin} failed: ${e.message}`);
+      socket.destroy();
+    });
+    upstream.once('response', (answer) => {
+      // Refused: pass the answer on and end.
+      socket.write(statusHead(answer, fromInterface));
+      answer.pipe(socket);
+    });
+    upstream.once('upgrade', (answer, server: Socket, serverHead: Buffer) => {
+      upstream.setTimeout(0);
+      if (fromInterface) relay.cookies.store(url.origin, answer.headers['set-cookie']);
+      server.setNoDelay(true);
+      server.setTimeout(0);
+      socket.write(statusHead(answer, fromInterface));
+      if (serverHead.length) socket.write(serverHead);
+      if (head.length) server.write(head);
+      server.pipe(socket);
+      socket.pipe(server);
+      server.on('error', () => socket.destroy());
+      socket.on('close', () => server.destroy());
+      server.on('close', () => socket.destroy());
+    });
+    upstream.end();
+  }
+
+  async close(): Promise<void> {
+    for (const socket of this.open) socket.destroy();
+    await new Promise<void>((resolve) => this.outer.close(() => resolve()));
+  }
+}
+
+/** A request a page made (the browser's own carry "sec-fetch-site: none", or on plain http nothing of a page). */
+function fromPage(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined) return site !== 'none';
+  return !!(req.headers['origin'] || req.headers['referer'] || req.headers['accept']);
+}
+
+/** A navigation of the window itself (not of a child frame). */
+function isTopNavigation(req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  if (dest !== undefined) return dest === 'document' && req.headers['sec-fetch-mode'] === 'navigate';
+  // Plain http to another machine carries no fetch metadata; navigations ask to upgrade and for HTML.
+  return req.headers['upgrade-insecure-requests'] === '1' && /text\/html/.test(req.headers['accept'] ?? '');
+}
+
+function statusHead(answer: IncomingMessage, fromInterface: boolean): string {
+  const lines = [`HTTP/1.1 ${answer.statusCode ?? 502} ${answer.statusMessage ?? ''}`];
+  const raw = answer.rawHeaders;
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i]!;
+    if (fromInterface && /^set-cookie2?$/i.test(name)) continue;
+    lines.push(`${name}: ${raw[i + 1]}`);
+  }
+  return lines.join('\r\n') + '\r\n\r\n';
+}
+
+/** The page that made a request: its Origin, else its Referer's origin; null when it names none. */
+function originOf(req: IncomingMessage): string | null {
+  const origin = req.headers['origin'];
+  if (typeof origin === 'string' && origin) return origin;
+  const referer = req.headers['referer'];
+  if (typeof referer === 'string' && referer) {
+    try {
+      return new URL(referer).origin;
+    } catch {
+      return 'null';
+    }
+  }
+  return null;
+}
+
+function decodeLocal(encoded: string): string | null {
+  try {
+    const parts = encoded.split('/').map((p) => decodeURIComponent(p));
+    if (parts.some((p) => p === '..' || p.includes('\0'))) return null;
+    const path = parts.join('/');
+    // A Windows path came as "/C:/…".
+    return sep === '\\' ? path.replace(/^\/(?=[A-Za-z]:)/, '') : path;
+  } catch {
+    return null;
+  }
+}
