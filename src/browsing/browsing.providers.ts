@@ -2,6 +2,7 @@ import type { EnvironmentProviders } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { provideRegistrations } from '../presentation/registry';
 import { NavigationDetailPage } from './navigation/navigation.page';
+import { SearchPage } from './navigation/search.page';
 import {
   AllLightsContextMenuPage,
   AllShuttersContextMenuPage,
@@ -13,6 +14,8 @@ import {
 export const BROWSING_ROUTES: Routes = [
   { path: 'navigation', component: NavigationDetailPage, data: { state: 'navigation' } },
   { path: 'navigation/:idGroups', component: NavigationDetailPage, data: { state: 'navigation' } },
+  { path: 'search', component: SearchPage, data: { state: 'search' } },
+  { path: 'search/:groupIds', component: SearchPage, data: { state: 'search' } },
   {
     path: 'group-command-details/:groupId/:favoriteType',
     component: GroupCommandDetailsPage,

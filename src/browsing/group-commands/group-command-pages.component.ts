@@ -185,6 +185,8 @@ export class GroupLightsButtonsComponent {
 export class GroupShuttersButtonsComponent {
   readonly group = input<GroupItem | null>(null);
   readonly open = output<void>();
+  // The name callers bind to.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly close = output<void>();
   readonly stop = output<void>();
   readonly info = informationOf(this.group);
@@ -232,6 +234,8 @@ export class GroupThermostatsButtonsComponent {
   readonly size = input('medium');
   readonly vertical = input(false);
   /** The command, for the caller to confirm once the server accepted it. */
+  // The name callers bind to.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly select = output<Promise<unknown>>();
   readonly modes = THERMOSTAT_GROUP_MODES;
   readonly color = commandColor('thermostats');
@@ -268,6 +272,8 @@ export class GroupThermostatsButtonsComponent {
 })
 export class GroupThermostatsTimeProgramButtonsComponent {
   readonly group = input<GroupItem | null>(null);
+  // The name callers bind to.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly select = output<Promise<unknown>>();
   readonly info = informationOf(this.group);
   on(): void {

@@ -280,6 +280,8 @@ export class GenericGroupCommandItemComponent {
   readonly noActionOnClick = input(false);
   readonly displayNames = input(true);
   readonly displayGroupName = input(false);
+  // The name callers bind to.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly select = output<void>();
   private readonly tablet = inject(TabletService);
   private readonly dashboard = inject(DashboardService);
