@@ -420,6 +420,11 @@ export class PreviousGroupComponent {
     :host {
       color: #f2f2f1;
     }
+    ion-toolbar,
+    ion-content {
+      --background: transparent;
+      --color: #f2f2f1;
+    }
     .toolbar {
       display: flex;
       align-items: center;

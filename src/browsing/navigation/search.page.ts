@@ -159,6 +159,11 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
     :host {
       color: #f2f2f1;
     }
+    ion-toolbar,
+    ion-content {
+      --background: transparent;
+      --color: #f2f2f1;
+    }
     .bar {
       display: flex;
       align-items: center;
