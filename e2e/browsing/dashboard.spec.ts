@@ -40,6 +40,33 @@ test('a new user is seeded: both favourites lists alike, widgets alike, the swit
     // Group commands carry no device key at all.
     for (const f of home.filter((f) => f.type >= 2)) expect('deviceId' in f).toBe(false);
     await until(async () => (await count(page, '[data-testid=favorite-cell]')) === home.length, 20000);
+    // The seeded group-command widgets draw themselves; a tap on all lights switches the home's lights on.
+    const widgets = storedList(sim, 'widgetsHome') as { type: string; groupId?: string }[];
+    const lights = widgets.find((w) => w.type === 'GROUP_LIGHTS_WIDGET');
+    if (lights) {
+      await until(async () => (await count(page, '[data-testid=group-lights-widget]')) === 1, 10000);
+      sim.control.clearLog();
+      await page.evaluate(() => {
+        const b = document.querySelector('[data-testid=group-lights-toggle] button') as HTMLElement;
+        b.click();
+      });
+      // Lights already on open the on/off panel; its off button sends the command.
+      await page.waitForTimeout(200);
+      await page.evaluate(() =>
+        (
+          document.querySelector(
+            '[data-testid=group-lights-widget] [data-testid=lights-off] button',
+          ) as HTMLElement | null
+        )?.click(),
+      );
+      await until(() =>
+        sim.control
+          .log()
+          .some(
+            (e) => /switchOn|switchOff/.test(e.path) && decodeURIComponent(e.path).includes(lights.groupId!),
+          ),
+      );
+    }
     await page.screenshot({ path: test.info().outputPath('seeded-dashboard.png') });
   } finally {
     await stop();

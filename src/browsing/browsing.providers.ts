@@ -3,6 +3,7 @@ import type { Routes } from '@angular/router';
 import { provideRegistrations } from '../presentation/registry';
 import { NavigationDetailPage } from './navigation/navigation.page';
 import { SearchPage } from './navigation/search.page';
+import { GROUP_WIDGETS } from './group-commands/group-widgets.component';
 import {
   AllLightsContextMenuPage,
   AllShuttersContextMenuPage,
@@ -32,5 +33,5 @@ export const BROWSING_ROUTES: Routes = [
 
 /** The views of home browsing that the catalogue names. */
 export function provideBrowsing(): EnvironmentProviders {
-  return provideRegistrations({});
+  return provideRegistrations({ ...GROUP_WIDGETS });
 }

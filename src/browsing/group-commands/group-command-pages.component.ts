@@ -46,7 +46,7 @@ function commandColor(kind: CommandKind) {
  * "Command sent" for 3000 ms after the last command that the server accepted; a failed command
  * shows nothing here (the common error toast reports it).
  */
-class CommandConfirmation {
+export class CommandConfirmation {
   readonly shown = signal(false);
   private timer: ReturnType<typeof setTimeout> | null = null;
   track(command: Promise<unknown>): void {
