@@ -25,6 +25,12 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The discovery library logs through its redacting helper only.
+    files: ['src/discovery/**/*.ts'],
+    ignores: ['src/discovery/log.ts', '**/*.spec.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },

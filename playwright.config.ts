@@ -8,7 +8,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 4,
   timeout: 60_000,
-  reporter: process.env['CI'] ? 'list' : 'line',
+  // The first reporter keeps header values and credentials out of everything the run prints.
+  reporter: [['./e2e/support/redacting-reporter.ts'], [process.env['CI'] ? 'list' : 'line']],
   use: {
     browserName: 'chromium',
     launchOptions: {
@@ -20,6 +21,7 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
+    // Kept for debugging in the output folder (they hold request headers); never printed.
     trace: 'retain-on-failure',
   },
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FULL_LOAD_FILTER } from '../../src/rest/pure';
-import { openInterface, startRig, storedServer, type Rig } from './support';
+import { acceptTerms, openInterface, startRig, storedServer, type Rig } from './support';
 
 // After a local login in the interface, the data layer takes the hand-over and connects.
 
@@ -37,11 +37,11 @@ async function loginLocally(page: Page) {
   await expect(card.getByTestId('status-dot')).toHaveClass(/ok/);
   await card.click();
   await expect(page).toHaveURL(new RegExp(`login/${SN}$`));
-  await page.getByTestId('terms').check();
-  await page.getByTestId('login').fill('demo');
+  await acceptTerms(page);
+  await page.getByTestId('login').locator('input').fill('demo');
   await page.getByTestId('submit').click();
-  await page.getByTestId('password').fill('demo');
-  await page.getByTestId('password').blur();
+  await page.getByTestId('password').locator('input').fill('demo');
+  await page.getByTestId('password').locator('input').blur();
   await page.getByTestId('submit').click();
 }
 

@@ -6,6 +6,7 @@ import { FULL_LOAD_FILTER } from '../../src/rest/pure';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { startTestHost, until } from '../host/support';
+import { demoAnnouncement } from './announce';
 
 // The built interface inside the desktop host, as `npm start` runs it beside the demo server.
 
@@ -25,27 +26,14 @@ test('a newcomer sees the demo server checked and signs in as demo', async () =>
     { wwwDir: WWW },
     {
       deployment: demoDeployment(simulatorSettings, sim.port),
-      announced: [
-        {
-          name: `bexor-home-${SN}`,
-          type: 'bexor',
-          txt: {
-            sn: SN,
-            serialNumber: SN,
-            app: 'KetronaV2',
-            product: 'HOMESERVER',
-            ip: `127.0.0.1:${sim.port}`,
-          },
-          addresses: ['127.0.0.1'],
-          host: `bexor-home-${SN}.local`,
-          port: sim.port,
-        },
-      ],
+      announced: [demoAnnouncement(SN, sim.port)],
     },
   );
   try {
     // The host's page object comes from the host's own Playwright: read through evaluate.
-    const count = (q: string) => page.evaluate((sel) => document.querySelectorAll(sel).length, q);
+    // The page loads twice at start: a look during the second load is looked at again.
+    const count = (q: string) =>
+      page.evaluate((sel) => document.querySelectorAll(sel).length, q).catch(() => 0);
     const settings = await page.evaluate(() => (globalThis as Record<string, unknown>)['ketronaSettings']);
     expect(settings).toMatchObject({ discovery: { localPort: String(sim.port) } });
 
@@ -87,9 +75,9 @@ test('a newcomer sees the demo server checked and signs in as demo', async () =>
     await until(() => page.url().endsWith(`#/server-discovery/login/${SN}`));
     // A newcomer accepts the terms before going on.
     await press('[data-testid=terms]');
-    await fill('[data-testid=login]', 'demo');
+    await fill('[data-testid=login] input', 'demo');
     await press('[data-testid=submit]');
-    await fill('[data-testid=password]', 'demo');
+    await fill('[data-testid=password] input', 'demo');
     await press('[data-testid=submit]');
 
     // The hand-over: the form login, then the data layer's full item query and event socket as demo.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { catchSignIn, MARKER, openInterface, startRig, storedServer, type Rig } from './support';
+import { acceptTerms, catchSignIn, MARKER, openInterface, startRig, storedServer, type Rig } from './support';
 
 const SN = 'ABCDEFGHIJKL0123456789AB';
 const KEY = `BEXOR__.__LIB_KEYCHAIN${SN}`;
@@ -80,14 +80,14 @@ test('a local login hands the server over with its credentials; logout forgets t
   await expect(card.getByTestId('status-dot')).toHaveClass(/ok/);
   await card.click();
   await expect(page).toHaveURL(new RegExp(`login/${SN}$`));
-  await page.getByTestId('terms').check();
-  await page.getByTestId('login').fill('demo');
+  await acceptTerms(page);
+  await page.getByTestId('login').locator('input').fill('demo');
   await page.getByTestId('submit').click();
-  await page.getByTestId('password').fill('wrong');
+  await page.getByTestId('password').locator('input').fill('wrong');
   await page.getByTestId('submit').click();
   await expect(page.getByTestId('label-forbidden')).toBeVisible();
-  await page.getByTestId('password').fill('demo');
-  await page.getByTestId('password').blur();
+  await page.getByTestId('password').locator('input').fill('demo');
+  await page.getByTestId('password').locator('input').blur();
   await page.getByTestId('submit').click();
   await expect.poll(() => secureValue(page, KEY)).toBe('{"login":"demo","password":"demo"}');
   const logins = rig.home.control.log().filter((e) => e.path === '/system/http/login');
@@ -110,7 +110,8 @@ test('a local login hands the server over with its credentials; logout forgets t
         .map((e) => e.status),
     )
     .toEqual([200]);
-  await expect(page).toHaveURL(/my-bexor-list$/);
+  // Handed over without the login page: the interface goes on to the dashboard.
+  await expect(page).toHaveURL(/#\/dashboard$/);
 
   await page.goto(rig.www.url + `#/server-discovery/logout/${SN}/false`);
   await expect(page).toHaveURL(/server-discovery\/my-bexor-list$/);
@@ -120,12 +121,14 @@ test('a local login hands the server over with its credentials; logout forgets t
 test('a locked account shows the restricted-user label', async ({ context }) => {
   const { page } = await openInterface(context, rig, storedServer(SN));
   await page.goto(rig.www.url + `#/server-discovery/login/${SN.toLowerCase()}`);
-  await page.getByTestId('terms').check();
-  await page.getByTestId('login').fill('locked');
-  await page.getByTestId('submit').click();
-  await page.getByTestId('password').fill('locked');
-  await page.getByTestId('submit').click();
+  await acceptTerms(page);
+  // Enter goes on as the button does, in both steps.
+  await page.getByTestId('login').locator('input').fill('locked');
+  await page.getByTestId('login').locator('input').press('Enter');
+  await page.getByTestId('password').locator('input').fill('locked');
+  await page.getByTestId('password').locator('input').press('Enter');
   await expect(page.getByTestId('label-restricted')).toBeVisible();
+  expect(rig.home.control.log().filter((e) => e.path === '/system/http/login')).toHaveLength(1);
   expect(await secureValue(page, KEY)).toBeNull();
 });
 
@@ -196,10 +199,10 @@ test('a server added by its address opens its login page; a wrong address is ref
 }) => {
   const { page } = await openInterface(context, rig);
   await page.goto(rig.www.url + '#/server-discovery/add');
-  await page.getByTestId('generic-field').fill('127.0.0.250');
+  await page.getByTestId('generic-field').locator('input').fill('127.0.0.250');
   await page.getByTestId('add').click();
   await expect(page.getByTestId('not-reachable')).toBeVisible({ timeout: 20000 });
-  await page.getByTestId('generic-field').fill('127.000.000.001');
+  await page.getByTestId('generic-field').locator('input').fill('127.000.000.001');
   await page.getByTestId('add').click();
   await expect(page).toHaveURL(new RegExp(`login/${SN}$`));
   await expect(page.getByTestId('server-name')).toHaveText('bexor-home');

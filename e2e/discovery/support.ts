@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Route, WebSocketRoute } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Route, type WebSocketRoute } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { startCloud, type CloudHandle, type CloudOptions } from '../../simulator/cloud/index';
@@ -196,4 +196,15 @@ export async function catchSignIn(
     await p.click('button[value=login]');
   }
   return p;
+}
+
+/**
+ * Ticks the terms box once the toolkit has drawn it (a click before that changes nothing); the
+ * toolkit shows the new state a frame later, so the state is waited for, not read at once.
+ */
+export async function acceptTerms(page: Page): Promise<void> {
+  const box = page.getByTestId('terms');
+  await expect(box).toHaveClass(/hydrated/);
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
 }

@@ -23,7 +23,6 @@ import {
   type SocketLike,
 } from '../data';
 import { routes } from './app.routes';
-import { provideTranslateService } from '@ngx-translate/core';
 import { providePresentation } from '../presentation';
 import { provideBrowsing } from '../browsing';
 import { PageHashLocationStrategy } from './page-hash-location';
@@ -72,7 +71,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideShell(),
     provideDataLayer(dataPorts),
-    provideTranslateService({ fallbackLang: 'en' }),
     providePresentation(),
     provideBrowsing(),
     // Discovery's hand-over logs in; a closed event socket reconnects.

@@ -23,7 +23,10 @@ export {
   GUEST_PERMISSION_TEXT,
   ServerChangedError,
 } from './http/api-http-interceptor';
-export { redact, describeFailedRequest } from './http/redact';
+export { redact, redactText, redactUrl, describeFailedRequest } from './http/redact';
+export { hostAndPort, hostLabel, pathSegment, pathSegmentOrNull } from './validate/address';
+export { parseJson } from './validate/json';
+export { isSecretName } from './validate/secrets';
 export { isHomeServerUrl, isCloudApiUrl, homeServerOrigins } from './http/origins';
 export {
   ApiItem,

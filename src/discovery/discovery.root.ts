@@ -1,9 +1,20 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, EventEmitter, InjectionToken, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  InjectionToken,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 
 import { Subscription } from 'rxjs';
+import themeVariables from '../theme/monochromatic/theme_variables.json';
 import { CertificateChangeService } from '../shell/desktop-host';
+import { discoveryPalette } from './widgets/palette';
 import { Server } from './model/server';
 import { CompatibilityService } from './services/compatibility.service';
 import { DiscoveryService } from './services/discovery.service';
@@ -35,12 +46,18 @@ import { DiscoveryUtilsService } from './services/discovery-utils.service';
       <router-outlet />
     </div>
   `,
+  // The library's shared looks (icon buttons, icons) for every page below it.
+  encapsulation: ViewEncapsulation.None,
   styles: `
     .bx-discovery {
       position: absolute;
       inset: 0;
+      color: var(--ion-text-color);
     }
-    .loading-screen {
+    .bx-discovery a {
+      color: var(--bx-accent-text);
+    }
+    .bx-discovery .loading-screen {
       position: absolute;
       inset: 0;
       z-index: 100;
@@ -51,8 +68,12 @@ import { DiscoveryUtilsService } from './services/discovery-utils.service';
       gap: 0.5rem;
       background: var(--ion-background-color, #fff);
     }
-    .loading-screen small {
-      color: #888;
+    .bx-discovery .loading-screen small {
+      color: var(--bx-muted);
+    }
+    .bx-discovery .loading-screen img {
+      width: 76px;
+      height: 76px;
     }
   `,
 })
@@ -65,6 +86,10 @@ export class DiscoveryRootComponent implements OnInit, OnDestroy {
   private sub?: Subscription;
 
   ngOnInit(): void {
+    // On the document, so that alerts and overlays take the same colours as the pages.
+    const root = globalThis.document?.documentElement;
+    for (const [name, value] of Object.entries(discoveryPalette(themeVariables)))
+      root?.style.setProperty(name, value);
     this.sub = this.utils.removeServerResponse$.subscribe((s) => this.removeServerResponseEvent.emit(s));
     // A server whose new certificate the user trusted is looked for and checked again.
     this.sub.add(this.certificates.accepted$.subscribe(() => this.discovery.refresh()));

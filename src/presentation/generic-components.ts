@@ -22,7 +22,7 @@ import {
   GenericPulseDetailsComponent,
   PulseDeviceWidgetSkeletonComponent,
 } from './skeletons/pulse.component';
-import { PresentationShell, RouterPresentationShell } from './shell/presentation-shell';
+import { PresentationShell, ShellPresentation } from './shell/presentation-shell';
 
 /** The generic components, by registry name, in registration order. */
 export const GENERIC_COMPONENTS = {
@@ -49,14 +49,10 @@ export function provideGenericComponents(): EnvironmentProviders {
   return provideRegistrations(GENERIC_COMPONENTS);
 }
 
-/**
- * The presentation framework: the generic registrations and, until the shell's navigation
- * service stands in (provide `PresentationShell` after this call), outlet navigation through the router.
- */
+/** The presentation framework: the generic registrations, the shell behind the views, the theme's session. */
 export function providePresentation(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    RouterPresentationShell,
-    { provide: PresentationShell, useExisting: RouterPresentationShell },
+    { provide: PresentationShell, useClass: ShellPresentation },
     provideGenericComponents(),
     {
       provide: ThemeSession,

@@ -5,7 +5,7 @@ export * from './format';
 export * from './view';
 export * from './blocks';
 export * from './controls';
-export { PresentationShell, RouterPresentationShell } from './shell/presentation-shell';
+export { PresentationShell, ShellPresentation } from './shell/presentation-shell';
 export type { DeviceActionOrigin, Outlet, Segments } from './shell/presentation-shell';
 export { PressDirective, PRESS_MS } from './common/press.directive';
 export { informationOf } from './common/streams';

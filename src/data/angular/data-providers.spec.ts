@@ -1,4 +1,9 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  provideHttpClient,
+  withInterceptors,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -69,5 +74,37 @@ describe('data layer in Angular', () => {
       .flush({ code: 1 }, { status: 500, statusText: 'x' });
     await expect(failing).resolves.toBe(500);
     expect(TestBed.inject(ErrorService).error.value?.errorComplete.status).toBe(500);
+  });
+
+  it('answers parsed by the HTTP client carry no __proto__, constructor or prototype keys', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideDataLayer({
+          send: new FakeHttp().send,
+          socketFactory: new FakeSockets().factory,
+          storage: new MemoryStorage(),
+          keyValue: new MemoryKeyValue(),
+          shell: new FakeShell(),
+          environment: TEST_ENVIRONMENT,
+          cloudAuth: null,
+          discovery: null,
+        }),
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+      ],
+    });
+    const answer = firstValueFrom(
+      TestBed.inject(HttpClient).get<Record<string, unknown>>('https://10.0.0.5/API/manifest'),
+    );
+    TestBed.inject(HttpTestingController)
+      .expectOne('https://10.0.0.5/API/manifest')
+      .flush(
+        JSON.parse(
+          '{"serialNumber":"SN1","__proto__":{"isAdmin":true},"nested":[{"constructor":{"prototype":{}}}]}',
+        ),
+      );
+    const body = await answer;
+    expect(body).toEqual({ serialNumber: 'SN1', nested: [{}] });
+    expect(Object.keys(body)).not.toContain('__proto__');
   });
 });

@@ -1,4 +1,13 @@
-import { HttpEventType, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpEvent,
+  HttpEventType,
+  HttpHandler,
+  HttpInterceptor,
+  HttpInterceptorFn,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import {
   EnvironmentProviders,
   InjectionToken,
@@ -6,7 +15,8 @@ import {
   inject,
   makeEnvironmentProviders,
 } from '@angular/core';
-import { filter, firstValueFrom, from } from 'rxjs';
+import { Observable, filter, firstValueFrom, from, map } from 'rxjs';
+import { scrub } from '../validate/json';
 import { ConnectionService } from '../connection/connection.service';
 import { ErrorService } from '../connection/error.service';
 import { RealTimeService } from '../connection/real-time.service';
@@ -60,9 +70,25 @@ const SERVICES: [abstract new (...a: never[]) => unknown, (d: DataServices) => u
   [RemoteAccessInfoService, (d) => d.remoteAccessInfoService],
 ];
 
+/**
+ * Answers parsed by Angular's HTTP client (discovery probes, the cloud account API) never carry
+ * `__proto__`, `constructor` or `prototype` keys into the records the interface reads.
+ */
+export class ScrubbingHttpInterceptor implements HttpInterceptor {
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return next.handle(request).pipe(
+      map((event) => {
+        if (event instanceof HttpResponse && event.body && typeof event.body === 'object') scrub(event.body);
+        return event;
+      }),
+    );
+  }
+}
+
 /** Provides every data service as one shared instance, built from the given ports. */
 export function provideDataLayer(ports: DataPorts | (() => DataPorts)): EnvironmentProviders {
   const providers: Provider[] = [
+    { provide: HTTP_INTERCEPTORS, useClass: ScrubbingHttpInterceptor, multi: true },
     { provide: DATA_PORTS, useFactory: typeof ports === 'function' ? ports : () => ports },
     { provide: DataServices, useFactory: () => new DataServices(inject(DATA_PORTS)) },
     ...SERVICES.map(([token, pick]) => ({ provide: token, useFactory: () => pick(inject(DataServices)) })),

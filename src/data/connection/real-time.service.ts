@@ -3,6 +3,8 @@ import { ConnectionService } from './connection.service';
 import { ServerManagerService } from './server-manager.service';
 import { ConnectionInformation, ConnectionState, ItemEvent } from './types';
 import { SocketFactory, SocketLike } from '../ports';
+import { checkItemEvent } from '../validate/item-event';
+import { parseJson } from '../validate/json';
 
 export const EVENTS_PATH = '/remote/events/com/prosyst/mbs/services/m2m/rest/fim/ItemRemoteEvent/*';
 
@@ -55,13 +57,19 @@ export class RealTimeService {
     socket.onmessage = (message) => {
       if (this.socket !== socket) return;
       const text = typeof message.data === 'string' ? message.data : String(message.data);
-      let event: ItemEvent;
+      let raw: unknown;
       try {
-        event = JSON.parse(text);
+        raw = parseJson(text);
       } catch {
+        console.warn('Ketrona-Debug: event dropped, not JSON');
         return;
       }
-      if (event && typeof event === 'object') this.events.next(event);
+      const checked = checkItemEvent(raw);
+      if (!checked.ok) {
+        console.warn(`Ketrona-Debug: event dropped, ${checked.reason}`);
+        return;
+      }
+      this.events.next(checked.value);
     };
     socket.onerror = () => {
       if (this.socket === socket) this.setStatus(ConnectionState.ERROR);

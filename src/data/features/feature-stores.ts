@@ -23,6 +23,7 @@ import { SERVICE_ITEMS } from '../device/device-types';
 import { getItemInformationFromProperties } from '../item/api-item';
 import { LifecycleService } from '../load/lifecycle.service';
 import { UserService } from '../user/user.service';
+import { usableEntries } from '../validate/item-answer';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -135,7 +136,7 @@ export class KnxIpSecureService {
   isInstallerAccountEnabled(): BehaviorSubject<boolean> {
     this.serverManager.configurationAccessApi.getItems(uidFilter('fim:knxipsecurestate:service')).then(
       (answer) => {
-        const entry = answer?.entries?.[0];
+        const entry = usableEntries(answer, 'installer access')[0];
         if (!entry?.properties) return;
         const info = getItemInformationFromProperties(entry.properties) ?? {};
         this.isInstallerAccountEnabled$.next(!!info['isInstallerAccountEnabled']);

@@ -141,7 +141,7 @@ describe('ApiHttpInterceptor', () => {
     expect(shell.traces).toEqual([
       {
         name: 'User log out',
-        extra: { method: 'GET', path: '/m2m/fim/items/a/operations/arm', status: 401, code: 401 },
+        extra: { method: 'GET', path: '/m2m/fim/items/a/operations/arm', status: 401, errorCode: 401 },
       },
     ]);
   });

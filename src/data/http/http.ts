@@ -1,4 +1,5 @@
 import { basicAuthorization as restBasicAuthorization } from '../../rest/pure';
+import { parseJson } from '../validate/json';
 export type HttpMethod = 'GET' | 'PUT' | 'POST' | 'DELETE';
 
 export interface HttpRequestRecord {
@@ -68,7 +69,7 @@ export function fetchSend(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http
     let parsed: unknown = text;
     if (text && request.responseType !== 'text') {
       try {
-        parsed = JSON.parse(text);
+        parsed = parseJson(text);
       } catch {
         parsed = text;
       }

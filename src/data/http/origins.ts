@@ -1,4 +1,5 @@
 import { Server } from '../connection/types';
+import { hostLabel } from '../validate/address';
 
 export function originOf(url: string): string | null {
   try {
@@ -17,8 +18,10 @@ export function homeServerOrigins(server: Server | null | undefined, remoteAcces
   const list: string[] = [];
   const endpoint = server.httpEndpoint ? originOf(server.httpEndpoint) : null;
   if (endpoint) list.push(endpoint);
-  if (server.serialNumber && remoteAccessDomain) {
-    const remote = originOf(`https://${server.serialNumber.toLowerCase()}.${remoteAccessDomain}`);
+  // A serial that is not one host label ("evil.test/") would make another host count as the server's.
+  const label = hostLabel(server.serialNumber);
+  if (label && remoteAccessDomain) {
+    const remote = originOf(`https://${label.toLowerCase()}.${remoteAccessDomain}`);
     if (remote) list.push(remote);
   }
   return list;

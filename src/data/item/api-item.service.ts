@@ -3,6 +3,9 @@ import { ITEM_QUERY_LIMIT, MAX_ITEM_PER_REQUEST, filterValue, visibleUidsFilter 
 import { ItemQueryAnswer, ItemQueryEntry, M2mClient } from '../http/m2m-client';
 import { ApiItem, Information, getItemInformationFromProperties } from './api-item';
 import { KetronaAPIStorageService } from './ketrona-api-storage.service';
+import { informationProblem, usableEntries } from '../validate/item-answer';
+import { isRecord, isUid } from '../validate/json';
+import { withoutSecrets } from '../validate/secrets';
 
 export { MAX_ITEM_PER_REQUEST };
 export const BATCH_QUIET_MS = 500;
@@ -53,6 +56,12 @@ export interface ApiItemServiceConfig<T extends ApiItem> {
   cacheForm?: (item: T) => unknown;
 }
 
+/** A cache form without secrets: the interface reads those through their getters when it needs them. */
+function cacheSafe(form: unknown): unknown {
+  if (!isRecord(form) || !isRecord(form['information'])) return form;
+  return { ...form, information: withoutSecrets(form['information']) };
+}
+
 /**
  * Generic store under each item kind: one model per UID, batched fetch, identity-keeping merge,
  * cache. Beside the list it keeps an index by UID, so a lookup never scans the list.
@@ -100,7 +109,7 @@ export class ApiItemService<T extends ApiItem> {
   }
 
   getItem(uid: string, refresh = false): T | undefined {
-    if (!uid) return undefined;
+    if (!isUid(uid)) return undefined;
     let item = this.byId(uid);
     if (!item) {
       item = this.config.factory(uid, null) ?? undefined;
@@ -187,8 +196,8 @@ export class ApiItemService<T extends ApiItem> {
 
   responseListToApiItem(answer: ItemQueryAnswer | null | undefined): T[] {
     const out: T[] = [];
-    for (const entry of answer?.entries ?? []) {
-      if (!entry?.properties) continue;
+    for (const entry of usableEntries(answer, 'item answer')) {
+      if (!entry.properties) continue;
       const item = this.config.entryFactory
         ? this.config.entryFactory(entry)
         : this.config.factory(entry.id, getItemInformationFromProperties(entry.properties));
@@ -203,9 +212,10 @@ export class ApiItemService<T extends ApiItem> {
     const stored = this.config.storage.read(`${serialNumber}_${this.config.cacheName}`);
     if (!Array.isArray(stored)) return [];
     const out: ItemRecord[] = [];
-    for (const entry of stored as { id?: string; information?: Information }[]) {
-      if (!entry || !entry.id || !entry.information) continue;
-      out.push({ id: entry.id, information: entry.information });
+    for (const entry of stored as unknown[]) {
+      if (!isRecord(entry) || !isUid(entry['id']) || !isRecord(entry['information'])) continue;
+      if (informationProblem(entry['information'])) continue;
+      out.push({ id: entry['id'], information: entry['information'] });
     }
     return out;
   }
@@ -266,6 +276,9 @@ export class ApiItemService<T extends ApiItem> {
     const serial = this.config.currentSerial();
     if (!serial || !this.config.cacheName || this.ownerSerial !== serial) return;
     const form = this.config.cacheForm ?? ((i: T) => i.toJSON());
-    this.config.storage.set(`${serial}_${this.config.cacheName}`, this.items$.value.map(form));
+    this.config.storage.set(
+      `${serial}_${this.config.cacheName}`,
+      this.items$.value.map((i) => cacheSafe(form(i))),
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { Observable, Subject, distinctUntilChanged, filter, map, startWith } from 'rxjs';
 import { StorageLike } from '../ports';
+import { parseJson } from '../validate/json';
 
 export const CACHE_BUCKET = 'BEXOR__.__KETRONA_CACHE_';
 /** Minutes an entry is kept (10 days). */
@@ -13,6 +14,8 @@ interface Entry {
 /** The local item cache: per-entry expiry, read back as absent once expired. */
 export class KetronaAPIStorageService {
   private readonly changes = new Subject<{ key: string; value: unknown }>();
+  /** Keys whose last write failed; logged once until a write succeeds again. */
+  private readonly failing = new Set<string>();
 
   constructor(private readonly storage: StorageLike) {
     this.purgeExpired();
@@ -32,7 +35,7 @@ export class KetronaAPIStorageService {
     const raw = this.storage.getItem(fullKey);
     if (!raw) return null;
     try {
-      const entry = JSON.parse(raw) as Entry;
+      const entry = parseJson(raw) as Entry;
       if (typeof entry?.expires !== 'number' || entry.expires <= now) return null;
       return entry;
     } catch {
@@ -44,15 +47,21 @@ export class KetronaAPIStorageService {
     return this.readEntry(CACHE_BUCKET + key)?.value ?? null;
   }
 
+  /**
+   * Writes one entry; on failure (full storage, a value too deep to serialise) the previous entry
+   * stays and the failure is logged once.
+   */
   set(key: string, value: unknown): boolean {
     const entry: Entry = { value, expires: Date.now() + CACHE_EXPIRATION * 60000 };
     try {
       this.storage.setItem(CACHE_BUCKET + key, JSON.stringify(entry));
     } catch (e) {
-      // A full storage must not break the live model; the cache just stays older.
-      console.warn('Item cache not written', key, (e as Error)?.name);
+      // The live model goes on; the cache just stays older.
+      if (!this.failing.has(key)) console.warn('Item cache not written', key, (e as Error)?.name);
+      this.failing.add(key);
       return false;
     }
+    this.failing.delete(key);
     this.changes.next({ key, value });
     return true;
   }

@@ -3,6 +3,7 @@ import { M2mClient } from '../http/m2m-client';
 import { getItemInformationFromProperties } from '../item/api-item';
 import { ItemRecord } from '../item/api-item.service';
 import { isHiddenDoorphone } from '../stores/device.service';
+import { checkItemAnswer, reportProblems } from '../validate/item-answer';
 
 export { FULL_LOAD_FILTER };
 
@@ -14,14 +15,30 @@ export interface FullLoad {
   measures: ItemRecord[];
 }
 
-/** One item query for the whole installation, split by kind. */
+/** The store that holds a UID and the information it holds. */
+export type HeldLookup = (uid: string) => { store: keyof FullLoad; record: ItemRecord } | undefined;
+
+/**
+ * One item query for the whole installation, split by kind. An answer that is no item list
+ * throws (`MalformedAnswerError`), so the stores stay as they are.
+ */
 export class ApiItemRequesterService {
-  constructor(private readonly client: () => M2mClient) {}
+  constructor(
+    private readonly client: () => M2mClient,
+    /** A malformed entry keeps what its store holds: its record goes back to that store unchanged. */
+    private readonly held: HeldLookup = () => undefined,
+  ) {}
 
   async reset(): Promise<FullLoad> {
     const answer = await this.client().getItems(FULL_LOAD_FILTER, 0, ITEM_QUERY_LIMIT);
+    const checked = checkItemAnswer(answer, 'full load');
+    reportProblems('full load', checked);
     const result: FullLoad = { devices: [], groups: [], homestatus: [], measures: [] };
-    for (const entry of answer?.entries ?? []) {
+    for (const uid of checked.malformed) {
+      const kept = this.held(uid);
+      if (kept) result[kept.store].push(kept.record);
+    }
+    for (const entry of checked.entries) {
       const information = getItemInformationFromProperties(entry.properties);
       const a = entry.attributes ?? {};
       const id = entry.id;

@@ -50,6 +50,8 @@ import {
 } from '../features/feature-stores';
 import { LanguageService, UserService } from '../user/user.service';
 import { GroupOrder } from '../stores/group.service';
+import { MalformedAnswerError } from '../validate/item-answer';
+import { redactingShell } from '../http/redact';
 
 /** A store of subsystem 16 the data module restores and reloads. */
 export interface NotificationStorePort {
@@ -109,6 +111,8 @@ export class DataServices {
   private reloadSequence = 0;
 
   constructor(private readonly ports: DataPorts) {
+    // Every trace of this layer leaves through the redaction rule.
+    ports = this.ports = { ...ports, shell: redactingShell(ports.shell) };
     this.interceptor = new ApiHttpInterceptor({
       connection: this.connectionService,
       cloudAuth: ports.cloudAuth,
@@ -174,7 +178,22 @@ export class DataServices {
       measures: this.measureService,
     };
     this.realTime.connection.subscribe((event) => applyItemEvent(event, stores));
-    this.requester = new ApiItemRequesterService(() => sm.configurationAccessApi);
+    const byKind = {
+      devices: this.deviceService,
+      groups: this.groupService,
+      homestatus: this.homeStatusService,
+      measures: this.measureService,
+    } as const;
+    this.requester = new ApiItemRequesterService(
+      () => sm.configurationAccessApi,
+      (uid) => {
+        for (const store of Object.keys(byKind) as (keyof typeof byKind)[]) {
+          const held = byKind[store].repository.byId(uid);
+          if (held) return { store, record: { id: uid, information: held.information.value } };
+        }
+        return undefined;
+      },
+    );
     this.languageService = new LanguageService(sm);
     this.userService = new UserService(
       sm,
@@ -288,15 +307,23 @@ export class DataServices {
     let load;
     try {
       load = await this.requester.reset();
-    } catch {
-      return; // the request layer reported it
+    } catch (e) {
+      // The request layer reported a failed request; a malformed answer is told here.
+      if (e instanceof MalformedAnswerError) console.warn(`Ketrona-Debug: ${e.message}, stores kept`);
+      return;
     }
     const current = this.serverManager.connectionInformation.value;
     if (sequence !== this.reloadSequence || !current || !madeFor || this.isChanged(madeFor, current)) return;
-    this.deviceService.setDevices(load.devices);
-    this.groupService.setGroups(load.groups);
-    this.homeStatusService.setHomestatus(load.homestatus);
-    this.measureService.setMeasures(load.measures);
+    try {
+      this.deviceService.setDevices(load.devices);
+      this.groupService.setGroups(load.groups);
+      this.homeStatusService.setHomestatus(load.homestatus);
+      this.measureService.setMeasures(load.measures);
+    } catch (e) {
+      // Callers do not wait for a reload; nothing may escape from it.
+      console.error('Ketrona-Debug: full load not applied', (e as Error)?.message);
+      return;
+    }
     const serial = current.server.serialNumber.toUpperCase();
     for (const repo of [
       this.deviceService.repository,

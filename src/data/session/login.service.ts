@@ -2,6 +2,7 @@ import { Subscription } from 'rxjs';
 import { ConnectionInformation, LibraryResponse } from '../connection/types';
 import { DiscoveryPort, KeyValuePort, ShellPort } from '../ports';
 import { LAST_VISITED_KEY, LAST_VISITED_MODE_KEY, ServerService } from './server.service';
+import { redact } from '../http/redact';
 
 /** Takes discovery's hand-over, remembers the last server and how it was reached, and logs in. */
 export class LoginService {
@@ -38,7 +39,7 @@ export class LoginService {
         this.serverService.redirectTo$.next(null);
       } else await this.serverService.login(info);
     } catch (e) {
-      console.error(e instanceof Error ? e.message : e);
+      console.error(redact(e instanceof Error ? e.message : e));
       this.shell.showApiError(403);
       throw e;
     }

@@ -2,6 +2,8 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { ConnectionInformation, ConnectionState } from '../connection/types';
 import { ServerManagerService } from '../connection/server-manager.service';
 import { HttpSend, basicAuthorization } from '../http/http';
+import { redact } from '../http/redact';
+import { hostAndPort, pathSegment } from '../validate/address';
 import { LifecycleService } from '../load/lifecycle.service';
 import {
   CloudAuthPort,
@@ -94,7 +96,7 @@ export class ServerService {
       await this.automaticDashboard();
       this.connectionStatusSubject.next(ConnectionState.CONNECTED);
     } catch (e) {
-      console.error('catch', e instanceof Error ? e.message : e);
+      console.error('catch', redact(e instanceof Error ? e.message : e));
       // Left at CONNECTING, a later start-up connection would be refused for the whole session.
       this.connectionStatusSubject.next(ConnectionState.CLOSED);
     }
@@ -128,7 +130,7 @@ export class ServerService {
       const serial = (await this.deps.keyValue.get(LAST_VISITED_KEY)) as string | null;
       await this.deps.serverManager.logout();
       await this.deps.shell.navigate(
-        `server-discovery/logout/${serial ?? current.server.serialNumber}/${isViZovez}`,
+        `server-discovery/logout/${pathSegment(serial ?? current.server.serialNumber)}/${isViZovez}`,
       );
     } catch (e) {
       this.deps.shell.unexpectedError(
@@ -175,10 +177,16 @@ export class ServerService {
     const current = this.deps.serverManager.connectionInformation.value;
     if (!current) return false;
     const { guest, localScheme, localPort } = this.deps.environment;
+    // An address that is no host (with "@", "/" or "#") would send the probe account elsewhere.
+    const ip = hostAndPort(current.server.ip);
+    if (!ip) {
+      this.isLocalConnectionObservable.next(false);
+      return false;
+    }
     try {
       await this.deps.send()({
         method: 'GET',
-        url: `${localOrigin(current.server.ip ?? '', localScheme, localPort)}/API/manifest`,
+        url: `${localOrigin(ip, localScheme, localPort)}/API/manifest`,
         headers: { Authorization: basicAuthorization(guest.login, guest.password) },
         withCredentials: false,
         timeoutMs: 5000,

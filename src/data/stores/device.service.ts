@@ -20,6 +20,7 @@ import { ApiItemService, ItemRecord } from '../item/api-item.service';
 import { EventKind, byItemName, normalizeText } from './events';
 import { FavoritesCleanup, StoreDeps } from './store-deps';
 import type { GroupItem } from './group-item';
+import { recordsWithUid } from '../validate/item-answer';
 
 const SEQUENCE_ADMIN = 'fim:automation:SequenceAdmin';
 
@@ -198,7 +199,11 @@ export class DeviceService {
         .operation(SEQUENCE_ADMIN, 'getScheduledDates', body(start, end))
         .then(
           (answer) => {
-            const list = (answer?.result as { uid: string; dateTime: unknown }[] | undefined) ?? [];
+            const list = recordsWithUid<{ uid: string; dateTime: unknown }>(
+              answer?.result,
+              'uid',
+              'scheduled sequences',
+            );
             sub.next(list.map((e) => ({ dateTime: e.dateTime, sequence: this.get(e.uid) })));
             sub.complete();
           },

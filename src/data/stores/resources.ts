@@ -23,6 +23,15 @@ import {
 } from '../item/api-item';
 import { uidFilter } from '../../rest/pure';
 import { eventKind } from './events';
+import { pathSegmentOrNull } from '../validate/address';
+import { isUid } from '../validate/json';
+import { recordsWithUid, usableEntries } from '../validate/item-answer';
+
+/** The address of a resource file, or '' when the UID cannot be one path segment. */
+export function resourceAddress(basePath: string, kind: 'download' | 'thumbnail', uid: unknown): string {
+  const segment = pathSegmentOrNull(uid);
+  return segment === null ? '' : `${basePath}/API/management/resources/${kind}/${segment}`;
+}
 
 export enum ResourceType {
   ALL_TYPES = 'ALL_TYPES',
@@ -40,10 +49,10 @@ export class ResourceItem {
   constructor(private readonly configurationAccessApi: Pick<M2mClient, 'basePath'> = DETACHED_CLIENT) {}
 
   generateURL(): string {
-    return `${this.configurationAccessApi.basePath}/API/management/resources/download/${this.id}`;
+    return resourceAddress(this.configurationAccessApi.basePath, 'download', this.id);
   }
   generateThumbnail(): string {
-    return `${this.configurationAccessApi.basePath}/API/management/resources/thumbnail/${this.id}`;
+    return resourceAddress(this.configurationAccessApi.basePath, 'thumbnail', this.id);
   }
 }
 
@@ -88,7 +97,7 @@ export class ResourceService {
   }
 
   generateResourceURL(uid: string): string {
-    return `${this.serverManager.resourcesService.basePath}/API/management/resources/download/${uid}`;
+    return resourceAddress(this.serverManager.resourcesService.basePath, 'download', uid);
   }
 
   get(uid: string): ResourceItem {
@@ -103,7 +112,7 @@ export class ResourceService {
     }
     this.serverManager.configurationAccessApi.getItems(filter).then(
       (answer) => {
-        for (const entry of answer?.entries ?? [])
+        for (const entry of usableEntries(answer, 'resource'))
           this.model(entry.id).information.next(
             getItemInformationFromProperties(entry.properties, RESOURCE_LEFT_OUT),
           );
@@ -119,7 +128,13 @@ export class ResourceService {
     form.append('file', file);
     return from(
       this.serverManager.resourcesService.request('POST', '/API/management/resources/upload', form),
-    ).pipe(map((uids) => this.get((uids as string[])[0])));
+    ).pipe(
+      map((uids) => {
+        const uid = Array.isArray(uids) ? uids[0] : undefined;
+        if (!isUid(uid)) throw new Error('Upload answered no resource UID');
+        return this.get(uid);
+      }),
+    );
   }
 
   removeResources(uids: string[]): Promise<unknown> {
@@ -152,7 +167,7 @@ export class ResourceService {
       'getSortedResources',
       body(ResourceService.filterObject(associatedItemUID, type, limit, offset)),
     );
-    return ((answer?.result as Information[] | undefined) ?? []).map((record) => {
+    return recordsWithUid<Information>(answer?.result, 'uid', 'sorted resources').map((record) => {
       const m = this.model(record['uid'] as string);
       m.information.next(record);
       return m;

@@ -22,6 +22,8 @@ import {
 } from '../item/api-item';
 import { KeyValuePort, ShellPort } from '../ports';
 import { Favorite, FavoriteType, User, Widget, parseItemData } from './user';
+import { isUid, parseJson } from '../validate/json';
+import { usableEntries, usableEntry } from '../validate/item-answer';
 
 export const CURRENT_USER_KEY = 'currentUser';
 const REFRESH_MS = 3600000;
@@ -36,8 +38,9 @@ export class LanguageService {
     this.languages ??= this.serverManager.configurationAccessApi
       .getItems(uidFilter('fim:system:BexorCorvelService'))
       .then((answer) => {
-        const info = getItemInformationFromProperties(answer?.entries?.[0]?.properties);
-        return (info?.['availableLanguages'] as string[] | undefined) ?? [];
+        const info = getItemInformationFromProperties(usableEntries(answer, 'languages')[0]?.properties);
+        const list = info?.['availableLanguages'];
+        return Array.isArray(list) ? list.filter((l): l is string => typeof l === 'string') : [];
       });
     return this.languages;
   }
@@ -175,9 +178,11 @@ export class UserService {
     try {
       const sm = this.serverManager;
       const uid = (await sm.settingsAdminApi.operation(SETTINGS_MANAGER, 'getCurrentUserSettings', body()))
-        ?.result as string;
-      const item = await sm.userSettingsItemApi.getItem(uid, 'id,properties');
-      const record: Information = getItemInformationFromProperties(item?.properties, RESOURCE_LEFT_OUT) ?? {};
+        ?.result;
+      if (!isUid(uid)) throw new Error('the settings item is not a UID');
+      const item = usableEntry(await sm.userSettingsItemApi.getItem(uid, 'id,properties'), 'settings item');
+      if (!item) throw new Error('the settings item is malformed');
+      const record: Information = getItemInformationFromProperties(item.properties, RESOURCE_LEFT_OUT) ?? {};
       record['itemData'] = parseItemData(record['itemData']);
       const user = this.get(record['username'] as string);
       user.settingsId = uid;
@@ -228,7 +233,7 @@ export class UserService {
       0,
       ITEM_QUERY_LIMIT,
     );
-    const entries = answer?.entries ?? [];
+    const entries = usableEntries(answer, 'default favourites');
     const devices = new Map(
       entries
         .filter((e) => e.attributes?.['functionalItemType'] === 'DEVICE')
@@ -244,7 +249,7 @@ export class UserService {
     const groups = entries.filter((e) => e.attributes?.['functionalItemType'] === 'GROUP');
     for (const g of groups) {
       const content =
-        (getItemInformationFromProperties(g.properties)?.['content'] as string[] | undefined) ?? [];
+        (getItemInformationFromProperties(g.properties)?.['content'] as string[] | null | undefined) ?? [];
       for (const uid of content) {
         const type = devices.get(uid);
         if (!type || !DEFAULT_FAVORITE_DEVICE_TYPES.includes(type) || taken.has(uid)) continue;
@@ -289,7 +294,7 @@ export class UserService {
       let raw = p.propertyValueNew;
       if (typeof raw === 'string') {
         try {
-          raw = JSON.parse(raw);
+          raw = parseJson(raw);
         } catch {
           raw = {};
         }

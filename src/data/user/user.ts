@@ -2,6 +2,8 @@ import { BehaviorSubject, Observable, map } from 'rxjs';
 import { M2mClient, body } from '../http/m2m-client';
 import { DETACHED_CLIENT } from '../item/model-apis';
 import { Information } from '../item/api-item';
+import { UNSAFE_KEYS, parseJson } from '../validate/json';
+import { checkItemDataValue } from '../validate/item-data';
 
 export enum FavoriteType {
   DEVICE = 0,
@@ -64,19 +66,30 @@ export const sameEntry = (a: { deviceId?: string; groupId?: string; type: unknow
 
 export const itemDataText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 
-/** Parses the server's item data: the JSON keys are read, a key that does not parse is left out. */
+/**
+ * Parses the server's item data: the JSON keys are read, a key that does not parse is left out;
+ * list entries of the wrong shape (a favourite whose device UID is no text) are dropped.
+ */
 export function parseItemData(raw: unknown): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  if (!raw || typeof raw !== 'object') return out;
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return out;
+  let dropped = 0;
   for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+    // Such a key would replace the map's prototype and invent favourites.
+    if (UNSAFE_KEYS.has(key)) continue;
+    let parsed = value;
     if (JSON_ITEM_DATA_KEYS.includes(key) && typeof value === 'string') {
       try {
-        out[key] = JSON.parse(value);
+        parsed = parseJson(value);
       } catch {
-        // unreadable: left out
+        continue; // unreadable: left out
       }
-    } else out[key] = value;
+    }
+    const checked = checkItemDataValue(key, parsed);
+    dropped += checked.dropped;
+    if (checked.value !== undefined) out[key] = checked.value;
   }
+  if (dropped) console.warn(`Ketrona-Debug: item data: ${dropped} values dropped`);
   return out;
 }
 

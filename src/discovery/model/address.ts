@@ -1,3 +1,4 @@
+import { hostAndPort } from '../../data/core';
 import { IPV4_PATTERN, IPV6_COMPRESSED_PATTERN, IPV6_FULL_PATTERN } from './server';
 
 /**
@@ -16,8 +17,12 @@ export function urlHost(address: string): string {
   return address;
 }
 
-/** scheme://host[:port], with the scheme's default port left out so endpoints compare equal. */
+/**
+ * scheme://host[:port], with the scheme's default port left out so endpoints compare equal; ''
+ * for an address that is no host (one with "@", "/" or "#" would put the request elsewhere).
+ */
 export function buildUrl(scheme: string, address: string, port?: string | number): string {
+  if (!hostAndPort(address)) return '';
   const p = port === undefined || port === '' ? '' : String(port);
   const isDefault = (scheme === 'https' && p === '443') || (scheme === 'http' && p === '80');
   return `${scheme}://${urlHost(address)}${p && !isDefault ? `:${p}` : ''}`;

@@ -1,66 +1,80 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/angular/standalone';
 import { Server } from '../model/server';
 import { DiscoveryUtilsService } from '../services/discovery-utils.service';
 import { DiscoveryService } from '../services/discovery.service';
 import { DiscoveryTextPipe } from '../widgets/texts';
-import { PageHeaderComponent, ServerHeaderLogoComponent } from '../widgets/widgets';
+import { IconButtonComponent, PageHeaderComponent, ServerHeaderLogoComponent } from '../widgets/widgets';
 
 @Component({
   selector: 'bx-server',
   imports: [
     ReactiveFormsModule,
+    IonButton,
     IonContent,
+    IonInput,
+    IonSpinner,
     DiscoveryTextPipe,
     PageHeaderComponent,
+    IconButtonComponent,
     ServerHeaderLogoComponent,
   ],
   template: `
     <ion-content>
       <bx-page-header [isLoading]="utils.loading" (back)="backToServerList()" />
-      <div class="centre-top">
-        <app-server-header-logo />
-        <h2>{{ 'ZELT_LIB.ADD_SERVER.TITLE' | bxT }}</h2>
-      </div>
-      <form [formGroup]="addServerForm" autocomplete="off" (ngSubmit)="addServer()">
-        <label for="bx-generic">{{ 'ZELT_LIB.PLACEHOLDERS.SERVER_IP_NETBIOS_SERIAL_NUMBER' | bxT }}</label>
-        <div class="field">
-          <input id="bx-generic" type="text" formControlName="genericField" data-testid="generic-field" />
-          @if (field.value) {
-            <button
-              type="button"
-              class="icon"
-              aria-label="clear"
-              (click)="addServerForm.reset({ genericField: '' })"
-            >
-              &#10005;
-            </button>
-          }
+      <div class="form-page">
+        <div class="logo-title">
+          <app-server-header-logo />
+          <h2>{{ 'ZELT_LIB.ADD_SERVER.TITLE' | bxT }}</h2>
         </div>
-        @if (field.invalid && (field.dirty || field.touched)) {
-          @if (field.errors?.['notReachable']) {
-            <p class="error-label" data-testid="not-reachable">
-              {{ 'ZELT_LIB.ADD_SERVER.UNABLE_TO_REACH_SERVER' | bxT }}
-            </p>
+        <form [formGroup]="addServerForm" autocomplete="off" (ngSubmit)="addServer()">
+          <ion-input
+            id="bx-generic"
+            type="text"
+            formControlName="genericField"
+            data-testid="generic-field"
+            fill="outline"
+            labelPlacement="stacked"
+            autocomplete="off"
+            [label]="'ZELT_LIB.PLACEHOLDERS.SERVER_IP_NETBIOS_SERIAL_NUMBER' | bxT"
+            (keyup.enter)="enter()"
+          >
+            @if (field.value) {
+              <bx-icon-button
+                icon="close"
+                slot="end"
+                label="clear"
+                data-testid="clear"
+                (click)="addServerForm.reset({ genericField: '' })"
+              />
+            }
+          </ion-input>
+          @if (field.invalid && (field.dirty || field.touched)) {
+            @if (field.errors?.['notReachable']) {
+              <p class="error-label" data-testid="not-reachable">
+                {{ 'ZELT_LIB.ADD_SERVER.UNABLE_TO_REACH_SERVER' | bxT }}
+              </p>
+            }
+            @if (field.errors?.['serverError']) {
+              <p class="error-label">{{ field.errors?.['serverError'] }}</p>
+            }
           }
-          @if (field.errors?.['serverError']) {
-            <p class="error-label">{{ field.errors?.['serverError'] }}</p>
-          }
-        }
-        <button
-          type="submit"
-          class="bx-submit"
-          data-testid="add"
-          [disabled]="utils.loading || addServerForm.invalid"
-        >
-          @if (utils.loading) {
-            <span class="spinner">&#8635;</span>
-          }
-          {{ 'ZELT_LIB.ACTIONS.ADD' | bxT }}{{ utils.loading ? '...' : '' }}
-        </button>
-      </form>
+          <ion-button
+            expand="block"
+            class="submit"
+            data-testid="add"
+            [disabled]="utils.loading || addServerForm.invalid"
+            (click)="enter()"
+          >
+            @if (utils.loading) {
+              <ion-spinner name="crescent" aria-hidden="true" />
+            }
+            {{ 'ZELT_LIB.ACTIONS.ADD' | bxT }}{{ utils.loading ? '...' : '' }}
+          </ion-button>
+        </form>
+      </div>
     </ion-content>
   `,
   styleUrl: './pages.scss',
@@ -81,6 +95,11 @@ export class AddServerPage {
 
   constructor() {
     this.utils.loading = false;
+  }
+
+  /** Enter in the field adds, as the button would, while the button is enabled. */
+  enter(): void {
+    if (!this.utils.loading && this.addServerForm.valid) this.addServer().catch(() => undefined);
   }
 
   backToServerList(): void {

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { DISCOVERY_TIMINGS } from '../settings/environment';
 import { AuthUtilsService } from '../services/auth-utils.service';
@@ -9,6 +9,7 @@ import { CloudInvitation, InvitationsService } from '../services/cloud-api';
 import { CloudConnectionService } from '../services/cloud-connection.service';
 import { DiscoveryTextPipe } from '../widgets/texts';
 import { BxButtonComponent, PageHeaderComponent } from '../widgets/widgets';
+import { discoveryLog } from '../log';
 
 /** dd/mm/yyyy of an invitation's expiry. */
 export function invitationDate(value: string): string {
@@ -20,34 +21,62 @@ export function invitationDate(value: string): string {
 
 @Component({
   selector: 'bx-pending-invitations',
-  imports: [DiscoveryTextPipe, PageHeaderComponent],
+  imports: [DiscoveryTextPipe, PageHeaderComponent, IonButton],
   template: `
     <bx-page-header (back)="close.emit()">
       <span class="middle">{{ 'ZELT_LIB.PENDING_INVITATION.HEADER_TITLE' | bxT }}</span>
     </bx-page-header>
-    @for (inv of invitations; track inv.installationId + inv.email) {
-      <div class="row" data-testid="invitation-row">
-        <span class="picture">&#9993;</span>
-        <div class="text">
-          <b>{{ inv.installationName }}</b><br />
-          {{ 'ZELT_LIB.PENDING_INVITATION.EXPIRATION_DATE' | bxT }} {{ date(inv.expirationDate) }}
+    <div class="rows">
+      @for (inv of invitations; track inv.installationId + inv.email) {
+        <div class="row" data-testid="invitation-row">
+          <i class="picture kt-icon-interface-invitation" aria-hidden="true"></i>
+          <div class="text">
+            <b [attr.title]="inv.installationName">{{ inv.installationName }}</b>
+            <span class="date"
+              >{{ 'ZELT_LIB.PENDING_INVITATION.EXPIRATION_DATE' | bxT }} {{ date(inv.expirationDate) }}</span
+            >
+          </div>
+          <ion-button data-testid="accept" (click)="acceptInvitation(inv)">
+            {{ 'ZELT_LIB.PENDING_INVITATION.BUTTON_ACCEPT' | bxT }}
+          </ion-button>
         </div>
-        <button type="button" data-testid="accept" (click)="acceptInvitation(inv)">
-          {{ 'ZELT_LIB.PENDING_INVITATION.BUTTON_ACCEPT' | bxT }}
-        </button>
-      </div>
-    }
+      }
+    </div>
   `,
   styles: `
+    .rows {
+      max-width: 60rem;
+      margin: 0 auto;
+      padding: 0.5rem 1rem 1rem;
+    }
     .row {
       display: flex;
-      gap: 0.8rem;
+      gap: 0.9rem;
       align-items: center;
-      padding: 0.6rem;
-      border-bottom: 1px solid #ccc;
+      padding: 0.6rem 0.75rem;
+      margin: 0.4rem 0;
+      border: 1px solid var(--bx-stroke);
+      border-radius: 0.75rem;
+      background: var(--bx-surface);
+    }
+    .picture {
+      font-size: 2rem;
+      color: var(--bx-accent-text);
     }
     .text {
       flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .text b {
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .date {
+      color: var(--bx-muted);
+      font-size: 0.9rem;
     }
   `,
 })
@@ -98,12 +127,17 @@ export class PendingInvitationsComponent {
             />
           }
         </div>
-        <bx-button data-testid="activate" [disabled]="activationCode.length !== 6" (click)="activate()">{{
-          'ZELT_LIB.INVITATION_LINK.ACTIVATE_BUTTON' | bxT
-        }}</bx-button>
+        <bx-button
+          data-testid="activate"
+          width="100%"
+          [disabled]="activationCode.length !== 6"
+          (click)="activate()"
+          >{{ 'ZELT_LIB.INVITATION_LINK.ACTIVATE_BUTTON' | bxT }}</bx-button
+        >
       </div>
     </ion-content>
   `,
+  styleUrl: './pages.scss',
   styles: `
     .code-input {
       display: flex;
@@ -112,13 +146,25 @@ export class PendingInvitationsComponent {
       margin: 1rem 0;
     }
     .code-input input {
-      width: 2.5rem;
-      height: 3rem;
+      box-sizing: border-box;
+      width: 2.75rem;
+      height: 3.25rem;
       text-align: center;
       font-size: 1.4rem;
+      text-transform: uppercase;
+      color: var(--ion-text-color);
+      background: var(--bx-surface);
+      border: 1px solid var(--bx-muted);
+      border-radius: 0.5rem;
+      outline: none;
+    }
+    .code-input input:focus {
+      border: 2px solid var(--ion-color-primary);
     }
     bx-button {
       display: inline-block;
+      width: 100%;
+      max-width: 20rem;
     }
   `,
 })
@@ -179,7 +225,7 @@ export class InvitationLinkPage implements OnInit {
         }),
       );
     } catch (error) {
-      console.error(error);
+      discoveryLog.error('Activation code not accepted', error);
       state = 'failed';
     }
     await this.router.navigateByUrl(`server-discovery/invitation-callback/${state}`);
@@ -194,10 +240,10 @@ export class InvitationLinkPage implements OnInit {
     <ion-content>
       <div class="centre" data-testid="invitation-result" [attr.data-state]="success ? 'success' : 'failed'">
         @if (success) {
-          <div class="picture ok">&#10004;</div>
+          <i class="picture ok kt-icon-interface-success" aria-hidden="true"></i>
           <h2>{{ 'ZELT_LIB.INVITATION_CALLBACK.SUCCESS_TITLE' | bxT }}</h2>
         } @else {
-          <div class="picture ko">&#10008;</div>
+          <i class="picture ko kt-icon-interface-failure" aria-hidden="true"></i>
           <h2>{{ 'ZELT_LIB.INVITATION_CALLBACK.FAILED_TITLE' | bxT }}</h2>
         }
       </div>
@@ -205,13 +251,15 @@ export class InvitationLinkPage implements OnInit {
   `,
   styles: `
     .picture {
-      font-size: 4rem;
+      display: block;
+      font-size: 5rem;
+      margin-bottom: 1rem;
     }
     .ok {
-      color: #2ecc71;
+      color: var(--bx-accent-text);
     }
     .ko {
-      color: #eb445a;
+      color: var(--ion-color-danger);
     }
   `,
   styleUrl: './pages.scss',

@@ -28,7 +28,9 @@ describe('invitation pages', () => {
     const el = fixture.nativeElement as HTMLElement;
     const cells = Array.from(el.querySelectorAll<HTMLInputElement>('#myCodeInput input')).map((c) => c.value);
     expect(cells.join('')).toBe(code.slice(0, 6));
-    expect(el.querySelector<HTMLButtonElement>('bx-button button')!.disabled).toBe(!enabled);
+    const button = el.querySelector('bx-button ion-button') as unknown as { disabled: boolean };
+    expect(!!button.disabled).toBe(!enabled);
+    expect(el.querySelector('bx-button')!.hasAttribute('disabled')).toBe(!enabled);
   });
 
   it.each([

@@ -2,7 +2,14 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonContent } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonInput,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map, timeout } from 'rxjs';
 import { Credentials, Server, sameSerial } from '../model/server';
@@ -18,11 +25,23 @@ import { OidcClient, emailOf } from '../services/oidc-client';
 import { PingService } from '../services/ping.service';
 import { GCU_VERSION_KEY, StorageService } from '../services/storage.service';
 import { DiscoveryTextPipe, discoveryText } from '../widgets/texts';
-import { PageHeaderComponent, ServerStatusDotComponent } from '../widgets/widgets';
+import { IconButtonComponent, PageHeaderComponent, ServerStatusDotComponent } from '../widgets/widgets';
+import { discoveryLog } from '../log';
 
 @Component({
   selector: 'bx-login',
-  imports: [FormsModule, IonContent, DiscoveryTextPipe, PageHeaderComponent, ServerStatusDotComponent],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonInput,
+    IonSpinner,
+    DiscoveryTextPipe,
+    PageHeaderComponent,
+    IconButtonComponent,
+    ServerStatusDotComponent,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './pages.scss',
 })
@@ -85,7 +104,7 @@ export class LoginPage implements OnInit {
     try {
       stored = await this.keychains.getCredentials(serial);
     } catch {
-      console.log('Error getting credentials');
+      discoveryLog.log('Error getting credentials');
     }
     const marker = this.keychains.cloudLoginMarker;
     if (!marker || stored.password !== marker)
@@ -113,6 +132,8 @@ export class LoginPage implements OnInit {
   onLoginBlur(): void {
     if (this.credentials.login !== this.loginAtFocus) this.deletePassword();
     this.credentials.login = this.credentials.login.trim();
+    // Enter and the blur that follows it count as one change.
+    this.loginAtFocus = this.credentials.login;
     this.onFieldChange();
   }
 
@@ -251,7 +272,7 @@ export class LoginPage implements OnInit {
       const info = await this.gcu.getGcu(this.selectedServer?.httpEndpoint ?? '');
       if (info) await this.gcu.openCguActionSheet(info);
     } catch (e) {
-      console.log(e);
+      discoveryLog.log('Terms of use not opened', e);
     }
   }
 }

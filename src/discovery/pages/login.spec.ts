@@ -13,7 +13,8 @@ import { LoginPage } from './login.page';
 
 const SN = 'ABCDEFGHIJKL0123456789AB';
 const token = (email: string) => ({
-  accessToken: 'x.' + btoa(JSON.stringify({ email })) + '.y',
+  accessToken: 'opaque-access-token',
+  email,
   tokenType: 'Bearer',
   issuedAt: 0,
 });

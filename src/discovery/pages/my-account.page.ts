@@ -1,52 +1,99 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonContent } from '@ionic/angular/standalone';
+import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { DISCOVERY_SETTINGS } from '../settings/environment';
 import { AuthUtilsService } from '../services/auth-utils.service';
 import { OidcClient } from '../services/oidc-client';
 import { DiscoveryTextPipe, discoveryText } from '../widgets/texts';
 import { PageHeaderComponent } from '../widgets/widgets';
+import { discoveryLog } from '../log';
 
 @Component({
   selector: 'bx-my-account',
-  imports: [AsyncPipe, IonContent, DiscoveryTextPipe, PageHeaderComponent],
+  imports: [AsyncPipe, IonButton, IonContent, DiscoveryTextPipe, PageHeaderComponent],
   template: `
     <ion-content>
       <bx-page-header (back)="back()">
         <span class="middle">{{ 'MY_ACCOUNT.TITLE' | bxT }}</span>
       </bx-page-header>
       @if (user$ | async; as user) {
-        <div class="page account">
+        <div class="form-page account">
+          <i class="avatar kt-icon-interface-account" aria-hidden="true"></i>
           <h3>{{ 'MY_ACCOUNT.PERSONAL_INFORMATION' | bxT }}</h3>
           @if (user.name) {
             <p class="name" data-testid="account-name">{{ user.name }}</p>
           }
           @if (user.email) {
-            <p data-testid="account-email">{{ user.email }}</p>
-            <a href="" data-testid="delete-account" (click)="$event.preventDefault(); deleteAccount()"
-              >{{ 'MY_ACCOUNT.DELETE_ACCOUNT' | bxT }} &#8599;</a
-            >
+            <p class="email" data-testid="account-email" [attr.title]="user.email">{{ user.email }}</p>
+            <a
+              href=""
+              class="delete"
+              data-testid="delete-account"
+              (click)="$event.preventDefault(); deleteAccount()"
+              >{{ 'MY_ACCOUNT.DELETE_ACCOUNT' | bxT }}
+              <i class="kt-icon-interface-external" aria-hidden="true"></i
+            ></a>
           }
-          <span class="version">{{ versionNumber }}</span>
-          <button type="button" class="bx-submit" data-testid="logout" (click)="logout()">
+          <ion-button
+            expand="block"
+            fill="outline"
+            class="submit logout"
+            data-testid="logout"
+            (click)="logout()"
+          >
             {{ 'LOGOUT' | bxT }}
-          </button>
+          </ion-button>
+          @if (versionNumber) {
+            <span class="version">{{ versionNumber }}</span>
+          }
         </div>
       }
     </ion-content>
   `,
   styleUrl: './pages.scss',
   styles: `
-    .name {
-      font-size: 1.4rem;
-      font-weight: bold;
-    }
     .account {
       display: flex;
       flex-direction: column;
-      gap: 0.5rem;
+      align-items: center;
+      text-align: center;
+      gap: 0.25rem;
+    }
+    .avatar {
+      font-size: 4.5rem;
+      color: var(--bx-muted);
+    }
+    h3 {
+      margin: 0.5rem 0 0.75rem;
+      font-size: 1rem;
+      font-weight: 700;
+      text-transform: uppercase;
+      letter-spacing: 0.05em;
+      color: var(--bx-muted);
+    }
+    .name {
+      font-size: 1.5rem;
+      font-weight: 700;
+      color: var(--ion-text-color);
+      margin: 0;
+    }
+    .email {
+      max-width: 100%;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .delete {
+      margin: 0.5rem 0 1.5rem;
+    }
+    .logout {
+      width: 100%;
+    }
+    .version {
+      align-self: flex-end;
+      color: var(--bx-muted);
     }
   `,
 })
@@ -99,7 +146,7 @@ export class MyAccountPage implements OnInit {
       globalThis.open(this.settings.deleteAccountUrl, '_system', 'noopener');
       this.oidc.refreshToken().catch(() => undefined);
     } catch (error) {
-      console.log('Could not open browser. ', error);
+      discoveryLog.log('Could not open browser. ', error);
     }
   }
 }

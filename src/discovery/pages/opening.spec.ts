@@ -15,7 +15,8 @@ import { ServerListPage } from './server-list.page';
 
 const SN = 'ABCDEFGHIJKL0123456789AB';
 const token = (email: string) => ({
-  accessToken: 'x.' + btoa(JSON.stringify({ email })) + '.y',
+  accessToken: 'opaque-access-token',
+  email,
   tokenType: 'Bearer',
   issuedAt: 0,
 });

@@ -3,40 +3,27 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
-import {
-  BehaviorSubject,
-  Observable,
-  catchError,
-  Subscription,
-  debounce,
-  firstValueFrom,
-  map,
-  of,
-  race,
-  switchMap,
-  timer,
-} from 'rxjs';
-import { Credentials, Server, ServerType, sameSerial } from '../model/server';
+import { BehaviorSubject, Observable, catchError, Subscription, debounce, of, switchMap, timer } from 'rxjs';
+import { Server } from '../model/server';
 import { DISCOVERY_TIMINGS } from '../settings/environment';
 import { AuthUtilsService, PageAfterSignIn } from '../services/auth-utils.service';
 import { CloudInvitation } from '../services/cloud-api';
 import { CloudConnectionService, InstallationListResult } from '../services/cloud-connection.service';
 import { DiscoveryUtilsService } from '../services/discovery-utils.service';
 import { DiscoveryService } from '../services/discovery.service';
-import { GcuService } from '../services/gcu.service';
-import { KeychainsService } from '../services/keychains.service';
 import { MdnsDiscoveryService } from '../services/mdns-discovery.service';
-import { OidcClient, emailOf } from '../services/oidc-client';
-import { PingService } from '../services/ping.service';
+import { OidcClient } from '../services/oidc-client';
 import { DiscoveryTextPipe } from '../widgets/texts';
 import {
   AdvancedServerListComponent,
   BoxItemComponent,
+  IconButtonComponent,
   BxButtonComponent,
   ErrorMessageComponent,
   PageHeaderComponent,
 } from '../widgets/widgets';
 import { PendingInvitationsComponent } from './invitations.page';
+import { discoveryLog } from '../log';
 
 @Component({
   selector: 'bx-server-list',
@@ -47,6 +34,7 @@ import { PendingInvitationsComponent } from './invitations.page';
     IonRefresherContent,
     DiscoveryTextPipe,
     PageHeaderComponent,
+    IconButtonComponent,
     BoxItemComponent,
     BxButtonComponent,
     ErrorMessageComponent,
@@ -63,9 +51,6 @@ export class ServerListPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthUtilsService);
   private readonly oidc = inject(OidcClient);
   private readonly mdns = inject(MdnsDiscoveryService);
-  private readonly keychains = inject(KeychainsService);
-  private readonly gcu = inject(GcuService);
-  private readonly ping = inject(PingService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
@@ -158,7 +143,8 @@ export class ServerListPage implements OnInit, OnDestroy {
   }
 
   showAdvancedServerList(list: Server[], isCloudList = false): void {
-    this.advancedServerList = list;
+    // The panel takes removed entries out of its own list, never out of the published one.
+    this.advancedServerList = [...list];
     this.isViZovezAdvancedList = isCloudList;
   }
 
@@ -192,7 +178,7 @@ export class ServerListPage implements OnInit, OnDestroy {
       if (fromCloudList) await this.connectToServerFromVizovezServerList(entry);
       else await this.connectToServerFromLocalServerList(entry);
     } catch (error) {
-      console.log(error);
+      discoveryLog.log('Opening the server failed', error);
     }
     this.utils.hideLoadingScreen();
   }
@@ -201,69 +187,17 @@ export class ServerListPage implements OnInit, OnDestroy {
     this.openPage(['../login', this.selectedServer?.serialNumber ?? '']);
   }
 
+  /** The opening itself is the service's; the page shows how it ended. */
   async connectToServerFromVizovezServerList(entry: Server): Promise<void> {
     try {
-      entry.isDistantEnabled = true;
-      try {
-        entry.ip = (await this.ping.getIpDistantServer(entry.serialNumber)) ?? '';
-      } catch {
-        entry.isDistantEnabled = false;
-        const local = await firstValueFrom(
-          race(
-            this.discovery.serversWithStatus$,
-            timer(DISCOVERY_TIMINGS.localFallbackWait).pipe(map(() => null)),
-          ),
-        );
-        if (!local) return;
-        const match = local.find((s) => s.serialNumber === entry.serialNumber);
-        if (!match) {
-          entry.alive = false;
-          return;
-        }
-        entry.ip = match.ip;
-      }
-      // The manifest may list several addresses: only its IPv4 can be probed.
-      entry.ip = this.utils.getIPV4FromList(entry.ip.split(';')) ?? '';
-      const copy = await this.discovery.checkServerHealth(entry, true);
-      if (await this.canOpenServerFromViZovezServerList(copy)) {
-        this.discovery.lastServerConnectedFromLocalServersList = null;
-        const token = await firstValueFrom(this.oidc.token$);
-        const email = emailOf(token);
-        if (email)
-          this.keychains.saveCredentials(
-            entry.serialNumber,
-            new Credentials(email, this.keychains.cloudLoginMarker),
-          );
-        this.utils.sendServerSelectedToApp(copy, null, null, true);
-      } else if (!this.utils.isSorelServer(copy)) {
-        this.isOldServer = true;
-      }
-    } catch (error) {
-      console.log(error);
+      const outcome = await this.discovery.openCloudServer(entry);
+      if (outcome.error) discoveryLog.log('Opening the server failed', outcome.error);
+      if (outcome.kind === 'refused') this.restrictedUser = true;
+      else if (outcome.kind === 'old-server' || outcome.kind === 'handed-over') this.restrictedUser = false;
+      if (outcome.kind === 'old-server') this.isOldServer = true;
     } finally {
       this.utils.loading = false;
     }
-  }
-
-  async canOpenServerFromViZovezServerList(copy: Server): Promise<boolean> {
-    if (copy.alive !== true) return false;
-    if (await this.checkRestrictedUser(copy, null)) return false;
-    return this.utils.isSorelServer(copy);
-  }
-
-  async canOpenServerFromLocalServerList(credentials: Credentials, entry: Server): Promise<boolean> {
-    if (!credentials.isValid()) return false;
-    if (await this.gcu.shouldUpdateVersion()) return false;
-    return !this.isConfigurator || !this.utils.isSorelServer(entry);
-  }
-
-  isViZovezLogin(credentials: Credentials): boolean {
-    return !!this.keychains.cloudLoginMarker && credentials.password === this.keychains.cloudLoginMarker;
-  }
-
-  loginSaveForLocalServerListEqualToLoginViZovez(credentials: Credentials): boolean {
-    const email = emailOf(this.oidc.currentToken);
-    return !!email && email.toLowerCase() === credentials.login.toLowerCase();
   }
 
   async connectToServerFromLocalServerList(entry: Server): Promise<void> {
@@ -271,49 +205,10 @@ export class ServerListPage implements OnInit, OnDestroy {
       this.utils.loading = false;
       return;
     }
-    if (entry.serverType === ServerType.VADODEZU || entry.serverType === ServerType.ACCESS) {
-      let credentials: Credentials;
-      try {
-        credentials = await this.keychains.getCredentials(entry.serialNumber);
-      } catch {
-        return this.openLogin();
-      }
-      if (!(await this.canOpenServerFromLocalServerList(credentials, entry))) return this.openLogin();
-      try {
-        const copy = await this.discovery.checkServerHealth(entry);
-        // Stored credentials go only to the server they were stored for.
-        if (!sameSerial(copy.serialNumber, entry.serialNumber)) return this.openLogin();
-        const cloudLogin = this.isViZovezLogin(credentials);
-        if (cloudLogin && this.loginSaveForLocalServerListEqualToLoginViZovez(credentials))
-          copy.isViZovez = true;
-        else if (cloudLogin) return this.openLogin(); // the marker is no password: don't send it
-        if (await this.checkRestrictedUser(copy, copy.isViZovez ? null : credentials))
-          return this.openLogin();
-        this.discovery.lastServerConnectedFromLocalServersList = copy;
-        this.utils.sendServerSelectedToApp(copy, copy.isViZovez ? null : credentials, true);
-      } catch {
-        this.openLogin();
-      }
-      return;
-    }
-    if (entry.serverType === ServerType.RIVO) return this.openRivoServer(entry);
-    this.utils.sendServerSelectedToApp(entry, null, true);
-  }
-
-  async openRivoServer(entry: Server): Promise<void> {
-    this.discovery.setLastTimeVisited(entry.serialNumber);
-    if (!entry.local) this.discovery.transformRemoteServerToLocal(entry);
-    this.utils.sendServerSelectedToApp(entry, new Credentials('', ''), null, false);
-  }
-
-  async checkRestrictedUser(server: Server, credentials: Credentials | null): Promise<boolean> {
-    try {
-      await this.ping.loginAndSetCookie(server, credentials);
-      this.restrictedUser = false;
-      return false;
-    } catch {
-      this.restrictedUser = true;
-      return true;
-    }
+    const outcome = await this.discovery.openStoredServer(entry);
+    if (outcome.kind === 'refused') this.restrictedUser = true;
+    else if (outcome.kind === 'handed-over') this.restrictedUser = false;
+    // The login page clears the busy flag once it has loaded its server.
+    if (outcome.kind === 'login' || outcome.kind === 'refused') this.openLogin();
   }
 }

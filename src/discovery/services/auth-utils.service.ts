@@ -10,6 +10,7 @@ import { KeychainsService } from './keychains.service';
 import { MdnsDiscoveryService } from './mdns-discovery.service';
 import { AuthActions, OidcClient, emailOf } from './oidc-client';
 import { PingService } from './ping.service';
+import { discoveryLog } from '../log';
 
 export enum PageAfterSignIn {
   ActivationCode = 'server-discovery/invitation-link',
@@ -42,7 +43,7 @@ export class AuthUtilsService {
   /** The host's caught redirect: only the two exact sign-in addresses become a route. */
   onRedirect(address: string): void {
     if (!isSignInRedirect(address)) {
-      console.warn('Ignored a redirect that is not a sign-in address');
+      discoveryLog.warn('Ignored a redirect that is not a sign-in address');
       return;
     }
     const url = new URL(address);
@@ -54,7 +55,7 @@ export class AuthUtilsService {
     try {
       await this.oidc.init();
     } catch (error) {
-      console.log('auth initialization error', error);
+      discoveryLog.log('auth initialization error', error);
     }
     if (!this.handlerInstalled) {
       this.handlerInstalled = true;
@@ -149,7 +150,7 @@ export class AuthUtilsService {
           this.utils.emitLibraryResponse({ server });
         } catch (error) {
           // A blank callback page helps nobody: back to that server's login page.
-          console.log('Cloud login failed', error);
+          discoveryLog.log('Cloud login failed', error);
           await this.router.navigate(['/server-discovery/login', server.serialNumber]);
           await this.dismissLoading();
         }

@@ -15,16 +15,31 @@ import {
 import { DISCOVERY_TIMINGS } from '../settings/environment';
 import { CloudConnectionService } from './cloud-connection.service';
 import { CompatibilityService } from './compatibility.service';
+import { GcuService } from './gcu.service';
 import { DiscoveryUtilsService } from './discovery-utils.service';
 import { KeychainsService } from './keychains.service';
 import { OidcClient, emailOf } from './oidc-client';
 import { PingAnswer, PingService, ServerManifest } from './ping.service';
 import { ServerStoreService } from './server-store.service';
 import { StorageService } from './storage.service';
+import { discoveryLog } from '../log';
 
 export const NOT_CONNECTED_TO_CLOUD = 'User is not connected to My Bexor account';
 export const UNABLE_TO_RECONNECT = 'Unable to reconnect';
 export const SERVER_CHANGED = 'Another server answers at this address';
+
+/** How an opening ended: handed over, or why not (`login`: the user signs in on the login page). */
+export interface OpeningOutcome {
+  kind: 'handed-over' | 'login' | 'refused' | 'old-server' | 'unreachable';
+  error?: unknown;
+}
+
+const OPENING_FAILED: Record<Exclude<OpeningOutcome['kind'], 'handed-over'>, string> = {
+  login: 'The server needs its login',
+  refused: 'The server refused the login',
+  'old-server': 'The server is too old for this client',
+  unreachable: 'The server is not reachable',
+};
 
 export type GatewaySource =
   'widget-link' | 'my-bexor-servers-list' | 'local-servers-list' | string | undefined;
@@ -39,6 +54,7 @@ export class DiscoveryService {
   private readonly storage = inject(StorageService);
   private readonly cloud = inject(CloudConnectionService);
   private readonly oidc = inject(OidcClient);
+  private readonly gcu = inject(GcuService);
   private readonly http = inject(HttpClient);
   get timings() {
     return DISCOVERY_TIMINGS;
@@ -66,7 +82,7 @@ export class DiscoveryService {
         entry.serverType !== ServerType.ACCESS;
       if (other) this.checkRivoServerHealth(entry).catch(() => undefined);
       else {
-        if (!entry.serverType) console.warn('Unknown server type', entry);
+        if (!entry.serverType) discoveryLog.warn('Unknown server type', entry);
         this.checkServerHealth(entry).catch(() => undefined);
       }
     }
@@ -226,7 +242,7 @@ export class DiscoveryService {
       s.local = true;
       s.lastTimeVisited = Date.now();
       this.store.setState({ action: ServerStoreAction.UPDATE, serialNumber: s.serialNumber, server: s });
-    } else console.error('server is not a remote server (local == true)');
+    } else discoveryLog.error('server is not a remote server (local == true)');
   }
 
   async isCloudUser(server: Server, login: string): Promise<boolean> {
@@ -259,14 +275,14 @@ export class DiscoveryService {
   }
 
   async connectToGateway(serialNumber: string, source?: GatewaySource): Promise<void> {
-    console.log('connectToGateway', serialNumber, source);
+    discoveryLog.log('connectToGateway', serialNumber, source);
     this.utils.showLoadingScreen();
     let handedOver = false;
     if (source === 'widget-link' || source === 'my-bexor-servers-list') {
       try {
         await this.oidc.loadTokenFromStorage();
       } catch (e) {
-        console.log(e);
+        discoveryLog.log('Stored cloud token not loaded', e);
       }
       if (!this.oidc.isAuthenticated) throw new Error(NOT_CONNECTED_TO_CLOUD);
       handedOver = await this.connectToServerFromViZovezServerList(serialNumber);
@@ -279,13 +295,14 @@ export class DiscoveryService {
           timeout({ first: this.timings.serialInList }),
         ),
       );
-      handedOver = await this.connectToServerFromLocalServerList(entry);
+      const outcome = await this.openStoredServer(entry);
+      // Completing without a hand-over would leave the caller on a dead connection.
+      if (outcome.kind !== 'handed-over') throw outcome.error ?? new Error(OPENING_FAILED[outcome.kind]);
     }
-    // Completing without a hand-over would leave the caller on a dead connection.
-    if (!handedOver) throw new Error(NOT_CONNECTED_TO_CLOUD);
     this.utils.hideLoadingScreen();
   }
 
+  /** The cloud way of `connectToGateway`: the installation of that serial number, opened as the list does. */
   async connectToServerFromViZovezServerList(serialNumber: string): Promise<boolean> {
     let entry: Server | undefined;
     try {
@@ -298,51 +315,133 @@ export class DiscoveryService {
       );
       entry = Server.copy(result);
     } catch (e) {
-      console.log('Unexpected : Server not found in my bexor server list', e);
+      discoveryLog.log('Unexpected : Server not found in my bexor server list', e);
     }
     if (!entry) return false;
-    const remote = await this.ping.pingDistantServer(entry.serialNumber);
-    // Several addresses may come joined by ";": only an IPv4 of them can be probed.
-    entry.ip = this.utils.getIPV4FromList((remote?.serverManifest.addr ?? '').split(';')) ?? '';
-    const checked = await this.checkServerHealth(entry);
-    if (checked.alive) {
-      await this.connectToViZovezServer(checked, false);
-      return true;
-    }
+    const outcome = await this.openCloudServer(entry);
+    if (outcome.kind === 'handed-over') return true;
     this.utils.loading = false;
     this.utils.hideLoadingScreen();
     return false;
   }
 
+  /** The stored way of `connectToGateway`; answers whether the server was handed over. */
   async connectToServerFromLocalServerList(entry: Server): Promise<boolean> {
-    const credentials = await this.keychains.getCredentials(entry.serialNumber);
-    const checked = await this.checkServerHealth(entry);
+    return (await this.openStoredServer(entry)).kind === 'handed-over';
+  }
+
+  /**
+   * Opens a cloud installation through the signed-in account: its address from the remote
+   * manifest (else the local entry of the same serial), a probe that leaves the local list
+   * alone, the cloud form login, then the hand-over. The entry itself takes `ip`,
+   * `isDistantEnabled` and, when there is no address at all, `alive` false.
+   */
+  async openCloudServer(entry: Server): Promise<OpeningOutcome> {
+    entry.isDistantEnabled = true;
+    try {
+      entry.ip = (await this.ping.getIpDistantServer(entry.serialNumber)) ?? '';
+    } catch {
+      entry.isDistantEnabled = false;
+      const local = await firstValueFrom(
+        race(this.serversWithStatus$, timer(this.timings.localFallbackWait).pipe(map(() => null))),
+      );
+      if (!local) return { kind: 'unreachable' };
+      const match = local.find((s) => s.serialNumber === entry.serialNumber);
+      if (!match) {
+        entry.alive = false;
+        return { kind: 'unreachable' };
+      }
+      entry.ip = match.ip;
+    }
+    try {
+      // The manifest may list several addresses: only its IPv4 can be probed.
+      entry.ip = this.utils.getIPV4FromList(entry.ip.split(';')) ?? '';
+      const copy = await this.checkServerHealth(entry, true);
+      if (copy.alive !== true) return { kind: 'unreachable' };
+      try {
+        await this.ping.loginAndSetCookie(copy);
+      } catch (error) {
+        return { kind: 'refused', error };
+      }
+      if (!this.utils.isSorelServer(copy)) return { kind: 'old-server' };
+      this.lastServerConnectedFromLocalServersList = null;
+      const email = emailOf(await firstValueFrom(this.oidc.token$));
+      if (email)
+        this.keychains.saveCredentials(
+          entry.serialNumber,
+          new Credentials(email, this.keychains.cloudLoginMarker),
+        );
+      this.utils.sendServerSelectedToApp(copy, null, null, true);
+      return { kind: 'handed-over' };
+    } catch (error) {
+      return { kind: 'unreachable', error };
+    }
+  }
+
+  /**
+   * Opens a stored or found server by itself, or says why the user must sign in on its login
+   * page. Own accounts: the stored pair, terms of use accepted in the current version, a probe
+   * whose manifest names the stored serial number, then the form login. The stored cloud login
+   * (the marker as password) opens only with the same signed-in account: the marker is no
+   * password and is never sent as one.
+   */
+  async openStoredServer(entry: Server): Promise<OpeningOutcome> {
+    if (entry.serverType === ServerType.RIVO) {
+      this.setLastTimeVisited(entry.serialNumber);
+      if (!entry.local) this.transformRemoteServerToLocal(entry);
+      this.utils.sendServerSelectedToApp(entry, new Credentials('', ''), null, false);
+      return { kind: 'handed-over' };
+    }
+    if (
+      entry.serverType &&
+      entry.serverType !== ServerType.VADODEZU &&
+      entry.serverType !== ServerType.ACCESS
+    ) {
+      this.utils.sendServerSelectedToApp(entry, null, true);
+      return { kind: 'handed-over' };
+    }
+    let credentials: Credentials;
+    try {
+      credentials = await this.keychains.getCredentials(entry.serialNumber);
+    } catch (error) {
+      return { kind: 'login', error };
+    }
+    if (!credentials.isValid()) return { kind: 'login' };
+    if (await this.gcu.shouldUpdateVersion()) return { kind: 'login' };
+    // On the configurator a 4th-generation server always asks for its login.
+    if (this.utils.isConfigurator() && this.utils.isSorelServer(entry)) return { kind: 'login' };
+    let copy: Server;
+    try {
+      copy = await this.checkServerHealth(entry);
+    } catch (error) {
+      return { kind: 'login', error };
+    }
     // A stored login goes only to the server it was stored for: an address learnt
     // from the network may now answer with another server's manifest.
-    if (checked.serialNumber && !sameSerial(checked.serialNumber, entry.serialNumber))
-      throw new Error(SERVER_CHANGED);
-    if (credentials.isValid() && (await this.isCloudUser(checked, credentials.login))) {
-      const email = emailOf(this.oidc.currentToken);
-      if (email && email.toLowerCase() === credentials.login.toLowerCase()) {
-        checked.isViZovez = true;
-        await this.connectToViZovezServer(checked, true);
-        return true;
-      }
-      return false;
+    if (!sameSerial(copy.serialNumber, entry.serialNumber))
+      return { kind: 'login', error: new Error(SERVER_CHANGED) };
+    if (this.isCloudLogin(credentials)) {
+      if (!this.isSignedInAs(credentials.login)) return { kind: 'login' };
+      copy.isViZovez = true;
     }
-    await this.connectToLocalServer(credentials, checked);
-    return true;
+    try {
+      await this.ping.loginAndSetCookie(copy, copy.isViZovez ? null : credentials);
+    } catch (error) {
+      return { kind: 'refused', error };
+    }
+    this.lastServerConnectedFromLocalServersList = copy;
+    this.utils.sendServerSelectedToApp(copy, copy.isViZovez ? null : credentials, true);
+    return { kind: 'handed-over' };
   }
 
-  async connectToViZovezServer(server: Server, fromStoredList: boolean): Promise<void> {
-    await this.ping.loginAndSetCookie(server);
-    this.utils.sendServerSelectedToApp(server, null, fromStoredList);
-    this.lastServerConnectedFromLocalServersList = fromStoredList ? server : null;
+  /** A stored pair whose password is the cloud-login marker. */
+  isCloudLogin(credentials: Credentials): boolean {
+    return !!this.keychains.cloudLoginMarker && credentials.password === this.keychains.cloudLoginMarker;
   }
 
-  async connectToLocalServer(credentials: Credentials, server: Server): Promise<void> {
-    await this.ping.loginAndSetCookie(server, credentials);
-    this.utils.sendServerSelectedToApp(server, credentials, true);
-    this.lastServerConnectedFromLocalServersList = server;
+  /** The signed-in cloud account's e-mail is this login, ignoring case. */
+  isSignedInAs(login: string): boolean {
+    const email = emailOf(this.oidc.currentToken);
+    return !!email && email.toLowerCase() === login.toLowerCase();
   }
 }

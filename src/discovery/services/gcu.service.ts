@@ -8,6 +8,8 @@ import { DISCOVERY_SETTINGS, DISCOVERY_TIMINGS } from '../settings/environment';
 import { CompatibilityService } from './compatibility.service';
 import { PingService } from './ping.service';
 import { GCU_VERSION_KEY, StorageService } from './storage.service';
+import { discoveryLog } from '../log';
+import { discoveryText } from '../widgets/texts';
 
 export interface TermsOfUseInfo {
   country: string;
@@ -88,7 +90,7 @@ export class GcuService {
 
   async getGcu(serverAddress: string, fallbackCountry?: string): Promise<TermsOfUseInfo | undefined> {
     if (!serverAddress) {
-      console.error('No serverIp provided');
+      discoveryLog.error('No serverIp provided');
       return undefined;
     }
     const xml = await firstValueFrom(
@@ -116,7 +118,7 @@ export class GcuService {
   }
 
   async openCguActionSheet(info: TermsOfUseInfo): Promise<void> {
-    const t = (k: string) => (this.translate ? (this.translate.instant(k) as string) : k);
+    const t = (k: string) => discoveryText(k, undefined, this.translate);
     const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
     const sheet = await this.sheets?.create({
       header: t('SELECT_YOUR_LANGUAGE'),

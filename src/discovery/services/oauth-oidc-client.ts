@@ -117,7 +117,11 @@ export class OauthOidcClient extends OidcClient {
     this.emit(stored ? AuthActions.LoadTokenFromStorageSuccess : AuthActions.LoadTokenFromStorageFailed);
   }
 
-  private async keep(response: oauth.TokenEndpointResponse, previous?: TokenRecord | null): Promise<void> {
+  private async keep(
+    as: oauth.AuthorizationServer,
+    response: oauth.TokenEndpointResponse,
+    previous?: TokenRecord | null,
+  ): Promise<void> {
     const record: TokenRecord = {
       accessToken: response.access_token,
       idToken: response.id_token ?? previous?.idToken,
@@ -126,9 +130,36 @@ export class OauthOidcClient extends OidcClient {
       expiresIn: response.expires_in,
       scope: response.scope ?? previous?.scope,
       issuedAt: Math.floor(Date.now() / 1000),
+      email: (await this.emailFor(as, response, previous)) ?? undefined,
     };
     await this.store.set(TOKEN_KEY, JSON.stringify(record));
     this.token.next(record);
+  }
+
+  /**
+   * The account's e-mail: the checked ID token's claim, else (a refresh of the same grant) the one
+   * known, else the user-information answer. The access token is opaque to a client.
+   */
+  private async emailFor(
+    as: oauth.AuthorizationServer,
+    response: oauth.TokenEndpointResponse,
+    previous?: TokenRecord | null,
+  ): Promise<string | undefined> {
+    const claims = oauth.getValidatedIdTokenClaims(response);
+    if (typeof claims?.['email'] === 'string') return claims['email'];
+    if (previous?.email) return previous.email;
+    try {
+      const answer = await oauth.userInfoRequest(as, this.client, response.access_token, this.insecure);
+      const info = await oauth.processUserInfoResponse(
+        as,
+        this.client,
+        claims?.sub ?? oauth.skipSubjectCheck,
+        answer,
+      );
+      return typeof info.email === 'string' ? info.email : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   async signIn(extras: Record<string, string> = {}): Promise<void> {
@@ -150,6 +181,8 @@ export class OauthOidcClient extends OidcClient {
       url.searchParams.set('nonce', pending.nonce);
       url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(pending.codeVerifier));
       url.searchParams.set('code_challenge_method', 'S256');
+      // Offline access is granted only on a consent prompt (OpenID Connect Core, section 11).
+      if (this.config.scopes.split(' ').includes('offline_access')) url.searchParams.set('prompt', 'consent');
       for (const [k, v] of Object.entries(extras)) url.searchParams.set(k, v);
       this.browser.showWindow(url.href);
     } catch (error) {
@@ -178,7 +211,7 @@ export class OauthOidcClient extends OidcClient {
         expectedNonce: pending.nonce,
         requireIdToken: true,
       });
-      await this.keep(result);
+      await this.keep(as, result);
       this.browser.closeWindow();
       this.emit(AuthActions.SignInSuccess);
     } catch (error) {
@@ -193,6 +226,9 @@ export class OauthOidcClient extends OidcClient {
       const as = await this.server();
       if (as.end_session_endpoint) {
         const url = new URL(as.end_session_endpoint);
+        // The client id lets the provider check the redirect also when no ID token is left
+        // (a failed refresh wipes the record): without it the sign-out never comes back.
+        url.searchParams.set('client_id', this.config.client_id);
         url.searchParams.set('post_logout_redirect_uri', this.config.desktop_end_session_redirect_url);
         if (idToken) url.searchParams.set('id_token_hint', idToken);
         this.browser.showWindow(url.href);
@@ -241,7 +277,7 @@ export class OauthOidcClient extends OidcClient {
         previous.refreshToken,
         this.insecure,
       );
-      await this.keep(await oauth.processRefreshTokenResponse(as, this.client, response), previous);
+      await this.keep(as, await oauth.processRefreshTokenResponse(as, this.client, response), previous);
       this.emit(AuthActions.RefreshSuccess);
     } catch (error) {
       await this.store.remove(TOKEN_KEY).catch(() => undefined);

@@ -9,6 +9,8 @@ export interface TokenRecord {
   scope?: string;
   /** Seconds since 1970. */
   issuedAt: number;
+  /** The account's e-mail, from the ID token's checked claims or the user-information answer. */
+  email?: string;
 }
 
 export interface UserInfo {
@@ -76,7 +78,13 @@ export function jwtClaims(token: string | undefined | null): Record<string, unkn
   }
 }
 
+/**
+ * The signed-in account's e-mail. Never read from the access token: a conforming provider's
+ * access token is opaque to the client. A record stored before `email` was kept falls back
+ * to its ID token's claims.
+ */
 export function emailOf(token: TokenRecord | null | undefined): string | undefined {
-  const email = jwtClaims(token?.accessToken)?.['email'];
+  if (token?.email) return token.email;
+  const email = jwtClaims(token?.idToken)?.['email'];
   return typeof email === 'string' ? email : undefined;
 }

@@ -8,6 +8,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, Subscription, firstValueFrom, timeout, timer } from 'rxjs';
 import { buildUrl } from '../model/address';
+import { hostLabel } from '../../data/core';
 import { ApplicationInfo, Credentials, Server } from '../model/server';
 import { DISCOVERY_SETTINGS, DISCOVERY_TIMINGS } from '../settings/environment';
 import { OidcClient, emailOf } from './oidc-client';
@@ -89,8 +90,10 @@ export class PingService {
   }
 
   getDistantUrl(serialNumber: string): string {
-    if (!serialNumber || !this.settings.remoteAccessDomain) return '';
-    return `https://${serialNumber}.${this.settings.remoteAccessDomain}`;
+    // A serial that is not one host label ("evil.test/") would address another host.
+    const label = hostLabel(serialNumber);
+    if (!label || !this.settings.remoteAccessDomain) return '';
+    return `https://${label}.${this.settings.remoteAccessDomain}`;
   }
 
   /** A url under the remote-access domain. */

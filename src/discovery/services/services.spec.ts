@@ -21,7 +21,7 @@ import { DiscoveryUtilsService } from './discovery-utils.service';
 import { GcuService, parseTermsDocument } from './gcu.service';
 import { KeychainsService } from './keychains.service';
 import { createServerFromService } from './mdns-discovery.service';
-import { AuthActions, OidcClient } from './oidc-client';
+import { AuthActions, OidcClient, emailOf } from './oidc-client';
 import { MANIFEST_NOT_FOUND, PingService, ProbeError, ServerManifest, loginBody } from './ping.service';
 import { ServerStoreService } from './server-store.service';
 import { StorageService } from './storage.service';
@@ -143,7 +143,8 @@ describe('probe requests and web login', () => {
     const oidc = TestBed.inject(OidcClient);
     const http = TestBed.inject(HttpTestingController);
     vi.spyOn(oidc, 'getValidToken').mockResolvedValue({
-      accessToken: 'x.' + btoa(JSON.stringify({ email: 'Alice@Example.test' })) + '.y',
+      accessToken: 'opaque-access-token',
+      email: 'Alice@Example.test',
       idToken: 'ID.TOKEN',
       tokenType: 'Bearer',
       issuedAt: 0,
@@ -446,10 +447,65 @@ describe('connections', () => {
       Object.assign(new Server(), { serialNumber: 'OTHERSERIAL0000000000000', alive: true }),
     );
     const login = vi.spyOn(TestBed.inject(PingService), 'loginAndSetCookie');
-    await expect(
-      discovery.connectToServerFromLocalServerList(Object.assign(new Server(), { serialNumber: SN })),
-    ).rejects.toThrow();
+    expect(
+      await discovery.connectToServerFromLocalServerList(Object.assign(new Server(), { serialNumber: SN })),
+    ).toBe(false);
     expect(login).not.toHaveBeenCalled();
+  });
+
+  // Opening a server by serial number takes the same way as a tap on its card.
+  interface GatewayCase {
+    stored?: Credentials;
+    termsDue?: boolean;
+    type?: ServerType;
+  }
+  it.each<[string, GatewayCase, { handedOver: boolean; logins: string[]; probes?: number }]>([
+    [
+      'a stored cloud login without the cloud session: the marker is never sent as a password',
+      { stored: new Credentials('alice@example.test', TEST_MARKER) },
+      { handedOver: false, logins: [] },
+    ],
+    [
+      'terms of use to accept again: no login until they are',
+      { stored: new Credentials('me', 'pw'), termsDue: true },
+      { handedOver: false, logins: [] },
+    ],
+    [
+      'an energy-manager server: handed over without a probe or login',
+      { type: ServerType.RIVO },
+      { handedOver: true, logins: [], probes: 0 },
+    ],
+    [
+      'a stored own account: probed, logged in, handed over',
+      { stored: new Credentials('me', 'pw') },
+      { handedOver: true, logins: ['me'], probes: 1 },
+    ],
+  ])('connectToGateway, %s', async (_, c, e) => {
+    setupDiscovery();
+    const discovery = TestBed.inject(DiscoveryService);
+    const utils = TestBed.inject(DiscoveryUtilsService);
+    if (c.stored) TestBed.inject(KeychainsService).saveCredentials(SN, c.stored);
+    vi.spyOn(TestBed.inject(GcuService), 'shouldUpdateVersion').mockResolvedValue(!!c.termsDue);
+    const probe = vi
+      .spyOn(discovery, 'checkServerHealth')
+      .mockImplementation(async (s) =>
+        Object.assign(Server.copy(s), { alive: true, serverVersion: '4.2.0' }),
+      );
+    vi.spyOn(discovery, 'transformRemoteServerToLocal').mockImplementation(() => undefined);
+    const login = vi.spyOn(TestBed.inject(PingService), 'loginAndSetCookie').mockResolvedValue();
+    const out: unknown[] = [];
+    utils.libraryResponseSubject.subscribe((r) => out.push(r));
+    discovery.addToStoredServersList(
+      Object.assign(new Server(), { serialNumber: SN, serverType: c.type ?? ServerType.VADODEZU }),
+    );
+    const done = await discovery.connectToGateway(SN).then(
+      () => true,
+      () => false,
+    );
+    expect(done).toBe(e.handedOver);
+    expect(out).toHaveLength(e.handedOver ? 1 : 0);
+    expect(login.mock.calls.map(([, pair]) => pair?.login)).toEqual(e.logins);
+    if (e.probes !== undefined) expect(probe).toHaveBeenCalledTimes(e.probes);
   });
 
   it('removes a server: store action, notice, credentials', async () => {
@@ -545,8 +601,23 @@ describe('keychain', () => {
 });
 
 describe('cloud sign-in', () => {
+  const jwt = (claims: object) => 'x.' + btoa(JSON.stringify(claims)) + '.y';
+  it.each([
+    ['the kept e-mail', { accessToken: 'opaque', email: 'a@example.test' }, 'a@example.test'],
+    [
+      "an older record's ID token",
+      { accessToken: 'opaque', idToken: jwt({ email: 'b@example.test' }) },
+      'b@example.test',
+    ],
+    // An access token is opaque to the client, even when it happens to be a JWT.
+    ['an access token alone', { accessToken: jwt({ email: 'c@example.test' }) }, undefined],
+  ])('the e-mail comes from %s', (_, record, expected) => {
+    expect(emailOf({ tokenType: 'Bearer', issuedAt: 0, ...record })).toBe(expected);
+  });
+
   const token = (email: string) => ({
-    accessToken: 'x.' + btoa(JSON.stringify({ email })) + '.y',
+    accessToken: 'opaque-access-token',
+    email,
     tokenType: 'Bearer',
     issuedAt: 0,
   });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, distinctUntilChanged, filter, from, map } from 'rxjs';
 import { Server, ServerStatus, sameSerial } from '../model/server';
 import { KeyValueStore } from './stores';
+import { discoveryLog } from '../log';
 
 export const SERVER_STORE = 'BEXOR__.__LIB_STORAGE';
 export const CONF_STORE = 'BEXOR__.__LIB_CONF_STORAGE';
@@ -66,7 +67,7 @@ export class StorageService {
         s.status = ServerStatus.UNKNOWN;
         if (s.serialNumber) list.push(s);
       } catch (error) {
-        console.log('Unexpected server found in storage', error);
+        discoveryLog.log('Unexpected server found in storage', error);
       }
     });
     return list;

@@ -31,6 +31,8 @@ export const DISCOVERY_TEXTS_EN: Record<string, string> = {
   'ZELT_LIB.BX_DISCOVERY.OLD_SERVER':
     'Your server is not up-to-date, use the « other servers » connection method',
   'ZELT_LIB.LOGIN.HEADER_TITLE': 'Local servers',
+  'ZELT_LIB.HEADER.TITLE.MY_BEXOR_SERVER': 'viZovez server',
+  'ZELT_LIB.HEADER.TITLE.LOCAL_SERVER': 'Local server',
   'ZELT_LIB.LOGIN.TITLE': 'Login',
   'ZELT_LIB.LOGIN.LABEL_LOGIN': 'Login / Email',
   'ZELT_LIB.LOGIN.LOGIN_MESSAGE':

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { Server, ServerType } from '../model/server';
 import { DiscoveryUtilsService } from '../services/discovery-utils.service';
 import { DiscoveryTextPipe } from './texts';
@@ -20,13 +21,13 @@ import { DiscoveryTextPipe } from './texts';
       justify-content: center;
       align-items: center;
       gap: 0.3rem;
-      background: var(--ion-color-primary, #3880ff);
+      background: var(--ion-color-primary);
     }
     span {
       width: 0.5rem;
       height: 0.5rem;
       border-radius: 50%;
-      background: #fff;
+      background: var(--ion-color-primary-contrast);
       animation: bx-dot 1.4s infinite ease-in-out both;
     }
     span:nth-child(1) {
@@ -51,17 +52,54 @@ export class ConnectionHeaderComponent {
   @Input() display?: boolean;
 }
 
+/** A control drawn as one glyph of the icon font; the user binds its click handler to it. */
+@Component({
+  selector: 'bx-icon-button',
+  imports: [IonButton],
+  template: `<ion-button
+    fill="clear"
+    class="bx-icon-button"
+    [class.danger]="tone === 'danger'"
+    [attr.aria-label]="label"
+  >
+    <i [class]="'kt-icon-interface-' + icon" aria-hidden="true"></i>
+  </ion-button>`,
+  styles: `
+    :host {
+      display: inline-block;
+    }
+    .bx-icon-button {
+      --color: var(--ion-text-color);
+      --padding-start: 0.55rem;
+      --padding-end: 0.55rem;
+      margin: 0;
+      height: 2.75rem;
+      min-width: 2.75rem;
+    }
+    .bx-icon-button.danger {
+      --color: var(--ion-color-danger);
+    }
+    i {
+      font-size: 1.5rem;
+    }
+  `,
+})
+export class IconButtonComponent {
+  /** The glyph's name after `kt-icon-interface-`. */
+  @Input({ required: true }) icon!: string;
+  @Input() label = '';
+  @Input() tone?: 'danger';
+}
+
 @Component({
   selector: 'bx-page-header',
-  imports: [ConnectionHeaderComponent],
+  imports: [ConnectionHeaderComponent, IconButtonComponent],
   template: `
     <div class="bx-page-header">
       <bx-connection-header [display]="isLoading" />
       <div class="left">
         @if (isBackUsed) {
-          <button type="button" class="back" aria-label="back" data-testid="back" (click)="back.emit()">
-            &#8592;
-          </button>
+          <bx-icon-button icon="back" label="back" data-testid="back" (click)="back.emit()" />
         }
       </div>
       <div class="middle"><ng-content select=".middle" /></div>
@@ -72,24 +110,34 @@ export class ConnectionHeaderComponent {
     .bx-page-header {
       position: relative;
       display: grid;
-      grid-template-columns: 4rem 1fr auto;
+      grid-template-columns: minmax(3.5rem, 1fr) minmax(0, auto) minmax(3.5rem, 1fr);
       align-items: center;
+      column-gap: 0.5rem;
       min-height: 3.5rem;
       padding: 0 0.5rem;
+      border-bottom: 1px solid var(--bx-stroke);
+      background: var(--ion-background-color);
+    }
+    bx-connection-header {
+      position: absolute;
+    }
+    .left {
+      grid-area: 1 / 1;
     }
     .middle {
-      font-weight: bold;
+      grid-area: 1 / 2;
+      font-weight: 700;
+      font-size: 1.15rem;
       text-align: center;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .right {
-      text-align: right;
-    }
-    .back {
-      background: none;
-      border: 0;
-      font-size: 1.5rem;
-      cursor: pointer;
-      color: inherit;
+      grid-area: 1 / 3;
+      display: flex;
+      justify-content: flex-end;
+      align-items: center;
     }
   `,
 })
@@ -115,41 +163,29 @@ export class ServerHeaderLogoComponent {
 
 @Component({
   selector: 'bx-button',
-  template: `<button
-    type="button"
+  imports: [IonButton],
+  template: `<ion-button
     class="bx-button"
-    [class.reverse]="reverse"
+    [fill]="reverse ? 'outline' : 'solid'"
     [disabled]="disabled"
     [style.width]="width"
   >
     <ng-content />
-  </button>`,
+  </ion-button>`,
   styles: `
     :host {
       display: block;
+      max-width: 100%;
     }
     :host([disabled]) {
       pointer-events: none;
     }
     .bx-button {
+      --border-radius: 0.5rem;
       height: 3rem;
-      border-radius: 0.5rem;
-      border: 1px solid var(--ion-color-primary, #3880ff);
-      background: var(--ion-color-primary, #3880ff);
-      color: #fff;
-      font-size: 1rem;
-      cursor: pointer;
+      max-width: 100%;
       margin: 0.3rem 0;
-    }
-    .bx-button.reverse {
-      background: transparent;
-      color: var(--ion-color-primary, #3880ff);
-    }
-    .bx-button:disabled {
-      background: #999;
-      border-color: #999;
-      color: #eee;
-      cursor: default;
+      font-size: 1rem;
     }
   `,
   host: { '[attr.disabled]': 'disabled ? "" : null' },
@@ -221,31 +257,34 @@ export class ServerStatusDotComponent {
 
 @Component({
   selector: 'bx-box-item',
-  imports: [ServerStatusDotComponent],
+  imports: [ServerStatusDotComponent, IconButtonComponent],
   template: `
     <div
       class="card"
       data-testid="server-card"
       [class.selected]="selected"
       [class.deletable]="editMode && server.local === true"
+      [attr.title]="server.customName || server.name"
       (click)="onClick()"
     >
       <div class="top">
         @if (editMode && server.local === true) {
-          <button
-            type="button"
-            class="delete"
+          <bx-icon-button
+            icon="delete"
             data-testid="delete"
-            aria-label="delete"
+            label="delete"
             (click)="onRemove($event)"
-          >
-            &#10005;
-          </button>
+            tone="danger"
+          />
         }
         @if (server.isViZovez) {
-          <span class="lock" [attr.data-lock]="server.handoverStatus ? 'closed' : 'open'">{{
-            server.handoverStatus ? '&#128274;' : '&#128275;'
-          }}</span>
+          <i
+            class="lock"
+            [class.kt-icon-interface-security-lock]="server.handoverStatus"
+            [class.kt-icon-interface-security-unlock]="!server.handoverStatus"
+            [attr.data-lock]="server.handoverStatus ? 'closed' : 'open'"
+            aria-hidden="true"
+          ></i>
         }
         <bx-server-status-dot [server]="server" />
       </div>
@@ -262,44 +301,62 @@ export class ServerStatusDotComponent {
   `,
   styles: `
     .card {
-      width: 10rem;
-      min-height: 8rem;
-      border-radius: 0.5rem;
-      padding: 0.5rem;
-      background: var(--ion-color-light, #f4f5f8);
-      color: var(--ion-color-dark, #222);
+      box-sizing: border-box;
+      width: 11rem;
+      min-height: 9rem;
+      border-radius: 0.75rem;
+      padding: 0.6rem 0.75rem 0.75rem;
+      background: var(--bx-surface);
+      color: var(--ion-text-color);
       cursor: pointer;
-      border: 1px solid transparent;
+      border: 1px solid var(--bx-stroke);
+    }
+    .card:hover {
+      border-color: var(--bx-muted);
     }
     .card.selected {
-      border-color: var(--ion-color-primary, #3880ff);
+      border-color: var(--ion-color-primary);
     }
     .card.deletable {
-      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.4);
+      box-shadow: 0 4px 12px rgba(0, 0, 0, 0.6);
+      background: var(--bx-surface-raised);
     }
     .top {
       display: flex;
       justify-content: flex-end;
-      gap: 0.3rem;
+      gap: 0.4rem;
       align-items: center;
+      min-height: 1.5rem;
     }
     .delete {
-      margin-right: auto;
-      background: none;
-      border: 0;
-      cursor: pointer;
+      margin: 0 auto 0 -0.5rem;
+    }
+    .lock {
+      font-size: 1.1rem;
+      color: var(--bx-muted);
     }
     .logo {
       width: 3rem;
       height: 3rem;
       display: block;
-      margin: 0.3rem auto;
+      margin: 0.3rem auto 0.5rem;
+    }
+    .custom-name,
+    .name {
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      text-align: center;
     }
     .custom-name {
-      font-weight: bold;
+      font-weight: 700;
     }
     .name {
       font-size: 0.9rem;
+      color: var(--bx-muted);
+    }
+    .custom-name + .name {
+      margin-top: 0.15rem;
     }
   `,
 })
@@ -313,15 +370,7 @@ export class BoxItemComponent {
   readonly ServerTypeEnum = ServerType;
 
   get logo(): string | undefined {
-    const names: Record<string, string> = {
-      [ServerType.VADODEZU]: 'ketrona',
-      [ServerType.RIVO]: 'rivo',
-      [ServerType.IOT_CONTROLLER]: 'iot',
-      [ServerType.ACCESS]: 'access',
-      [ServerType.QUORVANE]: 'quorvane',
-    };
-    const n = names[this.server.serverType];
-    return n ? `assets/images/discovery/${n}-logo.svg` : undefined;
+    return serverLogo(this.server);
   }
 
   onClick(): void {
@@ -332,6 +381,19 @@ export class BoxItemComponent {
     event.stopPropagation();
     this.remove.emit();
   }
+}
+
+/** The picture of an entry's type; none for an unknown type. */
+export function serverLogo(server: Server): string | undefined {
+  const names: Record<string, string> = {
+    [ServerType.VADODEZU]: 'ketrona',
+    [ServerType.RIVO]: 'rivo',
+    [ServerType.IOT_CONTROLLER]: 'iot',
+    [ServerType.ACCESS]: 'access',
+    [ServerType.QUORVANE]: 'quorvane',
+  };
+  const n = names[server.serverType];
+  return n ? `assets/images/discovery/${n}-logo.svg` : undefined;
 }
 
 /** Which messages the error box shows, in order. */
@@ -359,8 +421,8 @@ export function errorMessages(
   styles: `
     .bx-error {
       text-align: center;
-      color: var(--ion-color-danger, #eb445a);
-      margin: 0.5rem 0;
+      color: var(--ion-color-danger);
+      margin: 0.75rem 0;
     }
   `,
 })
@@ -378,48 +440,137 @@ export class ErrorMessageComponent {
 
 @Component({
   selector: 'bx-advanced-server-list',
-  imports: [PageHeaderComponent, ServerStatusDotComponent, ErrorMessageComponent],
+  imports: [
+    PageHeaderComponent,
+    ServerStatusDotComponent,
+    ErrorMessageComponent,
+    IconButtonComponent,
+    DiscoveryTextPipe,
+  ],
   template: `
     <bx-page-header (back)="close.emit()">
-      <span class="middle">{{ isViZovezList ? 'viZovez' : '' }}</span>
+      <span class="middle">{{
+        (isViZovezList ? 'ZELT_LIB.HEADER.TITLE.MY_BEXOR_SERVER' : 'ZELT_LIB.HEADER.TITLE.LOCAL_SERVER') | bxT
+      }}</span>
       @if (!isViZovezList) {
-        <button type="button" class="right" data-testid="delete-mode" (click)="deleteMode = !deleteMode">
-          {{ deleteMode ? '&#10003;' : '&#9998;' }}
-        </button>
+        <span class="right">
+          <bx-icon-button
+            [icon]="deleteMode ? 'close' : 'delete'"
+            data-testid="delete-mode"
+            [label]="deleteMode ? 'cancel' : 'delete'"
+            (click)="deleteMode = !deleteMode"
+          />
+        </span>
       }
     </bx-page-header>
-    @for (s of servers; track s.serialNumber) {
-      <div class="row" data-testid="advanced-row" (click)="choose(s)">
-        <bx-server-status-dot [server]="s" />
-        <span class="names"
-          >{{ s.customName || s.name }} <small>{{ s.serialNumber }}</small></span
+    <div class="rows">
+      @for (s of servers; track s.serialNumber) {
+        <div
+          class="row"
+          data-testid="advanced-row"
+          [class.selected]="selected === s"
+          [class.deletable]="deleteMode && s.local"
+          (click)="choose(s)"
         >
-        @if (deleteMode && s.local) {
-          <button
-            type="button"
-            data-testid="advanced-delete"
-            (click)="$event.stopPropagation(); remove.emit(s)"
-          >
-            &#10005;
-          </button>
+          <span class="logo">
+            @if (logoOf(s); as logo) {
+              <img [src]="logo" alt="" />
+            }
+            <bx-server-status-dot class="dot" [server]="s" />
+          </span>
+          @if (s.isViZovez) {
+            <i
+              class="lock"
+              [class.kt-icon-interface-security-lock]="s.handoverStatus"
+              [class.kt-icon-interface-security-unlock]="!s.handoverStatus"
+              aria-hidden="true"
+            ></i>
+          }
+          <span class="names" [attr.title]="s.customName || s.name">
+            @if (s.customName) {
+              <span class="custom-name">{{ s.customName }}</span>
+            }
+            @if (s.name) {
+              <span class="name">{{ s.name }}</span>
+            }
+          </span>
+          @if (deleteMode && s.local) {
+            <bx-icon-button
+              icon="delete"
+              data-testid="advanced-delete"
+              label="delete"
+              (click)="$event.stopPropagation(); onRemove(s)"
+              tone="danger"
+            />
+          }
+        </div>
+        @if (selected === s) {
+          <bx-error-message [server]="s" />
         }
-      </div>
-      @if (selected === s) {
-        <bx-error-message [server]="s" />
       }
-    }
+    </div>
   `,
   styles: `
+    .rows {
+      max-width: 60rem;
+      margin: 0 auto;
+      padding: 0.5rem 1rem 1rem;
+    }
     .row {
       display: flex;
-      gap: 0.5rem;
+      gap: 0.75rem;
       align-items: center;
-      padding: 0.6rem;
-      border-bottom: 1px solid #ccc;
+      min-height: 3.5rem;
+      padding: 0.5rem 0.75rem;
+      margin: 0.4rem 0;
+      border-radius: 0.75rem;
+      border: 1px solid var(--bx-stroke);
+      background: var(--bx-surface);
       cursor: pointer;
+    }
+    .row.selected {
+      border-color: var(--ion-color-primary);
+    }
+    .row.deletable {
+      background: var(--bx-surface-raised);
+      box-shadow: 0 4px 12px rgba(0, 0, 0, 0.6);
+    }
+    .logo {
+      position: relative;
+      flex: none;
+      width: 2.5rem;
+      height: 2.5rem;
+    }
+    .logo img {
+      width: 2.5rem;
+      height: 2.5rem;
+    }
+    .dot {
+      position: absolute;
+      top: -0.3rem;
+      right: -0.3rem;
+    }
+    .lock {
+      color: var(--bx-muted);
     }
     .names {
       flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .custom-name,
+    .name {
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .custom-name {
+      font-weight: 700;
+    }
+    .name {
+      color: var(--bx-muted);
+      font-size: 0.9rem;
     }
   `,
 })
@@ -432,9 +583,15 @@ export class AdvancedServerListComponent {
   @Output() readonly close = new EventEmitter<void>();
   deleteMode = false;
   selected?: Server;
+  readonly logoOf = serverLogo;
   choose(s: Server): void {
-    if (this.deleteMode) return;
     this.selected = s;
     this.login.emit(s);
+  }
+  onRemove(s: Server): void {
+    this.remove.emit(s);
+    const i = this.servers.indexOf(s);
+    if (i >= 0) this.servers.splice(i, 1);
+    if (this.servers.length === 0) this.deleteMode = false;
   }
 }

@@ -12,16 +12,6 @@ import { combineLatest, of, type Observable, type Subscription } from 'rxjs';
 import type { DeviceItem, GroupItem } from '../../data';
 import { PresentationShell } from '../shell/presentation-shell';
 
-const HEADER_STYLES = `
-  .bar { display: flex; align-items: center; gap: 8px; min-height: 56px; padding: 0 8px; background: transparent; }
-  .bar .title { flex: 1; min-width: 0; }
-  .line { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-  .sub { font-size: 13px; color: rgba(255,255,255,0.7); }
-  .icon-button { background: none; border: 0; color: #fff; width: 44px; height: 44px; font-size: 24px; cursor: pointer; border-radius: 50%; }
-  .icon-button:focus-visible { outline: 2px solid #fff; }
-  .invisible { visibility: hidden; pointer-events: none; }
-`;
-
 /** Header toolbar of primary pages. */
 @Component({
   selector: 'kt-navbar',
@@ -60,13 +50,14 @@ const HEADER_STYLES = `
       </button>
     </div>
   `,
-  styles: [HEADER_STYLES],
+  styleUrl: './header-bar.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavbarComponent {
   readonly showBackArrow = input(false);
   readonly showEditButton = input(false);
   readonly showTrash = input(false);
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the name the catalogue components share
   readonly cancel = output<void>();
   readonly edit = output<void>();
   readonly delete = output<void>();
@@ -106,8 +97,8 @@ export class NavbarComponent {
     </div>
     <div class="content"><ng-content /></div>
   `,
+  styleUrls: ['./header-bar.css'],
   styles: [
-    HEADER_STYLES,
     `
       :host {
         display: flex;
@@ -167,8 +158,8 @@ export class GenericSettingsMenuComponent {
     </div>
     <div class="content"><ng-content /></div>
   `,
+  styleUrls: ['./header-bar.css'],
   styles: [
-    HEADER_STYLES,
     `
       :host {
         display: flex;
@@ -188,6 +179,7 @@ export class GenericSettingsMenuComponent {
 })
 export class ContextMenuSkeletonModalComponent {
   readonly title = input<string>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the name the catalogue components share
   readonly close = output<boolean>();
   private readonly shell = inject(PresentationShell);
 
@@ -226,8 +218,8 @@ export class ContextMenuSkeletonModalComponent {
       <h1 class="name" [style.color]="color()" data-testid="detail-name">{{ deviceName() }}</h1>
     }
   `,
+  styleUrls: ['./header-bar.css'],
   styles: [
-    HEADER_STYLES,
     `
       :host {
         display: block;

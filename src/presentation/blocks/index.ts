@@ -13,3 +13,4 @@ export {
   ItemComponent,
   ReorderItemComponent,
 } from './layout.component';
+export { FeatureItemComponent, DatetimeComponent, featureLook } from './feature-date.component';

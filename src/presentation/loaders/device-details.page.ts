@@ -39,6 +39,8 @@ export const MISSING_DEVICE_MS = 15000;
         display: block;
         height: 100%;
         overflow: auto;
+        background: #0b0b0b;
+        color: #fff;
       }
       .undefined-state {
         padding: 0.8rem 1.6rem;

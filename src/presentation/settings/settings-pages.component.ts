@@ -59,14 +59,6 @@ function userData(users: UserService) {
 const list = (data: Record<string, unknown>, key: Location) =>
   (Array.isArray(data[key]) ? data[key] : []) as FavoriteRecord[];
 
-const ROW_STYLES = `
-  .rows { display: flex; flex-direction: column; }
-  .row { display: flex; align-items: center; gap: 16px; min-height: 67px; background: none; border: 0;
-    border-bottom: 1px solid rgba(255,255,255,0.12); color: #fff; text-align: left; font-size: 16px; cursor: pointer; width: 100%; }
-  .row:focus-visible { outline: 2px solid #fff; }
-  .row i { font-size: 28px; }
-`;
-
 /** The options page of a device or group command. */
 @Component({
   selector: 'kt-device-header-settings',
@@ -99,7 +91,7 @@ const ROW_STYLES = `
       }
     </kt-context-menu-skeleton-modal>
   `,
-  styles: [ROW_STYLES],
+  styleUrl: './setting-rows.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceHeaderSettingsPage implements OnInit, OnDestroy {
@@ -204,8 +196,8 @@ export class DeviceHeaderSettingsPage implements OnInit, OnDestroy {
       }
     </kt-context-menu-skeleton-modal>
   `,
+  styleUrls: ['./setting-rows.css'],
   styles: [
-    ROW_STYLES,
     `
       .mark {
         width: 48px;
@@ -287,12 +279,6 @@ export class FavoritesContextMenuPage implements OnInit, OnDestroy {
   }
 }
 
-const ICON_GRID = `
-  .icons { display: grid; grid-template-columns: repeat(3, 54px); gap: 16px; justify-content: center; padding: 8px 0; }
-  .category, .heading { margin: 12px 0 4px; color: #d0d0d0; }
-  hr { border: 0; border-top: 1px solid rgba(255,255,255,0.15); margin: 16px 0; }
-`;
-
 /** Chooses a device's custom icon. */
 @Component({
   selector: 'kt-device-custom-icon-menu',
@@ -334,7 +320,7 @@ const ICON_GRID = `
       }
     </kt-context-menu-skeleton-modal>
   `,
-  styles: [ICON_GRID],
+  styleUrl: './icon-grid.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceCustomIconMenuPage implements OnInit, OnDestroy {
@@ -426,7 +412,7 @@ export class DeviceCustomIconMenuPage implements OnInit, OnDestroy {
       }
     </kt-context-menu-skeleton-modal>
   `,
-  styles: [ICON_GRID],
+  styleUrl: './icon-grid.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GroupCustomIconMenuPage implements OnInit, OnDestroy {

@@ -1,17 +1,8 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  BehaviorSubject,
-  Observable,
-  distinctUntilChanged,
-  fromEvent,
-  map,
-  debounceTime,
-  startWith,
-  shareReplay,
-} from 'rxjs';
+import type { Observable } from 'rxjs';
+import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../shell';
 
 export type Outlet = 'primary' | 'detail' | 'settings' | 'actions';
 export type Segments = readonly (string | number | null | undefined)[] | null | undefined;
@@ -20,7 +11,6 @@ export type DeviceActionOrigin = 'detail view' | 'widget view';
 /**
  * What the device views need of the application shell: navigation over the four outlets,
  * the landscape flag, the scroll lock of the group page, device-action analytics and toasts.
- * The shell's own services stand behind it once they are provided in its place.
  */
 export abstract class PresentationShell {
   abstract pushMaster(page: string, segments?: Segments): Promise<unknown>;
@@ -51,88 +41,68 @@ export abstract class PresentationShell {
   abstract translate(key: string, params?: Record<string, unknown>): string;
 }
 
+// Missing segments are left out; an empty one (a group command's device id) is kept.
 const segs = (segments: Segments) =>
   (segments ?? []).filter((s) => s !== null && s !== undefined).map(String);
 
-/** Outlet navigation straight through the router, for as long as no shell service stands in. */
+/** The shell's own services behind the device views. */
 @Injectable()
-export class RouterPresentationShell extends PresentationShell {
-  private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController, { optional: true });
-  private readonly translations = inject(TranslateService, { optional: true });
-  private readonly small = new BehaviorSubject(false);
-  /** Set by the group page while its content scrolls. */
-  readonly scrolling$ = new BehaviorSubject(false);
+export class ShellPresentation extends PresentationShell {
+  private readonly tablet = inject(TabletService);
+  private readonly popIn = inject(PopInService);
+  private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly dashboard = inject(DashboardService);
+  private readonly translations = inject(TranslateService);
+  private readonly location = inject(Location);
+  readonly isTabletLandscape = this.tablet.isTabletLandscape;
 
-  readonly isTabletLandscape: Observable<boolean> =
-    typeof window === 'undefined'
-      ? new BehaviorSubject(true)
-      : fromEvent(window, 'resize').pipe(
-          debounceTime(500),
-          startWith(null),
-          map(() => window.innerWidth >= 800 && window.innerWidth > window.innerHeight),
-          distinctUntilChanged(),
-          shareReplay({ bufferSize: 1, refCount: false }),
-        );
-
-  private go(outlets: Partial<Record<Outlet, string[] | null>>): Promise<boolean> {
-    return this.router.navigate([{ outlets }]);
+  pushMaster(page: string, segments?: Segments) {
+    return this.tablet.pushMaster(page, segs(segments));
   }
-
-  pushMaster(page: string, segments?: Segments): Promise<unknown> {
-    return this.go({ primary: [page, ...segs(segments)], detail: null, settings: null, actions: null }).catch(
-      (e) => console.error('error pushing master', e),
-    );
+  pushDetail(page: string, segments?: Segments) {
+    return this.tablet.pushDetail(page, segs(segments));
   }
-  pushDetail(page: string, segments?: Segments): Promise<unknown> {
-    return this.go({ detail: [page, ...segs(segments)], settings: null, actions: null });
+  pushSettings(page: string, segments?: Segments) {
+    return this.tablet.pushSettings(page, segs(segments));
   }
-  pushSettings(page: string, segments?: Segments): Promise<unknown> {
-    return this.go({ settings: [page, ...segs(segments)], actions: ['empty'] });
+  pushActions(page: string, segments?: Segments) {
+    return this.tablet.pushActions(page, segs(segments));
   }
-  pushActions(page: string, segments?: Segments): Promise<unknown> {
-    return this.go({ actions: [page, ...segs(segments)] });
+  popDetail() {
+    return this.tablet.popDetail();
   }
-  popDetail(): Promise<unknown> {
-    return this.go({ detail: null, settings: null, actions: null });
+  popSettings() {
+    return this.tablet.popSettings();
   }
-  popSettings(): Promise<unknown> {
-    return this.go({ settings: null, actions: null });
-  }
-  popActions(): Promise<unknown> {
-    return this.go({ actions: null });
+  popActions() {
+    return this.tablet.popActions();
   }
   back(): void {
-    history.back();
+    this.location.back();
   }
   smallSize(): boolean {
-    return this.small.value;
+    return this.tablet.smallSize;
   }
   scrolling(): boolean {
-    return this.scrolling$.value;
+    return this.dashboard.information.value === true;
   }
   goToDetailView(deviceId: string, groupId: string): void {
     if (this.scrolling()) return;
-    void this.pushDetail('device-details', [deviceId, groupId]);
+    void this.dashboard.goToDetailView({ id: deviceId, groupId });
   }
-  logDevice(action: string, information: Record<string, unknown> | null, origin?: DeviceActionOrigin): void {
-    // Analytics run only after consent, which the shell owns; nothing is sent from here.
-    void action;
-    void information;
-    void origin;
+  logDevice(
+    action: string,
+    information: Record<string, unknown> | null,
+    origin?: DeviceActionOrigin,
+    extra?: Record<string, unknown>,
+  ): void {
+    this.analytics.logDevice(action, information as { deviceType?: string } | null, origin, extra);
   }
   showMessage(key: string, closeButton = false): void {
-    void this.toasts
-      ?.create({
-        message: this.translate(key),
-        duration: closeButton ? 0 : 3000,
-        position: 'bottom',
-        buttons: closeButton ? [{ icon: 'close', role: 'cancel' }] : undefined,
-      })
-      .then((t) => t.present());
+    void this.popIn.showMessage(key, closeButton);
   }
   translate(key: string, params?: Record<string, unknown>): string {
-    const text = this.translations?.instant(key, params) as unknown;
+    const text = this.translations.instant(key, params) as unknown;
     return typeof text === 'string' ? text : key;
   }
 }

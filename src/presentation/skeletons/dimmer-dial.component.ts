@@ -39,9 +39,9 @@ import {
     @if (!info()) {
       <div class="loading"><ion-spinner name="crescent" /></div>
     } @else {
-      <div class="header" [style.color]="value() > 0 ? color() : '#9e9e9e'" [class.hidden]="hideHeader()">
-        <span class="value" data-testid="dial-value">{{ value() | formatValue: format() }}</span>
-        <span class="unit">{{ value() | formatUnit: format() }}</span>
+      <div class="header" [style.color]="dial() > 0 ? color() : '#9e9e9e'" [class.hidden]="hideHeader()">
+        <span class="value" data-testid="dial-value">{{ dial() | formatValue: format() }}</span>
+        <span class="unit">{{ dial() | formatUnit: format() }}</span>
         <ng-content select="[header-right]" />
       </div>
       <ng-content select=".pre-device-hook" />
@@ -205,7 +205,7 @@ export class DimmerDetailSkeletonComponent {
   readonly borderColor = input('#51595D');
   readonly icon = input<string>();
   readonly valueParameter = input<string>();
-  readonly fixedValue = input<unknown>(undefined, { alias: 'value' });
+  readonly value = input<unknown>();
   readonly format = input<string>();
   readonly functionSetValue = input<string>();
   readonly threshold = input(10);
@@ -218,6 +218,7 @@ export class DimmerDetailSkeletonComponent {
   readonly onLook = input(false);
   readonly lightRgb = input(false);
   readonly changeValue = output<number>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name its hosts bind
   readonly onTap = output<void>();
 
   private readonly shell = inject(PresentationShell);
@@ -231,10 +232,10 @@ export class DimmerDetailSkeletonComponent {
     max: Number(this.max()),
     step: Number(this.step()) || 1,
   }));
-  readonly value = computed(() =>
+  readonly dial = computed(() =>
     dialValue(this.info(), {
       hideKnobWhenOff: this.hideKnobWhenOff(),
-      value: this.fixedValue(),
+      value: this.value(),
       valueParameter: this.valueParameter(),
     }),
   );
@@ -259,7 +260,7 @@ export class DimmerDetailSkeletonComponent {
   constructor() {
     effect(() => {
       this.info();
-      this.handle.set(clamp(this.value(), this.range()));
+      this.handle.set(clamp(this.dial(), this.range()));
     });
   }
 

@@ -235,6 +235,7 @@ export class DimmerSkeletonItemComponent {
   readonly isInsideWidget = input<unknown>();
   readonly sequenceId = input<unknown>();
   readonly longPress = output<Info>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the name the catalogue components share
   readonly select = output<Info>();
   private readonly shell = inject(PresentationShell);
   readonly info = informationOf(this.device);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceItem, GroupItem } from '../../data';
 import { informationOf, type Info } from '../common/streams';
@@ -15,8 +15,8 @@ import { detailValue } from '../view';
       <div class="body">
         @if (hasValue()) {
           <div class="value-line" [style.color]="color()" data-testid="detail-value">
-            <span class="value">{{ value() | formatValue: format() }}</span>
-            <span class="unit">{{ value() | formatUnit: format() }}</span>
+            <span class="value">{{ shown() | formatValue: format() }}</span>
+            <span class="unit">{{ shown() | formatUnit: format() }}</span>
           </div>
         }
         @if (textValue()) {
@@ -112,12 +112,7 @@ export class GenericDetailsExtendedComponent {
   readonly icon = input<string>();
   readonly innerGradientColor = input<string>();
   readonly buttonClass = input<string>();
-  readonly value = computed(() => {
-    const i = this.info();
-    return i ? detailValue(i, this.valueParameter(), this.fixedValue()) : undefined;
-  });
-  // The catalogue's `value` parameter; the shown value is computed above.
-  readonly fixedValue = input<unknown>(undefined, { alias: 'value' });
+  readonly value = input<unknown>();
   readonly valueParameter = input<string>();
   readonly format = input<string>();
   readonly textValue = input<string>();
@@ -126,7 +121,12 @@ export class GenericDetailsExtendedComponent {
   readonly stateParameter = input<unknown>();
   readonly unit = input<unknown>();
   readonly textHeaderOff = input<unknown>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the name the catalogue components share
   readonly select = output<Info>();
   readonly info = informationOf(this.device);
-  readonly hasValue = computed(() => this.value() !== undefined);
+  readonly shown = computed(() => {
+    const i = this.info();
+    return i ? detailValue(i, this.valueParameter(), this.value()) : undefined;
+  });
+  readonly hasValue = computed(() => this.shown() !== undefined);
 }

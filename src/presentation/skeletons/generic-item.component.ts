@@ -189,6 +189,7 @@ export class GenericItemExtendedComponent {
   readonly widthIcon = input<unknown>();
   readonly heightIcon = input<unknown>();
   readonly sequenceId = input<unknown>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the name the catalogue components share
   readonly select = output<TileEvent>();
   readonly longPress = output<TileEvent>();
 

@@ -119,7 +119,7 @@ export class OnOffItemComponent {
       />
     }
   `,
-  styles: [':host { display: flex; flex-direction: column; height: 100%; }'],
+  styleUrl: './detail-column.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnOffDetailComponent {

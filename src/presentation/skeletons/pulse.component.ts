@@ -61,7 +61,7 @@ class PulseMark {
       </kt-generic-details-extended>
     }
   `,
-  styles: [':host { display: flex; flex-direction: column; height: 100%; }'],
+  styleUrl: './detail-column.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GenericPulseDetailsComponent implements OnDestroy {

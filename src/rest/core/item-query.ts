@@ -51,8 +51,13 @@ export function propertiesMap(
   // Anything but a list (a malformed answer) gives no record rather than a throw in the caller.
   if (!Array.isArray(entries)) return null;
   const info: Record<string, unknown> = {};
-  for (const { name, value } of entries) {
-    if (!leaveOut.includes(name)) info[camelCaseProperty(name)] = value;
+  for (const entry of entries) {
+    const name = (entry as { name?: unknown } | null)?.name;
+    if (typeof name !== 'string' || leaveOut.includes(name)) continue;
+    const key = camelCaseProperty(name);
+    // A property named so would replace the record's prototype (or shadow its constructor).
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    info[key] = entry.value;
   }
   return info;
 }

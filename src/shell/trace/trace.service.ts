@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { redact } from '../../data';
+import { redact, redactText } from '../../data';
 import { FirebaseAnalyticsService } from './analytics.service';
 import { safeParameters } from './analytics-hit';
 
@@ -11,7 +11,7 @@ export class TraceService {
   private readonly analytics = inject(FirebaseAnalyticsService);
 
   private write(level: Level, message: string, values: unknown[]): void {
-    console[level](String(message), ...values.map((v) => redact(v)));
+    console[level](redactText(String(message)), ...values.map((v) => redact(v)));
   }
 
   log(message: string, ...values: unknown[]): void {
@@ -32,13 +32,17 @@ export class TraceService {
 
   unexpectedError(message: string, parameters?: Record<string, unknown> | unknown): void {
     const params = asRecord(parameters);
-    console.error('Unexpected error', message, ...(params ? [safeParameters(params)] : []));
+    console.error(
+      'Unexpected error',
+      redactText(String(message)),
+      ...(params ? [safeParameters(params)] : []),
+    );
     this.analytics.logEvent('Unexpected error', { message, ...(params ?? {}) });
   }
 
   traceEvent(message: string, parameters?: Record<string, unknown> | unknown): void {
     const params = asRecord(parameters);
-    console.info('Trace event', message, ...(params ? [safeParameters(params)] : []));
+    console.info('Trace event', redactText(String(message)), ...(params ? [safeParameters(params)] : []));
     this.analytics.logEvent('Trace event', { message, ...(params ?? {}) });
   }
 }

@@ -1,0 +1,233 @@
+// Prints: time to paint a group page of 200 device tiles through the loaders in the desktop host
+// (a home of 2,000 devices and 300 groups), against the same 200 tiles as static HTML in the same
+// run; then frame times while the simulator sends 5,000 property events per second for 5 s to the
+// devices on screen, and how many frames after the storm every tile shows its last value.
+// Run under a display: xvfb-run -a npx tsx bench/ui-paint.ts   (needs www/ built)
+import type { Page } from '@playwright/test';
+import { startSimulator, type SimulatorHandle } from '../simulator/index';
+import demo from '../simulator/seeds/demo.json';
+import type { SeedData, SeedItem } from '../simulator/types';
+import { openAddress, signInAsDemo, startDemoHost, wwwBuilt } from '../e2e/presentation/demo-host';
+import { until } from '../e2e/host/support';
+
+const SN = 'KETRONABENCH001';
+const DEVICES = 2000;
+const GROUPS = 300;
+const ON_PAGE = 200;
+const RATE = Number(process.env['BENCH_RATE'] ?? 5000);
+const STORM_S = Number(process.env['BENCH_SECONDS'] ?? 5);
+const RUNS = 5;
+const TYPES = ['SWITCHED_SOCKET', 'PRIORITY', 'STRIKE'] as const;
+const STATE: Record<string, string> = { SWITCHED_SOCKET: 'isOn', PRIORITY: 'isEnabled', STRIKE: 'isOpen' };
+
+function benchSeed(): SeedData {
+  const base = demo as unknown as SeedData;
+  const devices: SeedItem[] = Array.from({ length: DEVICES }, (_, i) => {
+    const type = TYPES[i % TYPES.length];
+    return {
+      id: `bench:device:${i}`,
+      attributes: { functionalItemType: 'DEVICE', deviceType: type },
+      properties: {
+        itemName: `Bench ${type.toLowerCase()} ${i}`,
+        deviceType: type,
+        deviceStatus: 'online',
+        itemData: {},
+        [STATE[type]]: i % 2 === 0,
+      },
+    } as SeedItem;
+  });
+  const groups: SeedItem[] = Array.from({ length: GROUPS }, (_, g) => {
+    const share =
+      g === 0
+        ? devices.slice(0, ON_PAGE)
+        : devices.filter((_, i) => i >= ON_PAGE && i % (GROUPS - 1) === g - 1);
+    return {
+      id: `bench:group:${g}`,
+      attributes: { functionalItemType: 'GROUP' },
+      properties: {
+        itemName: `Bench room ${g}`,
+        content: share.map((d) => d.id),
+        contentVersion: 1,
+        exclusions: [],
+        topologyLevel: 2,
+        itemData: {},
+      },
+    } as SeedItem;
+  });
+  const items = base.items.map((i) =>
+    i.id === 'homeitems:group:root'
+      ? {
+          ...i,
+          properties: {
+            ...i.properties,
+            content: [...((i.properties['content'] as string[]) ?? []), ...groups.map((g) => g.id)],
+          },
+        }
+      : i,
+  );
+  return { ...base, items: [...items, ...devices, ...groups] };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Time from the address change to the painted frame holding all tiles. */
+async function paintOnce(page: Page): Promise<number> {
+  await openAddress(page, 'dashboard');
+  await until(() => page.evaluate(() => document.querySelectorAll('[data-testid=tile-button]').length === 0));
+  return page.evaluate(
+    ({ n }) =>
+      new Promise<number>((done) => {
+        const t0 = performance.now();
+        location.hash = '#/catalogue-gallery/bench:group:0';
+        const check = () => {
+          if (document.querySelectorAll('kt-catalogue-gallery [data-testid=tile-button]').length >= n)
+            requestAnimationFrame(() => done(performance.now() - t0));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { n: ON_PAGE },
+  );
+}
+
+/** The same tiles as static HTML: insert and paint. */
+async function staticOnce(page: Page, html: string): Promise<number> {
+  return page.evaluate(
+    (markup) =>
+      new Promise<number>((done) => {
+        const host = document.createElement('div');
+        host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#000;z-index:100';
+        const t0 = performance.now();
+        host.innerHTML = markup;
+        document.body.appendChild(host);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const t = performance.now() - t0;
+            host.remove();
+            done(t);
+          }),
+        );
+      }),
+    html,
+  );
+}
+
+async function storm(page: Page, sim: SimulatorHandle) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__frames = [];
+    w.__stop = false;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const ids = Array.from({ length: ON_PAGE }, (_, i) => i);
+  const last = new Map<number, boolean>();
+  let sent = 0;
+  const perTick = RATE / 100;
+  const started = Date.now();
+  await new Promise<void>((done) => {
+    const timer = setInterval(() => {
+      const due = Math.min(Math.floor(((Date.now() - started) / 1000) * RATE), RATE * STORM_S);
+      while (sent < due) {
+        const i = ids[sent % ON_PAGE];
+        const value = Math.floor(sent / ON_PAGE) % 2 === 0 ? i % 2 !== 0 : i % 2 === 0;
+        sim.control.setProperty(`bench:device:${i}`, STATE[TYPES[i % TYPES.length]], value);
+        last.set(i, value);
+        sent++;
+      }
+      if (sent >= RATE * STORM_S) {
+        clearInterval(timer);
+        done();
+      }
+    }, 1000 / 100);
+    void perTick;
+  });
+  const sendSeconds = (Date.now() - started) / 1000;
+  const expected = Object.fromEntries([...last].map(([i, v]) => [`bench:device:${i}`, v]));
+  const settle = await page.evaluate(
+    (want) =>
+      new Promise<{ frames: number; ms: number }>((done) => {
+        const t0 = performance.now();
+        let frames = 0;
+        const ok = () =>
+          Object.entries(want).every(([id, on]) => {
+            const b = document.querySelector(`[data-kv-component-item="${id}"] [data-testid=tile-button]`);
+            return !!b && b.className.includes(on ? 'buttonOn' : 'buttonOff');
+          });
+        const check = () => {
+          if (ok()) done({ frames, ms: performance.now() - t0 });
+          else if (performance.now() - t0 > 30000) done({ frames: -1, ms: performance.now() - t0 });
+          else {
+            frames++;
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+    expected,
+  );
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__stop = true;
+    return w.__frames.slice(1);
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    events: sent,
+    sendSeconds,
+    frames: frames.length,
+    maxFrameMs: sorted[sorted.length - 1],
+    p99FrameMs: sorted[Math.floor(sorted.length * 0.99)],
+    framesOver50: frames.filter((f) => f > 50).length,
+    settle,
+  };
+}
+
+async function main() {
+  if (!wwwBuilt()) throw new Error('www/ is not built: run `npm run build` first.');
+  const sim = await startSimulator({ seed: benchSeed(), tls: true, serial: SN, eventDelayMs: 0 });
+  const { host, page } = await startDemoHost(sim, SN);
+  try {
+    await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
+    await signInAsDemo(page, sim, SN);
+    // tsx keeps function names with a helper the page does not have.
+    await page.evaluate('window.__name = (f) => f');
+    // The home is loaded (and kept in the local cache) before the group page opens.
+    await openAddress(page, 'catalogue-gallery/bench:group:0');
+    await until(
+      () => page.evaluate((n) => document.querySelectorAll('[data-testid=tile-button]').length >= n, ON_PAGE),
+      60000,
+    );
+    const loaders: number[] = [];
+    for (let r = 0; r < RUNS; r++) loaders.push(await paintOnce(page));
+    const html = await page.evaluate(() => document.querySelector('kt-catalogue-gallery')!.outerHTML);
+    const baseline: number[] = [];
+    for (let r = 0; r < RUNS; r++) baseline.push(await staticOnce(page, html));
+    const s = await storm(page, sim);
+    console.log(
+      JSON.stringify(
+        {
+          home: { devices: DEVICES, groups: GROUPS, tilesOnPage: ON_PAGE },
+          paintThroughLoadersMs: { median: median(loaders), runs: loaders.map((x) => Math.round(x)) },
+          paintStaticHtmlMs: { median: median(baseline), runs: baseline.map((x) => Math.round(x)) },
+          storm: s,
+        },
+        null,
+        2,
+      ),
+    );
+  } finally {
+    await host.stop();
+    await sim.close();
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,92 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { demoDeployment } from '../../host/deployment';
+import type { RunningHost } from '../../host/main';
+import { FULL_LOAD_FILTER } from '../../src/rest/pure';
+import simulatorSettings from '../../simulator/settings.json';
+import type { SimulatorHandle } from '../../simulator/index';
+import { demoAnnouncement } from '../discovery/announce';
+import { startTestHost, until } from '../host/support';
+
+export const WWW = resolve(__dirname, '../../www');
+export const wwwBuilt = () => existsSync(resolve(WWW, 'index.html'));
+
+/** The built interface in the desktop host beside a demo simulator, as `npm start` runs it. */
+export async function startDemoHost(
+  sim: SimulatorHandle,
+  serial: string,
+): Promise<{ host: RunningHost; page: Page }> {
+  const { host, page } = await startTestHost(
+    { wwwDir: WWW },
+    {
+      deployment: demoDeployment(simulatorSettings, sim.port),
+      announced: [demoAnnouncement(serial, sim.port)],
+    },
+  );
+  return { host, page };
+}
+
+/** Clicks the first element matching a selector once it is there and enabled. */
+export const press = (page: Page, sel: string, ms = 10000) =>
+  until(
+    () =>
+      page.evaluate((q) => {
+        const el = document.querySelector(q) as HTMLButtonElement | null;
+        if (!el || el.disabled) return false;
+        el.click();
+        return true;
+      }, sel),
+    ms,
+  );
+
+const fill = (page: Page, sel: string, value: string) =>
+  until(() =>
+    page.evaluate(
+      ([q, v]) => {
+        const el = document.querySelector(q) as HTMLInputElement | null;
+        if (!el || el.disabled) return false;
+        el.value = v;
+        el.dispatchEvent(new Event('input', { bubbles: true }));
+        el.dispatchEvent(new Event('change', { bubbles: true }));
+        return true;
+      },
+      [sel, value] as const,
+    ),
+  );
+
+/** Signs in as demo from the server list and waits for the full item load and the event socket. */
+export async function signInAsDemo(page: Page, sim: SimulatorHandle, serial: string): Promise<void> {
+  const card = '[data-testid=local-cards] [data-testid=server-card]';
+  await until(
+    async () =>
+      // The page loads twice at start: a look during the second load is looked at again.
+      (await page
+        .evaluate((q) => document.querySelectorAll(q).length, `${card} [data-testid=status-dot].ok`)
+        .catch(() => 0)) === 1,
+    20000,
+  );
+  await press(page, card);
+  await until(() => page.url().endsWith(`#/server-discovery/login/${serial}`));
+  await press(page, '[data-testid=terms]');
+  await fill(page, '[data-testid=login] input', 'demo');
+  await press(page, '[data-testid=submit]');
+  await fill(page, '[data-testid=password] input', 'demo');
+  await press(page, '[data-testid=submit]');
+  const log = () => sim.control.log();
+  await until(
+    () =>
+      log().some(
+        (e) => e.path === '/m2m/fim/items' && e.query['filter'] === FULL_LOAD_FILTER && e.status === 200,
+      ),
+    20000,
+  );
+  await until(() => log().some((e) => e.method === 'WEBSOCKET' && e.status === 101), 15000);
+}
+
+/** Opens an address of the router inside the page (hash addresses in the host). */
+export async function openAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => {
+    location.hash = '#/' + a;
+  }, address);
+}

@@ -1,0 +1,61 @@
+/** Keys that would reach an object's prototype chain when copied by assignment. */
+export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Most levels of lists and records a server value may nest; deeper ones overflow recursive readers. */
+export const MAX_DEPTH = 64;
+
+export type PlainRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is PlainRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** A UID is a non-empty text. */
+export const isUid = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * Drops `__proto__`, `constructor` and `prototype` keys at every depth, in place (the value is a
+ * fresh parse). Walks without recursion, so any nesting is safe; answers false, leaving the rest
+ * unwalked, when the value nests more than `maxDepth` levels.
+ */
+export function scrub(value: unknown, maxDepth = Infinity): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [node, depth] = stack.pop()!;
+    if (depth >= maxDepth) return false;
+    if (Array.isArray(node)) {
+      for (const child of node)
+        if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+      continue;
+    }
+    const proto = Object.getPrototypeOf(node);
+    if (proto !== Object.prototype && proto !== null) continue; // not a parsed record
+    for (const key of Object.keys(node as PlainRecord)) {
+      if (UNSAFE_KEYS.has(key)) {
+        delete (node as PlainRecord)[key];
+        continue;
+      }
+      const child = (node as PlainRecord)[key];
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
+
+// A text without these can hold no unsafe key (escapes could spell one).
+const MAY_HOLD_UNSAFE_KEY = /__proto__|constructor|prototype|\\u/;
+
+/** JSON.parse for text from outside: records never carry the unsafe keys. Throws as JSON.parse. */
+export function parseJson(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (MAY_HOLD_UNSAFE_KEY.test(text)) scrub(value);
+  return value;
+}
+
+/** Whether a value reads back from its JSON text within the depth limit, unsafe keys dropped. */
+export function safeValue(value: unknown): boolean {
+  return scrub(value, MAX_DEPTH);
+}

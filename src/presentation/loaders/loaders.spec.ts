@@ -1,0 +1,168 @@
+import { Component, OnInit, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ComponentRegistryService } from '../registry';
+import { GENERIC_COMPONENTS } from '../generic-components';
+import { presentationTestProviders } from '../testing/fakes';
+import { ProductItemLoaderComponent } from './item-loader.component';
+import { WidgetLoaderComponent } from './widget-loader.component';
+import { ProductItemIconLoaderComponent, resetIconWriteBacks } from './icon-loader.component';
+import { ProductItemDetailsLoaderComponent } from './details-loader.component';
+
+const seenAtInit: Record<string, unknown>[] = [];
+
+@Component({ selector: 'kt-probe', template: 'probe' })
+class ProbeComponent implements OnInit {
+  readonly device = input<unknown>();
+  readonly group = input<unknown>();
+  readonly widget = input<unknown>();
+  readonly valueParameter = input<unknown>();
+  readonly displayNames = input<unknown>();
+  ngOnInit() {
+    seenAtInit.push({
+      device: (this.device() as { id?: string } | undefined)?.id,
+      widget: this.widget(),
+      valueParameter: this.valueParameter(),
+      displayNames: this.displayNames(),
+    });
+  }
+}
+
+function setup() {
+  const t = presentationTestProviders();
+  TestBed.configureTestingModule({
+    providers: [...t.providers, provideRouter([]), provideTranslateService({ fallbackLang: 'en' })],
+  });
+  const registry = TestBed.inject(ComponentRegistryService);
+  for (const [n, c] of Object.entries(GENERIC_COMPONENTS)) registry.register(n, c);
+  return { ...t, registry };
+}
+
+describe('loaders', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  let error: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    seenAtInit.length = 0;
+    resetIconWriteBacks();
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    error.mockRestore();
+  });
+
+  it('creates the tile of a type with fixed inputs, then the slot parameters, before its first start', async () => {
+    const { devices, session, registry } = setup();
+    registry.register('switched-probe', ProbeComponent);
+    session.signIn();
+    devices.add('s1', { deviceType: 'SWITCHED_SOCKET', itemName: 'Socket', isOn: true });
+    // The real catalogue names generic-on-off-item; put the probe in its place.
+    registry.register('generic-on-off-item', ProbeComponent);
+    const f = TestBed.createComponent(ProductItemLoaderComponent);
+    f.componentRef.setInput('deviceId', 's1');
+    f.componentRef.setInput('groupId', 'g1');
+    f.componentRef.setInput('displayNames', false);
+    f.detectChanges();
+    expect(seenAtInit).toEqual([
+      { device: 's1', widget: undefined, valueParameter: 'isOn', displayNames: false },
+    ]);
+    expect(f.nativeElement.getAttribute('data-kv-component-item')).toBe('s1');
+  });
+
+  it('shows the on look of a switched socket that is on, and switches it off on a tap', async () => {
+    const { devices, session } = setup();
+    session.signIn();
+    devices.add('s1', { deviceType: 'SWITCHED_SOCKET', itemName: 'Socket', isOn: true });
+    const f = TestBed.createComponent(ProductItemLoaderComponent);
+    f.componentRef.setInput('deviceId', 's1');
+    f.componentRef.setInput('groupId', 'g1');
+    f.detectChanges();
+    await f.whenStable();
+    f.detectChanges();
+    const button = f.nativeElement.querySelector('[data-testid=tile-button]') as HTMLButtonElement;
+    expect(button.className).toContain('buttonOn');
+    button.click();
+    expect(devices.calls).toEqual([['s1', 'switchOff', []]]);
+  });
+
+  it('writes one console line for an unknown name and shows nothing', () => {
+    const { session } = setup();
+    session.signIn();
+    const f = TestBed.createComponent(WidgetLoaderComponent);
+    f.componentRef.setInput('widget', { type: 'FAVORITE_WIDGET' });
+    f.detectChanges();
+    expect(log).toHaveBeenCalledWith('Ketrona-Debug: component "favorite-widget" not known');
+    expect(f.nativeElement.hasAttribute('data-kv-component-widget')).toBe(false);
+  });
+
+  it('gives a feature widget its sub-entry parameters', () => {
+    const { session, registry } = setup();
+    registry.register('weather-forecast-widget', ProbeComponent);
+    session.signIn();
+    const widget = { type: 'FEATURE', featureType: 'WEATHER_FORECAST_WIDGET' };
+    const f = TestBed.createComponent(WidgetLoaderComponent);
+    f.componentRef.setInput('widget', widget);
+    f.detectChanges();
+    expect(seenAtInit).toEqual([
+      { device: undefined, widget, valueParameter: undefined, displayNames: undefined },
+    ]);
+    expect(f.nativeElement.getAttribute('data-kv-component-widget')).toBe('FEATURE');
+  });
+
+  it('keeps the light tile first chosen by the switch', async () => {
+    const { devices, session } = setup();
+    session.signIn();
+    const light = devices.add('l1', {
+      deviceType: 'LIGHT',
+      itemName: 'Lamp',
+      isIntensity: false,
+      isOn: false,
+    });
+    const f = TestBed.createComponent(ProductItemLoaderComponent);
+    f.componentRef.setInput('deviceId', 'l1');
+    f.componentRef.setInput('groupId', 'g1');
+    f.detectChanges();
+    await f.whenStable();
+    f.detectChanges();
+    expect(f.nativeElement.querySelector('kt-on-off-item')).not.toBeNull();
+    light.setInformation({ ...light.information.value, isIntensity: true });
+    f.detectChanges();
+    expect(f.nativeElement.querySelector('kt-on-off-item')).not.toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('builds the detail view once, for the automation type of an automation', () => {
+    const { devices, session, registry } = setup();
+    registry.register('sequence-details', ProbeComponent);
+    session.signIn();
+    devices.add('q1', { deviceType: '', automationType: 'SEQUENCE', itemName: 'Morning' });
+    const f = TestBed.createComponent(ProductItemDetailsLoaderComponent);
+    f.componentRef.setInput('infos', { deviceId: 'q1', groupId: 'g1' });
+    f.detectChanges();
+    expect(seenAtInit.map((s) => s['device'])).toEqual(['q1']);
+    expect(f.nativeElement.getAttribute('data-kv-component-details')).toBe('q1');
+  });
+
+  it('computes icons and writes a stored variant key back once per device, without the greyed marker', () => {
+    const { devices, session } = setup();
+    session.signIn();
+    devices.add('l1', { deviceType: 'LIGHT', itemData: { image: 'default' } });
+    const make = (iconName: string) => {
+      const f = TestBed.createComponent(ProductItemIconLoaderComponent);
+      f.componentRef.setInput('deviceId', 'l1');
+      f.componentRef.setInput('iconName', iconName);
+      f.detectChanges();
+      return f.nativeElement.querySelector('i').className as string;
+    };
+    const off = make('iconOff');
+    make('iconOn');
+    expect(off).toContain('icon-disable');
+    expect(devices.calls.length).toBe(1);
+    const [, name, args] = devices.calls[0];
+    expect(name).toBe('updateItemData');
+    expect(String((args[0] as { image: string }).image)).not.toContain('icon-disable');
+  });
+});

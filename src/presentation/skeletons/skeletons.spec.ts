@@ -1,0 +1,235 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceItem, UserService } from '../../data';
+import { presentationTestProviders } from '../testing/fakes';
+import { DimmerDetailSkeletonComponent } from './dimmer-dial.component';
+import { GenericPulseDetailsComponent } from './pulse.component';
+import { OnOffDetailComponent } from './on-off.component';
+import { FavoritesContextMenuPage } from '../settings/settings-pages.component';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+
+function setup(extra: unknown[] = []) {
+  const t = presentationTestProviders();
+  TestBed.configureTestingModule({
+    providers: [
+      ...t.providers,
+      provideRouter([]),
+      provideTranslateService({ fallbackLang: 'en' }),
+      ...(extra as never[]),
+    ],
+  });
+  t.session.signIn();
+  return t;
+}
+
+const pointer = (type: string, x: number, y: number) => {
+  const e = new MouseEvent(type, { clientX: x, clientY: y, bubbles: true });
+  Object.defineProperty(e, 'pointerId', { value: 1 });
+  return e;
+};
+
+describe('dimmer dial', () => {
+  const sent: [string, string, unknown][] = [];
+  const port = {
+    operation: async (uid: string, name: string, body: unknown) => {
+      sent.push([uid, name, body]);
+      return {};
+    },
+    writeProperty: async () => ({}),
+    readProperty: async () => ({}),
+  };
+  const apis = {
+    deviceApi: port,
+    sequenceApi: port,
+    sequenceAdminApi: port,
+    errorService: null,
+  } as unknown as ConstructorParameters<typeof DeviceItem>[2];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sent.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('sends one request 500 ms after the drag ends, with the last level', async () => {
+    setup();
+    // A real device model, so that its own 500 ms wait for quiet holds the requests back.
+    const light = new DeviceItem(
+      'l1',
+      {
+        deviceType: 'LIGHT',
+        isStable: true,
+        isOn: true,
+        isDimmable: true,
+        intensity: 20,
+      },
+      apis,
+    );
+    const f = TestBed.createComponent(DimmerDetailSkeletonComponent);
+    f.componentRef.setInput('device', light);
+    f.componentRef.setInput('valueParameter', 'intensity');
+    f.componentRef.setInput('functionSetValue', 'setIntensity');
+    f.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    f.detectChanges();
+    const svg = f.nativeElement.querySelector('[data-testid=dial]') as SVGElement;
+    // jsdom lays nothing out: the centre is at (0, 0), the top at (0, -1).
+    svg.dispatchEvent(pointer('pointerdown', 1, 0)); // right: a quarter, 25
+    svg.dispatchEvent(pointer('pointermove', 0, 1)); // bottom: 50
+    svg.dispatchEvent(pointer('pointermove', -1, 0)); // left: 75
+    svg.dispatchEvent(pointer('pointerup', -1, 0));
+    f.detectChanges();
+    expect(light.information.value?.['intensity']).toBe(75);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual([['l1', 'setIntensity', { arguments: [75] }]]);
+    expect(f.nativeElement.querySelector('[data-testid=dial]').getAttribute('aria-valuenow')).toBe('75');
+  });
+
+  it('keeps the handle at the maximum when dragged across the top, and steps with the keyboard', async () => {
+    const t = setup();
+    const light = t.devices.add('l2', { deviceType: 'LIGHT', isOn: true, isDimmable: true, intensity: 95 });
+    const f = TestBed.createComponent(DimmerDetailSkeletonComponent);
+    f.componentRef.setInput('device', light);
+    f.componentRef.setInput('valueParameter', 'intensity');
+    f.componentRef.setInput('functionSetValue', 'setIntensity');
+    f.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    f.detectChanges();
+    const svg = f.nativeElement.querySelector('[data-testid=dial]') as SVGElement;
+    svg.dispatchEvent(pointer('pointerdown', -0.05, -1)); // just left of the top: 99
+    svg.dispatchEvent(pointer('pointermove', 0.2, -1)); // across the top: 3, kept at 100
+    svg.dispatchEvent(pointer('pointerup', 0.2, -1));
+    expect(t.devices.calls.at(-1)).toEqual(['l2', 'setIntensity', [100]]);
+    expect(t.shell.logs.at(-1)).toEqual(['changeValue', 'detail view', { value: 100 }]);
+    svg.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown' }));
+    expect(t.devices.calls.at(-1)).toEqual(['l2', 'setIntensity', [99]]);
+  });
+
+  it('shows a full dial without knob for a light that can neither dim nor colour', async () => {
+    const t = setup();
+    const light = t.devices.add('l3', {
+      deviceType: 'LIGHT',
+      isOn: true,
+      isDimmable: false,
+      isColor: false,
+      intensity: 0,
+    });
+    const f = TestBed.createComponent(DimmerDetailSkeletonComponent);
+    f.componentRef.setInput('device', light);
+    f.componentRef.setInput('valueParameter', 'intensity');
+    f.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    f.detectChanges();
+    expect(f.nativeElement.querySelector('[data-testid=dial-knob]')).toBeNull();
+    expect(
+      Number(f.nativeElement.querySelector('[data-testid=dial-arc]').getAttribute('stroke-dashoffset')),
+    ).toBe(0);
+  });
+});
+
+describe('on/off and pulse detail pages', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('switches off from the detail page and reports it from the detail view', async () => {
+    const t = setup();
+    const socket = t.devices.add('s1', { deviceType: 'SWITCHED_SOCKET', isOn: true, itemName: 'Socket' });
+    const f = TestBed.createComponent(OnOffDetailComponent);
+    f.componentRef.setInput('device', socket);
+    f.componentRef.setInput('valueParameter', 'isOn');
+    f.componentRef.setInput('functionOn', 'switchOn');
+    f.componentRef.setInput('functionOff', 'switchOff');
+    f.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    f.detectChanges();
+    (f.nativeElement.querySelector('[data-testid=detail-button]') as HTMLButtonElement).click();
+    expect(t.devices.calls).toEqual([['s1', 'switchOff', []]]);
+    expect(t.shell.logs).toEqual([['switchOff', 'detail view', undefined]]);
+  });
+
+  it('keeps the pulse text 6000 ms after the last tap while the device reports on', async () => {
+    const t = setup();
+    const strike = t.devices.add('k1', { deviceType: 'STRIKE', isOpen: false, itemName: 'Door' });
+    const f = TestBed.createComponent(GenericPulseDetailsComponent);
+    f.componentRef.setInput('device', strike);
+    f.componentRef.setInput('valueParameter', 'isOpen');
+    f.componentRef.setInput('commandFunction', 'switchOn');
+    f.componentRef.setInput('textPulseCommandOn', 'SENT');
+    f.componentRef.setInput('textPulseCommandOff', 'IDLE');
+    f.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    f.detectChanges();
+    const text = () => {
+      f.detectChanges();
+      return f.nativeElement.querySelector('[data-testid=pulse-text]').textContent.trim();
+    };
+    const tap = () =>
+      (f.nativeElement.querySelector('[data-testid=detail-button]') as HTMLButtonElement).click();
+    tap();
+    strike.setInformation({ ...strike.information.value, isOpen: true });
+    expect(text()).toBe('SENT');
+    await vi.advanceTimersByTimeAsync(4000);
+    tap();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(text()).toBe('SENT');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(text()).toBe('IDLE');
+    // Reported as "open" whatever the method.
+    expect(t.shell.logs.map((l) => l[0])).toEqual(['open', 'open']);
+    expect(t.devices.calls.map((c) => c[1])).toEqual(['switchOn', 'switchOn']);
+  });
+});
+
+describe('favourites page', () => {
+  it('refuses the 41st home favourite, adds to away, removes a favourite', async () => {
+    const settings = new BehaviorSubject<Record<string, unknown> | null>({
+      itemData: {
+        favoritesHome: Array.from({ length: 40 }, (_, i) => ({ type: 0, groupId: 'g', deviceId: `d${i}` })),
+        favoritesAway: [],
+      },
+    });
+    const user = {
+      settings,
+      added: [] as unknown[],
+      removed: [] as unknown[],
+      addFavorites(list: unknown[], key: string) {
+        this.added.push([list, key]);
+      },
+      async removeFavorites(list: unknown[], key: string) {
+        this.removed.push([list, key]);
+      },
+    };
+    const route = {
+      paramMap: new BehaviorSubject(convertToParamMap({ deviceId: 'new', groupId: 'g', favoriteType: '0' })),
+    };
+    const t = presentationTestProviders();
+    TestBed.configureTestingModule({
+      providers: [
+        ...t.providers,
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: UserService, useValue: { currentUser: new BehaviorSubject(user) } },
+        { provide: ActivatedRoute, useValue: route },
+      ],
+    });
+    t.session.signIn();
+    const f = TestBed.createComponent(FavoritesContextMenuPage);
+    f.detectChanges();
+    const row = (key: string) =>
+      f.nativeElement.querySelector(`[data-testid=favorite-${key}]`) as HTMLButtonElement;
+    expect(row('favoritesHome').textContent).toContain('ADD_TO');
+    row('favoritesHome').click();
+    expect(t.shell.messages).toEqual([['MAX_FAVORITES_REACHED', true]]);
+    row('favoritesAway').click();
+    expect(user.added).toEqual([[[{ type: 0, groupId: 'g', deviceId: 'new' }], 'favoritesAway']]);
+    route.paramMap.next(convertToParamMap({ deviceId: 'd3', groupId: 'g', favoriteType: '0' }));
+    f.detectChanges();
+    expect(row('favoritesHome').textContent).toContain('ADDED_TO');
+    row('favoritesHome').click();
+    expect(user.removed).toEqual([[[{ type: 0, groupId: 'g', deviceId: 'd3' }], 'favoritesHome']]);
+  });
+});
