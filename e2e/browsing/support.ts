@@ -1,11 +1,10 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test, type Page } from '@playwright/test';
-import { demoDeployment } from '../../host/deployment';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import simulatorSettings from '../../simulator/settings.json';
-import { count, demoAnnouncement, signInAsDemo } from '../host/demo-drive';
-import { startTestHost, until } from '../host/support';
+import { count } from '../host/demo-drive';
+import { until } from '../host/support';
+import { signInAsDemo, startDemoHost } from '../presentation/demo-host';
 
 export const WWW = resolve(__dirname, '../../www');
 export const SN = 'KETRONADEMO0001';
@@ -22,16 +21,13 @@ export async function signedInDemo(prepare?: (sim: SimulatorHandle) => void): Pr
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   const sim = await startSimulator({ seed: 'demo', tls: true, serial: SN });
   prepare?.(sim);
-  const { host, page } = await startTestHost(
-    { wwwDir: WWW },
-    { deployment: demoDeployment(simulatorSettings, sim.port), announced: [demoAnnouncement(sim.port)] },
-  );
+  const { host, page } = await startDemoHost(sim, SN);
   const stop = async () => {
     await host.stop();
     await sim.close();
   };
   try {
-    await signInAsDemo(page);
+    await signInAsDemo(page, sim, SN);
     await until(async () => (await count(page, '[data-testid=dashboard-body]')) === 1, 20000);
   } catch (e) {
     await stop();
