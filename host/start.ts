@@ -21,7 +21,7 @@ function buildIfNeeded(appRoot: string): void {
   const src = join(appRoot, 'src');
   if (existsSync(index) && (!existsSync(src) || statSync(index).mtimeMs >= newest(src))) return;
   console.log('Building the interface (www/ is missing or older than src/)…');
-  const result = spawnSync('npx', ['ng', 'build'], { cwd: appRoot, stdio: 'inherit' });
+  const result = spawnSync('npm', ['run', 'build'], { cwd: appRoot, stdio: 'inherit' });
   if (result.status === 0) return;
   if (!existsSync(index)) throw new Error('The interface could not be built.');
   console.log('The interface could not be rebuilt: starting the last build in www/.');

@@ -2,6 +2,7 @@
 
 import { parseArgs } from 'node:util';
 import { startSimulator } from './index';
+import { startDemoCameras } from './camera/demo-cameras';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -34,8 +35,9 @@ async function main(): Promise<void> {
   });
   console.log(`Home-server simulator ${sim.serial} listening on ${sim.url} (${Date.now() - started} ms)`);
   console.log(`Event socket: ${sim.wsUrl}`);
+  const cameras = values.seed === 'demo' ? await startDemoCameras(sim.control) : null;
   const stop = () => {
-    void sim.close().then(() => process.exit(0));
+    void Promise.all([sim.close(), cameras?.close()]).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

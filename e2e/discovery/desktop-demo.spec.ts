@@ -37,7 +37,18 @@ test('a newcomer sees the demo server checked and signs in as demo', async () =>
     const settings = await page.evaluate(() => (globalThis as Record<string, unknown>)['ketronaSettings']);
     expect(settings).toMatchObject({ discovery: { localPort: String(sim.port) } });
 
-    // The first screen is the server list, on a hash address of the page itself.
+    // A first start asks for the analytics consent; either answer leads to the server list,
+    // on a hash address of the page itself.
+    await until(() => page.url().endsWith('index.html#/cgu'), 20000);
+    await until(() =>
+      page
+        .evaluate(() => {
+          const el = document.querySelector('[data-testid=consent-decline]') as HTMLElement | null;
+          el?.click();
+          return !!el;
+        })
+        .catch(() => false),
+    );
     await until(() => page.url().endsWith('index.html#/server-discovery/my-bexor-list'), 20000);
     const card = '[data-testid=local-cards] [data-testid=server-card]';
     await until(async () => (await count(`${card} [data-testid=status-dot].ok`)) === 1, 20000);

@@ -284,6 +284,9 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     };
     const card = '[data-testid=local-cards] [data-testid=server-card]';
 
+    // A first start asks for the analytics consent before the server list.
+    await until(() => has('[data-testid=consent-decline]'), 20000);
+    await click('[data-testid=consent-decline]');
     await until(() => p.url().includes('#/server-discovery/my-bexor-list'), 20000);
     await until(() => has(`${card} [data-testid=status-dot].ok`), 20000);
     await until(() => has('[data-testid=cloud-login]'), 10000);

@@ -100,6 +100,9 @@ function fakeHost([settings, stored]: readonly [unknown, Record<string, unknown>
     listeners.get(name)?.forEach((l) => l(payload));
 }
 
+/** The analytics consent in the installation's store, as the interface keeps it in local storage. */
+export const CONSENT_KEY = 'BEXOR__.__KETRONA_CLIENT/user_consent_analytics_accepted';
+
 export async function openInterface(
   context: BrowserContext,
   rig: Rig,
@@ -139,7 +142,9 @@ export async function openInterface(
       route.onClose(() => server.close());
     },
   );
-  await context.addInitScript(fakeHost, [settingsFor(rig), stored] as const);
+  // These suites are about discovery: the analytics consent counts as answered (declined).
+  const answered = { [CONSENT_KEY]: false, ...stored };
+  await context.addInitScript(fakeHost, [settingsFor(rig), answered] as const);
   const page = await context.newPage();
   return { page, remoteRequests };
 }

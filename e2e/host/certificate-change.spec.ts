@@ -29,6 +29,9 @@ test("a server whose certificate changed is shown with both fingerprints, and tr
   );
   try {
     const card = '[data-testid=certificate-changed]';
+    // The first start's consent page, then the list probes the server.
+    await until(async () => (await count(page, '[data-testid=consent-page]')) === 1, 20000);
+    await press(page, '[data-testid=consent-decline]');
     await until(async () => (await count(page, card)) === 1, 20000);
     const squeeze = (t: string) => t.replace(/\s+/g, '');
     expect(squeeze(await textOf(page, '[data-testid=pinned-fingerprint]'))).toBe(before);

@@ -57,16 +57,30 @@ export const fill = (page: Page, sel: string, value: string) =>
       .catch(() => false),
   );
 
+/**
+ * A first start asks for the analytics consent before the server list: answer it (declined).
+ * Later starts show the list at once.
+ */
+export async function answerConsent(page: Page): Promise<void> {
+  const consent = '[data-testid=consent-page]';
+  await until(async () => (await count(page, consent)) + (await count(page, SERVER_CARD)) > 0, 20000);
+  if (await count(page, consent)) {
+    await press(page, '[data-testid=consent-decline]');
+    await until(async () => (await count(page, consent)) === 0);
+  }
+}
+
 /** From the server list: the checked demo card, the login page, demo/demo. */
 export async function signInAsDemo(page: Page, sn = DEMO_SN): Promise<void> {
+  await answerConsent(page);
   await until(async () => (await count(page, `${SERVER_CARD} [data-testid=status-dot].ok`)) === 1, 20000);
   await press(page, SERVER_CARD);
   await until(() => page.url().endsWith(`#/server-discovery/login/${sn}`));
   // The terms show only until they are accepted once.
   await until(async () => (await count(page, '[data-testid=submit]')) === 1);
   if (await count(page, '[data-testid=terms]')) await press(page, '[data-testid=terms]');
-  await fill(page, '[data-testid=login]', 'demo');
+  await fill(page, '[data-testid=login] input', 'demo');
   await press(page, '[data-testid=submit]');
-  await fill(page, '[data-testid=password]', 'demo');
+  await fill(page, '[data-testid=password] input', 'demo');
   await press(page, '[data-testid=submit]');
 }

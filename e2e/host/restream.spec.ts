@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
 import { APP_ORIGIN, RESTREAM_PORT, RESTREAM_URL } from '../../host/contract';
 import { hostRequest, startTestHost } from './support';
-import { startRtspSource } from './rtsp-source';
+import { startRtspSource } from '../../simulator/camera/rtsp-source';
 
 /** Our FFmpeg restreams (recognised by their input whitelist), with what any local user can read of them. */
 function restreamProcesses(): { pid: string; cmdline: string; environ: string }[] {
@@ -16,7 +16,13 @@ function restreamProcesses(): { pid: string; cmdline: string; environ: string }[
     try {
       const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
       const args = cmdline.split('\0');
-      if (args.includes('-protocol_whitelist') && args.includes('mpeg1video'))
+      // Only this worker's host: other suites may run a restream at the same time.
+      const parent = /^PPid:\s+(\d+)$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+      if (
+        parent === String(process.pid) &&
+        args.includes('-protocol_whitelist') &&
+        args.includes('mpeg1video')
+      )
         found.push({ pid, cmdline, environ: readFileSync(`/proc/${pid}/environ`, 'utf8') });
     } catch {
       // gone meanwhile
@@ -43,6 +49,9 @@ function collect(ms: number, origin: string): Promise<Buffer> {
     );
   });
 }
+
+// The restream's port is fixed by the product; another suite may hold it for a moment.
+test.describe.configure({ retries: 2 });
 
 test('two restream requests leave one FFmpeg for the second address, serving MPEG-1 in MPEG-TS on 48127, the credentials in no argument or environment', async () => {
   test.setTimeout(60_000);

@@ -4,6 +4,7 @@ import demo from '../../simulator/seeds/demo.json';
 import theme from '../../src/theme/monochromatic/theme.json';
 import { until } from '../host/support';
 import { openAddress, press, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
+import { answerConsent } from '../host/demo-drive';
 
 // Every device of the demo home through the loaders, inside the desktop host.
 
@@ -11,12 +12,10 @@ const SN = 'KETRONADEMO0002';
 
 /** Device types whose families register their components in later issues (remove a type once it does). */
 const STILL_TO_COME: Record<string, string> = {
-  ALARM_AREA: 'AlarmAreaModule',
+  // Registered, but the catalogue gallery does not list the demo's doorphone: walked once it does.
+  DOORPHONE: 'CameraModule',
   AUDIO: 'AudioModule',
   BINARY_INPUT: 'SensorsModule',
-  CAMERA: 'CameraModule',
-  IP_OUTDOOR_STATION: 'CameraModule',
-  DOORPHONE: 'CameraModule',
   CO2: 'SensorsModule',
   HUMIDITY: 'SensorsModule',
   LUMINOSITY: 'SensorsModule',
@@ -39,7 +38,6 @@ const STILL_TO_COME: Record<string, string> = {
   RIVO: 'RivoFeatureModule',
   GENERIC_DEVICE: 'GenericDeviceModule',
   GENERIC_DEVICE_DEAD_MAN: 'DeadmanModule',
-  GENERIC_DEVICE_ON_OFF: 'GenericOnOffModule',
   GLOBAL_HEATING_CONTROL: 'GlobalHeatingModule',
   HOT_WATER: 'HotWaterModule',
   INTRUSION_CENTRAL: 'IntrusionCentralModule',
@@ -49,7 +47,6 @@ const STILL_TO_COME: Record<string, string> = {
   THERMOSTAT: 'ThermostatModule',
   TADO_THERMOSTAT: 'ThermostatModule',
   VIRTUAL_THERMOSTAT: 'ThermostatModule',
-  URL: 'UrlModule',
   VENTILATION: 'VentilationModule',
   WEATHER_AUTOMATISM: 'WeatherAutomatismsModule',
 };
@@ -106,10 +103,15 @@ test('every generic device of the demo opens its tile, detail page and context m
   test.setTimeout(120000);
   expect(Object.keys(STILL_TO_COME).filter((t) => !devices.some((d) => typeOf(d) === t))).toEqual([]);
   expect(walked.map(typeOf).sort()).toEqual([
+    'ALARM_AREA',
+    'CAMERA',
+    'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
+    'IP_OUTDOOR_STATION',
     'PRIORITY',
     'STRIKE',
     'SWITCHED_SOCKET',
+    'URL',
   ]);
 
   const { host, page } = await startDemoHost(sim, SN);
@@ -123,6 +125,7 @@ test('every generic device of the demo opens its tile, detail page and context m
   });
   page.on('pageerror', (e) => errors.push(e.message));
   try {
+    await answerConsent(page);
     await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
     await signInAsDemo(page, sim, SN);
     await openAddress(page, 'catalogue-gallery');
@@ -172,6 +175,7 @@ test('a tap on the switched socket tile switches it; the event comes back and th
   const SOCKET = 'knx:socket:christmas-tree';
   const { host, page } = await startDemoHost(sim, SN);
   try {
+    await answerConsent(page);
     await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
     await signInAsDemo(page, sim, SN);
     await openAddress(page, 'catalogue-gallery');

@@ -166,6 +166,9 @@ export class HostProxy {
   private track(socket: Duplex): void {
     this.open.add(socket);
     socket.once('close', () => this.open.delete(socket));
+    // Once a CONNECT tunnel takes the socket from the HTTP server nothing else listens for its
+    // errors: a reset by a dying Chromium would end the host.
+    socket.on('error', () => socket.destroy());
   }
 
   private connect(req: IncomingMessage, socket: Duplex, head: Buffer): void {

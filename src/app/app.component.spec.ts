@@ -1,17 +1,41 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, of } from 'rxjs';
 import { AppComponent } from './app.component';
+import { AppStartService } from '../shell/start-up/app-start.service';
+import { SettingsService } from '../shell/background/settings.service';
+import { BurgerMenuComponent } from '../shell/menu/burger-menu.component';
+import { ConnectionHeaderComponent } from '../shell/connection/connection-header.component';
+import { Component } from '@angular/core';
+
+@Component({ selector: 'bm-burger-menu', template: '' })
+class MenuStub {}
+@Component({ selector: 'kt-connection-header', template: '' })
+class HeaderStub {}
 
 describe('AppComponent', () => {
   it('holds the four outlets in the split container', async () => {
-    await TestBed.configureTestingModule({
+    TestBed.configureTestingModule({
       imports: [AppComponent],
-      providers: [provideRouter([])],
-    }).compileComponents();
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: AppStartService, useValue: { init: () => Promise.resolve() } },
+        {
+          provide: SettingsService,
+          useValue: { backgroundFullPath$: new BehaviorSubject('assets/x.jpg'), transition$: of(false) },
+        },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, {
+      remove: { imports: [BurgerMenuComponent, ConnectionHeaderComponent] },
+      add: { imports: [MenuStub, HeaderStub] },
+    });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    const outlets = [...root.querySelectorAll('.app-split-container > section ion-router-outlet')];
+    const outlets = [...root.querySelectorAll('.app-split-container > section > router-outlet')];
     expect(outlets.map((o) => o.getAttribute('name'))).toEqual([null, 'detail', 'settings', 'actions']);
     expect([...root.querySelectorAll('.app-split-container > section')].map((s) => s.className)).toEqual([
       'master',

@@ -1,63 +1,40 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, first, of } from 'rxjs';
-import { AuthUtilsService, readEnvironment } from '../discovery';
-import { DebugComponent } from '../shell/debug/debug.component';
-import { ServerService } from '../data';
+import { RouterOutlet } from '@angular/router';
+import { IonApp } from '@ionic/angular/standalone';
+import { readEnvironment } from '../discovery';
 import { TabletService } from '../shell';
+import { ImageToBlobPipe } from '../shell/background/image-to-blob.pipe';
+import { SettingsService } from '../shell/background/settings.service';
+import { ConnectionHeaderComponent } from '../shell/connection/connection-header.component';
+import { DebugComponent } from '../shell/debug/debug.component';
+import { BurgerMenuComponent } from '../shell/menu/burger-menu.component';
+import { AppStartService } from '../shell/start-up/app-start.service';
 import { CertificateChangeComponent } from '../shell/desktop-host';
 
-/** The frame of every screen: the four outlets in their split container. */
+/** The frame of every screen: banner, side menu, background and the four outlets. */
 @Component({
   selector: 'kt-root',
-  imports: [AsyncPipe, IonApp, IonRouterOutlet, DebugComponent, CertificateChangeComponent],
-  template: `
-    <ion-app>
-      <div
-        class="app-split-container"
-        data-testid="split-container"
-        [class.tablet]="tablet.isTabletLandscape | async"
-        [class.detail]="tablet.detail$ | async"
-        [class.settings]="tablet.settings$ | async"
-        [class.actions]="tablet.actions$ | async"
-      >
-        <section class="master"><ion-router-outlet [animated]="!!(transition$ | async)" /></section>
-        <section class="detail">
-          <ion-router-outlet name="detail" [animated]="!!(transition$ | async)" />
-        </section>
-        <section class="settings">
-          <ion-router-outlet name="settings" [animated]="!!(transition$ | async)" />
-        </section>
-        <section class="actions"><ion-router-outlet name="actions" [animated]="false" /></section>
-      </div>
-      @if (consoleDebug) {
-        <kt-debug />
-      }
-      <kt-certificate-change />
-    </ion-app>
-  `,
+  imports: [
+    AsyncPipe,
+    IonApp,
+    RouterOutlet,
+    DebugComponent,
+    ConnectionHeaderComponent,
+    BurgerMenuComponent,
+    ImageToBlobPipe,
+    CertificateChangeComponent,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
 export class AppComponent {
   readonly tablet = inject(TabletService);
-  readonly transition$ = of(false);
+  readonly settings = inject(SettingsService);
+  readonly transition$ = this.settings.transition$;
   readonly consoleDebug = readEnvironment().consoleDebug;
 
   constructor() {
-    // Restores the cloud sign-in; no stored or refreshable token simply means signed out.
-    inject(AuthUtilsService, { optional: true })
-      ?.initializeAuthentication()
-      .catch(() => undefined);
-    const server = inject(ServerService, { optional: true });
-    const router = inject(Router, { optional: true });
-    router?.events
-      .pipe(
-        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-        first(),
-      )
-      .subscribe((e) => {
-        if (!e.urlAfterRedirects.startsWith('/server-discovery')) void server?.connectToLastVisitedServer();
-      });
+    void inject(AppStartService).init();
   }
 }

@@ -1,7 +1,7 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LocationStrategy } from '@angular/common';
-import { provideRouter } from '@angular/router';
+import { UrlSerializer, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import {
   DiscoveryService,
@@ -13,22 +13,19 @@ import {
   provideDiscovery,
   readEnvironment,
 } from '../discovery';
-import {
-  DataPorts,
-  DataServices,
-  LoginService,
-  fetchSend,
-  provideDataLayer,
-  reconnectOnClose,
-  type SocketLike,
-} from '../data';
+import { DataPorts, fetchSend, provideDataLayer, type SocketLike } from '../data';
 import { routes } from './app.routes';
 import { providePresentation } from '../presentation';
 import { provideBrowsing } from '../browsing';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
-import { APP_VERSION, KetronaStorageService, provideShell } from '../shell';
+import { APP_VERSION, KetronaStorageService, OutletOrderUrlSerializer, provideShell } from '../shell';
+import { provideCameras } from '../devices/other/cameras';
+import { provideDashboardWidgets } from '../devices/other/widgets';
+import { provideAlarmArea } from '../devices/other/alarm-area';
+import { provideUrl } from '../devices/other/url';
+import { provideGenericOnOff } from '../devices/other/generic-on-off';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -59,6 +56,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi()),
+    // Before the router's own providers, or its default serializer wins.
+    { provide: UrlSerializer, useClass: OutletOrderUrlSerializer },
     provideRouter(routes),
     ...(inDesktopHost() ? [{ provide: LocationStrategy, useClass: PageHashLocationStrategy }] : []),
     provideDiscovery(
@@ -69,14 +68,17 @@ export const appConfig: ApplicationConfig = {
       '1.3.0',
       '1.5.0',
     ),
+    // Translations (the shell's loader of the interface's files) and the shell's set-up.
     provideShell(),
     provideDataLayer(dataPorts),
     providePresentation(),
     provideBrowsing(),
-    // Discovery's hand-over logs in; a closed event socket reconnects.
-    provideAppInitializer(() => {
-      inject(LoginService).init();
-      reconnectOnClose(inject(DataServices));
-    }),
+    provideCameras(),
+    provideDashboardWidgets(),
+    provideAlarmArea(),
+    provideUrl(),
+    provideGenericOnOff(),
+    // Discovery's hand-over and the reconnection of a closed event socket are installed by the
+    // root component's start-up (AppStartService), in its order.
   ],
 };

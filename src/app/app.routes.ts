@@ -1,11 +1,19 @@
 import { Routes } from '@angular/router';
 import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
-import { PlaceholderPage } from '../shell/pages/placeholder.page';
+import { AboutMenuPage } from '../shell/about/about-menu.page';
+import { AppVersionPage } from '../shell/about/app-version.page';
+import { GcuListMenuPage } from '../shell/about/gcu-list.page';
+import { SystemInformationPage } from '../shell/connection/system-information.page';
+import { AppCguPage } from '../shell/pages/app-cgu.page';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
+import { PlaceholderPage } from '../shell/pages/placeholder.page';
+import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras';
+import { CODE_ROUTES } from '../devices/other/alarm-code';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { BROWSING_ROUTES } from '../browsing';
 
-// The one route table of the interface; every page of the four outlets is added here.
+// The one route table of the interface. Pages of the four outlets are added here as they land;
+// app.routes.spec.ts lists the addresses still to come.
 export const routes: Routes = [
   {
     path: 'server-discovery',
@@ -24,6 +32,20 @@ export const routes: Routes = [
 
       // Primary outlet
       { path: 'dashboard', component: DashboardFramePage },
+      { path: 'cgu', component: AppCguPage },
+      { path: 'about-menu', component: AboutMenuPage },
+      ...CAMERA_ROUTES,
+
+      // Detail outlet
+      { path: 'app-version', component: AppVersionPage, outlet: 'detail' },
+      { path: 'gcu-list-menu', component: GcuListMenuPage, outlet: 'detail' },
+      ...CODE_ROUTES,
+
+      // Settings outlet
+      ...CAMERA_SETTINGS_ROUTES,
+
+      // Actions outlet
+      { path: 'system-information', component: SystemInformationPage, outlet: 'actions' },
 
       // Home browsing: the group tree, search, group commands, editors, "my" pages
       ...BROWSING_ROUTES,

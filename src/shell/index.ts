@@ -21,6 +21,7 @@ export {
   outletOpen,
   primaryPage,
   isTabletLandscapeRule,
+  OutletOrderUrlSerializer,
   EMPTY_PAGE,
   SIDE_OUTLETS,
 } from './navigation/outlets';

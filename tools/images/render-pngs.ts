@@ -7,7 +7,6 @@ import { chromiumPath } from '../../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '../../src/assets/images');
 export const PICTURES: { source: string; target: string; size: number }[] = [
-  { source: 'navigation/DefaultGroupPicture.svg', target: 'navigation/DefaultGroupPicture.png', size: 200 },
   { source: 'navigation/back.svg', target: 'navigation/back.png', size: 48 },
 ];
 

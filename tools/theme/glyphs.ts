@@ -5,6 +5,16 @@ import { format } from 'prettier';
 
 /** Glyph name (without `kt-icon-`) to the icon name of the font. */
 export const GLYPHS: Record<string, string> = {
+  'interface-menu': 'menu',
+  'interface-sequence': 'script-text-play',
+  'interface-graph-measures': 'chart-line',
+  'my-home-status-default': 'home-heart',
+  'notifications-message': 'message-badge',
+  'interface-setting': 'cog',
+  'interface-change-server': 'swap-horizontal',
+  'user-profile-b': 'account-circle',
+  L1_Cloud_unavailable: 'cloud-off-outline',
+  J3_KNX_protocol: 'lan-disconnect',
   'Ev-alerte': 'flash-alert',
   'Ev-default': 'ev-station',
   'Ev-pause': 'pause-circle-outline',
@@ -50,6 +60,7 @@ export const GLYPHS: Record<string, string> = {
   'interface-binary': 'electric-switch',
   'interface-camera': 'cctv',
   'interface-burger-menu': 'menu',
+  'interface-check': 'check',
   'interface-chevron-down': 'chevron-down',
   'interface-chevron-left': 'chevron-left',
   'interface-close': 'close',
@@ -58,9 +69,22 @@ export const GLYPHS: Record<string, string> = {
   'interface-edit': 'pencil',
   'interface-favorite': 'star-outline',
   'interface-favorite-filled': 'star',
+  'interface-gallery': 'image-multiple',
+  'interface-gallery-photos-videos1': 'image-multiple-outline',
+  'interface-gallery-photos1': 'image-outline',
+  'interface-gallery-video1': 'filmstrip',
   'interface-info': 'information-outline',
+  'interface-media-video': 'video',
+  'interface-minus': 'minus',
+  'interface-plus': 'plus',
   'interface-presence-away': 'home-export-outline',
+  'interface-roll-back': 'backspace-outline',
+  'interface-save': 'content-save',
+  'interface-set': 'palette-swatch',
   'interface-settings': 'cog',
+  'interface-sunrise': 'weather-sunset-up',
+  'interface-sunset': 'weather-sunset-down',
+  'interface-take-picture': 'camera',
   'interface-energy': 'lightning-bolt',
   'interface-gas-fire': 'fire',
   'interface-help': 'help-circle-outline',
@@ -217,8 +241,30 @@ export function glyphStylesheet(
   return lines.join('\n');
 }
 
+/** Glyphs the application shell shows (side menu, banners, page frames, icon fallback). */
+export const SHELL_GLYPHS = [
+  'interface-help',
+  'interface-close',
+  'interface-menu',
+  'interface-presence-inside',
+  'interface-presence-away',
+  'interface-chevron-down',
+  'interface-camera',
+  'interface-sequence',
+  'interface-security-lock',
+  'interface-graph-measures',
+  'my-home-status-default',
+  'notifications-message',
+  'interface-setting',
+  'interface-change-server',
+  'user-profile-b',
+  'L1_Cloud_unavailable',
+  'J3_KNX_protocol',
+];
+
 /** The sheet as written to disk, for the glyphs a catalogue uses and the icon loader's fallback. */
 export async function renderGlyphSheet(catalogue: unknown): Promise<string> {
-  const used = glyphsUsed(catalogue).add('interface-help');
+  const used = glyphsUsed(catalogue);
+  for (const name of SHELL_GLYPHS) used.add(name);
   return format(glyphStylesheet(used, FONT_URL), { parser: 'scss', singleQuote: true, printWidth: 110 });
 }

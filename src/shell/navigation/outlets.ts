@@ -25,10 +25,11 @@ const EFFECTS: Record<NavigationOperation, Record<Outlet, 'page' | 'keep' | 'clo
   popActions: { primary: 'keep', detail: 'keep', settings: 'keep', actions: 'close' },
 };
 
-const serializer = new DefaultUrlSerializer();
+let serializer: DefaultUrlSerializer;
+const textForm = () => (serializer ??= new OutletOrderUrlSerializer());
 
 export function parseAddress(address: string): UrlTree {
-  return serializer.parse(address.startsWith('/') ? address : '/' + address);
+  return textForm().parse(address.startsWith('/') ? address : '/' + address);
 }
 
 function segmentsOf(page: string, args: readonly SegmentArgument[] | null | undefined): UrlSegment[] {
@@ -71,7 +72,7 @@ export function addressAfter(
     else if (effect === 'keep' && before[outlet]) children[outlet] = before[outlet];
   }
   const root = new UrlSegmentGroup([], children);
-  return serializer.serialize(new UrlTree(root, queryParams ?? {}));
+  return textForm().serialize(new UrlTree(root, queryParams ?? {}));
 }
 
 /** True when the outlet shows a page other than the placeholder. */
@@ -97,4 +98,28 @@ export function primarySegments(address: string | UrlTree): string[] {
 /** Landscape tablet: not a phone, at least 800 px wide, wider than high. */
 export function isTabletLandscapeRule(width: number, height: number, isPhone = false): boolean {
   return !isPhone && width >= 800 && width > height;
+}
+
+const OUTLET_ORDER = [PRIMARY_OUTLET, ...SIDE_OUTLETS] as string[];
+
+function ordered(group: UrlSegmentGroup): UrlSegmentGroup {
+  const keys = Object.keys(group.children).sort((a, b) => {
+    const ia = OUTLET_ORDER.indexOf(a);
+    const ib = OUTLET_ORDER.indexOf(b);
+    return (ia < 0 ? OUTLET_ORDER.length : ia) - (ib < 0 ? OUTLET_ORDER.length : ib) || a.localeCompare(b);
+  });
+  const children: Record<string, UrlSegmentGroup> = {};
+  for (const k of keys) children[k] = ordered(group.children[k]);
+  return new UrlSegmentGroup(group.segments, children);
+}
+
+/**
+ * The router's text form with the side outlets always in the order detail, settings, actions
+ * (the router itself would sort them by name), as launch links and redirects write them.
+ */
+export class OutletOrderUrlSerializer extends DefaultUrlSerializer {
+  override serialize(tree: UrlTree): string {
+    const copy = new UrlTree(ordered(tree.root), tree.queryParams, tree.fragment);
+    return super.serialize(copy);
+  }
 }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationBehaviorOptions, NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
 import {
   BehaviorSubject,
   Observable,
@@ -35,7 +34,6 @@ export interface PushOptions {
 @Injectable({ providedIn: 'root' })
 export class TabletService {
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController, { optional: true });
   private readonly keyboard = inject(KeyboardService);
   private readonly trace = inject(TraceService);
 
@@ -81,8 +79,6 @@ export class TabletService {
   ): Promise<boolean> {
     const address = addressAfter(this.router.url, operation, page, segments ?? [], options?.queryParams);
     const extras: NavigationBehaviorOptions = {};
-    if (this.nav && operation === 'pushDetail') this.nav.setDirection('forward');
-    if (this.nav && operation === 'popDetail') this.nav.setDirection('root');
     return this.router.navigateByUrl(address, extras);
   }
 

@@ -8,13 +8,19 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { filter, map } from 'rxjs';
-import { ServerManagerService } from '../../data';
+import { combineLatest, map, startWith } from 'rxjs';
+import { GroupService, ServerManagerService } from '../../data';
+import { ConnectionFooterComponent } from '../connection/connection-footer.component';
+import { ContentScrollbarDirective } from '../directives/content-scrollbar.directive';
 import { MenuService } from '../menu/menu.service';
 import { TabletService } from '../navigation/tablet.service';
 import { DashboardBodyComponent } from '../../browsing/dashboard/dashboard-body.component';
+import { homeName } from './home-name';
 
-/** The dashboard page's frame: header with the menu button and the home's name. */
+/**
+ * The dashboard page's frame: the header with the menu button and the home's name, the
+ * content area the home-browsing pages fill, and the connection footer at its foot.
+ */
 @Component({
   selector: 'db-dashboard',
   imports: [
@@ -26,6 +32,8 @@ import { DashboardBodyComponent } from '../../browsing/dashboard/dashboard-body.
     IonTitle,
     IonContent,
     DashboardBodyComponent,
+    ConnectionFooterComponent,
+    ContentScrollbarDirective,
   ],
   template: `
     <ion-header class="ion-no-border">
@@ -44,13 +52,28 @@ import { DashboardBodyComponent } from '../../browsing/dashboard/dashboard-body.
       </ion-toolbar>
     </ion-header>
     <ion-content class="dashboard-content" data-testid="dashboard-frame"><db-dashboard-body /></ion-content>
+    <kt-connection-footer />
   `,
   styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
     ion-toolbar {
       --background: transparent;
+      --color: #fff;
+      --min-height: 64px;
+    }
+    ion-title {
+      font-size: 20px;
+    }
+    ion-button {
+      --color: #fff;
+      font-size: 26px;
     }
     ion-content {
       --background: transparent;
+      flex: 1;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,12 +81,16 @@ import { DashboardBodyComponent } from '../../browsing/dashboard/dashboard-body.
 export class DashboardFramePage {
   readonly menu = inject(MenuService);
   private readonly tablet = inject(TabletService);
-  readonly homeName$ = inject(ServerManagerService).connectionInformation.pipe(
-    filter((c) => !!c),
-    map((c) => c!.server.name ?? c!.server.serialNumber),
-  );
 
   openNavigation(): void {
     void this.tablet.pushMaster('navigation');
   }
+  private readonly groups = inject(GroupService);
+  readonly homeName$ = combineLatest([
+    this.groups.getGroups(),
+    inject(ServerManagerService).connectionInformation,
+    this.groups.getRootUid().pipe(startWith(null)),
+  ]).pipe(
+    map(([groups, info, root]) => homeName(groups, info?.server.name ?? info?.server.serialNumber, root)),
+  );
 }

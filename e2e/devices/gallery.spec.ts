@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import { built, go, signedInHost, until } from './support';
+
+// The camera gallery in the real host: recorded media by day, a selection, one removal per media.
+
+const SN = 'KETRONAGALL0001';
+let sim: SimulatorHandle;
+test.beforeEach(async () => {
+  sim = await startSimulator({ seed: 'demo', tls: true, serial: SN, eventDelayMs: 0 });
+});
+test.afterEach(async () => sim.close());
+
+test('the gallery lists the camera media by day; deleting three selected sends three removals', async () => {
+  test.skip(!built(), 'www/ is not built');
+  test.setTimeout(90000);
+  const { host, page } = await signedInHost(sim, SN);
+  try {
+    await go(
+      page,
+      'dashboard(settings:camera-gallery/onvif:camera:garden/homeitems:group:garden/ALL_TYPES/00aae1)',
+    );
+    const media = () => page.evaluate(() => document.querySelectorAll('[data-testid=media]').length);
+    await until(async () => (await media()) > 3, 20000);
+    const headers = await page.evaluate(() =>
+      [...document.querySelectorAll('.day')].map((h) => h.textContent?.trim()),
+    );
+    expect(headers[0]).toBe('Today');
+    // Three long presses select three media; a tap while selecting does not open one.
+    for (const i of [0, 1, 2])
+      await page.evaluate(async (n) => {
+        const el = document.querySelectorAll('[data-testid=media]')[n] as HTMLElement;
+        el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+        await new Promise((r) => setTimeout(r, 450));
+        el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+        el.click();
+      }, i);
+    expect(await page.evaluate(() => document.querySelectorAll('[data-testid=media].selected').length)).toBe(
+      3,
+    );
+    await page.screenshot({ path: '/tmp/lighting-gallery.png' });
+    await page.evaluate(() => (document.querySelector('[data-testid=delete]') as HTMLElement).click());
+    await until(() => page.evaluate(() => document.querySelectorAll('ion-alert .alert-button').length === 2));
+    await page.evaluate(() =>
+      (document.querySelectorAll('ion-alert .alert-button')[1] as HTMLElement).click(),
+    );
+    const removals = () =>
+      sim.control
+        .log()
+        .filter(
+          (e) => e.method === 'PUT' && e.path === '/m2m/fim/items/fim:resources:admin/operations/remove',
+        );
+    await until(() => removals().length === 3, 10000);
+    expect(removals().map((e) => (e.body as { arguments: unknown[] }).arguments.flat().length)).toEqual([
+      1, 1, 1,
+    ]);
+    await until(async () => (await media()) === 2, 10000);
+  } finally {
+    await host.stop();
+  }
+});

@@ -1,0 +1,362 @@
+import { Location } from '@angular/common';
+import { type Route, Router, provideRouter } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { Component, reflectComponentType } from '@angular/core';
+import { routes } from './app.routes';
+
+// Every address of the four outlets and the page it opens.
+const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
+  ['primary', 'cameras', 'ca-cameras'],
+  ['primary', 'my-alarms', 'ma-alarms-list'],
+  ['primary', 'dashboard-location-settings', 'dls-dashboard-location-settings'],
+  ['primary', 'my-energy', 'me-energy-list'],
+  ['primary', 'my-account', 'bm-my-account'],
+  ['primary', 'navigation', 'na-navigation-detail'],
+  ['primary', 'navigation/:idGroups', 'na-navigation-detail'],
+  ['primary', 'search', 'na-search'],
+  ['primary', 'search/:groupIds', 'na-search'],
+  ['primary', 'dashboard', 'db-dashboard'],
+  ['primary', 'settings', 'us-settings'],
+  ['primary', 'sequences', 'sq-sequence-list'],
+  ['primary', 'my-home-status', 'hs-my-home-status'],
+  ['primary', 'cgu', 'kt-app-cgu'],
+  ['primary', 'notifications', 'not-notification-journal'],
+  ['primary', 'about-menu', 'am-about-menu'],
+  ['detail', 'my-mobile-widgets', 'mmw-mobile-widgets-list'],
+  ['detail', 'device-details/:deviceId/:groupId', 'dd-device-details'],
+  ['detail', 'device-details/:deviceId/:groupId/:passCode', 'dd-device-details'],
+  ['detail', 'favorite-widgets', 'db-favorite-widgets-list'],
+  ['detail', 'favorite-actions', 'db-favorite-actions-list'],
+  ['detail', 'group-command-details/:groupId/:favoriteType', 'gd-group-command-details'],
+  ['detail', 'settings-language', 'al-application-language'],
+  ['detail', 'app-version', 'am-app-version'],
+  ['detail', 'gcu-list-menu', 'am-gcu-list-menu'],
+  ['detail', 'settings-unit-format', 'bm-units-format'],
+  ['detail', 'theme', 'tb-theme'],
+  ['detail', 'notifications-settings', 'tb-notifications-setttings'],
+  ['detail', 'installer-access', 'us-installer-access'],
+  ['detail', 'notification-details/:id', 'not-notification-details'],
+  ['detail', 'navigation-group-background/:groupId', 'na-navigation-background-selector'],
+  ['detail', 'background', 'bg-background'],
+  ['detail', 'background-image-source', 'bg-background-image-source'],
+  ['detail', 'navigation-default-gallery/:groupId', 'na-navigation-default-gallery-images'],
+  ['detail', 'background-default-gallery', 'na-background-default-gallery-images'],
+  ['detail', 'navigation-background-camera/:groupId', 'na-navigation-background-camera'],
+  ['detail', 'edit-group-order/:groupId', 'na-edit-group-order'],
+  ['detail', 'sequence-main/:sequenceId/:groupId', 'sq-sequence-main'],
+  ['detail', 'sequence-main-actions/:sequenceId/:groupId', 'sq-sequence-main-actions'],
+  ['detail', 'sequence-main-triggers/:sequenceId/:groupId', 'sq-sequence-main-triggers'],
+  ['detail', 'device-measures/:deviceId/:groupId/:measureId/:color', 'dmea-device-measures'],
+  ['detail', 'mobile-widget-selector/:actionId/:idGroups', 'mmw-my-mobile-widgets-device-selector'],
+  ['detail', 'mobile-widget-action/:actionId', 'mmw-my-mobile-widgets-action'],
+  ['detail', 'mobile-widget-name/:actionId', 'mmw-my-mobile-widgets-name'],
+  ['detail', 'mobile-widget-edit', 'mmw-my-mobile-widgets-edit'],
+  ['detail', 'sequence-main-conditions/:sequenceId/:groupId', 'sq-sequence-main-conditions'],
+  ['detail', 'sequence-nav-group/:sequenceId/:groupId/:navigationType', 'sq-sequence-nav-group'],
+  ['detail', 'sequence-nav-group/:sequenceId/:groupId/:navigationType/:optionType', 'sq-sequence-nav-group'],
+  [
+    'detail',
+    'sequence-nav-group/:sequenceId/:groupId/:navigationType/:optionType/:groupIds',
+    'sq-sequence-nav-group',
+  ],
+  ['detail', 'code/:deviceId/:groupId/:color/:state', 'kt-code'],
+  ['detail', 'code/:deviceId/:groupId/:color/:state/:sequenceId/:optionType', 'kt-code'],
+  ['detail', 'code/:deviceId/:groupId/:color/:state/:sequenceId/:optionType/:optionTypeId', 'kt-code'],
+  ['detail', 'sequence-options/:deviceId/:groupId/:sequenceId/:type', 'sq-sequence-options'],
+  ['detail', 'sequence-options/:deviceId/:groupId/:sequenceId/:type/:itemId', 'sq-sequence-options'],
+  ['detail', 'sequence-options-features/:feature/:groupId/:sequenceId/:type', 'sq-sequence-options-features'],
+  [
+    'detail',
+    'sequence-options-features/:feature/:groupId/:sequenceId/:type/:itemId',
+    'sq-sequence-options-features',
+  ],
+  ['detail', 'sequence-time-trigger/:sequenceId/:groupId', 'sq-sequence-time-trigger'],
+  ['detail', 'sequence-time-trigger/:sequenceId/:groupId/:triggerId', 'sq-sequence-time-trigger'],
+  [
+    'detail',
+    'sequence-time-trigger-repeat/:sequenceId/:groupId/:time/:timeMode/:triggerId',
+    'sq-sequence-time-trigger-repeat',
+  ],
+  [
+    'detail',
+    'sequence-time-trigger-repeat/:sequenceId/:groupId/:time/:timeMode/:sunPosition/:offset/:triggerId',
+    'sq-sequence-time-trigger-repeat',
+  ],
+  [
+    'detail',
+    'sequence-time-trigger-repeat-week/:sequenceId/:groupId/:time/:timeMode/:triggerId',
+    'sq-sequence-time-trigger-repeat-week',
+  ],
+  [
+    'detail',
+    'sequence-time-trigger-repeat-week/:sequenceId/:groupId/:time/:timeMode/:sunPosition/:offset/:triggerId',
+    'sq-sequence-time-trigger-repeat-week',
+  ],
+  [
+    'detail',
+    'sequence-time-trigger-repeat-month/:sequenceId/:groupId/:time/:timeMode/:triggerId',
+    'sq-sequence-time-trigger-repeat-month',
+  ],
+  [
+    'detail',
+    'sequence-time-trigger-repeat-month/:sequenceId/:groupId/:time/:timeMode/:sunPosition/:offset/:triggerId',
+    'sq-sequence-time-trigger-repeat-month',
+  ],
+  [
+    'detail',
+    'sequence-time-trigger-repeat-year/:sequenceId/:groupId/:time/:timeMode/:triggerId',
+    'sq-sequence-time-trigger-repeat-year',
+  ],
+  [
+    'detail',
+    'sequence-time-trigger-repeat-year/:sequenceId/:groupId/:time/:timeMode/:sunPosition/:offset/:triggerId',
+    'sq-sequence-time-trigger-repeat-year',
+  ],
+  [
+    'detail',
+    'sequence-groups-actions/:groupCommandType/:groupId/:sequenceId/:type',
+    'sq-sequence-group-actions',
+  ],
+  [
+    'detail',
+    'sequence-groups-actions/:groupCommandType/:groupId/:sequenceId/:type/:actionId',
+    'sq-sequence-group-actions',
+  ],
+  ['detail', 'sequence-notification/:sequenceId/:groupId', 'sq-sequence-notification'],
+  ['detail', 'sequencesList/:homestatusId', 'hs-sequences'],
+  ['detail', 'sequence-notification-recipients/:sequenceId', 'sq-sequence-notification-recipients'],
+  ['detail', 'sequence-home-status-action/:sequenceId/:groupId', 'sq-sequence-home-status-action'],
+  ['detail', 'sequence-home-status-action/:sequenceId/:groupId/:actionId', 'sq-sequence-home-status-action'],
+  ['detail', 'sequence-item-list/:sequenceId/:groupId', 'sq-sequence-item-list'],
+  ['detail', 'sequence-item-list/:sequenceId/:groupId/:selectedSequenceId', 'sq-sequence-item-list'],
+  ['detail', 'sequence-home-status-condition/:sequenceId/:groupId', 'sq-sequence-home-status-condition'],
+  ['detail', 'sequence-delay-action/:sequenceId/:groupId', 'sq-sequence-action-delay'],
+  ['detail', 'sequence-delay-action/:sequenceId/:groupId/:actionId', 'sq-sequence-action-delay'],
+  ['settings', 'device-settings-menu/:deviceId/:groupId/:color', 'kt-device-header-settings'],
+  ['settings', 'device-settings-menu/:deviceId/:groupId/:color/:type', 'kt-device-header-settings'],
+  ['settings', 'favorites-context-menu/:deviceId/:groupId/:favoriteType', 'kt-favorites-context-menu'],
+  ['settings', 'device-custom-icon-menu/:deviceId/:groupId/:color', 'kt-device-custom-icon-menu'],
+  ['settings', 'group-custom-icon-menu/:groupId', 'kt-group-custom-icon-menu'],
+  ['settings', 'detail-header-info-context-menu/:itemId/:itemType', 'kt-detail-header-info-context-menu'],
+  ['settings', 'thermostat-time-program/:deviceId/:color', 'th-time-program'],
+  ['settings', 'device-counter-edit/:deviceId/:valueType/:minValue/:maxValue', 'kt-device-counter-edit'],
+  [
+    'settings',
+    'device-measures-scale/:deviceId/:groupId/:measureId/:currentMeasureType/:color',
+    'dmea-device-measures-scale',
+  ],
+  [
+    'settings',
+    'measures-graphic-datas/:measureId/:currentMeasureGraphicDatas/:color/:unit/:currencyCode',
+    'dmea-measures-graphic-datas',
+  ],
+  [
+    'settings',
+    'device-measures-comparison-type/:deviceId/:groupId/:measureId/:currentComparisonType',
+    'dmea-device-measures-comparison-type',
+  ],
+  [
+    'settings',
+    'device-measures-tariffs-and-costs/:deviceId/:groupId',
+    'dmea-device-measures-tariffs-and-costs',
+  ],
+  [
+    'settings',
+    'device-measures-periods-custom/:customPeriod/:measureId/:color',
+    'dmea-device-measures-periods-custom',
+  ],
+  [
+    'settings',
+    'device-counter-edit/:deviceId/:groupId/:valueType/:minValue/:maxValue',
+    'kt-device-counter-edit',
+  ],
+  [
+    'settings',
+    'device-measures-comparison-type/:deviceId/:groupId/:measureId/:currentComparisonType/:color',
+    'dmea-device-measures-comparison-type',
+  ],
+  [
+    'settings',
+    'energy-counter-total/:deviceId/:groupId/:valueType/:title/:color',
+    'en-energy-counter-total-context-menu',
+  ],
+  [
+    'settings',
+    'device-counter-settings/:deviceId/:valueType/:minValue/:maxValue/:color',
+    'kt-device-counter-settings',
+  ],
+  ['settings', 'weather-automatisms-fronts/:deviceId/:groupId/:color', 'wa-weather-automatisms-fronts'],
+  ['settings', 'intrusion-central-alarm-area/:deviceId/:passCode/:color', 'ic-menu'],
+  ['settings', 'camera-gallery/:deviceId/:groupId/:filter/:color', 'ca-gallery'],
+  [
+    'settings',
+    'camera-gallery-detail/:resourceId/:deviceId/:groupId/:filter/:index',
+    'ca-camera-gallery-detail',
+  ],
+  [
+    'settings',
+    'device-measures-settings/:deviceId/:groupId/:measureId/:currentMeasureType/:currentComparisonType/:color',
+    'dmea-device-measures-settings',
+  ],
+  ['settings', 'device-measures-curves/:measureId', 'dmea-device-measures-curves'],
+  ['settings', 'device-measures-periods/:measureId/:color', 'dmea-device-measures-periods'],
+  ['settings', 'global-heating-context-menu/:deviceId/:groupId/:color', 'ghc-menu'],
+  ['settings', 'thermostat-mode-settings/:deviceId/:color', 'th-mode-settings'],
+  ['settings', 'sequence-actions-edit/:sequenceId', 'sq-sequence-actions-edit'],
+  ['actions', 'context-menu/:deviceId', 'kt-context-menu-loader'],
+  ['actions', 'context-menu/:deviceId/:groupId', 'kt-context-menu-loader'],
+  ['actions', 'context-menu/:deviceId/:groupId/:passCode', 'kt-context-menu-loader'],
+  ['actions', 'all-lights-context-menu/:groupId', 'gc-all-lights-context-menu'],
+  ['actions', 'all-shutters-context-menu/:groupId', 'gc-all-shutters-context-menu'],
+  ['actions', 'all-thermostats-context-menu/:groupId', 'gc-all-thermostats-context-menu'],
+  ['actions', 'rivo-iframe/:deviceId', 'rv-rivo-iframe'],
+  ['actions', 'system-information', 'kt-system-information'],
+];
+
+// Pages whose subsystems have not landed yet: each issue that adds one removes it here.
+const PAGES_TO_COME = [
+  'ma-alarms-list',
+  'dls-dashboard-location-settings',
+  'me-energy-list',
+  'bm-my-account',
+  'na-navigation-detail',
+  'na-search',
+  'us-settings',
+  'sq-sequence-list',
+  'hs-my-home-status',
+  'not-notification-journal',
+  'mmw-mobile-widgets-list',
+  'db-favorite-widgets-list',
+  'db-favorite-actions-list',
+  'gd-group-command-details',
+  'al-application-language',
+  'bm-units-format',
+  'tb-theme',
+  'tb-notifications-setttings',
+  'us-installer-access',
+  'not-notification-details',
+  'na-navigation-background-selector',
+  'bg-background',
+  'bg-background-image-source',
+  'na-navigation-default-gallery-images',
+  'na-background-default-gallery-images',
+  'na-navigation-background-camera',
+  'na-edit-group-order',
+  'sq-sequence-main',
+  'sq-sequence-main-actions',
+  'sq-sequence-main-triggers',
+  'dmea-device-measures',
+  'mmw-my-mobile-widgets-device-selector',
+  'mmw-my-mobile-widgets-action',
+  'mmw-my-mobile-widgets-name',
+  'mmw-my-mobile-widgets-edit',
+  'sq-sequence-main-conditions',
+  'sq-sequence-nav-group',
+  'sq-sequence-options',
+  'sq-sequence-options-features',
+  'sq-sequence-time-trigger',
+  'sq-sequence-time-trigger-repeat',
+  'sq-sequence-time-trigger-repeat-week',
+  'sq-sequence-time-trigger-repeat-month',
+  'sq-sequence-time-trigger-repeat-year',
+  'sq-sequence-group-actions',
+  'sq-sequence-notification',
+  'hs-sequences',
+  'sq-sequence-notification-recipients',
+  'sq-sequence-home-status-action',
+  'sq-sequence-item-list',
+  'sq-sequence-home-status-condition',
+  'sq-sequence-action-delay',
+  'th-time-program',
+  'kt-device-counter-edit',
+  'dmea-device-measures-scale',
+  'dmea-measures-graphic-datas',
+  'dmea-device-measures-comparison-type',
+  'dmea-device-measures-tariffs-and-costs',
+  'dmea-device-measures-periods-custom',
+  'en-energy-counter-total-context-menu',
+  'kt-device-counter-settings',
+  'wa-weather-automatisms-fronts',
+  'ic-menu',
+  'dmea-device-measures-settings',
+  'dmea-device-measures-curves',
+  'dmea-device-measures-periods',
+  'ghc-menu',
+  'th-mode-settings',
+  'sq-sequence-actions-edit',
+  'gc-all-lights-context-menu',
+  'gc-all-shutters-context-menu',
+  'gc-all-thermostats-context-menu',
+  'rv-rivo-iframe',
+];
+
+// Addresses beyond the table: the presentation framework's catalogue gallery (a page of every
+// device of the home, for trying the device views).
+const BEYOND_THE_TABLE = ['primary catalogue-gallery', 'primary catalogue-gallery/:groupId'];
+
+function routedPages(): Map<string, string> {
+  const shell = routes.find((r) => r.path === '' && r.children)!;
+  const out = new Map<string, string>();
+  for (const r of shell.children as Route[])
+    if (r.component)
+      out.set(`${r.outlet ?? 'primary'} ${r.path}`, reflectComponentType(r.component)!.selector);
+  return out;
+}
+
+describe('route table', () => {
+  it('routes every address to its page, or names the page still to come', () => {
+    const routed = routedPages();
+    const missing: string[] = [];
+    for (const [outlet, path, page] of ROUTE_TABLE) {
+      const selector = routed.get(`${outlet} ${path}`);
+      if (selector) expect(selector, `${outlet} ${path}`).toBe(page);
+      else missing.push(page);
+    }
+    expect([...new Set(missing)].sort()).toEqual([...PAGES_TO_COME].sort());
+  });
+
+  it('has the placeholder in every outlet and only addresses of the table', () => {
+    const routed = routedPages();
+    for (const outlet of ['primary', 'detail', 'settings', 'actions'])
+      expect(routed.get(`${outlet} empty`)).toBe('ph-placeholder');
+    const known = new Set(ROUTE_TABLE.map(([o, p]) => `${o} ${p}`));
+    for (const key of routed.keys())
+      if (!key.endsWith(' empty') && !BEYOND_THE_TABLE.includes(key)) expect(known, key).toContain(key);
+  });
+});
+
+@Component({ selector: 'kt-stub', template: '' })
+class Stub {}
+
+describe('route matching', () => {
+  function stubbed(): Route[] {
+    const swap = (list: Route[]): Route[] =>
+      list.map((r) => ({
+        ...r,
+        component: r.component ? Stub : undefined,
+        children: r.children ? swap(r.children) : undefined,
+        loadChildren: undefined,
+      }));
+    return swap(routes);
+  }
+
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideRouter(stubbed())] }));
+
+  it.each([
+    ['/', '/dashboard'],
+    ['/cgu', '/cgu'],
+    [
+      '/dashboard(detail:app-version//settings:empty//actions:system-information)',
+      '/dashboard(detail:app-version//settings:empty//actions:system-information)',
+    ],
+  ])('%s opens %s', async (address, expected) => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(address);
+    expect(TestBed.inject(Location).path()).toBe(expected);
+  });
+
+  it('refuses a detail address with a segment count no route has', async () => {
+    const router = TestBed.inject(Router);
+    await expect(router.navigateByUrl('/dashboard(detail:app-version/extra)')).rejects.toThrow();
+  });
+});

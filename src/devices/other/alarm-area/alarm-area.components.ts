@@ -1,0 +1,255 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { of, switchMap } from 'rxjs';
+import { DeviceItem, DeviceService, GroupItem, GroupService, type Information } from '../../../data';
+import {
+  DetailHeaderComponent,
+  GenericDetailsExtendedComponent,
+  GenericItemExtendedComponent,
+  GenericWidgetSkeletonComponent,
+  resolveWidget,
+  type WidgetRecord,
+} from '../../../presentation';
+import { DashboardService, TabletService } from '../../../shell';
+import { PassCodeVault } from '../../../shell/pass-code-vault';
+import { ActivatedRoute } from '@angular/router';
+import { Feedback } from '../common/feedback';
+import { ARMING_MS, alarmAreaDetail, alarmAreaTile } from './alarm-area-views';
+
+const infoOf = (device: () => DeviceItem | null) =>
+  toSignal(toObservable(computed(device)).pipe(switchMap((d) => d?.information ?? of(null))), {
+    initialValue: null as Information | null,
+  });
+
+/** Opens the keypad of a protected alarm device; the colour goes without its "#". */
+export function openKeypad(
+  tablet: TabletService,
+  device: DeviceItem,
+  group: GroupItem | null | undefined,
+  colour: string | undefined,
+  state: 'click' | 'detail' | 'contextualMenu',
+): void {
+  void tablet.pushDetail('code', [device.id, group?.id ?? '', (colour ?? '').replace(/^#/, ''), state]);
+}
+
+@Component({
+  selector: 'al-alarm-area-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GenericItemExtendedComponent],
+  template: `
+    @if (view(); as v) {
+      <kt-generic-item-extended
+        [device]="device()"
+        [group]="group()"
+        [icon]="v.icon"
+        [innerGradientColor]="v.fill"
+        [borderColor]="v.border ?? ''"
+        [isActive]="v.armed"
+        [textOn]="v.armed"
+        [additionalClass]="(v.armed ? 'on' : 'off') + (v.intrusion ? ' intrusion' : '')"
+        [displayNames]="displayNames()"
+        [displayGroupName]="displayGroupName()"
+        [isWidget]="isWidget()"
+        [noActionOnClick]="noActionOnClick()"
+        [goToDetailsOnClick]="false"
+        [goToDetailsOnLongPress]="shouldGoToDetailsOnLongPress() && !protectedArea()"
+        (select)="tap()"
+        (longPress)="longPress()"
+      />
+    }
+  `,
+})
+export class AlarmAreaItemComponent {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly borderColorIntrusion = input<string>();
+  readonly innerGradientColorOn = input<string>();
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly shouldGoToDetailsOnLongPress = input(true);
+  readonly noActionOnClick = input(false);
+  readonly isWidget = input(false);
+  private readonly tablet = inject(TabletService);
+  private readonly dashboard = inject(DashboardService);
+  readonly info = infoOf(this.device);
+  readonly protectedArea = computed(() => this.info()?.['isCodeProtected'] === true);
+  readonly view = computed(() => {
+    const i = this.info();
+    return i
+      ? alarmAreaTile(i, {
+          borderColorOn: this.borderColorOn(),
+          borderColorOff: this.borderColorOff(),
+          borderColorIntrusion: this.borderColorIntrusion(),
+          innerGradientColorOn: this.innerGradientColorOn(),
+        })
+      : null;
+  });
+
+  private locked(): boolean {
+    return !!this.dashboard.information.value;
+  }
+
+  tap(): void {
+    const d = this.device();
+    if (!d || this.noActionOnClick() || this.locked()) return;
+    if (this.protectedArea()) return openKeypad(this.tablet, d, this.group(), this.borderColorOn(), 'click');
+    void d.run(this.info()?.['isArmed'] === true ? 'disarm' : 'arm', []);
+  }
+
+  longPress(): void {
+    const d = this.device();
+    if (!d || this.noActionOnClick() || this.locked()) return;
+    if (this.protectedArea()) return openKeypad(this.tablet, d, this.group(), this.borderColorOn(), 'detail');
+    void this.tablet.pushDetail('device-details', [d.id, this.group()?.id ?? '']);
+  }
+}
+
+@Component({
+  selector: 'al-alarm-area-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, TranslatePipe],
+  template: `
+    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
+    @if (view(); as v) {
+      <kt-generic-details-extended
+        [device]="device()"
+        [group]="group()"
+        [color]="v.colour"
+        [icon]="v.icon"
+        [borderColor]="v.border"
+        [innerGradientColor]="v.fill"
+        [textValue]="v.text"
+        (select)="setState()"
+      >
+        <div extraMessages data-testid="arming">
+          @if (v.arming) {
+            {{ 'ARMING' | translate }}
+          }
+        </div>
+      </kt-generic-details-extended>
+    }
+  `,
+})
+export class AlarmAreaDetailsComponent implements OnDestroy {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly color = input<string>();
+  readonly colorIntrusion = input<string>();
+  readonly borderColor = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly borderColorIntrusion = input<string>();
+  readonly textColorAlert = input<string>();
+  private readonly route = inject(ActivatedRoute);
+  private readonly vault = inject(PassCodeVault);
+  private readonly arming = new Feedback(ARMING_MS);
+  readonly info = infoOf(this.device);
+  readonly view = computed(() => {
+    const i = this.info();
+    return i
+      ? alarmAreaDetail(
+          i,
+          {
+            color: this.color(),
+            colorIntrusion: this.colorIntrusion(),
+            borderColorOn: this.borderColorOn(),
+            borderColorOff: this.borderColorOff(),
+            borderColorIntrusion: this.borderColorIntrusion(),
+          },
+          this.arming.active(),
+        )
+      : null;
+  });
+
+  /** The code the keypad checked, held by the vault under the route's handle. */
+  private code(): string | null {
+    return this.vault.code(this.route.snapshot.paramMap.get('passCode'));
+  }
+
+  setState(): void {
+    const d = this.device();
+    if (!d) return;
+    const code = this.code();
+    if (this.info()?.['isArmed'] === true) {
+      void d.run('disarm', [code]);
+      return;
+    }
+    void d.run('arm', [code]);
+    this.arming.fire('on');
+  }
+
+  ngOnDestroy(): void {
+    this.arming.destroy();
+    this.vault.forget(this.route.snapshot.paramMap.get('passCode'));
+  }
+}
+
+@Component({
+  selector: 'al-alarm-area-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GenericWidgetSkeletonComponent, AlarmAreaItemComponent, TranslatePipe],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton
+        [widget]="widget()"
+        [hasIntrusion]="i['isIntrusionDetected'] === true"
+        [hasPopup]="i['isCodeProtected'] === true"
+        (showPopup)="press()"
+      >
+        <div class="row" [class.split]="i['isIntrusionDetected'] === true">
+          <al-alarm-area-item
+            [device]="target().device"
+            [group]="target().group"
+            [displayNames]="false"
+            [isWidget]="true"
+            [borderColorOn]="borderColorOn()"
+            [borderColorOff]="borderColorOff()"
+            [borderColorIntrusion]="borderColorIntrusion()"
+            [innerGradientColorOn]="innerGradientColorOn()"
+          />
+          @if (i['isIntrusionDetected'] === true) {
+            <strong class="alert">{{ 'INTRUSION_DETECTED' | translate }}</strong>
+          }
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styles: `
+    .row {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      width: 100%;
+    }
+    .row.split {
+      justify-content: flex-start;
+    }
+  `,
+})
+export class AlarmAreaWidgetComponent {
+  readonly widget = input<WidgetRecord | null>(null);
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly borderColorIntrusion = input<string>();
+  readonly innerGradientColorOn = input<string>();
+  readonly iconOn = input<string>();
+  readonly iconOff = input<string>();
+  private readonly tablet = inject(TabletService);
+  private readonly dashboard = inject(DashboardService);
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  /** Resolved once, from the record the loader set before the first drawing. */
+  private resolved: ReturnType<typeof resolveWidget> | null = null;
+  readonly target = () => (this.resolved ??= resolveWidget(this.widget(), this.devices, this.groups));
+  readonly info = infoOf(() => this.target().device);
+
+  press(): void {
+    const { device, group } = this.target();
+    if (!device || this.dashboard.information.value) return;
+    openKeypad(this.tablet, device, group, this.borderColorOn(), 'detail');
+  }
+}

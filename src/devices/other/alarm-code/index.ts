@@ -1,0 +1,2 @@
+export { CodePage, CODE_ROUTES } from './code.page';
+export * from './keypad';

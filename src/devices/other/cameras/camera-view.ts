@@ -1,0 +1,50 @@
+import { DestroyRef, NgZone, inject, signal } from '@angular/core';
+import { BehaviorSubject, Subscription, combineLatest, switchMap, of } from 'rxjs';
+import { DeviceItem, ServerService } from '../../../data';
+import { LOADING_IMAGE_URI, DEFAULT_PREVIEW_IMAGE_URI } from './camera-request';
+import { CameraService, ObjectUrlOwner } from './camera.service';
+
+/** One view's snapshot loop: what its picture element shows, and the element's load reports. */
+export class SnapshotFeed {
+  private readonly cameras = inject(CameraService);
+  private readonly server = inject(ServerService);
+  private readonly zone = inject(NgZone);
+  private readonly loaded$ = new BehaviorSubject(false);
+  private readonly urls = new ObjectUrlOwner();
+  private sub: Subscription | null = null;
+  /** The address the picture element shows; null before the first result. */
+  readonly imageUrl = signal<string | null>(null);
+  readonly loadingImage = LOADING_IMAGE_URI;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stop());
+  }
+
+  start(device: DeviceItem, period: number, errorPeriod: number): void {
+    this.stop();
+    const input$ = combineLatest([this.server.isLocalConnectionObservable, of(device)]).pipe(
+      switchMap(([local, d]) => d.information.pipe(switchMap((info) => of([local, d, info] as const)))),
+    );
+    // The loop runs outside change detection; only a new address redraws the view.
+    this.zone.runOutsideAngular(() => {
+      this.sub = this.cameras
+        .snapshotLoop(input$, { period, errorPeriod, loadedWithError$: this.loaded$, urls: this.urls })
+        .subscribe((url) => {
+          // The element reports no second load for the same address; count it as shown.
+          if (url === this.imageUrl()) return queueMicrotask(() => this.loaded(true));
+          this.zone.run(() => this.imageUrl.set(url));
+        });
+    });
+  }
+
+  /** The picture element loaded what it was handed (or could not show it: a failure too). */
+  loaded(ok: boolean): void {
+    this.loaded$.next(!ok || this.imageUrl() === DEFAULT_PREVIEW_IMAGE_URI);
+  }
+
+  stop(): void {
+    this.sub?.unsubscribe();
+    this.sub = null;
+    this.urls.release();
+  }
+}

@@ -1,0 +1,114 @@
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { combineLatest, map } from 'rxjs';
+import { DeviceService, GroupService } from '../../../data';
+import { ComponentRegistryService } from '../../../presentation/registry';
+import { TabletService } from '../../../shell';
+import { ThemeService } from '../../../presentation/theme';
+import { CAMERA_DEVICE_TYPES, cameraWidgetRecord, camerasShown, type WidgetRecord } from './cameras-list';
+
+interface Shown {
+  record: WidgetRecord;
+  component: Type<unknown>;
+  inputs: Record<string, unknown>;
+}
+
+/** "My Cameras": the catalogue widget of every camera of the home that belongs to a group. */
+@Component({
+  selector: 'ca-cameras',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgComponentOutlet, TranslatePipe],
+  template: `
+    <header class="ca-navbar">
+      <h1>{{ 'MY_CAMERAS' | translate }}</h1>
+      <button type="button" class="close" aria-label="close" (click)="goToDashboard()">
+        <i class="kt-icon-interface-close"></i>✕
+      </button>
+    </header>
+    @if (list(); as entries) {
+      @if (entries.length === 0) {
+        <p class="empty">{{ 'MY_CAMERAS_NO_DEVICES' | translate }}</p>
+      } @else {
+        <div class="ca-list">
+          @for (e of entries; track e.record.deviceId) {
+            <ng-container *ngComponentOutlet="e.component; inputs: e.inputs" />
+          }
+        </div>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+      overflow: auto;
+      background: #000;
+      color: #fff;
+    }
+    .ca-navbar {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 12px 16px;
+    }
+    h1 {
+      font-size: 1.25rem;
+      margin: 0;
+    }
+    .close {
+      background: none;
+      border: 0;
+      color: #fff;
+      font-size: 1.25rem;
+      cursor: pointer;
+    }
+    .close i {
+      display: none;
+    }
+    .empty {
+      padding: 16px;
+      color: #cacaca;
+    }
+    .ca-list {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      padding: 0 16px 16px;
+      max-width: 900px;
+    }
+  `,
+})
+export class CamerasPage {
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  private readonly registry = inject(ComponentRegistryService);
+  private readonly tablet = inject(TabletService);
+
+  readonly list = toSignal(
+    combineLatest([
+      this.devices
+        .getAllDevicesByTypes(CAMERA_DEVICE_TYPES)
+        .pipe(map(camerasShown), this.groups.getGroupsForDevices()),
+      inject(ThemeService).current,
+    ]).pipe(
+      map(([entries, catalogue]) =>
+        entries
+          .map(cameraWidgetRecord)
+          .filter((r): r is WidgetRecord => !!r)
+          .map((record): Shown | null => {
+            const slot = catalogue.widgets[record.type];
+            const component = slot && this.registry.get(slot.component);
+            if (!component) return null;
+            return { record, component, inputs: { widget: record } };
+          })
+          .filter((s): s is Shown => !!s),
+      ),
+    ),
+  );
+
+  goToDashboard(): void {
+    void this.tablet.pushMaster('dashboard');
+  }
+}

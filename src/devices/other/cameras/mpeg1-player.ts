@@ -1,0 +1,32 @@
+import { InjectionToken } from '@angular/core';
+import JSMpeg from '@cycjimmy/jsmpeg-player';
+import { RESTREAM_PORT } from '../../../../host/contract';
+
+/** The host's restream, on IPv4 loopback (the host binds 127.0.0.1 only). */
+export const RESTREAM_ADDRESS = `ws://127.0.0.1:${RESTREAM_PORT}`;
+
+export type Mpeg1PlayerFactory = (wrapper: HTMLElement, address: string) => { destroy(): void };
+
+/** Plays the restream on a canvas added after the loading picture inside the wrapper. */
+export const jsmpegPlayer: Mpeg1PlayerFactory = (wrapper, address) => {
+  const canvas = document.createElement('canvas');
+  canvas.className = 'ca-live-canvas';
+  wrapper.appendChild(canvas);
+  try {
+    const player = new JSMpeg.Player(address, { canvas, audio: false, preserveDrawingBuffer: true });
+    return {
+      destroy: () => {
+        player.destroy();
+        canvas.remove();
+      },
+    };
+  } catch (e) {
+    canvas.remove();
+    throw e;
+  }
+};
+
+export const MPEG1_PLAYER = new InjectionToken<Mpeg1PlayerFactory>('Mpeg1PlayerFactory', {
+  providedIn: 'root',
+  factory: () => jsmpegPlayer,
+});

@@ -1,0 +1,44 @@
+import { forecastDays } from './forecast';
+
+describe('forecast days', () => {
+  const list = [
+    { date: '2026-12-25T00:00:00+01:00', dayTemperature: 1 },
+    { date: '2026-12-26T00:00:00+01:00', dayTemperature: 2 },
+    { date: '2026-12-27T00:00:00+01:00', dayTemperature: 3 },
+  ];
+  const paris = (today: string, tomorrow: string) => ({
+    todayDate: today,
+    tommorrowDate: tomorrow,
+    timezone: 'Europe/Paris',
+  });
+
+  it('picks the second entry as today and the third as tomorrow', () => {
+    const d = forecastDays(list, paris('2026-12-26', '2026-12-27'));
+    expect([d.today?.dayTemperature, d.tomorrow?.dayTemperature]).toEqual([2, 3]);
+  });
+
+  it('moves on at the server midnight: the third is today, no tomorrow', () => {
+    const d = forecastDays(list, paris('2026-12-27', '2026-12-28'));
+    expect([d.today?.dayTemperature, d.tomorrow]).toEqual([3, null]);
+  });
+
+  it('reads each date in the server zone, whatever zone the client runs in', () => {
+    // Midnight in Paris is still the day before in New York.
+    const d = forecastDays(list, {
+      todayDate: '2026-12-26',
+      tommorrowDate: '2026-12-27',
+      timezone: 'Europe/Paris',
+    });
+    expect(d.today?.dayTemperature).toBe(2);
+    const ny = forecastDays(list, {
+      todayDate: '2026-12-25',
+      tommorrowDate: '2026-12-26',
+      timezone: 'America/New_York',
+    });
+    expect([ny.today?.dayTemperature, ny.tomorrow?.dayTemperature]).toEqual([2, 3]);
+  });
+
+  it('gives nothing for an empty list', () => {
+    expect(forecastDays([], paris('2026-12-26', '2026-12-27'))).toEqual({ today: null, tomorrow: null });
+  });
+});

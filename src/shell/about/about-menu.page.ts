@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { APP_CONSTANTS } from '../constants/app-constants';
+import { TabletService } from '../navigation/tablet.service';
+import { PopInService } from '../pop-in/pop-in.service';
+import { TraceService } from '../trace/trace.service';
+import { LicencesPage } from './licences.page';
+
+/** The about list: licences, terms of use, privacy policy, versions. */
+@Component({
+  selector: 'am-about-menu',
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title>{{ 'ABOUT' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button data-testid="about-close" aria-label="Close" (click)="goToDashboard()">
+            <span class="kt-icon-interface-close" aria-hidden="true"></span>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ul class="entries">
+        <li>
+          <button type="button" data-testid="about-licences" (click)="openSourceLicense()">
+            {{ 'OPENSOURCE_LICENCES' | translate
+            }}<span class="chevron kt-icon-interface-chevron-down"></span>
+          </button>
+        </li>
+        <li>
+          <button type="button" data-testid="about-gcu" (click)="openCgu()">
+            {{ 'GCU' | translate }}<span class="chevron kt-icon-interface-chevron-down"></span>
+          </button>
+        </li>
+        @if (privacyPolicy) {
+          <li>
+            <button type="button" data-testid="about-privacy" (click)="openPrivacyPolicy()">
+              {{ 'PRIVACY_POLICY' | translate }}<span class="chevron kt-icon-interface-chevron-down"></span>
+            </button>
+          </li>
+        }
+        <li>
+          <button type="button" data-testid="about-version" (click)="goToAppVersion()">
+            {{ 'APP_VERSION' | translate }}<span class="chevron kt-icon-interface-chevron-down"></span>
+          </button>
+        </li>
+      </ul>
+    </ion-content>
+  `,
+  styleUrl: './about.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AboutMenuPage {
+  private readonly tablet = inject(TabletService);
+  private readonly popIn = inject(PopInService);
+  private readonly trace = inject(TraceService);
+  private readonly modals = inject(ModalController);
+  readonly privacyPolicy = APP_CONSTANTS.privacyPolicy;
+
+  goToDashboard(): void {
+    void this.tablet.pushMaster('dashboard');
+  }
+
+  /** The deployment's licences page when it names one, else the list bundled with this build. */
+  async openSourceLicense(): Promise<void> {
+    if (APP_CONSTANTS.sourceLicense) return this.openInBrowser(APP_CONSTANTS.sourceLicense);
+    const modal = await this.modals.create({ component: LicencesPage, cssClass: 'modal-fullscreen' });
+    await modal.present();
+  }
+
+  openCgu(): void {
+    void this.tablet.pushDetail('gcu-list-menu', []);
+  }
+
+  openPrivacyPolicy(): void {
+    this.openInBrowser(APP_CONSTANTS.privacyPolicy);
+  }
+
+  goToAppVersion(): void {
+    void this.tablet.pushDetail('app-version', []);
+  }
+
+  openInBrowser(address: string): void {
+    try {
+      this.popIn.openExternalUrl(address);
+    } catch (e) {
+      this.trace.error('Could not open website. ', e instanceof Error ? e.message : 'error');
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FeedbackRating } from './feedback-rating';
+import { FeedbackPopinService } from './feedback-popin.service';
+
+/** The question: four ratings and "remind me later". */
+@Component({
+  selector: 'app-slide-up-modal',
+  imports: [AsyncPipe, TranslatePipe],
+  template: `
+    <button
+      class="close"
+      type="button"
+      aria-label="Close"
+      data-testid="feedback-close"
+      (click)="closeModal()"
+    >
+      <span class="kt-icon-interface-close" aria-hidden="true"></span>
+    </button>
+    @if (name$ | async; as name) {
+      <h2>{{ 'FEEDBACK_POPIN.HELLO' | translate: { endUserName: name } }}</h2>
+      <h3>{{ 'FEEDBACK_POPIN.INTRODUCTION' | translate }}</h3>
+    }
+    @for (rating of ratings; track rating) {
+      <button class="rating" type="button" [attr.data-testid]="'rating-' + rating" (click)="answer(rating)">
+        {{ 'FEEDBACK_POPIN.' + rating | translate }}
+      </button>
+    }
+    <button class="later" type="button" data-testid="remind-later" (click)="answer('stopAsking')">
+      {{ 'FEEDBACK_POPIN.REMIND_ME_LATER' | translate }}
+    </button>
+  `,
+  styleUrl: './feedback.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SlideUpModalComponent {
+  private readonly modals = inject(ModalController);
+  readonly name$ = inject(FeedbackPopinService).getUserName();
+  readonly ratings = [
+    FeedbackRating.VERY_SATISFIED,
+    FeedbackRating.SATISFIED,
+    FeedbackRating.ROOM_FOR_IMPROVEMENT,
+    FeedbackRating.NOT_SATISFIED,
+  ];
+
+  closeModal(): void {
+    void this.modals.dismiss();
+  }
+
+  answer(value: FeedbackRating | 'stopAsking'): void {
+    void this.modals.dismiss(value);
+  }
+}

@@ -1,0 +1,102 @@
+import { AsyncPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  InjectionToken,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, filter, map, of, skip } from 'rxjs';
+import { DashboardType, ServerManagerService, ServerService } from '../../data';
+import { DashboardService } from '../dashboard/dashboard.service';
+import { TabletService } from '../navigation/tablet.service';
+import { MenuService, badgeText } from './menu.service';
+
+/** The signed-in user's unread notification count (the notification store provides it). */
+export const UNREAD_NOTIFICATIONS = new InjectionToken<Observable<number>>('UnreadNotifications', {
+  providedIn: 'root',
+  factory: () => of(0),
+});
+
+interface MenuEntry {
+  key: string;
+  icon: string;
+  page: string;
+  badge?: boolean;
+}
+
+/** The application's main menu, sliding in from the left over every page. */
+@Component({
+  selector: 'bm-burger-menu',
+  imports: [AsyncPipe, TranslatePipe],
+  templateUrl: './burger-menu.component.html',
+  styleUrl: './burger-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BurgerMenuComponent {
+  readonly menu = inject(MenuService);
+  private readonly dashboardService = inject(DashboardService);
+  private readonly tabletService = inject(TabletService);
+  private readonly serverService = inject(ServerService);
+  readonly DASHBOARD_TYPE = DashboardType;
+  readonly dashboard$ = this.dashboardService.getDashboard();
+  readonly badge$ = inject(UNREAD_NOTIFICATIONS).pipe(map(badgeText));
+  readonly currentServer$ = inject(ServerManagerService).connectionInformation.pipe(
+    filter((c) => !!c),
+    map((c) => c!.server),
+  );
+  readonly firstList: MenuEntry[] = [
+    { key: 'MY_CAMERAS', icon: 'kt-icon-interface-camera', page: 'cameras' },
+    { key: 'MY_SEQUENCES', icon: 'kt-icon-interface-sequence', page: 'sequences' },
+    { key: 'MY_ALARMS', icon: 'kt-icon-interface-security-lock', page: 'my-alarms' },
+    { key: 'MY_ENERGY', icon: 'kt-icon-interface-graph-measures', page: 'my-energy' },
+    { key: 'MY_HOME_STATUS', icon: 'kt-icon-my-home-status-default', page: 'my-home-status' },
+  ];
+  readonly secondList: MenuEntry[] = [
+    { key: 'NOTIFICATIONS', icon: 'kt-icon-notifications-message', page: 'notifications', badge: true },
+    { key: 'SETTINGS.LABEL', icon: 'kt-icon-interface-setting', page: 'settings' },
+    { key: 'ABOUT', icon: 'kt-icon-interface-help', page: 'about-menu' },
+  ];
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+
+  constructor() {
+    // The menu always opens at its top.
+    this.menu.isOpen$
+      .pipe(
+        skip(1),
+        filter((open) => !open),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => this.content()?.nativeElement.scrollTo({ top: 0 }));
+  }
+
+  selectDashboard(type: DashboardType): void {
+    this.dashboardService.setDashboard(type);
+  }
+
+  goToItemBurger(page: string): void {
+    this.menu.close();
+    void this.tabletService.pushMaster(page, []);
+  }
+
+  goToDashboardSettingPage(): void {
+    this.goToItemBurger('dashboard-location-settings');
+  }
+
+  goToMyAccount(): void {
+    this.goToItemBurger('my-account');
+  }
+
+  async disconnectServer(): Promise<void> {
+    this.menu.close();
+    await this.serverService.disconnectServer();
+  }
+
+  preventScrollUnderMenuOverlay(event: Event): void {
+    event.preventDefault();
+  }
+}
