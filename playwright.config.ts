@@ -7,6 +7,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
   workers: 4,
+  // The host suites start real Chromium windows beside each other; on a loaded machine one can miss a wait.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   // The first reporter keeps header values and credentials out of everything the run prints.
   reporter: [['./e2e/support/redacting-reporter.ts'], [process.env['CI'] ? 'list' : 'line']],

@@ -6,6 +6,7 @@ import type { RunningHost } from '../../host/main';
 import type { HostParts } from '../../host/main';
 import type { SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
+import { answerConsent } from '../host/demo-drive';
 import { startTestHost, until } from '../host/support';
 
 export const WWW = resolve(__dirname, '../../www');
@@ -66,7 +67,8 @@ export async function signedInHost(
         [sel, value] as const,
       ),
     );
-  await until(() => page.url().endsWith('index.html#/server-discovery/my-bexor-list'), 20000);
+  // A first start asks for the analytics consent before the server list.
+  await answerConsent(page);
   const card = '[data-testid=local-cards] [data-testid=server-card]';
   await until(
     async () =>

@@ -742,6 +742,31 @@ minmax(
 );
 minmax('measure:minmax:station-wind', 'WIND', 'Wind', sensors.station, 'windSpeed', 4);
 minmax('measure:minmax:station-unlinked', 'HUMIDITY', 'Outside humidity', sensors.station, null, 80);
+// Thermostats keep their room's history: one measure for a plain thermostat, both kinds for a tado one.
+minmax(
+  'measure:minmax:living-thermostat',
+  'TEMPERATURE',
+  'Living room temperature',
+  'knx:thermostat:living',
+  'temperature',
+  20.5,
+);
+minmax(
+  'measure:minmax:office-radiator-temp',
+  'TEMPERATURE',
+  'Office radiator temperature',
+  'tado:thermostat:office',
+  'temperature',
+  20.5,
+);
+minmax(
+  'measure:minmax:office-radiator-humidity',
+  'HUMIDITY',
+  'Office radiator humidity',
+  'tado:thermostat:office',
+  'humidity',
+  45,
+);
 
 // ---- groups ----
 interface Room {

@@ -1,7 +1,9 @@
+import { ResourceService, ServerManagerService, UserService } from '../data';
+import { NotificationService } from '../notifications/notification.service';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AppStartService } from '../shell/start-up/app-start.service';
 import { SettingsService } from '../shell/background/settings.service';
@@ -22,6 +24,11 @@ describe('AppComponent', () => {
         provideRouter([]),
         provideTranslateService(),
         { provide: AppStartService, useValue: { init: () => Promise.resolve() } },
+        // The notification pop-up waits for new notifications only.
+        { provide: NotificationService, useValue: { getNewNotification: () => NEVER } },
+        { provide: UserService, useValue: { currentUser: new BehaviorSubject(null) } },
+        { provide: ServerManagerService, useValue: { connectionInformation: new BehaviorSubject(null) } },
+        { provide: ResourceService, useValue: { generateResourceURL: (id: string) => id } },
         {
           provide: SettingsService,
           useValue: { backgroundFullPath$: new BehaviorSubject('assets/x.jpg'), transition$: of(false) },

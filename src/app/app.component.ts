@@ -11,6 +11,7 @@ import { DebugComponent } from '../shell/debug/debug.component';
 import { BurgerMenuComponent } from '../shell/menu/burger-menu.component';
 import { AppStartService } from '../shell/start-up/app-start.service';
 import { CertificateChangeComponent } from '../shell/desktop-host';
+import { NotificationPopupComponent } from '../notifications/notification-popup.component';
 
 /** The frame of every screen: banner, side menu, background and the four outlets. */
 @Component({
@@ -24,6 +25,7 @@ import { CertificateChangeComponent } from '../shell/desktop-host';
     BurgerMenuComponent,
     ImageToBlobPipe,
     CertificateChangeComponent,
+    NotificationPopupComponent,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',

@@ -22,10 +22,12 @@ import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
 import { APP_VERSION, KetronaStorageService, OutletOrderUrlSerializer, provideShell } from '../shell';
 import { provideCameras } from '../devices/other/cameras';
+import { provideClimate } from '../devices/climate';
 import { provideDashboardWidgets } from '../devices/other/widgets';
 import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
+import { notificationStorePort, provideNotifications } from '../notifications';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -48,6 +50,7 @@ function dataPorts(): DataPorts {
     cloudAuth: cloudAuthPortFor(inject(OidcClient)),
     discovery: discoveryPortFor(inject(DiscoveryService), inject(DiscoveryUtilsService)),
     resume$: inject(DesktopHostService).resume$,
+    notifications: notificationStorePort(),
   };
 }
 
@@ -71,8 +74,10 @@ export const appConfig: ApplicationConfig = {
     // Translations (the shell's loader of the interface's files) and the shell's set-up.
     provideShell(),
     provideDataLayer(dataPorts),
+    provideNotifications(),
     providePresentation(),
     provideBrowsing(),
+    ...provideClimate(),
     provideCameras(),
     provideDashboardWidgets(),
     provideAlarmArea(),

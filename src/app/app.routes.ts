@@ -11,6 +11,9 @@ import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras'
 import { CODE_ROUTES } from '../devices/other/alarm-code';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { BROWSING_ROUTES } from '../browsing';
+import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
+import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
+import { ApplicationLanguagePage, SettingsMenuPage, ThemePage, UnitsFormatPage } from '../settings';
 
 // The one route table of the interface. Pages of the four outlets are added here as they land;
 // app.routes.spec.ts lists the addresses still to come.
@@ -46,12 +49,19 @@ export const routes: Routes = [
 
       // Actions outlet
       { path: 'system-information', component: SystemInformationPage, outlet: 'actions' },
+      { path: 'notifications', component: NotificationJournalPage, data: { state: 'notifications' } },
+      { path: 'notification-details/:id', component: NotificationDetailsPage, outlet: 'detail' },
+      { path: 'settings', component: SettingsMenuPage, data: { state: 'settings' } },
+      { path: 'settings-language', component: ApplicationLanguagePage, outlet: 'detail' },
+      { path: 'settings-unit-format', component: UnitsFormatPage, outlet: 'detail' },
+      { path: 'theme', component: ThemePage, outlet: 'detail' },
 
       // Home browsing: the group tree, search, group commands, editors, "my" pages
       ...BROWSING_ROUTES,
 
       // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,
+      ...CLIMATE_SETTINGS_ROUTES,
     ],
   },
 ];

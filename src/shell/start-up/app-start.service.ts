@@ -47,6 +47,7 @@ import { FirebaseAnalyticsService } from '../trace/analytics.service';
 import { TraceService } from '../trace/trace.service';
 import { TranslationSetupService } from '../translation/translation-setup.service';
 import { FeedbackPopinService } from '../feedback/feedback-popin.service';
+import { PassCodeVault } from '../pass-code-vault';
 import {
   acceptedRedirect,
   installDateDue,
@@ -82,6 +83,7 @@ export class AppStartService {
   private readonly devices = inject(DeviceService);
   private readonly groups = inject(GroupService);
   private readonly feedback = inject(FeedbackPopinService);
+  private readonly passCodes = inject(PassCodeVault);
   private readonly environment = readEnvironment();
   private started: Promise<void> | null = null;
 
@@ -160,9 +162,11 @@ export class AppStartService {
 
   /** The first screen: the stored connection's cached dashboard at once, else the last server. */
   async connectToLastVisitedServer(): Promise<void> {
-    this.serverManager.connectionInformation
-      .pipe(skip(1))
-      .subscribe((info) => void persistConnectionInformation(this.storage.asKeyValuePort(), info));
+    this.serverManager.connectionInformation.pipe(skip(1)).subscribe((info) => {
+      void persistConnectionInformation(this.storage.asKeyValuePort(), info);
+      // Signed out: no alarm code outlives the session.
+      if (!info) this.passCodes.clear();
+    });
     performance.mark('kt-read');
     const stored = await readStoredConnectionInformation(this.storage.asKeyValuePort(), (serial) =>
       this.passwordOf(serial),

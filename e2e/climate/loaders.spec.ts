@@ -1,0 +1,266 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { WWW, count, operations, press, signedInDemo, text, until, type SignedIn } from './support';
+
+// Every climate device of the demo home through the presentation framework's loaders, in the host.
+
+const DEVICES: { id: string; detail: string; tap: string }[] = [
+  { id: 'knx:thermostat:living', detail: 'th-detail', tap: 'th-context-menu' },
+  { id: 'virtual:thermostat:bathroom', detail: 'th-detail', tap: 'th-context-menu' },
+  { id: 'tado:thermostat:office', detail: 'th-detail', tap: 'th-context-menu' },
+  { id: 'knx:thermostat:bedroom', detail: 'th-detail', tap: 'detail' },
+  { id: 'knx:shutter:bedroom', detail: 'sh-shutter-detail', tap: 'sh-shutter-context-menu' },
+  { id: 'knx:shutter:kitchen', detail: 'sh-shutter-detail', tap: 'sh-shutter-context-menu' },
+  { id: 'knx:hotwater:tank', detail: 'hw-hot-water-detail', tap: 'hw-hot-water-context-menu' },
+  {
+    id: 'knx:weatherautomatism:house',
+    detail: 'wa-weather-automatisms-detail',
+    tap: 'wa-weather-automatisms-context-menu',
+  },
+  { id: 'knx:heating:global', detail: 'ghc-detail', tap: 'op:switchOff' },
+  { id: 'knx:ventilation:house', detail: 'vn-ventilation-detail', tap: 'op:switchOff' },
+];
+
+let s: SignedIn;
+test.beforeEach(async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  s = await signedInDemo();
+  await s.page.evaluate(() => (location.hash = '#/catalogue-gallery'));
+  await until(async () => (await count(s.page, 'kt-product-item-loader')) > 20, 20000);
+});
+test.afterEach(async () => s?.stop());
+
+const tile = (id: string) => `kt-grid-item[data-device="${id}"] [role=button]`;
+
+/** Visible texts that look like translation keys. */
+const rawKeys = (sel: string) =>
+  s.page.evaluate((q) => {
+    const all = [...document.querySelectorAll(q)].filter((el) => !el.closest('.ion-page-hidden'));
+    const root = all[all.length - 1];
+    if (!root) return ['(missing)'];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const out: string[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n.textContent?.trim() ?? '';
+      if (/^[A-Z][A-Z0-9]*([._][A-Z0-9]+)+$/.test(t)) out.push(t);
+    }
+    return out;
+  }, sel);
+
+// Gestures are dispatched on the element itself, as the host's page object is read through evaluate.
+async function hold(sel: string): Promise<void> {
+  await until(() => s.page.evaluate((q) => !!document.querySelector(q), sel).catch(() => false), 10000);
+  await s.page.evaluate((q) => {
+    const el = document.querySelector(q)!;
+    const r = el.getBoundingClientRect();
+    el.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, clientX: r.x + 5, clientY: r.y + 5, pointerId: 1 }),
+    );
+  }, sel);
+  await s.page.waitForTimeout(600);
+  await s.page.evaluate((q) => {
+    const el = document.querySelector(q)!;
+    el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }));
+    // The browser's click after a held pointer, which the press gesture swallows.
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  }, sel);
+}
+
+async function tap(sel: string): Promise<void> {
+  await until(() => s.page.evaluate((q) => !!document.querySelector(q), sel).catch(() => false), 10000);
+  await s.page.evaluate((q) => (document.querySelector(q) as HTMLElement).click(), sel);
+}
+
+// Side outlets close to their placeholder page, as the shell closes them.
+const backToGallery = () =>
+  s.page.evaluate(() => (location.hash = '#/catalogue-gallery(detail:empty//settings:empty//actions:empty)'));
+
+/** The shown (not cached) view of that selector in an outlet, naming the device. */
+const shown = (outlet: string, selector: string, name: string) =>
+  s.page
+    .evaluate(
+      ([, q, n]) =>
+        [...document.querySelectorAll(q)].some(
+          (el) =>
+            !el.closest('.ion-page-hidden') &&
+            (!n || (el.closest('.ion-page') ?? el.closest('ion-router-outlet'))?.textContent?.includes(n)),
+        ),
+      [outlet, selector, name] as const,
+    )
+    .catch(() => false);
+
+test('every climate device: a tap opens its menu (or acts), a press its detail, without console errors or raw keys', async () => {
+  test.setTimeout(120000);
+  for (const d of DEVICES) {
+    const name = String(s.sim.control.item(d.id)!.properties['itemName']);
+    await hold(tile(d.id));
+    await until(() => shown('detail', d.detail, name), 10000).catch(() => {
+      throw new Error(`${d.id}: no ${d.detail}`);
+    });
+    await s.page.waitForTimeout(300);
+    expect(await rawKeys(d.detail), d.id).toEqual([]);
+    await s.page.screenshot({ path: `/tmp/climate-results/detail-${d.id.replace(/:/g, '_')}.png` });
+    await backToGallery();
+    await until(async () => !(await shown('detail', d.detail, name)), 10000);
+
+    await tap(tile(d.id));
+    if (d.tap.startsWith('op:')) {
+      await until(() => operations(s.sim, d.id).some((o) => o.op === d.tap.slice(3)), 10000);
+    } else if (d.tap === 'detail') {
+      await until(() => shown('detail', d.detail, name), 10000);
+    } else {
+      await until(() => shown('actions', d.tap, ''), 10000).catch(() => {
+        throw new Error(`${d.id}: no ${d.tap}`);
+      });
+      await s.page.waitForTimeout(300);
+      expect(await rawKeys(d.tap), d.id).toEqual([]);
+      await s.page.screenshot({ path: `/tmp/climate-results/menu-${d.id.replace(/:/g, '_')}.png` });
+    }
+    await backToGallery();
+    await until(async () => !(await shown('actions', 'kt-context-menu-skeleton', '')), 10000);
+  }
+  expect(s.errors).toEqual([]);
+});
+
+test('a mode from the menu ring, one setpoint after a dial drag, heating off and on, turbo and the hot-water cycle', async () => {
+  test.setTimeout(120000);
+  const { page, sim } = s;
+  const LIVING = 'knx:thermostat:living';
+
+  // The menu ring switches the mode; the ring follows and the menu stays open.
+  await tap(tile(LIVING));
+  await until(async () => (await count(page, 'th-context-menu button[data-mode=ECONOMY]')) === 1, 10000);
+  await press(page, 'th-context-menu button[data-mode=ECONOMY]');
+  await until(() => operations(sim, LIVING).some((o) => o.op === 'switchToOperatingMode'), 10000);
+  expect(operations(sim, LIVING).map((o) => [o.op, o.body.arguments])).toEqual([
+    ['switchToOperatingMode', ['ECONOMY']],
+  ]);
+  await until(
+    async () =>
+      (await page.evaluate(() =>
+        document.querySelector('th-context-menu button[data-mode=ECONOMY]')?.getAttribute('aria-pressed'),
+      )) === 'true',
+  );
+  expect(sim.control.item(LIVING)!.properties['operatingMode']).toBe('ECONOMY');
+  await backToGallery();
+
+  // Dial drag on the living-room thermostat (COMFORT again first: the dial shows outside protection).
+  sim.control.setProperty(LIVING, 'operatingMode', 'COMFORT');
+  await hold(tile(LIVING));
+  await until(async () => (await count(page, 'th-detail circle.handle')) === 1, 10000);
+  const drag = (deg: number, type: string) =>
+    page.evaluate(
+      ([d, t]) => {
+        const svg = document.querySelector('th-setpoint-dial svg')!;
+        const b = svg.getBoundingClientRect();
+        const r = b.width / 2 - 20;
+        const a = ((d as number) * Math.PI) / 180;
+        svg.dispatchEvent(
+          new PointerEvent(t as string, {
+            bubbles: true,
+            pointerId: 7,
+            clientX: b.x + b.width / 2 + r * Math.cos(a),
+            clientY: b.y + b.height / 2 + r * Math.sin(a),
+          }),
+        );
+      },
+      [deg, type] as const,
+    );
+  // 21 °C of 7..30 sits at 90 + 14/23 * 360 ≈ 309°; drag to about 200° in steps.
+  await drag(309, 'pointerdown');
+  for (let deg = 300; deg >= 200; deg -= 10) {
+    await drag(deg, 'pointermove');
+    await page.waitForTimeout(60);
+  }
+  await drag(200, 'pointerup');
+  const lastMove = Date.now();
+  await page.waitForTimeout(1200);
+  const setpoints = operations(sim, LIVING).filter((o) => o.op === 'setTemperatureSetpoint');
+  expect(setpoints).toHaveLength(1);
+  const value = setpoints[0].body.arguments![0] as number;
+  expect(value).toBeGreaterThan(7);
+  expect(value).toBeLessThan(21);
+  expect(setpoints[0].time - lastMove).toBeGreaterThanOrEqual(400);
+  expect(setpoints[0].time - lastMove).toBeLessThan(1200);
+  expect(await text(page, 'th-detail .setpoint .value')).toBe(String(value));
+  await page.screenshot({ path: '/tmp/climate-results/dial.png' });
+  await backToGallery();
+
+  // Global heating: the big button switches off, then on; the state follows the server.
+  const GHC = 'knx:heating:global';
+  await hold(tile(GHC));
+  await press(page, 'ghc-detail button.big');
+  await until(async () => (await text(page, 'ghc-detail .state')) === 'Off', 10000);
+  await press(page, 'ghc-detail button.big');
+  await until(async () => (await text(page, 'ghc-detail .state')) === 'Automatic', 10000);
+  expect(operations(sim, GHC).map((o) => o.op)).toEqual(['switchOff', 'switchOn']);
+  await backToGallery();
+
+  // Ventilation turbo.
+  const FAN = 'knx:ventilation:bathroom';
+  await hold(tile(FAN));
+  await press(page, 'vn-ventilation-detail button.turbo');
+  await until(async () => (await count(page, 'vn-ventilation-detail button.turbo.on')) === 1, 10000);
+  await until(() => operations(sim, FAN).some((o) => o.op === 'turboOn'));
+  expect(sim.control.item(FAN)!.properties['isTurboOn']).toBe(true);
+  await page.screenshot({ path: '/tmp/climate-results/ventilation.png' });
+  await backToGallery();
+
+  // Hot water from AUTO: AUTO gives O, on/off gives I, AUTO gives AUTO.
+  const HW = 'knx:hotwater:tank';
+  await hold(tile(HW));
+  await until(async () => (await text(page, 'hw-hot-water-detail .state')) === 'Auto', 10000);
+  await press(page, 'hw-hot-water-detail button.auto');
+  await until(async () => (await text(page, 'hw-hot-water-detail .state')) === 'Forced off');
+  await press(page, 'hw-hot-water-detail button.on-off');
+  await until(async () => (await text(page, 'hw-hot-water-detail .state')) === 'Forced on');
+  await press(page, 'hw-hot-water-detail button.auto');
+  await until(() => operations(sim, HW).length === 3, 10000);
+  expect(operations(sim, HW).map((o) => o.body.arguments![0])).toEqual(['O', 'I', 'AUTO']);
+  expect(s.errors).toEqual([]);
+});
+
+test('a shutter slider sends one setPosition and the tile follows every step; the slat row only for blinds', async () => {
+  test.setTimeout(90000);
+  const { page, sim } = s;
+  const BAY = 'knx:shutter:living-bay';
+  // Record every percentage the gallery tile shows.
+  await until(
+    async () => (await count(page, `kt-grid-item[data-device="${BAY}"] [data-percent]`)) === 1,
+    10000,
+  );
+  await page.evaluate((id) => {
+    const el = document.querySelector(`kt-grid-item[data-device="${id}"] [data-percent]`)!;
+    const seen: string[] = [];
+    (window as unknown as Record<string, unknown>)['seenPercents'] = seen;
+    new MutationObserver(() => seen.push(el.getAttribute('data-percent') ?? '')).observe(el, {
+      attributes: true,
+    });
+  }, BAY);
+  await hold(tile(BAY));
+  await until(async () => (await count(page, 'sh-shutter-detail input.vertical-slider')) === 1, 10000);
+  expect(await count(page, 'sh-shutter-detail kt-range.slats')).toBe(0);
+  for (const v of [20, 45, 75]) {
+    await page.evaluate((value) => {
+      const el = document.querySelector<HTMLInputElement>('sh-shutter-detail input.vertical-slider')!;
+      el.value = String(value);
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    }, v);
+    await page.waitForTimeout(100);
+  }
+  await until(() => operations(sim, BAY).some((o) => o.op === 'setPosition'), 5000);
+  await until(() => sim.control.item(BAY)!.properties['position'] === 75, 15000);
+  await page.waitForTimeout(300);
+  expect(operations(sim, BAY).map((o) => [o.op, o.body.arguments])).toEqual([['setPosition', [75]]]);
+  const seen = (await page.evaluate(
+    () => (window as unknown as Record<string, string[]>)['seenPercents'],
+  )) as string[];
+  // The optimistic value first, then each step the simulator reports (25, 50, 75).
+  expect(seen).toEqual(expect.arrayContaining(['25', '50', '75']));
+  await page.screenshot({ path: '/tmp/climate-results/shutter.png' });
+  await backToGallery();
+  await hold(tile('knx:shutter:office'));
+  await until(async () => (await count(page, 'sh-shutter-detail kt-range.slats')) === 1, 10000);
+  expect(s.errors).toEqual([]);
+});

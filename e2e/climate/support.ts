@@ -1,0 +1,134 @@
+import { resolve } from 'node:path';
+import { demoDeployment } from '../../host/deployment';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import simulatorSettings from '../../simulator/settings.json';
+import { startTestHost, until } from '../host/support';
+import { signInAsDemo } from '../host/demo-drive';
+
+export const WWW = resolve(__dirname, '../../www');
+const SN = 'KETRONACLIMATE1';
+
+type HostPage = Awaited<ReturnType<typeof startTestHost>>['page'];
+
+export interface SignedIn {
+  sim: SimulatorHandle;
+  page: HostPage;
+  errors: string[];
+  stop(): Promise<void>;
+}
+
+/** The demo home in the simulator, the built interface in the host, signed in as demo. */
+export async function signedInDemo(): Promise<SignedIn> {
+  const sim = await startSimulator({ seed: 'demo', tls: true, serial: SN, eventDelayMs: 0 });
+  const { host, page } = await startTestHost(
+    { wwwDir: WWW },
+    {
+      deployment: demoDeployment(simulatorSettings, sim.port),
+      announced: [
+        {
+          name: `bexor-home-${SN}`,
+          type: 'bexor',
+          txt: {
+            sn: SN,
+            serialNumber: SN,
+            app: 'KetronaV2',
+            product: 'HOMESERVER',
+            ip: `127.0.0.1:${sim.port}`,
+          },
+          addresses: ['127.0.0.1'],
+          host: `bexor-home-${SN}.local`,
+          port: sim.port,
+        },
+      ],
+    },
+  );
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  const stop = async () => {
+    await host.stop();
+    await sim.close();
+  };
+  try {
+    await signInAsDemo(page, SN);
+    await until(
+      () =>
+        sim.control
+          .log()
+          .some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === 'local:demo'),
+      20000,
+    );
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { sim, page, errors, stop };
+}
+
+// The host's page reloads once at start: a read during the reload counts as not there yet.
+export const count = (page: HostPage, q: string) =>
+  page.evaluate((sel) => document.querySelectorAll(sel).length, q).catch(() => -1);
+
+export const text = (page: HostPage, q: string) =>
+  page.evaluate((sel) => document.querySelector(sel)?.textContent?.trim() ?? '', q).catch(() => '');
+
+export const press = (page: HostPage, sel: string, timeout = 10000) =>
+  until(
+    () =>
+      page
+        .evaluate((q) => {
+          const el = document.querySelector(q) as HTMLButtonElement | null;
+          if (!el || el.disabled) return false;
+          el.click();
+          return true;
+        }, sel)
+        .catch(() => false),
+    timeout,
+  );
+
+export const fill = (page: HostPage, sel: string, value: string) =>
+  until(() =>
+    page
+      .evaluate(
+        ([q, v]) => {
+          const el = document.querySelector(q) as HTMLInputElement | null;
+          if (!el || el.disabled) return false;
+          el.value = v;
+          el.dispatchEvent(new Event('input', { bubbles: true }));
+          el.dispatchEvent(new Event('change', { bubbles: true }));
+          return true;
+        },
+        [sel, value] as const,
+      )
+      .catch(() => false),
+  );
+
+/** Opens a page of the settings outlet over the dashboard. */
+export async function openSettings(page: HostPage, ...segments: string[]): Promise<void> {
+  const path = segments.map(encodeURIComponent).join('/');
+  await page.evaluate((p) => {
+    location.hash = `#/dashboard(settings:${p})`;
+  }, path);
+}
+
+/** Operations the simulator received, in order, with their time. */
+export function operations(sim: SimulatorHandle, uid?: string) {
+  return sim.control
+    .log()
+    .filter((e) => e.method === 'PUT' && e.path.includes('/operations/'))
+    .map((e) => {
+      const [, id, op] = /\/m2m\/fim\/items\/([^/]+)\/operations\/([^/?]+)/.exec(e.path) ?? [];
+      return {
+        uid: decodeURIComponent(id ?? ''),
+        op,
+        body: e.body as { arguments?: unknown[] },
+        time: e.time,
+        status: e.status,
+      };
+    })
+    .filter((o) => !uid || o.uid === uid);
+}
+
+export { until };

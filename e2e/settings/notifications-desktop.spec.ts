@@ -1,0 +1,111 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import { WWW, signedInHost } from './support';
+
+let sim: SimulatorHandle;
+test.beforeEach(async () => {
+  sim = await startSimulator({ seed: 'demo', tls: true, serial: 'KETRONADEMO0001' });
+});
+test.afterEach(async () => sim.close());
+
+const ops = (name: string) =>
+  sim.control.log().filter((e) => e.method === 'PUT' && e.path.endsWith('/' + name) && (e.status ?? 0) < 300);
+
+test('a yes/no notification pops up, Yes answers and reads it; the journal pages 120 notifications', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(90000);
+  const now = Date.now();
+  for (let i = 0; i < 120; i++)
+    sim.control.sendNotification({
+      uid: `notification:old-${i}`,
+      title: `Stored ${i}`,
+      message: 'From the history',
+      recipients: { demo: true },
+      itemTimestamp: now - (i + 1) * 3600000,
+    });
+  // The demo home has a few notifications of its own.
+  const total = Object.keys(
+    sim.control.item('fim:notifications:NotificationAdmin')!.properties['allNotifications'] as object,
+  ).length;
+  expect(total).toBeGreaterThanOrEqual(120);
+  const ui = await signedInHost(sim);
+  try {
+    await ui.go('#/notifications');
+    // One step of 50, plus one row for each new row list the page has seen (two at least).
+    await ui.until(async () => (await ui.count('[data-testid=journal-row]')) >= 52, 20000);
+    await new Promise((r) => setTimeout(r, 500));
+    const first = await ui.count('[data-testid=journal-row]');
+    expect(first).toBeLessThan(60);
+    // Scrolling to the end shows 50 more each time, then the infinite scroll is off.
+    const scroll = () =>
+      ui.page.evaluate(async () => {
+        const content = document.querySelector('not-notification-journal ion-content') as HTMLElement & {
+          scrollToBottom(d: number): Promise<void>;
+        };
+        await content.scrollToBottom(0);
+      });
+    const rows = () => ui.count('[data-testid=journal-row]');
+    // A scroll while the previous load is still completing is not counted: scroll until it is.
+    await ui.until(async () => (await scroll(), await rows()) >= first + 50, 10000);
+    expect(await rows()).toBe(first + 50);
+    await ui.until(async () => (await scroll(), await rows()) >= total, 10000);
+    expect(await rows()).toBe(total);
+    await ui.until(() =>
+      ui.page.evaluate(
+        () =>
+          (document.querySelector('not-notification-journal ion-infinite-scroll') as { disabled?: boolean })
+            ?.disabled === true,
+      ),
+    );
+
+    const unreadBefore = await ui.count('not-notification-journal .row.unread');
+    sim.control.sendNotification({
+      uid: 'notification:door',
+      title: 'Front door',
+      message: 'Someone rang.\nOpen the door?',
+      recipients: { demo: false },
+      acknowledgmentType: 'WAIT_YES_NO',
+      priority: 'HIGH',
+    });
+    await ui.until(async () => (await ui.count('[data-testid=notification-popup]')) === 1, 10000);
+    expect(await ui.texts('[data-testid=notification-popup] .answer')).toEqual(['No', 'Yes']);
+    expect(await ui.count('not-notification-journal .row.unread')).toBe(unreadBefore + 1);
+    const badge = () =>
+      ui.page.evaluate(
+        () => document.querySelector('[data-testid=unread-badge]')?.textContent?.trim() ?? null,
+      );
+    await ui.until(async () => (await badge()) === String(unreadBefore + 1));
+    await ui.page.screenshot({ path: '/tmp/settings-results/popup.png' });
+    await ui.press('[data-testid=notification-answer-YES]');
+    await ui
+      .until(() => ops('readNotification').length === 1)
+      .catch((e) => {
+        console.log(
+          JSON.stringify(
+            sim.control
+              .log()
+              .filter((l) => l.path.includes('otification'))
+              .slice(-5),
+          ),
+        );
+        throw e;
+      });
+    const ack = ops('acknowledgeNotification');
+    const read = ops('readNotification');
+    expect(ack.length).toBe(1);
+    expect(ack[0].time).toBeLessThanOrEqual(read[0].time);
+    expect(JSON.stringify(ack[0].body)).toContain('"notification:door",true');
+    expect(JSON.stringify(read[0].body)).toContain('"notification:door",true');
+    // Hidden, the detail page opened beside the journal, and the row is no longer unread.
+    await ui.until(async () => (await ui.count('[data-testid=notification-popup]')) === 0);
+    await ui.until(async () => (await ui.count('[data-testid=notification-details]')) === 1);
+    await ui.until(async () => (await ui.count('not-notification-journal .row.unread')) === unreadBefore);
+    await ui.until(async () => (await badge()) === (unreadBefore ? String(unreadBefore) : null));
+    await ui.until(async () => (await ui.count('[data-testid=detail-answered]')) === 1, 10000);
+    await ui.page.screenshot({ path: '/tmp/settings-results/journal.png' });
+  } finally {
+    await ui.host.stop();
+  }
+});

@@ -1,0 +1,100 @@
+import { resolve } from 'node:path';
+import { demoDeployment } from '../../host/deployment';
+import type { SimulatorHandle } from '../../simulator/index';
+import simulatorSettings from '../../simulator/settings.json';
+import { startTestHost, until } from '../host/support';
+
+export const WWW = resolve(__dirname, '../../www');
+
+/** The built interface in the desktop host beside one simulator, signed in as demo. */
+export async function signedInHost(sim: SimulatorHandle) {
+  const SN = sim.serial;
+  const { host, page } = await startTestHost(
+    { wwwDir: WWW },
+    {
+      deployment: demoDeployment(simulatorSettings, sim.port),
+      announced: [
+        {
+          name: `bexor-home-${SN}`,
+          type: 'bexor',
+          txt: {
+            sn: SN,
+            serialNumber: SN,
+            app: 'KetronaV2',
+            product: 'HOMESERVER',
+            ip: `127.0.0.1:${sim.port}`,
+          },
+          addresses: ['127.0.0.1'],
+          host: `bexor-home-${SN}.local`,
+          port: sim.port,
+        },
+      ],
+    },
+  );
+  // The host's page object comes from the host's own Playwright: everything goes through evaluate.
+  const count = (q: string) => page.evaluate((sel) => document.querySelectorAll(sel).length, q);
+  const texts = (q: string) =>
+    page.evaluate((sel) => [...document.querySelectorAll(sel)].map((e) => (e.textContent ?? '').trim()), q);
+  const press = (sel: string, ms = 10000) =>
+    until(
+      () =>
+        page.evaluate((q) => {
+          const el = document.querySelector(q) as HTMLButtonElement | null;
+          if (!el || el.disabled) return false;
+          el.click();
+          return true;
+        }, sel),
+      ms,
+    );
+  const fill = (sel: string, value: string) =>
+    until(() =>
+      page.evaluate(
+        ([q, v]) => {
+          const el = document.querySelector(q) as HTMLInputElement | null;
+          if (!el || el.disabled) return false;
+          el.value = v;
+          el.dispatchEvent(new Event('input', { bubbles: true }));
+          el.dispatchEvent(new Event('change', { bubbles: true }));
+          return true;
+        },
+        [sel, value] as const,
+      ),
+    );
+  const go = (hash: string) => page.evaluate((h) => (location.hash = h), hash);
+  // First start: the consent question, answered once.
+  await until(() => page.url().includes('#/cgu') || page.url().includes('server-discovery'), 20000);
+  if (page.url().includes('#/cgu')) await press('[data-testid=consent-decline]');
+  const card = '[data-testid=local-cards] [data-testid=server-card]';
+  await until(async () => (await count(`${card} [data-testid=status-dot].ok`)) === 1, 20000);
+  await press(card);
+  await until(() => page.url().endsWith(`#/server-discovery/login/${SN}`));
+  await press('[data-testid=terms]');
+  await fill('[data-testid=login] input', 'demo');
+  await press('[data-testid=submit]');
+  await fill('[data-testid=password] input', 'demo');
+  await press('[data-testid=submit]');
+  await until(
+    () =>
+      sim.control.log().some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === 'local:demo'),
+    20000,
+  );
+  await until(() => page.url().endsWith('#/dashboard'), 20000);
+  /** Picks an option of an action-sheet select by its text. */
+  const choose = async (select: string, option: string) => {
+    await press(select);
+    await until(() =>
+      page.evaluate((t) => {
+        const b = [...document.querySelectorAll('ion-action-sheet button')].find(
+          (e) => (e.textContent ?? '').trim() === t,
+        ) as HTMLButtonElement | undefined;
+        b?.click();
+        return !!b;
+      }, option),
+    );
+  };
+  const operations = (name: string) =>
+    sim.control
+      .log()
+      .filter((e) => e.method === 'POST' && e.path.endsWith(`/operations/${name}`) && e.status === 200);
+  return { host, page, count, texts, press, go, choose, operations, until };
+}

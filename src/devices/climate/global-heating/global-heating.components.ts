@@ -1,0 +1,382 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  GenericWidgetSkeletonComponent,
+  DetailHeaderComponent,
+  ContextMenuSkeletonModalComponent,
+  PressDirective,
+} from '../../../presentation';
+import { ActivatedRoute } from '@angular/router';
+import { DeviceItem, DeviceService, GroupItem } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
+import { deviceIcon } from '../shared/device-icon';
+import { ClimateRingComponent } from '../shared/ring.component';
+import { ClimateRoundTileComponent } from '../shared/round-tile.component';
+import { ClimateWidget } from '../shared/widget-base';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { temperatureText } from '../thermostat/split-decimal';
+import { isOn, switchCommand, visibleZones, zoneLook } from './global-heating-rules';
+
+export const OFF_FILL = 'rgba(127, 128, 128, 0.3)';
+
+function setState(
+  device: DeviceItem | undefined,
+  info: Record<string, unknown> | null,
+  p: { functionOn: string; functionOff: string; valueParameter: string },
+): void {
+  if (!device || !info) return;
+  const name = switchCommand(info, p.functionOn, p.functionOff, p.valueParameter);
+  if (name === 'switchOn' || name === 'switchOff') void device[name]().catch(() => undefined);
+}
+
+/** Global heating tile: a tap switches the whole control, a press opens the detail. */
+@Component({
+  selector: 'ghc-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClimateRoundTileComponent],
+  template: `
+    @if (info(); as i) {
+      <cl-round-tile
+        [icon]="icon()"
+        [fill]="on() ? innerGradientColorOn() : offFill"
+        [border]="on() ? borderColorOn() : borderColorOff()"
+        [isActive]="on()"
+        [textOn]="on()"
+        [name]="displayNames() ? $any(i['itemName']) : null"
+        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [inert]="!!noActionOnClick()"
+        [attr.data-on]="on()"
+        (tap)="tap()"
+        (press)="press()"
+      />
+    }
+  `,
+})
+export class GhcItemComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly functionOn = input('switchOn');
+  readonly functionOff = input('switchOff');
+  readonly valueParameter = input('heatingMode');
+  readonly innerGradientColorOn = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly widthIcon = input<unknown>();
+  readonly heightIcon = input<unknown>();
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly isWidget = input(false);
+  readonly noActionOnClick = input<boolean>();
+  readonly goToDetailsOnLongPress = input(true);
+  readonly hasContextMenu = input<unknown>();
+  protected readonly offFill = OFF_FILL;
+  protected readonly info = deviceInformation(this.device);
+  protected readonly groupInfo = groupInformation(this.group);
+  protected readonly on = computed(() => isOn(this.info() ?? {}, this.valueParameter()));
+  protected readonly icon = computed(() => deviceIcon(this.info(), this.on() ? 'iconOn' : 'iconOff'));
+
+  protected tap(): void {
+    if (this.noActionOnClick()) return;
+    setState(this.device(), this.info(), {
+      functionOn: this.functionOn(),
+      functionOff: this.functionOff(),
+      valueParameter: this.valueParameter(),
+    });
+  }
+  protected press(): void {
+    const d = this.device();
+    if (
+      !d ||
+      this.noActionOnClick() ||
+      !(this.isWidget() || this.goToDetailsOnLongPress()) ||
+      this.shell.scrolling()
+    )
+      return;
+    void this.shell.pushDetail('device-details', [d.id, this.group()?.id ?? '']);
+  }
+}
+
+/** The heating areas: active, named zones with their mode ring and temperature. */
+@Component({
+  selector: 'ghc-global-heating-areas',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClimateRingComponent, ClimateTranslatePipe],
+  template: `
+    <ul>
+      @for (z of zones(); track $index) {
+        <li class="zone">
+          <cl-ring
+            [percent]="25"
+            [radius]="27"
+            [strokeWidth]="5"
+            [trackWidth]="5"
+            [color]="listColor()"
+            trackColor="rgb(77,77,77)"
+            fill="#424242"
+            [startAngle]="look(z.mode).startAngle"
+          >
+            <i [class]="look(z.mode).icon + ' icon-size-3'"></i>
+          </cl-ring>
+          <span class="text">
+            <span class="name" [style.color]="listColor()">{{ z.name ?? '' | clT }}</span>
+            <span class="temperature">{{ temperature(z.temperature) }}{{ unit() }}</span>
+          </span>
+        </li>
+      }
+    </ul>
+  `,
+  styles: `
+    ul {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+      display: flex;
+      flex-direction: column;
+      gap: 0.8rem;
+    }
+    .zone {
+      display: flex;
+      align-items: center;
+      gap: 1rem;
+    }
+    .text {
+      display: flex;
+      flex-direction: column;
+    }
+    .name {
+      font-weight: 700;
+    }
+  `,
+})
+export class GhcGlobalHeatingAreasComponent {
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  readonly device = input<DeviceItem>();
+  readonly color = input<string>();
+  private readonly routeColor = this.route?.snapshot.paramMap.get('color') ?? null;
+  protected readonly listColor = computed(() => this.routeColor ?? this.color());
+  protected readonly info = deviceInformation(this.device);
+  protected readonly unit = temperatureUnit();
+  protected readonly zones = computed(() => visibleZones(this.info() ?? {}));
+  protected look = zoneLook;
+  protected temperature(v: unknown): string {
+    return temperatureText(v, this.unit());
+  }
+}
+
+/** Global heating widget: the tile and, unfolded, the areas. */
+@Component({
+  selector: 'ghc-global-heating-control-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GhcItemComponent, GhcGlobalHeatingAreasComponent, PressDirective, GenericWidgetSkeletonComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton
+        class="widget"
+        [class.extendedWidget]="extended()"
+        [widget]="$any(widget())"
+        [shouldGoToDetailsOnPress]="true"
+      >
+        <div class="row">
+          <ghc-item
+            [device]="device()"
+            [group]="group()"
+            [innerGradientColorOn]="innerGradientColorOn()"
+            [valueParameter]="valueParameter()"
+            [borderColorOn]="borderColorOn()"
+            [borderColorOff]="borderColorOff()"
+            [functionOn]="functionOn()"
+            [functionOff]="functionOff()"
+            [displayNames]="false"
+            [isWidget]="true"
+            [goToDetailsOnLongPress]="false"
+          />
+          @if (!extended()) {
+            <button type="button" class="fold" aria-label="more" (click)="extended.set(true)">
+              <img src="./assets/images/interface/more.svg" alt="" />
+            </button>
+          }
+        </div>
+        @if (extended()) {
+          <div class="areas">
+            <button type="button" class="fold" aria-label="less" (click)="extended.set(false)">
+              <img src="./assets/images/interface/less.svg" alt="" />
+            </button>
+            <ghc-global-heating-areas [device]="device()" [color]="borderColorOn()" />
+          </div>
+        }
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styleUrl: '../shared/widget.scss',
+  styles: `
+    .areas {
+      max-height: 30rem;
+      overflow: auto;
+    }
+    .fold {
+      background: none;
+      border: 0;
+      cursor: pointer;
+    }
+    .fold img {
+      width: 1.6rem;
+      height: 1.6rem;
+    }
+  `,
+})
+export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
+  readonly functionOn = input('switchOn');
+  readonly functionOff = input('switchOff');
+  readonly valueParameter = input('heatingMode');
+  readonly iconOn = input<string>();
+  readonly iconOff = input<string>();
+  readonly innerGradientColorOn = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly hasContextMenu = input<unknown>();
+  protected readonly extended = signal(false);
+}
+
+/** Global heating detail: the big switch, the load-shedding label and the way to the areas. */
+@Component({
+  selector: 'ghc-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClimateTranslatePipe, DetailHeaderComponent],
+  template: `
+    <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
+    @if (info(); as i) {
+      <div class="page">
+        <p class="state" [style.color]="color()">{{ $any(i[valueParameter()]) | clT }}</p>
+        <button
+          type="button"
+          class="big"
+          [class]="on() ? 'big buttonOn' : 'big buttonOff'"
+          [style.background]="on() ? innerGradientColorOn() : innerGradientColorOff()"
+          [style.border-color]="on() ? borderColorOn() : borderColorOff()"
+          [attr.aria-pressed]="on()"
+          aria-label="switch"
+          (click)="setState()"
+        >
+          <i [class]="icon()"></i>
+        </button>
+        @if (i['isLoadShedding'] === true) {
+          <span class="load-shedding">{{ loadSheddingText() | clT }}</span>
+        }
+        <footer>
+          <button type="button" class="round" aria-label="GLOBAL_HEATING_AREA" (click)="openAreas()">
+            <i class="kt-icon-interface-list"></i>
+          </button>
+        </footer>
+      </div>
+    }
+  `,
+  styles: `
+    .page {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 1.2rem;
+      padding: 1rem;
+      color: var(--kt-text-color, #fff);
+    }
+    .state {
+      font-size: 1.6rem;
+      font-weight: 700;
+      margin: 0;
+    }
+    .big {
+      width: 16rem;
+      height: 16rem;
+      border-radius: 50%;
+      border: 1.2rem solid;
+      color: #fff;
+      font-size: 6rem;
+      cursor: pointer;
+    }
+    .load-shedding {
+      padding: 0.4rem 1rem;
+      border-radius: 1rem;
+      background: #424242;
+      pointer-events: none;
+    }
+    footer {
+      align-self: stretch;
+      display: flex;
+      justify-content: flex-end;
+    }
+    .round {
+      width: 3.5rem;
+      height: 3.5rem;
+      border-radius: 50%;
+      border: 0;
+      background: #424242;
+      color: #fff;
+      font-size: 1.6rem;
+      cursor: pointer;
+    }
+  `,
+})
+export class GhcDetailComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly valueParameter = input('heatingMode');
+  readonly functionOn = input('switchOn');
+  readonly functionOff = input('switchOff');
+  readonly color = input<string>();
+  readonly innerGradientColorOn = input<string>();
+  readonly innerGradientColorOff = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly loadSheddingText = input('LOAD_SHEDDING');
+  protected readonly info = deviceInformation(this.device);
+  protected readonly on = computed(() => isOn(this.info() ?? {}, this.valueParameter()));
+  protected readonly icon = computed(() =>
+    deviceIcon(this.info(), this.on() ? 'iconOn' : 'iconOff', 'icon-size-9'),
+  );
+
+  protected setState(): void {
+    setState(this.device(), this.info(), {
+      functionOn: this.functionOn(),
+      functionOff: this.functionOff(),
+      valueParameter: this.valueParameter(),
+    });
+  }
+  protected openAreas(): void {
+    const d = this.device();
+    if (d)
+      void this.shell.pushSettings('global-heating-context-menu', [
+        d.id,
+        this.group()?.id ?? '',
+        this.color() ?? '',
+      ]);
+  }
+}
+
+/** The areas page of the settings outlet. */
+@Component({
+  selector: 'ghc-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GhcGlobalHeatingAreasComponent, ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'GLOBAL_HEATING_AREA' | clT">
+      <section class="settings-page">
+        <ghc-global-heating-areas [device]="device" />
+      </section>
+    </kt-context-menu-skeleton-modal>
+  `,
+  styleUrl: '../shared/settings-page.scss',
+  styles: `
+    .settings-page {
+      align-items: stretch;
+    }
+  `,
+})
+export class GhcMenuPage {
+  private readonly shell = inject(CLIMATE_SHELL);
+  private readonly route = inject(ActivatedRoute);
+  protected readonly device = inject(DeviceService).get(this.route.snapshot.paramMap.get('deviceId') ?? '');
+  protected close(): void {
+    void this.shell.popSettings();
+  }
+}

@@ -1,0 +1,238 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ContextMenuSkeletonComponent,
+  GenericWidgetSkeletonComponent,
+  DetailHeaderComponent,
+  PressDirective,
+} from '../../../presentation';
+import { DeviceItem, GroupItem, Information } from '../../../data';
+import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { deviceIcon } from '../shared/device-icon';
+import { ClimateRoundTileComponent } from '../shared/round-tile.component';
+import { ClimateWidget } from '../shared/widget-base';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } from './hot-water-rules';
+
+/** The AUTO and on/off buttons shared by the menu and the widget. */
+@Component({
+  selector: 'hw-hot-water-buttons',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (view(); as v) {
+      <div class="row" [class.large]="!!widget()">
+        <button
+          type="button"
+          class="round auto"
+          [class.activated]="v.autoActive"
+          [style.border-color]="v.autoActive ? color() : 'transparent'"
+          aria-label="AUTO"
+          (click)="modeChange.emit(next().auto)"
+        >
+          <i [class]="v.autoIcon"></i>
+        </button>
+        <button
+          type="button"
+          class="round on-off"
+          [class.activated]="v.onOffActive"
+          [style.border-color]="v.onOffActive ? color() : 'transparent'"
+          aria-label="on/off"
+          (click)="modeChange.emit(next().onOff)"
+        >
+          <i [class]="v.onOffIcon"></i>
+        </button>
+      </div>
+    }
+  `,
+  styleUrl: './hot-water.scss',
+})
+export class HwHotWaterButtonsComponent {
+  readonly information = input<Information | null>(null);
+  readonly color = input<string>();
+  readonly widget = input<WidgetRecord>();
+  readonly isInWidget = input(false);
+  readonly modeChange = output<HotWaterMode>();
+  protected readonly view = computed(() => {
+    const i = this.information();
+    return i ? buttonsView(i, this.isInWidget()) : null;
+  });
+  protected readonly next = computed(() => transitions(this.information()?.['hotWaterMode']));
+}
+
+/** Hot-water tile; a tap opens its menu, a press its detail. */
+@Component({
+  selector: 'hw-hot-water',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClimateRoundTileComponent],
+  template: `
+    @if (info(); as i) {
+      <cl-round-tile
+        [icon]="icon()"
+        [fill]="on() ? innerGradientColorOn() : innerGradientColorOff()"
+        [border]="on() ? borderColorOn() : borderColorOff()"
+        [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
+        [isActive]="on()"
+        [textOn]="on()"
+        [name]="displayNames() ? $any(i['itemName']) : null"
+        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [inert]="noActionOnClick()"
+        (tap)="tap()"
+        (press)="press()"
+      />
+    }
+  `,
+})
+export class HwHotWaterComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly innerGradientColorOff = input<string>();
+  readonly innerGradientColorOn = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly noActionOnClick = input(false);
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  protected readonly info = deviceInformation(this.device);
+  protected readonly groupInfo = groupInformation(this.group);
+  protected readonly on = computed(() => isOn(this.info()?.['hotWaterMode']));
+  protected readonly icon = computed(() => deviceIcon(this.info(), iconName(this.info()?.['hotWaterMode'])));
+
+  protected tap(): void {
+    const d = this.device();
+    if (d && !this.noActionOnClick())
+      void this.shell.pushActions('context-menu', [d.id, this.group()?.id ?? '']);
+  }
+  protected press(): void {
+    const d = this.device();
+    if (d && !this.noActionOnClick())
+      void this.shell.pushDetail('device-details', [d.id, this.group()?.id ?? '']);
+  }
+}
+
+/** Hot-water quick menu: the two mode buttons. */
+@Component({
+  selector: 'hw-hot-water-context-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [HwHotWaterButtonsComponent, ContextMenuSkeletonComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-context-menu-skeleton>
+        <div class="content">
+          <hw-hot-water-buttons [information]="i" [color]="color()" (modeChange)="setMode($event)" />
+        </div>
+      </kt-context-menu-skeleton>
+    }
+  `,
+})
+export class HwHotWaterContextMenuComponent {
+  readonly device = input<DeviceItem>();
+  readonly color = input<string>();
+  protected readonly info = deviceInformation(this.device);
+  protected setMode(mode: HotWaterMode): void {
+    void this.device()
+      ?.setHotWaterMode(mode)
+      .catch(() => undefined);
+  }
+}
+
+/** Hot-water dashboard widget. */
+@Component({
+  selector: 'hw-hot-water-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [HwHotWaterButtonsComponent, PressDirective, GenericWidgetSkeletonComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
+        <hw-hot-water-buttons
+          [information]="i"
+          [color]="color()"
+          [widget]="widget()"
+          [isInWidget]="true"
+          (modeChange)="setMode($event)"
+        />
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styleUrl: '../shared/widget.scss',
+})
+export class HwHotWaterWidgetComponent extends ClimateWidget {
+  readonly color = input<string>();
+  readonly borderColorOn = input<string>();
+  protected setMode(mode: HotWaterMode): void {
+    void this.device()
+      ?.setHotWaterMode(mode)
+      .catch(() => undefined);
+  }
+}
+
+/** Hot-water detail: state text, the heating ring and the two mode buttons. */
+@Component({
+  selector: 'hw-hot-water-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClimateTranslatePipe, DetailHeaderComponent],
+  template: `
+    <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
+    @if (info(); as i) {
+      <div class="page">
+        @if (view().stateKey; as key) {
+          <p class="state" [style.color]="view().stateColoured ? color() : '#8a8a8a'">{{ key | clT }}</p>
+        }
+        <div
+          class="circle"
+          [style.border-color]="view().ringOn ? borderColorOn() : borderColorOff()"
+          [style.background]="view().fill"
+          [attr.data-ring]="view().ringOn ? 'on' : 'off'"
+        >
+          <i [class]="icon()"></i>
+        </div>
+        <footer>
+          <button
+            type="button"
+            class="round auto"
+            [class.inactive]="i['hotWaterMode'] !== 'AUTO'"
+            [style.border-color]="i['hotWaterMode'] === 'AUTO' ? color() : 'transparent'"
+            aria-label="AUTO"
+            (click)="setMode(next().auto)"
+          >
+            <i
+              [class]="
+                i['hotWaterMode'] === 'AUTO'
+                  ? 'kt-icon-hot-water-button-auto'
+                  : 'kt-icon-hot-water-button-auto icon-disable'
+              "
+            ></i>
+          </button>
+          <button
+            type="button"
+            class="round on-off"
+            [class.inactive]="i['hotWaterMode'] !== 'I'"
+            [style.border-color]="i['hotWaterMode'] === 'I' ? color() : 'transparent'"
+            aria-label="on/off"
+            (click)="setMode(next().onOff)"
+          >
+            <i [class]="view().onOffIcon"></i>
+          </button>
+        </footer>
+      </div>
+    }
+  `,
+  styleUrl: './hot-water.scss',
+})
+export class HwHotWaterDetailComponent {
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly color = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  protected readonly info = deviceInformation(this.device);
+  protected readonly view = computed(() => detailView(this.info() ?? {}));
+  protected readonly next = computed(() => transitions(this.info()?.['hotWaterMode']));
+  protected readonly icon = computed(() =>
+    deviceIcon(this.info(), iconName(this.info()?.['hotWaterMode']), 'icon-size-9'),
+  );
+  protected setMode(mode: HotWaterMode): void {
+    void this.device()
+      ?.setHotWaterMode(mode)
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,160 @@
+import { Injectable, InjectionToken, Signal, inject } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, map, of, switchMap } from 'rxjs';
+import { DeviceItem, DeviceService, GroupItem, GroupService, Information, UserService } from '../../../data';
+import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../../shell';
+
+export type DeviceActionOrigin = 'detail view' | 'widget view';
+
+export interface ToastOptions {
+  params?: Record<string, unknown>;
+  durationMs?: number;
+  closable?: boolean;
+  error?: boolean;
+}
+
+/**
+ * What the climate views ask of the application shell: outlets, toasts, confirmations, analytics,
+ * the group page's scroll lock and texts. Named as the presentation framework's shell port names them.
+ */
+export interface ClimateShell {
+  pushDetail(page: string, segments?: readonly string[]): Promise<unknown>;
+  pushSettings(page: string, segments?: readonly string[]): Promise<unknown>;
+  pushActions(page: string, segments?: readonly string[]): Promise<unknown>;
+  popSettings(): Promise<unknown>;
+  popActions(): Promise<unknown>;
+  /** The group page's content is scrolling: tiles that honour the lock ignore gestures. */
+  scrolling(): boolean;
+  logDevice(
+    action: string,
+    info: Information | null,
+    origin?: DeviceActionOrigin,
+    extra?: Record<string, unknown>,
+  ): void;
+  toast(key: string, options?: ToastOptions): void;
+  confirm(key: string, params?: Record<string, unknown>): Promise<boolean>;
+  translate(key: string, params?: Record<string, unknown>): string;
+}
+
+/** The shell's services behind the one seam the climate views use. */
+@Injectable({ providedIn: 'root' })
+export class ShellClimate implements ClimateShell {
+  private readonly tablet = inject(TabletService);
+  private readonly popIn = inject(PopInService);
+  private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly dashboard = inject(DashboardService);
+  private readonly translations = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+
+  pushDetail(page: string, segments: readonly string[] = []): Promise<unknown> {
+    return this.tablet.pushDetail(page, segments);
+  }
+  pushSettings(page: string, segments: readonly string[] = []): Promise<unknown> {
+    return this.tablet.pushSettings(page, segments);
+  }
+  pushActions(page: string, segments: readonly string[] = []): Promise<unknown> {
+    return this.tablet.pushActions(page, segments);
+  }
+  popSettings(): Promise<unknown> {
+    return this.tablet.popSettings();
+  }
+  popActions(): Promise<unknown> {
+    return this.tablet.popActions();
+  }
+  scrolling(): boolean {
+    return !!this.dashboard.information.value;
+  }
+
+  logDevice(
+    action: string,
+    info: Information | null,
+    origin?: DeviceActionOrigin,
+    extra?: Record<string, unknown>,
+  ): void {
+    this.analytics.logDevice(action, info as { deviceType?: string } | null, origin, extra);
+  }
+
+  toast(key: string, options: ToastOptions = {}): void {
+    void this.popIn.createToast(
+      this.translate(key, options.params),
+      options.closable ?? true,
+      options.durationMs ?? 3000,
+    );
+  }
+
+  async confirm(key: string, params?: Record<string, unknown>): Promise<boolean> {
+    const alert = await this.alerts.create({
+      message: this.translate(key, params),
+      buttons: [
+        { text: this.translate('CANCEL'), role: 'cancel' },
+        { text: this.translate('OK'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  translate(key: string, params?: Record<string, unknown>): string {
+    if (!key) return '';
+    const text = this.translations.instant(key, params) as unknown;
+    return typeof text === 'string' ? text : key;
+  }
+}
+
+export const CLIMATE_SHELL = new InjectionToken<ClimateShell>('CLIMATE_SHELL', {
+  providedIn: 'root',
+  factory: () => inject(ShellClimate),
+});
+
+/** The device's information as a signal that follows the device input. */
+export function deviceInformation(device: Signal<DeviceItem | undefined | null>): Signal<Information | null> {
+  return toSignal(
+    toObservable(device).pipe(
+      switchMap((d) => (d ? d.information : of(null))),
+    ) as Observable<Information | null>,
+    { initialValue: null },
+  );
+}
+
+export function groupInformation(group: Signal<GroupItem | undefined | null>): Signal<Information | null> {
+  return toSignal(
+    toObservable(group).pipe(
+      switchMap((g) => (g ? g.information : of(null))),
+    ) as Observable<Information | null>,
+    { initialValue: null },
+  );
+}
+
+/** The signed-in user's temperature unit ("°C" when unknown). */
+export function temperatureUnit(): Signal<string> {
+  const users = inject(UserService);
+  return toSignal(
+    users.getCurrentUser().pipe(
+      switchMap((u) => (u ? u.settings : of(null))),
+      map((s) => (s?.['temperatureUnit'] === '°F' ? '°F' : '°C')),
+    ),
+    { initialValue: '°C' },
+  );
+}
+
+/** Device and group of a widget record, resolved once when the widget starts. */
+export function widgetItems(record: { deviceId?: string; groupId?: string } | undefined): {
+  device: DeviceItem | undefined;
+  group: GroupItem | undefined;
+} {
+  const devices = inject(DeviceService);
+  const groups = inject(GroupService);
+  return {
+    device: record?.deviceId ? devices.get(record.deviceId) : undefined,
+    group: record?.groupId ? groups.get(record.groupId) : undefined,
+  };
+}
+
+export interface WidgetRecord {
+  deviceId?: string;
+  groupId?: string;
+  type?: string;
+}

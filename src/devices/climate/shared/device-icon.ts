@@ -1,0 +1,24 @@
+import template from '../../../theme/monochromatic/theme.json';
+
+type Icons = Record<string, Record<string, string>>;
+const DEVICES = (template as unknown as { devices: Record<string, { icons?: Icons } | null> }).devices;
+
+/**
+ * A device's picture for a catalogue icon key: the variant the user chose (its item data `image`),
+ * else the type's default. Icon classes are the same in every theme.
+ */
+export function deviceIcon(
+  info: Record<string, unknown> | null,
+  iconName: string,
+  size = 'icon-size-3-5',
+): string {
+  if (iconName.startsWith('kt-icon')) return `${iconName} ${size}`;
+  const icons = DEVICES[String(info?.['deviceType'] ?? '')]?.icons;
+  const image = (info?.['itemData'] as Record<string, unknown> | undefined)?.['image'];
+  const variant = (typeof image === 'string' && icons?.[image]) || icons?.['default'];
+  let chosen = variant?.[iconName] ?? icons?.['default']?.[iconName];
+  const fallback = icons?.['default']?.[iconName] ?? '';
+  if (chosen && fallback.includes('icon-disable') && !chosen.includes('icon-disable'))
+    chosen += ' icon-disable';
+  return `${chosen ?? 'kt-icon-interface-help'} ${size}`;
+}

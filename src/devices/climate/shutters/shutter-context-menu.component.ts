@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ContextMenuSkeletonComponent } from '../../../presentation';
+import { DeviceItem } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
+import { ShShutterButtonsComponent } from './shutter-controls.component';
+import { SHUTTER_BLINDS } from './shutter-rules';
+
+/** The shutter's quick menu: its ring, open, stop, close and, for blinds, the slat tilt. */
+@Component({
+  selector: 'sh-shutter-context-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ShShutterButtonsComponent, ContextMenuSkeletonComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-context-menu-skeleton>
+        <div class="content">
+          <sh-shutter-buttons [device]="device()" [color]="color()" size="small" type="context" />
+          @if (i['shutterType'] === blinds) {
+            <div class="row slats">
+              <button type="button" class="round" aria-label="tilt up" (click)="decreaseStepsAngle()">
+                <i class="kt-icon-shutter-tilt-up"></i>
+              </button>
+              <button type="button" class="round" aria-label="tilt down" (click)="increaseStepsAngle()">
+                <i class="kt-icon-shutter-tilt-down"></i>
+              </button>
+            </div>
+          }
+        </div>
+      </kt-context-menu-skeleton>
+    }
+  `,
+  styleUrl: './shutters.scss',
+})
+export class ShShutterContextMenuComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly color = input<string>();
+  protected readonly blinds = SHUTTER_BLINDS;
+  protected readonly info = deviceInformation(this.device);
+
+  increaseStepsAngle(): void {
+    this.shell.logDevice('increaseStepsAngle', this.info());
+    void this.device()
+      ?.stepIncreaseSlatsAngle()
+      .catch(() => undefined);
+  }
+  decreaseStepsAngle(): void {
+    this.shell.logDevice('decreaseStepsAngle', this.info());
+    void this.device()
+      ?.stepDecreaseSlatsAngle()
+      .catch(() => undefined);
+  }
+}

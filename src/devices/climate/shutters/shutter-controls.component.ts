@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DeviceItem } from '../../../data';
+import { CLIMATE_SHELL, DeviceActionOrigin, deviceInformation } from '../shared/climate-shell';
+import { ShShutterItemComponent } from './shutter-item.component';
+
+/** Open, stop and close as a row; in the context menu the shutter's ring leads the row. */
+@Component({
+  selector: 'sh-shutter-buttons',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ShShutterItemComponent],
+  template: `
+    @if (info()) {
+      <div class="row" [class]="'size-' + (size() ?? 'normal')">
+        @if (type() === 'context') {
+          <sh-shutter-item [device]="device()" [color]="color()" [displayNames]="false" />
+        }
+        <button
+          type="button"
+          class="round open"
+          aria-label="open"
+          [style.border-color]="color()"
+          (click)="onOpenSelected()"
+        >
+          <i class="kt-icon-interface-chevron-up icon-size-2-5"></i>
+        </button>
+        <button
+          type="button"
+          class="round stop"
+          aria-label="stop"
+          [style.border-color]="color()"
+          (click)="onStopSelected()"
+        >
+          <i class="kt-icon-interface-media-stop icon-size-2-5"></i>
+        </button>
+        <button
+          type="button"
+          class="round close"
+          aria-label="close"
+          [style.border-color]="color()"
+          (click)="onCloseSelected()"
+        >
+          <i class="kt-icon-interface-chevron-down icon-size-2-5"></i>
+        </button>
+      </div>
+    }
+  `,
+  styleUrl: './shutters.scss',
+})
+export class ShShutterButtonsComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly color = input<string>();
+  readonly size = input<string>();
+  readonly type = input<string>();
+  readonly origin = input<DeviceActionOrigin>();
+  protected readonly info = deviceInformation(this.device);
+
+  private run(op: 'open' | 'stop' | 'close'): void {
+    const d = this.device();
+    if (!d) return;
+    this.shell.logDevice(op, this.info(), this.origin());
+    void d[op]().catch(() => undefined);
+  }
+  onOpenSelected(): void {
+    this.run('open');
+  }
+  onStopSelected(): void {
+    this.run('stop');
+  }
+  onCloseSelected(): void {
+    this.run('close');
+  }
+}
+
+/** Weather-automatism switch of a shutter. */
+@Component({
+  selector: 'sh-automatism-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (info(); as i) {
+      @if (i['isAutomatismSupported'] === true) {
+        <button
+          type="button"
+          class="automatism"
+          [class.on]="active()"
+          [style.border-color]="active() ? color() : 'transparent'"
+          [style.background]="active() ? '#424242' : '#42424280'"
+          [attr.aria-pressed]="active()"
+          aria-label="automatism"
+          (click)="setAutomatismActivationStatus(active())"
+        >
+          <i class="kt-icon-interface-automatism icon-size-3" [class.icon-disable]="!active()"></i>
+        </button>
+      }
+    }
+  `,
+  styles: `
+    .automatism {
+      width: 3.5rem;
+      height: 3.5rem;
+      border-radius: 50%;
+      border: 2px solid transparent;
+      color: #fff;
+      font-size: 1.6rem;
+      cursor: pointer;
+    }
+    .automatism.on {
+      box-shadow: 0 4px 10px rgba(0, 0, 0, 0.55);
+    }
+  `,
+})
+export class ShAutomatismButtonComponent {
+  readonly device = input<DeviceItem>();
+  readonly color = input<string>();
+  readonly backgroundColorOff = 'transparent';
+  protected readonly info = deviceInformation(this.device);
+  protected readonly active = computed(() => this.info()?.['automatismActivationStatus'] === true);
+
+  setAutomatismActivationStatus(current: boolean): void {
+    void this.device()
+      ?.setAutomatismActivationStatus(!current)
+      .catch(() => undefined);
+  }
+}

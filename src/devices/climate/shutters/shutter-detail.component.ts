@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { DetailHeaderComponent, RangeComponent } from '../../../presentation';
+import { DeviceItem, GroupItem } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
+import { deviceIcon } from '../shared/device-icon';
+import { ClimateRingComponent } from '../shared/ring.component';
+import { ShAutomatismButtonComponent } from './shutter-controls.component';
+import {
+  SHUTTER,
+  SHUTTER_BLINDS,
+  ShuttersService,
+  endButtonBorders,
+  fillBarRem,
+  keepLast,
+} from './shutter-rules';
+
+/** A shutter's detail: closing ring, position slider, open/stop/close, slats and the automatism. */
+@Component({
+  selector: 'sh-shutter-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClimateRingComponent, ShAutomatismButtonComponent, DetailHeaderComponent, RangeComponent],
+  templateUrl: './shutter-detail.component.html',
+  styleUrl: './shutter-detail.component.scss',
+})
+export class ShShutterDetailComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  private readonly shutters = new ShuttersService();
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly color = input('#00aae1');
+  readonly innerGradientColorOn = input<string>();
+  readonly innerGradientColorOff = input<string>();
+  readonly iconAutomatismOn = input<string>();
+  readonly iconAutomatismOff = input<string>();
+  readonly borderColorAutomatismOn = input<string>();
+  readonly borderColorAutomatismOff = input<string>();
+  protected readonly smallScreenSize = typeof window !== 'undefined' && window.innerHeight <= 700;
+
+  protected readonly info = deviceInformation(this.device);
+  protected readonly plain = computed(() => this.info()?.['shutterType'] === SHUTTER);
+  protected readonly blinds = computed(() => this.info()?.['shutterType'] === SHUTTER_BLINDS);
+  protected readonly percent = linkedSignal<number | undefined, number | undefined>({
+    source: () => (this.info() ? this.getPosition(this.info()!) : undefined),
+    computation: (next, previous) => keepLast(next, previous?.value),
+  });
+  protected readonly position = computed(() => Number(this.info()?.['position'] ?? 0));
+  protected readonly fill = computed(() =>
+    this.position() > 0
+      ? (this.innerGradientColorOn() ?? 'transparent')
+      : (this.innerGradientColorOff() ?? 'transparent'),
+  );
+  protected readonly bar = computed(() => fillBarRem(this.position(), this.smallScreenSize));
+  protected readonly borders = computed(() => endButtonBorders(this.info() ?? {}));
+  protected readonly icon = computed(() => deviceIcon(this.info(), 'iconShutter', 'icon-size-9'));
+
+  getPosition(info: Record<string, unknown>): number | undefined {
+    return this.shutters.getPosition(info);
+  }
+
+  private run(op: 'open' | 'stop' | 'close'): void {
+    this.shell.logDevice(op, this.info(), 'detail view');
+    void this.device()
+      ?.[op]()
+      .catch(() => undefined);
+  }
+  onOpenSelected(): void {
+    this.run('open');
+  }
+  onStopSelected(): void {
+    this.run('stop');
+  }
+  onCloseSelected(): void {
+    this.run('close');
+  }
+  jumpToPosition(v: number): void {
+    void this.device()?.setPosition(v);
+  }
+  decreaseStepsAngle(): void {
+    void this.device()
+      ?.stepDecreaseSlatsAngle()
+      .catch(() => undefined);
+  }
+  increaseStepsAngle(): void {
+    void this.device()
+      ?.stepIncreaseSlatsAngle()
+      .catch(() => undefined);
+  }
+  positionUpdated(v: number): void {
+    void this.device()?.setSlatsAngle(v);
+  }
+}

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { PressDirective } from '../../../presentation';
+import { DeviceItem, GroupItem } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { deviceIcon } from '../shared/device-icon';
+import { ClimateRingComponent } from '../shared/ring.component';
+import { keepLast, tilePercentage } from './shutter-rules';
+
+/** A shutter as a ring of its closing percentage around its icon. */
+@Component({
+  selector: 'sh-shutter-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClimateRingComponent, PressDirective],
+  template: `
+    @if (info(); as i) {
+      <div
+        class="tile"
+        ktPress
+        tabindex="0"
+        role="button"
+        (keydown.enter)="$any($event.currentTarget).click()"
+        [class.inert]="inert()"
+        [attr.data-percent]="percent() ?? ''"
+        (ktTap)="tap()"
+        (ktPress)="press()"
+      >
+        <cl-ring
+          [percent]="percent()"
+          [radius]="30"
+          [strokeWidth]="5"
+          [trackWidth]="5"
+          [color]="color()"
+          trackColor="rgba(59,59,59, 1)"
+          fill="#424242"
+        >
+          <i [class]="icon()"></i>
+        </cl-ring>
+        @if (displayNames()) {
+          <div class="name">{{ i['itemName'] }}</div>
+          @if (displayGroupName()) {
+            <div class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</div>
+          }
+        }
+      </div>
+    }
+  `,
+  styleUrl: '../shared/tile.scss',
+})
+export class ShShutterItemComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly displayGroupName = input(false);
+  readonly noActionOnClick = input(false);
+  readonly displayNames = input(false);
+  readonly color = input<string>();
+  readonly sequenceId = input<unknown>();
+  readonly iconShutter = input<unknown>();
+
+  protected readonly info = deviceInformation(this.device);
+  protected readonly groupInfo = groupInformation(this.group);
+  /** The ring keeps its last value when the rule gives none. */
+  protected readonly percent = linkedSignal<number | undefined, number | undefined>({
+    source: () => (this.info() ? tilePercentage(this.info()!) : undefined),
+    computation: (next, previous) => keepLast(next, previous?.value),
+  });
+  protected readonly icon = computed(() =>
+    this.info()?.['isStable'] === false
+      ? 'kt-icon-interface-help icon-size-3-5'
+      : deviceIcon(this.info(), 'iconShutter'),
+  );
+  /** Without a group (inside a menu or widget) the tile is only a picture. */
+  protected readonly inert = computed(() => this.noActionOnClick() || !this.group());
+
+  protected tap(): void {
+    const d = this.device();
+    if (this.inert() || !d) return;
+    void this.shell.pushActions('context-menu', [d.id, this.group()!.id]);
+  }
+
+  protected press(): void {
+    const d = this.device();
+    if (this.inert() || !d || this.shell.scrolling()) return;
+    void this.shell.pushDetail('device-details', [d.id, this.group()!.id]);
+  }
+}

@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ContextMenuSkeletonModalComponent } from '../../../presentation';
+import { ActivatedRoute } from '@angular/router';
+import { DeviceService } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation, temperatureUnit } from '../shared/climate-shell';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { ThModeComponent } from './mode-ring.component';
+import { THERMOSTAT_MODES, disabled, modeIcon } from './modes';
+import { defaultSetpoint, initialSettingsMode, protectionLocked } from './thermostat-rules';
+
+export const MODE_SETTINGS_STEP = 0.5;
+export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE';
+
+/** The default setpoint of each operating mode, chosen locally and stepped by 0.5. */
+@Component({
+  selector: 'th-mode-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ThModeComponent, ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'THERMOSTATS.SETTINGS.TITLE' | clT">
+      <section class="settings-page">
+        @if (info()) {
+          <div class="value" [style.color]="color">
+            <span class="figure">{{ value() ?? '' }}</span><span class="unit">{{ unit() }}</span>
+          </div>
+          <div class="frame" [style.border-color]="color"><i [class]="icon() + ' icon-size-5'"></i></div>
+          <p class="hint">{{ 'THERMOSTATS.SETTINGS.SET_MODE_TEMPERATURE' | clT }}</p>
+          <div class="modes">
+            @for (m of modes; track m) {
+              <th-mode
+                [device]="device"
+                [operatingMode]="m"
+                [radius]="30"
+                [outerStrokeColor]="color"
+                [setActiveOnTap]="false"
+                [isActive]="m === selectedMode()"
+                [imageActive]="iconOf(m)"
+                [imageInactive]="disabledIconOf(m)"
+                (onTap)="selectMode(m)"
+              />
+            }
+          </div>
+          <div class="steps">
+            <button type="button" class="round" aria-label="down" (click)="step(-1)">
+              <i class="kt-icon-interface-chevron-down"></i>
+            </button>
+            <button type="button" class="round" aria-label="up" (click)="step(1)">
+              <i class="kt-icon-interface-chevron-up"></i>
+            </button>
+          </div>
+        }
+      </section>
+    </kt-context-menu-skeleton-modal>
+  `,
+  styleUrl: '../shared/settings-page.scss',
+})
+export class ThModeSettingsPage {
+  private readonly shell = inject(CLIMATE_SHELL);
+  private readonly route = inject(ActivatedRoute);
+  protected readonly device = inject(DeviceService).get(this.route.snapshot.paramMap.get('deviceId') ?? '');
+  protected readonly color = this.route.snapshot.paramMap.get('color') ?? '';
+  protected readonly info = deviceInformation(signal(this.device));
+  protected readonly unit = temperatureUnit();
+  protected readonly modes = THERMOSTAT_MODES;
+  protected readonly selectedMode = signal(initialSettingsMode(this.device.information.value));
+  protected readonly icon = computed(() => modeIcon(this.selectedMode(), 'modeSettings'));
+  protected readonly value = computed(() => defaultSetpoint(this.info(), this.selectedMode()));
+
+  protected iconOf(m: string): string {
+    return modeIcon(m, 'modeSettings');
+  }
+  protected disabledIconOf(m: string): string {
+    return disabled(modeIcon(m, 'modeSettings'));
+  }
+
+  protected selectMode(m: string): void {
+    this.selectedMode.set(m);
+  }
+
+  protected step(direction: 1 | -1): void {
+    const shown = this.value();
+    if (shown === undefined) return;
+    this.setDefaultTemperatureSetpoint(Number((shown + direction * MODE_SETTINGS_STEP).toFixed(2)));
+  }
+
+  protected setDefaultTemperatureSetpoint(value: number): void {
+    const info = this.info() ?? {};
+    const mode = this.selectedMode();
+    if (protectionLocked(info, mode)) {
+      this.shell.toast(PROTECTION_LOCKED_MESSAGE, { error: true });
+      return;
+    }
+    void this.device.setDefaultTemperatureSetpoint(mode, value);
+  }
+
+  protected close(): void {
+    void this.shell.popSettings();
+  }
+}

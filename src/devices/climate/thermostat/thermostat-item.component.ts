@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { PressDirective } from '../../../presentation';
+import { DeviceItem, GroupItem } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
+import { ThModeComponent } from './mode-ring.component';
+import { ThTemperatureComponent } from './temperature.component';
+import { TileAction, isTemperatureNumber, tilePressAction, tileTapAction } from './thermostat-rules';
+
+export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
+
+/** Thermostat tile: the current mode's ring with the room temperature inside. */
+@Component({
+  selector: 'th-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ThModeComponent, ThTemperatureComponent, PressDirective],
+  template: `
+    @if (info(); as i) {
+      <div
+        class="tile"
+        ktPress
+        tabindex="0"
+        role="button"
+        (keydown.enter)="$any($event.currentTarget).click()"
+        [class.inert]="noActionOnClick()"
+        (ktTap)="act(tapAction())"
+        (ktPress)="act(pressAction())"
+        [attr.aria-label]="i['itemName']"
+      >
+        <th-mode
+          [device]="device()"
+          [operatingMode]="$any(i['operatingMode'])"
+          [outerStrokeColor]="outerStrokeColor()"
+          [isActive]="true"
+          [setActiveOnTap]="false"
+          [radius]="30"
+          [displayContent]="true"
+          tabindex="-1"
+        >
+          @if (hasTemperature()) {
+            <th-temperature class="temperature-value" [value]="i['temperature']" [unit]="unit()" />
+          } @else {
+            <i class="temperature-value kt-icon-interface-help icon-size-3-5"></i>
+          }
+        </th-mode>
+        @if (displayNames()) {
+          <div class="name">{{ i['itemName'] }}</div>
+          @if (displayGroupName()) {
+            <div class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</div>
+          }
+        }
+      </div>
+    }
+  `,
+  styleUrl: '../shared/tile.scss',
+})
+export class ThItemComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly noActionOnClick = input(false);
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly outerStrokeColor = input<string>();
+  // Copied by the loader from the catalogue; the tile draws with outerStrokeColor only.
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly backgroundStrokeOn = input<string>();
+  readonly innerGradientColorOn = input<string>();
+
+  protected readonly info = deviceInformation(this.device);
+  protected readonly groupInfo = groupInformation(this.group);
+  protected readonly unit = temperatureUnit();
+  protected readonly hasTemperature = computed(() => isTemperatureNumber(this.info()?.['temperature']));
+
+  private ctx() {
+    return { noActionOnClick: this.noActionOnClick(), tapLocked: this.shell.scrolling() };
+  }
+  protected tapAction(): TileAction {
+    return tileTapAction(this.info() ?? {}, this.ctx());
+  }
+  protected pressAction(): TileAction {
+    return tilePressAction(this.info() ?? {}, this.ctx());
+  }
+
+  protected act(action: TileAction): void {
+    const device = this.device();
+    if (!device) return;
+    switch (action) {
+      case 'credentialsToast':
+        this.shell.toast(CREDENTIALS_MESSAGE, { error: true, closable: false });
+        return;
+      case 'menu':
+        void this.shell.pushActions('context-menu', [device.id]);
+        return;
+      case 'detail':
+        void this.shell.pushDetail('device-details', [device.id, this.group()?.id ?? '']);
+        return;
+    }
+  }
+}

@@ -1,0 +1,229 @@
+import { describe, expect, it } from 'vitest';
+import { ringLook, modeIcon } from './modes';
+import { splitDecimal, splitTemperature, weatherStationFilter } from './split-decimal';
+import {
+  currentModeRing,
+  defaultSetpoint,
+  dialSettings,
+  heatingCoolingSwitch,
+  isModeSettingsAvailable,
+  menuModes,
+  overlayModes,
+  protectionLocked,
+  tilePressAction,
+  tileTapAction,
+  widgetBody,
+} from './thermostat-rules';
+import { angleOf, dragValue, handleAngle, seamSector, stepValue, valueAt } from './dial';
+
+describe('mode ring look', () => {
+  it.each([
+    ['COMFORT', true, false, 25, -90],
+    ['STANDBY', true, false, 25, 0],
+    ['ECONOMY', true, false, 25, 90],
+    ['PROTECTION', true, false, 25, 180],
+    ['AUTO', true, false, 25, 0],
+    ['AUTO_DEROGATION', true, false, 25, 0],
+    [undefined, true, false, 25, 0],
+    ['COMFORT', false, false, 0, -90],
+    ['COMFORT', true, true, 100, 0],
+    ['AUTO_DEROGATION', false, true, 0, 0],
+  ])('%s active=%s tado=%s → %s%% from %s°', (mode, active, tado, percent, start) => {
+    expect(ringLook(mode, active, tado)).toEqual({ percent, startAngle: start });
+  });
+
+  it('protection icons differ by view and by tado', () => {
+    expect(modeIcon('PROTECTION', 'widget', 'THERMOSTAT')).toBe('kt-icon-tado-protection');
+    expect(modeIcon('PROTECTION', 'menu', 'THERMOSTAT')).toBe('kt-icon-thermostat-mode-cooling');
+    expect(modeIcon('PROTECTION', 'detailRing', 'VIRTUAL_THERMOSTAT')).toBe(
+      'kt-icon-thermostat-mode-cooling',
+    );
+    expect(modeIcon('PROTECTION', 'menu', 'TADO_THERMOSTAT')).toBe('kt-icon-tado-protection');
+    expect(modeIcon('PROTECTION', 'overlay', 'THERMOSTAT')).toBe('kt-icon-tado-protection');
+  });
+});
+
+describe('splitDecimal', () => {
+  it.each<[unknown, number, boolean, string, string, string]>([
+    [21.46, 1, true, '.', '21', '.5'],
+    [21.44, 1, true, '.', '21', '.4'],
+    [21.45, 1, true, '.', '21', '.5'],
+    [20.96, 1, true, '.', '21', ''],
+    [7, 1, true, '.', '7', ''],
+    [-0.06, 1, true, '.', '-0', '.1'],
+    [-0.04, 1, true, '.', '0', ''],
+    [-3.25, 1, true, '.', '-3', '.2'],
+    [21.99, 1, false, '.', '21', '.9'],
+    [-3.25, 1, false, '.', '-3', '.3'],
+    [21.5, 0, true, '.', '22', ''],
+    [21.456, 2, true, '.', '21', '.46'],
+    [21.5, 1, true, ',', '21', ',5'],
+    ['21.5', 1, true, '.', '21', '.5'],
+    ['--', 1, true, '.', '--', '--'],
+    [null, 1, true, '.', '--', '--'],
+  ])('%s (digits %s, round %s)', (v, digits, round, sep, whole, decimal) => {
+    expect(splitDecimal(v, 0, digits, round, sep)).toBe(whole);
+    expect(splitDecimal(v, 1, digits, round, sep)).toBe(decimal);
+  });
+
+  it('temperature in the user unit', () => {
+    expect(splitTemperature(21.46, '°C')).toEqual({ whole: '21', decimal: '.5', unit: '°C' });
+    expect(splitTemperature(21.46, '°F')).toEqual({ whole: '70', decimal: '.6', unit: '°F' });
+    expect(splitTemperature(null, '°C')).toEqual({ whole: '--', decimal: '--', unit: '°C' });
+  });
+
+  it('weatherStationFilter keeps reported values, 0 included', () => {
+    const e = [
+      { valueParameter: 'outsideTemperature' },
+      { valueParameter: 'outsideHumidity' },
+      { valueParameter: 'noiseLevel' },
+    ];
+    expect(weatherStationFilter(e, { outsideTemperature: 0, outsideHumidity: null })).toEqual([e[0]]);
+    expect(weatherStationFilter([], {})).toEqual([]);
+  });
+});
+
+describe('tile gestures', () => {
+  const free = { noActionOnClick: false, tapLocked: false };
+  it.each<[Record<string, unknown>, { noActionOnClick: boolean; tapLocked: boolean }, string, string]>([
+    [{ operatingModeFormat: 'ONE_BYTE' }, free, 'menu', 'detail'],
+    [{ operatingModeFormat: 'DONT_USE' }, free, 'detail', 'detail'],
+    [{ deviceType: 'TADO_THERMOSTAT' }, free, 'menu', 'detail'],
+    [{}, { noActionOnClick: true, tapLocked: false }, 'none', 'none'],
+    [
+      { isUserCredentialsRequired: true },
+      { noActionOnClick: true, tapLocked: false },
+      'none',
+      'credentialsToast',
+    ],
+    [{ isUserCredentialsRequired: true }, free, 'credentialsToast', 'credentialsToast'],
+    [{}, { noActionOnClick: false, tapLocked: true }, 'none', 'none'],
+  ])('%j %j → tap %s, press %s', (info, ctx, tap, press) => {
+    expect(tileTapAction(info, ctx)).toBe(tap);
+    expect(tilePressAction(info, ctx)).toBe(press);
+  });
+});
+
+describe('widget, menu and overlay rings', () => {
+  it('tado widget: badge only with a presence state', () => {
+    expect(widgetBody({ deviceType: 'TADO_THERMOSTAT', operatingMode: 'AUTO' }).presence).toBeNull();
+    const away = widgetBody({ deviceType: 'TADO_THERMOSTAT', operatingMode: 'AUTO', homeAwayStatus: 'AWAY' });
+    expect(away.presence).toEqual({ icon: 'kt-icon-tado-away' });
+    expect(away.rings.map((r) => r.mode)).toEqual(['AUTO', 'AUTO_DEROGATION', 'PROTECTION']);
+  });
+  it('four rings, the current one active; DONT_USE gives one read-only ring', () => {
+    const w = widgetBody({
+      deviceType: 'VIRTUAL_THERMOSTAT',
+      operatingMode: 'PROTECTION',
+      operatingModeFormat: 'ONE_BYTE',
+    });
+    expect(w.rings.map((r) => [r.mode, r.active])).toEqual([
+      ['COMFORT', false],
+      ['STANDBY', false],
+      ['ECONOMY', false],
+      ['PROTECTION', true],
+    ]);
+    expect(w.rings[0].inactiveIcon).toBe('kt-icon-thermostat-mode-comfort icon-disable');
+    const d = widgetBody({
+      deviceType: 'THERMOSTAT',
+      operatingMode: 'ECONOMY',
+      operatingModeFormat: 'DONT_USE',
+    });
+    expect(d.rings).toEqual([{ mode: 'ECONOMY', active: true, inactiveIcon: '', readOnly: true }]);
+  });
+  it('menu always four (or tado three); overlay only the current one for DONT_USE', () => {
+    expect(menuModes({ operatingModeFormat: 'DONT_USE' })).toHaveLength(4);
+    expect(menuModes({ deviceType: 'TADO_THERMOSTAT' })).toHaveLength(3);
+    expect(overlayModes({ operatingModeFormat: 'DONT_USE', operatingMode: 'ECONOMY' })).toEqual(['ECONOMY']);
+    expect(currentModeRing({ deviceType: 'TADO_THERMOSTAT', operatingMode: 'COMFORT' })).toBeNull();
+    expect(currentModeRing({ operatingMode: 'AUTO' })).toBeNull();
+  });
+  it.each([
+    [{ deviceType: 'VIRTUAL_THERMOSTAT', operatingModeFormat: 'DONT_USE' }, true],
+    [{ thermostatType: 'UVM', operatingModeFormat: 'ONE_BYTE' }, true],
+    [{ thermostatType: 'UVM', operatingModeFormat: 'DONT_USE' }, false],
+    [{ thermostatType: 'BEXOR' }, false],
+  ])('mode settings %j → %s', (info, yes) => expect(isModeSettingsAvailable(info)).toBe(yes));
+});
+
+describe('detail dial settings', () => {
+  it.each([
+    [{ minTemperatureSetpoint: 0 }, 7, 40],
+    [{ minTemperatureSetpoint: 10, maxTemperatureSetpoint: 28 }, 10, 28],
+    [{ maxTemperatureSetpoint: null }, 7, 40],
+  ])('%j → %s..%s', (info, min, max) => {
+    const s = dialSettings(info, '#00aae1');
+    expect([s.min, s.max, s.step]).toEqual([min, max, 0.5]);
+  });
+  it('hidden in protection or without setpoint support; red while heating', () => {
+    expect(dialSettings({ operatingMode: 'PROTECTION' }, 'c')).toMatchObject({
+      hidden: true,
+      plainRing: true,
+    });
+    expect(
+      dialSettings({ operatingMode: 'COMFORT', isTemperatureSetpointSupported: false }, 'c').hidden,
+    ).toBe(true);
+    expect(dialSettings({ isTemperatureSetpointSupported: false }, 'c').plainRing).toBe(false);
+    expect(dialSettings({ isHeatingInProgress: true }, 'c').borderColor).toBe('#ef4351');
+    expect(dialSettings({ isCoolingInProgress: false }, 'c').borderColor).toBe('c');
+  });
+  it('heating/cooling buttons send only a change', () => {
+    expect(heatingCoolingSwitch({ heatingCoolingMode: 'HEATING' }, 'HEATING')).toBeNull();
+    expect(heatingCoolingSwitch({ heatingCoolingMode: 'HEATING' }, 'COOLING')).toBe('switchToCoolingMode');
+    expect(heatingCoolingSwitch({ heatingCoolingMode: 'COOLING' }, 'HEATING')).toBe('switchToHeatingMode');
+  });
+});
+
+describe('dial maths', () => {
+  const r = { min: 7, max: 40, step: 0.5, threshold: 0.5 };
+  it('angles: start at the bottom, clockwise', () => {
+    expect(handleAngle(0, 10, 0, 0)).toBeCloseTo(90); // straight down
+    expect(handleAngle(-10, 0, 0, 0)).toBeCloseTo(180);
+    expect(handleAngle(10, 0, 0, 0)).toBeCloseTo(360);
+    expect(handleAngle(1, 10, 0, 0)).toBeCloseTo(84.29 + 360, 1);
+    expect(angleOf(7, r)).toBe(90);
+    expect(angleOf(40, r)).toBe(450);
+    expect(valueAt(270, r)).toBe(23.5);
+    expect(valueAt(angleOf(21, r), r)).toBe(21);
+  });
+  it('the sector at the seam is at least 72°', () => {
+    expect(seamSector(r)).toBe(72);
+    expect(seamSector({ min: 0, max: 2, step: 1, threshold: 1 })).toBe(180);
+  });
+  it.each([
+    ['at max, handle jumps past the seam to the start', 95, 40, 40],
+    ['at max, handle still in the last sector', 440, 40, valueAt(440, r)],
+    ['at min, handle jumps back past the seam', 445, 7, 7],
+    ['at min, handle in the first sector', 120, 7, valueAt(120, r)],
+    ['in the middle', 270, 21, 23.5],
+  ])('%s', (_, angle, current, expected) => {
+    expect(dragValue(angle, current, r)).toBe(expected);
+  });
+  it('a step stays within the limits', () => {
+    expect(stepValue(40, 1, r)).toBe(40);
+    expect(stepValue(7, -1, r)).toBe(7);
+    expect(stepValue(20.5, 1, r)).toBe(21);
+  });
+});
+
+describe('default setpoints', () => {
+  const info = {
+    heatingCoolingMode: 'COOLING',
+    defaultTemperatureSetpointsHeating: [21, 19, 17, 7],
+    defaultTemperatureSetpointsCooling: [24, 26, 28, 35],
+  };
+  it('reads the list of the current direction', () => {
+    expect(defaultSetpoint(info, 'ECONOMY')).toBe(28);
+    expect(defaultSetpoint({ ...info, heatingCoolingMode: 'HEATING' }, 'ECONOMY')).toBe(17);
+    expect(defaultSetpoint({ ...info, heatingCoolingMode: undefined }, 'ECONOMY')).toBeUndefined();
+  });
+  it('protection locked only when min equals max', () => {
+    expect(protectionLocked({ minTemperatureSetpoint: 7, maxTemperatureSetpoint: 7 }, 'PROTECTION')).toBe(
+      true,
+    );
+    expect(protectionLocked({ minTemperatureSetpoint: 7, maxTemperatureSetpoint: 7 }, 'COMFORT')).toBe(false);
+    expect(protectionLocked({ minTemperatureSetpoint: 7, maxTemperatureSetpoint: 30 }, 'PROTECTION')).toBe(
+      false,
+    );
+  });
+});

@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  TimeProgram,
+  TimeProgramEditor,
+  addOrUpdate,
+  copyDay,
+  dayBlocks,
+  daysOfIds,
+  deleteDay,
+  deleteSetting,
+  newWeekSetting,
+  sortedProgram,
+  DayName,
+} from './time-program';
+
+const C = (time: string) => ({ time, mode: 'Comfort' });
+const E = (time: string) => ({ time, mode: 'Economy' });
+
+describe('time-program operations', () => {
+  const program: TimeProgram = { monday: [C('06:30'), E('22:30')], tuesday: [C('07:00')] };
+
+  it('sorts each day by time and shows Monday first, empty days left out', () => {
+    const sorted = sortedProgram({
+      sunday: [E('22:00'), C('08:00')],
+      monday: [E('22:30'), C('06:30')],
+      friday: [],
+    });
+    expect(sorted.monday).toEqual([C('06:30'), E('22:30')]);
+    const expanded = new Map<DayName, boolean>();
+    const blocks = dayBlocks(sorted, expanded);
+    expect(blocks.map((b) => [b.day, b.labelKey, b.expanded])).toEqual([
+      ['monday', 'MONDAY', false],
+      ['sunday', 'SUNDAY', false],
+    ]);
+    expect(dayBlocks(null, expanded)).toEqual([]);
+  });
+
+  it('adding at a time a day already holds changes its mode; new times go last', () => {
+    const next = addOrUpdate(program, { days: ['monday', 'wednesday'], daySetting: E('06:30') }, null);
+    expect(next.monday).toEqual([E('06:30'), E('22:30')]);
+    expect(next.wednesday).toEqual([E('06:30')]);
+    const added = addOrUpdate(program, { days: ['monday'], daySetting: C('12:00') }, null);
+    expect(added.monday).toEqual([C('06:30'), E('22:30'), C('12:00')]);
+    expect(program.monday).toHaveLength(2);
+  });
+
+  it('editing moves the setting to the chosen days', () => {
+    const edited = { days: ['monday'] as DayName[], daySetting: C('06:30') };
+    const onlyMode = addOrUpdate(program, { days: ['monday'], daySetting: E('06:30') }, edited);
+    expect(onlyMode.monday).toEqual([E('22:30'), E('06:30')]);
+    const moved = addOrUpdate(program, { days: ['tuesday'], daySetting: E('07:00') }, edited);
+    expect(moved.monday).toEqual([E('22:30')]);
+    expect(moved.tuesday).toEqual([E('07:00')]);
+  });
+
+  it('deletes a setting, a day (key kept) and copies days', () => {
+    expect(deleteSetting(program, 'monday', E('22:30'))!.monday).toEqual([C('06:30')]);
+    expect(deleteSetting(program, 'monday', C('22:30'))).toBeNull();
+    expect(deleteSetting(program, 'friday', C('22:30'))).toBeNull();
+    expect(deleteDay(program, 'tuesday')).toEqual({ monday: program.monday, tuesday: [] });
+    const copied = copyDay(program, 'monday', [1, 0, 6]);
+    expect(copied.sunday).toEqual(program.monday);
+    expect(copied.saturday).toEqual(program.monday);
+    expect(copied.monday).toEqual(program.monday);
+    expect(copied.tuesday).toEqual(program.tuesday);
+  });
+
+  it('a new setting proposes today, the last quarter hour and Comfort', () => {
+    expect(newWeekSetting(new Date(2026, 11, 23, 14, 52))).toEqual({
+      days: ['wednesday'],
+      daySetting: { time: '14:45', mode: 'Comfort' },
+    });
+    expect(newWeekSetting(new Date(2026, 11, 27, 0, 7)).daySetting.time).toBe('00:00');
+    expect(daysOfIds([0, 3, 1])).toEqual(['monday', 'wednesday', 'sunday']);
+  });
+});
+
+describe('TimeProgramEditor', () => {
+  it('an unrelated event does not bring the old program back before the server reports', async () => {
+    const writes: TimeProgram[] = [];
+    const editor = new TimeProgramEditor(async (p) => void writes.push(p));
+    editor.fromDevice({ monday: [C('06:30')] });
+    await editor.apply((p) => addOrUpdate(p, { days: ['monday'], daySetting: C('08:00') }, null));
+    // A temperature event repeats the old timeProgram: nothing re-derived.
+    expect(editor.fromDevice({ monday: [C('06:30')] })).toBeNull();
+    await editor.apply((p) => addOrUpdate(p, { days: ['tuesday'], daySetting: E('09:00') }, null));
+    expect(writes[1]).toEqual({ monday: [C('06:30'), C('08:00')], tuesday: [E('09:00')] });
+    // The server's own report replaces the base.
+    expect(editor.fromDevice({ friday: [C('01:00')] })).toEqual({ friday: [C('01:00')] });
+  });
+
+  it('writes leave one after the other, also after a failure', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const first = new Promise<void>((r) => (release = r));
+    const write = vi
+      .fn()
+      .mockImplementationOnce(async () => {
+        order.push('start 1');
+        await first;
+        order.push('end 1');
+        throw new Error('500');
+      })
+      .mockImplementationOnce(async () => void order.push('start 2'));
+    const editor = new TimeProgramEditor(write);
+    const a = editor.apply(() => ({ monday: [] }));
+    const b = editor.apply(() => ({ tuesday: [] }));
+    await Promise.resolve();
+    expect(order).toEqual(['start 1']);
+    release();
+    await expect(a).rejects.toThrow('500');
+    await b;
+    expect(order).toEqual(['start 1', 'end 1', 'start 2']);
+  });
+
+  it('a change that finds nothing writes nothing', () => {
+    const write = vi.fn(async () => undefined);
+    const editor = new TimeProgramEditor(write);
+    expect(editor.apply(() => null)).toBeNull();
+    expect(write).not.toHaveBeenCalled();
+  });
+});

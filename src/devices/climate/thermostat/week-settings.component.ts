@@ -1,0 +1,219 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { DaySelectorComponent } from '../../../presentation';
+import { BehaviorSubject } from 'rxjs';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { ThModeComponent } from './mode-ring.component';
+import { WeekSetting, dayIds, daysOfIds, editorCopy, newWeekSetting } from './time-program';
+
+const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
+const MINUTES = ['00', '15', '30', '45'];
+
+/** Editor of one setting: its days, its time (quarter hours) and its mode. */
+@Component({
+  selector: 'th-week-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ThModeComponent, DaySelectorComponent, ClimateTranslatePipe],
+  template: `
+    @if (weekSetting(); as w) {
+      <kt-day-selector [selectedDays]="pickedDays()" (selectedDaysChange)="onChangeDays($event)" />
+      <div class="line">
+        <span>{{ 'THERMOSTATS.TIME_PROGRAM.SELECT_TIME' | clT }}</span>
+        @if (!picking()) {
+          <button type="button" class="time" [style.border-color]="color()" (click)="openPicker()">
+            {{ w.daySetting.time }}
+          </button>
+        } @else {
+          <span class="picker">
+            <select aria-label="hours" [value]="hours()" (change)="hours.set($any($event.target).value)">
+              @for (h of hourList; track h) {
+                <option [value]="h" [selected]="h === hours()">{{ h }}</option>
+              }
+            </select>
+            :
+            <select
+              aria-label="minutes"
+              [value]="minutes()"
+              (change)="minutes.set($any($event.target).value)"
+            >
+              @for (m of minuteList; track m) {
+                <option [value]="m" [selected]="m === minutes()">{{ m }}</option>
+              }
+            </select>
+            <button type="button" class="text" (click)="picking.set(false)">{{ 'CANCEL' | clT }}</button>
+            <button type="button" class="text" [style.color]="color()" (click)="donePicking()">
+              {{ 'OK' | clT }}
+            </button>
+          </span>
+        }
+      </div>
+      <div class="line">
+        <span>{{ 'THERMOSTATS.TIME_PROGRAM.SELECT_MODE' | clT }}</span>
+        <span class="modes">
+          <th-mode
+            operatingMode="COMFORT"
+            [radius]="30"
+            [outerStrokeColor]="color()"
+            [setActiveOnTap]="false"
+            [isActive]="w.daySetting.mode === 'Comfort'"
+            imageActive="kt-icon-thermostat-mode-comfort"
+            imageInactive="kt-icon-thermostat-mode-comfort icon-disable"
+            (onTap)="changeMode('Comfort')"
+          />
+          <th-mode
+            operatingMode="ECONOMY"
+            [radius]="30"
+            [outerStrokeColor]="color()"
+            [setActiveOnTap]="false"
+            [isActive]="w.daySetting.mode === 'Economy'"
+            imageActive="kt-icon-thermostat-mode-night"
+            imageInactive="kt-icon-thermostat-mode-night icon-disable"
+            (onTap)="changeMode('Economy')"
+          />
+        </span>
+      </div>
+      <div class="buttons">
+        <button
+          type="button"
+          class="md reversed"
+          [style.border-color]="color()"
+          [style.color]="color()"
+          (click)="close.emit()"
+        >
+          {{ 'CANCEL' | clT }}
+        </button>
+        <button type="button" class="md" [style.background]="color()" (click)="validate.emit(w)">
+          {{ 'VALIDATE' | clT }}
+        </button>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 0.9rem;
+      padding: 0.8rem 0;
+    }
+    .line {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 1rem;
+    }
+    .time {
+      background: none;
+      border: 1px solid;
+      border-radius: 0.5rem;
+      color: #fff;
+      font-size: 1.2rem;
+      padding: 0.3rem 0.8rem;
+      cursor: pointer;
+    }
+    .picker {
+      display: inline-flex;
+      align-items: center;
+      gap: 0.3rem;
+    }
+    select {
+      background: #333;
+      color: #fff;
+      font-size: 1.1rem;
+      border: 1px solid #666;
+      border-radius: 0.3rem;
+    }
+    .text {
+      background: none;
+      border: 0;
+      color: #fff;
+      cursor: pointer;
+      font-weight: 700;
+    }
+    .modes {
+      display: flex;
+      gap: 1rem;
+    }
+    .buttons {
+      display: flex;
+      justify-content: center;
+      gap: 1rem;
+    }
+    .md {
+      min-width: 8rem;
+      padding: 0.6rem 1rem;
+      border-radius: 2rem;
+      border: 2px solid transparent;
+      color: #000;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    .md.reversed {
+      background: transparent;
+    }
+  `,
+})
+export class ThWeekSettingsComponent implements OnInit {
+  private readonly destroyRef = inject(DestroyRef);
+  readonly initialWeekSetting$ = input<BehaviorSubject<WeekSetting | null>>();
+  readonly color = input('');
+  readonly validate = output<WeekSetting>();
+  // The name hosts bind to.
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly close = output<void>();
+
+  protected readonly pickedDays = signal<number[]>([]);
+  protected readonly weekSetting = signal<WeekSetting | null>(null);
+  protected readonly picking = signal(false);
+  protected readonly hours = signal('00');
+  protected readonly minutes = signal('00');
+  protected readonly hourList = HOURS;
+  protected readonly minuteList = MINUTES;
+
+  ngOnInit(): void {
+    const source = this.initialWeekSetting$();
+    if (!source) {
+      this.reset(null);
+      return;
+    }
+    const sub = source.subscribe((w) => this.reset(w));
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  /** The proposal is made when the value arrives, not when the editor is shown. */
+  private reset(w: WeekSetting | null): void {
+    const next = w ? editorCopy(w) : newWeekSetting(new Date());
+    this.weekSetting.set(next);
+    this.pickedDays.set(dayIds(next.days));
+    this.picking.set(false);
+  }
+
+  protected onChangeDays(ids: number[]): void {
+    this.pickedDays.set(ids);
+    this.weekSetting.update((w) => (w ? { ...w, days: daysOfIds(ids) } : w));
+  }
+
+  protected openPicker(): void {
+    const [h, m] = (this.weekSetting()?.daySetting.time ?? '00:00').split(':');
+    this.hours.set(h);
+    this.minutes.set(MINUTES.includes(m) ? m : '00');
+    this.picking.set(true);
+  }
+
+  protected donePicking(): void {
+    const time = `${this.hours()}:${this.minutes()}`;
+    this.weekSetting.update((w) => (w ? { ...w, daySetting: { ...w.daySetting, time } } : w));
+    this.picking.set(false);
+  }
+
+  protected changeMode(mode: 'Comfort' | 'Economy'): void {
+    this.weekSetting.update((w) => (w ? { ...w, daySetting: { ...w.daySetting, mode } } : w));
+  }
+}

@@ -1,0 +1,345 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  GenericWidgetSkeletonComponent,
+  DetailHeaderComponent,
+  PressDirective,
+  RangeComponent,
+} from '../../../presentation';
+import { DeviceItem, GroupItem, Information } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { deviceIcon } from '../shared/device-icon';
+import { ClimateRingComponent } from '../shared/ring.component';
+import { ClimateWidget } from '../shared/widget-base';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { ThSetpointDialComponent } from '../thermostat/setpoint-dial.component';
+import {
+  speedControllable,
+  speedFromSlider,
+  sliderStep,
+  stepsOf,
+  tickImage,
+  tilePercentage,
+  widgetValue,
+} from './ventilation-rules';
+
+function toggle(device: DeviceItem | undefined, info: Information | null): void {
+  if (!device || !info) return;
+  void (info['isOn'] === true ? device.switchOff() : device.switchOn()).catch(() => undefined);
+}
+
+/** Ventilation tile: a ring of its speed; a tap switches it, a press opens the detail. */
+@Component({
+  selector: 'vn-ventilation-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClimateRingComponent, PressDirective],
+  template: `
+    @if (info(); as i) {
+      <div
+        class="tile"
+        ktPress
+        tabindex="0"
+        role="button"
+        (keydown.enter)="$any($event.currentTarget).click()"
+        [class.inert]="!!noActionOnClick()"
+        (ktTap)="tap()"
+        (ktPress)="press()"
+      >
+        <cl-ring
+          [class.active]="percentage() !== 0"
+          [percent]="percentage()"
+          [radius]="30"
+          [color]="on() ? borderColorOn() : 'transparent'"
+          [trackColor]="on() ? (innerGradientColorOn() ?? '#424242') : (borderColorOff() ?? 'transparent')"
+          [fill]="on() ? '#424242' : 'rgba(127, 128, 128, 0.3)'"
+          [attr.data-percent]="percentage()"
+        >
+          <i [class]="icon()"></i>
+        </cl-ring>
+        @if (displayNames()) {
+          <div class="name" [class.dim]="!on()">{{ i['itemName'] }}</div>
+          @if (displayGroupName()) {
+            <div class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</div>
+          }
+        }
+      </div>
+    }
+  `,
+  styleUrl: '../shared/tile.scss',
+  styles: `
+    .active {
+      border-radius: 50%;
+      box-shadow: 0 4px 10px rgba(0, 0, 0, 0.55);
+    }
+  `,
+})
+export class VnVentilationItemComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly valueParameter = input<string>();
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly innerGradientColorOn = input<string>();
+  readonly value = input<number>();
+  readonly percentageParameter = input<string>();
+  readonly borderFunction = input<string>();
+  readonly ventilationMode = input<string>();
+  readonly goToDetailsOnLongPress = input(true);
+  readonly goToDetailsOnClick = input<boolean>();
+  readonly hasContextMenu = input<boolean>();
+  readonly innerStroke = input<string>();
+  readonly isWidget = input(false);
+  readonly noActionOnClick = input<boolean>();
+  protected readonly info = deviceInformation(this.device);
+  protected readonly groupInfo = groupInformation(this.group);
+  protected readonly on = computed(() => this.info()?.['isOn'] === true);
+  protected readonly percentage = computed(() => {
+    const v = this.value();
+    return typeof v === 'number' && v >= 0 ? v : tilePercentage(this.info() ?? {});
+  });
+  protected readonly icon = computed(() => deviceIcon(this.info(), this.on() ? 'iconOn' : 'iconOff'));
+
+  protected tap(): void {
+    if (!this.noActionOnClick()) toggle(this.device(), this.info());
+  }
+  protected press(): void {
+    const d = this.device();
+    if (!d || this.noActionOnClick() || !this.goToDetailsOnLongPress()) return;
+    void this.shell.pushDetail('device-details', [d.id, this.group()?.id ?? '']);
+  }
+}
+
+/** Ventilation detail: on/off centre, speed dial (steps or percent) and the turbo. */
+@Component({
+  selector: 'vn-ventilation-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ThSetpointDialComponent, ClimateTranslatePipe, DetailHeaderComponent],
+  template: `
+    <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
+    @if (info(); as i) {
+      <div class="page">
+        <div class="value" [style.color]="color()">
+          {{ i['speed'] ?? 0 }}<span class="unit">{{ stepMode ? '' : '%' }}</span>
+        </div>
+        <div class="dial-wrap" [class.disabled]="!controllable()">
+          <th-setpoint-dial
+            [value]="$any(i['speed']) ?? 0"
+            [min]="0"
+            [max]="dialMax()"
+            [step]="1"
+            [threshold]="i['ventilationMode'] === 'STEP' ? 1 : 10"
+            [borderColor]="i['isOn'] === true ? borderColor() : borderColorOff()"
+            [color]="color()"
+            [icon]="icon()"
+            [hidden]="!controllable()"
+            label="speed"
+            (changeValue)="setSpeed($event)"
+            (release)="setSpeed($event)"
+          />
+          @if (i['ventilationMode'] === 'STEP' && ticks()) {
+            <img class="ticks" [src]="ticks()" alt="" />
+          }
+          <button
+            type="button"
+            class="centre"
+            [attr.aria-pressed]="i['isOn'] === true"
+            aria-label="on/off"
+            (click)="switch()"
+          ></button>
+        </div>
+        @if (i['isTurboEnabled'] === true) {
+          <button
+            type="button"
+            class="turbo"
+            [class.on]="i['isTurboOn'] === true"
+            [style.border-color]="i['isTurboOn'] === true ? color() : 'transparent'"
+            (click)="i['isTurboOn'] === true ? turboOff() : turboOn()"
+          >
+            {{ 'TURBO' | clT }}
+          </button>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    .page {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 1rem;
+      padding: 1rem;
+      color: var(--kt-text-color, #fff);
+    }
+    .value {
+      font-size: 2.6rem;
+      font-weight: 700;
+    }
+    .unit {
+      font-size: 1.2rem;
+    }
+    .dial-wrap {
+      position: relative;
+    }
+    .dial-wrap.disabled {
+      opacity: 0.5;
+    }
+    .ticks {
+      position: absolute;
+      left: 50%;
+      top: 50%;
+      width: 214px;
+      transform: translate(-50%, -50%) rotate(90deg);
+      pointer-events: none;
+    }
+    @media (max-height: 520px) {
+      .ticks {
+        width: 146px;
+      }
+    }
+    .centre {
+      position: absolute;
+      left: 50%;
+      top: 50%;
+      width: 7rem;
+      height: 7rem;
+      transform: translate(-50%, -50%);
+      border-radius: 50%;
+      border: 0;
+      background: transparent;
+      cursor: pointer;
+    }
+    .turbo {
+      min-width: 6rem;
+      padding: 0.8rem 1.2rem;
+      border-radius: 2rem;
+      border: 2px solid transparent;
+      background: #424242;
+      color: #fff;
+      font-weight: 700;
+      opacity: 0.6;
+      cursor: pointer;
+    }
+    .turbo.on {
+      opacity: 1;
+      box-shadow: 0 4px 10px rgba(0, 0, 0, 0.55);
+    }
+  `,
+})
+export class VnVentilationDetailComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly color = input<string>('#00aae1');
+  readonly borderColor = input<string>('#00aae1');
+  readonly borderColorOff = input<string>('rgba(255, 255, 255, 0.06)');
+  readonly innerGradientColorOn = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly valueParameter = input<string>();
+  readonly mode = input<string>();
+  readonly stepsNumber = input<unknown>();
+  readonly format = input<string>();
+  readonly functionSetValue = input<string>();
+  protected readonly info = deviceInformation(this.device);
+  private readonly opening = this.device()?.information.value ?? null;
+  /** Step mode and step count are taken once, when the page opens. */
+  protected stepMode = false;
+  private stepsAtOpen = 0;
+  private read = false;
+
+  protected readonly controllable = computed(() => speedControllable(this.info() ?? {}));
+  protected readonly dialMax = computed(() => stepsOf(this.info() ?? {}) ?? 1);
+  protected readonly icon = computed(() =>
+    deviceIcon(this.info(), this.info()?.['isOn'] === true ? 'iconOn' : 'iconOff'),
+  );
+  protected readonly ticks = computed(() => {
+    const info = this.info();
+    if (!info) return '';
+    if (!this.read) {
+      this.read = true;
+      void this.opening;
+      this.stepMode = info['ventilationMode'] === 'STEP';
+      this.stepsAtOpen = this.stepMode ? Number(info['numberOfSpeed'] ?? 0) : 0;
+    }
+    return this.stepMode ? tickImage(info, this.stepsAtOpen) : '';
+  });
+
+  protected setSpeed(v: number): void {
+    if (this.controllable()) void this.device()?.setSpeed(v);
+  }
+  protected switch(): void {
+    toggle(this.device(), this.info());
+  }
+  protected turboOn(): void {
+    this.shell.logDevice('turboOn', this.info(), 'detail view');
+    void this.device()
+      ?.turboOn()
+      .catch(() => undefined);
+  }
+  protected turboOff(): void {
+    this.shell.logDevice('turboOff', this.info(), 'detail view');
+    void this.device()
+      ?.turboOff()
+      .catch(() => undefined);
+  }
+}
+
+/** Ventilation widget: the tile and a speed slider. */
+@Component({
+  selector: 'vn-ventilation-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [VnVentilationItemComponent, PressDirective, GenericWidgetSkeletonComponent, RangeComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
+        <div class="row">
+          <vn-ventilation-item
+            [device]="device()"
+            [group]="group()"
+            [value]="getDimmerValue(i)"
+            [borderColorOn]="borderColorOn()"
+            [borderColorOff]="borderColorOff()"
+            [displayNames]="false"
+            [isWidget]="true"
+          />
+          <kt-range
+            class="speed"
+            [model]="getDimmerValue(i)"
+            [min]="0"
+            [max]="100"
+            [step]="step()"
+            [snaps]="i['ventilationMode'] === 'STEP'"
+            [disabled]="!controllable()"
+            [color]="borderColorOn()"
+            (modelChange)="setDimmerValue(i, $event)"
+          />
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styleUrl: '../shared/widget.scss',
+})
+export class VnVentilationWidgetComponent extends ClimateWidget {
+  readonly iconOn = input<string>();
+  readonly iconOff = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly percentageParameter = input<string>();
+  readonly deviceState = input<string>();
+  readonly functionOn = input<string>();
+  readonly functionOff = input<string>();
+  readonly functionSetValue = input<string>();
+  protected readonly controllable = computed(() => speedControllable(this.info() ?? {}));
+  protected readonly step = computed(() => sliderStep(this.info() ?? {}));
+
+  getDimmerValue(info: Information): number {
+    return widgetValue(info);
+  }
+  setDimmerValue(info: Information, v: number): void {
+    const speed = speedFromSlider(v, info);
+    if (speed === null) return;
+    this.shell.logDevice('setDimmerValue', info, 'widget view');
+    void this.device()?.setSpeed(speed);
+  }
+}

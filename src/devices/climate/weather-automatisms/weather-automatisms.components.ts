@@ -1,0 +1,401 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ContextMenuSkeletonComponent,
+  GenericWidgetSkeletonComponent,
+  DetailHeaderComponent,
+  ContextMenuSkeletonModalComponent,
+  PressDirective,
+} from '../../../presentation';
+import { ActivatedRoute } from '@angular/router';
+import { DeviceItem, DeviceService, GroupItem } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { deviceIcon } from '../shared/device-icon';
+import { ClimateWidget } from '../shared/widget-base';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import {
+  DETAIL_RING,
+  Front,
+  RingGeometry,
+  TILE_RING,
+  detailIconName,
+  detailStateClass,
+  detailTap,
+  frontArcs,
+  frontMarkerClass,
+  frontToggle,
+  frontsOf,
+  frontsSummary,
+  heatIcon,
+  presenceCommand,
+  tileTap,
+} from './fronts';
+
+export const MAIN_THEME_COLOUR = '#00aae1';
+
+/** The fronts as sectors of one ring, front 0 from the top, clockwise. */
+@Component({
+  selector: 'wa-fronts-ring',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <svg [attr.viewBox]="'0 0 ' + g().size + ' ' + g().size" aria-hidden="true">
+      @for (a of arcs(); track a.index) {
+        <circle
+          class="front"
+          [attr.data-front]="a.index"
+          [attr.data-active]="a.active"
+          [attr.cx]="g().cx"
+          [attr.cy]="g().cx"
+          [attr.r]="g().r"
+          fill="none"
+          [attr.stroke]="a.active ? color() : 'transparent'"
+          [attr.stroke-width]="g().strokeWidth"
+          [attr.stroke-dasharray]="a.dashArray"
+          [attr.stroke-dashoffset]="a.dashArray ? g().dashOffset : null"
+          [attr.transform]="'rotate(' + a.rotate + ' ' + g().cx + ' ' + g().cx + ')'"
+        />
+      }
+    </svg>
+  `,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      pointer-events: none;
+    }
+    svg {
+      width: 100%;
+      height: 100%;
+      transform: rotate(-90deg);
+    }
+  `,
+})
+export class WaFrontsRingComponent {
+  readonly fronts = input<Front[]>([]);
+  readonly view = input<'tile' | 'detail'>('tile');
+  readonly color = input<string | undefined>(MAIN_THEME_COLOUR);
+  protected readonly g = computed<RingGeometry>(() => (this.view() === 'tile' ? TILE_RING : DETAIL_RING));
+  protected readonly arcs = computed(() => frontArcs(this.fronts(), this.view()));
+}
+
+/** Weather automatism tile: the fronts ring over a round button. */
+@Component({
+  selector: 'wa-weather-automatisms-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [WaFrontsRingComponent, PressDirective],
+  template: `
+    @if (info(); as i) {
+      <div
+        class="tile"
+        ktPress
+        tabindex="0"
+        role="button"
+        (keydown.enter)="$any($event.currentTarget).click()"
+        [class.inert]="!!noActionOnClick()"
+        (ktTap)="tap()"
+        (ktPress)="press()"
+      >
+        <span class="button" [class.active]="summary().any">
+          <wa-fronts-ring [fronts]="fronts()" view="tile" [color]="color() ?? mainColour" />
+          <i [class]="icon()"></i>
+        </span>
+        @if (displayNames()) {
+          <div class="name one-line" [class.dim]="!summary().any">{{ i['itemName'] }}</div>
+          @if (displayGroupName()) {
+            <div class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</div>
+          }
+        }
+      </div>
+    }
+  `,
+  styleUrl: '../shared/tile.scss',
+  styles: `
+    .button {
+      position: relative;
+      width: 6rem;
+      height: 6rem;
+      border-radius: 50%;
+      background: rgba(127, 128, 128, 0.3);
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      font-size: 2rem;
+    }
+    .button.active {
+      background: #424242;
+      box-shadow: 0 4px 10px rgba(0, 0, 0, 0.55);
+    }
+  `,
+})
+export class WaWeatherAutomatismsItemComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly color = input<string>();
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly noActionOnClick = input<boolean>();
+  readonly goToDetailsOnLongPress = input(true);
+  protected readonly mainColour = MAIN_THEME_COLOUR;
+  protected readonly info = deviceInformation(this.device);
+  protected readonly groupInfo = groupInformation(this.group);
+  protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
+  protected readonly summary = computed(() => frontsSummary(this.fronts()));
+  protected readonly icon = computed(() =>
+    deviceIcon(this.info(), this.summary().any ? 'iconOn' : 'iconOff'),
+  );
+
+  protected tap(): void {
+    const d = this.device();
+    if (!d || this.noActionOnClick()) return;
+    const action = tileTap(this.fronts());
+    if (action === 'menu') void this.shell.pushActions('context-menu', [d.id]);
+    else void d[action]().catch(() => undefined);
+  }
+  /** The weather automatism's press ignores the scroll lock; without a group (in a widget) it does nothing. */
+  protected press(): void {
+    const d = this.device();
+    const g = this.group();
+    if (!d || !g || this.noActionOnClick()) return;
+    void this.shell.pushDetail('device-details', [d.id, g.id]);
+  }
+}
+
+/** Weather automatism detail: presence, heat indicator, the shading circle and the fronts page. */
+@Component({
+  selector: 'wa-weather-automatisms-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [WaFrontsRingComponent, ClimateTranslatePipe, DetailHeaderComponent],
+  template: `
+    <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
+    @if (info(); as i) {
+      <div class="page">
+        <div class="top">
+          <button
+            type="button"
+            class="presence"
+            [style.border-color]="i['isPresent'] === true ? color() : 'transparent'"
+            aria-label="presence"
+            (click)="togglePresence()"
+          >
+            <i
+              [class]="
+                i['isPresent'] === true
+                  ? 'kt-icon-interface-presence-inside'
+                  : 'kt-icon-interface-presence-away icon-disable'
+              "
+            ></i>
+          </button>
+          <span class="presence-text">{{ (i['isPresent'] === true ? 'PRESENCE' : 'ABSENCE') | clT }}</span>
+          @if (heat(); as h) {
+            <i class="heat" [class]="'heat ' + h"></i>
+          }
+        </div>
+        <button
+          type="button"
+          class="central"
+          [class]="'central ' + stateClass()"
+          aria-label="SHADING"
+          (click)="central()"
+        >
+          <wa-fronts-ring [fronts]="fronts()" view="detail" [color]="color()" />
+          <i [class]="icon()"></i>
+          <span class="shading">{{ 'SHADING' | clT }}</span>
+        </button>
+        <footer>
+          <button type="button" class="round" aria-label="FRONTS_TITLE" (click)="openFronts()">
+            <i class="kt-icon-interface-list"></i>
+          </button>
+        </footer>
+      </div>
+    }
+  `,
+  styleUrl: './weather-automatisms.scss',
+})
+export class WaWeatherAutomatismsDetailComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly group = input<GroupItem>();
+  readonly color = input<string>();
+  protected readonly info = deviceInformation(this.device);
+  protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
+  protected readonly stateClass = computed(() => detailStateClass(this.fronts()));
+  protected readonly heat = computed(() => heatIcon(this.info() ?? {}));
+  protected readonly icon = computed(() =>
+    deviceIcon(this.info(), detailIconName(this.fronts()), 'icon-size-9'),
+  );
+
+  protected togglePresence(): void {
+    const d = this.device();
+    if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);
+  }
+  protected central(): void {
+    const d = this.device();
+    if (d) void d[detailTap(this.fronts())]().catch(() => undefined);
+  }
+  protected openFronts(): void {
+    const d = this.device();
+    if (d)
+      void this.shell.pushSettings('weather-automatisms-fronts', [
+        d.id,
+        this.group()?.id ?? '',
+        this.color() ?? '',
+      ]);
+  }
+}
+
+/** Weather automatism quick menu: all fronts off or on. */
+@Component({
+  selector: 'wa-weather-automatisms-context-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContextMenuSkeletonComponent],
+  template: `
+    <kt-context-menu-skeleton>
+      <div class="buttons">
+        <button type="button" class="off" aria-label="off" (click)="all('deactivateAllShadingFronts')">
+          <i [class]="iconOff()"></i>
+        </button>
+        <button
+          type="button"
+          class="on"
+          aria-label="on"
+          [style.border-color]="color()"
+          (click)="all('activateAllShadingFronts')"
+        >
+          <i [class]="iconOn()"></i>
+        </button>
+      </div>
+    </kt-context-menu-skeleton>
+  `,
+  styleUrl: './weather-automatisms.scss',
+})
+export class WaWeatherAutomatismsContextMenuComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly color = input<string>();
+  protected readonly info = deviceInformation(this.device);
+  protected readonly iconOn = computed(() =>
+    deviceIcon({ deviceType: 'WEATHER_AUTOMATISM', ...this.info() }, 'iconOn'),
+  );
+  protected readonly iconOff = computed(() =>
+    deviceIcon({ deviceType: 'WEATHER_AUTOMATISM', ...this.info() }, 'iconOff'),
+  );
+
+  protected all(op: 'activateAllShadingFronts' | 'deactivateAllShadingFronts'): void {
+    void this.device()
+      ?.[op]()
+      .catch(() => undefined);
+    void this.shell.popSettings();
+  }
+}
+
+/** Weather automatism widget: presence and the tile. */
+@Component({
+  selector: 'kt-weather-automatism-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [WaWeatherAutomatismsItemComponent, PressDirective, GenericWidgetSkeletonComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
+        <div class="row">
+          <button
+            type="button"
+            class="presence"
+            [class.activated]="i['isPresent'] === true"
+            [style.border-color]="i['isPresent'] === true ? borderColorOn() : 'transparent'"
+            aria-label="presence"
+            (click)="togglePresence()"
+          >
+            <i
+              [class]="
+                i['isPresent'] === true
+                  ? 'kt-icon-interface-presence-inside'
+                  : 'kt-icon-interface-presence-away icon-disable'
+              "
+            ></i>
+          </button>
+          <wa-weather-automatisms-item [device]="device()" [color]="borderColorOn()" [displayNames]="false" />
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styleUrl: '../shared/widget.scss',
+  styles: `
+    .presence {
+      width: 3.5rem;
+      height: 3.5rem;
+      border-radius: 50%;
+      border: 2px solid transparent;
+      background: #424242;
+      color: #fff;
+      font-size: 1.6rem;
+      cursor: pointer;
+    }
+  `,
+})
+export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
+  readonly borderColorOn = input<string>();
+  protected togglePresence(): void {
+    const d = this.device();
+    if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);
+  }
+}
+
+/** The fronts page: each front switched on its own. */
+@Component({
+  selector: 'wa-weather-automatisms-fronts',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'FRONTS_TITLE' | clT">
+      <section class="settings-page">
+        @if (info()) {
+          <ul>
+            @for (f of fronts(); track $index) {
+              <li>
+                <button
+                  type="button"
+                  class="front-row"
+                  [attr.data-front]="$index"
+                  (click)="toggle(f, $index)"
+                >
+                  <span
+                    class="front-button"
+                    [class]="
+                      'front-button ' + marker($index, f.status === true) + (f.status === true ? ' on' : '')
+                    "
+                    [style.border-color]="f.status === true ? color : 'transparent'"
+                  >
+                    <i [class]="f.status === true ? iconOn() : iconOff()"></i>
+                  </span>
+                  <span class="texts" [style.color]="f.status === true ? color : '#8a8a8a'">
+                    <span class="name">{{ f.name ? (f.name | clT) : '--' }}</span>
+                    <span class="status">{{ (f.status === true ? 'ENABLED' : 'DISABLED') | clT }}</span>
+                  </span>
+                </button>
+              </li>
+            }
+          </ul>
+        }
+      </section>
+    </kt-context-menu-skeleton-modal>
+  `,
+  styleUrls: ['../shared/settings-page.scss', './weather-automatisms.scss'],
+})
+export class WaWeatherAutomatismsFrontsPage {
+  private readonly shell = inject(CLIMATE_SHELL);
+  private readonly route = inject(ActivatedRoute);
+  private readonly device = inject(DeviceService).get(this.route.snapshot.paramMap.get('deviceId') ?? '');
+  protected readonly color = this.route.snapshot.paramMap.get('color') ?? '';
+  protected readonly info = deviceInformation(computed(() => this.device));
+  protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
+  protected readonly iconOn = computed(() => deviceIcon(this.info(), 'iconOn'));
+  protected readonly iconOff = computed(() => deviceIcon(this.info(), 'iconOff'));
+  protected marker = frontMarkerClass;
+
+  protected toggle(front: Front, index: number): void {
+    void this.device[frontToggle(front)](index).catch(() => undefined);
+  }
+  protected close(): void {
+    void this.shell.popSettings();
+  }
+}

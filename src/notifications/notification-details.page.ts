@@ -1,0 +1,278 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription, filter, firstValueFrom, map } from 'rxjs';
+import { ResourceService, UserService } from '../data';
+import { NavbarComponent } from '../presentation/blocks/frames.component';
+import { PopInService, TabletService } from '../shell';
+import { NotificationItem, NotificationService } from './notification.service';
+import {
+  answerButtons,
+  answerText,
+  detailDateText,
+  detailIcon,
+  detailShowsButtons,
+  isHigh,
+  timeText,
+  type NotificationRecord,
+} from './notification-rules';
+import { firstRecord } from './notification-popup.component';
+
+/** One notification in full, with its answer buttons while an answer is awaited. */
+@Component({
+  selector: 'not-notification-details',
+  imports: [TranslatePipe, NavbarComponent],
+  template: `
+    <div class="page" data-testid="notification-details">
+      @if (record(); as r) {
+        <kt-navbar [showTrash]="true" (delete)="deleteNotification()" (cancel)="goBack()">
+          <span [class.high]="high()" data-testid="detail-header"
+            >{{ getNotificationDate(r.itemTimestamp ?? 0) | translate }} -
+            {{ getNotificationTime(r.itemTimestamp ?? 0) }}</span
+          >
+        </kt-navbar>
+        <div class="content">
+          <i [class]="getNotificationIcon(r) + ' icon'"></i>
+          <h2 class="title" [class.high]="high()">{{ r.title ?? '' | translate }}</h2>
+          <p class="message">{{ r.message ?? '' | translate }}</p>
+          @if (r.acknowledgmentAnswer) {
+            <p class="status" data-testid="detail-answered">
+              {{ getNotificationDate(r.itemTimestamp ?? 0) | translate }}
+              {{ getNotificationTime(r.itemTimestamp ?? 0) }} {{ 'ANSWERED' | translate }}
+              {{ getPositiveButtonLabel(r) | translate }}
+            </p>
+          } @else if (r.isExpired) {
+            <p class="status" data-testid="detail-expired">
+              {{ 'NOTIFICATION_EXPIRED' | translate }}
+              {{ getNotificationDate(expiry(r)) | translate }} {{ getNotificationTime(expiry(r)) }}
+            </p>
+          }
+          @if (pictures().length) {
+            <div class="slider">
+              <img class="picture" alt="" [src]="pictures()[slide()]" />
+              @if (pictures().length > 1) {
+                <div class="pager">
+                  @for (p of pictures(); track $index) {
+                    <button
+                      type="button"
+                      class="dot"
+                      [class.on]="$index === slide()"
+                      [attr.aria-label]="$index + 1"
+                      (click)="slide.set($index)"
+                    ></button>
+                  }
+                </div>
+              }
+            </div>
+          }
+          @if (showButtons()) {
+            <div class="buttons">
+              @for (b of buttons(); track b.key) {
+                <button
+                  type="button"
+                  class="answer"
+                  [class.positive]="b.answer"
+                  [attr.data-testid]="'detail-answer-' + b.key"
+                  (click)="acknowledgeNotification(b.answer)"
+                >
+                  {{ b.key | translate }}
+                </button>
+              }
+            </div>
+          }
+        </div>
+      } @else {
+        <kt-navbar (cancel)="goBack()"></kt-navbar>
+      }
+    </div>
+  `,
+  styles: [
+    `
+      :host {
+        display: block;
+        height: 100%;
+        color: #fff;
+      }
+      .page {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+      }
+      .content {
+        flex: 1;
+        overflow: auto;
+        padding: 8px 24px 24px;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        text-align: center;
+      }
+      .icon {
+        font-size: 56px;
+        margin: 8px 0 12px;
+      }
+      .title {
+        font-size: 20px;
+        margin: 0 0 8px;
+      }
+      .high {
+        color: #ff8a80;
+      }
+      .message {
+        white-space: pre-line;
+        font-size: 15px;
+        margin: 0 0 12px;
+        max-width: 640px;
+      }
+      .status {
+        color: #c8d0d8;
+        font-size: 14px;
+      }
+      .slider {
+        width: 100%;
+        max-width: 640px;
+        margin: 12px 0;
+      }
+      .picture {
+        width: 100%;
+        max-height: 360px;
+        object-fit: contain;
+        border-radius: 8px;
+      }
+      .pager {
+        display: flex;
+        justify-content: center;
+        gap: 8px;
+        margin-top: 8px;
+      }
+      .dot {
+        width: 10px;
+        height: 10px;
+        border-radius: 50%;
+        border: 0;
+        background: rgba(255, 255, 255, 0.4);
+        cursor: pointer;
+        padding: 0;
+      }
+      .dot.on {
+        background: #fff;
+      }
+      .buttons {
+        display: flex;
+        gap: 12px;
+        margin-top: 16px;
+      }
+      .answer {
+        min-width: 110px;
+        min-height: 40px;
+        border-radius: 20px;
+        border: 1px solid #fff;
+        background: none;
+        color: #fff;
+        font-size: 15px;
+        cursor: pointer;
+      }
+      .answer.positive {
+        background: #fff;
+        color: #10202e;
+      }
+      button:focus-visible {
+        outline: 2px solid #fff;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotificationDetailsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly notifications = inject(NotificationService);
+  private readonly users = inject(UserService);
+  private readonly tablet = inject(TabletService);
+  private readonly popIn = inject(PopInService);
+  private readonly resources = inject(ResourceService);
+  private readonly translate = inject(TranslateService);
+  readonly item = signal<NotificationItem | null>(null);
+  readonly record = signal<NotificationRecord | null>(null);
+  readonly slide = signal(0);
+  readonly high = computed(() => !!this.record() && isHigh(this.record()!));
+  readonly showButtons = computed(() => !!this.record() && detailShowsButtons(this.record()!));
+  readonly buttons = computed(() => answerButtons(this.record()?.acknowledgmentType));
+  readonly pictures = computed(() =>
+    (this.record()?.resources ?? []).map((id) => this.resources.generateResourceURL(id)),
+  );
+  private subs: Subscription[] = [];
+  private recordSub: Subscription | null = null;
+
+  ngOnInit(): void {
+    this.subs.push(
+      this.route.paramMap.pipe(map((p) => p.get('id'))).subscribe((id) => {
+        const item = this.notifications.get(id);
+        this.item.set(item);
+        this.slide.set(0);
+        this.recordSub?.unsubscribe();
+        this.recordSub = item?.information.subscribe((r) => this.record.set(r)) ?? null;
+        if (!item) this.record.set(null);
+        if (item) void this.setReadNotification(item);
+      }),
+    );
+  }
+
+  /** Opening marks read, except a notification that still awaits an answer. */
+  async setReadNotification(item: NotificationItem): Promise<void> {
+    const record = await firstRecord(item);
+    if (record.acknowledgmentType !== 'OK' && !record.acknowledgmentAnswer) return;
+    const user = await firstValueFrom(this.users.currentUser.pipe(filter((u) => !!u)));
+    if (record.recipients && record.recipients[user!.username] === true) return;
+    try {
+      await item.readNotification(true);
+    } catch {
+      void this.popIn.createToast(this.translate.instant('CAN_NOT_OPEN_NOTIFICATION') as string, false, 3000);
+      void this.tablet.popDetail();
+    }
+  }
+
+  getNotificationDate = (time: number) => detailDateText(time, Date.now());
+  getNotificationTime = timeText;
+  getNotificationIcon = detailIcon;
+  getPositiveButtonLabel = answerText;
+  expiry = (r: NotificationRecord) => (r.itemTimestamp ?? 0) + (r.expiration ?? 0);
+
+  acknowledgeNotification(answer: boolean): void {
+    const item = this.item();
+    if (!item) return;
+    item.acknowledgeNotification(answer).catch(() => undefined);
+    item.readNotification(true).catch(() => undefined);
+  }
+
+  deleteNotification(): void {
+    const item = this.item();
+    if (!item) return;
+    void this.popIn.showAlertModal(
+      () => {
+        item.removeNotification().then(
+          () => void this.tablet.pushMaster('notifications'),
+          () => undefined,
+        );
+      },
+      '',
+      'DELETE_NOTIFICATION',
+    );
+  }
+
+  goBack(): void {
+    void this.tablet.popDetail();
+  }
+
+  ngOnDestroy(): void {
+    this.subs.forEach((s) => s.unsubscribe());
+    this.recordSub?.unsubscribe();
+  }
+}

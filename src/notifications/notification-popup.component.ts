@@ -1,0 +1,258 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { ResourceService, ServerManagerService, UserService } from '../data';
+import { TabletService } from '../shell';
+import { NotificationItem, NotificationService } from './notification.service';
+import { answerButtons, isHigh, popsUp, popupExpired, type NotificationRecord } from './notification-rules';
+
+export const NOTIFICATION_POPUP_TIMEOUT = 5000;
+
+/** The new-notification pop-up above every page. */
+@Component({
+  selector: 'not-notification',
+  imports: [TranslatePipe],
+  template: `
+    @if (shown(); as item) {
+      @if (record(); as r) {
+        <div
+          class="popup"
+          role="alert"
+          data-testid="notification-popup"
+          [class.high]="high()"
+          (click)="open(item)"
+        >
+          <button
+            type="button"
+            class="close"
+            aria-label="close"
+            data-testid="notification-popup-close"
+            (click)="closeNotification(item, r, $event)"
+          >
+            <i class="kt-icon-interface-close"></i>
+          </button>
+          @if (isServerDiscovery) {
+            <div class="server">{{ 'NOTIFICATION.FROM_SERVER' | translate }} {{ currentServer?.name }}</div>
+          }
+          @if (r.title) {
+            <div class="title">{{ r.title | translate }}</div>
+          }
+          @if (r.message) {
+            <div class="message">{{ r.message | translate }}</div>
+          }
+          @if (picture(); as src) {
+            <img class="picture" alt="" [src]="src" />
+          }
+          @if (buttons().length) {
+            <div class="buttons">
+              @for (b of buttons(); track b.key) {
+                <button
+                  type="button"
+                  class="answer"
+                  [class.positive]="b.answer"
+                  [attr.data-testid]="'notification-answer-' + b.key"
+                  (click)="acknowledgeNotification(item, b.answer)"
+                >
+                  {{ b.key | translate }}
+                </button>
+              }
+            </div>
+          }
+        </div>
+      }
+    }
+  `,
+  styles: [
+    `
+      :host {
+        position: fixed;
+        left: 0;
+        right: 0;
+        bottom: 16px;
+        z-index: 30000;
+        display: flex;
+        justify-content: center;
+        pointer-events: none;
+      }
+      .popup {
+        pointer-events: auto;
+        position: relative;
+        width: min(560px, calc(100% - 32px));
+        box-sizing: border-box;
+        padding: 16px 48px 16px 16px;
+        border-radius: 12px;
+        background: #1f2a36;
+        color: #fff;
+        cursor: pointer;
+        box-shadow: 0 6px 24px rgba(0, 0, 0, 0.5);
+        border-left: 6px solid #3a8fd8;
+      }
+      .popup.high {
+        border-left-color: #e53935;
+        background: #4a1414;
+      }
+      .close {
+        position: absolute;
+        top: 8px;
+        right: 8px;
+        width: 36px;
+        height: 36px;
+        border: 0;
+        border-radius: 50%;
+        background: none;
+        color: #fff;
+        font-size: 20px;
+        cursor: pointer;
+      }
+      .server {
+        font-size: 13px;
+        color: rgba(255, 255, 255, 0.8);
+        margin-bottom: 4px;
+      }
+      .title {
+        font-weight: 600;
+        font-size: 16px;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+      .message {
+        margin-top: 4px;
+        font-size: 14px;
+        display: -webkit-box;
+        -webkit-line-clamp: 2;
+        line-clamp: 2;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
+        white-space: pre-line;
+      }
+      .picture {
+        display: block;
+        margin-top: 8px;
+        max-width: 100%;
+        max-height: 160px;
+        border-radius: 6px;
+      }
+      .buttons {
+        display: flex;
+        justify-content: flex-end;
+        gap: 8px;
+        margin-top: 12px;
+      }
+      .answer {
+        min-width: 88px;
+        min-height: 36px;
+        border-radius: 18px;
+        border: 1px solid #fff;
+        background: none;
+        color: #fff;
+        font-size: 14px;
+        cursor: pointer;
+      }
+      .answer.positive {
+        background: #fff;
+        color: #10202e;
+      }
+      button:focus-visible {
+        outline: 2px solid #fff;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotificationPopupComponent implements OnInit, OnDestroy {
+  private readonly notifications = inject(NotificationService);
+  private readonly users = inject(UserService);
+  private readonly servers = inject(ServerManagerService);
+  private readonly tablet = inject(TabletService);
+  private readonly resources = inject(ResourceService);
+  readonly shown = signal<NotificationItem | null>(null);
+  readonly record = signal<NotificationRecord | null>(null);
+  readonly high = computed(() => !!this.record() && isHigh(this.record()!));
+  readonly buttons = computed(() => {
+    const r = this.record();
+    return r && !popupExpired(r, Date.now()) ? answerButtons(r.acknowledgmentType) : [];
+  });
+  readonly picture = computed(() => {
+    const id = this.record()?.resources?.[0];
+    return id ? this.resources.generateResourceURL(id) : null;
+  });
+  isServerDiscovery = false;
+  currentServer: { name?: string; serialNumber?: string } | null = null;
+  private sub: Subscription | null = null;
+  private current: Subscription | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  ngOnInit(): void {
+    this.sub = this.notifications.getNewNotification().subscribe((item) => this.offer(item));
+  }
+
+  private offer(item: NotificationItem): void {
+    const info = this.servers.connectionInformation.value;
+    const user = this.users.currentUser.value;
+    if (!info || !user) return;
+    const record = item.information.value;
+    if (!popsUp(record, user.username)) return;
+    this.isServerDiscovery = this.tablet.isServerDetectionPage();
+    this.currentServer = info.server;
+    this.hide();
+    this.shown.set(item);
+    this.current = item.information.subscribe((r) => {
+      // Read here or elsewhere: the pop-up has done its work.
+      if (r && r.recipients?.[user.username] === true) this.hide();
+      else this.record.set(r);
+    });
+    this.timer = setTimeout(() => this.hide(), NOTIFICATION_POPUP_TIMEOUT);
+  }
+
+  hide(): void {
+    this.current?.unsubscribe();
+    this.current = null;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.shown.set(null);
+    this.record.set(null);
+  }
+
+  closeNotification(item: NotificationItem, record: NotificationRecord, event: Event): void {
+    event.stopPropagation();
+    if (record.acknowledgmentType === 'OK') item.readNotification(true).catch(() => undefined);
+    this.hide();
+  }
+
+  acknowledgeNotification(item: NotificationItem, answer: boolean): void {
+    // Both go out at once; the server reports the answer.
+    item.acknowledgeNotification(answer).catch(() => undefined);
+    item.readNotification(true).catch(() => undefined);
+  }
+
+  open(item: NotificationItem): void {
+    const server = this.currentServer;
+    const discovery = this.isServerDiscovery;
+    this.hide();
+    if (discovery && server?.serialNumber) {
+      void this.tablet.pushMaster('server-discovery', ['login', server.serialNumber], {
+        queryParams: {
+          redirectTo: `notifications(detail:notification-details/${item.id}//settings:empty//actions:empty)`,
+        },
+      });
+    } else void this.tablet.pushDetail('notification-details', [item.id]);
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+    this.hide();
+  }
+}
+
+/** Waits for the first present record of an item. */
+export const firstRecord = (item: NotificationItem) =>
+  firstValueFrom(item.information.pipe(filter((r): r is NotificationRecord => !!r)));

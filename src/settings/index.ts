@@ -1,0 +1,5 @@
+export * from './settings-rules';
+export * from './settings-menu.page';
+export * from './language.page';
+export * from './units-format.page';
+export * from './theme.page';
