@@ -425,18 +425,11 @@ const RING_TEMPLATE = `
     <span [class]="spec().icon + ' glyph'" aria-hidden="true"></span>
   </button>
 `;
-const RING_STYLES = `
-  .ring { position: relative; width: 64px; height: 64px; padding: 0; border: 0; background: none; cursor: pointer; color: #f2f2f1; }
-  kt-percentage-circle { position: absolute; inset: 0; width: 64px; height: 64px; }
-  .glyph { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-size: 1.6em; }
-  .plain { width: 64px; height: 64px; border-radius: 50%; background: #424242; border: 5px solid; }
-`;
-
 @Component({
   selector: 'gc-all-lights',
   imports: [PressDirective, PercentageCircleComponent, TranslatePipe],
   template: RING_TEMPLATE,
-  styles: RING_STYLES,
+  styleUrl: './ring-tile.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllLightsComponent extends HeaderCommandTile {
@@ -447,7 +440,7 @@ export class AllLightsComponent extends HeaderCommandTile {
   selector: 'gc-all-shutters',
   imports: [PressDirective, PercentageCircleComponent, TranslatePipe],
   template: RING_TEMPLATE,
-  styles: RING_STYLES,
+  styleUrl: './ring-tile.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllShuttersComponent extends HeaderCommandTile {
@@ -471,7 +464,7 @@ export class AllShuttersComponent extends HeaderCommandTile {
       <span [class]="spec().icon + ' glyph'" aria-hidden="true"></span>
     </button>
   `,
-  styles: RING_STYLES,
+  styleUrl: './ring-tile.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllThermostatsComponent extends HeaderCommandTile {
