@@ -27,17 +27,11 @@ const STILL_TO_COME: Record<string, string> = {
   RIVO: 'RivoFeatureModule',
   GENERIC_DEVICE: 'GenericDeviceModule',
   GENERIC_DEVICE_DEAD_MAN: 'DeadmanModule',
-  GLOBAL_HEATING_CONTROL: 'GlobalHeatingModule',
-  HOT_WATER: 'HotWaterModule',
   KNX_SCENE: 'KnxSceneModule',
   LIGHT: 'LightModule',
-  SHUTTER_BLINDS: 'ShuttersModule',
-  THERMOSTAT: 'ThermostatModule',
-  TADO_THERMOSTAT: 'ThermostatModule',
-  VIRTUAL_THERMOSTAT: 'ThermostatModule',
-  VENTILATION: 'VentilationModule',
-  WEATHER_AUTOMATISM: 'WeatherAutomatismsModule',
 };
+
+const WIDGETS_TO_COME = ['NEXT_SEQUENCES_WIDGET'];
 
 interface SeedItem {
   id: string;
@@ -55,8 +49,10 @@ const groupOf = (id: string) =>
       g.attributes.functionalItemType === 'GROUP' &&
       ((g.properties['content'] as string[]) ?? []).includes(id),
   )?.id;
+type Slot = { component: string; parameters?: Record<string, unknown> };
 const catalogue = theme as unknown as {
-  devices: Record<string, Record<string, { component: string; parameters?: Record<string, unknown> }>>;
+  devices: Record<string, Record<string, Slot>>;
+  widgets: Record<string, Slot> & { FEATURE: Record<string, Slot> };
 };
 
 /** Every registry name a catalogue slot names, switch entries included. */
@@ -74,11 +70,14 @@ const walked = devices.filter(
   (d) => catalogue.devices[typeOf(d)] && !(typeOf(d) in STILL_TO_COME) && groupOf(d.id),
 );
 // The names that may still be unknown: those of the families to come.
-const toCome = new Set(
-  Object.keys(STILL_TO_COME).flatMap((t) =>
-    ['item', 'details', 'menu'].flatMap((s) => names(catalogue.devices[t]?.[s])),
-  ),
-);
+const toCome = new Set([
+  ...Object.keys(STILL_TO_COME).flatMap((t) => [
+    ...['item', 'details', 'menu'].flatMap((s) => names(catalogue.devices[t]?.[s])),
+    ...names(catalogue.widgets[`${t}_WIDGET`]),
+  ]),
+  // The dashboard's widgets that belong to no device type of the demo.
+  ...WIDGETS_TO_COME.flatMap((w) => names(catalogue.widgets[w] ?? catalogue.widgets['FEATURE'][w])),
+]);
 
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
@@ -100,17 +99,30 @@ test('every generic device of the demo opens its tile, detail page and context m
     'DOORPHONE',
     'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
+    'GLOBAL_HEATING_CONTROL',
+    'HOT_WATER',
     'HUMIDITY',
     'INTRUSION_CENTRAL',
     'IP_OUTDOOR_STATION',
     'LUMINOSITY',
     'PRIORITY',
     'RAIN',
+    'SHUTTER_BLINDS',
+    'SHUTTER_BLINDS',
+    'SHUTTER_BLINDS',
+    'SHUTTER_BLINDS',
     'SMOKE',
     'STRIKE',
     'SWITCHED_SOCKET',
+    'TADO_THERMOSTAT',
     'TEMPERATURE',
+    'THERMOSTAT',
+    'THERMOSTAT',
     'URL',
+    'VENTILATION',
+    'VENTILATION',
+    'VIRTUAL_THERMOSTAT',
+    'WEATHER_AUTOMATISM',
     'WEATHER_STATION',
     'WIND',
   ]);
