@@ -29,6 +29,22 @@ test('sensor details follow the server; a station reading without a measure says
   sim = await startSimulator({ seed: 'demo', tls: true, serial: 'KETRONASENS0001', eventDelayMs: 0 });
   const { host, page, consoleLines } = await signedInHost(sim, 'KETRONASENS0001');
   try {
+    // Garden tiles: the dry rain detector shows its second picture, the station its weather picture.
+    await go(page, 'catalogue-gallery/homeitems:group:garden');
+    const icon = (id: string) =>
+      page.evaluate(
+        (q) =>
+          document.querySelector(`[data-kv-component-item="${q}"] [data-testid=tile-button] i`)?.className ??
+          '',
+        id,
+      );
+    await until(
+      async () => (await icon('knx:sensor:garden-rain')).includes('kt-icon-sensors-no-rain'),
+      20000,
+    );
+    // 8200 lux without rain.
+    expect(await icon('knx:weatherstation:roof')).toContain('kt-icon-weather-station-default-greyCloud-sun');
+    await page.screenshot({ path: test.info().outputPath('garden-tiles.png') });
     // A temperature sensor with a measure offers its charts; the rain detector never does.
     await go(page, 'catalogue-gallery(detail:device-details/knx:sensor:office-temp/homeitems:group:office)');
     await until(() => text(page, '[data-testid=detail-value]').then((t) => t === '21.3 °C'), 20000);
