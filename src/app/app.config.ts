@@ -16,6 +16,7 @@ import {
 import { DataPorts, fetchSend, provideDataLayer, type SocketLike } from '../data';
 import { routes } from './app.routes';
 import { providePresentation } from '../presentation';
+import { provideBrowsing } from '../browsing';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
@@ -26,6 +27,8 @@ import { provideDashboardWidgets } from '../devices/other/widgets';
 import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
+import { provideSensors } from '../devices/other/sensors';
+import { provideIntrusionCentral } from '../devices/other/intrusion-central';
 import { notificationStorePort, provideNotifications } from '../notifications';
 
 function dataPorts(): DataPorts {
@@ -75,12 +78,15 @@ export const appConfig: ApplicationConfig = {
     provideDataLayer(dataPorts),
     provideNotifications(),
     providePresentation(),
+    provideBrowsing(),
     ...provideClimate(),
     provideCameras(),
     provideDashboardWidgets(),
     provideAlarmArea(),
     provideUrl(),
     provideGenericOnOff(),
+    provideSensors(),
+    provideIntrusionCentral(),
     // Discovery's hand-over and the reconnection of a closed event socket are installed by the
     // root component's start-up (AppStartService), in its order.
   ],

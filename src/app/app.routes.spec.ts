@@ -219,14 +219,11 @@ const PAGES_TO_COME = [
   'dls-dashboard-location-settings',
   'me-energy-list',
   'bm-my-account',
-  'na-navigation-detail',
-  'na-search',
   'sq-sequence-list',
   'hs-my-home-status',
   'mmw-mobile-widgets-list',
   'db-favorite-widgets-list',
   'db-favorite-actions-list',
-  'gd-group-command-details',
   'tb-notifications-setttings',
   'us-installer-access',
   'na-navigation-background-selector',
@@ -269,20 +266,20 @@ const PAGES_TO_COME = [
   'dmea-device-measures-periods-custom',
   'en-energy-counter-total-context-menu',
   'kt-device-counter-settings',
-  'ic-menu',
   'dmea-device-measures-settings',
   'dmea-device-measures-curves',
   'dmea-device-measures-periods',
   'sq-sequence-actions-edit',
-  'gc-all-lights-context-menu',
-  'gc-all-shutters-context-menu',
-  'gc-all-thermostats-context-menu',
   'rv-rivo-iframe',
 ];
 
 // Addresses beyond the table: the presentation framework's catalogue gallery (a page of every
 // device of the home, for trying the device views).
-const BEYOND_THE_TABLE = ['primary catalogue-gallery', 'primary catalogue-gallery/:groupId'];
+const BEYOND_THE_TABLE = [
+  'primary catalogue-gallery',
+  'primary catalogue-gallery/:groupId',
+  'primary catalogue-widgets/:types',
+];
 
 function routedPages(): Map<string, string> {
   const shell = routes.find((r) => r.path === '' && r.children)!;

@@ -28,7 +28,7 @@ const CALL = new RegExp(
 );
 // Members whose value is a key by their name.
 const MEMBER = new RegExp(
-  String.raw`\b(?:\w*Key|key|label|title|message|\w*Text)\s*:\s*(['"])(${KEY}\.?)\1(\s*\+)?`,
+  String.raw`\b(?:(?:translation|label|title|message|text)Key|key|label|title|message|\w*Text)\s*:\s*(['"])(${KEY}\.?)\1(\s*\+)?`,
   'g',
 );
 

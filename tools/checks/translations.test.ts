@@ -25,6 +25,7 @@ describe('key extraction', () => {
     ['[placeholder]="\'PH\' | translate" (click)="go(\'HOME\')"', ['PH'], []],
     ["this.popIn.showMessage('TOAST', true)", ['TOAST'], []],
     ["{ key: 'MENU_ROW', type: 'HOME' }", ['MENU_ROW'], []],
+    ["{ catalogueKey: 'LIGHT', translationKey: 'GAS_LABEL' }", ['GAS_LABEL'], []],
     ["['isSmokeAlertRaised', 'SMOKE_DETECTED']", ['SMOKE_DETECTED'], []],
     [
       "code: 'SEQUENCES.MAXIMUM_ACTIONS', db: 'BEXOR__.__STORE', v: 'H.264'",
