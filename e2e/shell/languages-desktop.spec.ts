@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import dayjs from 'dayjs';
 import { loadSeedFile, startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { built, go, signedInHost, until } from '../devices/support';
@@ -27,6 +28,21 @@ function seedNames(): string[] {
   );
 }
 
+/** The language's names of days and months, as the dates on the pages write them. */
+async function calendarWords(code: string): Promise<string[]> {
+  if (code !== 'en') await import(`dayjs/locale/${code}.js`);
+  const words = new Set<string>();
+  for (let d = 0; d < 366; d++) {
+    const day = dayjs('2026-01-01').add(d, 'day').locale(code);
+    for (const f of ['dddd', 'ddd', 'dd', 'D MMMM', 'D MMM'])
+      day
+        .format(f)
+        .split(' ')
+        .forEach((w) => words.add(w));
+  }
+  return [...words];
+}
+
 /**
  * The visible texts of the page that are neither the language's own texts, nor names, nor numbers
  * and units: English left behind, or raw keys.
@@ -39,7 +55,8 @@ function foreignTexts(page: Page, allowed: string[]): Promise<string[]> {
     const patterns = pieces.map(
       (p) => new RegExp(`(?<![\\p{L}\\p{N}])${escape(p.trim())}(?![\\p{L}\\p{N}])`, 'gu'),
     );
-    const units = /(°C|°F|%|kWh|Wh|kW|W|lx|ppm|km\/h|m\/s|hPa|dB|mm|m³|€|h|min)(?![\p{L}])/gu;
+    const units =
+      /(°C|°F|°|%|kWh|Wh|kW|W|kLux|lux|lx|ppm|km\/h|m\/s|mbar|hPa|dB|db|mm|m³|€|h|min)(?![\p{L}])/gu;
     const left: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -86,7 +103,7 @@ for (const { code, menu, detail } of LANGUAGES) {
     );
     sim = await startSimulator({ seed, tls: true, serial: SN, accounts });
     const { host, page } = await signedInHost(sim, SN);
-    const allowed = [...texts(code), ...seedNames()];
+    const allowed = [...texts(code), ...seedNames(), ...(await calendarWords(code))];
     const visible = (t: string) =>
       page.evaluate(
         (s) => [...document.querySelectorAll('body *')].some((e) => e.textContent?.trim() === s),
@@ -97,8 +114,8 @@ for (const { code, menu, detail } of LANGUAGES) {
       await until(() => visible(menu), 20000);
 
       await until(async () => (await page.locator('[data-testid=home-name]').innerText()).trim() !== '');
-      expect(await foreignTexts(page, allowed)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/${code}-dashboard.png` });
+      expect(await foreignTexts(page, allowed)).toEqual([]);
 
       await page.locator('[data-testid=menu-button]').click();
       await until(() => page.evaluate(() => !!document.querySelector('[data-testid=side-menu].open')));
