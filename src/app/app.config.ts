@@ -26,6 +26,12 @@ import { provideDashboardWidgets } from '../devices/other/widgets';
 import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
+import { provideLights } from '../devices/other/lights';
+import { provideKnxScene } from '../devices/other/knx-scene';
+import { providePulse } from '../devices/other/pulse';
+import { provideHoldToRun } from '../devices/other/hold-to-run';
+import { provideGenericDevice } from '../devices/other/generic-device';
+import { provideAudio } from '../devices/other/audio';
 import { notificationStorePort, provideNotifications } from '../notifications';
 
 function dataPorts(): DataPorts {
@@ -81,6 +87,12 @@ export const appConfig: ApplicationConfig = {
     provideAlarmArea(),
     provideUrl(),
     provideGenericOnOff(),
+    provideLights(),
+    provideKnxScene(),
+    providePulse(),
+    provideHoldToRun(),
+    provideGenericDevice(),
+    provideAudio(),
     // Discovery's hand-over and the reconnection of a closed event socket are installed by the
     // root component's start-up (AppStartService), in its order.
   ],

@@ -281,8 +281,12 @@ const PAGES_TO_COME = [
 ];
 
 // Addresses beyond the table: the presentation framework's catalogue gallery (a page of every
-// device of the home, for trying the device views).
-const BEYOND_THE_TABLE = ['primary catalogue-gallery', 'primary catalogue-gallery/:groupId'];
+// device of the home, for trying the device views) and its page of every widget.
+const BEYOND_THE_TABLE = [
+  'primary catalogue-gallery',
+  'primary catalogue-gallery/:groupId',
+  'primary catalogue-widgets',
+];
 
 function routedPages(): Map<string, string> {
   const shell = routes.find((r) => r.path === '' && r.children)!;

@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { CatalogueGalleryPage } from './gallery/catalogue-gallery.page';
+import { CatalogueGalleryPage, CatalogueWidgetsPage } from './gallery/catalogue-gallery.page';
 import { ContextMenuLoaderComponent } from './loaders/context-menu-loader.component';
 import { DeviceDetailsPage } from './loaders/device-details.page';
 import {
@@ -14,6 +14,7 @@ import {
 export const PRESENTATION_ROUTES: Routes = [
   { path: 'catalogue-gallery', component: CatalogueGalleryPage },
   { path: 'catalogue-gallery/:groupId', component: CatalogueGalleryPage },
+  { path: 'catalogue-widgets', component: CatalogueWidgetsPage },
   { path: 'device-details/:deviceId/:groupId', component: DeviceDetailsPage, outlet: 'detail' },
   { path: 'device-details/:deviceId/:groupId/:passCode', component: DeviceDetailsPage, outlet: 'detail' },
   { path: 'context-menu/:deviceId', component: ContextMenuLoaderComponent, outlet: 'actions' },

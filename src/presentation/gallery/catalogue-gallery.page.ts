@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { map, of, switchMap } from 'rxjs';
+import { combineLatest, map, of, switchMap } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
 import { GridItemComponent, GridItemsComponent } from '../blocks/layout.component';
 import { ProductItemLoaderComponent } from '../loaders/item-loader.component';
+import { WidgetLoaderComponent } from '../loaders/widget-loader.component';
+import { ThemeService } from '../theme';
+import type { WidgetRecord } from '../view';
 
 interface Cell {
   deviceId: string;
@@ -56,5 +59,45 @@ export class CatalogueGalleryPage {
       }),
     ),
     { initialValue: [] as Cell[] },
+  );
+}
+
+/**
+ * Developer page: the catalogue widget of every device of the home that has one, through the
+ * widget loader, so that widgets can be walked without a dashboard holding them.
+ */
+@Component({
+  selector: 'kt-catalogue-widgets',
+  imports: [WidgetLoaderComponent],
+  template: `
+    <div class="widgets" data-testid="catalogue-widgets">
+      @for (w of widgets(); track w.deviceId) {
+        <db-widget-loader class="widget" [widget]="w" />
+      }
+    </div>
+  `,
+  styleUrl: './catalogue-widgets.page.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CatalogueWidgetsPage {
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  private readonly theme = inject(ThemeService);
+  readonly widgets = toSignal(
+    combineLatest([
+      this.devices.getDevices().pipe(this.groups.getGroupsForDevices()),
+      this.theme.current,
+    ]).pipe(
+      map(([pairs, catalogue]) =>
+        pairs
+          .filter((p) => p.groups.length > 0)
+          .map((p): WidgetRecord => {
+            const type = `${String(p.device.information.value?.['deviceType'] ?? '')}_WIDGET`;
+            return { type, deviceId: p.device.id, groupId: p.groups[0].id };
+          })
+          .filter((w) => Object.prototype.hasOwnProperty.call(catalogue.widgets, w.type)),
+      ),
+    ),
+    { initialValue: [] as WidgetRecord[] },
   );
 }
