@@ -14,7 +14,6 @@ const SN = 'KETRONADEMO0002';
 const STILL_TO_COME: Record<string, string> = {
   // Registered, but the catalogue gallery does not list the demo's doorphone: walked once it does.
   DOORPHONE: 'CameraModule',
-  AUDIO: 'AudioModule',
   BINARY_INPUT: 'SensorsModule',
   CO2: 'SensorsModule',
   HUMIDITY: 'SensorsModule',
@@ -36,13 +35,9 @@ const STILL_TO_COME: Record<string, string> = {
   BATTERY: 'RivoFeatureModule',
   ELECTRICAL_VEHICLE_CHARGING_STATION: 'RivoFeatureModule',
   RIVO: 'RivoFeatureModule',
-  GENERIC_DEVICE: 'GenericDeviceModule',
-  GENERIC_DEVICE_DEAD_MAN: 'DeadmanModule',
   GLOBAL_HEATING_CONTROL: 'GlobalHeatingModule',
   HOT_WATER: 'HotWaterModule',
   INTRUSION_CENTRAL: 'IntrusionCentralModule',
-  KNX_SCENE: 'KnxSceneModule',
-  LIGHT: 'LightModule',
   SHUTTER_BLINDS: 'ShuttersModule',
   THERMOSTAT: 'ThermostatModule',
   TADO_THERMOSTAT: 'ThermostatModule',
@@ -82,8 +77,13 @@ function names(slot: { component: string; parameters?: Record<string, unknown> }
   return [slot.component, ...nested.flatMap(names)];
 }
 
+// A hidden device (isVisible false) is listed nowhere.
 const walked = devices.filter(
-  (d) => catalogue.devices[typeOf(d)] && !(typeOf(d) in STILL_TO_COME) && groupOf(d.id),
+  (d) =>
+    catalogue.devices[typeOf(d)] &&
+    !(typeOf(d) in STILL_TO_COME) &&
+    groupOf(d.id) &&
+    d.properties['isVisible'] !== false,
 );
 // The names that may still be unknown: those of the families to come.
 const toCome = new Set(
@@ -100,14 +100,19 @@ test.afterEach(async () => sim.close());
 
 test('every generic device of the demo opens its tile, detail page and context menu through the loaders', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
-  test.setTimeout(120000);
+  test.setTimeout(240000);
   expect(Object.keys(STILL_TO_COME).filter((t) => !devices.some((d) => typeOf(d) === t))).toEqual([]);
-  expect(walked.map(typeOf).sort()).toEqual([
+  expect([...new Set(walked.map(typeOf))].sort()).toEqual([
     'ALARM_AREA',
+    'AUDIO',
     'CAMERA',
+    'GENERIC_DEVICE',
+    'GENERIC_DEVICE_DEAD_MAN',
     'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
     'IP_OUTDOOR_STATION',
+    'KNX_SCENE',
+    'LIGHT',
     'PRIORITY',
     'STRIKE',
     'SWITCHED_SOCKET',
@@ -163,6 +168,60 @@ test('every generic device of the demo opens its tile, detail page and context m
     }
     await page.screenshot({ path: test.info().outputPath('gallery.png') });
     expect(misses.filter((n) => !toCome.has(n))).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await host.stop();
+  }
+});
+
+const widgetTypes = catalogue as unknown as { widgets: Record<string, unknown> };
+// Camera widgets draw once their camera answers, which e2e/devices/cameras.spec.ts covers.
+const SHOWN_WITH_A_CAMERA = ['CAMERA', 'IP_OUTDOOR_STATION'];
+const withWidget = walked.filter(
+  (d) => `${typeOf(d)}_WIDGET` in widgetTypes.widgets && !SHOWN_WITH_A_CAMERA.includes(typeOf(d)),
+);
+
+test('every walked device with a catalogue widget shows it through the widget loader', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(120000);
+  const { host, page } = await startDemoHost(sim, SN);
+  const errors: string[] = [];
+  const misses: string[] = [];
+  page.on('console', (m) => {
+    const miss = /^Ketrona-Debug: component "(.+)" not known$/.exec(m.text());
+    if (miss) misses.push(miss[1]);
+    else if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await answerConsent(page);
+    await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
+    await signInAsDemo(page, sim, SN);
+    await openAddress(page, 'catalogue-widgets');
+    const shown = () =>
+      page.evaluate(
+        (ids) =>
+          ids.filter((id) => {
+            const w = document.querySelector(`[data-kv-component-widget][data-kv-component-item="${id}"]`);
+            return !!w?.querySelector('kt-generic-widget-skeleton, button, [role=button]');
+          }),
+        withWidget.map((d) => d.id),
+      );
+    await until(async () => (await shown()).length === withWidget.length, 30000).catch(() => undefined);
+    expect((await shown()).sort()).toEqual(withWidget.map((d) => d.id).sort());
+    const rawKeys = await page.evaluate(() =>
+      (document.body.innerText.match(/\b[A-Z][A-Z0-9]*(?:[_.][A-Z0-9]+)+\b/g) ?? []).filter(
+        (k) => k !== 'KNX',
+      ),
+    );
+    expect(rawKeys).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('widgets.png'), fullPage: true });
+    const widgetsToCome = new Set(
+      Object.keys(STILL_TO_COME).flatMap((t) =>
+        names(widgetTypes.widgets[`${t}_WIDGET`] as Parameters<typeof names>[0]),
+      ),
+    );
+    expect(misses.filter((n) => !widgetsToCome.has(n) && !toCome.has(n))).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
     await host.stop();
