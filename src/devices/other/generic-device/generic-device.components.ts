@@ -53,9 +53,17 @@ abstract class GenericValueView implements OnDestroy {
   readonly buttonOff = signal(false);
   readonly edited = signal(false);
   readonly confirmation = new Feedback(CONFIRMATION_MS);
-  readonly isDate = isDate;
-  readonly valueText = valueText;
-  readonly timeField = timeField;
+
+  // Methods, not fields holding the imports: looked up when the template runs.
+  shownAsDate(value: unknown): boolean {
+    return isDate(value);
+  }
+  shown(value: unknown): string {
+    return valueText(value);
+  }
+  timeText(entry: unknown): string {
+    return timeField(entry);
+  }
 
   readonly valid = computed(() => {
     const i = this.info();
@@ -116,10 +124,10 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
       <div class="page" [style.--kt-value-colour]="color()">
         @if (i['readWriteMode'] !== 'WRITE') {
           <div class="value" data-testid="generic-value">
-            @if (isDate(i['valueAsString'])) {
+            @if (shownAsDate(i['valueAsString'])) {
               {{ $any(i['valueAsString']) | lumodate: 'YYYY/MM/DD' }}
             } @else {
-              {{ valueText(i['valueAsString']) }}
+              {{ shown(i['valueAsString']) }}
             }
           </div>
         }
@@ -138,7 +146,7 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
                   data-testid="generic-time"
                   [placeholder]="'SETTINGS.TIME_FORMAT' | translate"
                   [class.error]="error()"
-                  [value]="timeField(writeValue())"
+                  [value]="timeText(writeValue())"
                   (change)="setTime($any($event.target).value)"
                 />
               }
@@ -238,10 +246,10 @@ export class GenericDeviceDetailComponent extends GenericValueView {
             <div class="first">
               <div>
                 <div class="value" data-testid="generic-value">
-                  @if (isDate(i['valueAsString'])) {
+                  @if (shownAsDate(i['valueAsString'])) {
                     {{ $any(i['valueAsString']) | lumodate: 'YYYY/MM/DD' }}
                   } @else {
-                    {{ valueText(i['valueAsString']) }}
+                    {{ shown(i['valueAsString']) }}
                   }
                 </div>
                 @if (i['unit'] && i['isStable'] !== false) {
@@ -291,7 +299,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                       data-testid="generic-time"
                       [placeholder]="'SETTINGS.TIME_FORMAT' | translate"
                       [class.error]="error()"
-                      [value]="timeField(writeValue())"
+                      [value]="timeText(writeValue())"
                       (change)="setTime($any($event.target).value)"
                     />
                   }
