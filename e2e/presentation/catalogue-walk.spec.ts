@@ -35,16 +35,10 @@ const STILL_TO_COME: Record<string, string> = {
   BATTERY: 'RivoFeatureModule',
   ELECTRICAL_VEHICLE_CHARGING_STATION: 'RivoFeatureModule',
   RIVO: 'RivoFeatureModule',
-  GLOBAL_HEATING_CONTROL: 'GlobalHeatingModule',
-  HOT_WATER: 'HotWaterModule',
   INTRUSION_CENTRAL: 'IntrusionCentralModule',
-  SHUTTER_BLINDS: 'ShuttersModule',
-  THERMOSTAT: 'ThermostatModule',
-  TADO_THERMOSTAT: 'ThermostatModule',
-  VIRTUAL_THERMOSTAT: 'ThermostatModule',
-  VENTILATION: 'VentilationModule',
-  WEATHER_AUTOMATISM: 'WeatherAutomatismsModule',
 };
+
+const WIDGETS_TO_COME = ['NEXT_SEQUENCES_WIDGET', 'WEATHER_FORECAST_WIDGET'];
 
 interface SeedItem {
   id: string;
@@ -62,8 +56,10 @@ const groupOf = (id: string) =>
       g.attributes.functionalItemType === 'GROUP' &&
       ((g.properties['content'] as string[]) ?? []).includes(id),
   )?.id;
+type Slot = { component: string; parameters?: Record<string, unknown> };
 const catalogue = theme as unknown as {
-  devices: Record<string, Record<string, { component: string; parameters?: Record<string, unknown> }>>;
+  devices: Record<string, Record<string, Slot>>;
+  widgets: Record<string, Slot> & { FEATURE: Record<string, Slot> };
 };
 
 /** Every registry name a catalogue slot names, switch entries included. */
@@ -86,11 +82,14 @@ const walked = devices.filter(
     d.properties['isVisible'] !== false,
 );
 // The names that may still be unknown: those of the families to come.
-const toCome = new Set(
-  Object.keys(STILL_TO_COME).flatMap((t) =>
-    ['item', 'details', 'menu'].flatMap((s) => names(catalogue.devices[t]?.[s])),
-  ),
-);
+const toCome = new Set([
+  ...Object.keys(STILL_TO_COME).flatMap((t) => [
+    ...['item', 'details', 'menu'].flatMap((s) => names(catalogue.devices[t]?.[s])),
+    ...names(catalogue.widgets[`${t}_WIDGET`]),
+  ]),
+  // The dashboard's widgets that belong to no device type of the demo.
+  ...WIDGETS_TO_COME.flatMap((w) => names(catalogue.widgets[w] ?? catalogue.widgets['FEATURE'][w])),
+]);
 
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
@@ -110,13 +109,21 @@ test('every generic device of the demo opens its tile, detail page and context m
     'GENERIC_DEVICE_DEAD_MAN',
     'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
+    'GLOBAL_HEATING_CONTROL',
+    'HOT_WATER',
     'IP_OUTDOOR_STATION',
     'KNX_SCENE',
     'LIGHT',
     'PRIORITY',
+    'SHUTTER_BLINDS',
     'STRIKE',
     'SWITCHED_SOCKET',
+    'TADO_THERMOSTAT',
+    'THERMOSTAT',
     'URL',
+    'VENTILATION',
+    'VIRTUAL_THERMOSTAT',
+    'WEATHER_AUTOMATISM',
   ]);
 
   const { host, page } = await startDemoHost(sim, SN);
@@ -174,11 +181,10 @@ test('every generic device of the demo opens its tile, detail page and context m
   }
 });
 
-const widgetTypes = catalogue as unknown as { widgets: Record<string, unknown> };
 // Camera widgets draw once their camera answers, which e2e/devices/cameras.spec.ts covers.
 const SHOWN_WITH_A_CAMERA = ['CAMERA', 'IP_OUTDOOR_STATION'];
 const withWidget = walked.filter(
-  (d) => `${typeOf(d)}_WIDGET` in widgetTypes.widgets && !SHOWN_WITH_A_CAMERA.includes(typeOf(d)),
+  (d) => `${typeOf(d)}_WIDGET` in catalogue.widgets && !SHOWN_WITH_A_CAMERA.includes(typeOf(d)),
 );
 
 test('every walked device with a catalogue widget shows it through the widget loader', async () => {
@@ -216,12 +222,7 @@ test('every walked device with a catalogue widget shows it through the widget lo
     );
     expect(rawKeys).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('widgets.png'), fullPage: true });
-    const widgetsToCome = new Set(
-      Object.keys(STILL_TO_COME).flatMap((t) =>
-        names(widgetTypes.widgets[`${t}_WIDGET`] as Parameters<typeof names>[0]),
-      ),
-    );
-    expect(misses.filter((n) => !widgetsToCome.has(n) && !toCome.has(n))).toEqual([]);
+    expect(misses.filter((n) => !toCome.has(n))).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
     await host.stop();
