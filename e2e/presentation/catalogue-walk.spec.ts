@@ -99,7 +99,7 @@ test.afterEach(async () => sim.close());
 
 test('every generic device of the demo opens its tile, detail page and context menu through the loaders', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
-  test.setTimeout(240000);
+  test.setTimeout(120000);
   expect(Object.keys(STILL_TO_COME).filter((t) => !devices.some((d) => typeOf(d) === t))).toEqual([]);
   expect([...new Set(walked.map(typeOf))].sort()).toEqual([
     'ALARM_AREA',
