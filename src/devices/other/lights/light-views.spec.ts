@@ -186,6 +186,17 @@ describe('light widget', () => {
     expect(t.devices.calls.map(([, n, a]) => [n, a])).toEqual([['setHsb', [200, 90, 75]]]);
     expect(f.nativeElement.querySelector('.circle.selected')?.getAttribute('data-index')).toBe('1');
     expect(t.shell.logs).toEqual([]);
+    // A drag sends each new value and reports once, on release.
+    const c = f.componentInstance;
+    for (const value of [61, 64, 70]) c.setIntensity(new CustomEvent('ionInput', { detail: { value } }));
+    c.released();
+    expect(t.devices.calls.filter(([, n]) => n === 'setIntensity').map(([, , a]) => a)).toEqual([
+      [61],
+      [64],
+      [70],
+    ]);
+    expect(t.shell.logs).toEqual([['setIntensity', 'widget view', undefined]]);
+    t.shell.logs.length = 0;
     (f.nativeElement.querySelector('[data-testid=light-ring]') as HTMLElement).click();
     expect(t.devices.calls.at(-1)?.[1]).toBe('switchOff');
     expect(t.shell.logs).toEqual([['switchOff', 'widget view', undefined]]);

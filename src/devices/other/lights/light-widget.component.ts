@@ -8,6 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { IonRange } from '@ionic/angular/standalone';
 import {
   DeviceService,
   GroupService,
@@ -22,7 +23,6 @@ import {
   PercentageCircleComponent,
   PresentationShell,
   ProductItemIconLoaderComponent,
-  RangeComponent,
   informationOf,
   resolveWidget,
   type Info,
@@ -55,7 +55,7 @@ export function lightWidgetLook(info: Info, catalogueColour: string, borderColor
     GenericWidgetSkeletonComponent,
     PercentageCircleComponent,
     ProductItemIconLoaderComponent,
-    RangeComponent,
+    IonRange,
   ],
   template: `
     @if (info(); as i) {
@@ -86,14 +86,18 @@ export function lightWidgetLook(info: Info, catalogueColour: string, borderColor
                 <kt-product-item-icon-loader [deviceId]="light()!.id" [iconName]="look().icon" />
               </span>
             </div>
-            <kt-range
+            <ion-range
               class="level"
-              [model]="num(i['intensity'])"
+              aria-label="intensity"
+              data-testid="light-range"
               [min]="0"
               [max]="100"
               [step]="1"
-              [color]="look().slider"
-              (modelChange)="setIntensity($event)"
+              [value]="num(i['intensity'])"
+              [style.--bar-background-active]="look().slider"
+              [style.--knob-background]="look().slider"
+              (ionInput)="setIntensity($event)"
+              (ionChange)="released()"
             />
           </div>
           @if (i['isColor'] === true && rowShown()) {
@@ -143,6 +147,7 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
   readonly circles = computed(() => presetCircles(this.info()));
   readonly num = (v: unknown) => Number(v ?? 0) || 0;
   private sub: { unsubscribe(): void } | null = null;
+  private moved = false;
 
   ngOnInit(): void {
     const { device, group } = resolveWidget(this.widget(), this.devices, this.groups);
@@ -168,10 +173,20 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
     this.shell.logDevice(command, i, 'widget view');
   }
 
-  setIntensity(value: number): void {
+  /** Each new value goes to the model, which shows it at once and sends the last after 500 ms. */
+  setIntensity(e: Event): void {
+    const value = (e as CustomEvent<{ value: unknown }>).detail?.value;
     const d = this.light();
-    if (!d || this.shell.scrolling() || value === this.num(this.info()?.['intensity'])) return;
+    if (!d || typeof value !== 'number' || this.shell.scrolling()) return;
+    if (value === this.num(this.info()?.['intensity'])) return;
     void callDeviceCommand(d, 'setIntensity', [value]);
+    this.moved = true;
+  }
+
+  /** One report per drag, when the range is let go. */
+  released(): void {
+    if (!this.moved) return;
+    this.moved = false;
     this.shell.logDevice('setIntensity', this.info(), 'widget view');
   }
 
