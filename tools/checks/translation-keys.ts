@@ -18,7 +18,7 @@ export function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((m) => m[1]).sort();
 }
 
-const KEY = String.raw`[A-Z][A-Z0-9_]*(?:\.[A-Za-z0-9_-]+)*`;
+const KEY = String.raw`[A-Z][A-Z0-9_]+(?:\.[A-Za-z0-9_-]+)*`;
 const LIT = new RegExp(String.raw`(['"\`])(${KEY})(\.?)\1(\s*\+)?`, 'g');
 // Pipes and calls that turn their first argument into a text.
 const PIPE = /\|\s*(?:translate|bxT|clT)\b/g;
@@ -45,6 +45,34 @@ export interface UsedKeys {
   prefixes: Map<string, string>;
 }
 
+/**
+ * The expression a pipe at `end` applies to: back to the binding's opening (`{{`, `="`, a block's
+ * brace, a tag), an unmatched bracket, or an earlier pipe at the same depth; literals and nested groups are skipped
+ * whole, so an inner pipe's arguments (`(x | formatCurrency: 'TEXT')`) stay inside their group.
+ */
+export function pipedOperand(text: string, end: number): string {
+  let i = end - 1;
+  let depth = 0;
+  const floor = Math.max(0, end - 400);
+  for (; i >= floor; i--) {
+    const c = text[i];
+    // Expressions quote with '; a " or ` is the attribute's or the template's own edge.
+    if (c === '"' || c === '`') break;
+    if (c === "'") {
+      const open = text.lastIndexOf(c, i - 1);
+      if (open < floor) break;
+      i = open;
+      continue;
+    }
+    if (c === ')' || c === ']') depth++;
+    else if (c === '(' || c === '[') {
+      if (depth === 0) break;
+      depth--;
+    } else if (depth === 0 && '|,;{}<>'.includes(c)) break;
+  }
+  return text.slice(i + 1, end);
+}
+
 /** Keys a source text hands to the translation pipes, calls and key-named members. */
 export function keysInSource(text: string, where: string, found?: UsedKeys): UsedKeys {
   const out: UsedKeys = found ?? { keys: new Map(), prefixes: new Map() };
@@ -55,10 +83,14 @@ export function keysInSource(text: string, where: string, found?: UsedKeys): Use
     (dynamic || key.endsWith('.') ? prefixes : whole).push(key);
   };
   for (const m of text.matchAll(PIPE)) {
-    // The piped expression starts after the binding's opening: `{{`, `="` or an earlier pipe.
-    const before = text.slice(Math.max(0, m.index - 300), m.index);
-    const start = Math.max(before.lastIndexOf('{{'), before.lastIndexOf('="'), before.lastIndexOf('|'));
-    for (const l of before.slice(start + 1).matchAll(LIT)) add(l[2] + l[3], !!l[4]);
+    const operand = pipedOperand(text, m.index);
+    for (const l of operand.matchAll(LIT)) {
+      // A literal compared with something is a value, not a text: `type === 'FEATURE' ? … : …`.
+      const left = operand.slice(0, l.index);
+      const right = operand.slice(l.index + l[0].length);
+      if (/[=!]==?\s*$/.test(left) || /^\s*[=!]==?/.test(right)) continue;
+      add(l[2] + l[3], !!l[4]);
+    }
   }
   for (const re of [CALL, MEMBER, PAIR, DOTTED]) for (const m of text.matchAll(re)) add(m[2], !!m[3]);
   // A name in a file that also completes a beginning may be the end of such a key.

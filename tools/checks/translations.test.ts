@@ -19,14 +19,29 @@ const english = flatten(en);
 
 describe('key extraction', () => {
   it.each([
-    ["{{ 'A.B' | translate }}", ['A.B'], []],
+    ["{{ 'AB.CD' | translate }}", ['AB.CD'], []],
     ["{{ (on ? 'X_ON' : 'X_OFF') | translate }}", ['X_ON', 'X_OFF'], []],
     ["{{ 'LANGUAGES.' + code | translate }}", [], ['LANGUAGES.']],
     ['[placeholder]="\'PH\' | translate" (click)="go(\'HOME\')"', ['PH'], []],
+    [
+      '@case (\'TIME\') { <input type="time" [placeholder]="\'SETTINGS.TIME_FORMAT\' | translate" /> }',
+      ['SETTINGS.TIME_FORMAT'],
+      [],
+    ],
     ["this.popIn.showMessage('TOAST', true)", ['TOAST'], []],
     ["{ key: 'MENU_ROW', type: 'HOME' }", ['MENU_ROW'], []],
     ["{ catalogueKey: 'LIGHT', translationKey: 'GAS_LABEL' }", ['GAS_LABEL'], []],
-    ["['isSmokeAlertRaised', 'SMOKE_DETECTED']", ['SMOKE_DETECTED'], []],
+    ["['isSmokeAlertRaised', 'SMOKE_DETECTED'], ['day', 'D']", ['SMOKE_DETECTED'], []],
+    [
+      "{{ t === 'MONEY' ? (code | formatCurrency: 'TEXT') : ('MEASURE.' + t | translate).toLowerCase() }}",
+      [],
+      ['MEASURE.'],
+    ],
+    [
+      "{{ (i['type'] === 'SEQUENCE' ? 'INVALID_SEQUENCE' : 'INVALID_LUMO') | translate }}",
+      ['INVALID_SEQUENCE', 'INVALID_LUMO'],
+      [],
+    ],
     [
       "code: 'SEQUENCES.MAXIMUM_ACTIONS', db: 'BEXOR__.__STORE', v: 'H.264'",
       ['SEQUENCES.MAXIMUM_ACTIONS'],
