@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { WEATHER_STATION_SENSORS } from '../../src/devices/other/sensors/weather';
+import { COMPASS_SECTORS } from '../../src/presentation/format/format';
 import {
   catalogueKeys,
   flatten,
@@ -135,6 +137,14 @@ describe('translation files', () => {
     const emptyPrefixes = [...used.prefixes].filter(([p]) => !records.has(p)).map(([p, w]) => `${p} (${w})`);
     expect(missing).toEqual([]);
     expect(emptyPrefixes).toEqual([]);
+  });
+
+  // Keys completed at run time from the code's own tables.
+  it.each([
+    ['WEATHER_STATION.WIND_DIRECTION.', COMPASS_SECTORS],
+    ['WEATHER_STATION.', WEATHER_STATION_SENSORS.map((s) => s.name)],
+  ])('English has every key beginning %s that the code completes', (prefix, names) => {
+    expect(names.map((n) => prefix + n).filter((k) => !english.has(k))).toEqual([]);
   });
 
   it('English has every key the theme catalogue names', () => {
