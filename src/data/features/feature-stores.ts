@@ -114,6 +114,8 @@ export function majorVersion(version: string | null | undefined): number {
 }
 
 export interface CloudUsersPort {
+  /** The cloud account's installation id of the server with this serial number, or null. */
+  installationOf(serialNumber: string): Promise<string | null>;
   installationUsers(installationId: string): Promise<{ roleCode?: string; accountId?: string }[]>;
   setOperator(installationId: string, accountId: string, enable: boolean): Promise<unknown>;
 }
@@ -146,8 +148,20 @@ export class KnxIpSecureService {
     return this.isInstallerAccountEnabled$;
   }
 
+  /** Shows the new state at once; a refusal puts the old one back and reads the server's again. */
   async changeState(enable: boolean): Promise<unknown> {
     this.isInstallerAccountEnabled$.next(enable);
+    try {
+      return await this.switchAccount(enable);
+    } catch (e) {
+      // A security switch must never show a state the server did not take.
+      this.isInstallerAccountEnabled$.next(!enable);
+      this.isInstallerAccountEnabled();
+      throw e;
+    }
+  }
+
+  private async switchAccount(enable: boolean): Promise<unknown> {
     const info = await firstValueFrom(
       this.serverManager.connectionInformation.pipe(filter((c): c is ConnectionInformation => !!c)),
     );
@@ -158,10 +172,13 @@ export class KnxIpSecureService {
         installationId: string;
       };
       if (!this.cloudUsers) throw new Error('No cloud account API');
-      const users = await this.cloudUsers.installationUsers(config.installationId);
+      // Act only on the installation of the server this connection reached, whatever id it reports.
+      const own = await this.cloudUsers.installationOf(info.server.serialNumber);
+      if (!own || own !== config?.installationId) throw new Error('Installation of another server');
+      const users = await this.cloudUsers.installationUsers(own);
       const installer = users.find((u) => u.roleCode === 'installer');
       if (!installer?.accountId) throw new Error('No installer for this installation');
-      return this.cloudUsers.setOperator(config.installationId, installer.accountId, enable);
+      return this.cloudUsers.setOperator(own, installer.accountId, enable);
     }
     return this.serverManager.knxIpSecureService.request(
       'POST',
