@@ -2,16 +2,29 @@ import { resolve } from 'node:path';
 import { demoDeployment } from '../../host/deployment';
 import type { SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
+import type { HostParts } from '../../host/main';
+import type { HostSettings } from '../../host/settings';
 import { startTestHost, until } from '../host/support';
 
 export const WWW = resolve(__dirname, '../../www');
 
 /** The built interface in the desktop host beside one simulator, signed in as demo. */
-export async function signedInHost(sim: SimulatorHandle) {
+export async function signedInHost(
+  sim: SimulatorHandle,
+  options: {
+    parts?: HostParts;
+    settings?: Partial<HostSettings>;
+    login?: string;
+    password?: string;
+  } = {},
+) {
   const SN = sim.serial;
-  const { host, page } = await startTestHost(
-    { wwwDir: WWW },
+  const login = options.login ?? 'demo';
+  const password = options.password ?? login;
+  const { host, page, settings } = await startTestHost(
+    { wwwDir: WWW, ...options.settings },
     {
+      ...options.parts,
       deployment: demoDeployment(simulatorSettings, sim.port),
       announced: [
         {
@@ -69,13 +82,15 @@ export async function signedInHost(sim: SimulatorHandle) {
   await press(card);
   await until(() => page.url().endsWith(`#/server-discovery/login/${SN}`));
   await press('[data-testid=terms]');
-  await fill('[data-testid=login] input', 'demo');
+  await fill('[data-testid=login] input', login);
   await press('[data-testid=submit]');
-  await fill('[data-testid=password] input', 'demo');
+  await fill('[data-testid=password] input', password);
   await press('[data-testid=submit]');
   await until(
     () =>
-      sim.control.log().some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === 'local:demo'),
+      sim.control
+        .log()
+        .some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === `local:${login}`),
     20000,
   );
   await until(() => page.url().endsWith('#/dashboard'), 20000);
@@ -96,5 +111,5 @@ export async function signedInHost(sim: SimulatorHandle) {
     sim.control
       .log()
       .filter((e) => e.method === 'POST' && e.path.endsWith(`/operations/${name}`) && e.status === 200);
-  return { host, page, count, texts, press, go, choose, operations, until };
+  return { host, page, settings, count, texts, press, go, choose, operations, until };
 }
