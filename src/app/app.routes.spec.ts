@@ -226,7 +226,6 @@ const PAGES_TO_COME = [
   'db-favorite-widgets-list',
   'db-favorite-actions-list',
   'gd-group-command-details',
-  'tb-notifications-setttings',
   'na-navigation-background-selector',
   'na-navigation-default-gallery-images',
   'na-navigation-background-camera',

@@ -6,3 +6,5 @@ export * from './theme.page';
 export * from './installer-access.page';
 export * from './account.page';
 export * from './background.pages';
+export * from './notification-settings';
+export * from './notification-settings.page';
