@@ -27,6 +27,7 @@ import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
 import { notificationStorePort, provideNotifications } from '../notifications';
+import { provideMobileWidgets, startMobileWidgets } from '../settings';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -74,6 +75,8 @@ export const appConfig: ApplicationConfig = {
     provideShell(),
     provideDataLayer(dataPorts),
     provideNotifications(),
+    ...provideMobileWidgets(),
+    startMobileWidgets(),
     providePresentation(),
     ...provideClimate(),
     provideCameras(),

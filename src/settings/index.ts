@@ -8,3 +8,4 @@ export * from './account.page';
 export * from './background.pages';
 export * from './notification-settings';
 export * from './notification-settings.page';
+export * from './widgets';
