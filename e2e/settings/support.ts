@@ -8,7 +8,27 @@ import { startTestHost, until } from '../host/support';
 
 export const WWW = resolve(__dirname, '../../www');
 
-/** The built interface in the desktop host beside one simulator, signed in as demo. */
+/** The mDNS record of a simulated home server. */
+export function announcement(sim: SimulatorHandle) {
+  const SN = sim.serial;
+  const ip = new URL(sim.url).hostname;
+  return {
+    name: `bexor-home-${SN}`,
+    type: 'bexor',
+    txt: {
+      sn: SN,
+      serialNumber: SN,
+      app: 'KetronaV2',
+      product: 'HOMESERVER',
+      ip: `${ip}:${sim.port}`,
+    },
+    addresses: [ip],
+    host: `bexor-home-${SN}.local`,
+    port: sim.port,
+  };
+}
+
+/** The built interface in the desktop host beside one simulator (or more), signed in as demo to `sim`. */
 export async function signedInHost(
   sim: SimulatorHandle,
   options: {
@@ -16,6 +36,8 @@ export async function signedInHost(
     settings?: Partial<HostSettings>;
     login?: string;
     password?: string;
+    /** Other home servers the host finds on the network. */
+    others?: SimulatorHandle[];
   } = {},
 ) {
   const SN = sim.serial;
@@ -26,22 +48,7 @@ export async function signedInHost(
     {
       ...options.parts,
       deployment: demoDeployment(simulatorSettings, sim.port),
-      announced: [
-        {
-          name: `bexor-home-${SN}`,
-          type: 'bexor',
-          txt: {
-            sn: SN,
-            serialNumber: SN,
-            app: 'KetronaV2',
-            product: 'HOMESERVER',
-            ip: `127.0.0.1:${sim.port}`,
-          },
-          addresses: ['127.0.0.1'],
-          host: `bexor-home-${SN}.local`,
-          port: sim.port,
-        },
-      ],
+      announced: [sim, ...(options.others ?? [])].map(announcement),
     },
   );
   // The host's page object comes from the host's own Playwright: everything goes through evaluate.
@@ -77,23 +84,30 @@ export async function signedInHost(
   // First start: the consent question, answered once.
   await until(() => page.url().includes('#/cgu') || page.url().includes('server-discovery'), 20000);
   if (page.url().includes('#/cgu')) await press('[data-testid=consent-decline]');
-  const card = '[data-testid=local-cards] [data-testid=server-card]';
-  await until(async () => (await count(`${card} [data-testid=status-dot].ok`)) === 1, 20000);
-  await press(card);
-  await until(() => page.url().endsWith(`#/server-discovery/login/${SN}`));
-  await press('[data-testid=terms]');
-  await fill('[data-testid=login] input', login);
-  await press('[data-testid=submit]');
-  await fill('[data-testid=password] input', password);
-  await press('[data-testid=submit]');
-  await until(
-    () =>
-      sim.control
-        .log()
-        .some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === `local:${login}`),
-    20000,
-  );
-  await until(() => page.url().endsWith('#/dashboard'), 20000);
+  /** Signs in to one of the servers found, by its card (its name holds the serial number). */
+  const signIn = async (to: SimulatorHandle, who = login, secret = password) => {
+    const cardOf = `[data-testid=local-cards] [data-testid=server-card][title*="${to.serial}"]`;
+    const single = options.others?.length ? cardOf : '[data-testid=local-cards] [data-testid=server-card]';
+    await until(async () => (await count(`${single} [data-testid=status-dot].ok`)) === 1, 20000);
+    await press(single);
+    await until(() => page.url().endsWith(`#/server-discovery/login/${to.serial}`));
+    await until(async () => (await count('[data-testid=login] input')) === 1);
+    // The terms are asked once per installation.
+    if (await count('[data-testid=terms]')) await press('[data-testid=terms]');
+    await fill('[data-testid=login] input', who);
+    await press('[data-testid=submit]');
+    await fill('[data-testid=password] input', secret);
+    await press('[data-testid=submit]');
+    await until(
+      () =>
+        to.control
+          .log()
+          .some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === `local:${who}`),
+      20000,
+    );
+    await until(() => page.url().endsWith('#/dashboard'), 20000);
+  };
+  await signIn(sim);
   /** Picks an option of an action-sheet select by its text. */
   const choose = async (select: string, option: string) => {
     await press(select);
@@ -111,5 +125,5 @@ export async function signedInHost(
     sim.control
       .log()
       .filter((e) => e.method === 'POST' && e.path.endsWith(`/operations/${name}`) && e.status === 200);
-  return { host, page, settings, count, texts, press, go, choose, operations, until };
+  return { host, page, settings, count, texts, press, go, choose, operations, until, signIn };
 }
