@@ -40,7 +40,6 @@ export async function signedInHost(
     others?: SimulatorHandle[];
   } = {},
 ) {
-  const SN = sim.serial;
   const login = options.login ?? 'demo';
   const password = options.password ?? login;
   const { host, page, settings } = await startTestHost(

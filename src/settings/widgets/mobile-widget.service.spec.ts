@@ -69,7 +69,7 @@ async function sqlDatabase() {
 async function setUp(options: { os?: 'android' | 'ios' | 'desktop'; openFails?: boolean } = {}) {
   const { port, statements } = await sqlDatabase();
   const events: [string, Record<string, unknown>][] = [];
-  const secure: [string, string][] = [];
+  const secure: [string, string | null][] = [];
   const status: number[] = [];
   const connection = new BehaviorSubject<WidgetConnection | null>(null);
   const servers$ = new Subject<{ serialNumber: string }[]>();
