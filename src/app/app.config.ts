@@ -6,7 +6,9 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import {
   DiscoveryService,
   DiscoveryUtilsService,
+  InstallationsService,
   OidcClient,
+  UsersService,
   PlatformName,
   cloudAuthPortFor,
   discoveryPortFor,
@@ -27,7 +29,7 @@ import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
 import { notificationStorePort, provideNotifications } from '../notifications';
-import { provideMobileWidgets, startMobileWidgets } from '../settings';
+import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../settings';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -51,6 +53,7 @@ function dataPorts(): DataPorts {
     discovery: discoveryPortFor(inject(DiscoveryService), inject(DiscoveryUtilsService)),
     resume$: inject(DesktopHostService).resume$,
     notifications: notificationStorePort(),
+    cloudUsers: cloudUsersPortFor(inject(UsersService), inject(InstallationsService)),
   };
 }
 

@@ -9,3 +9,4 @@ export * from './background.pages';
 export * from './notification-settings';
 export * from './notification-settings.page';
 export * from './widgets';
+export * from './installer-access-cloud';

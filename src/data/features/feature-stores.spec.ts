@@ -46,7 +46,10 @@ describe('feature stores', () => {
   });
 
   describe('installer access through the cloud account (version 4 and later)', () => {
-    const cloud = (own: string | null, users = [{ roleCode: 'installer', accountId: 'acc 1' }]) => {
+    const cloud = (
+      own: string | null | undefined,
+      users = [{ roleCode: 'installer', accountId: 'acc 1' }],
+    ) => {
       const calls: [string, string, boolean][] = [];
       const port: CloudUsersPort = {
         installationOf: async () => own,
@@ -58,6 +61,7 @@ describe('feature stores', () => {
 
     it.each([
       ['the installation of this server', 'i1', 'i1', [['i1', 'acc 1', true]]],
+      ['an installation of this server listed without its id', undefined, 'i1', [['i1', 'acc 1', true]]],
       ['an installation of another server', 'i2', 'i1', []],
       ['a server unknown to the cloud account', null, 'i1', []],
     ])('a reported id naming %s', async (_, own, reported, expected) => {

@@ -114,8 +114,11 @@ export function majorVersion(version: string | null | undefined): number {
 }
 
 export interface CloudUsersPort {
-  /** The cloud account's installation id of the server with this serial number, or null. */
-  installationOf(serialNumber: string): Promise<string | null>;
+  /**
+   * The cloud account's installation of the server with this serial number: its id, undefined
+   * when the account lists it without an id, null when the account has no such installation.
+   */
+  installationOf(serialNumber: string): Promise<string | null | undefined>;
   installationUsers(installationId: string): Promise<{ roleCode?: string; accountId?: string }[]>;
   setOperator(installationId: string, accountId: string, enable: boolean): Promise<unknown>;
 }
@@ -172,13 +175,15 @@ export class KnxIpSecureService {
         installationId: string;
       };
       if (!this.cloudUsers) throw new Error('No cloud account API');
-      // Act only on the installation of the server this connection reached, whatever id it reports.
+      // Act only on an installation of the server this connection reached, whatever id it reports.
       const own = await this.cloudUsers.installationOf(info.server.serialNumber);
-      if (!own || own !== config?.installationId) throw new Error('Installation of another server');
-      const users = await this.cloudUsers.installationUsers(own);
+      const id = config?.installationId;
+      if (own === null || !id || (own !== undefined && own !== id))
+        throw new Error('Installation of another server');
+      const users = await this.cloudUsers.installationUsers(id);
       const installer = users.find((u) => u.roleCode === 'installer');
       if (!installer?.accountId) throw new Error('No installer for this installation');
-      return this.cloudUsers.setOperator(own, installer.accountId, enable);
+      return this.cloudUsers.setOperator(id, installer.accountId, enable);
     }
     return this.serverManager.knxIpSecureService.request(
       'POST',
