@@ -18,6 +18,7 @@ import {
 import { DataPorts, fetchSend, provideDataLayer, type SocketLike } from '../data';
 import { routes } from './app.routes';
 import { providePresentation } from '../presentation';
+import { provideBrowsing } from '../browsing';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
@@ -81,6 +82,7 @@ export const appConfig: ApplicationConfig = {
     ...provideMobileWidgets(),
     startMobileWidgets(),
     providePresentation(),
+    provideBrowsing(),
     ...provideClimate(),
     provideCameras(),
     provideDashboardWidgets(),
