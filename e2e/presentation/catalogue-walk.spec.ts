@@ -12,18 +12,7 @@ const SN = 'KETRONADEMO0002';
 
 /** Device types whose families register their components in later issues (remove a type once it does). */
 const STILL_TO_COME: Record<string, string> = {
-  // Registered, but the catalogue gallery does not list the demo's doorphone: walked once it does.
-  DOORPHONE: 'CameraModule',
   AUDIO: 'AudioModule',
-  BINARY_INPUT: 'SensorsModule',
-  CO2: 'SensorsModule',
-  HUMIDITY: 'SensorsModule',
-  LUMINOSITY: 'SensorsModule',
-  RAIN: 'SensorsModule',
-  SMOKE: 'SensorsModule',
-  TEMPERATURE: 'SensorsModule',
-  WIND: 'SensorsModule',
-  WEATHER_STATION: 'SensorsModule',
   VOVOZAVO: 'SequenceWidgetsModule',
   SEQUENCE: 'SequenceWidgetsModule',
   ELECTRICITY: 'EnergyCounterModule',
@@ -38,12 +27,11 @@ const STILL_TO_COME: Record<string, string> = {
   RIVO: 'RivoFeatureModule',
   GENERIC_DEVICE: 'GenericDeviceModule',
   GENERIC_DEVICE_DEAD_MAN: 'DeadmanModule',
-  INTRUSION_CENTRAL: 'IntrusionCentralModule',
   KNX_SCENE: 'KnxSceneModule',
   LIGHT: 'LightModule',
 };
 
-const WIDGETS_TO_COME = ['NEXT_SEQUENCES_WIDGET', 'WEATHER_FORECAST_WIDGET'];
+const WIDGETS_TO_COME = ['NEXT_SEQUENCES_WIDGET'];
 
 interface SeedItem {
   id: string;
@@ -94,6 +82,8 @@ const toCome = new Set([
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
   sim = await startSimulator({ seed: 'demo', tls: true, serial: SN });
+  // The demo's doorphone has no camera, and the interface hides such doorphones: give it one.
+  sim.control.setProperty('knx:doorphone:gate', 'isImage', true);
 });
 test.afterEach(async () => sim.close());
 
@@ -103,20 +93,29 @@ test('every generic device of the demo opens its tile, detail page and context m
   expect(Object.keys(STILL_TO_COME).filter((t) => !devices.some((d) => typeOf(d) === t))).toEqual([]);
   expect(walked.map(typeOf).sort()).toEqual([
     'ALARM_AREA',
+    'BINARY_INPUT',
     'CAMERA',
+    'CO2',
+    'DOORPHONE',
     'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
     'GLOBAL_HEATING_CONTROL',
     'HOT_WATER',
+    'HUMIDITY',
+    'INTRUSION_CENTRAL',
     'IP_OUTDOOR_STATION',
+    'LUMINOSITY',
     'PRIORITY',
+    'RAIN',
     'SHUTTER_BLINDS',
     'SHUTTER_BLINDS',
     'SHUTTER_BLINDS',
     'SHUTTER_BLINDS',
+    'SMOKE',
     'STRIKE',
     'SWITCHED_SOCKET',
     'TADO_THERMOSTAT',
+    'TEMPERATURE',
     'THERMOSTAT',
     'THERMOSTAT',
     'URL',
@@ -124,6 +123,8 @@ test('every generic device of the demo opens its tile, detail page and context m
     'VENTILATION',
     'VIRTUAL_THERMOSTAT',
     'WEATHER_AUTOMATISM',
+    'WEATHER_STATION',
+    'WIND',
   ]);
 
   const { host, page } = await startDemoHost(sim, SN);
@@ -175,6 +176,67 @@ test('every generic device of the demo opens its tile, detail page and context m
     }
     await page.screenshot({ path: test.info().outputPath('gallery.png') });
     expect(misses.filter((n) => !toCome.has(n))).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await host.stop();
+  }
+});
+
+/** Widget types walked on the widget gallery page: device types, then device-less widgets. */
+const WIDGETS_WALKED = [
+  'BINARY_INPUT',
+  'CO2',
+  'DOORPHONE',
+  'HUMIDITY',
+  'INTRUSION_CENTRAL',
+  'LUMINOSITY',
+  'RAIN',
+  'SMOKE',
+  'TEMPERATURE',
+  'WEATHER_STATION',
+  'WIND',
+  'CLOCK_WIDGET',
+  'ECOWATT_WIDGET',
+  'WEATHER_FORECAST_WIDGET',
+];
+
+test('the widgets of the sensing and security devices and the device-less widgets open through the loader', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(90000);
+  const { host, page } = await startDemoHost(sim, SN);
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || /^Ketrona-Debug: component ".+" not known$/.test(m.text()))
+      errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await answerConsent(page);
+    await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
+    await signInAsDemo(page, sim, SN);
+    await openAddress(page, `catalogue-widgets/${WIDGETS_WALKED.join(',')}`);
+    const expected = WIDGETS_WALKED.map((t) => (t.endsWith('_WIDGET') ? t : `${t}_WIDGET`));
+    // Every cell holds its widget's drawing once the device's information is there.
+    const drawn = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-widget]')]
+          .filter((c) => (c.querySelector('db-widget-loader')?.textContent ?? '').trim() !== '')
+          .map((c) => c.getAttribute('data-widget')!),
+      );
+    await until(async () => {
+      const d = await drawn();
+      return expected.every((t) => d.includes(t));
+    }, 20000);
+    const rawKeys = await page.evaluate(
+      () => document.body.innerText.match(/\b[A-Z][A-Z0-9]*(?:[_.][A-Z0-9]+)+\b/g) ?? [],
+    );
+    expect(rawKeys).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('widgets.png') });
+    await page.evaluate(() => {
+      const el = document.querySelector('kt-catalogue-widgets') as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.screenshot({ path: test.info().outputPath('widgets-end.png') });
     expect(errors).toEqual([]);
   } finally {
     await host.stop();

@@ -29,6 +29,8 @@ import { provideDashboardWidgets } from '../devices/other/widgets';
 import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
+import { provideSensors } from '../devices/other/sensors';
+import { provideIntrusionCentral } from '../devices/other/intrusion-central';
 import { notificationStorePort, provideNotifications } from '../notifications';
 import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../settings';
 
@@ -89,6 +91,8 @@ export const appConfig: ApplicationConfig = {
     provideAlarmArea(),
     provideUrl(),
     provideGenericOnOff(),
+    provideSensors(),
+    provideIntrusionCentral(),
     // Discovery's hand-over and the reconnection of a closed event socket are installed by the
     // root component's start-up (AppStartService), in its order.
   ],
