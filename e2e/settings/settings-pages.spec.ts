@@ -2,8 +2,12 @@ import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { demoDeployment, validateDeployment } from '../../host/deployment';
+import { startCloud, type CloudHandle } from '../../simulator/cloud/index';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import { startTestHost } from '../host/support';
+import simulatorSettings from '../../simulator/settings.json';
+import { cloudTokenRecord } from '../support/cloud-token';
+import { hostRequest, startTestHost } from '../host/support';
 import { WWW, signedInHost } from './support';
 
 const SHOTS = '/tmp/settings-results';
@@ -15,7 +19,11 @@ const start = async (serverVersion?: string) =>
     serial: 'KETRONADEMO0001',
     settings: serverVersion ? { serverVersion, softwareVersion: serverVersion } : undefined,
   }));
-test.afterEach(async () => sim?.close());
+let cloud: CloudHandle | null = null;
+test.afterEach(async () => {
+  await Promise.all([sim?.close(), cloud?.close()]);
+  cloud = null;
+});
 test.skip(() => !existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
 
 const STATE = 'fim:knxipsecurestate:service';
@@ -41,6 +49,81 @@ test('installer access on a 3.x server: the toggle switches the account and foll
     // Switched off from another client: the property-changed event moves the toggle.
     sim.control.setProperty(STATE, 'isInstallerAccountEnabled', false);
     await ui.until(async () => (await checked(ui.page)) === false);
+  } finally {
+    await ui.host.stop();
+  }
+});
+
+test('installer access on a 4.x server goes through the cloud account, to this installation only', async () => {
+  test.setTimeout(90000);
+  const SN = 'KETRONADEMO0001';
+  const users = [{ accountId: 'acc-installer', roleCode: 'installer', enabled: false }];
+  const decoy = [{ accountId: 'acc-other', roleCode: 'installer', enabled: false }];
+  cloud = await startCloud({
+    data: {
+      installations: [
+        {
+          // The id the home server reports at /API/ketronaPublicApi/config.
+          id: `installation-${SN}`,
+          externalId: `PFX-${SN}`,
+          hostName: 'bexor-home',
+          name: 'Home',
+          remoteUrl: 'https://127.0.0.1:1',
+          connectivityStatus: true,
+          applicationCode: '7',
+          members: ['alice@example.test'],
+          users,
+        },
+        {
+          id: 'installation-other',
+          externalId: 'PFX-OTHERSERIAL0002',
+          hostName: 'elsewhere',
+          name: 'Elsewhere',
+          remoteUrl: 'https://127.0.0.1:1',
+          connectivityStatus: true,
+          applicationCode: '7',
+          members: ['alice@example.test'],
+          users: decoy,
+        },
+      ],
+    },
+  });
+  const c = cloud;
+  sim = await startSimulator({
+    seed: 'demo',
+    tls: true,
+    serial: SN,
+    verifyIdToken: c.verifyIdToken,
+    verifyBearer: c.verifyBearer,
+  });
+  const demo = demoDeployment(simulatorSettings, sim.port);
+  const deployment = validateDeployment({
+    ...demo,
+    auth_config: { server_host: c.issuer, api_url: c.apiUrl, subscription_key: c.subscriptionKey },
+    discovery: { ...(demo['discovery'] as object), touHost: c.touHost },
+  });
+  const ui = await signedInHost(sim, {
+    deployment,
+    // Signed in to the cloud account as alice, then to the home server with its own account.
+    beforeSignIn: async (page) => {
+      const value = await cloudTokenRecord(c, 'alice@example.test', 'alice-pass');
+      expect(
+        await hostRequest(page, 'secureSet', { key: 'BEXOR__.__LIB_AUTH_TOKEN', value }),
+      ).not.toHaveProperty('error');
+      await page.evaluate(() => location.reload());
+      await new Promise((r) => setTimeout(r, 1000));
+    },
+  });
+  try {
+    await ui.go('#/settings');
+    await ui.press('[data-testid=settings-row-goToInstallerAccess]');
+    await ui.until(async () => (await checked(ui.page)) === false);
+    await ui.press('[data-testid=installer-toggle]');
+    await ui.until(() => users[0].enabled === true, 15000);
+    expect(decoy[0].enabled).toBe(false);
+    expect(posted('/API/knxipsecure/installer/enable')).toEqual([]);
+    expect(await ui.count('ion-toast.errorMessageToast')).toBe(0);
+    expect(await checked(ui.page)).toBe(true);
   } finally {
     await ui.host.stop();
   }

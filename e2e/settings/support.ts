@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import { demoDeployment } from '../../host/deployment';
+import type { Page } from '@playwright/test';
+import { demoDeployment, type DeploymentSettings } from '../../host/deployment';
 import type { SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import type { HostParts } from '../../host/main';
@@ -38,6 +39,10 @@ export async function signedInHost(
     password?: string;
     /** Other home servers the host finds on the network. */
     others?: SimulatorHandle[];
+    /** The deployment's values; the demo's by default. */
+    deployment?: DeploymentSettings;
+    /** Runs once the consent is answered, before the sign-in. */
+    beforeSignIn?: (page: Page) => Promise<void>;
   } = {},
 ) {
   const login = options.login ?? 'demo';
@@ -46,7 +51,7 @@ export async function signedInHost(
     { wwwDir: WWW, ...options.settings },
     {
       ...options.parts,
-      deployment: demoDeployment(simulatorSettings, sim.port),
+      deployment: options.deployment ?? demoDeployment(simulatorSettings, sim.port),
       announced: [sim, ...(options.others ?? [])].map(announcement),
     },
   );
@@ -106,6 +111,7 @@ export async function signedInHost(
     );
     await until(() => page.url().endsWith('#/dashboard'), 20000);
   };
+  if (options.beforeSignIn) await options.beforeSignIn(page);
   await signIn(sim);
   /** Picks an option of an action-sheet select by its text. */
   const choose = async (select: string, option: string) => {
