@@ -12,7 +12,6 @@ const SN = 'KETRONADEMO0002';
 
 /** Device types whose families register their components in later issues (remove a type once it does). */
 const STILL_TO_COME: Record<string, string> = {
-  AUDIO: 'AudioModule',
   VOVOZAVO: 'SequenceWidgetsModule',
   SEQUENCE: 'SequenceWidgetsModule',
   ELECTRICITY: 'EnergyCounterModule',
@@ -25,10 +24,6 @@ const STILL_TO_COME: Record<string, string> = {
   BATTERY: 'RivoFeatureModule',
   ELECTRICAL_VEHICLE_CHARGING_STATION: 'RivoFeatureModule',
   RIVO: 'RivoFeatureModule',
-  GENERIC_DEVICE: 'GenericDeviceModule',
-  GENERIC_DEVICE_DEAD_MAN: 'DeadmanModule',
-  KNX_SCENE: 'KnxSceneModule',
-  LIGHT: 'LightModule',
 };
 
 const WIDGETS_TO_COME = ['NEXT_SEQUENCES_WIDGET'];
@@ -66,8 +61,13 @@ function names(slot: { component: string; parameters?: Record<string, unknown> }
   return [slot.component, ...nested.flatMap(names)];
 }
 
+// A hidden device (isVisible false) is listed nowhere.
 const walked = devices.filter(
-  (d) => catalogue.devices[typeOf(d)] && !(typeOf(d) in STILL_TO_COME) && groupOf(d.id),
+  (d) =>
+    catalogue.devices[typeOf(d)] &&
+    !(typeOf(d) in STILL_TO_COME) &&
+    groupOf(d.id) &&
+    d.properties['isVisible'] !== false,
 );
 // The names that may still be unknown: those of the families to come.
 const toCome = new Set([
@@ -91,12 +91,15 @@ test('every generic device of the demo opens its tile, detail page and context m
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(120000);
   expect(Object.keys(STILL_TO_COME).filter((t) => !devices.some((d) => typeOf(d) === t))).toEqual([]);
-  expect(walked.map(typeOf).sort()).toEqual([
+  expect([...new Set(walked.map(typeOf))].sort()).toEqual([
     'ALARM_AREA',
+    'AUDIO',
     'BINARY_INPUT',
     'CAMERA',
     'CO2',
     'DOORPHONE',
+    'GENERIC_DEVICE',
+    'GENERIC_DEVICE_DEAD_MAN',
     'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
     'GLOBAL_HEATING_CONTROL',
@@ -104,12 +107,11 @@ test('every generic device of the demo opens its tile, detail page and context m
     'HUMIDITY',
     'INTRUSION_CENTRAL',
     'IP_OUTDOOR_STATION',
+    'KNX_SCENE',
+    'LIGHT',
     'LUMINOSITY',
     'PRIORITY',
     'RAIN',
-    'SHUTTER_BLINDS',
-    'SHUTTER_BLINDS',
-    'SHUTTER_BLINDS',
     'SHUTTER_BLINDS',
     'SMOKE',
     'STRIKE',
@@ -117,9 +119,7 @@ test('every generic device of the demo opens its tile, detail page and context m
     'TADO_THERMOSTAT',
     'TEMPERATURE',
     'THERMOSTAT',
-    'THERMOSTAT',
     'URL',
-    'VENTILATION',
     'VENTILATION',
     'VIRTUAL_THERMOSTAT',
     'WEATHER_AUTOMATISM',
@@ -237,6 +237,54 @@ test('the widgets of the sensing and security devices and the device-less widget
       el.scrollTop = el.scrollHeight;
     });
     await page.screenshot({ path: test.info().outputPath('widgets-end.png') });
+    expect(errors).toEqual([]);
+  } finally {
+    await host.stop();
+  }
+});
+
+// Camera widgets draw once their camera answers, which e2e/devices/cameras.spec.ts covers.
+const SHOWN_WITH_A_CAMERA = ['CAMERA', 'DOORPHONE', 'IP_OUTDOOR_STATION'];
+const withWidget = walked.filter(
+  (d) => `${typeOf(d)}_WIDGET` in catalogue.widgets && !SHOWN_WITH_A_CAMERA.includes(typeOf(d)),
+);
+
+test('every walked device with a catalogue widget shows it through the widget loader', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(120000);
+  const { host, page } = await startDemoHost(sim, SN);
+  const errors: string[] = [];
+  const misses: string[] = [];
+  page.on('console', (m) => {
+    const miss = /^Ketrona-Debug: component "(.+)" not known$/.exec(m.text());
+    if (miss) misses.push(miss[1]);
+    else if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await answerConsent(page);
+    await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
+    await signInAsDemo(page, sim, SN);
+    await openAddress(page, 'catalogue-widgets');
+    const shown = () =>
+      page.evaluate(
+        (ids) =>
+          ids.filter((id) => {
+            const w = document.querySelector(`[data-kv-component-widget][data-kv-component-item="${id}"]`);
+            return !!w?.querySelector('kt-generic-widget-skeleton, button, [role=button]');
+          }),
+        withWidget.map((d) => d.id),
+      );
+    await until(async () => (await shown()).length === withWidget.length, 30000).catch(() => undefined);
+    expect((await shown()).sort()).toEqual(withWidget.map((d) => d.id).sort());
+    const rawKeys = await page.evaluate(() =>
+      (document.body.innerText.match(/\b[A-Z][A-Z0-9]*(?:[_.][A-Z0-9]+)+\b/g) ?? []).filter(
+        (k) => k !== 'KNX',
+      ),
+    );
+    expect(rawKeys).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('widgets.png'), fullPage: true });
+    expect(misses.filter((n) => !toCome.has(n))).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
     await host.stop();

@@ -268,10 +268,11 @@ const PAGES_TO_COME = [
 ];
 
 // Addresses beyond the table: the presentation framework's catalogue gallery (a page of every
-// device of the home, for trying the device views).
+// device of the home, for trying the device views) and its page of every widget.
 const BEYOND_THE_TABLE = [
   'primary catalogue-gallery',
   'primary catalogue-gallery/:groupId',
+  'primary catalogue-widgets',
   'primary catalogue-widgets/:types',
 ];
 

@@ -15,6 +15,7 @@ import {
 export const PRESENTATION_ROUTES: Routes = [
   { path: 'catalogue-gallery', component: CatalogueGalleryPage },
   { path: 'catalogue-gallery/:groupId', component: CatalogueGalleryPage },
+  { path: 'catalogue-widgets', component: CatalogueWidgetsPage },
   { path: 'catalogue-widgets/:types', component: CatalogueWidgetsPage },
   { path: 'device-details/:deviceId/:groupId', component: DeviceDetailsPage, outlet: 'detail' },
   { path: 'device-details/:deviceId/:groupId/:passCode', component: DeviceDetailsPage, outlet: 'detail' },

@@ -207,6 +207,20 @@ export const GLYPHS: Record<string, string> = {
   'weather-automatisms-heat-recovery-off': 'sun-thermometer',
   'weather-automatisms-heat-protection': 'shield-sun-outline',
   'hot-water-button-auto': 'water-boiler-auto',
+  // Keys of the device views (audio player, generic value, scene, pulse).
+  'interface-media-mute': 'volume-off',
+  'interface-media-shuffle': 'shuffle-variant',
+  'interface-media-repeat': 'repeat',
+  'interface-media-pause': 'pause',
+  'interface-media-song-left': 'skip-previous',
+  'interface-media-song-right': 'skip-next',
+  'interface-media-playlist-right': 'playlist-play',
+  'interface-media-record': 'record-circle-outline',
+  'interface-media-note': 'music-note',
+  'interface-generic-device': 'chip',
+  'generic-device-send': 'send',
+  'generic-device-0': 'numeric-0-circle-outline',
+  'generic-device-1': 'numeric-1-circle-outline',
 };
 
 /** Glyph names used anywhere in a document (every `kt-icon-` class in its strings). */
@@ -314,9 +328,29 @@ export const SETTINGS_GLYPHS = [
   'interface-external',
 ];
 
+/** Glyphs the device views name themselves, outside the catalogue. */
+export const DEVICE_VIEW_GLYPHS = [
+  'interface-save',
+  'interface-set',
+  'interface-media-mute',
+  'interface-media-shuffle',
+  'interface-media-repeat',
+  'interface-media-play',
+  'interface-media-pause',
+  'interface-media-song-left',
+  'interface-media-song-right',
+  'interface-media-playlist-right',
+  'interface-media-record',
+  'interface-media-note',
+  'interface-generic-device',
+  'generic-device-send',
+  'generic-device-0',
+  'generic-device-1',
+];
+
 /** The sheet as written to disk, for the glyphs a catalogue uses and the icon loader's fallback. */
 export async function renderGlyphSheet(catalogue: unknown): Promise<string> {
   const used = glyphsUsed(catalogue);
-  for (const name of [...SHELL_GLYPHS, ...SETTINGS_GLYPHS]) used.add(name);
+  for (const name of [...SHELL_GLYPHS, ...SETTINGS_GLYPHS, ...DEVICE_VIEW_GLYPHS]) used.add(name);
   return format(glyphStylesheet(used, FONT_URL), { parser: 'scss', singleQuote: true, printWidth: 110 });
 }

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { combineLatest, map } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
 import { WidgetLoaderComponent } from '../loaders/widget-loader.component';
+import { ThemeService } from '../theme';
 import type { WidgetRecord } from '../view';
 
 /** Widgets that belong to no device, by the type the page is asked for. */
@@ -15,7 +16,8 @@ const DEVICELESS: Record<string, WidgetRecord> = {
 
 /**
  * Developer page beside the tile gallery: the dashboard widget of every device of the given
- * types (comma-separated, as device types or device-less widget types), each with its group.
+ * types (comma-separated, as device types or device-less widget types), each with its group;
+ * without types, every device whose type has a widget in the catalogue.
  */
 @Component({
   selector: 'kt-catalogue-widgets',
@@ -51,23 +53,32 @@ export class CatalogueWidgetsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly devices = inject(DeviceService);
   private readonly groups = inject(GroupService);
+  private readonly theme = inject(ThemeService);
   readonly widgets = toSignal(
     combineLatest([
       this.route.paramMap.pipe(map((p) => (p.get('types') ?? '').split(',').filter(Boolean))),
       this.devices.getDevices().pipe(this.groups.getGroupsForDevices()),
+      this.theme.current,
     ]).pipe(
-      map(([types, pairs]) => [
-        ...types.filter((t) => DEVICELESS[t]).map((t) => DEVICELESS[t]),
-        ...pairs
-          .filter((p) => p.groups.length > 0)
-          .map((p) => ({ p, type: String(p.device.information.value?.['deviceType'] ?? '') }))
-          .filter(({ type }) => types.includes(type))
-          .map(({ p, type }): WidgetRecord => ({
-            type: `${type}_WIDGET`,
-            deviceId: p.device.id,
-            groupId: p.groups[0].id,
-          })),
-      ]),
+      map(([asked, pairs, catalogue]) => {
+        const types = asked.length
+          ? asked
+          : [...new Set(pairs.map((p) => String(p.device.information.value?.['deviceType'] ?? '')))].filter(
+              (t) => Object.prototype.hasOwnProperty.call(catalogue.widgets, `${t}_WIDGET`),
+            );
+        return [
+          ...types.filter((t) => DEVICELESS[t]).map((t) => DEVICELESS[t]),
+          ...pairs
+            .filter((p) => p.groups.length > 0)
+            .map((p) => ({ p, type: String(p.device.information.value?.['deviceType'] ?? '') }))
+            .filter(({ type }) => types.includes(type))
+            .map(({ p, type }): WidgetRecord => ({
+              type: `${type}_WIDGET`,
+              deviceId: p.device.id,
+              groupId: p.groups[0].id,
+            })),
+        ];
+      }),
     ),
     { initialValue: [] as WidgetRecord[] },
   );
