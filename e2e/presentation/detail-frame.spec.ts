@@ -144,6 +144,26 @@ test('an open detail page and the tiles beside it take the colours of a theme ch
     expect(after.views).toBe(1);
     expect(after.ring).toContain(encodeURIComponent('#f4ed6e'));
     await page.screenshot({ path: test.info().outputPath('multicolour.png') });
+
+    // The light widgets beside the same detail page, and back to the first theme.
+    await openAddress(page, `catalogue-widgets/LIGHT(detail:device-details/${LAMP}/homeitems:group:living)`);
+    const widgetRing = () =>
+      page.evaluate(
+        (q) =>
+          (
+            document.querySelector(
+              `db-widget-loader[data-kv-component-item="${q}"] [data-testid=light-ring] img`,
+            ) as HTMLImageElement | null
+          )?.src ?? '',
+        CEILING,
+      );
+    await until(async () => (await widgetRing()).includes(encodeURIComponent('#f4ed6e')), 20000);
+    sim.control.setProperty(settings, 'itemData', { ...itemData, currentTheme: 'monochromatic' });
+    await until(async () => (await widgetRing()).includes(encodeURIComponent('#ffffff')), 20000);
+    const back = await looks();
+    expect(back.name).toBe('rgb(0, 170, 225)');
+    expect(back.views).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('widgets-monochromatic.png') });
     expect(errors).toEqual([]);
   } finally {
     await host.stop();
