@@ -1,5 +1,6 @@
 // The simulated home server: HTTP(S) routes, authentication, faults, request log and the event socket.
 
+import { SequenceRunner } from './sequence-runner';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
@@ -135,6 +136,9 @@ export class SimServer {
   private closed = false;
   rtcValid = true;
   userDate: string | null = null;
+  /** How far the simulator's clock is from the machine's (ms); the control API moves it. */
+  clockOffset = 0;
+  private runner!: SequenceRunner;
   manifestEmpty = false;
   certificatePem?: string;
   port = 0;
@@ -144,6 +148,24 @@ export class SimServer {
     this.store = new ItemStore((e) => this.publish(e));
     this.eventDelayMs = opts.eventDelayMs;
     this.loadSeed(opts.seed);
+    this.runner = new SequenceRunner({
+      store: this.store,
+      now: () => this.now(),
+      operate: (uid, op, args) => this.operate(uid, op, args, null),
+      sendNotification: (r) => this.sendNotification(r),
+      later: (ms, fn) => this.later(ms, fn),
+      minRunMs: () => this.opts.timing.sequenceRunMs,
+    });
+  }
+
+  now(): number {
+    return Date.now() + this.clockOffset;
+  }
+
+  /** Sets the simulator's clock; time triggers due at that instant fire. */
+  setClock(at: number): void {
+    this.clockOffset = at - Date.now();
+    this.runner.clockMoved();
   }
 
   get scheme(): string {
@@ -205,6 +227,7 @@ export class SimServer {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.runner.close();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const ws of this.sockets) ws.terminate();
@@ -452,7 +475,8 @@ export class SimServer {
       baseUrl: this.url,
       timing: this.opts.timing,
       secrets: this.secrets,
-      now: () => Date.now(),
+      now: () => this.now(),
+      sequences: this.runner,
       notify: (op, extra) => this.notify(op, extra),
       resources: {
         sorted: (c) => this.sortedResources(c),
@@ -1163,6 +1187,14 @@ export class SimServer {
       case 'POST config':
         this.configure(b);
         return {};
+      case 'POST clock': {
+        const at = typeof b['now'] === 'number' ? b['now'] : Date.parse(String(b['now']));
+        if (!Number.isFinite(at)) throw new SimError(400, 40000, 'clock takes {now: ISO text or ms}');
+        this.setClock(at);
+        return { now: this.now() };
+      }
+      case 'GET clock':
+        return { now: this.now() };
       case 'GET state':
         return { rtcValid: this.rtcValid, userDate: this.userDate, eventDelayMs: this.eventDelayMs };
     }
