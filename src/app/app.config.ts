@@ -27,6 +27,7 @@ import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
 import { notificationStorePort, provideNotifications } from '../notifications';
+import { provideSequences } from '../sequences';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -81,6 +82,7 @@ export const appConfig: ApplicationConfig = {
     provideAlarmArea(),
     provideUrl(),
     provideGenericOnOff(),
+    provideSequences(),
     // Discovery's hand-over and the reconnection of a closed event socket are installed by the
     // root component's start-up (AppStartService), in its order.
   ],
