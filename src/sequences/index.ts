@@ -7,7 +7,11 @@ import { SequenceActionsEditPage } from './pages/actions-edit.page';
 import { SequenceGroupActionsPage } from './pages/group-actions.page';
 import { SequenceListPage } from './pages/list.page';
 import { SequenceMainPage } from './pages/main.page';
-import { SequenceMainActionsPage, SequenceMainConditionsPage, SequenceMainTriggersPage } from './pages/menus.page';
+import {
+  SequenceMainActionsPage,
+  SequenceMainConditionsPage,
+  SequenceMainTriggersPage,
+} from './pages/menus.page';
 import { SequenceNavGroupPage } from './pages/nav-group.page';
 import { SequenceNotificationPage, SequenceNotificationRecipientsPage } from './pages/notification.page';
 import { SequenceOptionsFeaturesPage, SequenceOptionsPage } from './pages/options.page';
@@ -55,25 +59,61 @@ export const provideSequences = () =>
 
 const REPEAT = (path: string, component: Routes[number]['component']): Routes => [
   { path: `${path}/:sequenceId/:groupId/:time/:timeMode/:triggerId`, component, outlet: 'detail' },
-  { path: `${path}/:sequenceId/:groupId/:time/:timeMode/:sunPosition/:offset/:triggerId`, component, outlet: 'detail' },
+  {
+    path: `${path}/:sequenceId/:groupId/:time/:timeMode/:sunPosition/:offset/:triggerId`,
+    component,
+    outlet: 'detail',
+  },
 ];
 
 export const SEQUENCE_ROUTES: Routes = [
   { path: 'sequences', component: SequenceListPage, data: { state: 'sequences' } },
   { path: 'sequence-main/:sequenceId/:groupId', component: SequenceMainPage, outlet: 'detail' },
-  { path: 'sequence-main-actions/:sequenceId/:groupId', component: SequenceMainActionsPage, outlet: 'detail' },
-  { path: 'sequence-main-triggers/:sequenceId/:groupId', component: SequenceMainTriggersPage, outlet: 'detail' },
-  { path: 'sequence-main-conditions/:sequenceId/:groupId', component: SequenceMainConditionsPage, outlet: 'detail' },
-  { path: 'sequence-nav-group/:sequenceId/:groupId/:navigationType', component: SequenceNavGroupPage, outlet: 'detail' },
-  { path: 'sequence-nav-group/:sequenceId/:groupId/:navigationType/:optionType', component: SequenceNavGroupPage, outlet: 'detail' },
+  {
+    path: 'sequence-main-actions/:sequenceId/:groupId',
+    component: SequenceMainActionsPage,
+    outlet: 'detail',
+  },
+  {
+    path: 'sequence-main-triggers/:sequenceId/:groupId',
+    component: SequenceMainTriggersPage,
+    outlet: 'detail',
+  },
+  {
+    path: 'sequence-main-conditions/:sequenceId/:groupId',
+    component: SequenceMainConditionsPage,
+    outlet: 'detail',
+  },
+  {
+    path: 'sequence-nav-group/:sequenceId/:groupId/:navigationType',
+    component: SequenceNavGroupPage,
+    outlet: 'detail',
+  },
+  {
+    path: 'sequence-nav-group/:sequenceId/:groupId/:navigationType/:optionType',
+    component: SequenceNavGroupPage,
+    outlet: 'detail',
+  },
   {
     path: 'sequence-nav-group/:sequenceId/:groupId/:navigationType/:optionType/:groupIds',
     component: SequenceNavGroupPage,
     outlet: 'detail',
   },
-  { path: 'sequence-options/:deviceId/:groupId/:sequenceId/:type', component: SequenceOptionsPage, outlet: 'detail' },
-  { path: 'sequence-options/:deviceId/:groupId/:sequenceId/:type/:itemId', component: SequenceOptionsPage, outlet: 'detail' },
-  { path: 'sequence-options-features/:feature/:groupId/:sequenceId/:type', component: SequenceOptionsFeaturesPage, outlet: 'detail' },
+  {
+    path: 'sequence-options/:deviceId/:groupId/:sequenceId/:type',
+    component: SequenceOptionsPage,
+    outlet: 'detail',
+  },
+  {
+    path: 'sequence-options/:deviceId/:groupId/:sequenceId/:type/:itemId',
+    component: SequenceOptionsPage,
+    outlet: 'detail',
+  },
+  {
+    path: 'sequence-options-features/:feature/:groupId/:sequenceId/:type',
+    component: SequenceOptionsFeaturesPage,
+    outlet: 'detail',
+  },
   {
     path: 'sequence-options-features/:feature/:groupId/:sequenceId/:type/:itemId',
     component: SequenceOptionsFeaturesPage,
@@ -89,9 +129,21 @@ export const SEQUENCE_ROUTES: Routes = [
     component: SequenceGroupActionsPage,
     outlet: 'detail',
   },
-  { path: 'sequence-delay-action/:sequenceId/:groupId', component: SequenceActionDelayPage, outlet: 'detail' },
-  { path: 'sequence-delay-action/:sequenceId/:groupId/:actionId', component: SequenceActionDelayPage, outlet: 'detail' },
-  { path: 'sequence-home-status-action/:sequenceId/:groupId', component: SequenceHomeStatusActionPage, outlet: 'detail' },
+  {
+    path: 'sequence-delay-action/:sequenceId/:groupId',
+    component: SequenceActionDelayPage,
+    outlet: 'detail',
+  },
+  {
+    path: 'sequence-delay-action/:sequenceId/:groupId/:actionId',
+    component: SequenceActionDelayPage,
+    outlet: 'detail',
+  },
+  {
+    path: 'sequence-home-status-action/:sequenceId/:groupId',
+    component: SequenceHomeStatusActionPage,
+    outlet: 'detail',
+  },
   {
     path: 'sequence-home-status-action/:sequenceId/:groupId/:actionId',
     component: SequenceHomeStatusActionPage,
@@ -102,14 +154,26 @@ export const SEQUENCE_ROUTES: Routes = [
     component: SequenceHomeStatusConditionPage,
     outlet: 'detail',
   },
-  { path: 'sequence-notification/:sequenceId/:groupId', component: SequenceNotificationPage, outlet: 'detail' },
+  {
+    path: 'sequence-notification/:sequenceId/:groupId',
+    component: SequenceNotificationPage,
+    outlet: 'detail',
+  },
   {
     path: 'sequence-notification-recipients/:sequenceId',
     component: SequenceNotificationRecipientsPage,
     outlet: 'detail',
   },
-  { path: 'sequence-time-trigger/:sequenceId/:groupId', component: SequenceTimeTriggerPage, outlet: 'detail' },
-  { path: 'sequence-time-trigger/:sequenceId/:groupId/:triggerId', component: SequenceTimeTriggerPage, outlet: 'detail' },
+  {
+    path: 'sequence-time-trigger/:sequenceId/:groupId',
+    component: SequenceTimeTriggerPage,
+    outlet: 'detail',
+  },
+  {
+    path: 'sequence-time-trigger/:sequenceId/:groupId/:triggerId',
+    component: SequenceTimeTriggerPage,
+    outlet: 'detail',
+  },
   ...REPEAT('sequence-time-trigger-repeat', SequenceTimeTriggerRepeatPage),
   ...REPEAT('sequence-time-trigger-repeat-week', SequenceTimeTriggerRepeatWeekPage),
   ...REPEAT('sequence-time-trigger-repeat-month', SequenceTimeTriggerRepeatMonthPage),

@@ -35,7 +35,9 @@ export abstract class SequencePage {
   }
 
   readonly sequence = toSignal(
-    this.route.paramMap.pipe(map((p) => (p.get('sequenceId') ? this.devices.get(p.get('sequenceId')!) : null))),
+    this.route.paramMap.pipe(
+      map((p) => (p.get('sequenceId') ? this.devices.get(p.get('sequenceId')!) : null)),
+    ),
     { initialValue: null as DeviceItem | null },
   );
   readonly info = toSignal(

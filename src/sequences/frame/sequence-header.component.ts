@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter, first } from 'rxjs';
 import type { DeviceItem } from '../../data';
 import { PresentationShell } from '../../presentation';
@@ -11,16 +12,34 @@ import { DeviceService } from '../../data';
   selector: 'sq-sequence-header',
   template: `
     <div class="bar">
-      <button type="button" class="icon-button" aria-label="back" data-testid="sequence-back" (click)="back()">
+      <button
+        type="button"
+        class="icon-button"
+        aria-label="back"
+        data-testid="sequence-back"
+        (click)="back()"
+      >
         <i class="kt-icon-interface-chevron-left"></i>
       </button>
       <span class="grow"></span>
       @if (!hideDelete()) {
-        <button type="button" class="icon-button" aria-label="delete" data-testid="sequence-delete" (click)="askDelete()">
+        <button
+          type="button"
+          class="icon-button"
+          aria-label="delete"
+          data-testid="sequence-delete"
+          (click)="askDelete()"
+        >
           <i class="kt-icon-interface-delete"></i>
         </button>
       }
-      <button type="button" class="icon-button" aria-label="close" data-testid="sequence-close" (click)="close()">
+      <button
+        type="button"
+        class="icon-button"
+        aria-label="close"
+        data-testid="sequence-close"
+        (click)="close()"
+      >
         <i class="kt-icon-interface-close"></i>
       </button>
     </div>
@@ -84,7 +103,12 @@ export class SequenceHeaderComponent implements OnDestroy {
   back(): void {
     if (this.popToDetail()) this.close();
     else if (this.isDeviceCodeProtected())
-      void this.shell.pushDetail('sequence-nav-group', [this.sequence()?.id, this.groupId(), 'DEVICES', this.type()]);
+      void this.shell.pushDetail('sequence-nav-group', [
+        this.sequence()?.id,
+        this.groupId(),
+        'DEVICES',
+        this.type(),
+      ]);
     else this.shell.back();
   }
 
@@ -118,10 +142,15 @@ export class SequenceHeaderComponent implements OnDestroy {
       void seq.updateSequence(updateOf(seq.id, next));
     }
     // Navigate once the dialog has closed.
-    this.wait = this.popIn.isPopInActive.pipe(filter((active) => !active), first()).subscribe(() => {
-      if (this.deleteSequence()) void this.shell.popDetail();
-      else void this.shell.pushDetail('sequence-main', [seq.id, this.groupId()]);
-    });
+    this.wait = this.popIn.isPopInActive
+      .pipe(
+        filter((active) => !active),
+        first(),
+      )
+      .subscribe(() => {
+        if (this.deleteSequence()) void this.shell.popDetail();
+        else void this.shell.pushDetail('sequence-main', [seq.id, this.groupId()]);
+      });
   }
 
   ngOnDestroy(): void {
@@ -132,9 +161,15 @@ export class SequenceHeaderComponent implements OnDestroy {
 /** The wide NEXT button at the bottom of the editor pages. */
 @Component({
   selector: 'sq-sequence-next-button',
-  imports: [],
-  template: `<button type="button" class="next" data-testid="sequence-next" [disabled]="disabled()" (click)="tap()">
-    {{ label() }}
+  imports: [TranslatePipe],
+  template: `<button
+    type="button"
+    class="next"
+    data-testid="sequence-next"
+    [disabled]="disabled()"
+    (click)="tap()"
+  >
+    {{ 'SEQUENCES.NEXT' | translate }}
   </button>`,
   styles: [
     `
@@ -164,7 +199,6 @@ export class SequenceHeaderComponent implements OnDestroy {
 })
 export class SequenceNextButtonComponent {
   readonly disabled = input(false);
-  readonly label = input('');
   readonly clickEvent = output<void>();
   tap(): void {
     if (!this.disabled()) this.clickEvent.emit();

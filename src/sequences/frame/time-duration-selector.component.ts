@@ -9,19 +9,37 @@ const SIXTY = range(60);
   selector: 'kt-time-duration-selector',
   template: `
     <div class="selector">
-      <select aria-label="Select Hours" title="Select Hours" data-testid="duration-hours" [value]="fields()[0]" (change)="pick(0, $event)">
+      <select
+        aria-label="Select Hours"
+        title="Select Hours"
+        data-testid="duration-hours"
+        [value]="fields()[0]"
+        (change)="pick(0, $event)"
+      >
         @for (v of hours; track v) {
           <option [value]="v" [selected]="v === fields()[0]">{{ v }}</option>
         }
       </select>
       <span>:</span>
-      <select aria-label="Select Minutes" title="Select Minutes" data-testid="duration-minutes" [value]="fields()[1]" (change)="pick(1, $event)">
+      <select
+        aria-label="Select Minutes"
+        title="Select Minutes"
+        data-testid="duration-minutes"
+        [value]="fields()[1]"
+        (change)="pick(1, $event)"
+      >
         @for (v of sixty; track v) {
           <option [value]="v" [selected]="v === fields()[1]">{{ v }}</option>
         }
       </select>
       <span>:</span>
-      <select aria-label="Select Seconds" title="Select Seconds" data-testid="duration-seconds" [value]="fields()[2]" (change)="pick(2, $event)">
+      <select
+        aria-label="Select Seconds"
+        title="Select Seconds"
+        data-testid="duration-seconds"
+        [value]="fields()[2]"
+        (change)="pick(2, $event)"
+      >
         @for (v of sixty; track v) {
           <option [value]="v" [selected]="v === fields()[2]">{{ v }}</option>
         }
@@ -64,7 +82,12 @@ export class TimeDurationSelectorComponent {
     effect(() => {
       const text = this.timeValue();
       if (!text) return;
-      this.fields.set(text.split(':').slice(0, 3).map((p) => (p === 'NaN' || p === undefined ? '00' : p)));
+      this.fields.set(
+        text
+          .split(':')
+          .slice(0, 3)
+          .map((p) => (p === 'NaN' || p === undefined ? '00' : p)),
+      );
     });
   }
 

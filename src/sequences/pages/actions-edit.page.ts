@@ -26,7 +26,13 @@ import { SequencePage } from '../sequence-page';
   ],
   template: `
     <div class="bar-end">
-      <button type="button" class="row-icon" aria-label="close" data-testid="actions-edit-close" (click)="close()">
+      <button
+        type="button"
+        class="row-icon"
+        aria-label="close"
+        data-testid="actions-edit-close"
+        (click)="close()"
+      >
         <i class="kt-icon-interface-check"></i>
       </button>
     </div>
@@ -48,7 +54,10 @@ import { SequencePage } from '../sequence-page';
                       <sq-sequence-home-status-action-line [homeStatusUid]="e.uid" />
                     }
                     @default {
-                      <sq-sequence-device-actions-line [actionWithInformations]="e" [isReorderViewLabel]="true" />
+                      <sq-sequence-device-actions-line
+                        [actionWithInformations]="e"
+                        [isReorderViewLabel]="true"
+                      />
                     }
                   }
                 </div>

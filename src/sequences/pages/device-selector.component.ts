@@ -2,7 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, map, of, switchMap } from 'rxjs';
 import { GroupService, ServerManagerService, type DeviceItem, type GroupItem } from '../../data';
-import { ComponentRegistryService, ProductItemLoaderComponent, RoundButtonComponent, ThemeService } from '../../presentation';
+import {
+  ComponentRegistryService,
+  ProductItemLoaderComponent,
+  RoundButtonComponent,
+  ThemeService,
+} from '../../presentation';
 
 export interface GroupCommandChoice {
   groupCommandType: 'LIGHTS' | 'SHUTTERS' | 'THERMOSTATS';
@@ -18,10 +23,20 @@ export function pathToRow(previous: { id: string }[], row: { id: string }): stri
   return at < 1 ? row.id : pathOf(previous.slice(0, at + 1));
 }
 
-const COMMANDS: { key: 'hasLights' | 'hasShutters' | 'hasThermostats'; type: GroupCommandChoice['groupCommandType']; icon: string; label: string }[] = [
+const COMMANDS: {
+  key: 'hasLights' | 'hasShutters' | 'hasThermostats';
+  type: GroupCommandChoice['groupCommandType'];
+  icon: string;
+  label: string;
+}[] = [
   { key: 'hasLights', type: 'LIGHTS', icon: 'kt-icon-group-lights-default', label: 'GROUP_LIGHTS' },
   { key: 'hasShutters', type: 'SHUTTERS', icon: 'kt-icon-group-shutters-default', label: 'GROUP_SHUTTERS' },
-  { key: 'hasThermostats', type: 'THERMOSTATS', icon: 'kt-icon-group-thermostats-default', label: 'GROUP_THERMOSTATS' },
+  {
+    key: 'hasThermostats',
+    type: 'THERMOSTATS',
+    icon: 'kt-icon-group-thermostats-default',
+    label: 'GROUP_THERMOSTATS',
+  },
 ];
 
 /** Walks the group tree one level at a time; every choice is only emitted. */
@@ -52,9 +67,12 @@ export class DeviceSelectorComponent {
     ),
   );
   readonly current = computed(() => this.previousGroups().at(-1) ?? this.home() ?? null);
-  readonly currentInfo = toSignal(toObservable(this.current).pipe(switchMap((g) => g?.information ?? of(null))), {
-    initialValue: null,
-  });
+  readonly currentInfo = toSignal(
+    toObservable(this.current).pipe(switchMap((g) => g?.information ?? of(null))),
+    {
+      initialValue: null,
+    },
+  );
   readonly isHome = computed(() => !this.previousGroups().length);
   readonly commands = computed(() => {
     const info = this.currentInfo();
@@ -75,12 +93,21 @@ export class DeviceSelectorComponent {
   /** Path rows: the walked groups (faint to opaque, indented), or at home the root's sub-groups. */
   readonly pathRows = computed(() => {
     const prev = this.previousGroups();
-    if (!prev.length) return this.homeSub().groups.map((g) => ({ group: g, opacity: 1, indent: 0, last: false }));
-    return prev.map((g, i) => ({ group: g, opacity: (i + 1) / prev.length, indent: 2 * i, last: i === prev.length - 1 }));
+    if (!prev.length)
+      return this.homeSub().groups.map((g) => ({ group: g, opacity: 1, indent: 0, last: false }));
+    return prev.map((g, i) => ({
+      group: g,
+      opacity: (i + 1) / prev.length,
+      indent: 2 * i,
+      last: i === prev.length - 1,
+    }));
   });
-  readonly subGroups = toSignal(this.currentSub$.pipe(map((s) => (this.previousGroups().length ? s.groups : []))), {
-    initialValue: [] as GroupItem[],
-  });
+  readonly subGroups = toSignal(
+    this.currentSub$.pipe(map((s) => (this.previousGroups().length ? s.groups : []))),
+    {
+      initialValue: [] as GroupItem[],
+    },
+  );
   readonly listedDevices = toSignal(
     combineLatest([this.currentSub$, this.theme.current]).pipe(
       switchMap(([sub, catalogue]) =>
@@ -91,9 +118,19 @@ export class DeviceSelectorComponent {
                   .filter(({ info }) => {
                     if (!info) return false;
                     // A door phone without picture or video is never offered.
-                    if (info['deviceType'] === 'DOORPHONE' && info['isImage'] !== true && info['isVideo'] !== true) return false;
-                    const key = info['deviceType'] ?? (this.showSequences() ? info['automationType'] : undefined);
-                    if (typeof key !== 'string' || !Object.prototype.hasOwnProperty.call(catalogue.devices, key)) return false;
+                    if (
+                      info['deviceType'] === 'DOORPHONE' &&
+                      info['isImage'] !== true &&
+                      info['isVideo'] !== true
+                    )
+                      return false;
+                    const key =
+                      info['deviceType'] ?? (this.showSequences() ? info['automationType'] : undefined);
+                    if (
+                      typeof key !== 'string' ||
+                      !Object.prototype.hasOwnProperty.call(catalogue.devices, key)
+                    )
+                      return false;
                     return !!this.registry.get(catalogue.devices[key].item.component);
                   })
                   .map(({ d }) => d),

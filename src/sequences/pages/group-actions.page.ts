@@ -31,7 +31,14 @@ const ICONS: Record<string, string> = {
 /** A command to all lights, shutters or thermostats of one group. */
 @Component({
   selector: 'sq-sequence-group-actions',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, RoundButtonComponent, DeviceActionSelectorBooleanComponent, DeviceActionSelectorLoaderComponent],
+  imports: [
+    TranslatePipe,
+    SequenceHeaderComponent,
+    SequenceNextButtonComponent,
+    RoundButtonComponent,
+    DeviceActionSelectorBooleanComponent,
+    DeviceActionSelectorLoaderComponent,
+  ],
   template: `
     @let i = info();
     <sq-sequence-header
@@ -100,10 +107,15 @@ export class SequenceGroupActionsPage extends SequencePage {
   });
 
   readonly thermostatCommands = computed<OptionEntry[]>(() => {
-    const list = (this.catalogue()?.groupCommands as { THERMOSTAT?: { actions?: OptionEntry[] } } | undefined)?.THERMOSTAT?.actions ?? [];
+    const list =
+      (this.catalogue()?.groupCommands as { THERMOSTAT?: { actions?: OptionEntry[] } } | undefined)
+        ?.THERMOSTAT?.actions ?? [];
     const program = this.groupInfo()?.['hasThermostatProgramAvailable'] === true;
     return list.filter(
-      (e) => program || (e.parameters.property !== 'activateThermostatProgram' && e.parameters.property !== 'deactivateThermostatProgram'),
+      (e) =>
+        program ||
+        (e.parameters.property !== 'activateThermostatProgram' &&
+          e.parameters.property !== 'deactivateThermostatProgram'),
     );
   });
 

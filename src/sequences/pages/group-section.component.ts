@@ -48,7 +48,9 @@ export class SequenceGroupComponent implements OnInit, OnDestroy {
     this.groupService.getGroupsForDevice(),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
-  readonly groups = toSignal(this.list$.pipe(switchMap((r) => of(r.groups))), { initialValue: [] as GroupItem[] });
+  readonly groups = toSignal(this.list$.pipe(switchMap((r) => of(r.groups))), {
+    initialValue: [] as GroupItem[],
+  });
   private watcher: Subscription | null = null;
 
   ngOnInit(): void {
@@ -62,7 +64,13 @@ export class SequenceGroupComponent implements OnInit, OnDestroy {
     this.groupService
       .getRootUid()
       .pipe(first())
-      .subscribe((root) => void this.groupService.get(root).addElement(this.sequenceId).catch(() => undefined));
+      .subscribe(
+        (root) =>
+          void this.groupService
+            .get(root)
+            .addElement(this.sequenceId)
+            .catch(() => undefined),
+      );
   }
 
   deleteFromGroup(g: GroupItem): void {

@@ -3,7 +3,12 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest, debounceTime, first, map, of, switchMap } from 'rxjs';
 import { DeviceService, GroupService, type DeviceItem, type GroupItem } from '../../data';
-import { NavbarComponent, PresentationShell, ProductItemLoaderComponent, WidgetLoaderComponent } from '../../presentation';
+import {
+  NavbarComponent,
+  PresentationShell,
+  ProductItemLoaderComponent,
+  WidgetLoaderComponent,
+} from '../../presentation';
 import { KetronaStorageService, STORAGE_KEYS } from '../../shell';
 
 export interface ListedSequence {
@@ -12,7 +17,9 @@ export interface ListedSequence {
 }
 
 /** Case-insensitive by name; sequences in no group are not listed. */
-export function sortListed(entries: { device: DeviceItem; groups: GroupItem[]; name: string }[]): ListedSequence[] {
+export function sortListed(
+  entries: { device: DeviceItem; groups: GroupItem[]; name: string }[],
+): ListedSequence[] {
   return entries
     .filter((e) => e.groups.length > 0)
     .sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : 1))
@@ -33,9 +40,12 @@ export class SequenceListPage {
   private readonly shell = inject(PresentationShell);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(KetronaStorageService);
-  readonly view = toSignal(this.storage.get<string>(STORAGE_KEYS.mySequencesIconView).pipe(map((v) => v ?? 'icons')), {
-    initialValue: 'icons',
-  });
+  readonly view = toSignal(
+    this.storage.get<string>(STORAGE_KEYS.mySequencesIconView).pipe(map((v) => v ?? 'icons')),
+    {
+      initialValue: 'icons',
+    },
+  );
   readonly list = toSignal(
     this.devices.getAllSequences().pipe(
       debounceTime(1),
@@ -44,7 +54,9 @@ export class SequenceListPage {
         withGroups.length
           ? combineLatest(
               withGroups.map((e) =>
-                e.device.information.pipe(map((i) => ({ ...e, name: String(i?.['itemName'] ?? ''), known: !!i }))),
+                e.device.information.pipe(
+                  map((i) => ({ ...e, name: String(i?.['itemName'] ?? ''), known: !!i })),
+                ),
               ),
             )
           : of([]),
@@ -76,8 +88,13 @@ export class SequenceListPage {
         actions: [],
       });
       if (!uid) return;
-      void this.devices.get(uid).setExternalAccess(true).catch(() => undefined);
-      const root = await new Promise<string>((resolve) => this.groupService.getRootUid().pipe(first()).subscribe(resolve));
+      void this.devices
+        .get(uid)
+        .setExternalAccess(true)
+        .catch(() => undefined);
+      const root = await new Promise<string>((resolve) =>
+        this.groupService.getRootUid().pipe(first()).subscribe(resolve),
+      );
       try {
         await this.groupService.get(root).addElement(uid);
       } catch {

@@ -1,7 +1,24 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subject, Subscription, combineLatest, debounceTime, distinctUntilChanged, filter, first, map } from 'rxjs';
+import {
+  Subject,
+  Subscription,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  first,
+  map,
+} from 'rxjs';
 import { HomeStatusManagerService, ServerManagerService, UserService } from '../../data';
 import type { ComputedCatalogue } from '../../presentation/theme/catalogue';
 import { APP_VERSION, FirebaseAnalyticsService } from '../../shell';
@@ -75,7 +92,11 @@ export class SequenceMainPage extends SequencePage implements OnInit, OnDestroy 
     const d = this.doc();
     return { actions: d.actions, triggers: d.triggers, conditions: flattenConditions(d.conditions) };
   });
-  readonly actionRows = computed(() => this.rows().actions.filter((a) => a.type !== 'NOTIFICATION').map(actionEntry));
+  readonly actionRows = computed(() =>
+    this.rows()
+      .actions.filter((a) => a.type !== 'NOTIFICATION')
+      .map(actionEntry),
+  );
   readonly conditionRows = computed(() => this.rows().conditions.map(conditionEntry));
   readonly notification = computed(() => notificationOf(this.doc().actions));
   readonly storedTriggers = computed(() => this.doc().triggers.length);
@@ -95,22 +116,34 @@ export class SequenceMainPage extends SequencePage implements OnInit, OnDestroy 
       map((i) => documentOf(i)),
       distinctUntilChanged(
         (a, b) =>
-          JSON.stringify([a.actions, a.triggers, a.conditions]) === JSON.stringify([b.actions, b.triggers, b.conditions]),
+          JSON.stringify([a.actions, a.triggers, a.conditions]) ===
+          JSON.stringify([b.actions, b.triggers, b.conditions]),
       ),
     );
-    return combineLatest([sections$, this.theme.current, this.loadState.loaded$.pipe(filter(Boolean), first())]).subscribe(
-      ([doc, catalogue]) => {
-        const result = repairDocument(doc, {
-          catalogue: { name: catalogue.name, devices: catalogue.devices, features: catalogue.features },
-          deviceInfo: (uid) => this.devices.repository.byId(uid)?.information.value ?? null,
-          homeStatusExists: (uid) => !!this.homeStatuses.getHomeStatus().value.find((h) => h.id === uid)?.information.value,
-        });
-        this.repaired.set({ actions: result.actions.rows, triggers: result.triggers.rows, conditions: result.conditions.rows });
-        for (const a of [...result.actions.anomalies, ...result.triggers.anomalies, ...result.conditions.anomalies])
-          this.report(a, catalogue);
-        this.saveRepair(doc, result);
-      },
-    );
+    return combineLatest([
+      sections$,
+      this.theme.current,
+      this.loadState.loaded$.pipe(filter(Boolean), first()),
+    ]).subscribe(([doc, catalogue]) => {
+      const result = repairDocument(doc, {
+        catalogue: { name: catalogue.name, devices: catalogue.devices, features: catalogue.features },
+        deviceInfo: (uid) => this.devices.repository.byId(uid)?.information.value ?? null,
+        homeStatusExists: (uid) =>
+          !!this.homeStatuses.getHomeStatus().value.find((h) => h.id === uid)?.information.value,
+      });
+      this.repaired.set({
+        actions: result.actions.rows,
+        triggers: result.triggers.rows,
+        conditions: result.conditions.rows,
+      });
+      for (const a of [
+        ...result.actions.anomalies,
+        ...result.triggers.anomalies,
+        ...result.conditions.anomalies,
+      ])
+        this.report(a, catalogue);
+      this.saveRepair(doc, result);
+    });
   }
 
   private saveRepair(doc: ReturnType<typeof documentOf>, r: DocumentRepair): void {
@@ -127,7 +160,11 @@ export class SequenceMainPage extends SequencePage implements OnInit, OnDestroy 
   }
 
   private report(a: Anomaly, catalogue: ComputedCatalogue): void {
-    const parameters: Record<string, unknown> = { category: 'inconsistence sequence', name: a.name, description: a.description };
+    const parameters: Record<string, unknown> = {
+      category: 'inconsistence sequence',
+      name: a.name,
+      description: a.description,
+    };
     if (a.detail) {
       Object.assign(parameters, {
         eventData: Date.now(),
@@ -185,7 +222,10 @@ export class SequenceMainPage extends SequencePage implements OnInit, OnDestroy 
     if (!uid || uid.includes(':service')) return false;
     const info = await this.devices
       .get(uid)
-      .information.pipe(filter((i) => !!i), first())
+      .information.pipe(
+        filter((i) => !!i),
+        first(),
+      )
       .toPromise();
     return info?.['isCodeProtected'] === true;
   }
@@ -205,7 +245,13 @@ export class SequenceMainPage extends SequencePage implements OnInit, OnDestroy 
       case 'HOMESTATUS':
         return void this.shell.pushDetail('sequence-home-status-action', [s, g, a.id]);
       case 'HOMEITEM_GROUP_OPERATION':
-        return void this.shell.pushDetail('sequence-groups-actions', [getGroupCommandType(c['action']), uid, s, 'ACTION', a.id]);
+        return void this.shell.pushDetail('sequence-groups-actions', [
+          getGroupCommandType(c['action']),
+          uid,
+          s,
+          'ACTION',
+          a.id,
+        ]);
     }
     if (await this.codeProtected(uid)) return this.code(uid!, 'ACTION', a.id);
     switch (a.type) {
@@ -215,16 +261,29 @@ export class SequenceMainPage extends SequencePage implements OnInit, OnDestroy 
       case 'SEQUENCE_OPERATION':
         return void this.shell.pushDetail('sequence-item-list', [s, g, uid]);
       case 'PRESENCE_SIMULATION_OPERATION':
-        return void this.shell.pushDetail('sequence-options-features', ['PRESENCE_SIMULATION', g, s, 'ACTION', a.id]);
+        return void this.shell.pushDetail('sequence-options-features', [
+          'PRESENCE_SIMULATION',
+          g,
+          s,
+          'ACTION',
+          a.id,
+        ]);
       default:
-        return void this.shell.pushDetail('sequence-groups-actions', [getGroupCommandType(c['action']), uid, s, 'ACTION', a.id]);
+        return void this.shell.pushDetail('sequence-groups-actions', [
+          getGroupCommandType(c['action']),
+          uid,
+          s,
+          'ACTION',
+          a.id,
+        ]);
     }
   }
 
   async openTrigger(t: SeqRecord): Promise<void> {
     const [s, g] = [this.sequenceId, this.groupId];
     const feature = featureOfType(t.type, 'CHANGED');
-    if (feature) return void this.shell.pushDetail('sequence-options-features', [feature, g, s, 'TRIGGER', t.id]);
+    if (feature)
+      return void this.shell.pushDetail('sequence-options-features', [feature, g, s, 'TRIGGER', t.id]);
     if (t.type === 'DEVICE_CHANGED') {
       const uid = t.configuration?.['uid'] ?? '';
       if (await this.codeProtected(uid)) return this.code(uid, 'TRIGGER', t.id);
@@ -235,9 +294,11 @@ export class SequenceMainPage extends SequencePage implements OnInit, OnDestroy 
 
   async openCondition(k: SeqRecord): Promise<void> {
     const [s, g] = [this.sequenceId, this.groupId];
-    if (k.type === 'HOMESTATUS_CONDITION') return void this.shell.pushDetail('sequence-home-status-condition', [s, g]);
+    if (k.type === 'HOMESTATUS_CONDITION')
+      return void this.shell.pushDetail('sequence-home-status-condition', [s, g]);
     const feature = featureOfType(k.type, 'CONDITION');
-    if (feature) return void this.shell.pushDetail('sequence-options-features', [feature, g, s, 'CONDITION', k.id]);
+    if (feature)
+      return void this.shell.pushDetail('sequence-options-features', [feature, g, s, 'CONDITION', k.id]);
     const uid = k.configuration?.['uid'] ?? '';
     if (await this.codeProtected(uid)) return this.code(uid, 'CONDITION', k.id);
     void this.shell.pushDetail('sequence-options', [uid, g, s, 'CONDITION', k.id]);

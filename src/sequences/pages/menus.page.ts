@@ -39,9 +39,12 @@ const MENU_TEMPLATE = `
 })
 export class SequenceMainActionsPage extends SequencePage {
   readonly title = 'SEQUENCES.ACTIONS.MAIN_TITLE';
-  private readonly presence = toSignal(inject(PresenceSimulationService).presenceSimulationState.pipe(map((s) => s.available)), {
-    initialValue: false,
-  });
+  private readonly presence = toSignal(
+    inject(PresenceSimulationService).presenceSimulationState.pipe(map((s) => s.available)),
+    {
+      initialValue: false,
+    },
+  );
   private readonly others = toSignal(
     this.devices.getAllSequences().pipe(
       map((all) => all.filter((s) => s.id !== this.sequenceId)),
@@ -87,7 +90,8 @@ export class SequenceMainActionsPage extends SequencePage {
         title: 'SEQUENCES.ACTIONS.MANAGE_PRESENCE_SIMULATION',
         description: 'SEQUENCES.ACTIONS.MANAGE_PRESENCE_SIMULATION_DESC',
         testId: 'menu-presence',
-        open: () => void this.shell.pushDetail('sequence-options-features', ['PRESENCE_SIMULATION', g, s, 'ACTION']),
+        open: () =>
+          void this.shell.pushDetail('sequence-options-features', ['PRESENCE_SIMULATION', g, s, 'ACTION']),
       });
     return list;
   });
@@ -128,7 +132,8 @@ export class SequenceMainTriggersPage extends SequencePage implements OnInit {
         title: 'SEQUENCES.TRIGGERS.TRIGGER_WEATHERFORECAST_TITLE',
         description: 'SEQUENCES.TRIGGERS.TRIGGER_WEATHERFORECAST_DESCRIPTION',
         testId: 'menu-forecast',
-        open: () => void this.shell.pushDetail('sequence-options-features', ['WEATHER_FORECAST', g, s, 'TRIGGER']),
+        open: () =>
+          void this.shell.pushDetail('sequence-options-features', ['WEATHER_FORECAST', g, s, 'TRIGGER']),
       });
     return list;
   });
@@ -171,14 +176,16 @@ export class SequenceMainConditionsPage extends SequencePage implements OnInit {
         title: 'SEQUENCES.CONDITIONS.CONDITION_NEW_WEATHERFORECAST_TITLE',
         description: 'SEQUENCES.CONDITIONS.CONDITION_NEW_WEATHERFORECAST_DESCRIPTION',
         testId: 'menu-forecast',
-        open: () => void this.shell.pushDetail('sequence-options-features', ['WEATHER_FORECAST', g, s, 'CONDITION']),
+        open: () =>
+          void this.shell.pushDetail('sequence-options-features', ['WEATHER_FORECAST', g, s, 'CONDITION']),
       });
     if (this.presence)
       list.push({
         title: 'SEQUENCES.CONDITIONS.CONDITION_PRESENCE_SIMULATION',
         description: 'SEQUENCES.CONDITIONS.CONDITION_PRESENCE_SIMULATION_DESC',
         testId: 'menu-presence',
-        open: () => void this.shell.pushDetail('sequence-options-features', ['PRESENCE_SIMULATION', g, s, 'CONDITION']),
+        open: () =>
+          void this.shell.pushDetail('sequence-options-features', ['PRESENCE_SIMULATION', g, s, 'CONDITION']),
       });
     return list;
   });

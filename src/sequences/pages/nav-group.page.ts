@@ -27,7 +27,9 @@ const KIND: Record<string, 'actions' | 'triggers' | 'conditions'> = {
   imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, DeviceSelectorComponent],
   template: `
     <sq-sequence-header
-      [title]="(navigationType === 'GROUPS' ? 'SEQUENCES.SELECT_GROUP' : 'SEQUENCES.SELECT_DEVICE') | translate"
+      [title]="
+        (navigationType === 'GROUPS' ? 'SEQUENCES.SELECT_GROUP' : 'SEQUENCES.SELECT_DEVICE') | translate
+      "
       [sequence]="sequence()"
       [groupId]="groupId"
       [hideDelete]="true"
@@ -72,7 +74,12 @@ export class SequenceNavGroupPage extends SequencePage {
 
   groupCommandSelected(choice: GroupCommandChoice): void {
     if (this.optionType === 'ACTION')
-      void this.shell.pushDetail('sequence-groups-actions', [choice.groupCommandType, choice.groupId, this.sequenceId, 'ACTION']);
+      void this.shell.pushDetail('sequence-groups-actions', [
+        choice.groupCommandType,
+        choice.groupId,
+        this.sequenceId,
+        'ACTION',
+      ]);
     else this.toast(REFUSAL[this.optionType] ?? 'SEQUENCES.NO_CONDITION_AVAILABLE');
   }
 
@@ -85,12 +92,24 @@ export class SequenceNavGroupPage extends SequencePage {
     const catalogue = await firstValueFrom(this.theme.current.pipe(filter(Boolean), first()));
     const kind = KIND[this.optionType];
     if (!kind) return;
-    const refusal = pickRefusal(catalogue, kind, info!['deviceType'] as string, info!['readWriteMode'] as string);
+    const refusal = pickRefusal(
+      catalogue,
+      kind,
+      info!['deviceType'] as string,
+      info!['readWriteMode'] as string,
+    );
     if (refusal) return this.toast(refusal);
     const root = await this.rootUid();
     // The option page always works in the root group, wherever the device was found.
     if (info!['isCodeProtected'] === true)
-      void this.shell.pushDetail('code', [device.id, root, catalogue.mainThemeColor, 'vovozavo', this.sequenceId, this.optionType]);
+      void this.shell.pushDetail('code', [
+        device.id,
+        root,
+        catalogue.mainThemeColor,
+        'vovozavo',
+        this.sequenceId,
+        this.optionType,
+      ]);
     else void this.shell.pushDetail('sequence-options', [device.id, root, this.sequenceId, this.optionType]);
   }
 

@@ -18,8 +18,12 @@ import { SequencePage } from '../sequence-page';
 })
 export class SequenceNotificationPage extends SequencePage {
   readonly notification = computed(() => notificationOf(this.doc().actions));
-  readonly types = computed(() => parseList(this.notification()?.configuration?.['notificationTypes']).map(String));
-  readonly recipients = computed(() => parseList(this.notification()?.configuration?.['recipients']).map(String).join(', '));
+  readonly types = computed(() =>
+    parseList(this.notification()?.configuration?.['notificationTypes']).map(String),
+  );
+  readonly recipients = computed(() =>
+    parseList(this.notification()?.configuration?.['recipients']).map(String).join(', '),
+  );
   // Copied once per visit; then changed only by typing.
   readonly title = signal(String(notificationOf(this.doc().actions)?.configuration?.['subject'] ?? ''));
   readonly message = signal(String(notificationOf(this.doc().actions)?.configuration?.['text'] ?? ''));
@@ -58,14 +62,26 @@ export class SequenceNotificationPage extends SequencePage {
         <div class="section-title">{{ 'SEQUENCES.RECIPIENTS' | translate }}</div>
         @for (u of shown(); track u) {
           <div class="row" data-testid="recipient">
-            <kt-round-button icon="kt-icon-interface-minus" size="x-small" borderColor="#ef4351" [activated]="true" (action)="removeRecipient(u)" />
+            <kt-round-button
+              icon="kt-icon-interface-minus"
+              size="x-small"
+              borderColor="#ef4351"
+              [activated]="true"
+              (action)="removeRecipient(u)"
+            />
             <span class="text">{{ u }}</span>
           </div>
         }
         <div class="section-title">{{ 'SEQUENCES.OTHER_USERS' | translate }}</div>
         @for (u of others(); track u) {
           <div class="row" data-testid="other-user">
-            <kt-round-button icon="kt-icon-interface-plus" size="x-small" [borderColor]="catalogue()?.mainThemeColor" [activated]="true" (action)="addRecipient(u)" />
+            <kt-round-button
+              icon="kt-icon-interface-plus"
+              size="x-small"
+              [borderColor]="catalogue()?.mainThemeColor"
+              [activated]="true"
+              (action)="addRecipient(u)"
+            />
             <span class="text">{{ u }}</span>
           </div>
         }
@@ -101,7 +117,9 @@ export class SequenceNotificationRecipientsPage extends SequencePage {
   }
 
   private edit(name: string, add: boolean): void {
-    this.save('actions', (list) => editNotification(list, (c) => ({ ...c, recipients: withRecipient(c['recipients'], name, add) })));
+    this.save('actions', (list) =>
+      editNotification(list, (c) => ({ ...c, recipients: withRecipient(c['recipients'], name, add) })),
+    );
   }
   addRecipient(name: string): void {
     this.edit(name, true);

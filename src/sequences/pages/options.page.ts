@@ -5,7 +5,13 @@ import { concat, debounceTime, distinctUntilChanged, map, merge, of, skip, switc
 import { ServerManagerService, type GroupItem } from '../../data';
 import { ProductItemLoaderComponent, FeatureItemComponent, RoundButtonComponent } from '../../presentation';
 import type { ListKind, OptionEntry } from '../../presentation/theme/catalogue';
-import { buildRow, choiceKey, offeredEntries, readBack, type SequenceRow } from '../../presentation/theme/sequence-rules';
+import {
+  buildRow,
+  choiceKey,
+  offeredEntries,
+  readBack,
+  type SequenceRow,
+} from '../../presentation/theme/sequence-rules';
 import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/sequence-header.component';
 import { SEQUENCE_SERVICE_ITEMS, type FeatureKey, SeqRecord, byId, upsert } from '../model/document';
 import { DeviceActionSelectorLoaderComponent, type Selection } from '../selectors/selectors.components';
@@ -18,7 +24,10 @@ const PREFIX: Record<ListKind, string> = {
   conditions: 'SEQUENCES.OPERATIONS.CONDITION.',
 };
 const NAME: Record<ListKind, string> = { actions: 'action', triggers: 'trigger', conditions: 'condition' };
-const TITLE: Record<string, string> = { ACTION: 'SEQUENCES.TYPES.ACTION', TRIGGER: 'SEQUENCES.TYPES.TRIGGER' };
+const TITLE: Record<string, string> = {
+  ACTION: 'SEQUENCES.TYPES.ACTION',
+  TRIGGER: 'SEQUENCES.TYPES.TRIGGER',
+};
 const GROUP_ICONS: Record<string, string> = {
   LIGHTS: 'kt-icon-group-lights-default',
   SHUTTERS: 'kt-icon-group-shutters-default',
@@ -28,7 +37,14 @@ const GROUP_ICONS: Record<string, string> = {
 /** What a device or a server feature does, when it starts the sequence, or which state must hold. */
 @Component({
   selector: 'sq-sequence-options',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, ProductItemLoaderComponent, FeatureItemComponent, DeviceActionSelectorLoaderComponent],
+  imports: [
+    TranslatePipe,
+    SequenceHeaderComponent,
+    SequenceNextButtonComponent,
+    ProductItemLoaderComponent,
+    FeatureItemComponent,
+    DeviceActionSelectorLoaderComponent,
+  ],
   templateUrl: './options.page.html',
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,7 +58,9 @@ export class SequenceOptionsPage extends SequencePage {
   readonly name = this.kind ? NAME[this.kind] : '';
   readonly device = this.param('deviceId') ? this.devices.get(this.param('deviceId')!) : null;
   readonly group: GroupItem = this.groups.get(this.groupId);
-  readonly deviceInfo = toSignal<Record<string, unknown> | null>(this.device?.information ?? of(null), { initialValue: null });
+  readonly deviceInfo = toSignal<Record<string, unknown> | null>(this.device?.information ?? of(null), {
+    initialValue: null,
+  });
   private readonly serverVersion = toSignal(
     inject(ServerManagerService).connectionInformation.pipe(
       map((c) => c?.server?.serverVersion ?? null),
@@ -56,7 +74,9 @@ export class SequenceOptionsPage extends SequencePage {
     const kind = this.kind;
     if (!catalogue || !kind) return [];
     if (this.feature) {
-      const list = (catalogue.features as Record<string, Partial<Record<ListKind, OptionEntry[]>>>)[this.feature]?.[kind];
+      const list = (catalogue.features as Record<string, Partial<Record<ListKind, OptionEntry[]>>>)[
+        this.feature
+      ]?.[kind];
       return offeredEntries(kind, list, { serverVersion: this.serverVersion() });
     }
     const info = this.deviceInfo();
@@ -126,7 +146,14 @@ export class SequenceOptionsPage extends SequencePage {
 /** The same lists for a server feature. */
 @Component({
   selector: 'sq-sequence-options-features',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, ProductItemLoaderComponent, FeatureItemComponent, DeviceActionSelectorLoaderComponent],
+  imports: [
+    TranslatePipe,
+    SequenceHeaderComponent,
+    SequenceNextButtonComponent,
+    ProductItemLoaderComponent,
+    FeatureItemComponent,
+    DeviceActionSelectorLoaderComponent,
+  ],
   templateUrl: './options.page.html',
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -58,7 +58,12 @@ const HEADER = `<sq-sequence-header [title]="'SEQUENCES.REPEAT.TITLE' | translat
   template: `${HEADER}
     <div class="content">
       @for (r of rows; track r.page) {
-        <button type="button" class="row menu-entry" [attr.data-testid]="'repeat-' + r.page" (click)="open(r.page)">
+        <button
+          type="button"
+          class="row menu-entry"
+          [attr.data-testid]="'repeat-' + r.page"
+          (click)="open(r.page)"
+        >
           <div class="text">
             <div class="title">{{ r.title | translate }}</div>
             <div class="sub">{{ r.description | translate }}</div>
@@ -73,7 +78,11 @@ const HEADER = `<sq-sequence-header [title]="'SEQUENCES.REPEAT.TITLE' | translat
 export class SequenceTimeTriggerRepeatPage extends RepeatPage {
   readonly rows = [
     { page: 'week', title: 'SEQUENCES.REPEAT.WEEK_TITLE', description: 'SEQUENCES.REPEAT.WEEK_DESCRIPTION' },
-    { page: 'month', title: 'SEQUENCES.REPEAT.MONTH_TITLE', description: 'SEQUENCES.REPEAT.MONTH_DESCRIPTION' },
+    {
+      page: 'month',
+      title: 'SEQUENCES.REPEAT.MONTH_TITLE',
+      description: 'SEQUENCES.REPEAT.MONTH_DESCRIPTION',
+    },
     { page: 'year', title: 'SEQUENCES.REPEAT.YEAR_TITLE', description: 'SEQUENCES.REPEAT.YEAR_DESCRIPTION' },
   ];
   open(page: string): void {
@@ -83,15 +92,30 @@ export class SequenceTimeTriggerRepeatPage extends RepeatPage {
 
 @Component({
   selector: 'sq-sequence-time-trigger-repeat-week',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonToggle, DaySelectorComponent],
+  imports: [
+    TranslatePipe,
+    SequenceHeaderComponent,
+    SequenceNextButtonComponent,
+    IonToggle,
+    DaySelectorComponent,
+  ],
   template: `${HEADER}
     <div class="content">
       @if (info()) {
         <div class="choice">
           <span>{{ 'SEQUENCES.REPEAT.EVERY_WEEK_LABEL' | translate }}</span>
-          <ion-toggle data-testid="week-switch" aria-label="every week" [checked]="on()" (ionChange)="updateWeeklyTrigger($event.detail.checked, false)" />
+          <ion-toggle
+            data-testid="week-switch"
+            aria-label="every week"
+            [checked]="on()"
+            (ionChange)="updateWeeklyTrigger($event.detail.checked, false)"
+          />
         </div>
-        <kt-day-selector [selectedDays]="days()" [disabled]="!on()" (selectedDaysChange)="pickedDay($event)" />
+        <kt-day-selector
+          [selectedDays]="days()"
+          [disabled]="!on()"
+          (selectedDaysChange)="pickedDay($event)"
+        />
       }
     </div>
     <sq-sequence-next-button (clickEvent)="backToTime()" />`,
@@ -125,28 +149,55 @@ export class SequenceTimeTriggerRepeatWeekPage extends RepeatPage {
     <div class="content">
       @if (info()) {
         <div class="choice">
-          <span [class.muted]="mode() !== 'SELECTED_DAY_OF_MONTH'">{{ 'SEQUENCES.REPEAT.MONTH_DAY' | translate }}</span>
-          <select class="field small" aria-label="day" [disabled]="mode() !== 'SELECTED_DAY_OF_MONTH'" (change)="day.set(value($event)); updateDayOfMonth(true)">
+          <span [class.muted]="mode() !== 'SELECTED_DAY_OF_MONTH'">{{
+            'SEQUENCES.REPEAT.MONTH_DAY' | translate
+          }}</span>
+          <select
+            class="field small"
+            aria-label="day"
+            [disabled]="mode() !== 'SELECTED_DAY_OF_MONTH'"
+            (change)="day.set(value($event)); updateDayOfMonth(true)"
+          >
             @for (d of monthDays; track d) {
               <option [value]="d" [selected]="d === (day() ?? '1')">{{ d }}</option>
             }
           </select>
-          <ion-toggle aria-label="day of month" [checked]="mode() === 'SELECTED_DAY_OF_MONTH'" (ionChange)="updateDayOfMonth($event.detail.checked)" />
+          <ion-toggle
+            aria-label="day of month"
+            [checked]="mode() === 'SELECTED_DAY_OF_MONTH'"
+            (ionChange)="updateDayOfMonth($event.detail.checked)"
+          />
         </div>
         <hr />
         <div class="choice">
-          <span [class.muted]="mode() !== 'RANK_DAY_OF_WEEK'">{{ 'SEQUENCES.REPEAT.MONTH_DAY_OF_WEEK' | translate }}</span>
-          <select class="field small" aria-label="rank" [disabled]="mode() !== 'RANK_DAY_OF_WEEK'" (change)="rank.set(value($event)); updateRankDayOfWeek(true)">
+          <span [class.muted]="mode() !== 'RANK_DAY_OF_WEEK'">{{
+            'SEQUENCES.REPEAT.MONTH_DAY_OF_WEEK' | translate
+          }}</span>
+          <select
+            class="field small"
+            aria-label="rank"
+            [disabled]="mode() !== 'RANK_DAY_OF_WEEK'"
+            (change)="rank.set(value($event)); updateRankDayOfWeek(true)"
+          >
             @for (r of ranks; track r) {
               <option [value]="r" [selected]="r === (rank() ?? 'FIRST')">{{ r | translate }}</option>
             }
           </select>
-          <select class="field small" aria-label="weekday" [disabled]="mode() !== 'RANK_DAY_OF_WEEK'" (change)="weekday.set(value($event)); updateRankDayOfWeek(true)">
+          <select
+            class="field small"
+            aria-label="weekday"
+            [disabled]="mode() !== 'RANK_DAY_OF_WEEK'"
+            (change)="weekday.set(value($event)); updateRankDayOfWeek(true)"
+          >
             @for (w of weekdays; track w) {
               <option [value]="w" [selected]="w === (weekday() ?? 'MONDAY')">{{ w | translate }}</option>
             }
           </select>
-          <ion-toggle aria-label="weekday of month" [checked]="mode() === 'RANK_DAY_OF_WEEK'" (ionChange)="updateRankDayOfWeek($event.detail.checked)" />
+          <ion-toggle
+            aria-label="weekday of month"
+            [checked]="mode() === 'RANK_DAY_OF_WEEK'"
+            (ionChange)="updateRankDayOfWeek($event.detail.checked)"
+          />
         </div>
       }
     </div>
@@ -183,7 +234,9 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatPage {
     this.write(state ? { page: 'month-day', day: this.day() } : { page: 'off' });
   }
   updateRankDayOfWeek(state: boolean): void {
-    this.write(state ? { page: 'month-rank', rank: this.rank(), dayOfWeek: this.weekday() } : { page: 'off' });
+    this.write(
+      state ? { page: 'month-rank', rank: this.rank(), dayOfWeek: this.weekday() } : { page: 'off' },
+    );
   }
 }
 
@@ -195,17 +248,31 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatPage {
       @if (info()) {
         <div class="choice">
           <span [class.muted]="!on()">{{ 'SEQUENCES.REPEAT.YEARLY' | translate }}</span>
-          <select class="field small" aria-label="day" [disabled]="!on()" (change)="day.set(value($event)); updateYearlyTrigger(true)">
+          <select
+            class="field small"
+            aria-label="day"
+            [disabled]="!on()"
+            (change)="day.set(value($event)); updateYearlyTrigger(true)"
+          >
             @for (o of ordinals; track o; let i = $index) {
               <option [value]="o" [selected]="o === (day() ?? 'FIRST')">{{ i + 1 }}</option>
             }
           </select>
-          <select class="field small" aria-label="month" [disabled]="!on()" (change)="month.set(value($event)); updateYearlyTrigger(true)">
+          <select
+            class="field small"
+            aria-label="month"
+            [disabled]="!on()"
+            (change)="month.set(value($event)); updateYearlyTrigger(true)"
+          >
             @for (m of months; track m) {
               <option [value]="m" [selected]="m === (month() ?? 'JANUARY')">{{ m | translate }}</option>
             }
           </select>
-          <ion-toggle aria-label="every year" [checked]="on()" (ionChange)="updateYearlyTrigger($event.detail.checked)" />
+          <ion-toggle
+            aria-label="every year"
+            [checked]="on()"
+            (ionChange)="updateYearlyTrigger($event.detail.checked)"
+          />
         </div>
       }
     </div>
@@ -224,6 +291,10 @@ export class SequenceTimeTriggerRepeatYearPage extends RepeatPage {
     return (e.target as HTMLSelectElement).value;
   }
   updateYearlyTrigger(state: boolean): void {
-    this.write(state ? { page: 'year', day: dayOfOrdinal(this.day()), month: monthNumber(this.month()) } : { page: 'off' });
+    this.write(
+      state
+        ? { page: 'year', day: dayOfOrdinal(this.day()), month: monthNumber(this.month()) }
+        : { page: 'off' },
+    );
   }
 }

@@ -25,7 +25,13 @@ import { SequencePage, newId } from '../sequence-page';
   imports: [SequenceHeaderComponent, SequenceNextButtonComponent, TimeDurationSelectorComponent],
   template: `
     @if (info(); as i) {
-      <sq-sequence-header [sequence]="sequence()" [groupId]="groupId" [itemId]="actionId" type="ACTION" [information]="i" />
+      <sq-sequence-header
+        [sequence]="sequence()"
+        [groupId]="groupId"
+        [itemId]="actionId"
+        type="ACTION"
+        [information]="i"
+      />
       <div class="content">
         <kt-time-duration-selector [timeValue]="initial" (timeChange)="updateDelay($event)" />
       </div>
@@ -87,7 +93,9 @@ abstract class HomeStatusPage extends SequencePage {
       .getHomeStatus()
       .pipe(
         switchMap((list: HomeStatusItem[]) =>
-          list.length ? combineLatest(list.map((h) => h.information.pipe(map((info) => ({ id: h.id, info }))))) : of([]),
+          list.length
+            ? combineLatest(list.map((h) => h.information.pipe(map((info) => ({ id: h.id, info })))))
+            : of([]),
         ),
       ),
     { initialValue: [] as { id: string; info: Record<string, unknown> | null }[] },
@@ -155,7 +163,9 @@ export class SequenceHomeStatusActionPage extends HomeStatusPage {
 export class SequenceHomeStatusConditionPage extends HomeStatusPage {
   readonly current = computed(() => {
     const conditions = this.doc().conditions;
-    const searched = conditions[0]?.configurationConditions ? flattenConditions(conditions.slice(0, 1)) : conditions;
+    const searched = conditions[0]?.configurationConditions
+      ? flattenConditions(conditions.slice(0, 1))
+      : conditions;
     return searched.find((c) => c.type === 'HOMESTATUS_CONDITION' && !!c.configuration) ?? null;
   });
   isChosen(uid: string): boolean {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserService } from '../../data';
 import { RangeComponent } from '../../presentation';
@@ -22,7 +31,13 @@ import { SequencePage, newId } from '../sequence-page';
 /** When a time trigger fires: a precise time, or sunrise or sunset moved by up to an hour. */
 @Component({
   selector: 'sq-sequence-time-trigger',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, TimeDurationSelectorComponent, RangeComponent],
+  imports: [
+    TranslatePipe,
+    SequenceHeaderComponent,
+    SequenceNextButtonComponent,
+    TimeDurationSelectorComponent,
+    RangeComponent,
+  ],
   templateUrl: './time-trigger.page.html',
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,7 +52,9 @@ export class SequenceTimeTriggerPage extends SequencePage implements OnInit, OnD
   private alive = true;
   readonly trigger = computed(() => this.doc().triggers.find(byId(this.triggerId)));
   readonly triggerType = computed(() => this.trigger()?.type ?? '');
-  readonly summary = computed(() => repeatSummary(this.trigger(), (k) => this.translate.instant(k) as string));
+  readonly summary = computed(() =>
+    repeatSummary(this.trigger(), (k) => this.translate.instant(k) as string),
+  );
   readonly timeReady = computed(() => isTimeText(this.timeValue()));
 
   constructor() {
@@ -82,7 +99,12 @@ export class SequenceTimeTriggerPage extends SequencePage implements OnInit, OnD
   private saveTrigger(): void {
     const today = ymd(new Date());
     this.save('triggers', (list) =>
-      applyTimeEdit(list, this.triggerId, { kind: this.kind(), time: this.timeValue(), minutes: this.delayTime() }, today),
+      applyTimeEdit(
+        list,
+        this.triggerId,
+        { kind: this.kind(), time: this.timeValue(), minutes: this.delayTime() },
+        today,
+      ),
     );
   }
 
@@ -110,7 +132,15 @@ export class SequenceTimeTriggerPage extends SequencePage implements OnInit, OnD
     const sun = this.kind() !== 'PRECISION_TIME';
     const mode = sun ? 'EPHEMERIS' : 'TIME';
     const params = sun
-      ? [this.sequenceId, this.groupId, this.timeValue(), mode, sunPositionOf(this.kind(), this.delayTime()), offsetText(this.delayTime()), this.triggerId]
+      ? [
+          this.sequenceId,
+          this.groupId,
+          this.timeValue(),
+          mode,
+          sunPositionOf(this.kind(), this.delayTime()),
+          offsetText(this.delayTime()),
+          this.triggerId,
+        ]
       : [this.sequenceId, this.groupId, this.timeValue(), mode, this.triggerId];
     void this.shell.pushDetail('sequence-time-trigger-repeat', params);
   }

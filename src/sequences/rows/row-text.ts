@@ -16,7 +16,8 @@ export function listFor(
   feature?: string | null,
 ): OptionEntry[] | undefined {
   if (!catalogue) return undefined;
-  if (feature) return (catalogue.features as Record<string, Partial<Record<ListKind, OptionEntry[]>>>)[feature]?.[kind];
+  if (feature)
+    return (catalogue.features as Record<string, Partial<Record<ListKind, OptionEntry[]>>>)[feature]?.[kind];
   const type = String(info?.['deviceType'] ?? info?.['automationType'] ?? '');
   const entry = Object.prototype.hasOwnProperty.call(catalogue.devices, type)
     ? (catalogue.devices as Record<string, Partial<Record<ListKind, OptionEntry[]>>>)[type]
@@ -49,7 +50,9 @@ export function catalogueRowText(
   if (wording.raw !== undefined) parts.push(wording.raw);
   if (wording.favoriteId !== undefined) {
     // The favourite's own label, looked up directly (a favourite id never reads as a date).
-    const favourites = Array.isArray(info?.['favoriteList']) ? (info!['favoriteList'] as { id: unknown; label?: string }[]) : [];
+    const favourites = Array.isArray(info?.['favoriteList'])
+      ? (info!['favoriteList'] as { id: unknown; label?: string }[])
+      : [];
     const label = favourites.find((x) => String(x.id) === wording.favoriteId)?.label;
     if (label) parts.push(`(${label})`);
   }

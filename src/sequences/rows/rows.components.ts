@@ -38,7 +38,10 @@ export const actionEntry = (action: SeqRecord): ActionRowEntry => ({
 
 export const conditionEntry = (condition: SeqRecord): ConditionRowEntry => ({
   condition,
-  uid: (condition.type === 'HOMESTATUS_CONDITION' ? condition.configuration?.['value'] : condition.configuration?.['uid']) ?? undefined,
+  uid:
+    (condition.type === 'HOMESTATUS_CONDITION'
+      ? condition.configuration?.['value']
+      : condition.configuration?.['uid']) ?? undefined,
 });
 
 const GROUP_ICONS: Record<string, string> = {
@@ -68,7 +71,13 @@ function deviceView(devices: DeviceService, groups: GroupService, uid: () => str
         );
       }),
     ),
-    { initialValue: null as { device: DeviceItem; info: Record<string, unknown> | null; groupName: string } | null },
+    {
+      initialValue: null as {
+        device: DeviceItem;
+        info: Record<string, unknown> | null;
+        groupName: string;
+      } | null,
+    },
   );
 }
 
@@ -94,15 +103,19 @@ export class SequenceDeviceActionsLineComponent {
   private readonly f = formatters();
   private readonly catalogue = toSignal(inject(ThemeService).current, { initialValue: null });
   readonly kind = computed(() => this.actionWithInformations().action.type);
-  readonly groupCommandType = computed(() => getGroupCommandType(this.actionWithInformations().action.configuration?.['action']));
+  readonly groupCommandType = computed(() =>
+    getGroupCommandType(this.actionWithInformations().action.configuration?.['action']),
+  );
   readonly groupIcon = computed(() => GROUP_ICONS[this.groupCommandType()]);
   readonly view = deviceView(inject(DeviceService), this.groupsService, () =>
-    this.kind() === 'HOMEITEM_GROUP_OPERATION' || this.kind() === 'PRESENCE_SIMULATION_OPERATION' ? null : this.actionWithInformations().uid,
+    this.kind() === 'HOMEITEM_GROUP_OPERATION' || this.kind() === 'PRESENCE_SIMULATION_OPERATION'
+      ? null
+      : this.actionWithInformations().uid,
   );
   readonly group = toSignal(
-    toObservable(computed(() => (this.kind() === 'HOMEITEM_GROUP_OPERATION' ? this.actionWithInformations().uid : null))).pipe(
-      switchMap((uid) => (uid ? this.groupsService.get(uid).information : of(null))),
-    ),
+    toObservable(
+      computed(() => (this.kind() === 'HOMEITEM_GROUP_OPERATION' ? this.actionWithInformations().uid : null)),
+    ).pipe(switchMap((uid) => (uid ? this.groupsService.get(uid).information : of(null)))),
     { initialValue: null },
   );
   readonly label = computed(() => {
@@ -128,7 +141,9 @@ export class SequenceDeviceActionsLineComponent {
 export class SequenceActionDelayLineComponent {
   readonly actionWithInformations = input.required<ActionRowEntry>();
   private readonly translate = inject(TranslateService);
-  readonly text = computed(() => delayText(this.actionWithInformations().action, (k) => this.translate.instant(k) as string));
+  readonly text = computed(() =>
+    delayText(this.actionWithInformations().action, (k) => this.translate.instant(k) as string),
+  );
 }
 
 @Component({
@@ -145,7 +160,9 @@ export class SequenceHomeStatusActionLineComponent {
   readonly homeStatusUid = input<string | undefined>();
   private readonly homeStatuses = inject(HomeStatusManagerService);
   readonly info = toSignal(
-    toObservable(this.homeStatusUid).pipe(switchMap((uid) => (uid ? this.homeStatuses.get(uid).information : of(null)))),
+    toObservable(this.homeStatusUid).pipe(
+      switchMap((uid) => (uid ? this.homeStatuses.get(uid).information : of(null))),
+    ),
     { initialValue: null as Record<string, unknown> | null },
   );
   icon(i: Record<string, unknown>): string {
@@ -197,7 +214,17 @@ export class SequenceDeviceTriggersLineComponent {
   readonly view = deviceView(inject(DeviceService), inject(GroupService), () =>
     this.trigger()?.type === 'DEVICE_CHANGED' ? this.trigger()?.configuration?.['uid'] : null,
   );
-  readonly label = computed(() => rowLabel('triggers', this.trigger(), this.feature(), this.view()?.info ?? null, this.catalogue(), this.translate, this.f));
+  readonly label = computed(() =>
+    rowLabel(
+      'triggers',
+      this.trigger(),
+      this.feature(),
+      this.view()?.info ?? null,
+      this.catalogue(),
+      this.translate,
+      this.f,
+    ),
+  );
 }
 
 @Component({
@@ -218,7 +245,15 @@ export class SequenceDeviceConditionsLineComponent {
     this.feature() ? null : this.conditionWithInformation().uid,
   );
   readonly label = computed(() =>
-    rowLabel('conditions', this.condition(), this.feature(), this.view()?.info ?? null, this.catalogue(), this.translate, this.f),
+    rowLabel(
+      'conditions',
+      this.condition(),
+      this.feature(),
+      this.view()?.info ?? null,
+      this.catalogue(),
+      this.translate,
+      this.f,
+    ),
   );
 }
 

@@ -38,7 +38,12 @@ export interface Selection {
 /** The radio row every selector starts with. */
 @Component({
   selector: 'das-device-action-head',
-  template: `<button type="button" class="head" [attr.data-testid]="'option-' + value()" (click)="modelChange.emit(value())">
+  template: `<button
+    type="button"
+    class="head"
+    [attr.data-testid]="'option-' + value()"
+    (click)="modelChange.emit(value())"
+  >
     <span class="label">{{ label() }}</span>
     <span class="radio" [class.on]="model() === value()"></span>
   </button>`,
@@ -72,7 +77,13 @@ abstract class SelectorBase {
 @Component({
   selector: 'das-device-action-selector-boolean',
   imports: [DeviceActionHeadComponent],
-  template: `<das-device-action-head [label]="label()" [name]="name()" [value]="value()" [model]="model()?.property" (modelChange)="modelChange.emit({ property: $event })" />`,
+  template: `<das-device-action-head
+    [label]="label()"
+    [name]="name()"
+    [value]="value()"
+    [model]="model()?.property"
+    (modelChange)="modelChange.emit({ property: $event })"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceActionSelectorBooleanComponent extends SelectorBase {}
@@ -99,7 +110,9 @@ export class DeviceActionSelectorBooleanComponent extends SelectorBase {}
               (action)="modelChange.emit({ property: value(), value: m.value })"
             />
             @if (m.label) {
-              <span class="mode-label" [class.on]="m.value === model()?.value">{{ modeLabel(m) | translate }}</span>
+              <span class="mode-label" [class.on]="m.value === model()?.value">{{
+                modeLabel(m) | translate
+              }}</span>
             }
           </div>
         }
@@ -111,7 +124,8 @@ export class DeviceActionSelectorBooleanComponent extends SelectorBase {}
 export class DeviceActionSelectorModesComponent extends SelectorBase {
   modeLabel(m: { label?: string; index?: number }): string {
     const fronts = this.info()?.['shadingFronts'];
-    if (Array.isArray(fronts) && m.index !== undefined && fronts[m.index]) return String((fronts[m.index] as { name?: string }).name ?? '');
+    if (Array.isArray(fronts) && m.index !== undefined && fronts[m.index])
+      return String((fronts[m.index] as { name?: string }).name ?? '');
     return m.label ?? '';
   }
 }
@@ -124,7 +138,9 @@ export class DeviceActionSelectorModesComponent extends SelectorBase {
       [name]="name()"
       [value]="value()"
       [model]="model()?.property"
-      (modelChange)="modelChange.emit({ property: value(), value: String(range().min < 0 ? 0 : range().min) })"
+      (modelChange)="
+        modelChange.emit({ property: value(), value: String(range().min < 0 ? 0 : range().min) })
+      "
     />
     @if (marked()) {
       <div class="slider-value">{{ text() }}</div>
@@ -185,7 +201,9 @@ export class DeviceActionSelectorLoaderComponent implements OnInit, OnChanges, O
     if (!cls) return;
     this.ref = this.anchor().createComponent(cls);
     this.copy();
-    const out = (this.ref.instance as { modelChange?: { subscribe(fn: (s: Selection) => void): Subscription } }).modelChange;
+    const out = (
+      this.ref.instance as { modelChange?: { subscribe(fn: (s: Selection) => void): Subscription } }
+    ).modelChange;
     this.sub = out?.subscribe((s) => this.actionChange.emit(s)) ?? null;
   }
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonToggle } from '@ionic/angular/standalone';
@@ -78,7 +86,8 @@ export class SequenceItemComponent {
     const d = this.device();
     const i = this.info();
     if (!d || !i) return;
-    if (i['status'] === 'IDLE' && !this.noActionOnClick() && i['isValid'] === true) void d.play().catch(() => undefined);
+    if (i['status'] === 'IDLE' && !this.noActionOnClick() && i['isValid'] === true)
+      void d.play().catch(() => undefined);
     else if (this.noActionOnClick() || i['isValid'] === false) return;
     else void d.stop().catch(() => undefined);
   }
@@ -129,7 +138,9 @@ export class LumogramDetailComponent implements OnDestroy {
   }
 
   stopSequence(): void {
-    void this.device()?.stop().catch(() => undefined);
+    void this.device()
+      ?.stop()
+      .catch(() => undefined);
   }
 
   goToSequenceMain(): void {

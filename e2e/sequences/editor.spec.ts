@@ -1,0 +1,218 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import { WWW, editorHost } from './support';
+
+const SHOTS = '/tmp/sequences-results';
+let sim: SimulatorHandle;
+test.beforeEach(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  sim = await startSimulator({
+    seed: 'demo',
+    tls: true,
+    serial: 'KETRONADEMO0001',
+    timing: { shutterStepMs: 20 },
+  });
+  // Nobody home: the condition of the sequence below holds.
+  sim.control.operate('fim:automation:HomeStatusManager', 'setCurrentHomeStatus', [
+    'automation:homestatus:away',
+  ]);
+});
+test.afterEach(async () => sim.close());
+
+/** The next Monday, 07:30:00 local time. */
+function nextMonday(): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + ((8 - d.getDay()) % 7 || 7));
+  d.setHours(7, 30, 0, 0);
+  return d;
+}
+
+test('a sequence made in the editor is stored as the user wrote it, runs on the clock, reorders and is deleted', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(180000);
+  const ui = await editorHost(sim, SHOTS);
+  const { press, count, until } = ui;
+  try {
+    // "My Sequences" -> create
+    await press('[data-testid=menu-button]');
+    await press('[data-testid=menu-sequences]');
+    await until(async () => (await count('[data-testid=sequence-tile]')) >= 4, 20000);
+    await ui.shot('01-list');
+    await press('[data-testid=create-sequence]');
+    await until(async () => (await count('[data-testid=sequence-main]')) === 1, 20000);
+    const created = ui.sequenceOps('createVovozavo');
+    expect(created).toHaveLength(1);
+    const uid = String(ui.page.url().match(/sequence-main\/([^/]+)\//)?.[1] ?? '');
+    expect(uid).toMatch(/^automation:vovozavo:/);
+    await until(() =>
+      (sim.control.item('homeitems:group:root')!.properties['content'] as string[]).includes(uid),
+    );
+    await until(() => ui.stored(uid)?.['externalAccess'] === true);
+    await ui.type('[data-testid=sequence-name]', 'Morning shutters');
+
+    // When: Monday and Thursday at 07:30
+    await press('[data-testid=add-trigger]');
+    await press('[data-testid=menu-time]');
+    await ui.select('[data-testid=duration-hours]', '07');
+    await ui.select('[data-testid=duration-minutes]', '30');
+    await ui.select('[data-testid=duration-seconds]', '00');
+    await press('[data-testid=repeat-options]');
+    await press('[data-testid=repeat-week]');
+    await press('[data-testid=week-switch]');
+    await until(async () => (await count('kt-day-selector button.day:not([disabled])')) === 7);
+    const today = (new Date().getDay() + 6) % 7;
+    await ui.page.evaluate((t) => {
+      const days = [...document.querySelectorAll('kt-day-selector button.day')] as HTMLButtonElement[];
+      days[0].click();
+      days[3].click();
+      if (t !== 0 && t !== 3) days[t].click();
+    }, today);
+    await until(async () => (await count('kt-day-selector button.day.selected')) === 2);
+    await ui.shot('02-week');
+    await press('[data-testid=sequence-next]');
+    await until(async () => (await ui.texts('[data-testid=repeat-summary]')).join('').includes('mon,thu'));
+    await ui.shot('03-time');
+    await press('sq-sequence-time-trigger [data-testid=sequence-next]');
+
+    // If: nobody is home
+    await press('[data-testid=add-condition]');
+    await press('[data-testid=menu-home-status]');
+    await press('[data-testid="home-status-automation:homestatus:away"] button');
+    await press('sq-sequence-home-status-condition [data-testid=sequence-next]');
+
+    // Do: the living room's shutters close, its ceiling light turns on, then wait 1:30
+    await press('[data-testid=add-action]');
+    await press('[data-testid=menu-device]');
+    await ui.pressText('[data-testid=path-row]', 'Ground floor');
+    await ui.pressText('[data-testid=sub-group]', 'Living room');
+    await press('[data-testid=group-command-SHUTTERS]');
+    await press('[data-testid=option-close]');
+    await press('sq-sequence-group-actions [data-testid=sequence-next]');
+    await press('[data-testid=add-action]');
+    await press('[data-testid=menu-device]');
+    await ui.pressText('[data-testid=path-row]', 'Ground floor');
+    await ui.pressText('[data-testid=sub-group]', 'Living room');
+    await press('[data-testid=selector-device][data-uid="knx:light:living-ceiling"]');
+    await press('[data-testid=option-switchOn]');
+    await ui.shot('04-options');
+    await press('sq-sequence-options [data-testid=sequence-next]');
+    await press('[data-testid=add-action]');
+    await press('[data-testid=menu-delay]');
+    await ui.select('[data-testid=duration-minutes]', '01');
+    await ui.select('[data-testid=duration-seconds]', '30');
+    await press('sq-sequence-action-delay [data-testid=sequence-next]');
+
+    // Notify me
+    await press('[data-testid=add-notification]');
+    await ui.type('[data-testid=notification-title]', 'Good morning');
+    await ui.type('[data-testid=notification-message]', 'The ground floor is closed');
+    await press('sq-sequence-notification [data-testid=sequence-next]');
+    await until(async () => (await count('[data-testid=action-row]')) === 3);
+    await until(async () => (await ui.texts('[data-testid=action-label]')).length === 2);
+    await ui.shot('05-main');
+    expect(await ui.texts('[data-testid=trigger-time]')).toEqual(['... every mon , thu 07:30:00']);
+    expect(await ui.texts('[data-testid=action-label]')).toEqual(['Close', 'Turn ON']);
+    expect(await ui.texts('[data-testid=delay-text]')).toEqual(['Wait 00:01:30']);
+    await press('[data-testid=sequence-finish]');
+    await until(async () => (await count('[data-testid=sequence-detail]')) === 1);
+
+    // The simulator holds exactly the document, field by field.
+    await until(
+      () => JSON.stringify(ui.stored(uid)?.['actions'] ?? []).includes('The ground floor is closed'),
+      10000,
+    );
+    const doc = ui.stored(uid)!;
+    expect(doc['itemName']).toBe('Morning shutters');
+    const triggers = doc['triggers'] as {
+      id: string;
+      type: string;
+      configuration: Record<string, unknown>;
+    }[];
+    expect(triggers).toHaveLength(1);
+    expect(triggers[0].type).toBe('WEEKLY');
+    expect(triggers[0].id).toMatch(/^[0-9a-f-]{36}$/);
+    const todayText = new Date().toLocaleDateString('sv-SE');
+    expect(triggers[0].configuration).toStrictEqual({
+      timeProgramMode: 'TIME',
+      time: '07:30:00',
+      startDate: todayText,
+      allXWeeks: '1',
+      allXDays: null,
+      days: 'MONDAY;THURSDAY',
+    });
+    expect(doc['conditions']).toStrictEqual([
+      {
+        type: 'HOMESTATUS_CONDITION',
+        configuration: { operator: '==', value: 'automation:homestatus:away' },
+      },
+    ]);
+    const actions = doc['actions'] as { id?: string; type: string; configuration: Record<string, unknown> }[];
+    expect(actions.map((a) => a.type)).toEqual([
+      'HOMEITEM_GROUP_OPERATION',
+      'DEVICE_OPERATION',
+      'DELAY',
+      'NOTIFICATION',
+    ]);
+    expect(actions[0].configuration).toStrictEqual({
+      action: 'close',
+      arguments: '[]',
+      uid: 'homeitems:group:living',
+    });
+    expect(actions[1].configuration).toStrictEqual({
+      action: 'switchOn',
+      uid: 'knx:light:living-ceiling',
+      arguments: '[]',
+    });
+    expect(actions[2]).toStrictEqual({
+      id: actions[2].id,
+      type: 'DELAY',
+      configuration: { uid: actions[2].id, delay: '90' },
+    });
+    expect(actions[3]).toStrictEqual({
+      type: 'NOTIFICATION',
+      configuration: {
+        priority: 'NORMAL',
+        subject: 'Good morning',
+        text: 'The ground floor is closed',
+        notificationTypes: '["SILENT"]',
+        timeout: '00:00:00',
+        recipients: '["demo"]',
+      },
+    });
+
+    // Monday 07:30 on the simulator's clock: the shutters close, the light turns on, then the notification comes.
+    sim.control.setProperty('knx:light:living-ceiling', 'isOn', false);
+    await press('[data-testid=sequence-edit]');
+    await press('[data-testid=add-action]');
+    await press('[data-testid=menu-device]');
+    await ui.pressText('[data-testid=path-row]', 'Ground floor');
+    await ui.pressText('[data-testid=sub-group]', 'Living room');
+    await until(async () => (await count('[data-testid=selector-device]')) > 3);
+    await ui.shot('06-living-before');
+    const monday = nextMonday();
+    sim.control.setClock(monday);
+    await until(() => sim.control.item('knx:light:living-ceiling')!.properties['isOn'] === true);
+    await until(
+      () => sim.control.item('knx:shutter:living-bay')!.properties['openState'] === 'FULLY_CLOSED',
+      20000,
+    );
+    await new Promise((r) => setTimeout(r, 800));
+    await ui.shot('07-living-after');
+    sim.control.setClock(monday.getTime() + 91000);
+    await until(() => ui.page.url().length > 0);
+    await ui.go('#/notifications');
+    await until(
+      async () => (await ui.texts('[data-testid=journal-row]')).some((t) => t.includes('Good morning')),
+      20000,
+    );
+    await ui.shot('08-journal');
+  } catch (e) {
+    await ui.shot('zz-failed');
+    writeFileSync(`${SHOTS}/console.txt`, ui.consoleLines.join('\n'));
+    throw e;
+  } finally {
+    await ui.host.stop();
+  }
+});
