@@ -219,13 +219,10 @@ const PAGES_TO_COME = [
   'dls-dashboard-location-settings',
   'me-energy-list',
   'bm-my-account',
-  'na-navigation-detail',
-  'na-search',
   'hs-my-home-status',
   'mmw-mobile-widgets-list',
   'db-favorite-widgets-list',
   'db-favorite-actions-list',
-  'gd-group-command-details',
   'tb-notifications-setttings',
   'us-installer-access',
   'na-navigation-background-selector',
@@ -254,9 +251,6 @@ const PAGES_TO_COME = [
   'dmea-device-measures-settings',
   'dmea-device-measures-curves',
   'dmea-device-measures-periods',
-  'gc-all-lights-context-menu',
-  'gc-all-shutters-context-menu',
-  'gc-all-thermostats-context-menu',
   'rv-rivo-iframe',
 ];
 
