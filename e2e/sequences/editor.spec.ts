@@ -208,9 +208,110 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
       20000,
     );
     await ui.shot('08-journal');
+
+    // Reordering the actions is saved: the light first, the notification keeps its place.
+    await ui.go(`#/sequences(detail:sequence-main/${uid}/homeitems:group:root)`);
+    await press('[data-testid=edit-actions]');
+    await until(async () => (await count('[data-testid=reorder-handle]')) === 3);
+    await ui.shot('09-reorder');
+    const box = async (i: number) =>
+      ui.page.evaluate((n) => {
+        const r = document.querySelectorAll('[data-testid=reorder-handle]')[n].getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2, h: r.height };
+      }, i);
+    const from = await box(1);
+    const to = await box(0);
+    const updatesBefore = ui.sequenceOps('update').length;
+    await ui.page.mouse.move(from.x, from.y);
+    await ui.page.mouse.down();
+    for (let k = 1; k <= 10; k++)
+      await ui.page.mouse.move(from.x, from.y + ((to.y - from.y - to.h / 2) * k) / 10);
+    await ui.page.mouse.up();
+    await until(() => ui.sequenceOps('update').length > updatesBefore, 10000);
+    await until(() => (ui.stored(uid)!['actions'] as { type: string }[])[0].type === 'DEVICE_OPERATION');
+    expect((ui.stored(uid)!['actions'] as { type: string }[]).map((a) => a.type)).toEqual([
+      'DEVICE_OPERATION',
+      'HOMEITEM_GROUP_OPERATION',
+      'DELAY',
+      'NOTIFICATION',
+    ]);
+    await press('[data-testid=actions-edit-close]');
+
+    // Deleting the sequence removes it from the list and from its groups.
+    await press('sq-sequence-main [data-testid=sequence-delete]');
+    await ui.pressText('ion-alert button', 'OK');
+    await until(() => ui.sequenceOps('remove').length === 1);
+    await until(() => !sim.control.item(uid));
+    expect(sim.control.item('homeitems:group:root')!.properties['content']).not.toContain(uid);
+    await until(async () => (await count(`[data-testid=sequence-tile][data-uid="${uid}"]`)) === 0);
+    await until(async () => (await count('sq-sequence-main')) === 0);
+    await ui.shot('10-deleted');
   } catch (e) {
     await ui.shot('zz-failed');
     writeFileSync(`${SHOTS}/console.txt`, ui.consoleLines.join('\n'));
+    throw e;
+  } finally {
+    await ui.host.stop();
+  }
+});
+
+test('a stored sequence whose action names a removed device is repaired once on opening', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(90000);
+  const seq = 'automation:vovozavo:repair-me';
+  const notification = {
+    type: 'NOTIFICATION',
+    configuration: {
+      priority: 'NORMAL',
+      subject: 'Hi',
+      text: '',
+      notificationTypes: '["SILENT"]',
+      timeout: '00:00:00',
+      recipients: '["demo"]',
+    },
+  };
+  const kept = {
+    id: 'a2',
+    type: 'DEVICE_OPERATION',
+    configuration: { action: 'switchOn', uid: 'knx:light:office', arguments: '[]' },
+  };
+  sim.control.register({
+    id: seq,
+    attributes: { functionalItemType: 'AUTOMATION', automationType: 'VOVOZAVO' },
+    properties: {
+      itemName: 'Old lamp',
+      enabled: true,
+      isValid: true,
+      status: 'IDLE',
+      triggers: [],
+      conditions: [],
+      actions: [
+        {
+          id: 'a1',
+          type: 'DEVICE_OPERATION',
+          configuration: { action: 'switchOn', uid: 'knx:light:removed', arguments: '[]' },
+        },
+        notification,
+        kept,
+      ],
+    },
+  });
+  sim.control.operate('homeitems:group:root', 'addElement', [seq]);
+  const ui = await editorHost(sim, SHOTS);
+  try {
+    await ui.go(`#/sequences(detail:sequence-main/${seq}/homeitems:group:root)`);
+    await ui.until(async () => (await ui.count('[data-testid=sequence-main]')) === 1, 20000);
+    await ui.until(async () => (await ui.count('ion-toast')) === 1, 10000);
+    await ui.shot('11-repair');
+    await ui.until(() => ui.sequenceOps('update').length === 1, 10000);
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(ui.sequenceOps('update')).toHaveLength(1);
+    expect(ui.stored(seq)!['actions']).toStrictEqual([notification, kept]);
+    expect(await ui.count('ion-toast')).toBeLessThanOrEqual(1);
+    expect(await ui.count('[data-testid=action-row]')).toBe(1);
+  } catch (e) {
+    await ui.shot('zz-repair-failed');
+    writeFileSync(`${SHOTS}/console-repair.txt`, ui.consoleLines.join('\n'));
     throw e;
   } finally {
     await ui.host.stop();

@@ -70,6 +70,7 @@ import { SequencePage } from '../sequence-page';
     </div>
   `,
   styleUrl: '../sequences.css',
+  host: { class: 'sheet' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SequenceActionsEditPage extends SequencePage {

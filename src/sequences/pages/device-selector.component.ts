@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, map, of, switchMap } from 'rxjs';
 import { GroupService, ServerManagerService, type DeviceItem, type GroupItem } from '../../data';
+import { ComponentRegistryService, ProductItemLoaderComponent, ThemeService } from '../../presentation';
 import {
-  ComponentRegistryService,
-  ProductItemLoaderComponent,
-  RoundButtonComponent,
-  ThemeService,
-} from '../../presentation';
+  AllLightsComponent,
+  AllShuttersComponent,
+  AllThermostatsComponent,
+  GroupItemImageComponent,
+} from '../../browsing';
 
 export interface GroupCommandChoice {
   groupCommandType: 'LIGHTS' | 'SHUTTERS' | 'THERMOSTATS';
@@ -42,7 +43,13 @@ const COMMANDS: {
 /** Walks the group tree one level at a time; every choice is only emitted. */
 @Component({
   selector: 'ds-device-selector',
-  imports: [ProductItemLoaderComponent, RoundButtonComponent],
+  imports: [
+    ProductItemLoaderComponent,
+    AllLightsComponent,
+    AllShuttersComponent,
+    AllThermostatsComponent,
+    GroupItemImageComponent,
+  ],
   templateUrl: './device-selector.component.html',
   styleUrl: './device-selector.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { OptionEntry } from '../../presentation/theme/catalogue';
-import { RoundButtonComponent } from '../../presentation';
+import {
+  GroupLightsItemComponent,
+  GroupShuttersItemComponent,
+  GroupThermostatsItemComponent,
+} from '../../browsing';
 import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/sequence-header.component';
 import { byId, groupCommandAction, parseList, upsert } from '../model/document';
 import {
@@ -22,11 +26,6 @@ const PAIRS: Record<string, [string, string][]> = {
     ['close', 'SEQUENCES.OPERATIONS.ACTION.CLOSE'],
   ],
 };
-const ICONS: Record<string, string> = {
-  LIGHTS: 'kt-icon-group-lights-default',
-  SHUTTERS: 'kt-icon-group-shutters-default',
-  THERMOSTATS: 'kt-icon-group-thermostats-default',
-};
 
 /** A command to all lights, shutters or thermostats of one group. */
 @Component({
@@ -35,7 +34,9 @@ const ICONS: Record<string, string> = {
     TranslatePipe,
     SequenceHeaderComponent,
     SequenceNextButtonComponent,
-    RoundButtonComponent,
+    GroupLightsItemComponent,
+    GroupShuttersItemComponent,
+    GroupThermostatsItemComponent,
     DeviceActionSelectorBooleanComponent,
     DeviceActionSelectorLoaderComponent,
   ],
@@ -53,9 +54,17 @@ const ICONS: Record<string, string> = {
     <div class="content">
       <div class="subject">
         <div class="cell">
-          <kt-round-button [icon]="icon" [clickable]="false" />
-          <span>{{ 'GROUP_' + commandType | translate }}</span>
-          <span class="sub">{{ $any(groupInfo())?.['itemName'] ?? '' }}</span>
+          @switch (commandType) {
+            @case ('LIGHTS') {
+              <gc-group-lights-item [groupId]="groupId" [noActionOnClick]="true" />
+            }
+            @case ('SHUTTERS') {
+              <gc-group-shutters-item [groupId]="groupId" [noActionOnClick]="true" />
+            }
+            @default {
+              <gc-group-thermostats-item [groupId]="groupId" [noActionOnClick]="true" />
+            }
+          }
         </div>
       </div>
       @if (i) {
@@ -93,7 +102,6 @@ export class SequenceGroupActionsPage extends SequencePage {
   readonly type = this.param('type') ?? 'ACTION';
   readonly actionId = this.param('actionId') ?? newId();
   readonly pairs = PAIRS[this.commandType] ?? [];
-  readonly icon = ICONS[this.commandType] ?? '';
   private readonly group = this.groups.get(this.groupId);
   readonly groupInfo = toSignal(this.group.information, { initialValue: null });
 

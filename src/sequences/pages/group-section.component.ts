@@ -6,16 +6,17 @@ import { Subscription, combineLatest, filter, first, of, shareReplay, switchMap 
 import { DeviceService, GroupService, type GroupItem } from '../../data';
 import { PresentationShell, RoundButtonComponent } from '../../presentation';
 import { PopInService } from '../../shell';
+import { GroupItemImageComponent } from '../../browsing';
 import { SequenceLoadState } from '../load-state';
 
 /** The groups the sequence sits in; it is never left in none. */
 @Component({
   selector: 'sq-sequence-group',
-  imports: [TranslatePipe, RoundButtonComponent],
+  imports: [TranslatePipe, RoundButtonComponent, GroupItemImageComponent],
   template: `
     @for (g of groups(); track g.id) {
       <div class="row" data-testid="sequence-group">
-        <img class="picture" alt="" src="./assets/images/navigation/group.svg" />
+        <kt-group-item-image class="group-picture" [group]="g" />
         <span class="text">{{ $any(g.information.value)?.['itemName'] ?? '' }}</span>
         <kt-round-button
           icon="kt-icon-interface-delete icon-color-grey"

@@ -12,6 +12,11 @@ import {
   ThemeService,
 } from '../../presentation';
 import type { ComputedCatalogue, ListKind } from '../../presentation/theme/catalogue';
+import {
+  GroupLightsItemComponent,
+  GroupShuttersItemComponent,
+  GroupThermostatsItemComponent,
+} from '../../browsing';
 import { SeqRecord, featureOfType, getGroupCommandType } from '../model/document';
 import { triggerTimeLine } from '../model/time-trigger';
 import { delayText, notificationLines, plainActionText } from '../model/wording';
@@ -43,12 +48,6 @@ export const conditionEntry = (condition: SeqRecord): ConditionRowEntry => ({
       ? condition.configuration?.['value']
       : condition.configuration?.['uid']) ?? undefined,
 });
-
-const GROUP_ICONS: Record<string, string> = {
-  LIGHTS: 'kt-icon-group-lights-default',
-  SHUTTERS: 'kt-icon-group-shutters-default',
-  THERMOSTATS: 'kt-icon-group-thermostats-default',
-};
 
 /** A device's live information and the name of its first group (by name), as the rows show them. */
 function deviceView(devices: DeviceService, groups: GroupService, uid: () => string | null | undefined) {
@@ -90,7 +89,14 @@ function formatters(): Formatters {
 /** One action on a device, a group, a feature or another sequence. */
 @Component({
   selector: 'sq-sequence-device-actions-line',
-  imports: [ProductItemLoaderComponent, RoundButtonComponent, FeatureItemComponent, TranslatePipe],
+  imports: [
+    ProductItemLoaderComponent,
+    FeatureItemComponent,
+    TranslatePipe,
+    GroupLightsItemComponent,
+    GroupShuttersItemComponent,
+    GroupThermostatsItemComponent,
+  ],
   templateUrl: './action-line.html',
   styleUrl: './rows.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -106,7 +112,6 @@ export class SequenceDeviceActionsLineComponent {
   readonly groupCommandType = computed(() =>
     getGroupCommandType(this.actionWithInformations().action.configuration?.['action']),
   );
-  readonly groupIcon = computed(() => GROUP_ICONS[this.groupCommandType()]);
   readonly view = deviceView(inject(DeviceService), this.groupsService, () =>
     this.kind() === 'HOMEITEM_GROUP_OPERATION' || this.kind() === 'PRESENCE_SIMULATION_OPERATION'
       ? null
