@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   Subject,

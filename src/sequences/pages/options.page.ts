@@ -3,7 +3,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { concat, debounceTime, distinctUntilChanged, map, merge, of, skip, switchMap, take } from 'rxjs';
 import { ServerManagerService, type GroupItem } from '../../data';
-import { ProductItemLoaderComponent, FeatureItemComponent, RoundButtonComponent } from '../../presentation';
+import { ProductItemLoaderComponent, FeatureItemComponent } from '../../presentation';
 import type { ListKind, OptionEntry } from '../../presentation/theme/catalogue';
 import {
   buildRow,

@@ -50,12 +50,15 @@ abstract class RepeatPage extends SequencePage {
   }
 }
 
-const HEADER = `<sq-sequence-header [title]="'SEQUENCES.REPEAT.TITLE' | translate" [sequence]="sequence()" [groupId]="groupId" [hideDelete]="true" />`;
-
 @Component({
   selector: 'sq-sequence-time-trigger-repeat',
   imports: [TranslatePipe, SequenceHeaderComponent],
-  template: `${HEADER}
+  template: `<sq-sequence-header
+      [title]="'SEQUENCES.REPEAT.TITLE' | translate"
+      [sequence]="sequence()"
+      [groupId]="groupId"
+      [hideDelete]="true"
+    />
     <div class="content">
       @for (r of rows; track r.page) {
         <button
@@ -99,7 +102,12 @@ export class SequenceTimeTriggerRepeatPage extends RepeatPage {
     IonToggle,
     DaySelectorComponent,
   ],
-  template: `${HEADER}
+  template: `<sq-sequence-header
+      [title]="'SEQUENCES.REPEAT.TITLE' | translate"
+      [sequence]="sequence()"
+      [groupId]="groupId"
+      [hideDelete]="true"
+    />
     <div class="content">
       @if (info()) {
         <div class="choice">
@@ -145,7 +153,12 @@ export class SequenceTimeTriggerRepeatWeekPage extends RepeatPage {
 @Component({
   selector: 'sq-sequence-time-trigger-repeat-month',
   imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonToggle],
-  template: `${HEADER}
+  template: `<sq-sequence-header
+      [title]="'SEQUENCES.REPEAT.TITLE' | translate"
+      [sequence]="sequence()"
+      [groupId]="groupId"
+      [hideDelete]="true"
+    />
     <div class="content">
       @if (info()) {
         <div class="choice">
@@ -243,7 +256,12 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatPage {
 @Component({
   selector: 'sq-sequence-time-trigger-repeat-year',
   imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonToggle],
-  template: `${HEADER}
+  template: `<sq-sequence-header
+      [title]="'SEQUENCES.REPEAT.TITLE' | translate"
+      [sequence]="sequence()"
+      [groupId]="groupId"
+      [hideDelete]="true"
+    />
     <div class="content">
       @if (info()) {
         <div class="choice">

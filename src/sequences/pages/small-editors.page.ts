@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, map, of, switchMap } from 'rxjs';
@@ -68,25 +68,33 @@ export class SequenceActionDelayPage extends SequencePage {
   }
 }
 
-const GRID = `
-  <div class="grid">
-    @for (h of statuses(); track h.id) {
-      @if (h.info; as hi) {
-        <div class="cell">
-          <kt-round-button
-            [icon]="icon(hi)"
-            [activated]="isChosen(h.id)"
-            [attr.data-testid]="'home-status-' + h.id"
-            (action)="updateHomeStatus(h.id)"
-          />
-          <span class="name">{{ $any(hi)['itemName'] ?? '' | translate }}</span>
-        </div>
+/** The home's home statuses as round buttons, four to a row; the chosen one is ringed. */
+@Component({
+  selector: 'sq-home-status-grid',
+  imports: [TranslatePipe, RoundButtonComponent],
+  template: `
+    <div class="grid">
+      @for (h of statuses(); track h.id) {
+        @if (h.info; as hi) {
+          <div class="cell">
+            <kt-round-button
+              [icon]="icon(hi)"
+              [activated]="chosen() === h.id"
+              [attr.data-testid]="'home-status-' + h.id"
+              (action)="pick.emit(h.id)"
+            />
+            <span class="name">{{ $any(hi)['itemName'] ?? '' | translate }}</span>
+          </div>
+        }
       }
-    }
-  </div>
-`;
-
-abstract class HomeStatusPage extends SequencePage {
+    </div>
+  `,
+  styleUrl: '../sequences.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomeStatusGridComponent {
+  readonly chosen = input<string | null>(null);
+  readonly pick = output<string>();
   private readonly homeStatusService = inject(HomeStatusManagerService);
   readonly statuses = toSignal(
     this.homeStatusService
@@ -104,13 +112,16 @@ abstract class HomeStatusPage extends SequencePage {
     const name = (info['itemData'] as { icon?: string } | undefined)?.icon;
     return `kt-icon-home-status-${name || 'hs-manual'}`;
   }
-  abstract isChosen(uid: string): boolean;
+}
+
+abstract class HomeStatusPage extends SequencePage {
+  abstract chosenUid(): string | null;
   abstract updateHomeStatus(uid: string): void;
 }
 
 @Component({
   selector: 'sq-sequence-home-status-action',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, RoundButtonComponent],
+  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent],
   template: `
     @if (info(); as i) {
       <sq-sequence-header
@@ -122,7 +133,9 @@ abstract class HomeStatusPage extends SequencePage {
         [information]="i"
         [hideDelete]="!param('actionId')"
       />
-      <div class="content">${GRID}</div>
+      <div class="content">
+        <sq-home-status-grid [chosen]="chosenUid()" (pick)="updateHomeStatus($event)" />
+      </div>
       <sq-sequence-next-button (clickEvent)="goToMain()" />
     }
   `,
@@ -131,8 +144,8 @@ abstract class HomeStatusPage extends SequencePage {
 })
 export class SequenceHomeStatusActionPage extends HomeStatusPage {
   readonly actionId = this.param('actionId') ?? newId();
-  isChosen(uid: string): boolean {
-    return this.doc().actions.some((a) => a.id === this.actionId && a.configuration?.['uid'] === uid);
+  chosenUid(): string | null {
+    return this.doc().actions.find((a) => a.id === this.actionId)?.configuration?.['uid'] ?? null;
   }
   updateHomeStatus(uid: string): void {
     this.save('actions', (list) => upsert(list, byId(this.actionId), homeStatusAction(this.actionId, uid)));
@@ -141,7 +154,7 @@ export class SequenceHomeStatusActionPage extends HomeStatusPage {
 
 @Component({
   selector: 'sq-sequence-home-status-condition',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, RoundButtonComponent],
+  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent],
   template: `
     @if (info(); as i) {
       <sq-sequence-header
@@ -153,7 +166,9 @@ export class SequenceHomeStatusActionPage extends HomeStatusPage {
         [information]="i"
         [hideDelete]="!current()"
       />
-      <div class="content">${GRID}</div>
+      <div class="content">
+        <sq-home-status-grid [chosen]="chosenUid()" (pick)="updateHomeStatus($event)" />
+      </div>
       <sq-sequence-next-button (clickEvent)="goToMain()" />
     }
   `,
@@ -168,8 +183,8 @@ export class SequenceHomeStatusConditionPage extends HomeStatusPage {
       : conditions;
     return searched.find((c) => c.type === 'HOMESTATUS_CONDITION' && !!c.configuration) ?? null;
   });
-  isChosen(uid: string): boolean {
-    return this.current()?.configuration?.['value'] === uid;
+  chosenUid(): string | null {
+    return this.current()?.configuration?.['value'] ?? null;
   }
   updateHomeStatus(uid: string): void {
     this.save('conditions', (list) => upsert(list, byType('HOMESTATUS_CONDITION'), homeStatusCondition(uid)));
