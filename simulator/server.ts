@@ -607,7 +607,7 @@ export class SimServer {
     this.log.push(entry);
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
 
-    const fault = this.takeFault(method, path);
+    const fault = this.takeFault(method, path, decodeURIComponent(url.search));
     if (fault?.delayMs) await new Promise<void>((r) => this.later(fault.delayMs!, r));
     if (this.closed) return;
     if (fault?.drop) {
@@ -633,9 +633,12 @@ export class SimServer {
     send(res, answer);
   }
 
-  private takeFault(method: string, path: string): (FaultRule & { left: number }) | undefined {
+  private takeFault(method: string, path: string, query = ''): (FaultRule & { left: number }) | undefined {
     const i = this.faults.findIndex(
-      (f) => (!f.method || f.method.toUpperCase() === method) && pathMatches(f.path, path),
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        pathMatches(f.path, path) &&
+        (!f.query || query.includes(f.query)),
     );
     if (i < 0) return undefined;
     const f = this.faults[i];

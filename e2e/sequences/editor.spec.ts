@@ -248,6 +248,16 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     await ui.shot('10-deleted');
   } catch (e) {
     await ui.shot('zz-failed');
+    writeFileSync(
+      `${SHOTS}/log.txt`,
+      sim.control
+        .log()
+        .map(
+          (e) =>
+            `${e.time} ${e.method} ${e.path} ${e.status} ${JSON.stringify(e.query).slice(0, 60)} ${JSON.stringify(e.body ?? '').slice(0, 200)}`,
+        )
+        .join('\n'),
+    );
     writeFileSync(`${SHOTS}/console.txt`, ui.consoleLines.join('\n'));
     throw e;
   } finally {
@@ -312,6 +322,58 @@ test('a stored sequence whose action names a removed device is repaired once on 
   } catch (e) {
     await ui.shot('zz-repair-failed');
     writeFileSync(`${SHOTS}/console-repair.txt`, ui.consoleLines.join('\n'));
+    throw e;
+  } finally {
+    await ui.host.stop();
+  }
+});
+
+test('opening a sequence while the full item load is still under way removes no valid row', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(90000);
+  const seq = 'automation:vovozavo:early';
+  const document = {
+    triggers: [],
+    conditions: [
+      {
+        type: 'HOMESTATUS_CONDITION',
+        configuration: { operator: '==', value: 'automation:homestatus:away' },
+      },
+    ],
+    actions: [
+      {
+        id: 'a1',
+        type: 'DEVICE_OPERATION',
+        configuration: { action: 'switchOn', uid: 'knx:light:office', arguments: '[]' },
+      },
+    ],
+  };
+  sim.control.register({
+    id: seq,
+    attributes: { functionalItemType: 'AUTOMATION', automationType: 'VOVOZAVO' },
+    properties: { itemName: 'Early', enabled: true, isValid: true, status: 'IDLE', ...document },
+  });
+  sim.control.operate('homeitems:group:root', 'addElement', [seq]);
+  // The full item load answers late: the page and the catalogue are there before the stores know the home.
+  sim.control.fail({
+    method: 'GET',
+    path: '/m2m/fim/items',
+    query: 'automationType=HOME_STATUS',
+    delayMs: 6000,
+    count: 0,
+  });
+  const ui = await editorHost(sim, SHOTS);
+  try {
+    await ui.go(`#/sequences(detail:sequence-main/${seq}/homeitems:group:root)`);
+    await ui.until(async () => (await ui.count('[data-testid=condition-row]')) === 1, 30000);
+    await ui.until(async () => (await ui.count('[data-testid=action-row]')) === 1, 10000);
+    await new Promise((r) => setTimeout(r, 2500));
+    await ui.shot('12-early');
+    expect(ui.sequenceOps('update')).toHaveLength(0);
+    expect(await ui.count('ion-toast')).toBe(0);
+    expect(ui.stored(seq)).toMatchObject(document);
+  } catch (e) {
+    await ui.shot('zz-early-failed');
     throw e;
   } finally {
     await ui.host.stop();

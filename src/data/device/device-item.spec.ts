@@ -221,6 +221,39 @@ describe('DeviceItem.updateSequence limits', () => {
   });
 });
 
+describe('a load answer while a sequence edit waits to be sent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  it('keeps the edited document and takes the other fields; once sent, loads apply whole', async () => {
+    setup();
+    const s = device('seq', { automationType: 'VOVOZAVO', itemName: 'Re Zararevi', status: 'IDLE' });
+    await s.updateSequence({ itemName: 'Morning', triggers: [{ id: 't' }], conditions: [], actions: [] });
+    s.receiveLoaded({
+      automationType: 'VOVOZAVO',
+      itemName: 'Re Zararevi',
+      status: 'RUNNING',
+      triggers: [],
+      conditions: [],
+      actions: [],
+    });
+    expect(s.information.value).toMatchObject({
+      itemName: 'Morning',
+      triggers: [{ id: 't' }],
+      status: 'RUNNING',
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    s.receiveLoaded({
+      automationType: 'VOVOZAVO',
+      itemName: 'Morning',
+      status: 'IDLE',
+      triggers: [],
+      conditions: [],
+      actions: [],
+    });
+    expect(s.information.value).toMatchObject({ itemName: 'Morning', triggers: [], status: 'IDLE' });
+  });
+});
+
 describe('the command table and the REST call contract', () => {
   const KIND = {
     op: 'operation',

@@ -82,6 +82,16 @@ export class DeviceItem extends ApiItem {
     this.information.next(checkNullAttributes(information));
   }
 
+  /** A loaded record never undoes a sequence edit that is still waiting to be sent. */
+  receiveLoaded(next: Information | null): void {
+    const pending = this.pendingSends?.get('updateSequence');
+    if (pending && next) {
+      const [, itemName, triggers, conditions, actions] = pending.args;
+      next = { ...next, itemName, triggers, conditions, actions };
+    }
+    this.information.next(next);
+  }
+
   private publish(changes: Information | null): void {
     const current = this.information.value;
     if (!changes) return;
