@@ -238,7 +238,6 @@ const PAGES_TO_COME = [
   'mmw-my-mobile-widgets-name',
   'mmw-my-mobile-widgets-edit',
   'hs-sequences',
-  'sq-sequence-item-list',
   'kt-device-counter-edit',
   'dmea-device-measures-scale',
   'dmea-measures-graphic-datas',

@@ -3,8 +3,10 @@ import { inject, makeEnvironmentProviders, provideEnvironmentInitializer } from 
 import type { Routes } from '@angular/router';
 import { provideRegistrations } from '../presentation/registry';
 import { SequenceLoadState } from './load-state';
+import { NextSequencesWidgetComponent } from './tiles/next-sequences-widget.component';
 import { SequenceActionsEditPage } from './pages/actions-edit.page';
 import { SequenceGroupActionsPage } from './pages/group-actions.page';
+import { SequenceItemListPage } from './pages/item-list.page';
 import { SequenceListPage } from './pages/list.page';
 import { SequenceMainPage } from './pages/main.page';
 import {
@@ -29,7 +31,11 @@ import {
 import { SequenceTimeTriggerPage } from './pages/time-trigger.page';
 import {
   DeviceActionSelectorBooleanComponent,
+  DeviceActionSelectorFavlistComponent,
+  DeviceActionSelectorInputComponent,
   DeviceActionSelectorModesComponent,
+  DeviceActionSelectorSliderColorComponent,
+  DeviceActionSelectorSonosGroupComponent,
   DeviceActionSelectorSliderComponent,
 } from './selectors/selectors.components';
 import {
@@ -48,10 +54,15 @@ export const provideSequences = () =>
       'sequence-item': SequenceItemComponent,
       'sequence-details': LumogramDetailComponent,
       'sequence-widget': SequenceWidgetComponent,
+      'next-sequences-widget': NextSequencesWidgetComponent,
       'sequence-section-title': SequenceTitleRowComponent,
       'device-action-selector-boolean': DeviceActionSelectorBooleanComponent,
       'device-action-selector-slider': DeviceActionSelectorSliderComponent,
       'device-action-selector-modes': DeviceActionSelectorModesComponent,
+      'device-action-selector-favlist': DeviceActionSelectorFavlistComponent,
+      'device-action-selector-slider-color': DeviceActionSelectorSliderColorComponent,
+      'device-action-selector-input': DeviceActionSelectorInputComponent,
+      'device-action-selector-sonos-group': DeviceActionSelectorSonosGroupComponent,
     }),
     // The load watch must see the first full load of a connection.
     provideEnvironmentInitializer(() => void inject(SequenceLoadState)),
@@ -152,6 +163,12 @@ export const SEQUENCE_ROUTES: Routes = [
   {
     path: 'sequence-home-status-condition/:sequenceId/:groupId',
     component: SequenceHomeStatusConditionPage,
+    outlet: 'detail',
+  },
+  { path: 'sequence-item-list/:sequenceId/:groupId', component: SequenceItemListPage, outlet: 'detail' },
+  {
+    path: 'sequence-item-list/:sequenceId/:groupId/:selectedSequenceId',
+    component: SequenceItemListPage,
     outlet: 'detail',
   },
   {

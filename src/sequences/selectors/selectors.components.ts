@@ -11,13 +11,16 @@ import {
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { of, switchMap } from 'rxjs';
-import type { DeviceItem } from '../../data';
+import { combineLatest, map, of, switchMap } from 'rxjs';
+import { DeviceService, type DeviceItem } from '../../data';
+import { compilePattern, typedValueValid } from './typed-value';
 import {
+  ColorPickerComponent,
   ComponentRegistryService,
   FormatUnitService,
   FormatValueService,
@@ -230,5 +233,157 @@ export class DeviceActionSelectorLoaderComponent implements OnInit, OnChanges, O
 
   ngOnDestroy(): void {
     this.sub?.unsubscribe();
+  }
+}
+
+@Component({
+  selector: 'das-device-action-selector-favlist',
+  imports: [DeviceActionHeadComponent],
+  template: `@if (info(); as i) {
+    <das-device-action-head
+      [label]="label()"
+      [name]="name()"
+      [value]="value()"
+      [model]="model()?.property"
+      (modelChange)="modelChange.emit({ property: value() })"
+    />
+    @if (marked()) {
+      <div class="list">
+        @for (f of favourites(i); track f.id) {
+          <button
+            type="button"
+            class="favourite"
+            [class.on]="String(f.id) === model()?.value"
+            (click)="modelChange.emit({ property: value(), value: String(f.id) })"
+          >
+            <i class="kt-icon-interface-media-audio"></i> {{ f.label }}
+          </button>
+        }
+      </div>
+    }
+  }`,
+  styleUrl: './selectors.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceActionSelectorFavlistComponent extends SelectorBase {
+  protected readonly String = String;
+  favourites(i: Record<string, unknown>): { id: unknown; label?: string }[] {
+    return Array.isArray(i['favoriteList']) ? (i['favoriteList'] as { id: unknown; label?: string }[]) : [];
+  }
+}
+
+@Component({
+  selector: 'das-device-action-selector-slider-color',
+  imports: [DeviceActionHeadComponent, ColorPickerComponent],
+  template: `<das-device-action-head
+      [label]="label()"
+      [name]="name()"
+      [value]="value()"
+      [model]="model()?.property"
+      (modelChange)="modelChange.emit({ property: value(), value: defaultValue() })"
+    />
+    @if (marked()) {
+      <kt-color-picker [hsbValues]="hsb()" (hsbColorChange)="changed($event)" />
+    }`,
+  styleUrl: './selectors.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceActionSelectorSliderColorComponent extends SelectorBase {
+  readonly defaultValue = input('[0, 0, 0]');
+  readonly hsb = computed(() => {
+    try {
+      const v: unknown = JSON.parse(this.model()?.value || this.defaultValue());
+      return Array.isArray(v) ? (v as number[]) : null;
+    } catch {
+      return null;
+    }
+  });
+  changed(c: { hue: number; saturation: number; brightness: number }): void {
+    const text = JSON.stringify([c.hue, c.saturation, c.brightness]);
+    if (this.model()?.value !== text) this.modelChange.emit({ property: this.value(), value: text });
+  }
+}
+
+@Component({
+  selector: 'das-device-action-selector-input',
+  imports: [DeviceActionHeadComponent, RoundButtonComponent],
+  templateUrl: './input-selector.html',
+  styleUrl: './selectors.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceActionSelectorInputComponent extends SelectorBase {
+  readonly valueType = computed(() => String(this.info()?.['valueType'] ?? ''));
+  // Compiled once per pattern the device reports, never from what the user types.
+  readonly pattern = computed(() => compilePattern(this.info()?.['regex']));
+  readonly invalid = signal(false);
+
+  typed(text: string): void {
+    const ok = typedValueValid(text, this.valueType(), this.pattern());
+    this.invalid.set(!ok);
+    if (ok) this.modelChange.emit({ property: this.value(), value: text });
+  }
+  picked(text: string, format: 'date' | 'time'): void {
+    const value = format === 'date' ? text.replace(/-/g, '/') : text.length === 5 ? `${text}:00` : text;
+    this.modelChange.emit({ property: this.value(), value });
+  }
+  dateValue(): string {
+    return (this.model()?.value ?? '').replace(/\//g, '-');
+  }
+}
+
+@Component({
+  selector: 'das-device-action-selector-sonos-group',
+  imports: [DeviceActionHeadComponent],
+  template: `<das-device-action-head
+      [label]="label()"
+      [name]="name()"
+      [value]="value()"
+      [model]="model()?.property"
+      (modelChange)="modelChange.emit({ property: value(), value: own() })"
+    />
+    @if (marked() && speakers().length) {
+      <div class="list">
+        @for (s of speakers(); track s.id) {
+          <label class="speaker">
+            <input
+              type="checkbox"
+              [checked]="(model()?.value ?? '').includes(s.id)"
+              (change)="tick(s.id, $any($event.target).checked)"
+            />
+            {{ s.name }}
+          </label>
+        }
+      </div>
+    }`,
+  styleUrl: './selectors.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceActionSelectorSonosGroupComponent extends SelectorBase {
+  private readonly devices = inject(DeviceService);
+  private readonly all = toSignal(
+    this.devices
+      .getDevices()
+      .pipe(
+        switchMap((list) =>
+          list.length
+            ? combineLatest(list.map((d) => d.information.pipe(map((info) => ({ id: d.id, info })))))
+            : of([]),
+        ),
+      ),
+    { initialValue: [] as { id: string; info: Record<string, unknown> | null }[] },
+  );
+  readonly speakers = computed(() =>
+    this.all()
+      .filter((d) => d.id !== this.device()?.id && d.info?.['deviceAdapter'] === 'Sonos')
+      .map((d) => ({ id: d.id, name: String(d.info?.['itemName'] ?? '') })),
+  );
+  own(): string {
+    return JSON.stringify([this.device()?.id]);
+  }
+  tick(id: string, on: boolean): void {
+    const ticked = this.speakers()
+      .map((s) => s.id)
+      .filter((s) => (s === id ? on : (this.model()?.value ?? '').includes(s)));
+    this.modelChange.emit({ property: this.value(), value: JSON.stringify([this.device()?.id, ...ticked]) });
   }
 }
