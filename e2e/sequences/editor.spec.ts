@@ -93,8 +93,8 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     await press('[data-testid=add-action]');
     await press('[data-testid=menu-device]');
     await ui.pressText('[data-testid=path-row]', 'Ground floor');
-    await ui.pressText('[data-testid=sub-group]', 'Living room');
-    await press('[data-testid=selector-device][data-uid="knx:light:living-ceiling"]');
+    await ui.pressText('[data-testid=sub-group]', 'Kitchen');
+    await press('[data-testid=selector-device][data-uid="knx:light:kitchen"]');
     await press('[data-testid=option-switchOn]');
     await ui.shot('04-options');
     await press('sq-sequence-options [data-testid=sequence-next]');
@@ -162,7 +162,7 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     });
     expect(actions[1].configuration).toStrictEqual({
       action: 'switchOn',
-      uid: 'knx:light:living-ceiling',
+      uid: 'knx:light:kitchen',
       arguments: '[]',
     });
     expect(actions[2]).toStrictEqual({
@@ -183,7 +183,7 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     });
 
     // Monday 07:30 on the simulator's clock: the shutters close, the light turns on, then the notification comes.
-    sim.control.setProperty('knx:light:living-ceiling', 'isOn', false);
+    sim.control.setProperty('knx:light:kitchen', 'isOn', false);
     await press('[data-testid=sequence-edit]');
     await press('[data-testid=add-action]');
     await press('[data-testid=menu-device]');
@@ -193,13 +193,20 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     await ui.shot('06-living-before');
     const monday = nextMonday();
     sim.control.setClock(monday);
-    await until(() => sim.control.item('knx:light:living-ceiling')!.properties['isOn'] === true);
+    await until(() => sim.control.item('knx:light:kitchen')!.properties['isOn'] === true);
     await until(
       () => sim.control.item('knx:shutter:living-bay')!.properties['openState'] === 'FULLY_CLOSED',
       20000,
     );
     await new Promise((r) => setTimeout(r, 800));
     await ui.shot('07-living-after');
+    // The kitchen's light tile shows it on.
+    const kitchenSpots = '[data-testid=selector-device][data-uid="knx:light:kitchen"]';
+    await ui.pressText('[data-testid=path-row]', 'Ground floor');
+    await ui.pressText('[data-testid=sub-group]', 'Kitchen');
+    await until(async () => (await count(`${kitchenSpots} .names`)) === 1, 10000);
+    await until(async () => (await count(`${kitchenSpots} .names.kt-dimmed-text`)) === 0, 10000);
+    await ui.shot('07b-kitchen-after');
     sim.control.setClock(monday.getTime() + 91000);
     await until(() => ui.page.url().length > 0);
     await ui.go('#/notifications');
@@ -374,6 +381,71 @@ test('opening a sequence while the full item load is still under way removes no 
     expect(ui.stored(seq)).toMatchObject(document);
   } catch (e) {
     await ui.shot('zz-early-failed');
+    throw e;
+  } finally {
+    await ui.host.stop();
+  }
+});
+
+test('a stored sequence: its widget and detail page, a launch of another sequence and a thermostat mode for a room', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(120000);
+  const seq = 'automation:vovozavo:good-morning';
+  const ui = await editorHost(sim, SHOTS);
+  const { press, count, until } = ui;
+  try {
+    await press('[data-testid=menu-button]');
+    await press('[data-testid=menu-sequences]');
+    await press('[data-testid=view-widgets]');
+    await until(async () => (await count('[data-testid=sequence-widget]')) >= 4, 20000);
+    await ui.shot('13-widgets');
+    await press('[data-testid=view-icons]');
+    await ui.go(`#/sequences(detail:device-details/${seq}/homeitems:group:ground-floor)`);
+    await until(async () => (await count('[data-testid=sequence-detail]')) === 1, 20000);
+    await ui.shot('14-detail');
+    await press('[data-testid=sequence-play]');
+    await until(() => sim.control.item(seq)!.properties['status'] === 'RUNNING');
+    await press('[data-testid=sequence-edit]');
+    await until(async () => (await count('[data-testid=action-row]')) === 2, 20000);
+    await until(async () => (await ui.texts('[data-testid=action-label]')).length === 2);
+    await ui.shot('15-stored-main');
+
+    await press('[data-testid=add-action]');
+    await press('[data-testid=menu-launch]');
+    await until(async () => (await count('[data-testid=launch-candidate]')) >= 3, 20000);
+    await ui.shot('16-launch');
+    await press('[data-testid=launch-candidate][data-uid="automation:vovozavo:good-night"]');
+    await until(() =>
+      JSON.stringify(sim.control.item(seq)!.properties['actions']).includes(
+        '"operation":"PLAY","uid":"automation:vovozavo:good-night"',
+      ),
+    );
+    await press('sq-sequence-item-list [data-testid=sequence-next]');
+
+    await press('[data-testid=add-action]');
+    await press('[data-testid=menu-device]');
+    await ui.pressText('[data-testid=path-row]', 'Ground floor');
+    await ui.pressText('[data-testid=sub-group]', 'Living room');
+    await press('[data-testid=group-command-THERMOSTATS]');
+    await press('[data-testid=option-switchToOperatingMode]');
+    await press('[data-testid=mode-ECONOMY] button');
+    await until(() =>
+      (sim.control.item(seq)!.properties['actions'] as { configuration: Record<string, string> }[]).some(
+        (a) =>
+          a.configuration['action'] === 'switchToOperatingMode' &&
+          a.configuration['arguments'] === '["ECONOMY"]',
+      ),
+    );
+    await ui.shot('17-thermostats');
+    await press('sq-sequence-group-actions [data-testid=sequence-next]');
+    await until(
+      async () => (await ui.texts('[data-testid=action-label]')).some((t) => t === 'Set mode Eco'),
+      10000,
+    );
+    expect(await ui.texts('[data-testid=action-label]')).toContain('Play');
+    await ui.shot('18-main-after');
+  } catch (e) {
+    await ui.shot('zz-stored-failed');
     throw e;
   } finally {
     await ui.host.stop();
