@@ -221,36 +221,35 @@ describe('DeviceItem.updateSequence limits', () => {
   });
 });
 
-describe('a load answer while a sequence edit waits to be sent', () => {
+describe('a sequence edit against older server records', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-  it('keeps the edited document and takes the other fields; once sent, loads apply whole', async () => {
+  const record = (itemName: string, status: string) => ({
+    automationType: 'VOVOZAVO',
+    itemName,
+    status,
+    triggers: [],
+    conditions: [],
+    actions: [],
+  });
+
+  it('keeps the edit against loads and earlier echoes until it was sent and answered', async () => {
     setup();
-    const s = device('seq', { automationType: 'VOVOZAVO', itemName: 'Re Zararevi', status: 'IDLE' });
+    const s = device('seq', record('Re Zararevi', 'IDLE'));
     await s.updateSequence({ itemName: 'Morning', triggers: [{ id: 't' }], conditions: [], actions: [] });
-    s.receiveLoaded({
-      automationType: 'VOVOZAVO',
-      itemName: 'Re Zararevi',
-      status: 'RUNNING',
-      triggers: [],
-      conditions: [],
-      actions: [],
-    });
+    s.receiveLoaded(record('Re Zararevi', 'RUNNING'));
     expect(s.information.value).toMatchObject({
       itemName: 'Morning',
       triggers: [{ id: 't' }],
       status: 'RUNNING',
     });
+    // Sent; the echo of an earlier save arrives afterwards: the edit stays.
     await vi.advanceTimersByTimeAsync(500);
-    s.receiveLoaded({
-      automationType: 'VOVOZAVO',
-      itemName: 'Morning',
-      status: 'IDLE',
-      triggers: [],
-      conditions: [],
-      actions: [],
-    });
-    expect(s.information.value).toMatchObject({ itemName: 'Morning', triggers: [], status: 'IDLE' });
+    s.setInformation({ ...s.information.value, triggers: [] });
+    expect(s.information.value).toMatchObject({ itemName: 'Morning', triggers: [{ id: 't' }] });
+    await vi.advanceTimersByTimeAsync(DeviceItem.sequenceEchoMs);
+    s.receiveLoaded(record('Other', 'IDLE'));
+    expect(s.information.value).toMatchObject({ itemName: 'Other', triggers: [], status: 'IDLE' });
   });
 });
 
