@@ -444,6 +444,34 @@ test('a stored sequence: its widget and detail page, a launch of another sequenc
     );
     expect(await ui.texts('[data-testid=action-label]')).toContain('Play');
     await ui.shot('18-main-after');
+
+    // A notification by e-mail to demo and a second user, then to that user alone.
+    const notification = () =>
+      (
+        sim.control.item(seq)!.properties['actions'] as {
+          type: string;
+          configuration: Record<string, string>;
+        }[]
+      ).find((a) => a.type === 'NOTIFICATION')?.configuration;
+    await press('[data-testid=add-notification]');
+    await until(() => notification()?.['recipients'] === '["demo"]');
+    await press('[data-testid=channel-email]');
+    await until(() => notification()?.['notificationTypes'] === '["EMAIL"]');
+    await press('[data-testid=edit-recipients]');
+    await until(async () => (await count('[data-testid=other-user]')) >= 1);
+    await ui.shot('19-recipients');
+    // A disabled (locked out) user is offered in neither list.
+    expect(await ui.texts('[data-testid=other-user]')).toEqual(['guest-user']);
+    await ui.pressText('[data-testid=other-user] button', '');
+    await until(() => notification()?.['recipients'] === '["demo","guest-user"]');
+    await ui.page.evaluate(() => {
+      const row = [...document.querySelectorAll('[data-testid=recipient]')].find((r) =>
+        (r.textContent ?? '').includes('demo'),
+      );
+      (row?.querySelector('button') as HTMLButtonElement | null)?.click();
+    });
+    await until(() => notification()?.['recipients'] === '["guest-user"]');
+    expect(await ui.texts('[data-testid=recipient]')).toEqual(['guest-user']);
   } catch (e) {
     await ui.shot('zz-stored-failed');
     throw e;

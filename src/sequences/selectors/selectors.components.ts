@@ -18,6 +18,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, map, of, switchMap } from 'rxjs';
 import { DeviceService, type DeviceItem } from '../../data';
+import { ThModeComponent } from '../../devices/climate/thermostat';
 import { compilePattern, typedValueValid } from './typed-value';
 import {
   ColorPickerComponent,
@@ -93,7 +94,7 @@ export class DeviceActionSelectorBooleanComponent extends SelectorBase {}
 
 @Component({
   selector: 'das-device-action-selector-modes',
-  imports: [DeviceActionHeadComponent, RoundButtonComponent, TranslatePipe],
+  imports: [DeviceActionHeadComponent, RoundButtonComponent, ThModeComponent, TranslatePipe],
   template: `<das-device-action-head
       [label]="label()"
       [name]="name()"
@@ -105,13 +106,33 @@ export class DeviceActionSelectorBooleanComponent extends SelectorBase {}
       <div class="modes">
         @for (m of parameters().modes ?? []; track m.value) {
           <div class="mode">
-            <kt-round-button
-              [icon]="m.value === model()?.value ? m.iconOn : m.iconOff"
-              [activated]="m.value === model()?.value"
-              [borderColor]="m.color"
-              [attr.data-testid]="'mode-' + m.value"
-              (action)="modelChange.emit({ property: value(), value: m.value })"
-            />
+            <div class="mode-button" [attr.data-testid]="'mode-' + m.value">
+              @if (m.type === 'THERMOSTAT') {
+                <button
+                  type="button"
+                  class="mode-tap"
+                  (click)="modelChange.emit({ property: value(), value: m.value })"
+                >
+                  <th-mode
+                    [device]="device() ?? undefined"
+                    [operatingMode]="m.value"
+                    [imageActive]="m.iconOn"
+                    [imageInactive]="m.iconOff"
+                    [isActive]="m.value === model()?.value"
+                    [outerStrokeColor]="m.color"
+                    [setActiveOnTap]="false"
+                    [radius]="30"
+                  />
+                </button>
+              } @else {
+                <kt-round-button
+                  [icon]="m.value === model()?.value ? m.iconOn : m.iconOff"
+                  [activated]="m.value === model()?.value"
+                  [borderColor]="m.color"
+                  (action)="modelChange.emit({ property: value(), value: m.value })"
+                />
+              }
+            </div>
             @if (m.label) {
               <span class="mode-label" [class.on]="m.value === model()?.value">{{
                 modeLabel(m) | translate
