@@ -1,5 +1,5 @@
 import { startSimulator, type SimulatorHandle } from './index';
-import { argumentValues } from './sequence-runner';
+import { argumentValues, crosses } from './sequence-runner';
 import { sunTimes } from './sun';
 
 let sim: SimulatorHandle;
@@ -182,6 +182,47 @@ describe('sequences run on the simulator clock', () => {
     expect(prop('knx:light:office', 'isOn')).toBe(true);
     await until(() => prop(SEQ, 'status') === 'IDLE');
   });
+});
+
+describe('device triggers', () => {
+  it('a light turning on runs the sequence, with its conditions', () => {
+    sequence(
+      [
+        {
+          id: 'd',
+          type: 'DEVICE_CHANGED',
+          configuration: {
+            uid: 'knx:light:hall',
+            property: 'isOn',
+            edgeOperator: 'RISING',
+            thresholdValue: 'true',
+          },
+        },
+      ],
+      [
+        {
+          type: 'HOMESTATUS_CONDITION',
+          configuration: { operator: '==', value: 'automation:homestatus:away' },
+        },
+      ],
+      actions.slice(1, 2),
+    );
+    sim.control.setProperty('knx:light:hall', 'isOn', false);
+    expect(prop('knx:light:office', 'isOn')).toBe(false);
+    sim.control.setProperty('knx:light:hall', 'isOn', true);
+    expect(prop('knx:light:office', 'isOn')).toBe(true);
+  });
+  it.each([
+    [false, true, 'RISING', 'true', true],
+    [true, true, 'RISING', 'true', false],
+    [true, false, 'FALLING', 'false', true],
+    [20, 26, 'RISING', '25', true],
+    [26, 27, 'RISING', '25', false],
+    [26, 24, 'FALLING', '25', true],
+    ['ECO', 'COMFORT', undefined, undefined, true],
+  ])('%j to %j with %s %s fires: %s', (old, next, edge, threshold, fires) =>
+    expect(crosses(old, next, edge, threshold)).toBe(fires),
+  );
 });
 
 describe('place and values', () => {

@@ -64,6 +64,17 @@ function compare(actual: unknown, operator: unknown, expected: unknown): boolean
   return String(actual) === String(want);
 }
 
+/** Whether a change from old to next fires a trigger with this edge and threshold. */
+export function crosses(old: unknown, next: unknown, edge: unknown, threshold: unknown): boolean {
+  if (JSON.stringify(old) === JSON.stringify(next)) return false;
+  if (edge !== 'RISING' && edge !== 'FALLING') return true;
+  const t = threshold === undefined ? (edge === 'RISING' ? 'true' : 'false') : String(threshold);
+  if (t === 'true' || t === 'false') return String(next) === t && String(old) !== t;
+  const [a, b, limit] = [Number(old), Number(next), Number(t)];
+  if (![a, b, limit].every(Number.isFinite)) return String(next) === t && String(old) !== t;
+  return edge === 'RISING' ? a <= limit && b > limit : a >= limit && b < limit;
+}
+
 export class SequenceRunner {
   private runs: Run[] = [];
   private lastCheck: number;
@@ -128,6 +139,28 @@ export class SequenceRunner {
       }
     }
     for (const run of [...this.runs]) if (run.resumeAt !== null && run.resumeAt <= now) this.step(run);
+  }
+
+  /** A property change: device and feature triggers of the sequences that watch it fire. */
+  itemEvent(p: Record<string, unknown>): void {
+    const uid = p['id'];
+    const name = p['propertyName'];
+    if (typeof uid !== 'string' || typeof name !== 'string' || !('propertyValueNew' in p)) return;
+    for (const s of this.host.store.all()) {
+      const t = s.attributes.automationType;
+      if ((t !== 'VOVOZAVO' && t !== 'SEQUENCE') || s.id === uid) continue;
+      if (prop(s, 'enabled') === false || prop(s, 'isValid') === false) continue;
+      // A run in progress is not started again by its own actions.
+      if (this.runs.some((r) => r.uid === s.id)) continue;
+      const triggers = (prop(s, 'triggers') as Row[] | undefined) ?? [];
+      const fires = triggers.some((trig) => {
+        const c = trig.configuration ?? {};
+        if (!String(trig.type ?? '').endsWith('_CHANGED') || c['uid'] !== uid || c['property'] !== name)
+          return false;
+        return crosses(p['propertyValueOld'], p['propertyValueNew'], c['edgeOperator'], c['thresholdValue']);
+      });
+      if (fires) this.start(s.id, false);
+    }
   }
 
   /** Whether the sequence's conditions hold now. */

@@ -147,7 +147,11 @@ export class SimServer {
   eventDelayMs: number;
 
   constructor(private readonly opts: ServerOptions) {
-    this.store = new ItemStore((e) => this.publish(e));
+    this.store = new ItemStore((e) => {
+      this.publish(e);
+      // Device triggers of sequences follow the changes.
+      this.runner?.itemEvent(e.properties);
+    });
     this.eventDelayMs = opts.eventDelayMs;
     this.loadSeed(opts.seed);
     this.runner = new SequenceRunner({
