@@ -126,15 +126,11 @@ describe('translation files', () => {
     const missing = [...used.keys.values()]
       .filter((k) => !k.candidates.some((c) => english.has(c)))
       .map((k) => `${k.candidates[0]} (${k.where})`);
-    const records = new Set(
-      [...english.keys()].flatMap((k) =>
-        k
-          .split('.')
-          .slice(0, -1)
-          .map((_, i, a) => a.slice(0, i + 1).join('.') + '.'),
-      ),
-    );
-    const emptyPrefixes = [...used.prefixes].filter(([p]) => !records.has(p)).map(([p, w]) => `${p} (${w})`);
+    // A beginning names a record ("LANGUAGES.") or the start of key names ("GROUP_" + type).
+    const names = [...english.keys()];
+    const emptyPrefixes = [...used.prefixes]
+      .filter(([p]) => !names.some((k) => k.startsWith(p) && k.length > p.length))
+      .map(([p, w]) => `${p} (${w})`);
     expect(missing).toEqual([]);
     expect(emptyPrefixes).toEqual([]);
   });
