@@ -152,7 +152,7 @@ test('a mode from the menu ring, one setpoint after a dial drag, heating off and
   const drag = (deg: number, type: string) =>
     page.evaluate(
       ([d, t]) => {
-        const svg = document.querySelector('th-setpoint-dial svg')!;
+        const svg = document.querySelector('th-detail kt-dial svg')!;
         const b = svg.getBoundingClientRect();
         const r = b.width / 2 - 20;
         const a = ((d as number) * Math.PI) / 180;

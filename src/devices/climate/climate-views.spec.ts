@@ -174,9 +174,10 @@ describe('thermostat detail', () => {
     const fixture = TestBed.createComponent(ThDetailComponent);
     fixture.componentRef.setInput('device', items['t']);
     fixture.detectChanges();
-    const handle = () => fixture.nativeElement.querySelector('circle.handle') as SVGCircleElement;
+    const slider = () => fixture.nativeElement.querySelector('[role=slider]') as SVGElement;
+    expect(fixture.nativeElement.querySelector('circle.handle')).not.toBeNull();
     for (let i = 0; i < 3; i++) {
-      handle().dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' }));
+      slider().dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' }));
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(200);
     }

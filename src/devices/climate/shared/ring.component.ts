@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { arcPath } from '../thermostat/dial';
+import { arcPath } from '../../../presentation/view/dial';
 
 /** A ring gauge: the arc runs clockwise from startAngle (degrees from 3 o'clock) over percent of the circle. */
 @Component({

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import {
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
+  DialComponent,
   PressDirective,
   RangeComponent,
 } from '../../../presentation';
@@ -11,7 +12,7 @@ import { deviceIcon } from '../shared/device-icon';
 import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
-import { ThSetpointDialComponent } from '../thermostat/setpoint-dial.component';
+import { setpointDialGeometry } from '../thermostat/thermostat-rules';
 import {
   speedControllable,
   speedFromSlider,
@@ -115,7 +116,8 @@ export class VnVentilationItemComponent {
 @Component({
   selector: 'vn-ventilation-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThSetpointDialComponent, ClimateTranslatePipe, DetailHeaderComponent],
+  imports: [DialComponent, ClimateTranslatePipe, DetailHeaderComponent],
+  styleUrl: '../shared/dial.scss',
   template: `
     <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
@@ -124,20 +126,23 @@ export class VnVentilationItemComponent {
           {{ i['speed'] ?? 0 }}<span class="unit">{{ stepMode ? '' : '%' }}</span>
         </div>
         <div class="dial-wrap" [class.disabled]="!controllable()">
-          <th-setpoint-dial
+          <kt-dial
+            seam="bottom"
             [value]="$any(i['speed']) ?? 0"
             [min]="0"
             [max]="dialMax()"
             [step]="1"
             [threshold]="i['ventilationMode'] === 'STEP' ? 1 : 10"
-            [borderColor]="i['isOn'] === true ? borderColor() : borderColorOff()"
-            [color]="color()"
-            [icon]="icon()"
+            [geometry]="dialGeometry"
+            [color]="i['isOn'] === true ? borderColor() : borderColorOff()"
+            trackColor="rgba(255, 255, 255, 0.06)"
             [hidden]="!controllable()"
             label="speed"
             (changeValue)="setSpeed($event)"
             (release)="setSpeed($event)"
-          />
+          >
+            <i [class]="'dial-icon ' + icon() + ' icon-size-5'"></i>
+          </kt-dial>
           @if (i['ventilationMode'] === 'STEP' && ticks()) {
             <img class="ticks" [src]="ticks()" alt="" />
           }
@@ -248,6 +253,7 @@ export class VnVentilationDetailComponent {
   private stepsAtOpen = 0;
   private read = false;
 
+  protected readonly dialGeometry = setpointDialGeometry(false);
   protected readonly controllable = computed(() => speedControllable(this.info() ?? {}));
   protected readonly dialMax = computed(() => stepsOf(this.info() ?? {}) ?? 1);
   protected readonly icon = computed(() =>
