@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { DetailHeaderComponent, RangeComponent } from '../../../presentation';
+import { DetailHeaderComponent, RangeComponent, PercentageCircleComponent } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRingComponent } from '../shared/ring.component';
 import { ShAutomatismButtonComponent } from './shutter-controls.component';
 import {
   SHUTTER,
@@ -18,7 +17,7 @@ import {
 @Component({
   selector: 'sh-shutter-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, ShAutomatismButtonComponent, DetailHeaderComponent, RangeComponent],
+  imports: [PercentageCircleComponent, ShAutomatismButtonComponent, DetailHeaderComponent, RangeComponent],
   templateUrl: './shutter-detail.component.html',
   styleUrl: './shutter-detail.component.scss',
 })

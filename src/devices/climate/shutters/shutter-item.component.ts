@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { PressDirective } from '../../../presentation';
+import { PressDirective, PercentageCircleComponent } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRingComponent } from '../shared/ring.component';
 import { keepLast, tilePercentage } from './shutter-rules';
 
 /** A shutter as a ring of its closing percentage around its icon. */
 @Component({
   selector: 'sh-shutter-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, PressDirective],
+  imports: [PercentageCircleComponent, PressDirective],
   template: `
     @if (info(); as i) {
       <div
@@ -24,17 +23,18 @@ import { keepLast, tilePercentage } from './shutter-rules';
         (ktTap)="tap()"
         (ktPress)="press()"
       >
-        <cl-ring
+        <kt-percentage-circle
+          [radius]="32.5"
+          [backgroundStrokeWidth]="5"
+          [outerStrokeWidth]="5"
+          [startAngle]="-90"
           [percent]="percent()"
-          [radius]="30"
-          [strokeWidth]="5"
-          [trackWidth]="5"
-          [color]="color()"
-          trackColor="rgba(59,59,59, 1)"
-          fill="#424242"
+          [outerStrokeColor]="color()"
+          backgroundStroke="rgba(59,59,59, 1)"
+          backgroundColor="#424242"
         >
           <i [class]="icon()"></i>
-        </cl-ring>
+        </kt-percentage-circle>
         @if (displayNames()) {
           <div class="name">{{ i['itemName'] }}</div>
           @if (displayGroupName()) {

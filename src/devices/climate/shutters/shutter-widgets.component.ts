@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, signal } from '@angular/core';
-import { GenericWidgetSkeletonComponent, PressDirective, RangeComponent } from '../../../presentation';
+import {
+  GenericWidgetSkeletonComponent,
+  PressDirective,
+  RangeComponent,
+  PercentageCircleComponent,
+} from '../../../presentation';
 
-import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ShShutterButtonsComponent } from './shutter-controls.component';
 import { ShShutterItemComponent } from './shutter-item.component';
@@ -41,7 +45,7 @@ export class ShShutterWidgetComponent extends ClimateWidget {
   selector: 'sh-shutter-extended-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ClimateRingComponent,
+    PercentageCircleComponent,
     ShShutterButtonsComponent,
     PressDirective,
     GenericWidgetSkeletonComponent,
@@ -51,16 +55,19 @@ export class ShShutterWidgetComponent extends ClimateWidget {
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <div class="row">
-          <cl-ring
+          <kt-percentage-circle
+            [radius]="32.5"
+            [backgroundStrokeWidth]="5"
+            [outerStrokeWidth]="5"
+            [startAngle]="-90"
             [class.raised]="disc().raised"
             [percent]="disc().percent"
-            [radius]="30"
-            [color]="disc().color"
-            [trackColor]="disc().track"
-            [fill]="innerGradientColor()"
+            [outerStrokeColor]="disc().color"
+            [backgroundStroke]="disc().track"
+            [backgroundColor]="innerGradientColor()"
           >
             <i [class]="icon()"></i>
-          </cl-ring>
+          </kt-percentage-circle>
           <sh-shutter-buttons [device]="device()" [color]="borderColorOn()" size="medium" type="widget" />
         </div>
         @if (positionable()) {

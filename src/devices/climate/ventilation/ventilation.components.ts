@@ -5,11 +5,11 @@ import {
   DialComponent,
   PressDirective,
   RangeComponent,
+  PercentageCircleComponent,
 } from '../../../presentation';
 import { DeviceItem, GroupItem, Information } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { setpointDialGeometry } from '../thermostat/thermostat-rules';
@@ -32,7 +32,7 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
 @Component({
   selector: 'vn-ventilation-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, PressDirective],
+  imports: [PercentageCircleComponent, PressDirective],
   template: `
     @if (info(); as i) {
       <div
@@ -45,17 +45,22 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
         (ktTap)="tap()"
         (ktPress)="press()"
       >
-        <cl-ring
+        <kt-percentage-circle
+          [radius]="32.5"
+          [backgroundStrokeWidth]="5"
+          [outerStrokeWidth]="5"
+          [startAngle]="-90"
           [class.active]="percentage() !== 0"
           [percent]="percentage()"
-          [radius]="30"
-          [color]="on() ? borderColorOn() : 'transparent'"
-          [trackColor]="on() ? (innerGradientColorOn() ?? '#424242') : (borderColorOff() ?? 'transparent')"
-          [fill]="on() ? '#424242' : 'rgba(127, 128, 128, 0.3)'"
+          [outerStrokeColor]="on() ? borderColorOn() : 'transparent'"
+          [backgroundStroke]="
+            on() ? (innerGradientColorOn() ?? '#424242') : (borderColorOff() ?? 'transparent')
+          "
+          [backgroundColor]="on() ? '#424242' : 'rgba(127, 128, 128, 0.3)'"
           [attr.data-percent]="percentage()"
         >
           <i [class]="icon()"></i>
-        </cl-ring>
+        </kt-percentage-circle>
         @if (displayNames()) {
           <div class="name" [class.dim]="!on()">{{ i['itemName'] }}</div>
           @if (displayGroupName()) {
