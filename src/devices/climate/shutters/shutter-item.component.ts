@@ -1,27 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { PressDirective, PercentageCircleComponent } from '../../../presentation';
+import { PercentageCircleComponent } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { keepLast, tilePercentage } from './shutter-rules';
+import { ClimateTileComponent } from '../shared/tile.component';
 
 /** A shutter as a ring of its closing percentage around its icon. */
 @Component({
   selector: 'sh-shutter-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PercentageCircleComponent, PressDirective],
+  host: { style: 'display: inline-block' },
+  imports: [PercentageCircleComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {
-      <div
-        class="tile"
-        ktPress
-        tabindex="0"
-        role="button"
-        (keydown.enter)="$any($event.currentTarget).click()"
-        [class.inert]="inert()"
+      <cl-tile
+        [name]="displayNames() ? $any(i['itemName']) : null"
+        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [inert]="inert()"
         [attr.data-percent]="percent() ?? ''"
-        (ktTap)="tap()"
-        (ktPress)="press()"
+        (tap)="tap()"
+        (press)="press()"
       >
         <kt-percentage-circle
           [radius]="32.5"
@@ -35,16 +34,9 @@ import { keepLast, tilePercentage } from './shutter-rules';
         >
           <i [class]="icon()"></i>
         </kt-percentage-circle>
-        @if (displayNames()) {
-          <div class="name">{{ i['itemName'] }}</div>
-          @if (displayGroupName()) {
-            <div class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</div>
-          }
-        }
-      </div>
+      </cl-tile>
     }
   `,
-  styleUrl: '../shared/tile.scss',
 })
 export class ShShutterItemComponent {
   private readonly shell = inject(CLIMATE_SHELL);

@@ -22,6 +22,7 @@ import {
   tilePercentage,
   widgetValue,
 } from './ventilation-rules';
+import { ClimateTileComponent } from '../shared/tile.component';
 
 function toggle(device: DeviceItem | undefined, info: Information | null): void {
   if (!device || !info) return;
@@ -32,18 +33,17 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
 @Component({
   selector: 'vn-ventilation-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PercentageCircleComponent, PressDirective],
+  host: { style: 'display: inline-block' },
+  imports: [PercentageCircleComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {
-      <div
-        class="tile"
-        ktPress
-        tabindex="0"
-        role="button"
-        (keydown.enter)="$any($event.currentTarget).click()"
-        [class.inert]="!!noActionOnClick()"
-        (ktTap)="tap()"
-        (ktPress)="press()"
+      <cl-tile
+        [name]="displayNames() ? $any(i['itemName']) : null"
+        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [dim]="!on()"
+        [inert]="!!noActionOnClick()"
+        (tap)="tap()"
+        (press)="press()"
       >
         <kt-percentage-circle
           [radius]="32.5"
@@ -61,16 +61,9 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
         >
           <i [class]="icon()"></i>
         </kt-percentage-circle>
-        @if (displayNames()) {
-          <div class="name" [class.dim]="!on()">{{ i['itemName'] }}</div>
-          @if (displayGroupName()) {
-            <div class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</div>
-          }
-        }
-      </div>
+      </cl-tile>
     }
   `,
-  styleUrl: '../shared/tile.scss',
   styles: `
     .active {
       border-radius: 50%;
