@@ -269,6 +269,28 @@ describe('shutter detail', () => {
     fixture.detectChanges();
     expect(el.querySelector('kt-range.slats')).not.toBeNull();
   });
+
+  it.each([
+    ['FULLY_OPEN', 'open'],
+    ['FULLY_CLOSED', 'close'],
+    ['PARTIALLY_OPEN', null],
+  ])('at %s the border is on the %s button; the buttons send from the detail view', async (state, end) => {
+    const { sent, calls, items } = setup({
+      s: { deviceType: 'SHUTTER', shutterType: 'SHUTTER', openState: state, position: 40 },
+    });
+    const fixture = TestBed.createComponent(ShShutterDetailComponent);
+    fixture.componentRef.setInput('device', items['s']);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const bordered = [...el.querySelectorAll('sh-shutter-buttons .round.bordered')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(bordered).toEqual(end ? [end] : []);
+    (el.querySelector('sh-shutter-buttons .round.stop') as HTMLButtonElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((x) => x.op)).toEqual(['stop']);
+    expect(calls).toContain('log stop');
+  });
 });
 
 describe('ventilation widget without steps', () => {

@@ -2,8 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { DeviceItem } from '../../../data';
 import { CLIMATE_SHELL, DeviceActionOrigin, deviceInformation } from '../shared/climate-shell';
 import { ShShutterItemComponent } from './shutter-item.component';
+import { endButtonBorders } from './shutter-rules';
 
-/** Open, stop and close as a row; in the context menu the shutter's ring leads the row. */
+/**
+ * Open, stop and close as a row; in the context menu the shutter's ring leads the row. On the
+ * detail page the end the shutter stands at carries the border.
+ */
 @Component({
   selector: 'sh-shutter-buttons',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,10 +22,11 @@ import { ShShutterItemComponent } from './shutter-item.component';
           type="button"
           class="round open"
           aria-label="open"
+          [class.bordered]="borders().open"
           [style.border-color]="color()"
           (click)="onOpenSelected()"
         >
-          <i class="kt-icon-interface-chevron-up icon-size-2-5"></i>
+          <i [class]="icons().open"></i>
         </button>
         <button
           type="button"
@@ -36,10 +41,11 @@ import { ShShutterItemComponent } from './shutter-item.component';
           type="button"
           class="round close"
           aria-label="close"
+          [class.bordered]="borders().close"
           [style.border-color]="color()"
           (click)="onCloseSelected()"
         >
-          <i class="kt-icon-interface-chevron-down icon-size-2-5"></i>
+          <i [class]="icons().close"></i>
         </button>
       </div>
     }
@@ -54,6 +60,17 @@ export class ShShutterButtonsComponent {
   readonly type = input<string>();
   readonly origin = input<DeviceActionOrigin>();
   protected readonly info = deviceInformation(this.device);
+  protected readonly borders = computed(() =>
+    this.type() === 'detail' ? endButtonBorders(this.info() ?? {}) : { open: false, close: false },
+  );
+  protected readonly icons = computed(() =>
+    this.type() === 'detail'
+      ? { open: 'kt-icon-interface-chevron-up', close: 'kt-icon-interface-chevron-down1' }
+      : {
+          open: 'kt-icon-interface-chevron-up icon-size-2-5',
+          close: 'kt-icon-interface-chevron-down icon-size-2-5',
+        },
+  );
 
   private run(op: 'open' | 'stop' | 'close'): void {
     const d = this.device();

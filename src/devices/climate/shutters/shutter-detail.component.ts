@@ -1,28 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { DetailHeaderComponent, RangeComponent, PercentageCircleComponent } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
+import { deviceInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
-import { ShAutomatismButtonComponent } from './shutter-controls.component';
-import {
-  SHUTTER,
-  SHUTTER_BLINDS,
-  ShuttersService,
-  endButtonBorders,
-  fillBarRem,
-  keepLast,
-} from './shutter-rules';
+import { ShAutomatismButtonComponent, ShShutterButtonsComponent } from './shutter-controls.component';
+import { SHUTTER, SHUTTER_BLINDS, ShuttersService, fillBarRem, keepLast } from './shutter-rules';
 
 /** A shutter's detail: closing ring, position slider, open/stop/close, slats and the automatism. */
 @Component({
   selector: 'sh-shutter-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PercentageCircleComponent, ShAutomatismButtonComponent, DetailHeaderComponent, RangeComponent],
+  imports: [
+    PercentageCircleComponent,
+    ShAutomatismButtonComponent,
+    ShShutterButtonsComponent,
+    DetailHeaderComponent,
+    RangeComponent,
+  ],
   templateUrl: './shutter-detail.component.html',
   styleUrl: './shutter-detail.component.scss',
 })
 export class ShShutterDetailComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
   private readonly shutters = new ShuttersService();
   readonly device = input<DeviceItem>();
   readonly group = input<GroupItem>();
@@ -49,28 +47,12 @@ export class ShShutterDetailComponent {
       : (this.innerGradientColorOff() ?? 'transparent'),
   );
   protected readonly bar = computed(() => fillBarRem(this.position(), this.smallScreenSize));
-  protected readonly borders = computed(() => endButtonBorders(this.info() ?? {}));
   protected readonly icon = computed(() => deviceIcon(this.info(), 'iconShutter', 'icon-size-9'));
 
   getPosition(info: Record<string, unknown>): number | undefined {
     return this.shutters.getPosition(info);
   }
 
-  private run(op: 'open' | 'stop' | 'close'): void {
-    this.shell.logDevice(op, this.info(), 'detail view');
-    void this.device()
-      ?.[op]()
-      .catch(() => undefined);
-  }
-  onOpenSelected(): void {
-    this.run('open');
-  }
-  onStopSelected(): void {
-    this.run('stop');
-  }
-  onCloseSelected(): void {
-    this.run('close');
-  }
   jumpToPosition(v: number): void {
     void this.device()?.setPosition(v);
   }
