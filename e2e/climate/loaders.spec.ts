@@ -262,5 +262,7 @@ test('a shutter slider sends one setPosition and the tile follows every step; th
   await backToGallery();
   await hold(tile('knx:shutter:office'));
   await until(async () => (await count(page, 'sh-shutter-detail kt-range.slats')) === 1, 10000);
+  await page.locator('sh-shutter-detail sh-slats').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/climate-results/blind-detail.png' });
   expect(s.errors).toEqual([]);
 });

@@ -270,6 +270,21 @@ describe('shutter detail', () => {
     expect(el.querySelector('kt-range.slats')).not.toBeNull();
   });
 
+  it('the slats buttons step the angle; the detail reports no step', async () => {
+    const { sent, calls, items } = setup({
+      s: { deviceType: 'SHUTTER_BLINDS', shutterType: 'SHUTTER_BLINDS', position: 40, slatsAngle: 50 },
+    });
+    const fixture = TestBed.createComponent(ShShutterDetailComponent);
+    fixture.componentRef.setInput('device', items['s']);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    (el.querySelector('sh-slats [aria-label="tilt up"]') as HTMLButtonElement).click();
+    (el.querySelector('sh-slats [aria-label="tilt down"]') as HTMLButtonElement).click();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(sent.map((x) => x.op)).toEqual(['stepDecreaseSlatsAngle', 'stepIncreaseSlatsAngle']);
+    expect(calls.filter((c) => c.includes('StepsAngle'))).toEqual([]);
+  });
+
   it.each([
     ['FULLY_OPEN', 'open'],
     ['FULLY_CLOSED', 'close'],

@@ -3,7 +3,6 @@ import {
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
   ContextMenuSkeletonModalComponent,
-  PressDirective,
   PercentageCircleComponent,
 } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
@@ -167,7 +166,7 @@ export class GhcGlobalHeatingAreasComponent {
 @Component({
   selector: 'ghc-global-heating-control-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GhcItemComponent, GhcGlobalHeatingAreasComponent, PressDirective, GenericWidgetSkeletonComponent],
+  imports: [GhcItemComponent, GhcGlobalHeatingAreasComponent, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton

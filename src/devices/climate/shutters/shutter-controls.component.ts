@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { RangeComponent } from '../../../presentation';
 import { DeviceItem } from '../../../data';
 import { CLIMATE_SHELL, DeviceActionOrigin, deviceInformation } from '../shared/climate-shell';
 import { ShShutterItemComponent } from './shutter-item.component';
@@ -86,6 +87,61 @@ export class ShShutterButtonsComponent {
   }
   onCloseSelected(): void {
     this.run('close');
+  }
+}
+
+/** A blind's slats: tilt up, the angle and tilt down as a row. */
+@Component({
+  selector: 'sh-slats',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RangeComponent],
+  template: `
+    @if (info(); as i) {
+      <div class="slats-row" [class]="'size-' + (size() ?? 'normal')">
+        <button type="button" class="tilt" aria-label="tilt up" (click)="decreaseStepsAngle()">
+          <i [class]="'kt-icon-shutter-tilt-up ' + iconClass()"></i>
+        </button>
+        <kt-range
+          class="slats"
+          [model]="$any(i['slatsAngle']) ?? 50"
+          [min]="0"
+          [max]="100"
+          [color]="color()"
+          (modelChange)="setSlatsAngle($event)"
+        />
+        <button type="button" class="tilt" aria-label="tilt down" (click)="increaseStepsAngle()">
+          <i [class]="'kt-icon-shutter-tilt-down ' + iconClass()"></i>
+        </button>
+      </div>
+    }
+  `,
+  styleUrl: './shutters.scss',
+})
+export class ShSlatsComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly color = input<string>();
+  readonly size = input<string>();
+  readonly iconClass = input('');
+  /** Where the steps are reported from; without it they are not reported. */
+  readonly origin = input<DeviceActionOrigin>();
+  protected readonly info = deviceInformation(this.device);
+
+  private step(op: 'stepIncreaseSlatsAngle' | 'stepDecreaseSlatsAngle', name: string): void {
+    const origin = this.origin();
+    if (origin) this.shell.logDevice(name, this.info(), origin);
+    void this.device()
+      ?.[op]()
+      .catch(() => undefined);
+  }
+  increaseStepsAngle(): void {
+    this.step('stepIncreaseSlatsAngle', 'increaseStepsAngle');
+  }
+  decreaseStepsAngle(): void {
+    this.step('stepDecreaseSlatsAngle', 'decreaseStepsAngle');
+  }
+  setSlatsAngle(v: number): void {
+    void this.device()?.setSlatsAngle(v);
   }
 }
 

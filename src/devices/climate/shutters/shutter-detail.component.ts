@@ -1,9 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
-import { DetailHeaderComponent, RangeComponent, PercentageCircleComponent } from '../../../presentation';
+import { DetailHeaderComponent, PercentageCircleComponent } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { deviceInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
-import { ShAutomatismButtonComponent, ShShutterButtonsComponent } from './shutter-controls.component';
+import {
+  ShAutomatismButtonComponent,
+  ShShutterButtonsComponent,
+  ShSlatsComponent,
+} from './shutter-controls.component';
 import { SHUTTER, SHUTTER_BLINDS, ShuttersService, fillBarRem, keepLast } from './shutter-rules';
 
 /** A shutter's detail: closing ring, position slider, open/stop/close, slats and the automatism. */
@@ -14,8 +18,8 @@ import { SHUTTER, SHUTTER_BLINDS, ShuttersService, fillBarRem, keepLast } from '
     PercentageCircleComponent,
     ShAutomatismButtonComponent,
     ShShutterButtonsComponent,
+    ShSlatsComponent,
     DetailHeaderComponent,
-    RangeComponent,
   ],
   templateUrl: './shutter-detail.component.html',
   styleUrl: './shutter-detail.component.scss',
@@ -55,18 +59,5 @@ export class ShShutterDetailComponent {
 
   jumpToPosition(v: number): void {
     void this.device()?.setPosition(v);
-  }
-  decreaseStepsAngle(): void {
-    void this.device()
-      ?.stepDecreaseSlatsAngle()
-      .catch(() => undefined);
-  }
-  increaseStepsAngle(): void {
-    void this.device()
-      ?.stepIncreaseSlatsAngle()
-      .catch(() => undefined);
-  }
-  positionUpdated(v: number): void {
-    void this.device()?.setSlatsAngle(v);
   }
 }

@@ -3,7 +3,6 @@ import {
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
   DialComponent,
-  PressDirective,
   RangeComponent,
   PercentageCircleComponent,
 } from '../../../presentation';
@@ -293,7 +292,7 @@ export class VnVentilationDetailComponent {
 @Component({
   selector: 'vn-ventilation-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VnVentilationItemComponent, PressDirective, GenericWidgetSkeletonComponent, RangeComponent],
+  imports: [VnVentilationItemComponent, GenericWidgetSkeletonComponent, RangeComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">

@@ -4,7 +4,6 @@ import {
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
   ContextMenuSkeletonModalComponent,
-  PressDirective,
 } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import { DeviceItem, DeviceService, GroupItem } from '../../../data';
@@ -286,7 +285,7 @@ export class WaWeatherAutomatismsContextMenuComponent {
 @Component({
   selector: 'kt-weather-automatism-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WaWeatherAutomatismsItemComponent, PressDirective, GenericWidgetSkeletonComponent],
+  imports: [WaWeatherAutomatismsItemComponent, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
