@@ -14,6 +14,7 @@ import { PRESENTATION_ROUTES } from '../presentation';
 import { BROWSING_ROUTES } from '../browsing';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
 import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
+import { SEQUENCE_ROUTES } from '../sequences';
 import {
   AccountPage,
   ApplicationLanguagePage,
@@ -79,6 +80,7 @@ export const routes: Routes = [
 
       // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,
+      ...SEQUENCE_ROUTES,
       ...CLIMATE_SETTINGS_ROUTES,
       ...ALARM_AREAS_ROUTES,
     ],
