@@ -571,8 +571,13 @@ const audio = {
 };
 
 // ---- automations ----
+// Like a device's deviceType, the type is also a property: the client reads it from the properties.
 function automation(id: string, automationType: string, props: Props): string {
-  items.push({ id, attributes: { functionalItemType: 'AUTOMATION', automationType }, properties: props });
+  items.push({
+    id,
+    attributes: { functionalItemType: 'AUTOMATION', automationType },
+    properties: { automationType, ...props },
+  });
   return id;
 }
 const seq = (id: string, type: string, name: string, props: Props = {}) =>

@@ -216,11 +216,9 @@ const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
 // Pages whose subsystems have not landed yet: each issue that adds one removes it here.
 const PAGES_TO_COME = [
   'ma-alarms-list',
-  'dls-dashboard-location-settings',
   'me-energy-list',
   'bm-my-account',
   'sq-sequence-list',
-  'hs-my-home-status',
   'mmw-mobile-widgets-list',
   'db-favorite-widgets-list',
   'db-favorite-actions-list',
@@ -252,7 +250,6 @@ const PAGES_TO_COME = [
   'sq-sequence-time-trigger-repeat-year',
   'sq-sequence-group-actions',
   'sq-sequence-notification',
-  'hs-sequences',
   'sq-sequence-notification-recipients',
   'sq-sequence-home-status-action',
   'sq-sequence-item-list',

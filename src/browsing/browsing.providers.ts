@@ -3,6 +3,8 @@ import type { Routes } from '@angular/router';
 import { provideRegistrations } from '../presentation/registry';
 import { NavigationDetailPage } from './navigation/navigation.page';
 import { SearchPage } from './navigation/search.page';
+import { HomeStatusSequencesPage, MyHomeStatusPage } from './my-pages/home-status.pages';
+import { DashboardLocationSettingsPage } from './dashboard/dashboard-location-settings.page';
 import { GROUP_WIDGETS } from './group-commands/group-widgets.component';
 import {
   AllLightsContextMenuPage,
@@ -17,6 +19,13 @@ export const BROWSING_ROUTES: Routes = [
   { path: 'navigation/:idGroups', component: NavigationDetailPage, data: { state: 'navigation' } },
   { path: 'search', component: SearchPage, data: { state: 'search' } },
   { path: 'search/:groupIds', component: SearchPage, data: { state: 'search' } },
+  { path: 'my-home-status', component: MyHomeStatusPage, data: { state: 'my-home-status' } },
+  { path: 'sequencesList/:homestatusId', component: HomeStatusSequencesPage, outlet: 'detail' },
+  {
+    path: 'dashboard-location-settings',
+    component: DashboardLocationSettingsPage,
+    data: { state: 'dashboard-location-settings' },
+  },
   {
     path: 'group-command-details/:groupId/:favoriteType',
     component: GroupCommandDetailsPage,

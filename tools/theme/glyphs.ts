@@ -192,6 +192,12 @@ export const GLYPHS: Record<string, string> = {
   'weather-automatisms-heat-recovery-off': 'sun-thermometer',
   'weather-automatisms-heat-protection': 'shield-sun-outline',
   'hot-water-button-auto': 'water-boiler-auto',
+  'home-status-hs-home': 'home',
+  'home-status-hs-away': 'home-export-outline',
+  'home-status-hs-night': 'weather-night',
+  'home-status-hs-holiday': 'beach',
+  'home-status-hs-manual': 'home-edit-outline',
+  'interface-warning': 'alert',
 };
 
 /** Glyph names used anywhere in a document (every `kt-icon-` class in its strings). */
