@@ -135,6 +135,7 @@ const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
   ['settings', 'device-settings-menu/:deviceId/:groupId/:color', 'kt-device-header-settings'],
   ['settings', 'device-settings-menu/:deviceId/:groupId/:color/:type', 'kt-device-header-settings'],
   ['settings', 'favorites-context-menu/:deviceId/:groupId/:favoriteType', 'kt-favorites-context-menu'],
+  ['settings', 'favorites-context-menu/:groupId/:favoriteType', 'kt-favorites-context-menu'],
   ['settings', 'device-custom-icon-menu/:deviceId/:groupId/:color', 'kt-device-custom-icon-menu'],
   ['settings', 'group-custom-icon-menu/:groupId', 'kt-group-custom-icon-menu'],
   ['settings', 'detail-header-info-context-menu/:itemId/:itemType', 'kt-detail-header-info-context-menu'],
