@@ -221,8 +221,6 @@ const PAGES_TO_COME = [
   'bm-my-account',
   'sq-sequence-list',
   'mmw-mobile-widgets-list',
-  'db-favorite-widgets-list',
-  'db-favorite-actions-list',
   'tb-notifications-setttings',
   'us-installer-access',
   'na-navigation-background-selector',

@@ -5,6 +5,7 @@ import { NavigationDetailPage } from './navigation/navigation.page';
 import { SearchPage } from './navigation/search.page';
 import { HomeStatusSequencesPage, MyHomeStatusPage } from './my-pages/home-status.pages';
 import { DashboardLocationSettingsPage } from './dashboard/dashboard-location-settings.page';
+import { FavoriteActionsListPage, FavoriteWidgetsListPage } from './favourites/editor-pages';
 import { GROUP_WIDGETS } from './group-commands/group-widgets.component';
 import {
   AllLightsContextMenuPage,
@@ -21,6 +22,8 @@ export const BROWSING_ROUTES: Routes = [
   { path: 'search/:groupIds', component: SearchPage, data: { state: 'search' } },
   { path: 'my-home-status', component: MyHomeStatusPage, data: { state: 'my-home-status' } },
   { path: 'sequencesList/:homestatusId', component: HomeStatusSequencesPage, outlet: 'detail' },
+  { path: 'favorite-actions', component: FavoriteActionsListPage, outlet: 'detail' },
+  { path: 'favorite-widgets', component: FavoriteWidgetsListPage, outlet: 'detail' },
   {
     path: 'dashboard-location-settings',
     component: DashboardLocationSettingsPage,

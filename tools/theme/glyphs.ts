@@ -198,6 +198,12 @@ export const GLYPHS: Record<string, string> = {
   'home-status-hs-holiday': 'beach',
   'home-status-hs-manual': 'home-edit-outline',
   'interface-warning': 'alert',
+  'interface-alarm-clock': 'alarm',
+  'interface-reorder': 'drag-horizontal-variant',
+  calendar: 'calendar-today',
+  'electrical-enclosure': 'meter-electric-outline',
+  autarcy: 'home-lightning-bolt-outline',
+  ecowatt: 'transmission-tower',
 };
 
 /** Glyph names used anywhere in a document (every `kt-icon-` class in its strings). */
