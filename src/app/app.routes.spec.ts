@@ -229,7 +229,6 @@ const PAGES_TO_COME = [
   'na-navigation-default-gallery-images',
   'na-background-default-gallery-images',
   'na-navigation-background-camera',
-  'na-edit-group-order',
   'sq-sequence-main',
   'sq-sequence-main-actions',
   'sq-sequence-main-triggers',

@@ -6,6 +6,7 @@ import { SearchPage } from './navigation/search.page';
 import { HomeStatusSequencesPage, MyHomeStatusPage } from './my-pages/home-status.pages';
 import { DashboardLocationSettingsPage } from './dashboard/dashboard-location-settings.page';
 import { FavoriteActionsListPage, FavoriteWidgetsListPage } from './favourites/editor-pages';
+import { EditGroupOrderPage } from './navigation/edit-group-order.page';
 import { GROUP_WIDGETS } from './group-commands/group-widgets.component';
 import {
   AllLightsContextMenuPage,
@@ -24,6 +25,7 @@ export const BROWSING_ROUTES: Routes = [
   { path: 'sequencesList/:homestatusId', component: HomeStatusSequencesPage, outlet: 'detail' },
   { path: 'favorite-actions', component: FavoriteActionsListPage, outlet: 'detail' },
   { path: 'favorite-widgets', component: FavoriteWidgetsListPage, outlet: 'detail' },
+  { path: 'edit-group-order/:groupId', component: EditGroupOrderPage, outlet: 'detail' },
   {
     path: 'dashboard-location-settings',
     component: DashboardLocationSettingsPage,
