@@ -7,6 +7,11 @@ import { HomeStatusSequencesPage, MyHomeStatusPage } from './my-pages/home-statu
 import { DashboardLocationSettingsPage } from './dashboard/dashboard-location-settings.page';
 import { FavoriteActionsListPage, FavoriteWidgetsListPage } from './favourites/editor-pages';
 import { EditGroupOrderPage } from './navigation/edit-group-order.page';
+import {
+  NavigationBackgroundCameraPage,
+  NavigationBackgroundSelectorPage,
+  NavigationDefaultGalleryPage,
+} from './navigation/group-pictures';
 import { GROUP_WIDGETS } from './group-commands/group-widgets.component';
 import {
   AllLightsContextMenuPage,
@@ -26,6 +31,17 @@ export const BROWSING_ROUTES: Routes = [
   { path: 'favorite-actions', component: FavoriteActionsListPage, outlet: 'detail' },
   { path: 'favorite-widgets', component: FavoriteWidgetsListPage, outlet: 'detail' },
   { path: 'edit-group-order/:groupId', component: EditGroupOrderPage, outlet: 'detail' },
+  {
+    path: 'navigation-group-background/:groupId',
+    component: NavigationBackgroundSelectorPage,
+    outlet: 'detail',
+  },
+  { path: 'navigation-default-gallery/:groupId', component: NavigationDefaultGalleryPage, outlet: 'detail' },
+  {
+    path: 'navigation-background-camera/:groupId',
+    component: NavigationBackgroundCameraPage,
+    outlet: 'detail',
+  },
   {
     path: 'dashboard-location-settings',
     component: DashboardLocationSettingsPage,
