@@ -258,7 +258,6 @@ const PAGES_TO_COME = [
   'dmea-device-measures-periods-custom',
   'en-energy-counter-total-context-menu',
   'kt-device-counter-settings',
-  'ic-menu',
   'dmea-device-measures-settings',
   'dmea-device-measures-curves',
   'dmea-device-measures-periods',
@@ -267,8 +266,13 @@ const PAGES_TO_COME = [
 ];
 
 // Addresses beyond the table: the presentation framework's catalogue gallery (a page of every
-// device of the home, for trying the device views).
-const BEYOND_THE_TABLE = ['primary catalogue-gallery', 'primary catalogue-gallery/:groupId'];
+// device of the home, for trying the device views) and its page of every widget.
+const BEYOND_THE_TABLE = [
+  'primary catalogue-gallery',
+  'primary catalogue-gallery/:groupId',
+  'primary catalogue-widgets',
+  'primary catalogue-widgets/:types',
+];
 
 function routedPages(): Map<string, string> {
   const shell = routes.find((r) => r.path === '' && r.children)!;
