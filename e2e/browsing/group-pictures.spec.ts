@@ -54,16 +54,28 @@ const itemData = (sim: SimulatorHandle) =>
 
 /** Opens the kitchen's picture page by a long press on its tile in the ground floor. */
 async function openPicturePage(page: Page): Promise<void> {
-  await page.evaluate((p) => (location.hash = `#/navigation/${p}`), encodeURIComponent(GROUND));
   const tile = `[data-testid=group-tiles] [data-group="${KITCHEN}"] na-group-item`;
-  await until(async () => (await count(page, tile)) === 1, 15000);
-  await until(async () => (await count(page, 'na-navigation-background-selector')) === 0);
-  const box = (await page.locator(tile).locator('kt-group-item-image').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await until(async () => (await count(page, '[data-testid=source-personal]')) === 1, 10000);
+  // A tile that moves under the pointer (the page still laying out) cancels the press: try again.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.evaluate((p) => (location.hash = `#/navigation/${p}`), encodeURIComponent(GROUND));
+    await until(async () => (await count(page, tile)) === 1, 15000);
+    await until(async () => (await count(page, 'na-navigation-background-selector')) === 0);
+    await page.waitForTimeout(500);
+    const box = (await page.locator(tile).locator('kt-group-item-image').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    const opened = await until(
+      async () => (await count(page, '[data-testid=source-personal]')) === 1,
+      5000,
+    ).then(
+      () => true,
+      () => false,
+    );
+    if (opened) return;
+  }
+  throw new Error('the picture page did not open');
 }
 
 test('a picture file from the host dialog is cut, uploaded with its descriptor and shown; a failed upload changes nothing', async () => {
