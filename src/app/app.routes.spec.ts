@@ -216,8 +216,6 @@ const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
 
 // Pages whose subsystems have not landed yet: each issue that adds one removes it here.
 const PAGES_TO_COME = [
-  'ma-alarms-list',
-  'me-energy-list',
   'bm-my-account',
   'sq-sequence-list',
   'mmw-mobile-widgets-list',

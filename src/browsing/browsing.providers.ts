@@ -7,6 +7,7 @@ import { HomeStatusSequencesPage, MyHomeStatusPage } from './my-pages/home-statu
 import { DashboardLocationSettingsPage } from './dashboard/dashboard-location-settings.page';
 import { FavoriteActionsListPage, FavoriteWidgetsListPage } from './favourites/editor-pages';
 import { EditGroupOrderPage } from './navigation/edit-group-order.page';
+import { MyAlarmsPage, MyEnergyPage } from './my-pages/my-devices.pages';
 import {
   NavigationBackgroundCameraPage,
   NavigationBackgroundSelectorPage,
@@ -27,6 +28,8 @@ export const BROWSING_ROUTES: Routes = [
   { path: 'search', component: SearchPage, data: { state: 'search' } },
   { path: 'search/:groupIds', component: SearchPage, data: { state: 'search' } },
   { path: 'my-home-status', component: MyHomeStatusPage, data: { state: 'my-home-status' } },
+  { path: 'my-alarms', component: MyAlarmsPage, data: { state: 'my-alarms' } },
+  { path: 'my-energy', component: MyEnergyPage, data: { state: 'my-energy' } },
   { path: 'sequencesList/:homestatusId', component: HomeStatusSequencesPage, outlet: 'detail' },
   { path: 'favorite-actions', component: FavoriteActionsListPage, outlet: 'detail' },
   { path: 'favorite-widgets', component: FavoriteWidgetsListPage, outlet: 'detail' },

@@ -211,6 +211,8 @@ export const GLYPHS: Record<string, string> = {
   'interface-warning': 'alert',
   'interface-alarm-clock': 'alarm',
   'interface-reorder': 'drag-horizontal-variant',
+  'interface-select-icons': 'view-grid-outline',
+  'interface-list-widgets': 'view-agenda-outline',
   calendar: 'calendar-today',
   'electrical-enclosure': 'meter-electric-outline',
   autarcy: 'home-lightning-bolt-outline',
