@@ -181,10 +181,21 @@ test('the protected central: keypad, menu and detail send the code; the ring and
     // Two active zones, both armed: both segments in the central's colour.
     expect(await ringStrokes()).toEqual(['#00aae1', '#00aae1']);
 
-    // A long press: the keypad, then the detail, whose button disarms with the code.
+    // A long press: the keypad, then the detail, whose button disarms with the code. The menu's
+    // outlet closes first, or the press lands on a page still changing.
     await go(page, 'catalogue-gallery/homeitems:group:hall');
+    await until(() => !decodeURIComponent(page.url()).includes('actions:'), 10000);
+    await until(() => page.evaluate(() => !document.querySelector('[data-testid=arm-button]')), 10000);
     await until(() => page.evaluate((q) => !!document.querySelector(q), tile), 20000);
-    const box = (await page.locator(tile).boundingBox())!;
+    // The gallery's tiles settle as their families draw: press where the tile stays.
+    let box = (await page.locator(tile).boundingBox())!;
+    await until(async () => {
+      await page.waitForTimeout(150);
+      const now = (await page.locator(tile).boundingBox())!;
+      const still = now.x === box.x && now.y === box.y;
+      box = now;
+      return still;
+    });
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(600);
