@@ -216,14 +216,8 @@ const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
 
 // Pages whose subsystems have not landed yet: each issue that adds one removes it here.
 const PAGES_TO_COME = [
-  'bm-my-account',
   'sq-sequence-list',
   'mmw-mobile-widgets-list',
-  'tb-notifications-setttings',
-  'us-installer-access',
-  'bg-background',
-  'bg-background-image-source',
-  'na-background-default-gallery-images',
   'sq-sequence-main',
   'sq-sequence-main-actions',
   'sq-sequence-main-triggers',
