@@ -8,7 +8,9 @@ const T0 = new Date(2026, 11, 1).getTime();
 
 /** Rectangles of an SVG rendering ("M x y l w 0 l 0 h l -w 0 Z"). */
 function rects(svg: string) {
-  return [...svg.matchAll(/<path d="M([\d.-]+) ([\d.-]+)l([\d.-]+) 0l0 ([\d.-]+)l[^"]*Z" fill="([^"]+)"/g)].map((m) => ({
+  return [
+    ...svg.matchAll(/<path d="M([\d.-]+) ([\d.-]+)l([\d.-]+) 0l0 ([\d.-]+)l[^"]*Z" fill="([^"]+)"/g),
+  ].map((m) => ({
     x: +m[1],
     width: +m[3],
     height: +m[4],

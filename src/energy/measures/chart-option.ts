@@ -27,6 +27,8 @@ export interface SeriesSpec {
 
 export interface ChartSpec {
   scale: MeasureScale;
+  /** The scale the axis labels and tooltip dates follow (it lags a changed scale by a second). */
+  labelScale?: MeasureScale;
   series: readonly SeriesSpec[];
   /** How many y axes the chart holds; axis 0 is the main, visible one. */
   axes: number;
@@ -37,8 +39,7 @@ export interface ChartSpec {
   selected?: number | null;
 }
 
-const values = (s: SeriesSpec): number[][] =>
-  s.points.map((p) => (Array.isArray(p) ? [...p] : [p.x, p.y]));
+const values = (s: SeriesSpec): number[][] => s.points.map((p) => (Array.isArray(p) ? [...p] : [p.x, p.y]));
 
 function block(color: string, pointMs: number, selected: () => number | null | undefined) {
   return (params: CustomSeriesRenderItemParams, api: CustomSeriesRenderItemAPI) => {
@@ -66,7 +67,8 @@ function block(color: string, pointMs: number, selected: () => number | null | u
 /** The option of one drawing: every series replaced, the visible range set unless kept. */
 export function chartOption(spec: ChartSpec): EChartsOption {
   const pointMs = SCALES[spec.scale].pointMs;
-  const header = (t: number) => tooltipDate(spec.scale, t, spec.shortMonths);
+  const labels = spec.labelScale ?? spec.scale;
+  const header = (t: number) => tooltipDate(labels, t, spec.shortMonths);
   return {
     animation: false,
     backgroundColor: 'transparent',
@@ -77,7 +79,10 @@ export function chartOption(spec: ChartSpec): EChartsOption {
       triggerOn: 'mousemove|click',
       textStyle: { fontSize: 12 },
       formatter: ((params: unknown) => {
-        const list = (Array.isArray(params) ? params : [params]) as { seriesIndex: number; dataIndex: number }[];
+        const list = (Array.isArray(params) ? params : [params]) as {
+          seriesIndex: number;
+          dataIndex: number;
+        }[];
         const lines: string[] = [];
         let t: number | null = null;
         for (const p of list) {
@@ -99,7 +104,7 @@ export function chartOption(spec: ChartSpec): EChartsOption {
       axisLabel: {
         color: '#ddd',
         hideOverlap: true,
-        formatter: (v: number) => axisLabel(spec.scale, v, spec.shortMonths),
+        formatter: (v: number) => axisLabel(labels, v, spec.shortMonths),
       },
     },
     yAxis: Array.from({ length: Math.max(1, spec.axes) }, (_, i) =>

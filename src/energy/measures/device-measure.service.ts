@@ -66,7 +66,9 @@ export class DeviceMeasureService {
       ),
       distinctUntilChanged(
         (a, b) =>
-          a.graphUnit === b.graphUnit && a.currentMeasure === b.currentMeasure && a.currentSymbol === b.currentSymbol,
+          a.graphUnit === b.graphUnit &&
+          a.currentMeasure === b.currentMeasure &&
+          a.currentSymbol === b.currentSymbol,
       ),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
@@ -102,14 +104,12 @@ export class ChartOptionsService {
   private readonly users = inject(UserService);
   private readonly translate = inject(TranslateService);
   private readonly options$ = this.users.getTimezone().pipe(
-    map(
-      (timezone): GlobalChartOptions => ({
-        timezone,
-        months: MONTHS.map((m) => this.translate.instant(`CHARTS.DATES.MONTHS.${m}`)),
-        shortMonths: MONTHS.map((m) => this.translate.instant(`CHARTS.DATES.SHORT_MONTHS.${m}`)),
-        weekdays: WEEK_DAYS.map((d) => this.translate.instant(`CHARTS.DATES.WEEK_DAYS.${d}`)),
-      }),
-    ),
+    map((timezone): GlobalChartOptions => ({
+      timezone,
+      months: MONTHS.map((m) => this.translate.instant(`CHARTS.DATES.MONTHS.${m}`)),
+      shortMonths: MONTHS.map((m) => this.translate.instant(`CHARTS.DATES.SHORT_MONTHS.${m}`)),
+      weekdays: WEEK_DAYS.map((d) => this.translate.instant(`CHARTS.DATES.WEEK_DAYS.${d}`)),
+    })),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 

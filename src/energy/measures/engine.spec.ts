@@ -73,7 +73,12 @@ describe('points from the server', () => {
   it('converts ranges; an absent min is 0, a 0 is converted like any value', () => {
     const toF = (v: unknown) => (Number(v) * 9) / 5 + 32;
     const r = rangePoints(
-      { data: [{ date: NOW - DAY, minMax: { min: 0, max: 10 } }, { date: NOW - 2 * DAY, minMax: { max: 5 } }] },
+      {
+        data: [
+          { date: NOW - DAY, minMax: { min: 0, max: 10 } },
+          { date: NOW - 2 * DAY, minMax: { max: 5 } },
+        ],
+      },
       NOW,
       toF,
     );

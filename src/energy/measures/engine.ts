@@ -183,7 +183,8 @@ export const olderAllowed = (scale: MeasureScale, endMs: number, now: number) =>
   endMs - SCALES[scale].windowMs >= now - SCALES[scale].limitMs;
 
 export const REFRESH_CHART_MS = 900_000;
-export const idleRestartDue = (lastInteraction: number, now: number) => now - lastInteraction > REFRESH_CHART_MS;
+export const idleRestartDue = (lastInteraction: number, now: number) =>
+  now - lastInteraction > REFRESH_CHART_MS;
 
 /** Series names are cut at 30 characters. */
 export const seriesName = (name: unknown) => {
@@ -205,7 +206,13 @@ export function initialWindow(scale: MeasureScale, newest: number, columns: numb
   return { start: moveBy(newest, scale, -columns), end: newest };
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 /** Server texts go into the tooltip's markup only escaped. */
 export const escapeHtml = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
@@ -244,7 +251,13 @@ export function mainTooltip(
 }
 
 /** A comparison or compared-curve line. */
-export function lineTooltip(y: number, name: string, color: string, number: (v: number) => string, suffix: string) {
+export function lineTooltip(
+  y: number,
+  name: string,
+  color: string,
+  number: (v: number) => string,
+  suffix: string,
+) {
   return `${dot(color)}${escapeHtml(name)}: <b>${escapeHtml(`${number(y)} ${suffix}`.trim())}</b>`;
 }
 
