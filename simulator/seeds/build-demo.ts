@@ -680,6 +680,23 @@ const subscription = measureItem('measure:subscription:electricity', 'ENERGY', '
     { date: '2026-11-01T00:00:00.000Z', value: 0.2061 },
   ],
 });
+// The tariffs of the electricity contract: the chart's tooltips and the costs page list them.
+measureItem('measure:tariff:peak', 'ENERGY', 'TARIFF', {
+  itemName: 'Peak hours',
+  subscriptionUid: subscription,
+  tariffId: 'HP',
+  tariffCostHistory: [
+    { date: '2026-02-01T00:00:00.000Z', value: 0.2516 },
+    { date: '2026-11-01T00:00:00.000Z', value: 0.2061 },
+    { date: '2026-08-01T00:00:00.000Z', value: 0.2174 },
+  ],
+});
+measureItem('measure:tariff:offpeak', 'ENERGY', 'TARIFF', {
+  itemName: 'Off-peak hours',
+  subscriptionUid: subscription,
+  tariffId: 'HC',
+  tariffCostHistory: [{ date: '2026-02-01T00:00:00.000Z', value: 0.1696 }],
+});
 const production = measureItem('measure:subscription:solar', 'ENERGY', 'TARIFF', {
   itemName: 'Solar resale',
   subscriptionType: 'PRODUCTION',

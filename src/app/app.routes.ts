@@ -12,6 +12,7 @@ import { CODE_ROUTES } from '../devices/other/alarm-code';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
 import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
+import { ENERGY_ROUTES } from '../energy';
 import { ApplicationLanguagePage, SettingsMenuPage, ThemePage, UnitsFormatPage } from '../settings';
 
 // The one route table of the interface. Pages of the four outlets are added here as they land;
@@ -58,6 +59,7 @@ export const routes: Routes = [
       // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,
       ...CLIMATE_SETTINGS_ROUTES,
+      ...ENERGY_ROUTES,
     ],
   },
 ];

@@ -1,0 +1,4 @@
+import { provideRegistrations } from '../presentation/registry';
+
+/** Every energy view the catalogue names, registered once. */
+export const provideEnergy = () => provideRegistrations({});
