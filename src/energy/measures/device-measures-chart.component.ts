@@ -195,12 +195,19 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
         .subscribe((c) => (this.symbol = this.currency.getSymbolFromCurrencyCode(c))),
     );
     const scale$ = this.choices.getDeviceMeasureTypeObservable(measure).pipe(shareReplay(1));
-    const chart$ = scale$.pipe(
-      debounceTime(1000),
-      switchMap((s) => {
+    // A scale that stays a second sets the labels; the first one also creates the chart.
+    const settled$ = scale$.pipe(debounceTime(1000), shareReplay(1));
+    this.sub.add(
+      settled$.subscribe((s) => {
         this.labelScale = s;
-        return from(this.ensureChart());
+        if (!this.chart || !this.spec) return;
+        this.spec = { ...this.spec, labelScale: s, window: undefined };
+        this.chart.setOption(chartOption(this.spec), { replaceMerge: ['series'] });
       }),
+    );
+    const chart$ = settled$.pipe(
+      take(1),
+      switchMap(() => from(this.ensureChart())),
       shareReplay(1),
     );
     this.sub.add(

@@ -56,7 +56,7 @@ interface Tariff {
             <ul>
               @for (e of list; track $index) {
                 <li [class.newest]="$first" data-testid="cost-line">
-                  <span>{{ e.date | date: 'mediumDate' }}</span>
+                  <span>{{ $any(e.date) | date: 'mediumDate' }}</span>
                   <span>{{ e.value }} {{ currency() | formatCurrency }}/{{ unit }}</span>
                 </li>
               }
