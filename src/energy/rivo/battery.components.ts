@@ -88,6 +88,7 @@ export class BatteryItemComponent {
 @Component({
   selector: 'rv-battery-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'detail' },
   imports: [
     DetailHeaderComponent,
     ProgressCircleComponent,

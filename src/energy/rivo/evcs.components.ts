@@ -83,6 +83,7 @@ export class EvcsItemComponent {
 @Component({
   selector: 'rv-evcs-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'detail' },
   imports: [
     DetailHeaderComponent,
     ProgressCircleComponent,
