@@ -10,6 +10,7 @@ import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras';
 import { CODE_ROUTES } from '../devices/other/alarm-code';
 import { PRESENTATION_ROUTES } from '../presentation';
+import { BROWSING_ROUTES } from '../browsing';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
 import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
 import { ENERGY_ROUTES } from '../energy';
@@ -55,6 +56,9 @@ export const routes: Routes = [
       { path: 'settings-language', component: ApplicationLanguagePage, outlet: 'detail' },
       { path: 'settings-unit-format', component: UnitsFormatPage, outlet: 'detail' },
       { path: 'theme', component: ThemePage, outlet: 'detail' },
+
+      // Home browsing: the group tree, search, group commands, editors, "my" pages
+      ...BROWSING_ROUTES,
 
       // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,
