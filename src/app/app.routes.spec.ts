@@ -262,7 +262,6 @@ const PAGES_TO_COME = [
   'kt-device-counter-settings',
   'ic-menu',
   'sq-sequence-actions-edit',
-  'rv-rivo-iframe',
 ];
 
 // Addresses beyond the table: the presentation framework's catalogue gallery (a page of every

@@ -1,6 +1,18 @@
 import { provideRegistrations } from '../presentation/registry';
-import { BatteryDetailComponent, BatteryItemComponent, BatteryWidgetComponent } from './rivo/battery.components';
+import { DeviceMeasuresWidgetComponent } from './measures/measures-widget.component';
+import {
+  BatteryDetailComponent,
+  BatteryItemComponent,
+  BatteryWidgetComponent,
+} from './rivo/battery.components';
+import { ConsumptionWidgetComponent } from './rivo/consumption.components';
 import { EvcsDetailComponent, EvcsItemComponent, EvcsWidgetComponent } from './rivo/evcs.components';
+import { RivoDetailComponent, RivoItemComponent, RivoWidgetComponent } from './rivo/rivo.components';
+import {
+  AutarkyWidgetComponent,
+  RivoMeterWidgetComponent,
+  SelfConsumptionWidgetComponent,
+} from './rivo/widgets.components';
 
 /** Every energy view the catalogue names, registered once. */
 export const provideEnergy = () =>
@@ -11,4 +23,12 @@ export const provideEnergy = () =>
     'battery-item': BatteryItemComponent,
     'battery-detail': BatteryDetailComponent,
     'battery-widget': BatteryWidgetComponent,
+    'rivo-item': RivoItemComponent,
+    'rivo-detail': RivoDetailComponent,
+    'rivo-widget': RivoWidgetComponent,
+    'rivo-meter-widget': RivoMeterWidgetComponent,
+    'consumption-widget': ConsumptionWidgetComponent,
+    'autarky-widget': AutarkyWidgetComponent,
+    'self-consumption-widget': SelfConsumptionWidgetComponent,
+    'device-measures-widget': DeviceMeasuresWidgetComponent,
   });
