@@ -314,18 +314,6 @@ const evCharger: Family = {
   boostOff: (ctx, item) => set(ctx, item, 'isBoost', false),
 };
 
-// Tokens scoped to the energy product's application; each request gives fresh ones.
-let productTokenCount = 0;
-const energyManager: Family = {
-  refreshToken: (_ctx, item) => {
-    productTokenCount++;
-    return JSON.stringify({
-      idToken: `product-id-${item.id}-${productTokenCount}`,
-      accessToken: `product-access-${productTokenCount}`,
-    });
-  },
-};
-
 const priority: Family = {
   enable: (ctx, item) => set(ctx, item, 'isEnabled', true),
   disable: (ctx, item) => set(ctx, item, 'isEnabled', false),
@@ -531,7 +519,6 @@ export const DEVICE_FAMILIES: Record<string, Family> = {
   HVAC: energy,
   BATTERY: {},
   ELECTRICAL_VEHICLE_CHARGING_STATION: evCharger,
-  RIVO: energyManager,
   PRIORITY: priority,
   ELECTRICITY: {},
   GAS: {},

@@ -13,6 +13,7 @@ export const GLYPHS: Record<string, string> = {
   'interface-multi-curves': 'chart-multiline',
   'interface-single-curve': 'chart-line-variant',
   'electrical-enclosure': 'electric-switch-closed',
+  home: 'home',
   'my-home-status-default': 'home-heart',
   'notifications-message': 'message-badge',
   'interface-setting': 'cog',

@@ -1,4 +1,4 @@
-import { Observable, from, map } from 'rxjs';
+import { Observable, from, throwError } from 'rxjs';
 import { ErrorService } from '../connection/error.service';
 import { ErrorType } from '../connection/types';
 import { M2mClient, body } from '../http/m2m-client';
@@ -201,22 +201,9 @@ export class DeviceItem extends ApiItem {
     );
   }
 
-  /**
-   * Tokens for the energy product's embedded page. They come from the home server, scoped to the
-   * product (the device's own `refreshToken` operation), never from the cloud account.
-   */
   refreshToken(): Observable<{ idToken: string; accessToken: string }> {
     const source = DeviceItem.tokenSource;
-    if (source) return from(source());
-    return from(this.apis.deviceApi.operation(this.id, 'refreshToken', body())).pipe(
-      map((answer) => {
-        const r = (answer as { result?: unknown } | null)?.result;
-        const t = (typeof r === 'string' ? JSON.parse(r) : r) as Record<string, unknown> | null;
-        if (!t || typeof t['idToken'] !== 'string' || typeof t['accessToken'] !== 'string')
-          throw new Error('No tokens');
-        return { idToken: t['idToken'], accessToken: t['accessToken'] };
-      }),
-    );
+    return source ? from(source()) : throwError(() => new Error('No token source'));
   }
 }
 
