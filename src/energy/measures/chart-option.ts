@@ -123,7 +123,8 @@ export function chartOption(spec: ChartSpec): EChartsOption {
       {
         type: 'inside',
         xAxisIndex: 0,
-        filterMode: 'none',
+        // Only the steps near the visible range are laid out on each pan or zoom.
+        filterMode: 'weakFilter',
         zoomOnMouseWheel: true,
         moveOnMouseMove: true,
         ...(spec.window ? { startValue: spec.window.start, endValue: spec.window.end } : {}),
