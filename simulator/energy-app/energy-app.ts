@@ -114,7 +114,9 @@ export async function startEnergyApp(): Promise<EnergyApp> {
     received: () => [...received],
     clear: () => void (received.length = 0),
     close: () =>
-      Promise.all([server, foreign].map((s) => new Promise<void>((r) => s.close(() => r())))).then(() => undefined),
+      Promise.all([server, foreign].map((s) => new Promise<void>((r) => s.close(() => r())))).then(
+        () => undefined,
+      ),
   };
 }
 

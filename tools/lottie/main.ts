@@ -4,6 +4,7 @@
 
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { format, resolveConfig } from 'prettier';
 
 const FRAMES = 60;
 const BLUE = [0, 0.667, 0.882, 1];
@@ -57,7 +58,10 @@ function runningDashes(width: number) {
 
 const group = (items: unknown[]) => ({
   ty: 'gr',
-  it: [...items, { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) }],
+  it: [
+    ...items,
+    { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) },
+  ],
 });
 
 function animation(name: string, w: number, h: number, shapes: unknown[]) {
@@ -71,7 +75,22 @@ function animation(name: string, w: number, h: number, shapes: unknown[]) {
     nm: name,
     ddd: 0,
     assets: [],
-    layers: [{ ddd: 0, ind: 1, ty: 4, nm: name, sr: 1, ks: transform(), ao: 0, shapes, ip: 0, op: FRAMES, st: 0, bm: 0 }],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 4,
+        nm: name,
+        sr: 1,
+        ks: transform(),
+        ao: 0,
+        shapes,
+        ip: 0,
+        op: FRAMES,
+        st: 0,
+        bm: 0,
+      },
+    ],
   };
 }
 
@@ -131,8 +150,14 @@ const FILES: Record<string, unknown> = {
   'center.json': centre(),
 };
 
-const out = path.resolve(__dirname, '../../src/assets/lottie');
-for (const [file, data] of Object.entries(FILES)) {
-  writeFileSync(path.join(out, file), `${JSON.stringify(data)}\n`);
-  console.log(`wrote ${path.join(out, file)}`);
+async function main(): Promise<void> {
+  const out = path.resolve(__dirname, '../../src/assets/lottie');
+  for (const [file, data] of Object.entries(FILES)) {
+    const target = path.join(out, file);
+    const options = await resolveConfig(target);
+    writeFileSync(target, await format(JSON.stringify(data), { ...options, filepath: target }));
+    console.log(`wrote ${target}`);
+  }
 }
+
+void main();

@@ -4,7 +4,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { Subject, Subscription, catchError, combineLatest, from, map, of, switchMap } from 'rxjs';
+import { Subject, catchError, combineLatest, from, map, of, switchMap } from 'rxjs';
 import { MeasureService, type Information, type MeasureItem } from '../../data';
 import {
   ButtonComponent,
