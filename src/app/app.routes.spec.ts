@@ -257,9 +257,6 @@ const PAGES_TO_COME = [
   'sq-sequence-item-list',
   'sq-sequence-home-status-condition',
   'sq-sequence-action-delay',
-  'kt-device-counter-edit',
-  'en-energy-counter-total-context-menu',
-  'kt-device-counter-settings',
   'ic-menu',
   'sq-sequence-actions-edit',
 ];

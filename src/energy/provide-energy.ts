@@ -1,4 +1,5 @@
 import { provideRegistrations } from '../presentation/registry';
+import { EnergyCounterDetailComponent, EnergyCounterItemComponent } from './counters/counter.components';
 import { DeviceMeasuresWidgetComponent } from './measures/measures-widget.component';
 import {
   BatteryDetailComponent,
@@ -31,4 +32,6 @@ export const provideEnergy = () =>
     'autarky-widget': AutarkyWidgetComponent,
     'self-consumption-widget': SelfConsumptionWidgetComponent,
     'device-measures-widget': DeviceMeasuresWidgetComponent,
+    'energy-counter-item': EnergyCounterItemComponent,
+    'energy-counter-detail': EnergyCounterDetailComponent,
   });
