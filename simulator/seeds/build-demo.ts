@@ -673,7 +673,7 @@ function measureItem(id: string, family: string, type: string, props: Props): st
 const subscription = measureItem('measure:subscription:electricity', 'ENERGY', 'TARIFF', {
   itemName: 'Electricity contract',
   subscriptionType: 'CONSUMPTION',
-  currentTariff: 'HP',
+  currentTariff: 'measure:tariff:peak',
   tariffCostHistory: [
     { date: '2026-08-01T00:00:00.000Z', value: 0.2174 },
     { date: '2026-02-01T00:00:00.000Z', value: 0.2516 },
@@ -717,7 +717,7 @@ const energyMeasure = (
     tariffId: 'HP',
     tariffIds: ['HP', 'HC'],
     baseConsumption: base,
-    dayTendency: 'DOWN',
+    dayTendency: -4.2,
     dayTotalValue: base * 0.8,
     dayCostTotalValue: Math.round(base * 0.8 * 0.2174 * 100) / 100,
   });

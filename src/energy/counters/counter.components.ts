@@ -1,4 +1,5 @@
 import {
+  OnDestroy,
   ChangeDetectionStrategy,
   Component,
   Injectable,
@@ -241,7 +242,7 @@ export class EnergyCounterItemComponent {
           @if (measureInfo(); as m) {
             <div class="row" data-testid="tendency">
               <i [class]="trend() + ' icon-size-2'"></i>
-              {{ (m['dayTendency'] ?? 0) > 0 ? '+' : '' }}{{ m['dayTendency'] | formatValue: 'PERCENTAGE' }}%
+              {{ plus(m['dayTendency']) }}{{ tendency(m['dayTendency']) | formatValue: 'PERCENTAGE' }}%
             </div>
             <div class="row" data-testid="since-midnight">
               <span>{{ 'SINCE_MIDNIGHT' | translate }}</span>
@@ -361,6 +362,9 @@ export class EnergyCounterDetailComponent {
     this.device$.pipe(switchMap((d) => (d ? this.rivo.getProductionSinceMidnight(d) : EMPTY))),
   );
 
+  readonly tendency = (d: unknown) => (typeof d === 'number' ? d : 0);
+  readonly plus = (d: unknown) => (typeof d === 'number' && d > 0 ? '+' : '');
+
   showModalEnergyTotal(): void {
     const d = this.device();
     if (d)
@@ -434,7 +438,8 @@ export class DeviceCounterSettingsPage {
   readonly maxValue = this.p.get('maxValue') ?? '100';
   readonly color = this.p.get('color') ?? '#ffffff';
   private readonly shell = inject(PresentationShell);
-  readonly info = infoSignal(() => inject(DeviceService).get(this.deviceId));
+  private readonly device = inject(DeviceService).get(this.deviceId);
+  readonly info = infoSignal(() => this.device);
   readonly max = computed(() => shownMaximum(this.info()));
   showModalEdit(): void {
     void this.shell.pushSettings('device-counter-edit', [
@@ -451,7 +456,7 @@ export class DeviceCounterSettingsPage {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ContextMenuSkeletonModalComponent, TranslatePipe, FormatUnitPipe],
   template: `
-    <kt-context-menu-skeleton-modal (close)="saveMaxValue()">
+    <kt-context-menu-skeleton-modal>
       @if (info()) {
         <label class="line">
           <span>{{ 'MAXIMUM_POWER' | translate }}</span>
@@ -470,7 +475,7 @@ export class DeviceCounterSettingsPage {
   `,
   styleUrl: './counter.css',
 })
-export class DeviceCounterEditPage {
+export class DeviceCounterEditPage implements OnDestroy {
   private readonly p = routeParams();
   readonly deviceId = this.p.get('deviceId') ?? '';
   readonly valueType = this.p.get('valueType') ?? 'ENERGY_FLOW';
@@ -483,6 +488,11 @@ export class DeviceCounterEditPage {
   readonly start = computed(() => shownMaximum(this.info()));
   private edited = signal<number | null>(null);
   private startTaken = false;
+
+  // The frame empties the settings outlet on closing; the check and the write follow.
+  ngOnDestroy(): void {
+    this.saveMaxValue();
+  }
 
   changeMaxValue(text: string): void {
     this.edited.set(parseInt(text, 10));
