@@ -257,13 +257,17 @@ const PAGES_TO_COME = [
   'sq-sequence-item-list',
   'sq-sequence-home-status-condition',
   'sq-sequence-action-delay',
-  'ic-menu',
   'sq-sequence-actions-edit',
 ];
 
 // Addresses beyond the table: the presentation framework's catalogue gallery (a page of every
-// device of the home, for trying the device views).
-const BEYOND_THE_TABLE = ['primary catalogue-gallery', 'primary catalogue-gallery/:groupId'];
+// device of the home, for trying the device views) and its page of every widget.
+const BEYOND_THE_TABLE = [
+  'primary catalogue-gallery',
+  'primary catalogue-gallery/:groupId',
+  'primary catalogue-widgets',
+  'primary catalogue-widgets/:types',
+];
 
 function routedPages(): Map<string, string> {
   const shell = routes.find((r) => r.path === '' && r.children)!;

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { CatalogueGalleryPage } from './gallery/catalogue-gallery.page';
+import { CatalogueWidgetsPage } from './gallery/catalogue-widgets.page';
 import { ContextMenuLoaderComponent } from './loaders/context-menu-loader.component';
 import { DeviceDetailsPage } from './loaders/device-details.page';
 import {
@@ -14,6 +15,8 @@ import {
 export const PRESENTATION_ROUTES: Routes = [
   { path: 'catalogue-gallery', component: CatalogueGalleryPage },
   { path: 'catalogue-gallery/:groupId', component: CatalogueGalleryPage },
+  { path: 'catalogue-widgets', component: CatalogueWidgetsPage },
+  { path: 'catalogue-widgets/:types', component: CatalogueWidgetsPage },
   { path: 'device-details/:deviceId/:groupId', component: DeviceDetailsPage, outlet: 'detail' },
   { path: 'device-details/:deviceId/:groupId/:passCode', component: DeviceDetailsPage, outlet: 'detail' },
   { path: 'context-menu/:deviceId', component: ContextMenuLoaderComponent, outlet: 'actions' },
