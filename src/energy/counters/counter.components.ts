@@ -62,11 +62,6 @@ export class EnergyCounterService {
   }
 }
 
-const infoOf = (s: () => Observable<Information | null> | null) =>
-  toSignal(toObservable(computed(s)).pipe(switchMap((o) => o ?? of(null))), {
-    initialValue: null as Information | null,
-  });
-
 /** A counter's totals: its index, and for electricity the sum and one line per tariff. */
 @Component({
   selector: 'en-energy-counter-total',
@@ -341,15 +336,26 @@ export class EnergyCounterDetailComponent {
   readonly measure = toSignal(
     this.device$.pipe(switchMap((d) => (d ? this.measures.getDeviceMeasure(d.id) : of(null)))),
   );
-  readonly measureInfo = infoOf(() => this.measure()?.information ?? null);
-  readonly subscription = infoOf(() => {
-    const uid = this.measureInfo()?.['subscriptionUid'];
-    return uid ? this.measures.get(String(uid)).information : of({});
-  });
-  readonly tariff = infoOf(() => {
-    const uid = this.subscription()?.['currentTariff'];
-    return uid ? this.measures.get(String(uid)).information : null;
-  });
+  private readonly measureInfo$ = toObservable(this.measure).pipe(
+    switchMap((m) => (m ? m.information : of(null))),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+  readonly measureInfo = toSignal(this.measureInfo$, { initialValue: null });
+  private readonly subscription$ = this.measureInfo$.pipe(
+    map((i) => i?.['subscriptionUid']),
+    distinctUntilChanged(),
+    switchMap((uid) => (uid ? this.measures.get(String(uid)).information : of({} as Information))),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+  readonly subscription = toSignal(this.subscription$, { initialValue: null });
+  readonly tariff = toSignal(
+    this.subscription$.pipe(
+      map((i) => i?.['currentTariff']),
+      distinctUntilChanged(),
+      switchMap((uid) => (uid ? this.measures.get(String(uid)).information : of(null))),
+    ),
+    { initialValue: null },
+  );
   readonly currency = toSignal(this.measures.getCurrencyCode());
   readonly icon = toSignal(this.device$.pipe(switchMap((d) => (d ? this.counters.getIcon$(d) : EMPTY))));
   readonly trend = computed(() =>

@@ -1,3 +1,5 @@
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -238,10 +240,11 @@ export class BatteryDetailComponent {
 export class BatteryWidgetComponent {
   readonly widget = input<WidgetRecord | null>(null);
   private readonly devices = inject(DeviceService);
-  readonly device = computed(() => {
-    const id = this.widget()?.deviceId;
-    return id ? this.devices.get(id) : null;
-  });
+  // Resolved outside any computed: a first look-up adds the device to the store.
+  readonly device = toSignal(
+    toObservable(this.widget).pipe(map((w) => (w?.deviceId ? this.devices.get(w.deviceId) : null))),
+    { initialValue: null },
+  );
   readonly info = infoSignal(() => this.device());
   readonly view = batteryView(this.info);
   readonly moving = computed(() => {

@@ -1,3 +1,5 @@
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceService, type DeviceItem, type GroupItem } from '../../data';
@@ -246,10 +248,11 @@ export class EvcsWidgetComponent {
   readonly widget = input<WidgetRecord | null>(null);
   private readonly devices = inject(DeviceService);
   private readonly rivo = inject(RivoService);
-  readonly device = computed(() => {
-    const id = this.widget()?.deviceId;
-    return id ? this.devices.get(id) : null;
-  });
+  // Resolved outside any computed: a first look-up adds the device to the store.
+  readonly device = toSignal(
+    toObservable(this.widget).pipe(map((w) => (w?.deviceId ? this.devices.get(w.deviceId) : null))),
+    { initialValue: null },
+  );
   readonly info = infoSignal(() => this.device());
   readonly view = evcsView(this.info, inject(TimeUtilsService));
   readonly bar = computed(() => (this.info() ? evcsBar(this.info()!) : 'plain'));

@@ -129,7 +129,15 @@ export class ProgressCircleComponent implements AfterViewInit {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PressDirective],
   template: `
-    <div class="tile" ktPress (click)="open($event)" (ktPress)="open()">
+    <div
+      class="tile"
+      role="button"
+      tabindex="0"
+      ktPress
+      (click)="open($event)"
+      (ktPress)="open()"
+      (keydown.enter)="open()"
+    >
       <div class="circle"><ng-content /></div>
       @if ((displayDeviceName() || displayGroupName()) && info()) {
         <div class="names">

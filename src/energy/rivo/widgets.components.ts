@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, of, switchMap } from 'rxjs';
+import { EMPTY, map, of, switchMap } from 'rxjs';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { DeviceService } from '../../data';
 import {
@@ -149,10 +149,11 @@ export class RivoMeterWidgetComponent {
   readonly widget = input<WidgetRecord | null>(null);
   private readonly devices = inject(DeviceService);
   private readonly rivo = inject(RivoService);
-  readonly device = computed(() => {
-    const id = this.widget()?.deviceId;
-    return id ? this.devices.get(id) : null;
-  });
+  // Resolved outside any computed: a first look-up adds the device to the store.
+  readonly device = toSignal(
+    toObservable(this.widget).pipe(map((w) => (w?.deviceId ? this.devices.get(w.deviceId) : null))),
+    { initialValue: null },
+  );
   readonly info = infoSignal(() => this.device());
   readonly label = computed(() => (this.info() ? instantLabelKey(this.info()!) : ''));
   readonly consumed = toSignal(
