@@ -293,7 +293,10 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
             );
           }),
         )
-        .subscribe(({ series, c, extending }) => this.draw(c.scale, series, extending, yAxisFromZero(type))),
+        // Columns stand on zero, as the kit draws columns.
+        .subscribe(({ series, c, extending }) =>
+          this.draw(c.scale, series, extending, energy || yAxisFromZero(type)),
+        ),
     );
   }
 
