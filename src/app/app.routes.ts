@@ -15,7 +15,18 @@ import { BROWSING_ROUTES } from '../browsing';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
 import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
 import { ENERGY_ROUTES } from '../energy';
-import { ApplicationLanguagePage, SettingsMenuPage, ThemePage, UnitsFormatPage } from '../settings';
+import {
+  AccountPage,
+  ApplicationLanguagePage,
+  BackgroundDefaultGalleryPage,
+  BackgroundImageSourcePage,
+  BackgroundPage,
+  InstallerAccessPage,
+  NotificationSettingsPage,
+  SettingsMenuPage,
+  ThemePage,
+  UnitsFormatPage,
+} from '../settings';
 
 // The one route table of the interface. Pages of the four outlets are added here as they land;
 // app.routes.spec.ts lists the addresses still to come.
@@ -57,6 +68,12 @@ export const routes: Routes = [
       { path: 'settings-language', component: ApplicationLanguagePage, outlet: 'detail' },
       { path: 'settings-unit-format', component: UnitsFormatPage, outlet: 'detail' },
       { path: 'theme', component: ThemePage, outlet: 'detail' },
+      { path: 'installer-access', component: InstallerAccessPage, outlet: 'detail' },
+      { path: 'notifications-settings', component: NotificationSettingsPage, outlet: 'detail' },
+      { path: 'my-account', component: AccountPage },
+      { path: 'background', component: BackgroundPage, outlet: 'detail' },
+      { path: 'background-image-source', component: BackgroundImageSourcePage, outlet: 'detail' },
+      { path: 'background-default-gallery', component: BackgroundDefaultGalleryPage, outlet: 'detail' },
 
       // Home browsing: the group tree, search, group commands, editors, "my" pages
       ...BROWSING_ROUTES,
