@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, combineLatest, filter, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { DeviceService, LifecycleService, UserService, WidgetsLocation } from '../../data';
 import { FormatUnitPipe, FormatValuePipe, PressDirective, RoundButtonComponent } from '../../presentation';
+import { DashboardService } from '../../shell';
 import { RivoService } from './rivo.services';
 import {
   CONSUMPTION_KINDS,
@@ -393,6 +394,7 @@ export class ConsumptionWidgetComponent implements OnInit, OnDestroy {
   private readonly lifecycle = inject(LifecycleService);
   private readonly users = inject(UserService);
   private readonly rivo = inject(RivoService);
+  private readonly dashboard = inject(DashboardService);
   readonly kinds = CONSUMPTION_KINDS;
   readonly places = PLACES;
   private readonly players = new Map<KindKey, Player>();
@@ -454,6 +456,7 @@ export class ConsumptionWidgetComponent implements OnInit, OnDestroy {
   }
 
   openRivoWebSite(): void {
+    if (this.dashboard.information.value) return;
     void this.rivo.openRivoWebSite();
   }
 }

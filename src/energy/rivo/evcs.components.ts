@@ -13,6 +13,7 @@ import {
   type WidgetRecord,
 } from '../../presentation';
 import { GenericItemSkeletonComponent, ProgressCircleComponent, infoSignal } from './ring.components';
+import { DashboardService } from '../../shell';
 import { RivoService } from './rivo.services';
 import {
   boostButton,
@@ -260,7 +261,9 @@ export class EvcsWidgetComponent {
     this.info() ? evcsWidgetLabel(this.info()!) : { key: 'EVCS.NO_CAR_CONNECTED' },
   );
   readonly round = (v: unknown) => Math.round(Number(v));
+  private readonly dashboard = inject(DashboardService);
   openRivoWebSite(): void {
+    if (this.dashboard.information.value) return;
     void this.rivo.openRivoWebSite();
   }
 }

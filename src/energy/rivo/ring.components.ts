@@ -14,6 +14,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { of, switchMap } from 'rxjs';
 import type { DeviceItem, GroupItem, Information } from '../../data';
 import { PresentationShell, PressDirective } from '../../presentation';
+import { DashboardService } from '../../shell';
 import { ringArcs, ringTurns, trackArc } from './ring';
 
 /** A ring of progression in a gradient of colours over a grey track; it can turn to show moving energy. */
@@ -193,6 +194,7 @@ export class GenericItemSkeletonComponent {
   readonly displayGroupName = input(true);
   readonly noActionOnClick = input<boolean | null>(false);
   private readonly shell = inject(PresentationShell);
+  private readonly dashboard = inject(DashboardService);
   readonly info = infoSignal(() => this.device());
   readonly groupInfo = toSignal(
     toObservable(computed(() => this.group())).pipe(switchMap((g) => g?.information ?? of(null))),
@@ -200,7 +202,8 @@ export class GenericItemSkeletonComponent {
 
   open(e?: Event): void {
     e?.preventDefault();
-    if (this.noActionOnClick()) return;
+    // Nothing while the dashboard's tap lock is set or the page scrolls.
+    if (this.noActionOnClick() || this.dashboard.information.value || this.shell.scrolling()) return;
     const d = this.device();
     if (d) void this.shell.pushDetail('device-details', [d.id, this.group()?.id ?? '']);
   }

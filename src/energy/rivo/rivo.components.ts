@@ -35,7 +35,7 @@ import {
   PresentationShell,
   type WidgetRecord,
 } from '../../presentation';
-import { PopInService } from '../../shell';
+import { DashboardService, PopInService } from '../../shell';
 import { infoSignal } from './ring.components';
 import { isAllowedProductUrl } from './rivo.services';
 
@@ -132,7 +132,9 @@ export class RivoWidgetComponent {
   readonly widget = input<WidgetRecord | null>(null);
   readonly sample = SAMPLE;
   private readonly shell = inject(PresentationShell);
+  private readonly dashboard = inject(DashboardService);
   open(): void {
+    if (this.dashboard.information.value) return;
     const id = this.widget()?.deviceId;
     if (id) void this.shell.pushActions('rivo-iframe', [id]);
   }
