@@ -21,6 +21,12 @@ export interface OpContext {
   resources: ResourceOps;
   notify(operationName: string, extra: Record<string, unknown>): void;
   now(): number;
+  /** The sequence runner, where the server has one. */
+  sequences?: {
+    start(uid: string, manual: boolean): void;
+    stop(uid: string): void;
+    sunOf(dayMs: number): { sunrise: number; sunset: number } | null;
+  };
 }
 
 export interface Timing {

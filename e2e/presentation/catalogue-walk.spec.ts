@@ -11,12 +11,9 @@ import { answerConsent } from '../host/demo-drive';
 const SN = 'KETRONADEMO0002';
 
 /** Device types whose families register their components in later issues (remove a type once it does). */
-const STILL_TO_COME: Record<string, string> = {
-  VOVOZAVO: 'SequenceWidgetsModule',
-  SEQUENCE: 'SequenceWidgetsModule',
-};
+const STILL_TO_COME: Record<string, string> = {};
 
-const WIDGETS_TO_COME = ['NEXT_SEQUENCES_WIDGET'];
+const WIDGETS_TO_COME: string[] = [];
 
 interface SeedItem {
   id: string;
@@ -110,6 +107,7 @@ test('every generic device of the demo opens its tile, detail page and context m
     'PRIORITY',
     'RAIN',
     'RIVO',
+    'SEQUENCE',
     'SHUTTER_BLINDS',
     'SMOKE',
     'SOLAR_PANEL',
@@ -121,6 +119,7 @@ test('every generic device of the demo opens its tile, detail page and context m
     'URL',
     'VENTILATION',
     'VIRTUAL_THERMOSTAT',
+    'VOVOZAVO',
     'WATER',
     'WEATHER_AUTOMATISM',
     'WEATHER_STATION',

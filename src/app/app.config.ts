@@ -39,6 +39,7 @@ import { provideHoldToRun } from '../devices/other/hold-to-run';
 import { provideGenericDevice } from '../devices/other/generic-device';
 import { provideAudio } from '../devices/other/audio';
 import { notificationStorePort, provideNotifications } from '../notifications';
+import { provideSequences } from '../sequences';
 import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../settings';
 
 function dataPorts(): DataPorts {
@@ -99,6 +100,7 @@ export const appConfig: ApplicationConfig = {
     provideUrl(),
     provideGenericOnOff(),
     provideEnergy(),
+    provideSequences(),
     provideSensors(),
     provideIntrusionCentral(),
     provideLights(),

@@ -15,6 +15,7 @@ import { BROWSING_ROUTES } from '../browsing';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
 import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
 import { ENERGY_ROUTES } from '../energy';
+import { SEQUENCE_ROUTES } from '../sequences';
 import {
   AccountPage,
   ApplicationLanguagePage,
@@ -80,6 +81,7 @@ export const routes: Routes = [
 
       // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,
+      ...SEQUENCE_ROUTES,
       ...CLIMATE_SETTINGS_ROUTES,
       ...ENERGY_ROUTES,
       ...ALARM_AREAS_ROUTES,

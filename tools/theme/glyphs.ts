@@ -7,6 +7,11 @@ import { format } from 'prettier';
 export const GLYPHS: Record<string, string> = {
   'interface-menu': 'menu',
   'interface-sequence': 'script-text-play',
+  'interface-hourglass': 'timer-sand',
+  'home-status-hs-home': 'home',
+  'home-status-hs-away': 'home-export-outline',
+  'home-status-hs-night': 'weather-night',
+  'home-status-hs-manual': 'home-edit-outline',
   'interface-graph-measures': 'chart-line',
   'interface-gauge': 'gauge',
   'interface-dots': 'dots-horizontal',
@@ -324,6 +329,27 @@ export const SHELL_GLYPHS = [
   'J3_KNX_protocol',
 ];
 
+/** Glyphs the sequence editor draws beside the catalogue's (delays, home statuses, sun times, recipients). */
+export const SEQUENCE_GLYPHS = [
+  'interface-hourglass',
+  'home-status-hs-home',
+  'home-status-hs-away',
+  'home-status-hs-night',
+  'home-status-hs-manual',
+  'interface-sunrise',
+  'interface-sunset',
+  'interface-plus',
+  'interface-minus',
+  'interface-edit',
+  'interface-check',
+  'interface-delete',
+  'interface-chevron-right',
+  'notifications-message',
+  'group-lights-default',
+  'group-shutters-default',
+  'group-thermostats-default',
+];
+
 /** Glyphs of the notification journal and the settings pages that no catalogue entry names. */
 export const SETTINGS_GLYPHS = [
   'notifications-message-open',
@@ -357,6 +383,7 @@ export const DEVICE_VIEW_GLYPHS = [
 /** The sheet as written to disk, for the glyphs a catalogue uses and the icon loader's fallback. */
 export async function renderGlyphSheet(catalogue: unknown): Promise<string> {
   const used = glyphsUsed(catalogue);
-  for (const name of [...SHELL_GLYPHS, ...SETTINGS_GLYPHS, ...DEVICE_VIEW_GLYPHS]) used.add(name);
+  for (const name of [...SHELL_GLYPHS, ...SEQUENCE_GLYPHS, ...SETTINGS_GLYPHS, ...DEVICE_VIEW_GLYPHS])
+    used.add(name);
   return format(glyphStylesheet(used, FONT_URL), { parser: 'scss', singleQuote: true, printWidth: 110 });
 }
