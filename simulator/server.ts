@@ -819,7 +819,8 @@ export class SimServer {
     }
     if (path === '/API/management/resources/upload' && method === 'POST') return this.upload(raw, req);
     const res = /^\/API\/management\/resources\/(download|thumbnail)\/(.+)$/.exec(path);
-    if (res && method === 'GET') return this.download(res[2], res[1] === 'thumbnail');
+    // The UID is one path segment: clients send it percent-encoded.
+    if (res && method === 'GET') return this.download(decodeSegment(res[2]), res[1] === 'thumbnail');
     return { status: 404, body: { status: 404, code: 40400, description: `No route ${method} ${path}` } };
   }
 

@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
+import { lightsStateOf } from '../effects';
 import type { SeedData, SeedItem, SeedResource } from '../types';
 
 const items: SeedItem[] = [];
@@ -577,8 +578,13 @@ const audio = {
 };
 
 // ---- automations ----
+// Like a device's deviceType, the type is also a property: the client reads it from the properties.
 function automation(id: string, automationType: string, props: Props): string {
-  items.push({ id, attributes: { functionalItemType: 'AUTOMATION', automationType }, properties: props });
+  items.push({
+    id,
+    attributes: { functionalItemType: 'AUTOMATION', automationType },
+    properties: { automationType, ...props },
+  });
   return id;
 }
 const seq = (id: string, type: string, name: string, props: Props = {}) =>
@@ -680,12 +686,29 @@ function measureItem(id: string, family: string, type: string, props: Props): st
 const subscription = measureItem('measure:subscription:electricity', 'ENERGY', 'TARIFF', {
   itemName: 'Electricity contract',
   subscriptionType: 'CONSUMPTION',
-  currentTariff: 'HP',
+  currentTariff: 'measure:tariff:peak',
   tariffCostHistory: [
     { date: '2026-08-01T00:00:00.000Z', value: 0.2174 },
     { date: '2026-02-01T00:00:00.000Z', value: 0.2516 },
     { date: '2026-11-01T00:00:00.000Z', value: 0.2061 },
   ],
+});
+// The tariffs of the electricity contract: the chart's tooltips and the costs page list them.
+measureItem('measure:tariff:peak', 'ENERGY', 'TARIFF', {
+  itemName: 'Peak hours',
+  subscriptionUid: subscription,
+  tariffId: 'HP',
+  tariffCostHistory: [
+    { date: '2026-02-01T00:00:00.000Z', value: 0.2516 },
+    { date: '2026-11-01T00:00:00.000Z', value: 0.2061 },
+    { date: '2026-08-01T00:00:00.000Z', value: 0.2174 },
+  ],
+});
+measureItem('measure:tariff:offpeak', 'ENERGY', 'TARIFF', {
+  itemName: 'Off-peak hours',
+  subscriptionUid: subscription,
+  tariffId: 'HC',
+  tariffCostHistory: [{ date: '2026-02-01T00:00:00.000Z', value: 0.1696 }],
 });
 const production = measureItem('measure:subscription:solar', 'ENERGY', 'TARIFF', {
   itemName: 'Solar resale',
@@ -707,7 +730,7 @@ const energyMeasure = (
     tariffId: 'HP',
     tariffIds: ['HP', 'HC'],
     baseConsumption: base,
-    dayTendency: 'DOWN',
+    dayTendency: -4.2,
     dayTotalValue: base * 0.8,
     dayCostTotalValue: Math.round(base * 0.8 * 0.2174 * 100) / 100,
   });
@@ -815,7 +838,7 @@ function group(r: Room, level: number): string {
       hasThermostatProgramAvailable: thermostats.some((t) => t.properties['isTimeProgramAvailable'] === true),
       isOn: on > 0,
       isLightStateKnown: lights.length > 0,
-      lightsState: lights.length === 0 ? null : on === 0 ? 'OFF' : on === lights.length ? 'ON' : 'PARTIAL',
+      lightsState: lights.length === 0 ? null : lightsStateOf(on, lights.length),
       isClosed: states.size === 1 && states.has('FULLY_CLOSED'),
       ...(shutters.length ? { isOpen: !(states.size === 1 && states.has('FULLY_CLOSED')) } : {}),
       isShutterStateKnown: shutters.length > 0,

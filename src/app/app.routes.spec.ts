@@ -135,6 +135,7 @@ const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
   ['settings', 'device-settings-menu/:deviceId/:groupId/:color', 'kt-device-header-settings'],
   ['settings', 'device-settings-menu/:deviceId/:groupId/:color/:type', 'kt-device-header-settings'],
   ['settings', 'favorites-context-menu/:deviceId/:groupId/:favoriteType', 'kt-favorites-context-menu'],
+  ['settings', 'favorites-context-menu/:groupId/:favoriteType', 'kt-favorites-context-menu'],
   ['settings', 'device-custom-icon-menu/:deviceId/:groupId/:color', 'kt-device-custom-icon-menu'],
   ['settings', 'group-custom-icon-menu/:groupId', 'kt-group-custom-icon-menu'],
   ['settings', 'detail-header-info-context-menu/:itemId/:itemType', 'kt-detail-header-info-context-menu'],
@@ -215,35 +216,11 @@ const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
 
 // Pages whose subsystems have not landed yet: each issue that adds one removes it here.
 const PAGES_TO_COME = [
-  'ma-alarms-list',
-  'dls-dashboard-location-settings',
-  'me-energy-list',
-  'hs-my-home-status',
   'mmw-mobile-widgets-list',
-  'db-favorite-widgets-list',
-  'db-favorite-actions-list',
-  'na-navigation-background-selector',
-  'na-navigation-default-gallery-images',
-  'na-navigation-background-camera',
-  'na-edit-group-order',
-  'dmea-device-measures',
   'mmw-my-mobile-widgets-device-selector',
   'mmw-my-mobile-widgets-action',
   'mmw-my-mobile-widgets-name',
   'mmw-my-mobile-widgets-edit',
-  'hs-sequences',
-  'kt-device-counter-edit',
-  'dmea-device-measures-scale',
-  'dmea-measures-graphic-datas',
-  'dmea-device-measures-comparison-type',
-  'dmea-device-measures-tariffs-and-costs',
-  'dmea-device-measures-periods-custom',
-  'en-energy-counter-total-context-menu',
-  'kt-device-counter-settings',
-  'dmea-device-measures-settings',
-  'dmea-device-measures-curves',
-  'dmea-device-measures-periods',
-  'rv-rivo-iframe',
 ];
 
 // Addresses beyond the table: the presentation framework's catalogue gallery (a page of every

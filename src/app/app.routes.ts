@@ -14,6 +14,7 @@ import { PRESENTATION_ROUTES } from '../presentation';
 import { BROWSING_ROUTES } from '../browsing';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
 import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
+import { ENERGY_ROUTES } from '../energy';
 import { SEQUENCE_ROUTES } from '../sequences';
 import {
   AccountPage,
@@ -82,6 +83,7 @@ export const routes: Routes = [
       ...PRESENTATION_ROUTES,
       ...SEQUENCE_ROUTES,
       ...CLIMATE_SETTINGS_ROUTES,
+      ...ENERGY_ROUTES,
       ...ALARM_AREAS_ROUTES,
     ],
   },

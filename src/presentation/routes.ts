@@ -41,6 +41,12 @@ export const PRESENTATION_ROUTES: Routes = [
     component: FavoritesContextMenuPage,
     outlet: 'settings',
   },
+  // A group's record: the empty device value leaves no segment in the address.
+  {
+    path: 'favorites-context-menu/:groupId/:favoriteType',
+    component: FavoritesContextMenuPage,
+    outlet: 'settings',
+  },
   {
     path: 'device-custom-icon-menu/:deviceId/:groupId/:color',
     component: DeviceCustomIconMenuPage,
