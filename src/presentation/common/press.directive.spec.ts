@@ -28,6 +28,22 @@ describe('PressDirective', () => {
     return { host: fixture.componentInstance, button: fixture.nativeElement.querySelector('button')! };
   }
 
+  it.each([
+    // Another window crossing this one reports a leave at the pointer's own place.
+    ['a leave where the pointer still is keeps the press', 5, 0, 1],
+    ['a leave off the element ends it: the release is a tap', 60, 1, 0],
+  ])('%s', (_what, leaveX, taps, presses) => {
+    const { host, button } = setUp();
+    button.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, right: 50, bottom: 50, width: 50, height: 50 }) as DOMRect;
+    pointer(button, 'pointerdown', 1000);
+    pointer(button, 'pointerleave', 1003, leaveX);
+    vi.advanceTimersByTime(PRESS_MS + 50);
+    pointer(button, 'pointerup', 1000 + PRESS_MS + 50);
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect([host.taps, host.presses]).toEqual([taps, presses]);
+  });
+
   // [what happens, held ms by the clock of the timers, held ms by the events' own times, moved, taps, presses]
   it.each([
     ['a short hold is a tap', 100, 100, 0, 1, 0],

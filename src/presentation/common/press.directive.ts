@@ -44,7 +44,11 @@ export class PressDirective implements OnInit, OnDestroy {
       this.cancel();
     });
     on('pointercancel', end);
-    on('pointerleave', end);
+    // A leave reported where the pointer still is over the element comes from the window (another
+    // window crossing it), not from the pointer moving off: the press goes on.
+    on('pointerleave', (e) => {
+      if (!this.stillOver(e)) this.cancel();
+    });
     on('click', (e) => {
       if (this.pressed) {
         this.pressed = false;
@@ -53,6 +57,17 @@ export class PressDirective implements OnInit, OnDestroy {
       this.ktTap.emit(e);
     });
     on('contextmenu', (e) => e.preventDefault());
+  }
+
+  private stillOver(e: MouseEvent): boolean {
+    const r = this.el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      e.clientX >= r.left &&
+      e.clientX <= r.right &&
+      e.clientY >= r.top &&
+      e.clientY <= r.bottom
+    );
   }
 
   private firePress(e: Event): void {
