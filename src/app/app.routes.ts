@@ -1,25 +1,19 @@
 import { Routes } from '@angular/router';
-import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
-import { AboutMenuPage } from '../shell/about/about-menu.page';
-import { AppVersionPage } from '../shell/about/app-version.page';
-import { GcuListMenuPage } from '../shell/about/gcu-list.page';
-import { SystemInformationPage } from '../shell/connection/system-information.page';
-import { AppCguPage } from '../shell/pages/app-cgu.page';
+import { DISCOVERY_ROUTES } from '../discovery';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
 import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras';
 import { CODE_ROUTES } from '../devices/other/alarm-code';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
-import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
-import { ApplicationLanguagePage, SettingsMenuPage, ThemePage, UnitsFormatPage } from '../settings';
 
 // The one route table of the interface. Pages of the four outlets are added here as they land;
-// app.routes.spec.ts lists the addresses still to come.
+// app.routes.spec.ts lists the addresses still to come. Every page but the cached start's frame
+// is loaded on first use (loadComponent), so the start evaluates only what it shows.
 export const routes: Routes = [
   {
     path: 'server-discovery',
-    component: ServerDiscoveryPage,
+    loadComponent: () => import('../discovery/discovery.root').then((m) => m.ServerDiscoveryPage),
     data: { state: 'login' },
     children: DISCOVERY_ROUTES,
   },
@@ -34,26 +28,68 @@ export const routes: Routes = [
 
       // Primary outlet
       { path: 'dashboard', component: DashboardFramePage },
-      { path: 'cgu', component: AppCguPage },
-      { path: 'about-menu', component: AboutMenuPage },
+      { path: 'cgu', loadComponent: () => import('../shell/pages/app-cgu.page').then((m) => m.AppCguPage) },
+      {
+        path: 'about-menu',
+        loadComponent: () => import('../shell/about/about-menu.page').then((m) => m.AboutMenuPage),
+      },
       ...CAMERA_ROUTES,
 
       // Detail outlet
-      { path: 'app-version', component: AppVersionPage, outlet: 'detail' },
-      { path: 'gcu-list-menu', component: GcuListMenuPage, outlet: 'detail' },
+      {
+        path: 'app-version',
+        loadComponent: () => import('../shell/about/app-version.page').then((m) => m.AppVersionPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'gcu-list-menu',
+        loadComponent: () => import('../shell/about/gcu-list.page').then((m) => m.GcuListMenuPage),
+        outlet: 'detail',
+      },
       ...CODE_ROUTES,
 
       // Settings outlet
       ...CAMERA_SETTINGS_ROUTES,
 
       // Actions outlet
-      { path: 'system-information', component: SystemInformationPage, outlet: 'actions' },
-      { path: 'notifications', component: NotificationJournalPage, data: { state: 'notifications' } },
-      { path: 'notification-details/:id', component: NotificationDetailsPage, outlet: 'detail' },
-      { path: 'settings', component: SettingsMenuPage, data: { state: 'settings' } },
-      { path: 'settings-language', component: ApplicationLanguagePage, outlet: 'detail' },
-      { path: 'settings-unit-format', component: UnitsFormatPage, outlet: 'detail' },
-      { path: 'theme', component: ThemePage, outlet: 'detail' },
+      {
+        path: 'system-information',
+        loadComponent: () =>
+          import('../shell/connection/system-information.page').then((m) => m.SystemInformationPage),
+        outlet: 'actions',
+      },
+      {
+        path: 'notifications',
+        loadComponent: () =>
+          import('../notifications/notification-journal.page').then((m) => m.NotificationJournalPage),
+        data: { state: 'notifications' },
+      },
+      {
+        path: 'notification-details/:id',
+        loadComponent: () =>
+          import('../notifications/notification-details.page').then((m) => m.NotificationDetailsPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'settings',
+        loadComponent: () => import('../settings/settings-menu.page').then((m) => m.SettingsMenuPage),
+        data: { state: 'settings' },
+      },
+      {
+        path: 'settings-language',
+        loadComponent: () => import('../settings/language.page').then((m) => m.ApplicationLanguagePage),
+        outlet: 'detail',
+      },
+      {
+        path: 'settings-unit-format',
+        loadComponent: () => import('../settings/units-format.page').then((m) => m.UnitsFormatPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'theme',
+        loadComponent: () => import('../settings/theme.page').then((m) => m.ThemePage),
+        outlet: 'detail',
+      },
 
       // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,
