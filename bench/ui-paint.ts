@@ -9,6 +9,7 @@ import demo from '../simulator/seeds/demo.json';
 import type { SeedData, SeedItem } from '../simulator/types';
 import { openAddress, signInAsDemo, startDemoHost, wwwBuilt } from '../e2e/presentation/demo-host';
 import { until } from '../e2e/host/support';
+import { answerConsent } from '../e2e/host/demo-drive';
 
 const SN = 'KETRONABENCH001';
 const DEVICES = 2000;
@@ -193,7 +194,7 @@ async function main() {
   const sim = await startSimulator({ seed: benchSeed(), tls: true, serial: SN, eventDelayMs: 0 });
   const { host, page } = await startDemoHost(sim, SN);
   try {
-    await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
+    await answerConsent(page);
     await signInAsDemo(page, sim, SN);
     // tsx keeps function names with a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');
