@@ -38,18 +38,12 @@ const STILL_TO_COME: Record<string, string> = {
   RIVO: 'RivoFeatureModule',
   GENERIC_DEVICE: 'GenericDeviceModule',
   GENERIC_DEVICE_DEAD_MAN: 'DeadmanModule',
-  GLOBAL_HEATING_CONTROL: 'GlobalHeatingModule',
-  HOT_WATER: 'HotWaterModule',
   INTRUSION_CENTRAL: 'IntrusionCentralModule',
   KNX_SCENE: 'KnxSceneModule',
   LIGHT: 'LightModule',
-  SHUTTER_BLINDS: 'ShuttersModule',
-  THERMOSTAT: 'ThermostatModule',
-  TADO_THERMOSTAT: 'ThermostatModule',
-  VIRTUAL_THERMOSTAT: 'ThermostatModule',
-  VENTILATION: 'VentilationModule',
-  WEATHER_AUTOMATISM: 'WeatherAutomatismsModule',
 };
+
+const WIDGETS_TO_COME = ['NEXT_SEQUENCES_WIDGET', 'WEATHER_FORECAST_WIDGET'];
 
 interface SeedItem {
   id: string;
@@ -67,8 +61,10 @@ const groupOf = (id: string) =>
       g.attributes.functionalItemType === 'GROUP' &&
       ((g.properties['content'] as string[]) ?? []).includes(id),
   )?.id;
+type Slot = { component: string; parameters?: Record<string, unknown> };
 const catalogue = theme as unknown as {
-  devices: Record<string, Record<string, { component: string; parameters?: Record<string, unknown> }>>;
+  devices: Record<string, Record<string, Slot>>;
+  widgets: Record<string, Slot> & { FEATURE: Record<string, Slot> };
 };
 
 /** Every registry name a catalogue slot names, switch entries included. */
@@ -86,11 +82,14 @@ const walked = devices.filter(
   (d) => catalogue.devices[typeOf(d)] && !(typeOf(d) in STILL_TO_COME) && groupOf(d.id),
 );
 // The names that may still be unknown: those of the families to come.
-const toCome = new Set(
-  Object.keys(STILL_TO_COME).flatMap((t) =>
-    ['item', 'details', 'menu'].flatMap((s) => names(catalogue.devices[t]?.[s])),
-  ),
-);
+const toCome = new Set([
+  ...Object.keys(STILL_TO_COME).flatMap((t) => [
+    ...['item', 'details', 'menu'].flatMap((s) => names(catalogue.devices[t]?.[s])),
+    ...names(catalogue.widgets[`${t}_WIDGET`]),
+  ]),
+  // The dashboard's widgets that belong to no device type of the demo.
+  ...WIDGETS_TO_COME.flatMap((w) => names(catalogue.widgets[w] ?? catalogue.widgets['FEATURE'][w])),
+]);
 
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
@@ -107,11 +106,24 @@ test('every generic device of the demo opens its tile, detail page and context m
     'CAMERA',
     'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
+    'GLOBAL_HEATING_CONTROL',
+    'HOT_WATER',
     'IP_OUTDOOR_STATION',
     'PRIORITY',
+    'SHUTTER_BLINDS',
+    'SHUTTER_BLINDS',
+    'SHUTTER_BLINDS',
+    'SHUTTER_BLINDS',
     'STRIKE',
     'SWITCHED_SOCKET',
+    'TADO_THERMOSTAT',
+    'THERMOSTAT',
+    'THERMOSTAT',
     'URL',
+    'VENTILATION',
+    'VENTILATION',
+    'VIRTUAL_THERMOSTAT',
+    'WEATHER_AUTOMATISM',
   ]);
 
   const { host, page } = await startDemoHost(sim, SN);

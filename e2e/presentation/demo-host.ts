@@ -7,6 +7,7 @@ import { FULL_LOAD_FILTER } from '../../src/rest/pure';
 import simulatorSettings from '../../simulator/settings.json';
 import type { SimulatorHandle } from '../../simulator/index';
 import { demoAnnouncement } from '../discovery/announce';
+import { answerConsent } from '../host/demo-drive';
 import { startTestHost, until } from '../host/support';
 
 export const WWW = resolve(__dirname, '../../www');
@@ -57,6 +58,7 @@ const fill = (page: Page, sel: string, value: string) =>
 
 /** Signs in as demo from the server list and waits for the full item load and the event socket. */
 export async function signInAsDemo(page: Page, sim: SimulatorHandle, serial: string): Promise<void> {
+  await answerConsent(page);
   const card = '[data-testid=local-cards] [data-testid=server-card]';
   await until(
     async () =>

@@ -16,6 +16,7 @@ import {
 import { DataPorts, fetchSend, frameBatchedSocket, provideDataLayer, type SocketLike } from '../data';
 import { routes } from './app.routes';
 import { providePresentation } from '../presentation';
+import { provideBrowsing } from '../browsing';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
@@ -76,6 +77,7 @@ export const appConfig: ApplicationConfig = {
     provideDataLayer(dataPorts),
     provideNotifications(),
     providePresentation(),
+    provideBrowsing(),
     ...provideClimate(),
     provideCameras(),
     provideDashboardWidgets(),

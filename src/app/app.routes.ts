@@ -5,6 +5,7 @@ import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras';
 import { CODE_ROUTES } from '../devices/other/alarm-code';
 import { PRESENTATION_ROUTES } from '../presentation';
+import { BROWSING_ROUTES } from '../browsing';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
 
 // The one route table of the interface. Pages of the four outlets are added here as they land;
@@ -90,6 +91,9 @@ export const routes: Routes = [
         loadComponent: () => import('../settings/theme.page').then((m) => m.ThemePage),
         outlet: 'detail',
       },
+
+      // Home browsing: the group tree, search, group commands, editors, "my" pages
+      ...BROWSING_ROUTES,
 
       // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,

@@ -16,8 +16,12 @@ function sources(dir: string): string[] {
 /** Each component's inline style entries: template literals and names of constants. */
 export function inlineStyles(text: string): string[] {
   const found: string[] = [];
-  for (const m of text.matchAll(/\bstyles:\s*(\[|`|'|")/g)) {
+  for (const m of text.matchAll(/\bstyles:\s*(\[|`|'|"|[A-Za-z_$][\w$]*)/g)) {
     let i = m.index + m[0].length;
+    if (m[1].length > 1 || /[A-Za-z_$]/.test(m[1])) {
+      found.push(`identifier ${m[1]}`);
+      continue;
+    }
     if (m[1] !== '[') {
       const end = text.indexOf(m[1], i);
       found.push(text.slice(i, end).trim());
@@ -43,12 +47,13 @@ export function inlineStyles(text: string): string[] {
 
 describe('inline component styles', () => {
   it('reads literals and constants from both forms', () => {
-    expect(inlineStyles("styles: [A, `x`, 'z'], b: 1, styles: `y`, styles: 'w'")).toEqual([
+    expect(inlineStyles("styles: [A, `x`, 'z'], b: 1, styles: `y`, styles: 'w', styles: RING")).toEqual([
       'identifier A',
       'x',
       'z',
       'y',
       'w',
+      'identifier RING',
     ]);
   });
 

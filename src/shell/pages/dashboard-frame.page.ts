@@ -13,6 +13,8 @@ import { GroupService, ServerManagerService } from '../../data';
 import { ConnectionFooterComponent } from '../connection/connection-footer.component';
 import { ContentScrollbarDirective } from '../directives/content-scrollbar.directive';
 import { MenuService } from '../menu/menu.service';
+import { TabletService } from '../navigation/tablet.service';
+import { DashboardBodyComponent } from '../../browsing/dashboard/dashboard-body.component';
 import { homeName } from './home-name';
 
 /**
@@ -29,6 +31,7 @@ import { homeName } from './home-name';
     IonButton,
     IonTitle,
     IonContent,
+    DashboardBodyComponent,
     ConnectionFooterComponent,
     ContentScrollbarDirective,
   ],
@@ -41,9 +44,14 @@ import { homeName } from './home-name';
           </ion-button>
         </ion-buttons>
         <ion-title data-testid="home-name">{{ homeName$ | async }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button data-testid="navigation-button" aria-label="Home" (click)="openNavigation()">
+            <img src="./assets/images/navigation/home.svg" alt="" width="32" height="32" />
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="dashboard-content" data-testid="dashboard-frame"></ion-content>
+    <ion-content class="dashboard-content" data-testid="dashboard-frame"><db-dashboard-body /></ion-content>
     <kt-connection-footer />
   `,
   styles: `
@@ -72,6 +80,11 @@ import { homeName } from './home-name';
 })
 export class DashboardFramePage {
   readonly menu = inject(MenuService);
+  private readonly tablet = inject(TabletService);
+
+  openNavigation(): void {
+    void this.tablet.pushMaster('navigation');
+  }
   private readonly groups = inject(GroupService);
   readonly homeName$ = combineLatest([
     this.groups.getGroups(),

@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_SETTINGS, count, signedInDemo, storedList, until } from './support';
+
+test.describe.configure({ mode: 'parallel' });
+
+test('the demo user lands on his favourites and widgets; the carousel pages them', async () => {
+  test.setTimeout(90000);
+  const { sim, page, stop } = await signedInDemo();
+  try {
+    const favorites = storedList(sim, 'favoritesHome') as unknown[];
+    await until(async () => (await count(page, '[data-testid=favorite-cell]')) === favorites.length, 20000);
+    await until(async () => (await count(page, '[data-testid=widget]')) > 0, 20000);
+    await page.screenshot({ path: test.info().outputPath('dashboard.png') });
+    // A wide window shows one grid; a narrow one pages the carousel by 8.
+    if (await count(page, '[data-testid=favorites-grid]')) {
+      expect(await count(page, '[data-testid=favorites-page]')).toBe(0);
+    } else {
+      expect(await count(page, '[data-testid=favorites-page]')).toBe(Math.ceil(favorites.length / 8));
+    }
+    // Device favourites draw their catalogue tile, group commands their round tile.
+    await until(
+      async () => (await count(page, '[data-testid=favorite-cell] kt-product-item-loader > *')) > 0,
+    );
+    expect(await count(page, '[data-testid=group-command-2]')).toBe(1);
+  } finally {
+    await stop();
+  }
+});
+
+test('a new user is seeded: both favourites lists alike, widgets alike, the switch as the text "true"', async () => {
+  test.setTimeout(90000);
+  const { sim, page, stop } = await signedInDemo((s) => s.control.setProperty(DEMO_SETTINGS, 'itemData', {}));
+  try {
+    await until(() => storedList(sim, 'favoritesHome') !== undefined, 20000);
+    await until(() => storedList(sim, 'widgetsAway') !== undefined, 20000);
+    const home = storedList(sim, 'favoritesHome') as { type: number; deviceId?: string }[];
+    expect(storedList(sim, 'favoritesAway')).toEqual(home);
+    expect(storedList(sim, 'widgetsAway')).toEqual(storedList(sim, 'widgetsHome'));
+    expect(home.length).toBeGreaterThan(0);
+    // Group commands carry no device key at all.
+    for (const f of home.filter((f) => f.type >= 2)) expect('deviceId' in f).toBe(false);
+    await until(async () => (await count(page, '[data-testid=favorite-cell]')) === home.length, 20000);
+    // The seeded group-command widgets draw themselves; a tap on all lights switches the home's lights on.
+    const widgets = storedList(sim, 'widgetsHome') as { type: string; groupId?: string }[];
+    const lights = widgets.find((w) => w.type === 'GROUP_LIGHTS_WIDGET');
+    if (lights) {
+      await until(async () => (await count(page, '[data-testid=group-lights-widget]')) === 1, 10000);
+      sim.control.clearLog();
+      await page.evaluate(() => {
+        const b = document.querySelector('[data-testid=group-lights-toggle] button') as HTMLElement;
+        b.click();
+      });
+      // Lights already on open the on/off panel; its off button sends the command.
+      await page.waitForTimeout(200);
+      await page.evaluate(() =>
+        (
+          document.querySelector(
+            '[data-testid=group-lights-widget] [data-testid=lights-off] button',
+          ) as HTMLElement | null
+        )?.click(),
+      );
+      await until(() =>
+        sim.control
+          .log()
+          .some(
+            (e) => /switchOn|switchOff/.test(e.path) && decodeURIComponent(e.path).includes(lights.groupId!),
+          ),
+      );
+    }
+    await page.screenshot({ path: test.info().outputPath('seeded-dashboard.png') });
+  } finally {
+    await stop();
+  }
+});

@@ -1,0 +1,46 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { test, type Page } from '@playwright/test';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import { count } from '../host/demo-drive';
+import { until } from '../host/support';
+import { signInAsDemo, startDemoHost } from '../presentation/demo-host';
+
+export const WWW = resolve(__dirname, '../../www');
+export const SN = 'KETRONADEMO0001';
+export const DEMO_SETTINGS = 'fim:users:settings:item:demo';
+
+export interface Signed {
+  sim: SimulatorHandle;
+  page: Page;
+  stop(): Promise<void>;
+}
+
+/** The demo server, the built interface in the desktop host, signed in as demo on the dashboard. */
+export async function signedInDemo(prepare?: (sim: SimulatorHandle) => void): Promise<Signed> {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  const sim = await startSimulator({ seed: 'demo', tls: true, serial: SN });
+  prepare?.(sim);
+  const { host, page } = await startDemoHost(sim, SN);
+  const stop = async () => {
+    await host.stop();
+    await sim.close();
+  };
+  try {
+    await signInAsDemo(page, sim, SN);
+    await until(async () => (await count(page, '[data-testid=dashboard-body]')) === 1, 20000);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { sim, page, stop };
+}
+
+/** The stored list of the demo user's settings, parsed. */
+export function storedList(sim: SimulatorHandle, key: string): unknown {
+  const data = sim.control.item(DEMO_SETTINGS)?.properties['itemData'] as Record<string, string> | undefined;
+  const text = data?.[key];
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+export { count, until };

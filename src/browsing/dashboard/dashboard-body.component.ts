@@ -1,0 +1,189 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  Observable,
+  Subscription,
+  combineLatest,
+  filter,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
+import { DashboardType, LifecycleService, User, UserService, type Widget } from '../../data';
+import { RoundButtonComponent, ThemeService, WidgetLoaderComponent } from '../../presentation';
+import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../shell';
+import { entryKey, isFrenchUser, nextPage, shownWidgets } from './dashboard-rules';
+import { FavoriteWidgetComponent } from './favorite-widget.component';
+
+const ECOWATT = 'ECOWATT_WIDGET';
+const FAVORITE_RECORD: Widget = { type: 'FAVORITE_WIDGET' };
+export const SCROLL_WIDGET_STEP = 10;
+
+/** The body of the dashboard: the favourites carousel, then the widgets of the chosen dashboard. */
+@Component({
+  selector: 'db-dashboard-body',
+  imports: [TranslatePipe, FavoriteWidgetComponent, WidgetLoaderComponent, RoundButtonComponent],
+  template: `
+    <div class="body" [class.landscape]="landscape()" data-testid="dashboard-body">
+      <div class="column first">
+        <db-favorite-widget [widget]="favoriteRecord" />
+      </div>
+      @if (!landscape() || !sideOpen()) {
+        <div class="column second" data-testid="widgets" (scroll)="onScroll($event)">
+          @for (w of landscape() ? paged() : widgets(); track key(w)) {
+            <div class="widget" data-testid="widget"><db-widget-loader [widget]="$any(w)" /></div>
+          }
+          @if (landscape() && more()) {
+            <div class="load-more" data-testid="load-more">{{ 'LOAD_MORE_DATA' | translate }}</div>
+          }
+          <div class="edit">
+            <kt-round-button
+              data-testid="edit-widgets"
+              icon="kt-icon-interface-edit"
+              size="small"
+              (action)="openWidgetsEditor()"
+            />
+          </div>
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .body.landscape {
+      display: flex;
+      height: 100%;
+    }
+    .body.landscape .column {
+      flex: 1 1 50%;
+      overflow-y: auto;
+    }
+    .column.second {
+      padding: 0 16px 96px;
+    }
+    .widget {
+      margin: 10px 0;
+    }
+    .load-more {
+      text-align: center;
+      padding: 12px;
+      opacity: 0.8;
+    }
+    .edit {
+      display: flex;
+      justify-content: center;
+      padding: 12px 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardBodyComponent implements OnDestroy {
+  private readonly users = inject(UserService);
+  private readonly dashboard = inject(DashboardService);
+  private readonly theme = inject(ThemeService);
+  private readonly tablet = inject(TabletService);
+  private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly popIn = inject(PopInService);
+  private readonly lifecycle = inject(LifecycleService, { optional: true });
+  private readonly subs = new Subscription();
+  readonly favoriteRecord = FAVORITE_RECORD;
+  readonly key = entryKey;
+  readonly landscape = toSignal(this.tablet.isTabletLandscape, { initialValue: false });
+  private readonly detailOpen = toSignal(this.tablet.detail$, { initialValue: false });
+  private readonly settingsOpen = toSignal(this.tablet.settings$, { initialValue: false });
+  readonly sideOpen = computed(() => this.detailOpen() || this.settingsOpen());
+
+  private readonly list$: Observable<Widget[]> = this.users.currentUser.pipe(
+    switchMap((user) =>
+      !user
+        ? of([] as Widget[])
+        : combineLatest([
+            user.settings.pipe(filter((s) => !!s?.['itemData'])),
+            this.dashboard.getDashboard(),
+          ]).pipe(
+            map(([s, choice]) => {
+              const data = s!['itemData'] as Record<string, unknown>;
+              const list = data[choice === DashboardType.DASHBOARD_AWAY ? 'widgetsAway' : 'widgetsHome'];
+              return Array.isArray(list) ? (list as Widget[]) : [];
+            }),
+            (source) => combineLatest([source, this.theme.current]),
+            this.lifecycle ? this.lifecycle.waitForApiItemsLoadingOperator() : (s) => s,
+            map(([list, catalogue]) => shownWidgets(list, catalogue.widgets as Record<string, unknown>)),
+          ),
+    ),
+    tap((list) => this.analytics.logEvent('widgets_nb', { value: list.length })),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+  readonly widgets = toSignal(this.list$, { initialValue: [] as Widget[] });
+  private readonly paginator = signal(SCROLL_WIDGET_STEP);
+  readonly paged = computed(() => this.widgets().slice(0, this.paginator()));
+  readonly more = computed(() => this.widgets().length >= this.paginator() && this.widgets().length > 0);
+
+  constructor() {
+    this.subs.add(
+      this.users.currentUser
+        .pipe(
+          filter((u): u is User => !!u),
+          switchMap((u) =>
+            u.settings.pipe(
+              filter((s) => !!s?.['itemData']),
+              map(() => u),
+            ),
+          ),
+          take(1),
+        )
+        .subscribe((u) => void this.ecowattRule(u)),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subs.unsubscribe();
+  }
+
+  onScroll(e: Event): void {
+    if (!this.landscape()) return;
+    const el = e.target as HTMLElement;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight > 100) return;
+    const step = nextPage(this.paginator(), this.widgets().length, SCROLL_WIDGET_STEP);
+    this.paginator.set(step.paginator);
+  }
+
+  openWidgetsEditor(): void {
+    void this.tablet.pushDetail('favorite-widgets', [{ timestamp: Date.now() }]);
+  }
+
+  private async ecowattRule(user: User): Promise<void> {
+    const language = navigator.language;
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const data = () => (user.settings.value?.['itemData'] ?? {}) as Record<string, unknown>;
+    const list = (key: string) => (Array.isArray(data()[key]) ? (data()[key] as Widget[]) : null);
+    if (!isFrenchUser(language, zone)) {
+      for (const key of ['widgetsHome', 'widgetsAway']) {
+        const current = list(key);
+        if (!current) continue;
+        const kept = current.filter((w) => w.type !== ECOWATT);
+        if (kept.length !== current.length) await user.updateData(key, kept).catch(() => undefined);
+      }
+      return;
+    }
+    const handled = data()['ecowattWidgetHandled'];
+    if (handled === true || handled === 'true') return;
+    const add = async () => {
+      const record: Widget = { type: ECOWATT, category: 'OTHERS' };
+      const home = user.updateData('widgetsHome', [record, ...(list('widgetsHome') ?? [])]);
+      await home.catch(() => undefined);
+      await user.updateData('widgetsAway', [record, ...(list('widgetsAway') ?? [])]).catch(() => undefined);
+    };
+    if (language === 'fr') {
+      void this.popIn.showAlertModal(() => void add(), '', 'ECOWATT.CONFIRM_DIALOG.MESSAGE', 'NO', 'YES');
+    } else void add();
+    void user.updateData('ecowattWidgetHandled', true).catch(() => undefined);
+  }
+}

@@ -1,0 +1,62 @@
+import type { Favorite, Widget } from '../../data';
+
+/** Widgets the catalogue knows, each exact duplicate (same JSON text) shown once at its first place. */
+export function shownWidgets(list: unknown, widgets: Record<string, unknown> | null | undefined): Widget[] {
+  if (!Array.isArray(list)) return [];
+  const known = widgets ?? {};
+  const seen = new Set<string>();
+  const out: Widget[] = [];
+  for (const entry of list as Widget[]) {
+    if (!entry || typeof entry !== 'object' || typeof entry.type !== 'string') continue;
+    if (!Object.prototype.hasOwnProperty.call(known, entry.type)) continue;
+    const text = JSON.stringify(entry);
+    if (seen.has(text)) continue;
+    seen.add(text);
+    out.push(entry);
+  }
+  return out;
+}
+
+/** Consecutive pages of `size`, the last one holding the rest. */
+export function pagesOf<T>(list: readonly T[], size = 8): T[][] {
+  const pages: T[][] = [];
+  for (let i = 0; i < list.length; i += size) pages.push(list.slice(i, i + size));
+  return pages;
+}
+
+/** The key that keeps a tile or a widget alive across list updates. */
+export const entryKey = (e: { type: unknown; groupId?: string; deviceId?: string }) =>
+  `${String(e.type)}${e.groupId ?? ''}${e.deviceId ?? ''}`;
+
+export type FavoriteTile = 'device' | 'group' | 'lights' | 'shutters' | 'thermostats' | 'empty';
+
+/** The tile a favourite record is drawn with. */
+export function favoriteTile(f: Favorite): FavoriteTile {
+  switch (Number(f.type)) {
+    case 0:
+      return 'device';
+    case 1:
+      return 'group';
+    case 2:
+      return 'lights';
+    case 3:
+      return 'shutters';
+    case 4:
+      return 'thermostats';
+    default:
+      return 'empty';
+  }
+}
+
+/** The tablet-landscape widget column after one more scroll step. */
+export function nextPage(paginator: number, total: number, step = 10): { paginator: number; more: boolean } {
+  const next = Math.min(paginator + step, total);
+  return { paginator: next, more: next < total };
+}
+
+/** The French-user test of the Ecowatt rule: the language tag and the IANA zone. */
+export function isFrenchUser(language: string, zone: string): boolean {
+  return ['fr', 'fr-FR', 'fr_FR'].includes(language) && zone === 'Europe/Paris';
+}
+
+export const badgeCount = (n: number) => (n > 99 ? '99+' : String(n));

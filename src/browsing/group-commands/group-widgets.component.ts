@@ -1,0 +1,225 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Widget } from '../../data';
+import { GroupService } from '../../data';
+import {
+  GenericWidgetSkeletonComponent,
+  PressDirective,
+  RoundButtonComponent,
+  informationOf,
+} from '../../presentation';
+import { TabletService } from '../../shell';
+import {
+  CommandConfirmation,
+  GroupLightsButtonsComponent,
+  GroupShuttersButtonsComponent,
+  GroupThermostatsButtonsComponent,
+} from './group-command-pages.component';
+
+function widgetGroup(widget: () => Widget | null) {
+  const groups = inject(GroupService);
+  return computed(() => groups.get(widget()?.groupId ?? ''));
+}
+
+/** All lights of a group on the dashboard: one button, or the on/off panel while the lights are on. */
+@Component({
+  selector: 'gc-group-lights-widget',
+  imports: [GenericWidgetSkeletonComponent, RoundButtonComponent, GroupLightsButtonsComponent, TranslatePipe],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton
+        [widget]="$any(widget())"
+        [widgetTitle]="'GROUP_LIGHTS_WIDGET' | translate"
+        [favoriteType]="2"
+      >
+        <div class="body" data-testid="group-lights-widget">
+          @if (!panel()) {
+            <kt-round-button
+              data-testid="group-lights-toggle"
+              [activated]="i['isOn'] === true"
+              [borderColor]="i['isOn'] === true ? borderColorOn() : borderColorOff()"
+              [icon]="i['isOn'] === true ? iconOn() : iconOff()"
+              (action)="tap(i['isOn'] === true)"
+            />
+          } @else {
+            <kt-round-button
+              icon="kt-icon-interface-chevron-left"
+              color="#424242"
+              size="small"
+              (action)="panel.set(false)"
+            />
+            <gc-group-lights-buttons [group]="group()" size="medium" (switchOn)="on()" (switchOff)="off()" />
+          }
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styles: `
+    .body {
+      display: flex;
+      align-items: center;
+      justify-content: space-evenly;
+      padding: 8px 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GroupLightsWidgetComponent {
+  readonly widget = input<Widget | null>(null);
+  readonly iconOn = input('kt-icon-group-lights-default');
+  readonly iconOff = input('kt-icon-group-lights-default icon-disable');
+  readonly innerGradientColorOn = input<unknown>();
+  readonly borderColorOn = input('');
+  readonly borderColorOff = input('transparent');
+  readonly group = widgetGroup(this.widget);
+  readonly info = informationOf(this.group);
+  readonly panel = signal(false);
+
+  tap(isOn: boolean): void {
+    if (isOn) this.panel.set(true);
+    else void this.group().switchOn();
+  }
+  // Switching on from the panel keeps the panel open, as the on button of the detail page does.
+  on(): void {
+    void this.group().switchOn();
+  }
+  off(): void {
+    void this.group().switchOff();
+    this.panel.set(false);
+  }
+}
+
+@Component({
+  selector: 'gc-group-shutters-widget',
+  imports: [GenericWidgetSkeletonComponent, GroupShuttersButtonsComponent, TranslatePipe],
+  template: `
+    @if (info()) {
+      <kt-generic-widget-skeleton
+        [widget]="$any(widget())"
+        [widgetTitle]="'GROUP_SHUTTERS_WIDGET' | translate"
+        favoriteType="3"
+      >
+        <div data-testid="group-shutters-widget">
+          <gc-group-shutters-buttons
+            [group]="group()"
+            (open)="group().open()"
+            (stop)="group().stop()"
+            (close)="group().close()"
+          />
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GroupShuttersWidgetComponent {
+  readonly widget = input<Widget | null>(null);
+  readonly borderColorOn = input<unknown>();
+  readonly group = widgetGroup(this.widget);
+  readonly info = informationOf(this.group);
+}
+
+/** The frame of the thermostats widget: title, group name, a body whose press opens the detail. */
+@Component({
+  selector: 'gc-generic-group-command-widget',
+  imports: [PressDirective, TranslatePipe],
+  template: `
+    <div class="title-line">
+      <span class="title">{{ widget()?.type ?? '' | translate }}</span>
+      <span class="group">{{ info()?.['itemName'] ?? '' }}</span>
+    </div>
+    <div class="body" ktPress (ktPress)="details()"><ng-content /></div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      color: #f2f2f1;
+    }
+    .title-line {
+      display: flex;
+      gap: 8px;
+      align-items: baseline;
+      white-space: nowrap;
+      overflow: hidden;
+      padding: 0 4px 6px;
+    }
+    .title,
+    .group {
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .group {
+      font-size: 0.8em;
+      opacity: 0.7;
+    }
+    .body {
+      background: #2b2b2b;
+      border-radius: 16px;
+      padding: 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GenericGroupCommandWidgetComponent {
+  readonly widget = input<Widget | null>(null);
+  readonly widgetType = input('4');
+  private readonly tablet = inject(TabletService);
+  readonly group = widgetGroup(this.widget);
+  readonly info = informationOf(this.group);
+  details(): void {
+    void this.tablet.pushDetail('group-command-details', [this.group().id, this.widgetType()]);
+  }
+}
+
+@Component({
+  selector: 'gc-group-thermostats-widget',
+  imports: [GenericGroupCommandWidgetComponent, GroupThermostatsButtonsComponent, TranslatePipe],
+  template: `
+    <gc-generic-group-command-widget [widget]="widget()" widgetType="4">
+      <div data-testid="group-thermostats-widget">
+        <gc-group-thermostats-buttons [group]="group()" size="medium" (select)="confirmation.track($event)" />
+        <div class="sent" [class.shown]="confirmation.shown()">{{ 'COMMAND_SENT' | translate }}</div>
+      </div>
+    </gc-generic-group-command-widget>
+  `,
+  styles: `
+    .sent {
+      color: #9a9a9a;
+      text-align: center;
+      max-height: 0;
+      opacity: 0;
+      overflow: hidden;
+      transition: all 0.2s;
+    }
+    .sent.shown {
+      max-height: 2em;
+      opacity: 1;
+      margin-top: 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GroupThermostatsWidgetComponent implements OnDestroy {
+  readonly widget = input<Widget | null>(null);
+  readonly borderColorOn = input<unknown>();
+  readonly group = widgetGroup(this.widget);
+  readonly confirmation = new CommandConfirmation();
+  ngOnDestroy(): void {
+    this.confirmation.dispose();
+  }
+}
+
+/** The widgets of group commands, by the registry names the catalogue uses. */
+export const GROUP_WIDGETS = {
+  'group-lights-widget': GroupLightsWidgetComponent,
+  'group-shutters-widget': GroupShuttersWidgetComponent,
+  'group-thermostats-widget': GroupThermostatsWidgetComponent,
+};

@@ -1,0 +1,64 @@
+/** The route segment of a place in the group tree: UIDs from the first level down, joined by "/". */
+export const pathText = (ids: readonly string[]) => ids.join('/');
+
+export const pathIds = (idGroups: string | null | undefined): string[] =>
+  idGroups ? idGroups.split('/').filter((s) => s.length > 0) : [];
+
+/** From the root's chain of parents: drop the root, add the group itself. */
+export function pathFromParents(parents: readonly { id: string }[], groupId: string): string[] {
+  return [...parents.slice(1).map((p) => p.id), groupId];
+}
+
+/** The path a tap on a path row opens. */
+export function levelPath(path: readonly string[], groupId: string): string[] {
+  const at = path.indexOf(groupId);
+  if (at <= 0) return [groupId];
+  return path.slice(0, at + 1);
+}
+
+/** The home list of the path rows: the first-level group replaced by the whole path. */
+export function joinArrays<T extends { id: string }>(homeGroups: readonly T[], path: readonly T[]): T[] {
+  if (path.length <= 1) return [...homeGroups];
+  const at = homeGroups.findIndex((g) => g.id === path[0].id);
+  // A path that does not start at the first level follows the home groups.
+  if (at < 0) return [...homeGroups, ...path];
+  return [...homeGroups.slice(0, at), ...path, ...homeGroups.slice(at + 1)];
+}
+
+/** Indentation steps of a row: its place on the path (off the path: none). */
+export function indentOf(path: readonly string[], groupId: string): number {
+  const at = path.indexOf(groupId);
+  return at > 0 ? at : 0;
+}
+
+type Info = Record<string, unknown> | null | undefined;
+
+/** A device gets a tile when its catalogue entry names a registered tile, and a door panel has a picture. */
+export function deviceShown(
+  info: Info,
+  devices: Record<string, { item?: { component: string } } | undefined> | null | undefined,
+  registered: (name: string) => boolean,
+): boolean {
+  if (!info) return false;
+  const type = (info['deviceType'] as string) || (info['automationType'] as string) || '';
+  const entry = devices?.[type];
+  if (!entry?.item || !registered(entry.item.component)) return false;
+  if (info['deviceType'] === 'DOORPHONE' && !info['isImage'] && !info['isVideo']) return false;
+  return true;
+}
+
+/** Text folded for search: lower case, accents removed. */
+export function searchNormalize(text: unknown): string {
+  return String(text ?? '')
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+}
+
+/** Every word of the query (split on single spaces) is found in the text. */
+export function matchesAllWords(query: string, text: unknown): boolean {
+  const haystack = searchNormalize(text);
+  return searchNormalize(query)
+    .split(' ')
+    .every((w) => haystack.includes(w));
+}
