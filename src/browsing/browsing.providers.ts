@@ -1,32 +1,52 @@
 import type { EnvironmentProviders } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { provideRegistrations } from '../presentation/registry';
-import { NavigationDetailPage } from './navigation/navigation.page';
-import { SearchPage } from './navigation/search.page';
 import { GROUP_WIDGETS } from './group-commands/group-widgets.component';
-import {
-  AllLightsContextMenuPage,
-  AllShuttersContextMenuPage,
-  AllThermostatsContextMenuPage,
-  GroupCommandDetailsPage,
-} from './group-commands/group-command-pages.component';
 
 /** The pages of home browsing, each in its outlet. */
 export const BROWSING_ROUTES: Routes = [
-  { path: 'navigation', component: NavigationDetailPage, data: { state: 'navigation' } },
-  { path: 'navigation/:idGroups', component: NavigationDetailPage, data: { state: 'navigation' } },
-  { path: 'search', component: SearchPage, data: { state: 'search' } },
-  { path: 'search/:groupIds', component: SearchPage, data: { state: 'search' } },
+  {
+    path: 'navigation',
+    loadComponent: () => import('./navigation/navigation.page').then((m) => m.NavigationDetailPage),
+    data: { state: 'navigation' },
+  },
+  {
+    path: 'navigation/:idGroups',
+    loadComponent: () => import('./navigation/navigation.page').then((m) => m.NavigationDetailPage),
+    data: { state: 'navigation' },
+  },
+  {
+    path: 'search',
+    loadComponent: () => import('./navigation/search.page').then((m) => m.SearchPage),
+    data: { state: 'search' },
+  },
+  {
+    path: 'search/:groupIds',
+    loadComponent: () => import('./navigation/search.page').then((m) => m.SearchPage),
+    data: { state: 'search' },
+  },
   {
     path: 'group-command-details/:groupId/:favoriteType',
-    component: GroupCommandDetailsPage,
+    loadComponent: () =>
+      import('./group-commands/group-command-pages.component').then((m) => m.GroupCommandDetailsPage),
     outlet: 'detail',
   },
-  { path: 'all-lights-context-menu/:groupId', component: AllLightsContextMenuPage, outlet: 'actions' },
-  { path: 'all-shutters-context-menu/:groupId', component: AllShuttersContextMenuPage, outlet: 'actions' },
+  {
+    path: 'all-lights-context-menu/:groupId',
+    loadComponent: () =>
+      import('./group-commands/group-command-pages.component').then((m) => m.AllLightsContextMenuPage),
+    outlet: 'actions',
+  },
+  {
+    path: 'all-shutters-context-menu/:groupId',
+    loadComponent: () =>
+      import('./group-commands/group-command-pages.component').then((m) => m.AllShuttersContextMenuPage),
+    outlet: 'actions',
+  },
   {
     path: 'all-thermostats-context-menu/:groupId',
-    component: AllThermostatsContextMenuPage,
+    loadComponent: () =>
+      import('./group-commands/group-command-pages.component').then((m) => m.AllThermostatsContextMenuPage),
     outlet: 'actions',
   },
 ];
