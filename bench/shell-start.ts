@@ -182,7 +182,9 @@ async function measure(name: string, seed: string | SeedData, staticFrame: numbe
   const open = opener(await testSettings({ wwwDir: WWW }), hostParts(sim.port));
   try {
     // First start: consent, sign-in, and a full load the local cache keeps.
-    let { host, page } = await open();
+    const first = await open();
+    const page = first.page;
+    let host = first.host;
     console.error(`${name}: signing in once`);
     await signInAsDemo(page, SN);
     await until(
