@@ -56,7 +56,7 @@ const HASHED_BUILD_FILE = /^(?:main|polyfills|styles|chunk)-[A-Z0-9]{8}\.(?:js|c
 
 /**
  * Code files whose name holds their content's hash are kept by Chromium for good, so a start
- * reads them (and V8's compiled code of them) from its cache; everything else is asked again
+ * reads them from its cache; everything else is asked again
  * each time and answered 304 while unchanged.
  */
 export function cacheControlOf(file: string, wwwDir: string): string {
