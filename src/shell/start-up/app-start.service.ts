@@ -214,8 +214,14 @@ export class AppStartService {
       }
       return;
     }
-    if (!this.router.url.startsWith('/server-discovery'))
+    if (!this.addressOpening().startsWith('/server-discovery'))
       await this.serverService.connectToLastVisitedServer();
+  }
+
+  /** The address being opened, else the one shown: a page whose code is still loading counts. */
+  private addressOpening(): string {
+    const opening = this.router.currentNavigation();
+    return opening ? this.router.serializeUrl(opening.finalUrl ?? opening.extractedUrl) : this.router.url;
   }
 
   private async passwordOf(serial: string): Promise<string | null> {
