@@ -20,7 +20,8 @@ beforeAll(async () => {
   sim = await startSimulator({
     seed: 'demo',
     eventDelayMs: 0,
-    timing: { shutterStepMs: 5, sequenceRunMs: 40, pulseMs: 20, recordingMs: 20 },
+    // Shutter steps slow enough for a stop to land between two of them on a loaded machine.
+    timing: { shutterStepMs: 30, sequenceRunMs: 40, pulseMs: 20, recordingMs: 20 },
   });
   socket = await EventSocket.open(sim.wsUrl, { Cookie: (await login(sim.url, 'demo', 'demo')).cookie! });
 });

@@ -12,18 +12,6 @@ const SN = 'KETRONADEMO0002';
 
 /** Device types whose families register their components in later issues (remove a type once it does). */
 const STILL_TO_COME: Record<string, string> = {
-  // Registered, but the catalogue gallery does not list the demo's doorphone: walked once it does.
-  DOORPHONE: 'CameraModule',
-  AUDIO: 'AudioModule',
-  BINARY_INPUT: 'SensorsModule',
-  CO2: 'SensorsModule',
-  HUMIDITY: 'SensorsModule',
-  LUMINOSITY: 'SensorsModule',
-  RAIN: 'SensorsModule',
-  SMOKE: 'SensorsModule',
-  TEMPERATURE: 'SensorsModule',
-  WIND: 'SensorsModule',
-  WEATHER_STATION: 'SensorsModule',
   VOVOZAVO: 'SequenceWidgetsModule',
   SEQUENCE: 'SequenceWidgetsModule',
   ELECTRICITY: 'EnergyCounterModule',
@@ -36,14 +24,9 @@ const STILL_TO_COME: Record<string, string> = {
   BATTERY: 'RivoFeatureModule',
   ELECTRICAL_VEHICLE_CHARGING_STATION: 'RivoFeatureModule',
   RIVO: 'RivoFeatureModule',
-  GENERIC_DEVICE: 'GenericDeviceModule',
-  GENERIC_DEVICE_DEAD_MAN: 'DeadmanModule',
-  INTRUSION_CENTRAL: 'IntrusionCentralModule',
-  KNX_SCENE: 'KnxSceneModule',
-  LIGHT: 'LightModule',
 };
 
-const WIDGETS_TO_COME = ['NEXT_SEQUENCES_WIDGET', 'WEATHER_FORECAST_WIDGET'];
+const WIDGETS_TO_COME = ['NEXT_SEQUENCES_WIDGET'];
 
 interface SeedItem {
   id: string;
@@ -78,8 +61,13 @@ function names(slot: { component: string; parameters?: Record<string, unknown> }
   return [slot.component, ...nested.flatMap(names)];
 }
 
+// A hidden device (isVisible false) is listed nowhere.
 const walked = devices.filter(
-  (d) => catalogue.devices[typeOf(d)] && !(typeOf(d) in STILL_TO_COME) && groupOf(d.id),
+  (d) =>
+    catalogue.devices[typeOf(d)] &&
+    !(typeOf(d) in STILL_TO_COME) &&
+    groupOf(d.id) &&
+    d.properties['isVisible'] !== false,
 );
 // The names that may still be unknown: those of the families to come.
 const toCome = new Set([
@@ -94,6 +82,8 @@ const toCome = new Set([
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
   sim = await startSimulator({ seed: 'demo', tls: true, serial: SN });
+  // The demo's doorphone has no camera, and the interface hides such doorphones: give it one.
+  sim.control.setProperty('knx:doorphone:gate', 'isImage', true);
 });
 test.afterEach(async () => sim.close());
 
@@ -101,29 +91,40 @@ test('every generic device of the demo opens its tile, detail page and context m
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(120000);
   expect(Object.keys(STILL_TO_COME).filter((t) => !devices.some((d) => typeOf(d) === t))).toEqual([]);
-  expect(walked.map(typeOf).sort()).toEqual([
+  expect([...new Set(walked.map(typeOf))].sort()).toEqual([
     'ALARM_AREA',
+    'AUDIO',
+    'BINARY_INPUT',
     'CAMERA',
+    'CO2',
+    'DOORPHONE',
+    'GENERIC_DEVICE',
+    'GENERIC_DEVICE_DEAD_MAN',
     'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
     'GLOBAL_HEATING_CONTROL',
     'HOT_WATER',
+    'HUMIDITY',
+    'INTRUSION_CENTRAL',
     'IP_OUTDOOR_STATION',
+    'KNX_SCENE',
+    'LIGHT',
+    'LUMINOSITY',
     'PRIORITY',
+    'RAIN',
     'SHUTTER_BLINDS',
-    'SHUTTER_BLINDS',
-    'SHUTTER_BLINDS',
-    'SHUTTER_BLINDS',
+    'SMOKE',
     'STRIKE',
     'SWITCHED_SOCKET',
     'TADO_THERMOSTAT',
-    'THERMOSTAT',
+    'TEMPERATURE',
     'THERMOSTAT',
     'URL',
     'VENTILATION',
-    'VENTILATION',
     'VIRTUAL_THERMOSTAT',
     'WEATHER_AUTOMATISM',
+    'WEATHER_STATION',
+    'WIND',
   ]);
 
   const { host, page } = await startDemoHost(sim, SN);
@@ -174,6 +175,115 @@ test('every generic device of the demo opens its tile, detail page and context m
       await openAddress(page, 'catalogue-gallery');
     }
     await page.screenshot({ path: test.info().outputPath('gallery.png') });
+    expect(misses.filter((n) => !toCome.has(n))).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await host.stop();
+  }
+});
+
+/** Widget types walked on the widget gallery page: device types, then device-less widgets. */
+const WIDGETS_WALKED = [
+  'BINARY_INPUT',
+  'CO2',
+  'DOORPHONE',
+  'HUMIDITY',
+  'INTRUSION_CENTRAL',
+  'LUMINOSITY',
+  'RAIN',
+  'SMOKE',
+  'TEMPERATURE',
+  'WEATHER_STATION',
+  'WIND',
+  'CLOCK_WIDGET',
+  'ECOWATT_WIDGET',
+  'WEATHER_FORECAST_WIDGET',
+];
+
+test('the widgets of the sensing and security devices and the device-less widgets open through the loader', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(90000);
+  const { host, page } = await startDemoHost(sim, SN);
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || /^Ketrona-Debug: component ".+" not known$/.test(m.text()))
+      errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await answerConsent(page);
+    await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
+    await signInAsDemo(page, sim, SN);
+    await openAddress(page, `catalogue-widgets/${WIDGETS_WALKED.join(',')}`);
+    const expected = WIDGETS_WALKED.map((t) => (t.endsWith('_WIDGET') ? t : `${t}_WIDGET`));
+    // Every cell holds its widget's drawing once the device's information is there.
+    const drawn = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-widget]')]
+          .filter((c) => (c.querySelector('db-widget-loader')?.textContent ?? '').trim() !== '')
+          .map((c) => c.getAttribute('data-widget')!),
+      );
+    await until(async () => {
+      const d = await drawn();
+      return expected.every((t) => d.includes(t));
+    }, 20000);
+    const rawKeys = await page.evaluate(
+      () => document.body.innerText.match(/\b[A-Z][A-Z0-9]*(?:[_.][A-Z0-9]+)+\b/g) ?? [],
+    );
+    expect(rawKeys).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('widgets.png') });
+    await page.evaluate(() => {
+      const el = document.querySelector('kt-catalogue-widgets') as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.screenshot({ path: test.info().outputPath('widgets-end.png') });
+    expect(errors).toEqual([]);
+  } finally {
+    await host.stop();
+  }
+});
+
+// Camera widgets draw once their camera answers, which e2e/devices/cameras.spec.ts covers.
+const SHOWN_WITH_A_CAMERA = ['CAMERA', 'DOORPHONE', 'IP_OUTDOOR_STATION'];
+const withWidget = walked.filter(
+  (d) => `${typeOf(d)}_WIDGET` in catalogue.widgets && !SHOWN_WITH_A_CAMERA.includes(typeOf(d)),
+);
+
+test('every walked device with a catalogue widget shows it through the widget loader', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(120000);
+  const { host, page } = await startDemoHost(sim, SN);
+  const errors: string[] = [];
+  const misses: string[] = [];
+  page.on('console', (m) => {
+    const miss = /^Ketrona-Debug: component "(.+)" not known$/.exec(m.text());
+    if (miss) misses.push(miss[1]);
+    else if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await answerConsent(page);
+    await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
+    await signInAsDemo(page, sim, SN);
+    await openAddress(page, 'catalogue-widgets');
+    const shown = () =>
+      page.evaluate(
+        (ids) =>
+          ids.filter((id) => {
+            const w = document.querySelector(`[data-kv-component-widget][data-kv-component-item="${id}"]`);
+            return !!w?.querySelector('kt-generic-widget-skeleton, button, [role=button]');
+          }),
+        withWidget.map((d) => d.id),
+      );
+    await until(async () => (await shown()).length === withWidget.length, 30000).catch(() => undefined);
+    expect((await shown()).sort()).toEqual(withWidget.map((d) => d.id).sort());
+    const rawKeys = await page.evaluate(() =>
+      (document.body.innerText.match(/\b[A-Z][A-Z0-9]*(?:[_.][A-Z0-9]+)+\b/g) ?? []).filter(
+        (k) => k !== 'KNX',
+      ),
+    );
+    expect(rawKeys).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('widgets.png'), fullPage: true });
     expect(misses.filter((n) => !toCome.has(n))).toEqual([]);
     expect(errors).toEqual([]);
   } finally {

@@ -91,6 +91,7 @@ const L = {
   }),
   hall: device('knx:light:hall', 'LIGHT', 'Entrée', {
     isOn: false,
+    isIntensity: false,
     isDimmable: false,
     isColor: false,
     intensity: 0,
@@ -110,32 +111,38 @@ const L = {
   kids: device('knx:light:kids', 'LIGHT', 'Star lamp', {
     isOn: true,
     intensity: 15,
+    isIntensity: true,
     isDimmable: true,
     isColor: false,
   }),
   bathroom: device('knx:light:bathroom', 'LIGHT', 'Mirror light', {
     isOn: false,
+    isIntensity: false,
     isDimmable: false,
     intensity: 0,
   }),
   office: device('knx:light:office', 'LIGHT', 'Desk lamp', {
     isOn: false,
     intensity: 60,
+    isIntensity: true,
     isDimmable: true,
     isColor: false,
   }),
   terrace: device('knx:light:terrace', 'LIGHT', 'Terrace lights', {
     isOn: false,
+    isIntensity: false,
     isDimmable: false,
     intensity: 0,
   }),
   garage: device('knx:light:garage', 'LIGHT', 'Garage neon', {
     isOn: false,
+    isIntensity: false,
     isDimmable: false,
     intensity: 0,
   }),
   hidden: device('knx:light:cellar', 'LIGHT', 'Cellar light', {
     isOn: false,
+    isIntensity: false,
     isDimmable: false,
     intensity: 0,
     isVisible: false,

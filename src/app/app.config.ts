@@ -27,6 +27,14 @@ import { provideDashboardWidgets } from '../devices/other/widgets';
 import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
+import { provideSensors } from '../devices/other/sensors';
+import { provideIntrusionCentral } from '../devices/other/intrusion-central';
+import { provideLights } from '../devices/other/lights';
+import { provideKnxScene } from '../devices/other/knx-scene';
+import { providePulse } from '../devices/other/pulse';
+import { provideHoldToRun } from '../devices/other/hold-to-run';
+import { provideGenericDevice } from '../devices/other/generic-device';
+import { provideAudio } from '../devices/other/audio';
 import { notificationStorePort, provideNotifications } from '../notifications';
 
 function dataPorts(): DataPorts {
@@ -84,6 +92,14 @@ export const appConfig: ApplicationConfig = {
     provideAlarmArea(),
     provideUrl(),
     provideGenericOnOff(),
+    provideSensors(),
+    provideIntrusionCentral(),
+    provideLights(),
+    provideKnxScene(),
+    providePulse(),
+    provideHoldToRun(),
+    provideGenericDevice(),
+    provideAudio(),
     // Discovery's hand-over and the reconnection of a closed event socket are installed by the
     // root component's start-up (AppStartService), in its order.
   ],

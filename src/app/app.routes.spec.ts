@@ -266,7 +266,6 @@ const PAGES_TO_COME = [
   'dmea-device-measures-periods-custom',
   'en-energy-counter-total-context-menu',
   'kt-device-counter-settings',
-  'ic-menu',
   'dmea-device-measures-settings',
   'dmea-device-measures-curves',
   'dmea-device-measures-periods',
@@ -275,8 +274,13 @@ const PAGES_TO_COME = [
 ];
 
 // Addresses beyond the table: the presentation framework's catalogue gallery (a page of every
-// device of the home, for trying the device views).
-const BEYOND_THE_TABLE = ['primary catalogue-gallery', 'primary catalogue-gallery/:groupId'];
+// device of the home, for trying the device views) and its page of every widget.
+const BEYOND_THE_TABLE = [
+  'primary catalogue-gallery',
+  'primary catalogue-gallery/:groupId',
+  'primary catalogue-widgets',
+  'primary catalogue-widgets/:types',
+];
 
 /** The page of a route, loaded when the route loads it on first use. */
 async function pageOf(r: Route): Promise<Type<unknown> | null> {

@@ -4,6 +4,7 @@ import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
 import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras';
 import { CODE_ROUTES } from '../devices/other/alarm-code';
+import { ALARM_AREAS_ROUTES } from '../devices/other/intrusion-central';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { BROWSING_ROUTES } from '../browsing';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
@@ -98,6 +99,7 @@ export const routes: Routes = [
       // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,
       ...CLIMATE_SETTINGS_ROUTES,
+      ...ALARM_AREAS_ROUTES,
     ],
   },
 ];

@@ -6,6 +6,7 @@ export * from './view';
 export * from './blocks';
 export * from './controls';
 export { PresentationShell, ShellPresentation } from './shell/presentation-shell';
+export { LumodatePipe, LumodateService } from './lumodate/lumodate.service';
 export type { DeviceActionOrigin, Outlet, Segments } from './shell/presentation-shell';
 export { PressDirective, PRESS_MS } from './common/press.directive';
 export { informationOf } from './common/streams';

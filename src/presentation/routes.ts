@@ -11,6 +11,14 @@ export const PRESENTATION_ROUTES: Routes = [
     loadComponent: () => import('./gallery/catalogue-gallery.page').then((m) => m.CatalogueGalleryPage),
   },
   {
+    path: 'catalogue-widgets',
+    loadComponent: () => import('./gallery/catalogue-widgets.page').then((m) => m.CatalogueWidgetsPage),
+  },
+  {
+    path: 'catalogue-widgets/:types',
+    loadComponent: () => import('./gallery/catalogue-widgets.page').then((m) => m.CatalogueWidgetsPage),
+  },
+  {
     path: 'device-details/:deviceId/:groupId',
     loadComponent: () => import('./loaders/device-details.page').then((m) => m.DeviceDetailsPage),
     outlet: 'detail',

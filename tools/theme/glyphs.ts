@@ -120,6 +120,13 @@ export const GLYPHS: Record<string, string> = {
   'pv-default': 'solar-panel',
   'rivo-rivo': 'home-battery',
   'sensors-co2': 'molecule-co2',
+  'sensors-dioxide': 'molecule-co2',
+  'sensors-noise': 'volume-high',
+  'sensors-pressure': 'gauge',
+  'sensors-rain-1h': 'water-outline',
+  'sensors-rain-24h': 'hours-24',
+  'sensors-temperature-indoor': 'home-thermometer-outline',
+  'sensors-wind-angle': 'navigation',
   'sensors-emmergency-binary': 'alert-octagon',
   'sensors-humidity-indoor': 'home-percent',
   'sensors-luminosity': 'brightness-5',
@@ -165,6 +172,10 @@ export const GLYPHS: Record<string, string> = {
   'weather-station-default-greyCloud-rain': 'weather-rainy',
   'weather-station-default-greyCloud-sun': 'weather-cloudy',
   'weather-station-default-sun': 'weather-sunny',
+  'weather-station-default-moon': 'weather-night',
+  'weather-station-default-moon-rain': 'weather-night-partly-cloudy',
+  'weather-station-default-blackCloud-rain': 'weather-lightning-rainy',
+  ecowatt: 'lightning-bolt-circle',
   'interface-chevron-up': 'chevron-up',
   'interface-chevron-down': 'chevron-down',
   'interface-chevron-down1': 'chevron-double-down',
@@ -192,6 +203,20 @@ export const GLYPHS: Record<string, string> = {
   'weather-automatisms-heat-recovery-off': 'sun-thermometer',
   'weather-automatisms-heat-protection': 'shield-sun-outline',
   'hot-water-button-auto': 'water-boiler-auto',
+  // Keys of the device views (audio player, generic value, scene, pulse).
+  'interface-media-mute': 'volume-off',
+  'interface-media-shuffle': 'shuffle-variant',
+  'interface-media-repeat': 'repeat',
+  'interface-media-pause': 'pause',
+  'interface-media-song-left': 'skip-previous',
+  'interface-media-song-right': 'skip-next',
+  'interface-media-playlist-right': 'playlist-play',
+  'interface-media-record': 'record-circle-outline',
+  'interface-media-note': 'music-note',
+  'interface-generic-device': 'chip',
+  'generic-device-send': 'send',
+  'generic-device-0': 'numeric-0-circle-outline',
+  'generic-device-1': 'numeric-1-circle-outline',
 };
 
 /** Glyph names used anywhere in a document (every `kt-icon-` class in its strings). */
@@ -289,9 +314,29 @@ export const SHELL_GLYPHS = [
   'J3_KNX_protocol',
 ];
 
+/** Glyphs the device views name themselves, outside the catalogue. */
+export const DEVICE_VIEW_GLYPHS = [
+  'interface-save',
+  'interface-set',
+  'interface-media-mute',
+  'interface-media-shuffle',
+  'interface-media-repeat',
+  'interface-media-play',
+  'interface-media-pause',
+  'interface-media-song-left',
+  'interface-media-song-right',
+  'interface-media-playlist-right',
+  'interface-media-record',
+  'interface-media-note',
+  'interface-generic-device',
+  'generic-device-send',
+  'generic-device-0',
+  'generic-device-1',
+];
+
 /** The sheet as written to disk, for the glyphs a catalogue uses and the icon loader's fallback. */
 export async function renderGlyphSheet(catalogue: unknown): Promise<string> {
   const used = glyphsUsed(catalogue);
-  for (const name of SHELL_GLYPHS) used.add(name);
+  for (const name of [...SHELL_GLYPHS, ...DEVICE_VIEW_GLYPHS]) used.add(name);
   return format(glyphStylesheet(used, FONT_URL), { parser: 'scss', singleQuote: true, printWidth: 110 });
 }

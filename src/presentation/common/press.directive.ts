@@ -14,7 +14,7 @@ export class PressDirective implements OnInit, OnDestroy {
   private readonly el = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly zone = inject(NgZone);
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private start: { x: number; y: number; id: number } | null = null;
+  private start: { x: number; y: number; id: number; at: number } | null = null;
   private pressed = false;
   private readonly listeners: [string, EventListener][] = [];
 
@@ -27,12 +27,8 @@ export class PressDirective implements OnInit, OnDestroy {
     on('pointerdown', (e) => {
       if (this.start) return;
       this.pressed = false;
-      this.start = { x: e.clientX, y: e.clientY, id: e.pointerId };
-      this.timer = setTimeout(() => {
-        this.timer = null;
-        this.pressed = true;
-        this.zone.run(() => this.ktPress.emit(e));
-      }, PRESS_MS);
+      this.start = { x: e.clientX, y: e.clientY, id: e.pointerId, at: e.timeStamp };
+      this.timer = setTimeout(() => this.firePress(e), PRESS_MS);
     });
     on('pointermove', (e) => {
       if (
@@ -42,7 +38,11 @@ export class PressDirective implements OnInit, OnDestroy {
         this.cancel();
     });
     const end = () => this.cancel();
-    on('pointerup', end);
+    on('pointerup', (e) => {
+      // A busy page may handle the release before the timer: the held time decides, not the timer.
+      if (this.timer && this.start && e.timeStamp - this.start.at >= PRESS_MS) this.firePress(e);
+      this.cancel();
+    });
     on('pointercancel', end);
     on('pointerleave', end);
     on('click', (e) => {
@@ -53,6 +53,13 @@ export class PressDirective implements OnInit, OnDestroy {
       this.ktTap.emit(e);
     });
     on('contextmenu', (e) => e.preventDefault());
+  }
+
+  private firePress(e: Event): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.pressed = true;
+    this.zone.run(() => this.ktPress.emit(e));
   }
 
   private cancel(): void {

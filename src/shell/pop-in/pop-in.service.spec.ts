@@ -76,6 +76,7 @@ describe('PopInService', () => {
     expect(popIn.openExternalUrl('file:///etc/passwd')).toBe(false);
     expect(popIn.openExternalUrl('https://example.invalid/terms.pdf')).toBe(true);
     expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('https://example.invalid/terms.pdf', '_system', 'noopener,noreferrer');
     open.mockRestore();
     warn.mockRestore();
   });

@@ -114,7 +114,8 @@ export class PopInService {
       this.trace.warn('Refused to open an address that is not a web address');
       return false;
     }
-    window.open(address, '_system', 'noopener');
+    // No opener and no referrer: the outside page can neither reach nor learn the interface.
+    window.open(address, '_system', 'noopener,noreferrer');
     return true;
   }
 }

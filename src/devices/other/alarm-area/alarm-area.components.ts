@@ -217,18 +217,7 @@ export class AlarmAreaDetailsComponent implements OnDestroy {
       </kt-generic-widget-skeleton>
     }
   `,
-  styles: `
-    .row {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      gap: 12px;
-      width: 100%;
-    }
-    .row.split {
-      justify-content: flex-start;
-    }
-  `,
+  styleUrl: '../common/alert-row.css',
 })
 export class AlarmAreaWidgetComponent {
   readonly widget = input<WidgetRecord | null>(null);

@@ -107,7 +107,9 @@ export class CodePage {
         return;
       case 'contextualMenu':
         await this.tablet.popDetail();
-        await this.tablet.pushActions('context-menu', [deviceId!, '', this.vault.hold(code)]);
+        // An empty group segment would read as the router's outlet separator ("//") and lose
+        // the code: the keypad's own group stands in (the menu does not read it).
+        await this.tablet.pushActions('context-menu', [deviceId!, groupId || '-', this.vault.hold(code)]);
         return;
       case 'vovozavo':
         await this.tablet.pushDetail('sequence-options', [

@@ -14,6 +14,8 @@ export class HoldController {
   private origin: { x: number; y: number } | null = null;
   /** A start command went out for the current hold. */
   triggered = false;
+  /** The start command of the current hold, for the pressed look. */
+  held: 'up' | 'down' | null = null;
 
   constructor(
     private readonly mode: HoldMode,
@@ -43,11 +45,13 @@ export class HoldController {
     this.origin = null;
     if (!this.triggered) return;
     this.triggered = false;
+    this.held = null;
     this.send('stop');
   }
 
   private start(command: 'up' | 'down'): void {
     this.triggered = true;
+    this.held = command;
     this.send(command);
   }
 

@@ -14,8 +14,9 @@ export const INTRUSION_ALERTS = [
 ] as const;
 
 export const IntrusionAlerts = {
-  detectionTextFromInformation: (info: Record<string, unknown> | null | undefined, limit = 3) =>
-    raisedAlerts(INTRUSION_ALERTS, info, limit),
+  /** A missing or zero maximum counts as 3. */
+  detectionTextFromInformation: (info: Record<string, unknown> | null | undefined, limit?: number) =>
+    raisedAlerts(INTRUSION_ALERTS, info, limit || 3),
   deviceHasAlert: (info: Record<string, unknown> | null | undefined) =>
     INTRUSION_ALERTS.some(([f]) => info?.[f] === true),
 };

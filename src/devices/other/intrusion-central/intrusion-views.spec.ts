@@ -1,5 +1,5 @@
 import { IntrusionAlerts } from './intrusion-alerts';
-import { alarmAreaRows, centralView } from './intrusion-views';
+import { alarmAreaRows, centralTileTap, centralView, zoneRows } from './intrusion-views';
 
 describe('intrusion central', () => {
   it('lists the first 3 raised alerts in the fixed order', () => {
@@ -66,5 +66,45 @@ describe('intrusion central', () => {
       { index: 0, name: 'Ground', armed: true },
       { index: 3, name: 'First', armed: false },
     ]);
+  });
+});
+
+describe('intrusion central taps and areas', () => {
+  it.each([
+    ['protected', { isCodeProtected: true, isArmedAggregate: 'FULLY_ARMED' }, false, false, 'keypad'],
+    ['protected, in a widget', { isCodeProtected: true }, true, false, 'keypad'],
+    ['outside a widget', { isArmedAggregate: 'FULLY_DISARMED' }, false, false, 'menu'],
+    ['disarmed, in a widget', { isArmedAggregate: 'FULLY_DISARMED' }, true, false, 'arm'],
+    ['partially armed, in a widget', { isArmedAggregate: 'PARTIALLY_ARMED' }, true, false, 'disarm'],
+    ['the tap lock set', { isCodeProtected: true }, true, true, 'nothing'],
+  ] as const)('a tap on the tile, %s: %s', (_w, info, inWidget, locked, action) => {
+    expect(centralTileTap(info, inWidget, locked)).toBe(action);
+  });
+
+  it('lists the active named zones by their index in the whole list; an unknown status arms', () => {
+    const rows = zoneRows([
+      { name: 'Garden', isActive: false, status: true },
+      { name: 'Ground', isActive: true, status: null },
+      { name: '', isActive: true, status: true },
+      { name: 'First', isActive: true, status: true },
+    ]);
+    expect(rows).toEqual([
+      { index: 1, name: 'Ground', status: null, icon: 'kt-icon-interface-help icon-disable' },
+      { index: 3, name: 'First', status: true, icon: 'kt-icon-interface-security-lock' },
+    ]);
+    expect(zoneRows(undefined)).toEqual([]);
+  });
+
+  it('lists up to 3 alerts; a maximum of 0 counts as 3', () => {
+    const info = {
+      isAnomalyDetected: true,
+      isIntrusionDetected: true,
+      isIntrusionConfirmed: true,
+      isFireAlarmRaised: true,
+      isTechnicalAlarmRaised: true,
+    };
+    const three = ['ANOMALY_DETECTED', 'INTRUSION_DETECTED', 'INTRUSION_CONFIRMED'];
+    expect(IntrusionAlerts.detectionTextFromInformation(info, 3)).toEqual(three);
+    expect(IntrusionAlerts.detectionTextFromInformation(info, 0)).toEqual(three);
   });
 });

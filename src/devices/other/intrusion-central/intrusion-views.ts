@@ -42,6 +42,11 @@ export function centralView(info: Record<string, unknown>, c: CentralColours = {
         : state === 'PARTIALLY_ARMED'
           ? icons.iconPartial
           : icons.iconOff,
+    /** The key of the type's icon set, for the icon loader. */
+    iconKey: state === 'FULLY_ARMED' ? 'iconOn' : state === 'PARTIALLY_ARMED' ? 'iconPartial' : 'iconOff',
+    look:
+      (disarmed ? 'disarmed' : state === 'FULLY_ARMED' ? 'armed' : 'partially-armed') +
+      (alert ? ' alert' : ''),
     text: alert ? 'INTRUSION_ALERT' : `SYSTEM_${state}`,
     textColour: alert ? c.colorIntrusion : disarmed ? c.textColorAlert : c.color,
     colour: alert ? c.colorIntrusion : c.color,
@@ -71,4 +76,40 @@ export function alarmAreaRows(zones: unknown): { index: number; name: string; ar
     }))
     .filter((z) => z.active && z.name)
     .map(({ index, name, armed }) => ({ index, name, armed }));
+}
+
+export type CentralTap = 'keypad' | 'arm' | 'disarm' | 'menu' | 'nothing';
+
+/** A tap on the central's tile: the keypad when protected, in a widget the command, else the menu. */
+export function centralTileTap(
+  info: Record<string, unknown>,
+  inWidget: boolean,
+  locked: boolean,
+): CentralTap {
+  if (locked) return 'nothing';
+  if (info['isCodeProtected'] === true) return 'keypad';
+  if (!inWidget) return 'menu';
+  return info['isArmedAggregate'] === 'FULLY_DISARMED' || !info['isArmedAggregate'] ? 'arm' : 'disarm';
+}
+
+/** The alarm areas page's rows: active named zones, by their index in the whole list. */
+export function zoneRows(
+  zones: unknown,
+): { index: number; name: string; status: boolean | null; icon: string }[] {
+  if (!Array.isArray(zones)) return [];
+  return alarmAreaRows(zones).map(({ index, name }) => {
+    const s = (zones[index] as { status?: unknown } | null)?.status;
+    const status = s === true ? true : s === false ? false : null;
+    return {
+      index,
+      name,
+      status,
+      icon:
+        status === true
+          ? 'kt-icon-interface-security-lock'
+          : status === false
+            ? 'kt-icon-interface-security-unlock icon-disable'
+            : 'kt-icon-interface-help icon-disable',
+    };
+  });
 }

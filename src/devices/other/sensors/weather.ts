@@ -105,3 +105,11 @@ export function forecastPicture(weatherType: unknown): string {
     typeof weatherType === 'string' && Object.hasOwn(FORECAST_PICTURES, weatherType) ? weatherType : 'SUN';
   return WEATHER_ICON + FORECAST_PICTURES[key];
 }
+
+/** The UID of the first measure that records a row's property, or null (also for one without a UID). */
+export function measureForRow(
+  measures: readonly { id?: string | null; devicePropertyName?: unknown }[],
+  row: WeatherStationRow,
+): string | null {
+  return measures.find((m) => m.devicePropertyName === row.property)?.id || null;
+}

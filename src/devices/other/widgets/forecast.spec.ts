@@ -1,4 +1,4 @@
-import { forecastDays } from './forecast';
+import { forecastDays, forecastTemperature } from './forecast';
 
 describe('forecast days', () => {
   const list = [
@@ -40,5 +40,31 @@ describe('forecast days', () => {
 
   it('gives nothing for an empty list', () => {
     expect(forecastDays([], paris('2026-12-26', '2026-12-27'))).toEqual({ today: null, tomorrow: null });
+  });
+});
+
+describe('forecast temperatures', () => {
+  const fahrenheit = (c: number) => Math.round(((9 * c) / 5 + 32) * 10) / 10;
+  it.each([
+    [21.25, fahrenheit, 'en', '70.3'],
+    [7, (c: number) => c, 'en', '7.0'],
+    [-0.04, (c: number) => c, 'en', '0.0'],
+    [-3.26, (c: number) => c, 'en', '-3.3'],
+    [12.5, (c: number) => c, 'fr', '12,5'],
+    [null, (c: number) => c, 'en', '--'],
+    [undefined, (c: number) => c, 'en', '--'],
+    ['x', (c: number) => c, 'en', '--'],
+  ])('%j reads %s', (v, toUnit, lang, text) => {
+    expect(forecastTemperature(v, toUnit, lang)).toBe(text);
+  });
+
+  it('takes a bare calendar day as the server day in any zone', () => {
+    const list = [{ date: '2026-12-26', dayTemperature: 2 }];
+    const d = forecastDays(list, {
+      todayDate: '2026-12-26',
+      tommorrowDate: '2026-12-27',
+      timezone: 'Pacific/Kiritimati',
+    });
+    expect(d.today?.dayTemperature).toBe(2);
   });
 });

@@ -21,6 +21,8 @@ export interface ServerDay {
 
 /** The day of a forecast entry in the server's zone, so a client abroad still picks the server's today. */
 export function forecastDay(date: ForecastEntry['date'], zone: string): string {
+  // A bare calendar day is already the server's day.
+  if (typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date)) return date;
   const d = dayjs(date);
   if (!d.isValid()) return '';
   try {
@@ -34,4 +36,30 @@ export function forecastDay(date: ForecastEntry['date'], zone: string): string {
 export function forecastDays(list: readonly ForecastEntry[], clock: ServerDay) {
   const find = (day: string) => list.find((e) => forecastDay(e.date, clock.timezone) === day) ?? null;
   return { today: find(clock.todayDate), tomorrow: find(clock.tommorrowDate) };
+}
+
+/**
+ * A forecast temperature in the user's unit with exactly one decimal, or "--" when missing.
+ * `toUnit` converts degrees Celsius to the user's unit.
+ */
+export function forecastTemperature(
+  value: unknown,
+  toUnit: (celsius: number) => number,
+  language: string,
+): string {
+  if (value === null || value === undefined || value === '' || Number.isNaN(Number(value))) return '--';
+  const v = toUnit(Number(value));
+  if (!Number.isFinite(v)) return '--';
+  let locale = 'en';
+  try {
+    locale = Intl.getCanonicalLocales(language)[0] ?? 'en';
+  } catch {
+    // A language text Intl refuses is written the English way.
+  }
+  return new Intl.NumberFormat(locale, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+    // A value that rounds to zero reads 0.0, not -0.0.
+    signDisplay: 'negative',
+  }).format(v);
 }

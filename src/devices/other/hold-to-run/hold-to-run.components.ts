@@ -1,0 +1,224 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  DeviceService,
+  GroupService,
+  callDeviceCommand,
+  type DeviceItem,
+  type GroupItem,
+} from '../../../data';
+import {
+  ContextMenuSkeletonComponent,
+  DetailHeaderComponent,
+  GenericItemExtendedComponent,
+  GenericWidgetSkeletonComponent,
+  PresentationShell,
+  ProductItemIconLoaderComponent,
+  informationOf,
+  resolveWidget,
+  type WidgetRecord,
+} from '../../../presentation';
+import { HoldController, type HoldMode } from './hold-controller';
+import { HoldDirective } from './hold.directive';
+
+/** A view's hold: one controller for its two buttons, stopped when the view ends. */
+@Directive()
+abstract class HoldView implements OnDestroy {
+  protected abstract target(): DeviceItem | null;
+  abstract readonly hold: HoldController;
+
+  protected holdOf(mode: HoldMode): HoldController {
+    return new HoldController(mode, (command) => {
+      const d = this.target();
+      if (d) void callDeviceCommand(d, command).catch(() => undefined);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.hold.end();
+  }
+}
+
+const label = (v: unknown) => (v === null || v === undefined ? '--' : String(v));
+
+@Component({
+  selector: 'dm-deadman-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GenericItemExtendedComponent],
+  template: `
+    @if (info()) {
+      <kt-generic-item-extended
+        [device]="device()"
+        [group]="group()"
+        icon="icon"
+        innerGradientColor="#424242"
+        [borderColor]="borderColor() ?? ''"
+        [goToDetailsOnClick]="false"
+        [noActionOnClick]="noActionOnClick()"
+        [displayNames]="displayNames()"
+        [displayGroupName]="displayGroupName()"
+        (select)="openMenu()"
+      />
+    }
+  `,
+})
+export class DeadmanItemComponent {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly borderColor = input<string>();
+  readonly noActionOnClick = input(false);
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  private readonly shell = inject(PresentationShell);
+  readonly info = informationOf(this.device);
+
+  openMenu(): void {
+    const d = this.device();
+    if (!d || this.noActionOnClick() || this.shell.scrolling()) return;
+    void this.shell.pushActions('context-menu', [d.id, this.group()?.id]);
+  }
+}
+
+@Component({
+  selector: 'dm-deadman-context-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContextMenuSkeletonComponent, HoldDirective],
+  template: `
+    @if (info(); as i) {
+      <kt-context-menu-skeleton>
+        <div class="keys">
+          <div class="key">
+            <button type="button" class="hold" data-testid="hold-up" ktHold="up" [holdController]="hold">
+              <span class="kt-icon-interface-chevron-up"></span>
+            </button>
+            <span class="label">{{ label(i['customLabelOn']) }}</span>
+          </div>
+          <div class="key">
+            <button type="button" class="hold" data-testid="hold-down" ktHold="down" [holdController]="hold">
+              <span class="kt-icon-interface-chevron-down"></span>
+            </button>
+            <span class="label">{{ label(i['customLabelOff']) }}</span>
+          </div>
+        </div>
+      </kt-context-menu-skeleton>
+    }
+  `,
+  styleUrl: './hold-to-run.css',
+})
+export class DeadmanContextMenuComponent extends HoldView {
+  readonly device = input<DeviceItem | null>(null);
+  readonly info = informationOf(this.device);
+  readonly label = label;
+  protected target = () => this.device();
+  readonly hold = this.holdOf('press');
+}
+
+@Component({
+  selector: 'dm-deadman-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DetailHeaderComponent, ProductItemIconLoaderComponent, HoldDirective],
+  template: `
+    @if (info()) {
+      <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
+    }
+    <div class="page">
+      <div class="disc" [style.border-color]="color()">
+        @if (info() && device()) {
+          <kt-product-item-icon-loader
+            [deviceId]="device()!.id"
+            iconName="icon"
+            iconSizeClass="icon-size-6"
+          />
+        }
+      </div>
+      <div class="footer">
+        <div class="key">
+          <button type="button" class="hold" data-testid="hold-up" ktHold="up" [holdController]="hold">
+            <span class="kt-icon-interface-chevron-up"></span>
+          </button>
+          <span class="label">{{ info() ? label(info()!['customLabelOn']) : '' }}</span>
+        </div>
+        <div class="key">
+          <button type="button" class="hold" data-testid="hold-down" ktHold="down" [holdController]="hold">
+            <span class="kt-icon-interface-chevron-down"></span>
+          </button>
+          <span class="label">{{ info() ? label(info()!['customLabelOff']) : '' }}</span>
+        </div>
+      </div>
+    </div>
+  `,
+  styleUrl: './hold-to-run.css',
+})
+export class DeadmanDetailComponent extends HoldView {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly color = input<string>();
+  readonly info = informationOf(this.device);
+  readonly label = label;
+  protected target = () => this.device();
+  readonly hold = this.holdOf('press');
+}
+
+@Component({
+  selector: 'dm-deadman-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GenericWidgetSkeletonComponent, HoldDirective],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton [widget]="widget()" [hasPopup]="false" [shouldGoToDetailsOnPress]="false">
+        <div class="spread">
+          <div class="key">
+            <button
+              type="button"
+              class="hold"
+              data-testid="hold-up"
+              ktHold="up"
+              [holdController]="hold"
+              [class.pressed]="hold.held === 'up'"
+            >
+              <span class="kt-icon-interface-chevron-up"></span>
+            </button>
+            <span class="label">{{ label(i['customLabelOn']) }}</span>
+          </div>
+          <div class="key">
+            <button
+              type="button"
+              class="hold"
+              data-testid="hold-down"
+              ktHold="down"
+              [holdController]="hold"
+              [class.pressed]="hold.held === 'down'"
+            >
+              <span class="kt-icon-interface-chevron-down"></span>
+            </button>
+            <span class="label">{{ label(i['customLabelOff']) }}</span>
+          </div>
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styleUrl: './hold-to-run.css',
+})
+export class DeadmanWidgetComponent extends HoldView implements OnInit {
+  readonly widget = input<WidgetRecord | null>(null);
+  readonly borderColorOn = input<unknown>();
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  readonly deadman = signal<DeviceItem | null>(null);
+  readonly info = informationOf(this.deadman);
+  readonly label = label;
+  protected target = () => this.deadman();
+  readonly hold = this.holdOf('immediate');
+
+  ngOnInit(): void {
+    this.deadman.set(resolveWidget(this.widget(), this.devices, this.groups).device);
+  }
+}

@@ -1,0 +1,215 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  DeviceService,
+  GroupService,
+  callDeviceCommand,
+  type DeviceItem,
+  type GroupItem,
+} from '../../../data';
+import {
+  DetailHeaderComponent,
+  GenericDetailsExtendedComponent,
+  GenericItemExtendedComponent,
+  GenericWidgetSkeletonComponent,
+  PresentationShell,
+  RoundButtonComponent,
+  informationOf,
+  resolveWidget,
+  type WidgetRecord,
+} from '../../../presentation';
+import { Feedback } from '../common/feedback';
+import { sceneBorder, sceneText, type SceneFeedback } from './scene-views';
+
+const SCENE_FEEDBACK_MS = 3000;
+
+const send = (device: DeviceItem | null, command: 'launchScene' | 'recordScene') => {
+  if (device) void callDeviceCommand(device, command).catch(() => undefined);
+};
+
+@Component({
+  selector: 'ks-knx-scene-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, TranslatePipe],
+  template: `
+    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
+    @if (info(); as i) {
+      <kt-generic-details-extended
+        [device]="device()"
+        [group]="group()"
+        [color]="color()"
+        [icon]="feedback.active() ? 'iconOn' : 'iconOff'"
+        [buttonClass]="feedback.active('launch') ? 'buttonOn' : 'buttonOff'"
+        [innerGradientColor]="feedback.active() ? innerGradientColorOn() : innerGradientColorOff()"
+        [borderColor]="border()"
+        (select)="sendLaunchCommand()"
+      >
+        <div extraMessages class="text" data-testid="scene-text">
+          {{ sceneText(feedback.kind(), i['isSceneRecordable']) | translate }}
+        </div>
+        @if (i['isSceneRecordable'] === true) {
+          <div footer class="footer">
+            <button
+              type="button"
+              class="record"
+              aria-label="record"
+              data-testid="scene-record"
+              [class.active]="feedback.active('record')"
+              [style.border-color]="feedback.active('record') ? borderColorRed() : 'transparent'"
+              (click)="sendRecordCommand()"
+            >
+              <span
+                class="kt-icon-interface-media-record"
+                [class.icon-disable]="!feedback.active('record')"
+              ></span>
+            </button>
+          </div>
+        }
+      </kt-generic-details-extended>
+    }
+  `,
+  styleUrl: './scene.css',
+})
+export class KnxSceneDetailComponent implements OnDestroy {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly color = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly borderColorRed = input<string>();
+  readonly innerGradientColorOn = input<string>();
+  readonly innerGradientColorOff = input<string>();
+  readonly commandFunction = input<unknown>();
+  readonly info = informationOf(this.device);
+  readonly feedback = new Feedback<SceneFeedback>(SCENE_FEEDBACK_MS);
+  readonly sceneText = sceneText;
+  readonly border = computed(() =>
+    sceneBorder(this.feedback.kind(), {
+      borderColorOn: this.borderColorOn(),
+      borderColorRed: this.borderColorRed(),
+      borderColorOff: this.borderColorOff(),
+    }),
+  );
+
+  sendLaunchCommand(): void {
+    this.feedback.fire('launch');
+    send(this.device(), 'launchScene');
+  }
+
+  sendRecordCommand(): void {
+    this.feedback.fire('record');
+    send(this.device(), 'recordScene');
+  }
+
+  ngOnDestroy(): void {
+    this.feedback.destroy();
+  }
+}
+
+@Component({
+  selector: 'ks-knx-scene-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GenericItemExtendedComponent],
+  template: `
+    @if (info()) {
+      <kt-generic-item-extended
+        [device]="device()"
+        [group]="group()"
+        [icon]="feedback.active() ? 'iconOn' : 'iconOff'"
+        [innerGradientColor]="feedback.active() ? innerGradientColorOn() : innerGradientColorOff()"
+        [borderColor]="(feedback.active() ? borderColorOn() : borderColorOff()) ?? ''"
+        [textOn]="feedback.active()"
+        [goToDetailsOnClick]="false"
+        [displayNames]="displayNames()"
+        [displayGroupName]="displayGroupName()"
+        [noActionOnClick]="noActionOnClick()"
+        (select)="tap()"
+      />
+    }
+  `,
+})
+export class KnxSceneItemComponent implements OnDestroy {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly noActionOnClick = input(false);
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly borderColorRed = input<unknown>();
+  readonly innerGradientColorOn = input<string>();
+  readonly innerGradientColorOff = input<string>();
+  readonly info = informationOf(this.device);
+  readonly feedback = new Feedback(SCENE_FEEDBACK_MS);
+
+  tap(): void {
+    if (this.noActionOnClick()) return;
+    this.feedback.fire('on');
+    send(this.device(), 'launchScene');
+  }
+
+  ngOnDestroy(): void {
+    this.feedback.destroy();
+  }
+}
+
+@Component({
+  selector: 'kt-knx-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GenericWidgetSkeletonComponent, RoundButtonComponent, TranslatePipe],
+  template: `
+    @if (info()) {
+      <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
+        <div class="body">
+          <kt-round-button
+            data-testid="scene-widget-button"
+            [icon]="
+              feedback.active() ? 'kt-icon-knx-scene-default' : 'kt-icon-knx-scene-default icon-disable'
+            "
+            [borderColor]="color()"
+            [activated]="feedback.active()"
+            (action)="onPressAction()"
+          />
+          @if (feedback.active()) {
+            <span data-testid="scene-widget-text">{{ 'KNX_SUCCESSFULLY_SEND' | translate }}</span>
+          }
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styleUrl: '../common/widget-body.css',
+})
+export class KnxSceneWidgetComponent implements OnInit, OnDestroy {
+  readonly widget = input<WidgetRecord | null>(null);
+  readonly color = input<string>();
+  readonly borderColorOn = input<unknown>();
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  private readonly shell = inject(PresentationShell);
+  readonly scene = signal<DeviceItem | null>(null);
+  readonly info = informationOf(this.scene);
+  readonly feedback = new Feedback(SCENE_FEEDBACK_MS);
+
+  ngOnInit(): void {
+    this.scene.set(resolveWidget(this.widget(), this.devices, this.groups).device);
+  }
+
+  onPressAction(): void {
+    if (this.shell.scrolling()) return;
+    this.feedback.fire('on');
+    send(this.scene(), 'launchScene');
+  }
+
+  ngOnDestroy(): void {
+    this.feedback.destroy();
+  }
+}

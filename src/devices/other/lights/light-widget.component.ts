@@ -1,0 +1,259 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonRange } from '@ionic/angular/standalone';
+import {
+  DeviceService,
+  GroupService,
+  callDeviceCommand,
+  getItemColor,
+  type DeviceItem,
+  type GroupItem,
+} from '../../../data';
+import {
+  DimmerSkeletonItemComponent,
+  GenericWidgetSkeletonComponent,
+  PercentageCircleComponent,
+  PresentationShell,
+  ProductItemIconLoaderComponent,
+  informationOf,
+  resolveWidget,
+  type Info,
+  type WidgetRecord,
+} from '../../../presentation';
+import { run } from './light-detail.component';
+import { applyFromWidget, lightColour, presetCircles, presetRowShown, searchPreset } from './presets';
+
+const OFF_GREY = 'rgba(127, 128, 128, 0.3)';
+const HELP = 'kt-icon-interface-help';
+
+/** The widget's ring, icon and slider looks of a light. */
+export function lightWidgetLook(info: Info, catalogueColour: string, borderColorOff: string | undefined) {
+  const on = info['isOn'] === true;
+  const colour = lightColour(info, catalogueColour, getItemColor);
+  const stable = info['isStable'] !== false;
+  return {
+    on,
+    ring: on ? colour : (borderColorOff ?? 'rgba(255, 255, 255, 0.06)'),
+    fill: on ? 'rgba(0, 0, 0, 0.4)' : OFF_GREY,
+    slider: on ? colour : '#51595D',
+    icon: stable ? (on ? 'iconOn' : 'iconOff') : on ? HELP : `${HELP} icon-disable`,
+  };
+}
+
+@Component({
+  selector: 'ln-light-rgb-dimmer-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    GenericWidgetSkeletonComponent,
+    PercentageCircleComponent,
+    ProductItemIconLoaderComponent,
+    IonRange,
+  ],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
+        <div class="body">
+          <div class="row">
+            <div
+              class="ring"
+              role="button"
+              tabindex="0"
+              data-testid="light-ring"
+              (click)="toggle()"
+              (keydown.enter)="toggle()"
+            >
+              <kt-percentage-circle
+                [percent]="num(i['intensity'])"
+                [radius]="30"
+                [angleOffset]="90"
+                [outerStrokeWidth]="5"
+                [backgroundStrokeWidth]="5"
+                [backgroundPadding]="0"
+                [backgroundOpacity]="0"
+                [outerStrokeColor]="look().ring"
+                [backgroundStroke]="look().fill"
+                [backgroundColor]="look().fill"
+              />
+              <span class="icon">
+                <kt-product-item-icon-loader [deviceId]="light()!.id" [iconName]="look().icon" />
+              </span>
+            </div>
+            <ion-range
+              class="level"
+              aria-label="intensity"
+              data-testid="light-range"
+              [min]="0"
+              [max]="100"
+              [step]="1"
+              [value]="num(i['intensity'])"
+              [style.--bar-background-active]="look().slider"
+              [style.--knob-background]="look().slider"
+              (ionInput)="setIntensity($event)"
+              (ionChange)="released()"
+            />
+          </div>
+          @if (i['isColor'] === true && rowShown()) {
+            <div class="circles" data-testid="preset-row">
+              @for (c of circles(); track c.index) {
+                <button
+                  type="button"
+                  class="circle"
+                  [class.selected]="c.index === presetSelected()"
+                  [style.border-color]="c.index === presetSelected() ? c.colour : 'transparent'"
+                  [attr.data-index]="c.index"
+                  [attr.aria-label]="'preset ' + (c.index + 1)"
+                  (click)="applyPreset(c.index)"
+                >
+                  <span class="dot" [style.background]="c.colour"></span>
+                </button>
+              }
+            </div>
+          }
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styleUrl: './light-widget.component.css',
+})
+export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
+  readonly widget = input<WidgetRecord | null>(null);
+  readonly borderColorOn = input<string>('');
+  readonly borderColorOff = input<string>();
+  readonly functionOn = input<unknown>();
+  readonly functionOff = input<unknown>();
+  readonly hasContextMenu = input<unknown>();
+  readonly iconOn = input<unknown>();
+  readonly iconOff = input<unknown>();
+  readonly percentageParameter = input<unknown>();
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  private readonly shell = inject(PresentationShell);
+  readonly light = signal<DeviceItem | null>(null);
+  readonly groupModel = signal<GroupItem | null>(null);
+  readonly info = informationOf(this.light);
+  readonly presetSelected = signal(-1);
+  readonly look = computed(() =>
+    lightWidgetLook(this.info() ?? {}, this.borderColorOn(), this.borderColorOff()),
+  );
+  readonly rowShown = computed(() => presetRowShown(this.info()));
+  readonly circles = computed(() => presetCircles(this.info()));
+  readonly num = (v: unknown) => Number(v ?? 0) || 0;
+  private sub: { unsubscribe(): void } | null = null;
+  private moved = false;
+
+  ngOnInit(): void {
+    const { device, group } = resolveWidget(this.widget(), this.devices, this.groups);
+    this.light.set(device);
+    this.groupModel.set(group);
+    // The marked circle follows every new state of the light; a removed light is ignored.
+    this.sub =
+      device?.information.subscribe((i) => {
+        if (i) this.presetSelected.set(searchPreset(i));
+      }) ?? null;
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+  }
+
+  toggle(): void {
+    const d = this.light();
+    const i = this.info();
+    if (!d || !i || this.shell.scrolling()) return;
+    const command = i['isOn'] === true ? 'switchOff' : 'switchOn';
+    void callDeviceCommand(d, command, [{ anticipate: true }]);
+    this.shell.logDevice(command, i, 'widget view');
+  }
+
+  /** Each new value goes to the model, which shows it at once and sends the last after 500 ms. */
+  setIntensity(e: Event): void {
+    const value = (e as CustomEvent<{ value: unknown }>).detail?.value;
+    const d = this.light();
+    if (!d || typeof value !== 'number' || this.shell.scrolling()) return;
+    if (value === this.num(this.info()?.['intensity'])) return;
+    void callDeviceCommand(d, 'setIntensity', [value]);
+    this.moved = true;
+  }
+
+  /** One report per drag, when the range is let go. */
+  released(): void {
+    if (!this.moved) return;
+    this.moved = false;
+    this.shell.logDevice('setIntensity', this.info(), 'widget view');
+  }
+
+  applyPreset(index: number): void {
+    const i = this.info();
+    if (!i || this.shell.scrolling()) return;
+    const list = i['lightPresets'] as unknown[];
+    this.presetSelected.set(index);
+    run(this.light(), applyFromWidget((list[index] ?? null) as never, i));
+  }
+}
+
+@Component({
+  selector: 'ln-light-rgb-with-dimmer-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DimmerSkeletonItemComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-dimmer-skeleton-item
+        [device]="device()"
+        [group]="group()"
+        [value]="i['isDimmable'] === true ? num(i['intensity']) : 100"
+        stateParameter="isOn"
+        functionOn="switchOn"
+        functionOff="switchOff"
+        [offOnOptions]="{ anticipate: true }"
+        [goToDetailsOnClick]="false"
+        [isActive]="num(i['intensity']) !== 0"
+        [textOn]="i['isOn'] === true"
+        [borderColorOn]="colour()"
+        [borderColorOff]="borderColorOff() ?? 'transparent'"
+        [innerGradientColorOn]="innerGradientColorOn()"
+        [outerStroke]="i['isOn'] === true ? colour() : grey"
+        [innerStroke]="i['isOn'] === true ? '#424242' : grey"
+        [icon]="icon()"
+        [displayNames]="displayNames()"
+        [displayGroupName]="displayGroupName()"
+        [isWidget]="isWidget()"
+        [noActionOnClick]="noActionOnClick()"
+      />
+    }
+  `,
+})
+export class LightRgbWithDimmerItemComponent {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly borderColor = input<string>('');
+  readonly borderColorOff = input<string>();
+  readonly innerGradientColorOn = input<string>();
+  readonly valueParameter = input<string>('isOn');
+  readonly iconOn = input<string>();
+  readonly iconOff = input<string>();
+  readonly noActionOnClick = input(false);
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly isWidget = input(false);
+  readonly goToDetailsOnClick = input<unknown>();
+  readonly functionOn = input<unknown>();
+  readonly functionOff = input<unknown>();
+  readonly hasContextMenu = input<unknown>();
+  readonly percentageParameter = input<unknown>();
+  readonly grey = OFF_GREY;
+  readonly info = informationOf(this.device);
+  readonly num = (v: unknown) => Number(v ?? 0) || 0;
+  readonly colour = computed(() => lightColour(this.info(), this.borderColor(), getItemColor));
+  readonly icon = computed(() => {
+    const on = this.info()?.[this.valueParameter()] === true;
+    return (on ? this.iconOn() : this.iconOff()) || undefined;
+  });
+}

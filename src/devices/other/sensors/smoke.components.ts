@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import type { DeviceItem, GroupItem } from '../../../data';
+import {
+  DetailHeaderComponent,
+  GenericDetailsExtendedComponent,
+  GenericItemExtendedComponent,
+  GenericWidgetSkeletonComponent,
+  ThemeService,
+  informationOf,
+} from '../../../presentation';
+import { DeviceWidget } from '../common/device-widget';
+import { MAX_SMOKE_ALERTS, smokeDetailView, smokeAlerts } from './smoke';
+
+@Component({
+  selector: 'ss-sensor-smoke-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, TranslatePipe],
+  template: `
+    @if (view(); as v) {
+      <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
+      <kt-generic-details-extended
+        [class.alert]="v.alert"
+        [device]="device()"
+        [group]="group()"
+        [color]="v.textColour"
+        [borderColor]="v.border"
+        icon="icon"
+        [innerGradientColor]="v.gradient"
+        [textValue]="v.text"
+      >
+        @if (v.alert) {
+          <img class="waves" alt="" data-testid="alert-waves" [src]="waves()" />
+        }
+        <div extraMessages class="alerts" data-testid="smoke-alerts">
+          @for (key of v.alerts; track key) {
+            <div class="line">{{ key | translate }}</div>
+          }
+        </div>
+      </kt-generic-details-extended>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .alert ::ng-deep .text-value {
+      font-size: 26px;
+      font-weight: 600;
+    }
+    .waves {
+      position: absolute;
+      width: 230px;
+      height: 230px;
+      pointer-events: none;
+    }
+    .alerts .line {
+      color: #ef4351;
+      font-size: 18px;
+      font-weight: 500;
+    }
+    .alerts .line + .line {
+      font-size: 15px;
+    }
+  `,
+})
+export class SensorSmokeDetailsComponent {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly valueParameter = input<unknown>();
+  readonly color = input<string>();
+  readonly colorAlert = input<string>();
+  readonly stateParameter = input<string>();
+  readonly textValue1 = input<string>();
+  readonly textValue2 = input<string>();
+  readonly borderColor = input<string>();
+  readonly borderColorAlert = input<string>();
+  readonly info = informationOf(this.device);
+  readonly waves = toSignal(
+    inject(ThemeService).current.pipe(
+      map((c) =>
+        c.id === 'multicolour'
+          ? 'assets/images/sensors/alert-waves-multicolour.svg'
+          : 'assets/images/sensors/alert-waves.svg',
+      ),
+    ),
+    { initialValue: 'assets/images/sensors/alert-waves.svg' },
+  );
+  readonly view = computed(() => {
+    const i = this.info();
+    return i
+      ? smokeDetailView(i, {
+          stateParameter: this.stateParameter(),
+          color: this.color(),
+          colorAlert: this.colorAlert(),
+          borderColor: this.borderColor(),
+          borderColorAlert: this.borderColorAlert(),
+          textValue1: this.textValue1(),
+          textValue2: this.textValue2(),
+        })
+      : null;
+  });
+}
+
+@Component({
+  selector: 'sm-smoke-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GenericWidgetSkeletonComponent, GenericItemExtendedComponent, TranslatePipe],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton [widget]="widget()" [hasIntrusion]="i['isAlertRaised'] === true">
+        <div class="row" [class.split]="i['isAlertRaised'] === true" data-testid="smoke-widget">
+          <kt-generic-item-extended
+            [device]="target().device"
+            [group]="target().group"
+            [icon]="i['isStable'] === true ? 'icon' : 'kt-icon-interface-help'"
+            [borderColor]="(i['isAlertRaised'] === true ? borderColorAlert() : color()) ?? ''"
+            innerGradientColor="#3f3f3f"
+            [displayNames]="false"
+            [isWidget]="true"
+            [noActionOnClick]="true"
+            [goToDetailsOnClick]="false"
+            [goToDetailsOnLongPress]="false"
+          />
+          @if (i['isAlertRaised'] === true) {
+            <div class="texts" data-testid="smoke-widget-alerts">
+              @for (key of alerts(); track key; let first = $first) {
+                <div [class.first]="first">{{ key | translate }}</div>
+              }
+            </div>
+          }
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styleUrl: '../common/alert-row.css',
+})
+export class SmokeWidgetComponent extends DeviceWidget {
+  readonly color = input<string>();
+  readonly borderColorAlert = input<string>();
+  readonly borderColorOn = input<unknown>();
+  readonly icon = input<unknown>();
+  readonly alerts = computed(() => smokeAlerts(this.info(), MAX_SMOKE_ALERTS));
+}

@@ -1,0 +1,303 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { of, switchMap } from 'rxjs';
+import { MeasureService, type DeviceItem, type GroupItem, type MeasureItem } from '../../../data';
+import {
+  DetailHeaderComponent,
+  FormatUnitService,
+  FormatValueService,
+  GenericItemExtendedComponent,
+  GenericWidgetSkeletonComponent,
+  PresentationShell,
+  ProductItemIconLoaderComponent,
+  informationOf,
+} from '../../../presentation';
+import { DeviceWidget } from '../common/device-widget';
+import {
+  WEATHER_STATION_SENSORS,
+  getWeatherIcon,
+  measureForRow,
+  weatherStationFilter,
+  windRotation,
+  type WeatherStationRow,
+} from './weather';
+
+/** One reading of the station: the badge, the value line and the name. */
+@Component({
+  selector: 'kt-generic-sensor-device',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="badge" [style.border-color]="color()">
+      <i [class]="sensorIconSrc()" [style.transform]="'rotate(' + (rotateIconAngleValue() ?? 0) + 'deg)'"></i>
+    </div>
+    <div class="value" data-testid="cell-value">
+      {{
+        sensorValue() === null || sensorValue() === undefined
+          ? '--'
+          : sensorValue() + ' ' + (sensorUnit() ?? '')
+      }}
+    </div>
+    <div class="name">{{ sensorName() }}</div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+      color: #fff;
+      text-align: center;
+      cursor: pointer;
+    }
+    .badge {
+      width: 56px;
+      height: 56px;
+      border-radius: 50%;
+      border: 3px solid transparent;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      font-size: 26px;
+    }
+    .value {
+      font-size: 18px;
+      font-weight: 500;
+    }
+    .name {
+      font-size: 13px;
+      color: #cacaca;
+    }
+  `,
+})
+export class GenericSensorDeviceComponent {
+  readonly sensorName = input<string>();
+  readonly sensorUnit = input<string | null>();
+  readonly sensorIconSrc = input<string>();
+  readonly sensorValue = input<string | null>();
+  readonly rotateIconAngleValue = input<number>();
+  readonly color = input<string>();
+  readonly format = input<unknown>();
+}
+
+/** The rows the station reports, with their written values. */
+function stationCells(
+  info: Record<string, unknown>,
+  values: FormatValueService,
+  units: FormatUnitService,
+  translate: (k: string) => string,
+) {
+  return weatherStationFilter(WEATHER_STATION_SENSORS, info).map((row) => {
+    const raw = info[row.property];
+    return {
+      row,
+      name: translate('WEATHER_STATION.' + row.name),
+      value: values.format(raw, row.valueType),
+      unit: units.format(raw, row.valueType) ?? '',
+      rotation: windRotation(row, raw),
+    };
+  });
+}
+
+@Component({
+  selector: 'ws-weather-station-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GenericItemExtendedComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-item-extended
+        [device]="device()"
+        [group]="group()"
+        [borderColor]="borderColor() ?? ''"
+        [color]="color()"
+        [innerGradientColor]="innerGradientColor()"
+        [icon]="picture()"
+        [noActionOnClick]="noActionOnClick()"
+        [displayNames]="displayNames()"
+        [displayGroupName]="displayGroupName()"
+      />
+    }
+  `,
+})
+export class WeatherStationItemComponent {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly innerGradientColor = input<string>();
+  readonly color = input<string>();
+  readonly borderColor = input<string>();
+  readonly noActionOnClick = input(false);
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly info = informationOf(this.device);
+  readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
+}
+
+@Component({
+  selector: 'ws-weather-station-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DetailHeaderComponent, ProductItemIconLoaderComponent, GenericSensorDeviceComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
+      <div class="station">
+        <kt-product-item-icon-loader
+          class="picture"
+          data-testid="weather-picture"
+          [deviceId]="device()?.id ?? ''"
+          [iconName]="picture()"
+          iconSizeClass="icon-size-6"
+        />
+        @if (measures(); as list) {
+          <div class="grid">
+            @for (c of cells(); track c.row.name) {
+              <kt-generic-sensor-device
+                role="button"
+                tabindex="0"
+                data-testid="station-cell"
+                [attr.data-row]="c.row.name"
+                [sensorName]="c.name"
+                [sensorValue]="c.value"
+                [sensorUnit]="c.unit"
+                [sensorIconSrc]="c.row.icon"
+                [rotateIconAngleValue]="c.rotation"
+                [color]="color()"
+                (click)="open(c.row, list)"
+                (keydown.enter)="open(c.row, list)"
+              />
+            }
+          </div>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    .station {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 24px;
+      padding: 16px;
+      color: #fff;
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(3, minmax(0, 1fr));
+      gap: 24px 16px;
+      width: 100%;
+      max-width: 520px;
+    }
+  `,
+})
+export class WeatherStationDetailComponent {
+  readonly color = input<string>();
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  private readonly shell = inject(PresentationShell);
+  private readonly values = inject(FormatValueService);
+  private readonly units = inject(FormatUnitService);
+  private readonly measureService = inject(MeasureService);
+  readonly info = informationOf(this.device);
+  readonly measures = toSignal(
+    toObservable(this.device).pipe(
+      switchMap((d) => (d ? this.measureService.getDeviceMeasures(d.id) : of(null))),
+    ),
+    { initialValue: null },
+  );
+  readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
+  readonly cells = computed(() => {
+    const i = this.info();
+    return i ? stationCells(i, this.values, this.units, (k) => this.shell.translate(k)) : [];
+  });
+
+  open(row: WeatherStationRow, list: readonly MeasureItem[]): void {
+    const d = this.device();
+    const measure = measureForRow(
+      list.map((m) => ({ id: m.id, devicePropertyName: m.information.value?.['devicePropertyName'] })),
+      row,
+    );
+    if (!d || !measure) {
+      this.shell.showMessage('MEASURE_NOT_FOUND_WEATHER_STATION', true);
+      return;
+    }
+    void this.shell
+      .pushDetail('device-measures', [d.id, this.group()?.id ?? '', measure, this.color()])
+      .catch(() => undefined);
+  }
+}
+
+@Component({
+  selector: 'ss-weather-station-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GenericWidgetSkeletonComponent, ProductItemIconLoaderComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton [widget]="widget()">
+        <div class="station" data-testid="station-widget">
+          @if (i['luminosity'] !== null && i['luminosity'] !== undefined) {
+            <kt-product-item-icon-loader
+              data-testid="weather-picture"
+              [deviceId]="target().device?.id ?? ''"
+              [iconName]="picture()"
+              iconSizeClass="icon-size-6"
+            />
+          }
+          <div class="strip">
+            @for (c of cells(); track c.row.name) {
+              <div class="item" data-testid="station-item">
+                <span class="badge" [style.border-color]="color()">
+                  <i [class]="c.row.icon" [style.transform]="'rotate(' + c.rotation + 'deg)'"></i>
+                </span>
+                <span class="reading">{{ c.value }}{{ c.unit }}</span>
+              </div>
+            }
+          </div>
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styles: `
+    .station {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      width: 100%;
+      min-width: 0;
+    }
+    .strip {
+      flex: 1;
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(64px, 1fr));
+      justify-items: center;
+      gap: 10px;
+    }
+    .item {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      font-size: 12px;
+      white-space: nowrap;
+    }
+    .badge {
+      width: 34px;
+      height: 34px;
+      border-radius: 50%;
+      border: 2px solid transparent;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      font-size: 18px;
+    }
+  `,
+})
+export class WeatherStationWidgetComponent extends DeviceWidget {
+  readonly color = input<string>();
+  readonly borderColorOn = input<unknown>();
+  private readonly shell = inject(PresentationShell);
+  private readonly values = inject(FormatValueService);
+  private readonly units = inject(FormatUnitService);
+  readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
+  readonly cells = computed(() => {
+    const i = this.info();
+    return i ? stationCells(i, this.values, this.units, (k) => this.shell.translate(k)) : [];
+  });
+}
