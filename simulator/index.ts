@@ -32,6 +32,8 @@ export interface SimulatorOptions {
   httpsMirror?: boolean;
   /** Keep the TLS certificate in this folder (made on first use) instead of a new one per start. */
   certificateDir?: string;
+  /** A loopback address to listen on (127.0.0.2 beside another home at 127.0.0.1). Default 127.0.0.1. */
+  address?: string;
   /** A seed name under simulator/seeds/ ("demo"), or the seed itself. Default: an empty home. */
   seed?: string | SeedData;
   /** 24 letters or digits; a random one when absent. */
@@ -97,7 +99,7 @@ export interface SimulatorControl {
 }
 
 export interface SimulatorHandle {
-  /** http(s)://127.0.0.1:PORT */
+  /** http(s)://ADDRESS:PORT */
   url: string;
   /** The full address of the event socket. */
   wsUrl: string;
@@ -143,12 +145,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     accounts: options.accounts ?? options.settings?.accounts ?? base.accounts,
     cloudUsers: options.cloudUsers ?? options.settings?.cloudUsers ?? base.cloudUsers,
   };
+  // Test equipment stays on the loopback network.
+  if (options.address !== undefined && !/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(options.address))
+    throw new Error('The simulator listens on a loopback address only');
   const serial = options.serial ?? randomSerial();
   if (!/^[A-Za-z0-9]{1,64}$/.test(serial)) throw new Error('The serial number must be letters and digits');
   const seed =
     typeof options.seed === 'string' ? loadSeedFile(options.seed) : (options.seed ?? { items: [] });
   const server = new SimServer({
     port: options.port ?? 0,
+    address: options.address,
     tls: options.tls ?? false,
     httpsMirror: options.httpsMirror,
     certificateDir: options.certificateDir,

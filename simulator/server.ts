@@ -63,6 +63,8 @@ const MAX_LOG = 5000;
 
 export interface ServerOptions {
   port: number;
+  /** A loopback address to listen on; 127.0.0.1 unless given. */
+  address?: string;
   tls: boolean;
   /** Also serve over HTTPS on a second port, as the local ping expects. */
   httpsMirror?: boolean;
@@ -150,16 +152,20 @@ export class SimServer {
     return this.opts.tls ? 'https' : 'http';
   }
   get url(): string {
-    return `${this.scheme}://127.0.0.1:${this.port}`;
+    return `${this.scheme}://${this.address}:${this.port}`;
   }
   get wsUrl(): string {
-    return `${this.opts.tls ? 'wss' : 'ws'}://127.0.0.1:${this.port}${EVENTS_PATH}`;
+    return `${this.opts.tls ? 'wss' : 'ws'}://${this.address}:${this.port}${EVENTS_PATH}`;
   }
   get settings(): SimulatorSettings {
     return this.opts.settings;
   }
   get serial(): string {
     return this.opts.serial;
+  }
+
+  get address(): string {
+    return this.opts.address ?? '127.0.0.1';
   }
 
   async listen(): Promise<void> {
@@ -191,7 +197,7 @@ export class SimServer {
     server.on('upgrade', (req, socket, head) => void this.upgrade(req, socket as Socket, head));
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(port, '127.0.0.1', () => resolve());
+      server.listen(port, this.address, () => resolve());
     });
     return (server.address() as AddressInfo).port;
   }
@@ -199,7 +205,7 @@ export class SimServer {
   /** The HTTPS address the local ping reaches: the server itself, or its mirror. */
   get httpsUrl(): string | undefined {
     if (this.opts.tls) return this.url;
-    return this.httpsPort ? `https://127.0.0.1:${this.httpsPort}` : undefined;
+    return this.httpsPort ? `https://${this.address}:${this.httpsPort}` : undefined;
   }
 
   async close(): Promise<void> {
@@ -666,7 +672,7 @@ export class SimServer {
     return {
       sn: this.opts.serial,
       host: this.opts.settings.hostName,
-      addr: `127.0.0.1:${this.httpsPort || this.port}`,
+      addr: `${this.address}:${this.httpsPort || this.port}`,
       application: apps,
       app: apps,
     };

@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import * as oauth from 'oauth4webapi';
 import { demoDeployment, validateDeployment } from '../../host/deployment';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import { CLIENT_ID, REDIRECT_URIS, startCloud, type CloudHandle } from '../../simulator/cloud/index';
+import { startCloud, type CloudHandle } from '../../simulator/cloud/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { hostRequest, startTestHost, until } from '../host/support';
+import { cloudTokenRecord } from '../support/cloud-token';
 import { demoAnnouncement } from './announce';
 
 // Every discovery page inside the desktop host, at the smallest window and at full screen: a
@@ -54,53 +54,6 @@ test.beforeEach(async () => {
   });
 });
 test.afterEach(async () => Promise.all([sim.close(), cloud.close()]));
-
-/** A token record of alice, as the interface stores it after a sign-in. */
-async function aliceToken(): Promise<string> {
-  const insecure = { [oauth.allowInsecureRequests]: true };
-  const issuer = new URL(cloud.issuer);
-  const as = await oauth.processDiscoveryResponse(issuer, await oauth.discoveryRequest(issuer, insecure));
-  const client = { client_id: CLIENT_ID };
-  const verifier = oauth.generateRandomCodeVerifier();
-  const params = {
-    client_id: CLIENT_ID,
-    redirect_uri: REDIRECT_URIS[0],
-    response_type: 'code',
-    scope: 'openid profile email offline_access',
-    state: 's',
-    code_challenge: await oauth.calculatePKCECodeChallenge(verifier),
-    code_challenge_method: 'S256',
-    email: 'alice@example.test',
-    password: 'alice-pass',
-    action: 'login',
-  };
-  const answer = await fetch(as.authorization_endpoint!, {
-    method: 'POST',
-    body: new URLSearchParams(params),
-    redirect: 'manual',
-  });
-  const cb = oauth.validateAuthResponse(as, client, new URL(answer.headers.get('location')!), 's');
-  const res = await oauth.authorizationCodeGrantRequest(
-    as,
-    client,
-    oauth.None(),
-    cb,
-    REDIRECT_URIS[0],
-    verifier,
-    insecure,
-  );
-  const t = await oauth.processAuthorizationCodeResponse(as, client, res);
-  return JSON.stringify({
-    accessToken: t.access_token,
-    idToken: t.id_token,
-    refreshToken: t.refresh_token,
-    tokenType: t.token_type,
-    expiresIn: t.expires_in,
-    scope: t.scope,
-    issuedAt: Math.floor(Date.now() / 1000),
-    email: 'alice@example.test',
-  });
-}
 
 interface Finding {
   kind: string;
@@ -328,7 +281,10 @@ test('every discovery page looks finished from 800×600 to full screen', async (
 
     // Signed in to the cloud account: the token record as a sign-in leaves it.
     expect(
-      await hostRequest(p, 'secureSet', { key: TOKEN_KEY, value: await aliceToken() }),
+      await hostRequest(p, 'secureSet', {
+        key: TOKEN_KEY,
+        value: await cloudTokenRecord(cloud, 'alice@example.test', 'alice-pass'),
+      }),
     ).not.toHaveProperty('error');
     await p.evaluate(() => location.reload());
     await p.waitForTimeout(1000);

@@ -1,34 +1,58 @@
 import { resolve } from 'node:path';
-import { demoDeployment } from '../../host/deployment';
+import type { Page } from '@playwright/test';
+import { demoDeployment, type DeploymentSettings } from '../../host/deployment';
 import type { SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
+import type { HostParts } from '../../host/main';
+import type { HostSettings } from '../../host/settings';
 import { startTestHost, until } from '../host/support';
 
 export const WWW = resolve(__dirname, '../../www');
 
-/** The built interface in the desktop host beside one simulator, signed in as demo. */
-export async function signedInHost(sim: SimulatorHandle) {
+/** The mDNS record of a simulated home server. */
+export function announcement(sim: SimulatorHandle) {
   const SN = sim.serial;
-  const { host, page } = await startTestHost(
-    { wwwDir: WWW },
+  const ip = new URL(sim.url).hostname;
+  return {
+    name: `bexor-home-${SN}`,
+    type: 'bexor',
+    txt: {
+      sn: SN,
+      serialNumber: SN,
+      app: 'KetronaV2',
+      product: 'HOMESERVER',
+      ip: `${ip}:${sim.port}`,
+    },
+    addresses: [ip],
+    host: `bexor-home-${SN}.local`,
+    port: sim.port,
+  };
+}
+
+/** The built interface in the desktop host beside one simulator (or more), signed in as demo to `sim`. */
+export async function signedInHost(
+  sim: SimulatorHandle,
+  options: {
+    parts?: HostParts;
+    settings?: Partial<HostSettings>;
+    login?: string;
+    password?: string;
+    /** Other home servers the host finds on the network. */
+    others?: SimulatorHandle[];
+    /** The deployment's values; the demo's by default. */
+    deployment?: DeploymentSettings;
+    /** Runs once the consent is answered, before the sign-in. */
+    beforeSignIn?: (page: Page) => Promise<void>;
+  } = {},
+) {
+  const login = options.login ?? 'demo';
+  const password = options.password ?? login;
+  const { host, page, settings } = await startTestHost(
+    { wwwDir: WWW, ...options.settings },
     {
-      deployment: demoDeployment(simulatorSettings, sim.port),
-      announced: [
-        {
-          name: `bexor-home-${SN}`,
-          type: 'bexor',
-          txt: {
-            sn: SN,
-            serialNumber: SN,
-            app: 'KetronaV2',
-            product: 'HOMESERVER',
-            ip: `127.0.0.1:${sim.port}`,
-          },
-          addresses: ['127.0.0.1'],
-          host: `bexor-home-${SN}.local`,
-          port: sim.port,
-        },
-      ],
+      ...options.parts,
+      deployment: options.deployment ?? demoDeployment(simulatorSettings, sim.port),
+      announced: [sim, ...(options.others ?? [])].map(announcement),
     },
   );
   // The host's page object comes from the host's own Playwright: everything goes through evaluate.
@@ -64,21 +88,31 @@ export async function signedInHost(sim: SimulatorHandle) {
   // First start: the consent question, answered once.
   await until(() => page.url().includes('#/cgu') || page.url().includes('server-discovery'), 20000);
   if (page.url().includes('#/cgu')) await press('[data-testid=consent-decline]');
-  const card = '[data-testid=local-cards] [data-testid=server-card]';
-  await until(async () => (await count(`${card} [data-testid=status-dot].ok`)) === 1, 20000);
-  await press(card);
-  await until(() => page.url().endsWith(`#/server-discovery/login/${SN}`));
-  await press('[data-testid=terms]');
-  await fill('[data-testid=login] input', 'demo');
-  await press('[data-testid=submit]');
-  await fill('[data-testid=password] input', 'demo');
-  await press('[data-testid=submit]');
-  await until(
-    () =>
-      sim.control.log().some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === 'local:demo'),
-    20000,
-  );
-  await until(() => page.url().endsWith('#/dashboard'), 20000);
+  /** Signs in to one of the servers found, by its card (its name holds the serial number). */
+  const signIn = async (to: SimulatorHandle, who = login, secret = password) => {
+    const cardOf = `[data-testid=local-cards] [data-testid=server-card][title*="${to.serial}"]`;
+    const single = options.others?.length ? cardOf : '[data-testid=local-cards] [data-testid=server-card]';
+    await until(async () => (await count(`${single} [data-testid=status-dot].ok`)) === 1, 20000);
+    await press(single);
+    await until(() => page.url().endsWith(`#/server-discovery/login/${to.serial}`));
+    await until(async () => (await count('[data-testid=login] input')) === 1);
+    // The terms are asked once per installation.
+    if (await count('[data-testid=terms]')) await press('[data-testid=terms]');
+    await fill('[data-testid=login] input', who);
+    await press('[data-testid=submit]');
+    await fill('[data-testid=password] input', secret);
+    await press('[data-testid=submit]');
+    await until(
+      () =>
+        to.control
+          .log()
+          .some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === `local:${who}`),
+      20000,
+    );
+    await until(() => page.url().endsWith('#/dashboard'), 20000);
+  };
+  if (options.beforeSignIn) await options.beforeSignIn(page);
+  await signIn(sim);
   /** Picks an option of an action-sheet select by its text. */
   const choose = async (select: string, option: string) => {
     await press(select);
@@ -96,5 +130,5 @@ export async function signedInHost(sim: SimulatorHandle) {
     sim.control
       .log()
       .filter((e) => e.method === 'POST' && e.path.endsWith(`/operations/${name}`) && e.status === 200);
-  return { host, page, count, texts, press, go, choose, operations, until };
+  return { host, page, settings, count, texts, press, go, choose, operations, until, signIn };
 }

@@ -6,7 +6,9 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import {
   DiscoveryService,
   DiscoveryUtilsService,
+  InstallationsService,
   OidcClient,
+  UsersService,
   PlatformName,
   cloudAuthPortFor,
   discoveryPortFor,
@@ -36,6 +38,7 @@ import { provideHoldToRun } from '../devices/other/hold-to-run';
 import { provideGenericDevice } from '../devices/other/generic-device';
 import { provideAudio } from '../devices/other/audio';
 import { notificationStorePort, provideNotifications } from '../notifications';
+import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../settings';
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
@@ -60,6 +63,7 @@ function dataPorts(): DataPorts {
     discovery: discoveryPortFor(inject(DiscoveryService), inject(DiscoveryUtilsService)),
     resume$: inject(DesktopHostService).resume$,
     notifications: notificationStorePort(),
+    cloudUsers: cloudUsersPortFor(inject(UsersService), inject(InstallationsService)),
   };
 }
 
@@ -84,6 +88,8 @@ export const appConfig: ApplicationConfig = {
     provideShell(),
     provideDataLayer(dataPorts),
     provideNotifications(),
+    ...provideMobileWidgets(),
+    startMobileWidgets(),
     providePresentation(),
     provideBrowsing(),
     ...provideClimate(),

@@ -92,6 +92,37 @@ export const routes: Routes = [
         loadComponent: () => import('../settings/theme.page').then((m) => m.ThemePage),
         outlet: 'detail',
       },
+      {
+        path: 'installer-access',
+        loadComponent: () => import('../settings/installer-access.page').then((m) => m.InstallerAccessPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'notifications-settings',
+        loadComponent: () =>
+          import('../settings/notification-settings.page').then((m) => m.NotificationSettingsPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'my-account',
+        loadComponent: () => import('../settings/account.page').then((m) => m.AccountPage),
+      },
+      {
+        path: 'background',
+        loadComponent: () => import('../settings/background.pages').then((m) => m.BackgroundPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'background-image-source',
+        loadComponent: () => import('../settings/background.pages').then((m) => m.BackgroundImageSourcePage),
+        outlet: 'detail',
+      },
+      {
+        path: 'background-default-gallery',
+        loadComponent: () =>
+          import('../settings/background.pages').then((m) => m.BackgroundDefaultGalleryPage),
+        outlet: 'detail',
+      },
 
       // Home browsing: the group tree, search, group commands, editors, "my" pages
       ...BROWSING_ROUTES,

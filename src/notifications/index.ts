@@ -4,3 +4,4 @@ export * from './provide-notifications';
 export * from './notification-popup.component';
 export * from './notification-journal.page';
 export * from './notification-details.page';
+export * from './push';

@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { DataServices, type NotificationStorePort } from '../data';
 import { UNREAD_NOTIFICATIONS } from '../shell/menu/burger-menu.component';
 import { NotificationService } from './notification.service';
+import { providePushRegistration, startPushRegistration } from './push/provide-push';
 
 /** The store on the data layer's services. */
 export function notificationServiceFor(d: DataServices): NotificationService {
@@ -37,5 +38,7 @@ export function provideNotifications(): EnvironmentProviders {
       provide: UNREAD_NOTIFICATIONS,
       useFactory: () => inject(NotificationService).unreadNotificationsNumber$,
     },
+    ...providePushRegistration(),
+    startPushRegistration(),
   ]);
 }

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavbarComponent } from '../presentation/blocks/frames.component';
 import { KetronaStorageService, STORAGE_KEYS, TabletService } from '../shell';
 import { inDesktopHost } from '../shell/desktop-host';
-import { settingsRows, type Platform, type SettingsRow } from './settings-rules';
+import { settingsRows, watchPaired, type SettingsRow, type WatchBridge } from './settings-rules';
 import { SETTINGS_PAGE_STYLES } from './settings-common';
 
 /** The settings menu; every page it opens goes to the detail outlet. */
@@ -40,12 +40,24 @@ import { SETTINGS_PAGE_STYLES } from './settings-common';
 export class SettingsMenuPage {
   private readonly tablet = inject(TabletService);
   private readonly storage = inject(KetronaStorageService);
-  // The desktop host is neither a phone nor the wall panel; no watch bridge here.
-  readonly platform: Platform = { isMobilePlatform: false, isDesktopApp: inDesktopHost(), hasWatch: false };
+  // The desktop host is neither a phone nor the wall panel.
+  readonly isMobilePlatform = false;
+  readonly isDesktopApp = inDesktopHost();
+  readonly hasWatch = signal(false);
   readonly fullScreen = toSignal(this.storage.get<boolean>(STORAGE_KEYS.isFullScreen), {
     initialValue: null,
   });
-  readonly rows = computed(() => settingsRows(this.platform, this.fullScreen() === true));
+  readonly rows = computed(() =>
+    settingsRows(
+      { isMobilePlatform: this.isMobilePlatform, isDesktopApp: this.isDesktopApp, hasWatch: this.hasWatch() },
+      this.fullScreen() === true,
+    ),
+  );
+
+  constructor() {
+    const bridge = (globalThis as { KetronaWatch?: WatchBridge }).KetronaWatch;
+    void watchPaired(bridge).then((paired) => this.hasWatch.set(paired));
+  }
 
   tap(row: SettingsRow): void {
     if (row.handler === 'setFullScreenMode') this.setFullScreenMode();

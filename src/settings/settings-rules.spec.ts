@@ -4,6 +4,7 @@ import {
   getLabelTranslateKey,
   offeredLanguages,
   settingsRows,
+  watchPaired,
 } from './settings-rules';
 
 describe('settings rules', () => {
@@ -43,5 +44,21 @@ describe('settings rules', () => {
       'SETTINGS.NOTIFICATIONS',
       'SETTINGS.INSTALLER_ACCESS.TITLE',
     ]);
+  });
+});
+
+describe('watch bridge', () => {
+  it.each([
+    ['no bridge', undefined, false],
+    ['a paired watch', { isPaired: (_: string, ok: (a: string) => void) => ok('true') }, true],
+    ['no watch paired', { isPaired: (_: string, ok: (a: string) => void) => ok('false') }, false],
+    [
+      'a failing bridge',
+      { isPaired: (_: string, _ok: unknown, err: (m: unknown) => void) => err('no') },
+      false,
+    ],
+  ])('%s', async (_, bridge, paired) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await watchPaired(bridge as never)).toBe(paired);
   });
 });

@@ -70,3 +70,23 @@ export function settingsRows(p: Platform, fullScreen: boolean): SettingsRow[] {
     rows.push({ key: fullScreen ? 'REDUCE_FULL_SCREEN' : 'SET_FULL_SCREEN', handler: 'setFullScreenMode' });
   return rows;
 }
+
+/** The phone's watch bridge, present only with the watch extension. */
+export interface WatchBridge {
+  isPaired(arg: string, success: (answer: string) => void, error: (message: unknown) => void): void;
+}
+
+/** Whether a watch is paired: only a bridge that answers "true" says so; an error is logged. */
+export function watchPaired(bridge: WatchBridge | undefined | null): Promise<boolean> {
+  if (!bridge || typeof bridge.isPaired !== 'function') return Promise.resolve(false);
+  return new Promise((resolve) =>
+    bridge.isPaired(
+      '',
+      (answer) => resolve(answer === 'true'),
+      (message) => {
+        console.error(message);
+        resolve(false);
+      },
+    ),
+  );
+}

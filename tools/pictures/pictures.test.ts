@@ -19,10 +19,18 @@ describe('shipped pictures', () => {
     expect(drawn).toContain('src/assets/images/settings/default_background.jpg');
   });
 
-  it('each source is a whole SVG of its side', () => {
+  it('every theme the application carries has its preview', () => {
+    const drawn = new Set(pictureList().map((p) => p.file));
+    for (const id of ['monochromatic', 'multicolour']) {
+      expect(drawn).toContain(`src/theme/${id}/theme.jpg`);
+      expect(existsSync(join(root, `src/theme/${id}/theme.jpg`))).toBe(true);
+    }
+  });
+
+  it('each source is a whole SVG of its size', () => {
     for (const p of pictureList()) {
       expect(p.svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
-      expect(p.svg).toContain(`viewBox="0 0 ${p.side} ${p.side}"`);
+      expect(p.svg).toContain(`viewBox="0 0 ${p.side} ${p.height ?? p.side}"`);
       expect(p.svg.endsWith('</svg>')).toBe(true);
     }
   });

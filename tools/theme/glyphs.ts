@@ -10,6 +10,10 @@ export const GLYPHS: Record<string, string> = {
   'interface-graph-measures': 'chart-line',
   'my-home-status-default': 'home-heart',
   'notifications-message': 'message-badge',
+  'notifications-message-open': 'message-outline',
+  'interface-media-gallery-picture': 'image-plus',
+  'interface-media-picture': 'camera',
+  'interface-gallery-video': 'image-edit',
   'interface-setting': 'cog',
   'interface-change-server': 'swap-horizontal',
   'user-profile-b': 'account-circle',
@@ -314,6 +318,16 @@ export const SHELL_GLYPHS = [
   'J3_KNX_protocol',
 ];
 
+/** Glyphs of the notification journal and the settings pages that no catalogue entry names. */
+export const SETTINGS_GLYPHS = [
+  'notifications-message-open',
+  'interface-gallery',
+  'interface-media-gallery-picture',
+  'interface-media-picture',
+  'interface-gallery-video',
+  'interface-external',
+];
+
 /** Glyphs the device views name themselves, outside the catalogue. */
 export const DEVICE_VIEW_GLYPHS = [
   'interface-save',
@@ -337,6 +351,6 @@ export const DEVICE_VIEW_GLYPHS = [
 /** The sheet as written to disk, for the glyphs a catalogue uses and the icon loader's fallback. */
 export async function renderGlyphSheet(catalogue: unknown): Promise<string> {
   const used = glyphsUsed(catalogue);
-  for (const name of [...SHELL_GLYPHS, ...DEVICE_VIEW_GLYPHS]) used.add(name);
+  for (const name of [...SHELL_GLYPHS, ...SETTINGS_GLYPHS, ...DEVICE_VIEW_GLYPHS]) used.add(name);
   return format(glyphStylesheet(used, FONT_URL), { parser: 'scss', singleQuote: true, printWidth: 110 });
 }

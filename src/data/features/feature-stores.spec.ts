@@ -1,16 +1,20 @@
 import { ConnectionInformation, TOPIC_PROPERTY_CHANGED } from '../connection/types';
 import { HttpRequestRecord } from '../http/http';
-import { dataHarness, userSettingsAnswers } from '../testing/data-harness';
+import { dataHarness, entry, userSettingsAnswers } from '../testing/data-harness';
 import { FakeHttp, localServer } from '../testing/fakes';
-import { ServerTick, majorVersion } from './feature-stores';
+import { type CloudUsersPort, ServerTick, majorVersion } from './feature-stores';
 
 const info = (serverVersion = '3.9.2'): ConnectionInformation => ({
   server: localServer({ serverVersion }),
   credentials: { login: 'anna', password: 'pw' },
 });
 
-async function loggedIn(handler: (r: HttpRequestRecord) => unknown, version?: string) {
-  const h = dataHarness();
+async function loggedIn(
+  handler: (r: HttpRequestRecord) => unknown,
+  version?: string,
+  cloudUsers?: CloudUsersPort,
+) {
+  const h = dataHarness({ cloudUsers });
   h.http.on((r) => handler(r) ?? userSettingsAnswers(r));
   await h.data.serverManager.loginToServiceApi(info(version));
   await vi.advanceTimersByTimeAsync(0);
@@ -38,8 +42,76 @@ describe('feature stores', () => {
       version,
     );
     await h.data.knxIpSecureService.changeState(true).catch(() => undefined);
-    expect(h.data.knxIpSecureService.isInstallerAccountEnabled$.value).toBe(true);
     expect(h.http.requests.some((r) => r.url.endsWith(path))).toBe(true);
+  });
+
+  describe('installer access through the cloud account (version 4 and later)', () => {
+    const cloud = (
+      own: string | null | undefined,
+      users = [{ roleCode: 'installer', accountId: 'acc 1' }],
+    ) => {
+      const calls: [string, string, boolean][] = [];
+      const port: CloudUsersPort = {
+        installationOf: async () => own,
+        installationUsers: async () => users,
+        setOperator: async (id, account, on) => void calls.push([id, account, on]),
+      };
+      return { port, calls };
+    };
+
+    it.each([
+      ['the installation of this server', 'i1', 'i1', [['i1', 'acc 1', true]]],
+      ['an installation of this server listed without its id', undefined, 'i1', [['i1', 'acc 1', true]]],
+      ['an installation of another server', 'i2', 'i1', []],
+      ['a server unknown to the cloud account', null, 'i1', []],
+    ])('a reported id naming %s', async (_, own, reported, expected) => {
+      const c = cloud(own);
+      const h = await loggedIn(
+        (r) => (r.url.endsWith('/config') ? { installationId: reported } : undefined),
+        '4.1',
+        c.port,
+      );
+      const done = await h.data.knxIpSecureService.changeState(true).then(
+        () => true,
+        () => false,
+      );
+      expect(c.calls).toEqual(expected);
+      expect(done).toBe(expected.length > 0);
+    });
+
+    it('without an installer user the switch is refused', async () => {
+      const c = cloud('i1', [{ roleCode: 'user', accountId: 'a' }]);
+      const h = await loggedIn(
+        (r) => (r.url.endsWith('/config') ? { installationId: 'i1' } : undefined),
+        '4.1',
+        c.port,
+      );
+      await expect(h.data.knxIpSecureService.changeState(true)).rejects.toThrow();
+      expect(c.calls).toEqual([]);
+    });
+  });
+
+  it("a refused switch shows the server's state again, not the asked one", async () => {
+    let enabled = false;
+    const h = await loggedIn((r) => {
+      if (r.url.includes('/API/knxipsecure/installer/')) FakeHttp.fail(403);
+      if (r.url.includes('knxipsecurestate'))
+        return {
+          entries: [entry('fim:knxipsecurestate:service', {}, { isInstallerAccountEnabled: enabled })],
+        };
+      return undefined;
+    });
+    const state = h.data.knxIpSecureService.isInstallerAccountEnabled$;
+    const shown: boolean[] = [];
+    state.subscribe((v) => shown.push(v));
+    await expect(h.data.knxIpSecureService.changeState(true)).rejects.toBeTruthy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.value).toBe(false);
+    expect(shown).toContain(true);
+    enabled = true;
+    h.data.knxIpSecureService.isInstallerAccountEnabled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.value).toBe(true);
   });
 
   it.each([

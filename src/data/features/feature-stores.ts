@@ -114,6 +114,11 @@ export function majorVersion(version: string | null | undefined): number {
 }
 
 export interface CloudUsersPort {
+  /**
+   * The cloud account's installation of the server with this serial number: its id, undefined
+   * when the account lists it without an id, null when the account has no such installation.
+   */
+  installationOf(serialNumber: string): Promise<string | null | undefined>;
   installationUsers(installationId: string): Promise<{ roleCode?: string; accountId?: string }[]>;
   setOperator(installationId: string, accountId: string, enable: boolean): Promise<unknown>;
 }
@@ -146,8 +151,20 @@ export class KnxIpSecureService {
     return this.isInstallerAccountEnabled$;
   }
 
+  /** Shows the new state at once; a refusal puts the old one back and reads the server's again. */
   async changeState(enable: boolean): Promise<unknown> {
     this.isInstallerAccountEnabled$.next(enable);
+    try {
+      return await this.switchAccount(enable);
+    } catch (e) {
+      // A security switch must never show a state the server did not take.
+      this.isInstallerAccountEnabled$.next(!enable);
+      this.isInstallerAccountEnabled();
+      throw e;
+    }
+  }
+
+  private async switchAccount(enable: boolean): Promise<unknown> {
     const info = await firstValueFrom(
       this.serverManager.connectionInformation.pipe(filter((c): c is ConnectionInformation => !!c)),
     );
@@ -158,10 +175,15 @@ export class KnxIpSecureService {
         installationId: string;
       };
       if (!this.cloudUsers) throw new Error('No cloud account API');
-      const users = await this.cloudUsers.installationUsers(config.installationId);
+      // Act only on an installation of the server this connection reached, whatever id it reports.
+      const own = await this.cloudUsers.installationOf(info.server.serialNumber);
+      const id = config?.installationId;
+      if (own === null || !id || (own !== undefined && own !== id))
+        throw new Error('Installation of another server');
+      const users = await this.cloudUsers.installationUsers(id);
       const installer = users.find((u) => u.roleCode === 'installer');
       if (!installer?.accountId) throw new Error('No installer for this installation');
-      return this.cloudUsers.setOperator(config.installationId, installer.accountId, enable);
+      return this.cloudUsers.setOperator(id, installer.accountId, enable);
     }
     return this.serverManager.knxIpSecureService.request(
       'POST',

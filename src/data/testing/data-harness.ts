@@ -1,9 +1,12 @@
+import type { CloudUsersPort } from '../features/feature-stores';
 import { DataServices } from '../load/data-services';
 import { MemoryKeyValue, MemoryStorage } from '../ports';
 import { FakeCloudAuth, FakeDiscovery, FakeHttp, FakeShell, FakeSockets, TEST_ENVIRONMENT } from './fakes';
 
 /** The whole data layer over fakes. */
-export function dataHarness(options: { cloudSignedIn?: boolean; storage?: MemoryStorage } = {}) {
+export function dataHarness(
+  options: { cloudSignedIn?: boolean; storage?: MemoryStorage; cloudUsers?: CloudUsersPort } = {},
+) {
   const http = new FakeHttp().on(userSettingsAnswers);
   const sockets = new FakeSockets();
   const shell = new FakeShell();
@@ -21,6 +24,7 @@ export function dataHarness(options: { cloudSignedIn?: boolean; storage?: Memory
     environment: TEST_ENVIRONMENT,
     cloudAuth: cloud,
     discovery,
+    cloudUsers: options.cloudUsers ?? null,
   });
   return { data, http, sockets, shell, keyValue, storage, cloud, discovery };
 }

@@ -17,6 +17,7 @@ export {
   RESTREAM_URL,
   STOP_ANSWER,
   isSignInRedirect,
+  localFileAddress,
 } from '../../../host/contract';
 export type {
   CertificateAcceptRecord,

@@ -1,0 +1,2 @@
+export * from './background-selector.component';
+export * from './default-gallery-images.component';

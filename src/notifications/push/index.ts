@@ -1,0 +1,4 @@
+export * from './push-ports';
+export * from './push-rules';
+export * from './notification-push.service';
+export * from './provide-push';

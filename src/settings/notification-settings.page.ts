@@ -1,0 +1,62 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonToggle } from '@ionic/angular/standalone';
+import { Subject, merge } from 'rxjs';
+import { NotificationPushService } from '../notifications/push';
+import { GenericSettingsMenuComponent } from '../presentation/blocks/frames.component';
+import { PermissionShortcut, SYSTEM_SETTINGS } from './notification-settings';
+import { landscape } from './settings-common';
+
+/** Whether the phone lets the application receive pushes, with the way to its system settings. */
+@Component({
+  selector: 'tb-notifications-setttings',
+  imports: [TranslatePipe, GenericSettingsMenuComponent, IonToggle],
+  template: `
+    <kt-generic-settings-menu
+      [title]="'NOTIFICATIONS_SETTINGS.LABEL' | translate"
+      [hideBackArrow]="hideBack()"
+    >
+      <p class="description">{{ 'NOTIFICATIONS_SETTINGS.DESCRIPTION' | translate }}</p>
+      <div class="row card-row">
+        <span class="label">{{ 'NOTIFICATIONS_SETTINGS.TOGGLE_DESCRIPTION' | translate }}</span>
+        <ion-toggle
+          data-testid="push-toggle"
+          [attr.aria-label]="'NOTIFICATIONS_SETTINGS.TOGGLE_DESCRIPTION' | translate"
+          [checked]="enabled()"
+          (ionChange)="onChangeState()"
+        />
+      </div>
+    </kt-generic-settings-menu>
+  `,
+  styleUrl: './settings-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotificationSettingsPage implements AfterViewInit, OnDestroy {
+  private readonly system = inject(SYSTEM_SETTINGS);
+  private readonly push = inject(NotificationPushService);
+  readonly hideBack = landscape();
+  readonly enabled = signal(false);
+  private readonly entered = new Subject<void>();
+  private readonly shortcut = new PermissionShortcut(
+    () => this.push.hasPermission(),
+    this.system,
+    (on) => this.enabled.set(on),
+  );
+
+  constructor() {
+    this.shortcut.follow(merge(this.entered, this.system.resumed$));
+  }
+
+  // The outlets are Angular's own: the page has entered once its view is drawn.
+  ngAfterViewInit(): void {
+    this.entered.next();
+  }
+
+  onChangeState(): void {
+    this.shortcut.changed();
+  }
+
+  ngOnDestroy(): void {
+    this.shortcut.stop();
+  }
+}

@@ -1,0 +1,3 @@
+export * from './widget-rules';
+export * from './mobile-widget.service';
+export * from './provide-widgets';
