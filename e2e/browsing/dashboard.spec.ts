@@ -31,8 +31,10 @@ test('a new user is seeded: both favourites lists alike, widgets alike, the swit
   test.setTimeout(90000);
   const { sim, page, stop } = await signedInDemo((s) => s.control.setProperty(DEMO_SETTINGS, 'itemData', {}));
   try {
-    await until(() => storedList(sim, 'favoritesHome') !== undefined, 20000);
-    await until(() => storedList(sim, 'widgetsAway') !== undefined, 20000);
+    // The four lists are separate writes; the start's first page load may be cut off between them,
+    // and the second load then writes what is still missing.
+    const lists = ['favoritesHome', 'favoritesAway', 'widgetsHome', 'widgetsAway'];
+    await until(() => lists.every((k) => storedList(sim, k) !== undefined), 20000);
     const home = storedList(sim, 'favoritesHome') as { type: number; deviceId?: string }[];
     expect(storedList(sim, 'favoritesAway')).toEqual(home);
     expect(storedList(sim, 'widgetsAway')).toEqual(storedList(sim, 'widgetsHome'));
