@@ -1,4 +1,4 @@
-import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
+import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
 import { UserService } from '../../data';
@@ -8,15 +8,20 @@ import { writeNumber } from './numbers';
 import type { FormatSettings, Label, Translate, ValueType } from './value-type';
 
 /**
- * The signed-in user's units, date format and language, followed from the first formatting call
- * on for the life of the interface.
+ * The signed-in user's units, date format and language, followed for the life of the interface.
+ * A signal, so that a computed view that formats a value is recomputed when a unit changes.
  */
 @Injectable({ providedIn: 'root' })
 export class FormatSettingsService {
   private readonly users = inject(UserService, { optional: true });
   private readonly translations = inject(TranslateService, { optional: true });
-  private subscribed = false;
-  private current: FormatSettings = { language: 'en' };
+  private readonly current = signal<FormatSettings>({ language: 'en' });
+
+  constructor() {
+    this.users?.currentUser
+      .pipe(switchMap((u) => (u ? u.settings : of(null))))
+      .subscribe((s) => this.apply(s as Record<string, unknown> | null));
+  }
 
   readonly translate: Translate = (key) => {
     const text = this.translations?.instant(key) as unknown;
@@ -24,25 +29,19 @@ export class FormatSettingsService {
   };
 
   settings(): FormatSettings {
-    if (!this.subscribed && this.users) {
-      this.subscribed = true;
-      this.users.currentUser
-        .pipe(switchMap((u) => (u ? u.settings : of(null))))
-        .subscribe((s) => this.apply(s as Record<string, unknown> | null));
-    }
-    return this.current;
+    return this.current();
   }
 
   private apply(s: Record<string, unknown> | null): void {
     if (!s) return;
     const data = (s['itemData'] ?? {}) as Record<string, unknown>;
     const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
-    this.current = {
+    this.current.set({
       speedUnit: text(data['speedUnit']),
       temperatureUnit: text(data['temperatureUnit']),
       dateFormat: text(data['dateFormat']),
-      language: text(s['computedLanguage']) ?? this.current.language,
-    };
+      language: text(s['computedLanguage']) ?? this.current().language,
+    });
   }
 }
 

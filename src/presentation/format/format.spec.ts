@@ -1,4 +1,9 @@
+import { computed } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { UserService } from '../../data';
+import { FormatUnitService, FormatValueService } from './format.services';
 import { formatCurrency } from './currency';
 import {
   convertMinutesToHours,
@@ -177,5 +182,20 @@ describe('comparison period age', () => {
   it('gives nothing for no date', () => {
     expect(deviceMeasuresPeriodLabel(undefined, now)).toBeUndefined();
     expect(deviceMeasuresPeriodUnit(null, now)).toBeUndefined();
+  });
+});
+
+describe('formatting services', () => {
+  it("recompute a view that formats a value when the user's unit changes", () => {
+    const settings = new BehaviorSubject<Record<string, unknown>>({ itemData: { temperatureUnit: '°C' } });
+    TestBed.configureTestingModule({
+      providers: [{ provide: UserService, useValue: { currentUser: new BehaviorSubject({ settings }) } }],
+    });
+    const values = TestBed.inject(FormatValueService);
+    const units = TestBed.inject(FormatUnitService);
+    const shown = computed(() => `${values.format(20, 'TEMPERATURE')} ${units.format(20, 'TEMPERATURE')}`);
+    expect(shown()).toBe('20 °C');
+    settings.next({ itemData: { temperatureUnit: '°F' } });
+    expect(shown()).toBe('68 °F');
   });
 });

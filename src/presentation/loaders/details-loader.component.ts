@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   ElementRef,
   Input,
   OnDestroy,
@@ -8,11 +9,11 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import { combineLatest, filter, take, type Subscription } from 'rxjs';
+import { filter, map, switchMap, take, type Subscription } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
 import { ComponentRegistryService } from '../registry';
 import { ThemeService } from '../theme';
-import { createSlotComponent } from '../common/component-inputs';
+import { assignInputs, createSlotComponent } from '../common/component-inputs';
 import { catalogueType, deviceEntry, type Info } from '../view';
 
 export interface DetailInfos {
@@ -20,10 +21,14 @@ export interface DetailInfos {
   groupId?: string | null;
 }
 
-/** A device's detail view from the catalogue's `details` slot, built once per `infos`. */
+/**
+ * A device's detail view from the catalogue's `details` slot, built once per `infos`; a later
+ * catalogue (another theme) only hands the same view its new parameters.
+ */
 @Component({
   selector: 'kt-product-item-details-loader',
   template: `<ng-container #anchor />`,
+  styleUrl: './details-loader.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductItemDetailsLoaderComponent implements OnDestroy {
@@ -41,14 +46,25 @@ export class ProductItemDetailsLoaderComponent implements OnDestroy {
     if (!infos?.deviceId) return;
     const device = this.devices.get(infos.deviceId);
     const group = infos.groupId ? this.groups.get(infos.groupId) : null;
-    this.sub = combineLatest([this.theme.current, device.information.pipe(filter((i): i is Info => !!i))])
-      .pipe(take(1))
-      .subscribe(([catalogue, info]) => {
-        this.anchor.clear();
+    let ref: ComponentRef<unknown> | null = null;
+    let built = false;
+    this.sub = device.information
+      .pipe(
+        filter((i): i is Info => !!i),
+        take(1),
+        switchMap((info) => this.theme.current.pipe(map((catalogue) => ({ catalogue, info })))),
+      )
+      .subscribe(({ catalogue, info }) => {
         const slot = deviceEntry(catalogue, catalogueType(info))?.details;
+        if (built) {
+          if (ref && slot) assignInputs(ref, ref.componentType, slot.parameters);
+          return;
+        }
+        built = true;
+        this.anchor.clear();
         const cls = slot ? this.registry.get(slot.component) : undefined;
         if (!slot || !cls) return;
-        createSlotComponent(this.anchor, cls, { device, group }, slot.parameters);
+        ref = createSlotComponent(this.anchor, cls, { device, group }, slot.parameters);
         (this.host.nativeElement as HTMLElement).setAttribute('data-kv-component-details', device.id);
       });
   }

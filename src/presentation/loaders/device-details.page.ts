@@ -35,14 +35,17 @@ export const MISSING_DEVICE_MS = 15000;
   `,
   styles: [
     `
+      /* A column: the banner, then the detail view filling the rest (it scrolls itself). */
       :host {
-        display: block;
+        display: flex;
+        flex-direction: column;
         height: 100%;
-        overflow: auto;
+        overflow: hidden;
         background: #0b0b0b;
         color: #fff;
       }
       .undefined-state {
+        flex: none;
         padding: 0.8rem 1.6rem;
         color: var(--kt-warning-text, #ffd54f);
         white-space: nowrap;

@@ -30,6 +30,23 @@ class ProbeComponent implements OnInit {
   }
 }
 
+// Counts its instances and shows the colour inputs the light slots set.
+const colourProbes: ColourProbeComponent[] = [];
+@Component({
+  selector: 'kt-colour-probe',
+  template: '{{ color() }} {{ borderColor() }} {{ borderColorOn() }}',
+})
+class ColourProbeComponent {
+  readonly device = input<unknown>();
+  readonly widget = input<unknown>();
+  readonly color = input<string>();
+  readonly borderColor = input<string>();
+  readonly borderColorOn = input<string>();
+  constructor() {
+    colourProbes.push(this);
+  }
+}
+
 function setup() {
   const t = presentationTestProviders();
   TestBed.configureTestingModule({
@@ -45,6 +62,7 @@ describe('loaders', () => {
   let error: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     seenAtInit.length = 0;
+    colourProbes.length = 0;
     resetIconWriteBacks();
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -133,6 +151,43 @@ describe('loaders', () => {
     expect(f.nativeElement.querySelector('kt-on-off-item')).not.toBeNull();
     expect(log).not.toHaveBeenCalled();
   });
+
+  // Through the light's switches: another theme reaches the view first created, not a new one.
+  it.each([
+    ['detail', 'light-rgb-with-dimmer-detail', 'color', '#00aae1', '#f4ed6e'],
+    ['tile', 'light-rgb-with-dimmer-item', 'borderColor', '#ffffff', '#f4ed6e'],
+    ['widget', 'light-rgb-dimmer-widget', 'borderColorOn', '#ffffff', '#f4ed6e'],
+  ] as const)(
+    'hands an open %s the new theme colours without re-creating it',
+    async (kind, name, input, before, after) => {
+      const { devices, session, registry } = setup();
+      registry.register(name, ColourProbeComponent);
+      const user = session.signIn({ currentTheme: 'monochromatic' });
+      devices.add('l1', { deviceType: 'LIGHT', itemName: 'Lamp', isIntensity: true, isOn: true });
+      const f =
+        kind === 'detail'
+          ? TestBed.createComponent(ProductItemDetailsLoaderComponent)
+          : kind === 'tile'
+            ? TestBed.createComponent(ProductItemLoaderComponent)
+            : TestBed.createComponent(WidgetLoaderComponent);
+      if (kind === 'detail') f.componentRef.setInput('infos', { deviceId: 'l1', groupId: 'g1' });
+      else if (kind === 'tile') f.componentRef.setInput('deviceId', 'l1');
+      else f.componentRef.setInput('widget', { type: 'LIGHT_WIDGET', deviceId: 'l1', groupId: 'g1' });
+      f.detectChanges();
+      await f.whenStable();
+      f.detectChanges();
+      expect(colourProbes.length).toBe(1);
+      const read = () => (colourProbes[0][input] as () => string | undefined)();
+      expect(read()).toBe(before);
+      user.updateData('currentTheme', 'multicolour');
+      f.detectChanges();
+      await f.whenStable();
+      f.detectChanges();
+      expect(colourProbes.length).toBe(1);
+      expect(read()).toBe(after);
+      expect(f.nativeElement.textContent).toContain(after);
+    },
+  );
 
   it('builds the detail view once, for the automation type of an automation', () => {
     const { devices, session, registry } = setup();

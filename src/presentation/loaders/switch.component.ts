@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   Input,
+  OnChanges,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -12,16 +14,20 @@ import { filter, take, type Subscription } from 'rxjs';
 import { DeviceService, type DeviceItem, type GroupItem } from '../../data';
 import type { Slot, SwitchCase } from '../theme';
 import { ComponentRegistryService } from '../registry';
-import { createSlotComponent } from '../common/component-inputs';
+import { assignInputs, createSlotComponent } from '../common/component-inputs';
 import { switchChoice, switchWidgetChoice, type Info, type WidgetRecord } from '../view';
 
-/** Chooses among catalogue entries by one device property, once, at the first information. */
+/**
+ * Chooses among catalogue entries by one device property, once, at the first information. New
+ * entries (another theme) hand the chosen view the parameters of the entry of the same value.
+ */
 @Component({
   selector: 'kt-switch',
   template: `<ng-container #anchor />`,
+  styleUrl: './switch.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SwitchComponent implements OnInit, OnDestroy {
+export class SwitchComponent implements OnInit, OnChanges, OnDestroy {
   @Input() device: DeviceItem | null = null;
   @Input() group: GroupItem | null = null;
   @Input() switchParameter = '';
@@ -32,6 +38,13 @@ export class SwitchComponent implements OnInit, OnDestroy {
   @ViewChild('anchor', { read: ViewContainerRef, static: true }) private anchor!: ViewContainerRef;
   private readonly registry = inject(ComponentRegistryService);
   private sub: Subscription | null = null;
+  private chosen: { ref: ComponentRef<unknown>; value: unknown } | null = null;
+
+  ngOnChanges(): void {
+    if (!this.chosen) return;
+    const entry = switchChoice(this.components, this.chosen.value);
+    if (entry) assignInputs(this.chosen.ref, this.chosen.ref.componentType, entry.parameters);
+  }
 
   ngOnInit(): void {
     const device = this.device;
@@ -42,10 +55,11 @@ export class SwitchComponent implements OnInit, OnDestroy {
         take(1),
       )
       .subscribe((info) => {
-        const entry = switchChoice(this.components, info[this.switchParameter]);
+        const value = info[this.switchParameter];
+        const entry = switchChoice(this.components, value);
         const cls = entry ? this.registry.get(entry.component) : undefined;
         if (!entry || !cls) return;
-        createSlotComponent(
+        const ref = createSlotComponent(
           this.anchor,
           cls,
           {
@@ -57,6 +71,7 @@ export class SwitchComponent implements OnInit, OnDestroy {
           },
           entry.parameters,
         );
+        this.chosen = { ref, value };
       });
   }
 
@@ -65,13 +80,13 @@ export class SwitchComponent implements OnInit, OnDestroy {
   }
 }
 
-/** A widget chosen by the truthiness of one device property, once. */
+/** A widget chosen by the truthiness of one device property, once; new entries only pass parameters on. */
 @Component({
   selector: 'kt-switch-widget',
   template: `<ng-container #anchor />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SwitchWidgetComponent implements OnInit, OnDestroy {
+export class SwitchWidgetComponent implements OnInit, OnChanges, OnDestroy {
   @Input() widget: WidgetRecord | null = null;
   @Input() switchParameter = '';
   @Input() componentTrue?: Slot;
@@ -80,6 +95,13 @@ export class SwitchWidgetComponent implements OnInit, OnDestroy {
   private readonly registry = inject(ComponentRegistryService);
   private readonly devices = inject(DeviceService);
   private sub: Subscription | null = null;
+  private chosen: { ref: ComponentRef<unknown>; value: unknown } | null = null;
+
+  ngOnChanges(): void {
+    if (!this.chosen) return;
+    const entry = switchWidgetChoice(this.chosen.value, this.componentTrue, this.componentFalse);
+    if (entry) assignInputs(this.chosen.ref, this.chosen.ref.componentType, entry.parameters);
+  }
 
   ngOnInit(): void {
     const widget = this.widget;
@@ -91,10 +113,12 @@ export class SwitchWidgetComponent implements OnInit, OnDestroy {
         take(1),
       )
       .subscribe((info) => {
-        const entry = switchWidgetChoice(info[this.switchParameter], this.componentTrue, this.componentFalse);
+        const value = info[this.switchParameter];
+        const entry = switchWidgetChoice(value, this.componentTrue, this.componentFalse);
         const cls = entry ? this.registry.get(entry.component) : undefined;
         if (!entry || !cls) return;
-        createSlotComponent(this.anchor, cls, { widget }, entry.parameters);
+        const ref = createSlotComponent(this.anchor, cls, { widget }, entry.parameters);
+        this.chosen = { ref, value };
       });
   }
 

@@ -9,9 +9,18 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { combineLatest, distinctUntilChanged, filter, map, of, switchMap, type Subscription } from 'rxjs';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  startWith,
+  switchMap,
+  type Subscription,
+} from 'rxjs';
 import {
   CUSTOM_ICON_TYPES,
   DEVICE_CATEGORIES,
@@ -30,11 +39,13 @@ import { PresentationShell } from '../shell/presentation-shell';
 import { ThemeService, type ComputedCatalogue } from '../theme';
 import {
   deviceIconModels,
+  favoriteStarLook,
   favoriteToggle,
   groupIconModels,
   isInList,
   type FavoriteRecord,
   type IconModel,
+  type StarLook,
 } from '../view';
 
 export const MAXIMUM_FAVORITES = 40;
@@ -481,6 +492,12 @@ export class DetailHeaderInfoContextMenuPage {
   );
 }
 
+const STAR_ICONS: Record<StarLook, string> = {
+  filled: 'kt-icon-interface-favorite-filled icon-color-blue',
+  highlighted: 'kt-icon-interface-favorite icon-color-blue',
+  plain: 'kt-icon-interface-favorite icon-color-grey',
+};
+
 /** The favourite star of a device or a group. */
 @Component({
   selector: 'kt-favorite',
@@ -489,16 +506,12 @@ export class DetailHeaderInfoContextMenuPage {
       type="button"
       class="star"
       data-testid="favorite-star"
-      [class.highlighted]="highlighted()"
-      [attr.aria-pressed]="filled()"
+      [attr.data-look]="look()"
+      [attr.aria-pressed]="look() === 'filled'"
       aria-label="favourite"
       (click)="open()"
     >
-      <i
-        [class]="
-          filled() ? 'kt-icon-interface-favorite-filled icon-color-blue' : 'kt-icon-interface-favorite'
-        "
-      ></i>
+      <i [class]="iconClass()"></i>
     </button>
   `,
   styles: [
@@ -506,12 +519,8 @@ export class DetailHeaderInfoContextMenuPage {
       .star {
         background: none;
         border: 0;
-        color: #fff;
         font-size: 28px;
         cursor: pointer;
-      }
-      .star.highlighted {
-        color: #00aae1;
       }
     `,
   ],
@@ -525,22 +534,32 @@ export class FavoriteComponent {
   readonly backgroundColor = input<unknown>();
   private readonly users = inject(UserService);
   private readonly shell = inject(PresentationShell);
+  private readonly router = inject(Router);
   private readonly data = toSignal(userData(this.users), { initialValue: null });
-  readonly filled = computed(() => {
+  // The settings outlet's segments, read again after every navigation.
+  private readonly settingsSegments = toSignal(
+    this.router.events.pipe(
+      filter((e) => e instanceof NavigationEnd),
+      startWith(null),
+      map(() =>
+        (this.router.parseUrl(this.router.url).root.children['settings']?.segments ?? []).map((s) => s.path),
+      ),
+    ),
+    { initialValue: [] as string[] },
+  );
+  private readonly favourite = computed(() => {
     const d = this.data()?.data ?? {};
     const record: FavoriteRecord = {
       type: Number(this.favoriteType()),
       groupId: this.group()?.id ?? '',
       ...(this.device() ? { deviceId: this.device()!.id } : {}),
     };
-    return [...list(d, HOME), ...list(d, AWAY)].some(
-      (f) =>
-        f.type === record.type &&
-        f.groupId === record.groupId &&
-        (!record.deviceId || f.deviceId === record.deviceId),
-    );
+    return isInList(list(d, HOME), record) || isInList(list(d, AWAY), record);
   });
-  readonly highlighted = signal(false);
+  readonly look = computed(() =>
+    favoriteStarLook(this.favourite(), this.settingsSegments(), !!this.device()),
+  );
+  readonly iconClass = computed(() => STAR_ICONS[this.look()]);
 
   open(): void {
     void this.shell.pushSettings('favorites-context-menu', [

@@ -8,8 +8,12 @@ import { presentationTestProviders } from '../testing/fakes';
 import { DimmerDetailSkeletonComponent } from './dimmer-dial.component';
 import { GenericPulseDetailsComponent } from './pulse.component';
 import { OnOffDetailComponent } from './on-off.component';
-import { FavoritesContextMenuPage } from '../settings/settings-pages.component';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { FavoriteComponent, FavoritesContextMenuPage } from '../settings/settings-pages.component';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { Component } from '@angular/core';
+
+@Component({ selector: 'kt-blank-page', template: '' })
+class BlankPage {}
 
 function setup(extra: unknown[] = []) {
   const t = presentationTestProviders();
@@ -231,5 +235,46 @@ describe('favourites page', () => {
     expect(row('favoritesHome').textContent).toContain('ADDED_TO');
     row('favoritesHome').click();
     expect(user.removed).toEqual([[[{ type: 0, groupId: 'g', deviceId: 'd3' }], 'favoritesHome']]);
+  });
+});
+
+describe('favourite star', () => {
+  it('is blue while the favourites page of a group is open, grey again once it closes', async () => {
+    const t = presentationTestProviders();
+    const page = { component: BlankPage, outlet: 'settings' };
+    TestBed.configureTestingModule({
+      providers: [
+        ...t.providers,
+        provideTranslateService({ fallbackLang: 'en' }),
+        provideRouter([
+          { path: 'favorites-context-menu/:groupId/:favoriteType', ...page },
+          { path: 'favorites-context-menu/:deviceId/:groupId/:favoriteType', ...page },
+          { path: 'empty', ...page },
+        ]),
+      ],
+    });
+    t.session.signIn();
+    const router = TestBed.inject(Router);
+    const f = TestBed.createComponent(FavoriteComponent);
+    f.componentRef.setInput('group', t.groups.get('g1'));
+    f.componentRef.setInput('favoriteType', 1);
+    const look = async (address: string) => {
+      await router.navigateByUrl(address);
+      f.detectChanges();
+      const star = f.nativeElement.querySelector('[data-testid=favorite-star]') as HTMLElement;
+      return [star.getAttribute('data-look'), [...star.querySelector('i')!.classList].sort().join(' ')];
+    };
+    expect(await look('/(settings:favorites-context-menu/g2/1)')).toEqual([
+      'highlighted',
+      'icon-color-blue kt-icon-interface-favorite',
+    ]);
+    // A device's favourites page concerns device stars only.
+    expect(await look('/(settings:favorites-context-menu/d1/g1/0)')).toEqual([
+      'plain',
+      'icon-color-grey kt-icon-interface-favorite',
+    ]);
+    expect((await look('/(settings:empty)'))[0]).toBe('plain');
+    f.nativeElement.querySelector('[data-testid=favorite-star]').click();
+    expect(t.shell.navigations).toEqual([['settings', 'favorites-context-menu', ['', 'g1', '1']]]);
   });
 });

@@ -102,3 +102,21 @@ export function datePlaceholderKey(
   const found = formats.find((f) => f.value === format);
   return 'SETTINGS.DATE_FORMAT.' + (found ? found.label.replace(/[/ ]/g, '-').toUpperCase() : '');
 }
+
+export type StarLook = 'filled' | 'highlighted' | 'plain';
+
+/**
+ * The favourite star: filled while a favourite; else highlighted while the settings outlet shows
+ * the favourites page of an item of the same kind (a device's page has four segments, a group's
+ * fewer).
+ */
+export function favoriteStarLook(
+  favourite: boolean,
+  settingsSegments: readonly string[],
+  hasDevice: boolean,
+): StarLook {
+  if (favourite) return 'filled';
+  const menuOpen = settingsSegments[0] === 'favorites-context-menu';
+  const concerned = settingsSegments.length >= 4 ? hasDevice : !hasDevice;
+  return menuOpen && concerned ? 'highlighted' : 'plain';
+}

@@ -16,6 +16,7 @@ import {
   drawPercentageCircle,
   effectiveMin,
   endStopAngle,
+  favoriteStarLook,
   favoriteToggle,
   groupIconModels,
   knobVisible,
@@ -390,6 +391,21 @@ describe('favourites and icon pages', () => {
     expect(favoriteToggle(list, { type: 2, groupId: 'g' })).toBe('remove');
     expect(favoriteToggle(list, { type: 3, groupId: 'g' })).toBe('add');
     expect(favoriteToggle([{ type: 0, groupId: 'g', deviceId: 'd' }], { type: 0, groupId: 'g' })).toBe('add');
+  });
+  it.each([
+    // favourite, settings outlet segments, star has a device, look
+    [true, [], false, 'filled'],
+    [true, ['favorites-context-menu', 'g', '1'], false, 'filled'],
+    [false, ['favorites-context-menu', 'g', '1'], false, 'highlighted'],
+    [false, ['favorites-context-menu', 'd', 'g', '0'], true, 'highlighted'],
+    // A page for the other kind of item leaves the star plain.
+    [false, ['favorites-context-menu', 'd', 'g', '0'], false, 'plain'],
+    [false, ['favorites-context-menu', 'g', '1'], true, 'plain'],
+    [false, ['device-settings-menu', 'd', 'g', 'red'], true, 'plain'],
+    [false, ['empty'], false, 'plain'],
+    [false, [], false, 'plain'],
+  ] as const)('star: favourite %s, settings %j, device %s → %s', (fav, segments, device, look) => {
+    expect(favoriteStarLook(fav, segments, device)).toBe(look);
   });
   it('marks the first default model when nothing is stored and lists other icons once', () => {
     const { main, others } = deviceIconModels(catalogue, 'LIGHT', null);
