@@ -3,6 +3,8 @@
 // run; then frame times while the simulator sends 5,000 property events per second for 5 s to the
 // devices on screen, and how many frames after the storm every tile shows its last value; the
 // storm's baseline is the same tiles as static HTML changed by a plain listener of the same stream.
+// Then the navigation page opening the same room of 200 devices, and the dashboard with 40 favourites
+// and 12 widgets, each from the tap (address change) to the painted frame, on the cached home.
 // Run under a display: xvfb-run -a npx tsx bench/ui-paint.ts   (needs www/ built)
 import type { Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../simulator/index';
@@ -10,7 +12,6 @@ import demo from '../simulator/seeds/demo.json';
 import type { SeedData, SeedItem } from '../simulator/types';
 import { openAddress, signInAsDemo, startDemoHost, wwwBuilt } from '../e2e/presentation/demo-host';
 import { until } from '../e2e/host/support';
-import { answerConsent } from '../e2e/host/demo-drive';
 
 const SN = 'KETRONABENCH001';
 const DEVICES = 2000;
@@ -18,7 +19,7 @@ const GROUPS = 300;
 const ON_PAGE = 200;
 const RATE = Number(process.env['BENCH_RATE'] ?? 5000);
 const STORM_S = Number(process.env['BENCH_SECONDS'] ?? 5);
-const RUNS = 5;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const TYPES = ['SWITCHED_SOCKET', 'PRIORITY', 'STRIKE'] as const;
 const STATE: Record<string, string> = { SWITCHED_SOCKET: 'isOn', PRIORITY: 'isEnabled', STRIKE: 'isOpen' };
 
@@ -69,6 +70,53 @@ function benchSeed(): SeedData {
   );
   return { ...base, items: [...items, ...devices, ...groups] };
 }
+
+const SETTINGS = 'fim:users:settings:item:demo';
+const FAVORITES = 40;
+const WIDGETS = 12;
+
+/** The demo user's dashboard lists: 40 device favourites and 12 device widgets of the bench room. */
+function dashboardLists(): Record<string, string> {
+  const favorites = Array.from({ length: FAVORITES }, (_, i) => ({
+    type: 0,
+    groupId: 'bench:group:0',
+    deviceId: `bench:device:${i}`,
+  }));
+  const widgets = Array.from({ length: WIDGETS }, (_, i) => ({
+    type: `${TYPES[i % TYPES.length]}_WIDGET`,
+    deviceId: `bench:device:${i}`,
+    groupId: 'bench:group:0',
+  }));
+  return { favoritesHome: JSON.stringify(favorites), widgetsHome: JSON.stringify(widgets) };
+}
+
+/** From leaving `from` for `to` until `done` holds in a frame. */
+async function paintPage(page: Page, from: string, to: string, done: string): Promise<number> {
+  await openAddress(page, from);
+  await until(() => page.evaluate((d) => !new Function(`return ${d}`)(), done), 20000);
+  return page.evaluate(
+    ({ address, test }) =>
+      new Promise<number>((resolve) => {
+        const ready = new Function(`return ${test}`) as () => boolean;
+        const t0 = performance.now();
+        location.hash = '#/' + address;
+        const check = () => {
+          if (ready()) requestAnimationFrame(() => resolve(performance.now() - t0));
+          else if (performance.now() - t0 > 20000) resolve(-1);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { address: to, test: done },
+  );
+}
+
+const ROOM_PAINTED = `document.querySelectorAll('na-navigation-detail [data-testid=device-tiles] [data-testid=tile-button]').length >= ${ON_PAGE}`;
+// The wide window is the tablet-landscape layout: its widget column shows the first 10 until scrolled.
+const WIDGETS_SHOWN = Math.min(WIDGETS, 10);
+const DASHBOARD_PAINTED =
+  `document.querySelectorAll('[data-testid=favorite-cell] kt-product-item-loader > *').length >= ${FAVORITES} && ` +
+  `document.querySelectorAll('[data-testid=widget] db-widget-loader > *').length >= ${WIDGETS_SHOWN}`;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -239,7 +287,7 @@ async function main() {
   const sim = await startSimulator({ seed: benchSeed(), tls: true, serial: SN, eventDelayMs: 0 });
   const { host, page } = await startDemoHost(sim, SN);
   try {
-    await answerConsent(page);
+    // The sign-in answers the first start's consent page too.
     await signInAsDemo(page, sim, SN);
     // tsx keeps function names with a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');
@@ -254,6 +302,19 @@ async function main() {
     const html = await page.evaluate(() => document.querySelector('kt-catalogue-gallery')!.outerHTML);
     const baseline: number[] = [];
     for (let r = 0; r < RUNS; r++) baseline.push(await staticOnce(page, html));
+    const room: number[] = [];
+    const roomAddress = `navigation/${encodeURIComponent('bench:group:0')}`;
+    for (let r = 0; r < RUNS; r++) room.push(await paintPage(page, 'search', roomAddress, ROOM_PAINTED));
+    const data = sim.control.item(SETTINGS)!.properties['itemData'] as Record<string, string>;
+    sim.control.setProperty(SETTINGS, 'itemData', { ...data, ...dashboardLists() });
+    const dashboard: number[] = [];
+    for (let r = 0; r < RUNS; r++)
+      dashboard.push(await paintPage(page, 'search', 'dashboard', DASHBOARD_PAINTED));
+    await openAddress(page, 'catalogue-gallery/bench:group:0');
+    await until(
+      () => page.evaluate((n) => document.querySelectorAll('[data-testid=tile-button]').length >= n, ON_PAGE),
+      60000,
+    );
     const s = await storm(page, sim);
     await openStaticStorm(page, html, sim.wsUrl);
     const b = await storm(page, sim, '#bench-static');
@@ -264,6 +325,11 @@ async function main() {
           home: { devices: DEVICES, groups: GROUPS, tilesOnPage: ON_PAGE },
           paintThroughLoadersMs: { median: median(loaders), runs: loaders.map((x) => Math.round(x)) },
           paintStaticHtmlMs: { median: median(baseline), runs: baseline.map((x) => Math.round(x)) },
+          navigationRoomOf200Ms: { median: median(room), runs: room.map((x) => Math.round(x)) },
+          dashboard40Favourites12WidgetsMs: {
+            median: median(dashboard),
+            runs: dashboard.map((x) => Math.round(x)),
+          },
           storm: s,
           stormStaticHtmlBaseline: b,
         },

@@ -59,23 +59,23 @@ describe('control API over HTTP', () => {
 
   it('recomputes the room aggregates when a device changes by itself', async () => {
     sim.control.setProperty('knx:light:kids', 'isOn', false);
-    expect(sim.control.item('homeitems:group:kids')!.properties['lightsState']).toBe('OFF');
+    expect(sim.control.item('homeitems:group:kids')!.properties['lightsState']).toBe('FULLY_OFF');
     await ctl('POST', 'property', { uid: 'knx:light:kids', name: 'isOn', value: true });
-    expect(sim.control.item('homeitems:group:kids')!.properties['lightsState']).toBe('ON');
+    expect(sim.control.item('homeitems:group:kids')!.properties['lightsState']).toBe('FULLY_ON');
   });
 
   it('follows content changes: a light moved into a room counts there, up the tree too', async () => {
     const lights = (g: string) => sim.control.item(g)!.properties['lightsState'];
     sim.control.setProperty('knx:light:terrace', 'isOn', false);
     sim.control.operate('homeitems:group:kids', 'addElement', ['knx:light:terrace']);
-    expect(lights('homeitems:group:kids')).toBe('PARTIAL');
+    expect(lights('homeitems:group:kids')).toBe('PARTIALLY_ON');
     sim.control.setProperty('knx:light:terrace', 'isOn', true);
-    expect(lights('homeitems:group:kids')).toBe('ON');
+    expect(lights('homeitems:group:kids')).toBe('FULLY_ON');
     sim.control.operate('homeitems:group:kids', 'removeElement', ['knx:light:terrace']);
     sim.control.setProperty('knx:light:kids', 'isOn', false);
     sim.control.setProperty('knx:light:terrace', 'isOn', true);
-    expect(lights('homeitems:group:kids')).toBe('OFF');
-    expect(lights('homeitems:group:outside')).toBe('ON');
+    expect(lights('homeitems:group:kids')).toBe('FULLY_OFF');
+    expect(lights('homeitems:group:outside')).toBe('FULLY_ON');
   });
 
   it('loads another seed, a small one of a test of its own', async () => {

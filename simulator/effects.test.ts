@@ -343,10 +343,10 @@ describe('groups', () => {
     for (const l of ['knx:light:bedroom', 'knx:light:kids', 'knx:light:bathroom', 'knx:light:office']) {
       expect(prop(l, 'isOn')).toBe(true);
     }
-    expect(prop('homeitems:group:first-floor', 'lightsState')).toBe('ON');
+    expect(prop('homeitems:group:first-floor', 'lightsState')).toBe('FULLY_ON');
     await op('homeitems:group:bedroom', 'switchOff');
     expect(prop('knx:light:bedroom', 'isOn')).toBe(false);
-    expect(prop('homeitems:group:first-floor', 'lightsState')).toBe('PARTIAL');
+    expect(prop('homeitems:group:first-floor', 'lightsState')).toBe('PARTIALLY_ON');
     expect(prop('homeitems:group:first-floor', 'isOn')).toBe(true);
   });
 

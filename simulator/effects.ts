@@ -21,6 +21,12 @@ export interface OpContext {
   resources: ResourceOps;
   notify(operationName: string, extra: Record<string, unknown>): void;
   now(): number;
+  /** The sequence runner, where the server has one. */
+  sequences?: {
+    start(uid: string, manual: boolean): void;
+    stop(uid: string): void;
+    sunOf(dayMs: number): { sunrise: number; sunset: number } | null;
+  };
 }
 
 export interface Timing {
@@ -599,6 +605,11 @@ function groupsAbove(ctx: OpContext, uids: string[]): SimItem[] {
   return [...seen].map((id) => ctx.store.find(id)).filter((g): g is SimItem => g !== undefined);
 }
 
+/** A group's `lightsState` from how many of its lights are on. */
+export function lightsStateOf(on: number, total: number): string {
+  return on === 0 ? 'FULLY_OFF' : on === total ? 'FULLY_ON' : 'PARTIALLY_ON';
+}
+
 /**
  * Recomputes the light and shutter aggregates of the groups above the changed items, or of every group.
  * Only the rooms of a changed device are touched, so a burst of device events stays cheap.
@@ -615,7 +626,7 @@ export function recomputeGroups(ctx: OpContext, changed?: string[]): void {
     if (lights.length) {
       const on = lights.filter((l) => prop(l, 'isOn') === true).length;
       const isOn = on > 0;
-      const state = on === 0 ? 'OFF' : on === lights.length ? 'ON' : 'PARTIAL';
+      const state = lightsStateOf(on, lights.length);
       if (prop(g, 'isOn') !== isOn) ctx.store.set(g.id, 'isOn', isOn);
       if (prop(g, 'lightsState') !== state) ctx.store.set(g.id, 'lightsState', state);
     }

@@ -96,6 +96,10 @@ export interface SimulatorControl {
   ): { record: Record<string, unknown>; metadata?: unknown; size: number; contentType: string } | undefined;
   /** The clock value a client set with its date configuration, if any. */
   userDate(): string | null;
+  /** The simulator's clock (ms); time triggers and delays of sequences follow it. */
+  now(): number;
+  /** Sets the clock; time triggers due at that instant fire. */
+  setClock(at: number | Date): void;
 }
 
 export interface SimulatorHandle {
@@ -212,6 +216,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     configure: (c) => server.configure(c),
     resource: (uid) => server.resourceInfo(uid),
     userDate: () => server.userDate,
+    now: () => server.now(),
+    setClock: (at) => server.setClock(typeof at === 'number' ? at : at.getTime()),
   };
 
   return {

@@ -276,7 +276,7 @@ const sequenceAdmin: Family = {
       // A sequence without auto-launch, or one the server cannot run, has no next run.
       if (prop(s, 'enabled') === false || prop(s, 'isValid') === false) continue;
       for (const trig of (prop(s, 'triggers') as TriggerRow[]) ?? []) {
-        for (const at of fireTimes(trig, from, to)) {
+        for (const at of fireTimes(trig, from, to, (d) => ctx.sequences?.sunOf(d) ?? null)) {
           if (out.length >= 1000) break;
           out.push({ uid: s.id, dateTime: new Date(at).toISOString() });
         }
@@ -286,7 +286,7 @@ const sequenceAdmin: Family = {
   },
 };
 
-interface TriggerRow {
+export interface TriggerRow {
   type?: unknown;
   configuration?: Record<string, unknown>;
 }
@@ -332,20 +332,42 @@ function firesOn(type: string, c: Record<string, unknown>, d: Date): boolean {
   return false;
 }
 
+export type SunOf = (dayMs: number) => { sunrise: number; sunset: number } | null;
+
+/** The instant of a day a trigger names: its time, or the sun moved by its offset. */
+function instantOn(day: Date, c: Record<string, unknown>, sunOf?: SunOf): number | null {
+  if (c['timeProgramMode'] === 'EPHEMERIS') {
+    const noon = new Date(day);
+    noon.setHours(12, 0, 0, 0);
+    const sun = sunOf?.(noon.getTime());
+    if (!sun) return null;
+    const pos = String(c['sunPosition'] ?? '');
+    const parts = String(c['offset'] ?? '00:00:00').split(':');
+    const minutes = parseInt(parts[0], 10) === 1 ? 60 : parseInt(parts[1] ?? '0', 10) || 0;
+    const base = pos.endsWith('SUNRISE') ? sun.sunrise : sun.sunset;
+    // Sun times fire on the minute, as the server's scheduler does.
+    const at = base + (pos.startsWith('BEFORE') ? -minutes : minutes) * 60000;
+    return Math.floor(at / 60000) * 60000;
+  }
+  const time = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(c['time'] ?? ''));
+  if (!time) return null;
+  const at = new Date(day);
+  at.setHours(Number(time[1]), Number(time[2]), Number(time[3] ?? 0), 0);
+  return at.getTime();
+}
+
 /** When a time trigger row fires between two instants (local time of the server). */
-function fireTimes(trig: TriggerRow, from: number, to: number): number[] {
+export function fireTimes(trig: TriggerRow, from: number, to: number, sunOf?: SunOf): number[] {
   const type = String(trig?.type ?? '');
   const c = trig?.configuration ?? {};
-  const time = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(c['time'] ?? ''));
-  if (!time || !['ONE_SHOT', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY'].includes(type)) return [];
+  if (!['ONE_SHOT', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY'].includes(type)) return [];
   const out: number[] = [];
   const d = new Date(from);
   d.setHours(0, 0, 0, 0);
   for (let n = 0; d.getTime() <= to && n < 400; n++, d.setDate(d.getDate() + 1)) {
     if (!firesOn(type, c, d)) continue;
-    const at = new Date(d);
-    at.setHours(Number(time[1]), Number(time[2]), Number(time[3] ?? 0), 0);
-    if (at.getTime() >= from && at.getTime() <= to) out.push(at.getTime());
+    const at = instantOn(d, c, sunOf);
+    if (at !== null && at >= from && at <= to) out.push(at);
   }
   return out;
 }
@@ -353,6 +375,7 @@ function fireTimes(trig: TriggerRow, from: number, to: number): number[] {
 const sequence: Family = {
   play: (ctx, item) => {
     if (prop(item, 'isValid') === false) bad('This sequence is not valid');
+    if (ctx.sequences) return void ctx.sequences.start(item.id, true);
     ctx.store.set(item.id, 'status', 'RUNNING');
     ctx.store.set(item.id, 'isPlaying', true);
     ctx.later(ctx.timing.sequenceRunMs, () => {
@@ -362,6 +385,7 @@ const sequence: Family = {
     });
   },
   stop: (ctx, item) => {
+    ctx.sequences?.stop(item.id);
     ctx.store.set(item.id, 'status', 'IDLE');
     ctx.store.set(item.id, 'isPlaying', false);
   },

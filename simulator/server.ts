@@ -1,5 +1,6 @@
 // The simulated home server: HTTP(S) routes, authentication, faults, request log and the event socket.
 
+import { SequenceRunner } from './sequence-runner';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
@@ -137,15 +138,40 @@ export class SimServer {
   private closed = false;
   rtcValid = true;
   userDate: string | null = null;
+  /** How far the simulator's clock is from the machine's (ms); the control API moves it. */
+  clockOffset = 0;
+  private runner!: SequenceRunner;
   manifestEmpty = false;
   certificatePem?: string;
   port = 0;
   eventDelayMs: number;
 
   constructor(private readonly opts: ServerOptions) {
-    this.store = new ItemStore((e) => this.publish(e));
+    this.store = new ItemStore((e) => {
+      this.publish(e);
+      // Device triggers of sequences follow the changes.
+      this.runner?.itemEvent(e.properties);
+    });
     this.eventDelayMs = opts.eventDelayMs;
     this.loadSeed(opts.seed);
+    this.runner = new SequenceRunner({
+      store: this.store,
+      now: () => this.now(),
+      operate: (uid, op, args) => this.operate(uid, op, args, null),
+      sendNotification: (r) => this.sendNotification(r),
+      later: (ms, fn) => this.later(ms, fn),
+      minRunMs: () => this.opts.timing.sequenceRunMs,
+    });
+  }
+
+  now(): number {
+    return Date.now() + this.clockOffset;
+  }
+
+  /** Sets the simulator's clock; time triggers due at that instant fire. */
+  setClock(at: number): void {
+    this.clockOffset = at - Date.now();
+    this.runner.clockMoved();
   }
 
   get scheme(): string {
@@ -211,6 +237,7 @@ export class SimServer {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.runner.close();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const ws of this.sockets) ws.terminate();
@@ -458,7 +485,8 @@ export class SimServer {
       baseUrl: this.url,
       timing: this.opts.timing,
       secrets: this.secrets,
-      now: () => Date.now(),
+      now: () => this.now(),
+      sequences: this.runner,
       notify: (op, extra) => this.notify(op, extra),
       resources: {
         sorted: (c) => this.sortedResources(c),
@@ -589,7 +617,7 @@ export class SimServer {
     this.log.push(entry);
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
 
-    const fault = this.takeFault(method, path);
+    const fault = this.takeFault(method, path, decodeURIComponent(url.search));
     if (fault?.delayMs) await new Promise<void>((r) => this.later(fault.delayMs!, r));
     if (this.closed) return;
     if (fault?.drop) {
@@ -615,9 +643,12 @@ export class SimServer {
     send(res, answer);
   }
 
-  private takeFault(method: string, path: string): (FaultRule & { left: number }) | undefined {
+  private takeFault(method: string, path: string, query = ''): (FaultRule & { left: number }) | undefined {
     const i = this.faults.findIndex(
-      (f) => (!f.method || f.method.toUpperCase() === method) && pathMatches(f.path, path),
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        pathMatches(f.path, path) &&
+        (!f.query || query.includes(f.query)),
     );
     if (i < 0) return undefined;
     const f = this.faults[i];
@@ -788,7 +819,8 @@ export class SimServer {
     }
     if (path === '/API/management/resources/upload' && method === 'POST') return this.upload(raw, req);
     const res = /^\/API\/management\/resources\/(download|thumbnail)\/(.+)$/.exec(path);
-    if (res && method === 'GET') return this.download(res[2], res[1] === 'thumbnail');
+    // The UID is one path segment: clients send it percent-encoded.
+    if (res && method === 'GET') return this.download(decodeSegment(res[2]), res[1] === 'thumbnail');
     return { status: 404, body: { status: 404, code: 40400, description: `No route ${method} ${path}` } };
   }
 
@@ -1169,6 +1201,14 @@ export class SimServer {
       case 'POST config':
         this.configure(b);
         return {};
+      case 'POST clock': {
+        const at = typeof b['now'] === 'number' ? b['now'] : Date.parse(String(b['now']));
+        if (!Number.isFinite(at)) throw new SimError(400, 40000, 'clock takes {now: ISO text or ms}');
+        this.setClock(at);
+        return { now: this.now() };
+      }
+      case 'GET clock':
+        return { now: this.now() };
       case 'GET state':
         return { rtcValid: this.rtcValid, userDate: this.userDate, eventDelayMs: this.eventDelayMs };
     }

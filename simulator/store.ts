@@ -55,6 +55,10 @@ export class ItemStore {
       properties: new Map(Object.entries(clone(seed.properties ?? {}))),
       operations: new Set([...defaultOps, ...(seed.operations ?? [])]),
     };
+    // Sequences carry their kind as a property too, as the server's do.
+    const kind = item.attributes.automationType;
+    if ((kind === 'VOVOZAVO' || kind === 'SEQUENCE') && !item.properties.has('automationType'))
+      item.properties.set('automationType', kind);
     this.items.set(item.id, item);
     this.structureVersion++;
     return item;

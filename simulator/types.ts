@@ -117,6 +117,8 @@ export interface LogEntry {
 export interface FaultRule {
   /** Matched against the decoded path: exact, or a prefix when it ends with "*", or a substring when it starts with "*". */
   path?: string;
+  /** Also a substring of the decoded query text (for one item query among several). */
+  query?: string;
   method?: string;
   status?: number;
   body?: unknown;

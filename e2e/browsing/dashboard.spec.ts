@@ -31,10 +31,9 @@ test('a new user is seeded: both favourites lists alike, widgets alike, the swit
   test.setTimeout(90000);
   const { sim, page, stop } = await signedInDemo((s) => s.control.setProperty(DEMO_SETTINGS, 'itemData', {}));
   try {
-    // The four lists are separate writes; the start's first page load may be cut off between them,
-    // and the second load then writes what is still missing.
-    const lists = ['favoritesHome', 'favoritesAway', 'widgetsHome', 'widgetsAway'];
-    await until(() => lists.every((k) => storedList(sim, k) !== undefined), 20000);
+    // The four lists are written one after another.
+    for (const key of ['favoritesHome', 'favoritesAway', 'widgetsHome', 'widgetsAway'])
+      await until(() => storedList(sim, key) !== undefined, 20000);
     const home = storedList(sim, 'favoritesHome') as { type: number; deviceId?: string }[];
     expect(storedList(sim, 'favoritesAway')).toEqual(home);
     expect(storedList(sim, 'widgetsAway')).toEqual(storedList(sim, 'widgetsHome'));

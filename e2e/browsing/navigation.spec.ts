@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { count, signedInDemo, until } from './support';
+import { count, signedInDemo, storedList, until } from './support';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -82,6 +82,59 @@ test('"all lights off" of a room sends the group operation and the room\'s light
     );
     await until(() => lights.every((u) => sim.control.item(u)!.properties['isOn'] === false), 10000);
     await page.screenshot({ path: test.info().outputPath('all-lights-menu.png') });
+  } finally {
+    await stop();
+  }
+});
+
+test('the group order editor writes the moved order with the devices as shown; navigation follows', async () => {
+  test.setTimeout(90000);
+  const { sim, page, stop } = await signedInDemo();
+  const GROUND = 'homeitems:group:ground-floor';
+  try {
+    await page.evaluate((p) => (location.hash = `#/navigation/${p}`), encodeURIComponent(GROUND));
+    await until(async () => (await count(page, '[data-testid=edit-order]')) === 1, 15000);
+    await page.evaluate(() => (document.querySelector('[data-testid=edit-order]') as HTMLElement).click());
+    const rows = (list: string) =>
+      page.evaluate(
+        (l) =>
+          Array.from(document.querySelectorAll(`[data-testid=${l}] [data-testid=order-row]`)).map((e) =>
+            e.getAttribute('data-id'),
+          ),
+        list,
+      );
+    await until(async () => (await rows('order-groups')).length >= 3, 15000);
+    const before = await rows('order-groups');
+    const devices = await rows('order-devices');
+    const box = async (i: number) =>
+      (await page.locator('[data-testid=order-groups] [data-testid=order-row]').nth(i).boundingBox())!;
+    const a = await box(0);
+    const b = await box(2);
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 8, { steps: 4 });
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 6, { steps: 12 });
+    await page.mouse.up();
+    const expected = [before[1], before[2], before[0], ...before.slice(3)];
+    await until(async () => JSON.stringify(await rows('order-groups')) === JSON.stringify(expected), 5000);
+    const stored = () =>
+      (storedList(sim, 'groupsOrder') as { groupId: string; groupIds: string[]; deviceIds: string[] }[]).find(
+        (o) => o.groupId === GROUND,
+      );
+    await until(() => JSON.stringify(stored()?.groupIds) === JSON.stringify(expected), 5000);
+    expect(stored()!.deviceIds).toEqual(devices);
+    await page.screenshot({ path: test.info().outputPath('group-order.png') });
+
+    // The navigation page lists the sub-groups in the new order.
+    await page.evaluate(() => (document.querySelector('[data-testid=order-close]') as HTMLElement).click());
+    await until(async () => (await count(page, 'na-edit-group-order')) === 0, 5000);
+    const tiles = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid=group-tiles] [data-group]')).map((e) =>
+          e.getAttribute('data-group'),
+        ),
+      );
+    await until(async () => JSON.stringify(await tiles()) === JSON.stringify(expected), 5000);
   } finally {
     await stop();
   }

@@ -54,12 +54,12 @@ test('search folds accents and case, and matches words in any order, also in cat
     expect(field).toEqual({ length: 25, full: true });
     await page.screenshot({ path: test.info().outputPath('search.png') });
   } finally {
+    await page.screenshot({ path: test.info().outputPath('final.png') }).catch(() => undefined);
     await stop();
   }
 });
 
-// Passed before the last merge of main; since it, the menu's toggle no longer reaches the stored list here.
-test.fixme('the star of a group adds it to the home favourites and removes it; the 41st is refused', async () => {
+test('the star of a group adds it to the home favourites and removes it; the 41st is refused', async () => {
   test.setTimeout(90000);
   const forty = Array.from({ length: 40 }, (_, i) => ({ type: 1, groupId: `homeitems:group:none-${i}` }));
   const { sim, page, stop } = await signedInDemo();
@@ -112,6 +112,7 @@ test.fixme('the star of a group adds it to the home favourites and removes it; t
     expect(homeList()).toHaveLength(40);
     expect(sim.control.log().some((e) => e.path.includes('updateItemData'))).toBe(false);
   } finally {
+    await page.screenshot({ path: test.info().outputPath('final.png') }).catch(() => undefined);
     await stop();
   }
 });

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test, type Page } from '@playwright/test';
+import type { HostParts } from '../../host/main';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { count } from '../host/demo-drive';
 import { until } from '../host/support';
@@ -17,11 +18,14 @@ export interface Signed {
 }
 
 /** The demo server, the built interface in the desktop host, signed in as demo on the dashboard. */
-export async function signedInDemo(prepare?: (sim: SimulatorHandle) => void): Promise<Signed> {
+export async function signedInDemo(
+  prepare?: (sim: SimulatorHandle) => void,
+  parts: HostParts = {},
+): Promise<Signed> {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   const sim = await startSimulator({ seed: 'demo', tls: true, serial: SN });
   prepare?.(sim);
-  const { host, page } = await startDemoHost(sim, SN);
+  const { host, page } = await startDemoHost(sim, SN, parts);
   const stop = async () => {
     await host.stop();
     await sim.close();

@@ -12,8 +12,6 @@ const SN = 'KETRONADEMO0002';
 
 /** Device types whose families register their components in later issues (remove a type once it does). */
 const STILL_TO_COME: Record<string, string> = {
-  VOVOZAVO: 'SequenceWidgetsModule',
-  SEQUENCE: 'SequenceWidgetsModule',
   ELECTRICITY: 'EnergyCounterModule',
   GAS: 'EnergyCounterModule',
   WATER: 'EnergyCounterModule',
@@ -26,7 +24,7 @@ const STILL_TO_COME: Record<string, string> = {
   RIVO: 'RivoFeatureModule',
 };
 
-const WIDGETS_TO_COME = ['NEXT_SEQUENCES_WIDGET'];
+const WIDGETS_TO_COME: string[] = [];
 
 interface SeedItem {
   id: string;
@@ -112,6 +110,7 @@ test('every generic device of the demo opens its tile, detail page and context m
     'LUMINOSITY',
     'PRIORITY',
     'RAIN',
+    'SEQUENCE',
     'SHUTTER_BLINDS',
     'SMOKE',
     'STRIKE',
@@ -122,6 +121,7 @@ test('every generic device of the demo opens its tile, detail page and context m
     'URL',
     'VENTILATION',
     'VIRTUAL_THERMOSTAT',
+    'VOVOZAVO',
     'WEATHER_AUTOMATISM',
     'WEATHER_STATION',
     'WIND',

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { demoDeployment } from '../../host/deployment';
-import type { RunningHost } from '../../host/main';
+import type { HostParts, RunningHost } from '../../host/main';
 import { FULL_LOAD_FILTER } from '../../src/rest/pure';
 import simulatorSettings from '../../simulator/settings.json';
 import type { SimulatorHandle } from '../../simulator/index';
@@ -17,12 +17,14 @@ export const wwwBuilt = () => existsSync(resolve(WWW, 'index.html'));
 export async function startDemoHost(
   sim: SimulatorHandle,
   serial: string,
+  parts: HostParts = {},
 ): Promise<{ host: RunningHost; page: Page }> {
   const { host, page } = await startTestHost(
     { wwwDir: WWW },
     {
       deployment: demoDeployment(simulatorSettings, sim.port),
       announced: [demoAnnouncement(serial, sim.port)],
+      ...parts,
     },
   );
   return { host, page };

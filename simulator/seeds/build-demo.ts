@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
+import { lightsStateOf } from '../effects';
 import type { SeedData, SeedItem, SeedResource } from '../types';
 
 const items: SeedItem[] = [];
@@ -577,8 +578,13 @@ const audio = {
 };
 
 // ---- automations ----
+// Like a device's deviceType, the type is also a property: the client reads it from the properties.
 function automation(id: string, automationType: string, props: Props): string {
-  items.push({ id, attributes: { functionalItemType: 'AUTOMATION', automationType }, properties: props });
+  items.push({
+    id,
+    attributes: { functionalItemType: 'AUTOMATION', automationType },
+    properties: { automationType, ...props },
+  });
   return id;
 }
 const seq = (id: string, type: string, name: string, props: Props = {}) =>
@@ -815,7 +821,7 @@ function group(r: Room, level: number): string {
       hasThermostatProgramAvailable: thermostats.some((t) => t.properties['isTimeProgramAvailable'] === true),
       isOn: on > 0,
       isLightStateKnown: lights.length > 0,
-      lightsState: lights.length === 0 ? null : on === 0 ? 'OFF' : on === lights.length ? 'ON' : 'PARTIAL',
+      lightsState: lights.length === 0 ? null : lightsStateOf(on, lights.length),
       isClosed: states.size === 1 && states.has('FULLY_CLOSED'),
       ...(shutters.length ? { isOpen: !(states.size === 1 && states.has('FULLY_CLOSED')) } : {}),
       isShutterStateKnown: shutters.length > 0,

@@ -38,6 +38,7 @@ import { provideHoldToRun } from '../devices/other/hold-to-run';
 import { provideGenericDevice } from '../devices/other/generic-device';
 import { provideAudio } from '../devices/other/audio';
 import { notificationStorePort, provideNotifications } from '../notifications';
+import { provideSequences } from '../sequences';
 import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../settings';
 
 function dataPorts(): DataPorts {
@@ -98,6 +99,7 @@ export const appConfig: ApplicationConfig = {
     provideAlarmArea(),
     provideUrl(),
     provideGenericOnOff(),
+    provideSequences(),
     provideSensors(),
     provideIntrusionCentral(),
     provideLights(),

@@ -8,6 +8,7 @@ import { ALARM_AREAS_ROUTES } from '../devices/other/intrusion-central';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { BROWSING_ROUTES } from '../browsing';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
+import { SEQUENCE_ROUTES } from '../sequences';
 
 // The one route table of the interface. Pages of the four outlets are added here as they land;
 // app.routes.spec.ts lists the addresses still to come. Every page but the cached start's frame
@@ -129,6 +130,7 @@ export const routes: Routes = [
 
       // Device pages of the detail, settings and actions outlets
       ...PRESENTATION_ROUTES,
+      ...SEQUENCE_ROUTES,
       ...CLIMATE_SETTINGS_ROUTES,
       ...ALARM_AREAS_ROUTES,
     ],

@@ -26,6 +26,63 @@ export const BROWSING_ROUTES: Routes = [
     data: { state: 'search' },
   },
   {
+    path: 'my-home-status',
+    loadComponent: () => import('./my-pages/home-status.pages').then((m) => m.MyHomeStatusPage),
+    data: { state: 'my-home-status' },
+  },
+  {
+    path: 'my-alarms',
+    loadComponent: () => import('./my-pages/my-devices.pages').then((m) => m.MyAlarmsPage),
+    data: { state: 'my-alarms' },
+  },
+  {
+    path: 'my-energy',
+    loadComponent: () => import('./my-pages/my-devices.pages').then((m) => m.MyEnergyPage),
+    data: { state: 'my-energy' },
+  },
+  {
+    path: 'sequencesList/:homestatusId',
+    loadComponent: () => import('./my-pages/home-status.pages').then((m) => m.HomeStatusSequencesPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'favorite-actions',
+    loadComponent: () => import('./favourites/editor-pages').then((m) => m.FavoriteActionsListPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'favorite-widgets',
+    loadComponent: () => import('./favourites/editor-pages').then((m) => m.FavoriteWidgetsListPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'edit-group-order/:groupId',
+    loadComponent: () => import('./navigation/edit-group-order.page').then((m) => m.EditGroupOrderPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'navigation-group-background/:groupId',
+    loadComponent: () =>
+      import('./navigation/group-pictures').then((m) => m.NavigationBackgroundSelectorPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'navigation-default-gallery/:groupId',
+    loadComponent: () => import('./navigation/group-pictures').then((m) => m.NavigationDefaultGalleryPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'navigation-background-camera/:groupId',
+    loadComponent: () => import('./navigation/group-pictures').then((m) => m.NavigationBackgroundCameraPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'dashboard-location-settings',
+    loadComponent: () =>
+      import('./dashboard/dashboard-location-settings.page').then((m) => m.DashboardLocationSettingsPage),
+    data: { state: 'dashboard-location-settings' },
+  },
+  {
     path: 'group-command-details/:groupId/:favoriteType',
     loadComponent: () =>
       import('./group-commands/group-command-pages.component').then((m) => m.GroupCommandDetailsPage),

@@ -7,6 +7,11 @@ import { format } from 'prettier';
 export const GLYPHS: Record<string, string> = {
   'interface-menu': 'menu',
   'interface-sequence': 'script-text-play',
+  'interface-hourglass': 'timer-sand',
+  'home-status-hs-home': 'home',
+  'home-status-hs-away': 'home-export-outline',
+  'home-status-hs-night': 'weather-night',
+  'home-status-hs-manual': 'home-edit-outline',
   'interface-graph-measures': 'chart-line',
   'my-home-status-default': 'home-heart',
   'notifications-message': 'message-badge',
@@ -207,6 +212,19 @@ export const GLYPHS: Record<string, string> = {
   'weather-automatisms-heat-recovery-off': 'sun-thermometer',
   'weather-automatisms-heat-protection': 'shield-sun-outline',
   'hot-water-button-auto': 'water-boiler-auto',
+  'home-status-hs-home': 'home',
+  'home-status-hs-away': 'home-export-outline',
+  'home-status-hs-night': 'weather-night',
+  'home-status-hs-holiday': 'beach',
+  'home-status-hs-manual': 'home-edit-outline',
+  'interface-warning': 'alert',
+  'interface-alarm-clock': 'alarm',
+  'interface-reorder': 'drag-horizontal-variant',
+  'interface-select-icons': 'view-grid-outline',
+  'interface-list-widgets': 'view-agenda-outline',
+  calendar: 'calendar-today',
+  'electrical-enclosure': 'meter-electric-outline',
+  autarcy: 'home-lightning-bolt-outline',
   // Keys of the device views (audio player, generic value, scene, pulse).
   'interface-media-mute': 'volume-off',
   'interface-media-shuffle': 'shuffle-variant',
@@ -318,6 +336,27 @@ export const SHELL_GLYPHS = [
   'J3_KNX_protocol',
 ];
 
+/** Glyphs the sequence editor draws beside the catalogue's (delays, home statuses, sun times, recipients). */
+export const SEQUENCE_GLYPHS = [
+  'interface-hourglass',
+  'home-status-hs-home',
+  'home-status-hs-away',
+  'home-status-hs-night',
+  'home-status-hs-manual',
+  'interface-sunrise',
+  'interface-sunset',
+  'interface-plus',
+  'interface-minus',
+  'interface-edit',
+  'interface-check',
+  'interface-delete',
+  'interface-chevron-right',
+  'notifications-message',
+  'group-lights-default',
+  'group-shutters-default',
+  'group-thermostats-default',
+];
+
 /** Glyphs of the notification journal and the settings pages that no catalogue entry names. */
 export const SETTINGS_GLYPHS = [
   'notifications-message-open',
@@ -351,6 +390,7 @@ export const DEVICE_VIEW_GLYPHS = [
 /** The sheet as written to disk, for the glyphs a catalogue uses and the icon loader's fallback. */
 export async function renderGlyphSheet(catalogue: unknown): Promise<string> {
   const used = glyphsUsed(catalogue);
-  for (const name of [...SHELL_GLYPHS, ...SETTINGS_GLYPHS, ...DEVICE_VIEW_GLYPHS]) used.add(name);
+  for (const name of [...SHELL_GLYPHS, ...SEQUENCE_GLYPHS, ...SETTINGS_GLYPHS, ...DEVICE_VIEW_GLYPHS])
+    used.add(name);
   return format(glyphStylesheet(used, FONT_URL), { parser: 'scss', singleQuote: true, printWidth: 110 });
 }

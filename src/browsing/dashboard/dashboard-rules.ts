@@ -1,3 +1,4 @@
+import { NEVER, type Observable, filter, map, of, race, switchMap, take, timer } from 'rxjs';
 import type { Favorite, Widget } from '../../data';
 
 /** Widgets the catalogue knows, each exact duplicate (same JSON text) shown once at its first place. */
@@ -60,3 +61,25 @@ export function isFrenchUser(language: string, zone: string): boolean {
 }
 
 export const badgeCount = (n: number) => (n > 99 ? '99+' : String(n));
+
+export const DASHBOARD_LOADING_TIMEOUT = 20000;
+
+/**
+ * Which comes first on entering the dashboard: a signed-in user, or the time-out while the address
+ * still shows the dashboard. The loser is dropped.
+ */
+export function loadingGuard(
+  users: Observable<unknown>,
+  address: () => string,
+  ms = DASHBOARD_LOADING_TIMEOUT,
+): Observable<'user' | 'slow'> {
+  return race(
+    users.pipe(
+      filter((u) => !!u),
+      take(1),
+      map(() => 'user' as const),
+    ),
+    // Off the dashboard the time-out says nothing, and a later user still wins.
+    timer(ms).pipe(switchMap(() => (address().includes('dashboard') ? of('slow' as const) : NEVER))),
+  );
+}

@@ -91,7 +91,7 @@ export class GroupItemImageComponent {
     // A failure holds only until the group's information changes.
     if (this.failedFor() === this.info()) return APP_CONSTANTS.defaultGroupBackgroundPath;
     return typeof uid === 'string' && uid
-      ? this.resources.generateResourceURL(encodeURIComponent(uid))
+      ? this.resources.generateResourceURL(uid)
       : APP_CONSTANTS.defaultGroupBackgroundPath;
   });
 

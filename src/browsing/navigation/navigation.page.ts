@@ -401,7 +401,7 @@ export class PreviousGroupComponent {
       @if (path().length && subItems().groups.length) {
         <kt-grid-items data-testid="group-tiles">
           @for (g of subItems().groups; track g.id) {
-            <kt-grid-item><na-group-item [group]="g" /></kt-grid-item>
+            <kt-grid-item [attr.data-group]="g.id"><na-group-item [group]="g" /></kt-grid-item>
           }
         </kt-grid-items>
       }

@@ -284,7 +284,7 @@ export class SearchPage implements AfterViewInit {
     ];
     if (this.pictureFailed() || typeof uid !== 'string' || !uid)
       return APP_CONSTANTS.defaultGroupBackgroundPath;
-    return this.resourceService.generateResourceURL(encodeURIComponent(uid));
+    return this.resourceService.generateResourceURL(uid);
   });
 
   readonly typed = signal('');

@@ -221,6 +221,38 @@ describe('DeviceItem.updateSequence limits', () => {
   });
 });
 
+describe('a sequence edit against older server records', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const record = (itemName: string, status: string) => ({
+    automationType: 'VOVOZAVO',
+    itemName,
+    status,
+    triggers: [],
+    conditions: [],
+    actions: [],
+  });
+
+  it('keeps the edit against loads and earlier echoes until it was sent and answered', async () => {
+    setup();
+    const s = device('seq', record('Re Zararevi', 'IDLE'));
+    await s.updateSequence({ itemName: 'Morning', triggers: [{ id: 't' }], conditions: [], actions: [] });
+    s.receiveLoaded(record('Re Zararevi', 'RUNNING'));
+    expect(s.information.value).toMatchObject({
+      itemName: 'Morning',
+      triggers: [{ id: 't' }],
+      status: 'RUNNING',
+    });
+    // Sent; the echo of an earlier save arrives afterwards: the edit stays.
+    await vi.advanceTimersByTimeAsync(500);
+    s.setInformation({ ...s.information.value, triggers: [] });
+    expect(s.information.value).toMatchObject({ itemName: 'Morning', triggers: [{ id: 't' }] });
+    await vi.advanceTimersByTimeAsync(DeviceItem.sequenceEchoMs);
+    s.receiveLoaded(record('Other', 'IDLE'));
+    expect(s.information.value).toMatchObject({ itemName: 'Other', triggers: [], status: 'IDLE' });
+  });
+});
+
 describe('the command table and the REST call contract', () => {
   const KIND = {
     op: 'operation',

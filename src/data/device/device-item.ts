@@ -79,7 +79,31 @@ export class DeviceItem extends ApiItem {
   }
 
   setInformation(information: Information | null): void {
-    this.information.next(checkNullAttributes(information));
+    this.information.next(this.keepSequenceEdit(checkNullAttributes(information)));
+  }
+
+  /** A loaded record never undoes a sequence edit that is still waiting to be sent. */
+  receiveLoaded(next: Information | null): void {
+    this.information.next(this.keepSequenceEdit(next));
+  }
+
+  /** The last sequence document sent, held against older server echoes for a while. */
+  private sentSequence: { args: unknown[]; until: number } | null = null;
+  static sequenceEchoMs = 3000;
+
+  /**
+   * The server's record (a load answer, or an event of an earlier update) keeps the document the user
+   * edited since, until that edit has been sent and the server had time to answer it.
+   */
+  private keepSequenceEdit(next: Information | null): Information | null {
+    if (!next) return next;
+    const pending = this.pendingSends?.get('updateSequence');
+    const held =
+      pending?.args ??
+      (this.sentSequence && Date.now() < this.sentSequence.until ? this.sentSequence.args : null);
+    if (!held) return next;
+    const [, itemName, triggers, conditions, actions] = held;
+    return { ...next, itemName, triggers, conditions, actions };
   }
 
   private publish(changes: Information | null): void {
@@ -196,9 +220,10 @@ export class DeviceItem extends ApiItem {
     }
     const { itemName, triggers, conditions, actions } = document;
     this.publish({ itemName, triggers, conditions, actions });
-    this.debounce('updateSequence', [this.id, itemName, triggers, conditions, actions], (a) =>
-      this.apis.sequenceAdminApi.operation(SEQUENCE_ADMIN_UID, 'update', body(...a)),
-    );
+    this.debounce('updateSequence', [this.id, itemName, triggers, conditions, actions], (a) => {
+      this.sentSequence = { args: a, until: Date.now() + DeviceItem.sequenceEchoMs };
+      return this.apis.sequenceAdminApi.operation(SEQUENCE_ADMIN_UID, 'update', body(...a));
+    });
   }
 
   refreshToken(): Observable<{ idToken: string; accessToken: string }> {

@@ -66,6 +66,13 @@ function cacheSafe(form: unknown): unknown {
  * Generic store under each item kind: one model per UID, batched fetch, identity-keeping merge,
  * cache. Beside the list it keeps an index by UID, so a lookup never scans the list.
  */
+/** A loaded record reaches the model; a model may keep its own edits still waiting to be sent. */
+function receive(item: ApiItem, next: Information | null): void {
+  const own = (item as { receiveLoaded?: (next: Information | null) => void }).receiveLoaded;
+  if (own) own.call(item, next);
+  else item.information.next(next);
+}
+
 export class ApiItemService<T extends ApiItem> {
   readonly items$ = new BehaviorSubject<T[]>([]);
   private index = new Map<string, T>();
@@ -178,7 +185,7 @@ export class ApiItemService<T extends ApiItem> {
       const existing = index.get(record.id);
       if (existing) {
         const next = informationOf(record);
-        if (!sameInformation(existing.information.value, next)) existing.information.next(next);
+        if (!sameInformation(existing.information.value, next)) receive(existing, next);
       } else {
         const item = create(record);
         if (!item) continue;

@@ -7,6 +7,10 @@ import { WidgetLoaderComponent } from '../loaders/widget-loader.component';
 import { ThemeService } from '../theme';
 import type { WidgetRecord } from '../view';
 
+/** A device's catalogue key: its device type, or an automation's own type. */
+const kindOf = (info: Record<string, unknown> | null | undefined): string =>
+  String(info?.['deviceType'] ?? info?.['automationType'] ?? '');
+
 /** Widgets that belong to no device, by the type the page is asked for. */
 const DEVICELESS: Record<string, WidgetRecord> = {
   CLOCK_WIDGET: { type: 'CLOCK_WIDGET' },
@@ -63,14 +67,14 @@ export class CatalogueWidgetsPage {
       map(([asked, pairs, catalogue]) => {
         const types = asked.length
           ? asked
-          : [...new Set(pairs.map((p) => String(p.device.information.value?.['deviceType'] ?? '')))].filter(
-              (t) => Object.prototype.hasOwnProperty.call(catalogue.widgets, `${t}_WIDGET`),
+          : [...new Set(pairs.map((p) => kindOf(p.device.information.value)))].filter((t) =>
+              Object.prototype.hasOwnProperty.call(catalogue.widgets, `${t}_WIDGET`),
             );
         return [
           ...types.filter((t) => DEVICELESS[t]).map((t) => DEVICELESS[t]),
           ...pairs
             .filter((p) => p.groups.length > 0)
-            .map((p) => ({ p, type: String(p.device.information.value?.['deviceType'] ?? '') }))
+            .map((p) => ({ p, type: kindOf(p.device.information.value) }))
             .filter(({ type }) => types.includes(type))
             .map(({ p, type }): WidgetRecord => ({
               type: `${type}_WIDGET`,

@@ -68,6 +68,15 @@ describe('outlet addresses', () => {
       '/dashboard(detail:favorite-actions;timestamp=1700000000000//settings:empty//actions:empty)',
     ],
     [
+      // An empty segment would read as the outlet separator "//" and break the address.
+      'an empty segment (a group favourite has no device) is left out',
+      '/navigation',
+      'pushSettings',
+      'favorites-context-menu',
+      ['', 'g1', '1'],
+      '/navigation(settings:favorites-context-menu/g1/1//actions:empty)',
+    ],
+    [
       'null segments count as none',
       '/dashboard',
       'pushDetail',

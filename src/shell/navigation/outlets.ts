@@ -45,7 +45,7 @@ function segmentsOf(page: string, args: readonly SegmentArgument[] | null | unde
         for (const [k, v] of Object.entries(arg)) params[k] = String(v);
         out[out.length - 1] = new UrlSegment(last.path, params);
       }
-    } else if (arg !== null && arg !== undefined) out.push(new UrlSegment(String(arg), {}));
+    } else if (arg !== null && arg !== undefined && arg !== '') out.push(new UrlSegment(String(arg), {}));
   }
   return out;
 }

@@ -1,0 +1,530 @@
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList } from '@angular/cdk/drag-drop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  Subscription,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  of,
+  tap,
+} from 'rxjs';
+import { DEVICE_CATEGORIES, DashboardType, DeviceService, GroupService, type User } from '../../data';
+import {
+  FeatureItemComponent,
+  ProductItemLoaderComponent,
+  RoundButtonComponent,
+  ThemeService,
+} from '../../presentation';
+import { DashboardService, PopInService, TabletService } from '../../shell';
+import {
+  GroupItemComponent,
+  GroupLightsItemComponent,
+  GroupShuttersItemComponent,
+  GroupThermostatsItemComponent,
+} from '../group-commands/group-tiles.component';
+import { debounceAfterFirst } from '../dashboard/streams';
+import {
+  KIND_GLYPHS,
+  MAXIMUM_FAVORITES,
+  MAXIMUM_WIDGETS,
+  type CategoryGroup,
+  type EditorEntry,
+  type EditorMode,
+  type EditorSection,
+  editorSections,
+  entryFromCandidate,
+  entryKind,
+  moveEntry,
+  uniqueEntries,
+} from './editor-rules';
+
+/** One change handed to the page: the entries, the settings key of that moment and the user. */
+export interface EditorChange {
+  elements: EditorEntry[];
+  key: string;
+  user: User | null;
+}
+
+/** A row of the editor: the entry's picture beside its label block. */
+@Component({
+  selector: 'gc-favorite-item',
+  imports: [
+    CdkDragHandle,
+    GroupItemComponent,
+    GroupLightsItemComponent,
+    GroupShuttersItemComponent,
+    GroupThermostatsItemComponent,
+    RoundButtonComponent,
+    FeatureItemComponent,
+    ProductItemLoaderComponent,
+  ],
+  template: `
+    @if (item(); as it) {
+      <div class="row">
+        <div class="picture">
+          @switch (kind()) {
+            @case (1) {
+              <gc-group-item [groupId]="it.groupId ?? ''" [displayGroupName]="false" />
+            }
+            @case (2) {
+              <gc-group-lights-item
+                [groupId]="it.groupId ?? ''"
+                [noActionOnClick]="true"
+                [displayNames]="false"
+              />
+            }
+            @case (3) {
+              <gc-group-shutters-item
+                [groupId]="it.groupId ?? ''"
+                [noActionOnClick]="true"
+                [displayNames]="false"
+              />
+            }
+            @case (4) {
+              <gc-group-thermostats-item
+                [groupId]="it.groupId ?? ''"
+                [noActionOnClick]="true"
+                [displayNames]="false"
+              />
+            }
+            @case (6) {
+              <fv-feature-item [widget]="$any(it)" />
+            }
+            @case (0) {
+              <kt-product-item-loader
+                [deviceId]="it.deviceId ?? ''"
+                [groupId]="it.groupId ?? ''"
+                [noActionOnClick]="true"
+                [displayNames]="false"
+              />
+            }
+            @default {
+              <kt-round-button
+                size="small"
+                [activated]="true"
+                [icon]="glyph()"
+                [iconSize]="kind() === 11 ? 'icon-size-3' : ''"
+                [clickable]="false"
+              />
+            }
+          }
+        </div>
+        <div class="label" (click)="shouldAddEventEmit()"><ng-content /></div>
+        @if (removable) {
+          <button
+            type="button"
+            class="icon"
+            data-testid="remove-entry"
+            aria-label="remove"
+            (click)="removeEvent.emit()"
+          >
+            <i class="kt-icon-interface-delete" aria-hidden="true"></i>
+          </button>
+          <span class="icon handle" cdkDragHandle data-testid="reorder-handle" aria-label="reorder">
+            <i class="kt-icon-interface-reorder" aria-hidden="true"></i>
+          </span>
+        }
+      </div>
+    }
+  `,
+  styleUrl: './list-editor.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FavoriteItemComponent implements OnInit {
+  readonly item = input<EditorEntry | null>(null);
+  readonly enableAddEvent = input(false);
+  @Output() readonly removeEvent = new EventEmitter<void>();
+  @Output() readonly addEvent = new EventEmitter<void>();
+  readonly kind = computed(() => this.getType(this.item()?.type ?? 0));
+  readonly glyph = computed(() => KIND_GLYPHS[this.kind()] ?? '');
+  removable = false;
+
+  getType(type: number | string): number {
+    return entryKind(type);
+  }
+  ngOnInit(): void {
+    this.checkWhatsEnable();
+  }
+  // The delete glyph and the handle only where the host listens for removals.
+  checkWhatsEnable(): void {
+    this.removable = this.removeEvent.observed;
+  }
+  shouldAddEventEmit(): void {
+    if (this.enableAddEvent()) this.addEvent.emit();
+  }
+}
+
+function infoOf<T>(item: { information: Observable<T> } | null): Observable<T | null> {
+  return item ? item.information : of(null);
+}
+
+/** Label block of a favourite: device and group names, a group's name, or a group command's. */
+@Component({
+  selector: 'db-favorite-action-item',
+  imports: [AsyncPipe, TranslatePipe],
+  template: `
+    @let f = favorite;
+    @if (f) {
+      @if (f.deviceId) {
+        <div class="first">{{ $any(device$ | async)?.['itemName'] ?? '' }}</div>
+        <div class="second">{{ $any(group$ | async)?.['itemName'] ?? '' }}</div>
+      } @else if (f.type === 1) {
+        <div class="first">{{ $any(group$ | async)?.['itemName'] ?? '' }}</div>
+      } @else {
+        <div class="first">{{ commandLabel(f.type) | translate }}</div>
+        <div class="second">{{ $any(group$ | async)?.['itemName'] ?? '' }}</div>
+      }
+    }
+  `,
+  styleUrl: './list-editor.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FavoriteActionItemComponent implements OnInit {
+  @Input() favorite: EditorEntry | null = null;
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  device$: Observable<unknown> = of(null);
+  group$: Observable<unknown> = of(null);
+
+  ngOnInit(): void {
+    const f = this.favorite;
+    if (f?.deviceId) this.device$ = infoOf(this.devices.get(f.deviceId));
+    if (f?.groupId) this.group$ = infoOf(this.groups.get(f.groupId));
+  }
+  commandLabel(type: number | string): string {
+    return type === 2
+      ? 'GROUP_LIGHTS'
+      : type === 3
+        ? 'GROUP_SHUTTERS'
+        : type === 4
+          ? 'GROUP_THERMOSTATS'
+          : '';
+  }
+}
+
+/** Label block of a widget: the stored names first, else the items' current names, else its type. */
+@Component({
+  selector: 'db-favorite-widget-item',
+  imports: [AsyncPipe, TranslatePipe],
+  template: `
+    @let w = widget();
+    @if (w) {
+      @let d = device$() | async;
+      <div class="first">
+        @if (w.deviceName) {
+          {{ w.deviceName }}
+        } @else if (w.deviceId) {
+          {{ $any(d)?.['itemName'] ?? '' }}
+        } @else {
+          {{ (w.type === 'FEATURE' ? (w.featureType ?? '') : w.type) + '' | translate }}
+        }
+      </div>
+      @if (w.groupName || w.deviceId) {
+        <div class="second">{{ w.groupName ?? $any(group$() | async)?.['itemName'] ?? '' }}</div>
+      }
+    }
+  `,
+  styleUrl: './list-editor.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FavoriteWidgetItemComponent {
+  readonly widget = input<EditorEntry | null>(null);
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  readonly device$ = computed(() => {
+    const w = this.widget();
+    return w?.deviceId && !w.deviceName ? infoOf(this.devices.get(w.deviceId)) : of(null);
+  });
+  readonly group$ = computed(() => {
+    const w = this.widget();
+    return w?.groupId && !w.groupName ? infoOf(this.groups.get(w.groupId)) : of(null);
+  });
+}
+
+const QUIET_LIST = 4000;
+const QUIET_BATCH = 1000;
+
+/** Edits the favourites or the widgets of the chosen dashboard: reorder, remove, add by category. */
+@Component({
+  selector: 'db-favorite-actions-widgets-list',
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    CdkDropList,
+    CdkDrag,
+    FavoriteItemComponent,
+    FavoriteActionItemComponent,
+    FavoriteWidgetItemComponent,
+  ],
+  template: `
+    <div class="editor" [attr.data-mode]="type()">
+      <div class="header">
+        <button type="button" class="close" data-testid="editor-close" aria-label="close" (click)="close()">
+          <i class="kt-icon-interface-check" aria-hidden="true"></i>
+        </button>
+      </div>
+      <div class="scroll">
+        <h2>{{ firstTitle() | translate }}</h2>
+        <div
+          class="list"
+          cdkDropList
+          data-testid="editor-list"
+          (cdkDropListDropped)="reorderFavorites($event)"
+        >
+          @for (e of current(); track key(e)) {
+            <gc-favorite-item
+              cdkDrag
+              cdkDragLockAxis="y"
+              data-testid="editor-entry"
+              [attr.data-entry]="key(e)"
+              [item]="e"
+              (removeEvent)="removeFromFavorites(e)"
+            >
+              <ng-container *ngTemplateOutlet="label; context: { $implicit: e }" />
+            </gc-favorite-item>
+          }
+        </div>
+        <h2>{{ secondTitle() | translate }}</h2>
+        @for (s of sections(); track s.category) {
+          <div class="section" [attr.data-category]="s.category">
+            <button
+              type="button"
+              class="section-head"
+              data-testid="editor-section"
+              [attr.aria-expanded]="s.isExpanded"
+              (click)="toggleVisibility(s)"
+            >
+              <span>{{ 'CATEGORIES.' + s.category | translate }}</span>
+              <i
+                class="kt-icon-interface-chevron-right chevron"
+                [class.turned]="s.isExpanded"
+                aria-hidden="true"
+              ></i>
+            </button>
+            @if (s.isExpanded) {
+              @for (c of s.elements; track key(c)) {
+                <gc-favorite-item
+                  data-testid="editor-candidate"
+                  [attr.data-entry]="key(c)"
+                  [item]="c"
+                  [enableAddEvent]="true"
+                >
+                  <div class="candidate-label">
+                    <ng-container *ngTemplateOutlet="label; context: { $implicit: c }" />
+                    <button
+                      type="button"
+                      class="icon"
+                      data-testid="add-entry"
+                      aria-label="add"
+                      (click)="$event.stopPropagation(); addToFavorites(c)"
+                    >
+                      <i class="kt-icon-interface-plus" aria-hidden="true"></i>
+                    </button>
+                  </div>
+                </gc-favorite-item>
+              }
+            }
+          </div>
+        }
+      </div>
+    </div>
+    <ng-template #label let-e>
+      @if (type() === 'FAVORITE') {
+        <db-favorite-action-item [favorite]="e" />
+      } @else {
+        <db-favorite-widget-item [widget]="e" />
+      }
+    </ng-template>
+  `,
+  styleUrl: './list-editor.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListEditorComponent implements OnInit, OnDestroy {
+  readonly firstTitle = input('');
+  readonly secondTitle = input('');
+  readonly type = input<EditorMode>('FAVORITE');
+  readonly user = input<User | null>(null);
+  readonly allElementsByCategory = input<Observable<CategoryGroup[]>>(EMPTY);
+  readonly initSubject = input<Observable<unknown>>(of(true));
+  @Output() readonly addElements = new EventEmitter<EditorChange>();
+  @Output() readonly removeElements = new EventEmitter<EditorChange>();
+  @Output() readonly updateElements = new EventEmitter<EditorChange>();
+
+  private readonly dashboard = inject(DashboardService);
+  private readonly theme = inject(ThemeService);
+  private readonly tablet = inject(TabletService);
+  private readonly popIn = inject(PopInService);
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  private readonly translate = inject(TranslateService);
+
+  private readonly current$ = new BehaviorSubject<EditorEntry[]>([]);
+  readonly current = toSignal(this.current$, { requireSync: true });
+  readonly sections = signal<EditorSection[]>([]);
+  private targetKey = '';
+  private readonly expansion = new Map<string, boolean>();
+  private addQueue: EditorEntry[] = [];
+  private removeQueue: EditorEntry[] = [];
+  private addTimer: ReturnType<typeof setTimeout> | null = null;
+  private removeTimer: ReturnType<typeof setTimeout> | null = null;
+  private streams: Subscription | null = null;
+
+  readonly key = (e: EditorEntry) =>
+    `${e.type}|${e.groupId ?? ''}|${e.deviceId ?? ''}|${e.featureType ?? ''}`;
+
+  ngOnInit(): void {
+    for (const c of DEVICE_CATEGORIES) this.expansion.set(c.name, false);
+    if (this.type() === 'FAVORITE') this.expansion.set('GROUPS', false);
+    this.streams = this.initSubject().subscribe(() => this.restart());
+  }
+
+  ngOnDestroy(): void {
+    this.streams?.unsubscribe();
+    this.lists?.unsubscribe();
+    // Changes still waiting for their quiet time are sent now rather than lost.
+    this.flushAdds();
+    this.flushRemoves();
+  }
+
+  private lists: Subscription | null = null;
+
+  private restart(): void {
+    this.lists?.unsubscribe();
+    const mode = this.type();
+    const variant$ = this.dashboard
+      .getFavoritesAndDashboard()
+      .pipe(tap(([, choice]) => (this.targetKey = this.keyFor(choice))));
+    const list$ = combineLatest([variant$, this.theme.current]).pipe(
+      map(([[lists, choice], catalogue]) => {
+        const stored = (lists as unknown as Record<string, unknown>)[this.keyFor(choice)];
+        const unique = uniqueEntries(stored);
+        const widgets = (catalogue.widgets ?? {}) as Record<string, unknown>;
+        return mode === 'WIDGET'
+          ? unique.filter((e) => Object.prototype.hasOwnProperty.call(widgets, String(e.type)))
+          : unique;
+      }),
+      debounceAfterFirst(QUIET_LIST),
+    );
+    const candidates$ = this.allElementsByCategory().pipe(debounceAfterFirst(QUIET_LIST));
+    this.lists = new Subscription();
+    this.lists.add(list$.subscribe((list) => this.current$.next(list)));
+    this.lists.add(
+      combineLatest([
+        this.theme.current,
+        candidates$,
+        this.current$,
+        this.dashboard.getDashboard().pipe(distinctUntilChanged()),
+      ])
+        .pipe(
+          map(([catalogue, groups, current, choice]) => {
+            this.targetKey = this.keyFor(choice);
+            return editorSections({
+              mode,
+              groups,
+              current,
+              widgets: (catalogue.widgets ?? {}) as Record<string, unknown>,
+              device: (id) => this.devices.get(id).information.value,
+              group: (id) => this.groups.get(id).information.value,
+              expansion: this.expansion,
+              translate: (k) => this.translate.instant(k) as string,
+            });
+          }),
+        )
+        .subscribe((s) => this.sections.set(s)),
+    );
+  }
+
+  private keyFor(choice: DashboardType): string {
+    const away = choice === DashboardType.DASHBOARD_AWAY;
+    if (this.type() === 'FAVORITE') return away ? 'favoritesAway' : 'favoritesHome';
+    return away ? 'widgetsAway' : 'widgetsHome';
+  }
+
+  private change(elements: EditorEntry[]): EditorChange {
+    return { elements, key: this.targetKey, user: this.user() };
+  }
+
+  addToFavorites(candidate: EditorEntry): void {
+    const favourites = this.type() === 'FAVORITE';
+    if (this.current$.value.length >= (favourites ? MAXIMUM_FAVORITES : MAXIMUM_WIDGETS)) {
+      void this.popIn.showMessage(favourites ? 'MAX_FAVORITES_REACHED' : 'MAX_WIDGETS_REACHED', true);
+      return;
+    }
+    const entry = entryFromCandidate(this.type(), candidate);
+    this.current$.next([...this.current$.value, entry]);
+    this.addQueue.push(entry);
+    if (this.addTimer) clearTimeout(this.addTimer);
+    this.addTimer = setTimeout(() => this.flushAdds(), QUIET_BATCH);
+  }
+
+  removeFromFavorites(entry: EditorEntry): void {
+    this.current$.next(this.current$.value.filter((e) => e !== entry));
+    this.removeQueue.push(entry);
+    if (this.removeTimer) clearTimeout(this.removeTimer);
+    this.removeTimer = setTimeout(() => this.flushRemoves(), QUIET_BATCH);
+  }
+
+  reorderFavorites(event: CdkDragDrop<unknown>): void {
+    const list = moveEntry(this.current$.value, event.previousIndex, event.currentIndex);
+    this.current$.next(list);
+    // The whole list as shown already holds the queued additions and lacks the queued removals.
+    this.clearQueues();
+    this.updateElements.emit(this.change(list));
+  }
+
+  toggleVisibility(section: EditorSection): void {
+    const open = !section.isExpanded;
+    this.expansion.set(section.category, open);
+    this.sections.update((all) =>
+      all.map((s) => (s.category === section.category ? { ...s, isExpanded: open } : s)),
+    );
+  }
+
+  close(): void {
+    void this.tablet.popDetail();
+  }
+
+  private flushAdds(): void {
+    if (this.addTimer) clearTimeout(this.addTimer);
+    this.addTimer = null;
+    if (this.addQueue.length === 0) return;
+    const batch = this.addQueue;
+    this.addQueue = [];
+    this.addElements.emit(this.change(batch));
+  }
+
+  private flushRemoves(): void {
+    if (this.removeTimer) clearTimeout(this.removeTimer);
+    this.removeTimer = null;
+    if (this.removeQueue.length === 0) return;
+    const batch = this.removeQueue;
+    this.removeQueue = [];
+    this.removeElements.emit(this.change(batch));
+  }
+
+  private clearQueues(): void {
+    if (this.addTimer) clearTimeout(this.addTimer);
+    if (this.removeTimer) clearTimeout(this.removeTimer);
+    this.addTimer = this.removeTimer = null;
+    this.addQueue = [];
+    this.removeQueue = [];
+  }
+}

@@ -1,0 +1,67 @@
+import { DestroyRef, Directive, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { map, of, switchMap } from 'rxjs';
+import { DeviceItem, DeviceService, GroupService } from '../data';
+import { PresentationShell, ThemeService } from '../presentation';
+import { PopInService } from '../shell';
+import { SeqRecord, Section, SequenceDocument, documentOf, saveSection } from './model/document';
+
+/** A fresh record id, drawn once per page visit. */
+export const newId = (): string => crypto.randomUUID();
+
+/** What every editor page shares: its route, the sequence's shared model and its live document. */
+@Directive()
+export abstract class SequencePage {
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly devices = inject(DeviceService);
+  protected readonly groups = inject(GroupService);
+  protected readonly shell = inject(PresentationShell);
+  protected readonly popIn = inject(PopInService);
+  protected readonly translate = inject(TranslateService);
+  protected readonly theme = inject(ThemeService);
+  protected readonly destroyRef = inject(DestroyRef);
+
+  readonly params = toSignal(this.route.paramMap.pipe(map((p) => p)), { requireSync: true });
+  param(name: string): string | null {
+    return this.params().get(name);
+  }
+  get sequenceId(): string {
+    return this.param('sequenceId') ?? '';
+  }
+  get groupId(): string {
+    return this.param('groupId') ?? '';
+  }
+
+  readonly sequence = toSignal(
+    this.route.paramMap.pipe(
+      map((p) => (p.get('sequenceId') ? this.devices.get(p.get('sequenceId')!) : null)),
+    ),
+    { initialValue: null as DeviceItem | null },
+  );
+  readonly info = toSignal(
+    this.route.paramMap.pipe(
+      switchMap((p) => (p.get('sequenceId') ? this.devices.get(p.get('sequenceId')!).information : of(null))),
+    ),
+    { initialValue: null as Record<string, unknown> | null },
+  );
+  readonly catalogue = toSignal(this.theme.current, { initialValue: null });
+
+  doc(): SequenceDocument {
+    return documentOf(this.info());
+  }
+
+  save(section: Section, edit: (records: SeqRecord[]) => SeqRecord[]): void {
+    const seq = this.sequence();
+    if (seq) saveSection(seq, section, edit);
+  }
+
+  goToMain(groupId = this.groupId): void {
+    void this.shell.pushDetail('sequence-main', [this.sequenceId, groupId]);
+  }
+
+  toast(key: string, closable = false): void {
+    void this.popIn.createToast(this.translate.instant(key) as string, closable);
+  }
+}

@@ -1,0 +1,242 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonToggle } from '@ionic/angular/standalone';
+import { of, switchMap } from 'rxjs';
+import { DeviceService, GroupService, type DeviceItem, type GroupItem } from '../../data';
+import {
+  DetailHeaderComponent,
+  GenericItemExtendedComponent,
+  GenericWidgetSkeletonComponent,
+  PresentationShell,
+  resolveWidget,
+  type WidgetRecord,
+} from '../../presentation';
+import { sequenceIcon } from './icon-rule';
+
+const infoOf = (device: () => DeviceItem | null) =>
+  toSignal(toObservable(computed(device)).pipe(switchMap((d) => d?.information ?? of(null))), {
+    initialValue: null as Record<string, unknown> | null,
+  });
+
+/** A sequence's round tile: a tap launches or stops it. */
+@Component({
+  selector: 'sq-sequence-item',
+  imports: [GenericItemExtendedComponent],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-item-extended
+        [device]="device()"
+        [group]="group()"
+        [icon]="icon() ?? ''"
+        [borderColor]="i['status'] === 'RUNNING' ? (borderColor() ?? '') : 'transparent'"
+        [textOn]="i['status'] === 'RUNNING'"
+        [innerGradientColor]="innerGradientColor()"
+        [displayNames]="displayNames()"
+        [displayGroupName]="displayGroupName()"
+        [noActionOnClick]="noActionOnClick()"
+        [goToDetailsOnClick]="false"
+        (select)="selectButton()"
+      >
+        @if (i['automationType'] === 'SEQUENCE') {
+          <span class="lock"><i class="kt-icon-interface-security-lock"></i></span>
+        }
+      </kt-generic-item-extended>
+    }
+  `,
+  styleUrl: './tiles.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SequenceItemComponent {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly innerGradientColor = input<string>();
+  readonly playOffTriggerIcon = input<string>();
+  readonly playOffIcon = input<string>();
+  readonly stopIcon = input<string>();
+  readonly disabledIcon = input<string>();
+  readonly disabledAutoIcon = input<string>();
+  readonly borderColor = input<string>();
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly noActionOnClick = input(false);
+  readonly info = infoOf(this.device);
+  readonly icon = computed(() => {
+    const i = this.info();
+    return i
+      ? sequenceIcon(i, {
+          playOffTriggerIcon: this.playOffTriggerIcon(),
+          playOffIcon: this.playOffIcon(),
+          stopIcon: this.stopIcon(),
+          disabledIcon: this.disabledIcon(),
+          disabledAutoIcon: this.disabledAutoIcon(),
+        })
+      : undefined;
+  });
+
+  selectButton(): void {
+    const d = this.device();
+    const i = this.info();
+    if (!d || !i) return;
+    if (i['status'] === 'IDLE' && !this.noActionOnClick() && i['isValid'] === true)
+      void d.play().catch(() => undefined);
+    else if (this.noActionOnClick() || i['isValid'] === false) return;
+    else void d.stop().catch(() => undefined);
+  }
+}
+
+/** A sequence's detail page: automatic launch, play, stop, and the editor for a user-made one. */
+@Component({
+  selector: 'sq-lumogram-detail',
+  imports: [DetailHeaderComponent, IonToggle, TranslatePipe],
+  templateUrl: './lumogram-detail.html',
+  styleUrl: './tiles.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LumogramDetailComponent implements OnDestroy {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly color = input<string>();
+  readonly iconRunning = input<string>();
+  readonly iconStopped = input<string>();
+  readonly iconStop = input<string>();
+  readonly disabledIcon = input<string>();
+  readonly borderColor = input<string>();
+  readonly innerGradientColor = input<string>();
+  readonly info = infoOf(this.device);
+  readonly launched = signal(false);
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly shell = inject(PresentationShell);
+
+  readonly playIcon = computed(() => {
+    const i = this.info();
+    if (!i) return '';
+    if (i['isValid'] !== true) return this.disabledIcon();
+    return i['status'] === 'RUNNING' ? this.iconRunning() : this.iconStopped();
+  });
+
+  toggleEnabled(): void {
+    const d = this.device();
+    if (d) void d.setEnabled(!(this.info()?.['enabled'] === true)).catch(() => undefined);
+  }
+
+  playSequence(): void {
+    const d = this.device();
+    if (!d || this.info()?.['isValid'] !== true) return;
+    void d.play().catch(() => undefined);
+    this.launched.set(true);
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.launched.set(false), 3000);
+  }
+
+  stopSequence(): void {
+    void this.device()
+      ?.stop()
+      .catch(() => undefined);
+  }
+
+  goToSequenceMain(): void {
+    // Opened without a group, the editor works in the sequence's first group (the main page needs one).
+    void this.shell.pushDetail('sequence-main', [this.device()?.id, this.group()?.id ?? 'none']);
+  }
+
+  ngOnDestroy(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+}
+
+/** A sequence's dashboard widget: automatic launch and a launch or stop button. */
+@Component({
+  selector: 'sq-sequence-widget',
+  imports: [GenericWidgetSkeletonComponent, GenericItemExtendedComponent, IonToggle, TranslatePipe],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton [widget]="widget()">
+        <div class="widget-row">
+          <ion-toggle
+            aria-label="auto launch"
+            [checked]="i['enabled'] === true"
+            [class.off]="i['enabled'] !== true"
+            (ionChange)="toggleEnabled()"
+          />
+          <span [class.muted]="i['enabled'] !== true">{{ 'SEQUENCE_AUTO_LAUNCH' | translate }}</span>
+          <kt-generic-item-extended
+            [device]="models().device"
+            [icon]="icon() ?? ''"
+            [borderColor]="i['status'] === 'RUNNING' ? (borderColor() ?? '') : 'transparent'"
+            [displayNames]="false"
+            [goToDetailsOnClick]="false"
+            [goToDetailsOnLongPress]="false"
+            (select)="toggleSequence()"
+          >
+            @if (i['automationType'] === 'SEQUENCE') {
+              <span class="lock"><i class="kt-icon-interface-security-lock"></i></span>
+            }
+          </kt-generic-item-extended>
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styleUrl: './tiles.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SequenceWidgetComponent {
+  readonly widget = input<WidgetRecord | null>(null);
+  readonly playOffTriggerIcon = input<string>();
+  readonly playOffIcon = input<string>();
+  readonly stopIcon = input<string>();
+  readonly disabledIcon = input<string>();
+  readonly disabledAutoIcon = input<string>();
+  readonly borderColor = input<string>();
+  readonly borderColorOn = input<string>();
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  readonly models = computed(() => resolveWidget(this.widget(), this.devices, this.groups));
+  readonly info = infoOf(() => this.models().device);
+  readonly icon = computed(() => {
+    const i = this.info();
+    return i
+      ? sequenceIcon(i, {
+          playOffTriggerIcon: this.playOffTriggerIcon(),
+          playOffIcon: this.playOffIcon(),
+          stopIcon: this.stopIcon(),
+          disabledIcon: this.disabledIcon(),
+          disabledAutoIcon: this.disabledAutoIcon(),
+        })
+      : undefined;
+  });
+  toggleEnabled(): void {
+    const d = this.models().device;
+    if (d) void d.setEnabled(!(this.info()?.['enabled'] === true)).catch(() => undefined);
+  }
+  toggleSequence(): void {
+    const d = this.models().device;
+    if (!d) return;
+    if (this.info()?.['status'] === 'IDLE') void d.play().catch(() => undefined);
+    else void d.stop().catch(() => undefined);
+  }
+}
+
+/** The title row of a section in an option list. */
+@Component({
+  selector: 'sq-sequence-title-row',
+  imports: [TranslatePipe],
+  template: `<div class="title-row">
+    @if (parameters()?.label) {
+      {{ 'SEQUENCES.OPERATIONS.' + parameters()!.label | translate }}
+    }
+  </div>`,
+  styleUrl: './tiles.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SequenceTitleRowComponent {
+  readonly parameters = input<{ label?: string } | null>(null);
+}
