@@ -570,7 +570,9 @@ describe('measures', () => {
   });
 
   it('answers min and max per step, and the tariff history', async () => {
-    const mm = (await op('measure:minmax:office-temp', 'getMinMaxData', ['HOUR', 0, 3 * 3600_000])).json as {
+    const hour = Math.floor(Date.now() / 3600_000) * 3600_000;
+    const mm = (await op('measure:minmax:office-temp', 'getMinMaxData', ['HOUR', hour - 3 * 3600_000, hour]))
+      .json as {
       result: { data: Array<{ minMax: { min: number; max: number } }> };
     };
     expect(mm.result.data).toHaveLength(4);
@@ -580,5 +582,17 @@ describe('measures', () => {
     };
     expect(t.result.data).toHaveLength(3);
     expect((await op(m, 'getEnergyHistory', ['DECADE', 0, 1])).status).toBe(400);
+  });
+
+  it('keeps a year of history: nothing older, every day of the year since', async () => {
+    const day = 86400_000;
+    const from = new Date(Date.now() - 2 * 365 * day).toISOString();
+    const to = new Date(Date.now() - day).toISOString();
+    const a = (await op(m, 'getEnergyHistory', ['DAY', from, to])).json as {
+      result: { data: { date: string }[] };
+    };
+    const oldest = Date.parse(a.result.data[0].date);
+    expect(Date.now() - oldest).toBeLessThanOrEqual(366 * day);
+    expect(a.result.data.length).toBeGreaterThanOrEqual(363);
   });
 });

@@ -3,6 +3,7 @@
 import { parseArgs } from 'node:util';
 import { startSimulator } from './index';
 import { startDemoCameras } from './camera/demo-cameras';
+import { startDemoEnergyApp } from './energy-app/energy-app';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -36,8 +37,10 @@ async function main(): Promise<void> {
   console.log(`Home-server simulator ${sim.serial} listening on ${sim.url} (${Date.now() - started} ms)`);
   console.log(`Event socket: ${sim.wsUrl}`);
   const cameras = values.seed === 'demo' ? await startDemoCameras(sim.control) : null;
+  const energyApp = values.seed === 'demo' ? await startDemoEnergyApp(sim.control) : null;
+  if (energyApp) console.log(`Energy application: ${energyApp.origin}`);
   const stop = () => {
-    void Promise.all([sim.close(), cameras?.close()]).then(() => process.exit(0));
+    void Promise.all([sim.close(), cameras?.close(), energyApp?.close()]).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -414,6 +414,16 @@ function noise(seed: number): number {
   return x - Math.floor(x);
 }
 
+// The home keeps a year of history, counted from when the simulator started.
+const HISTORY_FROM = Date.now() - 365 * DAY;
+
+/** The day's shape of a consumption: low at night, peaks in the morning and the evening. */
+function dayShape(t: number, step: number): number {
+  if (step >= DAY) return 1;
+  const h = new Date(t).getHours();
+  return 0.35 + 0.9 * Math.exp(-((h - 8) ** 2) / 6) + 1.1 * Math.exp(-((h - 19) ** 2) / 8);
+}
+
 function steps(args: unknown[]): { step: number; dates: number[] } {
   const scale = String(args[0] ?? 'DAY').toUpperCase();
   const step = STEP[scale];
@@ -422,7 +432,8 @@ function steps(args: unknown[]): { step: number; dates: number[] } {
   const to = typeof args[2] === 'number' ? args[2] : Date.parse(String(args[2]));
   if (Number.isNaN(from) || Number.isNaN(to) || to < from) bad('Measure history takes a scale and two dates');
   const dates: number[] = [];
-  for (let t = Math.floor(from / step) * step; t <= to && dates.length < 5000; t += step) dates.push(t);
+  const first = Math.floor(Math.max(from, HISTORY_FROM) / step) * step;
+  for (let t = first; t <= to && dates.length < 5000; t += step) dates.push(t);
   return { step, dates };
 }
 
@@ -436,7 +447,7 @@ const measure: Family = {
         const r = noise(date / step + item.id.length);
         // Some steps have no reading at all: clients must cope.
         if (r < 0.04) return { date: new Date(date).toISOString(), cost: null, tariffs: [] };
-        const consumption = Math.round(base * (0.6 + r * 0.8) * 1000) / 1000;
+        const consumption = Math.round(base * dayShape(date, step) * (0.6 + r * 0.8) * 1000) / 1000;
         const cost = Math.round(consumption * 0.2174 * 100) / 100;
         return {
           date: new Date(date).toISOString(),

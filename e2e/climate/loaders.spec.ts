@@ -152,7 +152,7 @@ test('a mode from the menu ring, one setpoint after a dial drag, heating off and
   const drag = (deg: number, type: string) =>
     page.evaluate(
       ([d, t]) => {
-        const svg = document.querySelector('th-setpoint-dial svg')!;
+        const svg = document.querySelector('th-detail kt-dial svg')!;
         const b = svg.getBoundingClientRect();
         const r = b.width / 2 - 20;
         const a = ((d as number) * Math.PI) / 180;
@@ -262,5 +262,7 @@ test('a shutter slider sends one setPosition and the tile follows every step; th
   await backToGallery();
   await hold(tile('knx:shutter:office'));
   await until(async () => (await count(page, 'sh-shutter-detail kt-range.slats')) === 1, 10000);
+  await page.locator('sh-shutter-detail sh-slats').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/climate-results/blind-detail.png' });
   expect(s.errors).toEqual([]);
 });

@@ -18,25 +18,25 @@ export interface SignedIn {
 }
 
 /** The demo home in the simulator, the built interface in the host, signed in as demo. */
-export async function signedInDemo(): Promise<SignedIn> {
-  const sim = await startSimulator({ seed: 'demo', tls: true, serial: SN, eventDelayMs: 0 });
+export async function signedInDemo(sn = SN): Promise<SignedIn> {
+  const sim = await startSimulator({ seed: 'demo', tls: true, serial: sn, eventDelayMs: 0 });
   const { host, page } = await startTestHost(
     { wwwDir: WWW },
     {
       deployment: demoDeployment(simulatorSettings, sim.port),
       announced: [
         {
-          name: `bexor-home-${SN}`,
+          name: `bexor-home-${sn}`,
           type: 'bexor',
           txt: {
-            sn: SN,
-            serialNumber: SN,
+            sn: sn,
+            serialNumber: sn,
             app: 'KetronaV2',
             product: 'HOMESERVER',
             ip: `127.0.0.1:${sim.port}`,
           },
           addresses: ['127.0.0.1'],
-          host: `bexor-home-${SN}.local`,
+          host: `bexor-home-${sn}.local`,
           port: sim.port,
         },
       ],
@@ -52,7 +52,7 @@ export async function signedInDemo(): Promise<SignedIn> {
     await sim.close();
   };
   try {
-    await signInAsDemo(page, SN);
+    await signInAsDemo(page, sn);
     await until(
       () =>
         sim.control

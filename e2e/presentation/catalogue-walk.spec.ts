@@ -11,18 +11,7 @@ import { answerConsent } from '../host/demo-drive';
 const SN = 'KETRONADEMO0002';
 
 /** Device types whose families register their components in later issues (remove a type once it does). */
-const STILL_TO_COME: Record<string, string> = {
-  ELECTRICITY: 'EnergyCounterModule',
-  GAS: 'EnergyCounterModule',
-  WATER: 'EnergyCounterModule',
-  SOLAR_PANEL: 'EnergyCounterModule',
-  HOUSE_METER: 'EnergyCounterModule',
-  HVAC: 'EnergyCounterModule',
-  GRID_METER: 'EnergyCounterModule',
-  BATTERY: 'RivoFeatureModule',
-  ELECTRICAL_VEHICLE_CHARGING_STATION: 'RivoFeatureModule',
-  RIVO: 'RivoFeatureModule',
-};
+const STILL_TO_COME: Record<string, string> = {};
 
 const WIDGETS_TO_COME: string[] = [];
 
@@ -92,17 +81,24 @@ test('every generic device of the demo opens its tile, detail page and context m
   expect([...new Set(walked.map(typeOf))].sort()).toEqual([
     'ALARM_AREA',
     'AUDIO',
+    'BATTERY',
     'BINARY_INPUT',
     'CAMERA',
     'CO2',
     'DOORPHONE',
+    'ELECTRICAL_VEHICLE_CHARGING_STATION',
+    'ELECTRICITY',
+    'GAS',
     'GENERIC_DEVICE',
     'GENERIC_DEVICE_DEAD_MAN',
     'GENERIC_DEVICE_ON_OFF',
     'GENERIC_DEVICE_PULSE',
     'GLOBAL_HEATING_CONTROL',
+    'GRID_METER',
     'HOT_WATER',
+    'HOUSE_METER',
     'HUMIDITY',
+    'HVAC',
     'INTRUSION_CENTRAL',
     'IP_OUTDOOR_STATION',
     'KNX_SCENE',
@@ -110,9 +106,11 @@ test('every generic device of the demo opens its tile, detail page and context m
     'LUMINOSITY',
     'PRIORITY',
     'RAIN',
+    'RIVO',
     'SEQUENCE',
     'SHUTTER_BLINDS',
     'SMOKE',
+    'SOLAR_PANEL',
     'STRIKE',
     'SWITCHED_SOCKET',
     'TADO_THERMOSTAT',
@@ -122,6 +120,7 @@ test('every generic device of the demo opens its tile, detail page and context m
     'VENTILATION',
     'VIRTUAL_THERMOSTAT',
     'VOVOZAVO',
+    'WATER',
     'WEATHER_AUTOMATISM',
     'WEATHER_STATION',
     'WIND',
@@ -184,7 +183,13 @@ test('every generic device of the demo opens its tile, detail page and context m
 
 /** Widget types walked on the widget gallery page: device types, then device-less widgets. */
 const WIDGETS_WALKED = [
+  'BATTERY',
   'BINARY_INPUT',
+  'ELECTRICAL_VEHICLE_CHARGING_STATION',
+  'ELECTRICITY',
+  'GRID_METER',
+  'RIVO',
+  'SOLAR_PANEL',
   'CO2',
   'DOORPHONE',
   'HUMIDITY',

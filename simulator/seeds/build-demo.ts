@@ -686,12 +686,29 @@ function measureItem(id: string, family: string, type: string, props: Props): st
 const subscription = measureItem('measure:subscription:electricity', 'ENERGY', 'TARIFF', {
   itemName: 'Electricity contract',
   subscriptionType: 'CONSUMPTION',
-  currentTariff: 'HP',
+  currentTariff: 'measure:tariff:peak',
   tariffCostHistory: [
     { date: '2026-08-01T00:00:00.000Z', value: 0.2174 },
     { date: '2026-02-01T00:00:00.000Z', value: 0.2516 },
     { date: '2026-11-01T00:00:00.000Z', value: 0.2061 },
   ],
+});
+// The tariffs of the electricity contract: the chart's tooltips and the costs page list them.
+measureItem('measure:tariff:peak', 'ENERGY', 'TARIFF', {
+  itemName: 'Peak hours',
+  subscriptionUid: subscription,
+  tariffId: 'HP',
+  tariffCostHistory: [
+    { date: '2026-02-01T00:00:00.000Z', value: 0.2516 },
+    { date: '2026-11-01T00:00:00.000Z', value: 0.2061 },
+    { date: '2026-08-01T00:00:00.000Z', value: 0.2174 },
+  ],
+});
+measureItem('measure:tariff:offpeak', 'ENERGY', 'TARIFF', {
+  itemName: 'Off-peak hours',
+  subscriptionUid: subscription,
+  tariffId: 'HC',
+  tariffCostHistory: [{ date: '2026-02-01T00:00:00.000Z', value: 0.1696 }],
 });
 const production = measureItem('measure:subscription:solar', 'ENERGY', 'TARIFF', {
   itemName: 'Solar resale',
@@ -713,7 +730,7 @@ const energyMeasure = (
     tariffId: 'HP',
     tariffIds: ['HP', 'HC'],
     baseConsumption: base,
-    dayTendency: 'DOWN',
+    dayTendency: -4.2,
     dayTotalValue: base * 0.8,
     dayCostTotalValue: Math.round(base * 0.8 * 0.2174 * 100) / 100,
   });

@@ -29,6 +29,7 @@ import { provideDashboardWidgets } from '../devices/other/widgets';
 import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
+import { provideEnergy } from '../energy';
 import { provideSensors } from '../devices/other/sensors';
 import { provideIntrusionCentral } from '../devices/other/intrusion-central';
 import { provideLights } from '../devices/other/lights';
@@ -99,6 +100,7 @@ export const appConfig: ApplicationConfig = {
     provideAlarmArea(),
     provideUrl(),
     provideGenericOnOff(),
+    provideEnergy(),
     provideSequences(),
     provideSensors(),
     provideIntrusionCentral(),

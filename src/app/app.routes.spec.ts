@@ -217,23 +217,10 @@ const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
 // Pages whose subsystems have not landed yet: each issue that adds one removes it here.
 const PAGES_TO_COME = [
   'mmw-mobile-widgets-list',
-  'dmea-device-measures',
   'mmw-my-mobile-widgets-device-selector',
   'mmw-my-mobile-widgets-action',
   'mmw-my-mobile-widgets-name',
   'mmw-my-mobile-widgets-edit',
-  'kt-device-counter-edit',
-  'dmea-device-measures-scale',
-  'dmea-measures-graphic-datas',
-  'dmea-device-measures-comparison-type',
-  'dmea-device-measures-tariffs-and-costs',
-  'dmea-device-measures-periods-custom',
-  'en-energy-counter-total-context-menu',
-  'kt-device-counter-settings',
-  'dmea-device-measures-settings',
-  'dmea-device-measures-curves',
-  'dmea-device-measures-periods',
-  'rv-rivo-iframe',
 ];
 
 // Addresses beyond the table: the presentation framework's catalogue gallery (a page of every

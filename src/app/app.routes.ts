@@ -8,6 +8,7 @@ import { ALARM_AREAS_ROUTES } from '../devices/other/intrusion-central';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { BROWSING_ROUTES } from '../browsing';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
+import { ENERGY_ROUTES } from '../energy';
 import { SEQUENCE_ROUTES } from '../sequences';
 
 // The one route table of the interface. Pages of the four outlets are added here as they land;
@@ -132,6 +133,7 @@ export const routes: Routes = [
       ...PRESENTATION_ROUTES,
       ...SEQUENCE_ROUTES,
       ...CLIMATE_SETTINGS_ROUTES,
+      ...ENERGY_ROUTES,
       ...ALARM_AREAS_ROUTES,
     ],
   },

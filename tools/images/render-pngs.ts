@@ -8,6 +8,7 @@ import { chromiumPath } from '../../e2e/support/chromium';
 const ROOT = resolve(__dirname, '../../src/assets/images');
 export const PICTURES: { source: string; target: string; size: number }[] = [
   { source: 'navigation/back.svg', target: 'navigation/back.png', size: 48 },
+  { source: 'rivo/rivo_sample.svg', target: 'rivo/rivo_sample.png', size: 320 },
 ];
 
 async function main(): Promise<void> {

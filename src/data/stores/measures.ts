@@ -42,7 +42,7 @@ export class MeasureItem extends ApiItem {
   getTariffCostHistory() {
     return this.op('getTariffCostHistory');
   }
-  async setTariffCost(date: string, cost: number): Promise<null> {
+  async setTariffCost(date: string, cost: number | string): Promise<null> {
     await this.op('setTariffCost', date, cost);
     return null;
   }

@@ -174,9 +174,10 @@ describe('thermostat detail', () => {
     const fixture = TestBed.createComponent(ThDetailComponent);
     fixture.componentRef.setInput('device', items['t']);
     fixture.detectChanges();
-    const handle = () => fixture.nativeElement.querySelector('circle.handle') as SVGCircleElement;
+    const slider = () => fixture.nativeElement.querySelector('[role=slider]') as SVGElement;
+    expect(fixture.nativeElement.querySelector('circle.handle')).not.toBeNull();
     for (let i = 0; i < 3; i++) {
-      handle().dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' }));
+      slider().dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' }));
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(200);
     }
@@ -267,6 +268,43 @@ describe('shutter detail', () => {
     });
     fixture.detectChanges();
     expect(el.querySelector('kt-range.slats')).not.toBeNull();
+  });
+
+  it('the slats buttons step the angle; the detail reports no step', async () => {
+    const { sent, calls, items } = setup({
+      s: { deviceType: 'SHUTTER_BLINDS', shutterType: 'SHUTTER_BLINDS', position: 40, slatsAngle: 50 },
+    });
+    const fixture = TestBed.createComponent(ShShutterDetailComponent);
+    fixture.componentRef.setInput('device', items['s']);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    (el.querySelector('sh-slats [aria-label="tilt up"]') as HTMLButtonElement).click();
+    (el.querySelector('sh-slats [aria-label="tilt down"]') as HTMLButtonElement).click();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(sent.map((x) => x.op)).toEqual(['stepDecreaseSlatsAngle', 'stepIncreaseSlatsAngle']);
+    expect(calls.filter((c) => c.includes('StepsAngle'))).toEqual([]);
+  });
+
+  it.each([
+    ['FULLY_OPEN', 'open'],
+    ['FULLY_CLOSED', 'close'],
+    ['PARTIALLY_OPEN', null],
+  ])('at %s the border is on the %s button; the buttons send from the detail view', async (state, end) => {
+    const { sent, calls, items } = setup({
+      s: { deviceType: 'SHUTTER', shutterType: 'SHUTTER', openState: state, position: 40 },
+    });
+    const fixture = TestBed.createComponent(ShShutterDetailComponent);
+    fixture.componentRef.setInput('device', items['s']);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const bordered = [...el.querySelectorAll('sh-shutter-buttons .round.bordered')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(bordered).toEqual(end ? [end] : []);
+    (el.querySelector('sh-shutter-buttons .round.stop') as HTMLButtonElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((x) => x.op)).toEqual(['stop']);
+    expect(calls).toContain('log stop');
   });
 });
 

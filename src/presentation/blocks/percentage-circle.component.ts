@@ -8,7 +8,7 @@ import {
   type PercentageCircleOptions,
 } from '../view/percentage-circle';
 
-/** Ring gauge drawn as a picture. */
+/** Ring gauge drawn as a picture, with the host's content in the middle. */
 @Component({
   selector: 'kt-percentage-circle',
   template: `
@@ -22,6 +22,7 @@ import {
     @if (icon()) {
       <i class="ring-icon" [class]="icon()" aria-hidden="true"></i>
     }
+    <span class="ring-content"><ng-content /></span>
   `,
   styles: [
     `
@@ -38,6 +39,16 @@ import {
       .ring-icon {
         position: absolute;
         font-size: 32px;
+        pointer-events: none;
+      }
+      /* What the host puts in the middle, e.g. a temperature; taps go to the ring. */
+      .ring-content {
+        position: absolute;
+        inset: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        line-height: 1;
         pointer-events: none;
       }
     `,

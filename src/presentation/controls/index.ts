@@ -2,3 +2,4 @@ export { RangeComponent } from './range.component';
 export { DaySelectorComponent, WEEK_DAYS, tapDay } from './day-selector.component';
 export { ContextMenuSkeletonComponent, SwipeDirective } from './context-menu-skeleton.component';
 export { ColorPickerComponent, colourFromValues } from './color-picker.component';
+export { DialComponent } from './dial.component';

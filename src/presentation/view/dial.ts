@@ -41,7 +41,7 @@ export function endStopAngle(r: DialRange): number {
 
 /**
  * The dial value after a handle move to value v at angle a (90 at the minimum end, 450 at the
- * maximum): a handle dragged across the top stays at the end it came from.
+ * maximum): a handle dragged across the seam stays at the end it came from.
  */
 export function dragValue(
   current: number,
@@ -56,20 +56,26 @@ export function dragValue(
   return v;
 }
 
-/** Angle (90 … 450, clockwise from the top) of a pointer position relative to the centre. */
-export function pointerAngle(dx: number, dy: number): number {
+/** Where the dial's track starts and ends. */
+export type DialSeam = 'top' | 'bottom';
+
+/** Screen angle of the seam, clockwise from 3 o'clock. */
+function seamScreenAngle(seam: DialSeam): number {
+  return seam === 'top' ? -90 : 90;
+}
+
+/** Angle (90 … 450, clockwise from the seam) of a pointer position relative to the centre. */
+export function pointerAngle(dx: number, dy: number, seam: DialSeam = 'top'): number {
   // atan2 with the vertical axis pointing down: 0 at the right, growing clockwise.
-  let deg = (Math.atan2(dy, dx) * 180) / Math.PI + 90; // 0 at the top
-  if (deg < 0) deg += 360;
-  return 90 + deg;
+  const screen = (Math.atan2(dy, dx) * 180) / Math.PI;
+  const fromSeam = (((screen - seamScreenAngle(seam)) % 360) + 360) % 360;
+  return 90 + fromSeam;
 }
 
 /** The value of an angle on the dial, rounded to the step and kept inside the range. */
 export function angleValue(angle: number, r: DialRange): number {
   const fraction = Math.min(Math.max((angle - 90) / 360, 0), 1);
-  const raw = r.min + fraction * (r.max - r.min);
-  const stepped = r.min + Math.round((raw - r.min) / r.step) * r.step;
-  return clamp(Number(stepped.toFixed(6)), r);
+  return quantize(r.min + fraction * (r.max - r.min), r);
 }
 
 export function valueAngle(v: number, r: DialRange): number {
@@ -81,16 +87,26 @@ export function clamp(v: number, r: DialRange): number {
   return Math.min(Math.max(v, r.min), r.max);
 }
 
+function quantize(v: number, r: DialRange): number {
+  const stepped = r.min + Math.round((v - r.min) / r.step) * r.step;
+  return clamp(Number(stepped.toFixed(6)), r);
+}
+
+/** One wheel notch or arrow key: one step on the step grid, within the limits. */
+export function stepValue(v: number, direction: 1 | -1, r: DialRange): number {
+  return quantize(v + direction * r.step, r);
+}
+
 /** A keyboard step on the dial: arrows one step, page keys a tenth, Home/End the ends. */
 export function keyValue(key: string, v: number, r: DialRange): number | null {
   const big = Math.max(r.step, (r.max - r.min) / 10);
   switch (key) {
     case 'ArrowUp':
     case 'ArrowRight':
-      return clamp(v + r.step, r);
+      return stepValue(v, 1, r);
     case 'ArrowDown':
     case 'ArrowLeft':
-      return clamp(v - r.step, r);
+      return stepValue(v, -1, r);
     case 'PageUp':
       return clamp(v + big, r);
     case 'PageDown':
@@ -104,20 +120,55 @@ export function keyValue(key: string, v: number, r: DialRange): number | null {
   }
 }
 
-export interface DialGeometry {
-  radius: number;
-  width: number;
-  handle: number;
-  /** Radius of the value arc's circles. */
-  arcRadius: number;
-  circumference: number;
+/** Point on a circle for an angle in degrees (clockwise from 3 o'clock). */
+export function pointAt(cx: number, cy: number, radius: number, angle: number): { x: number; y: number } {
+  const rad = (angle * Math.PI) / 180;
+  return { x: cx + radius * Math.cos(rad), y: cy + radius * Math.sin(rad) };
 }
 
+/** Centre of the knob for a value. */
+export function knobPoint(v: number, r: DialRange, seam: DialSeam, c: number, radius: number) {
+  return pointAt(c, c, radius, valueAngle(v, r) - 90 + seamScreenAngle(seam));
+}
+
+/** Rotation that puts the start of an SVG circle's stroke at the seam. */
+export function seamRotation(seam: DialSeam, c: number): string {
+  return `rotate(${seamScreenAngle(seam)} ${c} ${c})`;
+}
+
+/** SVG path of an arc from `from` to `to` degrees, clockwise. Empty for no sweep. */
+export function arcPath(cx: number, cy: number, radius: number, from: number, to: number): string {
+  const sweep = to - from;
+  if (sweep <= 0) return '';
+  if (sweep >= 359.999) {
+    const p = pointAt(cx, cy, radius, from);
+    const q = pointAt(cx, cy, radius, from + 180);
+    return (
+      `M ${p.x} ${p.y} A ${radius} ${radius} 0 1 1 ${q.x} ${q.y} ` +
+      `A ${radius} ${radius} 0 1 1 ${p.x} ${p.y}`
+    );
+  }
+  const p = pointAt(cx, cy, radius, from);
+  const q = pointAt(cx, cy, radius, to);
+  const large = sweep > 180 ? 1 : 0;
+  return `M ${p.x} ${p.y} A ${radius} ${radius} 0 ${large} 1 ${q.x} ${q.y}`;
+}
+
+/** Sizes of a drawn dial: the track's centre line, its width and the knob. */
+export interface DialGeometry {
+  size: number;
+  radius: number;
+  width: number;
+  knobRadius: number;
+  knobStroke: number;
+}
+
+/** The detail pages' level dial. */
 export function dialGeometry(small: boolean): DialGeometry {
-  const radius = small ? 73 : 107;
+  const outer = small ? 73 : 107;
   const width = small ? 16 : 20;
-  const arcRadius = radius - width / 2;
-  return { radius, width, handle: width + 10, arcRadius, circumference: 2 * Math.PI * arcRadius };
+  const knob = width + 10;
+  return { size: 2 * outer + knob, radius: outer - width / 2, width, knobRadius: knob / 2, knobStroke: 2 };
 }
 
 /** Dash offset of the value circle: its visible part is (v − min) / (max − min). */

@@ -13,6 +13,9 @@ import {
   dimmerPercentage,
   dimmerTap,
   dragValue,
+  valueAngle,
+  knobPoint,
+  stepValue,
   drawPercentageCircle,
   effectiveMin,
   endStopAngle,
@@ -305,6 +308,46 @@ describe('dial', () => {
     expect(arcDashOffset(25, r, 400)).toBe(300);
     expect(arcDashOffset(100, r, 400)).toBe(0);
     expect(arcDashOffset(150, r, 400)).toBe(0);
+  });
+});
+
+describe('dial with the seam at the bottom', () => {
+  const r = { min: 7, max: 40, step: 0.5 };
+  const threshold = 0.5;
+  it('angles: start at the bottom, clockwise', () => {
+    expect(pointerAngle(0, 10, 'bottom')).toBeCloseTo(90); // straight down
+    expect(pointerAngle(-10, 0, 'bottom')).toBeCloseTo(180);
+    expect(pointerAngle(10, 0, 'bottom')).toBeCloseTo(360);
+    expect(pointerAngle(1, 10, 'bottom')).toBeCloseTo(84.29 + 360, 1);
+    expect(valueAngle(7, r)).toBe(90);
+    expect(valueAngle(40, r)).toBe(450);
+    expect(angleValue(270, r)).toBe(23.5);
+    expect(angleValue(valueAngle(21, r), r)).toBe(21);
+  });
+  it('the sector at the seam is at least 72°', () => {
+    expect(endStopAngle(r)).toBe(72);
+    expect(endStopAngle({ min: 0, max: 2, step: 1 })).toBe(180);
+  });
+  it.each([
+    ['at max, handle jumps past the seam to the start', 95, 40, 40],
+    ['at max, handle still in the last sector', 440, 40, angleValue(440, r)],
+    ['at min, handle jumps back past the seam', 445, 7, 7],
+    ['at min, handle in the first sector', 120, 7, angleValue(120, r)],
+    ['in the middle', 270, 21, 23.5],
+  ])('%s', (_, angle, current, expected) => {
+    expect(dragValue(current, angleValue(angle, r), angle, r, threshold)).toBe(expected);
+  });
+  it('a step stays within the limits and on the step grid', () => {
+    expect(stepValue(40, 1, r)).toBe(40);
+    expect(stepValue(7, -1, r)).toBe(7);
+    expect(stepValue(20.5, 1, r)).toBe(21);
+    expect(keyValue('ArrowUp', 20.3, r)).toBe(21);
+  });
+  it('puts the knob at the seam for the minimum', () => {
+    const top = knobPoint(0, { min: 0, max: 100, step: 1 }, 'top', 50, 40);
+    const bottom = knobPoint(7, r, 'bottom', 50, 40);
+    expect([top.x, top.y].map((n) => Math.round(n))).toEqual([50, 10]);
+    expect([bottom.x, bottom.y].map((n) => Math.round(n))).toEqual([50, 90]);
   });
 });
 

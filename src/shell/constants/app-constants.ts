@@ -24,6 +24,8 @@ const measuresTypesData: Readonly<Record<string, MeasureTypeData>> = {
   NOISE: { valueType: 'NOISE', translationKey: 'NOISE_LABEL' },
   ATMOSPHERIC_PRESSURE: { valueType: 'ATMOSPHERIC_PRESSURE', translationKey: 'ATMOSPHERIC_PRESSURE_LABEL' },
   RAIN_1H: { valueType: 'RAIN_1H', translationKey: 'RAIN_1H_LABEL' },
+  // Without it a 24-hour rain measure would draw no ranges at all.
+  RAIN_24H: { valueType: 'RAIN_24H', translationKey: 'RAIN_24H_LABEL' },
 };
 
 const groupCommandLabels: Readonly<Record<string, string>> = {

@@ -3,13 +3,12 @@ import {
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
   ContextMenuSkeletonModalComponent,
-  PressDirective,
+  PercentageCircleComponent,
 } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import { DeviceItem, DeviceService, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateRoundTileComponent } from '../shared/round-tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
@@ -100,23 +99,23 @@ export class GhcItemComponent {
 @Component({
   selector: 'ghc-global-heating-areas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, ClimateTranslatePipe],
+  imports: [PercentageCircleComponent, ClimateTranslatePipe],
   template: `
     <ul>
       @for (z of zones(); track $index) {
         <li class="zone">
-          <cl-ring
+          <kt-percentage-circle
+            [radius]="29.5"
+            [backgroundStrokeWidth]="5"
+            [outerStrokeWidth]="5"
             [percent]="25"
-            [radius]="27"
-            [strokeWidth]="5"
-            [trackWidth]="5"
-            [color]="listColor()"
-            trackColor="rgb(77,77,77)"
-            fill="#424242"
+            [outerStrokeColor]="listColor()"
+            backgroundStroke="rgb(77,77,77)"
+            backgroundColor="#424242"
             [startAngle]="look(z.mode).startAngle"
           >
             <i [class]="look(z.mode).icon + ' icon-size-3'"></i>
-          </cl-ring>
+          </kt-percentage-circle>
           <span class="text">
             <span class="name" [style.color]="listColor()">{{ z.name ?? '' | clT }}</span>
             <span class="temperature">{{ temperature(z.temperature) }}{{ unit() }}</span>
@@ -167,7 +166,7 @@ export class GhcGlobalHeatingAreasComponent {
 @Component({
   selector: 'ghc-global-heating-control-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GhcItemComponent, GhcGlobalHeatingAreasComponent, PressDirective, GenericWidgetSkeletonComponent],
+  imports: [GhcItemComponent, GhcGlobalHeatingAreasComponent, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton

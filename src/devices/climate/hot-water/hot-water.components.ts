@@ -3,7 +3,6 @@ import {
   ContextMenuSkeletonComponent,
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
-  PressDirective,
 } from '../../../presentation';
 import { DeviceItem, GroupItem, Information } from '../../../data';
 import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
@@ -139,7 +138,7 @@ export class HwHotWaterContextMenuComponent {
 @Component({
   selector: 'hw-hot-water-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HwHotWaterButtonsComponent, PressDirective, GenericWidgetSkeletonComponent],
+  imports: [HwHotWaterButtonsComponent, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">

@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { PressDirective } from '../../../presentation';
+import { ClimateTileComponent } from './tile.component';
 
 /** A device as a round button with its picture and name; tap and press are the host's to decide. */
 @Component({
   selector: 'cl-round-tile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PressDirective],
+  imports: [ClimateTileComponent],
   template: `
-    <div
-      class="tile"
-      ktPress
-      tabindex="0"
-      role="button"
-      (keydown.enter)="$any($event.currentTarget).click()"
-      [class.inert]="inert()"
-      (ktTap)="tap.emit()"
-      (ktPress)="press.emit()"
+    <cl-tile
+      [name]="name()"
+      [groupName]="groupName()"
+      [dim]="!textOn()"
+      [inert]="inert()"
+      (tap)="tap.emit()"
+      (press)="press.emit()"
     >
       <span
         class="button"
@@ -28,16 +26,12 @@ import { PressDirective } from '../../../presentation';
         <ng-content />
         <i [class]="icon()"></i>
       </span>
-      @if (name() !== null) {
-        <div class="name" [class.dim]="!textOn()">{{ name() }}</div>
-        @if (groupName() !== null) {
-          <div class="group">{{ groupName() }}</div>
-        }
-      }
-    </div>
+    </cl-tile>
   `,
-  styleUrl: './tile.scss',
   styles: `
+    :host {
+      display: inline-block;
+    }
     .button {
       position: relative;
       width: 65px;

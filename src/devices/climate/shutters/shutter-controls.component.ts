@@ -1,9 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { RangeComponent } from '../../../presentation';
 import { DeviceItem } from '../../../data';
 import { CLIMATE_SHELL, DeviceActionOrigin, deviceInformation } from '../shared/climate-shell';
 import { ShShutterItemComponent } from './shutter-item.component';
+import { endButtonBorders } from './shutter-rules';
 
-/** Open, stop and close as a row; in the context menu the shutter's ring leads the row. */
+/**
+ * Open, stop and close as a row; in the context menu the shutter's ring leads the row. On the
+ * detail page the end the shutter stands at carries the border.
+ */
 @Component({
   selector: 'sh-shutter-buttons',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,10 +23,11 @@ import { ShShutterItemComponent } from './shutter-item.component';
           type="button"
           class="round open"
           aria-label="open"
+          [class.bordered]="borders().open"
           [style.border-color]="color()"
           (click)="onOpenSelected()"
         >
-          <i class="kt-icon-interface-chevron-up icon-size-2-5"></i>
+          <i [class]="icons().open"></i>
         </button>
         <button
           type="button"
@@ -36,10 +42,11 @@ import { ShShutterItemComponent } from './shutter-item.component';
           type="button"
           class="round close"
           aria-label="close"
+          [class.bordered]="borders().close"
           [style.border-color]="color()"
           (click)="onCloseSelected()"
         >
-          <i class="kt-icon-interface-chevron-down icon-size-2-5"></i>
+          <i [class]="icons().close"></i>
         </button>
       </div>
     }
@@ -54,6 +61,17 @@ export class ShShutterButtonsComponent {
   readonly type = input<string>();
   readonly origin = input<DeviceActionOrigin>();
   protected readonly info = deviceInformation(this.device);
+  protected readonly borders = computed(() =>
+    this.type() === 'detail' ? endButtonBorders(this.info() ?? {}) : { open: false, close: false },
+  );
+  protected readonly icons = computed(() =>
+    this.type() === 'detail'
+      ? { open: 'kt-icon-interface-chevron-up', close: 'kt-icon-interface-chevron-down1' }
+      : {
+          open: 'kt-icon-interface-chevron-up icon-size-2-5',
+          close: 'kt-icon-interface-chevron-down icon-size-2-5',
+        },
+  );
 
   private run(op: 'open' | 'stop' | 'close'): void {
     const d = this.device();
@@ -69,6 +87,61 @@ export class ShShutterButtonsComponent {
   }
   onCloseSelected(): void {
     this.run('close');
+  }
+}
+
+/** A blind's slats: tilt up, the angle and tilt down as a row. */
+@Component({
+  selector: 'sh-slats',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RangeComponent],
+  template: `
+    @if (info(); as i) {
+      <div class="slats-row" [class]="'size-' + (size() ?? 'normal')">
+        <button type="button" class="tilt" aria-label="tilt up" (click)="decreaseStepsAngle()">
+          <i [class]="'kt-icon-shutter-tilt-up ' + iconClass()"></i>
+        </button>
+        <kt-range
+          class="slats"
+          [model]="$any(i['slatsAngle']) ?? 50"
+          [min]="0"
+          [max]="100"
+          [color]="color()"
+          (modelChange)="setSlatsAngle($event)"
+        />
+        <button type="button" class="tilt" aria-label="tilt down" (click)="increaseStepsAngle()">
+          <i [class]="'kt-icon-shutter-tilt-down ' + iconClass()"></i>
+        </button>
+      </div>
+    }
+  `,
+  styleUrl: './shutters.scss',
+})
+export class ShSlatsComponent {
+  private readonly shell = inject(CLIMATE_SHELL);
+  readonly device = input<DeviceItem>();
+  readonly color = input<string>();
+  readonly size = input<string>();
+  readonly iconClass = input('');
+  /** Where the steps are reported from; without it they are not reported. */
+  readonly origin = input<DeviceActionOrigin>();
+  protected readonly info = deviceInformation(this.device);
+
+  private step(op: 'stepIncreaseSlatsAngle' | 'stepDecreaseSlatsAngle', name: string): void {
+    const origin = this.origin();
+    if (origin) this.shell.logDevice(name, this.info(), origin);
+    void this.device()
+      ?.[op]()
+      .catch(() => undefined);
+  }
+  increaseStepsAngle(): void {
+    this.step('stepIncreaseSlatsAngle', 'increaseStepsAngle');
+  }
+  decreaseStepsAngle(): void {
+    this.step('stepDecreaseSlatsAngle', 'decreaseStepsAngle');
+  }
+  setSlatsAngle(v: number): void {
+    void this.device()?.setSlatsAngle(v);
   }
 }
 

@@ -1,29 +1,30 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { DetailHeaderComponent, RangeComponent } from '../../../presentation';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import { DetailHeaderComponent, PercentageCircleComponent } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
+import { deviceInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRingComponent } from '../shared/ring.component';
-import { ShAutomatismButtonComponent } from './shutter-controls.component';
 import {
-  SHUTTER,
-  SHUTTER_BLINDS,
-  ShuttersService,
-  endButtonBorders,
-  fillBarRem,
-  keepLast,
-} from './shutter-rules';
+  ShAutomatismButtonComponent,
+  ShShutterButtonsComponent,
+  ShSlatsComponent,
+} from './shutter-controls.component';
+import { SHUTTER, SHUTTER_BLINDS, ShuttersService, fillBarRem, keepLast } from './shutter-rules';
 
 /** A shutter's detail: closing ring, position slider, open/stop/close, slats and the automatism. */
 @Component({
   selector: 'sh-shutter-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, ShAutomatismButtonComponent, DetailHeaderComponent, RangeComponent],
+  imports: [
+    PercentageCircleComponent,
+    ShAutomatismButtonComponent,
+    ShShutterButtonsComponent,
+    ShSlatsComponent,
+    DetailHeaderComponent,
+  ],
   templateUrl: './shutter-detail.component.html',
   styleUrl: './shutter-detail.component.scss',
 })
 export class ShShutterDetailComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
   private readonly shutters = new ShuttersService();
   readonly device = input<DeviceItem>();
   readonly group = input<GroupItem>();
@@ -50,42 +51,13 @@ export class ShShutterDetailComponent {
       : (this.innerGradientColorOff() ?? 'transparent'),
   );
   protected readonly bar = computed(() => fillBarRem(this.position(), this.smallScreenSize));
-  protected readonly borders = computed(() => endButtonBorders(this.info() ?? {}));
   protected readonly icon = computed(() => deviceIcon(this.info(), 'iconShutter', 'icon-size-9'));
 
   getPosition(info: Record<string, unknown>): number | undefined {
     return this.shutters.getPosition(info);
   }
 
-  private run(op: 'open' | 'stop' | 'close'): void {
-    this.shell.logDevice(op, this.info(), 'detail view');
-    void this.device()
-      ?.[op]()
-      .catch(() => undefined);
-  }
-  onOpenSelected(): void {
-    this.run('open');
-  }
-  onStopSelected(): void {
-    this.run('stop');
-  }
-  onCloseSelected(): void {
-    this.run('close');
-  }
   jumpToPosition(v: number): void {
     void this.device()?.setPosition(v);
-  }
-  decreaseStepsAngle(): void {
-    void this.device()
-      ?.stepDecreaseSlatsAngle()
-      .catch(() => undefined);
-  }
-  increaseStepsAngle(): void {
-    void this.device()
-      ?.stepIncreaseSlatsAngle()
-      .catch(() => undefined);
-  }
-  positionUpdated(v: number): void {
-    void this.device()?.setSlatsAngle(v);
   }
 }

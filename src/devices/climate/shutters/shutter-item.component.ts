@@ -1,50 +1,42 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { PressDirective } from '../../../presentation';
+import { PercentageCircleComponent } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRingComponent } from '../shared/ring.component';
 import { keepLast, tilePercentage } from './shutter-rules';
+import { ClimateTileComponent } from '../shared/tile.component';
 
 /** A shutter as a ring of its closing percentage around its icon. */
 @Component({
   selector: 'sh-shutter-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, PressDirective],
+  host: { style: 'display: inline-block' },
+  imports: [PercentageCircleComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {
-      <div
-        class="tile"
-        ktPress
-        tabindex="0"
-        role="button"
-        (keydown.enter)="$any($event.currentTarget).click()"
-        [class.inert]="inert()"
+      <cl-tile
+        [name]="displayNames() ? $any(i['itemName']) : null"
+        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [inert]="inert()"
         [attr.data-percent]="percent() ?? ''"
-        (ktTap)="tap()"
-        (ktPress)="press()"
+        (tap)="tap()"
+        (press)="press()"
       >
-        <cl-ring
+        <kt-percentage-circle
+          [radius]="32.5"
+          [backgroundStrokeWidth]="5"
+          [outerStrokeWidth]="5"
+          [startAngle]="-90"
           [percent]="percent()"
-          [radius]="30"
-          [strokeWidth]="5"
-          [trackWidth]="5"
-          [color]="color()"
-          trackColor="rgba(59,59,59, 1)"
-          fill="#424242"
+          [outerStrokeColor]="color()"
+          backgroundStroke="rgba(59,59,59, 1)"
+          backgroundColor="#424242"
         >
           <i [class]="icon()"></i>
-        </cl-ring>
-        @if (displayNames()) {
-          <div class="name">{{ i['itemName'] }}</div>
-          @if (displayGroupName()) {
-            <div class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</div>
-          }
-        }
-      </div>
+        </kt-percentage-circle>
+      </cl-tile>
     }
   `,
-  styleUrl: '../shared/tile.scss',
 })
 export class ShShutterItemComponent {
   private readonly shell = inject(CLIMATE_SHELL);

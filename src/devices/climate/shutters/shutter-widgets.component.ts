@@ -1,9 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, signal } from '@angular/core';
-import { GenericWidgetSkeletonComponent, PressDirective, RangeComponent } from '../../../presentation';
+import {
+  GenericWidgetSkeletonComponent,
+  PressDirective,
+  RangeComponent,
+  PercentageCircleComponent,
+} from '../../../presentation';
 
-import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateWidget } from '../shared/widget-base';
-import { ShShutterButtonsComponent } from './shutter-controls.component';
+import { ShShutterButtonsComponent, ShSlatsComponent } from './shutter-controls.component';
 import { ShShutterItemComponent } from './shutter-item.component';
 import { SHUTTER_BLINDS, isPositionable, keepLast, tilePercentage } from './shutter-rules';
 import { deviceIcon } from '../shared/device-icon';
@@ -12,12 +16,7 @@ import { deviceIcon } from '../shared/device-icon';
 @Component({
   selector: 'sh-shutter-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ShShutterItemComponent,
-    ShShutterButtonsComponent,
-    PressDirective,
-    GenericWidgetSkeletonComponent,
-  ],
+  imports: [ShShutterItemComponent, ShShutterButtonsComponent, GenericWidgetSkeletonComponent],
   template: `
     @if (info()) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
@@ -41,9 +40,8 @@ export class ShShutterWidgetComponent extends ClimateWidget {
   selector: 'sh-shutter-extended-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ClimateRingComponent,
+    PercentageCircleComponent,
     ShShutterButtonsComponent,
-    PressDirective,
     GenericWidgetSkeletonComponent,
     RangeComponent,
   ],
@@ -51,16 +49,19 @@ export class ShShutterWidgetComponent extends ClimateWidget {
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <div class="row">
-          <cl-ring
+          <kt-percentage-circle
+            [radius]="32.5"
+            [backgroundStrokeWidth]="5"
+            [outerStrokeWidth]="5"
+            [startAngle]="-90"
             [class.raised]="disc().raised"
             [percent]="disc().percent"
-            [radius]="30"
-            [color]="disc().color"
-            [trackColor]="disc().track"
-            [fill]="innerGradientColor()"
+            [outerStrokeColor]="disc().color"
+            [backgroundStroke]="disc().track"
+            [backgroundColor]="innerGradientColor()"
           >
             <i [class]="icon()"></i>
-          </cl-ring>
+          </kt-percentage-circle>
           <sh-shutter-buttons [device]="device()" [color]="borderColorOn()" size="medium" type="widget" />
         </div>
         @if (positionable()) {
@@ -120,7 +121,7 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'sh-shutter-blind-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShShutterExtendedWidgetComponent, PressDirective, GenericWidgetSkeletonComponent, RangeComponent],
+  imports: [ShShutterExtendedWidgetComponent, PressDirective, ShSlatsComponent],
   template: `
     @if (info(); as i) {
       <sh-shutter-extended-widget
@@ -149,22 +150,12 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
               <button type="button" class="more" aria-label="less" (click)="toggleWidgetExtend()">
                 <img src="./assets/images/interface/less.svg" alt="" />
               </button>
-              <div class="row slats">
-                <button type="button" class="tilt" aria-label="tilt up" (click)="decreaseStepsAngle()">
-                  <i class="kt-icon-shutter-tilt-up icon-size-3-5"></i>
-                </button>
-                <kt-range
-                  class="slats"
-                  [model]="$any(i['slatsAngle']) ?? 50"
-                  [min]="0"
-                  [max]="100"
-                  [color]="borderColorOn()"
-                  (modelChange)="changePosition($event)"
-                />
-                <button type="button" class="tilt" aria-label="tilt down" (click)="increaseStepsAngle()">
-                  <i class="kt-icon-shutter-tilt-down icon-size-3-5"></i>
-                </button>
-              </div>
+              <sh-slats
+                [device]="device()"
+                [color]="borderColorOn()"
+                iconClass="icon-size-3-5"
+                origin="widget view"
+              />
             }
           </div>
         </div>
@@ -180,8 +171,7 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
     .slats-area {
       align-self: stretch;
     }
-    .more,
-    .tilt {
+    .more {
       background: none;
       border: 0;
       color: #fff;
@@ -212,20 +202,5 @@ export class ShShutterBlindWidgetComponent extends ClimateWidget {
   toggleWidgetExtend(): void {
     this.shell.logDevice('toggleWidgetExtend', this.info(), 'widget view');
     this.extendWidget.update((v) => !v);
-  }
-  increaseStepsAngle(): void {
-    this.shell.logDevice('increaseStepsAngle', this.info(), 'widget view');
-    void this.device()
-      ?.stepIncreaseSlatsAngle()
-      .catch(() => undefined);
-  }
-  decreaseStepsAngle(): void {
-    this.shell.logDevice('decreaseStepsAngle', this.info(), 'widget view');
-    void this.device()
-      ?.stepDecreaseSlatsAngle()
-      .catch(() => undefined);
-  }
-  changePosition(v: number): void {
-    void this.device()?.setSlatsAngle(v);
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { DeviceItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
-import { arcPath } from './dial';
+import { arcPath } from '../../../presentation/view/dial';
 import { TADO, ringLook } from './modes';
 
 const STROKE = 5;

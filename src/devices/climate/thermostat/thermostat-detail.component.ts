@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { DetailHeaderComponent } from '../../../presentation';
+import { DetailHeaderComponent, DialComponent } from '../../../presentation';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/standalone';
 import { of, switchMap } from 'rxjs';
@@ -7,12 +7,12 @@ import { DeviceItem, GroupItem, Information, MeasureItem, MeasureService } from 
 import { CLIMATE_SHELL, deviceInformation, temperatureUnit } from '../shared/climate-shell';
 import { ThModeComponent } from './mode-ring.component';
 import { TADO, modeIcon, disabled } from './modes';
-import { ThSetpointDialComponent } from './setpoint-dial.component';
 import { splitDecimal, temperatureText } from './split-decimal';
 import { ThTemperatureComponent } from './temperature.component';
 import {
   currentModeRing,
   dialSettings,
+  setpointDialGeometry,
   heatingCoolingSwitch,
   isModeSettingsAvailable,
   isTemperatureNumber,
@@ -98,14 +98,14 @@ export class ThThermostatModesComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ThModeComponent,
-    ThSetpointDialComponent,
+    DialComponent,
     ThTemperatureComponent,
     ThThermostatModesComponent,
     ClimateTranslatePipe,
     DetailHeaderComponent,
   ],
   templateUrl: './thermostat-detail.component.html',
-  styleUrl: './thermostat-detail.component.scss',
+  styleUrls: ['./thermostat-detail.component.scss', '../shared/dial.scss'],
 })
 export class ThDetailComponent {
   private readonly shell = inject(CLIMATE_SHELL);
@@ -140,7 +140,9 @@ export class ThDetailComponent {
   protected readonly hasPresence = computed(() => this.info()?.['homeAwayStatus'] != null);
   protected readonly isTado = computed(() => this.info()?.['deviceType'] === TADO);
   protected readonly currentMode = computed(() => currentModeRing(this.info() ?? {}));
-  protected readonly small = typeof window !== 'undefined' && window.innerHeight <= 700;
+  protected readonly dialGeometry = setpointDialGeometry(
+    typeof window !== 'undefined' && window.innerHeight <= 700,
+  );
   protected readonly splitDecimal = splitDecimal;
 
   protected modeIcon(m: string): string {

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { PressDirective } from '../../../presentation';
+import {} from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
 import { ThModeComponent } from './mode-ring.component';
 import { ThTemperatureComponent } from './temperature.component';
 import { TileAction, isTemperatureNumber, tilePressAction, tileTapAction } from './thermostat-rules';
+import { ClimateTileComponent } from '../shared/tile.component';
 
 export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
 
@@ -12,19 +13,17 @@ export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
 @Component({
   selector: 'th-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent, ThTemperatureComponent, PressDirective],
+  host: { style: 'display: inline-block' },
+  imports: [ThModeComponent, ThTemperatureComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {
-      <div
-        class="tile"
-        ktPress
-        tabindex="0"
-        role="button"
-        (keydown.enter)="$any($event.currentTarget).click()"
-        [class.inert]="noActionOnClick()"
-        (ktTap)="act(tapAction())"
-        (ktPress)="act(pressAction())"
-        [attr.aria-label]="i['itemName']"
+      <cl-tile
+        [name]="displayNames() ? $any(i['itemName']) : null"
+        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [inert]="noActionOnClick()"
+        [label]="$any(i['itemName'])"
+        (tap)="act(tapAction())"
+        (press)="act(pressAction())"
       >
         <th-mode
           [device]="device()"
@@ -42,16 +41,9 @@ export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
             <i class="temperature-value kt-icon-interface-help icon-size-3-5"></i>
           }
         </th-mode>
-        @if (displayNames()) {
-          <div class="name">{{ i['itemName'] }}</div>
-          @if (displayGroupName()) {
-            <div class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</div>
-          }
-        }
-      </div>
+      </cl-tile>
     }
   `,
-  styleUrl: '../shared/tile.scss',
 })
 export class ThItemComponent {
   private readonly shell = inject(CLIMATE_SHELL);

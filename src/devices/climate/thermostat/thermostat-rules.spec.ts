@@ -14,7 +14,6 @@ import {
   tileTapAction,
   widgetBody,
 } from './thermostat-rules';
-import { angleOf, dragValue, handleAngle, seamSector, stepValue, valueAt } from './dial';
 
 describe('mode ring look', () => {
   it.each([
@@ -171,38 +170,6 @@ describe('detail dial settings', () => {
     expect(heatingCoolingSwitch({ heatingCoolingMode: 'HEATING' }, 'HEATING')).toBeNull();
     expect(heatingCoolingSwitch({ heatingCoolingMode: 'HEATING' }, 'COOLING')).toBe('switchToCoolingMode');
     expect(heatingCoolingSwitch({ heatingCoolingMode: 'COOLING' }, 'HEATING')).toBe('switchToHeatingMode');
-  });
-});
-
-describe('dial maths', () => {
-  const r = { min: 7, max: 40, step: 0.5, threshold: 0.5 };
-  it('angles: start at the bottom, clockwise', () => {
-    expect(handleAngle(0, 10, 0, 0)).toBeCloseTo(90); // straight down
-    expect(handleAngle(-10, 0, 0, 0)).toBeCloseTo(180);
-    expect(handleAngle(10, 0, 0, 0)).toBeCloseTo(360);
-    expect(handleAngle(1, 10, 0, 0)).toBeCloseTo(84.29 + 360, 1);
-    expect(angleOf(7, r)).toBe(90);
-    expect(angleOf(40, r)).toBe(450);
-    expect(valueAt(270, r)).toBe(23.5);
-    expect(valueAt(angleOf(21, r), r)).toBe(21);
-  });
-  it('the sector at the seam is at least 72°', () => {
-    expect(seamSector(r)).toBe(72);
-    expect(seamSector({ min: 0, max: 2, step: 1, threshold: 1 })).toBe(180);
-  });
-  it.each([
-    ['at max, handle jumps past the seam to the start', 95, 40, 40],
-    ['at max, handle still in the last sector', 440, 40, valueAt(440, r)],
-    ['at min, handle jumps back past the seam', 445, 7, 7],
-    ['at min, handle in the first sector', 120, 7, valueAt(120, r)],
-    ['in the middle', 270, 21, 23.5],
-  ])('%s', (_, angle, current, expected) => {
-    expect(dragValue(angle, current, r)).toBe(expected);
-  });
-  it('a step stays within the limits', () => {
-    expect(stepValue(40, 1, r)).toBe(40);
-    expect(stepValue(7, -1, r)).toBe(7);
-    expect(stepValue(20.5, 1, r)).toBe(21);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { DialGeometry } from '../../../presentation/view/dial';
 import {
   SETPOINT_INDEX,
   TADO,
@@ -133,6 +134,13 @@ export function dialSettings(info: Info, color: string): DialSettings {
     hidden,
     plainRing: hidden && info['operatingMode'] != null,
   };
+}
+
+/** The setpoint dial's sizes: the track on the outer radius, a knob just wider than the track. */
+export function setpointDialGeometry(small: boolean): DialGeometry {
+  const radius = small ? 73 : 107;
+  const width = small ? 16 : 20;
+  return { size: 2 * radius + width + 12, radius, width, knobRadius: width / 2 + 4, knobStroke: 3 };
 }
 
 /** Which heating/cooling operation a tap sends, or none when that direction is current. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { GenericWidgetSkeletonComponent, PressDirective } from '../../../presentation';
+import { GenericWidgetSkeletonComponent } from '../../../presentation';
 
 import { temperatureUnit } from '../shared/climate-shell';
 import { ClimateWidget } from '../shared/widget-base';
@@ -11,7 +11,7 @@ import { widgetBody } from './thermostat-rules';
 @Component({
   selector: 'th-thermostat-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent, ThTemperatureComponent, PressDirective, GenericWidgetSkeletonComponent],
+  imports: [ThModeComponent, ThTemperatureComponent, GenericWidgetSkeletonComponent],
   template: `
     @if (body(); as b) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">

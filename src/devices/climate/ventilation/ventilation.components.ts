@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import {
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
-  PressDirective,
+  DialComponent,
   RangeComponent,
+  PercentageCircleComponent,
 } from '../../../presentation';
 import { DeviceItem, GroupItem, Information } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRingComponent } from '../shared/ring.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
-import { ThSetpointDialComponent } from '../thermostat/setpoint-dial.component';
+import { setpointDialGeometry } from '../thermostat/thermostat-rules';
 import {
   speedControllable,
   speedFromSlider,
@@ -21,6 +21,7 @@ import {
   tilePercentage,
   widgetValue,
 } from './ventilation-rules';
+import { ClimateTileComponent } from '../shared/tile.component';
 
 function toggle(device: DeviceItem | undefined, info: Information | null): void {
   if (!device || !info) return;
@@ -31,40 +32,37 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
 @Component({
   selector: 'vn-ventilation-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRingComponent, PressDirective],
+  host: { style: 'display: inline-block' },
+  imports: [PercentageCircleComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {
-      <div
-        class="tile"
-        ktPress
-        tabindex="0"
-        role="button"
-        (keydown.enter)="$any($event.currentTarget).click()"
-        [class.inert]="!!noActionOnClick()"
-        (ktTap)="tap()"
-        (ktPress)="press()"
+      <cl-tile
+        [name]="displayNames() ? $any(i['itemName']) : null"
+        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [dim]="!on()"
+        [inert]="!!noActionOnClick()"
+        (tap)="tap()"
+        (press)="press()"
       >
-        <cl-ring
+        <kt-percentage-circle
+          [radius]="32.5"
+          [backgroundStrokeWidth]="5"
+          [outerStrokeWidth]="5"
+          [startAngle]="-90"
           [class.active]="percentage() !== 0"
           [percent]="percentage()"
-          [radius]="30"
-          [color]="on() ? borderColorOn() : 'transparent'"
-          [trackColor]="on() ? (innerGradientColorOn() ?? '#424242') : (borderColorOff() ?? 'transparent')"
-          [fill]="on() ? '#424242' : 'rgba(127, 128, 128, 0.3)'"
+          [outerStrokeColor]="on() ? borderColorOn() : 'transparent'"
+          [backgroundStroke]="
+            on() ? (innerGradientColorOn() ?? '#424242') : (borderColorOff() ?? 'transparent')
+          "
+          [backgroundColor]="on() ? '#424242' : 'rgba(127, 128, 128, 0.3)'"
           [attr.data-percent]="percentage()"
         >
           <i [class]="icon()"></i>
-        </cl-ring>
-        @if (displayNames()) {
-          <div class="name" [class.dim]="!on()">{{ i['itemName'] }}</div>
-          @if (displayGroupName()) {
-            <div class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</div>
-          }
-        }
-      </div>
+        </kt-percentage-circle>
+      </cl-tile>
     }
   `,
-  styleUrl: '../shared/tile.scss',
   styles: `
     .active {
       border-radius: 50%;
@@ -115,7 +113,8 @@ export class VnVentilationItemComponent {
 @Component({
   selector: 'vn-ventilation-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThSetpointDialComponent, ClimateTranslatePipe, DetailHeaderComponent],
+  imports: [DialComponent, ClimateTranslatePipe, DetailHeaderComponent],
+  styleUrl: '../shared/dial.scss',
   template: `
     <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
@@ -124,20 +123,23 @@ export class VnVentilationItemComponent {
           {{ i['speed'] ?? 0 }}<span class="unit">{{ stepMode ? '' : '%' }}</span>
         </div>
         <div class="dial-wrap" [class.disabled]="!controllable()">
-          <th-setpoint-dial
+          <kt-dial
+            seam="bottom"
             [value]="$any(i['speed']) ?? 0"
             [min]="0"
             [max]="dialMax()"
             [step]="1"
             [threshold]="i['ventilationMode'] === 'STEP' ? 1 : 10"
-            [borderColor]="i['isOn'] === true ? borderColor() : borderColorOff()"
-            [color]="color()"
-            [icon]="icon()"
+            [geometry]="dialGeometry"
+            [color]="i['isOn'] === true ? borderColor() : borderColorOff()"
+            trackColor="rgba(255, 255, 255, 0.06)"
             [hidden]="!controllable()"
             label="speed"
             (changeValue)="setSpeed($event)"
             (release)="setSpeed($event)"
-          />
+          >
+            <i [class]="'dial-icon ' + icon() + ' icon-size-5'"></i>
+          </kt-dial>
           @if (i['ventilationMode'] === 'STEP' && ticks()) {
             <img class="ticks" [src]="ticks()" alt="" />
           }
@@ -248,6 +250,7 @@ export class VnVentilationDetailComponent {
   private stepsAtOpen = 0;
   private read = false;
 
+  protected readonly dialGeometry = setpointDialGeometry(false);
   protected readonly controllable = computed(() => speedControllable(this.info() ?? {}));
   protected readonly dialMax = computed(() => stepsOf(this.info() ?? {}) ?? 1);
   protected readonly icon = computed(() =>
@@ -289,7 +292,7 @@ export class VnVentilationDetailComponent {
 @Component({
   selector: 'vn-ventilation-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VnVentilationItemComponent, PressDirective, GenericWidgetSkeletonComponent, RangeComponent],
+  imports: [VnVentilationItemComponent, GenericWidgetSkeletonComponent, RangeComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">

@@ -4,7 +4,6 @@ import {
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
   ContextMenuSkeletonModalComponent,
-  PressDirective,
 } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import { DeviceItem, DeviceService, GroupItem } from '../../../data';
@@ -29,6 +28,7 @@ import {
   presenceCommand,
   tileTap,
 } from './fronts';
+import { ClimateTileComponent } from '../shared/tile.component';
 
 export const MAIN_THEME_COLOUR = '#00aae1';
 
@@ -81,33 +81,26 @@ export class WaFrontsRingComponent {
 @Component({
   selector: 'wa-weather-automatisms-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WaFrontsRingComponent, PressDirective],
+  host: { style: 'display: inline-block' },
+  imports: [WaFrontsRingComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {
-      <div
-        class="tile"
-        ktPress
-        tabindex="0"
-        role="button"
-        (keydown.enter)="$any($event.currentTarget).click()"
-        [class.inert]="!!noActionOnClick()"
-        (ktTap)="tap()"
-        (ktPress)="press()"
+      <cl-tile
+        [name]="displayNames() ? $any(i['itemName']) : null"
+        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [dim]="!summary().any"
+        [oneLine]="true"
+        [inert]="!!noActionOnClick()"
+        (tap)="tap()"
+        (press)="press()"
       >
         <span class="button" [class.active]="summary().any">
           <wa-fronts-ring [fronts]="fronts()" view="tile" [color]="color() ?? mainColour" />
           <i [class]="icon()"></i>
         </span>
-        @if (displayNames()) {
-          <div class="name one-line" [class.dim]="!summary().any">{{ i['itemName'] }}</div>
-          @if (displayGroupName()) {
-            <div class="group">{{ groupInfo()?.['itemName'] ?? '--' }}</div>
-          }
-        }
-      </div>
+      </cl-tile>
     }
   `,
-  styleUrl: '../shared/tile.scss',
   styles: `
     .button {
       position: relative;
@@ -292,7 +285,7 @@ export class WaWeatherAutomatismsContextMenuComponent {
 @Component({
   selector: 'kt-weather-automatism-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WaWeatherAutomatismsItemComponent, PressDirective, GenericWidgetSkeletonComponent],
+  imports: [WaWeatherAutomatismsItemComponent, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">

@@ -1,0 +1,127 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import dayjs from 'dayjs';
+import { expect, test } from '@playwright/test';
+import {
+  WWW,
+  count,
+  fill,
+  historyCalls,
+  openDetail,
+  operations,
+  pixelsOf,
+  press,
+  signedInDemo,
+  stored,
+  text,
+  until,
+  type SignedIn,
+} from './support';
+
+// The measure history of a meter in the desktop host against the demo home.
+
+const METER = 'knx:meter:electricity';
+const MEASURE = 'measure:energy:electricity';
+const GROUP = 'homeitems:group:technical';
+const COLOUR = '#00aae1';
+const CHART = 'dmea-device-measures [data-testid=measures-chart]';
+const OUT = '/tmp/energy-results';
+
+let s: SignedIn;
+test.beforeEach(async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  s = await signedInDemo('KETRONAENERGY01');
+});
+test.afterEach(async () => s?.stop());
+
+test('a meter shows its columns; HOUR on the scale page is stored and reloads; a period comparison draws a second curve', async () => {
+  test.setTimeout(120000);
+  const { page, sim } = s;
+  await openDetail(page, 'device-measures', METER, GROUP, MEASURE, COLOUR);
+
+  // First opening: DAY, Wh, no comparison, and the default period is stored.
+  await until(() => historyCalls(sim, MEASURE).length > 0, 20000);
+  const first = historyCalls(sim, MEASURE)[0];
+  expect(first.op).toBe('getEnergyHistory');
+  expect(first.args[0]).toBe('DAY');
+  expect(first.args[2]).toBe(dayjs().add(1, 'day').format('YYYY-MM-DD'));
+  expect(first.args[1]).toBe(dayjs().subtract(400, 'day').format('YYYY-MM-DD'));
+  await until(async () => (await pixelsOf(page, CHART, COLOUR)) > 500, 20000);
+  expect(await text(page, '[data-testid=unit-label]')).toBe('Wh');
+  expect(await text(page, '[data-testid=scale-button]')).toBe('D');
+  await until(async () => (await stored(page, `deviceMeasuresPeriod${MEASURE}`)) !== null);
+  expect(await stored(page, `deviceMeasuresPeriod${MEASURE}`)).toEqual({
+    comparisonPeriod: { value: 1, aggregate: 'DAY' },
+    isCustomPeriod: false,
+  });
+  await page.screenshot({ path: `${OUT}/measures-day.png` });
+
+  // The scale page stores HOUR and the chart asks the hour history at once.
+  await press(page, '[data-testid=scale-button]');
+  await press(page, 'dmea-device-measures-scale button[data-scale=HOUR]');
+  await until(async () => (await stored(page, `deviceMeasureScale${MEASURE}`)) === 'HOUR');
+  await until(() => historyCalls(sim, MEASURE).some((c) => c.args[0] === 'HOUR'), 10000);
+  expect(await count(page, 'dmea-device-measures-scale')).toBe(0);
+  await until(async () => (await text(page, '[data-testid=scale-button]')) === 'H');
+  await until(async () => (await pixelsOf(page, CHART, COLOUR)) > 200, 10000);
+
+  // Compare with the previous period: two requests per drawing, and the comparison line shows.
+  await press(page, '[data-testid=measure-settings-button]');
+  await press(page, 'dmea-device-measures-settings [data-testid=edit-comparison]');
+  const before = historyCalls(sim, MEASURE).length;
+  await press(page, 'dmea-device-measures-comparison-type button[data-type=PERIODS]');
+  await until(() => historyCalls(sim, MEASURE).length >= before + 2, 10000);
+  const [main, earlier] = historyCalls(sim, MEASURE).slice(before);
+  expect(main.args[0]).toBe('HOUR');
+  // One day earlier at the hour scale: 24 units back.
+  expect(earlier.args[2]).toBe(dayjs().add(1, 'day').subtract(24, 'hour').format('YYYY-MM-DD'));
+  await until(async () => (await pixelsOf(page, CHART, '#1deeca')) > 50, 10000);
+  expect(await text(page, '[data-testid=period-button] .letter')).toBe('d');
+  await page.screenshot({ path: `${OUT}/measures-comparison.png` });
+  expect(s.errors).toEqual([]);
+});
+
+test('a tariff cost is sent to the server and the history lists it first', async () => {
+  test.setTimeout(90000);
+  const { page, sim } = s;
+  await page.evaluate(
+    ([m, g, mid, c]) => {
+      location.hash = `#/dashboard(detail:device-measures/${m}/${g}/${mid}/${c}//settings:device-measures-tariffs-and-costs/${m}/${g})`;
+    },
+    [
+      encodeURIComponent(METER),
+      encodeURIComponent(GROUP),
+      encodeURIComponent(MEASURE),
+      encodeURIComponent(COLOUR),
+    ],
+  );
+  await until(
+    async () => (await count(page, 'dmea-device-measures-tariffs-and-costs button[data-tariff]')) === 2,
+    20000,
+  );
+  await press(page, 'dmea-device-measures-tariffs-and-costs button[data-tariff="measure:tariff:peak"]');
+  await until(async () => (await count(page, '[data-testid=cost-line]')) === 3, 10000);
+  expect(await text(page, '[data-testid=cost-line].newest')).toContain('0.2061');
+
+  await press(page, '[data-testid=add-cost]');
+  await press(page, 'kt-datetime [data-testid=date-field]');
+  const day = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+  await until(() =>
+    page.evaluate((d) => {
+      const el = document.querySelector('kt-datetime ion-datetime');
+      if (!el) return false;
+      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: d } }));
+      return true;
+    }, day),
+  );
+  await fill(page, '[data-testid=cost-input]', '0.25');
+  await press(page, '[data-testid=validate-cost] button');
+  await until(() => operations(sim, 'measure:tariff:peak').some((o) => o.op === 'setTariffCost'), 10000);
+  const sent = operations(sim, 'measure:tariff:peak').find((o) => o.op === 'setTariffCost')!;
+  expect(sent.body.arguments).toEqual([day, '0.25']);
+  await until(async () => (await count(page, '[data-testid=cost-line]')) === 4, 10000);
+  expect(await text(page, '[data-testid=cost-line].newest')).toContain('0.25');
+  await until(async () => (await count(page, 'ion-toast')) > 0, 5000);
+  await page.screenshot({ path: `${OUT}/tariffs.png` });
+  expect(s.errors).toEqual([]);
+});

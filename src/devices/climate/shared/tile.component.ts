@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { PressDirective } from '../../../presentation';
+
+/**
+ * A device tile: the host's picture over the name and group, one tap target for pointer and keyboard.
+ * What a tap or a press does is the host's to decide; an inert tile reacts to neither.
+ */
+@Component({
+  selector: 'cl-tile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PressDirective],
+  template: `
+    <div
+      class="tile"
+      ktPress
+      tabindex="0"
+      role="button"
+      (keydown.enter)="$any($event.currentTarget).click()"
+      [class.inert]="inert()"
+      [attr.aria-label]="label()"
+      (ktTap)="tap.emit()"
+      (ktPress)="press.emit()"
+    >
+      <span class="picture"><ng-content /></span>
+      @if (name() !== null) {
+        <div class="name" [class.one-line]="oneLine()" [class.dim]="dim()">{{ name() }}</div>
+        @if (groupName() !== null) {
+          <div class="group">{{ groupName() }}</div>
+        }
+      }
+    </div>
+  `,
+  styleUrl: './tile.scss',
+})
+export class ClimateTileComponent {
+  /** Null hides the name (and the group with it). */
+  readonly name = input<string | null>(null);
+  readonly groupName = input<string | null>(null);
+  readonly dim = input(false);
+  readonly oneLine = input(false);
+  readonly inert = input(false);
+  readonly label = input<string | null>(null);
+  readonly tap = output<void>();
+  readonly press = output<void>();
+}

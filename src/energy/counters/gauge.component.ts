@@ -1,0 +1,147 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import type { Chart } from '../measures/echarts-kit';
+import { dimmedTicks, gaugeMaximum, gaugeScale, type GaugeScale } from './rules';
+
+const FAINT = 'rgba(255, 255, 255, 0.06)';
+const DIM = 'rgba(255, 255, 255, 0.30)';
+
+/** The gauge's two series: the dial with its bands and needle, and the ticks, lit up to the needle. */
+export function gaugeOption(s: GaugeScale, color: string) {
+  const span = s.max - s.min;
+  const at = (v: number) => Math.min(1, Math.max(0, (v - s.min) / span));
+  const [a, b] = [at(Math.min(0, s.needle)), at(Math.max(0, s.needle))];
+  const bands: [number, string][] = [
+    ...(a > 0 ? ([[a, FAINT]] as [number, string][]) : []),
+    [b, color],
+    [1, FAINT],
+  ];
+  const lit = dimmedTicks(s)[0] ?? s.ticks;
+  const tickStop = Math.max(0, (lit - 0.5) / (s.ticks - 1));
+  const common = {
+    type: 'gauge' as const,
+    startAngle: 180,
+    endAngle: 0,
+    center: ['50%', '85%'],
+    radius: '130%',
+    min: s.min,
+    max: s.max,
+    splitNumber: s.ticks - 1,
+  };
+  return {
+    backgroundColor: 'transparent',
+    animation: false,
+    series: [
+      {
+        ...common,
+        axisLine: { lineStyle: { width: 40, color: bands } },
+        splitLine: { show: false },
+        axisTick: { show: false },
+        axisLabel: {
+          distance: -30,
+          color: '#fff',
+          fontSize: 18,
+          formatter: (v: number) => (v === s.min || v === s.max || (s.min < 0 && v === 0) ? String(v) : ''),
+        },
+        pointer: { length: '84%', width: 7, itemStyle: { color } },
+        anchor: { show: true, size: 14, itemStyle: { color } },
+        detail: { show: false },
+        title: { show: false },
+        data: [{ value: s.needle }],
+      },
+      {
+        ...common,
+        radius: '108%',
+        axisLine: {
+          show: false,
+          lineStyle: {
+            color: [
+              [tickStop, color],
+              [1, DIM],
+            ],
+          },
+        },
+        splitLine: { show: true, length: 3, distance: 0, lineStyle: { width: 3, color: 'auto' } },
+        axisTick: { show: false },
+        axisLabel: { show: false },
+        pointer: { show: false },
+        detail: { show: false },
+        data: [],
+      },
+    ],
+  };
+}
+
+/** The instant value of a counter on a half dial. */
+@Component({
+  selector: 'kt-gauge',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div #box class="box" data-testid="gauge"></div>`,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+      max-width: 360px;
+      height: 190px;
+    }
+    .box {
+      width: 100%;
+      height: 100%;
+    }
+  `,
+})
+export class GaugeComponent implements OnChanges, OnDestroy {
+  readonly max = input<number | null>();
+  readonly value = input(0);
+  readonly type = input<string>();
+  readonly color = input('#00aae1');
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  private readonly zone = inject(NgZone);
+  private chart: Chart | null = null;
+  private inUse: number | null = null;
+  private givenMax: number | null | undefined = undefined;
+  private gone = false;
+  private readonly onResize = () => this.chart?.resize();
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['max'] && this.max() !== this.givenMax) {
+      this.givenMax = this.max();
+      this.inUse = this.max() ?? null;
+    }
+    const value = Number(this.value()) || 0;
+    // A maximum chosen for a large value stays until the caller gives another.
+    this.inUse = gaugeMaximum(this.inUse, value);
+    const scale = gaugeScale(this.inUse, value);
+    void this.draw(scale);
+  }
+
+  private async draw(scale: GaugeScale): Promise<void> {
+    if (!this.chart) {
+      const kit = await import('../measures/echarts-kit');
+      if (this.gone) return;
+      this.chart ??= this.zone.runOutsideAngular(() =>
+        kit.init(this.box().nativeElement, null, { renderer: 'canvas' }),
+      );
+      window.addEventListener('resize', this.onResize);
+    }
+    this.zone.runOutsideAngular(() =>
+      this.chart!.setOption(gaugeOption(scale, this.color()) as never, { notMerge: false }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    window.removeEventListener('resize', this.onResize);
+    this.chart?.dispose();
+  }
+}

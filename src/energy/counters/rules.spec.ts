@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import {
+  counterIcon,
+  dimmedTicks,
+  gaugeMaximum,
+  gaugeScale,
+  indexTotal,
+  maxValueError,
+  trendIcon,
+} from './rules';
+
+describe('gauge', () => {
+  it.each([
+    [10000, 2345, 10000],
+    [10000, 10000, 100000],
+    [undefined, 0, 1],
+    [undefined, -500, 1000],
+    // A decimal value keeps the scale of its whole part.
+    [undefined, 1234.5, 10000],
+    [0, 0.4, 1],
+  ])('max %s with value %s gives %s', (max, value, expected) =>
+    expect(gaugeMaximum(max, value)).toBe(expected),
+  );
+
+  it.each([
+    [4000, [5, 6, 7, 8, 9, 10]],
+    [6000, [6, 7, 8, 9, 10]],
+    [9500, [10]],
+    [0, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ])('value %d on 0-10000 dims ticks %j', (v, ticks) =>
+    expect(dimmedTicks(gaugeScale(10000, v))).toEqual(ticks),
+  );
+
+  it('runs from minus the maximum for a negative value and dims from its place on that scale', () => {
+    const s = gaugeScale(1000, -500);
+    expect([s.min, s.max, s.interval, s.ticks]).toEqual([-1000, 1000, 100, 21]);
+    expect(dimmedTicks(s)[0]).toBe(6);
+  });
+});
+
+describe('counters', () => {
+  it.each([
+    [{ deviceType: 'ELECTRICITY' }, 'icon'],
+    [{ deviceType: 'HVAC', sgReadyStatus: 'FORCED_MODE' }, 'iconForceGo'],
+    [{ deviceType: 'HVAC', sgReadyStatus: 'UNKNOWN' }, 'iconBlock'],
+    [{ deviceType: 'HVAC', sgReadyStatus: null }, 'icon'],
+  ])('%j shows %s', (i, key) => expect(counterIcon(i)).toBe(key));
+  it.each([
+    [-0.5, 'CONSUMPTION', 'kt-icon-interface-arrow-horizontal'],
+    [0.5, 'CONSUMPTION', 'kt-icon-interface-arrow-up icon-color-red'],
+    [0.2, 'CONSUMPTION', 'kt-icon-interface-arrow-horizontal'],
+    [12, 'PRODUCTION', 'kt-icon-interface-arrow-up icon-color-green'],
+    [-3, 'PRODUCTION', 'kt-icon-interface-arrow-down icon-color-red'],
+    [-3, undefined, 'kt-icon-interface-arrow-down icon-color-green'],
+  ])('tendency %d for %s', (d, t, icon) => expect(trendIcon(d, t)).toBe(icon));
+  it.each([
+    [150, '0', '100', 'MAX_VALUE_100'],
+    [NaN, '0', '100', 'INVALID_VALUE'],
+    [0, '0', '100', 'INVALID_VALUE'],
+    [100, '0', '100', null],
+    [50, '100', '10000', 'MIN_VALUE_100'],
+    [10000, '100', '10000', null],
+    [parseInt('2500.7', 10), '100', '10000', null],
+    [10000, '0', '100', 'MAX_VALUE_100'],
+  ])('maximum %s within %s-%s: %s', (v, min, max, key) => expect(maxValueError(v, min, max)).toBe(key));
+  it('sums the tariff indexes', () => {
+    expect(indexTotal({ indexMap: { HP: 1200, HC: 800 } })).toBe(2000);
+    expect(indexTotal({})).toBeNull();
+  });
+});

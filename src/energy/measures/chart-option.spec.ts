@@ -1,0 +1,83 @@
+import * as echarts from 'echarts';
+import { describe, expect, it } from 'vitest';
+import { chartOption, type ChartSpec } from './chart-option';
+import type { EnergyPoint } from './engine';
+
+const DAY = 86_400_000;
+const T0 = new Date(2026, 11, 1).getTime();
+
+/** Rectangles of an SVG rendering ("M x y l w 0 l 0 h l -w 0 Z"). */
+function rects(svg: string) {
+  return [
+    ...svg.matchAll(/<path d="M([\d.-]+) ([\d.-]+)l([\d.-]+) 0l0 ([\d.-]+)l[^"]*Z" fill="([^"]+)"/g),
+  ].map((m) => ({
+    x: +m[1],
+    width: +m[3],
+    height: +m[4],
+    fill: m[5].toLowerCase(),
+  }));
+}
+
+/** The SVG and the pixel width of one day on its x axis. */
+function render(spec: ChartSpec) {
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 600, height: 300 });
+  chart.setOption(chartOption(spec));
+  const svg = chart.renderToSVGString();
+  const day = chart.convertToPixel({ xAxisIndex: 0 }, T0 + DAY) - chart.convertToPixel({ xAxisIndex: 0 }, T0);
+  chart.dispose();
+  return { svg, day };
+}
+
+describe('drawn columns', () => {
+  // Six days, one of them without any consumption: it must still show.
+  const points: EnergyPoint[] = [5, 3, 0, 4, 6, 2].map((y, i) => ({ x: T0 + i * DAY, y }));
+  const spec: ChartSpec = {
+    scale: 'DAY',
+    axes: 1,
+    yFromZero: true,
+    shortMonths: [],
+    window: { start: T0 - DAY / 2, end: T0 + 5.5 * DAY },
+    series: [{ kind: 'columns', name: 'm', color: '#123456', yAxis: 0, points, tooltip: () => '' }],
+  };
+
+  it('are one step wide, touching, and at least 2 px high', () => {
+    const { svg, day } = render(spec);
+    const cols = rects(svg).filter((r) => r.fill === '#123456');
+    expect(cols).toHaveLength(6);
+    expect(day).toBeGreaterThan(20);
+    for (const c of cols) expect(c.width).toBeCloseTo(day, 0);
+    const sorted = [...cols].sort((a, b) => a.x - b.x);
+    for (let i = 1; i < sorted.length; i++) expect(sorted[i].x).toBeCloseTo(sorted[i - 1].x + day, 0);
+    for (const c of cols) expect(c.height).toBeGreaterThanOrEqual(2);
+    // The day without consumption is drawn exactly 2 px high.
+    expect(Math.min(...cols.map((c) => c.height))).toBeCloseTo(2, 1);
+  });
+
+  it('draw a range from its low to its high', () => {
+    const { svg } = render({
+      ...spec,
+      yFromZero: false,
+      series: [
+        {
+          kind: 'ranges',
+          name: 't',
+          color: '#654321',
+          yAxis: 0,
+          points: [0, 1, 2, 3, 4, 5].map((i) => [T0 + i * DAY, 10 + i, 20 + i] as [number, number, number]),
+          tooltip: () => '',
+        },
+      ],
+    });
+    const cols = rects(svg).filter((r) => r.fill === '#654321');
+    expect(cols).toHaveLength(6);
+    const h = cols.map((c) => c.height);
+    // Every range spans ten units: same height for all.
+    for (const x of h) expect(x).toBeCloseTo(h[0], 0);
+    expect(h[0]).toBeGreaterThan(2);
+  });
+
+  it('marks the tapped column', () => {
+    const fills = rects(render({ ...spec, selected: 2 }).svg).map((r) => r.fill);
+    expect(fills).toContain('#58d4fc');
+  });
+});

@@ -1,0 +1,96 @@
+import dayjs from 'dayjs';
+import { describe, expect, it } from 'vitest';
+import {
+  chosenCurves,
+  comparisonDateOf,
+  customStartDay,
+  defaultPeriod,
+  fixedPeriod,
+  newestFirst,
+  selectedPeriodIndex,
+  toggleCurve,
+  type CurveRow,
+} from './choices';
+import { graphicData, graphicDataChoices } from './device-measure.service';
+
+const NOW = new Date(2026, 2, 31, 10, 0).getTime();
+
+describe('comparison periods', () => {
+  it.each([
+    ['HOUR', 'DAY'],
+    ['DAY', 'DAY'],
+    ['MONTH', 'MONTH'],
+    ['WEEK', 'WEEK'],
+  ] as const)('the default at %s is one %s', (scale, unit) => {
+    expect(defaultPeriod(scale)).toEqual({
+      comparisonPeriod: { value: 1, aggregate: unit },
+      isCustomPeriod: false,
+    });
+  });
+  it('counts back in calendar units; a month back from 31 March is the last day of February', () => {
+    expect(dayjs(comparisonDateOf(fixedPeriod(1, 'MONTH'), NOW)).format('YYYY-MM-DD')).toBe('2026-02-28');
+    expect(comparisonDateOf(fixedPeriod(7, 'DAY'), NOW)).toBe(NOW - 7 * 86_400_000);
+    expect(comparisonDateOf({ comparisonDate: 5, isCustomPeriod: true }, NOW)).toBe(5);
+    expect(comparisonDateOf(null, NOW)).toBeNull();
+  });
+  it.each([
+    [null, 1],
+    [fixedPeriod(1, 'DAY'), 0],
+    [fixedPeriod(1, 'YEAR'), 3],
+    [fixedPeriod(1, 'WEEK'), null],
+    [{ comparisonDate: 1, isCustomPeriod: true }, 4],
+  ])('the periods page selects for %j row %s', (record, row) => {
+    expect(selectedPeriodIndex(record)).toBe(row);
+  });
+  it('the custom page starts on yesterday, or on the day it is given', () => {
+    expect(customStartDay(NaN, NOW)).toBe('2026-03-30');
+    expect(customStartDay(new Date(2026, 0, 5).getTime(), NOW)).toBe('2026-01-05');
+  });
+});
+
+describe('compared curves', () => {
+  const rows: CurveRow[] = ['a', 'b', 'c', 'd'].map((measureId) => ({ measureId, color: null }));
+  it('takes at most three colours; a freed colour goes to the next chosen curve', () => {
+    let r = ['a', 'b', 'c'].reduce(toggleCurve, rows);
+    expect(r.map((x) => x.color)).toEqual(['#f9a8a9', '#77be9e', '#50d3f7', null]);
+    expect(toggleCurve(r, 'd')).toEqual(r);
+    r = toggleCurve(r, 'b');
+    r = toggleCurve(r, 'd');
+    expect(chosenCurves(r)).toEqual([
+      { measureId: 'a', color: '#f9a8a9' },
+      { measureId: 'c', color: '#50d3f7' },
+      { measureId: 'd', color: '#77be9e' },
+    ]);
+  });
+});
+
+describe('graphic data', () => {
+  it.each([
+    ['Wh', null, 'KWH', 'Wh'],
+    ['m³', null, 'CUBIC_METER', 'm³'],
+    ['Wh', 'MONEY', 'MONEY', '€'],
+  ])('unit %s stored %s gives %s shown as %s', (unit, stored, current, symbol) => {
+    expect(graphicData(unit, stored, '€')).toEqual({
+      graphUnit: unit,
+      currentMeasure: current,
+      currentSymbol: symbol,
+    });
+  });
+  it.each([
+    ['Wh', ['KWH', 'MONEY']],
+    ['m³', ['CUBIC_METER', 'MONEY']],
+    ['°C', ['MONEY']],
+  ])('unit %s offers %j', (unit, choices) => expect(graphicDataChoices(unit)).toEqual(choices));
+});
+
+it('lists costs newest first whatever the server order, and a null history as none', () => {
+  const got = newestFirst({
+    data: [
+      { date: '2026-02-01', value: 1 },
+      { date: '2026-11-01', value: 3 },
+      { date: '2026-08-01', value: 2 },
+    ],
+  });
+  expect(got?.map((e) => e.value)).toEqual([3, 2, 1]);
+  expect(newestFirst(null)).toBeNull();
+});

@@ -1,0 +1,105 @@
+import dayjs from 'dayjs';
+import { SCALES, isScale, type MeasureScale } from './engine';
+
+// The stored choices' pure rules: the comparison period, the curves' colours, the cost history order.
+
+export interface FixedPeriod {
+  comparisonPeriod: { value: number; aggregate: MeasureScale };
+  isCustomPeriod: false;
+}
+export interface CustomPeriod {
+  comparisonDate: number;
+  isCustomPeriod: true;
+}
+export type PeriodRecord = FixedPeriod | CustomPeriod;
+/** A stored record as read back: any field may be missing or wrong. */
+interface StoredPeriod {
+  comparisonPeriod?: { value?: unknown; aggregate?: unknown };
+  comparisonDate?: unknown;
+  isCustomPeriod?: unknown;
+}
+
+export const fixedPeriod = (value: number, aggregate: MeasureScale): FixedPeriod => ({
+  comparisonPeriod: { value, aggregate },
+  isCustomPeriod: false,
+});
+
+/** The default stored on first opening: one unit of the scale, a day in place of an hour. */
+export const defaultPeriod = (scale: MeasureScale) => fixedPeriod(1, scale === 'HOUR' ? 'DAY' : scale);
+
+/** The start of the comparison period; calendar arithmetic, so one month back may land on a month's end. */
+export function comparisonDateOf(record: unknown, now: number): number | null {
+  const r = record as StoredPeriod | null;
+  if (!r || typeof r !== 'object') return null;
+  if (r.isCustomPeriod === true) return typeof r.comparisonDate === 'number' ? r.comparisonDate : null;
+  const p = r.comparisonPeriod;
+  if (!p || !isScale(p.aggregate) || typeof p.value !== 'number' || !Number.isFinite(p.value)) return null;
+  return dayjs(now).subtract(p.value, SCALES[p.aggregate].unit).valueOf();
+}
+
+/** The periods page's fixed rows; the custom row follows them. */
+export const PERIODS: readonly FixedPeriod[] = [
+  fixedPeriod(1, 'DAY'),
+  fixedPeriod(7, 'DAY'),
+  fixedPeriod(1, 'MONTH'),
+  fixedPeriod(1, 'YEAR'),
+];
+export const PERIOD_LABELS = ['DAY', 'DAYS', 'MONTH', 'YEAR'] as const;
+export const CUSTOM_PERIOD_INDEX = 4;
+
+/** The selected row for a stored record: the same fixed period, the custom row, or 7 days when none. */
+export function selectedPeriodIndex(record: unknown): number | null {
+  const r = record as StoredPeriod | null;
+  if (!r || typeof r !== 'object') return 1;
+  if (r.isCustomPeriod === true) return CUSTOM_PERIOD_INDEX;
+  const i = PERIODS.findIndex(
+    (p) =>
+      p.comparisonPeriod.value === r.comparisonPeriod?.value &&
+      p.comparisonPeriod.aggregate === r.comparisonPeriod?.aggregate,
+  );
+  return i < 0 ? null : i;
+}
+
+export const CURVE_COLORS = ['#f9a8a9', '#77be9e', '#50d3f7'] as const;
+export const UNCHOSEN_CURVE = '#424242';
+
+export interface CurveRow {
+  measureId: string;
+  color: string | null;
+}
+
+/** A tap on a curve: a chosen one is freed; another gets the first free colour while fewer than three are chosen. */
+export function toggleCurve(rows: readonly CurveRow[], measureId: string): CurveRow[] {
+  const chosen = rows.filter((r) => r.color);
+  return rows.map((r) => {
+    if (r.measureId !== measureId) return r;
+    if (r.color) return { ...r, color: null };
+    if (chosen.length >= 3) return r;
+    const free = CURVE_COLORS.find((c) => !rows.some((x) => x.color === c)) ?? null;
+    return { ...r, color: free };
+  });
+}
+
+export const chosenCurves = (rows: readonly CurveRow[]) =>
+  rows.filter((r) => r.color).map((r) => ({ measureId: r.measureId, color: r.color! }));
+
+export interface CostEntry {
+  date: unknown;
+  value: unknown;
+}
+/** Cost history entries, newest first, whatever order the server gave. */
+export function newestFirst(answer: unknown): CostEntry[] | null {
+  const data = (answer as { data?: unknown } | null)?.data;
+  if (!answer || !Array.isArray(data)) return null;
+  const t = (e: CostEntry) => {
+    const v = typeof e.date === 'number' ? e.date : Date.parse(String(e.date));
+    return Number.isNaN(v) ? -Infinity : v;
+  };
+  return (data as CostEntry[]).filter((e) => e && typeof e === 'object').sort((a, b) => t(b) - t(a));
+}
+
+/** Yesterday, or the day of a given start time above 0, as `YYYY-MM-DD`. */
+export function customStartDay(start: unknown, now: number): string {
+  const n = Number(start);
+  return dayjs(n > 0 ? n : dayjs(now).subtract(1, 'day').valueOf()).format('YYYY-MM-DD');
+}

@@ -1,0 +1,428 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import { combineLatest, debounceTime, filter, map, of, switchMap, take } from 'rxjs';
+import { DeviceService, MeasureService, type Information } from '../../data';
+import {
+  ContextMenuSkeletonModalComponent,
+  DatetimeComponent,
+  FormatCurrencyPipe,
+  PresentationShell,
+} from '../../presentation';
+import { KetronaStorageService, MEASURE_KEYS } from '../../shell';
+import {
+  CUSTOM_PERIOD_INDEX,
+  PERIODS,
+  PERIOD_LABELS,
+  UNCHOSEN_CURVE,
+  chosenCurves,
+  customStartDay,
+  selectedPeriodIndex,
+  toggleCurve,
+  type CurveRow,
+} from './choices';
+import { graphicDataChoices } from './device-measure.service';
+import type { ComparedCurve } from './device-measures-chart.component';
+import {
+  COMPARISON_TYPES,
+  MEASURE_SCALES,
+  isEnergyType,
+  type ComparisonType,
+  type GraphicDataType,
+  type MeasureScale,
+} from './engine';
+
+const params = () => inject(ActivatedRoute).snapshot.paramMap;
+
+@Component({
+  selector: 'dmea-device-measures-comparison-type',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'MEASURE_TYPE_OF_COMPARISON_LABEL' | translate">
+      <div class="rows" [style.--page-color]="color">
+        @for (t of types; track t) {
+          <button
+            type="button"
+            class="row"
+            [class.current]="t === current()"
+            [attr.data-type]="t"
+            (click)="choose(t)"
+          >
+            <i class="check kt-icon-interface-check"></i>
+            <span class="name">{{ (t | translate).toLowerCase() }}</span>
+          </button>
+        }
+      </div>
+    </kt-context-menu-skeleton-modal>
+  `,
+  styleUrl: './settings.css',
+})
+export class ComparisonTypePage {
+  private readonly p = params();
+  readonly measureId = this.p.get('measureId') ?? '';
+  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly types = COMPARISON_TYPES;
+  private readonly storage = inject(KetronaStorageService);
+  private readonly shell = inject(PresentationShell);
+  readonly current = toSignal(
+    this.storage.get(MEASURE_KEYS.currentComparisonType(this.measureId)).pipe(map((v) => v ?? 'NONE')),
+  );
+  choose(t: ComparisonType) {
+    void this.storage.set(MEASURE_KEYS.currentComparisonType(this.measureId), t);
+    void this.shell.popSettings();
+  }
+}
+
+interface CurveView extends CurveRow {
+  label: string;
+}
+
+@Component({
+  selector: 'dmea-device-measures-curves',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'CURVES' | translate">
+      @if (rows()?.length) {
+        <div class="rows">
+          @for (r of rows(); track r.measureId) {
+            <div class="row" [class.active]="!!r.color" [attr.data-measure]="r.measureId">
+              <button
+                type="button"
+                class="circle"
+                [style.border-color]="r.color ?? unchosen"
+                [attr.aria-pressed]="!!r.color"
+                (click)="toggle(r.measureId)"
+              >
+                <i class="kt-icon-interface-single-curve"></i>
+              </button>
+              <span>{{ r.label }}</span>
+            </div>
+          }
+        </div>
+      }
+    </kt-context-menu-skeleton-modal>
+  `,
+  styleUrl: './settings.css',
+})
+export class CurvesPage {
+  readonly measureId = params().get('measureId') ?? '';
+  readonly unchosen = UNCHOSEN_CURVE;
+  private readonly storage = inject(KetronaStorageService);
+  private readonly measures = inject(MeasureService);
+  private readonly devices = inject(DeviceService);
+  private readonly translate = inject(TranslateService);
+  private readonly key = MEASURE_KEYS.selectedComparisonMeasures(this.measureId);
+  readonly rows = toSignal(
+    combineLatest([
+      this.measures.getMinMaxEnergyMeasures(),
+      this.storage.get<ComparedCurve[]>(this.key),
+    ]).pipe(
+      switchMap(([list, stored]) => {
+        const others = list.filter((m) => m.id !== this.measureId);
+        if (!others.length) return of([] as CurveView[]);
+        return combineLatest(
+          others.map((m) =>
+            m.information.pipe(
+              filter((i): i is Information => !!i),
+              take(1),
+              switchMap((info) =>
+                this.devices.get(String(info['deviceUid'] ?? '')).information.pipe(
+                  map((d) => ({ m, info, d })),
+                  take(1),
+                ),
+              ),
+            ),
+          ),
+        ).pipe(
+          map((entries) =>
+            entries
+              .filter((e) => !!e.d)
+              .map((e): CurveView & { device: string } => ({
+                measureId: e.m.id,
+                color:
+                  (Array.isArray(stored) ? stored : []).find((s) => s.measureId === e.m.id)?.color ?? null,
+                device: String(e.d!['itemName'] ?? ''),
+                label: e.info['itemName']
+                  ? `${String(e.d!['itemName'] ?? '')} - ${this.translate.instant(String(e.info['itemName']))}`
+                  : String(e.d!['itemName'] ?? ''),
+              }))
+              .sort((a, b) => (a.device < b.device ? -1 : a.device > b.device ? 1 : 0)),
+          ),
+        );
+      }),
+      debounceTime(1),
+    ),
+  );
+
+  toggle(measureId: string) {
+    const next = toggleCurve(this.rows() ?? [], measureId);
+    void this.storage.set(this.key, chosenCurves(next));
+  }
+}
+
+@Component({
+  selector: 'dmea-measures-graphic-datas',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContextMenuSkeletonModalComponent, TranslatePipe, FormatCurrencyPipe],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'MEASURE_GRAPHIC_DATAS' | translate">
+      <div class="rows" [style.--page-color]="color">
+        @for (t of choices; track t) {
+          <button
+            type="button"
+            class="row"
+            [class.current]="t === current"
+            [attr.data-type]="t"
+            (click)="choose(t)"
+          >
+            <span class="circle">{{ t === 'MONEY' ? (currencyCode | formatCurrency) : unit }}</span>
+            <span class="name">{{
+              t === 'MONEY'
+                ? (currencyCode | formatCurrency: 'TEXT')
+                : ('DEVICE_MEASURE.GRAPHIC_DATAS.' + t | translate).toLowerCase()
+            }}</span>
+          </button>
+        }
+      </div>
+    </kt-context-menu-skeleton-modal>
+  `,
+  styleUrl: './settings.css',
+})
+export class GraphicDatasPage {
+  private readonly p = params();
+  readonly measureId = this.p.get('measureId') ?? '';
+  readonly current = this.p.get('currentMeasureGraphicDatas') as GraphicDataType;
+  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly unit = this.p.get('unit') ?? '';
+  readonly currencyCode = this.p.get('currencyCode') ?? '';
+  readonly choices = graphicDataChoices(this.unit);
+  private readonly storage = inject(KetronaStorageService);
+  private readonly shell = inject(PresentationShell);
+  choose(t: GraphicDataType) {
+    void this.storage.set(MEASURE_KEYS.measureGraphicDatas(this.measureId), t);
+    void this.shell.popSettings();
+  }
+}
+
+@Component({
+  selector: 'dmea-device-measures-periods',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'COMPARISON_DATES' | translate">
+      <div class="rows" role="radiogroup" [style.--page-color]="color">
+        @for (p of periods; track $index) {
+          <button
+            type="button"
+            class="row"
+            role="radio"
+            [class.current]="selected() === $index"
+            [attr.aria-checked]="selected() === $index"
+            [attr.data-index]="$index"
+            (click)="choose($index)"
+          >
+            <i
+              class="kt-icon-interface-single-curve"
+              [style.color]="selected() === $index ? color : null"
+            ></i>
+            <span class="name"
+              >{{ p.comparisonPeriod.value }} {{ (labels[$index] | translate).toLowerCase() }}</span
+            >
+          </button>
+        }
+        <button
+          type="button"
+          class="row"
+          role="radio"
+          [class.current]="selected() === customIndex"
+          [attr.aria-checked]="selected() === customIndex"
+          [attr.data-index]="customIndex"
+          (click)="custom()"
+        >
+          <i
+            class="kt-icon-interface-single-curve"
+            [style.color]="selected() === customIndex ? color : null"
+          ></i>
+          <span class="name"
+            >{{ ('CUSTOM' | translate).toLowerCase() }}{{ customDate() ? ': ' + customLabel() : '' }}</span
+          >
+        </button>
+      </div>
+    </kt-context-menu-skeleton-modal>
+  `,
+  styleUrl: './settings.css',
+})
+export class PeriodsPage {
+  private readonly p = params();
+  readonly measureId = this.p.get('measureId') ?? '';
+  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly periods = PERIODS;
+  readonly labels = PERIOD_LABELS;
+  readonly customIndex = CUSTOM_PERIOD_INDEX;
+  private readonly storage = inject(KetronaStorageService);
+  private readonly shell = inject(PresentationShell);
+  private readonly key = MEASURE_KEYS.deviceMeasuresPeriod(this.measureId);
+  private readonly stored = toSignal(this.storage.get(this.key));
+  readonly selected = computed(() => selectedPeriodIndex(this.stored() ?? null));
+  readonly customDate = computed(() => {
+    const r = this.stored() as { isCustomPeriod?: boolean; comparisonDate?: number } | null;
+    return r?.isCustomPeriod ? (r.comparisonDate ?? null) : null;
+  });
+  readonly customLabel = computed(() => dayjs(this.customDate() ?? 0).format('DD/MM/YY'));
+
+  choose(i: number) {
+    void this.storage.set(this.key, PERIODS[i]);
+    void this.shell.popSettings();
+  }
+  custom() {
+    // The page starts on the stored custom day itself (a stored day is a local midnight).
+    const d = this.customDate();
+    void this.shell.pushSettings('device-measures-periods-custom', [d ?? 'NaN', this.measureId, this.color]);
+  }
+}
+
+@Component({
+  selector: 'dmea-device-measures-periods-custom',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContextMenuSkeletonModalComponent, TranslatePipe, DatetimeComponent],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'CUSTOM' | translate">
+      <div class="custom">
+        <kt-datetime [ktModel]="day()" (ktModelChange)="day.set($event)" />
+        <button type="button" class="validate" data-testid="validate" (click)="validate()">
+          {{ 'VALIDATE' | translate }}
+        </button>
+      </div>
+    </kt-context-menu-skeleton-modal>
+  `,
+  styles: `
+    .custom {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      padding-top: 16px;
+    }
+    .validate {
+      min-height: 44px;
+      border-radius: 22px;
+      border: 0;
+      background: #fff;
+      color: #141414;
+      font-size: 16px;
+      cursor: pointer;
+    }
+  `,
+})
+export class PeriodsCustomPage {
+  private readonly p = params();
+  readonly measureId = this.p.get('measureId') ?? '';
+  readonly day = signal<string | null>(customStartDay(this.p.get('customPeriod'), Date.now()));
+  private readonly storage = inject(KetronaStorageService);
+  private readonly shell = inject(PresentationShell);
+  validate() {
+    const d = dayjs(this.day() ?? undefined);
+    if (!d.isValid()) return;
+    void this.storage.set(MEASURE_KEYS.deviceMeasuresPeriod(this.measureId), {
+      comparisonDate: d.startOf('day').valueOf(),
+      isCustomPeriod: true,
+    });
+    void this.shell.popSettings();
+  }
+}
+
+@Component({
+  selector: 'dmea-device-measures-scale',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'MEASURE_SCALE' | translate">
+      <div class="rows" [style.--page-color]="color">
+        @for (s of scales; track s) {
+          <button
+            type="button"
+            class="row"
+            [class.current]="s === current"
+            [attr.data-scale]="s"
+            (click)="choose(s)"
+          >
+            <span class="circle">{{ ('DEVICE_MEASURE.SCALE.' + s | translate).charAt(0) }}</span>
+            <span class="name">{{ ('DEVICE_MEASURE.SCALE.' + s | translate).toLowerCase() }}</span>
+          </button>
+        }
+      </div>
+    </kt-context-menu-skeleton-modal>
+  `,
+  styleUrl: './settings.css',
+})
+export class ScalePage {
+  private readonly p = params();
+  readonly measureId = this.p.get('measureId') ?? '';
+  readonly current = this.p.get('currentMeasureType') as MeasureScale;
+  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly scales = MEASURE_SCALES;
+  private readonly storage = inject(KetronaStorageService);
+  private readonly shell = inject(PresentationShell);
+  choose(s: MeasureScale) {
+    void this.storage.set(MEASURE_KEYS.deviceMeasureScale(this.measureId), s);
+    void this.shell.popSettings();
+  }
+}
+
+@Component({
+  selector: 'dmea-device-measures-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  template: `
+    <kt-context-menu-skeleton-modal [title]="'SETTINGS.LABEL' | translate">
+      <div class="rows" [style.--page-color]="color">
+        <div class="row">
+          <button type="button" class="circle" data-testid="edit-comparison" (click)="openComparison()">
+            <i class="kt-icon-interface-edit"></i>
+          </button>
+          <span>{{ 'MEASURE_TYPE_OF_COMPARISON_LABEL' | translate }}</span>
+          <span class="name current">{{ (comparison | translate).toLowerCase() }}</span>
+        </div>
+        @if (energy()) {
+          <div class="row">
+            <button type="button" class="circle" data-testid="edit-tariffs" (click)="openTariffs()">
+              <i class="kt-icon-interface-edit"></i>
+            </button>
+            <span>{{ 'MEASURE_PRICING_PERIODS_LABEL' | translate }}</span>
+          </div>
+        }
+      </div>
+    </kt-context-menu-skeleton-modal>
+  `,
+  styleUrl: './settings.css',
+})
+export class MeasureSettingsPage {
+  private readonly p = params();
+  readonly deviceId = this.p.get('deviceId') ?? '';
+  readonly groupId = this.p.get('groupId') ?? '';
+  readonly measureId = this.p.get('measureId') ?? '';
+  readonly comparison = this.p.get('currentComparisonType') ?? 'NONE';
+  readonly color = this.p.get('color') ?? '#ffffff';
+  private readonly shell = inject(PresentationShell);
+  readonly energy = toSignal(
+    inject(MeasureService)
+      .get(this.measureId)
+      .information.pipe(map((i) => isEnergyType(i?.['measureType']))),
+    { initialValue: false },
+  );
+  openComparison() {
+    void this.shell.pushSettings('device-measures-comparison-type', [
+      this.deviceId,
+      this.groupId,
+      this.measureId,
+      this.comparison,
+      this.color,
+    ]);
+  }
+  openTariffs() {
+    void this.shell.pushSettings('device-measures-tariffs-and-costs', [this.deviceId, this.groupId]);
+  }
+}

@@ -1,0 +1,167 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EMPTY, map, of, switchMap } from 'rxjs';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { DeviceService } from '../../data';
+import {
+  FormatUnitPipe,
+  FormatValuePipe,
+  GenericWidgetSkeletonComponent,
+  ProductItemIconLoaderComponent,
+  RoundButtonComponent,
+  type WidgetRecord,
+} from '../../presentation';
+import { infoSignal } from './ring.components';
+import { RivoApiService, RivoService, type PeriodTriple } from './rivo.services';
+import { instantLabelKey, rateText } from './rules';
+
+type Period = 'day' | 'week' | 'month';
+const PERIOD_BUTTONS: readonly [Period, string][] = [
+  ['day', 'D'],
+  ['week', 'W'],
+  ['month', 'M'],
+];
+
+/** One rate of the energy manager over a chosen period. */
+abstract class RateWidget {
+  abstract readonly titleKey: string;
+  abstract readonly descriptionKey: string;
+  protected readonly api = inject(RivoApiService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  readonly buttons = PERIOD_BUTTONS;
+  readonly period = signal<Period>('day');
+  abstract readonly triple: () => PeriodTriple | undefined;
+  readonly shown = computed(() => {
+    const t = this.triple();
+    return t ? rateText(t[this.period()]) : null;
+  });
+
+  async presentAlert(): Promise<void> {
+    const t = (k: string) => this.translate.instant(k) as string;
+    const a = await this.alerts.create({
+      header: t(this.titleKey),
+      message: t(this.descriptionKey),
+      buttons: [t('BACK_BUTTON_OK')],
+    });
+    await a.present();
+  }
+}
+
+const RATE_TEMPLATE = `
+  <button type="button" class="title" (click)="presentAlert()">
+    {{ titleKey | translate }} <i class="kt-icon-interface-info"></i>
+  </button>
+  <div class="card">
+    <span class="buttons">
+      @for (b of buttons; track b[0]) {
+        <kt-round-button size="small" [activated]="period() === b[0]" (action)="period.set(b[0])" [attr.data-period]="b[0]">{{
+          b[1]
+        }}</kt-round-button>
+      }
+    </span>
+    @if (shown(); as v) {
+      <span class="rate" data-testid="rate">{{ v }}</span>
+    }
+  </div>
+`;
+
+@Component({
+  selector: 'rv-autarky-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, RoundButtonComponent],
+  template: RATE_TEMPLATE,
+  styleUrl: './rate-widget.css',
+})
+export class AutarkyWidgetComponent extends RateWidget {
+  readonly titleKey = 'AUTARKY_WIDGET_RIVO.TITLE';
+  readonly descriptionKey = 'AUTARKY_WIDGET_RIVO.DESCRIPTION';
+  readonly triple = toSignal(this.api.getAutarkyProperties());
+}
+
+@Component({
+  selector: 'rv-self-consumption-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, RoundButtonComponent],
+  template: RATE_TEMPLATE,
+  styleUrl: './rate-widget.css',
+})
+export class SelfConsumptionWidgetComponent extends RateWidget {
+  readonly titleKey = 'SELF_CONSUMPTION_WIDGET_RIVO.TITLE';
+  readonly descriptionKey = 'SELF_CONSUMPTION_WIDGET_RIVO.DESCRIPTION';
+  readonly triple = toSignal(this.api.getSelfConsumptionProperties());
+}
+
+/** One meter of the energy product: its instant power and the energy since midnight. */
+@Component({
+  selector: 'rv-rivo-meter-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    GenericWidgetSkeletonComponent,
+    ProductItemIconLoaderComponent,
+    TranslatePipe,
+    FormatValuePipe,
+    FormatUnitPipe,
+  ],
+  template: `
+    <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
+      @if (info(); as i) {
+        <div class="meter">
+          <div class="row">
+            <kt-product-item-icon-loader [deviceId]="device()!.id" iconName="icon" />
+            <span class="label" data-testid="instant-label">{{ label() | translate }}</span>
+            <b
+              >{{ i['currentPower'] | formatValue: 'ENERGY_FLOW' }}
+              {{ i['currentPower'] | formatUnit: 'ENERGY_FLOW' }}</b
+            >
+          </div>
+          <div class="row small">
+            @if (consumed(); as c) {
+              <span data-testid="consumed">
+                {{ 'RIVO.RIVO_WIDGET.CONSUMED' | translate }}:
+                {{ c.value | formatValue: 'STATIC_ENERGY_VOLUME' }}
+                {{ c.value | formatUnit: 'STATIC_ENERGY_VOLUME' }}
+                @if (c.price) {
+                  · {{ c.price.valuePrice | formatValue: 'MONEY' }} €
+                }
+              </span>
+            }
+            @if (produced(); as p) {
+              <span data-testid="produced">
+                {{ 'RIVO.RIVO_WIDGET.PRODUCED' | translate }}:
+                {{ p.value | formatValue: 'STATIC_ENERGY_VOLUME' }}
+                {{ p.value | formatUnit: 'STATIC_ENERGY_VOLUME' }}
+                @if (p.price) {
+                  · {{ p.price.valuePrice | formatValue: 'MONEY' }} €
+                }
+              </span>
+            }
+          </div>
+        </div>
+      }
+    </kt-generic-widget-skeleton>
+  `,
+  styleUrl: './rate-widget.css',
+})
+export class RivoMeterWidgetComponent {
+  readonly widget = input<WidgetRecord | null>(null);
+  private readonly devices = inject(DeviceService);
+  private readonly rivo = inject(RivoService);
+  // Resolved outside any computed: a first look-up adds the device to the store.
+  readonly device = toSignal(
+    toObservable(this.widget).pipe(map((w) => (w?.deviceId ? this.devices.get(w.deviceId) : null))),
+    { initialValue: null },
+  );
+  readonly info = infoSignal(() => this.device());
+  readonly label = computed(() => (this.info() ? instantLabelKey(this.info()!) : ''));
+  readonly consumed = toSignal(
+    toObservable(this.device).pipe(switchMap((d) => (d ? this.rivo.getConsumptionSinceMidnight(d) : EMPTY))),
+  );
+  readonly produced = toSignal(
+    toObservable(this.device).pipe(
+      switchMap((d) => (d ? this.rivo.getProductionSinceMidnight(d) : of(undefined))),
+    ),
+  );
+}
