@@ -33,12 +33,17 @@ export class PressDirective implements OnInit, OnDestroy {
     on('pointermove', (e) => {
       if (
         this.start &&
+        e.pointerId === this.start.id &&
         (Math.abs(e.clientX - this.start.x) > MOVE_PX || Math.abs(e.clientY - this.start.y) > MOVE_PX)
       )
         this.cancel();
     });
-    const end = () => this.cancel();
+    // Only the pointer that began the press ends it (a mouse beside a finger does not).
+    const end = (e: PointerEvent) => {
+      if (!this.start || e.pointerId === this.start.id) this.cancel();
+    };
     on('pointerup', (e) => {
+      if (this.start && e.pointerId !== this.start.id) return;
       // A busy page may handle the release before the timer: the held time decides, not the timer.
       if (this.timer && this.start && e.timeStamp - this.start.at >= PRESS_MS) this.firePress(e);
       this.cancel();
@@ -47,7 +52,7 @@ export class PressDirective implements OnInit, OnDestroy {
     // A leave reported where the pointer still is over the element comes from the window (another
     // window crossing it), not from the pointer moving off: the press goes on.
     on('pointerleave', (e) => {
-      if (!this.stillOver(e)) this.cancel();
+      if (!this.stillOver(e)) end(e);
     });
     on('click', (e) => {
       if (this.pressed) {
