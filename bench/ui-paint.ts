@@ -1,7 +1,8 @@
 // Prints: time to paint a group page of 200 device tiles through the loaders in the desktop host
 // (a home of 2,000 devices and 300 groups), against the same 200 tiles as static HTML in the same
 // run; then frame times while the simulator sends 5,000 property events per second for 5 s to the
-// devices on screen, and how many frames after the storm every tile shows its last value.
+// devices on screen, and how many frames after the storm every tile shows its last value; the
+// storm's baseline is the same tiles as static HTML changed by a plain listener of the same stream.
 // Then the navigation page opening the same room of 200 devices, and the dashboard with 40 favourites
 // and 12 widgets, each from the tap (address change) to the painted frame, on the cached home.
 // Run under a display: xvfb-run -a npx tsx bench/ui-paint.ts   (needs www/ built)
@@ -161,7 +162,49 @@ async function staticOnce(page: Page, html: string): Promise<number> {
   );
 }
 
-async function storm(page: Page, sim: SimulatorHandle) {
+/**
+ * The baseline of the storm: the same tiles as static HTML over the page, changed by a plain
+ * WebSocket listener of the same event stream (class toggles, nothing else), while the
+ * application shows a page without tiles.
+ */
+async function openStaticStorm(page: Page, html: string, url: string): Promise<void> {
+  await openAddress(page, 'dashboard');
+  await page.evaluate(
+    ({ markup, address, states }) =>
+      new Promise<void>((done, fail) => {
+        const host = document.createElement('div');
+        host.id = 'bench-static';
+        host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#000;z-index:100';
+        host.innerHTML = markup;
+        document.body.appendChild(host);
+        const ws = new WebSocket(address);
+        (window as unknown as { __benchSocket: WebSocket }).__benchSocket = ws;
+        ws.onmessage = (m) => {
+          const p = (JSON.parse(String(m.data)) as { properties?: Record<string, unknown> }).properties;
+          if (!p || !states.includes(String(p['propertyName']))) return;
+          const b = host.querySelector(
+            `[data-kv-component-item="${String(p['id'])}"] [data-testid=tile-button]`,
+          );
+          if (!b) return;
+          const on = p['propertyValueNew'] === true;
+          b.classList.toggle('buttonOn', on);
+          b.classList.toggle('buttonOff', !on);
+        };
+        ws.onopen = () => done();
+        ws.onerror = () => fail(new Error('the static storm socket did not open'));
+      }),
+    { markup: html, address: url, states: Object.values(STATE) },
+  );
+}
+
+async function closeStaticStorm(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __benchSocket: WebSocket }).__benchSocket.close();
+    document.getElementById('bench-static')?.remove();
+  });
+}
+
+async function storm(page: Page, sim: SimulatorHandle, root = 'body') {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
     w.__frames = [];
@@ -199,13 +242,15 @@ async function storm(page: Page, sim: SimulatorHandle) {
   const sendSeconds = (Date.now() - started) / 1000;
   const expected = Object.fromEntries([...last].map(([i, v]) => [`bench:device:${i}`, v]));
   const settle = await page.evaluate(
-    (want) =>
+    ({ want, scope }) =>
       new Promise<{ frames: number; ms: number }>((done) => {
         const t0 = performance.now();
         let frames = 0;
         const ok = () =>
           Object.entries(want).every(([id, on]) => {
-            const b = document.querySelector(`[data-kv-component-item="${id}"] [data-testid=tile-button]`);
+            const b = document
+              .querySelector(scope)
+              ?.querySelector(`[data-kv-component-item="${id}"] [data-testid=tile-button]`);
             return !!b && b.className.includes(on ? 'buttonOn' : 'buttonOff');
           });
         const check = () => {
@@ -218,7 +263,7 @@ async function storm(page: Page, sim: SimulatorHandle) {
         };
         check();
       }),
-    expected,
+    { want: expected, scope: root },
   );
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
@@ -271,6 +316,9 @@ async function main() {
       60000,
     );
     const s = await storm(page, sim);
+    await openStaticStorm(page, html, sim.wsUrl);
+    const b = await storm(page, sim, '#bench-static');
+    await closeStaticStorm(page);
     console.log(
       JSON.stringify(
         {
@@ -283,6 +331,7 @@ async function main() {
             runs: dashboard.map((x) => Math.round(x)),
           },
           storm: s,
+          stormStaticHtmlBaseline: b,
         },
         null,
         2,

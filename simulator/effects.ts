@@ -582,6 +582,13 @@ function parentsOf(store: ItemStore): Map<string, string[]> {
   return parents;
 }
 
+function movesAggregates(item: SimItem | undefined): boolean {
+  if (!item) return false;
+  if (item.attributes.functionalItemType === 'GROUP') return true;
+  const type = String(item.attributes.deviceType);
+  return LIGHT_TYPES.has(type) || SHUTTER_TYPES.has(type);
+}
+
 /** The changed groups themselves and every group above the changed items. */
 function groupsAbove(ctx: OpContext, uids: string[]): SimItem[] {
   const parents = parentsOf(ctx.store);
@@ -608,11 +615,14 @@ export function lightsStateOf(on: number, total: number): string {
  * Only the rooms of a changed device are touched, so a burst of device events stays cheap.
  */
 export function recomputeGroups(ctx: OpContext, changed?: string[]): void {
+  // The aggregates follow lights and shutters only: another device's change leaves them as they are.
+  if (changed && !changed.some((uid) => movesAggregates(ctx.store.find(uid)))) return;
   const groups = changed
     ? groupsAbove(ctx, changed)
     : [...ctx.store.all()].filter((g) => g.attributes.functionalItemType === 'GROUP');
   for (const g of groups) {
-    const lights = ofTypes(ctx, g, LIGHT_TYPES);
+    const all = members(ctx, g);
+    const lights = all.filter((m) => LIGHT_TYPES.has(String(m.attributes.deviceType)));
     if (lights.length) {
       const on = lights.filter((l) => prop(l, 'isOn') === true).length;
       const isOn = on > 0;
@@ -620,7 +630,7 @@ export function recomputeGroups(ctx: OpContext, changed?: string[]): void {
       if (prop(g, 'isOn') !== isOn) ctx.store.set(g.id, 'isOn', isOn);
       if (prop(g, 'lightsState') !== state) ctx.store.set(g.id, 'lightsState', state);
     }
-    const shutters = ofTypes(ctx, g, SHUTTER_TYPES);
+    const shutters = all.filter((m) => SHUTTER_TYPES.has(String(m.attributes.deviceType)));
     if (shutters.length) {
       const states = new Set(shutters.map((s) => String(prop(s, 'openState'))));
       const openState = states.size === 1 ? [...states][0] : 'PARTIALLY_OPEN';

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import type { SimulatorHandle } from '../../simulator/index';
+import { longPress } from '../host/support';
 import { count, signedInDemo, until } from './support';
 
 test.describe.configure({ mode: 'parallel' });
@@ -61,11 +62,7 @@ async function openPicturePage(page: Page): Promise<void> {
     await until(async () => (await count(page, tile)) === 1, 15000);
     await until(async () => (await count(page, 'na-navigation-background-selector')) === 0);
     await page.waitForTimeout(500);
-    const box = (await page.locator(tile).locator('kt-group-item-image').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
+    await longPress(page, `${tile} kt-group-item-image`);
     const opened = await until(
       async () => (await count(page, '[data-testid=source-personal]')) === 1,
       5000,

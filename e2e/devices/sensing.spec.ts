@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import { longPress } from '../host/support';
 import { built, go, signedInHost, until } from './support';
 
 // Sensors, smoke detectors, the weather station and the intrusion central in the real host.
@@ -187,19 +188,7 @@ test('the protected central: keypad, menu and detail send the code; the ring and
     await until(() => !decodeURIComponent(page.url()).includes('actions:'), 10000);
     await until(() => page.evaluate(() => !document.querySelector('[data-testid=arm-button]')), 10000);
     await until(() => page.evaluate((q) => !!document.querySelector(q), tile), 20000);
-    // The gallery's tiles settle as their families draw: press where the tile stays.
-    let box = (await page.locator(tile).boundingBox())!;
-    await until(async () => {
-      await page.waitForTimeout(150);
-      const now = (await page.locator(tile).boundingBox())!;
-      const still = now.x === box.x && now.y === box.y;
-      box = now;
-      return still;
-    });
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(600);
-    await page.mouse.up();
+    await longPress(page, tile);
     await enterCode('1234');
     await until(() => text(page, '[data-testid=detail-text]').then((t) => t === 'System armed'), 10000);
     expect(

@@ -66,3 +66,39 @@ export async function until(check: () => boolean | Promise<boolean>, ms = 10000)
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/**
+ * Holds a pointer on the middle of an element, then lifts it, as pointer events of their own pointer
+ * inside the page. Host windows of parallel tests share one X display, whose real mouse crosses
+ * them and would end a press made with the page's mouse (it is the same pointer).
+ */
+export async function longPress(page: Page, selector: string, ms = 900): Promise<void> {
+  // Press where the element stays: a page still laying out moves it.
+  let box = (await page.locator(selector).first().boundingBox())!;
+  await until(async () => {
+    await page.waitForTimeout(150);
+    const now = (await page.locator(selector).first().boundingBox())!;
+    const still = now.x === box.x && now.y === box.y;
+    box = now;
+    return still;
+  });
+  const send = (type: string) =>
+    page.evaluate(
+      ([q, t, x, y]) => {
+        const el = document.querySelector(q as string)!;
+        const target = document.elementFromPoint(x as number, y as number) ?? el;
+        const init = {
+          bubbles: true,
+          pointerId: 77,
+          pointerType: 'touch',
+          clientX: x as number,
+          clientY: y as number,
+        };
+        target.dispatchEvent(new PointerEvent(t as string, init));
+      },
+      [selector, type, box.x + box.width / 2, box.y + box.height / 2] as const,
+    );
+  await send('pointerdown');
+  await page.waitForTimeout(ms);
+  await send('pointerup');
+}

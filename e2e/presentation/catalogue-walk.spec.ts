@@ -210,9 +210,11 @@ test('the widgets of the sensing and security devices and the device-less widget
   test.setTimeout(90000);
   const { host, page } = await startDemoHost(sim, SN);
   const errors: string[] = [];
+  const misses: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error' || /^Ketrona-Debug: component ".+" not known$/.test(m.text()))
-      errors.push(m.text());
+    const miss = /^Ketrona-Debug: component "(.+)" not known$/.exec(m.text());
+    if (miss) misses.push(miss[1]);
+    else if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
   try {
@@ -242,6 +244,8 @@ test('the widgets of the sensing and security devices and the device-less widget
       el.scrollTop = el.scrollHeight;
     });
     await page.screenshot({ path: test.info().outputPath('widgets-end.png') });
+    // The dashboard shown until the page's code has loaded may draw widgets still to come.
+    expect(misses.filter((n) => !toCome.has(n))).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
     await host.stop();

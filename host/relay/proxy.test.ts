@@ -124,6 +124,28 @@ describe('the main window’s proxy', () => {
     );
   });
 
+  it('lets Chromium keep the build’s hashed code for good; anything else is asked again and answered 304 while unchanged', async () => {
+    const app = 'app.ketrona.invalid:443';
+    await writeFile(join(www, 'main-AB12CD34.js'), 'export {}');
+    await writeFile(join(www, 'chunk-ZZ99YY88.js'), 'export {}');
+    for (const path of ['/main-AB12CD34.js', '/chunk-ZZ99YY88.js'])
+      expect((await viaTunnel(proxy, app, path)).headers['cache-control']).toBe(
+        'public, max-age=31536000, immutable',
+      );
+    for (const path of ['/index.html', '/main.js', '/dashboard']) {
+      const first = await viaTunnel(proxy, app, path);
+      expect(first.headers['cache-control'], path).toBe('no-cache');
+      const again = await viaTunnel(proxy, app, path, { 'if-none-match': String(first.headers['etag']) });
+      expect([again.status, again.body], path).toEqual([304, '']);
+    }
+    const index = await viaTunnel(proxy, app, '/index.html');
+    await writeFile(join(www, 'index.html'), '<p>interface, rebuilt</p>');
+    const changed = await viaTunnel(proxy, app, '/index.html', {
+      'if-none-match': String(index.headers['etag']),
+    });
+    expect([changed.status, changed.body]).toEqual([200, '<p>interface, rebuilt</p>']);
+  });
+
   it('keeps a home server’s cookies in the host, answers CORS for the interface only, pins its certificate', async () => {
     const home = await homeServer();
     try {

@@ -51,6 +51,19 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The build's own code files: their names change with their content. */
+const HASHED_BUILD_FILE = /^(?:main|polyfills|styles|chunk)-[A-Z0-9]{8}\.(?:js|css)$/;
+
+/**
+ * Code files whose name holds their content's hash are kept by Chromium for good, so a start
+ * reads them from its cache; everything else is asked again
+ * each time and answered 304 while unchanged.
+ */
+export function cacheControlOf(file: string, wwwDir: string): string {
+  const rel = relative(wwwDir, file);
+  return HASHED_BUILD_FILE.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Preflights are answered by the host for the interface; Chromium keeps them at most 2 hours. */
 export const PREFLIGHT_MAX_AGE = 7200;
 
@@ -339,11 +352,14 @@ export class HostProxy {
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) return void res.writeHead(404).end();
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
+    const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+    const headers = {
       'content-type': type,
-      'content-length': info.size,
-      'cache-control': 'no-cache',
-    });
+      'cache-control': cacheControlOf(file, this.o.wwwDir),
+      etag: tag,
+    };
+    if (req.headers['if-none-match'] === tag) return void res.writeHead(304, headers).end();
+    res.writeHead(200, { ...headers, 'content-length': info.size });
     if (req.method === 'HEAD') return void res.end();
     createReadStream(file)
       .once('error', () => res.destroy())

@@ -1,4 +1,4 @@
-import { ApplicationConfig, inject, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, NgZone, inject, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LocationStrategy } from '@angular/common';
 import { UrlSerializer, provideRouter } from '@angular/router';
@@ -15,7 +15,7 @@ import {
   provideDiscovery,
   readEnvironment,
 } from '../discovery';
-import { DataPorts, fetchSend, provideDataLayer, type SocketLike } from '../data';
+import { DataPorts, fetchSend, frameBatchedSocket, provideDataLayer, type SocketLike } from '../data';
 import { routes } from './app.routes';
 import { providePresentation } from '../presentation';
 import { provideBrowsing } from '../browsing';
@@ -44,10 +44,11 @@ import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
+  const zone = inject(NgZone);
   return {
     send: fetchSend(),
     // The browser's socket has the shape the data layer asks for; its typings are narrower.
-    socketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
+    socketFactory: (url) => frameBatchedSocket(zone, () => new WebSocket(url) as unknown as SocketLike),
     storage: localStorage,
     keyValue: inject(KetronaStorageService).asKeyValuePort(),
     shell: inject(DataShell),

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { type Route, Router, provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
-import { Component, reflectComponentType } from '@angular/core';
+import { Component, type Type, reflectComponentType } from '@angular/core';
 import { routes } from './app.routes';
 
 // Every address of the four outlets and the page it opens.
@@ -232,18 +232,27 @@ const BEYOND_THE_TABLE = [
   'primary catalogue-widgets/:types',
 ];
 
-function routedPages(): Map<string, string> {
+/** The page of a route, loaded when the route loads it on first use. */
+async function pageOf(r: Route): Promise<Type<unknown> | null> {
+  if (r.component) return r.component;
+  if (!r.loadComponent) return null;
+  const loaded = await r.loadComponent();
+  return 'default' in loaded ? (loaded.default as Type<unknown>) : (loaded as Type<unknown>);
+}
+
+async function routedPages(): Promise<Map<string, string>> {
   const shell = routes.find((r) => r.path === '' && r.children)!;
   const out = new Map<string, string>();
-  for (const r of shell.children as Route[])
-    if (r.component)
-      out.set(`${r.outlet ?? 'primary'} ${r.path}`, reflectComponentType(r.component)!.selector);
+  for (const r of shell.children as Route[]) {
+    const page = await pageOf(r);
+    if (page) out.set(`${r.outlet ?? 'primary'} ${r.path}`, reflectComponentType(page)!.selector);
+  }
   return out;
 }
 
 describe('route table', () => {
-  it('routes every address to its page, or names the page still to come', () => {
-    const routed = routedPages();
+  it('routes every address to its page, or names the page still to come', async () => {
+    const routed = await routedPages();
     const missing: string[] = [];
     for (const [outlet, path, page] of ROUTE_TABLE) {
       const selector = routed.get(`${outlet} ${path}`);
@@ -253,8 +262,8 @@ describe('route table', () => {
     expect([...new Set(missing)].sort()).toEqual([...PAGES_TO_COME].sort());
   });
 
-  it('has the placeholder in every outlet and only addresses of the table', () => {
-    const routed = routedPages();
+  it('has the placeholder in every outlet and only addresses of the table', async () => {
+    const routed = await routedPages();
     for (const outlet of ['primary', 'detail', 'settings', 'actions'])
       expect(routed.get(`${outlet} empty`)).toBe('ph-placeholder');
     const known = new Set(ROUTE_TABLE.map(([o, p]) => `${o} ${p}`));
@@ -271,7 +280,8 @@ describe('route matching', () => {
     const swap = (list: Route[]): Route[] =>
       list.map((r) => ({
         ...r,
-        component: r.component ? Stub : undefined,
+        component: r.component || r.loadComponent ? Stub : undefined,
+        loadComponent: undefined,
         children: r.children ? swap(r.children) : undefined,
         loadChildren: undefined,
       }));

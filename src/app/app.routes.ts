@@ -1,10 +1,5 @@
 import { Routes } from '@angular/router';
-import { DISCOVERY_ROUTES, ServerDiscoveryPage } from '../discovery';
-import { AboutMenuPage } from '../shell/about/about-menu.page';
-import { AppVersionPage } from '../shell/about/app-version.page';
-import { GcuListMenuPage } from '../shell/about/gcu-list.page';
-import { SystemInformationPage } from '../shell/connection/system-information.page';
-import { AppCguPage } from '../shell/pages/app-cgu.page';
+import { DISCOVERY_ROUTES } from '../discovery';
 import { DashboardFramePage } from '../shell/pages/dashboard-frame.page';
 import { PlaceholderPage } from '../shell/pages/placeholder.page';
 import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras';
@@ -13,28 +8,16 @@ import { ALARM_AREAS_ROUTES } from '../devices/other/intrusion-central';
 import { PRESENTATION_ROUTES } from '../presentation';
 import { BROWSING_ROUTES } from '../browsing';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
-import { NotificationDetailsPage, NotificationJournalPage } from '../notifications';
 import { ENERGY_ROUTES } from '../energy';
 import { SEQUENCE_ROUTES } from '../sequences';
-import {
-  AccountPage,
-  ApplicationLanguagePage,
-  BackgroundDefaultGalleryPage,
-  BackgroundImageSourcePage,
-  BackgroundPage,
-  InstallerAccessPage,
-  NotificationSettingsPage,
-  SettingsMenuPage,
-  ThemePage,
-  UnitsFormatPage,
-} from '../settings';
 
 // The one route table of the interface. Pages of the four outlets are added here as they land;
-// app.routes.spec.ts lists the addresses still to come.
+// app.routes.spec.ts lists the addresses still to come. Every page but the cached start's frame
+// is loaded on first use (loadComponent), so the start evaluates only what it shows.
 export const routes: Routes = [
   {
     path: 'server-discovery',
-    component: ServerDiscoveryPage,
+    loadComponent: () => import('../discovery/discovery.root').then((m) => m.ServerDiscoveryPage),
     data: { state: 'login' },
     children: DISCOVERY_ROUTES,
   },
@@ -49,32 +32,99 @@ export const routes: Routes = [
 
       // Primary outlet
       { path: 'dashboard', component: DashboardFramePage },
-      { path: 'cgu', component: AppCguPage },
-      { path: 'about-menu', component: AboutMenuPage },
+      { path: 'cgu', loadComponent: () => import('../shell/pages/app-cgu.page').then((m) => m.AppCguPage) },
+      {
+        path: 'about-menu',
+        loadComponent: () => import('../shell/about/about-menu.page').then((m) => m.AboutMenuPage),
+      },
       ...CAMERA_ROUTES,
 
       // Detail outlet
-      { path: 'app-version', component: AppVersionPage, outlet: 'detail' },
-      { path: 'gcu-list-menu', component: GcuListMenuPage, outlet: 'detail' },
+      {
+        path: 'app-version',
+        loadComponent: () => import('../shell/about/app-version.page').then((m) => m.AppVersionPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'gcu-list-menu',
+        loadComponent: () => import('../shell/about/gcu-list.page').then((m) => m.GcuListMenuPage),
+        outlet: 'detail',
+      },
       ...CODE_ROUTES,
 
       // Settings outlet
       ...CAMERA_SETTINGS_ROUTES,
 
       // Actions outlet
-      { path: 'system-information', component: SystemInformationPage, outlet: 'actions' },
-      { path: 'notifications', component: NotificationJournalPage, data: { state: 'notifications' } },
-      { path: 'notification-details/:id', component: NotificationDetailsPage, outlet: 'detail' },
-      { path: 'settings', component: SettingsMenuPage, data: { state: 'settings' } },
-      { path: 'settings-language', component: ApplicationLanguagePage, outlet: 'detail' },
-      { path: 'settings-unit-format', component: UnitsFormatPage, outlet: 'detail' },
-      { path: 'theme', component: ThemePage, outlet: 'detail' },
-      { path: 'installer-access', component: InstallerAccessPage, outlet: 'detail' },
-      { path: 'notifications-settings', component: NotificationSettingsPage, outlet: 'detail' },
-      { path: 'my-account', component: AccountPage },
-      { path: 'background', component: BackgroundPage, outlet: 'detail' },
-      { path: 'background-image-source', component: BackgroundImageSourcePage, outlet: 'detail' },
-      { path: 'background-default-gallery', component: BackgroundDefaultGalleryPage, outlet: 'detail' },
+      {
+        path: 'system-information',
+        loadComponent: () =>
+          import('../shell/connection/system-information.page').then((m) => m.SystemInformationPage),
+        outlet: 'actions',
+      },
+      {
+        path: 'notifications',
+        loadComponent: () =>
+          import('../notifications/notification-journal.page').then((m) => m.NotificationJournalPage),
+        data: { state: 'notifications' },
+      },
+      {
+        path: 'notification-details/:id',
+        loadComponent: () =>
+          import('../notifications/notification-details.page').then((m) => m.NotificationDetailsPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'settings',
+        loadComponent: () => import('../settings/settings-menu.page').then((m) => m.SettingsMenuPage),
+        data: { state: 'settings' },
+      },
+      {
+        path: 'settings-language',
+        loadComponent: () => import('../settings/language.page').then((m) => m.ApplicationLanguagePage),
+        outlet: 'detail',
+      },
+      {
+        path: 'settings-unit-format',
+        loadComponent: () => import('../settings/units-format.page').then((m) => m.UnitsFormatPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'theme',
+        loadComponent: () => import('../settings/theme.page').then((m) => m.ThemePage),
+        outlet: 'detail',
+      },
+      {
+        path: 'installer-access',
+        loadComponent: () => import('../settings/installer-access.page').then((m) => m.InstallerAccessPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'notifications-settings',
+        loadComponent: () =>
+          import('../settings/notification-settings.page').then((m) => m.NotificationSettingsPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'my-account',
+        loadComponent: () => import('../settings/account.page').then((m) => m.AccountPage),
+      },
+      {
+        path: 'background',
+        loadComponent: () => import('../settings/background.pages').then((m) => m.BackgroundPage),
+        outlet: 'detail',
+      },
+      {
+        path: 'background-image-source',
+        loadComponent: () => import('../settings/background.pages').then((m) => m.BackgroundImageSourcePage),
+        outlet: 'detail',
+      },
+      {
+        path: 'background-default-gallery',
+        loadComponent: () =>
+          import('../settings/background.pages').then((m) => m.BackgroundDefaultGalleryPage),
+        outlet: 'detail',
+      },
 
       // Home browsing: the group tree, search, group commands, editors, "my" pages
       ...BROWSING_ROUTES,

@@ -1,65 +1,109 @@
 import type { EnvironmentProviders } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { provideRegistrations } from '../presentation/registry';
-import { NavigationDetailPage } from './navigation/navigation.page';
-import { SearchPage } from './navigation/search.page';
-import { HomeStatusSequencesPage, MyHomeStatusPage } from './my-pages/home-status.pages';
-import { DashboardLocationSettingsPage } from './dashboard/dashboard-location-settings.page';
-import { FavoriteActionsListPage, FavoriteWidgetsListPage } from './favourites/editor-pages';
-import { EditGroupOrderPage } from './navigation/edit-group-order.page';
-import { MyAlarmsPage, MyEnergyPage } from './my-pages/my-devices.pages';
-import {
-  NavigationBackgroundCameraPage,
-  NavigationBackgroundSelectorPage,
-  NavigationDefaultGalleryPage,
-} from './navigation/group-pictures';
 import { GROUP_WIDGETS } from './group-commands/group-widgets.component';
-import {
-  AllLightsContextMenuPage,
-  AllShuttersContextMenuPage,
-  AllThermostatsContextMenuPage,
-  GroupCommandDetailsPage,
-} from './group-commands/group-command-pages.component';
 
 /** The pages of home browsing, each in its outlet. */
 export const BROWSING_ROUTES: Routes = [
-  { path: 'navigation', component: NavigationDetailPage, data: { state: 'navigation' } },
-  { path: 'navigation/:idGroups', component: NavigationDetailPage, data: { state: 'navigation' } },
-  { path: 'search', component: SearchPage, data: { state: 'search' } },
-  { path: 'search/:groupIds', component: SearchPage, data: { state: 'search' } },
-  { path: 'my-home-status', component: MyHomeStatusPage, data: { state: 'my-home-status' } },
-  { path: 'my-alarms', component: MyAlarmsPage, data: { state: 'my-alarms' } },
-  { path: 'my-energy', component: MyEnergyPage, data: { state: 'my-energy' } },
-  { path: 'sequencesList/:homestatusId', component: HomeStatusSequencesPage, outlet: 'detail' },
-  { path: 'favorite-actions', component: FavoriteActionsListPage, outlet: 'detail' },
-  { path: 'favorite-widgets', component: FavoriteWidgetsListPage, outlet: 'detail' },
-  { path: 'edit-group-order/:groupId', component: EditGroupOrderPage, outlet: 'detail' },
   {
-    path: 'navigation-group-background/:groupId',
-    component: NavigationBackgroundSelectorPage,
+    path: 'navigation',
+    loadComponent: () => import('./navigation/navigation.page').then((m) => m.NavigationDetailPage),
+    data: { state: 'navigation' },
+  },
+  {
+    path: 'navigation/:idGroups',
+    loadComponent: () => import('./navigation/navigation.page').then((m) => m.NavigationDetailPage),
+    data: { state: 'navigation' },
+  },
+  {
+    path: 'search',
+    loadComponent: () => import('./navigation/search.page').then((m) => m.SearchPage),
+    data: { state: 'search' },
+  },
+  {
+    path: 'search/:groupIds',
+    loadComponent: () => import('./navigation/search.page').then((m) => m.SearchPage),
+    data: { state: 'search' },
+  },
+  {
+    path: 'my-home-status',
+    loadComponent: () => import('./my-pages/home-status.pages').then((m) => m.MyHomeStatusPage),
+    data: { state: 'my-home-status' },
+  },
+  {
+    path: 'my-alarms',
+    loadComponent: () => import('./my-pages/my-devices.pages').then((m) => m.MyAlarmsPage),
+    data: { state: 'my-alarms' },
+  },
+  {
+    path: 'my-energy',
+    loadComponent: () => import('./my-pages/my-devices.pages').then((m) => m.MyEnergyPage),
+    data: { state: 'my-energy' },
+  },
+  {
+    path: 'sequencesList/:homestatusId',
+    loadComponent: () => import('./my-pages/home-status.pages').then((m) => m.HomeStatusSequencesPage),
     outlet: 'detail',
   },
-  { path: 'navigation-default-gallery/:groupId', component: NavigationDefaultGalleryPage, outlet: 'detail' },
+  {
+    path: 'favorite-actions',
+    loadComponent: () => import('./favourites/editor-pages').then((m) => m.FavoriteActionsListPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'favorite-widgets',
+    loadComponent: () => import('./favourites/editor-pages').then((m) => m.FavoriteWidgetsListPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'edit-group-order/:groupId',
+    loadComponent: () => import('./navigation/edit-group-order.page').then((m) => m.EditGroupOrderPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'navigation-group-background/:groupId',
+    loadComponent: () =>
+      import('./navigation/group-pictures').then((m) => m.NavigationBackgroundSelectorPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'navigation-default-gallery/:groupId',
+    loadComponent: () => import('./navigation/group-pictures').then((m) => m.NavigationDefaultGalleryPage),
+    outlet: 'detail',
+  },
   {
     path: 'navigation-background-camera/:groupId',
-    component: NavigationBackgroundCameraPage,
+    loadComponent: () => import('./navigation/group-pictures').then((m) => m.NavigationBackgroundCameraPage),
     outlet: 'detail',
   },
   {
     path: 'dashboard-location-settings',
-    component: DashboardLocationSettingsPage,
+    loadComponent: () =>
+      import('./dashboard/dashboard-location-settings.page').then((m) => m.DashboardLocationSettingsPage),
     data: { state: 'dashboard-location-settings' },
   },
   {
     path: 'group-command-details/:groupId/:favoriteType',
-    component: GroupCommandDetailsPage,
+    loadComponent: () =>
+      import('./group-commands/group-command-pages.component').then((m) => m.GroupCommandDetailsPage),
     outlet: 'detail',
   },
-  { path: 'all-lights-context-menu/:groupId', component: AllLightsContextMenuPage, outlet: 'actions' },
-  { path: 'all-shutters-context-menu/:groupId', component: AllShuttersContextMenuPage, outlet: 'actions' },
+  {
+    path: 'all-lights-context-menu/:groupId',
+    loadComponent: () =>
+      import('./group-commands/group-command-pages.component').then((m) => m.AllLightsContextMenuPage),
+    outlet: 'actions',
+  },
+  {
+    path: 'all-shutters-context-menu/:groupId',
+    loadComponent: () =>
+      import('./group-commands/group-command-pages.component').then((m) => m.AllShuttersContextMenuPage),
+    outlet: 'actions',
+  },
   {
     path: 'all-thermostats-context-menu/:groupId',
-    component: AllThermostatsContextMenuPage,
+    loadComponent: () =>
+      import('./group-commands/group-command-pages.component').then((m) => m.AllThermostatsContextMenuPage),
     outlet: 'actions',
   },
 ];

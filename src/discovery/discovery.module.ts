@@ -9,13 +9,6 @@ import {
 import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { Routes } from '@angular/router';
 import { PlatformName } from './model/server';
-import { AddServerPage } from './pages/add-server.page';
-import { ConnectionCallbackPage, EndSessionCallbackPage } from './pages/callbacks.page';
-import { InvitationCallbackPage, InvitationLinkPage } from './pages/invitations.page';
-import { LoginPage } from './pages/login.page';
-import { LogoutPage } from './pages/logout.page';
-import { MyAccountPage } from './pages/my-account.page';
-import { ServerListPage } from './pages/server-list.page';
 import { AuthUtilsService } from './services/auth-utils.service';
 import { CloudApiAuthInterceptor } from './services/cloud-auth.interceptor';
 import { CloudConnectionService } from './services/cloud-connection.service';
@@ -43,18 +36,42 @@ import {
 
 export const DISCOVERY_ROUTES: Routes = [
   { path: '', redirectTo: 'my-bexor-list', pathMatch: 'full' },
-  { path: 'my-bexor-list', component: ServerListPage },
-  { path: 'add', component: AddServerPage },
-  { path: 'my-account', component: MyAccountPage },
-  { path: 'logout', component: LogoutPage },
-  { path: 'auth-callback', component: ConnectionCallbackPage },
-  { path: 'session-end', component: EndSessionCallbackPage },
-  { path: 'invitation-link', component: InvitationLinkPage },
-  { path: 'invitation-link/:activationCode', component: InvitationLinkPage },
-  { path: ':serialNumber', component: ServerListPage },
-  { path: 'invitation-callback/:state', component: InvitationCallbackPage },
-  { path: 'login/:serialNumber', component: LoginPage },
-  { path: 'logout/:serialNumber/:isViZovezServer', component: LogoutPage },
+  {
+    path: 'my-bexor-list',
+    loadComponent: () => import('./pages/server-list.page').then((m) => m.ServerListPage),
+  },
+  { path: 'add', loadComponent: () => import('./pages/add-server.page').then((m) => m.AddServerPage) },
+  { path: 'my-account', loadComponent: () => import('./pages/my-account.page').then((m) => m.MyAccountPage) },
+  { path: 'logout', loadComponent: () => import('./pages/logout.page').then((m) => m.LogoutPage) },
+  {
+    path: 'auth-callback',
+    loadComponent: () => import('./pages/callbacks.page').then((m) => m.ConnectionCallbackPage),
+  },
+  {
+    path: 'session-end',
+    loadComponent: () => import('./pages/callbacks.page').then((m) => m.EndSessionCallbackPage),
+  },
+  {
+    path: 'invitation-link',
+    loadComponent: () => import('./pages/invitations.page').then((m) => m.InvitationLinkPage),
+  },
+  {
+    path: 'invitation-link/:activationCode',
+    loadComponent: () => import('./pages/invitations.page').then((m) => m.InvitationLinkPage),
+  },
+  {
+    path: ':serialNumber',
+    loadComponent: () => import('./pages/server-list.page').then((m) => m.ServerListPage),
+  },
+  {
+    path: 'invitation-callback/:state',
+    loadComponent: () => import('./pages/invitations.page').then((m) => m.InvitationCallbackPage),
+  },
+  { path: 'login/:serialNumber', loadComponent: () => import('./pages/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'logout/:serialNumber/:isViZovezServer',
+    loadComponent: () => import('./pages/logout.page').then((m) => m.LogoutPage),
+  },
 ];
 
 /** Every service of the library; `settings` defaults to the build settings' discovery record. */

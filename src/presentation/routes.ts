@@ -1,61 +1,91 @@
 import type { Routes } from '@angular/router';
-import { CatalogueGalleryPage } from './gallery/catalogue-gallery.page';
-import { CatalogueWidgetsPage } from './gallery/catalogue-widgets.page';
-import { ContextMenuLoaderComponent } from './loaders/context-menu-loader.component';
-import { DeviceDetailsPage } from './loaders/device-details.page';
-import {
-  DetailHeaderInfoContextMenuPage,
-  DeviceCustomIconMenuPage,
-  DeviceHeaderSettingsPage,
-  FavoritesContextMenuPage,
-  GroupCustomIconMenuPage,
-} from './settings/settings-pages.component';
 
 /** The pages of this framework, each in its outlet; the shell's route table includes them. */
 export const PRESENTATION_ROUTES: Routes = [
-  { path: 'catalogue-gallery', component: CatalogueGalleryPage },
-  { path: 'catalogue-gallery/:groupId', component: CatalogueGalleryPage },
-  { path: 'catalogue-widgets', component: CatalogueWidgetsPage },
-  { path: 'catalogue-widgets/:types', component: CatalogueWidgetsPage },
-  { path: 'device-details/:deviceId/:groupId', component: DeviceDetailsPage, outlet: 'detail' },
-  { path: 'device-details/:deviceId/:groupId/:passCode', component: DeviceDetailsPage, outlet: 'detail' },
-  { path: 'context-menu/:deviceId', component: ContextMenuLoaderComponent, outlet: 'actions' },
-  { path: 'context-menu/:deviceId/:groupId', component: ContextMenuLoaderComponent, outlet: 'actions' },
+  {
+    path: 'catalogue-gallery',
+    loadComponent: () => import('./gallery/catalogue-gallery.page').then((m) => m.CatalogueGalleryPage),
+  },
+  {
+    path: 'catalogue-gallery/:groupId',
+    loadComponent: () => import('./gallery/catalogue-gallery.page').then((m) => m.CatalogueGalleryPage),
+  },
+  {
+    path: 'catalogue-widgets',
+    loadComponent: () => import('./gallery/catalogue-widgets.page').then((m) => m.CatalogueWidgetsPage),
+  },
+  {
+    path: 'catalogue-widgets/:types',
+    loadComponent: () => import('./gallery/catalogue-widgets.page').then((m) => m.CatalogueWidgetsPage),
+  },
+  {
+    path: 'device-details/:deviceId/:groupId',
+    loadComponent: () => import('./loaders/device-details.page').then((m) => m.DeviceDetailsPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'device-details/:deviceId/:groupId/:passCode',
+    loadComponent: () => import('./loaders/device-details.page').then((m) => m.DeviceDetailsPage),
+    outlet: 'detail',
+  },
+  {
+    path: 'context-menu/:deviceId',
+    loadComponent: () =>
+      import('./loaders/context-menu-loader.component').then((m) => m.ContextMenuLoaderComponent),
+    outlet: 'actions',
+  },
+  {
+    path: 'context-menu/:deviceId/:groupId',
+    loadComponent: () =>
+      import('./loaders/context-menu-loader.component').then((m) => m.ContextMenuLoaderComponent),
+    outlet: 'actions',
+  },
   {
     path: 'context-menu/:deviceId/:groupId/:passCode',
-    component: ContextMenuLoaderComponent,
+    loadComponent: () =>
+      import('./loaders/context-menu-loader.component').then((m) => m.ContextMenuLoaderComponent),
     outlet: 'actions',
   },
   {
     path: 'device-settings-menu/:deviceId/:groupId/:color',
-    component: DeviceHeaderSettingsPage,
+    loadComponent: () =>
+      import('./settings/settings-pages.component').then((m) => m.DeviceHeaderSettingsPage),
     outlet: 'settings',
   },
   {
     path: 'device-settings-menu/:deviceId/:groupId/:color/:type',
-    component: DeviceHeaderSettingsPage,
+    loadComponent: () =>
+      import('./settings/settings-pages.component').then((m) => m.DeviceHeaderSettingsPage),
     outlet: 'settings',
   },
   {
     path: 'favorites-context-menu/:deviceId/:groupId/:favoriteType',
-    component: FavoritesContextMenuPage,
+    loadComponent: () =>
+      import('./settings/settings-pages.component').then((m) => m.FavoritesContextMenuPage),
     outlet: 'settings',
   },
   // A group's record: the empty device value leaves no segment in the address.
   {
     path: 'favorites-context-menu/:groupId/:favoriteType',
-    component: FavoritesContextMenuPage,
+    loadComponent: () =>
+      import('./settings/settings-pages.component').then((m) => m.FavoritesContextMenuPage),
     outlet: 'settings',
   },
   {
     path: 'device-custom-icon-menu/:deviceId/:groupId/:color',
-    component: DeviceCustomIconMenuPage,
+    loadComponent: () =>
+      import('./settings/settings-pages.component').then((m) => m.DeviceCustomIconMenuPage),
     outlet: 'settings',
   },
-  { path: 'group-custom-icon-menu/:groupId', component: GroupCustomIconMenuPage, outlet: 'settings' },
+  {
+    path: 'group-custom-icon-menu/:groupId',
+    loadComponent: () => import('./settings/settings-pages.component').then((m) => m.GroupCustomIconMenuPage),
+    outlet: 'settings',
+  },
   {
     path: 'detail-header-info-context-menu/:itemId/:itemType',
-    component: DetailHeaderInfoContextMenuPage,
+    loadComponent: () =>
+      import('./settings/settings-pages.component').then((m) => m.DetailHeaderInfoContextMenuPage),
     outlet: 'settings',
   },
 ];

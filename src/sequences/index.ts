@@ -4,31 +4,12 @@ import type { Routes } from '@angular/router';
 import { provideRegistrations } from '../presentation/registry';
 import { SequenceLoadState } from './load-state';
 import { NextSequencesWidgetComponent } from './tiles/next-sequences-widget.component';
-import { SequenceActionsEditPage } from './pages/actions-edit.page';
-import { SequenceGroupActionsPage } from './pages/group-actions.page';
-import { SequenceItemListPage } from './pages/item-list.page';
-import { SequenceListPage } from './pages/list.page';
-import { SequenceMainPage } from './pages/main.page';
-import {
-  SequenceMainActionsPage,
-  SequenceMainConditionsPage,
-  SequenceMainTriggersPage,
-} from './pages/menus.page';
-import { SequenceNavGroupPage } from './pages/nav-group.page';
-import { SequenceNotificationPage, SequenceNotificationRecipientsPage } from './pages/notification.page';
-import { SequenceOptionsFeaturesPage, SequenceOptionsPage } from './pages/options.page';
 import {
   SequenceTimeTriggerRepeatMonthPage,
   SequenceTimeTriggerRepeatPage,
   SequenceTimeTriggerRepeatWeekPage,
   SequenceTimeTriggerRepeatYearPage,
 } from './pages/repeat.page';
-import {
-  SequenceActionDelayPage,
-  SequenceHomeStatusActionPage,
-  SequenceHomeStatusConditionPage,
-} from './pages/small-editors.page';
-import { SequenceTimeTriggerPage } from './pages/time-trigger.page';
 import {
   DeviceActionSelectorBooleanComponent,
   DeviceActionSelectorFavlistComponent,
@@ -78,122 +59,139 @@ const REPEAT = (path: string, component: Routes[number]['component']): Routes =>
 ];
 
 export const SEQUENCE_ROUTES: Routes = [
-  { path: 'sequences', component: SequenceListPage, data: { state: 'sequences' } },
-  { path: 'sequence-main/:sequenceId/:groupId', component: SequenceMainPage, outlet: 'detail' },
+  {
+    path: 'sequences',
+    loadComponent: () => import('./pages/list.page').then((m) => m.SequenceListPage),
+    data: { state: 'sequences' },
+  },
+  {
+    path: 'sequence-main/:sequenceId/:groupId',
+    loadComponent: () => import('./pages/main.page').then((m) => m.SequenceMainPage),
+    outlet: 'detail',
+  },
   {
     path: 'sequence-main-actions/:sequenceId/:groupId',
-    component: SequenceMainActionsPage,
+    loadComponent: () => import('./pages/menus.page').then((m) => m.SequenceMainActionsPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-main-triggers/:sequenceId/:groupId',
-    component: SequenceMainTriggersPage,
+    loadComponent: () => import('./pages/menus.page').then((m) => m.SequenceMainTriggersPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-main-conditions/:sequenceId/:groupId',
-    component: SequenceMainConditionsPage,
+    loadComponent: () => import('./pages/menus.page').then((m) => m.SequenceMainConditionsPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-nav-group/:sequenceId/:groupId/:navigationType',
-    component: SequenceNavGroupPage,
+    loadComponent: () => import('./pages/nav-group.page').then((m) => m.SequenceNavGroupPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-nav-group/:sequenceId/:groupId/:navigationType/:optionType',
-    component: SequenceNavGroupPage,
+    loadComponent: () => import('./pages/nav-group.page').then((m) => m.SequenceNavGroupPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-nav-group/:sequenceId/:groupId/:navigationType/:optionType/:groupIds',
-    component: SequenceNavGroupPage,
+    loadComponent: () => import('./pages/nav-group.page').then((m) => m.SequenceNavGroupPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-options/:deviceId/:groupId/:sequenceId/:type',
-    component: SequenceOptionsPage,
+    loadComponent: () => import('./pages/options.page').then((m) => m.SequenceOptionsPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-options/:deviceId/:groupId/:sequenceId/:type/:itemId',
-    component: SequenceOptionsPage,
+    loadComponent: () => import('./pages/options.page').then((m) => m.SequenceOptionsPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-options-features/:feature/:groupId/:sequenceId/:type',
-    component: SequenceOptionsFeaturesPage,
+    loadComponent: () => import('./pages/options.page').then((m) => m.SequenceOptionsFeaturesPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-options-features/:feature/:groupId/:sequenceId/:type/:itemId',
-    component: SequenceOptionsFeaturesPage,
+    loadComponent: () => import('./pages/options.page').then((m) => m.SequenceOptionsFeaturesPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-groups-actions/:groupCommandType/:groupId/:sequenceId/:type',
-    component: SequenceGroupActionsPage,
+    loadComponent: () => import('./pages/group-actions.page').then((m) => m.SequenceGroupActionsPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-groups-actions/:groupCommandType/:groupId/:sequenceId/:type/:actionId',
-    component: SequenceGroupActionsPage,
+    loadComponent: () => import('./pages/group-actions.page').then((m) => m.SequenceGroupActionsPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-delay-action/:sequenceId/:groupId',
-    component: SequenceActionDelayPage,
+    loadComponent: () => import('./pages/small-editors.page').then((m) => m.SequenceActionDelayPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-delay-action/:sequenceId/:groupId/:actionId',
-    component: SequenceActionDelayPage,
+    loadComponent: () => import('./pages/small-editors.page').then((m) => m.SequenceActionDelayPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-home-status-action/:sequenceId/:groupId',
-    component: SequenceHomeStatusActionPage,
+    loadComponent: () => import('./pages/small-editors.page').then((m) => m.SequenceHomeStatusActionPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-home-status-action/:sequenceId/:groupId/:actionId',
-    component: SequenceHomeStatusActionPage,
+    loadComponent: () => import('./pages/small-editors.page').then((m) => m.SequenceHomeStatusActionPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-home-status-condition/:sequenceId/:groupId',
-    component: SequenceHomeStatusConditionPage,
+    loadComponent: () => import('./pages/small-editors.page').then((m) => m.SequenceHomeStatusConditionPage),
     outlet: 'detail',
   },
-  { path: 'sequence-item-list/:sequenceId/:groupId', component: SequenceItemListPage, outlet: 'detail' },
+  {
+    path: 'sequence-item-list/:sequenceId/:groupId',
+    loadComponent: () => import('./pages/item-list.page').then((m) => m.SequenceItemListPage),
+    outlet: 'detail',
+  },
   {
     path: 'sequence-item-list/:sequenceId/:groupId/:selectedSequenceId',
-    component: SequenceItemListPage,
+    loadComponent: () => import('./pages/item-list.page').then((m) => m.SequenceItemListPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-notification/:sequenceId/:groupId',
-    component: SequenceNotificationPage,
+    loadComponent: () => import('./pages/notification.page').then((m) => m.SequenceNotificationPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-notification-recipients/:sequenceId',
-    component: SequenceNotificationRecipientsPage,
+    loadComponent: () =>
+      import('./pages/notification.page').then((m) => m.SequenceNotificationRecipientsPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-time-trigger/:sequenceId/:groupId',
-    component: SequenceTimeTriggerPage,
+    loadComponent: () => import('./pages/time-trigger.page').then((m) => m.SequenceTimeTriggerPage),
     outlet: 'detail',
   },
   {
     path: 'sequence-time-trigger/:sequenceId/:groupId/:triggerId',
-    component: SequenceTimeTriggerPage,
+    loadComponent: () => import('./pages/time-trigger.page').then((m) => m.SequenceTimeTriggerPage),
     outlet: 'detail',
   },
   ...REPEAT('sequence-time-trigger-repeat', SequenceTimeTriggerRepeatPage),
   ...REPEAT('sequence-time-trigger-repeat-week', SequenceTimeTriggerRepeatWeekPage),
   ...REPEAT('sequence-time-trigger-repeat-month', SequenceTimeTriggerRepeatMonthPage),
   ...REPEAT('sequence-time-trigger-repeat-year', SequenceTimeTriggerRepeatYearPage),
-  { path: 'sequence-actions-edit/:sequenceId', component: SequenceActionsEditPage, outlet: 'settings' },
+  {
+    path: 'sequence-actions-edit/:sequenceId',
+    loadComponent: () => import('./pages/actions-edit.page').then((m) => m.SequenceActionsEditPage),
+    outlet: 'settings',
+  },
 ];

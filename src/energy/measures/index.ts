@@ -1,15 +1,4 @@
 import { Routes } from '@angular/router';
-import { DeviceMeasuresPage } from './device-measures.page';
-import {
-  ComparisonTypePage,
-  CurvesPage,
-  GraphicDatasPage,
-  MeasureSettingsPage,
-  PeriodsCustomPage,
-  PeriodsPage,
-  ScalePage,
-} from './settings.pages';
-import { TariffsAndCostsPage } from './tariffs-and-costs.page';
 
 export { DeviceMeasuresChartComponent } from './device-measures-chart.component';
 export { DeviceMeasureService, ChartOptionsService } from './device-measure.service';
@@ -17,45 +6,53 @@ export { DeviceMeasureService, ChartOptionsService } from './device-measure.serv
 export const MEASURE_ROUTES: Routes = [
   {
     path: 'device-measures/:deviceId/:groupId/:measureId/:color',
-    component: DeviceMeasuresPage,
+    loadComponent: () => import('./device-measures.page').then((m) => m.DeviceMeasuresPage),
     outlet: 'detail',
     data: { state: 'device-measures' },
   },
   {
     path: 'device-measures-comparison-type/:deviceId/:groupId/:measureId/:currentComparisonType',
-    component: ComparisonTypePage,
+    loadComponent: () => import('./settings.pages').then((m) => m.ComparisonTypePage),
     outlet: 'settings',
   },
   {
     path: 'device-measures-comparison-type/:deviceId/:groupId/:measureId/:currentComparisonType/:color',
-    component: ComparisonTypePage,
+    loadComponent: () => import('./settings.pages').then((m) => m.ComparisonTypePage),
     outlet: 'settings',
   },
-  { path: 'device-measures-curves/:measureId', component: CurvesPage, outlet: 'settings' },
+  {
+    path: 'device-measures-curves/:measureId',
+    loadComponent: () => import('./settings.pages').then((m) => m.CurvesPage),
+    outlet: 'settings',
+  },
   {
     path: 'measures-graphic-datas/:measureId/:currentMeasureGraphicDatas/:color/:unit/:currencyCode',
-    component: GraphicDatasPage,
+    loadComponent: () => import('./settings.pages').then((m) => m.GraphicDatasPage),
     outlet: 'settings',
   },
-  { path: 'device-measures-periods/:measureId/:color', component: PeriodsPage, outlet: 'settings' },
+  {
+    path: 'device-measures-periods/:measureId/:color',
+    loadComponent: () => import('./settings.pages').then((m) => m.PeriodsPage),
+    outlet: 'settings',
+  },
   {
     path: 'device-measures-periods-custom/:customPeriod/:measureId/:color',
-    component: PeriodsCustomPage,
+    loadComponent: () => import('./settings.pages').then((m) => m.PeriodsCustomPage),
     outlet: 'settings',
   },
   {
     path: 'device-measures-scale/:deviceId/:groupId/:measureId/:currentMeasureType/:color',
-    component: ScalePage,
+    loadComponent: () => import('./settings.pages').then((m) => m.ScalePage),
     outlet: 'settings',
   },
   {
     path: 'device-measures-settings/:deviceId/:groupId/:measureId/:currentMeasureType/:currentComparisonType/:color',
-    component: MeasureSettingsPage,
+    loadComponent: () => import('./settings.pages').then((m) => m.MeasureSettingsPage),
     outlet: 'settings',
   },
   {
     path: 'device-measures-tariffs-and-costs/:deviceId/:groupId',
-    component: TariffsAndCostsPage,
+    loadComponent: () => import('./tariffs-and-costs.page').then((m) => m.TariffsAndCostsPage),
     outlet: 'settings',
   },
 ];

@@ -11,10 +11,10 @@ class Host {
   presses = 0;
 }
 
-function pointer(el: Element, type: string, timeStamp: number, x = 5): void {
+function pointer(el: Element, type: string, timeStamp: number, x = 5, id = 1): void {
   const e = new MouseEvent(type, { bubbles: true, clientX: x, clientY: 5 });
   Object.defineProperty(e, 'timeStamp', { value: timeStamp });
-  Object.defineProperty(e, 'pointerId', { value: 1 });
+  Object.defineProperty(e, 'pointerId', { value: id });
   el.dispatchEvent(e);
 }
 
@@ -27,6 +27,24 @@ describe('PressDirective', () => {
     fixture.detectChanges();
     return { host: fixture.componentInstance, button: fixture.nativeElement.querySelector('button')! };
   }
+
+  it.each([
+    // Another window crossing this one reports a leave at the pointer's own place.
+    ['a leave where the pointer still is keeps the press', 5, 0, 1],
+    ['a leave off the element ends it: the release is a tap', 60, 1, 0],
+    // A finger holds the tile while the mouse, another pointer, leaves it.
+    ['another pointer leaving does not end the press', 60, 0, 1, 2],
+  ])('%s', (_what, leaveX, taps, presses, leavingPointer = 1) => {
+    const { host, button } = setUp();
+    button.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, right: 50, bottom: 50, width: 50, height: 50 }) as DOMRect;
+    pointer(button, 'pointerdown', 1000);
+    pointer(button, 'pointerleave', 1003, leaveX, leavingPointer);
+    vi.advanceTimersByTime(PRESS_MS + 50);
+    pointer(button, 'pointerup', 1000 + PRESS_MS + 50);
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect([host.taps, host.presses]).toEqual([taps, presses]);
+  });
 
   // [what happens, held ms by the clock of the timers, held ms by the events' own times, moved, taps, presses]
   it.each([

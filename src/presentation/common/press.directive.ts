@@ -33,18 +33,27 @@ export class PressDirective implements OnInit, OnDestroy {
     on('pointermove', (e) => {
       if (
         this.start &&
+        e.pointerId === this.start.id &&
         (Math.abs(e.clientX - this.start.x) > MOVE_PX || Math.abs(e.clientY - this.start.y) > MOVE_PX)
       )
         this.cancel();
     });
-    const end = () => this.cancel();
+    // Only the pointer that began the press ends it (a mouse beside a finger does not).
+    const end = (e: PointerEvent) => {
+      if (!this.start || e.pointerId === this.start.id) this.cancel();
+    };
     on('pointerup', (e) => {
+      if (this.start && e.pointerId !== this.start.id) return;
       // A busy page may handle the release before the timer: the held time decides, not the timer.
       if (this.timer && this.start && e.timeStamp - this.start.at >= PRESS_MS) this.firePress(e);
       this.cancel();
     });
     on('pointercancel', end);
-    on('pointerleave', end);
+    // A leave reported where the pointer still is over the element comes from the window (another
+    // window crossing it), not from the pointer moving off: the press goes on.
+    on('pointerleave', (e) => {
+      if (!this.stillOver(e)) end(e);
+    });
     on('click', (e) => {
       if (this.pressed) {
         this.pressed = false;
@@ -53,6 +62,17 @@ export class PressDirective implements OnInit, OnDestroy {
       this.ktTap.emit(e);
     });
     on('contextmenu', (e) => e.preventDefault());
+  }
+
+  private stillOver(e: MouseEvent): boolean {
+    const r = this.el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      e.clientX >= r.left &&
+      e.clientX <= r.right &&
+      e.clientY >= r.top &&
+      e.clientY <= r.bottom
+    );
   }
 
   private firePress(e: Event): void {

@@ -53,6 +53,7 @@ import {
   installDateDue,
   isNoAnswer,
   serverErrorAction,
+  showsCachedBeforeCloud,
   staleFavoriteIds,
 } from './start-rules';
 
@@ -104,10 +105,8 @@ export class AppStartService {
     this.handleNativeStuff();
     this.listenForRedirections();
     this.translations.initializeTranslations();
-    await this.initAuthentication();
-    performance.mark('kt-auth');
-    this.loginService.init();
-    await this.connectToLastVisitedServer().catch((e) =>
+    const authRestored = this.initAuthentication();
+    await this.connectToLastVisitedServer(authRestored).catch((e) =>
       this.trace.unexpectedError('First screen failed', { error: e instanceof Error ? e.message : 'error' }),
     );
     void this.checkForPermissions();
@@ -160,8 +159,12 @@ export class AppStartService {
     });
   }
 
-  /** The first screen: the stored connection's cached dashboard at once, else the last server. */
-  async connectToLastVisitedServer(): Promise<void> {
+  /**
+   * The first screen: the stored connection's cached dashboard at once, else the last server.
+   * The cloud sign-in (being restored) is awaited before the server is reached again, and before
+   * the cached login too unless the stored server is one reached on its own account.
+   */
+  async connectToLastVisitedServer(authRestored: Promise<void> = Promise.resolve()): Promise<void> {
     this.serverManager.connectionInformation.pipe(skip(1)).subscribe((info) => {
       void persistConnectionInformation(this.storage.asKeyValuePort(), info);
       // Signed out: no alarm code outlives the session.
@@ -170,10 +173,24 @@ export class AppStartService {
     performance.mark('kt-read');
     const stored = await readStoredConnectionInformation(this.storage.asKeyValuePort(), (serial) =>
       this.passwordOf(serial),
-    );
-    if (stored && !this.serverService.connectToGateway$.value) {
+    ).catch(async (e: unknown) => {
+      await authRestored;
+      this.loginService.init();
+      throw e;
+    });
+    const early = showsCachedBeforeCloud(stored, this.serverService.connectToGateway$.value);
+    if (early) {
       performance.mark('kt-login');
-      void this.loginService.login({ ...stored }).catch(() => undefined);
+      void this.loginService.login({ ...stored! }).catch(() => undefined);
+    }
+    await authRestored;
+    performance.mark('kt-auth');
+    this.loginService.init();
+    if (stored && (early || !this.serverService.connectToGateway$.value)) {
+      if (!early) {
+        performance.mark('kt-login');
+        void this.loginService.login({ ...stored }).catch(() => undefined);
+      }
       if (!this.discovery) return;
       try {
         const answer = await this.discovery.autoReconnect(stored.server, stored.credentials);
@@ -197,8 +214,14 @@ export class AppStartService {
       }
       return;
     }
-    if (!this.router.url.startsWith('/server-discovery'))
+    if (!this.addressOpening().startsWith('/server-discovery'))
       await this.serverService.connectToLastVisitedServer();
+  }
+
+  /** The address being opened, else the one shown: a page whose code is still loading counts. */
+  private addressOpening(): string {
+    const opening = this.router.currentNavigation();
+    return opening ? this.router.serializeUrl(opening.finalUrl ?? opening.extractedUrl) : this.router.url;
   }
 
   private async passwordOf(serial: string): Promise<string | null> {

@@ -4,6 +4,7 @@ import {
   installDateDue,
   isNoAnswer,
   serverErrorAction,
+  showsCachedBeforeCloud,
   staleFavoriteIds,
 } from './start-rules';
 
@@ -122,5 +123,18 @@ describe('start-up rules', () => {
     [new Error('Unable to reconnect'), false],
   ])('reconnection failure %j means no answer: %s', (error, none) => {
     expect(isNoAnswer(error)).toBe(none);
+  });
+});
+
+describe('cached dashboard before the cloud sign-in', () => {
+  const local = { server: { isViZovez: false } };
+  it.each([
+    ['a server on its own account', local, null, true],
+    ['a record without the cloud flag', { server: {} }, null, true],
+    ['a server reached through the cloud account', { server: { isViZovez: true } }, null, false],
+    ['no stored record', null, null, false],
+    ['a pending launch link', local, 'SN2', false],
+  ])('%s', (_w, stored, pending, expected) => {
+    expect(showsCachedBeforeCloud(stored, pending)).toBe(expected);
   });
 });

@@ -107,3 +107,15 @@ export function isNoAnswer(error: unknown): boolean {
   if (status === 0) return true;
   return status === undefined && (error as { message?: unknown } | null)?.message === 'Manifest not found';
 }
+
+/**
+ * Whether the stored record's cached dashboard may show before the cloud sign-in is restored:
+ * a server reached on its own account needs nothing of the cloud to show its cached items; a
+ * server reached through the cloud account, or a pending launch link, waits as before.
+ */
+export function showsCachedBeforeCloud(
+  stored: { server: { isViZovez?: boolean } } | null,
+  pendingLaunchSerial: unknown,
+): boolean {
+  return !!stored && !stored.server.isViZovez && !pendingLaunchSerial;
+}

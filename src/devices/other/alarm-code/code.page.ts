@@ -131,9 +131,3 @@ export class CodePage {
     void this.tablet.popDetail();
   }
 }
-
-export const CODE_ROUTES = [
-  'code/:deviceId/:groupId/:color/:state',
-  'code/:deviceId/:groupId/:color/:state/:sequenceId/:optionType',
-  'code/:deviceId/:groupId/:color/:state/:sequenceId/:optionType/:optionTypeId',
-].map((path) => ({ path, component: CodePage, outlet: 'detail' }));

@@ -1,2 +1,12 @@
-export { CodePage, CODE_ROUTES } from './code.page';
+export { CodePage } from './code.page';
 export * from './keypad';
+
+export const CODE_ROUTES = [
+  'code/:deviceId/:groupId/:color/:state',
+  'code/:deviceId/:groupId/:color/:state/:sequenceId/:optionType',
+  'code/:deviceId/:groupId/:color/:state/:sequenceId/:optionType/:optionTypeId',
+].map((path) => ({
+  path,
+  loadComponent: () => import('./code.page').then((m) => m.CodePage),
+  outlet: 'detail',
+}));

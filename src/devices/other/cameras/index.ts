@@ -2,9 +2,6 @@ import type { Routes } from '@angular/router';
 import { provideRegistrations } from '../../../presentation/registry';
 import { CameraDetailComponent } from './camera-detail.component';
 import { CameraWidgetComponent } from './camera-widget.component';
-import { CamerasPage } from './cameras.page';
-import { GalleryDetailPage } from './gallery-detail.page';
-import { GalleryPage } from './gallery.page';
 
 export { CameraService } from './camera.service';
 export { ExternalRequestService } from './external-request.service';
@@ -16,14 +13,20 @@ export const provideCameras = () =>
     'camera-widget': CameraWidgetComponent,
   });
 
-export const CAMERA_ROUTES: Routes = [{ path: 'cameras', component: CamerasPage }];
+export const CAMERA_ROUTES: Routes = [
+  { path: 'cameras', loadComponent: () => import('./cameras.page').then((m) => m.CamerasPage) },
+];
 
 /** The gallery pages of the settings outlet. */
 export const CAMERA_SETTINGS_ROUTES: Routes = [
-  { path: 'camera-gallery/:deviceId/:groupId/:filter/:color', component: GalleryPage, outlet: 'settings' },
+  {
+    path: 'camera-gallery/:deviceId/:groupId/:filter/:color',
+    loadComponent: () => import('./gallery.page').then((m) => m.GalleryPage),
+    outlet: 'settings',
+  },
   {
     path: 'camera-gallery-detail/:resourceId/:deviceId/:groupId/:filter/:index',
-    component: GalleryDetailPage,
+    loadComponent: () => import('./gallery-detail.page').then((m) => m.GalleryDetailPage),
     outlet: 'settings',
   },
 ];

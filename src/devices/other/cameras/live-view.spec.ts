@@ -104,4 +104,27 @@ describe('LiveView', () => {
     expect(log.filter((l) => l === 'player')).toEqual([]);
     expect(log.at(-1)).toBe('stop');
   });
+
+  it('destroys a player whose code finished loading after the close, and stops the restream', async () => {
+    let loaded!: () => void;
+    const { p, log } = ports({
+      createPlayer: () =>
+        new Promise(
+          (r) =>
+            (loaded = () => {
+              log.push('player');
+              r({ destroy: () => log.push('destroy') });
+            }),
+        ),
+    });
+    const v = new LiveView(p);
+    const started = v.start();
+    await new Promise((r) => setTimeout(r));
+    await v.close();
+    loaded();
+    await started;
+    await Promise.resolve();
+    expect(log.slice(-3)).toEqual(['player', 'destroy', 'stop']);
+    expect(v.state).toBe('closed');
+  });
 });

@@ -6,8 +6,8 @@ export interface LiveViewPorts {
   credentials(): Promise<{ user: unknown; password: unknown }>;
   /** Ping, then the camera's video address (empty when it has none). */
   videoUrl(): Promise<string>;
-  /** Creates the player on the page's video element; throws when it cannot (no element, no player). */
-  createPlayer(): { destroy(): void };
+  /** Creates the player on the page's video element; fails when it cannot (no element, no player). */
+  createPlayer(): { destroy(): void } | Promise<{ destroy(): void }>;
   /** Falls back to the snapshot loop. */
   startSnapshots(): void;
   withCredentials(address: string, user: unknown, password: unknown): string;
@@ -44,7 +44,13 @@ export class LiveView {
       this.transcodeAsked = true;
       await this.ports.transcode(this.ports.withCredentials(address, user, password));
       if (this.closed) return void this.ports.stopTranscode().catch(() => undefined);
-      this.player = this.ports.createPlayer();
+      const player = await this.ports.createPlayer();
+      // Closed while the player's code was loading: nothing may play after the close.
+      if (this.closed) {
+        player.destroy();
+        return void this.ports.stopTranscode().catch(() => undefined);
+      }
+      this.player = player;
       this.state = 'playing';
     } catch {
       if (this.closed) return;

@@ -1,14 +1,17 @@
 import { InjectionToken } from '@angular/core';
-import JSMpeg from '@cycjimmy/jsmpeg-player';
 import { RESTREAM_PORT } from '../../../../host/contract';
 
 /** The host's restream, on IPv4 loopback (the host binds 127.0.0.1 only). */
 export const RESTREAM_ADDRESS = `ws://127.0.0.1:${RESTREAM_PORT}`;
 
-export type Mpeg1PlayerFactory = (wrapper: HTMLElement, address: string) => { destroy(): void };
+export type Mpeg1PlayerFactory = (wrapper: HTMLElement, address: string) => Promise<{ destroy(): void }>;
 
-/** Plays the restream on a canvas added after the loading picture inside the wrapper. */
-export const jsmpegPlayer: Mpeg1PlayerFactory = (wrapper, address) => {
+/**
+ * Plays the restream on a canvas added after the loading picture inside the wrapper. The player's
+ * code is loaded on first use: the start has no need of it.
+ */
+export const jsmpegPlayer: Mpeg1PlayerFactory = async (wrapper, address) => {
+  const { default: JSMpeg } = await import('@cycjimmy/jsmpeg-player');
   const canvas = document.createElement('canvas');
   canvas.className = 'ca-live-canvas';
   wrapper.appendChild(canvas);

@@ -74,11 +74,3 @@ export class AlarmAreasPage {
     void this.device.run(status === true ? 'disarmZone' : 'armZone', [index, code]).catch(() => undefined);
   }
 }
-
-export const ALARM_AREAS_ROUTES = [
-  {
-    path: 'intrusion-central-alarm-area/:deviceId/:passCode/:color',
-    component: AlarmAreasPage,
-    outlet: 'settings',
-  },
-];

@@ -6,7 +6,13 @@ import {
   IntrusionCentralWidgetComponent,
 } from './intrusion-central.components';
 
-export { ALARM_AREAS_ROUTES } from './alarm-areas.page';
+export const ALARM_AREAS_ROUTES = [
+  {
+    path: 'intrusion-central-alarm-area/:deviceId/:passCode/:color',
+    loadComponent: () => import('./alarm-areas.page').then((m) => m.AlarmAreasPage),
+    outlet: 'settings',
+  },
+];
 
 /** IntrusionCentralModule's registrations. */
 export const provideIntrusionCentral = () =>

@@ -1,0 +1,90 @@
+import { frameBatchedSocket, type ZoneLike } from './frame-batched-socket';
+import type { SocketLike } from '../ports';
+
+function setup() {
+  const log: string[] = [];
+  let inside = false;
+  const zone: ZoneLike = {
+    run: <T>(fn: () => T): T => {
+      log.push('enter');
+      inside = true;
+      try {
+        return fn();
+      } finally {
+        inside = false;
+      }
+    },
+    runOutsideAngular: <T>(fn: () => T): T => fn(),
+  };
+  const raw: SocketLike = {
+    onopen: null,
+    onmessage: null,
+    onerror: null,
+    onclose: null,
+    close: () => undefined,
+  };
+  const frames: (() => void)[] = [];
+  const socket = frameBatchedSocket(
+    zone,
+    () => raw,
+    (run) => frames.push(run),
+  );
+  socket.onmessage = (m) => log.push(`message ${String(m.data)}${inside ? '' : ' outside'}`);
+  socket.onclose = () => log.push('close');
+  const frame = () => frames.splice(0).forEach((run) => run());
+  return { raw, socket, log, frames, frame };
+}
+
+describe('frame-batched event socket', () => {
+  it('hands a burst of messages on in one entry into Angular, at the next frame, in order', () => {
+    const { raw, log, frames, frame } = setup();
+    for (const n of [1, 2, 3]) raw.onmessage!({ data: n });
+    expect(log).toEqual([]);
+    expect(frames.length).toBe(1);
+    frame();
+    expect(log).toEqual(['enter', 'message 1', 'message 2', 'message 3']);
+    raw.onmessage!({ data: 4 });
+    frame();
+    expect(log.slice(4)).toEqual(['enter', 'message 4']);
+  });
+
+  it('delivers what is queued before the close notice', () => {
+    const { raw, log } = setup();
+    raw.onmessage!({ data: 1 });
+    raw.onclose!({});
+    expect(log).toEqual(['enter', 'message 1', 'enter', 'close']);
+  });
+
+  it('drops queued messages once the handler is taken away', () => {
+    const { raw, socket, log, frame } = setup();
+    raw.onmessage!({ data: 1 });
+    socket.onmessage = null;
+    frame();
+    expect(log.filter((l) => l.startsWith('message'))).toEqual([]);
+  });
+
+  it('keeps delivering the batch after a handler throws', async () => {
+    const { raw, socket, frame } = setup();
+    const seen: unknown[] = [];
+    socket.onmessage = (m) => {
+      seen.push(m.data);
+      if (m.data === 1) throw new Error('bad');
+    };
+    const reported = new Promise<unknown>((resolve) => {
+      const original = globalThis.queueMicrotask;
+      globalThis.queueMicrotask = (cb) => {
+        globalThis.queueMicrotask = original;
+        try {
+          cb();
+        } catch (e) {
+          resolve(e);
+        }
+      };
+    });
+    raw.onmessage!({ data: 1 });
+    raw.onmessage!({ data: 2 });
+    frame();
+    expect(seen).toEqual([1, 2]);
+    expect(((await reported) as Error).message).toBe('bad');
+  });
+});

@@ -1,0 +1,84 @@
+import type { NgZone } from '@angular/core';
+import type { SocketLike } from '../ports';
+
+export type ZoneLike = Pick<NgZone, 'run' | 'runOutsideAngular'>;
+
+/** The next animation frame, or a short time-out when the window draws no frames (minimised). */
+export function nextFrameOrTimeout(run: () => void, timeoutMs = 100): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    run();
+  };
+  const frame = requestAnimationFrame(once);
+  const timer = setTimeout(once, timeoutMs);
+}
+
+/**
+ * The event socket's messages are taken outside Angular and handed on together once per frame,
+ * inside it: a storm of events costs one change detection per frame instead of one per message.
+ * Order is kept: a pending batch goes before the socket's error or close notice. A handler taken
+ * away (the socket was given up) receives nothing more, queued messages included.
+ */
+export function frameBatchedSocket(
+  zone: ZoneLike,
+  open: () => SocketLike,
+  nextFrame: (run: () => void) => void = nextFrameOrTimeout,
+): SocketLike {
+  const socket = zone.runOutsideAngular(open);
+  let queue: { data: unknown }[] = [];
+  let asked = false;
+  const wrapper: SocketLike = {
+    onopen: null,
+    onmessage: null,
+    onerror: null,
+    onclose: null,
+    close: (code, reason) => socket.close(code, reason),
+  };
+  const flush = () => {
+    asked = false;
+    if (!queue.length) return;
+    const batch = queue;
+    queue = [];
+    zone.run(() => {
+      for (const message of batch) {
+        const handler = wrapper.onmessage;
+        if (!handler) return;
+        try {
+          handler(message);
+        } catch (e) {
+          // One failing message must not cost the others; it is reported as it would have been.
+          queueMicrotask(() => {
+            throw e;
+          });
+        }
+      }
+    });
+  };
+  const notice = (name: 'onopen' | 'onerror' | 'onclose') => (ev: unknown) => {
+    flush();
+    const handler = wrapper[name];
+    if (handler) zone.run(() => handler(ev));
+  };
+  zone.runOutsideAngular(() => {
+    socket.onopen = notice('onopen');
+    socket.onerror = notice('onerror');
+    socket.onclose = notice('onclose');
+    const onMessage = (message: { data: unknown }) => {
+      queue.push(message);
+      if (asked) return;
+      asked = true;
+      nextFrame(flush);
+    };
+    // The browser's own listener, as zone.js keeps it: no zone task is made for each message.
+    const unpatched = (socket as { __zone_symbol__addEventListener?: unknown })[
+      '__zone_symbol__addEventListener'
+    ];
+    if (typeof unpatched === 'function') unpatched.call(socket, 'message', onMessage);
+    else socket.onmessage = onMessage;
+  });
+  return wrapper;
+}
