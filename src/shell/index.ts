@@ -34,5 +34,6 @@ export { MenuService, badgeText } from './menu/menu.service';
 export { TranslationHttpLoader } from './translation/translation-http-loader';
 export { LokaliseClient } from './translation/lokalise-client';
 export { TranslationSetupService } from './translation/translation-setup.service';
+export { TextChanges } from './translation/text-changes';
 export { cleanTranslations, fallbackLanguage, platformKeySet } from './translation/translation-rules';
 export { provideShell } from './provide-shell';

@@ -2,6 +2,7 @@ import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
 import { UserService } from '../../data';
+import { TextChanges } from '../../shell/translation/text-changes';
 import { formatCurrency } from './currency';
 import * as f from './format';
 import { writeNumber } from './numbers';
@@ -15,6 +16,7 @@ import type { FormatSettings, Label, Translate, ValueType } from './value-type';
 export class FormatSettingsService {
   private readonly users = inject(UserService, { optional: true });
   private readonly translations = inject(TranslateService, { optional: true });
+  private readonly textChanges = inject(TextChanges);
   private readonly current = signal<FormatSettings>({ language: 'en' });
 
   constructor() {
@@ -24,6 +26,8 @@ export class FormatSettingsService {
   }
 
   readonly translate: Translate = (key) => {
+    // Read so that a computed view formatting here follows the language.
+    this.textChanges.version();
     const text = this.translations?.instant(key) as unknown;
     return typeof text === 'string' ? text : key;
   };

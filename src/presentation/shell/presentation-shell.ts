@@ -2,7 +2,13 @@ import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
-import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../shell';
+import {
+  DashboardService,
+  FirebaseAnalyticsService,
+  PopInService,
+  TabletService,
+  TextChanges,
+} from '../../shell';
 
 export type Outlet = 'primary' | 'detail' | 'settings' | 'actions';
 export type Segments = readonly (string | number | null | undefined)[] | null | undefined;
@@ -53,6 +59,7 @@ export class ShellPresentation extends PresentationShell {
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly dashboard = inject(DashboardService);
   private readonly translations = inject(TranslateService);
+  private readonly textChanges = inject(TextChanges);
   private readonly location = inject(Location);
   readonly isTabletLandscape = this.tablet.isTabletLandscape;
 
@@ -102,6 +109,8 @@ export class ShellPresentation extends PresentationShell {
     void this.popIn.showMessage(key, closeButton);
   }
   translate(key: string, params?: Record<string, unknown>): string {
+    // Read so that a computed view translating here follows the language.
+    this.textChanges.version();
     const text = this.translations.instant(key, params) as unknown;
     return typeof text === 'string' ? text : key;
   }
