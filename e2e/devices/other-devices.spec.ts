@@ -131,7 +131,17 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     await page.mouse.down();
     await page.waitForTimeout(1000);
     expect(operations(AWNING)).toEqual([['up', []]]);
-    await page.mouse.move(x + 200, y);
+    // The move off the button goes to the held (captured) pointer inside the page: host windows of
+    // parallel tests share one X display, whose own pointer moves can swallow the page mouse's.
+    await page.evaluate(
+      ([px, py]) =>
+        document
+          .querySelector('dm-deadman-detail [data-testid=hold-up]')!
+          .dispatchEvent(
+            new PointerEvent('pointermove', { bubbles: true, pointerId: 1, clientX: px, clientY: py }),
+          ),
+      [x + 200, y] as const,
+    );
     await until(() => operations(AWNING).length === 2);
     await page.mouse.up();
     await page.waitForTimeout(500);
