@@ -3,8 +3,9 @@
 // run; then frame times while the simulator sends 5,000 property events per second for 5 s to the
 // devices on screen, and how many frames after the storm every tile shows its last value; the
 // storm's baseline is the same tiles as static HTML changed by a plain listener of the same stream.
-// Then the navigation page opening the same room of 200 devices, and the dashboard with 40 favourites
-// and 12 widgets, each from the tap (address change) to the painted frame, on the cached home.
+// Then the same room of 200 devices opened by a tap on its row of the navigation page (which shows
+// another room), and the dashboard with 40 favourites and 12 widgets opened from the search page,
+// each from the tap to the painted frame, on the cached home.
 // Run under a display: xvfb-run -a npx tsx bench/ui-paint.ts   (needs www/ built)
 import type { Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../simulator/index';
@@ -108,6 +109,41 @@ async function paintPage(page: Page, from: string, to: string, done: string): Pr
         requestAnimationFrame(check);
       }),
     { address: to, test: done },
+  );
+}
+
+/**
+ * On the navigation page showing another room, from the tap on the room's row in the group list
+ * until the frame holding all its tiles is painted.
+ */
+async function tapRoom(page: Page, from: string, room: string, done: string): Promise<number> {
+  await openAddress(page, `navigation/${encodeURIComponent(from)}`);
+  await until(
+    () =>
+      page.evaluate(
+        (d) => !new Function(`return ${d}`)() && !!document.querySelector('na-path-row [data-current=true]'),
+        done,
+      ),
+    20000,
+  );
+  return page.evaluate(
+    ({ name, test }) =>
+      new Promise<number>((resolve) => {
+        const ready = new Function(`return ${test}`) as () => boolean;
+        const row = [...document.querySelectorAll('na-navigation-detail na-path-row button.name')].find(
+          (b) => b.textContent?.trim() === name,
+        ) as HTMLButtonElement | undefined;
+        if (!row) return resolve(-1);
+        const t0 = performance.now();
+        row.click();
+        const check = () => {
+          if (ready()) requestAnimationFrame(() => resolve(performance.now() - t0));
+          else if (performance.now() - t0 > 20000) resolve(-1);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { name: room, test: done },
   );
 }
 
@@ -303,8 +339,8 @@ async function main() {
     const baseline: number[] = [];
     for (let r = 0; r < RUNS; r++) baseline.push(await staticOnce(page, html));
     const room: number[] = [];
-    const roomAddress = `navigation/${encodeURIComponent('bench:group:0')}`;
-    for (let r = 0; r < RUNS; r++) room.push(await paintPage(page, 'search', roomAddress, ROOM_PAINTED));
+    for (let r = 0; r < RUNS; r++)
+      room.push(await tapRoom(page, 'bench:group:1', 'Bench room 0', ROOM_PAINTED));
     const data = sim.control.item(SETTINGS)!.properties['itemData'] as Record<string, string>;
     sim.control.setProperty(SETTINGS, 'itemData', { ...data, ...dashboardLists() });
     const dashboard: number[] = [];

@@ -213,6 +213,12 @@ export class NaGroupItemComponent {
     }
   `,
   styles: `
+    /* A home of hundreds of groups: rows out of sight are not drawn until scrolled to. */
+    :host {
+      display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 56px;
+    }
     .row {
       color: #f2f2f1;
       display: flex;
@@ -458,6 +464,12 @@ export class PreviousGroupComponent {
     }
     .sticky-copy {
       display: none;
+    }
+    /* Tiles out of sight are not drawn until scrolled to; the estimate stays below a real tile's
+       height, as every row of the grid takes the tallest cell's. */
+    kt-grid-item[data-testid='device-cell'] {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 80px;
     }
     .stickyGroup .sticky-copy {
       display: block;

@@ -17,19 +17,41 @@ export class PressDirective implements OnInit, OnDestroy {
   private start: { x: number; y: number; id: number; at: number } | null = null;
   private pressed = false;
   private readonly listeners: [string, EventListener][] = [];
+  private tracking: [string, EventListener][] = [];
 
+  // Outside Angular: a pointer moving over a page of tiles must not run change detection for
+  // every move. Only a tap or press enters the zone. The move, release and leave listeners are
+  // there only while a pointer is down, so a tile costs three listeners, not seven.
   ngOnInit(): void {
-    const on = (type: string, fn: (e: PointerEvent & MouseEvent) => void) => {
-      const l = fn as EventListener;
-      this.listeners.push([type, l]);
-      this.el.addEventListener(type, l);
-    };
-    on('pointerdown', (e) => {
-      if (this.start) return;
-      this.pressed = false;
-      this.start = { x: e.clientX, y: e.clientY, id: e.pointerId, at: e.timeStamp };
-      this.timer = setTimeout(() => this.firePress(e), PRESS_MS);
+    this.zone.runOutsideAngular(() => {
+      this.listen(this.listeners, 'pointerdown', (e) => {
+        if (this.start) return;
+        this.pressed = false;
+        this.start = { x: e.clientX, y: e.clientY, id: e.pointerId, at: e.timeStamp };
+        this.timer = setTimeout(() => this.firePress(e), PRESS_MS);
+        this.track();
+      });
+      this.listen(this.listeners, 'click', (e) => {
+        if (this.pressed) {
+          this.pressed = false;
+          return;
+        }
+        this.zone.run(() => this.ktTap.emit(e));
+      });
+      this.listen(this.listeners, 'contextmenu', (e) => e.preventDefault());
     });
+  }
+
+  private listen(into: [string, EventListener][], type: string, fn: (e: PointerEvent & MouseEvent) => void) {
+    const l = fn as EventListener;
+    into.push([type, l]);
+    this.el.addEventListener(type, l);
+  }
+
+  /** The listeners of one press, from the pointer going down until the press ends. */
+  private track(): void {
+    const on = (type: string, fn: (e: PointerEvent & MouseEvent) => void) =>
+      this.listen(this.tracking, type, fn);
     on('pointermove', (e) => {
       if (
         this.start &&
@@ -54,14 +76,6 @@ export class PressDirective implements OnInit, OnDestroy {
     on('pointerleave', (e) => {
       if (!this.stillOver(e)) end(e);
     });
-    on('click', (e) => {
-      if (this.pressed) {
-        this.pressed = false;
-        return;
-      }
-      this.ktTap.emit(e);
-    });
-    on('contextmenu', (e) => e.preventDefault());
   }
 
   private stillOver(e: MouseEvent): boolean {
@@ -86,6 +100,8 @@ export class PressDirective implements OnInit, OnDestroy {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.start = null;
+    for (const [t, l] of this.tracking) this.el.removeEventListener(t, l);
+    this.tracking = [];
   }
 
   ngOnDestroy(): void {

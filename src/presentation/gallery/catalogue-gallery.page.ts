@@ -29,7 +29,10 @@ interface Cell {
       </kt-grid-items>
     </div>
   `,
-  styles: [':host { display: block; height: 100%; overflow: auto; } .gallery { padding: 16px; }'],
+  styles: [
+    ':host { display: block; height: 100%; overflow: auto; } .gallery { padding: 16px; }' +
+      ' kt-grid-item { content-visibility: auto; contain-intrinsic-size: auto 80px; }',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CatalogueGalleryPage {
