@@ -159,7 +159,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 /** Time from the address change to the painted frame holding all tiles. */
 async function paintOnce(page: Page): Promise<number> {
   await openAddress(page, 'dashboard');
-  await until(() => page.evaluate(() => document.querySelectorAll('[data-testid=tile-button]').length === 0));
+  await until(() => page.evaluate(() => !document.querySelector('kt-catalogue-gallery')));
   return page.evaluate(
     ({ n }) =>
       new Promise<number>((done) => {

@@ -12,7 +12,8 @@ interface HasInformation {
 // lives as long as the model does.
 const shared = new WeakMap<HasInformation, Signal<Info | null>>();
 
-function sharedInformation(model: HasInformation): Signal<Info | null> {
+/** The model's information as one signal shared by every view that shows it. */
+export function sharedInformation(model: HasInformation): Signal<Info | null> {
   let info = shared.get(model);
   if (!info) {
     const value = signal(model.information.value);

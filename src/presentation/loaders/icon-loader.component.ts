@@ -1,15 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Input,
-  OnChanges,
-  OnDestroy,
-  OnInit,
+  computed,
+  effect,
   inject,
-  signal,
+  input,
+  untracked,
 } from '@angular/core';
-import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, type Subscription } from 'rxjs';
-import { CUSTOM_ICON_TYPES, DeviceService, callDeviceCommand, type DeviceItem } from '../../data';
+import { CUSTOM_ICON_TYPES, DeviceService, callDeviceCommand } from '../../data';
+import { sharedInformation } from '../common/streams';
 import { ThemeService } from '../theme';
 import { deviceIconClass, type Info } from '../view';
 
@@ -39,44 +38,35 @@ function sameIconSource(a: Info, b: Info): boolean {
   styles: [':host { display: contents; } i { pointer-events: none; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductItemIconLoaderComponent implements OnInit, OnChanges, OnDestroy {
-  @Input() deviceId = '';
-  @Input() iconName = 'icon';
-  @Input() iconSizeClass = 'icon-size-3-5';
-  readonly className = signal('');
+export class ProductItemIconLoaderComponent {
+  readonly deviceId = input('');
+  readonly iconName = input('icon');
+  readonly iconSizeClass = input('icon-size-3-5');
   private readonly theme = inject(ThemeService);
   private readonly devices = inject(DeviceService);
-  private readonly iconName$ = new BehaviorSubject<string>('icon');
-  private sub: Subscription | null = null;
-  private device: DeviceItem | null = null;
+  private readonly device = computed(() => this.devices.get(this.deviceId()));
+  // Only a new type or stored image changes the icon; the device's other events pass it by.
+  private readonly source = computed(() => sharedInformation(this.device())(), {
+    equal: (a, b) => !!a && !!b && sameIconSource(a, b),
+  });
+  private readonly icon = computed(() => {
+    const catalogue = this.theme.catalogue();
+    const info = this.source();
+    if (!catalogue || !info) return null;
+    return deviceIconClass(this.iconName(), this.iconSizeClass(), info, catalogue, customAllowed);
+  });
+  readonly className = computed(() => this.icon()?.className ?? '');
 
-  ngOnChanges(): void {
-    if (this.iconName$.value !== this.iconName) this.iconName$.next(this.iconName);
-  }
-
-  ngOnInit(): void {
-    this.iconName$.next(this.iconName);
-    const device = (this.device = this.devices.get(this.deviceId));
-    const info$ = device.information.pipe(
-      filter((i): i is Info => !!i),
-      distinctUntilChanged(sameIconSource),
-    );
-    this.sub = combineLatest([
-      this.iconName$.pipe(distinctUntilChanged()),
-      this.theme.current,
-      info$,
-    ]).subscribe(([name, catalogue, info]) => {
-      const r = deviceIconClass(name, this.iconSizeClass, info, catalogue, customAllowed);
+  constructor() {
+    effect(() => {
+      const r = this.icon();
+      if (!r) return;
       if (r.error) console.error(r.error);
+      const device = untracked(this.device);
       if (r.writeBack && !written.has(device.id)) {
         written.add(device.id);
         void callDeviceCommand(device, 'updateItemData', [{ image: r.writeBack }]);
       }
-      this.className.set(r.className);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.sub?.unsubscribe();
   }
 }

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { filter, map, type Observable, shareReplay, switchMap, take } from 'rxjs';
 import type { ComputedCatalogue, ThemeCatalogue, ThemeVariables } from './catalogue';
 import { mergeVariableSets, resolvePlaceholders } from './resolve';
@@ -34,6 +35,9 @@ export class ThemeService {
     // One computation per settings value for every consumer, subscribed for the life of the interface.
     shareReplay({ bufferSize: 1, refCount: false }),
   );
+
+  /** The same catalogue as a signal, null until the first is computed. */
+  readonly catalogue = toSignal(this.current, { initialValue: null });
 
   /** Stores the choice in the current user's settings; the new catalogue is published before this returns. */
   change(themeId: string): void {

@@ -50,6 +50,28 @@ describe('DashboardService and TabletService', () => {
     ]);
   });
 
+  it('gives the first pair of lists at once and a later change after 50 ms of quiet', async () => {
+    vi.useFakeTimers();
+    try {
+      const dashboard = TestBed.inject(DashboardService);
+      const seen: string[] = [];
+      const sub = dashboard.getFavoritesAndDashboard().subscribe(([, type]) => seen.push(type));
+      // The stored choice is read first; no timer is waited for.
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual(['dashboardHome']);
+      dashboard.setDashboard('dashboardAway');
+      dashboard.setDashboard('dashboardHome');
+      dashboard.setDashboard('dashboardAway');
+      await vi.advanceTimersByTimeAsync(49);
+      expect(seen).toEqual(['dashboardHome']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual(['dashboardHome', 'dashboardAway']);
+      sub.unsubscribe();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens detail pages with two or three segments and publishes the outlet flags', async () => {
     const dashboard = TestBed.inject(DashboardService);
     const tablet = TestBed.inject(TabletService);

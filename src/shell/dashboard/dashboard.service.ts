@@ -3,12 +3,15 @@ import {
   BehaviorSubject,
   Observable,
   combineLatest,
+  debounce,
   debounceTime,
+  defer,
   distinctUntilChanged,
   map,
   of,
   shareReplay,
   switchMap,
+  timer,
 } from 'rxjs';
 import { DashboardType, User, UserService } from '../../data';
 import { KetronaStorageService } from '../storage/ketrona-storage.service';
@@ -61,7 +64,12 @@ export class DashboardService {
       map((s) => dashboardLists(s as Record<string, unknown> | null)),
       distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)),
     );
-    return combineLatest([lists$, this.dashboard$.pipe(distinctUntilChanged())]).pipe(debounceTime(50));
+    const pairs$ = combineLatest([lists$, this.dashboard$.pipe(distinctUntilChanged())]);
+    // The first pair is not a change: the dashboard shows it at once; later changes settle 50 ms.
+    return defer(() => {
+      let first = true;
+      return pairs$.pipe(debounce(() => (first ? ((first = false), of(0)) : timer(50))));
+    });
   }
 
   sendInformation(flag: boolean): void {
