@@ -91,16 +91,25 @@ function dashboardLists(): Record<string, string> {
   return { favoritesHome: JSON.stringify(favorites), widgetsHome: JSON.stringify(widgets) };
 }
 
-/** From leaving `from` for `to` until `done` holds in a frame. */
-async function paintPage(page: Page, from: string, to: string, done: string): Promise<number> {
-  await openAddress(page, from);
-  await until(() => page.evaluate((d) => !new Function(`return ${d}`)(), done), 20000);
+/** What starts the clock: an address change, or a click on the group list's row of that name. */
+type Start = { address: string } | { row: string };
+
+/** From `start` until `done` holds in a frame, in milliseconds (-1: not within 20 s). */
+function timePaint(page: Page, start: Start, done: string): Promise<number> {
   return page.evaluate(
-    ({ address, test }) =>
+    ({ start, test }) =>
       new Promise<number>((resolve) => {
         const ready = new Function(`return ${test}`) as () => boolean;
+        const row =
+          'row' in start
+            ? (Array.from(document.querySelectorAll('na-navigation-detail na-path-row button.name')).find(
+                (b) => b.textContent?.trim() === start.row,
+              ) as HTMLButtonElement | undefined)
+            : undefined;
+        if ('row' in start && !row) return resolve(-1);
         const t0 = performance.now();
-        location.hash = '#/' + address;
+        if (row) row.click();
+        else if ('address' in start) location.hash = '#/' + start.address;
         const check = () => {
           if (ready()) requestAnimationFrame(() => resolve(performance.now() - t0));
           else if (performance.now() - t0 > 20000) resolve(-1);
@@ -108,8 +117,17 @@ async function paintPage(page: Page, from: string, to: string, done: string): Pr
         };
         requestAnimationFrame(check);
       }),
-    { address: to, test: done },
+    { start, test: done },
   );
+}
+
+const notYet = (page: Page, done: string) => page.evaluate((d) => !new Function(`return ${d}`)(), done);
+
+/** From leaving `from` for `to` until `done` holds in a frame. */
+async function paintPage(page: Page, from: string, to: string, done: string): Promise<number> {
+  await openAddress(page, from);
+  await until(() => notYet(page, done), 20000);
+  return timePaint(page, { address: to }, done);
 }
 
 /**
@@ -119,32 +137,12 @@ async function paintPage(page: Page, from: string, to: string, done: string): Pr
 async function tapRoom(page: Page, from: string, room: string, done: string): Promise<number> {
   await openAddress(page, `navigation/${encodeURIComponent(from)}`);
   await until(
-    () =>
-      page.evaluate(
-        (d) => !new Function(`return ${d}`)() && !!document.querySelector('na-path-row [data-current=true]'),
-        done,
-      ),
+    async () =>
+      (await notYet(page, done)) &&
+      (await page.evaluate(() => !!document.querySelector('na-path-row [data-current=true]'))),
     20000,
   );
-  return page.evaluate(
-    ({ name, test }) =>
-      new Promise<number>((resolve) => {
-        const ready = new Function(`return ${test}`) as () => boolean;
-        const row = [...document.querySelectorAll('na-navigation-detail na-path-row button.name')].find(
-          (b) => b.textContent?.trim() === name,
-        ) as HTMLButtonElement | undefined;
-        if (!row) return resolve(-1);
-        const t0 = performance.now();
-        row.click();
-        const check = () => {
-          if (ready()) requestAnimationFrame(() => resolve(performance.now() - t0));
-          else if (performance.now() - t0 > 20000) resolve(-1);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    { name: room, test: done },
-  );
+  return timePaint(page, { row: room }, done);
 }
 
 const ROOM_PAINTED = `document.querySelectorAll('na-navigation-detail [data-testid=device-tiles] [data-testid=tile-button]').length >= ${ON_PAGE}`;
