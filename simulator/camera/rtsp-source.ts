@@ -82,9 +82,18 @@ export async function startRtspSource(options: RtspSourceOptions = {}): Promise<
     ],
     { stdio: 'ignore' },
   );
+  // A test that ends without closing the source must not leave the encoder running.
+  const stopEncoder = () => ffmpeg.kill('SIGKILL');
+  process.once('exit', stopEncoder);
   const end = Date.now() + 10000;
   while (!existsSync(sdpFile) || readFileSync(sdpFile, 'utf8').length === 0) {
-    if (Date.now() > end) throw new Error('The RTP test source did not start.');
+    if (Date.now() > end) {
+      stopEncoder();
+      process.off('exit', stopEncoder);
+      rtp.close();
+      rtcp.close();
+      throw new Error('The RTP test source did not start.');
+    }
     await new Promise((r) => setTimeout(r, 50));
   }
   const sdp = readFileSync(sdpFile, 'utf8').replace(/^(m=video .*)$/m, '$1\r\na=control:trackID=0');
@@ -186,7 +195,8 @@ export async function startRtspSource(options: RtspSourceOptions = {}): Promise<
     played,
     authorized,
     close: async () => {
-      ffmpeg.kill('SIGKILL');
+      stopEncoder();
+      process.off('exit', stopEncoder);
       for (const p of players) p.destroy();
       rtp.close();
       rtcp.close();
