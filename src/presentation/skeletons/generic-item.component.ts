@@ -54,23 +54,17 @@ export function openDetails(
           (ktPress)="press()"
         >
           <span class="inner">
+            <kt-product-item-icon-loader
+              [deviceId]="deviceId()"
+              [iconName]="v.icon"
+              [iconSizeClass]="withUnitValue() ? 'icon-size-2' : 'icon-size-3-5'"
+              [class]="additionalImgClass() ?? ''"
+            />
             @if (withUnitValue()) {
-              <kt-product-item-icon-loader
-                [deviceId]="deviceId()"
-                [iconName]="v.icon"
-                iconSizeClass="icon-size-2"
-                [class]="additionalImgClass() ?? ''"
-              />
               <span class="value" [style.font-size.px]="v.valueSize * 10" data-testid="tile-value">{{
                 v.value
               }}</span>
               <span class="unit">{{ v.unit }}</span>
-            } @else {
-              <kt-product-item-icon-loader
-                [deviceId]="deviceId()"
-                [iconName]="v.icon"
-                [class]="additionalImgClass() ?? ''"
-              />
             }
           </span>
           <ng-content select="[corner-item]" />
