@@ -37,7 +37,7 @@ test('the cameras page lists the open, Basic and Digest cameras with changing pi
   try {
     await go(page, 'cameras');
     const pictures = () =>
-      page.evaluate(() =>
+      page.evaluate((): Record<string, string | null> =>
         Object.fromEntries(
           [...document.querySelectorAll('[data-testid=camera-widget]')].map((w) => [
             w.getAttribute('data-device'),

@@ -159,7 +159,7 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     const [tx, ty] = [b.x + b.width / 2, b.y + b.height / 2];
     sim.control.clearLog();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [{ x: tx, y: ty }]);
     await until(() => operations(AWNING).length === 1);

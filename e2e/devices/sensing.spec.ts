@@ -129,10 +129,11 @@ test('sensor details follow the server; a station reading without a measure says
     sim.control.setProperty(settings, 'itemData', { ...itemData, currentTheme: 'multicolour' });
     await until(
       () =>
-        page.evaluate(() =>
-          (document.querySelector('[data-testid=alert-waves]') as HTMLImageElement | null)?.src.endsWith(
-            'alert-waves-multicolour.svg',
-          ),
+        page.evaluate(
+          () =>
+            !!(document.querySelector('[data-testid=alert-waves]') as HTMLImageElement | null)?.src.endsWith(
+              'alert-waves-multicolour.svg',
+            ),
         ),
       20000,
     );
