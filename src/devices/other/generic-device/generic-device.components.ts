@@ -68,6 +68,9 @@ abstract class GenericValueView implements OnDestroy {
   timeText(entry: unknown): string {
     return timeField(entry);
   }
+  sendIcon(lit: boolean): string {
+    return buttonIcon('kt-icon-generic-device-send', lit);
+  }
 
   readonly valid = computed(() => {
     const i = this.info();
@@ -211,7 +214,7 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
         <div class="footer" [class.invisible]="i['readWriteMode'] === 'READ'">
           <kt-round-button
             data-testid="generic-send"
-            [icon]="valid() ? 'kt-icon-generic-device-send' : 'kt-icon-generic-device-send icon-disable'"
+            [icon]="sendIcon(valid())"
             [borderColor]="color()"
             [activated]="valid()"
             (action)="send()"
@@ -350,7 +353,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                 <kt-round-button
                   size="small"
                   data-testid="generic-send"
-                  [icon]="lit() ? 'kt-icon-generic-device-send' : 'kt-icon-generic-device-send icon-disable'"
+                  [icon]="sendIcon(lit())"
                   [borderColor]="borderColorOn()"
                   [activated]="lit()"
                   (action)="lit() && send()"
