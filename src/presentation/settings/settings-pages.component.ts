@@ -6,6 +6,7 @@ import {
   computed,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -69,6 +70,10 @@ function userData(users: UserService) {
 
 const list = (data: Record<string, unknown>, key: Location) =>
   (Array.isArray(data[key]) ? data[key] : []) as FavoriteRecord[];
+
+/** Whether the record is in the favourites of either dashboard. */
+const inFavorites = (data: Record<string, unknown>, record: FavoriteRecord) =>
+  isInList(list(data, HOME), record) || isInList(list(data, AWAY), record);
 
 /** The options page of a device or group command. */
 @Component({
@@ -140,7 +145,7 @@ export class DeviceHeaderSettingsPage implements OnInit, OnDestroy {
       .subscribe(([info, u]) => {
         const record = this.record();
         const data = u?.data ?? {};
-        this.favourite.set(isInList(list(data, HOME), record) || isInList(list(data, AWAY), record));
+        this.favourite.set(inFavorites(data, record));
         this.customIcon.set(!this.itemIsGroup && allowsCustomIcon(info?.['deviceType']));
         this.description.set(!!info?.['itemDescription']);
         this.ready.set(true);
@@ -290,10 +295,32 @@ export class FavoritesContextMenuPage implements OnInit, OnDestroy {
   }
 }
 
+/** A grid of icons to choose from; the host takes the page's grid class. */
+@Component({
+  selector: 'kt-icon-choices',
+  imports: [RoundButtonComponent],
+  template: `
+    @for (model of models(); track $index) {
+      <kt-round-button
+        size="small"
+        [icon]="model.icon"
+        iconSize="icon-size-3"
+        [activated]="model.selected"
+        (action)="choose.emit(model)"
+      />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IconChoicesComponent {
+  readonly models = input.required<IconModel[]>();
+  readonly choose = output<IconModel>();
+}
+
 /** Chooses a device's custom icon. */
 @Component({
   selector: 'kt-device-custom-icon-menu',
-  imports: [ContextMenuSkeletonModalComponent, RoundButtonComponent, TranslatePipe],
+  imports: [ContextMenuSkeletonModalComponent, IconChoicesComponent, TranslatePipe],
   template: `
     <kt-context-menu-skeleton-modal [title]="'OPTIONS' | translate">
       @if (models(); as m) {
@@ -302,31 +329,16 @@ export class FavoritesContextMenuPage implements OnInit, OnDestroy {
             {{ 'CUSTOM_ICONS.CATEGORY_ICONS' | translate: { categoryName: (category()! | translate) } }}
           </div>
         }
-        <div class="icons" data-testid="main-icons">
-          @for (model of m.main; track $index) {
-            <kt-round-button
-              size="small"
-              [icon]="model.icon"
-              iconSize="icon-size-3"
-              [activated]="model.selected"
-              (action)="choose(model)"
-            />
-          }
-        </div>
+        <kt-icon-choices class="icons" data-testid="main-icons" [models]="m.main" (choose)="choose($event)" />
         @if (!weatherStation()) {
           <hr />
           <div class="heading">{{ 'CUSTOM_ICONS.OTHER_ICONS' | translate }}</div>
-          <div class="icons" data-testid="other-icons">
-            @for (model of m.others; track $index) {
-              <kt-round-button
-                size="small"
-                [icon]="model.icon"
-                iconSize="icon-size-3"
-                [activated]="model.selected"
-                (action)="choose(model)"
-              />
-            }
-          </div>
+          <kt-icon-choices
+            class="icons"
+            data-testid="other-icons"
+            [models]="m.others"
+            (choose)="choose($event)"
+          />
         }
       }
     </kt-context-menu-skeleton-modal>
@@ -405,21 +417,11 @@ export class DeviceCustomIconMenuPage implements OnInit, OnDestroy {
 /** Gives a group an icon instead of a picture. */
 @Component({
   selector: 'kt-group-custom-icon-menu',
-  imports: [ContextMenuSkeletonModalComponent, RoundButtonComponent, TranslatePipe],
+  imports: [ContextMenuSkeletonModalComponent, IconChoicesComponent, TranslatePipe],
   template: `
     <kt-context-menu-skeleton-modal [title]="'OPTIONS' | translate">
       @if (models(); as m) {
-        <div class="icons" data-testid="group-icons">
-          @for (model of m; track $index) {
-            <kt-round-button
-              size="small"
-              [icon]="model.icon"
-              iconSize="icon-size-3"
-              [activated]="model.selected"
-              (action)="choose(model)"
-            />
-          }
-        </div>
+        <kt-icon-choices class="icons" data-testid="group-icons" [models]="m" (choose)="choose($event)" />
       }
     </kt-context-menu-skeleton-modal>
   `,
@@ -554,7 +556,7 @@ export class FavoriteComponent {
       groupId: this.group()?.id ?? '',
       ...(this.device() ? { deviceId: this.device()!.id } : {}),
     };
-    return isInList(list(d, HOME), record) || isInList(list(d, AWAY), record);
+    return inFavorites(d, record);
   });
   readonly look = computed(() =>
     favoriteStarLook(this.favourite(), this.settingsSegments(), !!this.device()),

@@ -41,6 +41,8 @@ export const timeEntry = (value: string) => (value ? `${dayjs().format('YYYY-MM-
 export const timeField = (entry: unknown) =>
   typeof entry === 'string' && entry ? dayjs(entry).format('HH:mm:ss') : '';
 
+const buttonIcon = (icon: string, active: boolean) => (active ? icon : `${icon} icon-disable`);
+
 /** Editing state and the send rules shared by the detail and the widget. */
 @Directive()
 abstract class GenericValueView implements OnDestroy {
@@ -53,6 +55,8 @@ abstract class GenericValueView implements OnDestroy {
   readonly buttonOff = signal(false);
   readonly edited = signal(false);
   readonly confirmation = new Feedback(CONFIRMATION_MS);
+  readonly offIcon = computed(() => buttonIcon('kt-icon-generic-device-0', this.buttonOff()));
+  readonly onIcon = computed(() => buttonIcon('kt-icon-generic-device-1', this.buttonOn()));
 
   // Methods, not fields holding the imports: looked up when the template runs.
   shownAsDate(value: unknown): boolean {
@@ -63,6 +67,9 @@ abstract class GenericValueView implements OnDestroy {
   }
   timeText(entry: unknown): string {
     return timeField(entry);
+  }
+  sendIcon(lit: boolean): string {
+    return buttonIcon('kt-icon-generic-device-send', lit);
   }
 
   readonly valid = computed(() => {
@@ -79,6 +86,14 @@ abstract class GenericValueView implements OnDestroy {
   set(value: unknown): void {
     this.edited.set(true);
     this.writeValue.set(value);
+  }
+
+  setDate(v: string): void {
+    this.set(dayjs(v).format('YYYY-MM-DD'));
+  }
+
+  setTime(v: string): void {
+    this.set(timeEntry(v));
   }
 
   toggleButtonOff(): void {
@@ -154,16 +169,14 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
                 <div class="booleans">
                   <kt-round-button
                     data-testid="generic-off"
-                    [icon]="
-                      buttonOff() ? 'kt-icon-generic-device-0' : 'kt-icon-generic-device-0 icon-disable'
-                    "
+                    [icon]="offIcon()"
                     [borderColor]="color()"
                     [activated]="buttonOff()"
                     (action)="toggleButtonOff()"
                   />
                   <kt-round-button
                     data-testid="generic-on"
-                    [icon]="buttonOn() ? 'kt-icon-generic-device-1' : 'kt-icon-generic-device-1 icon-disable'"
+                    [icon]="onIcon()"
                     [borderColor]="color()"
                     [activated]="buttonOn()"
                     (action)="toggleButtonOn()"
@@ -201,7 +214,7 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
         <div class="footer" [class.invisible]="i['readWriteMode'] === 'READ'">
           <kt-round-button
             data-testid="generic-send"
-            [icon]="valid() ? 'kt-icon-generic-device-send' : 'kt-icon-generic-device-send icon-disable'"
+            [icon]="sendIcon(valid())"
             [borderColor]="color()"
             [activated]="valid()"
             (action)="send()"
@@ -220,14 +233,6 @@ export class GenericDeviceDetailComponent extends GenericValueView {
   readonly writeValue = signal<unknown>(null);
   protected readonly clearDateAfterSend = true;
   protected target = () => this.device();
-
-  setDate(v: string): void {
-    this.set(dayjs(v).format('YYYY-MM-DD'));
-  }
-
-  setTime(v: string): void {
-    this.set(timeEntry(v));
-  }
 
   protected reset(): void {
     this.writeValue.set(null);
@@ -307,9 +312,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                     <kt-round-button
                       size="small"
                       data-testid="generic-off"
-                      [icon]="
-                        buttonOff() ? 'kt-icon-generic-device-0' : 'kt-icon-generic-device-0 icon-disable'
-                      "
+                      [icon]="offIcon()"
                       [borderColor]="borderColorOn()"
                       [activated]="buttonOff()"
                       (action)="toggleButtonOff()"
@@ -317,9 +320,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                     <kt-round-button
                       size="small"
                       data-testid="generic-on"
-                      [icon]="
-                        buttonOn() ? 'kt-icon-generic-device-1' : 'kt-icon-generic-device-1 icon-disable'
-                      "
+                      [icon]="onIcon()"
                       [borderColor]="borderColorOn()"
                       [activated]="buttonOn()"
                       (action)="toggleButtonOn()"
@@ -352,7 +353,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                 <kt-round-button
                   size="small"
                   data-testid="generic-send"
-                  [icon]="lit() ? 'kt-icon-generic-device-send' : 'kt-icon-generic-device-send icon-disable'"
+                  [icon]="sendIcon(lit())"
                   [borderColor]="borderColorOn()"
                   [activated]="lit()"
                   (action)="lit() && send()"
@@ -387,14 +388,6 @@ export class GenericDeviceWidgetComponent extends GenericValueView implements On
 
   ngOnInit(): void {
     this.model.set(resolveWidget(this.widget(), this.devices, this.groups).device);
-  }
-
-  setDate(v: string): void {
-    this.set(dayjs(v).format('YYYY-MM-DD'));
-  }
-
-  setTime(v: string): void {
-    this.set(timeEntry(v));
   }
 
   /** The number field holds at most 112 characters, as the text field does. */
