@@ -479,3 +479,102 @@ test('a stored sequence: its widget and detail page, a launch of another sequenc
     await ui.host.stop();
   }
 });
+
+test('the month and year repeat pages store what their rows choose and dim the rows that are off', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(90000);
+  const seq = 'automation:vovozavo:repeats';
+  sim.control.register({
+    id: seq,
+    attributes: { functionalItemType: 'AUTOMATION', automationType: 'VOVOZAVO' },
+    properties: {
+      itemName: 'Bins out',
+      enabled: true,
+      isValid: true,
+      status: 'IDLE',
+      triggers: [
+        {
+          id: 't1',
+          type: 'WEEKLY',
+          configuration: { timeProgramMode: 'TIME', time: '07:30:00', days: 'MONDAY', allXWeeks: '1' },
+        },
+      ],
+      conditions: [],
+      actions: [],
+    },
+  });
+  sim.control.operate('homeitems:group:root', 'addElement', [seq]);
+  const ui = await editorHost(sim, SHOTS);
+  const { press, count, until } = ui;
+  const route = (page: string) =>
+    `#/sequences(detail:sequence-time-trigger-repeat-${page}/${encodeURIComponent(seq)}/homeitems:group:root/07%3A30%3A00/TIME/t1)`;
+  const stored = () =>
+    (ui.stored(seq)!['triggers'] as { type: string; configuration: Record<string, unknown> }[])[0];
+  const storedAs = (type: string, part: Record<string, unknown>) =>
+    until(() => {
+      const t = stored();
+      return t.type === type && Object.entries(part).every(([k, v]) => t.configuration[k] === v);
+    }, 10000);
+  const disabled = (label: string) =>
+    ui.page.evaluate(
+      (l) => (document.querySelector(`select[aria-label="${l}"]`) as HTMLSelectElement).disabled,
+      label,
+    );
+  const shown = (label: string) =>
+    ui.page.evaluate((l) => {
+      const s = document.querySelector(`select[aria-label="${l}"]`) as HTMLSelectElement;
+      return s.options[s.selectedIndex]?.textContent?.trim();
+    }, label);
+  try {
+    await ui.go(route('month'));
+    await until(async () => (await count('sq-sequence-time-trigger-repeat-month ion-toggle')) === 2, 20000);
+    expect([await disabled('day'), await disabled('rank'), await disabled('weekday')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(await count('sq-sequence-time-trigger-repeat-month .choice span.muted')).toBe(2);
+
+    await press('ion-toggle[aria-label="day of month"]');
+    await storedAs('MONTHLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '1', allXMonths: '1' });
+    await until(async () => !(await disabled('day')));
+    expect([await disabled('rank'), await disabled('weekday')]).toEqual([true, true]);
+    await ui.select('select[aria-label=day]', '15');
+    await storedAs('MONTHLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '15' });
+
+    await press('ion-toggle[aria-label="weekday of month"]');
+    await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'FIRST', dayOfWeek: 'MONDAY' });
+    await until(async () => !(await disabled('weekday')));
+    expect(await disabled('day')).toBe(true);
+    await ui.select('select[aria-label=weekday]', 'FRIDAY');
+    await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'FIRST', dayOfWeek: 'FRIDAY' });
+    await ui.select('select[aria-label=rank]', 'THIRD');
+    await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'THIRD', dayOfWeek: 'FRIDAY' });
+    expect([await shown('rank'), await shown('weekday')]).toEqual(['3rd', 'Friday']);
+    expect(await count('sq-sequence-time-trigger-repeat-month .choice span.muted')).toBe(1);
+    await ui.shot('21-repeat-month');
+
+    await press('ion-toggle[aria-label="weekday of month"]');
+    await storedAs('ONE_SHOT', {});
+
+    await ui.go(route('year'));
+    await until(async () => (await count('sq-sequence-time-trigger-repeat-year ion-toggle')) === 1, 20000);
+    expect([await disabled('day'), await disabled('month')]).toEqual([true, true]);
+    await press('ion-toggle[aria-label="every year"]');
+    await storedAs('YEARLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '1', month: '1' });
+    await until(async () => !(await disabled('month')));
+    await ui.select('select[aria-label=month]', 'MARCH');
+    await storedAs('YEARLY', { day: '1', month: '3' });
+    await ui.select('select[aria-label=day]', 'TENTH');
+    await storedAs('YEARLY', { day: '10', month: '3' });
+    expect([await shown('day'), await shown('month')]).toEqual(['10', 'March']);
+    expect(await count('sq-sequence-time-trigger-repeat-year .choice span.muted')).toBe(0);
+    await ui.shot('22-repeat-year');
+  } catch (e) {
+    await ui.shot('zz-repeat-failed');
+    writeFileSync(`${SHOTS}/console-repeat.txt`, ui.consoleLines.join('\n'));
+    throw e;
+  } finally {
+    await ui.host.stop();
+  }
+});
