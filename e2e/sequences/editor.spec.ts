@@ -572,7 +572,6 @@ test('the month and year repeat pages store what their rows choose and dim the r
     await ui.shot('22-repeat-year');
   } catch (e) {
     await ui.shot('zz-repeat-failed');
-    writeFileSync(`${SHOTS}/console-repeat.txt`, ui.consoleLines.join('\n'));
     throw e;
   } finally {
     await ui.host.stop();
