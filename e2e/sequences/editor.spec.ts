@@ -577,3 +577,68 @@ test('the month and year repeat pages store what their rows choose and dim the r
     await ui.host.stop();
   }
 });
+
+test('the home status action and condition pages store the status picked and offer delete once it exists', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(90000);
+  const seq = 'automation:vovozavo:statuses';
+  sim.control.register({
+    id: seq,
+    attributes: { functionalItemType: 'AUTOMATION', automationType: 'VOVOZAVO' },
+    properties: {
+      itemName: 'Evening',
+      enabled: true,
+      isValid: true,
+      status: 'IDLE',
+      triggers: [],
+      conditions: [],
+      actions: [],
+    },
+  });
+  sim.control.operate('homeitems:group:root', 'addElement', [seq]);
+  const ui = await editorHost(sim, SHOTS);
+  const { press, count, until } = ui;
+  const open = (page: string, ...rest: string[]) =>
+    ui.go(
+      `#/sequences(detail:${[page, seq, 'homeitems:group:root', ...rest].map(encodeURIComponent).join('/')})`,
+    );
+  const title = async () => (await ui.texts('[data-testid=sequence-title]')).join('');
+  try {
+    await open('sequence-home-status-action', 'h1');
+    await until(
+      async () => (await count('sq-sequence-home-status-action sq-home-status-grid button')) >= 4,
+      20000,
+    );
+    expect(await title()).toBe('Put my home in another home status...');
+    expect(await count('[data-testid=sequence-delete]')).toBe(1);
+    await press('[data-testid="home-status-automation:homestatus:night"] button');
+    await until(() => JSON.stringify(ui.stored(seq)!['actions']).includes('homestatus:night'), 10000);
+    expect(ui.stored(seq)!['actions']).toStrictEqual([
+      { id: 'h1', type: 'HOMESTATUS', configuration: { uid: 'automation:homestatus:night' } },
+    ]);
+    await ui.shot('31-home-status-action');
+
+    await open('sequence-home-status-condition');
+    await until(
+      async () => (await count('sq-sequence-home-status-condition sq-home-status-grid button')) >= 4,
+      20000,
+    );
+    expect(await title()).toBe('If my home is in the home status...');
+    expect(await count('[data-testid=sequence-delete]')).toBe(0);
+    await press('[data-testid="home-status-automation:homestatus:away"] button');
+    await until(() => JSON.stringify(ui.stored(seq)!['conditions']).includes('homestatus:away'), 10000);
+    expect(ui.stored(seq)!['conditions']).toStrictEqual([
+      {
+        type: 'HOMESTATUS_CONDITION',
+        configuration: { operator: '==', value: 'automation:homestatus:away' },
+      },
+    ]);
+    await until(async () => (await count('[data-testid=sequence-delete]')) === 1);
+    await ui.shot('32-home-status-condition');
+  } catch (e) {
+    await ui.shot('zz-home-status-failed');
+    throw e;
+  } finally {
+    await ui.host.stop();
+  }
+});
