@@ -479,3 +479,164 @@ test('a stored sequence: its widget and detail page, a launch of another sequenc
     await ui.host.stop();
   }
 });
+
+/** A sequence in the home's root group with the given triggers and nothing else. */
+function storedSequence(id: string, itemName: string, triggers: unknown[] = []): string {
+  sim.control.register({
+    id,
+    attributes: { functionalItemType: 'AUTOMATION', automationType: 'VOVOZAVO' },
+    properties: {
+      itemName,
+      enabled: true,
+      isValid: true,
+      status: 'IDLE',
+      triggers,
+      conditions: [],
+      actions: [],
+    },
+  });
+  sim.control.operate('homeitems:group:root', 'addElement', [id]);
+  return id;
+}
+
+/** Runs the steps in a signed-in host, with a picture of the page when they fail. */
+async function inEditor(
+  failed: string,
+  steps: (ui: Awaited<ReturnType<typeof editorHost>>) => Promise<void>,
+) {
+  const ui = await editorHost(sim, SHOTS);
+  await steps(ui)
+    .catch(async (e: unknown) => {
+      await ui.shot(failed);
+      throw e;
+    })
+    .finally(() => ui.host.stop());
+}
+
+test('the month and year repeat pages store what their rows choose and dim the rows that are off', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(90000);
+  const seq = storedSequence('automation:vovozavo:repeats', 'Bins out', [
+    {
+      id: 't1',
+      type: 'WEEKLY',
+      configuration: { timeProgramMode: 'TIME', time: '07:30:00', days: 'MONDAY', allXWeeks: '1' },
+    },
+  ]);
+  await inEditor('zz-repeat-failed', async (ui) => {
+    const { press, count, until } = ui;
+    const route = (page: string) =>
+      `#/sequences(detail:sequence-time-trigger-repeat-${page}/${encodeURIComponent(seq)}/homeitems:group:root/07%3A30%3A00/TIME/t1)`;
+    const stored = () =>
+      (ui.stored(seq)!['triggers'] as { type: string; configuration: Record<string, unknown> }[])[0];
+    const storedAs = (type: string, part: Record<string, unknown>) =>
+      until(() => {
+        const t = stored();
+        return t.type === type && Object.entries(part).every(([k, v]) => t.configuration[k] === v);
+      }, 10000);
+    const disabled = (label: string) =>
+      ui.page.evaluate(
+        (l) => (document.querySelector(`select[aria-label="${l}"]`) as HTMLSelectElement).disabled,
+        label,
+      );
+    const shown = (label: string) =>
+      ui.page.evaluate((l) => {
+        const s = document.querySelector(`select[aria-label="${l}"]`) as HTMLSelectElement;
+        return s.options[s.selectedIndex]?.textContent?.trim();
+      }, label);
+    await ui.go(route('month'));
+    await until(async () => (await count('sq-sequence-time-trigger-repeat-month ion-toggle')) === 2, 20000);
+    expect([await disabled('day'), await disabled('rank'), await disabled('weekday')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(await count('sq-sequence-time-trigger-repeat-month .choice span.muted')).toBe(2);
+
+    await press('ion-toggle[aria-label="day of month"]');
+    await storedAs('MONTHLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '1', allXMonths: '1' });
+    await until(async () => !(await disabled('day')));
+    expect([await disabled('rank'), await disabled('weekday')]).toEqual([true, true]);
+    await ui.select('select[aria-label=day]', '15');
+    await storedAs('MONTHLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '15' });
+
+    await press('ion-toggle[aria-label="weekday of month"]');
+    await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'FIRST', dayOfWeek: 'MONDAY' });
+    await until(async () => !(await disabled('weekday')));
+    expect(await disabled('day')).toBe(true);
+    await ui.select('select[aria-label=weekday]', 'FRIDAY');
+    await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'FIRST', dayOfWeek: 'FRIDAY' });
+    await ui.select('select[aria-label=rank]', 'THIRD');
+    await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'THIRD', dayOfWeek: 'FRIDAY' });
+    expect([await shown('rank'), await shown('weekday')]).toEqual(['3rd', 'Friday']);
+    expect(await count('sq-sequence-time-trigger-repeat-month .choice span.muted')).toBe(1);
+    await ui.shot('21-repeat-month');
+
+    await press('ion-toggle[aria-label="weekday of month"]');
+    await storedAs('ONE_SHOT', {});
+
+    await ui.go(route('year'));
+    await until(async () => (await count('sq-sequence-time-trigger-repeat-year ion-toggle')) === 1, 20000);
+    expect([await disabled('day'), await disabled('month')]).toEqual([true, true]);
+    await press('ion-toggle[aria-label="every year"]');
+    await storedAs('YEARLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '1', month: '1' });
+    await until(async () => !(await disabled('month')));
+    await ui.select('select[aria-label=month]', 'MARCH');
+    await storedAs('YEARLY', { day: '1', month: '3' });
+    await ui.select('select[aria-label=day]', 'TENTH');
+    await storedAs('YEARLY', { day: '10', month: '3' });
+    expect([await shown('day'), await shown('month')]).toEqual(['10', 'March']);
+    expect(await count('sq-sequence-time-trigger-repeat-year .choice span.muted')).toBe(0);
+    await ui.shot('22-repeat-year');
+  });
+});
+
+test('the home status action and condition pages store the status picked and offer delete once it exists', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(90000);
+  const seq = storedSequence('automation:vovozavo:statuses', 'Evening');
+  await inEditor('zz-home-status-failed', async (ui) => {
+    const { press, count, until } = ui;
+    const open = (page: string, ...rest: string[]) =>
+      ui.go(
+        `#/sequences(detail:${[page, seq, 'homeitems:group:root', ...rest].map(encodeURIComponent).join('/')})`,
+      );
+    const title = async () => (await ui.texts('[data-testid=sequence-title]')).join('');
+    // An action page opened for a new record id offers delete at once; the condition only once stored.
+    const cases = [
+      {
+        route: ['sequence-home-status-action', 'h1'],
+        title: 'Put my home in another home status...',
+        deleteBefore: 1,
+        status: 'automation:homestatus:night',
+        section: 'actions',
+        stored: [{ id: 'h1', type: 'HOMESTATUS', configuration: { uid: 'automation:homestatus:night' } }],
+      },
+      {
+        route: ['sequence-home-status-condition'],
+        title: 'If my home is in the home status...',
+        deleteBefore: 0,
+        status: 'automation:homestatus:away',
+        section: 'conditions',
+        stored: [
+          {
+            type: 'HOMESTATUS_CONDITION',
+            configuration: { operator: '==', value: 'automation:homestatus:away' },
+          },
+        ],
+      },
+    ];
+    for (const c of cases) {
+      const [page, ...rest] = c.route;
+      await open(page, ...rest);
+      await until(async () => (await count(`sq-${page} sq-home-status-grid button`)) >= 4, 20000);
+      expect(await title()).toBe(c.title);
+      expect(await count('[data-testid=sequence-delete]')).toBe(c.deleteBefore);
+      await press(`[data-testid="home-status-${c.status}"] button`);
+      await until(() => JSON.stringify(ui.stored(seq)![c.section]).includes(c.status), 10000);
+      expect(ui.stored(seq)![c.section]).toStrictEqual(c.stored);
+      await until(async () => (await count('[data-testid=sequence-delete]')) === 1);
+      await ui.shot(`31-${page}`);
+    }
+  });
+});

@@ -1,19 +1,16 @@
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { map } from 'rxjs';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { DeviceService, type DeviceItem, type GroupItem, type Information } from '../../data';
+import type { Information } from '../../data';
 import {
   DetailHeaderComponent,
   FormatUnitPipe,
   FormatValuePipe,
   GenericWidgetSkeletonComponent,
   ProductItemIconLoaderComponent,
-  type WidgetRecord,
 } from '../../presentation';
-import { GenericItemSkeletonComponent, ProgressCircleComponent, infoSignal } from './ring.components';
-import { RivoService } from './rivo.services';
+import { GenericItemSkeletonComponent } from './ring.components';
+import { RING_ITEM_TEMPLATE, RingItem, RivoDetail, RivoWidget, ViewRingComponent } from './rivo-views';
 import {
   batteryAnimated,
   batteryAutonomy,
@@ -34,6 +31,7 @@ function batteryView(info: () => Information | null) {
     icon: computed(() => (info() ? batteryIcon(info()!) : 'icon')),
     animated: computed(() => (info() ? batteryAnimated(info()!) : false)),
     ccw: computed(() => (info() ? batteryStatus(info()!) === 'DISCHARGING' : false)),
+    ring: computed(() => true),
     speed: computed(() => (info() ? batterySpeed(info()!) : null)),
     state: computed(() => (info() && batteryStatus(info()!) ? batteryStateKey(info()!) : null)),
     autonomy: computed(() => {
@@ -47,43 +45,11 @@ function batteryView(info: () => Information | null) {
 @Component({
   selector: 'rv-battery-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericItemSkeletonComponent, ProgressCircleComponent, ProductItemIconLoaderComponent],
-  template: `
-    @if (info(); as i) {
-      <kt-generic-item-skeleton
-        [device]="device()"
-        [group]="group()"
-        [noActionOnClick]="noActionOnClick()"
-        [displayDeviceName]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-      >
-        <div class="disc" [class.anomaly]="!!i['isInAnomaly']">
-          <kt-product-item-icon-loader [deviceId]="device()!.id" [iconName]="view.icon()" />
-        </div>
-        <kt-progress-circle
-          class="ring"
-          [radius]="30"
-          [deltaRadius]="2"
-          [borderWith]="5"
-          [colors]="view.colors()"
-          [progression]="view.progression()"
-          [animated]="view.animated()"
-          [isCounterClockwiseAnimation]="view.ccw()"
-        />
-      </kt-generic-item-skeleton>
-    }
-  `,
+  imports: [GenericItemSkeletonComponent, ViewRingComponent, ProductItemIconLoaderComponent],
+  template: RING_ITEM_TEMPLATE,
   styleUrl: './rivo-views.css',
 })
-export class BatteryItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly innerGradientColor = input<string>();
-  readonly borderColor = input<string>();
-  readonly noActionOnClick = input<boolean | null>(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly info = infoSignal(() => this.device());
+export class BatteryItemComponent extends RingItem {
   readonly view = batteryView(this.info);
 }
 
@@ -93,7 +59,7 @@ export class BatteryItemComponent {
   host: { class: 'detail' },
   imports: [
     DetailHeaderComponent,
-    ProgressCircleComponent,
+    ViewRingComponent,
     ProductItemIconLoaderComponent,
     TranslatePipe,
     FormatValuePipe,
@@ -109,16 +75,7 @@ export class BatteryItemComponent {
           </button>
         }
         <div class="big">
-          <kt-progress-circle
-            class="ring"
-            [radius]="112"
-            [deltaRadius]="7"
-            [borderWith]="20"
-            [colors]="view.colors()"
-            [progression]="view.progression()"
-            [animated]="view.animated()"
-            [isCounterClockwiseAnimation]="view.ccw()"
-          />
+          <rv-view-ring [view]="view" size="detail" />
           <span class="icon">
             <kt-product-item-icon-loader
               [deviceId]="device()!.id"
@@ -165,20 +122,14 @@ export class BatteryItemComponent {
   `,
   styleUrl: './rivo-views.css',
 })
-export class BatteryDetailComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
-  private readonly rivo = inject(RivoService);
+export class BatteryDetailComponent extends RivoDetail {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  readonly info = infoSignal(() => this.device());
   readonly view = batteryView(this.info);
   readonly available = computed(
     () =>
       (Number(this.info()?.['stateOfCharge'] ?? 0) * Number(this.info()?.['maxEnergyStorage'] ?? 0)) / 100,
   );
-  readonly round = (v: unknown) => Math.round(Number(v));
 
   async islandMode(): Promise<void> {
     const t = (k: string) => this.translate.instant(k) as string;
@@ -188,9 +139,6 @@ export class BatteryDetailComponent {
       buttons: [t('BACK_BUTTON_OK')],
     });
     await a.present();
-  }
-  openRivoWebSite(): void {
-    void this.rivo.openRivoWebSite();
   }
 }
 
@@ -237,20 +185,11 @@ export class BatteryDetailComponent {
   `,
   styleUrl: './rivo-views.css',
 })
-export class BatteryWidgetComponent {
-  readonly widget = input<WidgetRecord | null>(null);
-  private readonly devices = inject(DeviceService);
-  // Resolved outside any computed: a first look-up adds the device to the store.
-  readonly device = toSignal(
-    toObservable(this.widget).pipe(map((w) => (w?.deviceId ? this.devices.get(w.deviceId) : null))),
-    { initialValue: null },
-  );
-  readonly info = infoSignal(() => this.device());
+export class BatteryWidgetComponent extends RivoWidget {
   readonly view = batteryView(this.info);
   readonly moving = computed(() => {
     const i = this.info();
     const s = i ? batteryStatus(i) : null;
     return (s === 'CHARGING' || s === 'DISCHARGING') && this.view.progression() < 100;
   });
-  readonly round = (v: unknown) => Math.round(Number(v));
 }

@@ -1,8 +1,5 @@
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { map } from 'rxjs';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DeviceService, type DeviceItem, type GroupItem } from '../../data';
 import {
   DetailHeaderComponent,
   FormatUnitPipe,
@@ -10,10 +7,10 @@ import {
   GenericWidgetSkeletonComponent,
   ProductItemIconLoaderComponent,
   TimeUtilsService,
-  type WidgetRecord,
 } from '../../presentation';
-import { GenericItemSkeletonComponent, ProgressCircleComponent, infoSignal } from './ring.components';
+import { GenericItemSkeletonComponent, infoSignal } from './ring.components';
 import { DashboardService } from '../../shell';
+import { RING_ITEM_TEMPLATE, RingItem, RivoDetail, RivoWidget, ViewRingComponent } from './rivo-views';
 import { RivoService } from './rivo.services';
 import {
   boostButton,
@@ -32,6 +29,8 @@ function evcsView(info: ReturnType<typeof infoSignal>, time: TimeUtilsService) {
     progression: computed(() => (info() ? evcsProgression(info()!) : 0)),
     icon: computed(() => (info() ? evcsIcon(info()!) : 'noCar')),
     animated: computed(() => !!info()?.['isCharging']),
+    ccw: computed(() => false),
+    ring: computed(() => !!info()?.['isCarConnected']),
     remaining: computed(() => {
       const m = info() ? remainingMinutes(info()!) : null;
       return m === null ? null : time.convertMinutesToHours(m);
@@ -42,44 +41,11 @@ function evcsView(info: ReturnType<typeof infoSignal>, time: TimeUtilsService) {
 @Component({
   selector: 'rv-evcs-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericItemSkeletonComponent, ProgressCircleComponent, ProductItemIconLoaderComponent],
-  template: `
-    @if (info(); as i) {
-      <kt-generic-item-skeleton
-        [device]="device()"
-        [group]="group()"
-        [noActionOnClick]="noActionOnClick()"
-        [displayDeviceName]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-      >
-        <div class="disc" [class.anomaly]="!!i['isInAnomaly']">
-          <kt-product-item-icon-loader [deviceId]="device()!.id" [iconName]="view.icon()" />
-        </div>
-        @if (i['isCarConnected']) {
-          <kt-progress-circle
-            class="ring"
-            [radius]="30"
-            [deltaRadius]="2"
-            [borderWith]="5"
-            [colors]="view.colors()"
-            [progression]="view.progression()"
-            [animated]="view.animated()"
-          />
-        }
-      </kt-generic-item-skeleton>
-    }
-  `,
+  imports: [GenericItemSkeletonComponent, ViewRingComponent, ProductItemIconLoaderComponent],
+  template: RING_ITEM_TEMPLATE,
   styleUrl: './rivo-views.css',
 })
-export class EvcsItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly innerGradientColor = input<string>();
-  readonly borderColor = input<string>();
-  readonly noActionOnClick = input<boolean | null>(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly info = infoSignal(() => this.device());
+export class EvcsItemComponent extends RingItem {
   readonly view = evcsView(this.info, inject(TimeUtilsService));
 }
 
@@ -89,7 +55,7 @@ export class EvcsItemComponent {
   host: { class: 'detail' },
   imports: [
     DetailHeaderComponent,
-    ProgressCircleComponent,
+    ViewRingComponent,
     ProductItemIconLoaderComponent,
     TranslatePipe,
     FormatValuePipe,
@@ -100,15 +66,7 @@ export class EvcsItemComponent {
     @if (info(); as i) {
       <div class="body">
         <div class="big">
-          <kt-progress-circle
-            class="ring"
-            [radius]="112"
-            [deltaRadius]="7"
-            [borderWith]="20"
-            [colors]="view.colors()"
-            [progression]="view.progression()"
-            [animated]="view.animated()"
-          />
+          <rv-view-ring [view]="view" size="detail" />
           <span class="icon">
             <kt-product-item-icon-loader
               [deviceId]="device()!.id"
@@ -182,15 +140,9 @@ export class EvcsItemComponent {
   `,
   styleUrl: './rivo-views.css',
 })
-export class EvcsDetailComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
-  private readonly rivo = inject(RivoService);
-  readonly info = infoSignal(() => this.device());
+export class EvcsDetailComponent extends RivoDetail {
   readonly view = evcsView(this.info, inject(TimeUtilsService));
   readonly boost = computed(() => (this.info() ? boostButton(this.info()!) : null));
-  readonly round = (v: unknown) => Math.round(Number(v));
 
   boostOn(): void {
     void this.device()
@@ -201,9 +153,6 @@ export class EvcsDetailComponent {
     void this.device()
       ?.run('boostOff')
       .catch(() => undefined);
-  }
-  openRivoWebSite(): void {
-    void this.rivo.openRivoWebSite();
   }
 }
 
@@ -245,22 +194,13 @@ export class EvcsDetailComponent {
   `,
   styleUrl: './rivo-views.css',
 })
-export class EvcsWidgetComponent {
-  readonly widget = input<WidgetRecord | null>(null);
-  private readonly devices = inject(DeviceService);
+export class EvcsWidgetComponent extends RivoWidget {
   private readonly rivo = inject(RivoService);
-  // Resolved outside any computed: a first look-up adds the device to the store.
-  readonly device = toSignal(
-    toObservable(this.widget).pipe(map((w) => (w?.deviceId ? this.devices.get(w.deviceId) : null))),
-    { initialValue: null },
-  );
-  readonly info = infoSignal(() => this.device());
   readonly view = evcsView(this.info, inject(TimeUtilsService));
   readonly bar = computed(() => (this.info() ? evcsBar(this.info()!) : 'plain'));
   readonly label = computed(() =>
     this.info() ? evcsWidgetLabel(this.info()!) : { key: 'EVCS.NO_CAR_CONNECTED' },
   );
-  readonly round = (v: unknown) => Math.round(Number(v));
   private readonly dashboard = inject(DashboardService);
   openRivoWebSite(): void {
     if (this.dashboard.information.value) return;

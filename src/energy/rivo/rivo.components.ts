@@ -27,7 +27,7 @@ import {
   take,
   timer,
 } from 'rxjs';
-import { DeviceService, UserService, type DeviceItem, type GroupItem } from '../../data';
+import { DeviceService, UserService, type DeviceItem } from '../../data';
 import {
   DetailHeaderComponent,
   GenericItemExtendedComponent,
@@ -38,6 +38,7 @@ import {
 import { DashboardService, PopInService } from '../../shell';
 import { infoSignal } from './ring.components';
 import { isAllowedProductUrl } from './rivo.services';
+import { EnergyDetail, EnergyItem } from './rivo-views';
 
 export const TIME_BEFORE_TIMEOUT = 15_000;
 export const EXPIRED_QUIET_MS = 3_000;
@@ -65,16 +66,8 @@ export const EXPIRIES_WINDOW_MS = 30_000;
     }
   `,
 })
-export class RivoItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly innerGradientColor = input<string>();
-  readonly borderColor = input<string>();
-  readonly noActionOnClick = input<boolean | null>(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
+export class RivoItemComponent extends EnergyItem {
   private readonly popIn = inject(PopInService);
-  readonly info = infoSignal(() => this.device());
 
   guard(e: Event): void {
     if (!this.info()?.['isUserCredentialsRequired']) return;
@@ -103,10 +96,7 @@ const SAMPLE = 'assets/images/rivo/rivo_sample.png';
   `,
   styleUrl: './rivo-page.css',
 })
-export class RivoDetailComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
+export class RivoDetailComponent extends EnergyDetail {
   readonly sample = SAMPLE;
   private readonly shell = inject(PresentationShell);
   open(): void {

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, map, of, switchMap } from 'rxjs';
+import { EMPTY, of, switchMap } from 'rxjs';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { DeviceService } from '../../data';
 import {
   FormatUnitPipe,
   FormatValuePipe,
@@ -14,6 +13,7 @@ import {
   type WidgetRecord,
 } from '../../presentation';
 import { infoSignal } from './ring.components';
+import { widgetDevice } from './rivo-views';
 import { RivoApiService, RivoService, type PeriodTriple } from './rivo.services';
 import { instantLabelKey, rateText } from './rules';
 
@@ -147,13 +147,8 @@ export class SelfConsumptionWidgetComponent extends RateWidget {
 })
 export class RivoMeterWidgetComponent {
   readonly widget = input<WidgetRecord | null>(null);
-  private readonly devices = inject(DeviceService);
   private readonly rivo = inject(RivoService);
-  // Resolved outside any computed: a first look-up adds the device to the store.
-  readonly device = toSignal(
-    toObservable(this.widget).pipe(map((w) => (w?.deviceId ? this.devices.get(w.deviceId) : null))),
-    { initialValue: null },
-  );
+  readonly device = widgetDevice(this.widget);
   readonly info = infoSignal(() => this.device());
   readonly label = computed(() => (this.info() ? instantLabelKey(this.info()!) : ''));
   readonly consumed = toSignal(

@@ -34,17 +34,19 @@ const GROUP_ICONS: Record<string, string> = {
   THERMOSTATS: 'kt-icon-group-thermostats-default',
 };
 
+const OPTIONS_IMPORTS = [
+  TranslatePipe,
+  SequenceHeaderComponent,
+  SequenceNextButtonComponent,
+  ProductItemLoaderComponent,
+  FeatureItemComponent,
+  DeviceActionSelectorLoaderComponent,
+];
+
 /** What a device or a server feature does, when it starts the sequence, or which state must hold. */
 @Component({
   selector: 'sq-sequence-options',
-  imports: [
-    TranslatePipe,
-    SequenceHeaderComponent,
-    SequenceNextButtonComponent,
-    ProductItemLoaderComponent,
-    FeatureItemComponent,
-    DeviceActionSelectorLoaderComponent,
-  ],
+  imports: OPTIONS_IMPORTS,
   templateUrl: './options.page.html',
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -146,14 +148,7 @@ export class SequenceOptionsPage extends SequencePage {
 /** The same lists for a server feature. */
 @Component({
   selector: 'sq-sequence-options-features',
-  imports: [
-    TranslatePipe,
-    SequenceHeaderComponent,
-    SequenceNextButtonComponent,
-    ProductItemLoaderComponent,
-    FeatureItemComponent,
-    DeviceActionSelectorLoaderComponent,
-  ],
+  imports: OPTIONS_IMPORTS,
   templateUrl: './options.page.html',
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  computed,
+  signal,
+  type Signal,
+  type WritableSignal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonToggle } from '@ionic/angular/standalone';
 import { DaySelectorComponent } from '../../presentation';
@@ -150,10 +158,40 @@ export class SequenceTimeTriggerRepeatWeekPage extends RepeatPage {
   }
 }
 
-@Component({
-  selector: 'sq-sequence-time-trigger-repeat-month',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonToggle],
-  template: `<sq-sequence-header
+/** One choice of a select: its value and its text (a key to translate or shown as it is). */
+interface RepeatOption {
+  value: string;
+  text: string;
+}
+/** A select of a row: what it picks, and what it shows while nothing is picked. */
+interface RepeatSelect {
+  label: string;
+  options: readonly RepeatOption[];
+  translated: boolean;
+  picked: WritableSignal<string | undefined>;
+  fallback: string;
+}
+/** A row of the month or year page: its title, its selects and its switch; a pick writes the row again. */
+interface RepeatRow {
+  title: string;
+  switchLabel: string;
+  on: Signal<boolean>;
+  selects: readonly RepeatSelect[];
+  write: (state: boolean) => void;
+}
+
+const asIs = (values: readonly string[]): RepeatOption[] => values.map((v) => ({ value: v, text: v }));
+
+/** The pages whose rows each pick a calendar rule with selects and a switch. */
+@Directive()
+abstract class RepeatRowsPage extends RepeatPage {
+  abstract readonly rows: readonly RepeatRow[];
+  value(e: Event): string {
+    return (e.target as HTMLSelectElement).value;
+  }
+}
+
+const ROWS_TEMPLATE = `<sq-sequence-header
       [title]="'SEQUENCES.REPEAT.TITLE' | translate"
       [sequence]="sequence()"
       [groupId]="groupId"
@@ -161,67 +199,46 @@ export class SequenceTimeTriggerRepeatWeekPage extends RepeatPage {
     />
     <div class="content">
       @if (info()) {
-        <div class="choice">
-          <span [class.muted]="mode() !== 'SELECTED_DAY_OF_MONTH'">{{
-            'SEQUENCES.REPEAT.MONTH_DAY' | translate
-          }}</span>
-          <select
-            class="field small"
-            aria-label="day"
-            [disabled]="mode() !== 'SELECTED_DAY_OF_MONTH'"
-            (change)="day.set(value($event)); updateDayOfMonth(true)"
-          >
-            @for (d of monthDays; track d) {
-              <option [value]="d" [selected]="d === (day() ?? '1')">{{ d }}</option>
+        @for (row of rows; track row.title) {
+          @if (!$first) {
+            <hr />
+          }
+          <div class="choice">
+            <span [class.muted]="!row.on()">{{ row.title | translate }}</span>
+            @for (s of row.selects; track s.label) {
+              <select
+                class="field small"
+                [attr.aria-label]="s.label"
+                [disabled]="!row.on()"
+                (change)="s.picked.set(value($event)); row.write(true)"
+              >
+                @for (o of s.options; track o.value) {
+                  <option
+                    [value]="o.value"
+                    [selected]="o.value === (s.picked() ?? s.fallback)"
+                  >{{ s.translated ? (o.text | translate) : o.text }}</option>
+                }
+              </select>
             }
-          </select>
-          <ion-toggle
-            aria-label="day of month"
-            [checked]="mode() === 'SELECTED_DAY_OF_MONTH'"
-            (ionChange)="updateDayOfMonth($event.detail.checked)"
-          />
-        </div>
-        <hr />
-        <div class="choice">
-          <span [class.muted]="mode() !== 'RANK_DAY_OF_WEEK'">{{
-            'SEQUENCES.REPEAT.MONTH_DAY_OF_WEEK' | translate
-          }}</span>
-          <select
-            class="field small"
-            aria-label="rank"
-            [disabled]="mode() !== 'RANK_DAY_OF_WEEK'"
-            (change)="rank.set(value($event)); updateRankDayOfWeek(true)"
-          >
-            @for (r of ranks; track r) {
-              <option [value]="r" [selected]="r === (rank() ?? 'FIRST')">{{ r | translate }}</option>
-            }
-          </select>
-          <select
-            class="field small"
-            aria-label="weekday"
-            [disabled]="mode() !== 'RANK_DAY_OF_WEEK'"
-            (change)="weekday.set(value($event)); updateRankDayOfWeek(true)"
-          >
-            @for (w of weekdays; track w) {
-              <option [value]="w" [selected]="w === (weekday() ?? 'MONDAY')">{{ w | translate }}</option>
-            }
-          </select>
-          <ion-toggle
-            aria-label="weekday of month"
-            [checked]="mode() === 'RANK_DAY_OF_WEEK'"
-            (ionChange)="updateRankDayOfWeek($event.detail.checked)"
-          />
-        </div>
+            <ion-toggle
+              [attr.aria-label]="row.switchLabel"
+              [checked]="row.on()"
+              (ionChange)="row.write($event.detail.checked)"
+            />
+          </div>
+        }
       }
     </div>
-    <sq-sequence-next-button (clickEvent)="backToTime()" />`,
+    <sq-sequence-next-button (clickEvent)="backToTime()" />`;
+
+@Component({
+  selector: 'sq-sequence-time-trigger-repeat-month',
+  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonToggle],
+  template: ROWS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SequenceTimeTriggerRepeatMonthPage extends RepeatPage {
-  readonly monthDays = Array.from({ length: 31 }, (_, i) => String(i + 1));
-  readonly ranks = RANKS;
-  readonly weekdays = WEEK_ORDER.map((d) => WEEK_DAYS[d]);
+export class SequenceTimeTriggerRepeatMonthPage extends RepeatRowsPage {
   readonly mode = computed(() => {
     const t = this.trigger();
     return t?.type === 'MONTHLY' ? (t.configuration?.['mode'] ?? null) : null;
@@ -229,6 +246,39 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatPage {
   readonly day = signal<string | undefined>(undefined);
   readonly rank = signal<string | undefined>(undefined);
   readonly weekday = signal<string | undefined>(undefined);
+  readonly rows: readonly RepeatRow[] = [
+    {
+      title: 'SEQUENCES.REPEAT.MONTH_DAY',
+      switchLabel: 'day of month',
+      on: computed(() => this.mode() === 'SELECTED_DAY_OF_MONTH'),
+      selects: [
+        {
+          label: 'day',
+          options: asIs(Array.from({ length: 31 }, (_, i) => String(i + 1))),
+          translated: false,
+          picked: this.day,
+          fallback: '1',
+        },
+      ],
+      write: (state) => this.updateDayOfMonth(state),
+    },
+    {
+      title: 'SEQUENCES.REPEAT.MONTH_DAY_OF_WEEK',
+      switchLabel: 'weekday of month',
+      on: computed(() => this.mode() === 'RANK_DAY_OF_WEEK'),
+      selects: [
+        { label: 'rank', options: asIs(RANKS), translated: true, picked: this.rank, fallback: 'FIRST' },
+        {
+          label: 'weekday',
+          options: asIs(WEEK_ORDER.map((d) => WEEK_DAYS[d])),
+          translated: true,
+          picked: this.weekday,
+          fallback: 'MONDAY',
+        },
+      ],
+      write: (state) => this.updateRankDayOfWeek(state),
+    },
+  ];
 
   constructor() {
     super();
@@ -240,9 +290,6 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatPage {
     }
   }
 
-  value(e: Event): string {
-    return (e.target as HTMLSelectElement).value;
-  }
   updateDayOfMonth(state: boolean): void {
     this.write(state ? { page: 'month-day', day: this.day() } : { page: 'off' });
   }
@@ -256,58 +303,38 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatPage {
 @Component({
   selector: 'sq-sequence-time-trigger-repeat-year',
   imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonToggle],
-  template: `<sq-sequence-header
-      [title]="'SEQUENCES.REPEAT.TITLE' | translate"
-      [sequence]="sequence()"
-      [groupId]="groupId"
-      [hideDelete]="true"
-    />
-    <div class="content">
-      @if (info()) {
-        <div class="choice">
-          <span [class.muted]="!on()">{{ 'SEQUENCES.REPEAT.YEARLY' | translate }}</span>
-          <select
-            class="field small"
-            aria-label="day"
-            [disabled]="!on()"
-            (change)="day.set(value($event)); updateYearlyTrigger(true)"
-          >
-            @for (o of ordinals; track o; let i = $index) {
-              <option [value]="o" [selected]="o === (day() ?? 'FIRST')">{{ i + 1 }}</option>
-            }
-          </select>
-          <select
-            class="field small"
-            aria-label="month"
-            [disabled]="!on()"
-            (change)="month.set(value($event)); updateYearlyTrigger(true)"
-          >
-            @for (m of months; track m) {
-              <option [value]="m" [selected]="m === (month() ?? 'JANUARY')">{{ m | translate }}</option>
-            }
-          </select>
-          <ion-toggle
-            aria-label="every year"
-            [checked]="on()"
-            (ionChange)="updateYearlyTrigger($event.detail.checked)"
-          />
-        </div>
-      }
-    </div>
-    <sq-sequence-next-button (clickEvent)="backToTime()" />`,
+  template: ROWS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SequenceTimeTriggerRepeatYearPage extends RepeatPage {
-  readonly ordinals = dayNumberToOrdinal;
-  readonly months = monthNumberToName;
-  readonly on = computed(() => this.trigger()?.type === 'YEARLY');
+export class SequenceTimeTriggerRepeatYearPage extends RepeatRowsPage {
   readonly day = signal<string | undefined>(ordinalOfDay(this.trigger()?.configuration?.['day']));
   readonly month = signal<string | undefined>(monthName(this.trigger()?.configuration?.['month']));
+  readonly rows: readonly RepeatRow[] = [
+    {
+      title: 'SEQUENCES.REPEAT.YEARLY',
+      switchLabel: 'every year',
+      on: computed(() => this.trigger()?.type === 'YEARLY'),
+      selects: [
+        {
+          label: 'day',
+          options: dayNumberToOrdinal.map((o, i) => ({ value: o, text: String(i + 1) })),
+          translated: false,
+          picked: this.day,
+          fallback: 'FIRST',
+        },
+        {
+          label: 'month',
+          options: asIs(monthNumberToName),
+          translated: true,
+          picked: this.month,
+          fallback: 'JANUARY',
+        },
+      ],
+      write: (state) => this.updateYearlyTrigger(state),
+    },
+  ];
 
-  value(e: Event): string {
-    return (e.target as HTMLSelectElement).value;
-  }
   updateYearlyTrigger(state: boolean): void {
     this.write(
       state

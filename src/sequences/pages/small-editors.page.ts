@@ -114,36 +114,51 @@ export class HomeStatusGridComponent {
   }
 }
 
+/** The home status pick of an action or of a condition; the header names the record it edits. */
 abstract class HomeStatusPage extends SequencePage {
+  abstract readonly titleKey: string;
+  abstract readonly recordType: 'ACTION' | 'CONDITION';
+  abstract recordId(): string | null;
+  abstract hideDelete(): boolean;
   abstract chosenUid(): string | null;
   abstract updateHomeStatus(uid: string): void;
 }
 
-@Component({
-  selector: 'sq-sequence-home-status-action',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent],
-  template: `
+const HOME_STATUS_TEMPLATE = `
     @if (info(); as i) {
       <sq-sequence-header
-        [title]="'SEQUENCES.HOME_STATUS.ACTION' | translate"
+        [title]="titleKey | translate"
         [sequence]="sequence()"
         [groupId]="groupId"
-        [itemId]="actionId"
-        type="ACTION"
+        [itemId]="recordId()"
+        [type]="recordType"
         [information]="i"
-        [hideDelete]="!param('actionId')"
+        [hideDelete]="hideDelete()"
       />
       <div class="content">
         <sq-home-status-grid [chosen]="chosenUid()" (pick)="updateHomeStatus($event)" />
       </div>
       <sq-sequence-next-button (clickEvent)="goToMain()" />
     }
-  `,
+`;
+
+@Component({
+  selector: 'sq-sequence-home-status-action',
+  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent],
+  template: HOME_STATUS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SequenceHomeStatusActionPage extends HomeStatusPage {
+  readonly titleKey = 'SEQUENCES.HOME_STATUS.ACTION';
+  readonly recordType = 'ACTION';
   readonly actionId = this.param('actionId') ?? newId();
+  recordId(): string | null {
+    return this.actionId;
+  }
+  hideDelete(): boolean {
+    return !this.param('actionId');
+  }
   chosenUid(): string | null {
     return this.doc().actions.find((a) => a.id === this.actionId)?.configuration?.['uid'] ?? null;
   }
@@ -155,23 +170,7 @@ export class SequenceHomeStatusActionPage extends HomeStatusPage {
 @Component({
   selector: 'sq-sequence-home-status-condition',
   imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent],
-  template: `
-    @if (info(); as i) {
-      <sq-sequence-header
-        [title]="'SEQUENCES.HOME_STATUS.CONDITION' | translate"
-        [sequence]="sequence()"
-        [groupId]="groupId"
-        [itemId]="current()?.id ?? null"
-        type="CONDITION"
-        [information]="i"
-        [hideDelete]="!current()"
-      />
-      <div class="content">
-        <sq-home-status-grid [chosen]="chosenUid()" (pick)="updateHomeStatus($event)" />
-      </div>
-      <sq-sequence-next-button (clickEvent)="goToMain()" />
-    }
-  `,
+  template: HOME_STATUS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -183,6 +182,14 @@ export class SequenceHomeStatusConditionPage extends HomeStatusPage {
       : conditions;
     return searched.find((c) => c.type === 'HOMESTATUS_CONDITION' && !!c.configuration) ?? null;
   });
+  readonly titleKey = 'SEQUENCES.HOME_STATUS.CONDITION';
+  readonly recordType = 'CONDITION';
+  recordId(): string | null {
+    return this.current()?.id ?? null;
+  }
+  hideDelete(): boolean {
+    return !this.current();
+  }
   chosenUid(): string | null {
     return this.current()?.configuration?.['value'] ?? null;
   }
