@@ -45,7 +45,10 @@ export async function signedInDemo(sn = SN): Promise<SignedIn> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() !== 'error') return;
+    // A failed load names only its status: the address says which file it was.
+    const url = /^Failed to load resource/.test(m.text()) ? ` (${m.location().url})` : '';
+    errors.push(m.text() + url);
   });
   const stop = async () => {
     await host.stop();
