@@ -24,9 +24,7 @@ import {
   DimmerOnOffDetailSkeletonComponent,
   DimmerSkeletonItemComponent,
   GenericWidgetSkeletonComponent,
-  PercentageCircleComponent,
   PresentationShell,
-  ProductItemIconLoaderComponent,
   informationOf,
   resolveWidget,
   type DeviceActionOrigin,
@@ -44,6 +42,8 @@ import {
   widgetRing,
   type PlayerCommand,
 } from './audio-views';
+import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
+import { numberOr0, rangeValue, widgetIcon } from '../dimmer-widget/range';
 
 const MARK_AFTER_MS = 100;
 const CLOSE_AFTER_MS = 200;
@@ -103,7 +103,7 @@ export class AudioItemComponent {
   readonly offOnOptions = input<unknown>();
   readonly stateParameter = input<unknown>();
   readonly info = informationOf(this.device);
-  readonly num = (v: unknown) => Number(v ?? 0) || 0;
+  readonly num = numberOr0;
   readonly tile = computed(() =>
     audioTile(this.info() ?? {}, {
       borderColorOn: this.borderColorOn(),
@@ -439,39 +439,24 @@ export class AudioDetailComponent extends PlayerView implements OnDestroy {
 @Component({
   selector: 'au-audio-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    GenericWidgetSkeletonComponent,
-    PercentageCircleComponent,
-    ProductItemIconLoaderComponent,
-    IonRange,
-  ],
+  imports: [GenericWidgetSkeletonComponent, DimmerWidgetRingComponent, IonRange],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
         <div class="audio-widget" [style.--kt-audio-colour]="borderColorOn()">
           <div class="first">
             <div
-              class="ring"
-              role="button"
-              tabindex="0"
+              dwRing
               data-testid="audio-main"
+              [percent]="ring().percent"
+              [ringColor]="ring().ring"
+              [backgroundStroke]="ring().background"
+              [backgroundColor]="innerGradientColor()"
+              [deviceId]="player()!.id"
+              [icon]="icon()"
               (click)="main()"
               (keydown.enter)="main()"
-            >
-              <kt-percentage-circle
-                [percent]="ring().percent"
-                [radius]="30"
-                [angleOffset]="90"
-                [outerStrokeWidth]="5"
-                [backgroundStrokeWidth]="5"
-                [backgroundColor]="innerGradientColor()"
-                [backgroundStroke]="ring().background"
-                [outerStrokeColor]="ring().ring"
-              />
-              <span class="icon">
-                <kt-product-item-icon-loader [deviceId]="player()!.id" [iconName]="icon()" />
-              </span>
-            </div>
+            ></div>
             @if (i['isOn'] === true) {
               <div class="song" [style.color]="borderColorOn()">
                 <div class="artist">{{ i['artistName'] }}</div>
@@ -556,7 +541,7 @@ export class AudioWidgetComponent extends PlayerView implements OnInit {
   readonly info = informationOf(this.model);
   /** The widget's own slider value: unset at start, kept after a release. */
   readonly slider = signal<number | null>(null);
-  readonly num = (v: unknown) => Number(v ?? 0) || 0;
+  readonly num = numberOr0;
   readonly ring = computed(() =>
     widgetRing(this.info(), this.slider(), {
       borderColorOn: this.borderColorOn(),
@@ -565,13 +550,9 @@ export class AudioWidgetComponent extends PlayerView implements OnInit {
       backgroundStrokeOff: this.backgroundStrokeOff(),
     }),
   );
-  readonly icon = computed(() => {
-    const i = this.info();
-    const on = i?.['isOn'] === true;
-    if (i?.['isStable'] === false)
-      return on ? 'kt-icon-interface-help' : 'kt-icon-interface-help icon-disable';
-    return on ? 'iconOn' : 'iconOff';
-  });
+  readonly icon = computed(() =>
+    widgetIcon(this.info()?.['isOn'] === true, this.info()?.['isStable'] !== false),
+  );
 
   ngOnInit(): void {
     this.model.set(resolveWidget(this.widget(), this.devices, this.groups).device);
@@ -584,13 +565,13 @@ export class AudioWidgetComponent extends PlayerView implements OnInit {
   }
 
   drag(e: Event): void {
-    const v = (e as CustomEvent<{ value: unknown }>).detail?.value;
-    if (typeof v === 'number') this.slider.set(v);
+    const v = rangeValue(e);
+    if (v !== null) this.slider.set(v);
   }
 
   release(e: Event): void {
-    const v = (e as CustomEvent<{ value: unknown }>).detail?.value;
-    if (typeof v !== 'number' || this.shell.scrolling()) return;
+    const v = rangeValue(e);
+    if (v === null || this.shell.scrolling()) return;
     this.slider.set(v);
     this.command(['setVolume', [v]], 'setVolume');
   }
