@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  forwardRef,
   inject,
   input,
   output,
@@ -264,10 +265,97 @@ abstract class PlayerView {
   }
 }
 
+/** The track keys of the detail and the widget; with a favourite list the ends open play mode and favourites. */
+@Component({
+  selector: 'div[auTrackRow]',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (player.info(); as i) {
+      @if (favourites()) {
+        <button
+          type="button"
+          class="key"
+          aria-label="play mode"
+          data-testid="audio-playmode"
+          [class.active]="i['isShuffleActive'] === true || i['isRepeatActive'] === true"
+          (click)="playmode.emit($event)"
+        >
+          <span class="kt-icon-interface-media-shuffle"></span>
+        </button>
+      } @else {
+        <button
+          type="button"
+          class="key"
+          aria-label="shuffle"
+          [attr.data-testid]="testIds() ? 'audio-shuffle' : null"
+          [class.active]="i['isShuffleActive'] === true"
+          (click)="player.shuffle()"
+        >
+          <span class="kt-icon-interface-media-shuffle"></span>
+        </button>
+      }
+      <button type="button" class="key" aria-label="previous" (click)="player.step('previousTrack')">
+        <span class="kt-icon-interface-media-song-left"></span>
+      </button>
+      <button
+        type="button"
+        class="key play active"
+        aria-label="play or pause"
+        [attr.data-testid]="testIds() ? 'audio-play' : null"
+        (click)="player.playPause()"
+      >
+        <span
+          [class]="i['isPlaying'] ? 'kt-icon-interface-media-pause' : 'kt-icon-interface-media-play'"
+        ></span>
+      </button>
+      <button type="button" class="key" aria-label="next" (click)="player.step('nextTrack')">
+        <span class="kt-icon-interface-media-song-right"></span>
+      </button>
+      @if (favourites()) {
+        <button
+          type="button"
+          class="key"
+          aria-label="favourites"
+          data-testid="audio-favourites"
+          (click)="favouritesOpen.emit()"
+        >
+          <span class="kt-icon-interface-set"></span>
+        </button>
+      } @else {
+        <button
+          type="button"
+          class="key"
+          aria-label="repeat"
+          [attr.data-testid]="testIds() ? 'audio-repeat' : null"
+          [class.active]="i['isRepeatActive'] === true"
+          (click)="player.repeat()"
+        >
+          <span class="kt-icon-interface-media-repeat"></span>
+        </button>
+      }
+    }
+  `,
+  styleUrl: './audio.css',
+})
+export class AudioTrackRowComponent {
+  readonly favourites = input(false);
+  /** The detail's keys carry test ids; the widget's never did. */
+  readonly testIds = input(false);
+  readonly playmode = output<Event>();
+  readonly favouritesOpen = output<void>();
+  protected readonly player = inject(PlayerView);
+}
+
 @Component({
   selector: 'au-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, DimmerOnOffDetailSkeletonComponent, AudioDetailFavlistComponent],
+  imports: [
+    DetailHeaderComponent,
+    DimmerOnOffDetailSkeletonComponent,
+    AudioDetailFavlistComponent,
+    AudioTrackRowComponent,
+  ],
+  providers: [{ provide: PlayerView, useExisting: forwardRef(() => AudioDetailComponent) }],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     @if (info(); as i) {
@@ -315,70 +403,14 @@ abstract class PlayerView {
         </kt-dimmer-on-off-detail-skeleton>
         @if (i['isOn'] === true) {
           <div class="player" data-testid="audio-footer">
-            <div class="row">
-              @if (favourites()) {
-                <button
-                  type="button"
-                  class="key"
-                  aria-label="play mode"
-                  data-testid="audio-playmode"
-                  [class.active]="i['isShuffleActive'] === true || i['isRepeatActive'] === true"
-                  (click)="openPlaymode($event)"
-                >
-                  <span class="kt-icon-interface-media-shuffle"></span>
-                </button>
-              } @else {
-                <button
-                  type="button"
-                  class="key"
-                  aria-label="shuffle"
-                  data-testid="audio-shuffle"
-                  [class.active]="i['isShuffleActive'] === true"
-                  (click)="shuffle()"
-                >
-                  <span class="kt-icon-interface-media-shuffle"></span>
-                </button>
-              }
-              <button type="button" class="key" aria-label="previous" (click)="step('previousTrack')">
-                <span class="kt-icon-interface-media-song-left"></span>
-              </button>
-              <button
-                type="button"
-                class="key play active"
-                aria-label="play or pause"
-                data-testid="audio-play"
-                (click)="playPause()"
-              >
-                <span
-                  [class]="i['isPlaying'] ? 'kt-icon-interface-media-pause' : 'kt-icon-interface-media-play'"
-                ></span>
-              </button>
-              <button type="button" class="key" aria-label="next" (click)="step('nextTrack')">
-                <span class="kt-icon-interface-media-song-right"></span>
-              </button>
-              @if (favourites()) {
-                <button
-                  type="button"
-                  class="key"
-                  aria-label="favourites"
-                  data-testid="audio-favourites"
-                  (click)="favouritesOpen.set(true)"
-                >
-                  <span class="kt-icon-interface-set"></span>
-                </button>
-              } @else {
-                <button
-                  type="button"
-                  class="key"
-                  aria-label="repeat"
-                  data-testid="audio-repeat"
-                  [class.active]="i['isRepeatActive'] === true"
-                  (click)="repeat()"
-                >
-                  <span class="kt-icon-interface-media-repeat"></span>
-                </button>
-              }
-            </div>
+            <div
+              auTrackRow
+              class="row"
+              [testIds]="true"
+              [favourites]="favourites()"
+              (playmode)="openPlaymode($event)"
+              (favouritesOpen)="favouritesOpen.set(true)"
+            ></div>
             <div class="row sources">
               <button type="button" class="key" aria-label="previous source" (click)="step('previousSource')">
                 <span class="kt-icon-interface-media-playlist-right turned"></span>
@@ -439,7 +471,8 @@ export class AudioDetailComponent extends PlayerView implements OnDestroy {
 @Component({
   selector: 'au-audio-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, DimmerWidgetRingComponent, IonRange],
+  imports: [GenericWidgetSkeletonComponent, DimmerWidgetRingComponent, AudioTrackRowComponent, IonRange],
+  providers: [{ provide: PlayerView, useExisting: forwardRef(() => AudioWidgetComponent) }],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
@@ -466,37 +499,7 @@ export class AudioDetailComponent extends PlayerView implements OnDestroy {
             }
           </div>
           @if (i['isOn'] === true) {
-            <div class="row">
-              <button
-                type="button"
-                class="key"
-                aria-label="shuffle"
-                [class.active]="i['isShuffleActive'] === true"
-                (click)="shuffle()"
-              >
-                <span class="kt-icon-interface-media-shuffle"></span>
-              </button>
-              <button type="button" class="key" aria-label="previous" (click)="step('previousTrack')">
-                <span class="kt-icon-interface-media-song-left"></span>
-              </button>
-              <button type="button" class="key play active" aria-label="play or pause" (click)="playPause()">
-                <span
-                  [class]="i['isPlaying'] ? 'kt-icon-interface-media-pause' : 'kt-icon-interface-media-play'"
-                ></span>
-              </button>
-              <button type="button" class="key" aria-label="next" (click)="step('nextTrack')">
-                <span class="kt-icon-interface-media-song-right"></span>
-              </button>
-              <button
-                type="button"
-                class="key"
-                aria-label="repeat"
-                [class.active]="i['isRepeatActive'] === true"
-                (click)="repeat()"
-              >
-                <span class="kt-icon-interface-media-repeat"></span>
-              </button>
-            </div>
+            <div auTrackRow class="row"></div>
             <div class="row volume">
               <button
                 type="button"

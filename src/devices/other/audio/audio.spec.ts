@@ -149,6 +149,29 @@ describe('audio views', () => {
     expect(q('[data-testid=audio-song]')!.classList).toContain('invisible');
   });
 
+  it.each<[string, 'detail' | 'widget', string, string, string]>([
+    ['detail shuffle', 'detail', 'shuffle', 'setShuffleActive', 'detail view'],
+    ['detail play', 'detail', 'play or pause', 'play', 'detail view'],
+    ['widget repeat', 'widget', 'repeat', 'setRepeatActive', 'widget view'],
+    ['widget next', 'widget', 'next', 'nextTrack', 'widget view'],
+  ])('the track key %s goes to its own player and view', (_w, view, label, command, origin) => {
+    const { t, device } = setup({ ...player, isFavoriteSupported: false, isPlaying: false });
+    const f =
+      view === 'detail'
+        ? TestBed.createComponent(AudioDetailComponent)
+        : TestBed.createComponent(AudioWidgetComponent);
+    f.componentRef.setInput(
+      view === 'detail' ? 'device' : 'widget',
+      view === 'detail' ? device : { deviceId: 'a1' },
+    );
+    f.detectChanges();
+    (f.nativeElement.querySelector(`[aria-label="${label}"]`) as HTMLElement).click();
+    expect(t.devices.calls.map(([id, n]) => [id, n])).toEqual([['a1', command]]);
+    if (command !== 'nextTrack') expect(t.shell.logs.map(([, o]) => o)).toEqual([origin]);
+    // Only the detail's keys carry test ids.
+    expect(f.nativeElement.querySelector('[data-testid=audio-shuffle]') !== null).toBe(view === 'detail');
+  });
+
   it('the widget reports its keys; the slider release sends the volume once', () => {
     const { t } = setup({ ...player, isPlaying: false });
     const f = TestBed.createComponent(AudioWidgetComponent);
