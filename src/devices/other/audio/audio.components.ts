@@ -40,8 +40,10 @@ import {
   playPause,
   playerOn,
   toggle,
+  trackKeys,
   widgetRing,
   type PlayerCommand,
+  type TrackKeyName,
 } from './audio-views';
 import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
 import { numberOr0, rangeValue, widgetIcon } from '../dimmer-widget/range';
@@ -270,69 +272,18 @@ abstract class PlayerView {
   selector: 'div[auTrackRow]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (player.info(); as i) {
-      @if (favourites()) {
-        <button
-          type="button"
-          class="key"
-          aria-label="play mode"
-          data-testid="audio-playmode"
-          [class.active]="i['isShuffleActive'] === true || i['isRepeatActive'] === true"
-          (click)="playmode.emit($event)"
-        >
-          <span class="kt-icon-interface-media-shuffle"></span>
-        </button>
-      } @else {
-        <button
-          type="button"
-          class="key"
-          aria-label="shuffle"
-          [attr.data-testid]="testIds() ? 'audio-shuffle' : null"
-          [class.active]="i['isShuffleActive'] === true"
-          (click)="player.shuffle()"
-        >
-          <span class="kt-icon-interface-media-shuffle"></span>
-        </button>
-      }
-      <button type="button" class="key" aria-label="previous" (click)="player.step('previousTrack')">
-        <span class="kt-icon-interface-media-song-left"></span>
-      </button>
+    @for (k of keys(); track k.name) {
       <button
         type="button"
-        class="key play active"
-        aria-label="play or pause"
-        [attr.data-testid]="testIds() ? 'audio-play' : null"
-        (click)="player.playPause()"
+        class="key"
+        [class.play]="k.name === 'playPause'"
+        [class.active]="k.active"
+        [attr.aria-label]="k.label"
+        [attr.data-testid]="k.testId"
+        (click)="press(k.name, $event)"
       >
-        <span
-          [class]="i['isPlaying'] ? 'kt-icon-interface-media-pause' : 'kt-icon-interface-media-play'"
-        ></span>
+        <span [class]="k.icon"></span>
       </button>
-      <button type="button" class="key" aria-label="next" (click)="player.step('nextTrack')">
-        <span class="kt-icon-interface-media-song-right"></span>
-      </button>
-      @if (favourites()) {
-        <button
-          type="button"
-          class="key"
-          aria-label="favourites"
-          data-testid="audio-favourites"
-          (click)="favouritesOpen.emit()"
-        >
-          <span class="kt-icon-interface-set"></span>
-        </button>
-      } @else {
-        <button
-          type="button"
-          class="key"
-          aria-label="repeat"
-          [attr.data-testid]="testIds() ? 'audio-repeat' : null"
-          [class.active]="i['isRepeatActive'] === true"
-          (click)="player.repeat()"
-        >
-          <span class="kt-icon-interface-media-repeat"></span>
-        </button>
-      }
     }
   `,
   styleUrl: './audio.css',
@@ -344,6 +295,15 @@ export class AudioTrackRowComponent {
   readonly playmode = output<Event>();
   readonly favouritesOpen = output<void>();
   protected readonly player = inject(PlayerView);
+  readonly keys = computed(() => trackKeys(this.player.info() ?? {}, this.favourites(), this.testIds()));
+
+  press(name: TrackKeyName, event: Event): void {
+    if (name === 'playmode') this.playmode.emit(event);
+    else if (name === 'favourites') this.favouritesOpen.emit();
+    else if (name === 'shuffle' || name === 'repeat') this.player[name]();
+    else if (name === 'playPause') this.player.playPause();
+    else this.player.step(name);
+  }
 }
 
 @Component({

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { presentationTestProviders } from '../../../presentation/testing/fakes';
 import { AudioDetailComponent, AudioWidgetComponent } from './audio.components';
-import { audioTile, detailBorder, hasFavouriteList, mainKey, widgetRing } from './audio-views';
+import { audioTile, detailBorder, hasFavouriteList, mainKey, trackKeys, widgetRing } from './audio-views';
 
 const player = {
   deviceType: 'AUDIO',
@@ -85,6 +85,39 @@ describe('audio rules', () => {
         hasFavouriteList,
       ),
     ).toEqual([true, false, false]);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, boolean, unknown[]]>([
+    [
+      'the widget: shuffle to repeat, no test ids, the active toggles marked',
+      { isShuffleActive: true, isPlaying: true },
+      false,
+      false,
+      [
+        ['shuffle', 'kt-icon-interface-media-shuffle', null, true],
+        ['previousTrack', 'kt-icon-interface-media-song-left', null, false],
+        ['playPause', 'kt-icon-interface-media-pause', null, true],
+        ['nextTrack', 'kt-icon-interface-media-song-right', null, false],
+        ['repeat', 'kt-icon-interface-media-repeat', null, false],
+      ],
+    ],
+    [
+      'the detail with favourites: play mode marked by repeat, favourites at the end',
+      { isRepeatActive: true },
+      true,
+      true,
+      [
+        ['playmode', 'kt-icon-interface-media-shuffle', 'audio-playmode', true],
+        ['previousTrack', 'kt-icon-interface-media-song-left', null, false],
+        ['playPause', 'kt-icon-interface-media-play', 'audio-play', true],
+        ['nextTrack', 'kt-icon-interface-media-song-right', null, false],
+        ['favourites', 'kt-icon-interface-set', 'audio-favourites', false],
+      ],
+    ],
+  ])('track keys: %s', (_w, info, favourites, testIds, expected) => {
+    expect(trackKeys(info, favourites, testIds).map((k) => [k.name, k.icon, k.testId, k.active])).toEqual(
+      expected,
+    );
   });
 
   it.each<[string, Record<string, unknown>, number | null, number]>([
