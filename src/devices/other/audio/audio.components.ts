@@ -45,6 +45,7 @@ import {
   type PlayerCommand,
   type TrackKeyName,
 } from './audio-views';
+import { DimmerTile } from '../dimmer-widget/dimmer-tile';
 import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
 import { numberOr0, rangeValue, widgetIcon } from '../dimmer-widget/range';
 
@@ -84,29 +85,14 @@ function send(device: DeviceItem | null | undefined, [name, args]: PlayerCommand
     }
   `,
 })
-export class AudioItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class AudioItemComponent extends DimmerTile {
   readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
-  readonly innerGradientColorOn = input<string>();
-  readonly valueParameter = input<string>('isOn');
   readonly percentageParameter = input<string>('volume');
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly isWidget = input(false);
-  readonly noActionOnClick = input(false);
   readonly innerStroke = input<unknown>();
   readonly outerStroke = input<unknown>();
   readonly backgroundStrokeOn = input<unknown>();
-  readonly functionOn = input<unknown>();
-  readonly functionOff = input<unknown>();
-  readonly goToDetailsOnClick = input<unknown>();
-  readonly hasContextMenu = input<unknown>();
   readonly offOnOptions = input<unknown>();
   readonly stateParameter = input<unknown>();
-  readonly info = informationOf(this.device);
-  readonly num = numberOr0;
   readonly tile = computed(() =>
     audioTile(this.info() ?? {}, {
       borderColorOn: this.borderColorOn(),

@@ -26,6 +26,7 @@ import {
   type Info,
   type WidgetRecord,
 } from '../../../presentation';
+import { DimmerTile } from '../dimmer-widget/dimmer-tile';
 import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
 import { numberOr0, rangeValue, widgetIcon } from '../dimmer-widget/range';
 import { run } from './light-detail.component';
@@ -214,27 +215,12 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
     }
   `,
 })
-export class LightRgbWithDimmerItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class LightRgbWithDimmerItemComponent extends DimmerTile {
   readonly borderColor = input<string>('');
-  readonly borderColorOff = input<string>();
-  readonly innerGradientColorOn = input<string>();
-  readonly valueParameter = input<string>('isOn');
   readonly iconOn = input<string>();
   readonly iconOff = input<string>();
-  readonly noActionOnClick = input(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly isWidget = input(false);
-  readonly goToDetailsOnClick = input<unknown>();
-  readonly functionOn = input<unknown>();
-  readonly functionOff = input<unknown>();
-  readonly hasContextMenu = input<unknown>();
   readonly percentageParameter = input<unknown>();
   readonly grey = OFF_GREY;
-  readonly info = informationOf(this.device);
-  readonly num = numberOr0;
   readonly colour = computed(() => lightColour(this.info(), this.borderColor(), getItemColor));
   readonly icon = computed(() => {
     const on = this.info()?.[this.valueParameter()] === true;
