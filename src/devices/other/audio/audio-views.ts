@@ -72,3 +72,40 @@ export function widgetRing(
     background: loud ? c.backgroundStrokeOn : c.backgroundStrokeOff,
   };
 }
+
+export type TrackKeyName =
+  'playmode' | 'shuffle' | 'previousTrack' | 'playPause' | 'nextTrack' | 'favourites' | 'repeat';
+
+export interface TrackKey {
+  name: TrackKeyName;
+  label: string;
+  icon: string;
+  testId: string | null;
+  active: boolean;
+}
+
+/** The track row: shuffle, previous, play, next, repeat; with a favourite list play mode and favourites at the ends. */
+export function trackKeys(i: Info, favourites: boolean, testIds: boolean): TrackKey[] {
+  const shuffle = i['isShuffleActive'] === true;
+  const repeat = i['isRepeatActive'] === true;
+  const id = (t: string) => (testIds ? t : null);
+  const media = (icon: string) => `kt-icon-interface-media-${icon}`;
+  const key = (name: TrackKeyName, label: string, icon: string, testId: string | null, active = false) => ({
+    name,
+    label,
+    icon,
+    testId,
+    active,
+  });
+  return [
+    favourites
+      ? key('playmode', 'play mode', media('shuffle'), 'audio-playmode', shuffle || repeat)
+      : key('shuffle', 'shuffle', media('shuffle'), id('audio-shuffle'), shuffle),
+    key('previousTrack', 'previous', media('song-left'), null),
+    key('playPause', 'play or pause', media(i['isPlaying'] ? 'pause' : 'play'), id('audio-play'), true),
+    key('nextTrack', 'next', media('song-right'), null),
+    favourites
+      ? key('favourites', 'favourites', 'kt-icon-interface-set', 'audio-favourites')
+      : key('repeat', 'repeat', media('repeat'), id('audio-repeat'), repeat),
+  ];
+}

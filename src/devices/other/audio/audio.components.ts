@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  forwardRef,
   inject,
   input,
   output,
@@ -24,9 +25,7 @@ import {
   DimmerOnOffDetailSkeletonComponent,
   DimmerSkeletonItemComponent,
   GenericWidgetSkeletonComponent,
-  PercentageCircleComponent,
   PresentationShell,
-  ProductItemIconLoaderComponent,
   informationOf,
   resolveWidget,
   type DeviceActionOrigin,
@@ -41,9 +40,14 @@ import {
   playPause,
   playerOn,
   toggle,
+  trackKeys,
   widgetRing,
   type PlayerCommand,
+  type TrackKeyName,
 } from './audio-views';
+import { DimmerTile } from '../dimmer-widget/dimmer-tile';
+import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
+import { numberOr0, rangeValue, widgetIcon } from '../dimmer-widget/range';
 
 const MARK_AFTER_MS = 100;
 const CLOSE_AFTER_MS = 200;
@@ -81,29 +85,14 @@ function send(device: DeviceItem | null | undefined, [name, args]: PlayerCommand
     }
   `,
 })
-export class AudioItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class AudioItemComponent extends DimmerTile {
   readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
-  readonly innerGradientColorOn = input<string>();
-  readonly valueParameter = input<string>('isOn');
   readonly percentageParameter = input<string>('volume');
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly isWidget = input(false);
-  readonly noActionOnClick = input(false);
   readonly innerStroke = input<unknown>();
   readonly outerStroke = input<unknown>();
   readonly backgroundStrokeOn = input<unknown>();
-  readonly functionOn = input<unknown>();
-  readonly functionOff = input<unknown>();
-  readonly goToDetailsOnClick = input<unknown>();
-  readonly hasContextMenu = input<unknown>();
   readonly offOnOptions = input<unknown>();
   readonly stateParameter = input<unknown>();
-  readonly info = informationOf(this.device);
-  readonly num = (v: unknown) => Number(v ?? 0) || 0;
   readonly tile = computed(() =>
     audioTile(this.info() ?? {}, {
       borderColorOn: this.borderColorOn(),
@@ -264,10 +253,55 @@ abstract class PlayerView {
   }
 }
 
+/** The track keys of the detail and the widget; with a favourite list the ends open play mode and favourites. */
+@Component({
+  selector: 'div[auTrackRow]',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (k of keys(); track k.name) {
+      <button
+        type="button"
+        class="key"
+        [class.play]="k.name === 'playPause'"
+        [class.active]="k.active"
+        [attr.aria-label]="k.label"
+        [attr.data-testid]="k.testId"
+        (click)="press(k.name, $event)"
+      >
+        <span [class]="k.icon"></span>
+      </button>
+    }
+  `,
+  styleUrl: './audio.css',
+})
+export class AudioTrackRowComponent {
+  readonly favourites = input(false);
+  /** The detail's keys carry test ids; the widget's never did. */
+  readonly testIds = input(false);
+  readonly playmode = output<Event>();
+  readonly favouritesOpen = output<void>();
+  protected readonly player = inject(PlayerView);
+  readonly keys = computed(() => trackKeys(this.player.info() ?? {}, this.favourites(), this.testIds()));
+
+  press(name: TrackKeyName, event: Event): void {
+    if (name === 'playmode') this.playmode.emit(event);
+    else if (name === 'favourites') this.favouritesOpen.emit();
+    else if (name === 'shuffle' || name === 'repeat') this.player[name]();
+    else if (name === 'playPause') this.player.playPause();
+    else this.player.step(name);
+  }
+}
+
 @Component({
   selector: 'au-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, DimmerOnOffDetailSkeletonComponent, AudioDetailFavlistComponent],
+  imports: [
+    DetailHeaderComponent,
+    DimmerOnOffDetailSkeletonComponent,
+    AudioDetailFavlistComponent,
+    AudioTrackRowComponent,
+  ],
+  providers: [{ provide: PlayerView, useExisting: forwardRef(() => AudioDetailComponent) }],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     @if (info(); as i) {
@@ -315,70 +349,14 @@ abstract class PlayerView {
         </kt-dimmer-on-off-detail-skeleton>
         @if (i['isOn'] === true) {
           <div class="player" data-testid="audio-footer">
-            <div class="row">
-              @if (favourites()) {
-                <button
-                  type="button"
-                  class="key"
-                  aria-label="play mode"
-                  data-testid="audio-playmode"
-                  [class.active]="i['isShuffleActive'] === true || i['isRepeatActive'] === true"
-                  (click)="openPlaymode($event)"
-                >
-                  <span class="kt-icon-interface-media-shuffle"></span>
-                </button>
-              } @else {
-                <button
-                  type="button"
-                  class="key"
-                  aria-label="shuffle"
-                  data-testid="audio-shuffle"
-                  [class.active]="i['isShuffleActive'] === true"
-                  (click)="shuffle()"
-                >
-                  <span class="kt-icon-interface-media-shuffle"></span>
-                </button>
-              }
-              <button type="button" class="key" aria-label="previous" (click)="step('previousTrack')">
-                <span class="kt-icon-interface-media-song-left"></span>
-              </button>
-              <button
-                type="button"
-                class="key play active"
-                aria-label="play or pause"
-                data-testid="audio-play"
-                (click)="playPause()"
-              >
-                <span
-                  [class]="i['isPlaying'] ? 'kt-icon-interface-media-pause' : 'kt-icon-interface-media-play'"
-                ></span>
-              </button>
-              <button type="button" class="key" aria-label="next" (click)="step('nextTrack')">
-                <span class="kt-icon-interface-media-song-right"></span>
-              </button>
-              @if (favourites()) {
-                <button
-                  type="button"
-                  class="key"
-                  aria-label="favourites"
-                  data-testid="audio-favourites"
-                  (click)="favouritesOpen.set(true)"
-                >
-                  <span class="kt-icon-interface-set"></span>
-                </button>
-              } @else {
-                <button
-                  type="button"
-                  class="key"
-                  aria-label="repeat"
-                  data-testid="audio-repeat"
-                  [class.active]="i['isRepeatActive'] === true"
-                  (click)="repeat()"
-                >
-                  <span class="kt-icon-interface-media-repeat"></span>
-                </button>
-              }
-            </div>
+            <div
+              auTrackRow
+              class="row"
+              [testIds]="true"
+              [favourites]="favourites()"
+              (playmode)="openPlaymode($event)"
+              (favouritesOpen)="favouritesOpen.set(true)"
+            ></div>
             <div class="row sources">
               <button type="button" class="key" aria-label="previous source" (click)="step('previousSource')">
                 <span class="kt-icon-interface-media-playlist-right turned"></span>
@@ -439,39 +417,25 @@ export class AudioDetailComponent extends PlayerView implements OnDestroy {
 @Component({
   selector: 'au-audio-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    GenericWidgetSkeletonComponent,
-    PercentageCircleComponent,
-    ProductItemIconLoaderComponent,
-    IonRange,
-  ],
+  imports: [GenericWidgetSkeletonComponent, DimmerWidgetRingComponent, AudioTrackRowComponent, IonRange],
+  providers: [{ provide: PlayerView, useExisting: forwardRef(() => AudioWidgetComponent) }],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
         <div class="audio-widget" [style.--kt-audio-colour]="borderColorOn()">
           <div class="first">
             <div
-              class="ring"
-              role="button"
-              tabindex="0"
+              dwRing
               data-testid="audio-main"
+              [percent]="ring().percent"
+              [ringColor]="ring().ring"
+              [backgroundStroke]="ring().background"
+              [backgroundColor]="innerGradientColor()"
+              [deviceId]="player()!.id"
+              [icon]="icon()"
               (click)="main()"
               (keydown.enter)="main()"
-            >
-              <kt-percentage-circle
-                [percent]="ring().percent"
-                [radius]="30"
-                [angleOffset]="90"
-                [outerStrokeWidth]="5"
-                [backgroundStrokeWidth]="5"
-                [backgroundColor]="innerGradientColor()"
-                [backgroundStroke]="ring().background"
-                [outerStrokeColor]="ring().ring"
-              />
-              <span class="icon">
-                <kt-product-item-icon-loader [deviceId]="player()!.id" [iconName]="icon()" />
-              </span>
-            </div>
+            ></div>
             @if (i['isOn'] === true) {
               <div class="song" [style.color]="borderColorOn()">
                 <div class="artist">{{ i['artistName'] }}</div>
@@ -481,37 +445,7 @@ export class AudioDetailComponent extends PlayerView implements OnDestroy {
             }
           </div>
           @if (i['isOn'] === true) {
-            <div class="row">
-              <button
-                type="button"
-                class="key"
-                aria-label="shuffle"
-                [class.active]="i['isShuffleActive'] === true"
-                (click)="shuffle()"
-              >
-                <span class="kt-icon-interface-media-shuffle"></span>
-              </button>
-              <button type="button" class="key" aria-label="previous" (click)="step('previousTrack')">
-                <span class="kt-icon-interface-media-song-left"></span>
-              </button>
-              <button type="button" class="key play active" aria-label="play or pause" (click)="playPause()">
-                <span
-                  [class]="i['isPlaying'] ? 'kt-icon-interface-media-pause' : 'kt-icon-interface-media-play'"
-                ></span>
-              </button>
-              <button type="button" class="key" aria-label="next" (click)="step('nextTrack')">
-                <span class="kt-icon-interface-media-song-right"></span>
-              </button>
-              <button
-                type="button"
-                class="key"
-                aria-label="repeat"
-                [class.active]="i['isRepeatActive'] === true"
-                (click)="repeat()"
-              >
-                <span class="kt-icon-interface-media-repeat"></span>
-              </button>
-            </div>
+            <div auTrackRow class="row"></div>
             <div class="row volume">
               <button
                 type="button"
@@ -556,7 +490,7 @@ export class AudioWidgetComponent extends PlayerView implements OnInit {
   readonly info = informationOf(this.model);
   /** The widget's own slider value: unset at start, kept after a release. */
   readonly slider = signal<number | null>(null);
-  readonly num = (v: unknown) => Number(v ?? 0) || 0;
+  readonly num = numberOr0;
   readonly ring = computed(() =>
     widgetRing(this.info(), this.slider(), {
       borderColorOn: this.borderColorOn(),
@@ -565,13 +499,9 @@ export class AudioWidgetComponent extends PlayerView implements OnInit {
       backgroundStrokeOff: this.backgroundStrokeOff(),
     }),
   );
-  readonly icon = computed(() => {
-    const i = this.info();
-    const on = i?.['isOn'] === true;
-    if (i?.['isStable'] === false)
-      return on ? 'kt-icon-interface-help' : 'kt-icon-interface-help icon-disable';
-    return on ? 'iconOn' : 'iconOff';
-  });
+  readonly icon = computed(() =>
+    widgetIcon(this.info()?.['isOn'] === true, this.info()?.['isStable'] !== false),
+  );
 
   ngOnInit(): void {
     this.model.set(resolveWidget(this.widget(), this.devices, this.groups).device);
@@ -584,13 +514,13 @@ export class AudioWidgetComponent extends PlayerView implements OnInit {
   }
 
   drag(e: Event): void {
-    const v = (e as CustomEvent<{ value: unknown }>).detail?.value;
-    if (typeof v === 'number') this.slider.set(v);
+    const v = rangeValue(e);
+    if (v !== null) this.slider.set(v);
   }
 
   release(e: Event): void {
-    const v = (e as CustomEvent<{ value: unknown }>).detail?.value;
-    if (typeof v !== 'number' || this.shell.scrolling()) return;
+    const v = rangeValue(e);
+    if (v === null || this.shell.scrolling()) return;
     this.slider.set(v);
     this.command(['setVolume', [v]], 'setVolume');
   }

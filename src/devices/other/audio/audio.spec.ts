@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { presentationTestProviders } from '../../../presentation/testing/fakes';
 import { AudioDetailComponent, AudioWidgetComponent } from './audio.components';
-import { audioTile, detailBorder, hasFavouriteList, mainKey, widgetRing } from './audio-views';
+import { audioTile, detailBorder, hasFavouriteList, mainKey, trackKeys, widgetRing } from './audio-views';
 
 const player = {
   deviceType: 'AUDIO',
@@ -87,6 +87,39 @@ describe('audio rules', () => {
     ).toEqual([true, false, false]);
   });
 
+  it.each<[string, Record<string, unknown>, boolean, boolean, unknown[]]>([
+    [
+      'the widget: shuffle to repeat, no test ids, the active toggles marked',
+      { isShuffleActive: true, isPlaying: true },
+      false,
+      false,
+      [
+        ['shuffle', 'kt-icon-interface-media-shuffle', null, true],
+        ['previousTrack', 'kt-icon-interface-media-song-left', null, false],
+        ['playPause', 'kt-icon-interface-media-pause', null, true],
+        ['nextTrack', 'kt-icon-interface-media-song-right', null, false],
+        ['repeat', 'kt-icon-interface-media-repeat', null, false],
+      ],
+    ],
+    [
+      'the detail with favourites: play mode marked by repeat, favourites at the end',
+      { isRepeatActive: true },
+      true,
+      true,
+      [
+        ['playmode', 'kt-icon-interface-media-shuffle', 'audio-playmode', true],
+        ['previousTrack', 'kt-icon-interface-media-song-left', null, false],
+        ['playPause', 'kt-icon-interface-media-play', 'audio-play', true],
+        ['nextTrack', 'kt-icon-interface-media-song-right', null, false],
+        ['favourites', 'kt-icon-interface-set', 'audio-favourites', false],
+      ],
+    ],
+  ])('track keys: %s', (_w, info, favourites, testIds, expected) => {
+    expect(trackKeys(info, favourites, testIds).map((k) => [k.name, k.icon, k.testId, k.active])).toEqual(
+      expected,
+    );
+  });
+
   it.each<[string, Record<string, unknown>, number | null, number]>([
     ['unset slider: the volume', { isOn: true, volume: 30 }, null, 30],
     ['a slider value wins over a later volume', { isOn: true, volume: 55 }, 40, 40],
@@ -147,6 +180,29 @@ describe('audio views', () => {
     expect(q('[data-testid=audio-footer]')).toBeNull();
     expect(q('[data-testid=audio-mute]')).toBeNull();
     expect(q('[data-testid=audio-song]')!.classList).toContain('invisible');
+  });
+
+  it.each<[string, 'detail' | 'widget', string, string, string]>([
+    ['detail shuffle', 'detail', 'shuffle', 'setShuffleActive', 'detail view'],
+    ['detail play', 'detail', 'play or pause', 'play', 'detail view'],
+    ['widget repeat', 'widget', 'repeat', 'setRepeatActive', 'widget view'],
+    ['widget next', 'widget', 'next', 'nextTrack', 'widget view'],
+  ])('the track key %s goes to its own player and view', (_w, view, label, command, origin) => {
+    const { t, device } = setup({ ...player, isFavoriteSupported: false, isPlaying: false });
+    const f =
+      view === 'detail'
+        ? TestBed.createComponent(AudioDetailComponent)
+        : TestBed.createComponent(AudioWidgetComponent);
+    f.componentRef.setInput(
+      view === 'detail' ? 'device' : 'widget',
+      view === 'detail' ? device : { deviceId: 'a1' },
+    );
+    f.detectChanges();
+    (f.nativeElement.querySelector(`[aria-label="${label}"]`) as HTMLElement).click();
+    expect(t.devices.calls.map(([id, n]) => [id, n])).toEqual([['a1', command]]);
+    if (command !== 'nextTrack') expect(t.shell.logs.map(([, o]) => o)).toEqual([origin]);
+    // Only the detail's keys carry test ids.
+    expect(f.nativeElement.querySelector('[data-testid=audio-shuffle]') !== null).toBe(view === 'detail');
   });
 
   it('the widget reports its keys; the slider release sends the volume once', () => {

@@ -20,19 +20,19 @@ import {
 import {
   DimmerSkeletonItemComponent,
   GenericWidgetSkeletonComponent,
-  PercentageCircleComponent,
   PresentationShell,
-  ProductItemIconLoaderComponent,
   informationOf,
   resolveWidget,
   type Info,
   type WidgetRecord,
 } from '../../../presentation';
+import { DimmerTile } from '../dimmer-widget/dimmer-tile';
+import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
+import { numberOr0, rangeValue, widgetIcon } from '../dimmer-widget/range';
 import { run } from './light-detail.component';
 import { applyFromWidget, lightColour, presetCircles, presetRowShown, searchPreset } from './presets';
 
 const OFF_GREY = 'rgba(127, 128, 128, 0.3)';
-const HELP = 'kt-icon-interface-help';
 
 /** The widget's ring, icon and slider looks of a light. */
 export function lightWidgetLook(info: Info, catalogueColour: string, borderColorOff: string | undefined) {
@@ -44,48 +44,33 @@ export function lightWidgetLook(info: Info, catalogueColour: string, borderColor
     ring: on ? colour : (borderColorOff ?? 'rgba(255, 255, 255, 0.06)'),
     fill: on ? 'rgba(0, 0, 0, 0.4)' : OFF_GREY,
     slider: on ? colour : '#51595D',
-    icon: stable ? (on ? 'iconOn' : 'iconOff') : on ? HELP : `${HELP} icon-disable`,
+    icon: widgetIcon(on, stable),
   };
 }
 
 @Component({
   selector: 'ln-light-rgb-dimmer-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    GenericWidgetSkeletonComponent,
-    PercentageCircleComponent,
-    ProductItemIconLoaderComponent,
-    IonRange,
-  ],
+  imports: [GenericWidgetSkeletonComponent, DimmerWidgetRingComponent, IonRange],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
         <div class="body">
           <div class="row">
             <div
-              class="ring"
-              role="button"
-              tabindex="0"
+              dwRing
               data-testid="light-ring"
+              [percent]="num(i['intensity'])"
+              [backgroundPadding]="0"
+              [backgroundOpacity]="0"
+              [ringColor]="look().ring"
+              [backgroundStroke]="look().fill"
+              [backgroundColor]="look().fill"
+              [deviceId]="light()!.id"
+              [icon]="look().icon"
               (click)="toggle()"
               (keydown.enter)="toggle()"
-            >
-              <kt-percentage-circle
-                [percent]="num(i['intensity'])"
-                [radius]="30"
-                [angleOffset]="90"
-                [outerStrokeWidth]="5"
-                [backgroundStrokeWidth]="5"
-                [backgroundPadding]="0"
-                [backgroundOpacity]="0"
-                [outerStrokeColor]="look().ring"
-                [backgroundStroke]="look().fill"
-                [backgroundColor]="look().fill"
-              />
-              <span class="icon">
-                <kt-product-item-icon-loader [deviceId]="light()!.id" [iconName]="look().icon" />
-              </span>
-            </div>
+            ></div>
             <ion-range
               class="level"
               aria-label="intensity"
@@ -145,7 +130,7 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
   );
   readonly rowShown = computed(() => presetRowShown(this.info()));
   readonly circles = computed(() => presetCircles(this.info()));
-  readonly num = (v: unknown) => Number(v ?? 0) || 0;
+  readonly num = numberOr0;
   private sub: { unsubscribe(): void } | null = null;
   private moved = false;
 
@@ -175,9 +160,9 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
 
   /** Each new value goes to the model, which shows it at once and sends the last after 500 ms. */
   setIntensity(e: Event): void {
-    const value = (e as CustomEvent<{ value: unknown }>).detail?.value;
+    const value = rangeValue(e);
     const d = this.light();
-    if (!d || typeof value !== 'number' || this.shell.scrolling()) return;
+    if (!d || value === null || this.shell.scrolling()) return;
     if (value === this.num(this.info()?.['intensity'])) return;
     void callDeviceCommand(d, 'setIntensity', [value]);
     this.moved = true;
@@ -230,27 +215,12 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
     }
   `,
 })
-export class LightRgbWithDimmerItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class LightRgbWithDimmerItemComponent extends DimmerTile {
   readonly borderColor = input<string>('');
-  readonly borderColorOff = input<string>();
-  readonly innerGradientColorOn = input<string>();
-  readonly valueParameter = input<string>('isOn');
   readonly iconOn = input<string>();
   readonly iconOff = input<string>();
-  readonly noActionOnClick = input(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly isWidget = input(false);
-  readonly goToDetailsOnClick = input<unknown>();
-  readonly functionOn = input<unknown>();
-  readonly functionOff = input<unknown>();
-  readonly hasContextMenu = input<unknown>();
   readonly percentageParameter = input<unknown>();
   readonly grey = OFF_GREY;
-  readonly info = informationOf(this.device);
-  readonly num = (v: unknown) => Number(v ?? 0) || 0;
   readonly colour = computed(() => lightColour(this.info(), this.borderColor(), getItemColor));
   readonly icon = computed(() => {
     const on = this.info()?.[this.valueParameter()] === true;
