@@ -9,14 +9,22 @@ import { expect, test } from '@playwright/test';
 import { APP_ORIGIN, localFileAddress } from '../../host/contract';
 import { hostRequest, received, startTestHost, until } from './support';
 
-/** Listens on the marker's port to prove that nothing connects there; absent when the port is taken. */
-async function watchPort4200(): Promise<{ connections: () => number; close(): Promise<void> }> {
+/**
+ * Listens on the marker's port to prove that no request reaches it; absent when the port is taken.
+ * Requests count, not bare connections: a browser of a test running beside this one may open a
+ * connection ahead of a navigation that its own route then stops.
+ */
+async function watchPort4200(): Promise<{ requests: () => number; close(): Promise<void> }> {
   let count = 0;
   const servers: TcpServer[] = [];
   for (const host of ['127.0.0.1', '::1']) {
     const server = createTcp((s) => {
-      count++;
-      s.destroy();
+      s.once('data', (chunk) => {
+        if (/^[A-Z]+ \S+ HTTP\//.test(chunk.toString('latin1'))) count++;
+        s.destroy();
+      });
+      s.on('error', () => undefined);
+      s.setTimeout(5000, () => s.destroy());
     });
     const ok = await new Promise<boolean>((resolve) => {
       server.once('error', () => resolve(false));
@@ -25,7 +33,7 @@ async function watchPort4200(): Promise<{ connections: () => number; close(): Pr
     if (ok) servers.push(server);
   }
   return {
-    connections: () => count,
+    requests: () => count,
     close: () => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))).then(() => undefined),
   };
 }
@@ -72,7 +80,7 @@ test.describe('desktop host windows', () => {
         { name: 'authRedirect', payload: 'http://localhost:4200/server-discovery/session-end' },
       ]);
       await until(() => host.core.state === 'main');
-      expect(port.connections()).toBe(0);
+      expect(port.requests()).toBe(0);
       expect(page.url()).toBe(`${APP_ORIGIN}/index.html`);
     } finally {
       await host.stop();
