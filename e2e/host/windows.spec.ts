@@ -14,13 +14,14 @@ import { hostRequest, received, startTestHost, until } from './support';
  * Requests count, not bare connections: a browser of a test running beside this one may open a
  * connection ahead of a navigation that its own route then stops.
  */
-async function watchPort4200(): Promise<{ requests: () => number; close(): Promise<void> }> {
-  let count = 0;
+async function watchPort4200(): Promise<{ requests: () => string[]; close(): Promise<void> }> {
+  const seen: string[] = [];
   const servers: TcpServer[] = [];
   for (const host of ['127.0.0.1', '::1']) {
     const server = createTcp((s) => {
       s.once('data', (chunk) => {
-        if (/^[A-Z]+ \S+ HTTP\//.test(chunk.toString('latin1'))) count++;
+        const line = chunk.toString('latin1').split('\r\n')[0]!;
+        if (/^[A-Z]+ \S+ HTTP\//.test(line)) seen.push(line);
         s.destroy();
       });
       s.on('error', () => undefined);
@@ -33,7 +34,7 @@ async function watchPort4200(): Promise<{ requests: () => number; close(): Promi
     if (ok) servers.push(server);
   }
   return {
-    requests: () => count,
+    requests: () => [...seen],
     close: () => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))).then(() => undefined),
   };
 }
@@ -80,7 +81,7 @@ test.describe('desktop host windows', () => {
         { name: 'authRedirect', payload: 'http://localhost:4200/server-discovery/session-end' },
       ]);
       await until(() => host.core.state === 'main');
-      expect(port.requests()).toBe(0);
+      expect(port.requests()).toEqual([]);
       expect(page.url()).toBe(`${APP_ORIGIN}/index.html`);
     } finally {
       await host.stop();
