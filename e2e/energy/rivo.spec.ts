@@ -63,7 +63,8 @@ test('the charging ring turns while charging and stops when charging ends; boost
   sim.control.setProperty(EV, 'isCharging', false);
   sim.control.setProperty(EV, 'remainingChargeTime', 0);
   await until(async () => (await turning(page, 'rv-evcs-detail'))?.turning === false, 10000);
-  expect(await count(page, '[data-testid=evcs-remaining]')).toBe(0);
+  // The two changes are two events, which may be drawn a frame apart.
+  await until(async () => (await count(page, '[data-testid=evcs-remaining]')) === 0, 10000);
   await page.screenshot({ path: `${OUT}/evcs-connected.png` });
   expect(s.errors).toEqual([]);
 });
