@@ -414,7 +414,7 @@ export class PreviousGroupComponent {
       @if (shownDevices().length) {
         <kt-grid-items data-testid="device-tiles">
           @for (d of shownDevices(); track d.id) {
-            <kt-grid-item data-testid="device-cell" [attr.data-device]="d.id">
+            <kt-grid-item class="kt-tile-cell" data-testid="device-cell" [attr.data-device]="d.id">
               <kt-product-item-loader [deviceId]="d.id" [groupId]="current()?.id ?? ''" />
             </kt-grid-item>
           }
@@ -464,12 +464,6 @@ export class PreviousGroupComponent {
     }
     .sticky-copy {
       display: none;
-    }
-    /* Tiles out of sight are not drawn until scrolled to; the estimate stays below a real tile's
-       height, as every row of the grid takes the tallest cell's. */
-    kt-grid-item[data-testid='device-cell'] {
-      content-visibility: auto;
-      contain-intrinsic-size: auto 80px;
     }
     .stickyGroup .sticky-copy {
       display: block;

@@ -22,17 +22,14 @@ interface Cell {
     <div class="gallery" data-testid="catalogue-gallery">
       <kt-grid-items [isResponsive]="true">
         @for (cell of cells(); track cell.deviceId) {
-          <kt-grid-item [attr.data-device]="cell.deviceId">
+          <kt-grid-item class="kt-tile-cell" [attr.data-device]="cell.deviceId">
             <kt-product-item-loader [deviceId]="cell.deviceId" [groupId]="cell.groupId" />
           </kt-grid-item>
         }
       </kt-grid-items>
     </div>
   `,
-  styles: [
-    ':host { display: block; height: 100%; overflow: auto; } .gallery { padding: 16px; }' +
-      ' kt-grid-item { content-visibility: auto; contain-intrinsic-size: auto 80px; }',
-  ],
+  styles: [':host { display: block; height: 100%; overflow: auto; } .gallery { padding: 16px; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CatalogueGalleryPage {
