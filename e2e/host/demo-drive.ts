@@ -70,10 +70,20 @@ export async function answerConsent(page: Page): Promise<void> {
   }
 }
 
+/** Declines the consent question if it is showing now. */
+export const declineConsentShown = (page: Page) =>
+  page
+    .evaluate(() => (document.querySelector('[data-testid=consent-decline]') as HTMLElement | null)?.click())
+    .catch(() => undefined);
+
 /** From the server list: the checked demo card, the login page, demo/demo. */
 export async function signInAsDemo(page: Page, sn = DEMO_SN): Promise<void> {
   await answerConsent(page);
-  await until(async () => (await count(page, `${SERVER_CARD} [data-testid=status-dot].ok`)) === 1, 20000);
+  await until(async () => {
+    // The page loads twice at start: the second load may ask for the consent after the first showed the list.
+    await declineConsentShown(page);
+    return (await count(page, `${SERVER_CARD} [data-testid=status-dot].ok`)) === 1;
+  }, 20000);
   await press(page, SERVER_CARD);
   await until(() => page.url().endsWith(`#/server-discovery/login/${sn}`));
   // The terms show only until they are accepted once.

@@ -6,6 +6,7 @@ import simulatorSettings from '../../simulator/settings.json';
 import type { HostParts } from '../../host/main';
 import type { HostSettings } from '../../host/settings';
 import { startTestHost, until } from '../host/support';
+import { declineConsentShown } from '../host/demo-drive';
 
 export const WWW = resolve(__dirname, '../../www');
 
@@ -92,7 +93,11 @@ export async function signedInHost(
   const signIn = async (to: SimulatorHandle, who = login, secret = password) => {
     const cardOf = `[data-testid=local-cards] [data-testid=server-card][title*="${to.serial}"]`;
     const single = options.others?.length ? cardOf : '[data-testid=local-cards] [data-testid=server-card]';
-    await until(async () => (await count(`${single} [data-testid=status-dot].ok`)) === 1, 20000);
+    await until(async () => {
+      // The page loads twice at start: the second load may ask for the consent after the first showed the list.
+      await declineConsentShown(page);
+      return (await count(`${single} [data-testid=status-dot].ok`)) === 1;
+    }, 20000);
     await press(single);
     await until(() => page.url().endsWith(`#/server-discovery/login/${to.serial}`));
     await until(async () => (await count('[data-testid=login] input')) === 1);
