@@ -114,7 +114,8 @@ export function formatValue(
   translate: Translate,
 ): string {
   const text = value === null || value === undefined ? undefined : String(value);
-  if (!type && text !== undefined) {
+  // A flag is never a date.
+  if (!type && text !== undefined && typeof value !== 'boolean') {
     const date = asDate(text, settings.dateFormat);
     if (date !== null) return date;
   }

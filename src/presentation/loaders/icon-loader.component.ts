@@ -1,11 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ViewEncapsulation,
   computed,
-  effect,
   inject,
   input,
-  untracked,
 } from '@angular/core';
 import { CUSTOM_ICON_TYPES, DeviceService, callDeviceCommand } from '../../data';
 import { sharedInformation } from '../common/streams';
@@ -35,7 +34,11 @@ function sameIconSource(a: Info, b: Info): boolean {
 @Component({
   selector: 'kt-product-item-icon-loader',
   template: `<i [class]="className()" aria-hidden="true"></i>`,
-  styles: [':host { display: contents; } i { pointer-events: none; }'],
+  // Not emulated, as the tile: one icon per tile.
+  encapsulation: ViewEncapsulation.None,
+  styles: [
+    'kt-product-item-icon-loader { display: contents; } kt-product-item-icon-loader > i { pointer-events: none; }',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductItemIconLoaderComponent {
@@ -49,24 +52,21 @@ export class ProductItemIconLoaderComponent {
   private readonly source = computed(() => sharedInformation(this.device())(), {
     equal: (a, b) => !!a && !!b && sameIconSource(a, b),
   });
-  private readonly icon = computed(() => {
+  // Computed only when the icon's sources change, so its report goes out then too; no effect per
+  // icon, as a page holds hundreds of them.
+  readonly className = computed(() => {
     const catalogue = this.theme.catalogue();
     const info = this.source();
-    if (!catalogue || !info) return null;
-    return deviceIconClass(this.iconName(), this.iconSizeClass(), info, catalogue, customAllowed);
+    if (!catalogue || !info) return '';
+    const r = deviceIconClass(this.iconName(), this.iconSizeClass(), info, catalogue, customAllowed);
+    if (r.error) console.error(r.error);
+    const device = this.device();
+    if (r.writeBack && !written.has(device.id)) {
+      written.add(device.id);
+      const image = r.writeBack;
+      // Sent after the check that computed it.
+      queueMicrotask(() => void callDeviceCommand(device, 'updateItemData', [{ image }]));
+    }
+    return r.className;
   });
-  readonly className = computed(() => this.icon()?.className ?? '');
-
-  constructor() {
-    effect(() => {
-      const r = this.icon();
-      if (!r) return;
-      if (r.error) console.error(r.error);
-      const device = untracked(this.device);
-      if (r.writeBack && !written.has(device.id)) {
-        written.add(device.id);
-        void callDeviceCommand(device, 'updateItemData', [{ image: r.writeBack }]);
-      }
-    });
-  }
 }

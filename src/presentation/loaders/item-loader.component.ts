@@ -11,12 +11,12 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
 import { ComponentRegistryService } from '../registry';
-import { ThemeService } from '../theme';
+import { ThemeService, type ComputedCatalogue } from '../theme';
 import { assignInputs, createSlotComponent } from '../common/component-inputs';
-import { catalogueType, deviceEntry, type Info } from '../view';
+import { catalogueType, deviceEntry } from '../view';
 
 /** A device's tile from the catalogue's `item` slot. */
 @Component({
@@ -57,13 +57,12 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
     this.started = true;
     const device = this.devices.get(this.deviceId);
     const group = this.groupId ? this.groups.get(this.groupId) : null;
-    const type$ = device.information.pipe(
-      filter((i): i is Info => !!i),
-      map((i) => catalogueType(i)),
-      distinctUntilChanged(),
-    );
-    this.sub = combineLatest([this.theme.current, type$]).subscribe(([catalogue, type]) => {
-      const entry = deviceEntry(catalogue, type);
+    // Two plain subscriptions rather than an operator chain: a page builds hundreds of these.
+    let catalogue: ComputedCatalogue | null = null;
+    let type: string | undefined;
+    let typed = false;
+    const update = () => {
+      const entry = deviceEntry(catalogue!, type);
       if (!entry?.item) return;
       if (!this.ref) {
         const cls = this.registry.get(entry.item.component);
@@ -83,7 +82,22 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
         (this.host.nativeElement as HTMLElement).setAttribute('data-kv-component-item', device.id);
       }
       assignInputs(this.ref, this.ref.componentType, entry.item.parameters);
+    };
+    const sub = this.theme.current.subscribe((c) => {
+      catalogue = c;
+      if (typed) update();
     });
+    sub.add(
+      device.information.subscribe((i) => {
+        if (!i) return;
+        const next = catalogueType(i);
+        if (typed && next === type) return;
+        type = next;
+        typed = true;
+        if (catalogue) update();
+      }),
+    );
+    this.sub = sub;
   }
 
   ngOnDestroy(): void {

@@ -201,7 +201,7 @@ describe('loaders', () => {
     expect(f.nativeElement.getAttribute('data-kv-component-details')).toBe('q1');
   });
 
-  it('computes icons and writes a stored variant key back once per device, without the greyed marker', () => {
+  it('computes icons and writes a stored variant key back once per device, without the greyed marker', async () => {
     const { devices, session } = setup();
     session.signIn();
     devices.add('l1', { deviceType: 'LIGHT', itemData: { image: 'default' } });
@@ -214,6 +214,7 @@ describe('loaders', () => {
     };
     const off = make('iconOff');
     make('iconOn');
+    await Promise.resolve();
     expect(off).toContain('icon-disable');
     expect(devices.calls.length).toBe(1);
     const [, name, args] = devices.calls[0];

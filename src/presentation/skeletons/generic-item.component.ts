@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import type { DeviceItem, GroupItem } from '../../data';
 import { PressDirective } from '../common/press.directive';
 import { informationOf, type Info } from '../common/streams';
@@ -80,19 +87,22 @@ export function openDetails(
       </div>
     }
   `,
+  // Not emulated: a page draws hundreds of tiles, and the scoping attributes on every element
+  // cost more to set and match than the tile's own selectors.
+  encapsulation: ViewEncapsulation.None,
   styles: [
     `
-      :host {
+      kt-generic-item-extended {
         display: block;
       }
-      .tile {
+      kt-generic-item-extended .tile {
         display: flex;
         flex-direction: column;
         align-items: center;
         text-align: center;
         color: #fff;
       }
-      .round {
+      kt-generic-item-extended .round {
         position: relative;
         width: 64px;
         height: 64px;
@@ -108,46 +118,46 @@ export function openDetails(
         cursor: pointer;
         touch-action: manipulation;
       }
-      .tablet-landscape .round {
+      kt-generic-item-extended .tablet-landscape .round {
         width: 80px;
         height: 80px;
       }
-      .round:focus-visible {
+      kt-generic-item-extended .round:focus-visible {
         outline: 2px solid #fff;
         outline-offset: 2px;
       }
-      .round.half-border {
+      kt-generic-item-extended .round.half-border {
         transform: rotate(45deg);
         border-right-color: transparent !important;
         border-bottom-color: transparent !important;
       }
-      .round.half-border .inner {
+      kt-generic-item-extended .round.half-border .inner {
         transform: rotate(-45deg);
       }
-      .inner {
+      kt-generic-item-extended .inner {
         display: flex;
         flex-direction: column;
         align-items: center;
         line-height: 1;
       }
-      .value {
+      kt-generic-item-extended .value {
         font-weight: 500;
       }
-      .unit {
+      kt-generic-item-extended .unit {
         font-size: 11px;
       }
-      .names {
+      kt-generic-item-extended .names {
         margin-top: 6px;
         font-size: 13px;
         max-width: 100%;
       }
-      .name {
+      kt-generic-item-extended .name {
         display: -webkit-box;
         -webkit-line-clamp: 2;
         -webkit-box-orient: vertical;
         overflow: hidden;
       }
-      .group {
+      kt-generic-item-extended .group {
         font-size: 11px;
         opacity: 0.8;
         white-space: nowrap;
@@ -192,7 +202,7 @@ export class GenericItemExtendedComponent {
   private readonly units = inject(FormatUnitService);
   readonly info = informationOf(this.device);
   private readonly groupInfo = informationOf(this.group);
-  readonly landscape = toSignal(this.shell.isTabletLandscape, { initialValue: false });
+  readonly landscape = this.shell.landscape;
   readonly deviceId = computed(() => this.device()?.id ?? '');
 
   readonly view = computed(() => {

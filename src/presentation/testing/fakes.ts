@@ -1,4 +1,5 @@
 // Fakes of the stores and the shell for component tests of the loaders and skeletons.
+import { signal } from '@angular/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { DeviceItem, DeviceService, GroupItem, GroupService, UserService } from '../../data';
 import { PresentationShell, type DeviceActionOrigin, type Segments } from '../shell/presentation-shell';
@@ -50,6 +51,12 @@ export class FakeShell extends PresentationShell {
   readonly messages: [string, boolean][] = [];
   scrollingNow = false;
   readonly isTabletLandscape = new BehaviorSubject(true);
+  private readonly landscapeNow = signal(true);
+  readonly landscape = this.landscapeNow.asReadonly();
+  constructor() {
+    super();
+    this.isTabletLandscape.subscribe((v) => this.landscapeNow.set(v));
+  }
   private record(kind: string, page = '', segments?: Segments) {
     this.navigations.push([kind, page, segments]);
     return Promise.resolve(true);
