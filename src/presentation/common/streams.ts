@@ -29,7 +29,7 @@ export function sharedInformation(model: HasInformation): Signal<Info | null> {
  * The information of the model an input holds, following the input when it changes. The
  * current value is there at the first render; later values arrive from the model's stream.
  */
-export function informationOf(model: Signal<HasInformation | null | undefined>): Signal<Info | null> {
+export function informationOf(model: () => HasInformation | null | undefined): Signal<Info | null> {
   return computed(() => {
     const m = model();
     return m ? sharedInformation(m)() : null;

@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ViewEncapsulation,
+  Directive,
   computed,
   inject,
   input,
   output,
+  type Signal,
 } from '@angular/core';
 import type { DeviceItem, GroupItem } from '../../data';
 import { PressDirective } from '../common/press.directive';
@@ -40,135 +41,167 @@ export function openDetails(
   void shell.pushDetail('device-details', [device.id, group.id]);
 }
 
+/** How a round tile is drawn, from its family's inputs and the device's state. */
+export interface TileLook {
+  icon: string;
+  isActive: boolean;
+  textOn: boolean;
+  additionalClass: string | undefined;
+  additionalImgClass: string | undefined;
+  innerGradientColor: string | undefined;
+  borderColor: string | undefined;
+  halfBorder: boolean;
+  withUnitValue: boolean;
+  format: string | undefined;
+  /** The shown value, given outright; else read from `valueParameter` of the device. */
+  value: unknown;
+  valueParameter: string | undefined;
+}
+
+/** The round tile's markup, shared by the generic tile and the family tiles built on `RoundTile`. */
+export const ROUND_TILE_TEMPLATE = `
+  @if (view(); as v) {
+    <div class="tile" [class.tablet-landscape]="landscape()">
+      <button
+        type="button"
+        class="round"
+        data-testid="tile-button"
+        [class]="v.classes"
+        [class.half-border]="v.look.halfBorder"
+        [style.background]="v.look.innerGradientColor || null"
+        [style.border-color]="v.look.borderColor"
+        [attr.aria-label]="v.name"
+        ktPress
+        (ktTap)="tap()"
+        (ktPress)="press()"
+      >
+        <span class="inner">
+          <kt-product-item-icon-loader
+            [deviceId]="deviceId()"
+            [iconName]="v.icon"
+            [iconSizeClass]="v.look.withUnitValue ? 'icon-size-2' : 'icon-size-3-5'"
+            [class]="v.look.additionalImgClass ?? ''"
+          />
+          @if (v.look.withUnitValue) {
+            <span class="value" [style.font-size.px]="v.valueSize * 10" data-testid="tile-value">{{
+              v.value
+            }}</span>
+            <span class="unit">{{ v.unit }}</span>
+          }
+        </span>
+        <ng-content select="[corner-item]" />
+      </button>
+      @if (displayNames()) {
+        <div class="names" [class.kt-dimmed-text]="!v.bright">
+          <div class="name" data-testid="tile-name">{{ v.name }}</div>
+          @if (displayGroupName()) {
+            <div class="group">{{ v.group }}</div>
+          }
+        </div>
+      }
+    </div>
+  }
+`;
+
+/** The imports of a component drawing `ROUND_TILE_TEMPLATE`. */
+export const ROUND_TILE_IMPORTS = [PressDirective, ProductItemIconLoaderComponent];
+
+/**
+ * A round device tile: its view, gestures and markup (styled by the global `kt-round-tile` rules).
+ * A family tile that works its look out from the device's state extends this rather than wrapping
+ * a generic tile: a page draws hundreds of tiles, and each wrapper is one more view to build and
+ * check at every event.
+ */
+@Directive()
+export abstract class RoundTile {
+  abstract readonly device: Signal<DeviceItem | null>;
+  abstract readonly group: Signal<GroupItem | null>;
+  abstract readonly displayNames: Signal<boolean>;
+  abstract readonly displayGroupName: Signal<boolean>;
+  abstract readonly noActionOnClick: Signal<boolean | undefined>;
+  abstract readonly isWidget: Signal<boolean>;
+  abstract readonly goToDetailsOnClick: Signal<boolean>;
+  abstract readonly goToDetailsOnLongPress: Signal<boolean>;
+  protected abstract readonly look: Signal<TileLook>;
+  /** A tap or press that the tile hands to its family (not a details opening). */
+  protected abstract selected(event: TileEvent): void;
+  protected abstract longPressed(event: TileEvent): void;
+
+  protected readonly shell = inject(PresentationShell);
+  private readonly values = inject(FormatValueService);
+  private readonly units = inject(FormatUnitService);
+  // Read through a function: the inputs are the subclass's fields, made after these.
+  readonly info = informationOf(() => this.device());
+  private readonly groupInfo = informationOf(() => this.group());
+  readonly landscape = this.shell.landscape;
+  readonly deviceId = computed(() => this.device()?.id ?? '');
+
+  readonly view = computed(() => {
+    const info = this.info();
+    if (!info) return null;
+    const look = this.look();
+    const raw = tileValue(info, { value: look.value, valueParameter: look.valueParameter });
+    const written = this.values.format(raw, look.format);
+    if (written === '') return null;
+    const value = tileValueText(written);
+    const p = {
+      icon: look.icon,
+      isActive: look.isActive,
+      withUnitValue: look.withUnitValue,
+      textOn: look.textOn,
+    };
+    return {
+      look,
+      raw,
+      value: value.text,
+      valueSize: value.size,
+      unit: this.units.format(raw, look.format) ?? '',
+      icon: tileIcon(info, p),
+      bright: tileNamesBright(info, p),
+      name: itemName(info),
+      group: groupLine(this.groupInfo()),
+      classes: [
+        'round',
+        look.additionalClass ?? '',
+        'tablet',
+        this.landscape() ? 'landscape' : 'portrait',
+      ].join(' '),
+    };
+  });
+
+  private gestures() {
+    return {
+      noActionOnClick: !!this.noActionOnClick(),
+      isWidget: this.isWidget(),
+      goToDetailsOnClick: this.goToDetailsOnClick(),
+      goToDetailsOnLongPress: this.goToDetailsOnLongPress(),
+    };
+  }
+
+  private act(g: TileGesture, handOn: (e: TileEvent) => void): void {
+    const event: TileEvent = [this.info(), this.view()?.raw ?? null];
+    if (g === 'select' || g === 'longPress') handOn(event);
+    else if (g === 'details') openDetails(this.shell, this.device(), this.group());
+  }
+
+  tap(): void {
+    this.act(tileTap(this.gestures(), this.shell.scrolling()), (e) => this.selected(e));
+  }
+
+  press(): void {
+    this.act(tileLongPress(this.gestures(), this.shell.scrolling()), (e) => this.longPressed(e));
+  }
+}
+
 /** Round device tile. */
 @Component({
   selector: 'kt-generic-item-extended',
-  imports: [PressDirective, ProductItemIconLoaderComponent],
-  template: `
-    @if (view(); as v) {
-      <div class="tile" [class.tablet-landscape]="landscape()">
-        <button
-          type="button"
-          class="round"
-          data-testid="tile-button"
-          [class]="v.classes"
-          [class.half-border]="halfBorder()"
-          [style.background]="innerGradientColor() || null"
-          [style.border-color]="borderColor()"
-          [attr.aria-label]="v.name"
-          ktPress
-          (ktTap)="tap()"
-          (ktPress)="press()"
-        >
-          <span class="inner">
-            <kt-product-item-icon-loader
-              [deviceId]="deviceId()"
-              [iconName]="v.icon"
-              [iconSizeClass]="withUnitValue() ? 'icon-size-2' : 'icon-size-3-5'"
-              [class]="additionalImgClass() ?? ''"
-            />
-            @if (withUnitValue()) {
-              <span class="value" [style.font-size.px]="v.valueSize * 10" data-testid="tile-value">{{
-                v.value
-              }}</span>
-              <span class="unit">{{ v.unit }}</span>
-            }
-          </span>
-          <ng-content select="[corner-item]" />
-        </button>
-        @if (displayNames()) {
-          <div class="names" [class.kt-dimmed-text]="!v.bright">
-            <div class="name" data-testid="tile-name">{{ v.name }}</div>
-            @if (displayGroupName()) {
-              <div class="group">{{ v.group }}</div>
-            }
-          </div>
-        }
-      </div>
-    }
-  `,
-  // Not emulated: a page draws hundreds of tiles, and the scoping attributes on every element
-  // cost more to set and match than the tile's own selectors.
-  encapsulation: ViewEncapsulation.None,
-  styles: [
-    `
-      kt-generic-item-extended {
-        display: block;
-      }
-      kt-generic-item-extended .tile {
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        text-align: center;
-        color: #fff;
-      }
-      kt-generic-item-extended .round {
-        position: relative;
-        width: 64px;
-        height: 64px;
-        border-radius: 50%;
-        border: 5px solid transparent;
-        box-sizing: border-box;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        padding: 0;
-        color: #fff;
-        background: transparent;
-        cursor: pointer;
-        touch-action: manipulation;
-      }
-      kt-generic-item-extended .tablet-landscape .round {
-        width: 80px;
-        height: 80px;
-      }
-      kt-generic-item-extended .round:focus-visible {
-        outline: 2px solid #fff;
-        outline-offset: 2px;
-      }
-      kt-generic-item-extended .round.half-border {
-        transform: rotate(45deg);
-        border-right-color: transparent !important;
-        border-bottom-color: transparent !important;
-      }
-      kt-generic-item-extended .round.half-border .inner {
-        transform: rotate(-45deg);
-      }
-      kt-generic-item-extended .inner {
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        line-height: 1;
-      }
-      kt-generic-item-extended .value {
-        font-weight: 500;
-      }
-      kt-generic-item-extended .unit {
-        font-size: 11px;
-      }
-      kt-generic-item-extended .names {
-        margin-top: 6px;
-        font-size: 13px;
-        max-width: 100%;
-      }
-      kt-generic-item-extended .name {
-        display: -webkit-box;
-        -webkit-line-clamp: 2;
-        -webkit-box-orient: vertical;
-        overflow: hidden;
-      }
-      kt-generic-item-extended .group {
-        font-size: 11px;
-        opacity: 0.8;
-        white-space: nowrap;
-        overflow: hidden;
-        text-overflow: ellipsis;
-      }
-    `,
-  ],
+  imports: ROUND_TILE_IMPORTS,
+  template: ROUND_TILE_TEMPLATE,
+  host: { class: 'kt-round-tile' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GenericItemExtendedComponent {
+export class GenericItemExtendedComponent extends RoundTile {
   readonly device = input<DeviceItem | null>(null);
   readonly group = input<GroupItem | null>(null);
   readonly icon = input('icon');
@@ -197,65 +230,26 @@ export class GenericItemExtendedComponent {
   readonly select = output<TileEvent>();
   readonly longPress = output<TileEvent>();
 
-  private readonly shell = inject(PresentationShell);
-  private readonly values = inject(FormatValueService);
-  private readonly units = inject(FormatUnitService);
-  readonly info = informationOf(this.device);
-  private readonly groupInfo = informationOf(this.group);
-  readonly landscape = this.shell.landscape;
-  readonly deviceId = computed(() => this.device()?.id ?? '');
+  protected readonly look = computed<TileLook>(() => ({
+    icon: this.icon(),
+    isActive: this.isActive(),
+    textOn: this.textOn(),
+    additionalClass: this.additionalClass(),
+    additionalImgClass: this.additionalImgClass(),
+    innerGradientColor: this.innerGradientColor(),
+    borderColor: this.borderColor(),
+    halfBorder: this.halfBorder(),
+    withUnitValue: this.withUnitValue(),
+    format: this.format(),
+    value: this.value(),
+    valueParameter: this.valueParameter(),
+  }));
 
-  readonly view = computed(() => {
-    const info = this.info();
-    if (!info) return null;
-    const raw = tileValue(info, { value: this.value(), valueParameter: this.valueParameter() });
-    const written = this.values.format(raw, this.format());
-    if (written === '') return null;
-    const value = tileValueText(written);
-    const p = {
-      icon: this.icon(),
-      isActive: this.isActive(),
-      withUnitValue: this.withUnitValue(),
-      textOn: this.textOn(),
-    };
-    return {
-      raw,
-      value: value.text,
-      valueSize: value.size,
-      unit: this.units.format(raw, this.format()) ?? '',
-      icon: tileIcon(info, p),
-      bright: tileNamesBright(info, p),
-      name: itemName(info),
-      group: groupLine(this.groupInfo()),
-      classes: [
-        'round',
-        this.additionalClass() ?? '',
-        'tablet',
-        this.landscape() ? 'landscape' : 'portrait',
-      ].join(' '),
-    };
-  });
-
-  private gestures() {
-    return {
-      noActionOnClick: this.noActionOnClick(),
-      isWidget: this.isWidget(),
-      goToDetailsOnClick: this.goToDetailsOnClick(),
-      goToDetailsOnLongPress: this.goToDetailsOnLongPress(),
-    };
+  protected selected(e: TileEvent): void {
+    this.select.emit(e);
   }
 
-  private act(g: TileGesture, emit: (e: TileEvent) => void): void {
-    const event: TileEvent = [this.info(), this.view()?.raw ?? null];
-    if (g === 'select' || g === 'longPress') emit(event);
-    else if (g === 'details') openDetails(this.shell, this.device(), this.group());
-  }
-
-  tap(): void {
-    this.act(tileTap(this.gestures(), this.shell.scrolling()), (e) => this.select.emit(e));
-  }
-
-  press(): void {
-    this.act(tileLongPress(this.gestures(), this.shell.scrolling()), (e) => this.longPress.emit(e));
+  protected longPressed(e: TileEvent): void {
+    this.longPress.emit(e);
   }
 }

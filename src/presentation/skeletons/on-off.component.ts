@@ -5,7 +5,13 @@ import { informationOf } from '../common/streams';
 import { PresentationShell, type DeviceActionOrigin } from '../shell/presentation-shell';
 import { onOffSelect, onState, switchCommand, type Info, type WidgetRecord } from '../view';
 import { GenericDetailsExtendedComponent } from './generic-details.component';
-import { GenericItemExtendedComponent } from './generic-item.component';
+import {
+  GenericItemExtendedComponent,
+  ROUND_TILE_IMPORTS,
+  ROUND_TILE_TEMPLATE,
+  RoundTile,
+  type TileLook,
+} from './generic-item.component';
 import { GenericWidgetSkeletonComponent, resolveWidget } from './widget-skeleton.component';
 
 /** Sends the switch command of an on/off view and reports it. */
@@ -24,33 +30,15 @@ export function sendSwitch(
   void callDeviceCommand(device, command);
 }
 
-/** On/off tile. */
+/** On/off tile: the round tile, its look worked out from the device's state. */
 @Component({
   selector: 'kt-on-off-item',
-  imports: [GenericItemExtendedComponent],
-  template: `
-    <kt-generic-item-extended
-      [device]="device()"
-      [group]="group()"
-      [icon]="on() ? 'iconOn' : 'iconOff'"
-      [innerGradientColor]="on() ? innerGradientColorOn() : innerGradientColorOff()"
-      [borderColor]="(on() ? borderColorOn() : borderColorOff()) ?? 'transparent'"
-      [additionalClass]="on() ? 'buttonOn' : 'buttonOff'"
-      [textOn]="on()"
-      [isActive]="on()"
-      [valueParameter]="valueParameter()"
-      [goToDetailsOnClick]="goToDetailsOnClick()"
-      [goToDetailsOnLongPress]="goToDetailsOnLongPress()"
-      [displayNames]="displayNames()"
-      [displayGroupName]="displayGroupName()"
-      [isWidget]="isWidget()"
-      [noActionOnClick]="!!noActionOnClick()"
-      (select)="selected()"
-    />
-  `,
+  imports: ROUND_TILE_IMPORTS,
+  template: ROUND_TILE_TEMPLATE,
+  host: { class: 'kt-round-tile' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OnOffItemComponent {
+export class OnOffItemComponent extends RoundTile {
   readonly device = input<DeviceItem | null>(null);
   readonly group = input<GroupItem | null>(null);
   readonly valueParameter = input<string>();
@@ -73,11 +61,28 @@ export class OnOffItemComponent {
   readonly color = input<unknown>();
   readonly iconOn = input<unknown>();
   readonly iconOff = input<unknown>();
-  private readonly shell = inject(PresentationShell);
-  readonly info = informationOf(this.device);
   readonly on = computed(() => onState(this.info(), this.valueParameter(), this.value()));
 
-  selected(): void {
+  protected readonly look = computed<TileLook>(() => {
+    const on = this.on();
+    return {
+      icon: on ? 'iconOn' : 'iconOff',
+      isActive: on,
+      textOn: on,
+      additionalClass: on ? 'buttonOn' : 'buttonOff',
+      additionalImgClass: undefined,
+      innerGradientColor: on ? this.innerGradientColorOn() : this.innerGradientColorOff(),
+      borderColor: (on ? this.borderColorOn() : this.borderColorOff()) ?? 'transparent',
+      halfBorder: false,
+      withUnitValue: false,
+      format: undefined,
+      // The tile shows no value; `value` is the one that counts as on.
+      value: undefined,
+      valueParameter: this.valueParameter(),
+    };
+  });
+
+  protected selected(): void {
     const p = {
       noActionOnClick: this.noActionOnClick(),
       isWidget: this.isWidget(),
@@ -97,6 +102,10 @@ export class OnOffItemComponent {
       return;
     }
     sendSwitch(this.shell, device, this.info(), this.on(), this.functionOn(), this.functionOff());
+  }
+
+  protected longPressed(): void {
+    // A long press that opens no details does nothing on an on/off tile.
   }
 }
 
