@@ -5,10 +5,12 @@ import {
   computed,
   inject,
   input,
+  untracked,
+  type Signal,
 } from '@angular/core';
-import { CUSTOM_ICON_TYPES, DeviceService, callDeviceCommand } from '../../data';
+import { CUSTOM_ICON_TYPES, DeviceService, callDeviceCommand, type DeviceItem } from '../../data';
 import { sharedInformation } from '../common/streams';
-import { ThemeService } from '../theme';
+import { ThemeService, type ComputedCatalogue } from '../theme';
 import { deviceIconClass, type Info } from '../view';
 
 const CUSTOM_ICON = new Map(CUSTOM_ICON_TYPES.map((t) => [t.type as string, t.enableCustomIcon]));
@@ -30,7 +32,43 @@ function sameIconSource(a: Info, b: Info): boolean {
   return a['deviceType'] === b['deviceType'] && image(a) === image(b);
 }
 
-/** One icon element whose class the catalogue and the device's stored icon decide. */
+/**
+ * A device's icon class from the catalogue and its stored icon. Only a new type or stored image of
+ * the device recomputes it, not its other events. The first computation of a stored variant key
+ * writes its class back (once per device and run); a missing icon is reported where it is computed.
+ */
+export function deviceIcon(
+  catalogue: Signal<ComputedCatalogue | null>,
+  device: () => DeviceItem | null,
+  iconName: () => string,
+  iconSizeClass: () => string,
+): Signal<string> {
+  const source = computed(
+    () => {
+      const d = device();
+      return d ? sharedInformation(d)() : null;
+    },
+    { equal: (a, b) => !!a && !!b && sameIconSource(a, b) },
+  );
+  // No effect per icon, as a page holds hundreds of them: the report goes out when it is computed.
+  return computed(() => {
+    const c = catalogue();
+    const info = source();
+    const d = untracked(device);
+    if (!c || !info || !d) return '';
+    const r = deviceIconClass(iconName(), iconSizeClass(), info, c, customAllowed);
+    if (r.error) console.error(r.error);
+    if (r.writeBack && !written.has(d.id)) {
+      written.add(d.id);
+      const image = r.writeBack;
+      // Sent after the check that computed it.
+      queueMicrotask(() => void callDeviceCommand(d, 'updateItemData', [{ image }]));
+    }
+    return r.className;
+  });
+}
+
+/** One icon element whose class `deviceIcon` decides. */
 @Component({
   selector: 'kt-product-item-icon-loader',
   template: `<i [class]="className()" aria-hidden="true"></i>`,
@@ -45,28 +83,11 @@ export class ProductItemIconLoaderComponent {
   readonly deviceId = input('');
   readonly iconName = input('icon');
   readonly iconSizeClass = input('icon-size-3-5');
-  private readonly theme = inject(ThemeService);
   private readonly devices = inject(DeviceService);
-  private readonly device = computed(() => this.devices.get(this.deviceId()));
-  // Only a new type or stored image changes the icon; the device's other events pass it by.
-  private readonly source = computed(() => sharedInformation(this.device())(), {
-    equal: (a, b) => !!a && !!b && sameIconSource(a, b),
-  });
-  // Computed only when the icon's sources change, so its report goes out then too; no effect per
-  // icon, as a page holds hundreds of them.
-  readonly className = computed(() => {
-    const catalogue = this.theme.catalogue();
-    const info = this.source();
-    if (!catalogue || !info) return '';
-    const r = deviceIconClass(this.iconName(), this.iconSizeClass(), info, catalogue, customAllowed);
-    if (r.error) console.error(r.error);
-    const device = this.device();
-    if (r.writeBack && !written.has(device.id)) {
-      written.add(device.id);
-      const image = r.writeBack;
-      // Sent after the check that computed it.
-      queueMicrotask(() => void callDeviceCommand(device, 'updateItemData', [{ image }]));
-    }
-    return r.className;
-  });
+  readonly className = deviceIcon(
+    inject(ThemeService).catalogue,
+    () => this.devices.get(this.deviceId()),
+    this.iconName,
+    this.iconSizeClass,
+  );
 }

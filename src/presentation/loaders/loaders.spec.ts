@@ -101,9 +101,17 @@ describe('loaders', () => {
     await f.whenStable();
     f.detectChanges();
     const button = f.nativeElement.querySelector('[data-testid=tile-button]') as HTMLButtonElement;
+    const icon = () => (button.querySelector('i') as HTMLElement).className;
     expect(button.className).toContain('buttonOn');
+    expect(icon()).toContain('kt-icon-switched-socket');
+    expect(icon()).not.toContain('icon-disable');
     button.click();
     expect(devices.calls).toEqual([['s1', 'switchOff', []]]);
+    // The server's event: the same tile redraws off, its glyph greyed.
+    devices.add('s1', { deviceType: 'SWITCHED_SOCKET', itemName: 'Socket', isOn: false });
+    f.detectChanges();
+    expect(button.className).toContain('buttonOff');
+    expect(icon()).toContain('icon-disable');
   });
 
   it('writes one console line for an unknown name and shows nothing', () => {

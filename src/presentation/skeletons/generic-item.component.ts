@@ -12,7 +12,8 @@ import type { DeviceItem, GroupItem } from '../../data';
 import { PressDirective } from '../common/press.directive';
 import { informationOf, type Info } from '../common/streams';
 import { FormatUnitService, FormatValueService } from '../format';
-import { ProductItemIconLoaderComponent } from '../loaders/icon-loader.component';
+import { deviceIcon } from '../loaders/icon-loader.component';
+import { ThemeService } from '../theme';
 import { PresentationShell } from '../shell/presentation-shell';
 import {
   groupLine,
@@ -76,12 +77,7 @@ export const ROUND_TILE_TEMPLATE = `
         (ktPress)="press()"
       >
         <span class="inner">
-          <kt-product-item-icon-loader
-            [deviceId]="deviceId()"
-            [iconName]="v.icon"
-            [iconSizeClass]="v.look.withUnitValue ? 'icon-size-2' : 'icon-size-3-5'"
-            [class]="v.look.additionalImgClass ?? ''"
-          />
+          <i [class]="iconClass()" aria-hidden="true"></i>
           @if (v.look.withUnitValue) {
             <span class="value" [style.font-size.px]="v.valueSize * 10" data-testid="tile-value">{{
               v.value
@@ -104,7 +100,7 @@ export const ROUND_TILE_TEMPLATE = `
 `;
 
 /** The imports of a component drawing `ROUND_TILE_TEMPLATE`. */
-export const ROUND_TILE_IMPORTS = [PressDirective, ProductItemIconLoaderComponent];
+export const ROUND_TILE_IMPORTS = [PressDirective];
 
 /**
  * A round device tile: its view, gestures and markup (styled by the global `kt-round-tile` rules).
@@ -134,7 +130,20 @@ export abstract class RoundTile {
   readonly info = informationOf(() => this.device());
   private readonly groupInfo = informationOf(() => this.group());
   readonly landscape = this.shell.landscape;
-  readonly deviceId = computed(() => this.device()?.id ?? '');
+  // The icon loader's own rule, without a view of its own in every tile. The key and size are
+  // texts, so a redraw of the tile recomputes no icon.
+  private readonly iconKey = computed(() => this.view()?.icon ?? 'icon');
+  private readonly iconSize = computed(() => (this.look().withUnitValue ? 'icon-size-2' : 'icon-size-3-5'));
+  private readonly iconOf = deviceIcon(
+    inject(ThemeService).catalogue,
+    () => this.device(),
+    this.iconKey,
+    this.iconSize,
+  );
+  readonly iconClass = computed(() => {
+    const extra = this.look().additionalImgClass;
+    return extra ? `${this.iconOf()} ${extra}` : this.iconOf();
+  });
 
   readonly view = computed(() => {
     const info = this.info();
