@@ -58,6 +58,20 @@ const CODE_OWNERS = new Set([
  * `client_secret`, `Proxy-Authorization`, `X-Api-Authorization`, `auth`, `access_token`.
  */
 export function isSecretName(name: string): boolean {
+  // A home's items share a few hundred property names; every cache write asks about each of them.
+  let known = verdicts.get(name);
+  if (known === undefined) {
+    known = judgeName(name);
+    if (verdicts.size >= MAX_VERDICTS) verdicts.clear();
+    verdicts.set(name, known);
+  }
+  return known;
+}
+
+const MAX_VERDICTS = 5000;
+const verdicts = new Map<string, boolean>();
+
+function judgeName(name: string): boolean {
   const words = nameWords(name);
   // Flags (`isUserCredentialsRequired`, `hasCode`) say something about a secret, not the secret.
   if (!words.length || words[0] === 'is' || words[0] === 'has') return false;
