@@ -59,9 +59,14 @@ export async function startRtspSource(options: RtspSourceOptions = {}): Promise<
   const rtcp = await bindUdp();
   const dir = mkdtempSync(join(tmpdir(), 'kt-rtsp-'));
   const sdpFile = join(dir, 'stream.sdp');
+  // The encoder runs under a shell that ends it once its input closes: when this process stops,
+  // even killed, the pipe closes with it, so no encoder outlives the simulator.
   const ffmpeg: ChildProcess = spawn(
-    'ffmpeg',
+    'sh',
     [
+      '-c',
+      'ffmpeg "$@" </dev/null & f=$!; cat >/dev/null; kill -9 $f',
+      'sh',
       '-hide_banner',
       '-loglevel',
       'error',
@@ -80,10 +85,9 @@ export async function startRtspSource(options: RtspSourceOptions = {}): Promise<
       sdpFile,
       `rtp://127.0.0.1:${(rtp.address() as AddressInfo).port}?rtcpport=${(rtcp.address() as AddressInfo).port}&pkt_size=1200`,
     ],
-    { stdio: 'ignore' },
+    { stdio: ['pipe', 'ignore', 'ignore'] },
   );
-  // A test that ends without closing the source must not leave the encoder running.
-  const stopEncoder = () => ffmpeg.kill('SIGKILL');
+  const stopEncoder = () => ffmpeg.stdin?.destroy();
   process.once('exit', stopEncoder);
   const end = Date.now() + 10000;
   while (!existsSync(sdpFile) || readFileSync(sdpFile, 'utf8').length === 0) {
