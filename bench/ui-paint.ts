@@ -74,6 +74,7 @@ function benchSeed(): SeedData {
 
 const SETTINGS = 'fim:users:settings:item:demo';
 const FAVORITES = 40;
+const SETTLE_MS = 300;
 const WIDGETS = 12;
 
 /** The demo user's dashboard lists: 40 device favourites and 12 device widgets of the bench room. */
@@ -121,12 +122,23 @@ function timePaint(page: Page, start: Start, done: string): Promise<number> {
   );
 }
 
+/** The page left before a timing has drawn and gone quiet: its own leftover work is not timed. */
+const settled = (page: Page) =>
+  page.evaluate(
+    (ms) =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, ms))),
+      ),
+    SETTLE_MS,
+  );
+
 const notYet = (page: Page, done: string) => page.evaluate((d) => !new Function(`return ${d}`)(), done);
 
 /** From leaving `from` for `to` until `done` holds in a frame. */
 async function paintPage(page: Page, from: string, to: string, done: string): Promise<number> {
   await openAddress(page, from);
   await until(() => notYet(page, done), 20000);
+  await settled(page);
   return timePaint(page, { address: to }, done);
 }
 
@@ -142,6 +154,7 @@ async function tapRoom(page: Page, from: string, room: string, done: string): Pr
       (await page.evaluate(() => !!document.querySelector('na-path-row [data-current=true]'))),
     20000,
   );
+  await settled(page);
   return timePaint(page, { row: room }, done);
 }
 
@@ -158,6 +171,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function paintOnce(page: Page): Promise<number> {
   await openAddress(page, 'dashboard');
   await until(() => page.evaluate(() => !document.querySelector('kt-catalogue-gallery')));
+  await settled(page);
   return page.evaluate(
     ({ n }) =>
       new Promise<number>((done) => {

@@ -17,7 +17,7 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { map, tap } from 'rxjs';
 import { DashboardType, type Favorite, type Widget } from '../../data';
-import { GridItemComponent, GridItemsComponent, ProductItemLoaderComponent } from '../../presentation';
+import { GridItemDirective, GridItemsComponent, ProductItemLoaderComponent } from '../../presentation';
 import { DashboardService, FirebaseAnalyticsService, TabletService } from '../../shell';
 import {
   GroupItemComponent,
@@ -34,7 +34,7 @@ import { entryKey, favoriteTile, pagesOf } from './dashboard-rules';
     TranslatePipe,
     NgTemplateOutlet,
     GridItemsComponent,
-    GridItemComponent,
+    GridItemDirective,
     ProductItemLoaderComponent,
     GroupItemComponent,
     GroupLightsItemComponent,

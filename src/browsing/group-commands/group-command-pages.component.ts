@@ -15,7 +15,7 @@ import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { DeviceItem, GroupItem, GroupService } from '../../data';
 import {
   ContextMenuSkeletonComponent,
-  GridItemComponent,
+  GridItemDirective,
   GridItemsComponent,
   PercentageCircleComponent,
   ProductItemLoaderComponent,
@@ -357,7 +357,7 @@ export class GroupCommandDetailHeaderComponent {
 /** The devices a lights or shutters command reaches, each as its own tile, by state. */
 @Component({
   selector: 'gc-group-command-devices',
-  imports: [GridItemsComponent, GridItemComponent, ProductItemLoaderComponent, TranslatePipe],
+  imports: [GridItemsComponent, GridItemDirective, ProductItemLoaderComponent, TranslatePipe],
   template: `
     @if (info(); as i) {
       <div class="title">

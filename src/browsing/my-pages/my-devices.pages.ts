@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { DEVICE_CATEGORIES, DeviceItem, DeviceService, GroupItem, GroupService } from '../../data';
 import {
-  GridItemComponent,
+  GridItemDirective,
   GridItemsComponent,
   NavbarComponent,
   ProductItemLoaderComponent,
@@ -98,7 +98,7 @@ function entriesOf(types: string[]) {
     NavbarComponent,
     ToolbarToggleWidgetsComponent,
     GridItemsComponent,
-    GridItemComponent,
+    GridItemDirective,
     ProductItemLoaderComponent,
     WidgetLoaderComponent,
   ],
@@ -167,7 +167,7 @@ export class MyAlarmsPage {
     NavbarComponent,
     ToolbarToggleWidgetsComponent,
     GridItemsComponent,
-    GridItemComponent,
+    GridItemDirective,
     ProductItemLoaderComponent,
     WidgetLoaderComponent,
   ],

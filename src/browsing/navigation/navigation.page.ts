@@ -30,7 +30,7 @@ import { DeviceItem, GroupItem, GroupService } from '../../data';
 import {
   ComponentRegistryService,
   FavoriteComponent,
-  GridItemComponent,
+  GridItemDirective,
   GridItemsComponent,
   PressDirective,
   ProductItemLoaderComponent,
@@ -340,7 +340,7 @@ export class PreviousGroupComponent {
     PreviousGroupComponent,
     NaGroupItemComponent,
     GridItemsComponent,
-    GridItemComponent,
+    GridItemDirective,
     ProductItemLoaderComponent,
   ],
   template: `

@@ -34,7 +34,7 @@ import {
   ResourceService,
 } from '../../data';
 import {
-  GridItemComponent,
+  GridItemDirective,
   GridItemsComponent,
   ProductItemLoaderComponent,
   informationOf,
@@ -64,7 +64,7 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
     IonContent,
     TranslatePipe,
     GridItemsComponent,
-    GridItemComponent,
+    GridItemDirective,
     ProductItemLoaderComponent,
     NaGroupItemComponent,
   ],

@@ -9,7 +9,7 @@ export {
 export {
   ButtonComponent,
   GridItemsComponent,
-  GridItemComponent,
+  GridItemDirective,
   ItemComponent,
   ReorderItemComponent,
 } from './layout.component';

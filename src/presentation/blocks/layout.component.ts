@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, input, output } from '@angular/core';
 
 /** Text button with the projected label. */
 @Component({
@@ -80,13 +80,12 @@ export class GridItemsComponent {
   readonly isResponsive = input(true);
 }
 
-@Component({
-  selector: 'kt-grid-item',
-  template: `<ng-content />`,
-  styles: [':host { display: block; overflow: hidden; min-width: 0; }'],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class GridItemComponent {}
+/**
+ * A cell of `kt-grid-items`. Only a look (the global `kt-grid-item` rule), so a directive: a page
+ * of hundreds of cells builds no view for them.
+ */
+@Directive({ selector: 'kt-grid-item' })
+export class GridItemDirective {}
 
 /** List row with left, label and right parts. */
 @Component({
