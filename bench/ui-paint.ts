@@ -216,7 +216,9 @@ async function staticOnce(page: Page, html: string): Promise<number> {
  * application shows a page without tiles.
  */
 async function openStaticStorm(page: Page, html: string, url: string): Promise<void> {
-  await openAddress(page, 'dashboard');
+  // Not the dashboard: by now it holds 40 of the storm's devices as favourites.
+  await openAddress(page, 'search');
+  await until(() => page.evaluate(() => !document.querySelector('[data-testid=tile-button]')), 20000);
   await page.evaluate(
     ({ markup, address, states }) =>
       new Promise<void>((done, fail) => {

@@ -98,4 +98,19 @@ describe('DeviceService', () => {
     expect(accent.map((d) => d.id)).toEqual(['d1']);
     expect(category.map((d) => d.id)).toEqual(['d2', 'd1']);
   });
+
+  it('search runs again once for a burst of device changes, with the changed name', async () => {
+    const h = await loggedIn([light('d1', 'Lamp'), light('d2', 'Desk')]);
+    const group = new GroupItem('g', { devices: ['d1', 'd2'].map((id) => h.data.deviceService.get(id)) });
+    const runs: string[][] = [];
+    of([group])
+      .pipe(h.data.deviceService.search(of('lamp'), DEVICE_CATEGORIES))
+      .subscribe((found) => runs.push(found.map((d) => d.id)));
+    expect(runs).toEqual([['d1']]);
+    for (let i = 0; i < 50; i++)
+      h.sockets.last.message(changed('d1', 'isOn', { propertyValueNew: i % 2 === 0 }));
+    h.sockets.last.message(changed('d2', 'item.name', { propertyValueNew: 'Desk lamp' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toEqual([['d1'], ['d2', 'd1']]);
+  });
 });

@@ -3,11 +3,13 @@ import {
   Observable,
   OperatorFunction,
   combineLatest,
+  debounceTime,
   distinctUntilChanged,
   filter,
   map,
   merge,
-  of,
+  skip,
+  startWith,
   switchMap,
 } from 'rxjs';
 import { DeviceItem, DeviceItemApis } from '../device/device-item';
@@ -145,8 +147,14 @@ export class DeviceService {
         groups$,
         query$,
         this.repository.items$.pipe(
+          // Once at once, then once per burst of device changes: a busy home sends hundreds a
+          // second, and each search reads every device.
           switchMap((items) =>
-            items.length ? merge(...items.map((i) => i.information)).pipe(map(() => items)) : of(items),
+            merge(...items.map((i) => i.information.pipe(skip(1)))).pipe(
+              debounceTime(0),
+              startWith(null),
+              map(() => items),
+            ),
           ),
         ),
       ]).pipe(

@@ -82,6 +82,26 @@ describe('GroupService', () => {
     expect(parents.length).toBeLessThanOrEqual(1);
   });
 
+  it('groups of devices: each device with every group holding it, by name, once each', async () => {
+    const h = await loggedIn([
+      group('g-root', 'Home', ['gk', 'gb']),
+      group('gk', 'Kitchen', ['d1', 'd1']),
+      group('gb', 'Bathroom', ['d1', 'd2']),
+      device('d1', 'Lamp'),
+      device('d2', 'Mirror'),
+      device('d3', 'Spare'),
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    const gs = h.data.groupService;
+    const ds = ['d1', 'd2', 'd3'].map((id) => h.data.deviceService.get(id));
+    const pairs = await firstValueFrom(of(ds).pipe(gs.getGroupsForDevices()));
+    expect(pairs.map((p) => [p.device.id, p.groups.map((g) => g.id)])).toEqual([
+      ['d1', ['gb', 'gk']],
+      ['d2', ['gb']],
+      ['d3', []],
+    ]);
+  });
+
   it('the path of a top-level room is the root alone', async () => {
     const h = await loggedIn([
       group('g-root', 'Home', ['g1']),

@@ -198,14 +198,23 @@ export class GroupService {
   getGroupsForDevices(): OperatorFunction<DeviceItem[], { device: DeviceItem; groups: GroupItem[] }[]> {
     return (devices$) =>
       combineLatest([devices$, this.changes()]).pipe(
-        map(([devices, items]) =>
-          devices.map((device) => ({
+        map(([devices, items]) => {
+          // One pass over the groups' contents, not one per device: a home has thousands of them.
+          const holders = new Map<string, GroupItem[]>();
+          for (const g of items) {
+            const content = g.information.value?.['content'];
+            if (!Array.isArray(content)) continue;
+            for (const id of content) {
+              const list = holders.get(id);
+              if (!list) holders.set(id, [g]);
+              else if (list[list.length - 1] !== g) list.push(g);
+            }
+          }
+          return devices.map((device) => ({
             device,
-            groups: items
-              .filter((g) => ((g.information.value?.['content'] as string[]) ?? []).includes(device.id))
-              .sort(byItemName),
-          })),
-        ),
+            groups: [...(holders.get(device.id) ?? [])].sort(byItemName),
+          }));
+        }),
       );
   }
 
