@@ -179,15 +179,31 @@ export async function catchSignIn(
       if (!route.request().isNavigationRequest()) return route.fallback();
       await route.abort('aborted');
       const p = await context.newPage();
-      await p.route('http://localhost:4200/**', async (r) => {
-        await r.abort('aborted');
-        await page.evaluate(
-          ([addr]) =>
+      const handOn = (addr: string) =>
+        page.evaluate(
+          ([a]) =>
             (
               window as unknown as { __ketronaHostNotice: (n: string, p: string) => void }
-            ).__ketronaHostNotice('authRedirect', addr),
-          [r.request().url()],
+            ).__ketronaHostNotice('authRedirect', a),
+          [addr],
         );
+      await p.route('http://localhost:4200/**', async (r) => {
+        await r.abort('aborted');
+        await handOn(r.request().url());
+      });
+      // A route sees only the first address of a redirect chain, so the identity server's own
+      // redirect to the marker would reach the network: its answers are fetched here, without
+      // following, and a redirect to the marker is stopped as the host stops it.
+      await p.route(`${rig.cloud.issuer}/**`, async (r) => {
+        const answer = await r.fetch({ maxRedirects: 0 });
+        const location = answer.headers()['location'];
+        const target = location ? new URL(location, r.request().url()) : null;
+        if (answer.status() >= 300 && answer.status() < 400 && target?.host === 'localhost:4200') {
+          await r.abort('aborted');
+          await handOn(target.href);
+          return;
+        }
+        await r.fulfill({ response: answer });
       });
       // The end-session page redirects at once to the stopped marker address.
       await p.goto(route.request().url()).catch(() => undefined);
