@@ -36,7 +36,7 @@ export function currentUserView() {
 
 /** Whether the settings frame hides its back arrow (landscape tablet). */
 export function landscape() {
-  return toSignal(inject(TabletService).isTabletLandscape, { initialValue: false });
+  return inject(TabletService).landscape;
 }
 
 export const SETTINGS_PAGE_STYLES = `

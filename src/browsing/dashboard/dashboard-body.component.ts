@@ -95,7 +95,7 @@ export class DashboardBodyComponent implements OnDestroy {
   private readonly subs = new Subscription();
   readonly favoriteRecord = FAVORITE_RECORD;
   readonly key = entryKey;
-  readonly landscape = toSignal(this.tablet.isTabletLandscape, { initialValue: false });
+  readonly landscape = this.tablet.landscape;
   private readonly detailOpen = toSignal(this.tablet.detail$, { initialValue: false });
   private readonly settingsOpen = toSignal(this.tablet.settings$, { initialValue: false });
   readonly sideOpen = computed(() => this.detailOpen() || this.settingsOpen());

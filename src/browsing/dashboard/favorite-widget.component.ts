@@ -195,7 +195,7 @@ export class FavoriteWidgetComponent implements AfterViewChecked, OnDestroy {
     ),
   );
   private readonly choice = toSignal(this.dashboardService.getDashboard());
-  readonly landscape = toSignal(this.tablet.isTabletLandscape, { initialValue: false });
+  readonly landscape = this.tablet.landscape;
   readonly favorites = computed<Favorite[]>(() => this.state()?.favorites ?? []);
   readonly pages = computed(() => pagesOf(this.favorites()));
   readonly dashboardName = computed(() => (this.choice() === DashboardType.DASHBOARD_AWAY ? 'AWAY' : 'HOME'));

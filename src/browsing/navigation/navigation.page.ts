@@ -284,7 +284,7 @@ export class PreviousGroupComponent {
   readonly lastOnly = input(false);
   private readonly groups = inject(GroupService);
   private readonly tablet = inject(TabletService);
-  private readonly landscape = toSignal(this.tablet.isTabletLandscape, { initialValue: false });
+  private readonly landscape = this.tablet.landscape;
   readonly path = toSignal(toObservable(this.previousGroupsObservable).pipe(switchMap((o) => o)), {
     initialValue: [] as GroupItem[],
   });
@@ -486,7 +486,7 @@ export class NavigationDetailPage implements OnDestroy {
   private readonly pathList = viewChild<ElementRef<HTMLElement>>('pathList');
 
   readonly toolbarReady = toSignal(timer(250).pipe(map(() => true)), { initialValue: false });
-  readonly landscape = toSignal(this.tabletService.isTabletLandscape, { initialValue: false });
+  readonly landscape = this.tabletService.landscape;
   readonly detailOpen = toSignal(this.tabletService.detail$, { initialValue: false });
   readonly sticky = signal(false);
   private scrolling = false;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   distinctUntilChanged,
@@ -65,7 +64,7 @@ export class DeviceDetailsPage implements OnInit, OnDestroy {
   private readonly shell = inject(PresentationShell);
   readonly infos = signal<DetailInfos | null>(null);
   readonly unstable = signal(false);
-  readonly landscape = toSignal(this.shell.isTabletLandscape, { initialValue: false });
+  readonly landscape = this.shell.landscape;
   private subs: Subscription[] = [];
 
   ngOnInit(): void {

@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
 import { Injectable, inject, type Signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import {
@@ -30,7 +29,7 @@ export abstract class PresentationShell {
   abstract back(): void;
   /** The window counts as a landscape tablet (last value replayed). */
   abstract readonly isTabletLandscape: Observable<boolean>;
-  /** The same flag as one signal, shared by every tile of a page. */
+  /** The same flag as one signal. */
   abstract readonly landscape: Signal<boolean>;
   /** Dimmers use their small size. */
   abstract smallSize(): boolean;
@@ -65,7 +64,7 @@ export class ShellPresentation extends PresentationShell {
   private readonly textChanges = inject(TextChanges);
   private readonly location = inject(Location);
   readonly isTabletLandscape = this.tablet.isTabletLandscape;
-  readonly landscape = toSignal(this.isTabletLandscape, { initialValue: false });
+  readonly landscape = this.tablet.landscape;
 
   pushMaster(page: string, segments?: Segments) {
     return this.tablet.pushMaster(page, segs(segments));

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationBehaviorOptions, NavigationEnd, Router } from '@angular/router';
 import {
   BehaviorSubject,
@@ -56,6 +57,8 @@ export class TabletService {
     tap(() => queueMicrotask(() => window.dispatchEvent(new Event('resize')))),
     shareReplay(1),
   );
+  /** The same flag as one signal, for every view that shows it. */
+  readonly landscape = toSignal(this.isTabletLandscape, { initialValue: false });
 
   constructor() {
     this.router.events
