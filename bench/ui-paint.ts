@@ -167,25 +167,13 @@ const DASHBOARD_PAINTED =
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Time from the address change to the painted frame holding all tiles. */
-async function paintOnce(page: Page): Promise<number> {
-  await openAddress(page, 'dashboard');
-  await until(() => page.evaluate(() => !document.querySelector('kt-catalogue-gallery')));
-  await settled(page);
-  return page.evaluate(
-    ({ n }) =>
-      new Promise<number>((done) => {
-        const t0 = performance.now();
-        location.hash = '#/catalogue-gallery/bench:group:0';
-        const check = () => {
-          if (document.querySelectorAll('kt-catalogue-gallery [data-testid=tile-button]').length >= n)
-            requestAnimationFrame(() => done(performance.now() - t0));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    { n: ON_PAGE },
-  );
+const GALLERY = 'catalogue-gallery/bench:group:0';
+const GALLERY_PAINTED = `document.querySelectorAll('kt-catalogue-gallery [data-testid=tile-button]').length >= ${ON_PAGE}`;
+
+/** Opens the gallery of the bench room and waits for all its tiles. */
+async function openGallery(page: Page): Promise<void> {
+  await openAddress(page, GALLERY);
+  await until(async () => !(await notYet(page, GALLERY_PAINTED)), 60000);
 }
 
 /** The same tiles as static HTML: insert and paint. */
@@ -342,13 +330,9 @@ async function main() {
     // tsx keeps function names with a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');
     // The home is loaded (and kept in the local cache) before the group page opens.
-    await openAddress(page, 'catalogue-gallery/bench:group:0');
-    await until(
-      () => page.evaluate((n) => document.querySelectorAll('[data-testid=tile-button]').length >= n, ON_PAGE),
-      60000,
-    );
+    await openGallery(page);
     const loaders: number[] = [];
-    for (let r = 0; r < RUNS; r++) loaders.push(await paintOnce(page));
+    for (let r = 0; r < RUNS; r++) loaders.push(await paintPage(page, 'dashboard', GALLERY, GALLERY_PAINTED));
     const html = await page.evaluate(() => document.querySelector('kt-catalogue-gallery')!.outerHTML);
     const baseline: number[] = [];
     for (let r = 0; r < RUNS; r++) baseline.push(await staticOnce(page, html));
@@ -360,11 +344,7 @@ async function main() {
     const dashboard: number[] = [];
     for (let r = 0; r < RUNS; r++)
       dashboard.push(await paintPage(page, 'search', 'dashboard', DASHBOARD_PAINTED));
-    await openAddress(page, 'catalogue-gallery/bench:group:0');
-    await until(
-      () => page.evaluate((n) => document.querySelectorAll('[data-testid=tile-button]').length >= n, ON_PAGE),
-      60000,
-    );
+    await openGallery(page);
     const s = await storm(page, sim);
     await openStaticStorm(page, html, sim.wsUrl);
     const b = await storm(page, sim, '#bench-static');

@@ -61,7 +61,7 @@ export async function startRtspSource(options: RtspSourceOptions = {}): Promise<
   const sdpFile = join(dir, 'stream.sdp');
   // The encoder runs under a shell that ends it once its input closes: when this process stops,
   // even killed, the pipe closes with it, so no encoder outlives the simulator.
-  const ffmpeg: ChildProcess = spawn(
+  const encoder: ChildProcess = spawn(
     'sh',
     [
       '-c',
@@ -87,13 +87,11 @@ export async function startRtspSource(options: RtspSourceOptions = {}): Promise<
     ],
     { stdio: ['pipe', 'ignore', 'ignore'] },
   );
-  const stopEncoder = () => ffmpeg.stdin?.destroy();
-  process.once('exit', stopEncoder);
+  const stopEncoder = () => encoder.stdin?.destroy();
   const end = Date.now() + 10000;
   while (!existsSync(sdpFile) || readFileSync(sdpFile, 'utf8').length === 0) {
     if (Date.now() > end) {
       stopEncoder();
-      process.off('exit', stopEncoder);
       rtp.close();
       rtcp.close();
       throw new Error('The RTP test source did not start.');
@@ -200,7 +198,6 @@ export async function startRtspSource(options: RtspSourceOptions = {}): Promise<
     authorized,
     close: async () => {
       stopEncoder();
-      process.off('exit', stopEncoder);
       for (const p of players) p.destroy();
       rtp.close();
       rtcp.close();
