@@ -93,9 +93,12 @@ test('the star of a group adds it to the home favourites and removes it; the 41s
     const data = sim.control.item(DEMO_SETTINGS)!.properties['itemData'] as Record<string, string>;
     sim.control.setProperty(DEMO_SETTINGS, 'itemData', { ...data, favoritesHome: JSON.stringify(forty) });
     await until(() => homeList().length === 40);
+    // The menu must have the new list before the tap, or it would remove the kitchen instead.
     await until(async () =>
       page.evaluate(
-        () => !!document.querySelector('[data-testid=favorite-favoritesHome] .first')?.textContent,
+        () =>
+          document.querySelector('[data-testid=favorite-favoritesHome] .first')?.textContent?.trim() ===
+          'Add to',
       ),
     );
     sim.control.clearLog();
