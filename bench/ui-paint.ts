@@ -1,8 +1,8 @@
 // Prints: time to paint a group page of 200 device tiles through the loaders in the desktop host
 // (a home of 2,000 devices and 300 groups), against the same 200 tiles as static HTML in the same
 // run; then frame times while the simulator sends 5,000 property events per second for 5 s to the
-// devices on screen, and how many frames after the storm every tile shows its last value; the
-// storm's baseline is the same tiles as static HTML changed by a plain listener of the same stream.
+// devices on screen, and how many frames after the storm every tile in sight shows its last value
+// (and, scrolled to the end of the page, the tiles then in sight); the storm's baseline is the same tiles as static HTML changed by a plain listener of the same stream.
 // Then the same room of 200 devices opened by a tap on its row of the navigation page (which shows
 // another room), and the dashboard with 40 favourites and 12 widgets opened from the search page,
 // each from the tap to the painted frame, on the cached home.
@@ -242,7 +242,44 @@ async function closeStaticStorm(page: Page): Promise<void> {
   });
 }
 
-async function storm(page: Page, sim: SimulatorHandle, root = 'body') {
+/**
+ * Frames until every tile in sight under `scope` shows its expected state (-1: not within 30 s),
+ * and how many tiles were in sight.
+ */
+function untilShown(page: Page, want: Record<string, boolean>, scope: string) {
+  return page.evaluate(
+    ({ want, scope }) =>
+      new Promise<{ frames: number; ms: number; tilesInSight: number }>((done) => {
+        const t0 = performance.now();
+        let frames = 0;
+        const inSight = (b: Element) => {
+          const r = b.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        };
+        const check = () => {
+          const root = document.querySelector(scope);
+          const shown = Object.entries(want)
+            .map(([id, on]) => ({
+              b: root?.querySelector(`[data-kv-component-item="${id}"] [data-testid=tile-button]`),
+              on,
+            }))
+            .filter((t) => !!t.b && inSight(t.b));
+          const ok = shown.every((t) => t.b!.className.includes(t.on ? 'buttonOn' : 'buttonOff'));
+          const result = { frames, ms: performance.now() - t0, tilesInSight: shown.length };
+          if (ok && shown.length) done(result);
+          else if (performance.now() - t0 > 30000) done({ ...result, frames: -1 });
+          else {
+            frames++;
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+    { want, scope },
+  );
+}
+
+async function storm(page: Page, sim: SimulatorHandle, root: string) {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
     w.__frames = [];
@@ -258,7 +295,6 @@ async function storm(page: Page, sim: SimulatorHandle, root = 'body') {
   const ids = Array.from({ length: ON_PAGE }, (_, i) => i);
   const last = new Map<number, boolean>();
   let sent = 0;
-  const perTick = RATE / 100;
   const started = Date.now();
   await new Promise<void>((done) => {
     const timer = setInterval(() => {
@@ -275,39 +311,22 @@ async function storm(page: Page, sim: SimulatorHandle, root = 'body') {
         done();
       }
     }, 1000 / 100);
-    void perTick;
   });
   const sendSeconds = (Date.now() - started) / 1000;
   const expected = Object.fromEntries([...last].map(([i, v]) => [`bench:device:${i}`, v]));
-  const settle = await page.evaluate(
-    ({ want, scope }) =>
-      new Promise<{ frames: number; ms: number }>((done) => {
-        const t0 = performance.now();
-        let frames = 0;
-        const ok = () =>
-          Object.entries(want).every(([id, on]) => {
-            const b = document
-              .querySelector(scope)
-              ?.querySelector(`[data-kv-component-item="${id}"] [data-testid=tile-button]`);
-            return !!b && b.className.includes(on ? 'buttonOn' : 'buttonOff');
-          });
-        const check = () => {
-          if (ok()) done({ frames, ms: performance.now() - t0 });
-          else if (performance.now() - t0 > 30000) done({ frames: -1, ms: performance.now() - t0 });
-          else {
-            frames++;
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }),
-    { want: expected, scope: root },
-  );
+  const settle = await untilShown(page, expected, root);
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
     w.__stop = true;
     return w.__frames.slice(1);
   });
+  // Tiles out of sight hold their drawing until they come near: scrolled to the end, the tiles
+  // then in sight show their last value.
+  await page.evaluate((scope) => {
+    const el = document.querySelector(scope)!;
+    el.scrollTop = el.scrollHeight;
+  }, root);
+  const scrolled = await untilShown(page, expected, root);
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     events: sent,
@@ -317,6 +336,7 @@ async function storm(page: Page, sim: SimulatorHandle, root = 'body') {
     p99FrameMs: sorted[Math.floor(sorted.length * 0.99)],
     framesOver50: frames.filter((f) => f > 50).length,
     settle,
+    scrolledToEnd: scrolled,
   };
 }
 
@@ -334,6 +354,10 @@ async function main() {
     const loaders: number[] = [];
     for (let r = 0; r < RUNS; r++) loaders.push(await paintPage(page, 'dashboard', GALLERY, GALLERY_PAINTED));
     const html = await page.evaluate(() => document.querySelector('kt-catalogue-gallery')!.outerHTML);
+    // The page's component styles go with the last of its components: the storm's copy brings them.
+    const styles = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('style'), (s) => s.textContent ?? '').join('\n'),
+    );
     const baseline: number[] = [];
     for (let r = 0; r < RUNS; r++) baseline.push(await staticOnce(page, html));
     const room: number[] = [];
@@ -345,8 +369,8 @@ async function main() {
     for (let r = 0; r < RUNS; r++)
       dashboard.push(await paintPage(page, 'search', 'dashboard', DASHBOARD_PAINTED));
     await openGallery(page);
-    const s = await storm(page, sim);
-    await openStaticStorm(page, html, sim.wsUrl);
+    const s = await storm(page, sim, 'kt-catalogue-gallery');
+    await openStaticStorm(page, `<style>${styles}</style>${html}`, sim.wsUrl);
     const b = await storm(page, sim, '#bench-static');
     await closeStaticStorm(page);
     console.log(

@@ -31,6 +31,7 @@ import {
   ComponentRegistryService,
   FavoriteComponent,
   GridItemDirective,
+  TileCellDirective,
   GridItemsComponent,
   PressDirective,
   ProductItemLoaderComponent,
@@ -341,6 +342,7 @@ export class PreviousGroupComponent {
     NaGroupItemComponent,
     GridItemsComponent,
     GridItemDirective,
+    TileCellDirective,
     ProductItemLoaderComponent,
   ],
   template: `

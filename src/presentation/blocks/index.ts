@@ -10,6 +10,7 @@ export {
   ButtonComponent,
   GridItemsComponent,
   GridItemDirective,
+  TileCellDirective,
   ItemComponent,
   ReorderItemComponent,
 } from './layout.component';

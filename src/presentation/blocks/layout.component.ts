@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, Directive, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  ElementRef,
+  NgZone,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 
 /** Text button with the projected label. */
 @Component({
@@ -86,6 +96,28 @@ export class GridItemsComponent {
  */
 @Directive({ selector: 'kt-grid-item' })
 export class GridItemDirective {}
+
+/**
+ * A cell of a long page of tiles (the global `kt-tile-cell` rule: drawn only near the window).
+ * `near` is false while the browser skips drawing the cell, and its tile holds back redraws until
+ * the cell comes near again: a storm of events then redraws the tiles in sight, not the page.
+ */
+@Directive({ selector: '.kt-tile-cell' })
+export class TileCellDirective {
+  private readonly shown = signal(true);
+  readonly near = this.shown.asReadonly();
+
+  constructor() {
+    // Outside Angular: the signal wakes the cell's tile only, where a zone listener would check
+    // the whole application at each of a page's hundreds of cells.
+    const cell = inject(ElementRef).nativeElement as HTMLElement;
+    inject(NgZone).runOutsideAngular(() =>
+      cell.addEventListener('contentvisibilityautostatechange', (e) =>
+        this.shown.set(!(e as Event & { skipped: boolean }).skipped),
+      ),
+    );
+  }
+}
 
 /** List row with left, label and right parts. */
 @Component({

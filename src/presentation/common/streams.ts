@@ -35,3 +35,25 @@ export function informationOf(model: () => HasInformation | null | undefined): S
     return m ? sharedInformation(m)() : null;
   });
 }
+
+/**
+ * `informationOf`, held while `near` is false: the signal keeps the value it had and follows the
+ * stream again, at its current value, once `near` is true (a view out of sight still gets its
+ * first value). A tile out of sight then costs nothing
+ * per event, and shows the last value as it comes into sight.
+ */
+export function informationNear(
+  model: () => HasInformation | null | undefined,
+  near: Signal<boolean> | null | undefined,
+): Signal<Info | null> {
+  if (!near) return informationOf(model);
+  let held: Info | null = null;
+  return computed(() => {
+    // Out of sight the signal reads nothing but `near`, so no event of the model reaches it. A
+    // view with nothing to show yet follows the stream until its first value.
+    if (!near() && held) return held;
+    const m = model();
+    held = m ? sharedInformation(m)() : null;
+    return held;
+  });
+}

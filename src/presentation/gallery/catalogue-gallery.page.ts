@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map, of, switchMap } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
-import { GridItemDirective, GridItemsComponent } from '../blocks/layout.component';
+import { GridItemDirective, GridItemsComponent, TileCellDirective } from '../blocks/layout.component';
 import { ProductItemLoaderComponent } from '../loaders/item-loader.component';
 
 interface Cell {
@@ -17,7 +17,7 @@ interface Cell {
  */
 @Component({
   selector: 'kt-catalogue-gallery',
-  imports: [GridItemsComponent, GridItemDirective, ProductItemLoaderComponent],
+  imports: [GridItemsComponent, GridItemDirective, TileCellDirective, ProductItemLoaderComponent],
   template: `
     <div class="gallery" data-testid="catalogue-gallery">
       <kt-grid-items [isResponsive]="true">
