@@ -312,6 +312,13 @@ test('a tap on the switched socket tile switches it; the event comes back and th
     await openAddress(page, 'catalogue-gallery');
     const tile = `[data-kv-component-item="${SOCKET}"] [data-testid=tile-button]`;
     const look = () => page.evaluate((q) => document.querySelector(q)?.className ?? '', tile);
+    // As a user would: a tile out of sight holds its drawing until it comes near.
+    await until(() =>
+      page.evaluate((q) => {
+        document.querySelector(q)?.scrollIntoView({ block: 'center' });
+        return !!document.querySelector(q);
+      }, tile),
+    );
     await until(async () => (await look()).includes('buttonOn'), 15000);
     sim.control.clearLog();
     await press(page, tile);

@@ -9,6 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { NEAR_WINDOW } from '../common/streams';
 
 /** Text button with the projected label. */
 @Component({
@@ -99,10 +100,14 @@ export class GridItemDirective {}
 
 /**
  * A cell of a long page of tiles (the global `kt-tile-cell` rule: drawn only near the window).
- * `near` is false while the browser skips drawing the cell, and its tile holds back redraws until
- * the cell comes near again: a storm of events then redraws the tiles in sight, not the page.
+ * `near` is false while the browser skips drawing the cell; given to the views inside as
+ * `NEAR_WINDOW`, it holds back their redraws until the cell comes near again: a storm of events then
+ * redraws the tiles in sight, not the page.
  */
-@Directive({ selector: '.kt-tile-cell' })
+@Directive({
+  selector: '.kt-tile-cell',
+  providers: [{ provide: NEAR_WINDOW, useFactory: () => inject(TileCellDirective).near }],
+})
 export class TileCellDirective {
   private readonly shown = signal(true);
   readonly near = this.shown.asReadonly();

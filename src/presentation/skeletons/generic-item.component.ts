@@ -10,8 +10,7 @@ import {
 } from '@angular/core';
 import type { DeviceItem, GroupItem } from '../../data';
 import { PressDirective } from '../common/press.directive';
-import { informationNear, type Info } from '../common/streams';
-import { TileCellDirective } from '../blocks/layout.component';
+import { informationOf, type Info } from '../common/streams';
 import { FormatUnitService, FormatValueService } from '../format';
 import { deviceIcon } from '../loaders/icon-loader.component';
 import { ThemeService } from '../theme';
@@ -128,10 +127,8 @@ export abstract class RoundTile {
   private readonly values = inject(FormatValueService);
   private readonly units = inject(FormatUnitService);
   // Read through a function: the inputs are the subclass's fields, made after these.
-  // In a cell of a long page, the tile out of sight holds its last drawing until it comes near.
-  private readonly near = inject(TileCellDirective, { optional: true })?.near;
-  readonly info = informationNear(() => this.device(), this.near);
-  private readonly groupInfo = informationNear(() => this.group(), this.near);
+  readonly info = informationOf(() => this.device());
+  private readonly groupInfo = informationOf(() => this.group());
   readonly landscape = this.shell.landscape;
   // The icon loader's own rule, without a view of its own in every tile. The key and size are
   // texts, so a redraw of the tile recomputes no icon.
