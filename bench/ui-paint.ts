@@ -9,9 +9,14 @@
 // Run under a display: xvfb-run -a npx tsx bench/ui-paint.ts   (needs www/ built)
 import type { Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../simulator/index';
-import demo from '../simulator/seeds/demo.json';
 import type { SeedData, SeedItem } from '../simulator/types';
-import { openAddress, signInAsDemo, startDemoHost, wwwBuilt } from '../e2e/presentation/demo-host';
+import {
+  demoSeedWith,
+  openAddress,
+  signInAsDemo,
+  startDemoHost,
+  wwwBuilt,
+} from '../e2e/presentation/demo-host';
 import { until } from '../e2e/host/support';
 
 const SN = 'KETRONABENCH001';
@@ -25,7 +30,6 @@ const TYPES = ['SWITCHED_SOCKET', 'PRIORITY', 'STRIKE'] as const;
 const STATE: Record<string, string> = { SWITCHED_SOCKET: 'isOn', PRIORITY: 'isEnabled', STRIKE: 'isOpen' };
 
 function benchSeed(): SeedData {
-  const base = demo as unknown as SeedData;
   const devices: SeedItem[] = Array.from({ length: DEVICES }, (_, i) => {
     const type = TYPES[i % TYPES.length];
     return {
@@ -58,18 +62,7 @@ function benchSeed(): SeedData {
       },
     } as SeedItem;
   });
-  const items = base.items.map((i) =>
-    i.id === 'homeitems:group:root'
-      ? {
-          ...i,
-          properties: {
-            ...i.properties,
-            content: [...((i.properties['content'] as string[]) ?? []), ...groups.map((g) => g.id)],
-          },
-        }
-      : i,
-  );
-  return { ...base, items: [...items, ...devices, ...groups] };
+  return demoSeedWith(devices, groups);
 }
 
 const SETTINGS = 'fim:users:settings:item:demo';

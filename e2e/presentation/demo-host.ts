@@ -6,6 +6,8 @@ import type { HostParts, RunningHost } from '../../host/main';
 import { FULL_LOAD_FILTER } from '../../src/rest/pure';
 import simulatorSettings from '../../simulator/settings.json';
 import type { SimulatorHandle } from '../../simulator/index';
+import demo from '../../simulator/seeds/demo.json';
+import type { SeedData, SeedItem } from '../../simulator/types';
 import { demoAnnouncement } from '../discovery/announce';
 import { answerConsent } from '../host/demo-drive';
 import { startTestHost, until } from '../host/support';
@@ -93,4 +95,21 @@ export async function openAddress(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {
     location.hash = '#/' + a;
   }, address);
+}
+
+/** The demo home with more items, and more groups at the top of its tree. */
+export function demoSeedWith(items: SeedItem[], topGroups: SeedItem[]): SeedData {
+  const base = demo as unknown as SeedData;
+  const tree = base.items.map((i) =>
+    i.id === 'homeitems:group:root'
+      ? {
+          ...i,
+          properties: {
+            ...i.properties,
+            content: [...((i.properties['content'] as string[]) ?? []), ...topGroups.map((g) => g.id)],
+          },
+        }
+      : i,
+  );
+  return { ...base, items: [...tree, ...items, ...topGroups] };
 }

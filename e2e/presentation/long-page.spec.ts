@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import demo from '../../simulator/seeds/demo.json';
 import type { SeedData, SeedItem } from '../../simulator/types';
 import { until } from '../host/support';
-import { openAddress, press, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
+import { demoSeedWith, openAddress, press, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
 
 // A room of many tiles: a tile out of sight holds its drawing and shows the last value once in
 // sight, and acts on that value.
@@ -14,7 +13,6 @@ const COUNT = 240;
 const socket = (i: number) => `long:socket:${i}`;
 
 function longSeed(): SeedData {
-  const base = demo as unknown as SeedData;
   const sockets: SeedItem[] = Array.from({ length: COUNT }, (_, i) => ({
     id: socket(i),
     attributes: { functionalItemType: 'DEVICE', deviceType: 'SWITCHED_SOCKET' },
@@ -38,18 +36,7 @@ function longSeed(): SeedData {
       itemData: {},
     },
   };
-  const items = base.items.map((i) =>
-    i.id === 'homeitems:group:root'
-      ? {
-          ...i,
-          properties: {
-            ...i.properties,
-            content: [...((i.properties['content'] as string[]) ?? []), ROOM],
-          },
-        }
-      : i,
-  );
-  return { ...base, items: [...items, ...sockets, room] };
+  return demoSeedWith(sockets, [room]);
 }
 
 const tile = (id: string) => `[data-kv-component-item="${id}"] [data-testid=tile-button]`;
