@@ -103,7 +103,7 @@ test('default setpoints step locally and one write goes out 500 ms after the las
   await press(page, 'th-mode-settings button[data-mode=ECONOMY]');
   await until(async () => (await text(page, 'th-mode-settings .value .figure')) === '17');
   await press(page, 'th-mode-settings button[data-mode=COMFORT]');
-  for (let i = 0; i < 3; i++) await press(page, 'th-mode-settings button[aria-label=up]');
+  for (let i = 0; i < 3; i++) await press(page, 'th-mode-settings [data-testid=mode-step-up]');
   await until(async () => (await text(page, 'th-mode-settings .value .figure')) === '22.5');
   await until(() => operations(sim, VIRTUAL).length > 0, 5000);
   await page.waitForTimeout(700);

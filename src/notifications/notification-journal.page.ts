@@ -100,7 +100,7 @@ type Row = JournalRow<NotificationItem>;
                   @if (isDeleteMode()) {
                     <ion-checkbox
                       slot="start"
-                      aria-label="select"
+                      [attr.aria-label]="'SELECT' | translate"
                       [checked]="!!row.selected"
                       (ionChange)="onChangeSelected(row, $event.detail.checked)"
                     />

@@ -33,7 +33,7 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
           <button
             type="button"
             class="close"
-            aria-label="close"
+            [attr.aria-label]="'CLOSE' | translate"
             data-testid="notification-popup-close"
             (click)="closeNotification(item, r, $event)"
           >

@@ -35,7 +35,7 @@ import { SETTINGS_PAGE_STYLES, landscape } from './settings-common';
         <div class="row">
           <span class="label">{{ 'THEME.ENABLE_SCREEN_TRANSITION' | translate }}</span>
           <ion-toggle
-            aria-label="transition"
+            [attr.aria-label]="'THEME.ENABLE_SCREEN_TRANSITION' | translate"
             [checked]="transition() === true"
             (ionChange)="updateScreenTransition($event.detail.checked)"
           />

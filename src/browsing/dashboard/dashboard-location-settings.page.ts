@@ -20,7 +20,7 @@ import { automaticSwitchOn } from './home-status-rules';
         <div class="row">
           <ion-toggle
             data-testid="automatic-switch"
-            aria-label="automatic switch"
+            [attr.aria-label]="'DASHBOARD_AUTOMATIC_SWITCH' | translate"
             [checked]="on()"
             (ionChange)="setDashboardAutomaticSwitch(current, $event.detail.checked)"
           />

@@ -187,7 +187,7 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
         type="button"
         class="close"
         data-testid="presence-popup-close"
-        aria-label="close"
+        [attr.aria-label]="'CLOSE' | translate"
         (click)="closePopup()"
       >
         <i class="kt-icon-interface-close" aria-hidden="true"></i>

@@ -67,6 +67,7 @@ export interface EditorChange {
 @Component({
   selector: 'gc-favorite-item',
   imports: [
+    TranslatePipe,
     CdkDragHandle,
     GroupItemComponent,
     GroupLightsItemComponent,
@@ -133,12 +134,17 @@ export interface EditorChange {
             type="button"
             class="icon"
             data-testid="remove-entry"
-            aria-label="remove"
+            [attr.aria-label]="'REMOVE' | translate"
             (click)="removeEvent.emit()"
           >
             <i class="kt-icon-interface-delete" aria-hidden="true"></i>
           </button>
-          <span class="icon handle" cdkDragHandle data-testid="reorder-handle" aria-label="reorder">
+          <span
+            class="icon handle"
+            cdkDragHandle
+            data-testid="reorder-handle"
+            [attr.aria-label]="'REORDER' | translate"
+          >
             <i class="kt-icon-interface-reorder" aria-hidden="true"></i>
           </span>
         }
@@ -277,7 +283,13 @@ const QUIET_BATCH = 1000;
   template: `
     <div class="editor" [attr.data-mode]="type()">
       <div class="header">
-        <button type="button" class="close" data-testid="editor-close" aria-label="close" (click)="close()">
+        <button
+          type="button"
+          class="close"
+          data-testid="editor-close"
+          [attr.aria-label]="'CLOSE' | translate"
+          (click)="close()"
+        >
           <i class="kt-icon-interface-check" aria-hidden="true"></i>
         </button>
       </div>
@@ -333,7 +345,7 @@ const QUIET_BATCH = 1000;
                       type="button"
                       class="icon"
                       data-testid="add-entry"
-                      aria-label="add"
+                      [attr.aria-label]="'ZELT_LIB.ACTIONS.ADD' | translate"
                       (click)="$event.stopPropagation(); addToFavorites(c)"
                     >
                       <i class="kt-icon-interface-plus" aria-hidden="true"></i>

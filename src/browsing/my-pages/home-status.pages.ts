@@ -76,7 +76,7 @@ export class MyHomeStatusPage {
               type="button"
               class="check"
               data-testid="sequences-close"
-              aria-label="close"
+              [attr.aria-label]="'CLOSE' | translate"
               (click)="close()"
             >
               <i class="kt-icon-interface-check" aria-hidden="true"></i>

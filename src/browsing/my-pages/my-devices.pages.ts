@@ -27,12 +27,13 @@ type Entry = DeviceEntry<DeviceItem, GroupItem>;
 /** Switches a page between its tiles and its widgets, remembering the choice on this installation. */
 @Component({
   selector: 'kt-toolbar-toggle-widgets',
+  imports: [TranslatePipe],
   template: `
     <div class="toolbar">
       <button
         type="button"
         data-testid="view-icons"
-        aria-label="icons"
+        [attr.aria-label]="'ICONS' | translate"
         [class.dimmed]="selectedView() !== 'icons'"
         (click)="setViewType('icons')"
       >
@@ -41,7 +42,7 @@ type Entry = DeviceEntry<DeviceItem, GroupItem>;
       <button
         type="button"
         data-testid="view-widgets"
-        aria-label="widgets"
+        [attr.aria-label]="'WIDGETS' | translate"
         [class.dimmed]="selectedView() === 'icons'"
         (click)="setViewType('widgets')"
       >

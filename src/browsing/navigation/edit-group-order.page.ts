@@ -29,7 +29,13 @@ export const GROUP_ORDER_QUIET = 2000;
   template: `
     <div class="page">
       <div class="header">
-        <button type="button" class="close" data-testid="order-close" aria-label="close" (click)="close()">
+        <button
+          type="button"
+          class="close"
+          data-testid="order-close"
+          [attr.aria-label]="'CLOSE' | translate"
+          (click)="close()"
+        >
           <i class="kt-icon-interface-check" aria-hidden="true"></i>
         </button>
       </div>

@@ -278,8 +278,8 @@ describe('shutter detail', () => {
     fixture.componentRef.setInput('device', items['s']);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    (el.querySelector('sh-slats [aria-label="tilt up"]') as HTMLButtonElement).click();
-    (el.querySelector('sh-slats [aria-label="tilt down"]') as HTMLButtonElement).click();
+    (el.querySelector('sh-slats [data-testid=slats-tilt-up]') as HTMLButtonElement).click();
+    (el.querySelector('sh-slats [data-testid=slats-tilt-down]') as HTMLButtonElement).click();
     await vi.advanceTimersByTimeAsync(600);
     expect(sent.map((x) => x.op)).toEqual(['stepDecreaseSlatsAngle', 'stepIncreaseSlatsAngle']);
     expect(calls.filter((c) => c.includes('StepsAngle'))).toEqual([]);
@@ -298,9 +298,9 @@ describe('shutter detail', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const bordered = [...el.querySelectorAll('sh-shutter-buttons .round.bordered')].map((b) =>
-      b.getAttribute('aria-label'),
+      b.getAttribute('data-testid'),
     );
-    expect(bordered).toEqual(end ? [end] : []);
+    expect(bordered).toEqual(end ? [`shutter-${end}`] : []);
     (el.querySelector('sh-shutter-buttons .round.stop') as HTMLButtonElement).click();
     await vi.advanceTimersByTimeAsync(0);
     expect(sent.map((x) => x.op)).toEqual(['stop']);

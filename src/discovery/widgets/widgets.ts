@@ -152,7 +152,8 @@ export class PageHeaderComponent implements OnInit {
 
 @Component({
   selector: 'app-server-header-logo',
-  template: `<img [src]="src" alt="logo" width="76" height="76" />`,
+  imports: [DiscoveryTextPipe],
+  template: `<img [src]="src" [alt]="'LOGO' | bxT" width="76" height="76" />`,
 })
 export class ServerHeaderLogoComponent {
   private readonly utils = inject(DiscoveryUtilsService);

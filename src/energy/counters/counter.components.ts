@@ -287,7 +287,7 @@ export class EnergyCounterItemComponent {
         <button
           type="button"
           class="icon-button"
-          aria-label="measures"
+          [attr.aria-label]="'MEASURES' | translate"
           data-testid="measures-button"
           (click)="measuresButton()"
         >
@@ -299,7 +299,7 @@ export class EnergyCounterItemComponent {
         <button
           type="button"
           class="icon-button"
-          aria-label="settings"
+          [attr.aria-label]="'SETTINGS.LABEL' | translate"
           data-testid="counter-settings"
           (click)="showModalSettings()"
         >

@@ -83,7 +83,7 @@ import { COMPARISON_TYPES, isEnergyType, type ComparisonType } from './engine';
       <button
         type="button"
         class="icon-button"
-        aria-label="gauge"
+        [attr.aria-label]="'GAUGE' | translate"
         data-testid="gauge-button"
         (click)="openDetails()"
       >
@@ -94,7 +94,7 @@ import { COMPARISON_TYPES, isEnergyType, type ComparisonType } from './engine';
         <button
           type="button"
           class="icon-button"
-          aria-label="settings"
+          [attr.aria-label]="'SETTINGS.LABEL' | translate"
           data-testid="measure-settings-button"
           (click)="openSettings()"
         >

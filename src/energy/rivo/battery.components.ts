@@ -115,7 +115,12 @@ export class BatteryItemComponent extends RingItem {
       </div>
     }
     <div class="footer">
-      <button type="button" class="icon-button" aria-label="measures" (click)="openRivoWebSite()">
+      <button
+        type="button"
+        class="icon-button"
+        [attr.aria-label]="'MEASURES' | translate"
+        (click)="openRivoWebSite()"
+      >
         <i class="kt-icon-interface-graph-measures"></i>
       </button>
     </div>

@@ -154,11 +154,18 @@ export class ProductChannel {
 /** The energy product's own application in a sandboxed frame, answering its token requests. */
 @Component({
   selector: 'rv-rivo-iframe',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="toolbar">
       <span class="title" data-testid="rivo-title">{{ info()?.['itemName'] }}</span>
-      <button type="button" class="close" aria-label="close" data-testid="rivo-close" (click)="close()">
+      <button
+        type="button"
+        class="close"
+        [attr.aria-label]="'CLOSE' | translate"
+        data-testid="rivo-close"
+        (click)="close()"
+      >
         <i class="kt-icon-interface-close"></i>
       </button>
     </div>
@@ -166,7 +173,7 @@ export class ProductChannel {
       <iframe
         #frame
         [src]="s"
-        title="energy product"
+        [title]="'RIVO_LABEL' | translate"
         sandbox="allow-scripts allow-forms allow-same-origin"
         referrerpolicy="no-referrer"
       ></iframe>

@@ -9,12 +9,14 @@ import {
   signal,
 } from '@angular/core';
 import { combineLatest, of, type Observable, type Subscription } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceItem, GroupItem } from '../../data';
 import { PresentationShell } from '../shell/presentation-shell';
 
 /** Header toolbar of primary pages. */
 @Component({
   selector: 'kt-navbar',
+  imports: [TranslatePipe],
   template: `
     <div class="bar">
       @if (showBackArrow()) {
@@ -22,7 +24,7 @@ import { PresentationShell } from '../shell/presentation-shell';
           type="button"
           class="icon-button"
           data-testid="navbar-back"
-          aria-label="back"
+          [attr.aria-label]="'BACK' | translate"
           (click)="shell.back()"
         >
           <i class="kt-icon-interface-chevron-left icon-color-grey"></i>
@@ -30,12 +32,22 @@ import { PresentationShell } from '../shell/presentation-shell';
       }
       <div class="title line"><ng-content /></div>
       @if (showTrash()) {
-        <button type="button" class="icon-button" aria-label="delete" (click)="delete.emit()">
+        <button
+          type="button"
+          class="icon-button"
+          [attr.aria-label]="'DELETE' | translate"
+          (click)="delete.emit()"
+        >
           <i class="kt-icon-interface-delete icon-color-grey"></i>
         </button>
       }
       @if (showEditButton()) {
-        <button type="button" class="icon-button" aria-label="edit" (click)="edit.emit()">
+        <button
+          type="button"
+          class="icon-button"
+          [attr.aria-label]="'EDIT' | translate"
+          (click)="edit.emit()"
+        >
           <i class="kt-icon-interface-edit icon-color-grey"></i>
         </button>
       }
@@ -43,7 +55,7 @@ import { PresentationShell } from '../shell/presentation-shell';
         type="button"
         class="icon-button"
         data-testid="navbar-close"
-        aria-label="close"
+        [attr.aria-label]="'CLOSE' | translate"
         (click)="cancel.emit()"
       >
         <i class="kt-icon-interface-close icon-color-grey"></i>
@@ -67,6 +79,7 @@ export class NavbarComponent {
 /** Frame of a settings or information page of the primary and detail outlets. */
 @Component({
   selector: 'kt-generic-settings-menu',
+  imports: [TranslatePipe],
   template: `
     <div class="bar">
       <button
@@ -74,7 +87,7 @@ export class NavbarComponent {
         class="icon-button"
         [class.invisible]="hideBackArrow()"
         [attr.aria-hidden]="hideBackArrow() || null"
-        aria-label="back"
+        [attr.aria-label]="'BACK' | translate"
         (click)="back()"
       >
         <i class="kt-icon-interface-chevron-left"></i>
@@ -88,7 +101,7 @@ export class NavbarComponent {
       <button
         type="button"
         class="icon-button"
-        aria-label="close"
+        [attr.aria-label]="'CLOSE' | translate"
         data-testid="settings-close"
         (click)="close()"
       >
@@ -143,13 +156,14 @@ export class GenericSettingsMenuComponent {
 /** Frame of the settings-outlet pages. */
 @Component({
   selector: 'kt-context-menu-skeleton-modal',
+  imports: [TranslatePipe],
   template: `
     <div class="bar">
       <div class="title line" data-testid="modal-title">{{ title() }}</div>
       <button
         type="button"
         class="icon-button"
-        aria-label="close"
+        [attr.aria-label]="'CLOSE' | translate"
         data-testid="modal-close"
         (click)="dismiss()"
       >
@@ -192,6 +206,7 @@ export class ContextMenuSkeletonModalComponent {
 /** Header of every device detail view. */
 @Component({
   selector: 'kt-detail-header',
+  imports: [TranslatePipe],
   template: `
     @if (deviceName() !== null) {
       <div class="bar">
@@ -199,7 +214,7 @@ export class ContextMenuSkeletonModalComponent {
         <button
           type="button"
           class="icon-button"
-          aria-label="settings"
+          [attr.aria-label]="'SETTINGS.LABEL' | translate"
           data-testid="detail-settings"
           (click)="settings()"
         >
@@ -208,7 +223,7 @@ export class ContextMenuSkeletonModalComponent {
         <button
           type="button"
           class="icon-button"
-          aria-label="close"
+          [attr.aria-label]="'CLOSE' | translate"
           data-testid="detail-close"
           (click)="shell.popDetail()"
         >

@@ -9,6 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NEAR_WINDOW } from '../common/streams';
 
 /** Text button with the projected label. */
@@ -155,13 +156,13 @@ export class ItemComponent {}
 /** A list row with a delete button and a drag handle. */
 @Component({
   selector: 'kt-reorder-item',
-  imports: [ItemComponent],
+  imports: [ItemComponent, TranslatePipe],
   template: `<kt-item>
     <div item-left><ng-content select="[icon]" /></div>
     <div item-label><ng-content select="[label]" /></div>
     <div item-right class="right">
       @if (showRemove()) {
-        <button type="button" aria-label="remove" (click)="remove.emit()">
+        <button type="button" [attr.aria-label]="'REMOVE' | translate" (click)="remove.emit()">
           <i class="kt-icon-interface-delete icon-size-3-5 icon-color-grey"></i>
         </button>
       }

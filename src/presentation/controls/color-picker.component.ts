@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { IonRange } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { HsbColor } from '../../data';
 
 /** The picker's colour from an input list; missing places take the colour's defaults. */
@@ -17,11 +18,11 @@ export function colourFromValues(
 /** Hue and saturation of an HSB colour; brightness passes through unchanged. */
 @Component({
   selector: 'kt-color-picker',
-  imports: [IonRange],
+  imports: [IonRange, TranslatePipe],
   template: `
     <ion-range
       class="hue"
-      aria-label="hue"
+      [attr.aria-label]="'HUE' | translate"
       [min]="0"
       [max]="359"
       [step]="1"
@@ -31,7 +32,7 @@ export function colourFromValues(
     />
     <ion-range
       class="saturation"
-      aria-label="saturation"
+      [attr.aria-label]="'SATURATION' | translate"
       [min]="1"
       [max]="99"
       [step]="1"

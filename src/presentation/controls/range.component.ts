@@ -9,13 +9,14 @@ import {
   output,
 } from '@angular/core';
 import { IonRange } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
 const TICKS_STYLE = 'kt-range-ticks';
 
 /** Horizontal slider with a coloured bar and knob; forwards every user change, keeps no value. */
 @Component({
   selector: 'kt-range',
-  imports: [IonRange],
+  imports: [IonRange, TranslatePipe],
   template: `
     <ion-range
       [value]="model() ?? 0"
@@ -27,7 +28,7 @@ const TICKS_STYLE = 'kt-range-ticks';
       [disabled]="disabled()"
       [style.--bar-background-active]="color()"
       [style.--knob-background]="color()"
-      aria-label="range"
+      [attr.aria-label]="'VALUE' | translate"
       (ionInput)="changed($event)"
       (ionBlur)="blurred.emit()"
     />

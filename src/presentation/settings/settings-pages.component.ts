@@ -503,6 +503,7 @@ const STAR_ICONS: Record<StarLook, string> = {
 /** The favourite star of a device or a group. */
 @Component({
   selector: 'kt-favorite',
+  imports: [TranslatePipe],
   template: `
     <button
       type="button"
@@ -510,7 +511,7 @@ const STAR_ICONS: Record<StarLook, string> = {
       data-testid="favorite-star"
       [attr.data-look]="look()"
       [attr.aria-pressed]="look() === 'filled'"
-      aria-label="favourite"
+      [attr.aria-label]="'FAVOURITE' | translate"
       (click)="open()"
     >
       <i [class]="iconClass()"></i>

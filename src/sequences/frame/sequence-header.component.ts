@@ -10,12 +10,13 @@ import { DeviceService } from '../../data';
 /** Header of every editor page: back, title, delete with confirmation, close to the sequence's detail page. */
 @Component({
   selector: 'sq-sequence-header',
+  imports: [TranslatePipe],
   template: `
     <div class="bar">
       <button
         type="button"
         class="icon-button"
-        aria-label="back"
+        [attr.aria-label]="'BACK' | translate"
         data-testid="sequence-back"
         (click)="back()"
       >
@@ -26,7 +27,7 @@ import { DeviceService } from '../../data';
         <button
           type="button"
           class="icon-button"
-          aria-label="delete"
+          [attr.aria-label]="'DELETE' | translate"
           data-testid="sequence-delete"
           (click)="askDelete()"
         >
@@ -36,7 +37,7 @@ import { DeviceService } from '../../data';
       <button
         type="button"
         class="icon-button"
-        aria-label="close"
+        [attr.aria-label]="'CLOSE' | translate"
         data-testid="sequence-close"
         (click)="close()"
       >

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => String(i).padStart(2, '0'));
 const HOURS = range(24);
@@ -7,11 +8,12 @@ const SIXTY = range(60);
 /** Hours, minutes and seconds as three lists; exchanges "hh:mm:ss". */
 @Component({
   selector: 'kt-time-duration-selector',
+  imports: [TranslatePipe],
   template: `
     <div class="selector">
       <select
-        aria-label="Select Hours"
-        title="Select Hours"
+        [attr.aria-label]="'SELECT_HOURS' | translate"
+        [title]="'SELECT_HOURS' | translate"
         data-testid="duration-hours"
         [value]="fields()[0]"
         (change)="pick(0, $event)"
@@ -22,8 +24,8 @@ const SIXTY = range(60);
       </select>
       <span>:</span>
       <select
-        aria-label="Select Minutes"
-        title="Select Minutes"
+        [attr.aria-label]="'SELECT_MINUTES' | translate"
+        [title]="'SELECT_MINUTES' | translate"
         data-testid="duration-minutes"
         [value]="fields()[1]"
         (change)="pick(1, $event)"
@@ -34,8 +36,8 @@ const SIXTY = range(60);
       </select>
       <span>:</span>
       <select
-        aria-label="Select Seconds"
-        title="Select Seconds"
+        [attr.aria-label]="'SELECT_SECONDS' | translate"
+        [title]="'SELECT_SECONDS' | translate"
         data-testid="duration-seconds"
         [value]="fields()[2]"
         (change)="pick(2, $event)"

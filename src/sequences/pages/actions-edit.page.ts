@@ -29,7 +29,7 @@ import { SequencePage } from '../sequence-page';
       <button
         type="button"
         class="row-icon"
-        aria-label="close"
+        [attr.aria-label]="'CLOSE' | translate"
         data-testid="actions-edit-close"
         (click)="close()"
       >

@@ -53,7 +53,13 @@ export class SequenceNotificationPage extends SequencePage {
   imports: [TranslatePipe, RoundButtonComponent],
   template: `
     <div class="bar-end">
-      <button type="button" class="row-icon" aria-label="done" data-testid="recipients-done" (click)="back()">
+      <button
+        type="button"
+        class="row-icon"
+        [attr.aria-label]="'VALIDATE' | translate"
+        data-testid="recipients-done"
+        (click)="back()"
+      >
         <i class="kt-icon-interface-check"></i>
       </button>
     </div>

@@ -122,7 +122,7 @@ export class SequenceTimeTriggerRepeatPage extends RepeatPage {
           <span>{{ 'SEQUENCES.REPEAT.EVERY_WEEK_LABEL' | translate }}</span>
           <ion-toggle
             data-testid="week-switch"
-            aria-label="every week"
+            [attr.aria-label]="'SEQUENCES.REPEAT.WEEK_TITLE' | translate"
             [checked]="on()"
             (ionChange)="updateWeeklyTrigger($event.detail.checked, false)"
           />

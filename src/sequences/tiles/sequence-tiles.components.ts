@@ -162,7 +162,7 @@ export class LumogramDetailComponent implements OnDestroy {
       <kt-generic-widget-skeleton [widget]="widget()">
         <div class="widget-row">
           <ion-toggle
-            aria-label="auto launch"
+            [attr.aria-label]="'SEQUENCE_AUTO_LAUNCH' | translate"
             [checked]="i['enabled'] === true"
             [class.off]="i['enabled'] !== true"
             (ionChange)="toggleEnabled()"

@@ -24,7 +24,11 @@ import { LicencesPage } from './licences.page';
       <ion-toolbar>
         <ion-title>{{ 'ABOUT' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-testid="about-close" aria-label="Close" (click)="goToDashboard()">
+          <ion-button
+            data-testid="about-close"
+            [attr.aria-label]="'CLOSE' | translate"
+            (click)="goToDashboard()"
+          >
             <span class="kt-icon-interface-close" aria-hidden="true"></span>
           </ion-button>
         </ion-buttons>

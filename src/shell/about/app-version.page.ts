@@ -25,12 +25,12 @@ import { softwareVersionText } from './about-rules';
       <ion-toolbar>
         @if ((tablet.isTabletLandscape | async) === false) {
           <ion-buttons slot="start">
-            <ion-button aria-label="Back" (click)="back()">←</ion-button>
+            <ion-button [attr.aria-label]="'BACK' | translate" (click)="back()">←</ion-button>
           </ion-buttons>
         }
         <ion-title>{{ 'APP_VERSION' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-testid="version-close" aria-label="Close" (click)="close()">
+          <ion-button data-testid="version-close" [attr.aria-label]="'CLOSE' | translate" (click)="close()">
             <span class="kt-icon-interface-close" aria-hidden="true"></span>
           </ion-button>
         </ion-buttons>

@@ -80,12 +80,12 @@ export class GcuListComponent implements OnInit {
       <ion-toolbar>
         @if ((tablet.isTabletLandscape | async) === false) {
           <ion-buttons slot="start">
-            <ion-button aria-label="Back" (click)="tablet.popDetail()">←</ion-button>
+            <ion-button [attr.aria-label]="'BACK' | translate" (click)="tablet.popDetail()">←</ion-button>
           </ion-buttons>
         }
         <ion-title>{{ 'GCU' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="close()">
+          <ion-button [attr.aria-label]="'CLOSE' | translate" (click)="close()">
             <span class="kt-icon-interface-close" aria-hidden="true"></span>
           </ion-button>
         </ion-buttons>

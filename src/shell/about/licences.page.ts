@@ -28,7 +28,7 @@ export interface BundledLicence {
       <ion-toolbar>
         <ion-title>{{ 'OPENSOURCE_LICENCES' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Close" data-testid="licences-close" (click)="close()">
+          <ion-button [attr.aria-label]="'CLOSE' | translate" data-testid="licences-close" (click)="close()">
             <span class="kt-icon-interface-close" aria-hidden="true"></span>
           </ion-button>
         </ion-buttons>

@@ -22,7 +22,11 @@ import { KnxManagerService, RemoteAccessManagerService } from './lost-connection
       <ion-toolbar>
         <ion-title>{{ 'CONNECTION_FOOTER.SYSTEM_INFORMATION_POPUP.TITLE' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-testid="system-information-close" aria-label="Close" (click)="closeMoreInfos()">
+          <ion-button
+            data-testid="system-information-close"
+            [attr.aria-label]="'CLOSE' | translate"
+            (click)="closeMoreInfos()"
+          >
             <span class="kt-icon-interface-close" aria-hidden="true"></span>
           </ion-button>
         </ion-buttons>

@@ -10,7 +10,7 @@ import { FEEDBACK_MAX_CHARACTERS } from './feedback-rules';
   selector: 'app-improve-ketrona-modal',
   imports: [TranslatePipe],
   template: `
-    <button class="close" type="button" aria-label="Close" (click)="close()">
+    <button class="close" type="button" [attr.aria-label]="'CLOSE' | translate" (click)="close()">
       <span class="kt-icon-interface-close" aria-hidden="true"></span>
     </button>
     <h2>{{ 'FEEDBACK_POPIN.SORRY_TO_HEAR_THAT' | translate }}</h2>

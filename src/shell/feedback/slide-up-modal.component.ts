@@ -13,7 +13,7 @@ import { FeedbackPopinService } from './feedback-popin.service';
     <button
       class="close"
       type="button"
-      aria-label="Close"
+      [attr.aria-label]="'CLOSE' | translate"
       data-testid="feedback-close"
       (click)="closeModal()"
     >

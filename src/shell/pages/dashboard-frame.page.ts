@@ -59,7 +59,11 @@ import { homeName } from './home-name';
       <ion-header class="ion-no-border">
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-button data-testid="menu-button" aria-label="Menu" (click)="menu.toggle()">
+            <ion-button
+              data-testid="menu-button"
+              [attr.aria-label]="'MENU' | translate"
+              (click)="menu.toggle()"
+            >
               <span class="kt-icon-interface-menu" aria-hidden="true"></span>
               @if (badge(); as text) {
                 <span class="badge" data-testid="unread-badge">{{ text }}</span>
@@ -68,7 +72,11 @@ import { homeName } from './home-name';
           </ion-buttons>
           <ion-title data-testid="home-name">{{ homeName$ | async }}</ion-title>
           <ion-buttons slot="end">
-            <ion-button data-testid="navigation-button" aria-label="Home" (click)="openNavigation()">
+            <ion-button
+              data-testid="navigation-button"
+              [attr.aria-label]="'HOME' | translate"
+              (click)="openNavigation()"
+            >
               <img src="./assets/images/navigation/home.svg" alt="" width="32" height="32" />
             </ion-button>
           </ion-buttons>

@@ -166,7 +166,12 @@ export class GhcGlobalHeatingAreasComponent {
 @Component({
   selector: 'ghc-global-heating-control-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GhcItemComponent, GhcGlobalHeatingAreasComponent, GenericWidgetSkeletonComponent],
+  imports: [
+    GhcItemComponent,
+    GhcGlobalHeatingAreasComponent,
+    GenericWidgetSkeletonComponent,
+    ClimateTranslatePipe,
+  ],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton
@@ -190,14 +195,14 @@ export class GhcGlobalHeatingAreasComponent {
             [goToDetailsOnLongPress]="false"
           />
           @if (!extended()) {
-            <button type="button" class="fold" aria-label="more" (click)="extended.set(true)">
+            <button type="button" class="fold" [attr.aria-label]="'MORE' | clT" (click)="extended.set(true)">
               <img src="./assets/images/interface/more.svg" alt="" />
             </button>
           }
         </div>
         @if (extended()) {
           <div class="areas">
-            <button type="button" class="fold" aria-label="less" (click)="extended.set(false)">
+            <button type="button" class="fold" [attr.aria-label]="'LESS' | clT" (click)="extended.set(false)">
               <img src="./assets/images/interface/less.svg" alt="" />
             </button>
             <ghc-global-heating-areas [device]="device()" [color]="borderColorOn()" />
@@ -253,7 +258,7 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
           [style.background]="on() ? innerGradientColorOn() : innerGradientColorOff()"
           [style.border-color]="on() ? borderColorOn() : borderColorOff()"
           [attr.aria-pressed]="on()"
-          aria-label="switch"
+          [attr.aria-label]="'ON_OFF' | clT"
           (click)="setState()"
         >
           <i [class]="icon()"></i>
@@ -262,7 +267,12 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
           <span class="load-shedding">{{ loadSheddingText() | clT }}</span>
         }
         <footer>
-          <button type="button" class="round" aria-label="GLOBAL_HEATING_AREA" (click)="openAreas()">
+          <button
+            type="button"
+            class="round"
+            [attr.aria-label]="'GLOBAL_HEATING_AREA' | clT"
+            (click)="openAreas()"
+          >
             <i class="kt-icon-interface-list"></i>
           </button>
         </footer>

@@ -15,6 +15,7 @@ import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } fr
 /** The AUTO and on/off buttons shared by the menu and the widget. */
 @Component({
   selector: 'hw-hot-water-buttons',
+  imports: [ClimateTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (view(); as v) {
@@ -24,7 +25,7 @@ import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } fr
           class="round auto"
           [class.activated]="v.autoActive"
           [style.border-color]="v.autoActive ? color() : 'transparent'"
-          aria-label="AUTO"
+          [attr.aria-label]="'HOT_WATER_AUTO' | clT"
           (click)="modeChange.emit(next().auto)"
         >
           <i [class]="v.autoIcon"></i>
@@ -34,7 +35,7 @@ import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } fr
           class="round on-off"
           [class.activated]="v.onOffActive"
           [style.border-color]="v.onOffActive ? color() : 'transparent'"
-          aria-label="on/off"
+          [attr.aria-label]="'ON_OFF' | clT"
           (click)="modeChange.emit(next().onOff)"
         >
           <i [class]="v.onOffIcon"></i>
@@ -190,7 +191,7 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
             class="round auto"
             [class.inactive]="i['hotWaterMode'] !== 'AUTO'"
             [style.border-color]="i['hotWaterMode'] === 'AUTO' ? color() : 'transparent'"
-            aria-label="AUTO"
+            [attr.aria-label]="'HOT_WATER_AUTO' | clT"
             (click)="setMode(next().auto)"
           >
             <i
@@ -206,7 +207,7 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
             class="round on-off"
             [class.inactive]="i['hotWaterMode'] !== 'I'"
             [style.border-color]="i['hotWaterMode'] === 'I' ? color() : 'transparent'"
-            aria-label="on/off"
+            [attr.aria-label]="'ON_OFF' | clT"
             (click)="setMode(next().onOff)"
           >
             <i [class]="view().onOffIcon"></i>

@@ -4,12 +4,13 @@ import { DeviceItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
 import { ShShutterButtonsComponent } from './shutter-controls.component';
 import { SHUTTER_BLINDS } from './shutter-rules';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
 
 /** The shutter's quick menu: its ring, open, stop, close and, for blinds, the slat tilt. */
 @Component({
   selector: 'sh-shutter-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShShutterButtonsComponent, ContextMenuSkeletonComponent],
+  imports: [ShShutterButtonsComponent, ContextMenuSkeletonComponent, ClimateTranslatePipe],
   template: `
     @if (info(); as i) {
       <kt-context-menu-skeleton>
@@ -17,10 +18,20 @@ import { SHUTTER_BLINDS } from './shutter-rules';
           <sh-shutter-buttons [device]="device()" [color]="color()" size="small" type="context" />
           @if (i['shutterType'] === blinds) {
             <div class="row slats">
-              <button type="button" class="round" aria-label="tilt up" (click)="decreaseStepsAngle()">
+              <button
+                type="button"
+                class="round"
+                [attr.aria-label]="'TILT_UP' | clT"
+                (click)="decreaseStepsAngle()"
+              >
                 <i class="kt-icon-shutter-tilt-up"></i>
               </button>
-              <button type="button" class="round" aria-label="tilt down" (click)="increaseStepsAngle()">
+              <button
+                type="button"
+                class="round"
+                [attr.aria-label]="'TILT_DOWN' | clT"
+                (click)="increaseStepsAngle()"
+              >
                 <i class="kt-icon-shutter-tilt-down"></i>
               </button>
             </div>

@@ -4,6 +4,7 @@ import { DeviceItem } from '../../../data';
 import { CLIMATE_SHELL, DeviceActionOrigin, deviceInformation } from '../shared/climate-shell';
 import { ShShutterItemComponent } from './shutter-item.component';
 import { endButtonBorders } from './shutter-rules';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
 
 /**
  * Open, stop and close as a row; in the context menu the shutter's ring leads the row. On the
@@ -12,7 +13,7 @@ import { endButtonBorders } from './shutter-rules';
 @Component({
   selector: 'sh-shutter-buttons',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShShutterItemComponent],
+  imports: [ShShutterItemComponent, ClimateTranslatePipe],
   template: `
     @if (info()) {
       <div class="row" [class]="'size-' + (size() ?? 'normal')">
@@ -22,7 +23,8 @@ import { endButtonBorders } from './shutter-rules';
         <button
           type="button"
           class="round open"
-          aria-label="open"
+          data-testid="shutter-open"
+          [attr.aria-label]="'SEQUENCES.OPERATIONS.ACTION.OPEN' | clT"
           [class.bordered]="borders().open"
           [style.border-color]="color()"
           (click)="onOpenSelected()"
@@ -32,7 +34,8 @@ import { endButtonBorders } from './shutter-rules';
         <button
           type="button"
           class="round stop"
-          aria-label="stop"
+          data-testid="shutter-stop"
+          [attr.aria-label]="'STOP' | clT"
           [style.border-color]="color()"
           (click)="onStopSelected()"
         >
@@ -41,7 +44,8 @@ import { endButtonBorders } from './shutter-rules';
         <button
           type="button"
           class="round close"
-          aria-label="close"
+          data-testid="shutter-close"
+          [attr.aria-label]="'SEQUENCES.OPERATIONS.ACTION.CLOSE' | clT"
           [class.bordered]="borders().close"
           [style.border-color]="color()"
           (click)="onCloseSelected()"
@@ -94,11 +98,17 @@ export class ShShutterButtonsComponent {
 @Component({
   selector: 'sh-slats',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RangeComponent],
+  imports: [RangeComponent, ClimateTranslatePipe],
   template: `
     @if (info(); as i) {
       <div class="slats-row" [class]="'size-' + (size() ?? 'normal')">
-        <button type="button" class="tilt" aria-label="tilt up" (click)="decreaseStepsAngle()">
+        <button
+          type="button"
+          class="tilt"
+          data-testid="slats-tilt-up"
+          [attr.aria-label]="'TILT_UP' | clT"
+          (click)="decreaseStepsAngle()"
+        >
           <i [class]="'kt-icon-shutter-tilt-up ' + iconClass()"></i>
         </button>
         <kt-range
@@ -109,7 +119,13 @@ export class ShShutterButtonsComponent {
           [color]="color()"
           (modelChange)="setSlatsAngle($event)"
         />
-        <button type="button" class="tilt" aria-label="tilt down" (click)="increaseStepsAngle()">
+        <button
+          type="button"
+          class="tilt"
+          data-testid="slats-tilt-down"
+          [attr.aria-label]="'TILT_DOWN' | clT"
+          (click)="increaseStepsAngle()"
+        >
           <i [class]="'kt-icon-shutter-tilt-down ' + iconClass()"></i>
         </button>
       </div>
@@ -148,6 +164,7 @@ export class ShSlatsComponent {
 /** Weather-automatism switch of a shutter. */
 @Component({
   selector: 'sh-automatism-button',
+  imports: [ClimateTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (info(); as i) {
@@ -159,7 +176,7 @@ export class ShSlatsComponent {
           [style.border-color]="active() ? color() : 'transparent'"
           [style.background]="active() ? '#424242' : '#42424280'"
           [attr.aria-pressed]="active()"
-          aria-label="automatism"
+          [attr.aria-label]="'AUTOMATISM' | clT"
           (click)="setAutomatismActivationStatus(active())"
         >
           <i class="kt-icon-interface-automatism icon-size-3" [class.icon-disable]="!active()"></i>

@@ -11,6 +11,7 @@ import { ShShutterButtonsComponent, ShSlatsComponent } from './shutter-controls.
 import { ShShutterItemComponent } from './shutter-item.component';
 import { SHUTTER_BLINDS, isPositionable, keepLast, tilePercentage } from './shutter-rules';
 import { deviceIcon } from '../shared/device-icon';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
 
 /** Plain shutter widget: the ring and open, stop, close. */
 @Component({
@@ -121,7 +122,7 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'sh-shutter-blind-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShShutterExtendedWidgetComponent, PressDirective, ShSlatsComponent],
+  imports: [ShShutterExtendedWidgetComponent, PressDirective, ShSlatsComponent, ClimateTranslatePipe],
   template: `
     @if (info(); as i) {
       <sh-shutter-extended-widget
@@ -134,7 +135,12 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
       >
         <div extend class="extend">
           @if (!extendWidget() && i['shutterType'] === blinds) {
-            <button type="button" class="more" aria-label="more" (click)="toggleWidgetExtend()">
+            <button
+              type="button"
+              class="more"
+              [attr.aria-label]="'MORE' | clT"
+              (click)="toggleWidgetExtend()"
+            >
               <img src="./assets/images/interface/more.svg" alt="" />
             </button>
           }
@@ -147,7 +153,12 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
             (ktPress)="goToDetails()"
           >
             @if (extendWidget()) {
-              <button type="button" class="more" aria-label="less" (click)="toggleWidgetExtend()">
+              <button
+                type="button"
+                class="more"
+                [attr.aria-label]="'LESS' | clT"
+                (click)="toggleWidgetExtend()"
+              >
                 <img src="./assets/images/interface/less.svg" alt="" />
               </button>
               <sh-slats

@@ -41,10 +41,22 @@ export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE
             }
           </div>
           <div class="steps">
-            <button type="button" class="round" aria-label="down" (click)="step(-1)">
+            <button
+              type="button"
+              class="round"
+              data-testid="mode-step-down"
+              [attr.aria-label]="'DECREASE' | clT"
+              (click)="step(-1)"
+            >
               <i class="kt-icon-interface-chevron-down"></i>
             </button>
-            <button type="button" class="round" aria-label="up" (click)="step(1)">
+            <button
+              type="button"
+              class="round"
+              data-testid="mode-step-up"
+              [attr.aria-label]="'INCREASE' | clT"
+              (click)="step(1)"
+            >
               <i class="kt-icon-interface-chevron-up"></i>
             </button>
           </div>

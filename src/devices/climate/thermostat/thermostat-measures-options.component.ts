@@ -2,20 +2,26 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angu
 import { PopoverController } from '@ionic/angular/standalone';
 import { DeviceItem, GroupItem, MeasureItem } from '../../../data';
 import { CLIMATE_SHELL } from '../shared/climate-shell';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
 
 /** The tado measures popover: one button per measure kind the device has. */
 @Component({
   selector: 'th-thermostat-measures-options',
+  imports: [ClimateTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="column">
       @if (temperature) {
-        <button type="button" aria-label="TEMPERATURE" (click)="openMeasure(temperature.id)">
+        <button
+          type="button"
+          [attr.aria-label]="'TEMPERATURE_LABEL' | clT"
+          (click)="openMeasure(temperature.id)"
+        >
           <i class="kt-icon-tado-sensor-temperature"></i>
         </button>
       }
       @if (humidity) {
-        <button type="button" aria-label="HUMIDITY" (click)="openMeasure(humidity.id)">
+        <button type="button" [attr.aria-label]="'HUMIDITY_LABEL' | clT" (click)="openMeasure(humidity.id)">
           <i class="kt-icon-tado-sensor-humidity"></i>
         </button>
       }

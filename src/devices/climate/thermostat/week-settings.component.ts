@@ -33,14 +33,18 @@ const MINUTES = ['00', '15', '30', '45'];
           </button>
         } @else {
           <span class="picker">
-            <select aria-label="hours" [value]="hours()" (change)="hours.set($any($event.target).value)">
+            <select
+              [attr.aria-label]="'SELECT_HOURS' | clT"
+              [value]="hours()"
+              (change)="hours.set($any($event.target).value)"
+            >
               @for (h of hourList; track h) {
                 <option [value]="h" [selected]="h === hours()">{{ h }}</option>
               }
             </select>
             :
             <select
-              aria-label="minutes"
+              [attr.aria-label]="'SELECT_MINUTES' | clT"
               [value]="minutes()"
               (change)="minutes.set($any($event.target).value)"
             >

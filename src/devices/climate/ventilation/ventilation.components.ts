@@ -147,7 +147,7 @@ export class VnVentilationItemComponent {
             type="button"
             class="centre"
             [attr.aria-pressed]="i['isOn'] === true"
-            aria-label="on/off"
+            [attr.aria-label]="'ON_OFF' | clT"
             (click)="switch()"
           ></button>
         </div>

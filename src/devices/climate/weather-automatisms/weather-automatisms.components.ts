@@ -167,7 +167,7 @@ export class WaWeatherAutomatismsItemComponent {
             type="button"
             class="presence"
             [style.border-color]="i['isPresent'] === true ? color() : 'transparent'"
-            aria-label="presence"
+            [attr.aria-label]="'PRESENCE' | clT"
             (click)="togglePresence()"
           >
             <i
@@ -187,7 +187,7 @@ export class WaWeatherAutomatismsItemComponent {
           type="button"
           class="central"
           [class]="'central ' + stateClass()"
-          aria-label="SHADING"
+          [attr.aria-label]="'SHADING' | clT"
           (click)="central()"
         >
           <wa-fronts-ring [fronts]="fronts()" view="detail" [color]="color()" />
@@ -195,7 +195,7 @@ export class WaWeatherAutomatismsItemComponent {
           <span class="shading">{{ 'SHADING' | clT }}</span>
         </button>
         <footer>
-          <button type="button" class="round" aria-label="FRONTS_TITLE" (click)="openFronts()">
+          <button type="button" class="round" [attr.aria-label]="'FRONTS_TITLE' | clT" (click)="openFronts()">
             <i class="kt-icon-interface-list"></i>
           </button>
         </footer>
@@ -240,17 +240,22 @@ export class WaWeatherAutomatismsDetailComponent {
 @Component({
   selector: 'wa-weather-automatisms-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContextMenuSkeletonComponent],
+  imports: [ContextMenuSkeletonComponent, ClimateTranslatePipe],
   template: `
     <kt-context-menu-skeleton>
       <div class="buttons">
-        <button type="button" class="off" aria-label="off" (click)="all('deactivateAllShadingFronts')">
+        <button
+          type="button"
+          class="off"
+          [attr.aria-label]="'OFF' | clT"
+          (click)="all('deactivateAllShadingFronts')"
+        >
           <i [class]="iconOff()"></i>
         </button>
         <button
           type="button"
           class="on"
-          aria-label="on"
+          [attr.aria-label]="'ON' | clT"
           [style.border-color]="color()"
           (click)="all('activateAllShadingFronts')"
         >
@@ -285,7 +290,7 @@ export class WaWeatherAutomatismsContextMenuComponent {
 @Component({
   selector: 'kt-weather-automatism-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WaWeatherAutomatismsItemComponent, GenericWidgetSkeletonComponent],
+  imports: [WaWeatherAutomatismsItemComponent, GenericWidgetSkeletonComponent, ClimateTranslatePipe],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
@@ -295,7 +300,7 @@ export class WaWeatherAutomatismsContextMenuComponent {
             class="presence"
             [class.activated]="i['isPresent'] === true"
             [style.border-color]="i['isPresent'] === true ? borderColorOn() : 'transparent'"
-            aria-label="presence"
+            [attr.aria-label]="'PRESENCE' | clT"
             (click)="togglePresence()"
           >
             <i

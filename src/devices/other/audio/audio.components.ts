@@ -13,6 +13,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonRange, PopoverController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   DeviceService,
   GroupService,
@@ -104,6 +105,7 @@ export class AudioItemComponent extends DimmerTile {
 /** The play-mode keys: repeat and shuffle. */
 @Component({
   selector: 'au-audio-playmode-options',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (info(); as i) {
@@ -111,7 +113,7 @@ export class AudioItemComponent extends DimmerTile {
         <button
           type="button"
           class="key"
-          aria-label="repeat"
+          [attr.aria-label]="'REPEAT' | translate"
           data-testid="audio-repeat"
           [class.active]="i['isRepeatActive'] === true"
           (click)="press('repeat')"
@@ -121,7 +123,7 @@ export class AudioItemComponent extends DimmerTile {
         <button
           type="button"
           class="key"
-          aria-label="shuffle"
+          [attr.aria-label]="'SHUFFLE' | translate"
           data-testid="audio-shuffle"
           [class.active]="i['isShuffleActive'] === true"
           (click)="press('shuffle')"
@@ -149,6 +151,7 @@ export class AudioPlaymodeOptionsComponent {
 
 @Component({
   selector: 'au-audio-detail-favlist',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (favlistContainerOpenState()) {
@@ -171,7 +174,7 @@ export class AudioPlaymodeOptionsComponent {
             </div>
           }
         </div>
-        <button type="button" class="close" aria-label="close" (click)="closeList()">
+        <button type="button" class="close" [attr.aria-label]="'CLOSE' | translate" (click)="closeList()">
           <span class="kt-icon-interface-set"></span>
         </button>
       </div>
@@ -296,6 +299,7 @@ export class AudioTrackRowComponent {
   selector: 'au-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     DetailHeaderComponent,
     DimmerOnOffDetailSkeletonComponent,
     AudioDetailFavlistComponent,
@@ -330,7 +334,7 @@ export class AudioTrackRowComponent {
               header-right
               type="button"
               class="key mute"
-              aria-label="mute"
+              [attr.aria-label]="'MUTE' | translate"
               data-testid="audio-mute"
               [class.active]="i['isMute'] === true"
               (click)="mute()"
@@ -358,11 +362,21 @@ export class AudioTrackRowComponent {
               (favouritesOpen)="favouritesOpen.set(true)"
             ></div>
             <div class="row sources">
-              <button type="button" class="key" aria-label="previous source" (click)="step('previousSource')">
+              <button
+                type="button"
+                class="key"
+                [attr.aria-label]="'PREVIOUS_SOURCE' | translate"
+                (click)="step('previousSource')"
+              >
                 <span class="kt-icon-interface-media-playlist-right turned"></span>
               </button>
               <div class="playlist" data-testid="audio-playlist">{{ i['playlistTitle'] }}</div>
-              <button type="button" class="key" aria-label="next source" (click)="step('nextSource')">
+              <button
+                type="button"
+                class="key"
+                [attr.aria-label]="'NEXT_SOURCE' | translate"
+                (click)="step('nextSource')"
+              >
                 <span class="kt-icon-interface-media-playlist-right"></span>
               </button>
             </div>
@@ -417,7 +431,13 @@ export class AudioDetailComponent extends PlayerView implements OnDestroy {
 @Component({
   selector: 'au-audio-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, DimmerWidgetRingComponent, AudioTrackRowComponent, IonRange],
+  imports: [
+    GenericWidgetSkeletonComponent,
+    DimmerWidgetRingComponent,
+    AudioTrackRowComponent,
+    IonRange,
+    TranslatePipe,
+  ],
   providers: [{ provide: PlayerView, useExisting: forwardRef(() => AudioWidgetComponent) }],
   template: `
     @if (info(); as i) {
@@ -450,14 +470,14 @@ export class AudioDetailComponent extends PlayerView implements OnDestroy {
               <button
                 type="button"
                 class="key"
-                aria-label="mute"
+                [attr.aria-label]="'MUTE' | translate"
                 [class.active]="i['isMute'] === true"
                 (click)="mute()"
               >
                 <span class="kt-icon-interface-media-mute"></span>
               </button>
               <ion-range
-                aria-label="volume"
+                [attr.aria-label]="'VOLUME' | translate"
                 data-testid="audio-volume"
                 [min]="0"
                 [max]="100"

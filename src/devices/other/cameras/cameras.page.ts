@@ -23,7 +23,7 @@ interface Shown {
   template: `
     <header class="ca-navbar">
       <h1>{{ 'MY_CAMERAS' | translate }}</h1>
-      <button type="button" class="close" aria-label="close" (click)="goToDashboard()">
+      <button type="button" class="close" [attr.aria-label]="'CLOSE' | translate" (click)="goToDashboard()">
         <i class="kt-icon-interface-close"></i>✕
       </button>
     </header>

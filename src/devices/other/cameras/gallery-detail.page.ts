@@ -29,7 +29,7 @@ const SWIPE_PX = 50;
             }
           </span>
           <span class="time">{{ v.time }}</span>
-          <button type="button" class="key" aria-label="back" (click)="goBack(v.filter)">
+          <button type="button" class="key" [attr.aria-label]="'BACK' | translate" (click)="goBack(v.filter)">
             <i class="kt-icon-interface-chevron-down"></i>
           </button>
         </header>
@@ -53,7 +53,7 @@ const SWIPE_PX = 50;
             type="button"
             class="key"
             data-testid="delete"
-            aria-label="delete"
+            [attr.aria-label]="'DELETE' | translate"
             (click)="showDeleteConfirmationModal(v.id)"
           >
             <i class="kt-icon-interface-delete"></i>

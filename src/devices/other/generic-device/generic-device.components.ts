@@ -188,7 +188,7 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
                   type="text"
                   class="field"
                   data-testid="generic-text"
-                  placeholder="Please enter a value"
+                  [placeholder]="'ENTER_VALUE' | translate"
                   [class.error]="error()"
                   [value]="writeValue() ?? ''"
                   (input)="set($any($event.target).value)"
@@ -199,7 +199,7 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
                   type="number"
                   class="field centred"
                   data-testid="generic-number"
-                  placeholder="Please enter a value"
+                  [placeholder]="'ENTER_VALUE' | translate"
                   [class.error]="error()"
                   [value]="writeValue() ?? ''"
                   (input)="set($any($event.target).value)"
@@ -268,7 +268,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                   data-testid="generic-more"
                   (click)="showSecondRow.set(true)"
                 >
-                  <img src="./assets/images/interface/more.svg" alt="more" />
+                  <img src="./assets/images/interface/more.svg" [alt]="'MORE' | translate" />
                 </button>
               }
             </div>
@@ -282,7 +282,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                   data-testid="generic-less"
                   (click)="showSecondRow.set(false)"
                 >
-                  <img src="./assets/images/interface/less.svg" alt="less" />
+                  <img src="./assets/images/interface/less.svg" [alt]="'LESS' | translate" />
                 </button>
               }
               @if (confirmation.active()) {

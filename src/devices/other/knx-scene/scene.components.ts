@@ -61,7 +61,7 @@ const send = (device: DeviceItem | null, command: 'launchScene' | 'recordScene')
             <button
               type="button"
               class="record"
-              aria-label="record"
+              [attr.aria-label]="'RECORD' | translate"
               data-testid="scene-record"
               [class.active]="feedback.active('record')"
               [style.border-color]="feedback.active('record') ? borderColorRed() : 'transparent'"

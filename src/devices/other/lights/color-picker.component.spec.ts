@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ColorWhiteTemperaturePickerComponent } from './color-picker.component';
 
 @Component({
@@ -15,6 +16,10 @@ class Host {
 }
 
 describe('white-temperature picker', () => {
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' })] }),
+  );
+
   it('50 emits nothing, 51 emits 51, and the knob follows only the input', () => {
     const f = TestBed.createComponent(Host);
     f.detectChanges();

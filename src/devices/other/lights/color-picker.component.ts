@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonRange } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { whiteKnob } from './presets';
 
 /** A white temperature in percent between the light's warmest and coldest white; keeps no value. */
 @Component({
   selector: 'kt-color-white-temperature-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRange],
+  imports: [IonRange, TranslatePipe],
   template: `
     <ion-range
-      aria-label="white temperature"
+      [attr.aria-label]="'WHITE_TEMPERATURE' | translate"
       data-testid="white-temperature"
       [min]="0"
       [max]="100"

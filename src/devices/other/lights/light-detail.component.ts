@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   callDeviceCommand,
   getItemColor,
@@ -62,6 +63,7 @@ export class LightRgbPresetItemComponent {
   selector: 'ln-light-rgb-with-dimmer-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     DetailHeaderComponent,
     DimmerOnOffDetailSkeletonComponent,
     ColorPickerComponent,
@@ -88,7 +90,7 @@ export class LightRgbPresetItemComponent {
               <button
                 type="button"
                 class="swatch hsb"
-                aria-label="colour"
+                [attr.aria-label]="'COLOUR' | translate"
                 data-testid="swatch-hsb"
                 [class.marked]="mode() === 'HSB'"
                 (click)="toColour()"
@@ -96,7 +98,7 @@ export class LightRgbPresetItemComponent {
               <button
                 type="button"
                 class="swatch wt"
-                aria-label="white"
+                [attr.aria-label]="'WHITE' | translate"
                 data-testid="swatch-wt"
                 [class.marked]="mode() === 'WT'"
                 (click)="toWhite()"
@@ -138,7 +140,7 @@ export class LightRgbPresetItemComponent {
                 <button
                   type="button"
                   class="round"
-                  aria-label="save"
+                  [attr.aria-label]="'SAVE' | translate"
                   data-testid="preset-save"
                   (click)="showPresetsForSave()"
                 >
@@ -148,7 +150,7 @@ export class LightRgbPresetItemComponent {
               <button
                 type="button"
                 class="round"
-                aria-label="presets"
+                [attr.aria-label]="'PRESETS' | translate"
                 data-testid="preset-apply"
                 (click)="showPresetsForGetLight()"
               >

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonRange } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   DeviceService,
   GroupService,
@@ -51,7 +52,7 @@ export function lightWidgetLook(info: Info, catalogueColour: string, borderColor
 @Component({
   selector: 'ln-light-rgb-dimmer-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, DimmerWidgetRingComponent, IonRange],
+  imports: [GenericWidgetSkeletonComponent, DimmerWidgetRingComponent, IonRange, TranslatePipe],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
@@ -73,7 +74,7 @@ export function lightWidgetLook(info: Info, catalogueColour: string, borderColor
             ></div>
             <ion-range
               class="level"
-              aria-label="intensity"
+              [attr.aria-label]="'INTENSITY' | translate"
               data-testid="light-range"
               [min]="0"
               [max]="100"
