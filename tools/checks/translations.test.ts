@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { WEATHER_STATION_SENSORS } from '../../src/devices/other/sensors/weather';
 import { COMPASS_SECTORS } from '../../src/presentation/format/format';
+import { TADO_MODES, THERMOSTAT_MODES, modeLabelKey } from '../../src/devices/climate/thermostat/modes';
 import {
   catalogueKeys,
   flatten,
@@ -139,6 +140,7 @@ describe('translation files', () => {
   it.each([
     ['WEATHER_STATION.WIND_DIRECTION.', COMPASS_SECTORS],
     ['WEATHER_STATION.', WEATHER_STATION_SENSORS.map((s) => s.name)],
+    ['', [...THERMOSTAT_MODES, ...TADO_MODES].map(modeLabelKey)],
   ])('English has every key beginning %s that the code completes', (prefix, names) => {
     expect(names.map((n) => prefix + n).filter((k) => !english.has(k))).toEqual([]);
   });

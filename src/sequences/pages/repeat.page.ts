@@ -165,6 +165,8 @@ interface RepeatOption {
 }
 /** A select of a row: what it picks, and what it shows while nothing is picked. */
 interface RepeatSelect {
+  id: string;
+  /** Translation key. */
   label: string;
   options: readonly RepeatOption[];
   translated: boolean;
@@ -174,7 +176,9 @@ interface RepeatSelect {
 /** A row of the month or year page: its title, its selects and its switch; a pick writes the row again. */
 interface RepeatRow {
   title: string;
+  /** Translation key. */
   switchLabel: string;
+  switchId: string;
   on: Signal<boolean>;
   selects: readonly RepeatSelect[];
   write: (state: boolean) => void;
@@ -205,10 +209,11 @@ const ROWS_TEMPLATE = `<sq-sequence-header
           }
           <div class="choice">
             <span [class.muted]="!row.on()">{{ row.title | translate }}</span>
-            @for (s of row.selects; track s.label) {
+            @for (s of row.selects; track s.id) {
               <select
                 class="field small"
-                [attr.aria-label]="s.label"
+                [attr.data-testid]="'repeat-' + s.id"
+                [attr.aria-label]="s.label | translate"
                 [disabled]="!row.on()"
                 (change)="s.picked.set(value($event)); row.write(true)"
               >
@@ -221,7 +226,8 @@ const ROWS_TEMPLATE = `<sq-sequence-header
               </select>
             }
             <ion-toggle
-              [attr.aria-label]="row.switchLabel"
+              [attr.data-testid]="'repeat-' + row.switchId"
+              [attr.aria-label]="row.switchLabel | translate"
               [checked]="row.on()"
               (ionChange)="row.write($event.detail.checked)"
             />
@@ -249,11 +255,13 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatRowsPage {
   readonly rows: readonly RepeatRow[] = [
     {
       title: 'SEQUENCES.REPEAT.MONTH_DAY',
-      switchLabel: 'day of month',
+      switchLabel: 'DAY_OF_MONTH',
+      switchId: 'day-of-month',
       on: computed(() => this.mode() === 'SELECTED_DAY_OF_MONTH'),
       selects: [
         {
-          label: 'day',
+          id: 'day',
+          label: 'DAY',
           options: asIs(Array.from({ length: 31 }, (_, i) => String(i + 1))),
           translated: false,
           picked: this.day,
@@ -264,12 +272,21 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatRowsPage {
     },
     {
       title: 'SEQUENCES.REPEAT.MONTH_DAY_OF_WEEK',
-      switchLabel: 'weekday of month',
+      switchLabel: 'WEEKDAY_OF_MONTH',
+      switchId: 'weekday-of-month',
       on: computed(() => this.mode() === 'RANK_DAY_OF_WEEK'),
       selects: [
-        { label: 'rank', options: asIs(RANKS), translated: true, picked: this.rank, fallback: 'FIRST' },
         {
-          label: 'weekday',
+          id: 'rank',
+          label: 'RANK_IN_MONTH',
+          options: asIs(RANKS),
+          translated: true,
+          picked: this.rank,
+          fallback: 'FIRST',
+        },
+        {
+          id: 'weekday',
+          label: 'WEEKDAY',
           options: asIs(WEEK_ORDER.map((d) => WEEK_DAYS[d])),
           translated: true,
           picked: this.weekday,
@@ -313,18 +330,21 @@ export class SequenceTimeTriggerRepeatYearPage extends RepeatRowsPage {
   readonly rows: readonly RepeatRow[] = [
     {
       title: 'SEQUENCES.REPEAT.YEARLY',
-      switchLabel: 'every year',
+      switchLabel: 'SEQUENCES.REPEAT.YEAR_TITLE',
+      switchId: 'every-year',
       on: computed(() => this.trigger()?.type === 'YEARLY'),
       selects: [
         {
-          label: 'day',
+          id: 'day',
+          label: 'DAY',
           options: dayNumberToOrdinal.map((o, i) => ({ value: o, text: String(i + 1) })),
           translated: false,
           picked: this.day,
           fallback: 'FIRST',
         },
         {
-          label: 'month',
+          id: 'month',
+          label: 'SEQUENCES.TRIGGERS.MONTH',
           options: asIs(monthNumberToName),
           translated: true,
           picked: this.month,

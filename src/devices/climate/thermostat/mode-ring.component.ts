@@ -2,13 +2,15 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { DeviceItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
 import { arcPath } from '../../../presentation/view/dial';
-import { TADO, ringLook } from './modes';
+import { TADO, modeLabelKey, ringLook } from './modes';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
 
 const STROKE = 5;
 
 /** One operating mode as a round button; the active one carries a quarter arc at the mode's place. */
 @Component({
   selector: 'th-mode',
+  imports: [ClimateTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (view(); as v) {
@@ -19,7 +21,7 @@ const STROKE = 5;
         [style.width.px]="v.size"
         [style.height.px]="v.size"
         [attr.aria-pressed]="!!isActive()"
-        [attr.aria-label]="operatingMode() ?? ''"
+        [attr.aria-label]="labelKey() | clT"
         [attr.data-mode]="operatingMode() ?? ''"
         (click)="tap()"
       >
@@ -93,6 +95,7 @@ export class ThModeComponent {
   private readonly shell = inject(CLIMATE_SHELL);
   readonly device = input<DeviceItem>();
   readonly operatingMode = input<string>();
+  protected readonly labelKey = computed(() => modeLabelKey(this.operatingMode()));
   readonly isActive = input<boolean>();
   readonly setActiveOnTap = input(true);
   readonly displayContent = input(false);

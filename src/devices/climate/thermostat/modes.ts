@@ -4,6 +4,12 @@ export type OperatingModeName = 'COMFORT' | 'STANDBY' | 'ECONOMY' | 'PROTECTION'
 export const THERMOSTAT_MODES = ['COMFORT', 'STANDBY', 'ECONOMY', 'PROTECTION'] as const;
 export const TADO_MODES = ['AUTO', 'AUTO_DEROGATION', 'PROTECTION'] as const;
 
+/** The translation key of a mode's name; the tado modes are named as the sequences name them. */
+export function modeLabelKey(mode: string | null | undefined): string {
+  if (!mode) return '';
+  return mode === 'AUTO' || mode === 'AUTO_DEROGATION' ? `SEQUENCES.OPERATIONS.ACTION.${mode}` : mode;
+}
+
 export type IconView = 'widget' | 'menu' | 'detailRing' | 'overlay' | 'modeSettings';
 
 interface ModeRow {

@@ -99,13 +99,13 @@ export function trackKeys(i: Info, favourites: boolean, testIds: boolean): Track
   });
   return [
     favourites
-      ? key('playmode', 'play mode', media('shuffle'), 'audio-playmode', shuffle || repeat)
-      : key('shuffle', 'shuffle', media('shuffle'), id('audio-shuffle'), shuffle),
-    key('previousTrack', 'previous', media('song-left'), null),
-    key('playPause', 'play or pause', media(i['isPlaying'] ? 'pause' : 'play'), id('audio-play'), true),
-    key('nextTrack', 'next', media('song-right'), null),
+      ? key('playmode', 'PLAY_MODE', media('shuffle'), 'audio-playmode', shuffle || repeat)
+      : key('shuffle', 'SHUFFLE', media('shuffle'), id('audio-shuffle'), shuffle),
+    key('previousTrack', 'PREVIOUS_TRACK', media('song-left'), null),
+    key('playPause', 'PLAY_PAUSE', media(i['isPlaying'] ? 'pause' : 'play'), id('audio-play'), true),
+    key('nextTrack', 'NEXT_TRACK', media('song-right'), null),
     favourites
-      ? key('favourites', 'favourites', 'kt-icon-interface-set', 'audio-favourites')
-      : key('repeat', 'repeat', media('repeat'), id('audio-repeat'), repeat),
+      ? key('favourites', 'FAVOURITES', 'kt-icon-interface-set', 'audio-favourites')
+      : key('repeat', 'REPEAT', media('repeat'), id('audio-repeat'), repeat),
   ];
 }

@@ -259,6 +259,7 @@ abstract class PlayerView {
 /** The track keys of the detail and the widget; with a favourite list the ends open play mode and favourites. */
 @Component({
   selector: 'div[auTrackRow]',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (k of keys(); track k.name) {
@@ -267,7 +268,8 @@ abstract class PlayerView {
         class="key"
         [class.play]="k.name === 'playPause'"
         [class.active]="k.active"
-        [attr.aria-label]="k.label"
+        [attr.aria-label]="k.label | translate"
+        [attr.data-key]="k.name"
         [attr.data-testid]="k.testId"
         (click)="press(k.name, $event)"
       >

@@ -184,10 +184,10 @@ describe('audio views', () => {
 
   it.each<[string, 'detail' | 'widget', string, string, string]>([
     ['detail shuffle', 'detail', 'shuffle', 'setShuffleActive', 'detail view'],
-    ['detail play', 'detail', 'play or pause', 'play', 'detail view'],
+    ['detail play', 'detail', 'playPause', 'play', 'detail view'],
     ['widget repeat', 'widget', 'repeat', 'setRepeatActive', 'widget view'],
-    ['widget next', 'widget', 'next', 'nextTrack', 'widget view'],
-  ])('the track key %s goes to its own player and view', (_w, view, label, command, origin) => {
+    ['widget next', 'widget', 'nextTrack', 'nextTrack', 'widget view'],
+  ])('the track key %s goes to its own player and view', (_w, view, name, command, origin) => {
     const { t, device } = setup({ ...player, isFavoriteSupported: false, isPlaying: false });
     const f =
       view === 'detail'
@@ -198,7 +198,7 @@ describe('audio views', () => {
       view === 'detail' ? device : { deviceId: 'a1' },
     );
     f.detectChanges();
-    (f.nativeElement.querySelector(`[aria-label="${label}"]`) as HTMLElement).click();
+    (f.nativeElement.querySelector(`[data-key="${name}"]`) as HTMLElement).click();
     expect(t.devices.calls.map(([id, n]) => [id, n])).toEqual([['a1', command]]);
     if (command !== 'nextTrack') expect(t.shell.logs.map(([, o]) => o)).toEqual([origin]);
     // Only the detail's keys carry test ids.

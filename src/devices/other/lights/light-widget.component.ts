@@ -95,7 +95,7 @@ export function lightWidgetLook(info: Info, catalogueColour: string, borderColor
                   [class.selected]="c.index === presetSelected()"
                   [style.border-color]="c.index === presetSelected() ? c.colour : 'transparent'"
                   [attr.data-index]="c.index"
-                  [attr.aria-label]="'preset ' + (c.index + 1)"
+                  [attr.aria-label]="'PRESET' | translate: { number: c.index + 1 }"
                   (click)="applyPreset(c.index)"
                 >
                   <span class="dot" [style.background]="c.colour"></span>
