@@ -44,8 +44,9 @@ async function calendarWords(code: string): Promise<string[]> {
 }
 
 /**
- * The visible texts of the page that are neither the language's own texts, nor names, nor numbers
- * and units: English left behind, or raw keys.
+ * The visible texts of the page, and the labels, titles, alternative texts and hints of its visible
+ * elements, that are neither the language's own texts, nor names, nor numbers and units: English
+ * left behind, or raw keys.
  */
 function foreignTexts(page: Page, allowed: string[]): Promise<string[]> {
   return page.evaluate((known) => {
@@ -57,19 +58,35 @@ function foreignTexts(page: Page, allowed: string[]): Promise<string[]> {
     );
     const units =
       /(°C|°F|°|%|kWh|Wh|kW|W|kLux|lux|lx|ppm|km\/h|m\/s|mbar|hPa|dB|db|mm|m³|€|h|min)(?![\p{L}])/gu;
+    /** What is left of a text once the known texts, numbers and units are taken out. */
+    const clean = (text: string) => {
+      let rest = text;
+      for (const p of patterns) rest = rest.replace(p, ' ');
+      return rest.replace(units, ' ').replace(/[\s\d.,:;+\-–—/()[\]|·•…!?"'«»„“”‚‘’*]+/gu, '');
+    };
+    const shown = (el: Element) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth;
+    };
     const left: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement;
       const text = (n.textContent ?? '').trim();
       if (!el || !text || el.closest('script,style')) continue;
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= innerWidth) continue;
-      let rest = text;
-      for (const p of patterns) rest = rest.replace(p, ' ');
-      rest = rest.replace(units, ' ').replace(/[\s\d.,:;+\-–—/()[\]|·•…!?"'«»„“”‚‘’*]+/gu, '');
-      if (rest) left.push(text);
+      if (!shown(el)) continue;
+      if (clean(text)) left.push(text);
+    }
+    // What a screen reader says for a control or a picture: its label, title, alternative text and hint.
+    for (const el of document.querySelectorAll<HTMLElement>('[aria-label],[title],[alt],[placeholder]')) {
+      if (el.closest('[aria-hidden=true]')) continue;
+      if (!shown(el)) continue;
+      for (const name of ['aria-label', 'title', 'alt', 'placeholder']) {
+        const text = (el.getAttribute(name) ?? '').trim();
+        if (!text) continue;
+        if (clean(text)) left.push(`${name}="${text}"`);
+      }
     }
     return left;
   }, allowed);

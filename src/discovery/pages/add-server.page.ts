@@ -45,7 +45,7 @@ import { IconButtonComponent, PageHeaderComponent, ServerHeaderLogoComponent } f
               <bx-icon-button
                 icon="close"
                 slot="end"
-                label="clear"
+                [label]="'CLEAR' | bxT"
                 data-testid="clear"
                 (click)="addServerForm.reset({ genericField: '' })"
               />

@@ -93,13 +93,13 @@ export class IconButtonComponent {
 
 @Component({
   selector: 'bx-page-header',
-  imports: [ConnectionHeaderComponent, IconButtonComponent],
+  imports: [ConnectionHeaderComponent, IconButtonComponent, DiscoveryTextPipe],
   template: `
     <div class="bx-page-header">
       <bx-connection-header [display]="isLoading" />
       <div class="left">
         @if (isBackUsed) {
-          <bx-icon-button icon="back" label="back" data-testid="back" (click)="back.emit()" />
+          <bx-icon-button icon="back" [label]="'BACK' | bxT" data-testid="back" (click)="back.emit()" />
         }
       </div>
       <div class="middle"><ng-content select=".middle" /></div>
@@ -258,7 +258,7 @@ export class ServerStatusDotComponent {
 
 @Component({
   selector: 'bx-box-item',
-  imports: [ServerStatusDotComponent, IconButtonComponent],
+  imports: [ServerStatusDotComponent, IconButtonComponent, DiscoveryTextPipe],
   template: `
     <div
       class="card"
@@ -273,7 +273,7 @@ export class ServerStatusDotComponent {
           <bx-icon-button
             icon="delete"
             data-testid="delete"
-            label="delete"
+            [label]="'DELETE' | bxT"
             (click)="onRemove($event)"
             tone="danger"
           />
@@ -499,7 +499,7 @@ export class ErrorMessageComponent {
             <bx-icon-button
               icon="delete"
               data-testid="advanced-delete"
-              label="delete"
+              [label]="'DELETE' | bxT"
               (click)="$event.stopPropagation(); onRemove(s)"
               tone="danger"
             />

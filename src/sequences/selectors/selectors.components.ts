@@ -327,7 +327,7 @@ export class DeviceActionSelectorSliderColorComponent extends SelectorBase {
 
 @Component({
   selector: 'das-device-action-selector-input',
-  imports: [DeviceActionHeadComponent, RoundButtonComponent],
+  imports: [DeviceActionHeadComponent, RoundButtonComponent, TranslatePipe],
   templateUrl: './input-selector.html',
   styleUrl: './selectors.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

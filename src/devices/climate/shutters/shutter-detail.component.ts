@@ -3,6 +3,7 @@ import { DetailHeaderComponent, PercentageCircleComponent } from '../../../prese
 import { DeviceItem, GroupItem } from '../../../data';
 import { deviceInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import {
   ShAutomatismButtonComponent,
   ShShutterButtonsComponent,
@@ -20,6 +21,7 @@ import { SHUTTER, SHUTTER_BLINDS, ShuttersService, fillBarRem, keepLast } from '
     ShShutterButtonsComponent,
     ShSlatsComponent,
     DetailHeaderComponent,
+    ClimateTranslatePipe,
   ],
   templateUrl: './shutter-detail.component.html',
   styleUrl: './shutter-detail.component.scss',

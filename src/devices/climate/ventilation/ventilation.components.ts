@@ -134,7 +134,7 @@ export class VnVentilationItemComponent {
             [color]="i['isOn'] === true ? borderColor() : borderColorOff()"
             trackColor="rgba(255, 255, 255, 0.06)"
             [hidden]="!controllable()"
-            label="speed"
+            [label]="'SPEED' | clT"
             (changeValue)="setSpeed($event)"
             (release)="setSpeed($event)"
           >
