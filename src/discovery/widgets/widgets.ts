@@ -458,7 +458,7 @@ export class ErrorMessageComponent {
           <bx-icon-button
             [icon]="deleteMode ? 'close' : 'delete'"
             data-testid="delete-mode"
-            [label]="deleteMode ? 'cancel' : 'delete'"
+            [label]="(deleteMode ? 'CANCEL' : 'DELETE') | bxT"
             (click)="deleteMode = !deleteMode"
           />
         </span>
