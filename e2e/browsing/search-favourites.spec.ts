@@ -102,18 +102,24 @@ test('the star of a group adds it to the home favourites and removes it; the 41s
       ),
     );
     sim.control.clearLog();
+    // A toast lives three seconds: every one shown is recorded, so a slow look can't miss it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __toasts: string[] };
+      w.__toasts = [];
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of Array.from(c.addedNodes))
+            if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
+              w.__toasts.push(String((n as unknown as { message?: string }).message ?? ''));
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await toggleHome();
-    await until(async () =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('ion-toast')).some((t) =>
-          /MAX_FAVORITES_REACHED|Maximum number of favorites/.test(
-            String((t as unknown as { message?: string }).message ?? ''),
-          ),
-        ),
-      ),
-    );
+    const written = () => sim.control.log().filter((e) => e.path.includes('updateItemData'));
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    await until(async () => written().length > 0 || (await toasts()).length > 0, 15000);
+    expect(written()).toEqual([]);
+    expect(await toasts()).toEqual([expect.stringMatching(/Maximum number of favorites/)]);
     expect(homeList()).toHaveLength(40);
-    expect(sim.control.log().some((e) => e.path.includes('updateItemData'))).toBe(false);
   } finally {
     await page.screenshot({ path: test.info().outputPath('final.png') }).catch(() => undefined);
     await stop();
