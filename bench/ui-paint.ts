@@ -2,7 +2,8 @@
 // (a home of 2,000 devices and 300 groups), against the same 200 tiles as static HTML in the same
 // run; then frame times while the simulator sends 5,000 property events per second for 5 s to the
 // devices on screen, and how many frames after the storm every tile in sight shows its last value
-// (and, scrolled to the end of the page, the tiles then in sight); the storm's baseline is the same tiles as static HTML changed by a plain listener of the same stream.
+// (and, scrolled to the end of the page, the tiles then in sight); the storm's baseline is the same
+// tiles as static HTML changed by a plain listener of the same stream.
 // Then the same room of 200 devices opened by a tap on its row of the navigation page (which shows
 // another room), and the dashboard with 40 favourites and 12 widgets opened from the search page,
 // each from the tap to the painted frame, on the cached home.
