@@ -3,7 +3,7 @@
 // run; then frame times while the simulator sends 5,000 property events per second for 5 s to the
 // devices on screen, and how many frames after the storm every tile in sight shows its last value
 // (and, scrolled to the end of the page, the tiles then in sight); the storm's baseline is the same
-// tiles as static HTML changed by a plain listener of the same stream.
+// tiles as static HTML given the same looks by a plain listener of the same stream.
 // Then the same room of 200 devices opened by a tap on its row of the navigation page (which shows
 // another room), and the dashboard with 40 favourites and 12 widgets opened from the search page,
 // each from the tap to the painted frame, on the cached home.
@@ -194,38 +194,61 @@ async function staticOnce(page: Page, html: string): Promise<number> {
 
 /**
  * The baseline of the storm: the same tiles as static HTML over the page, changed by a plain
- * WebSocket listener of the same event stream (class toggles, nothing else), while the
- * application shows a page without tiles.
+ * WebSocket listener of the same event stream, while the application shows a page without tiles.
+ * Each change gives a tile the look the application draws for its type and state (the button's
+ * classes and colours, the icon and the names), taken from tiles of the copy itself, so both draw
+ * the same changes.
  */
 async function openStaticStorm(page: Page, html: string, url: string): Promise<void> {
   // Not the dashboard: by now it holds 40 of the storm's devices as favourites.
   await openAddress(page, 'search');
   await until(() => page.evaluate(() => !document.querySelector('[data-testid=tile-button]')), 20000);
   await page.evaluate(
-    ({ markup, address, states }) =>
+    ({ markup, address, states, types }) =>
       new Promise<void>((done, fail) => {
         const host = document.createElement('div');
         host.id = 'bench-static';
         host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#000;z-index:100';
         host.innerHTML = markup;
         document.body.appendChild(host);
+        type Look = { button: string; style: string; icon: string; names: string };
+        const looks = new Map<string, Look>();
+        const typeOf = (id: string) => types[Number(id.split(':').pop()) % types.length];
+        const lookOf = (cell: Element, b: Element): Look => ({
+          button: b.className,
+          style: b.getAttribute('style') ?? '',
+          icon: b.querySelector('i')?.className ?? '',
+          names: cell.querySelector('.names')?.className ?? '',
+        });
+        for (const cell of host.querySelectorAll('[data-kv-component-item]')) {
+          const b = cell.querySelector('[data-testid=tile-button]');
+          if (!b) continue;
+          const key = `${typeOf(cell.getAttribute('data-kv-component-item')!)}:${b.classList.contains('buttonOn')}`;
+          if (!looks.has(key)) looks.set(key, lookOf(cell, b));
+        }
         const ws = new WebSocket(address);
         (window as unknown as { __benchSocket: WebSocket }).__benchSocket = ws;
         ws.onmessage = (m) => {
           const p = (JSON.parse(String(m.data)) as { properties?: Record<string, unknown> }).properties;
           if (!p || !states.includes(String(p['propertyName']))) return;
-          const b = host.querySelector(
-            `[data-kv-component-item="${String(p['id'])}"] [data-testid=tile-button]`,
-          );
-          if (!b) return;
-          const on = p['propertyValueNew'] === true;
-          b.classList.toggle('buttonOn', on);
-          b.classList.toggle('buttonOff', !on);
+          const id = String(p['id']);
+          const cell = host.querySelector(`[data-kv-component-item="${id}"]`);
+          const b = cell?.querySelector('[data-testid=tile-button]');
+          const look = looks.get(`${typeOf(id)}:${p['propertyValueNew'] === true}`);
+          if (!cell || !b || !look) return;
+          // Written where they differ, as the application's bindings are.
+          const was = lookOf(cell, b);
+          if (was.button !== look.button) b.className = look.button;
+          if (was.style !== look.style) b.setAttribute('style', look.style);
+          const icon = b.querySelector('i');
+          if (icon && was.icon !== look.icon) icon.className = look.icon;
+          const names = cell.querySelector('.names');
+          if (names && was.names !== look.names) names.className = look.names;
         };
         ws.onopen = () => done();
         ws.onerror = () => fail(new Error('the static storm socket did not open'));
       }),
-    { markup: html, address: url, states: Object.values(STATE) },
+    { markup: html, address: url, states: Object.values(STATE), types: [...TYPES] },
   );
 }
 
