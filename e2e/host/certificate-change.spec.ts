@@ -3,7 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { demoDeployment } from '../../host/deployment';
 import { startSimulator } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
@@ -11,6 +11,28 @@ import { DEMO_SN, SERVER_CARD, count, demoAnnouncement, press, signInAsDemo, tex
 import { startTestHost, until } from './support';
 
 const WWW = resolve(__dirname, '../../www');
+
+/** The contrast ratio of an element's text on the first opaque ground up its tree. */
+const contrastOf = (page: Page, q: string) =>
+  page.evaluate((sel) => {
+    const rgb = (c: string) => (/rgba?\(([^)]+)\)/.exec(c)?.[1] ?? '0,0,0,0').split(/[ ,/]+/).map(Number);
+    const el = document.querySelector(sel)!;
+    let ground = [0, 0, 0];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const bg = rgb(getComputedStyle(e).backgroundColor);
+      if ((bg[3] ?? 1) >= 1) {
+        ground = bg;
+        break;
+      }
+    }
+    const lum = (c: number[]) =>
+      c
+        .slice(0, 3)
+        .map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        .reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+    const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(ground)].sort((x, y) => y - x);
+    return (a! + 0.05) / (b! + 0.05);
+  }, q);
 
 test("a server whose certificate changed is shown with both fingerprints, and trusted only on the user's accept", async () => {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
@@ -38,6 +60,9 @@ test("a server whose certificate changed is shown with both fingerprints, and tr
     expect(squeeze(await textOf(page, '[data-testid=presented-fingerprint]'))).toBe(presented);
     expect(await textOf(page, card)).toContain(`127.0.0.1:${sim.port}`);
     await page.screenshot({ path: test.info().outputPath('certificate-changed.png') });
+    // The fingerprints are read out and compared: they and their labels must be readable.
+    for (const q of ['[data-testid=pinned-fingerprint] span', `${card} dt`, `${card} .advice`])
+      expect(await contrastOf(page, q), q).toBeGreaterThanOrEqual(4.5);
     // Nothing reached the server, and the pin holds until the user decides.
     expect(sim.control.log().filter((e) => e.path === '/API/manifest')).toEqual([]);
     expect(JSON.parse(readFileSync(pinsFile, 'utf8'))).toEqual({ [key]: before });

@@ -103,13 +103,14 @@ import { CertificateChangeService } from './certificate-change.service';
       margin-top: 8px;
       font-size: 13px;
       font-weight: 500;
-      color: var(--ion-color-step-700, #4d4d4d);
+      color: var(--ion-text-color-step-300, #b3b3b3);
     }
     dd {
       margin: 4px 0 0;
       padding: 8px 12px;
       border-radius: 4px;
-      background: var(--ion-color-step-50, #f2f2f2);
+      background: var(--ion-background-color-step-200, #333333);
+      color: var(--ion-text-color, #ffffff);
       font-family: ui-monospace, 'DejaVu Sans Mono', monospace;
       font-size: 13px;
       overflow-wrap: anywhere;
