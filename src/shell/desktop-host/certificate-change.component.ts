@@ -1,12 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { certificateChangeView } from './certificate-change';
 import { CertificateChangeService } from './certificate-change.service';
 
 /** Asks the user about a home server whose certificate changed; shows nothing otherwise. */
 @Component({
   selector: 'kt-certificate-change',
-  imports: [IonButton],
+  imports: [IonButton, TranslatePipe],
   template: `
     @if (current(); as change) {
       @let v = view()!;
@@ -19,17 +20,17 @@ import { CertificateChangeService } from './certificate-change.service';
           data-testid="certificate-changed"
         >
           <h2 id="kt-certificate-title">
-            <span class="kt-icon-interface-security-lock" aria-hidden="true"></span>{{ v.title }}
+            <span class="kt-icon-interface-security-lock" aria-hidden="true"></span>{{ v.title | translate }}
           </h2>
-          <p>{{ v.lead }}</p>
+          <p>{{ v.lead | translate: { server: v.server } }}</p>
           <dl>
-            <dt>{{ v.pinnedLabel }}</dt>
+            <dt>{{ v.pinnedLabel | translate }}</dt>
             <dd data-testid="pinned-fingerprint">
               @for (line of v.pinned; track $index) {
                 <span>{{ line }}</span>
               }
             </dd>
-            <dt>{{ v.presentedLabel }}</dt>
+            <dt>{{ v.presentedLabel | translate }}</dt>
             <dd data-testid="presented-fingerprint">
               @for (line of v.presented; track $index) {
                 <span>{{ line }}</span>
@@ -37,10 +38,12 @@ import { CertificateChangeService } from './certificate-change.service';
             </dd>
           </dl>
           @for (line of v.advice; track $index) {
-            <p class="advice">{{ line }}</p>
+            <p class="advice">{{ line | translate }}</p>
           }
           @if (error()) {
-            <p class="error" role="alert" data-testid="certificate-error">{{ error() }}</p>
+            <p class="error" role="alert" data-testid="certificate-error">
+              {{ 'CERTIFICATE_CHANGE.NOT_TRUSTED' | translate: { reason: error() } }}
+            </p>
           }
           <div class="actions">
             <ion-button
@@ -48,10 +51,10 @@ import { CertificateChangeService } from './certificate-change.service';
               data-testid="certificate-keep-refusing"
               [disabled]="busy()"
               (click)="keepRefusing()"
-              >{{ v.keepRefusing }}</ion-button
+              >{{ v.keepRefusing | translate }}</ion-button
             >
             <ion-button data-testid="certificate-accept" [disabled]="busy()" (click)="accept()">{{
-              v.accept
+              v.accept | translate
             }}</ion-button>
           </div>
         </section>
@@ -138,6 +141,7 @@ export class CertificateChangeComponent {
     return change ? certificateChangeView(change) : null;
   });
   protected readonly busy = signal(false);
+  /** The host's reason when trusting failed. */
   protected readonly error = signal('');
 
   protected keepRefusing(): void {
@@ -155,7 +159,7 @@ export class CertificateChangeComponent {
     try {
       await this.changes.accept(change);
     } catch (e) {
-      this.error.set(`The certificate could not be trusted: ${(e as Error).message}`);
+      this.error.set((e as Error).message);
     } finally {
       this.busy.set(false);
     }

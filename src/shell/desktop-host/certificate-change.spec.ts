@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../assets/i18n/de.json';
+import en from '../../assets/i18n/en.json';
 import type { HostDiagnostic } from '../../../host/contract';
 import { certificateChangeView, fingerprintLines } from './certificate-change';
 import { CertificateChangeComponent } from './certificate-change.component';
@@ -29,7 +32,7 @@ describe('certificate change', () => {
     expect(lines.join('')).toBe(fp('AA'));
     expect(lines[1]!.split(':')).toHaveLength(16);
     const view = certificateChangeView(change());
-    expect(view.lead).toContain('127.0.0.1:8443');
+    expect(view.server).toBe('127.0.0.1:8443');
     expect(view.pinned.join('')).toBe(fp('AA'));
     expect(view.presented.join('')).toBe(fp('BB'));
   });
@@ -66,8 +69,14 @@ describe('certificate change', () => {
     });
     TestBed.configureTestingModule({
       imports: [CertificateChangeComponent],
-      providers: [{ provide: HOST_BRIDGE, useValue: bridge }],
+      providers: [
+        { provide: HOST_BRIDGE, useValue: bridge },
+        provideTranslateService({ fallbackLang: 'en' }),
+      ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
     const fixture = TestBed.createComponent(CertificateChangeComponent);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
@@ -83,7 +92,19 @@ describe('certificate change', () => {
     (el.querySelector('[data-testid=certificate-accept]') as HTMLElement).click();
     await fixture.whenStable();
     fixture.detectChanges();
-    expect(el.querySelector('[data-testid=certificate-error]')?.textContent).toContain('nothing was changed');
+    expect(el.querySelector('[data-testid=certificate-error]')?.textContent?.trim()).toBe(
+      'The certificate could not be trusted: https://127.0.0.1:8443 did not present this certificate; nothing was changed.',
+    );
+    expect(el.querySelector('p')?.textContent).toContain('The home server at 127.0.0.1:8443 presents');
+    // In the user's language, with the server named in it.
+    translate.setTranslation('de', de);
+    translate.use('de');
+    fixture.detectChanges();
+    expect(el.querySelector('h2')?.textContent?.trim()).toBe('Das Zertifikat des Servers hat sich geändert');
+    expect(el.querySelector('p')?.textContent).toContain('unter 127.0.0.1:8443');
+    expect(el.querySelector('[data-testid=certificate-accept]')?.textContent?.trim()).toBe(
+      'Dem neuen Zertifikat vertrauen',
+    );
     expect(el.querySelector('[data-testid=certificate-changed]')).not.toBeNull();
     (el.querySelector('[data-testid=certificate-keep-refusing]') as HTMLElement).click();
     fixture.detectChanges();

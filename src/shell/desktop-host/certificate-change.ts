@@ -1,9 +1,12 @@
 import type { HostDiagnostic } from '../../../host/contract';
 
-/** What the certificate-change card shows; free of Angular so it is tested on its own. */
+/** What the certificate-change card shows; free of Angular so it is tested on its own. Texts are translation keys. */
 export interface CertificateChangeView {
   title: string;
+  /** Takes `server`. */
   lead: string;
+  /** The server's address as the user knows it. */
+  server: string;
   pinnedLabel: string;
   /** Each fingerprint in two lines of 16 pairs, so it can be read out and compared; joined they are it again. */
   pinned: string[];
@@ -30,23 +33,16 @@ function serverOf(origin: string): string {
 }
 
 export function certificateChangeView(change: HostDiagnostic): CertificateChangeView {
-  const server = serverOf(change.origin);
   return {
-    title: "The server's certificate has changed",
-    lead:
-      `The home server at ${server} presents a different certificate from the one Ketrona ` +
-      'trusted when it first connected, so Ketrona refuses the connection.',
-    pinnedLabel: 'Trusted until now (SHA-256)',
+    title: 'CERTIFICATE_CHANGE.TITLE',
+    lead: 'CERTIFICATE_CHANGE.LEAD',
+    server: serverOf(change.origin),
+    pinnedLabel: 'CERTIFICATE_CHANGE.PINNED',
     pinned: fingerprintLines(change.pinnedFingerprint),
-    presentedLabel: 'Presented now (SHA-256)',
+    presentedLabel: 'CERTIFICATE_CHANGE.PRESENTED',
     presented: fingerprintLines(change.presentedFingerprint),
-    advice: [
-      'If the server was reset, replaced or given a new certificate, compare the new fingerprint ' +
-        "with the one the server's installer or its own settings show, and trust it only if they match.",
-      'If you do not know why it changed, do not trust it: someone may be intercepting the ' +
-        'connection. Ketrona then keeps refusing this server.',
-    ],
-    keepRefusing: 'Keep refusing',
-    accept: 'Trust the new certificate',
+    advice: ['CERTIFICATE_CHANGE.ADVICE_COMPARE', 'CERTIFICATE_CHANGE.ADVICE_UNKNOWN'],
+    keepRefusing: 'CERTIFICATE_CHANGE.KEEP_REFUSING',
+    accept: 'CERTIFICATE_CHANGE.ACCEPT',
   };
 }
