@@ -156,6 +156,18 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     );
     expect(tablet).toBe(true);
     await t.shot('dashboard');
+    // The smallest window: every favourite's tile fits its cell, none cut off at the cell's edge.
+    const size = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    await page.setViewportSize({ width: 800, height: 600 });
+    await page.waitForTimeout(300);
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid=favorite-cell]')]
+        .filter((cell) => cell.scrollWidth > cell.clientWidth + 1)
+        .map((cell) => `${cell.textContent?.trim()}: ${cell.scrollWidth} > ${cell.clientWidth}`),
+    );
+    await t.shot('dashboard-small');
+    expect(cut).toEqual([]);
+    await page.setViewportSize(size);
 
     // The side menu slides in with the server's name and closes on the overlay.
     await t.press('[data-testid=menu-button]');
