@@ -254,6 +254,14 @@ test('background: a 3000×2000 picture from the host dialog is stored as its cen
     await ui.press('[data-testid=background-change]');
     await ui.press('[data-testid=source-default]');
     await ui.until(async () => (await ui.count('[data-testid^=gallery-picture-]')) === 9);
+    // A screen reader names each picture by its place, not by its file's address.
+    expect(
+      await ui.page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^=gallery-picture-]')].map((b) =>
+          b.getAttribute('aria-label'),
+        ),
+      ),
+    ).toEqual(Array.from({ length: 9 }, (_, i) => `Picture ${i + 1}`));
     await ui.page.screenshot({ path: `${SHOTS}/background-gallery.png` });
     await ui.press('[data-testid=gallery-picture-3]');
     await ui.until(async () => {

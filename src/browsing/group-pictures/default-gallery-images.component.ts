@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ThemeService } from '../../presentation/theme';
 
 export type BackgroundType = 'BACKGROUND' | 'GROUP_PICTURE';
@@ -7,6 +8,7 @@ export type BackgroundType = 'BACKGROUND' | 'GROUP_PICTURE';
 /** The catalogue's pictures of one kind, three to a row; a tap hands the address on. */
 @Component({
   selector: 'kt-default-gallery-images',
+  imports: [TranslatePipe],
   template: `
     <div class="grid">
       @for (address of addresses(); track address; let i = $index) {
@@ -14,7 +16,7 @@ export type BackgroundType = 'BACKGROUND' | 'GROUP_PICTURE';
           type="button"
           class="cell"
           [attr.data-testid]="'gallery-picture-' + i"
-          [attr.aria-label]="title() ?? address"
+          [attr.aria-label]="title() ?? ('GALLERY_PICTURE' | translate: { number: i + 1 })"
           (click)="selectImage.emit(address)"
         >
           <img alt="" loading="lazy" [src]="address" />
