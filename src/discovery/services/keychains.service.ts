@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { Credentials } from '../model/server';
 import { DISCOVERY_SETTINGS } from '../settings/environment';
+import { discoveryText } from '../widgets/texts';
 import { AUTH_CONFIG } from '../settings/tokens';
 import { DiscoveryUtilsService } from './discovery-utils.service';
 import { OidcClient } from './oidc-client';
@@ -11,9 +13,7 @@ export const STORAGE_NAME = 'BEXOR__.__LIB_KEYCHAIN';
 export const STORAGE_NAME_TOKEN = 'BEXOR_STORAGE_TOKEN';
 
 /** Shown once a run, the first time a password or a cloud sign-in could not be kept. */
-export const NO_KEYRING_TOAST =
-  'The system keyring is not available, so Ketrona remembers no passwords or cloud sign-ins ' +
-  'after it quits. Start a keyring (GNOME Keyring, KeePassXC…) to keep them.';
+export const NO_KEYRING_TOAST = 'KEYRING_UNAVAILABLE';
 const NO_KEYRING_TOAST_MS = 8000;
 /** How the host words a missing or locked keyring. */
 const NO_KEYRING = /system keyring is not available/i;
@@ -28,6 +28,7 @@ export class KeychainsService {
   private readonly authConfig = inject(AUTH_CONFIG);
   private readonly oidc = inject(OidcClient);
   private readonly utils = inject(DiscoveryUtilsService, { optional: true });
+  private readonly translate = inject(TranslateService, { optional: true });
   readonly refreshTokenExecutedSubject = new Subject<boolean>();
   private toldNoKeyring = false;
 
@@ -40,7 +41,9 @@ export class KeychainsService {
     if (this.toldNoKeyring || !NO_KEYRING.test(error instanceof Error ? error.message : String(error)))
       return;
     this.toldNoKeyring = true;
-    this.utils?.showToast(NO_KEYRING_TOAST, NO_KEYRING_TOAST_MS).catch(() => undefined);
+    this.utils
+      ?.showToast(discoveryText(NO_KEYRING_TOAST, undefined, this.translate), NO_KEYRING_TOAST_MS)
+      .catch(() => undefined);
   }
 
   saveCredentials(serialNumber: string, credentials: Credentials): void {

@@ -1,15 +1,24 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../assets/i18n/de.json';
 import { Credentials } from '../model/server';
 import { setupDiscovery } from '../testing';
 import { DiscoveryUtilsService } from './discovery-utils.service';
-import { KeychainsService, NO_KEYRING_TOAST } from './keychains.service';
+import { DISCOVERY_TEXTS_EN } from '../widgets/texts';
+import { KeychainsService } from './keychains.service';
 import { SecureStore } from './stores';
 
 const SN = 'ABCDEFGHIJKL0123456789AB';
 
 describe('keychains without a keyring', () => {
-  function withStore(fail: (op: string) => Error | null) {
+  function withStore(fail: (op: string) => Error | null, language?: 'de') {
     setupDiscovery();
+    if (language) {
+      TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' })] });
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation(language, de);
+      translate.use(language);
+    }
     const secure = TestBed.inject(SecureStore);
     for (const op of ['get', 'set', 'remove'] as const)
       vi.spyOn(secure, op).mockImplementation(async () => {
@@ -35,7 +44,15 @@ describe('keychains without a keyring', () => {
     keychains.saveCredentials(SN, new Credentials('demo', 'demo'));
     await keychains.removeTokenFromSecureStorage();
     await new Promise((r) => setTimeout(r));
-    expect(toasts).toEqual([NO_KEYRING_TOAST]);
+    expect(toasts).toEqual([DISCOVERY_TEXTS_EN['KEYRING_UNAVAILABLE']]);
+  });
+
+  it("says so in the user's language", async () => {
+    const { keychains, toasts } = withStore(noKeyring, 'de');
+    keychains.saveCredentials(SN, new Credentials('demo', 'demo'));
+    await new Promise((r) => setTimeout(r));
+    expect(toasts).toEqual([de.KEYRING_UNAVAILABLE]);
+    expect(toasts[0]).toMatch(/^Der Schlüsselbund des Systems ist nicht verfügbar/);
   });
 
   it('stays quiet for other failures and with a keyring', async () => {

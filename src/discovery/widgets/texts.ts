@@ -81,6 +81,9 @@ export const DISCOVERY_TEXTS_EN: Record<string, string> = {
   'ZELT_LIB.LOGOUT_ALERT.BUTTON.CANCEL': 'Cancel',
   'ZELT_LIB.LOGOUT_ALERT.BUTTON.ACCEPT': 'Yes',
   SELECT_YOUR_LANGUAGE: 'Select your language',
+  KEYRING_UNAVAILABLE:
+    'The system keyring is not available, so Ketrona remembers no passwords or cloud sign-ins ' +
+    'after it quits. Start a keyring (GNOME Keyring, KeePassXC…) to keep them.',
   'LANGUAGES.CS': 'čeština',
   'LANGUAGES.DE': 'deutsch',
   'LANGUAGES.DEFAULT': 'Default language',
