@@ -414,6 +414,16 @@ test('a stored sequence: its widget and detail page, a launch of another sequenc
     await press('[data-testid=menu-launch]');
     await until(async () => (await count('[data-testid=launch-candidate]')) >= 3, 20000);
     await ui.shot('16-launch');
+    // The names of the candidates are drawn whole: the clamped lines leave room for descenders.
+    const cut = await ui.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid=launch-candidate] [data-testid=tile-name]')]
+        .filter((e) => {
+          const s = getComputedStyle(e);
+          return parseFloat(s.lineHeight) < 1.15 * parseFloat(s.fontSize);
+        })
+        .map((e) => e.textContent),
+    );
+    expect(cut).toEqual([]);
     await press('[data-testid=launch-candidate][data-uid="automation:vovozavo:good-night"]');
     await until(() =>
       JSON.stringify(sim.control.item(seq)!.properties['actions']).includes(
