@@ -33,7 +33,7 @@ describe('glyph classes', () => {
     const named = new Set<string>();
     for (const file of sources(join(root, 'src')))
       // Element names and selectors share the prefix; a name built at run time ends in "-".
-      for (const m of readFileSync(file, 'utf8').matchAll(/(?<![<\/]|selector: ')kt-icon-([A-Za-z0-9_-]+)/g))
+      for (const m of readFileSync(file, 'utf8').matchAll(/(?<![</]|selector: ')kt-icon-([A-Za-z0-9_-]+)/g))
         if (!m[1].endsWith('-')) named.add(m[1]);
     expect(named.size).toBeGreaterThan(50);
     expect([...named].filter((name) => !classes.has(name))).toEqual([]);
