@@ -89,7 +89,6 @@ export class WaFrontsRingComponent {
         [name]="displayNames() ? $any(i['itemName']) : null"
         [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
         [dim]="!summary().any"
-        [oneLine]="true"
         [inert]="!!noActionOnClick()"
         (tap)="tap()"
         (press)="press()"
