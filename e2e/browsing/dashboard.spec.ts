@@ -22,6 +22,19 @@ test('the demo user lands on his favourites and widgets; the carousel pages them
       async () => (await count(page, '[data-testid=favorite-cell] kt-product-item-loader > *')) > 0,
     );
     expect(await count(page, '[data-testid=group-command-2]')).toBe(1);
+
+    // Scrolled to its end, a column that holds every widget offers no more to load.
+    if (await count(page, '[data-testid=favorites-grid]')) {
+      for (let i = 0; i < 3; i++) {
+        await page.evaluate(() => {
+          const column = document.querySelector('[data-testid=widgets]')!;
+          column.scrollTop = column.scrollHeight;
+          column.dispatchEvent(new Event('scroll'));
+        });
+        await page.waitForTimeout(200);
+      }
+      expect(await count(page, '[data-testid=load-more]')).toBe(0);
+    }
   } finally {
     await stop();
   }
