@@ -569,6 +569,26 @@ describe('measures', () => {
     expect(full).toMatchObject({ tariffs: [{ id: 'HP' }, { id: 'HC' }] });
   });
 
+  it('counts electricity in Wh and gas in m³, each priced per kWh or m³', async () => {
+    const args = ['DAY', '2026-11-01T00:00:00Z', '2026-12-20T00:00:00Z'];
+    for (const [uid, low, high] of [
+      [m, 5000, 30000],
+      ['measure:energy:gas', 1, 10],
+    ] as const) {
+      const days = (
+        (await op(uid, 'getEnergyHistory', args)).json as {
+          result: { data: Array<{ consumption?: number; cost?: number }> };
+        }
+      ).result.data.filter((d) => d.consumption !== undefined);
+      for (const d of days) {
+        expect(d.consumption).toBeGreaterThan(low);
+        expect(d.consumption).toBeLessThan(high);
+        const perUnit = uid === m ? 1000 : 1;
+        expect(d.cost).toBeCloseTo(((d.consumption ?? 0) / perUnit) * 0.2174, 1);
+      }
+    }
+  });
+
   it('answers min and max per step, and the tariff history', async () => {
     const hour = Math.floor(Date.now() / 3600_000) * 3600_000;
     const mm = (await op('measure:minmax:office-temp', 'getMinMaxData', ['HOUR', hour - 3 * 3600_000, hour]))

@@ -441,6 +441,7 @@ const measure: Family = {
   getEnergyHistory: (_ctx, item, args) => {
     const { step, dates } = steps(args);
     const base = Number(prop(item, 'baseConsumption') ?? 12) * (step / DAY);
+    const unitCost = Number(prop(item, 'unitCost') ?? 0.2174);
     const tariffs = (prop(item, 'tariffIds') as string[]) ?? ['HP', 'HC'];
     return {
       data: dates.map((date) => {
@@ -448,7 +449,7 @@ const measure: Family = {
         // Some steps have no reading at all: clients must cope.
         if (r < 0.04) return { date: new Date(date).toISOString(), cost: null, tariffs: [] };
         const consumption = Math.round(base * dayShape(date, step) * (0.6 + r * 0.8) * 1000) / 1000;
-        const cost = Math.round(consumption * 0.2174 * 100) / 100;
+        const cost = Math.round(consumption * unitCost * 100) / 100;
         return {
           date: new Date(date).toISOString(),
           consumption,

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,9 +9,17 @@ import { chromiumPath } from '../support/chromium';
 
 export const FIXTURE_WWW = resolve(__dirname, 'fixture-www');
 
+// A test host's data folder holds a whole browser profile: they go when the test process ends
+// (not when a host stops, as a test may start another host on the same folder).
+const dataFolders: string[] = [];
+process.once('exit', () => {
+  for (const dir of dataFolders) rmSync(dir, { recursive: true, force: true });
+});
+
 /** Settings of a host in its own temp data folder, showing the fixture page. */
 export async function testSettings(extra: Partial<HostSettings> = {}): Promise<HostSettings> {
   const base = await mkdtemp(join(tmpdir(), 'kt-e2e-'));
+  dataFolders.push(base);
   const env = {
     ...process.env,
     KETRONA_DATA_DIR: base,

@@ -391,9 +391,25 @@ test('a stored sequence: its widget and detail page, a launch of another sequenc
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   test.setTimeout(120000);
   const seq = 'automation:vovozavo:good-morning';
+  const settings = 'fim:users:settings:item:demo';
+  sim.control.setProperty(settings, 'itemData', {
+    ...(sim.control.item(settings)!.properties['itemData'] as Record<string, string>),
+    widgetsHome: JSON.stringify([{ type: 'NEXT_SEQUENCES_WIDGET' }]),
+  });
   const ui = await editorHost(sim, SHOTS);
   const { press, count, until } = ui;
   try {
+    // Today's launches on the dashboard (none late in the evening): each row's tile stays clear of its name.
+    await until(async () => (await count('[data-testid=next-launch], [data-testid=no-events]')) > 0, 20000);
+    const overlaps = await ui.page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid=next-launch]')].filter((row) => {
+          const tile = row.querySelector('[data-testid=tile-button]')!.getBoundingClientRect();
+          const name = row.querySelector('.launch-name')!.getBoundingClientRect();
+          return tile.right > name.left || tile.left < row.getBoundingClientRect().left;
+        }).length,
+    );
+    expect(overlaps).toBe(0);
     await press('[data-testid=menu-button]');
     await press('[data-testid=menu-sequences]');
     await press('[data-testid=view-widgets]');
@@ -414,6 +430,16 @@ test('a stored sequence: its widget and detail page, a launch of another sequenc
     await press('[data-testid=menu-launch]');
     await until(async () => (await count('[data-testid=launch-candidate]')) >= 3, 20000);
     await ui.shot('16-launch');
+    // The names of the candidates are drawn whole: the clamped lines leave room for descenders.
+    const cut = await ui.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid=launch-candidate] [data-testid=tile-name]')]
+        .filter((e) => {
+          const s = getComputedStyle(e);
+          return parseFloat(s.lineHeight) < 1.15 * parseFloat(s.fontSize);
+        })
+        .map((e) => e.textContent),
+    );
+    expect(cut).toEqual([]);
     await press('[data-testid=launch-candidate][data-uid="automation:vovozavo:good-night"]');
     await until(() =>
       JSON.stringify(sim.control.item(seq)!.properties['actions']).includes(

@@ -94,9 +94,12 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
       });
     const ack = ops('acknowledgeNotification');
     const read = ops('readNotification');
-    // The answer is sent first and the read flag without waiting for it: on two connections, either may
-    // arrive first.
+    // The read flag goes once the answer is taken: the read event is what brings the answer back.
     expect(ack.length).toBe(1);
+    const log = sim.control.log();
+    const at = (name: string) => log.findIndex((e) => e.method === 'PUT' && e.path.endsWith('/' + name));
+    expect(at('acknowledgeNotification')).toBeGreaterThanOrEqual(0);
+    expect(at('acknowledgeNotification')).toBeLessThan(at('readNotification'));
     expect(JSON.stringify(ack[0].body)).toContain('"notification:door",true');
     expect(JSON.stringify(read[0].body)).toContain('"notification:door",true');
     // Hidden, the detail page opened beside the journal, and the row is no longer unread.

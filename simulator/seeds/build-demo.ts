@@ -715,6 +715,7 @@ const production = measureItem('measure:subscription:solar', 'ENERGY', 'TARIFF',
   subscriptionType: 'PRODUCTION',
   currentTariff: 'BASE',
 });
+// Electricity is counted in Wh, gas and water in m³; `base` is a day's use in kWh or m³.
 const energyMeasure = (
   id: string,
   type: string,
@@ -722,18 +723,21 @@ const energyMeasure = (
   deviceUid: string,
   base: number,
   sub = subscription,
-) =>
-  measureItem(id, 'ENERGY', type, {
+) => {
+  const perUnit = type === 'ELECTRICITY' ? 1000 : 1;
+  return measureItem(id, 'ENERGY', type, {
     itemName: name,
     deviceUid,
     subscriptionUid: sub,
     tariffId: 'HP',
     tariffIds: ['HP', 'HC'],
-    baseConsumption: base,
+    baseConsumption: base * perUnit,
+    unitCost: 0.2174 / perUnit,
     dayTendency: -4.2,
-    dayTotalValue: base * 0.8,
+    dayTotalValue: Math.round(base * 0.8 * perUnit * 1000) / 1000,
     dayCostTotalValue: Math.round(base * 0.8 * 0.2174 * 100) / 100,
   });
+};
 energyMeasure('measure:energy:electricity', 'ELECTRICITY', 'Electricity', E.electricity, 14);
 energyMeasure('measure:energy:gas', 'GAS', 'Gas', E.gas, 3.2);
 energyMeasure('measure:energy:water', 'WATER', 'Water', E.water, 0.35);

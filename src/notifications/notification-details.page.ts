@@ -248,8 +248,7 @@ export class NotificationDetailsPage implements OnInit, OnDestroy {
   acknowledgeNotification(answer: boolean): void {
     const item = this.item();
     if (!item) return;
-    item.acknowledgeNotification(answer).catch(() => undefined);
-    item.readNotification(true).catch(() => undefined);
+    void item.answerAndRead(answer);
   }
 
   deleteNotification(): void {

@@ -229,9 +229,7 @@ export class NotificationPopupComponent implements OnInit, OnDestroy {
   }
 
   acknowledgeNotification(item: NotificationItem, answer: boolean): void {
-    // Both go out at once; the server reports the answer.
-    item.acknowledgeNotification(answer).catch(() => undefined);
-    item.readNotification(true).catch(() => undefined);
+    void item.answerAndRead(answer);
   }
 
   open(item: NotificationItem): void {

@@ -8,10 +8,12 @@ function setup(username: string | null = 'anna') {
   const calls: { op: string; body: unknown }[] = [];
   let all: Record<string, unknown> = {};
   let fail = false;
+  let hold: Promise<void> | null = null;
   const api = {
     configuration: { username },
     operation: async (_uid: string, op: string, body: unknown) => {
       calls.push({ op, body });
+      if (hold) await hold;
       if (fail) throw new Error('refused');
       return null;
     },
@@ -45,6 +47,15 @@ function setup(username: string | null = 'anna') {
     count: () => count,
     setAll: (a: Record<string, unknown>) => (all = a),
     setFail: (f: boolean) => (fail = f),
+    /** Holds every request until the returned function is called. */
+    hold: () => {
+      let release!: () => void;
+      hold = new Promise<void>((r) => (release = r));
+      return () => {
+        hold = null;
+        release();
+      };
+    },
     setSerial: (s: string) => (serial = s),
     send: (operationName: string, extra: Record<string, unknown>) =>
       events.next({ topic: 't', properties: { operationName, ...extra } }),
@@ -116,6 +127,26 @@ describe('NotificationService', () => {
     await expect(item.removeNotification()).rejects.toThrow(REMOVE_FAILED);
     await t.service.removeNotifications(['a', 'b']).catch(() => undefined);
     expect(t.calls.at(-1)).toEqual({ op: 'removeByIds', body: { arguments: [['a', 'b']] } });
+  });
+
+  it('an answer is followed by the read flag only once the server took it, even a refused one', async () => {
+    const t = setup();
+    t.send('sendNotification', { id: 'n', notification: unread({ acknowledgmentType: 'WAIT_YES_NO' }) });
+    const item = t.service.get('n')!;
+    for (const refused of [false, true]) {
+      t.calls.length = 0;
+      t.setFail(refused);
+      const release = t.hold();
+      const done = item.answerAndRead(true);
+      await new Promise((r) => setTimeout(r));
+      expect(t.calls.map((c) => c.op)).toEqual(['acknowledgeNotification']);
+      release();
+      await done;
+      expect(t.calls).toEqual([
+        { op: 'acknowledgeNotification', body: { arguments: ['n', true] } },
+        { op: 'readNotification', body: { arguments: ['n', true] } },
+      ]);
+    }
   });
 
   it('full load replaces the list; a failed one changes nothing', async () => {

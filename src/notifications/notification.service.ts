@@ -44,6 +44,16 @@ export class NotificationItem extends ApiItem<NotificationRecord> {
     return null;
   }
 
+  /**
+   * Answers, then marks read once the answer is taken. The server reports an answer only in the
+   * record of its next read event, so a read that overtook the answer left the question on screen.
+   * A refused answer still marks read, as a screen that does both always did.
+   */
+  async answerAndRead(answer: boolean): Promise<void> {
+    await this.acknowledgeNotification(answer).catch(() => undefined);
+    await this.readNotification(true).catch(() => undefined);
+  }
+
   async removeNotification(): Promise<void> {
     try {
       await this.api().operation(NOTIFICATION_ADMIN_UID, 'remove', { arguments: [this.id] });

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildTemplate } from './build';
 import {
@@ -21,6 +21,22 @@ describe('glyph classes', () => {
     expect(used.size).toBeGreaterThan(100);
     expect([...used].filter((name) => !classes.has(name))).toEqual([]);
     expect(classes.has('interface-help')).toBe(true);
+  });
+
+  it('exist for every glyph the views name in their own code', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+        const path = join(dir, e.name);
+        if (e.isDirectory()) return sources(path);
+        return /\.(ts|html)$/.test(e.name) && !e.name.endsWith('.spec.ts') ? [path] : [];
+      });
+    const named = new Set<string>();
+    for (const file of sources(join(root, 'src')))
+      // Element names and selectors share the prefix; a name built at run time ends in "-".
+      for (const m of readFileSync(file, 'utf8').matchAll(/(?<![</]|selector: ')kt-icon-([A-Za-z0-9_-]+)/g))
+        if (!m[1].endsWith('-')) named.add(m[1]);
+    expect(named.size).toBeGreaterThan(50);
+    expect([...named].filter((name) => !classes.has(name))).toEqual([]);
   });
 
   it('are written as the generator writes them now', async () => {

@@ -15,6 +15,11 @@ export const GLYPHS: Record<string, string> = {
   'interface-graph-measures': 'chart-line',
   'interface-gauge': 'gauge',
   'interface-dots': 'dots-horizontal',
+  'interface-arrow-up': 'arrow-up',
+  'interface-arrow-down': 'arrow-down',
+  'interface-arrow-horizontal': 'arrow-right',
+  'thermostat-time-program-on': 'calendar-clock',
+  'thermostat-time-program-off': 'calendar-remove',
   'interface-multi-curves': 'chart-multiline',
   'interface-single-curve': 'chart-line-variant',
   home: 'home',
@@ -380,6 +385,11 @@ export const DEVICE_VIEW_GLYPHS = [
   'generic-device-send',
   'generic-device-0',
   'generic-device-1',
+  'interface-arrow-up',
+  'interface-arrow-down',
+  'interface-arrow-horizontal',
+  'thermostat-time-program-on',
+  'thermostat-time-program-off',
 ];
 
 /** The sheet as written to disk, for the glyphs a catalogue uses and the icon loader's fallback. */

@@ -6,6 +6,7 @@ import {
   customStartDay,
   defaultPeriod,
   fixedPeriod,
+  costDate,
   newestFirst,
   selectedPeriodIndex,
   toggleCurve,
@@ -14,6 +15,7 @@ import {
 import { graphicData, graphicDataChoices } from './device-measure.service';
 
 const NOW = new Date(2026, 2, 31, 10, 0).getTime();
+const NOV_1 = new Date(2026, 10, 1, 12, 0).getTime();
 
 describe('comparison periods', () => {
   it.each([
@@ -93,4 +95,14 @@ it('lists costs newest first whatever the server order, and a null history as no
   });
   expect(got?.map((e) => e.value)).toEqual([3, 2, 1]);
   expect(newestFirst(null)).toBeNull();
+});
+
+it.each([
+  [NOV_1, 'FR', '1 nov. 2026'],
+  [NOV_1, 'en', 'Nov 1, 2026'],
+  [NOV_1, 'DE', '01.11.2026'],
+  [NOV_1, 'no-such-language-tag-!', 'Nov 1, 2026'],
+  ['not a date', 'fr', ''],
+])('writes the cost date %s in the medium form of %s', (date, language, text) => {
+  expect(costDate(date, language)).toBe(text);
 });

@@ -98,6 +98,18 @@ export function newestFirst(answer: unknown): CostEntry[] | null {
   return (data as CostEntry[]).filter((e) => e && typeof e === 'object').sort((a, b) => t(b) - t(a));
 }
 
+/** A cost's start date in the medium form of the interface's language ("1 nov. 2026" in French). */
+export function costDate(date: unknown, language: string | undefined): string {
+  const t = typeof date === 'number' ? date : Date.parse(String(date));
+  if (Number.isNaN(t)) return '';
+  const lang = (language ?? 'en').toLowerCase();
+  try {
+    return new Intl.DateTimeFormat(lang, { dateStyle: 'medium' }).format(t);
+  } catch {
+    return new Intl.DateTimeFormat('en', { dateStyle: 'medium' }).format(t);
+  }
+}
+
 /** Yesterday, or the day of a given start time above 0, as `YYYY-MM-DD`. */
 export function customStartDay(start: unknown, now: number): string {
   const n = Number(start);

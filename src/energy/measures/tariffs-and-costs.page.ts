@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -11,10 +10,11 @@ import {
   ContextMenuSkeletonModalComponent,
   DatetimeComponent,
   FormatCurrencyPipe,
+  FormatSettingsService,
   FormatUnitService,
 } from '../../presentation';
 import { PopInService } from '../../shell';
-import { newestFirst, type CostEntry } from './choices';
+import { costDate, newestFirst, type CostEntry } from './choices';
 
 interface Tariff {
   item: MeasureItem;
@@ -29,7 +29,6 @@ interface Tariff {
     ContextMenuSkeletonModalComponent,
     TranslatePipe,
     FormatCurrencyPipe,
-    DatePipe,
     DatetimeComponent,
     ButtonComponent,
   ],
@@ -56,7 +55,7 @@ interface Tariff {
             <ul>
               @for (e of list; track $index) {
                 <li [class.newest]="$first" data-testid="cost-line">
-                  <span>{{ $any(e.date) | date: 'mediumDate' }}</span>
+                  <span>{{ dateText(e.date) }}</span>
                   <span>{{ e.value }} {{ currency() | formatCurrency }}/{{ unit }}</span>
                 </li>
               }
@@ -156,6 +155,8 @@ export class TariffsAndCostsPage implements OnDestroy {
   private readonly popIn = inject(PopInService);
   private readonly translate = inject(TranslateService);
   readonly unit = inject(FormatUnitService).formatMeasureUnit('TARIFF') ?? '';
+  private readonly formats = inject(FormatSettingsService);
+  readonly dateText = (date: unknown) => costDate(date, this.formats.settings().language);
   readonly currency = toSignal(this.measures.getCurrencyCode());
   readonly today = dayjs().format('YYYY-MM-DD');
   readonly tariffs = toSignal(
