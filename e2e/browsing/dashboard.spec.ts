@@ -22,6 +22,35 @@ test('the demo user lands on his favourites and widgets; the carousel pages them
       async () => (await count(page, '[data-testid=favorite-cell] kt-product-item-loader > *')) > 0,
     );
     expect(await count(page, '[data-testid=group-command-2]')).toBe(1);
+    // Each launch of the day's events widget shows its tile beside the sequence's name, not over it.
+    await until(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid=next-launch]')).every(
+          (row) => !!row.querySelector('.launch-tile :is(button, [role=button])'),
+        ),
+      ),
+    );
+    const overlaps = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid=next-launch]')).filter((row) => {
+          const tile = row.querySelector('.launch-tile :is(button, [role=button])')!.getBoundingClientRect();
+          return tile.right > row.querySelector('.launch-name')!.getBoundingClientRect().left;
+        }).length,
+    );
+    expect(overlaps).toBe(0);
+
+    // Scrolled to its end, a column that holds every widget offers no more to load.
+    if (await count(page, '[data-testid=favorites-grid]')) {
+      for (let i = 0; i < 3; i++) {
+        await page.evaluate(() => {
+          const column = document.querySelector('[data-testid=widgets]')!;
+          column.scrollTop = column.scrollHeight;
+          column.dispatchEvent(new Event('scroll'));
+        });
+        await page.waitForTimeout(200);
+      }
+      expect(await count(page, '[data-testid=load-more]')).toBe(0);
+    }
   } finally {
     await stop();
   }

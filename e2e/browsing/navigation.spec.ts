@@ -49,6 +49,44 @@ test('navigation A/B/C: the path rows, the current row with its star, and a tap 
       (garden!.querySelector('.name') as HTMLElement).click();
     });
     await until(() => decodeURIComponent(page.url()).endsWith(`navigation/${OUTSIDE}/${GARDEN}`));
+
+    // In a small window every tile keeps inside its cell, so no name or picture is cut by the cell.
+    await page.setViewportSize({ width: 800, height: 600 });
+    const outside = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid=device-cell]')).flatMap((cell) => {
+          const box = cell.getBoundingClientRect();
+          const out = Array.from(cell.querySelectorAll('*')).some((e) => {
+            const r = e.getBoundingClientRect();
+            return r.width > 0 && (r.right > box.right + 1 || r.left < box.left - 1);
+          });
+          return out
+            ? [cell.querySelector('[data-kv-component-item]')?.getAttribute('data-kv-component-item')]
+            : [];
+        }),
+      );
+    for (const room of [
+      [OUTSIDE, GARDEN],
+      ['homeitems:group:ground-floor', LIVING],
+      ['homeitems:group:ground-floor', 'homeitems:group:technical'],
+    ]) {
+      await page.evaluate(
+        (p) => (location.hash = `#/navigation/${p}`),
+        room.map(encodeURIComponent).join('%2F'),
+      );
+      await until(
+        async () =>
+          (await count(
+            page,
+            '[data-testid=device-cell] [data-kv-component-item] :is(button, [role=button])',
+          )) > 3,
+        15000,
+      );
+      // A ring still drawing may stand out for a moment: the tiles settle inside their cells.
+      await until(async () => (await outside()).length === 0, 5000).catch(() => undefined);
+      expect(await outside(), room[1]).toEqual([]);
+    }
+    await page.screenshot({ path: test.info().outputPath('navigation-small.png') });
   } finally {
     await stop();
   }

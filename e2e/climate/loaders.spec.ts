@@ -131,6 +131,18 @@ test('a mode from the menu ring, one setpoint after a dial drag, heating off and
   // The menu ring switches the mode; the ring follows and the menu stays open.
   await tap(tile(LIVING));
   await until(async () => (await count(page, 'th-context-menu button[data-mode=ECONOMY]')) === 1, 10000);
+  // The rings spread over the sheet: the first and the last sit in its outer quarters.
+  const spread = await page.evaluate(() => {
+    const panel = document.querySelector('[data-testid=context-menu-panel]')!.getBoundingClientRect();
+    const rings = Array.from(document.querySelectorAll('th-context-menu button[data-mode]')).map((b) =>
+      b.getBoundingClientRect(),
+    );
+    return {
+      first: rings[0].left - panel.left < panel.width / 4,
+      last: panel.right - rings[rings.length - 1].right < panel.width / 4,
+    };
+  });
+  expect(spread).toEqual({ first: true, last: true });
   await press(page, 'th-context-menu button[data-mode=ECONOMY]');
   await until(() => operations(sim, LIVING).some((o) => o.op === 'switchToOperatingMode'), 10000);
   expect(operations(sim, LIVING).map((o) => [o.op, o.body.arguments])).toEqual([

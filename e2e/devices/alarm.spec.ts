@@ -52,6 +52,13 @@ test('a wrong code shows the attempts left; the right one arms with it, and the 
             .trim() ?? '',
         id,
       );
+    // The keypad's header names the device and its group, and its close key leaves the keypad.
+    await until(async () => (await text('detail-name')) === 'Garage alarm');
+    expect(await text('detail-group')).toBe('Garage');
+    await tap('detail-close');
+    await until(() => !page.url().includes('detail:code'));
+    await page.evaluate((q) => (document.querySelector(q) as HTMLElement).click(), tile);
+    await until(() => page.url().includes('detail:code'));
     for (const k of '9999') await tap(`key-${k}`);
     expect(await page.evaluate(() => document.querySelectorAll('[data-testid=dots] .dot').length)).toBe(4);
     await tap('ok');

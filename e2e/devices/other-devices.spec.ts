@@ -174,6 +174,24 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
       ['stop', []],
     ]);
     await page.locator(widget(AWNING)).screenshot({ path: '/tmp/lighting-hold-widget.png' });
+
+    // The context menu shows both keys with their labels; a hold there moves the awning too.
+    await go(page, `catalogue-gallery(actions:context-menu/${AWNING}/${groupOf(AWNING)})`);
+    const menuUp = page.locator('dm-deadman-context-menu [data-testid=hold-up]');
+    await menuUp.waitFor({ state: 'visible', timeout: 15000 });
+    await until(async () => (await text(page, 'dm-deadman-context-menu')).includes('In'));
+    await page.waitForTimeout(500);
+    const m = (await menuUp.boundingBox())!;
+    sim.control.clearLog();
+    await page.mouse.move(m.x + m.width / 2, m.y + m.height / 2);
+    await page.mouse.down();
+    await until(() => operations(AWNING).length === 1);
+    await page.mouse.up();
+    await until(() => operations(AWNING).length === 2);
+    expect(operations(AWNING)).toEqual([
+      ['up', []],
+      ['stop', []],
+    ]);
   } finally {
     await host.stop();
   }

@@ -174,6 +174,22 @@ test('every generic device of the demo opens its tile, detail page and context m
       await openAddress(page, 'catalogue-gallery');
     }
     await page.screenshot({ path: test.info().outputPath('gallery.png') });
+    // A tile's name wraps to its lines in full: no text of a tile is clipped by its box.
+    const clipped = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-kv-component-item] *')]
+        .filter(
+          (el) =>
+            !el.children.length &&
+            !!el.textContent?.trim() &&
+            getComputedStyle(el).overflow !== 'visible' &&
+            (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1),
+        )
+        .map(
+          (el) =>
+            `${el.closest('[data-kv-component-item]')!.getAttribute('data-kv-component-item')}: ${el.textContent!.trim()}`,
+        ),
+    );
+    expect(clipped).toEqual([]);
     expect(misses.filter((n) => !toCome.has(n))).toEqual([]);
     expect(errors).toEqual([]);
   } finally {

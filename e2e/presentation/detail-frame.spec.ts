@@ -42,6 +42,14 @@ const DETAILS = [
   { name: 'light', id: 'hue:light:living-lamp', group: 'homeitems:group:living', footer: '.presets' },
   { name: 'shutter', id: 'knx:shutter:living-bay', group: 'homeitems:group:living', footer: null },
   { name: 'camera', id: 'onvif:camera:garden', group: 'homeitems:group:garden', footer: null },
+  // The generic detail body under its header.
+  { name: 'socket', id: 'knx:socket:christmas-tree', group: 'homeitems:group:living', footer: null },
+  {
+    name: 'sensor',
+    id: 'knx:sensor:office-temp',
+    group: 'homeitems:group:office',
+    footer: '[data-testid=charts-button]',
+  },
 ];
 
 test('detail views fill the detail outlet, their footers at the window foot, at 800×600 and full screen', async () => {

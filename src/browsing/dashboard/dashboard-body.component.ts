@@ -118,13 +118,18 @@ export class DashboardBodyComponent implements OnDestroy {
             map(([list, catalogue]) => shownWidgets(list, catalogue.widgets as Record<string, unknown>)),
           ),
     ),
-    tap((list) => this.analytics.logEvent('widgets_nb', { value: list.length })),
+    tap((list) => {
+      this.infinite.set(list.length >= this.paginator());
+      this.analytics.logEvent('widgets_nb', { value: list.length });
+    }),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
-  readonly widgets = toSignal(this.list$, { initialValue: [] as Widget[] });
   private readonly paginator = signal(SCROLL_WIDGET_STEP);
+  /** Whether the column still offers more: set by each new list, cleared once a scroll reaches its end. */
+  private readonly infinite = signal(false);
+  readonly widgets = toSignal(this.list$, { initialValue: [] as Widget[] });
   readonly paged = computed(() => this.widgets().slice(0, this.paginator()));
-  readonly more = computed(() => this.widgets().length >= this.paginator() && this.widgets().length > 0);
+  readonly more = computed(() => this.infinite() && this.widgets().length > 0);
 
   constructor() {
     this.subs.add(
@@ -153,6 +158,7 @@ export class DashboardBodyComponent implements OnDestroy {
     if (el.scrollHeight - el.scrollTop - el.clientHeight > 100) return;
     const step = nextPage(this.paginator(), this.widgets().length, SCROLL_WIDGET_STEP);
     this.paginator.set(step.paginator);
+    this.infinite.set(step.more);
   }
 
   openWidgetsEditor(): void {

@@ -155,6 +155,7 @@ export class ProgressCircleComponent implements AfterViewInit {
   styles: `
     :host {
       display: inline-block;
+      max-width: 100%;
       color: #fff;
     }
     .tile {
@@ -164,6 +165,7 @@ export class ProgressCircleComponent implements AfterViewInit {
       gap: 6px;
       cursor: pointer;
       width: 96px;
+      max-width: 100%;
     }
     .circle {
       position: relative;

@@ -123,6 +123,10 @@ export class SwipeDirective {
         border-radius: 16px 16px 0 0;
         touch-action: none;
       }
+      /* The content takes the panel's width, so what it spreads spreads across the whole sheet. */
+      .panel > .content {
+        align-self: stretch;
+      }
       .buttons {
         display: flex;
         gap: 24px;

@@ -52,7 +52,7 @@ import { detailValue } from '../view';
       :host {
         display: flex;
         flex-direction: column;
-        min-height: 100%;
+        flex: 1 0 auto;
         color: #fff;
       }
       .body {

@@ -31,6 +31,7 @@ import { ClimateTileComponent } from './tile.component';
   styles: `
     :host {
       display: inline-block;
+      max-width: 100%;
     }
     .button {
       position: relative;

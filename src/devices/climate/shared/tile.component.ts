@@ -23,7 +23,7 @@ import { PressDirective } from '../../../presentation';
     >
       <span class="picture"><ng-content /></span>
       @if (name() !== null) {
-        <div class="name" [class.one-line]="oneLine()" [class.dim]="dim()">{{ name() }}</div>
+        <div class="name" [class.dim]="dim()">{{ name() }}</div>
         @if (groupName() !== null) {
           <div class="group">{{ groupName() }}</div>
         }
@@ -37,7 +37,6 @@ export class ClimateTileComponent {
   readonly name = input<string | null>(null);
   readonly groupName = input<string | null>(null);
   readonly dim = input(false);
-  readonly oneLine = input(false);
   readonly inert = input(false);
   readonly label = input<string | null>(null);
   readonly tap = output<void>();

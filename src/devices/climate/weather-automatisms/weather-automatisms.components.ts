@@ -81,7 +81,7 @@ export class WaFrontsRingComponent {
 @Component({
   selector: 'wa-weather-automatisms-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { style: 'display: inline-block' },
+  host: { style: 'display: inline-block; max-width: 100%' },
   imports: [WaFrontsRingComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {
@@ -89,7 +89,6 @@ export class WaFrontsRingComponent {
         [name]="displayNames() ? $any(i['itemName']) : null"
         [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
         [dim]="!summary().any"
-        [oneLine]="true"
         [inert]="!!noActionOnClick()"
         (tap)="tap()"
         (press)="press()"
@@ -105,7 +104,8 @@ export class WaFrontsRingComponent {
     .button {
       position: relative;
       width: 6rem;
-      height: 6rem;
+      max-width: 100%;
+      aspect-ratio: 1;
       border-radius: 50%;
       background: rgba(127, 128, 128, 0.3);
       display: flex;

@@ -3,7 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, of, switchMap } from 'rxjs';
-import { DeviceItem, DeviceService, type Information } from '../../../data';
+import { DeviceItem, DeviceService, GroupItem, GroupService, type Information } from '../../../data';
+import { DetailHeaderComponent } from '../../../presentation';
 import { TabletService } from '../../../shell';
 import { PassCodeVault } from '../../../shell/pass-code-vault';
 import {
@@ -21,7 +22,7 @@ import {
 @Component({
   selector: 'kt-code',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, DetailHeaderComponent],
   templateUrl: './code.page.html',
   styleUrl: './code.page.scss',
 })
@@ -29,6 +30,7 @@ export class CodePage {
   private readonly route = inject(ActivatedRoute);
   private readonly tablet = inject(TabletService);
   private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
   private readonly vault = inject(PassCodeVault);
 
   readonly keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
@@ -36,6 +38,8 @@ export class CodePage {
   readonly info = signal<Information | null>(null);
   readonly color = signal('');
   private device: DeviceItem | null = null;
+  /** The device and its group as the header shows them. */
+  readonly header = signal<{ device: DeviceItem; group: GroupItem | null } | null>(null);
   private params: Record<string, string> = {};
 
   constructor() {
@@ -46,6 +50,10 @@ export class CodePage {
           this.color.set(normaliseColour(this.params['color']));
           this.state.set(KEYPAD_START);
           this.device = this.params['deviceId'] ? this.devices.get(this.params['deviceId']) : null;
+          // The intrusion central's menu path stands "-" in for the group it does not have.
+          const groupId = this.params['groupId'];
+          const group = groupId && groupId !== '-' ? this.groups.get(groupId) : null;
+          this.header.set(this.device ? { device: this.device, group } : null);
           return this.device?.information ?? of(null);
         }),
         takeUntilDestroyed(inject(DestroyRef)),

@@ -94,7 +94,7 @@ export class DeadmanItemComponent {
   template: `
     @if (info(); as i) {
       <kt-context-menu-skeleton>
-        <div class="keys">
+        <div class="keys content">
           <div class="key">
             <button type="button" class="hold" data-testid="hold-up" ktHold="up" [holdController]="hold">
               <span class="kt-icon-interface-chevron-up"></span>
