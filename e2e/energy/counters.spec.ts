@@ -6,7 +6,6 @@ import { WWW, count, fill, openDetail, press, signedInDemo, text, until, type Si
 // An electricity meter's detail, its settings and the maximum editor, in the desktop host.
 
 const METER = 'knx:meter:electricity';
-const OUT = '/tmp/energy-results';
 
 let s: SignedIn;
 test.beforeEach(async () => {
@@ -24,7 +23,7 @@ test('the meter shows its flow on the gauge; the editor refuses a maximum below 
   await until(async () => (await count(page, '[data-testid=since-midnight]')) === 1, 10000);
   expect(await text(page, '[data-testid=tariff-name]')).toBe('Peak hours');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `${OUT}/counter-detail.png` });
+  await page.screenshot({ path: test.info().outputPath('counter-detail.png') });
 
   await press(page, '[data-testid=counter-settings]');
   await until(async () => (await text(page, '[data-testid=maximum]')) !== '', 10000);

@@ -25,7 +25,6 @@ const MEASURE = 'measure:energy:electricity';
 const GROUP = 'homeitems:group:technical';
 const COLOUR = '#00aae1';
 const CHART = 'dmea-device-measures [data-testid=measures-chart]';
-const OUT = '/tmp/energy-results';
 
 let s: SignedIn;
 test.beforeEach(async () => {
@@ -54,7 +53,7 @@ test('a meter shows its columns; HOUR on the scale page is stored and reloads; a
     comparisonPeriod: { value: 1, aggregate: 'DAY' },
     isCustomPeriod: false,
   });
-  await page.screenshot({ path: `${OUT}/measures-day.png` });
+  await page.screenshot({ path: test.info().outputPath('measures-day.png') });
 
   // The scale page stores HOUR and the chart asks the hour history at once.
   await press(page, '[data-testid=scale-button]');
@@ -77,7 +76,7 @@ test('a meter shows its columns; HOUR on the scale page is stored and reloads; a
   expect(earlier.args[2]).toBe(dayjs().add(1, 'day').subtract(24, 'hour').format('YYYY-MM-DD'));
   await until(async () => (await pixelsOf(page, CHART, '#1deeca')) > 50, 10000);
   expect(await text(page, '[data-testid=period-button] .letter')).toBe('d');
-  await page.screenshot({ path: `${OUT}/measures-comparison.png` });
+  await page.screenshot({ path: test.info().outputPath('measures-comparison.png') });
   expect(s.errors).toEqual([]);
 });
 
@@ -122,6 +121,6 @@ test('a tariff cost is sent to the server and the history lists it first', async
   await until(async () => (await count(page, '[data-testid=cost-line]')) === 4, 10000);
   expect(await text(page, '[data-testid=cost-line].newest')).toContain('0.25');
   await until(async () => (await count(page, 'ion-toast')) > 0, 5000);
-  await page.screenshot({ path: `${OUT}/tariffs.png` });
+  await page.screenshot({ path: test.info().outputPath('tariffs.png') });
   expect(s.errors).toEqual([]);
 });

@@ -17,7 +17,6 @@ import {
 
 const EV = 'ev:charger:garage';
 const BATTERY = 'knx:energy:battery';
-const OUT = '/tmp/energy-results';
 
 let s: SignedIn;
 test.beforeEach(async () => {
@@ -53,7 +52,7 @@ test('the charging ring turns while charging and stops when charging ends; boost
   expect(await angle(page, 'rv-evcs-detail')).not.toBe(a1);
   expect(await text(page, '[data-testid=evcs-charge]')).toBe('64%');
   expect(await text(page, '[data-testid=evcs-remaining]')).toContain('1h35');
-  await page.screenshot({ path: `${OUT}/evcs-charging.png` });
+  await page.screenshot({ path: test.info().outputPath('evcs-charging.png') });
 
   // Boost is off while charging: the start button sends boostOn.
   await press(page, '[data-testid=boost-on]');
@@ -65,7 +64,7 @@ test('the charging ring turns while charging and stops when charging ends; boost
   await until(async () => (await turning(page, 'rv-evcs-detail'))?.turning === false, 10000);
   // The two changes are two events, which may be drawn a frame apart.
   await until(async () => (await count(page, '[data-testid=evcs-remaining]')) === 0, 10000);
-  await page.screenshot({ path: `${OUT}/evcs-connected.png` });
+  await page.screenshot({ path: test.info().outputPath('evcs-connected.png') });
   expect(s.errors).toEqual([]);
 });
 
@@ -77,7 +76,7 @@ test('the battery views follow the simulator: discharging turns backwards, charg
   expect(await text(page, '[data-testid=battery-percent]')).toBe('72%');
   expect(await text(page, '[data-testid=battery-autonomy]')).toContain('~6 min autonomy');
   expect(await turning(page, 'rv-battery-detail')).toMatchObject({ turning: true, ccw: true });
-  await page.screenshot({ path: `${OUT}/battery-discharging.png` });
+  await page.screenshot({ path: test.info().outputPath('battery-discharging.png') });
 
   sim.control.setProperty(BATTERY, 'batteryStatus', 'CHARGING');
   sim.control.setProperty(BATTERY, 'stateOfCharge', 100);
@@ -91,6 +90,6 @@ test('the battery views follow the simulator: discharging turns backwards, charg
   sim.control.setProperty(BATTERY, 'isGridDisconnectorActive', true);
   await press(page, '[data-testid=island-mode]');
   await until(async () => (await count(page, 'ion-alert')) === 1, 10000);
-  await page.screenshot({ path: `${OUT}/battery-charged.png` });
+  await page.screenshot({ path: test.info().outputPath('battery-charged.png') });
   expect(s.errors).toEqual([]);
 });

@@ -6,7 +6,6 @@ import { stored } from './support';
 
 // The energy widgets on the dashboard and the embedded product page, in the desktop host.
 
-const OUT = '/tmp/energy-results';
 const TECH = 'homeitems:group:technical';
 const ENERGY_TYPES = [
   'SOLAR_PANEL',
@@ -83,7 +82,7 @@ test('the energy widgets draw on the dashboard; the measures widget stores its s
     );
     await page.waitForTimeout(1500);
   } finally {
-    await page.screenshot({ path: `${OUT}/energy-widgets.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('energy-widgets.png'), fullPage: true });
     await stop();
   }
 });
@@ -113,7 +112,7 @@ test('with no energy device the consumption widget leaves both lists', async () 
     expect(types('widgetsHome')).toEqual(['CLOCK_WIDGET']);
     expect(types('widgetsAway')).toEqual([]);
     expect(ENERGY_TYPES.length).toBe(6);
-    await page.screenshot({ path: `${OUT}/no-energy.png` });
+    await page.screenshot({ path: test.info().outputPath('no-energy.png') });
   } finally {
     await stop();
   }
@@ -137,7 +136,7 @@ test('the product page frames the application on its own origin, hands it no acc
     ).toBe('allow-scripts allow-forms allow-same-origin');
     // No token source scoped to the product: the page says it cannot connect and stays open.
     await until(async () => (await count(page, 'ion-toast')) > 0, 10000);
-    await page.screenshot({ path: `${OUT}/product-page.png` });
+    await page.screenshot({ path: test.info().outputPath('product-page.png') });
     await page.waitForTimeout(1500);
     // The nested foreign frame asked to close: ignored, the page is still there.
     expect(await count(page, 'rv-rivo-iframe iframe')).toBe(1);

@@ -77,7 +77,7 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
         () => document.querySelector('[data-testid=unread-badge]')?.textContent?.trim() ?? null,
       );
     await ui.until(async () => (await badge()) === String(unreadBefore + 1));
-    await ui.page.screenshot({ path: '/tmp/settings-results/popup.png' });
+    await ui.page.screenshot({ path: test.info().outputPath('popup.png') });
     await ui.press('[data-testid=notification-answer-YES]');
     await ui
       .until(() => ops('readNotification').length === 1)
@@ -108,7 +108,7 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
     await ui.until(async () => (await ui.count('not-notification-journal .row.unread')) === unreadBefore);
     await ui.until(async () => (await badge()) === (unreadBefore ? String(unreadBefore) : null));
     await ui.until(async () => (await ui.count('[data-testid=detail-answered]')) === 1, 10000);
-    await ui.page.screenshot({ path: '/tmp/settings-results/journal.png' });
+    await ui.page.screenshot({ path: test.info().outputPath('journal.png') });
   } finally {
     await ui.host.stop();
   }

@@ -79,7 +79,7 @@ test("after a change of server, B's journal, badge and cache never hold A's noti
         .map((k) => localStorage.getItem(k) ?? ''),
     );
     expect(cacheOfB.join('')).not.toContain('Only on A');
-    await ui.page.screenshot({ path: '/tmp/settings-results/server-b-journal.png' });
+    await ui.page.screenshot({ path: test.info().outputPath('server-b-journal.png') });
   } finally {
     await ui.host.stop();
   }

@@ -40,12 +40,12 @@ test('the date format, the theme and the language are written to the user settin
     await ui.until(
       async () => (await ui.count('[data-testid=theme-card-multicolour] [data-testid=theme-tick]')) === 1,
     );
-    await ui.page.screenshot({ path: '/tmp/settings-results/theme.png' });
+    await ui.page.screenshot({ path: test.info().outputPath('theme.png') });
 
     await ui.press('[data-testid=settings-row-goToLanguage]');
     await ui.choose('[data-testid=language-select]', 'français');
     await ui.until(() => sent('/properties/language').some((e) => JSON.stringify(e.body).includes('FR')));
-    await ui.page.screenshot({ path: '/tmp/settings-results/language.png' });
+    await ui.page.screenshot({ path: test.info().outputPath('language.png') });
   } finally {
     await ui.host.stop();
   }

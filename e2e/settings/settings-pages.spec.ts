@@ -10,7 +10,6 @@ import { cloudTokenRecord } from '../support/cloud-token';
 import { hostRequest, startTestHost } from '../host/support';
 import { WWW, signedInHost } from './support';
 
-const SHOTS = '/tmp/settings-results';
 let sim: SimulatorHandle;
 const start = async (serverVersion?: string) =>
   (sim = await startSimulator({
@@ -45,7 +44,7 @@ test('installer access on a 3.x server: the toggle switches the account and foll
     await ui.press('[data-testid=installer-toggle]');
     await ui.until(() => posted('/API/knxipsecure/installer/enable').length === 1);
     expect(sim.control.item(STATE)!.properties['isInstallerAccountEnabled']).toBe(true);
-    await ui.page.screenshot({ path: `${SHOTS}/installer-access.png` });
+    await ui.page.screenshot({ path: test.info().outputPath('installer-access.png') });
     // Switched off from another client: the property-changed event moves the toggle.
     sim.control.setProperty(STATE, 'isInstallerAccountEnabled', false);
     await ui.until(async () => (await checked(ui.page)) === false);
@@ -143,7 +142,7 @@ test('installer access refused on a 4.x server signed in without the cloud accou
     await ui.until(async () => (await checked(ui.page)) === false);
     expect(sim.control.item(STATE)!.properties['isInstallerAccountEnabled']).toBe(false);
     expect(posted('/API/knxipsecure/installer/enable')).toEqual([]);
-    await ui.page.screenshot({ path: `${SHOTS}/installer-refused.png` });
+    await ui.page.screenshot({ path: test.info().outputPath('installer-refused.png') });
   } finally {
     await ui.host.stop();
   }
@@ -160,7 +159,7 @@ test('account page: the server user name, the version, no cloud e-mail; logout l
     expect(await ui.texts('[data-testid=account-version]')).toEqual(['3.11.6']);
     expect(await ui.count('[data-testid=account-email]')).toBe(0);
     expect(await ui.count('[data-testid=delete-account]')).toBe(0);
-    await ui.page.screenshot({ path: `${SHOTS}/account.png` });
+    await ui.page.screenshot({ path: test.info().outputPath('account.png') });
     await ui.press('[data-testid=logout]');
     await ui.until(() => ui.page.url().includes('server-discovery/logout/KETRONADEMO0001'), 20000);
   } finally {
@@ -232,11 +231,11 @@ test('background: a 3000×2000 picture from the host dialog is stored as its cen
     await ui.press('[data-testid=settings-row-goToBackground]');
     await ui.until(async () => (await shownPicture(ui.page, '[data-testid=background-current]')) !== null);
     const before = await shownPicture(ui.page, '[data-testid=background-current]');
-    await ui.page.screenshot({ path: `${SHOTS}/background-before.png` });
+    await ui.page.screenshot({ path: test.info().outputPath('background-before.png') });
     await ui.press('[data-testid=background-change]');
     await ui.until(async () => (await ui.count('[data-testid=source-personal]')) === 1);
     expect(await ui.count('[data-testid=source-custom]')).toBe(0);
-    await ui.page.screenshot({ path: `${SHOTS}/background-sources.png` });
+    await ui.page.screenshot({ path: test.info().outputPath('background-sources.png') });
     await ui.press('[data-testid=source-personal]');
     await ui.until(async () => {
       const now = await shownPicture(ui.page, '[data-testid=background-current]');
@@ -248,7 +247,7 @@ test('background: a 3000×2000 picture from the host dialog is stored as its cen
     expect(existsSync(join(ui.settings.dataDir, 'ketrona-background.jpg'))).toBe(true);
     const behind = await shownPicture(ui.page, '[data-testid=app-background]');
     expect(behind).toMatchObject({ w: 1024, h: 1024 });
-    await ui.page.screenshot({ path: `${SHOTS}/background-after.png` });
+    await ui.page.screenshot({ path: test.info().outputPath('background-after.png') });
 
     // A default picture: the fourth one of the gallery.
     await ui.press('[data-testid=background-change]');
@@ -262,7 +261,7 @@ test('background: a 3000×2000 picture from the host dialog is stored as its cen
         ),
       ),
     ).toEqual(Array.from({ length: 9 }, (_, i) => `Picture ${i + 1}`));
-    await ui.page.screenshot({ path: `${SHOTS}/background-gallery.png` });
+    await ui.page.screenshot({ path: test.info().outputPath('background-gallery.png') });
     await ui.press('[data-testid=gallery-picture-3]');
     await ui.until(async () => {
       const now = await shownPicture(ui.page, '[data-testid=background-current]');

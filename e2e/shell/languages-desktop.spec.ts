@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
@@ -9,7 +9,6 @@ import { built, go, signedInHost, until } from '../devices/support';
 // The interface in the user's language, as the server's user settings give it, in the desktop host.
 
 const SN = 'KETRONALANG0001';
-const SHOTS = '/tmp/translations-results';
 const DETAIL = 'dashboard(detail:device-details/knx:thermostat:living/homeitems:group:living)';
 
 type Tree = { [k: string]: string | Tree };
@@ -105,7 +104,6 @@ for (const { code, menu, detail } of LANGUAGES) {
   test(`with the user's language ${code}, the dashboard, the side menu and a detail page read in ${code}`, async () => {
     test.skip(!built(), 'www/ is not built');
     test.setTimeout(120000);
-    mkdirSync(SHOTS, { recursive: true });
     const seed = loadSeedFile('demo');
     // The server offers every language of the interface.
     seed.items.push({
@@ -131,7 +129,7 @@ for (const { code, menu, detail } of LANGUAGES) {
       await until(() => visible(menu), 20000);
 
       await until(async () => (await page.locator('[data-testid=home-name]').innerText()).trim() !== '');
-      await page.screenshot({ path: `${SHOTS}/${code}-dashboard.png` });
+      await page.screenshot({ path: test.info().outputPath(`${code}-dashboard.png`) });
       expect(await foreignTexts(page, allowed)).toEqual([]);
 
       await page.locator('[data-testid=menu-button]').click();
@@ -140,14 +138,14 @@ for (const { code, menu, detail } of LANGUAGES) {
       expect(await foreignTexts(page, allowed)).toEqual([]);
       // Without the language's texts the same look finds the menu's rows.
       expect(await foreignTexts(page, seedNames())).toContain(menu);
-      await page.screenshot({ path: `${SHOTS}/${code}-menu.png` });
+      await page.screenshot({ path: test.info().outputPath(`${code}-menu.png`) });
       await page.locator('[data-testid=menu-close]').click();
 
       await go(page, DETAIL);
       await until(() => visible(detail), 20000);
       await page.waitForTimeout(400);
       expect(await foreignTexts(page, allowed)).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/${code}-detail.png` });
+      await page.screenshot({ path: test.info().outputPath(`${code}-detail.png`) });
     } finally {
       await host.stop();
     }
