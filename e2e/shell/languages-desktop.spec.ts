@@ -131,6 +131,11 @@ for (const { code, menu, detail } of LANGUAGES) {
       await until(async () => (await page.locator('[data-testid=home-name]').innerText()).trim() !== '');
       await page.screenshot({ path: test.info().outputPath(`${code}-dashboard.png`) });
       expect(await foreignTexts(page, allowed)).toEqual([]);
+      // The clock's date starts with a capital and keeps the language's case after it.
+      const date = page.locator('[data-testid=clock-date]');
+      const [shown, written] = [await date.innerText(), (await date.textContent()) ?? ''];
+      expect(written.trim()).not.toBe('');
+      expect(shown.trim()).toBe(written.trim().charAt(0).toLocaleUpperCase(code) + written.trim().slice(1));
 
       await page.locator('[data-testid=menu-button]').click();
       await until(() => page.evaluate(() => !!document.querySelector('[data-testid=side-menu].open')));

@@ -17,7 +17,7 @@ import { ServerTimeService } from '../../../data';
         </div>
         <div class="middle">
           <span class="time" data-testid="clock-time">{{ t.time }}</span>
-          <span class="date">{{ t.date$ | async }}</span>
+          <span class="date" data-testid="clock-date">{{ t.date$ | async }}</span>
         </div>
         <div class="side">
           <i class="kt-icon-interface-sunset"></i>
@@ -62,8 +62,11 @@ import { ServerTimeService } from '../../../data';
       line-height: 1.1;
     }
     .date {
-      text-transform: capitalize;
       color: #cacaca;
+    }
+    /* Only the first word: month and day names keep their language's own case ("27 décembre"). */
+    .date::first-letter {
+      text-transform: uppercase;
     }
   `,
 })
