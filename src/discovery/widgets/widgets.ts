@@ -266,7 +266,11 @@ export class ServerStatusDotComponent {
       [class.selected]="selected"
       [class.deletable]="editMode && server.local === true"
       [attr.title]="server.customName || server.name"
+      [attr.role]="editMode ? null : 'button'"
+      [attr.tabindex]="editMode ? null : 0"
       (click)="onClick()"
+      (keydown.enter)="onKey($event)"
+      (keydown.space)="onKey($event)"
     >
       <div class="top">
         @if (editMode && server.local === true) {
@@ -314,6 +318,10 @@ export class ServerStatusDotComponent {
     }
     .card:hover {
       border-color: var(--bx-muted);
+    }
+    .card:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
     }
     .card.selected {
       border-color: var(--ion-color-primary);
@@ -376,6 +384,13 @@ export class BoxItemComponent {
 
   onClick(): void {
     if (!this.editMode) this.select.emit();
+  }
+
+  /** Enter or space on the card itself chooses it, as a click does; keys on its inner buttons are theirs. */
+  onKey(event: Event): void {
+    if (event.target !== event.currentTarget) return;
+    event.preventDefault();
+    this.onClick();
   }
 
   onRemove(event: Event): void {
