@@ -121,6 +121,10 @@ export async function openGroupInNavigation(
       <div
         class="tile"
         ktPress
+        tabindex="0"
+        role="button"
+        [attr.aria-label]="i['itemName']"
+        (keydown.enter)="$any($event.currentTarget).click()"
         (ktTap)="goToNavigation($event)"
         (ktPress)="goToNavigation($event)"
         data-testid="group-tile"
@@ -139,6 +143,11 @@ export async function openGroupInNavigation(
       flex-direction: column;
       align-items: center;
       padding: 4px;
+    }
+    .tile:focus-visible {
+      outline: 2px solid #fff;
+      outline-offset: 2px;
+      border-radius: 12px;
     }
     kt-group-item-image {
       width: 64px;
