@@ -51,6 +51,31 @@ test('the demo user lands on his favourites and widgets; the carousel pages them
       }
       expect(await count(page, '[data-testid=load-more]')).toBe(0);
     }
+
+    // From the keyboard: Enter on a tile opens its context menu with the focus inside; Escape closes it
+    // and gives the focus back to the tile.
+    const thermostat = '[data-testid=favorite-cell] [role=button][aria-label="Living room thermostat"]';
+    await page.focus(thermostat);
+    await page.keyboard.press('Enter');
+    const focusIn = (q: string) => page.evaluate((s) => !!document.activeElement?.closest(s), q);
+    await until(() => focusIn('kt-context-menu-skeleton'), 5000);
+    await page.keyboard.press('Escape');
+    await until(async () => (await count(page, 'kt-context-menu-skeleton')) === 0, 5000);
+    expect(await focusIn(thermostat)).toBe(true);
+
+    // From the keyboard: Tab reaches the group favourite with a visible ring, and Enter opens its group.
+    await page.focus('[data-testid=edit-favorites]');
+    const onGroupTile = () =>
+      page.evaluate(
+        () => !!document.activeElement?.matches('[data-testid=favorite-cell] [data-testid=group-tile]'),
+      );
+    for (let i = 0; i < favorites.length * 3 && !(await onGroupTile()); i++) await page.keyboard.press('Tab');
+    expect(await onGroupTile()).toBe(true);
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).not.toBe(
+      'none',
+    );
+    await page.keyboard.press('Enter');
+    await until(() => page.url().includes('navigation'), 5000);
   } finally {
     await stop();
   }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  output,
+} from '@angular/core';
 import { PresentationShell } from '../shell/presentation-shell';
 
 const SWIPE_PX = 40;
@@ -66,10 +75,14 @@ export class SwipeDirective {
   }
 }
 
-/** Frame of every context menu: dimmed backdrop and a bottom panel; a tap outside or a swipe down closes it. */
+/**
+ * Frame of every context menu: dimmed backdrop and a bottom panel; a tap outside, a swipe down or Escape
+ * closes it. The focus moves into the panel while it is open and back to where it was once it closes.
+ */
 @Component({
   selector: 'kt-context-menu-skeleton',
   imports: [SwipeDirective],
+  host: { '(document:keydown.escape)': 'dismiss()' },
   template: `
     <div
       class="backdrop"
@@ -82,6 +95,7 @@ export class SwipeDirective {
     <div
       class="panel"
       data-testid="context-menu-panel"
+      tabindex="-1"
       ktSwipe
       (swipeDown)="dismiss()"
       (click)="$event.stopPropagation()"
@@ -122,6 +136,7 @@ export class SwipeDirective {
         gap: 16px;
         border-radius: 16px 16px 0 0;
         touch-action: none;
+        outline: none;
       }
       /* The content takes the panel's width, so what it spreads spreads across the whole sheet. */
       .panel > .content {
@@ -135,8 +150,18 @@ export class SwipeDirective {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContextMenuSkeletonComponent {
+export class ContextMenuSkeletonComponent implements OnDestroy {
   private readonly shell = inject(PresentationShell);
+  private readonly opener = document.activeElement as HTMLElement | null;
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => host.querySelector<HTMLElement>('[data-testid=context-menu-panel]')?.focus());
+  }
+
+  ngOnDestroy(): void {
+    if (this.opener?.isConnected) this.opener.focus({ preventScroll: true });
+  }
 
   dismiss(): void {
     void this.shell.popActions();
