@@ -177,6 +177,16 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     await t.press('[data-testid=menu-overlay]');
     await until(async () => !(await t.visible('[data-testid=side-menu].open')));
 
+    // From the keyboard: Enter on the menu button puts the focus on the menu's close key; Escape closes
+    // the menu and gives the focus back to the button.
+    const focusIn = (q: string) => page.evaluate((s) => !!document.activeElement?.closest(s), q);
+    await page.focus('[data-testid=menu-button] button');
+    await page.keyboard.press('Enter');
+    await until(() => focusIn('[data-testid=side-menu].open [data-testid=menu-close]'));
+    await page.keyboard.press('Escape');
+    await until(async () => !(await t.visible('[data-testid=side-menu].open')));
+    await until(() => focusIn('[data-testid=menu-button]'));
+
     // About: the version page opens beside the list, in the router's outlet address form.
     await t.press('[data-testid=menu-button]');
     await t.press('[data-testid=menu-about-menu]');

@@ -8,6 +8,7 @@ import {
   inject,
   output,
 } from '@angular/core';
+import { focusedElement } from '../common/focus';
 import { PresentationShell } from '../shell/presentation-shell';
 
 const SWIPE_PX = 40;
@@ -152,7 +153,7 @@ export class SwipeDirective {
 })
 export class ContextMenuSkeletonComponent implements OnDestroy {
   private readonly shell = inject(PresentationShell);
-  private readonly opener = document.activeElement as HTMLElement | null;
+  private readonly opener = focusedElement();
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
