@@ -88,6 +88,25 @@ test('every climate and shading widget draws on the dashboard; a shutter widget 
         .log()
         .some((e) => e.method === 'PUT' && e.path === `/m2m/fim/items/${shutter.deviceId}/operations/close`),
     );
+
+    // The thermostat's room temperature follows the user's unit.
+    const thermostat = widgets.find((w) => w.type === 'THERMOSTAT_WIDGET')!;
+    const celsius = Number(sim.control.item(thermostat.deviceId)!.properties['temperature']);
+    const shown = () =>
+      page.evaluate((name) => {
+        const loader = [...document.querySelectorAll('db-widget-loader')].find((l) =>
+          (l as HTMLElement).innerText.includes(name),
+        );
+        return (loader?.querySelector('.temperature-value') as HTMLElement | null)?.innerText.replace(
+          /\s/g,
+          '',
+        );
+      }, String(thermostat.deviceName));
+    expect(await shown()).toBe(`${Math.round(celsius * 10) / 10}°C`.replace(/^(-?\d+)\.0°/, '$1°'));
+    const data = sim.control.item(DEMO_SETTINGS)!.properties['itemData'] as Record<string, string>;
+    sim.control.setProperty(DEMO_SETTINGS, 'itemData', { ...data, temperatureUnit: '°F' });
+    const fahrenheit = Math.round(((celsius * 9) / 5 + 32) * 10) / 10;
+    await until(async () => (await shown()) === `${fahrenheit}°F`.replace(/^(-?\d+)\.0°/, '$1°'));
     expect(errors).toEqual([]);
   } finally {
     await stop();

@@ -55,6 +55,24 @@ test('the gallery lists the camera media by day; deleting three selected sends t
       1, 1, 1,
     ]);
     await until(async () => (await media()) === 2, 10000);
+
+    // A tap opens the media full size: even a small recording fills its frame.
+    await page.evaluate(() => (document.querySelector('[data-testid=media]') as HTMLElement).click());
+    const fit = () =>
+      page.evaluate(() => {
+        const img = document.querySelector('[data-testid=media-picture]') as HTMLImageElement | null;
+        const frame = img?.parentElement;
+        if (!img?.complete || !img.naturalWidth || !frame) return null;
+        return {
+          natural: img.naturalWidth,
+          width: img.getBoundingClientRect().width,
+          frame: frame.getBoundingClientRect().width,
+        };
+      });
+    await until(async () => !!(await fit()), 10000);
+    const shown = (await fit())!;
+    expect(shown.natural).toBeLessThan(shown.frame);
+    expect(shown.width).toBe(shown.frame);
   } finally {
     await host.stop();
   }

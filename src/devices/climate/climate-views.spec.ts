@@ -74,7 +74,10 @@ function setup(devices: Record<string, Record<string, unknown>>) {
         },
       },
       { provide: GroupService, useValue: { get: () => undefined } },
-      { provide: UserService, useValue: { getCurrentUser: () => new BehaviorSubject(null) } },
+      {
+        provide: UserService,
+        useValue: { getCurrentUser: () => new BehaviorSubject(null), currentUser: new BehaviorSubject(null) },
+      },
       { provide: MeasureService, useValue: { getDeviceMeasures: () => of([]) } },
       { provide: ModalController, useValue: {} },
       { provide: PopoverController, useValue: {} },

@@ -1,9 +1,10 @@
-import { Injectable, InjectionToken, Signal, inject } from '@angular/core';
+import { Injectable, InjectionToken, Signal, computed, inject } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, map, of, switchMap } from 'rxjs';
-import { DeviceItem, DeviceService, GroupItem, GroupService, Information, UserService } from '../../../data';
+import { Observable, of, switchMap } from 'rxjs';
+import { DeviceItem, DeviceService, GroupItem, GroupService, Information } from '../../../data';
+import { FormatSettingsService } from '../../../presentation';
 import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../../shell';
 
 export type DeviceActionOrigin = 'detail view' | 'widget view';
@@ -128,16 +129,10 @@ export function groupInformation(group: Signal<GroupItem | undefined | null>): S
   );
 }
 
-/** The signed-in user's temperature unit ("°C" when unknown). */
+/** The signed-in user's temperature unit ("°C" when unknown), as every formatted value takes it. */
 export function temperatureUnit(): Signal<string> {
-  const users = inject(UserService);
-  return toSignal(
-    users.getCurrentUser().pipe(
-      switchMap((u) => (u ? u.settings : of(null))),
-      map((s) => (s?.['temperatureUnit'] === '°F' ? '°F' : '°C')),
-    ),
-    { initialValue: '°C' },
-  );
+  const format = inject(FormatSettingsService);
+  return computed(() => (format.settings().temperatureUnit === '°F' ? '°F' : '°C'));
 }
 
 /** Device and group of a widget record, resolved once when the widget starts. */

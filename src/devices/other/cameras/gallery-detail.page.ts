@@ -94,10 +94,11 @@ const SWIPE_PX = 50;
       justify-content: center;
       min-height: 0;
     }
+    /* Full size: a small recording is scaled up to the frame, never shown at its own few pixels. */
     img,
     video {
-      max-width: 100%;
-      max-height: 100%;
+      width: 100%;
+      height: 100%;
       object-fit: contain;
     }
     footer {
