@@ -4,3 +4,14 @@ export function focusedElement(root: Document = document): HTMLElement | null {
   while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
   return el;
 }
+
+/**
+ * Remembers where the focus is now; the function it returns gives the focus back there, when that
+ * element is still on the page (a sheet or menu that took the focus calls it as it closes).
+ */
+export function focusReturn(): () => void {
+  const opener = focusedElement();
+  return () => {
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
+  };
+}

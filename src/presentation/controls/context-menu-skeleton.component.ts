@@ -8,7 +8,7 @@ import {
   inject,
   output,
 } from '@angular/core';
-import { focusedElement } from '../common/focus';
+import { focusReturn } from '../common/focus';
 import { PresentationShell } from '../shell/presentation-shell';
 
 const SWIPE_PX = 40;
@@ -153,7 +153,7 @@ export class SwipeDirective {
 })
 export class ContextMenuSkeletonComponent implements OnDestroy {
   private readonly shell = inject(PresentationShell);
-  private readonly opener = focusedElement();
+  private readonly giveFocusBack = focusReturn();
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -161,7 +161,7 @@ export class ContextMenuSkeletonComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.opener?.isConnected) this.opener.focus({ preventScroll: true });
+    this.giveFocusBack();
   }
 
   dismiss(): void {

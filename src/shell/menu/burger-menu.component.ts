@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter, map, of, skip } from 'rxjs';
 import { DashboardType, ServerManagerService, ServerService } from '../../data';
-import { focusedElement } from '../../presentation/common/focus';
+import { focusReturn } from '../../presentation/common/focus';
 import { DashboardService } from '../dashboard/dashboard.service';
 import { TabletService } from '../navigation/tablet.service';
 import { MenuService, badgeText } from './menu.service';
@@ -64,18 +64,18 @@ export class BurgerMenuComponent {
     { key: 'ABOUT', icon: 'kt-icon-interface-help', page: 'about-menu' },
   ];
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
-  private opener: HTMLElement | null = null;
+  private giveFocusBack: (() => void) | null = null;
 
   constructor() {
     // The focus goes into the menu when it opens and back to what opened it when it closes.
     this.menu.isOpen$.pipe(skip(1), takeUntilDestroyed(inject(DestroyRef))).subscribe((open) => {
       const content = this.content()?.nativeElement;
       if (open) {
-        this.opener = focusedElement();
+        this.giveFocusBack = focusReturn();
         setTimeout(() => content?.querySelector<HTMLElement>('[data-testid=menu-close]')?.focus());
       } else {
-        if (content?.contains(document.activeElement) && this.opener?.isConnected) this.opener.focus();
-        this.opener = null;
+        if (content?.contains(document.activeElement)) this.giveFocusBack?.();
+        this.giveFocusBack = null;
       }
     });
     // The menu always opens at its top.
