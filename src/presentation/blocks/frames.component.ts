@@ -1,16 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
-import { combineLatest, of, type Observable, type Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceItem, GroupItem } from '../../data';
+import { informationOf } from '../common/streams';
 import { PresentationShell } from '../shell/presentation-shell';
 
 /** Header toolbar of primary pages. */
@@ -253,25 +244,19 @@ export class ContextMenuSkeletonModalComponent {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailHeaderComponent implements OnInit, OnDestroy {
+export class DetailHeaderComponent {
   readonly device = input<DeviceItem | null>(null);
   readonly group = input<GroupItem | null>(null);
   readonly color = input<string>();
   readonly shell = inject(PresentationShell);
-  readonly deviceName = signal<string | null>(null);
-  readonly groupName = signal('');
-  private sub: Subscription | null = null;
-
-  ngOnInit(): void {
-    const d = this.device();
-    const g = this.group();
-    if (!d) return;
-    const groupInfo: Observable<Record<string, unknown> | null> = g ? g.information : of(null);
-    this.sub = combineLatest([d.information, groupInfo]).subscribe(([di, gi]) => {
-      this.deviceName.set(di ? String(di['itemName'] ?? '') : null);
-      this.groupName.set(gi ? String(gi['itemName'] ?? '') : '');
-    });
-  }
+  // Follows the inputs: a page kept for a later visit may show another device.
+  private readonly deviceInfo = informationOf(this.device);
+  private readonly groupInfo = informationOf(this.group);
+  readonly deviceName = computed(() => {
+    const i = this.deviceInfo();
+    return i ? String(i['itemName'] ?? '') : null;
+  });
+  readonly groupName = computed(() => String(this.groupInfo()?.['itemName'] ?? ''));
 
   settings(): void {
     void this.shell.pushSettings('device-settings-menu', [
@@ -279,9 +264,5 @@ export class DetailHeaderComponent implements OnInit, OnDestroy {
       this.group()?.id ?? '',
       this.color() ?? '',
     ]);
-  }
-
-  ngOnDestroy(): void {
-    this.sub?.unsubscribe();
   }
 }
