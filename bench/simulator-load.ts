@@ -1,7 +1,8 @@
-// Figures of the home-server simulator: full item query of a 5,000-device home, events per second to one client.
+// Figures of the home-server simulator: full item query of a 5,000-device home, events per second to one client,
+// beside a bare WebSocket server sending the same frames in the same run.
 // Run: npx tsx bench/simulator-load.ts [devices] [events]
 
-import WebSocket from 'ws';
+import WebSocket, { WebSocketServer } from 'ws';
 import { startSimulator, type SeedData, type SeedItem } from '../simulator/index';
 
 const FULL_LOAD =
@@ -91,6 +92,19 @@ async function main(): Promise<void> {
 
   const ws = new WebSocket(sim.wsUrl, { headers: { Authorization: auth } });
   await new Promise((r) => ws.once('open', r));
+  const rate = await eventRate(ws, events, (i) =>
+    sim.control.setProperty(`bench:device:${(i * 5) % devices}`, 'isOn', i % 2 === 0),
+  );
+  ws.close();
+  await sim.close();
+  const bare = await bareRate(events);
+  console.log(
+    `events to one client: ${Math.round(rate)} events/s; bare WebSocket server, same frames: ${Math.round(bare)} events/s; ratio ${(rate / bare).toFixed(2)}`,
+  );
+}
+
+/** Events per second a client receives while `fire(i)` causes event i. */
+async function eventRate(ws: WebSocket, events: number, fire: (i: number) => void): Promise<number> {
   let got = 0;
   const done = new Promise<void>((resolve) =>
     ws.on('message', () => {
@@ -98,15 +112,39 @@ async function main(): Promise<void> {
     }),
   );
   const s = performance.now();
-  for (let i = 0; i < events; i++)
-    sim.control.setProperty(`bench:device:${(i * 5) % devices}`, 'isOn', i % 2 === 0);
+  for (let i = 0; i < events; i++) fire(i);
   await done;
-  const ms = performance.now() - s;
-  console.log(
-    `events to one client: ${events} in ${ms.toFixed(0)} ms = ${Math.round((events / ms) * 1000)} events/s`,
-  );
+  return (events / (performance.now() - s)) * 1000;
+}
+
+/** The baseline: a plain server that only serialises and sends each event, as the simulator's last step does. */
+async function bareRate(events: number): Promise<number> {
+  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  await new Promise((r) => server.once('listening', r));
+  const port = (server.address() as { port: number }).port;
+  const peers = new Set<WebSocket>();
+  server.on('connection', (c) => peers.add(c));
+  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
+  await new Promise((r) => ws.once('open', r));
+  while (peers.size === 0) await new Promise((r) => setTimeout(r, 1));
+  const rate = await eventRate(ws, events, (i) => {
+    const text = JSON.stringify({
+      topic: 'com/prosyst/mbs/services/m2m/rest/fim/ItemRemoteEvent/PROPERTY_CHANGED',
+      properties: {
+        id: `bench:device:${i * 5}`,
+        functionalItemType: 'DEVICE',
+        propertyName: 'isOn',
+        propertyValueNew: i % 2 === 0,
+        propertyValueOld: i % 2 !== 0,
+      },
+    });
+    queueMicrotask(() => {
+      for (const p of peers) p.send(text);
+    });
+  });
   ws.close();
-  await sim.close();
+  await new Promise((r) => server.close(r));
+  return rate;
 }
 
 main().catch((e: unknown) => {

@@ -212,6 +212,21 @@ describe('device triggers', () => {
     sim.control.setProperty('knx:light:hall', 'isOn', true);
     expect(prop('knx:light:office', 'isOn')).toBe(true);
   });
+  it('a sequence saved with a new trigger watches the new device, no longer the old one', () => {
+    const onOf = (uid: string) => ({
+      id: 'd',
+      type: 'DEVICE_CHANGED',
+      configuration: { uid, property: 'isOn', edgeOperator: 'RISING', thresholdValue: 'true' },
+    });
+    sequence([onOf('knx:light:hall')], [], actions.slice(1, 2));
+    sim.control.setProperty('knx:light:hall', 'isOn', false);
+    sim.control.setProperty(SEQ, 'triggers', [onOf('knx:light:kitchen')]);
+    sim.control.setProperty('knx:light:hall', 'isOn', true);
+    expect(prop('knx:light:office', 'isOn')).toBe(false);
+    sim.control.setProperty('knx:light:kitchen', 'isOn', false);
+    sim.control.setProperty('knx:light:kitchen', 'isOn', true);
+    expect(prop('knx:light:office', 'isOn')).toBe(true);
+  });
   it.each([
     [false, true, 'RISING', 'true', true],
     [true, true, 'RISING', 'true', false],

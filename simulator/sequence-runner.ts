@@ -75,8 +75,23 @@ export function crosses(old: unknown, next: unknown, edge: unknown, threshold: u
   return edge === 'RISING' ? a <= limit && b > limit : a >= limit && b < limit;
 }
 
+const isSequence = (s: SimItem): boolean => {
+  const t = s.attributes.automationType;
+  return t === 'VOVOZAVO' || t === 'SEQUENCE';
+};
+
+/** The sequences of the home, and which of them watch which property, so an event costs only its watchers. */
+interface TriggerIndex {
+  version: number;
+  sequences: string[];
+  watchers: Map<string, string[]>;
+}
+
+const watchKey = (uid: unknown, property: unknown): string => `${String(uid)}\u0000${String(property)}`;
+
 export class SequenceRunner {
   private runs: Run[] = [];
+  private index: TriggerIndex | null = null;
   private lastCheck: number;
   private interval: NodeJS.Timeout;
   private sunDay = '';
@@ -129,10 +144,9 @@ export class SequenceRunner {
     const from = this.lastCheck + 1;
     this.lastCheck = now;
     if (now >= from) {
-      for (const s of this.host.store.all()) {
-        const t = s.attributes.automationType;
-        if (t !== 'VOVOZAVO' && t !== 'SEQUENCE') continue;
-        if (prop(s, 'enabled') === false || prop(s, 'isValid') === false) continue;
+      for (const uid of this.triggerIndex().sequences) {
+        const s = this.host.store.find(uid);
+        if (!s || prop(s, 'enabled') === false || prop(s, 'isValid') === false) continue;
         const triggers = (prop(s, 'triggers') as TriggerRow[] | undefined) ?? [];
         if (triggers.some((trig) => fireTimes(trig, from, now, (d) => this.sunOf(d)).length > 0))
           this.start(s.id, false);
@@ -146,9 +160,13 @@ export class SequenceRunner {
     const uid = p['id'];
     const name = p['propertyName'];
     if (typeof uid !== 'string' || typeof name !== 'string' || !('propertyValueNew' in p)) return;
-    for (const s of this.host.store.all()) {
-      const t = s.attributes.automationType;
-      if ((t !== 'VOVOZAVO' && t !== 'SEQUENCE') || s.id === uid) continue;
+    // A sequence saved with other triggers watches other properties from now on.
+    if (name === 'triggers') this.index = null;
+    const watchers = this.triggerIndex().watchers.get(watchKey(uid, name));
+    if (!watchers) return;
+    for (const seqUid of watchers) {
+      const s = this.host.store.find(seqUid);
+      if (!s || s.id === uid) continue;
       if (prop(s, 'enabled') === false || prop(s, 'isValid') === false) continue;
       // A run in progress is not started again by its own actions.
       if (this.runs.some((r) => r.uid === s.id)) continue;
@@ -161,6 +179,29 @@ export class SequenceRunner {
       });
       if (fires) this.start(s.id, false);
     }
+  }
+
+  private triggerIndex(): TriggerIndex {
+    const version = this.host.store.structureVersion;
+    if (this.index?.version === version) return this.index;
+    const sequences: string[] = [];
+    const watchers = new Map<string, string[]>();
+    for (const s of this.host.store.all()) {
+      if (!isSequence(s)) continue;
+      sequences.push(s.id);
+      const triggers = prop(s, 'triggers');
+      if (!Array.isArray(triggers)) continue;
+      for (const trig of triggers as Row[]) {
+        const c = trig?.configuration ?? {};
+        if (!String(trig?.type ?? '').endsWith('_CHANGED')) continue;
+        const key = watchKey(c['uid'], c['property']);
+        const list = watchers.get(key) ?? [];
+        if (!list.includes(s.id)) list.push(s.id);
+        watchers.set(key, list);
+      }
+    }
+    this.index = { version, sequences, watchers };
+    return this.index;
   }
 
   /** Whether the sequence's conditions hold now. */
