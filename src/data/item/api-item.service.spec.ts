@@ -194,6 +194,50 @@ describe('local item cache', () => {
     expect(cache.read('SN2_devices')).toBeNull();
   });
 
+  it('a pass with nothing changed writes nothing; a changed record is serialised again, the others not', async () => {
+    vi.useFakeTimers();
+    const { repo, cache, storage } = setup('SN1');
+    repo.cleanCache('SN1');
+    const a = new ApiItem('a', { v: 1 });
+    const b = new ApiItem('b', { v: 2, nested: { x: [1, 2] } });
+    repo.setItems([a, b]);
+    const writes = vi.spyOn(storage, 'setItem');
+    const stringify = vi.spyOn(JSON, 'stringify');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(writes).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(writes).toHaveBeenCalledTimes(1);
+    stringify.mockClear();
+    a.information.next({ v: 3 });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(stringify.mock.calls.map((c) => c[0])).toEqual([{ id: 'a', information: { v: 3 } }]);
+    expect(cache.read('SN1_devices')).toEqual([
+      { id: 'a', information: { v: 3 } },
+      { id: 'b', information: { v: 2, nested: { x: [1, 2] } } },
+    ]);
+    // A model that left the list leaves the cache at the next pass.
+    repo.setItems([b]);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(cache.read('SN1_devices')).toEqual([{ id: 'b', information: { v: 2, nested: { x: [1, 2] } } }]);
+  });
+
+  it('a failed write is tried again at the next pass', async () => {
+    vi.useFakeTimers();
+    const { repo, cache, storage } = setup('SN1');
+    repo.cleanCache('SN1');
+    repo.setItems([new ApiItem('a', { v: 1 })]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const full = vi.spyOn(storage, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(cache.read('SN1_devices')).toBeNull();
+    full.mockRestore();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(cache.read('SN1_devices')).toEqual([{ id: 'a', information: { v: 1 } }]);
+  });
+
   it('restoring a changed server drops the previous server items; invalid entries restore nothing', () => {
     const { repo, cache } = setup();
     cache.set('SN2_devices', [{ id: 'b', information: { v: 2 } }, { id: 'c' }, { information: {} }]);

@@ -85,9 +85,14 @@ export class ApiItemService<T extends ApiItem> {
   ownerSerial: string | null = null;
 
   private readonly writer: ReturnType<typeof setInterval> | null;
+  /** Cache text of each held model, kept while its record stays the same object. */
+  private texts = new WeakMap<T, CachedText>();
+  /** What the cache last got: a later pass with the same list and records writes nothing. */
+  private written: { serial: string; list: T[]; records: (Information | null)[] } | null = null;
+  private preparing = false;
 
   constructor(private readonly config: ApiItemServiceConfig<T>) {
-    this.writer = config.cacheName ? setInterval(() => this.writeCache(), CACHE_WRITE_MS) : null;
+    this.writer = config.cacheName ? setInterval(() => this.writeCacheSoon(), CACHE_WRITE_MS) : null;
     // In Node (tests, benchmarks) the writer must not keep the process alive.
     (this.writer as { unref?: () => void } | null)?.unref?.();
   }
@@ -279,13 +284,73 @@ export class ApiItemService<T extends ApiItem> {
       );
   }
 
+  /** Writes the held list to the cache now, serialising only the records that changed since. */
   writeCache(): void {
-    const serial = this.config.currentSerial();
-    if (!serial || !this.config.cacheName || this.ownerSerial !== serial) return;
-    const form = this.config.cacheForm ?? ((i: T) => i.toJSON());
-    this.config.storage.set(
-      `${serial}_${this.config.cacheName}`,
-      this.items$.value.map((i) => cacheSafe(form(i))),
-    );
+    const serial = this.cacheSerial();
+    if (!serial) return;
+    const list = this.items$.value;
+    if (this.unchanged(serial, list)) return;
+    const texts = list.map((item) => this.textOf(item));
+    if (this.config.storage.setText(`${serial}_${this.config.cacheName}`, `[${texts.join(',')}]`))
+      this.written = { serial, list, records: list.map((item) => item.information.value) };
   }
+
+  /**
+   * The timer's pass: nothing when nothing changed; otherwise the changed records are serialised in
+   * short slices (the rest waits for the page's next idle moment), and only the final write is one step.
+   */
+  private writeCacheSoon(): void {
+    if (this.preparing) return;
+    const serial = this.cacheSerial();
+    if (!serial || this.unchanged(serial, this.items$.value)) return;
+    this.preparing = true;
+    let next = 0;
+    const slice = (): void => {
+      const list = this.items$.value;
+      const end = now() + CACHE_SLICE_MS;
+      while (next < list.length && now() < end) this.textOf(list[next++]);
+      if (next < list.length) return later(slice);
+      this.preparing = false;
+      this.writeCache();
+    };
+    slice();
+  }
+
+  private cacheSerial(): string | null {
+    const serial = this.config.currentSerial();
+    return serial && this.config.cacheName && this.ownerSerial === serial ? serial : null;
+  }
+
+  private unchanged(serial: string, list: T[]): boolean {
+    const last = this.written;
+    if (!last || last.serial !== serial || last.list !== list) return false;
+    return list.every((item, i) => item.information.value === last.records[i]);
+  }
+
+  private textOf(item: T): string {
+    const information = item.information.value;
+    const held = this.texts.get(item);
+    if (held && held.information === information && held.id === item.id) return held.text;
+    const form = this.config.cacheForm ?? ((i: T) => i.toJSON());
+    const text = JSON.stringify(cacheSafe(form(item))) ?? 'null';
+    this.texts.set(item, { id: item.id, information, text });
+    return text;
+  }
+}
+
+interface CachedText {
+  id: string;
+  information: Information | null;
+  text: string;
+}
+
+/** How long one slice of cache serialising may hold the main thread (ms). */
+const CACHE_SLICE_MS = 4;
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+/** The next idle moment of the page, or the next turn where there is no idle callback (Node). */
+function later(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(fn, { timeout: 1000 });
+  else setTimeout(fn, 0);
 }

@@ -52,9 +52,26 @@ export class KetronaAPIStorageService {
    * stays and the failure is logged once.
    */
   set(key: string, value: unknown): boolean {
-    const entry: Entry = { value, expires: Date.now() + CACHE_EXPIRATION * 60000 };
+    return this.write(
+      key,
+      () => JSON.stringify(value),
+      () => value,
+    );
+  }
+
+  /** Writes one entry whose value is already its JSON text (the item caches keep each record's text). */
+  setText(key: string, valueText: string): boolean {
+    return this.write(
+      key,
+      () => valueText,
+      () => parseJson(valueText),
+    );
+  }
+
+  private write(key: string, text: () => string | undefined, value: () => unknown): boolean {
+    const expires = Date.now() + CACHE_EXPIRATION * 60000;
     try {
-      this.storage.setItem(CACHE_BUCKET + key, JSON.stringify(entry));
+      this.storage.setItem(CACHE_BUCKET + key, `{"value":${text() ?? 'null'},"expires":${expires}}`);
     } catch (e) {
       // The live model goes on; the cache just stays older.
       if (!this.failing.has(key)) console.warn('Item cache not written', key, (e as Error)?.name);
@@ -62,7 +79,7 @@ export class KetronaAPIStorageService {
       return false;
     }
     this.failing.delete(key);
-    this.changes.next({ key, value });
+    if (this.changes.observed) this.changes.next({ key, value: value() });
     return true;
   }
 
