@@ -1,7 +1,7 @@
 import { ApplicationConfig, NgZone, inject, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LocationStrategy } from '@angular/common';
-import { UrlSerializer, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import {
   DiscoveryService,
@@ -22,7 +22,7 @@ import { provideBrowsing } from '../browsing';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
-import { APP_VERSION, KetronaStorageService, OutletOrderUrlSerializer, provideShell } from '../shell';
+import { ADDRESS_FORM, APP_VERSION, KetronaStorageService, provideShell } from '../shell';
 import { provideCameras } from '../devices/other/cameras';
 import { provideClimate } from '../devices/climate';
 import { provideDashboardWidgets } from '../devices/other/widgets';
@@ -75,7 +75,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi()),
     // Before the router's own providers, or its default serializer wins.
-    { provide: UrlSerializer, useClass: OutletOrderUrlSerializer },
+    ADDRESS_FORM,
     provideRouter(routes),
     ...(inDesktopHost() ? [{ provide: LocationStrategy, useClass: PageHashLocationStrategy }] : []),
     provideDiscovery(

@@ -3,6 +3,7 @@ import { type Route, Router, provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { Component, type Type, reflectComponentType } from '@angular/core';
 import { routes } from './app.routes';
+import { ADDRESS_FORM, addressAfter } from '../shell/navigation/outlets';
 
 // Every address of the four outlets and the page it opens.
 const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
@@ -135,7 +136,6 @@ const ROUTE_TABLE: readonly [outlet: string, path: string, page: string][] = [
   ['settings', 'device-settings-menu/:deviceId/:groupId/:color', 'kt-device-header-settings'],
   ['settings', 'device-settings-menu/:deviceId/:groupId/:color/:type', 'kt-device-header-settings'],
   ['settings', 'favorites-context-menu/:deviceId/:groupId/:favoriteType', 'kt-favorites-context-menu'],
-  ['settings', 'favorites-context-menu/:groupId/:favoriteType', 'kt-favorites-context-menu'],
   ['settings', 'device-custom-icon-menu/:deviceId/:groupId/:color', 'kt-device-custom-icon-menu'],
   ['settings', 'group-custom-icon-menu/:groupId', 'kt-group-custom-icon-menu'],
   ['settings', 'detail-header-info-context-menu/:itemId/:itemType', 'kt-detail-header-info-context-menu'],
@@ -307,4 +307,68 @@ describe('route matching', () => {
     const router = TestBed.inject(Router);
     await expect(router.navigateByUrl('/dashboard(detail:app-version/extra)')).rejects.toThrow();
   });
+});
+
+describe('route parameters', () => {
+  const OPERATION = {
+    primary: 'pushMaster',
+    detail: 'pushDetail',
+    settings: 'pushSettings',
+    actions: 'pushActions',
+  } as const;
+
+  function stubbed(): Route[] {
+    const swap = (list: Route[]): Route[] =>
+      list.map((r) => ({
+        ...r,
+        component: r.component || r.loadComponent ? Stub : undefined,
+        loadComponent: undefined,
+        children: r.children ? swap(r.children) : undefined,
+        loadChildren: undefined,
+      }));
+    return swap(routes);
+  }
+
+  // Every route of the shell that takes parameters, with the slot of each parameter.
+  const withParameters = (routes.find((r) => r.path === '' && r.children)!.children as Route[])
+    .filter((r) => r.path?.includes(':'))
+    .map((r) => ({ outlet: (r.outlet ?? 'primary') as keyof typeof OPERATION, path: r.path! }));
+
+  // Values as the pages pass them: a UID with colons, a colour, a text that starts with the
+  // mark of an empty segment, and empty.
+  const VALUES = ['homeitems:group:living', '#ffffff', '~7', ''];
+
+  beforeEach(() => TestBed.configureTestingModule({ providers: [ADDRESS_FORM, provideRouter(stubbed())] }));
+
+  function opened(router: Router, outlet: string) {
+    let route = router.routerState.snapshot.root;
+    while (
+      route.firstChild &&
+      route.firstChild.outlet === 'primary' &&
+      route.firstChild.routeConfig?.path === ''
+    )
+      route = route.firstChild;
+    const child = route.children.find((c) => c.outlet === outlet);
+    return { path: child?.routeConfig?.path, params: child?.params };
+  }
+
+  it.each(withParameters.map(({ outlet, path }) => [`${outlet} ${path}`, outlet, path] as const))(
+    '%s reads back every parameter, an empty one in its own slot',
+    async (_name, outlet, path) => {
+      const [page, ...parts] = path.split('/');
+      const names = parts.filter((p) => p.startsWith(':')).map((p) => p.slice(1));
+      const router = TestBed.inject(Router);
+      for (const value of VALUES)
+        for (let empty = 0; empty < names.length; empty++) {
+          const args = names.map((n, i) => (i === empty ? value : `${n}-${i}`));
+          const address = addressAfter('/dashboard', OPERATION[outlet], page, args);
+          await router.navigateByUrl(address);
+          const got = opened(router, outlet);
+          expect(got.path, address).toBe(path);
+          expect(got.params, address).toEqual(Object.fromEntries(names.map((n, i) => [n, args[i]])));
+          // The address in the window reads back as the same address.
+          expect(router.serializeUrl(router.parseUrl(router.url))).toBe(router.url);
+        }
+    },
+  );
 });

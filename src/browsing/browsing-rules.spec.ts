@@ -1,3 +1,4 @@
+import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DEVICE_CATEGORIES } from '../data';
 import { favoriteTile, isFrenchUser, nextPage, pagesOf, shownWidgets } from './dashboard/dashboard-rules';
@@ -5,6 +6,7 @@ import {
   commandTileLook,
   lightsPercent,
   orderCommandDevices,
+  orderedCommandDevices,
   shutterPosition,
   shuttersPercent,
 } from './group-commands/group-command-rules';
@@ -157,6 +159,34 @@ describe('group command states', () => {
       ['SHUTTER', 'SHUTTER_BLINDS'],
     );
     expect(out.map((x) => x.device)).toEqual(['a-closed', 'b-closed', 'c-open', 'd40', 'x']);
+  });
+
+  it('keeps the order of the open list while devices change state; a rename or a new device orders it again', () => {
+    const light = (id: string, info: Record<string, unknown>) => ({
+      device: { id, information: new BehaviorSubject<Record<string, unknown> | null>(info) },
+      group: { id: 'g' },
+    });
+    const kitchen = light('k', { itemName: 'Kitchen', isOn: false });
+    const desk = light('d', { itemName: 'Desk', isOn: true });
+    const pairs$ = new Subject<(typeof kitchen)[]>();
+    const seen: string[][] = [];
+    pairs$.pipe(orderedCommandDevices(['LIGHT'])).subscribe((l) => seen.push(l.map((p) => p.device.id)));
+    pairs$.next([kitchen, desk]);
+    // The store publishes the same pairs again whenever one of the devices changes.
+    kitchen.device.information.next({ itemName: 'Kitchen', isOn: true });
+    pairs$.next([kitchen, desk]);
+    desk.device.information.next({ itemName: 'Desk', isOn: false });
+    pairs$.next([kitchen, desk]);
+    expect(seen).toEqual([['d', 'k']]);
+    desk.device.information.next({ itemName: 'Bureau', isOn: false });
+    pairs$.next([kitchen, desk]);
+    const attic = light('a', { itemName: 'Attic', isOn: true });
+    pairs$.next([kitchen, desk, attic]);
+    expect(seen).toEqual([
+      ['d', 'k'],
+      ['k', 'd'],
+      ['a', 'k', 'd'],
+    ]);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { ResourceService, ServerManagerService, UserService } from '../data';
-import { TabletService } from '../shell';
+import { TabletService, addressAfter } from '../shell';
 import { NotificationItem, NotificationService } from './notification.service';
 import { answerButtons, isHigh, popsUp, popupExpired, type NotificationRecord } from './notification-rules';
 
@@ -239,7 +239,10 @@ export class NotificationPopupComponent implements OnInit, OnDestroy {
     if (discovery && server?.serialNumber) {
       void this.tablet.pushMaster('server-discovery', ['login', server.serialNumber], {
         queryParams: {
-          redirectTo: `notifications(detail:notification-details/${item.id}//settings:empty//actions:empty)`,
+          // Built as the outlets build it: the id stays one segment whatever it holds.
+          redirectTo: addressAfter('/notifications', 'pushDetail', 'notification-details', [item.id]).slice(
+            1,
+          ),
         },
       });
     } else void this.tablet.pushDetail('notification-details', [item.id]);

@@ -64,13 +64,6 @@ export const PRESENTATION_ROUTES: Routes = [
       import('./settings/settings-pages.component').then((m) => m.FavoritesContextMenuPage),
     outlet: 'settings',
   },
-  // A group's record: the empty device value leaves no segment in the address.
-  {
-    path: 'favorites-context-menu/:groupId/:favoriteType',
-    loadComponent: () =>
-      import('./settings/settings-pages.component').then((m) => m.FavoritesContextMenuPage),
-    outlet: 'settings',
-  },
   {
     path: 'device-custom-icon-menu/:deviceId/:groupId/:color',
     loadComponent: () =>

@@ -1,5 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  first,
+  firstValueFrom,
+  map,
+} from 'rxjs';
 import { DataServices, ServerManagerService } from '../data';
 
 /**
@@ -24,5 +33,25 @@ export class SequenceLoadState {
   ]).pipe(
     map(([ci, serial]) => !!ci && !!serial && ci.server?.serialNumber === serial),
     distinctUntilChanged(),
+  );
+}
+
+type Info = Record<string, unknown>;
+
+/**
+ * The first known information of an item, or null once the full load has completed without it
+ * (the item was removed). While the load runs a missing item may only be not loaded yet: the wait
+ * goes on.
+ */
+export function firstKnownInformation(
+  information: Observable<Info | null | undefined>,
+  loaded: Observable<boolean>,
+): Promise<Info | null> {
+  return firstValueFrom(
+    combineLatest([information, loaded]).pipe(
+      filter(([info, done]) => !!info || done),
+      first(),
+      map(([info]) => info ?? null),
+    ),
   );
 }

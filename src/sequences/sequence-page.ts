@@ -24,8 +24,9 @@ export abstract class SequencePage {
   protected readonly destroyRef = inject(DestroyRef);
 
   readonly params = toSignal(this.route.paramMap.pipe(map((p) => p)), { requireSync: true });
+  /** A route parameter; an empty one counts as absent. */
   param(name: string): string | null {
-    return this.params().get(name);
+    return this.params().get(name) || null;
   }
   get sequenceId(): string {
     return this.param('sequenceId') ?? '';

@@ -22,6 +22,7 @@ export {
   primaryPage,
   isTabletLandscapeRule,
   OutletOrderUrlSerializer,
+  ADDRESS_FORM,
   EMPTY_PAGE,
   SIDE_OUTLETS,
 } from './navigation/outlets';

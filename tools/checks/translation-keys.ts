@@ -35,6 +35,9 @@ const MEMBER = new RegExp(
 // Tables of a property name and the key of its text: ['isSmokeAlertRaised', 'SMOKE_DETECTED'].
 const PAIR = new RegExp(String.raw`\[\s*'[a-z]\w*'\s*,\s*(')(${KEY})\1()\s*\]`, 'g');
 
+// A template that completes a key: `CHARTS.DATES.MONTHS.${m}`.
+const TEMPLATE = /(`)([A-Z][A-Z0-9_]+(?:\.[A-Z0-9_]+)*\.)()\$\{/g;
+
 // A dotted upper-case name is a key wherever it stands ("SEQUENCES.MAXIMUM_ACTIONS" as an error code).
 const DOTTED = /(['"`])([A-Z][A-Z0-9_]+(?:\.[A-Z0-9][A-Z0-9_-]*)+)\1()/g;
 
@@ -92,7 +95,8 @@ export function keysInSource(text: string, where: string, found?: UsedKeys): Use
       add(l[2] + l[3], !!l[4]);
     }
   }
-  for (const re of [CALL, MEMBER, PAIR, DOTTED]) for (const m of text.matchAll(re)) add(m[2], !!m[3]);
+  for (const re of [CALL, MEMBER, PAIR, DOTTED, TEMPLATE])
+    for (const m of text.matchAll(re)) add(m[2], !!m[3]);
   // A name in a file that also completes a beginning may be the end of such a key.
   for (const key of whole) {
     const candidates = [key, ...prefixes.map((p) => p + key)];

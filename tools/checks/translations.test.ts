@@ -2,6 +2,14 @@ import { readFileSync } from 'node:fs';
 import { WEATHER_STATION_SENSORS } from '../../src/devices/other/sensors/weather';
 import { COMPASS_SECTORS } from '../../src/presentation/format/format';
 import { TADO_MODES, THERMOSTAT_MODES, modeLabelKey } from '../../src/devices/climate/thermostat/modes';
+import { DEVICE_CATEGORIES } from '../../src/data/device/device-types';
+import { GRAPHIC_DATA_TYPES, SCALES } from '../../src/energy/measures/engine';
+import { FeedbackRating } from '../../src/shell/feedback/feedback-rating';
+import { SHIPPED_LANGUAGES } from '../../src/settings/settings-rules';
+import { getGroupCommandType } from '../../src/sequences/model/document';
+import { wordRow } from '../../src/presentation/theme/sequence-rules';
+import { plainActionText } from '../../src/sequences/model/wording';
+import type { ListKind, OptionEntry } from '../../src/presentation/theme/catalogue';
 import {
   catalogueKeys,
   flatten,
@@ -51,6 +59,11 @@ describe('key extraction', () => {
       [],
     ],
     ["deviceType: 'LIGHT', mode: 'AUTO'", [], []],
+    [
+      't(`CHARTS.DATES.MONTHS.${m}`), t(`SEQUENCES.TRIGGERS.${d}_S`)',
+      [],
+      ['CHARTS.DATES.MONTHS.', 'SEQUENCES.TRIGGERS.'],
+    ],
   ])('%s', (text, keys, prefixes) => {
     const found = keysInSource(text, 'x');
     expect([...found.keys.values()].map((k) => k.candidates[0])).toEqual(keys);
@@ -136,13 +149,142 @@ describe('translation files', () => {
     expect(emptyPrefixes).toEqual([]);
   });
 
-  // Keys completed at run time from the code's own tables.
-  it.each([
+  const catalogue = JSON.parse(readFileSync('src/theme/monochromatic/theme.json', 'utf8')) as {
+    devices: Record<string, Partial<Record<ListKind, OptionEntry[]>>>;
+    features: Record<string, Partial<Record<ListKind, OptionEntry[]>>>;
+  };
+  const owners = [...Object.values(catalogue.devices), ...Object.values(catalogue.features)];
+  const entries = (kind: ListKind) => owners.flatMap((o) => o[kind] ?? []);
+  const themeNames = ['monochromatic', 'multicolour'].map(
+    (t) =>
+      (JSON.parse(readFileSync(`src/theme/${t}/theme_variables.json`, 'utf8')) as { _name: string })._name,
+  );
+
+  const DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
+  const MONTHS = [
+    'JANUARY',
+    'FEBRUARY',
+    'MARCH',
+    'APRIL',
+    'MAY',
+    'JUNE',
+    'JULY',
+    'AUGUST',
+    'SEPTEMBER',
+    'OCTOBER',
+    'NOVEMBER',
+    'DECEMBER',
+  ];
+  const SG_READY = ['NORMAL', 'OFF', 'ECONOMIC_MODE', 'FORCED_MODE', 'UNKNOWN'];
+  // The keys the rows of actions without a device tile read, through their own wording.
+  function plainActionKeys(): string[] {
+    const keys: string[] = [];
+    const t = (k: string) => (keys.push(k), k);
+    const group = [
+      'switchOn',
+      'switchOff',
+      'open',
+      'close',
+      'activateThermostatProgram',
+      'deactivateThermostatProgram',
+    ];
+    for (const action of group)
+      plainActionText({ type: 'HOMEITEM_GROUP_OPERATION', configuration: { action } }, t);
+    for (const mode of ['COMFORT', 'STANDBY', 'ECONOMY', 'PROTECTION'])
+      plainActionText(
+        {
+          type: 'HOMEITEM_GROUP_OPERATION',
+          configuration: { action: 'switchToOperatingMode', arguments: JSON.stringify([mode]) },
+        },
+        t,
+      );
+    for (const action of ['enable', 'disable'])
+      plainActionText({ type: 'PRESENCE_SIMULATION_OPERATION', configuration: { action } }, t);
+    plainActionText({ type: 'SEQUENCE_OPERATION', configuration: {} }, t);
+    return keys;
+  }
+
+  // Every beginning the views complete at run time, with the names they complete it with (taken
+  // from the code's own tables where it has one) and the end some of them add.
+  const COMPOSED: [prefix: string, names: readonly string[], end?: string][] = [
     ['WEATHER_STATION.WIND_DIRECTION.', COMPASS_SECTORS],
     ['WEATHER_STATION.', WEATHER_STATION_SENSORS.map((s) => s.name)],
     ['', [...THERMOSTAT_MODES, ...TADO_MODES].map(modeLabelKey)],
-  ])('English has every key beginning %s that the code completes', (prefix, names) => {
-    expect(names.map((n) => prefix + n).filter((k) => !english.has(k))).toEqual([]);
+    [
+      'CATEGORIES.',
+      [
+        ...DEVICE_CATEGORIES.map((c) => c.name),
+        'LIGHTS_GROUP',
+        'SHUTTERS_GROUP',
+        'THERMOSTATS_GROUP',
+        'GROUPS',
+        'OTHERS',
+      ],
+    ],
+    // Money is written as its currency.
+    ['DEVICE_MEASURE.GRAPHIC_DATAS.', GRAPHIC_DATA_TYPES.filter((t) => t !== 'MONEY')],
+    ['DEVICE_MEASURE.SCALE.', Object.keys(SCALES)],
+    ['FEATURES.', Object.keys(catalogue.features)],
+    ['FEEDBACK_POPIN.', Object.values(FeedbackRating)],
+    ['GROUP_', ['switchOn', 'open', 'switchToOperatingMode'].map(getGroupCommandType)],
+    ['GROUP_COMMANDS.', ['LIGHTS', 'SHUTTERS'], '_LIST_TITLE'],
+    ['HVAC.SGREADY_STATUS.', SG_READY.flatMap((s) => [`${s}.TITLE`, `${s}.DESCRIPTION`])],
+    ['LANGUAGES.', [...SHIPPED_LANGUAGES, 'DEFAULT']],
+    [
+      'SEQUENCES.OPERATIONS.',
+      entries('actions')
+        .filter((e) => e.component === 'sequence-section-title')
+        .map((e) => e.parameters.label),
+    ],
+    [
+      'SEQUENCES.OPERATIONS.ACTION.',
+      [...entries('actions').map((e) => e.parameters.label), ...plainActionKeys()].map((k) =>
+        k.replace('SEQUENCES.OPERATIONS.ACTION.', ''),
+      ),
+    ],
+    // The day selector's long names and the weekly trigger's short ones.
+    ['SEQUENCES.TRIGGERS.', DAYS.flatMap((d) => [`${d}_L`, `${d}_S`])],
+    ['CHARTS.DATES.MONTHS.', MONTHS],
+    ['CHARTS.DATES.SHORT_MONTHS.', MONTHS],
+    ['CHARTS.DATES.WEEK_DAYS.', DAYS],
+    ['SEQUENCES.NOTIFICATION.', ['EMAIL', 'CLIENT_APPLICATION', 'SILENT']],
+    ['THEME.', themeNames],
+  ];
+
+  it('every beginning the code completes names its completions here', () => {
+    const listed = new Set(COMPOSED.map(([p]) => p));
+    const used = keysInSources('src');
+    expect([...used.prefixes].filter(([p]) => !listed.has(p)).map(([p, w]) => `${p} (${w})`)).toEqual([]);
+  });
+
+  it.each(COMPOSED.map(([p, names, end]) => [p || '(none)', names, end ?? ''] as const))(
+    'English has every key beginning %s that the code completes',
+    (prefix, names, end) => {
+      const begin = prefix === '(none)' ? '' : prefix;
+      expect(names.map((n) => begin + n + end).filter((k) => !english.has(k))).toEqual([]);
+    },
+  );
+
+  // The wording of every row the catalogue offers, as the sequence page composes it.
+  it.each(['actions', 'triggers', 'conditions'] as const)('English has every key a %s row reads', (kind) => {
+    const missing = new Set<string>();
+    for (const entry of entries(kind)) {
+      const p = entry.parameters;
+      if (!p.property || entry.component === 'sequence-section-title') continue;
+      const values = [...(p.modes ?? []).map((m) => String(m.value)), p.value ?? '12'];
+      for (const value of values) {
+        const configuration: Record<string, string> =
+          kind === 'actions'
+            ? { action: p.property, arguments: JSON.stringify([value]), operation: p.property }
+            : { property: p.property, operator: p.operator ?? '', value, thresholdValue: value };
+        if (p.edgeOperator) configuration['edgeOperator'] = p.edgeOperator;
+        const row = { type: kind === 'actions' ? 'DEVICE_OPERATION' : 'DEVICE', configuration };
+        const wording = wordRow(kind, row, [entry]);
+        for (const key of [wording?.lead, ...(wording?.keys ?? [])])
+          if (key && !english.has(key)) missing.add(key);
+      }
+    }
+    expect([...missing]).toEqual([]);
   });
 
   it('English has every key the theme catalogue names', () => {

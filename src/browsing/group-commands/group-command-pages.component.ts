@@ -28,8 +28,7 @@ import {
   COMMAND_KINDS,
   type CommandKind,
   kindOfFavoriteType,
-  orderCommandDevices,
-  shutterPosition,
+  orderedCommandDevices,
   shuttersPercent,
 } from './group-command-rules';
 
@@ -395,25 +394,17 @@ export class GroupCommandDevicesComponent {
     toObservable(this.group).pipe(
       map((g) => g?.id ?? null),
       distinctUntilChanged(),
-      switchMap((id) => (id ? this.groups.getRecursivesGroupCommandChildren(id, this.groupTypes()) : of([]))),
-      map((pairs) => {
-        const types = this.groupTypes();
-        const listed = pairs.map((p) => {
-          const i = p.device.information.value ?? {};
-          return {
-            device: p,
-            name: String(i['itemName'] ?? ''),
-            stable: i['isStable'] !== false,
-            isOn: i['isOn'],
-            position: shutterPosition(i),
-          };
-        });
-        return orderCommandDevices(listed, types).map((e) => e.device);
-      }),
+      switchMap((id) =>
+        id
+          ? this.groups
+              .getRecursivesGroupCommandChildren(id, this.groupTypes())
+              .pipe(orderedCommandDevices(this.groupTypes()))
+          : of([]),
+      ),
     ),
     { initialValue: [] as { device: DeviceItem; group: GroupItem }[] },
   );
-  // The order is fixed when the list is built; a device's state change redraws only its tile.
+  // A device's state change redraws only its tile.
   readonly entries = computed(() => this.list());
 }
 

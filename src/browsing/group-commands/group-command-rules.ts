@@ -1,3 +1,4 @@
+import { distinctUntilChanged, map, type OperatorFunction } from 'rxjs';
 import type { FavoriteType } from '../../data';
 
 export enum LightsState {
@@ -148,4 +149,42 @@ export function shutterPosition(info: Info): number | null | undefined {
     return info['position'] as number | null;
   const s = info?.['openState'];
   return s === 'FULLY_OPEN' ? 0 : s === 'FULLY_CLOSED' ? 100 : s === 'PARTIALLY_OPEN' ? 50 : undefined;
+}
+
+interface CommandPair {
+  device: { id: string; information: { value: Info } };
+  group: { id: string };
+}
+
+/**
+ * The device list of a lights or shutters command, ordered when the list itself changes (its
+ * devices, their groups, their names) and not when a device's state does: a tile must not move
+ * away from under the pointer while the page is open.
+ */
+export function orderedCommandDevices<P extends CommandPair>(
+  groupTypes: string[],
+): OperatorFunction<P[], P[]> {
+  // Taken when the pairs arrive: the pairs are the same objects from one emission to the next.
+  const key = (pairs: P[]) =>
+    JSON.stringify(
+      pairs.map((p) => [p.device.id, p.group.id, String(p.device.information.value?.['itemName'] ?? '')]),
+    );
+  return (pairs$) =>
+    pairs$.pipe(
+      map((pairs) => ({ pairs, key: key(pairs) })),
+      distinctUntilChanged((a, b) => a.key === b.key),
+      map(({ pairs }) => {
+        const listed = pairs.map((p) => {
+          const i = p.device.information.value ?? {};
+          return {
+            device: p,
+            name: String(i['itemName'] ?? ''),
+            stable: i['isStable'] !== false,
+            isOn: i['isOn'],
+            position: shutterPosition(i),
+          };
+        });
+        return orderCommandDevices(listed, groupTypes).map((e) => e.device);
+      }),
+    );
 }

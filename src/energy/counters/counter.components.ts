@@ -439,10 +439,10 @@ const routeParams = () => inject(ActivatedRoute).snapshot.paramMap;
 export class DeviceCounterSettingsPage {
   private readonly p = routeParams();
   readonly deviceId = this.p.get('deviceId') ?? '';
-  readonly valueType = this.p.get('valueType') ?? 'ENERGY_FLOW';
-  readonly minValue = this.p.get('minValue') ?? '0';
-  readonly maxValue = this.p.get('maxValue') ?? '100';
-  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly valueType = this.p.get('valueType') || 'ENERGY_FLOW';
+  readonly minValue = this.p.get('minValue') || '0';
+  readonly maxValue = this.p.get('maxValue') || '100';
+  readonly color = this.p.get('color') || '#ffffff';
   private readonly shell = inject(PresentationShell);
   private readonly device = inject(DeviceService).get(this.deviceId);
   readonly info = infoSignal(() => this.device);
@@ -484,9 +484,9 @@ export class DeviceCounterSettingsPage {
 export class DeviceCounterEditPage implements OnDestroy {
   private readonly p = routeParams();
   readonly deviceId = this.p.get('deviceId') ?? '';
-  readonly valueType = this.p.get('valueType') ?? 'ENERGY_FLOW';
-  readonly minValue = this.p.get('minValue') ?? '0';
-  readonly maxValue = this.p.get('maxValue') ?? '100';
+  readonly valueType = this.p.get('valueType') || 'ENERGY_FLOW';
+  readonly minValue = this.p.get('minValue') || '0';
+  readonly maxValue = this.p.get('maxValue') || '100';
   private readonly device = inject(DeviceService).get(this.deviceId);
   private readonly popIn = inject(PopInService);
   private readonly translate = inject(TranslateService);
@@ -531,9 +531,9 @@ export class DeviceCounterEditPage implements OnDestroy {
 })
 export class EnergyCounterTotalPage {
   private readonly p = routeParams();
-  readonly valueType = this.p.get('valueType') ?? 'ENERGY_VOLUME';
+  readonly valueType = this.p.get('valueType') || 'ENERGY_VOLUME';
   readonly title = this.p.get('title') ?? '';
-  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly color = this.p.get('color') || '#ffffff';
   readonly device = inject(DeviceService).get(this.p.get('deviceId') ?? '');
   readonly group = inject(GroupService).get(this.p.get('groupId') ?? '');
 }

@@ -179,7 +179,7 @@ export class DeviceMeasuresPage implements OnDestroy {
   readonly deviceId = this.route.get('deviceId') ?? '';
   readonly groupId = this.route.get('groupId') ?? '';
   readonly measureId = this.route.get('measureId') ?? '';
-  readonly color = this.route.get('color') ?? '#ffffff';
+  readonly color = this.route.get('color') || '#ffffff';
   private readonly shell = inject(PresentationShell);
   private readonly storage = inject(KetronaStorageService);
   private readonly choices = inject(DeviceMeasureService);

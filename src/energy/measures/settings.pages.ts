@@ -63,7 +63,7 @@ const params = () => inject(ActivatedRoute).snapshot.paramMap;
 export class ComparisonTypePage {
   private readonly p = params();
   readonly measureId = this.p.get('measureId') ?? '';
-  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly color = this.p.get('color') || '#ffffff';
   readonly types = COMPARISON_TYPES;
   private readonly storage = inject(KetronaStorageService);
   private readonly shell = inject(PresentationShell);
@@ -196,7 +196,7 @@ export class GraphicDatasPage {
   private readonly p = params();
   readonly measureId = this.p.get('measureId') ?? '';
   readonly current = this.p.get('currentMeasureGraphicDatas') as GraphicDataType;
-  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly color = this.p.get('color') || '#ffffff';
   readonly unit = this.p.get('unit') ?? '';
   readonly currencyCode = this.p.get('currencyCode') ?? '';
   readonly choices = graphicDataChoices(this.unit);
@@ -259,7 +259,7 @@ export class GraphicDatasPage {
 export class PeriodsPage {
   private readonly p = params();
   readonly measureId = this.p.get('measureId') ?? '';
-  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly color = this.p.get('color') || '#ffffff';
   readonly periods = PERIODS;
   readonly labels = PERIOD_LABELS;
   readonly customIndex = CUSTOM_PERIOD_INDEX;
@@ -362,7 +362,7 @@ export class ScalePage {
   private readonly p = params();
   readonly measureId = this.p.get('measureId') ?? '';
   readonly current = this.p.get('currentMeasureType') as MeasureScale;
-  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly color = this.p.get('color') || '#ffffff';
   readonly scales = MEASURE_SCALES;
   private readonly storage = inject(KetronaStorageService);
   private readonly shell = inject(PresentationShell);
@@ -404,8 +404,8 @@ export class MeasureSettingsPage {
   readonly deviceId = this.p.get('deviceId') ?? '';
   readonly groupId = this.p.get('groupId') ?? '';
   readonly measureId = this.p.get('measureId') ?? '';
-  readonly comparison = this.p.get('currentComparisonType') ?? 'NONE';
-  readonly color = this.p.get('color') ?? '#ffffff';
+  readonly comparison = this.p.get('currentComparisonType') || 'NONE';
+  readonly color = this.p.get('color') || '#ffffff';
   private readonly shell = inject(PresentationShell);
   readonly energy = toSignal(
     inject(MeasureService)

@@ -133,7 +133,7 @@ export class DeviceHeaderSettingsPage implements OnInit, OnDestroy {
             deviceId: p.get('deviceId') ?? '',
             groupId: p.get('groupId') ?? '',
             color: p.get('color') ?? '',
-            type: p.get('type') ?? undefined,
+            type: p.get('type') || undefined,
           };
           const device = this.params.deviceId ? this.devices.get(this.params.deviceId) : null;
           const group = this.groups.get(this.params.groupId);
@@ -257,7 +257,7 @@ export class FavoritesContextMenuPage implements OnInit, OnDestroy {
       ([p, u, catalogue]) => {
         const deviceId = this.deviceId() ?? p.get('deviceId') ?? '';
         const groupId = this.groupId() ?? p.get('groupId') ?? '';
-        const type = parseInt(String(this.favoriteType() ?? p.get('favoriteType') ?? '0'), 10);
+        const type = parseInt(String(this.favoriteType() ?? (p.get('favoriteType') || '0')), 10);
         this.record = deviceId ? { type, groupId, deviceId } : { type, groupId };
         this.user = u?.user ?? null;
         this.data = u?.data ?? {};

@@ -49,9 +49,9 @@ export abstract class PresentationShell {
   abstract translate(key: string, params?: Record<string, unknown>): string;
 }
 
-// Missing segments are left out; an empty one (a group command's device id) is kept.
+// Every segment keeps its slot; a missing one reads back as empty.
 const segs = (segments: Segments) =>
-  (segments ?? []).filter((s) => s !== null && s !== undefined).map(String);
+  (segments ?? []).map((s) => (s === null || s === undefined ? '' : String(s)));
 
 /** The shell's own services behind the device views. */
 @Injectable()

@@ -11,6 +11,7 @@ import { OnOffDetailComponent } from './on-off.component';
 import { FavoriteComponent, FavoritesContextMenuPage } from '../settings/settings-pages.component';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Component } from '@angular/core';
+import { ADDRESS_FORM, addressAfter } from '../../shell/navigation/outlets';
 
 @Component({ selector: 'kt-blank-page', template: '' })
 class BlankPage {}
@@ -246,10 +247,11 @@ describe('favourite star', () => {
       providers: [
         ...t.providers,
         provideTranslateService({ fallbackLang: 'en' }),
+        ADDRESS_FORM,
         provideRouter([
-          { path: 'favorites-context-menu/:groupId/:favoriteType', ...page },
           { path: 'favorites-context-menu/:deviceId/:groupId/:favoriteType', ...page },
           { path: 'empty', ...page },
+          { path: 'empty', component: BlankPage, outlet: 'actions' },
         ]),
       ],
     });
@@ -264,10 +266,9 @@ describe('favourite star', () => {
       const star = f.nativeElement.querySelector('[data-testid=favorite-star]') as HTMLElement;
       return [star.getAttribute('data-look'), [...star.querySelector('i')!.classList].sort().join(' ')];
     };
-    expect(await look('/(settings:favorites-context-menu/g2/1)')).toEqual([
-      'highlighted',
-      'icon-color-blue kt-icon-interface-favorite',
-    ]);
+    // A group's page as the star opens it: an empty device segment.
+    const groupPage = addressAfter('/', 'pushSettings', 'favorites-context-menu', ['', 'g2', '1']);
+    expect(await look(groupPage)).toEqual(['highlighted', 'icon-color-blue kt-icon-interface-favorite']);
     // A device's favourites page concerns device stars only.
     expect(await look('/(settings:favorites-context-menu/d1/g1/0)')).toEqual([
       'plain',

@@ -107,8 +107,7 @@ export type StarLook = 'filled' | 'highlighted' | 'plain';
 
 /**
  * The favourite star: filled while a favourite; else highlighted while the settings outlet shows
- * the favourites page of an item of the same kind (a device's page has four segments, a group's
- * fewer).
+ * the favourites page of an item of the same kind (a group's page has an empty device segment).
  */
 export function favoriteStarLook(
   favourite: boolean,
@@ -117,6 +116,6 @@ export function favoriteStarLook(
 ): StarLook {
   if (favourite) return 'filled';
   const menuOpen = settingsSegments[0] === 'favorites-context-menu';
-  const concerned = settingsSegments.length >= 4 ? hasDevice : !hasDevice;
+  const concerned = (settingsSegments[1] ?? '') !== '' ? hasDevice : !hasDevice;
   return menuOpen && concerned ? 'highlighted' : 'plain';
 }

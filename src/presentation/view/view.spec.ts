@@ -438,12 +438,12 @@ describe('favourites and icon pages', () => {
   it.each([
     // favourite, settings outlet segments, star has a device, look
     [true, [], false, 'filled'],
-    [true, ['favorites-context-menu', 'g', '1'], false, 'filled'],
-    [false, ['favorites-context-menu', 'g', '1'], false, 'highlighted'],
+    [true, ['favorites-context-menu', '', 'g', '1'], false, 'filled'],
+    [false, ['favorites-context-menu', '', 'g', '1'], false, 'highlighted'],
     [false, ['favorites-context-menu', 'd', 'g', '0'], true, 'highlighted'],
     // A page for the other kind of item leaves the star plain.
     [false, ['favorites-context-menu', 'd', 'g', '0'], false, 'plain'],
-    [false, ['favorites-context-menu', 'g', '1'], true, 'plain'],
+    [false, ['favorites-context-menu', '', 'g', '1'], true, 'plain'],
     [false, ['device-settings-menu', 'd', 'g', 'red'], true, 'plain'],
     [false, ['empty'], false, 'plain'],
     [false, [], false, 'plain'],

@@ -28,7 +28,18 @@ const ctx: RepairContext = {
     features: {
       WEATHER_FORECAST: {
         triggers: [e({ property: 'tomorrowMinTemperature', edgeOperator: 'RISING' })],
-        conditions: [e({ property: 'tomorrowWeatherType', operator: '==', modes: [{ value: '"RAIN"' }] })],
+        conditions: [
+          e({ label: 'TOMORROW_MINIMAL_TEMPERATURE' }),
+          e({ property: 'tomorrowMinTemperature', operator: '>', sliderMin: -30, sliderMax: 30 }),
+          e({ property: 'tomorrowMaxTemperature', operator: '<', sliderMin: -20, sliderMax: 40 }),
+          e({ property: 'tomorrowIsRaining', operator: '==', value: 'true' }),
+          e({ property: 'tomorrowIsRaining', operator: '==', value: 'false' }),
+          e({
+            property: 'tomorrowWeatherType',
+            operator: '==',
+            modes: [{ value: '"SUN"' }, { value: '"RAIN"' }],
+          }),
+        ],
       },
     },
   },
@@ -38,6 +49,10 @@ const ctx: RepairContext = {
       thermo: { deviceType: 'THERMOSTAT', operatingModeFormat: 'DONT_USE' },
       odd: { deviceType: 'TOASTER' },
       sonosA: { deviceType: 'AUDIO' },
+      radio: { deviceType: 'AUDIO', favoriteList: [{ id: 'f1' }] },
+      fresh: { deviceType: 'AUDIO' },
+      heatOnly: { deviceType: 'THERMOSTAT', installationType: 'HEATING' },
+      unreported: { deviceType: 'THERMOSTAT' },
     })[uid] ?? null,
   homeStatusExists: (uid) => uid === 'hs:home',
 };
@@ -77,6 +92,32 @@ describe('repair of actions', () => {
       'a mode action on a thermostat without modes is dropped',
       [act('1', 'DEVICE_OPERATION', { uid: 'thermo', action: 'switchToOperatingMode' })],
       [],
+      [],
+    ],
+    [
+      'a favourite the speaker no longer lists is dropped; one on a speaker that lists none stays',
+      [
+        act('1', 'SONOS_GROUP', { uid: 'radio', action: 'playFavoriteById', arguments: '["f9"]' }),
+        act('2', 'SONOS_GROUP', { uid: 'radio', action: 'playFavoriteById', arguments: '["f1"]' }),
+        act('3', 'SONOS_GROUP', { uid: 'fresh', action: 'playFavoriteById', arguments: '["f9"]' }),
+      ],
+      [
+        act('2', 'SONOS_GROUP', { uid: 'radio', action: 'playFavoriteById', arguments: '["f1"]' }),
+        act('3', 'SONOS_GROUP', { uid: 'fresh', action: 'playFavoriteById', arguments: '["f9"]' }),
+      ],
+      [],
+    ],
+    [
+      'a cooling action on a heat-only installation is dropped; one whose installation is not reported stays',
+      [
+        act('1', 'DEVICE_OPERATION', { uid: 'heatOnly', action: 'switchToOperatingMode' }),
+        act('2', 'KNX_OPERATION', { uid: 'heatOnly', action: 'switchToCoolingMode' }),
+        act('3', 'KNX_OPERATION', { uid: 'unreported', action: 'switchToCoolingMode' }),
+      ],
+      [
+        act('1', 'DEVICE_OPERATION', { uid: 'heatOnly', action: 'switchToOperatingMode' }),
+        act('3', 'KNX_OPERATION', { uid: 'unreported', action: 'switchToCoolingMode' }),
+      ],
       [],
     ],
     [
@@ -121,7 +162,14 @@ describe('repair of triggers', () => {
       true,
       [],
     ],
-    ['a light trigger matching two entries is dropped', trig({ uid: 'light', property: 'isOn' }), false, []],
+    // Without its edge it matches both entries: that does not show it invalid.
+    ['a light trigger matching two entries stays', trig({ uid: 'light', property: 'isOn' }), true, []],
+    [
+      'a light trigger on a property not offered is dropped',
+      trig({ uid: 'light', property: 'hue' }),
+      false,
+      [],
+    ],
     ['a removed device is dropped', trig({ uid: 'gone', property: 'isOn' }), false, []],
     [
       'a mode trigger of a thermostat without modes is dropped',
@@ -190,6 +238,31 @@ describe('repair of conditions', () => {
       [],
     ],
   ])('%s', (_n, stored, repaired) => expect(repairConditions(stored, ctx).repaired).toStrictEqual(repaired));
+
+  // Forecast entries without a list of modes: temperatures (a slider) and rain (one entry a value).
+  const forecast = (property: string, operator: string, value: string) =>
+    cond(
+      'w',
+      { uid: 'fim:weatherforecast:service', property, operator, value },
+      'WEATHER_FORECAST_CONDITION',
+    );
+  it.each([
+    ['a minimum temperature', true, forecast('tomorrowMinTemperature', '>', '12.5')],
+    ['a maximum temperature', true, forecast('tomorrowMaxTemperature', '<', '-3')],
+    ['rain', true, forecast('tomorrowIsRaining', '==', 'true')],
+    ['no rain', true, forecast('tomorrowIsRaining', '==', 'false')],
+    ['a weather type of the list', true, forecast('tomorrowWeatherType', '==', '"SUN"')],
+    ['a temperature that is no number', false, forecast('tomorrowMinTemperature', '>', 'warm')],
+    ['a temperature without value', false, forecast('tomorrowMinTemperature', '>', '')],
+    ['rain with another value', false, forecast('tomorrowIsRaining', '==', 'maybe')],
+    ['an operator the catalogue does not offer', false, forecast('tomorrowMinTemperature', '<', '4')],
+  ])('a forecast condition on %s: kept %s', (_n, kept, condition) => {
+    const r = repairConditions([condition], ctx);
+    expect(r.rows).toStrictEqual(kept ? [condition] : []);
+    expect(r.repaired).toStrictEqual(kept ? undefined : []);
+    expect(r.anomalies.map((a) => a.code)).toEqual(kept ? [] : ['C3']);
+  });
+
   it('a grouping of exactly one condition is not saved', () => {
     expect(repairConditions([logical(a)], ctx).repaired).toStrictEqual([a]);
   });

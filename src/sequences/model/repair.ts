@@ -50,7 +50,10 @@ const notManaged = (code: 'A1' | 'T1' | 'C1', name: string, info: Info, cat: Rep
   description: `deviceType ${String(info['deviceType'] ?? info['automationType'])} is not manage by theme ${cat.name}`,
 });
 
-/** Mode and installation tests of thermostat rows. */
+/**
+ * Mode and installation tests of thermostat rows. Only a reported value can show a row invalid:
+ * a device whose information lacks its installation type keeps the row.
+ */
 function capabilityOk(property: string | null | undefined, info: Info): boolean {
   if (property === 'operatingMode' || property === 'switchToOperatingMode')
     return info['operatingModeFormat'] !== 'DONT_USE';
@@ -58,9 +61,22 @@ function capabilityOk(property: string | null | undefined, info: Info): boolean 
     property === 'heatingCoolingMode' ||
     property === 'switchToHeatingMode' ||
     property === 'switchToCoolingMode'
-  )
-    return info['installationType'] === 'HEATING_AND_COOLING';
+  ) {
+    const installation = info['installationType'];
+    return installation === undefined || installation === null || installation === 'HEATING_AND_COOLING';
+  }
   return true;
+}
+
+/**
+ * Whether an entry of the catalogue accepts a condition's value: one of its modes, its one
+ * value, or, for an entry that lists neither (a slider), any number.
+ */
+function acceptsValue(entry: OptionEntry, value: unknown): boolean {
+  const p = entry.parameters;
+  if (Array.isArray(p.modes)) return p.modes.some((m) => m.value === value);
+  if (p.value !== undefined) return p.value === value;
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
 }
 
 export function repairActions(stored: SeqRecord[], ctx: RepairContext): RepairResult {
@@ -93,10 +109,9 @@ export function repairActions(stored: SeqRecord[], ctx: RepairContext): RepairRe
         case 'playFavoriteById': {
           const args = parseList(c['arguments']);
           if (!c['arguments'] || args.length === 0) return true;
-          const favs = Array.isArray(target['favoriteList'])
-            ? (target['favoriteList'] as { id: unknown }[])
-            : [];
-          return favs.some((f) => f.id === args[0]);
+          // Without a list of favourites there is nothing to judge the choice by.
+          if (!Array.isArray(target['favoriteList'])) return true;
+          return (target['favoriteList'] as { id: unknown }[]).some((f) => f?.id === args[0]);
         }
         case 'switchToOperatingMode':
         case 'switchToHeatingMode':
@@ -154,12 +169,12 @@ export function repairTriggers(stored: SeqRecord[], ctx: RepairContext): RepairR
         }
         return capabilityOk(property, device);
       }
-      const matches = list.filter(
+      // A trigger without edge matches the entries of both edges: it is not shown invalid.
+      return list.some(
         (e) =>
           e.parameters.property === property &&
           (!c['edgeOperator'] || e.parameters.edgeOperator === c['edgeOperator']),
       );
-      return matches.length === 1;
     }
     if (t.type === 'WEATHER_FORECAST_CHANGED') {
       const feature = featureOfUid(c['uid']);
@@ -176,7 +191,7 @@ export function repairTriggers(stored: SeqRecord[], ctx: RepairContext): RepairR
           description: `trigger has an property ${property} inconsistent with theme ${cat.name}`,
           detail: `feature=${feature}, operation=${property}`,
         });
-      return matches.length === 1;
+      return matches.length > 0;
     }
     return true;
   };
@@ -196,10 +211,11 @@ export function repairConditions(stored: SeqRecord[], ctx: RepairContext): Repai
     if (!uid) return false;
     if (uid.includes(':service')) {
       const feature = featureOfUid(uid);
-      const entry = (feature ? own(cat.features, feature)?.conditions : undefined)?.find(
+      // Every entry of the property and operator: rain has one per value, temperatures a slider.
+      const entries = ((feature ? own(cat.features, feature)?.conditions : undefined) ?? []).filter(
         (e) => e.parameters.property === property && e.parameters.operator === c['operator'],
       );
-      if (!entry || !(entry.parameters.modes ?? []).some((m) => m.value === c['value'])) {
+      if (!entries.some((e) => acceptsValue(e, c['value']))) {
         anomalies.push({
           code: 'C3',
           name: 'invalid condition',

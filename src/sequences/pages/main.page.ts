@@ -47,7 +47,7 @@ import {
   actionEntry,
   conditionEntry,
 } from '../rows/rows.components';
-import { SequenceLoadState } from '../load-state';
+import { SequenceLoadState, firstKnownInformation } from '../load-state';
 import { SequencePage } from '../sequence-page';
 
 interface Rows {
@@ -217,16 +217,10 @@ export class SequenceMainPage extends SequencePage implements OnInit, OnDestroy 
     void this.shell.pushDetail('sequence-notification', [this.sequenceId, this.groupId]);
   }
 
-  /** Waits for the first known information of the row's item. */
+  /** Waits for the first known information of the row's item; a removed item is not protected. */
   private async codeProtected(uid: string | null | undefined): Promise<boolean> {
     if (!uid || uid.includes(':service')) return false;
-    const info = await this.devices
-      .get(uid)
-      .information.pipe(
-        filter((i) => !!i),
-        first(),
-      )
-      .toPromise();
+    const info = await firstKnownInformation(this.devices.get(uid).information, this.loadState.loaded$);
     return info?.['isCodeProtected'] === true;
   }
 

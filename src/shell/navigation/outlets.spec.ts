@@ -68,13 +68,21 @@ describe('outlet addresses', () => {
       '/dashboard(detail:favorite-actions;timestamp=1700000000000//settings:empty//actions:empty)',
     ],
     [
-      // An empty segment would read as the outlet separator "//" and break the address.
-      'an empty segment (a group favourite has no device) is left out',
+      // Left out, it would move the group into the device's slot.
+      'an empty segment (a group favourite has no device) keeps its slot',
       '/navigation',
       'pushSettings',
       'favorites-context-menu',
       ['', 'g1', '1'],
-      '/navigation(settings:favorites-context-menu/g1/1//actions:empty)',
+      '/navigation(settings:favorites-context-menu/~/g1/1//actions:empty)',
+    ],
+    [
+      'an absent segment keeps its slot too',
+      '/dashboard',
+      'pushDetail',
+      'code',
+      ['d1', undefined, 'ffffff', 'detail'],
+      '/dashboard(detail:code/d1/~/ffffff/detail//settings:empty//actions:empty)',
     ],
     [
       'null segments count as none',

@@ -1,4 +1,12 @@
-import { DefaultUrlSerializer, PRIMARY_OUTLET, UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
+import type { Provider } from '@angular/core';
+import {
+  DefaultUrlSerializer,
+  PRIMARY_OUTLET,
+  UrlSegment,
+  UrlSegmentGroup,
+  UrlSerializer,
+  UrlTree,
+} from '@angular/router';
 
 /** The three side outlets, in the order their flags are published. */
 export const SIDE_OUTLETS = ['detail', 'settings', 'actions'] as const;
@@ -10,6 +18,8 @@ export const EMPTY_PAGE = 'empty';
 
 /** A path segment, or matrix parameters for the segment before it. */
 export type SegmentArgument = string | number | Record<string, string | number>;
+/** The parameters of one address; an empty or absent one still takes its slot. */
+export type SegmentArguments = readonly (SegmentArgument | null | undefined)[] | null;
 
 export type NavigationOperation =
   'pushMaster' | 'pushDetail' | 'pushSettings' | 'pushActions' | 'popDetail' | 'popSettings' | 'popActions';
@@ -32,7 +42,11 @@ export function parseAddress(address: string): UrlTree {
   return textForm().parse(address.startsWith('/') ? address : '/' + address);
 }
 
-function segmentsOf(page: string, args: readonly SegmentArgument[] | null | undefined): UrlSegment[] {
+/**
+ * Every argument takes its own segment, an empty or absent one too (it reads back as ""):
+ * leaving it out would shift every later parameter into the wrong slot.
+ */
+function segmentsOf(page: string, args: SegmentArguments | undefined): UrlSegment[] {
   const out: UrlSegment[] = page
     .split('/')
     .filter((p) => p !== '')
@@ -45,7 +59,7 @@ function segmentsOf(page: string, args: readonly SegmentArgument[] | null | unde
         for (const [k, v] of Object.entries(arg)) params[k] = String(v);
         out[out.length - 1] = new UrlSegment(last.path, params);
       }
-    } else if (arg !== null && arg !== undefined && arg !== '') out.push(new UrlSegment(String(arg), {}));
+    } else out.push(new UrlSegment(arg === null || arg === undefined ? '' : String(arg), {}));
   }
   return out;
 }
@@ -58,7 +72,7 @@ export function addressAfter(
   current: string,
   operation: NavigationOperation,
   page = '',
-  segments: readonly SegmentArgument[] | null = [],
+  segments: SegmentArguments = [],
   queryParams?: Record<string, string>,
 ): string {
   const tree = parseAddress(current);
@@ -114,12 +128,39 @@ function ordered(group: UrlSegmentGroup): UrlSegmentGroup {
 }
 
 /**
+ * The text of an empty segment. The router's text form has none ("a//b" reads as the outlet
+ * separator), so an empty segment is written as this mark, and a segment that begins with the
+ * mark gets one more in front: every segment text reads back as it was.
+ */
+export const EMPTY_SEGMENT_MARK = '~';
+
+const markSegment = (path: string) =>
+  path === '' || path.startsWith(EMPTY_SEGMENT_MARK) ? EMPTY_SEGMENT_MARK + path : path;
+const unmarkSegment = (path: string) => (path.startsWith(EMPTY_SEGMENT_MARK) ? path.slice(1) : path);
+
+function mapSegments(group: UrlSegmentGroup, f: (path: string) => string): UrlSegmentGroup {
+  const children: Record<string, UrlSegmentGroup> = {};
+  for (const [k, child] of Object.entries(group.children)) children[k] = mapSegments(child, f);
+  const segments = group.segments.map((s) => new UrlSegment(f(s.path), s.parameters));
+  return new UrlSegmentGroup(segments, children);
+}
+
+/**
  * The router's text form with the side outlets always in the order detail, settings, actions
- * (the router itself would sort them by name), as launch links and redirects write them.
+ * (the router itself would sort them by name), as launch links and redirects write them, and
+ * with empty segments kept.
  */
 export class OutletOrderUrlSerializer extends DefaultUrlSerializer {
   override serialize(tree: UrlTree): string {
-    const copy = new UrlTree(ordered(tree.root), tree.queryParams, tree.fragment);
+    const copy = new UrlTree(mapSegments(ordered(tree.root), markSegment), tree.queryParams, tree.fragment);
     return super.serialize(copy);
   }
+
+  override parse(url: string): UrlTree {
+    const tree = super.parse(url);
+    return new UrlTree(mapSegments(tree.root, unmarkSegment), tree.queryParams, tree.fragment);
+  }
 }
+
+/** The address text form of the window; before the router's own providers, or its default wins. */
+export const ADDRESS_FORM: Provider = { provide: UrlSerializer, useClass: OutletOrderUrlSerializer };

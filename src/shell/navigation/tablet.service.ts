@@ -19,7 +19,7 @@ import { TraceService } from '../trace/trace.service';
 import { KeyboardService } from './keyboard.service';
 import {
   NavigationOperation,
-  SegmentArgument,
+  SegmentArguments,
   addressAfter,
   isTabletLandscapeRule,
   outletOpen,
@@ -77,7 +77,7 @@ export class TabletService {
   private go(
     operation: NavigationOperation,
     page?: string,
-    segments?: readonly SegmentArgument[] | null,
+    segments?: SegmentArguments,
     options?: PushOptions,
   ): Promise<boolean> {
     const address = addressAfter(this.router.url, operation, page, segments ?? [], options?.queryParams);
@@ -86,7 +86,7 @@ export class TabletService {
   }
 
   /** Opens a page in the primary outlet and closes the side outlets; never fails. */
-  async pushMaster(page: string, segments: readonly SegmentArgument[] = [], options?: PushOptions) {
+  async pushMaster(page: string, segments: SegmentArguments = [], options?: PushOptions) {
     try {
       return await this.go('pushMaster', page, segments, options);
     } catch (e) {
@@ -99,15 +99,15 @@ export class TabletService {
     }
   }
 
-  pushDetail(page: string, segments: readonly SegmentArgument[] | null = [], options?: PushOptions) {
+  pushDetail(page: string, segments: SegmentArguments = [], options?: PushOptions) {
     return this.go('pushDetail', page, segments, options);
   }
 
-  pushSettings(page: string, segments: readonly SegmentArgument[] | null = [], options?: PushOptions) {
+  pushSettings(page: string, segments: SegmentArguments = [], options?: PushOptions) {
     return this.go('pushSettings', page, segments, options);
   }
 
-  pushActions(page: string, segments: readonly SegmentArgument[] | null = [], options?: PushOptions) {
+  pushActions(page: string, segments: SegmentArguments = [], options?: PushOptions) {
     return this.go('pushActions', page, segments, options);
   }
 

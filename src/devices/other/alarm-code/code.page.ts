@@ -50,9 +50,8 @@ export class CodePage {
           this.color.set(normaliseColour(this.params['color']));
           this.state.set(KEYPAD_START);
           this.device = this.params['deviceId'] ? this.devices.get(this.params['deviceId']) : null;
-          // The intrusion central's menu path stands "-" in for the group it does not have.
           const groupId = this.params['groupId'];
-          const group = groupId && groupId !== '-' ? this.groups.get(groupId) : null;
+          const group = groupId ? this.groups.get(groupId) : null;
           this.header.set(this.device ? { device: this.device, group } : null);
           return this.device?.information ?? of(null);
         }),
@@ -115,9 +114,7 @@ export class CodePage {
         return;
       case 'contextualMenu':
         await this.tablet.popDetail();
-        // An empty group segment would read as the router's outlet separator ("//") and lose
-        // the code: the keypad's own group stands in (the menu does not read it).
-        await this.tablet.pushActions('context-menu', [deviceId!, groupId || '-', this.vault.hold(code)]);
+        await this.tablet.pushActions('context-menu', [deviceId!, groupId, this.vault.hold(code)]);
         return;
       case 'vovozavo':
         await this.tablet.pushDetail('sequence-options', [
