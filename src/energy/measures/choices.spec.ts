@@ -103,6 +103,8 @@ it.each([
   [NOV_1, 'DE', '01.11.2026'],
   [NOV_1, 'no-such-language-tag-!', 'Nov 1, 2026'],
   ['not a date', 'fr', ''],
+  // The day the user picked, in every zone (read as UTC midnight it is 31 October west of Greenwich).
+  ['2026-11-01', 'en', 'Nov 1, 2026'],
 ])('writes the cost date %s in the medium form of %s', (date, language, text) => {
   expect(costDate(date, language)).toBe(text);
 });
