@@ -34,6 +34,8 @@ describe('comparison periods', () => {
     expect(comparisonDateOf(fixedPeriod(7, 'DAY'), NOW)).toBe(NOW - 7 * 86_400_000);
     expect(comparisonDateOf({ comparisonDate: 5, isCustomPeriod: true }, NOW)).toBe(5);
     expect(comparisonDateOf(null, NOW)).toBeNull();
+    // A custom date stored as 0 is no date: no comparison is drawn from 1970.
+    expect(comparisonDateOf({ comparisonDate: 0, isCustomPeriod: true }, NOW)).toBeNull();
   });
   it.each([
     [null, 1],

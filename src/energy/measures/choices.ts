@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { SCALES, isScale, type MeasureScale } from './engine';
+import { SCALES, comparisonDateGiven, isScale, type MeasureScale } from './engine';
 
 // The stored choices' pure rules: the comparison period, the curves' colours, the cost history order.
 
@@ -31,7 +31,7 @@ export const defaultPeriod = (scale: MeasureScale) => fixedPeriod(1, scale === '
 export function comparisonDateOf(record: unknown, now: number): number | null {
   const r = record as StoredPeriod | null;
   if (!r || typeof r !== 'object') return null;
-  if (r.isCustomPeriod === true) return typeof r.comparisonDate === 'number' ? r.comparisonDate : null;
+  if (r.isCustomPeriod === true) return comparisonDateGiven(r.comparisonDate);
   const p = r.comparisonPeriod;
   if (!p || !isScale(p.aggregate) || typeof p.value !== 'number' || !Number.isFinite(p.value)) return null;
   return dayjs(now).subtract(p.value, SCALES[p.aggregate].unit).valueOf();

@@ -56,6 +56,7 @@ import {
   mergeByTime,
   olderAllowed,
   pointTime,
+  comparisonDateGiven,
   rangePoints,
   requestDates,
   seriesName,
@@ -265,7 +266,7 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
               map((l) => (l ?? []).map((e) => ({ measure: this.measures.get(e.measureId), color: e.color }))),
               switchMap((compared) =>
                 (t === 'PERIODS' ? this.date$.asObservable() : of<number | null | undefined>(null)).pipe(
-                  map((d) => (typeof d === 'number' && Number.isFinite(d) ? d : null)),
+                  map(comparisonDateGiven),
                   switchMap((date) =>
                     graphic$.pipe(map((graphic) => ({ type: t, scale, compared, date, graphic }))),
                   ),

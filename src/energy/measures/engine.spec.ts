@@ -4,6 +4,7 @@ import {
   SCALES,
   axisFor,
   axisLabel,
+  comparisonDateGiven,
   comparisonShift,
   energyPoints,
   escapeHtml,

@@ -58,6 +58,11 @@ export function requestDates(
   };
 }
 
+/** The comparison date the chart compares from: a time in ms; none for 0, as for no date. */
+export function comparisonDateGiven(date: unknown): number | null {
+  return typeof date === 'number' && Number.isFinite(date) && date !== 0 ? date : null;
+}
+
 /** A history date: ms, or a date text the server wrote. NaN when unreadable. */
 export function timeOf(date: unknown): number {
   if (typeof date === 'number') return date;
