@@ -81,3 +81,24 @@ describe('drawn columns', () => {
     expect(fills).toContain('#58d4fc');
   });
 });
+
+describe('dates of the axis and the tooltip', () => {
+  it("follow the home server's zone given with the spec", () => {
+    const t = Date.UTC(2026, 11, 1, 23, 0);
+    const point: EnergyPoint = { x: t, y: 1 };
+    const option = chartOption({
+      scale: 'HOUR',
+      axes: 1,
+      yFromZero: true,
+      shortMonths: ['J', 'F', 'M', 'A', 'M', 'J', 'J', 'A', 'S', 'O', 'N', 'D'],
+      timezone: 'Asia/Tokyo',
+      series: [{ kind: 'columns', name: 'm', color: '#fff', yAxis: 0, points: [point], tooltip: () => 'x' }],
+    }) as unknown as {
+      xAxis: { axisLabel: { formatter: (v: number) => string } };
+      tooltip: { formatter: (p: unknown) => string };
+    };
+    // 08:00 on 2 December in Tokyo.
+    expect(option.xAxis.axisLabel.formatter(t)).toBe('08:00');
+    expect(option.tooltip.formatter([{ seriesIndex: 0, dataIndex: 0 }])).toContain('2 D 2026 08:00');
+  });
+});

@@ -34,6 +34,8 @@ export interface ChartSpec {
   axes: number;
   yFromZero: boolean;
   shortMonths: readonly string[];
+  /** The home server's time zone: axis labels and tooltip dates read its clock. */
+  timezone?: string | null;
   window?: { start: number; end: number };
   /** The tapped column or range of the main series. */
   selected?: number | null;
@@ -68,7 +70,7 @@ function block(color: string, pointMs: number, selected: () => number | null | u
 export function chartOption(spec: ChartSpec): EChartsOption {
   const pointMs = SCALES[spec.scale].pointMs;
   const labels = spec.labelScale ?? spec.scale;
-  const header = (t: number) => tooltipDate(labels, t, spec.shortMonths);
+  const header = (t: number) => tooltipDate(labels, t, spec.shortMonths, spec.timezone);
   return {
     animation: false,
     backgroundColor: 'transparent',
@@ -104,7 +106,7 @@ export function chartOption(spec: ChartSpec): EChartsOption {
       axisLabel: {
         color: '#ddd',
         hideOverlap: true,
-        formatter: (v: number) => axisLabel(labels, v, spec.shortMonths),
+        formatter: (v: number) => axisLabel(labels, v, spec.shortMonths, spec.timezone),
       },
     },
     yAxis: Array.from({ length: Math.max(1, spec.axes) }, (_, i) =>

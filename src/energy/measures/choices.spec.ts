@@ -34,6 +34,8 @@ describe('comparison periods', () => {
     expect(comparisonDateOf(fixedPeriod(7, 'DAY'), NOW)).toBe(NOW - 7 * 86_400_000);
     expect(comparisonDateOf({ comparisonDate: 5, isCustomPeriod: true }, NOW)).toBe(5);
     expect(comparisonDateOf(null, NOW)).toBeNull();
+    // A custom date stored as 0 is no date: no comparison is drawn from 1970.
+    expect(comparisonDateOf({ comparisonDate: 0, isCustomPeriod: true }, NOW)).toBeNull();
   });
   it.each([
     [null, 1],
@@ -103,6 +105,8 @@ it.each([
   [NOV_1, 'DE', '01.11.2026'],
   [NOV_1, 'no-such-language-tag-!', 'Nov 1, 2026'],
   ['not a date', 'fr', ''],
+  // The day the user picked, in every zone (read as UTC midnight it is 31 October west of Greenwich).
+  ['2026-11-01', 'en', 'Nov 1, 2026'],
 ])('writes the cost date %s in the medium form of %s', (date, language, text) => {
   expect(costDate(date, language)).toBe(text);
 });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { SCALES, isScale, type MeasureScale } from './engine';
+import { SCALES, comparisonDateGiven, isScale, type MeasureScale } from './engine';
 
 // The stored choices' pure rules: the comparison period, the curves' colours, the cost history order.
 
@@ -31,7 +31,7 @@ export const defaultPeriod = (scale: MeasureScale) => fixedPeriod(1, scale === '
 export function comparisonDateOf(record: unknown, now: number): number | null {
   const r = record as StoredPeriod | null;
   if (!r || typeof r !== 'object') return null;
-  if (r.isCustomPeriod === true) return typeof r.comparisonDate === 'number' ? r.comparisonDate : null;
+  if (r.isCustomPeriod === true) return comparisonDateGiven(r.comparisonDate);
   const p = r.comparisonPeriod;
   if (!p || !isScale(p.aggregate) || typeof p.value !== 'number' || !Number.isFinite(p.value)) return null;
   return dayjs(now).subtract(p.value, SCALES[p.aggregate].unit).valueOf();
@@ -87,12 +87,23 @@ export interface CostEntry {
   date: unknown;
   value: unknown;
 }
+/**
+ * A cost's start: a time in ms, or a text. A bare "YYYY-MM-DD" is a calendar day, read as this
+ * machine's midnight of that day (read as UTC it would show the day before west of Greenwich).
+ */
+function costTime(date: unknown): number {
+  if (typeof date === 'number') return date;
+  const text = String(date);
+  const t = /^\d{4}-\d{2}-\d{2}$/.test(text) ? dayjs(text, 'YYYY-MM-DD').valueOf() : Date.parse(text);
+  return Number.isFinite(t) ? t : NaN;
+}
+
 /** Cost history entries, newest first, whatever order the server gave. */
 export function newestFirst(answer: unknown): CostEntry[] | null {
   const data = (answer as { data?: unknown } | null)?.data;
   if (!answer || !Array.isArray(data)) return null;
   const t = (e: CostEntry) => {
-    const v = typeof e.date === 'number' ? e.date : Date.parse(String(e.date));
+    const v = costTime(e.date);
     return Number.isNaN(v) ? -Infinity : v;
   };
   return (data as CostEntry[]).filter((e) => e && typeof e === 'object').sort((a, b) => t(b) - t(a));
@@ -100,7 +111,7 @@ export function newestFirst(answer: unknown): CostEntry[] | null {
 
 /** A cost's start date in the medium form of the interface's language ("1 nov. 2026" in French). */
 export function costDate(date: unknown, language: string | undefined): string {
-  const t = typeof date === 'number' ? date : Date.parse(String(date));
+  const t = costTime(date);
   if (Number.isNaN(t)) return '';
   const lang = (language ?? 'en').toLowerCase();
   try {

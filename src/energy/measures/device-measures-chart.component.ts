@@ -56,6 +56,7 @@ import {
   mergeByTime,
   olderAllowed,
   pointTime,
+  comparisonDateGiven,
   rangePoints,
   requestDates,
   seriesName,
@@ -134,6 +135,7 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
   private readonly restart$ = new Subject<void>();
   private readonly older$ = new Subject<number>();
   private shortMonths: string[] = [];
+  private timezone: string | null = null;
   private symbol = '';
   private labelScale: MeasureScale = 'DAY';
   private lastInteraction = Date.now();
@@ -188,7 +190,16 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
     const type = String(info['measureType'] ?? '');
     const energy = isEnergyType(type);
     this.measureTypesAxisIndex = new Map([[type, 0]]);
-    this.sub.add(this.globals.getGlobalChartOptions().subscribe((g) => (this.shortMonths = g.shortMonths)));
+    this.sub.add(
+      this.globals.getGlobalChartOptions().subscribe((g) => {
+        this.shortMonths = g.shortMonths;
+        this.timezone = g.timezone;
+        // A chart already drawn takes the new names and zone at once.
+        if (!this.chart || !this.spec) return;
+        this.spec = { ...this.spec, shortMonths: g.shortMonths, timezone: g.timezone, window: undefined };
+        this.chart.setOption(chartOption(this.spec), { replaceMerge: ['series'] });
+      }),
+    );
     this.sub.add(
       this.measures
         .getCurrencyCode()
@@ -255,7 +266,7 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
               map((l) => (l ?? []).map((e) => ({ measure: this.measures.get(e.measureId), color: e.color }))),
               switchMap((compared) =>
                 (t === 'PERIODS' ? this.date$.asObservable() : of<number | null | undefined>(null)).pipe(
-                  map((d) => (typeof d === 'number' && Number.isFinite(d) ? d : null)),
+                  map(comparisonDateGiven),
                   switchMap((date) =>
                     graphic$.pipe(map((graphic) => ({ type: t, scale, compared, date, graphic }))),
                   ),
@@ -519,6 +530,7 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
       axes: this.measureTypesAxisIndex.size,
       yFromZero,
       shortMonths: this.shortMonths,
+      timezone: this.timezone,
       window:
         !extending && newest !== null ? initialWindow(scale, newest, this.numberOfColumns()) : undefined,
       selected: null,

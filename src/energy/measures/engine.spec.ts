@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   SCALES,
   axisFor,
+  axisLabel,
+  comparisonDateGiven,
   comparisonShift,
   energyPoints,
   escapeHtml,
@@ -14,6 +16,7 @@ import {
   requestDates,
   seriesName,
   shiftedPoints,
+  tooltipDate,
   wantsOlder,
   type EnergyPoint,
   type MeasureScale,
@@ -203,5 +206,26 @@ describe('names, axes and tooltips', () => {
     expect(mainTooltip([1, 18.5, 21], 'T', '#fff', { ...f, unit: '°C' }, false)).toContain(
       '<b>18.5 - 21 °C</b>',
     );
+  });
+});
+
+describe("dates in the home server's zone", () => {
+  const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  // 23:00 on 1 March in UTC: already midnight of 2 March in Paris, still 1 March in New York.
+  const T = Date.UTC(2026, 2, 1, 23, 0);
+  it.each([
+    ['HOUR', 'Europe/Paris', '2 Mar', '2 Mar 2026 00:00'],
+    ['HOUR', 'America/New_York', '18:00', '1 Mar 2026 18:00'],
+    ['DAY', 'Europe/Paris', '2 Mar 2026', '2 Mar 2026'],
+    ['DAY', 'Asia/Tokyo', '2 Mar 2026', '2 Mar 2026'],
+    ['MONTH', 'America/Los_Angeles', 'Mar 2026', 'Mar 2026'],
+  ] as const)('%s in %s reads %s', (scale, zone, label, tooltip) => {
+    // Whatever zone this machine runs in, the server's clock decides.
+    expect(axisLabel(scale, T, MONTHS, zone)).toBe(label);
+    expect(tooltipDate(scale, T, MONTHS, zone)).toBe(tooltip);
+  });
+  it.each([null, '', 'Not/A_Zone'])("falls back to this machine's zone for %j", (zone) => {
+    expect(tooltipDate('HOUR', T, MONTHS, zone)).toBe(tooltipDate('HOUR', T, MONTHS));
+    expect(axisLabel('HOUR', T, MONTHS, zone)).toBe(axisLabel('HOUR', T, MONTHS));
   });
 });

@@ -1,4 +1,9 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 // The chart's rules, free of any drawing kit: what to ask the server, how points are merged and
 // shifted, when older history loads, and the tooltip texts.
@@ -51,6 +56,11 @@ export function requestDates(
     start: dayjs(Math.max(startMs, limit)).format(DATE_FORMAT),
     end: dayjs(endMs).add(1, 'day').format(DATE_FORMAT),
   };
+}
+
+/** The comparison date the chart compares from: a time in ms; none for 0, as for no date. */
+export function comparisonDateGiven(date: unknown): number | null {
+  return typeof date === 'number' && Number.isFinite(date) && date !== 0 ? date : null;
 }
 
 /** A history date: ms, or a date text the server wrote. NaN when unreadable. */
@@ -261,9 +271,29 @@ export function lineTooltip(
   return `${dot(color)}${escapeHtml(name)}: <b>${escapeHtml(`${number(y)} ${suffix}`.trim())}</b>`;
 }
 
+/**
+ * A chart time as the home server's clock reads it, so every client shows the server's days and
+ * hours; this machine's own zone while the server's is unknown or not one the platform knows.
+ */
+export function serverTime(t: number, zone: string | null | undefined): Dayjs {
+  if (zone) {
+    try {
+      return dayjs(t).tz(zone);
+    } catch {
+      // An unknown zone name: the local reading below.
+    }
+  }
+  return dayjs(t);
+}
+
 /** Axis label of a tick: hours, or the day at midnight on the hour scale. */
-export function axisLabel(scale: MeasureScale, t: number, shortMonths: readonly string[]): string {
-  const d = dayjs(t);
+export function axisLabel(
+  scale: MeasureScale,
+  t: number,
+  shortMonths: readonly string[],
+  zone?: string | null,
+): string {
+  const d = serverTime(t, zone);
   const mon = shortMonths[d.month()] ?? d.format('MMM');
   switch (scale) {
     case 'HOUR':
@@ -279,8 +309,13 @@ export function axisLabel(scale: MeasureScale, t: number, shortMonths: readonly 
 }
 
 /** A date written in a scale's tooltip form, with the translated short month names. */
-export function tooltipDate(scale: MeasureScale, t: number, shortMonths: readonly string[]): string {
-  const d = dayjs(t);
+export function tooltipDate(
+  scale: MeasureScale,
+  t: number,
+  shortMonths: readonly string[],
+  zone?: string | null,
+): string {
+  const d = serverTime(t, zone);
   const mon = shortMonths[d.month()] ?? d.format('MMM');
   switch (scale) {
     case 'HOUR':

@@ -182,6 +182,8 @@ describe('comparison period age', () => {
   it('gives nothing for no date', () => {
     expect(deviceMeasuresPeriodLabel(undefined, now)).toBeUndefined();
     expect(deviceMeasuresPeriodUnit(null, now)).toBeUndefined();
+    expect(deviceMeasuresPeriodLabel(0, now)).toBeUndefined();
+    expect(deviceMeasuresPeriodUnit(0, now)).toBeUndefined();
   });
 });
 

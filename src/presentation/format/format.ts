@@ -212,7 +212,8 @@ export function formatMeasureValue(
 
 /** Whole days from a date to now under 30; else months (days/30) under 365; else years. */
 function periodParts(date: unknown, now: number): { n: number; unit: 'd' | 'm' | 'y' } | null {
-  if (date === null || date === undefined || date === '') return null;
+  // 0 is no date, as an empty one is.
+  if (date === null || date === undefined || date === '' || date === 0) return null;
   const t = dayjs(date as string | number | Date);
   if (!t.isValid()) return null;
   const days = Math.floor((now - t.valueOf()) / 86400000);

@@ -226,6 +226,7 @@ describe('building rows', () => {
     ['slider at 0', 'LIGHT', 'INTENSITY', '0', '["0"]'],
     ['slider at 50', 'LIGHT', 'INTENSITY', '50', '["50"]'],
     ['plain action', 'LIGHT', 'TURN_ON', undefined, '[]'],
+    ['slider emptied', 'LIGHT', 'INTENSITY', '', '[]'],
     ['colour', 'LIGHT', 'CHANGE_COLOR', '[120, 50, 100]', '[120, 50, 100]'],
     ['mode', 'THERMOSTAT', 'CHANGE_MODE', 'COMFORT', '["COMFORT"]'],
   ])('stores the arguments of a %s', (_case, type, label, value, args) => {
@@ -254,6 +255,7 @@ describe('building rows', () => {
     ['LIGHT', 'TURNS_ON', undefined, { edgeOperator: 'RISING', thresholdValue: 'true' }],
     ['LIGHT', 'TURNS_OFF', undefined, { edgeOperator: 'FALLING', thresholdValue: 'false' }],
     ['LIGHT', 'GOES_OVER', '30', { edgeOperator: 'RISING', thresholdValue: '30' }],
+    ['LIGHT', 'TURNS_ON', '', { edgeOperator: 'RISING', thresholdValue: 'true' }],
     ['THERMOSTAT', 'TURNS_ON', undefined, { edgeOperator: 'RISING', thresholdValue: 'true' }],
     ['THERMOSTAT', 'TURNS_OFF', undefined, { edgeOperator: 'FALLING', thresholdValue: 'false' }],
     ['HOT_WATER', 'MODE_CHANGES', undefined, {}],
@@ -273,6 +275,7 @@ describe('building rows', () => {
     ['THERMOSTAT', 'HEATING', undefined, 'HEATING'],
     ['HVAC', 'UNKNOWN', undefined, 'SGREADY_STATE_5_UNKOWN'],
     ['LIGHT', 'IS_OVER', '20', '20'],
+    ['GLOBAL_HEATING_CONTROL', 'IS_AUTOMATIC', '', '"AUTOMATIC"'],
     ['GENERIC_DEVICE', 'VALUE_CHANGES', undefined, ''],
   ])('stores the %s condition %s with the value %s', (type, label, value, stored) => {
     const row = build(type, 'conditions', label, value);
@@ -418,6 +421,12 @@ describe('wording a row', () => {
       'LIGHT',
       'actions',
       action('setIntensity', '["50"]'),
+      { keys: [`${A}INTENSITY`], number: { value: '50', format: 'PERCENTAGE' } },
+    ],
+    [
+      'LIGHT',
+      'actions',
+      action('setIntensity', '["50", "ramp"]'),
       { keys: [`${A}INTENSITY`], number: { value: '50', format: 'PERCENTAGE' } },
     ],
     ['LIGHT', 'actions', action('setHsb', '[120, 50, 100]'), { keys: [`${A}CHANGE_COLOR`] }],

@@ -154,7 +154,8 @@ const targetUid = (target: RowTarget): string => ('device' in target ? target.de
 export function buildRow(kind: ListKind, target: RowTarget, choice: Choice): SequenceRow {
   const uid = targetUid(target);
   const [property, second, fixed] = splitKey(choice.property);
-  const hasValue = choice.value !== undefined && choice.value !== null;
+  // A selector emptied by the user reports "": no value, like one that reported nothing.
+  const hasValue = choice.value !== undefined && choice.value !== null && String(choice.value) !== '';
 
   if (kind === 'actions') {
     if ('device' in target && (property === 'GROUP' || property === 'UNGROUP')) {
@@ -318,7 +319,8 @@ export function wordRow(
     const mode = first !== undefined ? modeKey(p, first, false) : null;
     const wording: RowWording = { keys: [ACTION + (mode ?? labelOf(p))] };
     if (p.label === 'SELECT_FAVORITE' && first !== undefined) wording.favoriteId = first;
-    else if (!p.modes && args.length === 1) {
+    // A list of three is a colour; of any other length the row shows its first element.
+    else if (!p.modes && args.length > 0 && args.length !== 3) {
       // Without a value kind (a generic device's value) the argument is shown as it was entered.
       if (has(p, 'format')) wording.number = numberPart(p, first);
       else wording.raw = first;

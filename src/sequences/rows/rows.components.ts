@@ -5,8 +5,6 @@ import { map, of, switchMap } from 'rxjs';
 import { DeviceService, GroupService, HomeStatusManagerService, type DeviceItem } from '../../data';
 import {
   FeatureItemComponent,
-  FormatUnitService,
-  FormatValueService,
   ProductItemLoaderComponent,
   RoundButtonComponent,
   ThemeService,
@@ -20,7 +18,7 @@ import {
 import { SeqRecord, featureOfType, getGroupCommandType } from '../model/document';
 import { triggerTimeLine } from '../model/time-trigger';
 import { delayText, notificationLines, plainActionText } from '../model/wording';
-import { catalogueRowText, listFor, type Formatters } from './row-text';
+import { catalogueRowText, featureRowIcon, formatters, listFor, type Formatters } from './row-text';
 
 export interface ActionRowEntry {
   uid?: string;
@@ -78,12 +76,6 @@ function deviceView(devices: DeviceService, groups: GroupService, uid: () => str
       } | null,
     },
   );
-}
-
-function formatters(): Formatters {
-  const v = inject(FormatValueService);
-  const u = inject(FormatUnitService);
-  return { value: (x, f) => v.format(x, f), unit: (x, f) => u.format(x, f) };
 }
 
 /** One action on a device, a group, a feature or another sequence. */
@@ -211,6 +203,9 @@ export class SequenceDeviceTriggersLineComponent {
   private readonly f = formatters();
   private readonly catalogue = toSignal(inject(ThemeService).current, { initialValue: null });
   readonly feature = computed(() => featureOfType(this.trigger()?.type, 'CHANGED'));
+  readonly featureIcon = computed(() =>
+    featureRowIcon(this.catalogue(), this.feature(), this.trigger(), 'triggers'),
+  );
   readonly timeLine = computed(() => {
     const t = this.trigger();
     if (!t || t.type === 'DEVICE_CHANGED' || this.feature()) return '';
@@ -246,6 +241,9 @@ export class SequenceDeviceConditionsLineComponent {
   private readonly catalogue = toSignal(inject(ThemeService).current, { initialValue: null });
   readonly condition = computed(() => this.conditionWithInformation().condition);
   readonly feature = computed(() => featureOfType(this.condition().type, 'CONDITION'));
+  readonly featureIcon = computed(() =>
+    featureRowIcon(this.catalogue(), this.feature(), this.condition(), 'conditions'),
+  );
   readonly view = deviceView(inject(DeviceService), inject(GroupService), () =>
     this.feature() ? null : this.conditionWithInformation().uid,
   );

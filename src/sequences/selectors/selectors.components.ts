@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, map, of, switchMap } from 'rxjs';
 import { DeviceService, type DeviceItem } from '../../data';
 import { ThModeComponent } from '../../devices/climate/thermostat';
+import { energyText, formatters } from '../rows/row-text';
 import { compilePattern, typedValueValid } from './typed-value';
 import {
   ColorPickerComponent,
@@ -192,8 +193,11 @@ export class DeviceActionSelectorSliderComponent extends SelectorBase {
     const v = this.model()?.value ?? '';
     const shown = f ? this.values.format(v, f) : v;
     const unitShown = f !== 'TIME' && (!this.device() || this.info()?.['ventilationMode'] !== 'STEP');
-    return unitShown && f ? `${shown} ${this.units.format(v, f) ?? ''}`.trim() : shown;
+    const text = unitShown && f ? `${shown} ${this.units.format(v, f) ?? ''}`.trim() : shown;
+    const charge = this.device() && (this.model()?.property ?? '').includes('stateOfCharge');
+    return charge ? text + energyText(v, this.info(), this.formats) : text;
   });
+  private readonly formats = formatters();
   moved(n: number): void {
     const text = JSON.stringify(n);
     if (this.model()?.value !== text) this.modelChange.emit({ property: this.value(), value: text });

@@ -16,7 +16,15 @@ import {
   type Info,
 } from '../../../presentation';
 import { ColorWhiteTemperaturePickerComponent } from './color-picker.component';
-import { applyFromDetail, lightColour, padPresets, saveInto, type Command, type PresetSlot } from './presets';
+import {
+  applyFromDetail,
+  isEmptySlot,
+  lightColour,
+  padPresets,
+  saveInto,
+  type Command,
+  type PresetSlot,
+} from './presets';
 
 /** The page's colour mode from the light's `colorMode`; none for any other value. */
 export function colourMode(info: Info | null): 'HSB' | 'WT' | null {
@@ -231,9 +239,10 @@ export class LightRgbWithDimmerDetailComponent {
       this.closeOverlay();
       return;
     }
-    const commands = applyFromDetail(this.presets()[index] ?? null);
-    if (commands.length === 0) return;
-    run(this.device(), commands);
+    const preset = this.presets()[index] ?? null;
+    // Only an empty slot keeps the list open; a preset no light can take sends nothing and closes it.
+    if (isEmptySlot(preset)) return;
+    run(this.device(), applyFromDetail(preset));
     this.presetsContainerState.set(false);
   }
 }

@@ -129,6 +129,17 @@ describe('light detail', () => {
     expect(q('.presets.open')).toBeNull();
   });
 
+  it.each([
+    ['of an unknown type', { type: 'rgbw', hsb: [1, 2, 3], wt: 40 }],
+    ['"wt" without a temperature', { type: 'wt', hsb: null, wt: null }],
+  ])('applies a preset %s: nothing sent, the list closes', (_w, preset) => {
+    const { t, click, q } = detail({ ...colourLight, lightPresets: [preset] });
+    click('[data-testid=preset-apply]');
+    click('ln-light-rgb-preset-item[data-slot="0"]');
+    expect(t.devices.calls).toEqual([]);
+    expect(q('.presets.open')).toBeNull();
+  });
+
   it('reads the page mode from colorMode', () => {
     expect(
       ['COLOR', 'WHITE', 'WHITE_TEMPERATURE', 'X', undefined].map((m) => colourMode({ colorMode: m })),
