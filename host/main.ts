@@ -144,6 +144,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     wwwDir: settings.wwwDir,
     // The page shows its data folder's files and the picture just chosen; no other local file.
     isLocalFile: (path) => picked.has(path) || inside(settings.dataDir, path) || path === storageMove.page,
+    plainPage: storageMove.page,
     direct: (url) =>
       url.protocol === 'http:' &&
       url.port === String(parts.restreamPort ?? RESTREAM_PORT) &&

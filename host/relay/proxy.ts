@@ -1,6 +1,6 @@
 import { createHash, createPublicKey } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse, type OutgoingHttpHeaders } from 'node:http';
 import https from 'node:https';
 import net, { type AddressInfo, type Socket } from 'node:net';
@@ -51,6 +51,41 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The picture types a local file is shown as, told by its first bytes (never by its name). */
+export function pictureType(head: Uint8Array): string | null {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => head[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0x47, 0x49, 0x46, 0x38) && (head[4] === 0x37 || head[4] === 0x39) && head[5] === 0x61)
+    return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...head.subarray(8, 12)) === 'WEBP')
+    return 'image/webp';
+  return null;
+}
+
+/**
+ * A document answered with this runs no script and has an origin of its own, so it can
+ * reach nothing of the interface; `frame-ancestors` keeps it out of every frame.
+ */
+export const INERT_POLICY =
+  "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+
+/**
+ * Headers of a local file (the data folder's, a picture just chosen): shown when it is a
+ * picture, otherwise only ever a download; never sniffed, never run, never framed.
+ */
+export function localFileHeaders(head: Uint8Array): OutgoingHttpHeaders {
+  const picture = pictureType(head);
+  return {
+    'content-type': picture ?? 'application/octet-stream',
+    ...(picture ? {} : { 'content-disposition': 'attachment' }),
+    'content-security-policy': INERT_POLICY,
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'cache-control': 'no-cache',
+  };
+}
+
 /** The build's own code files: their names change with their content. */
 const HASHED_BUILD_FILE = /^(?:main|polyfills|styles|chunk)-[A-Z0-9]{8}\.(?:js|css)$/;
 
@@ -64,6 +99,9 @@ export function cacheControlOf(file: string, wwwDir: string): string {
   return HASHED_BUILD_FILE.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** Local files the page shows are pictures of at most 1024 px a side: far below this. */
+const MAX_LOCAL_BYTES = 16 * 1024 * 1024;
+
 /** Preflights are answered by the host for the interface; Chromium keeps them at most 2 hours. */
 export const PREFLIGHT_MAX_AGE = 7200;
 
@@ -73,6 +111,11 @@ export interface ProxyOptions {
   wwwDir: string;
   /** Local files the page may show besides its own (data folder, a chosen picture). */
   isLocalFile: (path: string) => boolean;
+  /**
+   * A local file of the host's own answered as a page of the interface's origin without the
+   * sandbox, but with no script of its own (the empty page local storage is moved through).
+   */
+  plainPage?: string;
   /** Upgrades carried exactly as the page sent them (the host's own restream). */
   direct?: (url: URL) => boolean;
   /** Whose connections are answered; by default this process's user. */
@@ -332,38 +375,57 @@ export class HostProxy {
       return void res.writeHead(400).end();
     }
     if (path.includes('\0')) return void res.writeHead(400).end();
-    let file: string;
-    if (path.startsWith(`${LOCAL_FILE_PATH}/`)) {
-      const local = decodeLocal(url.pathname.slice(LOCAL_FILE_PATH.length));
-      if (!local || !this.o.isLocalFile(local)) return void res.writeHead(404).end();
-      file = local;
-    } else {
-      const root = this.o.wwwDir;
-      file = join(root, path === '/' ? 'index.html' : path);
-      const rel = relative(root, file);
-      if (rel.startsWith('..') || isAbsolute(rel)) return void res.writeHead(403).end();
-      const found = await stat(file).catch(() => null);
-      // A path address of the interface (no file of that name) is the interface page itself.
-      if (!found?.isFile()) {
-        if (extname(path)) return void res.writeHead(404).end();
-        file = join(root, 'index.html');
-      }
+    if (path.startsWith(`${LOCAL_FILE_PATH}/`)) return this.serveLocal(req, res, url);
+    const root = this.o.wwwDir;
+    let file = join(root, path === '/' ? 'index.html' : path);
+    const rel = relative(root, file);
+    if (rel.startsWith('..') || isAbsolute(rel)) return void res.writeHead(403).end();
+    const found = await stat(file).catch(() => null);
+    // A path address of the interface (no file of that name) is the interface page itself.
+    if (!found?.isFile()) {
+      if (extname(path)) return void res.writeHead(404).end();
+      file = join(root, 'index.html');
     }
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) return void res.writeHead(404).end();
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
-    const headers = {
+    const headers: OutgoingHttpHeaders = {
       'content-type': type,
       'cache-control': cacheControlOf(file, this.o.wwwDir),
       etag: tag,
+      'x-content-type-options': 'nosniff',
     };
+    // Only the interface page runs as a document of the interface's origin.
+    if (file !== join(root, 'index.html')) headers['content-security-policy'] = INERT_POLICY;
     if (req.headers['if-none-match'] === tag) return void res.writeHead(304, headers).end();
     res.writeHead(200, { ...headers, 'content-length': info.size });
     if (req.method === 'HEAD') return void res.end();
     createReadStream(file)
       .once('error', () => res.destroy())
       .pipe(res);
+  }
+
+  private async serveLocal(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const local = decodeLocal(url.pathname.slice(LOCAL_FILE_PATH.length));
+    if (!local || !this.o.isLocalFile(local)) return void res.writeHead(404).end();
+    const info = await stat(local).catch(() => null);
+    if (!info?.isFile() || info.size > MAX_LOCAL_BYTES) return void res.writeHead(404).end();
+    const bytes = await readFile(local).catch(() => null);
+    if (!bytes) return void res.writeHead(404).end();
+    const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+    const headers =
+      local === this.o.plainPage
+        ? {
+            'content-type': 'text/html; charset=utf-8',
+            'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+            'x-content-type-options': 'nosniff',
+            'cache-control': 'no-store',
+          }
+        : { ...localFileHeaders(bytes.subarray(0, 16)), etag: tag };
+    if (req.headers['if-none-match'] === tag) return void res.writeHead(304, headers).end();
+    res.writeHead(200, { ...headers, 'content-length': bytes.length });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
   /** A WebSocket (or other upgrade) carried as bytes once the server has switched protocols. */

@@ -1,0 +1,133 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { localFileAddress } from '../../host/contract';
+import { hostRequest, startTestHost } from './support';
+
+// A page of another origin inside the main window (as the energy product's frame, whose address
+// the home server sets) frames files the host serves, hoping they run at the interface's origin.
+
+const STEAL = (tag: string) =>
+  `top.postMessage('${tag} ran', '*');` +
+  `top.ketronaHost.request('secureGet', 'login').then(` +
+  `(v) => top.postMessage('${tag} stole ' + v, '*'), (e) => top.postMessage('${tag} refused', '*'));`;
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function foreignPage(frames: string[]): Promise<{ server: Server; url: string }> {
+  const server = createServer((_req, res) =>
+    res
+      .setHeader('content-type', 'text/html')
+      .end(
+        frames.map((src) => `<iframe src="${src}"></iframe>`).join('') +
+          `<script>onload = () => setTimeout(() => top.postMessage('framed', '*'), 1500)</script>`,
+      ),
+  );
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+}
+
+/** Frames `src` in the top page and gathers what reaches the top until the frame says it is done. */
+function messagesWhileFraming(page: Page, src: string): Promise<string[]> {
+  return page.evaluate(
+    (s) =>
+      new Promise<string[]>((resolve) => {
+        const got: string[] = [];
+        addEventListener('message', (e) => {
+          got.push(String(e.data));
+          if (e.data === 'framed') resolve(got);
+        });
+        const f = document.createElement('iframe');
+        f.src = s;
+        document.body.append(f);
+      }),
+    src,
+  );
+}
+
+test('files the host serves are shown, never run: a foreign frame’s local page or picked SVG reads nothing of the host', async () => {
+  const svg = join(test.info().outputPath(), 'picked.svg');
+  const { host, page, settings } = await startTestHost({}, { dialog: { pick: async () => svg } });
+  const foreign: Server[] = [];
+  try {
+    await writeFile(svg, `<svg xmlns="http://www.w3.org/2000/svg"><script>${STEAL('svg')}</script></svg>`);
+    await writeFile(join(settings.dataDir, 'x.html'), `<script>${STEAL('html')}</script>`);
+    await writeFile(join(settings.dataDir, 'ketrona-background.jpg'), PNG);
+    expect(await hostRequest(page, 'secureSet', { key: 'login', value: 'demo:s3cret' })).toEqual({
+      value: undefined,
+    });
+    expect(await hostRequest(page, 'pickImageFromDevice')).toEqual({ value: svg });
+
+    const html = localFileAddress(join(settings.dataDir, 'x.html'));
+    const picked = localFileAddress(svg);
+    const site = await foreignPage([html, picked]);
+    foreign.push(site.server);
+    const got = await messagesWhileFraming(page, site.url);
+    expect(got).toEqual(['framed']);
+
+    // What the page itself gets of them: a picture is a picture, anything else a download.
+    const heads = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map((u) =>
+            fetch(u).then((r) => ({
+              type: r.headers.get('content-type'),
+              disposition: r.headers.get('content-disposition'),
+              policy: r.headers.get('content-security-policy') ?? '',
+              sniff: r.headers.get('x-content-type-options'),
+            })),
+          ),
+        ),
+      [html, picked, localFileAddress(join(settings.dataDir, 'ketrona-background.jpg'))],
+    );
+    for (const [i, h] of heads.entries()) {
+      expect(h.policy, String(i)).toMatch(/^sandbox;.*frame-ancestors 'none'/);
+      expect(h.sniff).toBe('nosniff');
+    }
+    expect(heads.map((h) => [h.type, h.disposition])).toEqual([
+      ['application/octet-stream', 'attachment'],
+      ['application/octet-stream', 'attachment'],
+      ['image/png', null],
+    ]);
+    // The interface page itself is still answered.
+    expect(await hostRequest(page, 'secureGet', 'login')).toEqual({ value: 'demo:s3cret' });
+  } finally {
+    await host.stop();
+    for (const s of foreign) s.close();
+  }
+});
+
+test('the channel answers no other document of the interface’s origin, even one calling the top frame’s function', async () => {
+  const { host, page } = await startTestHost();
+  try {
+    await hostRequest(page, 'secureSet', { key: 'login', value: 'demo:s3cret' });
+    // A second document of the interface's origin (here a window it opened) calls the top frame's bridge.
+    const fromOther = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const other = open('/index.html?other', '_blank')!;
+          const poll = setInterval(() => {
+            if (other.document?.readyState !== 'complete') return;
+            clearInterval(poll);
+            (other as unknown as { eval(s: string): Promise<string> })
+              .eval(`opener.ketronaHost.request('secureGet', 'login')`)
+              .then(
+                (v) => resolve(`stole ${v}`),
+                (e: Error) => resolve(`refused: ${e.message}`),
+              )
+              .finally(() => other.close());
+          }, 50);
+        }),
+    );
+    expect(fromOther).toMatch(/^refused/);
+    await expect.poll(() => host.chromium!.mainPage!.context().pages().length).toBe(1);
+    expect(await hostRequest(page, 'secureGet', 'login')).toEqual({ value: 'demo:s3cret' });
+  } finally {
+    await host.stop();
+  }
+});
