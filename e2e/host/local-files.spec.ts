@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { writeFile } from 'node:fs/promises';
+import { mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { localFileAddress } from '../../host/contract';
@@ -127,6 +127,43 @@ test('the channel answers no other document of the interface’s origin, even on
     expect(fromOther).toMatch(/^refused/);
     await expect.poll(() => host.chromium!.mainPage!.context().pages().length).toBe(1);
     expect(await hostRequest(page, 'secureGet', 'login')).toEqual({ value: 'demo:s3cret' });
+  } finally {
+    await host.stop();
+  }
+});
+
+test('links placed in the data folder or behind a picked picture reach nothing outside: not /etc/passwd, the pins, the demo key', async () => {
+  const dir = test.info().outputPath();
+  const picture = join(dir, 'chosen.png');
+  const linked = join(dir, 'linked.png');
+  const { host, page, settings } = await startTestHost({}, { dialog: { pick: async () => linked } });
+  try {
+    await mkdir(dir, { recursive: true });
+    await writeFile(picture, PNG);
+    // What lies next to the data folder and must stay the host's own.
+    const pins = join(settings.stateDir, 'certificate-pins.json');
+    const key = join(settings.stateDir, 'demo-server', 'key.pem');
+    await mkdir(join(settings.stateDir, 'demo-server'), { recursive: true });
+    await writeFile(pins, '{"127.0.0.1:8443":"AB"}');
+    await writeFile(key, '-----BEGIN PRIVATE KEY-----');
+    const links = { passwd: '/etc/passwd', pins, key, up: settings.stateDir };
+    for (const [name, target] of Object.entries(links)) await symlink(target, join(settings.dataDir, name));
+    const served = (path: string) =>
+      page.evaluate((u) => fetch(u).then((r) => r.status), localFileAddress(path));
+
+    for (const name of Object.keys(links)) {
+      expect(await served(join(settings.dataDir, name)), name).toBe(404);
+      expect(await hostRequest(page, 'readFile', name), name).toHaveProperty('error');
+    }
+    expect(await served(join(settings.dataDir, 'up', 'certificate-pins.json'))).toBe(404);
+
+    // The picked picture is shown; the same name turned into a link to the key afterwards is not.
+    await symlink(picture, linked);
+    expect(await hostRequest(page, 'pickImageFromDevice')).toEqual({ value: linked });
+    expect(await served(linked)).toBe(200);
+    await rm(linked);
+    await symlink(key, linked);
+    expect(await served(linked)).toBe(404);
   } finally {
     await host.stop();
   }

@@ -12,6 +12,7 @@ import type { HostDiagnostic } from '../contract';
 import { CertificatePins } from './pins';
 import { HostProxy, PREFLIGHT_MAX_AGE, pictureType } from './proxy';
 import { Relay } from './relay';
+import { openContained } from '../services/contained';
 import { ownerInTable, procAddress, socketOwner } from './socket-owner';
 
 async function certificate() {
@@ -99,7 +100,7 @@ describe('the main window’s proxy', () => {
     proxy = await HostProxy.start({
       relay,
       wwwDir: www,
-      isLocalFile: (path) => path.startsWith(data + '/'),
+      localFile: (path) => openContained(path, { folders: [data] }),
     });
   });
   afterEach(async () => {
@@ -239,7 +240,7 @@ describe('the main window’s proxy', () => {
     const strict = await HostProxy.start({
       relay,
       wwwDir: www,
-      isLocalFile: () => false,
+      localFile: async () => null,
       ownerOf: () => 65534,
     });
     try {

@@ -1,6 +1,6 @@
 import { createHash, createPublicKey } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse, type OutgoingHttpHeaders } from 'node:http';
 import https from 'node:https';
 import net, { type AddressInfo, type Socket } from 'node:net';
@@ -11,6 +11,7 @@ import { generate } from 'selfsigned';
 import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST } from '../contract';
 import { socketOwner } from './socket-owner';
 import type { Relay } from './relay';
+import type { ContainedFile } from '../services/contained';
 
 const HOP_BY_HOP = new Set([
   'connection',
@@ -109,8 +110,8 @@ export interface ProxyOptions {
   relay: Relay;
   /** The interface's own files. */
   wwwDir: string;
-  /** Local files the page may show besides its own (data folder, a chosen picture). */
-  isLocalFile: (path: string) => boolean;
+  /** Opens a local file the page may show besides its own (data folder, a chosen picture); null for any other. */
+  localFile: (path: string) => Promise<ContainedFile | null>;
   /**
    * A local file of the host's own answered as a page of the interface's origin without the
    * sandbox, but with no script of its own (the empty page local storage is moved through).
@@ -408,14 +409,15 @@ export class HostProxy {
 
   private async serveLocal(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const local = decodeLocal(url.pathname.slice(LOCAL_FILE_PATH.length));
-    if (!local || !this.o.isLocalFile(local)) return void res.writeHead(404).end();
-    const info = await stat(local).catch(() => null);
-    if (!info?.isFile() || info.size > MAX_LOCAL_BYTES) return void res.writeHead(404).end();
-    const bytes = await readFile(local).catch(() => null);
+    const opened = local ? await this.o.localFile(local) : null;
+    if (!opened) return void res.writeHead(404).end();
+    const bytes = await (opened.size > MAX_LOCAL_BYTES ? Promise.resolve(null) : opened.handle.readFile())
+      .catch(() => null)
+      .finally(() => opened.handle.close().catch(() => undefined));
     if (!bytes) return void res.writeHead(404).end();
-    const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+    const tag = `"${opened.size.toString(36)}-${Math.floor(opened.mtimeMs).toString(36)}"`;
     const headers =
-      local === this.o.plainPage
+      local === this.o.plainPage || opened.real === this.o.plainPage
         ? {
             'content-type': 'text/html; charset=utf-8',
             'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
