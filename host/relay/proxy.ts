@@ -9,7 +9,7 @@ import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
 import { generate } from 'selfsigned';
 import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST } from '../contract';
-import { socketOwner } from './socket-owner';
+import { StartedByUs, socketOwner } from './socket-owner';
 import type { Relay } from './relay';
 import type { ContainedFile } from '../services/contained';
 
@@ -121,6 +121,8 @@ export interface ProxyOptions {
   direct?: (url: URL) => boolean;
   /** Whose connections are answered; by default this process's user. */
   ownerOf?: (socket: Socket) => number | null;
+  /** Whether a connection comes from a process the host started (Chromium); by default looked up in /proc. */
+  startedByUs?: (socket: Socket) => boolean;
   uid?: number;
   timeoutMs?: number;
   log?: (line: string) => void;
@@ -160,6 +162,7 @@ export class HostProxy {
   private readonly targets = new WeakMap<Duplex, Target>();
   private readonly secure: tls.SecureContext;
   private readonly open = new Set<Duplex>();
+  private readonly peers = new StartedByUs();
 
   private constructor(
     private readonly o: ProxyOptions,
@@ -212,6 +215,12 @@ export class HostProxy {
     if (uid === null || owner !== uid) {
       // Another user's process: the home server's cookies and pins are not theirs to borrow.
       this.log(`refused a connection of user ${owner ?? 'unknown'}`);
+      socket.destroy();
+      return;
+    }
+    if (!(this.o.startedByUs ?? ((s: Socket) => this.peers.check(s)))(socket)) {
+      // The same user's other programs: no forward proxy to anywhere, no borrowed session.
+      this.log('refused a connection of a program the host did not start');
       socket.destroy();
       return;
     }
@@ -287,7 +296,9 @@ export class HostProxy {
     if (url.origin === APP_ORIGIN) return this.serveApp(req, res, url);
     if (url.host === REDIRECT_HOST) return void res.writeHead(403).end();
     const pageOrigin = originOf(req);
-    const fromInterface = pageOrigin === APP_ORIGIN || pageOrigin === null;
+    // Only a request that names the interface as its page is lent the host's session: one that
+    // names no page (a framed site's "no-referrer" request, say) proves nothing.
+    const fromInterface = pageOrigin === APP_ORIGIN;
     // Chromium's own background requests (updates, accounts) are not the interface's: none leave.
     if (!fromPage(req)) return void res.writeHead(403).end();
     if (isTopNavigation(req)) {
@@ -397,8 +408,10 @@ export class HostProxy {
       etag: tag,
       'x-content-type-options': 'nosniff',
     };
-    // Only the interface page runs as a document of the interface's origin.
+    // Only the interface page runs as a document of the interface's origin. Its requests name it
+    // as their page even to plain-http servers, which is how the proxy knows them.
     if (file !== join(root, 'index.html')) headers['content-security-policy'] = INERT_POLICY;
+    else headers['referrer-policy'] = 'origin';
     if (req.headers['if-none-match'] === tag) return void res.writeHead(304, headers).end();
     res.writeHead(200, { ...headers, 'content-length': info.size });
     if (req.method === 'HEAD') return void res.end();
@@ -440,7 +453,7 @@ export class HostProxy {
     const relay = this.o.relay;
     const pageOrigin = originOf(req);
     // The host's own restream checks the page's origin itself: that socket is carried as it is.
-    const fromInterface = (pageOrigin === APP_ORIGIN || pageOrigin === null) && !this.o.direct?.(url);
+    const fromInterface = pageOrigin === APP_ORIGIN && !this.o.direct?.(url);
     const out: OutgoingHttpHeaders = {};
     for (const [k, v] of Object.entries(req.headers)) {
       if (v === undefined || k === 'host' || k === 'proxy-connection' || k === 'proxy-authorization')
