@@ -60,9 +60,12 @@ export interface SecureSetRecord {
   value: string;
 }
 
-/** Something the host wants the user to know about, e.g. a home server whose certificate changed. */
+/**
+ * Something the host wants the user to know about: a home server whose certificate changed, or
+ * one refused because the record of trusted certificates cannot be read (no pinned fingerprint).
+ */
 export interface HostDiagnostic {
-  kind: 'certificate-changed';
+  kind: 'certificate-changed' | 'trust-unreadable';
   /** "https://host:port" */
   origin: string;
   message: string;
