@@ -1,6 +1,7 @@
 import { mkdir, realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import { openContained } from './services/contained';
+import { ensureRoom, roomError } from './services/disk-room';
 import { APP_ORIGIN, RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
 import { HostCore, type WindowFactory } from './core';
@@ -68,8 +69,13 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   const deployment =
     parts.deployment ?? (settings.deploymentFile ? readDeploymentFile(settings.deploymentFile) : undefined);
   const dataFolder = new DataFolder(settings.dataDir);
-  await dataFolder.ensure();
-  await mkdir(settings.stateDir, { recursive: true, mode: 0o700 });
+  await ensureRoom(settings.baseDir);
+  try {
+    await dataFolder.ensure();
+    await mkdir(settings.stateDir, { recursive: true, mode: 0o700 });
+  } catch (e) {
+    throw roomError(settings.baseDir, e);
+  }
 
   const restream = new Restreamer({
     ffmpegPath: settings.ffmpegPath,
@@ -88,7 +94,8 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     page: join(settings.stateDir, 'storage-move.html'),
     done: join(settings.stateDir, 'storage-moved'),
   };
-  const pins = parts.relay?.pins ?? new CertificatePins(join(settings.stateDir, 'certificate-pins.json'));
+  const pins =
+    parts.relay?.pins ?? new CertificatePins(join(settings.stateDir, 'certificate-pins.json'), log);
   // Message handlers are in place before the lock is taken.
   const channel = createChannel({
     setFullScreen: async (on) => core?.setFullScreen(on),

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { copyFile, rename, writeFile } from 'node:fs/promises';
+import { copyFile, rename, rm, writeFile } from 'node:fs/promises';
 import { HostError } from '../services/host-error';
 
 /** SHA-256 fingerprint as Node reports it: 32 upper-case hex pairs joined by ':'. */
@@ -37,7 +37,11 @@ export class CertificatePins {
   readonly unreadable: string | null = null;
   private keptDamaged = false;
 
-  constructor(private readonly file?: string) {
+  constructor(
+    private readonly file?: string,
+    /** Told when a pin cannot be saved (a full disk, say): the host goes on and saves at the next change. */
+    private readonly report: (line: string) => void = (line) => console.error(line),
+  ) {
     if (!file) return;
     let text: string;
     try {
@@ -92,8 +96,17 @@ export class CertificatePins {
     this.keptDamaged ||= keep;
     this.saving = this.saving.then(async () => {
       if (keep) await copyFile(file, `${file}.unreadable`).catch(() => undefined);
-      await writeFile(`${file}.tmp`, text, { mode: 0o600 });
-      await rename(`${file}.tmp`, file);
+      try {
+        await writeFile(`${file}.tmp`, text, { mode: 0o600 });
+        await rename(`${file}.tmp`, file);
+      } catch (e) {
+        await rm(`${file}.tmp`, { force: true }).catch(() => undefined);
+        const code = (e as NodeJS.ErrnoException).code ?? (e as Error).message;
+        this.report(
+          `The trusted certificate of ${key} could not be saved to ${file} (${code}): ` +
+            'it holds for this run and is saved again with the next change.',
+        );
+      }
     });
   }
 
