@@ -88,7 +88,8 @@ export interface HostRequestMap {
   readFile: { payload: string; answer: Uint8Array };
   writeFile: { payload: FileWriteRecord; answer: void };
   pickImageFromDevice: { payload: void; answer: string };
-  transcode: { payload: string; answer: void };
+  /** The address the page plays the stream at (RESTREAM_URL with the stream's key). */
+  transcode: { payload: string; answer: string };
   stopTranscode: { payload: void; answer: 'ready' };
   /** null when the key holds nothing. */
   secureGet: { payload: string; answer: string | null };
