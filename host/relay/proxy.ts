@@ -83,7 +83,8 @@ export function localFileHeaders(head: Uint8Array): OutgoingHttpHeaders {
     'content-security-policy': INERT_POLICY,
     'x-content-type-options': 'nosniff',
     'x-frame-options': 'DENY',
-    'cache-control': 'no-cache',
+    // Already on disk where it belongs: no copy in Chromium's cache.
+    'cache-control': 'no-store',
   };
 }
 
@@ -368,6 +369,9 @@ export class HostProxy {
           back['vary'] = back['vary'] ? `${String(back['vary'])}, Origin` : 'Origin';
         }
       }
+      // Answers of servers (passwords, full loads) never rest in Chromium's disk cache.
+      back['cache-control'] = 'no-store';
+      delete back['expires'];
       res.writeHead(answer.statusCode ?? 502, back);
       answer.pipe(res);
       answer.once('error', () => res.destroy());
