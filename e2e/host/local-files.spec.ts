@@ -107,23 +107,20 @@ test('the channel answers no other document of the interface’s origin, even on
   try {
     await hostRequest(page, 'secureSet', { key: 'login', value: 'demo:s3cret' });
     // A second document of the interface's origin (here a window it opened) calls the top frame's bridge.
-    const fromOther = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) => {
-          const other = open('/index.html?other', '_blank')!;
-          const poll = setInterval(() => {
-            if (other.document?.readyState !== 'complete') return;
-            clearInterval(poll);
-            (other as unknown as { eval(s: string): Promise<string> })
-              .eval(`opener.ketronaHost.request('secureGet', 'login')`)
-              .then(
-                (v) => resolve(`stole ${v}`),
-                (e: Error) => resolve(`refused: ${e.message}`),
-              )
-              .finally(() => other.close());
-          }, 50);
-        }),
+    const [other] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.evaluate(() => void open('/index.html?other', '_blank')),
+    ]);
+    await other.waitForLoadState();
+    const fromOther = await other.evaluate(() =>
+      (opener as { ketronaHost: { request(n: string, p: unknown): Promise<unknown> } }).ketronaHost
+        .request('secureGet', 'login')
+        .then(
+          (v) => `stole ${String(v)}`,
+          (e: Error) => `refused: ${e.message}`,
+        ),
     );
+    await other.close();
     expect(fromOther).toMatch(/^refused/);
     await expect.poll(() => host.chromium!.mainPage!.context().pages().length).toBe(1);
     expect(await hostRequest(page, 'secureGet', 'login')).toEqual({ value: 'demo:s3cret' });

@@ -88,6 +88,32 @@ export function localFileHeaders(head: Uint8Array): OutgoingHttpHeaders {
   };
 }
 
+/** Where Chromium reports what the interface page's policy refused; the host logs it. */
+export const POLICY_REPORT_PATH = '/__policy-report';
+
+/**
+ * The interface page's own policy: scripts only from the build (WebAssembly of the build's
+ * video decoder may compile, no script text may), no plug-ins, no other base, never framed,
+ * frames only of web sites (the energy product's, whose address the home server gives).
+ * Servers are reached at whatever address they have, so connections and pictures may go to
+ * any web address. Styles may be inline: the toolkit sets them at run time.
+ */
+export const INTERFACE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "media-src 'self' blob: https: http:",
+  "font-src 'self' data:",
+  "connect-src 'self' https: http: wss: ws: blob: data:",
+  "worker-src 'self' blob:",
+  'frame-src https: http:',
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+  `report-uri ${POLICY_REPORT_PATH}`,
+].join('; ');
+
 /** The build's own code files: their names change with their content. */
 const HASHED_BUILD_FILE = /^(?:main|polyfills|styles|chunk)-[A-Z0-9]{8}\.(?:js|css)$/;
 
@@ -383,6 +409,7 @@ export class HostProxy {
   }
 
   private async serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method === 'POST' && url.pathname === POLICY_REPORT_PATH) return this.policyReport(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405).end();
     let path: string;
     try {
@@ -415,13 +442,37 @@ export class HostProxy {
     // Only the interface page runs as a document of the interface's origin. Its requests name it
     // as their page even to plain-http servers, which is how the proxy knows them.
     if (file !== join(root, 'index.html')) headers['content-security-policy'] = INERT_POLICY;
-    else headers['referrer-policy'] = 'origin';
+    else {
+      headers['referrer-policy'] = 'origin';
+      headers['content-security-policy'] = INTERFACE_POLICY;
+      headers['x-frame-options'] = 'DENY';
+    }
     if (req.headers['if-none-match'] === tag) return void res.writeHead(304, headers).end();
     res.writeHead(200, { ...headers, 'content-length': info.size });
     if (req.method === 'HEAD') return void res.end();
     createReadStream(file)
       .once('error', () => res.destroy())
       .pipe(res);
+  }
+
+  /** One report of the page's policy: logged in a line, never answered with anything. */
+  private policyReport(req: IncomingMessage, res: ServerResponse): void {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (d: string) => {
+      if (body.length < 16 * 1024) body += d;
+    });
+    req.once('end', () => {
+      res.writeHead(204).end();
+      try {
+        const r = (JSON.parse(body) as { 'csp-report'?: Record<string, unknown> })['csp-report'] ?? {};
+        const where = String(r['blocked-uri'] ?? '').slice(0, 120);
+        const what = String(r['effective-directive'] ?? r['violated-directive'] ?? '');
+        this.log(`the page's policy refused ${where || 'an inline script or style'} (${what})`);
+      } catch {
+        this.log("the page's policy refused something (unreadable report)");
+      }
+    });
   }
 
   private async serveLocal(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
