@@ -15,7 +15,7 @@ export interface ChannelServices {
   setFullScreen(on: boolean): Promise<void>;
   dataFolder: DataFolder;
   dialog: ImageDialog;
-  restream: { start(address: unknown): Promise<void>; stop(): Promise<'ready'> };
+  restream: { start(address: unknown): Promise<string>; stop(): Promise<'ready'> };
   secure: SecureStore;
   /** The home-server pins; `accept` takes the certificate the server was refused for. */
   pins?: { accept(origin: unknown, fingerprint: unknown): void };
@@ -47,10 +47,8 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       return undefined;
     },
     [HostRequest.pickImageFromDevice]: async () => s.dialog.pick(),
-    [HostRequest.transcode]: async (address) => {
-      await s.restream.start(address);
-      return undefined;
-    },
+    // The answer is the address to play, with the stream's own key.
+    [HostRequest.transcode]: async (address) => s.restream.start(address),
     [HostRequest.stopTranscode]: async () => s.restream.stop(),
     [HostRequest.secureGet]: async (key) => s.secure.get(checkKey(key)),
     [HostRequest.secureSet]: async (record) => {

@@ -60,9 +60,12 @@ export interface SecureSetRecord {
   value: string;
 }
 
-/** Something the host wants the user to know about, e.g. a home server whose certificate changed. */
+/**
+ * Something the host wants the user to know about: a home server whose certificate changed, or
+ * one refused because the record of trusted certificates cannot be read (no pinned fingerprint).
+ */
 export interface HostDiagnostic {
-  kind: 'certificate-changed';
+  kind: 'certificate-changed' | 'trust-unreadable';
   /** "https://host:port" */
   origin: string;
   message: string;
@@ -85,7 +88,8 @@ export interface HostRequestMap {
   readFile: { payload: string; answer: Uint8Array };
   writeFile: { payload: FileWriteRecord; answer: void };
   pickImageFromDevice: { payload: void; answer: string };
-  transcode: { payload: string; answer: void };
+  /** The address the page plays the stream at (RESTREAM_URL with the stream's key). */
+  transcode: { payload: string; answer: string };
   stopTranscode: { payload: void; answer: 'ready' };
   /** null when the key holds nothing. */
   secureGet: { payload: string; answer: string | null };

@@ -1,5 +1,7 @@
-import { mkdir } from 'node:fs/promises';
-import { isAbsolute, join, relative } from 'node:path';
+import { mkdir, realpath } from 'node:fs/promises';
+import { join } from 'node:path';
+import { openContained } from './services/contained';
+import { ensureRoom, roomError } from './services/disk-room';
 import { APP_ORIGIN, RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
 import { HostCore, type WindowFactory } from './core';
@@ -56,12 +58,6 @@ export function interfaceOrigin(origin: string | undefined): boolean {
   return origin === APP_ORIGIN;
 }
 
-/** Whether `path` lies inside `folder` (no escape through ".."). */
-function inside(folder: string, path: string): boolean {
-  const rel = relative(folder, path);
-  return rel !== '' && !rel.startsWith('..') && !isAbsolute(rel);
-}
-
 /** Starts the host; null when another instance runs (it has been asked to come forward). */
 export async function startHost(settings: HostSettings, parts: HostParts = {}): Promise<RunningHost | null> {
   const log = parts.log ?? ((line: string) => console.log(`[host] ${line}`));
@@ -73,8 +69,13 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   const deployment =
     parts.deployment ?? (settings.deploymentFile ? readDeploymentFile(settings.deploymentFile) : undefined);
   const dataFolder = new DataFolder(settings.dataDir);
-  await dataFolder.ensure();
-  await mkdir(settings.stateDir, { recursive: true, mode: 0o700 });
+  await ensureRoom(settings.baseDir);
+  try {
+    await dataFolder.ensure();
+    await mkdir(settings.stateDir, { recursive: true, mode: 0o700 });
+  } catch (e) {
+    throw roomError(settings.baseDir, e);
+  }
 
   const restream = new Restreamer({
     ffmpegPath: settings.ffmpegPath,
@@ -93,7 +94,8 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     page: join(settings.stateDir, 'storage-move.html'),
     done: join(settings.stateDir, 'storage-moved'),
   };
-  const pins = parts.relay?.pins ?? new CertificatePins(join(settings.stateDir, 'certificate-pins.json'));
+  const pins =
+    parts.relay?.pins ?? new CertificatePins(join(settings.stateDir, 'certificate-pins.json'), log);
   // Message handlers are in place before the lock is taken.
   const channel = createChannel({
     setFullScreen: async (on) => core?.setFullScreen(on),
@@ -101,7 +103,8 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     dialog: {
       pick: async () => {
         const path = await dialog.pick();
-        if (path) picked.add(path);
+        // Kept by its real place: that file alone is shown, whatever the name later leads to.
+        if (path) picked.add(await realpath(path).catch(() => path));
         return path;
       },
     },
@@ -143,7 +146,9 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     relay,
     wwwDir: settings.wwwDir,
     // The page shows its data folder's files and the picture just chosen; no other local file.
-    isLocalFile: (path) => picked.has(path) || inside(settings.dataDir, path) || path === storageMove.page,
+    localFile: (path) =>
+      openContained(path, { folders: [settings.dataDir], files: [...picked, storageMove.page] }),
+    plainPage: storageMove.page,
     direct: (url) =>
       url.protocol === 'http:' &&
       url.port === String(parts.restreamPort ?? RESTREAM_PORT) &&

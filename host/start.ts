@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { tellRunning } from './adapters/instance-lock';
 import { readDeploymentFile } from './deployment';
 import { launch } from './launch';
+import { ensureRoom } from './services/disk-room';
 import { readSettings } from './settings';
 
 /** Newest modification time under a folder. */
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
   if (await tellRunning(settings.lockSocket)) process.exit(0);
   // A bad settings file stops the start before anything is built or started.
   if (settings.deploymentFile) readDeploymentFile(settings.deploymentFile);
+  // A full disk is said plainly before the demo server or Chromium fail on it.
+  await ensureRoom(settings.baseDir);
   buildIfNeeded(settings.appRoot);
   const { host, demo } = await launch(settings);
   // Another instance runs and has been brought forward.

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -35,9 +35,11 @@ function restreamProcesses(): { pid: string; cmdline: string; environ: string }[
 const USER = 'viewer@home';
 const PASSWORD = 'Pa55-w0rd!';
 
-function collect(ms: number, origin: string): Promise<Buffer> {
+/** Watches the restream for `ms`, with the key of the host's answer (or none). */
+function collect(ms: number, origin: string, key: string | null = null): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`ws://127.0.0.1:${RESTREAM_PORT}`, { origin });
+    const query = key ? `/?key=${encodeURIComponent(key)}` : '';
+    const ws = new WebSocket(`ws://127.0.0.1:${RESTREAM_PORT}${query}`, { origin });
     const chunks: Buffer[] = [];
     ws.on('message', (d) => chunks.push(d as Buffer));
     ws.once('error', reject);
@@ -47,6 +49,21 @@ function collect(ms: number, origin: string): Promise<Buffer> {
         resolve(Buffer.concat(chunks));
       }, ms),
     );
+  });
+}
+
+/** Whether a process of another user, given the key, can watch: "watched" or "refused". */
+function watchAsUser(uid: number, key: string): Promise<string> {
+  const script =
+    `const ws = new (require(${JSON.stringify(require.resolve('ws'))}))(` +
+    `'ws://127.0.0.1:${RESTREAM_PORT}/?key=${key}', { origin: ${JSON.stringify(APP_ORIGIN)} });` +
+    "ws.on('open', () => { console.log('watched'); process.exit(0); });" +
+    "ws.on('error', () => { console.log('refused'); process.exit(0); });";
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['-e', script], { uid, stdio: ['ignore', 'pipe', 'ignore'] });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.once('close', () => resolve(out.trim()));
   });
 }
 
@@ -63,7 +80,10 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
       hostRequest(page, 'transcode', source.url('/second')),
     ]);
     expect(first).toHaveProperty('error');
-    expect(second).toEqual({ value: undefined });
+    // The answer is where to play: the restream's address with this stream's own key.
+    expect(second).toEqual({ value: expect.stringMatching(/^ws:\/\/localhost:48127\/\?key=[\w-]{32}$/) });
+    const playAt = (second as { value: string }).value;
+    const key = new URL(playAt).searchParams.get('key');
     const running = restreamProcesses();
     expect(running).toHaveLength(1);
     // The camera got the user and password, through FFmpeg's stdin only.
@@ -74,7 +94,7 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
       expect(running[0]!.environ).not.toContain(secret);
     }
 
-    const bytes = await collect(2500, APP_ORIGIN);
+    const bytes = await collect(2500, APP_ORIGIN, key);
     expect(bytes.length).toBeGreaterThan(188 * 10);
     expect(bytes[0]).toBe(0x47);
     const file = join(await mkdtemp(join(tmpdir(), 'kt-ts-')), 'out.ts');
@@ -100,10 +120,15 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
           };
           ws.onerror = () => reject(new Error('the page could not connect'));
         }),
-      RESTREAM_URL,
+      playAt,
     );
     expect(firstByte).toBe(0x47);
-    await expect(collect(200, 'https://other.example')).rejects.toThrow();
+    expect(playAt.startsWith(`${RESTREAM_URL}/`)).toBe(true);
+    await expect(collect(200, 'https://other.example', key)).rejects.toThrow();
+    // Any program can write the interface's Origin: without the key it watches nothing.
+    await expect(collect(200, APP_ORIGIN)).rejects.toThrow();
+    await expect(collect(200, APP_ORIGIN, 'a'.repeat(32))).rejects.toThrow();
+    if (process.getuid?.() === 0) expect(await watchAsUser(65534, key!)).toBe('refused');
     expect(await hostRequest(page, 'stopTranscode')).toEqual({ value: 'ready' });
     expect(restreamProcesses()).toEqual([]);
     expect(await hostRequest(page, 'stopTranscode')).toEqual({ value: 'ready' });

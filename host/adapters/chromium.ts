@@ -1,4 +1,4 @@
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
@@ -42,6 +42,26 @@ export interface MainWindowProxy {
   chromiumFlags(): string[];
   /** Called with each top-level navigation away from the interface, which the proxy has stopped. */
   onNavigation: (url: string) => void;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The interface page: its own address or one of its path addresses, never another file of its origin. */
+export function isInterfacePage(url: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.origin !== APP_ORIGIN || u.pathname.startsWith(`${LOCAL_FILE_PATH}/`)) return false;
+  return u.pathname === '/index.html' || !/\.[^/]*$/.test(u.pathname);
 }
 
 /** The interface page's address: the host serves it at its own origin. */
@@ -95,7 +115,22 @@ export class ChromiumWindows implements WindowFactory {
   }
 
   isAppAddress(url: string): boolean {
-    return url.startsWith(APP_PREFIX) && !url.startsWith(`${APP_ORIGIN}${LOCAL_FILE_PATH}/`);
+    return isInterfacePage(url);
+  }
+
+  /**
+   * Whether a call comes from the interface page the host loaded in the main window's top
+   * frame. The binding cannot tell which document called it (a document of the same origin
+   * can call the top frame's function), so it is answered only while the top frame's
+   * document is the only one of the interface's origin in the whole browser.
+   */
+  private fromInterface(source: { page: Page; frame: Frame }, page: Page): boolean {
+    if (source.page !== page || source.frame !== page.mainFrame() || !isInterfacePage(source.frame.url()))
+      return false;
+    for (const other of this.mainContext?.pages() ?? [page])
+      for (const frame of other.frames())
+        if (frame !== source.frame && originOf(frame.url()) === APP_ORIGIN) return false;
+    return true;
   }
 
   async createMain(events: MainWindowEvents): Promise<MainWindow> {
@@ -123,8 +158,10 @@ export class ChromiumWindows implements WindowFactory {
 
     await context.exposeBinding(BINDING_NAME, async (source, call: unknown): Promise<WireAnswer> => {
       // Only the interface page in the main window's top frame is answered.
-      if (source.page !== page || source.frame !== page.mainFrame() || !this.isAppAddress(source.frame.url()))
+      if (!this.fromInterface(source, page)) {
+        log(`refused a call from ${source.frame.url().slice(0, 120)}: not the interface page alone`);
         return { ok: false, error: 'Refused: the host answers only the interface page.' };
+      }
       if (typeof call === 'object' && call !== null && (call as { kind?: unknown }).kind === 'window') {
         const b = await bounds();
         if (

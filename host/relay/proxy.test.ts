@@ -10,8 +10,9 @@ import { generate } from 'selfsigned';
 import { APP_ORIGIN, localFileAddress } from '../contract';
 import type { HostDiagnostic } from '../contract';
 import { CertificatePins } from './pins';
-import { HostProxy, PREFLIGHT_MAX_AGE } from './proxy';
+import { HostProxy, PREFLIGHT_MAX_AGE, pictureType } from './proxy';
 import { Relay } from './relay';
+import { openContained } from '../services/contained';
 import { ownerInTable, procAddress, socketOwner } from './socket-owner';
 
 async function certificate() {
@@ -99,7 +100,7 @@ describe('the main window’s proxy', () => {
     proxy = await HostProxy.start({
       relay,
       wwwDir: www,
-      isLocalFile: (path) => path.startsWith(data + '/'),
+      localFile: (path) => openContained(path, { folders: [data] }),
     });
   });
   afterEach(async () => {
@@ -239,7 +240,7 @@ describe('the main window’s proxy', () => {
     const strict = await HostProxy.start({
       relay,
       wwwDir: www,
-      isLocalFile: () => false,
+      localFile: async () => null,
       ownerOf: () => 65534,
     });
     try {
@@ -277,5 +278,19 @@ describe('the owner of a loopback connection', () => {
     expect(await owner).toBe(process.getuid!());
     client.destroy();
     server.close();
+  });
+});
+
+describe('a local file’s type', () => {
+  it.each([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
+    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'image/png'],
+    ['GIF', [...Buffer.from('GIF89a')], 'image/gif'],
+    ['WebP', [...Buffer.from('RIFF\0\0\0\0WEBP')], 'image/webp'],
+    ['SVG', [...Buffer.from('<svg xmlns=')], null],
+    ['HTML named .jpg', [...Buffer.from('<script>')], null],
+    ['an empty file', [], null],
+  ])('%s is told by its first bytes', (_name, bytes, type) => {
+    expect(pictureType(Uint8Array.from(bytes))).toBe(type);
   });
 });

@@ -9,8 +9,9 @@ import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
 import { generate } from 'selfsigned';
 import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST } from '../contract';
-import { socketOwner } from './socket-owner';
+import { StartedByUs, socketOwner } from './socket-owner';
 import type { Relay } from './relay';
+import type { ContainedFile } from '../services/contained';
 
 const HOP_BY_HOP = new Set([
   'connection',
@@ -51,6 +52,68 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The picture types a local file is shown as, told by its first bytes (never by its name). */
+export function pictureType(head: Uint8Array): string | null {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => head[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0x47, 0x49, 0x46, 0x38) && (head[4] === 0x37 || head[4] === 0x39) && head[5] === 0x61)
+    return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...head.subarray(8, 12)) === 'WEBP')
+    return 'image/webp';
+  return null;
+}
+
+/**
+ * A document answered with this runs no script and has an origin of its own, so it can
+ * reach nothing of the interface; `frame-ancestors` keeps it out of every frame.
+ */
+export const INERT_POLICY =
+  "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+
+/**
+ * Headers of a local file (the data folder's, a picture just chosen): shown when it is a
+ * picture, otherwise only ever a download; never sniffed, never run, never framed.
+ */
+export function localFileHeaders(head: Uint8Array): OutgoingHttpHeaders {
+  const picture = pictureType(head);
+  return {
+    'content-type': picture ?? 'application/octet-stream',
+    ...(picture ? {} : { 'content-disposition': 'attachment' }),
+    'content-security-policy': INERT_POLICY,
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    // Already on disk where it belongs: no copy in Chromium's cache.
+    'cache-control': 'no-store',
+  };
+}
+
+/** Where Chromium reports what the interface page's policy refused; the host logs it. */
+export const POLICY_REPORT_PATH = '/__policy-report';
+
+/**
+ * The interface page's own policy: scripts only from the build (WebAssembly of the build's
+ * video decoder may compile, no script text may), no plug-ins, no other base, never framed,
+ * frames only of web sites (the energy product's, whose address the home server gives).
+ * Servers are reached at whatever address they have, so connections and pictures may go to
+ * any web address. Styles may be inline: the toolkit sets them at run time.
+ */
+export const INTERFACE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "media-src 'self' blob: https: http:",
+  "font-src 'self' data:",
+  "connect-src 'self' https: http: wss: ws: blob: data:",
+  "worker-src 'self' blob:",
+  'frame-src https: http:',
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+  `report-uri ${POLICY_REPORT_PATH}`,
+].join('; ');
+
 /** The build's own code files: their names change with their content. */
 const HASHED_BUILD_FILE = /^(?:main|polyfills|styles|chunk)-[A-Z0-9]{8}\.(?:js|css)$/;
 
@@ -64,6 +127,9 @@ export function cacheControlOf(file: string, wwwDir: string): string {
   return HASHED_BUILD_FILE.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** Local files the page shows are pictures of at most 1024 px a side: far below this. */
+const MAX_LOCAL_BYTES = 16 * 1024 * 1024;
+
 /** Preflights are answered by the host for the interface; Chromium keeps them at most 2 hours. */
 export const PREFLIGHT_MAX_AGE = 7200;
 
@@ -71,12 +137,19 @@ export interface ProxyOptions {
   relay: Relay;
   /** The interface's own files. */
   wwwDir: string;
-  /** Local files the page may show besides its own (data folder, a chosen picture). */
-  isLocalFile: (path: string) => boolean;
+  /** Opens a local file the page may show besides its own (data folder, a chosen picture); null for any other. */
+  localFile: (path: string) => Promise<ContainedFile | null>;
+  /**
+   * A local file of the host's own answered as a page of the interface's origin without the
+   * sandbox, but with no script of its own (the empty page local storage is moved through).
+   */
+  plainPage?: string;
   /** Upgrades carried exactly as the page sent them (the host's own restream). */
   direct?: (url: URL) => boolean;
   /** Whose connections are answered; by default this process's user. */
   ownerOf?: (socket: Socket) => number | null;
+  /** Whether a connection comes from a process the host started (Chromium); by default looked up in /proc. */
+  startedByUs?: (socket: Socket) => boolean;
   uid?: number;
   timeoutMs?: number;
   log?: (line: string) => void;
@@ -116,6 +189,7 @@ export class HostProxy {
   private readonly targets = new WeakMap<Duplex, Target>();
   private readonly secure: tls.SecureContext;
   private readonly open = new Set<Duplex>();
+  private readonly peers = new StartedByUs();
 
   private constructor(
     private readonly o: ProxyOptions,
@@ -168,6 +242,12 @@ export class HostProxy {
     if (uid === null || owner !== uid) {
       // Another user's process: the home server's cookies and pins are not theirs to borrow.
       this.log(`refused a connection of user ${owner ?? 'unknown'}`);
+      socket.destroy();
+      return;
+    }
+    if (!(this.o.startedByUs ?? ((s: Socket) => this.peers.check(s)))(socket)) {
+      // The same user's other programs: no forward proxy to anywhere, no borrowed session.
+      this.log('refused a connection of a program the host did not start');
       socket.destroy();
       return;
     }
@@ -243,7 +323,9 @@ export class HostProxy {
     if (url.origin === APP_ORIGIN) return this.serveApp(req, res, url);
     if (url.host === REDIRECT_HOST) return void res.writeHead(403).end();
     const pageOrigin = originOf(req);
-    const fromInterface = pageOrigin === APP_ORIGIN || pageOrigin === null;
+    // Only a request that names the interface as its page is lent the host's session: one that
+    // names no page (a framed site's "no-referrer" request, say) proves nothing.
+    const fromInterface = pageOrigin === APP_ORIGIN;
     // Chromium's own background requests (updates, accounts) are not the interface's: none leave.
     if (!fromPage(req)) return void res.writeHead(403).end();
     if (isTopNavigation(req)) {
@@ -313,6 +395,9 @@ export class HostProxy {
           back['vary'] = back['vary'] ? `${String(back['vary'])}, Origin` : 'Origin';
         }
       }
+      // Answers of servers (passwords, full loads) never rest in Chromium's disk cache.
+      back['cache-control'] = 'no-store';
+      delete back['expires'];
       res.writeHead(answer.statusCode ?? 502, back);
       answer.pipe(res);
       answer.once('error', () => res.destroy());
@@ -324,6 +409,7 @@ export class HostProxy {
   }
 
   private async serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method === 'POST' && url.pathname === POLICY_REPORT_PATH) return this.policyReport(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405).end();
     let path: string;
     try {
@@ -332,38 +418,84 @@ export class HostProxy {
       return void res.writeHead(400).end();
     }
     if (path.includes('\0')) return void res.writeHead(400).end();
-    let file: string;
-    if (path.startsWith(`${LOCAL_FILE_PATH}/`)) {
-      const local = decodeLocal(url.pathname.slice(LOCAL_FILE_PATH.length));
-      if (!local || !this.o.isLocalFile(local)) return void res.writeHead(404).end();
-      file = local;
-    } else {
-      const root = this.o.wwwDir;
-      file = join(root, path === '/' ? 'index.html' : path);
-      const rel = relative(root, file);
-      if (rel.startsWith('..') || isAbsolute(rel)) return void res.writeHead(403).end();
-      const found = await stat(file).catch(() => null);
-      // A path address of the interface (no file of that name) is the interface page itself.
-      if (!found?.isFile()) {
-        if (extname(path)) return void res.writeHead(404).end();
-        file = join(root, 'index.html');
-      }
+    if (path.startsWith(`${LOCAL_FILE_PATH}/`)) return this.serveLocal(req, res, url);
+    const root = this.o.wwwDir;
+    let file = join(root, path === '/' ? 'index.html' : path);
+    const rel = relative(root, file);
+    if (rel.startsWith('..') || isAbsolute(rel)) return void res.writeHead(403).end();
+    const found = await stat(file).catch(() => null);
+    // A path address of the interface (no file of that name) is the interface page itself.
+    if (!found?.isFile()) {
+      if (extname(path)) return void res.writeHead(404).end();
+      file = join(root, 'index.html');
     }
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) return void res.writeHead(404).end();
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
-    const headers = {
+    const headers: OutgoingHttpHeaders = {
       'content-type': type,
       'cache-control': cacheControlOf(file, this.o.wwwDir),
       etag: tag,
+      'x-content-type-options': 'nosniff',
     };
+    // Only the interface page runs as a document of the interface's origin. Its requests name it
+    // as their page even to plain-http servers, which is how the proxy knows them.
+    if (file !== join(root, 'index.html')) headers['content-security-policy'] = INERT_POLICY;
+    else {
+      headers['referrer-policy'] = 'origin';
+      headers['content-security-policy'] = INTERFACE_POLICY;
+      headers['x-frame-options'] = 'DENY';
+    }
     if (req.headers['if-none-match'] === tag) return void res.writeHead(304, headers).end();
     res.writeHead(200, { ...headers, 'content-length': info.size });
     if (req.method === 'HEAD') return void res.end();
     createReadStream(file)
       .once('error', () => res.destroy())
       .pipe(res);
+  }
+
+  /** One report of the page's policy: logged in a line, never answered with anything. */
+  private policyReport(req: IncomingMessage, res: ServerResponse): void {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (d: string) => {
+      if (body.length < 16 * 1024) body += d;
+    });
+    req.once('end', () => {
+      res.writeHead(204).end();
+      try {
+        const r = (JSON.parse(body) as { 'csp-report'?: Record<string, unknown> })['csp-report'] ?? {};
+        const where = String(r['blocked-uri'] ?? '').slice(0, 120);
+        const what = String(r['effective-directive'] ?? r['violated-directive'] ?? '');
+        this.log(`the page's policy refused ${where || 'an inline script or style'} (${what})`);
+      } catch {
+        this.log("the page's policy refused something (unreadable report)");
+      }
+    });
+  }
+
+  private async serveLocal(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const local = decodeLocal(url.pathname.slice(LOCAL_FILE_PATH.length));
+    const opened = local ? await this.o.localFile(local) : null;
+    if (!opened) return void res.writeHead(404).end();
+    const bytes = await (opened.size > MAX_LOCAL_BYTES ? Promise.resolve(null) : opened.handle.readFile())
+      .catch(() => null)
+      .finally(() => opened.handle.close().catch(() => undefined));
+    if (!bytes) return void res.writeHead(404).end();
+    const tag = `"${opened.size.toString(36)}-${Math.floor(opened.mtimeMs).toString(36)}"`;
+    const headers =
+      local === this.o.plainPage || opened.real === this.o.plainPage
+        ? {
+            'content-type': 'text/html; charset=utf-8',
+            'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+            'x-content-type-options': 'nosniff',
+            'cache-control': 'no-store',
+          }
+        : { ...localFileHeaders(bytes.subarray(0, 16)), etag: tag };
+    if (req.headers['if-none-match'] === tag) return void res.writeHead(304, headers).end();
+    res.writeHead(200, { ...headers, 'content-length': bytes.length });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
   /** A WebSocket (or other upgrade) carried as bytes once the server has switched protocols. */
@@ -376,7 +508,7 @@ export class HostProxy {
     const relay = this.o.relay;
     const pageOrigin = originOf(req);
     // The host's own restream checks the page's origin itself: that socket is carried as it is.
-    const fromInterface = (pageOrigin === APP_ORIGIN || pageOrigin === null) && !this.o.direct?.(url);
+    const fromInterface = pageOrigin === APP_ORIGIN && !this.o.direct?.(url);
     const out: OutgoingHttpHeaders = {};
     for (const [k, v] of Object.entries(req.headers)) {
       if (v === undefined || k === 'host' || k === 'proxy-connection' || k === 'proxy-authorization')

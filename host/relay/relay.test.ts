@@ -1,4 +1,7 @@
 import { X509Certificate } from 'node:crypto';
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
@@ -113,5 +116,66 @@ describe('relay of the main window', () => {
     jars.store('https://a', ['t=; Max-Age=0']);
     expect(jars.header('https://a')).toBe('s=1');
     expect(jars.header('https://b')).toBeUndefined();
+  });
+});
+
+describe('a record of trusted certificates that cannot be read', () => {
+  const PIN = 'AB:'.repeat(31) + 'AB';
+  it.each([
+    ['garbage', '\u0000\u00ff not json'],
+    ['an empty file', ''],
+    ['a record cut short', `{"127.0.0.1:8443": "${PIN.slice(0, 20)}`],
+    ['a list', `["${PIN}"]`],
+    ['null', 'null'],
+    ['an entry that is no fingerprint', `{"127.0.0.1:8443": "AB"}`],
+    ['an entry that is no host and port', `{"home": "${PIN}"}`],
+    ['a folder in its place', null],
+  ])(
+    '%s: every home server is refused and told, nothing is pinned, the file stays',
+    async (_name, content) => {
+      const dir = await mkdtemp(join(tmpdir(), 'kt-pins-'));
+      const file = join(dir, 'certificate-pins.json');
+      if (content === null) await mkdir(file);
+      else await writeFile(file, content);
+      const home = await homeServer();
+      const diagnostics: HostDiagnostic[] = [];
+      const pins = new CertificatePins(file);
+      const relay = new Relay({ pins, notify: (d) => diagnostics.push(d) });
+      try {
+        for (let i = 0; i < 2; i++)
+          await expect(relay.send('GET', `${home.url}/m2m/x`, {})).rejects.toThrow(
+            /cannot be read|not valid|empty|not a pin|record of pins/,
+          );
+        expect(home.seen).toEqual([]);
+        expect(diagnostics).toEqual([
+          expect.objectContaining({
+            kind: 'trust-unreadable',
+            origin: home.url,
+            message: expect.stringMatching(/remove it/),
+          }),
+        ]);
+        expect(pins.get(new URL(home.url).host)).toBeUndefined();
+        await pins.flushed();
+        if (content !== null) expect(await readFile(file, 'utf8')).toBe(content);
+
+        // The user's own accept is the way on; the unreadable record is kept beside.
+        if (content === null) return;
+        pins.accept(home.url, diagnostics[0]!.presentedFingerprint);
+        await pins.flushed();
+        expect(await readFile(`${file}.unreadable`, 'utf8')).toBe(content);
+        expect(JSON.parse(await readFile(file, 'utf8'))).toEqual({
+          [new URL(home.url).host]: diagnostics[0]!.presentedFingerprint,
+        });
+      } finally {
+        relay.close();
+        home.server.close();
+      }
+    },
+  );
+
+  it('a missing record is a first contact', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'kt-pins-'));
+    const pins = new CertificatePins(join(dir, 'certificate-pins.json'));
+    expect(pins.unreadable).toBeNull();
   });
 });

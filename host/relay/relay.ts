@@ -15,6 +15,19 @@ export class CertificateChangedError extends Error {
   }
 }
 
+export class TrustRecordError extends Error {
+  constructor(
+    readonly origin: string,
+    why: string,
+  ) {
+    super(
+      `The record of trusted home-server certificates ${why}, so ${origin} was refused. ` +
+        'Restore the file from a backup, or remove it to trust each home server again at its next contact.',
+    );
+    this.name = 'TrustRecordError';
+  }
+}
+
 export interface RelayOptions {
   pins?: CertificatePins;
   notify?: (diagnostic: HostDiagnostic) => void;
@@ -49,6 +62,7 @@ export class Relay {
   readonly cookies = new CookieJars();
   private readonly agents = new Map<string, https.Agent>();
   private readonly plainAgent = new http.Agent({ keepAlive: true });
+  private readonly toldUnreadable = new Set<string>();
 
   constructor(private readonly o: RelayOptions = {}) {
     this.pins = o.pins ?? new CertificatePins();
@@ -88,6 +102,24 @@ export class Relay {
           if (!fingerprint) {
             socket.destroy();
             return answer(new Error(`${origin} sent no certificate.`));
+          }
+          if (!pinned && pins.unreadable) {
+            // Trust that cannot be read is no first contact: refuse, and say what to do.
+            socket.destroy();
+            pins.refused(key, fingerprint);
+            const error = new TrustRecordError(origin, pins.unreadable);
+            if (!this.toldUnreadable.has(origin)) {
+              this.toldUnreadable.add(origin);
+              this.o.log?.(error.message);
+              this.o.notify?.({
+                kind: 'trust-unreadable',
+                origin,
+                message: error.message,
+                pinnedFingerprint: '',
+                presentedFingerprint: fingerprint,
+              });
+            }
+            return answer(error);
           }
           if (!pinned) pins.set(key, fingerprint);
           else if (pinned !== fingerprint) {

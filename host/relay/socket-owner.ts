@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { isIPv4 } from 'node:net';
 
 /** "127.0.0.1", 5000 as the kernel's table writes it: "0100007F:1388" (each 32-bit word in host order). */
@@ -15,15 +15,98 @@ export function procAddress(address: string, port: number, littleEndian = true):
  * /proc/net/tcp; null when no such row is listed.
  */
 export function ownerInTable(table: string, local: string, remote: string): number | null {
+  return rowInTable(table, local, remote)?.uid ?? null;
+}
+
+/** The owner's user id and the socket's inode of the row of `local` connected to `remote`. */
+export function rowInTable(
+  table: string,
+  local: string,
+  remote: string,
+): { uid: number; inode: string } | null {
   for (const line of table.split('\n')) {
     const cols = line.trim().split(/\s+/);
     if (cols.length < 8) continue;
     if (cols[1] === local && cols[2] === remote) {
       const uid = Number(cols[7]);
-      return Number.isInteger(uid) ? uid : null;
+      return Number.isInteger(uid) ? { uid, inode: cols[9] ?? '' } : null;
     }
   }
   return null;
+}
+
+/** `root` and every process below it, by the parent each lists in /proc/<pid>/stat. */
+export function processTree(root: number): number[] {
+  const children = new Map<number, number[]>();
+  let pids: string[];
+  try {
+    pids = readdirSync('/proc').filter((p) => /^\d+$/.test(p));
+  } catch {
+    return [root];
+  }
+  for (const pid of pids) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      // The command name may hold spaces and parentheses: the parent follows its last ")".
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      const list = children.get(parent) ?? [];
+      list.push(Number(pid));
+      children.set(parent, list);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const tree = [root];
+  for (let i = 0; i < tree.length; i++) tree.push(...(children.get(tree[i]!) ?? []));
+  return tree;
+}
+
+/** Whether process `pid` holds the socket `inode` open. */
+function holds(pid: number, inode: string): boolean {
+  const wanted = `socket:[${inode}]`;
+  let fds: string[];
+  try {
+    fds = readdirSync(`/proc/${pid}/fd`);
+  } catch {
+    return false;
+  }
+  for (const fd of fds) {
+    try {
+      if (readlinkSync(`/proc/${pid}/fd/${fd}`) === wanted) return true;
+    } catch {
+      // closed meanwhile
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether the peer of a loopback connection is this process or one it started (the Chromium
+ * the host launched): the peer's socket is found by its inode among their open files. The
+ * process found last is asked first, as Chromium's network process opens every connection.
+ */
+export class StartedByUs {
+  private lastHolder: number | null = null;
+
+  constructor(private readonly root = process.pid) {}
+
+  check(socket: {
+    remoteAddress?: string;
+    remotePort?: number;
+    localAddress?: string;
+    localPort?: number;
+  }): boolean {
+    const row = peerRow(socket);
+    if (!row?.inode || row.inode === '0') return false;
+    if (this.lastHolder !== null && holds(this.lastHolder, row.inode)) return true;
+    for (const pid of processTree(this.root)) {
+      if (holds(pid, row.inode)) {
+        this.lastHolder = pid;
+        return true;
+      }
+    }
+    return false;
+  }
 }
 
 /**
@@ -37,6 +120,15 @@ export function socketOwner(socket: {
   localAddress?: string;
   localPort?: number;
 }): number | null {
+  return peerRow(socket)?.uid ?? null;
+}
+
+function peerRow(socket: {
+  remoteAddress?: string;
+  remotePort?: number;
+  localAddress?: string;
+  localPort?: number;
+}): { uid: number; inode: string } | null {
   const { remoteAddress, remotePort, localAddress, localPort } = socket;
   if (!remoteAddress || !remotePort || !localAddress || !localPort) return null;
   const peer = procAddress(remoteAddress, remotePort, littleEndianHost());
@@ -48,7 +140,7 @@ export function socketOwner(socket: {
   } catch {
     return null;
   }
-  return ownerInTable(table, peer, us);
+  return rowInTable(table, peer, us);
 }
 
 function littleEndianHost(): boolean {

@@ -1,6 +1,7 @@
-import { lstat, mkdir, open, readFile, realpath, rename, rm } from 'node:fs/promises';
+import { lstat, mkdir, open, realpath, rename, rm } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
-import { isAbsolute, join, relative, sep } from 'node:path';
+import { isAbsolute, join, sep } from 'node:path';
+import { isInside, openContained } from './contained';
 import { HostError } from './host-error';
 
 /** A picture of at most 1024 px a side is far below this. */
@@ -46,9 +47,7 @@ export class DataFolder {
       } catch {
         throw new HostError(`The link ${name} leads nowhere.`);
       }
-      const rel = relative(root, real);
-      if (rel === '' || rel.startsWith('..') || isAbsolute(rel))
-        throw new HostError(`The link ${name} leads outside the data folder.`);
+      if (!isInside(root, real)) throw new HostError(`The link ${name} leads outside the data folder.`);
       return real;
     }
     return target;
@@ -56,16 +55,26 @@ export class DataFolder {
 
   async read(name: unknown): Promise<Buffer> {
     const file = await this.resolve(name);
+    const opened = await openContained(file, { folders: [this.path] });
+    if (!opened) {
+      const missing = await lstat(file).then(
+        () => false,
+        (e: NodeJS.ErrnoException) => e.code === 'ENOENT',
+      );
+      throw new HostError(
+        missing ? `${String(name)} does not exist.` : `${String(name)} is not a file of the data folder.`,
+      );
+    }
     try {
-      const stat = await lstat(file);
-      if (!stat.isFile()) throw new HostError(`${String(name)} is not a file.`);
-      if (stat.size > this.maxBytes) throw new HostError(`${String(name)} is too large.`);
-      return await readFile(file);
+      if (opened.size > this.maxBytes) throw new HostError(`${String(name)} is too large.`);
+      return await opened.handle.readFile();
     } catch (e) {
       if (e instanceof HostError) throw e;
-      const code = (e as NodeJS.ErrnoException).code;
-      if (code === 'ENOENT') throw new HostError(`${String(name)} does not exist.`);
-      throw new HostError(`${String(name)} cannot be read (${code ?? 'error'}).`);
+      throw new HostError(
+        `${String(name)} cannot be read (${(e as NodeJS.ErrnoException).code ?? 'error'}).`,
+      );
+    } finally {
+      await opened.handle.close().catch(() => undefined);
     }
   }
 

@@ -15,15 +15,22 @@ function restreamer(spawn = fakeFfmpeg()) {
   return { r, ff: spawn, lines };
 }
 
-function connect(port: number, origin?: string): Promise<{ ws: WebSocket; first: Promise<Buffer> }> {
+function connect(
+  port: number,
+  origin?: string,
+  key?: string | null,
+): Promise<{ ws: WebSocket; first: Promise<Buffer> }> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}`, origin ? { origin } : {});
+    const query = key ? `/?key=${encodeURIComponent(key)}` : '';
+    const ws = new WebSocket(`ws://127.0.0.1:${port}${query}`, origin ? { origin } : {});
     const first = new Promise<Buffer>((r) => ws.once('message', (d) => r(d as Buffer)));
     ws.once('open', () => resolve({ ws, first }));
     ws.once('error', reject);
     ws.once('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
   });
 }
+
+const keyOf = (address: string) => new URL(address).searchParams.get('key');
 
 describe('camera restream', () => {
   it.each([
@@ -85,23 +92,49 @@ describe('camera restream', () => {
     const first = r.start('rtsp://admin:pw@127.0.0.1/one');
     const second = r.start('rtsp://127.0.0.1/two');
     await expect(first).rejects.toThrow('replaced');
-    await second;
+    const key = keyOf(await second);
     expect(ff.alive().map((p) => p.input)).toEqual(['rtsp://127.0.0.1/two']);
     const port = r.port!;
-    const client = await connect(port, 'file://');
+    const client = await connect(port, 'file://', key);
     ff.alive()[0]!.stdout.write(Buffer.from([0x47, 1, 2, 3]));
     expect([...(await client.first)]).toEqual([0x47, 1, 2, 3]);
     expect(await r.stop()).toBe('ready');
     expect(ff.alive()).toEqual([]);
-    await expect(connect(port, 'file://')).rejects.toThrow();
+    await expect(connect(port, 'file://', key)).rejects.toThrow();
     expect(lines.join('\n')).not.toContain('pw');
   });
 
   it('refuses WebSocket clients from other origins or without one', async () => {
     const { r } = restreamer();
-    await r.start('rtsp://127.0.0.1/one');
-    await expect(connect(r.port!, 'https://evil.example')).rejects.toThrow('refused 401');
-    await expect(connect(r.port!)).rejects.toThrow('refused 401');
+    const key = keyOf(await r.start('rtsp://127.0.0.1/one'));
+    await expect(connect(r.port!, 'https://evil.example', key)).rejects.toThrow('refused 401');
+    await expect(connect(r.port!, undefined, key)).rejects.toThrow('refused 401');
+    await r.stop();
+  });
+
+  it('lets watch only with this stream’s key, whatever Origin a client writes; a later stream has a new key', async () => {
+    const { r } = restreamer();
+    const key = keyOf(await r.start('rtsp://127.0.0.1/one'));
+    for (const wrong of [null, '', 'x', key!.slice(1), `${key}x`])
+      await expect(connect(r.port!, 'file://', wrong), String(wrong)).rejects.toThrow('refused 401');
+    (await connect(r.port!, 'file://', key)).ws.close();
+    const next = keyOf(await r.start('rtsp://127.0.0.1/two'));
+    expect(next).not.toBe(key);
+    await expect(connect(r.port!, 'file://', key)).rejects.toThrow('refused 401');
+    await r.stop();
+  });
+
+  it('refuses a peer of another user even with the key', async () => {
+    const r = new Restreamer({
+      ffmpegPath: '/usr/bin/ffmpeg',
+      port: 0,
+      allowOrigin: () => true,
+      allowPeer: () => false,
+      spawn: fakeFfmpeg().spawn,
+      startTimeoutMs: 500,
+    });
+    const key = keyOf(await r.start('rtsp://127.0.0.1/one'));
+    await expect(connect(r.port!, 'file://', key)).rejects.toThrow('refused 401');
     await r.stop();
   });
 

@@ -1,8 +1,11 @@
 import { spawn as nodeSpawn } from 'node:child_process';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Socket } from 'node:net';
 import type { IncomingMessage } from 'node:http';
 import type { Readable, Writable } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { HostError } from './host-error';
+import { socketOwner } from '../relay/socket-owner';
 
 /** The part of a child process the restream uses; tests hand in a fake. */
 export interface StreamProcess {
@@ -24,6 +27,10 @@ export interface RestreamOptions {
   port: number;
   /** Origins whose pages may watch; a missing Origin header is refused too. */
   allowOrigin: (origin: string | undefined) => boolean;
+  /** Whether a connection's peer may watch; by default a process of this user (the host carries the page's socket). */
+  allowPeer?: (socket: Socket) => boolean;
+  /** The address the page plays, the key appended; `ws://localhost:<port>` by default. */
+  playAddress?: (port: number) => string;
   spawn?: Spawn;
   /** How long to wait for FFmpeg's first bytes before giving up. */
   startTimeoutMs?: number;
@@ -105,6 +112,20 @@ interface Running {
   exited: Promise<void>;
 }
 
+/** A connection of this user's processes: another user on the machine may not watch the camera. */
+function sameUser(socket: Socket): boolean {
+  const uid = typeof process.getuid === 'function' ? process.getuid() : null;
+  return uid !== null && socketOwner(socket) === uid;
+}
+
+/** Whether `given` is the stream's key, compared in constant time. */
+function keyMatches(given: string | null, key: string): boolean {
+  if (!given) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(key);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 /** One camera restream at a time: FFmpeg's MPEG-TS output relayed to WebSocket clients on loopback. */
 export class Restreamer {
   private current: Running | null = null;
@@ -124,7 +145,11 @@ export class Restreamer {
     return address && typeof address === 'object' ? address.port : null;
   }
 
-  start(address: unknown): Promise<void> {
+  /**
+   * Starts the restream; answers the address the page plays it at. That address carries a key
+   * made for this stream alone: nothing else on the machine can watch without it.
+   */
+  start(address: unknown): Promise<string> {
     const url = checkRtspAddress(address);
     const generation = ++this.generation;
     this.interrupt();
@@ -132,7 +157,12 @@ export class Restreamer {
       await this.stopCurrent();
       if (generation !== this.generation)
         throw new HostError('The restream was replaced by a newer request.');
-      await this.launch(url, generation);
+      const key = randomBytes(24).toString('base64url');
+      await this.launch(url, generation, key);
+      const base = (this.options.playAddress ?? ((port) => `ws://localhost:${port}`))(
+        this.port ?? this.options.port,
+      );
+      return `${base}/?key=${key}`;
     });
   }
 
@@ -156,9 +186,9 @@ export class Restreamer {
     return next;
   }
 
-  private async launch(url: string, generation: number): Promise<void> {
+  private async launch(url: string, generation: number, key: string): Promise<void> {
     const log = this.options.log ?? (() => undefined);
-    const server = await this.listen();
+    const server = await this.listen(key);
     let child: StreamProcess;
     try {
       child = (this.options.spawn ?? defaultSpawn)(this.options.ffmpegPath, ffmpegArguments());
@@ -224,13 +254,16 @@ export class Restreamer {
     log(`restream ${STREAM_NAME} started for ${redactAddress(url)}`);
   }
 
-  private listen(): Promise<WebSocketServer> {
+  private listen(key: string): Promise<WebSocketServer> {
     return new Promise((resolve, reject) => {
       const server = new WebSocketServer({
         host: '127.0.0.1',
         port: this.options.port,
+        // An Origin header is anyone's to write: the key and the peer's user are what count.
         verifyClient: (info: { origin: string; req: IncomingMessage }) =>
-          this.options.allowOrigin(info.req.headers.origin),
+          this.options.allowOrigin(info.req.headers.origin) &&
+          keyMatches(new URL(info.req.url ?? '/', 'ws://localhost').searchParams.get('key'), key) &&
+          (this.options.allowPeer ?? sameUser)(info.req.socket as Socket),
       });
       server.once('listening', () => resolve(server));
       server.once('error', (e) =>

@@ -98,7 +98,8 @@ export class DesktopHostService {
     return this.request(HostRequest.pickImageFromDevice);
   }
 
-  transcode(rtspAddress: string): Promise<void> {
+  /** Answers the address to play the stream at: it carries the stream's own key. */
+  transcode(rtspAddress: string): Promise<string> {
     return this.request(HostRequest.transcode, rtspAddress);
   }
 

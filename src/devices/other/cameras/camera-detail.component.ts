@@ -21,7 +21,7 @@ import { DesktopHostService } from '../../../shell/desktop-host';
 import { CAMERA_TIMES, videoAddressWithCredentials } from './camera-request';
 import { SnapshotFeed } from './camera-view';
 import { LiveView } from './live-view';
-import { MPEG1_PLAYER, RESTREAM_ADDRESS } from './mpeg1-player';
+import { MPEG1_PLAYER, RESTREAM_ADDRESS, restreamAddress } from './mpeg1-player';
 import { cameraDetailView, type CameraDetailView } from './camera-detail.view';
 
 @Component({
@@ -98,15 +98,19 @@ export class CameraDetailComponent implements AfterViewInit, OnDestroy {
     this.hostCanPlay.set(this.host.isDesktopHost);
     this.wakeCameraUp(device);
     if (!this.hostCanPlay()) return this.startSnapshots(device);
+    let playAt = RESTREAM_ADDRESS;
     this.live = new LiveView({
       stopTranscode: () => this.host.stopTranscode(),
-      transcode: (address) => this.host.transcode(address),
+      transcode: async (address) => {
+        // The host answers with the stream's own key; without it the restream lets nobody watch.
+        playAt = restreamAddress(await this.host.transcode(address));
+      },
       credentials: () => firstValueFrom(this.devices.getUserPassword(device.id)),
       videoUrl: () => this.getVideoUrl(device),
       createPlayer: () => {
         const wrapper = this.videoWrapper()?.nativeElement;
         if (!wrapper) throw new Error('No video element');
-        return this.createPlayer(wrapper, RESTREAM_ADDRESS);
+        return this.createPlayer(wrapper, playAt);
       },
       startSnapshots: () => this.startSnapshots(device),
       withCredentials: videoAddressWithCredentials,

@@ -4,6 +4,17 @@ import { RESTREAM_PORT } from '../../../../host/contract';
 /** The host's restream, on IPv4 loopback (the host binds 127.0.0.1 only). */
 export const RESTREAM_ADDRESS = `ws://127.0.0.1:${RESTREAM_PORT}`;
 
+/** The address to play: the restream's, with the key of the host's answer to the restream request. */
+export function restreamAddress(answer: unknown): string {
+  let key: string | null = null;
+  try {
+    key = typeof answer === 'string' ? new URL(answer).searchParams.get('key') : null;
+  } catch {
+    key = null;
+  }
+  return key ? `${RESTREAM_ADDRESS}/?key=${encodeURIComponent(key)}` : RESTREAM_ADDRESS;
+}
+
 export type Mpeg1PlayerFactory = (wrapper: HTMLElement, address: string) => Promise<{ destroy(): void }>;
 
 /**

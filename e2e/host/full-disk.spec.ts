@@ -1,0 +1,66 @@
+import { spawn, spawnSync } from 'node:child_process';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { mkdir, mkdtemp, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { generate } from 'selfsigned';
+import { hostRequest, startTestHost, until } from './support';
+
+const ROOT = resolve(__dirname, '../..');
+
+test('a pin that cannot be written for want of room is reported and the host keeps running', async () => {
+  const pems = await generate([{ name: 'commonName', value: 'box' }], { keySize: 2048 });
+  const server = https.createServer({ key: pems.private, cert: pems.cert }, (_req, res) => res.end('{}'));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const base = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const stateDir = join(test.info().outputPath(), 'host');
+  await mkdir(stateDir, { recursive: true });
+  // Every write of the pins lands on a device that is always full.
+  await symlink('/dev/full', join(stateDir, 'certificate-pins.json.tmp'));
+  const lines: string[] = [];
+  const { host, page } = await startTestHost(
+    { stateDir, lockSocket: join(stateDir, 'instance.sock') },
+    { log: (line) => lines.push(line) },
+  );
+  try {
+    const read = () => page.evaluate((u) => fetch(`${u}/m2m/fim/version`).then((r) => r.status), base);
+    expect(await read()).toBe(200);
+    await until(() => lines.some((l) => /could not be saved .*ENOSPC/.test(l)));
+    // Still running: the page is answered and the server is still trusted for this run.
+    expect(await hostRequest(page, 'getDataFolder')).toHaveProperty('value');
+    expect(await read()).toBe(200);
+  } finally {
+    await host.stop();
+    server.close();
+  }
+});
+
+test('a full disk at start is said plainly by Ketrona, before any window', async () => {
+  test.skip(process.getuid?.() !== 0, 'needs root to mount a small file system');
+  test.setTimeout(60_000);
+  const base = await mkdtemp(join(tmpdir(), 'kt-full-'));
+  const script =
+    'mount -t tmpfs -o size=1m tmpfs "$KETRONA_DATA_DIR" || exit 99; ' +
+    'dd if=/dev/zero of="$KETRONA_DATA_DIR/filler" bs=64k 2>/dev/null; ' +
+    `exec "${process.execPath}" "${require.resolve('tsx/cli')}" host/start.ts`;
+  test.skip(spawnSync('unshare', ['-m', 'true']).status !== 0, 'no mount namespace here');
+  const child = spawn('unshare', ['-m', 'sh', '-c', script], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      KETRONA_DATA_DIR: base,
+      KETRONA_SECURE_STORE: 'memory',
+      KETRONA_SERVER: 'https://127.0.0.1:9',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (d) => (out += d));
+  child.stderr.on('data', (d) => (out += d));
+  const code = await new Promise<number | null>((r) => child.once('exit', r));
+  expect(code, out).toBe(1);
+  expect(out).toContain(`Ketrona cannot start: the disk that holds ${base} is full`);
+  expect(out).not.toMatch(/chromium|profile/i);
+});

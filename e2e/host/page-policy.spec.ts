@@ -1,0 +1,95 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test } from '@playwright/test';
+import { APP_ORIGIN } from '../../host/contract';
+import { startEnergyApp } from '../../simulator/energy-app/energy-app';
+import type { SimulatorHandle } from '../../simulator/index';
+import { DEMO_SETTINGS, count, signedInDemo, until } from '../browsing/support';
+import { startTestHost } from './support';
+
+test('the interface page cannot be framed, and runs under a policy of scripts from the build only', async () => {
+  const site = createServer((_req, res) =>
+    res
+      .setHeader('content-type', 'text/html')
+      .end(`<iframe src="${APP_ORIGIN}/index.html"></iframe><iframe src="${APP_ORIGIN}/dashboard"></iframe>`),
+  );
+  await new Promise<void>((r) => site.listen(0, '127.0.0.1', r));
+  const { host, page } = await startTestHost();
+  try {
+    const policy = await page.evaluate(() =>
+      fetch('/index.html').then((r) => r.headers.get('content-security-policy') ?? ''),
+    );
+    const directives = new Map(
+      policy.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name!, values];
+      }),
+    );
+    expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    for (const [name, value] of [
+      ['object-src', ["'none'"]],
+      ['frame-ancestors', ["'none'"]],
+    ] as const)
+      expect(directives.get(name), name).toEqual(value);
+
+    // A page of another origin in the main window frames the interface twice.
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((resolve) => {
+          const f = document.createElement('iframe');
+          f.src = src;
+          f.onload = () => setTimeout(resolve, 1000);
+          document.body.append(f);
+        }),
+      `http://127.0.0.1:${(site.address() as AddressInfo).port}/`,
+    );
+    const main = host.chromium!.mainPage!;
+    const framedInterface = main
+      .frames()
+      .filter((f) => f !== main.mainFrame() && f.url().startsWith(APP_ORIGIN));
+    expect(framedInterface.map((f) => f.url())).toEqual([]);
+  } finally {
+    await host.stop();
+    site.close();
+  }
+});
+
+test('the demo works under the page’s policy: widgets, charts, line animations and the product’s frame, nothing refused', async () => {
+  test.setTimeout(120000);
+  const app = await startEnergyApp();
+  const lines: string[] = [];
+  const { page, stop } = await signedInDemo(
+    (sim: SimulatorHandle) => {
+      const data = { ...(sim.control.item(DEMO_SETTINGS)!.properties['itemData'] as Record<string, string>) };
+      data['widgetsHome'] = JSON.stringify([
+        { type: 'CONSUMPTION_WIDGET', category: 'ENERGY' },
+        {
+          type: 'ELECTRICITY_WIDGET',
+          deviceId: 'knx:meter:electricity',
+          groupId: 'homeitems:group:technical',
+        },
+      ]);
+      sim.control.setProperty(DEMO_SETTINGS, 'itemData', data);
+      sim.control.setProperty('iot:rivo:energy', 'urlRivo', app.url('request=1'));
+    },
+    { log: (line) => lines.push(line) },
+  );
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  try {
+    await until(async () => (await count(page, 'rv-consumption-widget rv-line svg')) > 4, 30000);
+    await until(async () => (await count(page, 'dmea-device-measures-widget canvas')) > 0, 20000);
+    await page.evaluate(() => {
+      location.hash = `#/dashboard(actions:rivo-iframe/${encodeURIComponent('iot:rivo:energy')})`;
+    });
+    await until(async () => (await count(page, 'rv-rivo-iframe iframe')) === 1, 20000);
+    await until(() => page.frames().some((f) => f.url().startsWith(app.url('').split('?')[0]!)), 10000);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: test.info().outputPath('demo-under-policy.png') });
+    expect(lines.filter((l) => l.includes("page's policy refused"))).toEqual([]);
+    expect(consoleLines.filter((l) => /Content Security Policy|Refused to/i.test(l))).toEqual([]);
+  } finally {
+    await stop();
+    await app.close();
+  }
+});
