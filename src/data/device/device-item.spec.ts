@@ -4,6 +4,7 @@ import { REST_SERVICE_TABLES } from '../http/rest-tables';
 import { FakeHttp } from '../testing/fakes';
 import { DEVICE_COMMANDS, DeviceCommand, commandCall, isDeviceCommand } from './device-commands';
 import { DeviceItem, DeviceItemApis, callDeviceCommand } from './device-item';
+import { PendingDocument } from '../write/pending-document';
 
 let apis: DeviceItemApis;
 /** A device model sending through the set-up services. */
@@ -247,7 +248,7 @@ describe('a sequence edit against older server records', () => {
     await vi.advanceTimersByTimeAsync(500);
     s.setInformation({ ...s.information.value, triggers: [] });
     expect(s.information.value).toMatchObject({ itemName: 'Morning', triggers: [{ id: 't' }] });
-    await vi.advanceTimersByTimeAsync(DeviceItem.sequenceEchoMs);
+    await vi.advanceTimersByTimeAsync(PendingDocument.echoMs);
     s.receiveLoaded(record('Other', 'IDLE'));
     expect(s.information.value).toMatchObject({ itemName: 'Other', triggers: [], status: 'IDLE' });
   });
