@@ -89,3 +89,5 @@ export type { PresenceSimulationState, ServerTick, CloudUsersPort } from './feat
 export { ResourceItem, ResourceService, ResourceType } from './stores/resources';
 export type { RemovalEvent, ScrollRequest } from './stores/resources';
 export { RemoteAccessInfoService } from './session/remote-access-info.service';
+export { PendingDocument, PendingDocuments, CHANGE_UNDONE } from './write/pending-document';
+export type { DocumentOwner } from './write/pending-document';

@@ -13,7 +13,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
@@ -24,6 +24,7 @@ import {
   distinctUntilChanged,
   map,
   of,
+  switchMap,
   tap,
 } from 'rxjs';
 import { DEVICE_CATEGORIES, DashboardType, DeviceService, GroupService, type User } from '../../data';
@@ -31,6 +32,7 @@ import {
   FeatureItemComponent,
   ProductItemLoaderComponent,
   RoundButtonComponent,
+  SavingComponent,
   ThemeService,
 } from '../../presentation';
 import { DashboardService, PopInService, TabletService } from '../../shell';
@@ -279,10 +281,12 @@ const QUIET_BATCH = 1000;
     FavoriteItemComponent,
     FavoriteActionItemComponent,
     FavoriteWidgetItemComponent,
+    SavingComponent,
   ],
   template: `
     <div class="editor" [attr.data-mode]="type()">
       <div class="header">
+        <kt-saving data-testid="editor-saving" [saving]="saving()" />
         <button
           type="button"
           class="close"
@@ -392,6 +396,13 @@ export class ListEditorComponent implements OnInit, OnDestroy {
   readonly current = toSignal(this.current$, { requireSync: true });
   readonly sections = signal<EditorSection[]>([]);
   private targetKey = '';
+  /** The edited list's last write still waits for the server. */
+  readonly saving = toSignal(
+    combineLatest([toObservable(this.user), this.dashboard.getDashboard()]).pipe(
+      switchMap(([u, choice]) => (u ? u.saving(this.keyFor(choice)) : of(false))),
+    ),
+    { initialValue: false },
+  );
   private readonly expansion = new Map<string, boolean>();
   private addQueue: EditorEntry[] = [];
   private removeQueue: EditorEntry[] = [];

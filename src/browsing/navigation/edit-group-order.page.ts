@@ -6,7 +6,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, map, shareReplay, switchMap, tap } from 'rxjs';
 import { DeviceItem, GroupItem, GroupService, User, UserService } from '../../data';
-import { ProductItemLoaderComponent, ReorderItemComponent } from '../../presentation';
+import { ProductItemLoaderComponent, ReorderItemComponent, SavingComponent } from '../../presentation';
 import { TabletService } from '../../shell';
 import { debounceAfterFirst } from '../dashboard/streams';
 import { moveEntry } from '../favourites/editor-rules';
@@ -25,10 +25,12 @@ export const GROUP_ORDER_QUIET = 2000;
     ReorderItemComponent,
     GroupItemImageComponent,
     ProductItemLoaderComponent,
+    SavingComponent,
   ],
   template: `
     <div class="page">
       <div class="header">
+        <kt-saving data-testid="order-saving" [saving]="(user()?.saving('groupsOrder') | async) === true" />
         <button
           type="button"
           class="close"

@@ -23,6 +23,11 @@ export interface DeviceCommand {
   emptyBody?: boolean;
   /** Positions of arguments that hold a code, never logged or traced (from the call contract). */
   sensitiveArguments?: readonly number[];
+  /**
+   * Present for writes of a whole setting (a list, a program, a limit): its properties, which stay as
+   * edited until the server holds them and go back when the write fails.
+   */
+  document?: readonly string[];
 }
 
 const none = () => [];
@@ -157,11 +162,13 @@ const COMMANDS = {
     kind: 'prop',
     wire: 'maximumDisplayedFlowValue',
     optimistic: setArg('maximumDisplayedFlowValue'),
+    document: ['maximumDisplayedFlowValue'],
   },
   setMaximumDisplayedPowerValue: {
     kind: 'prop',
     wire: 'maximumDisplayedPowerValue',
     optimistic: setArg('maximumDisplayedPowerValue'),
+    document: ['maximumDisplayedPowerValue'],
   },
 
   setIntensity: {
@@ -194,6 +201,7 @@ const COMMANDS = {
     kind: 'prop',
     wire: 'lightPresets',
     optimistic: setArg('lightPresets'),
+    document: ['lightPresets'],
   },
   setSpeed: { kind: 'op', wire: 'setSpeed', optimistic: setArg('speed') },
   setSlatsAngle: { kind: 'op', wire: 'setSlatsAngle' },

@@ -4,6 +4,7 @@ import { REST_SERVICE_TABLES } from '../http/rest-tables';
 import { FakeHttp } from '../testing/fakes';
 import { DEVICE_COMMANDS, DeviceCommand, commandCall, isDeviceCommand } from './device-commands';
 import { DeviceItem, DeviceItemApis, callDeviceCommand } from './device-item';
+import { PendingDocument } from '../write/pending-document';
 
 let apis: DeviceItemApis;
 /** A device model sending through the set-up services. */
@@ -247,10 +248,91 @@ describe('a sequence edit against older server records', () => {
     await vi.advanceTimersByTimeAsync(500);
     s.setInformation({ ...s.information.value, triggers: [] });
     expect(s.information.value).toMatchObject({ itemName: 'Morning', triggers: [{ id: 't' }] });
-    await vi.advanceTimersByTimeAsync(DeviceItem.sequenceEchoMs);
+    await vi.advanceTimersByTimeAsync(PendingDocument.echoMs);
     s.receiveLoaded(record('Other', 'IDLE'));
     expect(s.information.value).toMatchObject({ itemName: 'Other', triggers: [], status: 'IDLE' });
   });
+});
+
+describe('settings written whole: pending, echoes and failed writes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const commandOf = (prop: string) =>
+    Object.entries(DEVICE_COMMANDS as Record<string, DeviceCommand>).find(([, c]) =>
+      c.document?.includes(prop),
+    )![0];
+  const code = (errors: ErrorService) =>
+    (errors.error.value?.errorComplete.error as { code?: string } | undefined)?.code;
+
+  // Each row: a model, the edit, the property it shows in, the value before and after.
+  const rows: [string, Record<string, unknown>, (d: DeviceItem) => unknown, string, unknown, unknown][] = [
+    [
+      'a sequence renamed',
+      { automationType: 'VOVOZAVO', itemName: 'Old', triggers: [], conditions: [], actions: [] },
+      (d) => d.updateSequence({ itemName: 'New', triggers: [], conditions: [], actions: [] }),
+      'itemName',
+      'Old',
+      'New',
+    ],
+    [
+      'a light preset saved',
+      { deviceType: 'LIGHT', lightPresets: [{ hsb: [1, 2, 3] }] },
+      (d) => d.setLightPresets([{ hsb: [9, 9, 9] }]),
+      'lightPresets',
+      [{ hsb: [1, 2, 3] }],
+      [{ hsb: [9, 9, 9] }],
+    ],
+    [
+      'a counter limit set',
+      { deviceType: 'ELECTRICITY', maximumDisplayedFlowValue: 10 },
+      (d) => d.setMaximumDisplayedFlowValue(20),
+      'maximumDisplayedFlowValue',
+      10,
+      20,
+    ],
+  ];
+
+  it.each(rows)(
+    '%s while its write fails goes back and is told',
+    async (_w, info, edit, prop, before, after) => {
+      const { http, errors } = setup();
+      http.on(() => FakeHttp.fail(500));
+      const d = device('x', info);
+      const saving: boolean[] = [];
+      const command = prop === 'itemName' ? 'updateSequence' : commandOf(prop);
+      d.saving(command).subscribe((v) => saving.push(v));
+      void Promise.resolve(edit(d)).catch(() => undefined);
+      expect(d.information.value![prop]).toEqual(after);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(http.requests).toHaveLength(1);
+      expect(d.information.value![prop]).toEqual(before);
+      expect(code(errors!)).toBe('CHANGE_UNDONE');
+      expect(saving).toEqual([false, true, false]);
+    },
+  );
+
+  it.each(rows)(
+    '%s: an unrelated event and an older echo keep the edit',
+    async (_w, info, edit, prop, before, after) => {
+      const { http } = setup();
+      let answer!: () => void;
+      http.on(() => new Promise((r) => (answer = () => r({}))));
+      const d = device('x', info);
+      void Promise.resolve(edit(d)).catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(500);
+      d.setInformation({ ...d.information.value, isStable: true, status: 'IDLE' }, 'status');
+      d.setInformation({ ...d.information.value, [prop]: before }, prop);
+      expect(d.information.value![prop]).toEqual(after);
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      d.setInformation({ ...d.information.value, [prop]: before }, prop);
+      expect(d.information.value![prop]).toEqual(after);
+      // The echo of the write itself closes the edit: the server's next value is shown.
+      d.setInformation({ ...d.information.value, [prop]: after }, prop);
+      d.setInformation({ ...d.information.value, [prop]: before }, prop);
+      expect(d.information.value![prop]).toEqual(before);
+    },
+  );
 });
 
 describe('the command table and the REST call contract', () => {

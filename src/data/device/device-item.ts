@@ -1,4 +1,4 @@
-import { Observable, from, throwError } from 'rxjs';
+import { Observable, from, of, throwError } from 'rxjs';
 import { ErrorService } from '../connection/error.service';
 import { ErrorType } from '../connection/types';
 import { M2mClient, body } from '../http/m2m-client';
@@ -12,6 +12,18 @@ import {
   isDeviceCommand,
 } from './device-commands';
 import { checkNullAttributes } from './stability';
+import { CHANGE_UNDONE, PendingDocuments } from '../write/pending-document';
+const SEQUENCE_DOCUMENT = ['itemName', 'triggers', 'conditions', 'actions'] as const;
+
+/** The properties a command writes as one whole setting; none for other commands. */
+export function documentProperties(command: string): readonly string[] {
+  if (command === 'updateSequence') return SEQUENCE_DOCUMENT;
+  return deviceCommand(command)?.document ?? [];
+}
+
+function pick(info: Information | null, props: readonly string[]): Information {
+  return Object.fromEntries(props.map((p) => [p, info?.[p] ?? null]));
+}
 
 export type DeviceOperationsPort = Pick<M2mClient, 'operation' | 'writeProperty' | 'readProperty'>;
 
@@ -78,32 +90,60 @@ export class DeviceItem extends ApiItem {
     super(id, checkNullAttributes(information));
   }
 
-  setInformation(information: Information | null): void {
-    this.information.next(this.keepSequenceEdit(checkNullAttributes(information)));
-  }
-
-  /** A loaded record never undoes a sequence edit that is still waiting to be sent. */
-  receiveLoaded(next: Information | null): void {
-    this.information.next(this.keepSequenceEdit(next));
-  }
-
-  /** The last sequence document sent, held against older server echoes for a while. */
-  private sentSequence: { args: unknown[]; until: number } | null = null;
-  static sequenceEchoMs = 3000;
-
   /**
-   * The server's record (a load answer, or an event of an earlier update) keeps the document the user
-   * edited since, until that edit has been sent and the server had time to answer it.
+   * A new map from the store; `changed` names the one property an event changed (none: every
+   * property is the server's, as after a load).
    */
-  private keepSequenceEdit(next: Information | null): Information | null {
-    if (!next) return next;
-    const pending = this.pendingSends?.get('updateSequence');
-    const held =
-      pending?.args ??
-      (this.sentSequence && Date.now() < this.sentSequence.until ? this.sentSequence.args : null);
-    if (!held) return next;
-    const [, itemName, triggers, conditions, actions] = held;
-    return { ...next, itemName, triggers, conditions, actions };
+  setInformation(information: Information | null, changed?: string): void {
+    this.information.next(this.keepEdits(checkNullAttributes(information), changed));
+  }
+
+  /** A loaded record never undoes an edit the server has not taken yet. */
+  receiveLoaded(next: Information | null): void {
+    this.information.next(this.keepEdits(next));
+  }
+
+  /** Whole settings written from here (a sequence, a program, presets), by command name. */
+  private documentsMade: PendingDocuments<Information> | null = null;
+  private get documents(): PendingDocuments<Information> {
+    return (this.documentsMade ??= new PendingDocuments((name) => ({
+      undone: (server) => {
+        if (server) this.publish(server);
+        else this.publish(pick(null, documentProperties(name)));
+        this.apis.errorService?.addError({
+          errorComplete: { ok: false, error: { code: CHANGE_UNDONE } },
+          type: ErrorType.ServerError,
+        });
+      },
+    })));
+  }
+
+  /** True while a write of that command's setting waits for the server's answer. */
+  saving(command: string): Observable<boolean> {
+    return documentProperties(command).length ? this.documents.get(command).pending : of(false);
+  }
+
+  /** The server's map keeps the settings edited here until the server holds the last one sent. */
+  private keepEdits(next: Information | null, changed?: string): Information | null {
+    if (!next || !this.documentsMade) return next;
+    let out = next;
+    for (const [name, doc] of this.documentsMade.open()) {
+      const props = documentProperties(name);
+      const fromServer = changed === undefined || props.includes(changed);
+      const shown = fromServer ? doc.receive(pick(next, props)) : doc.shown;
+      if (shown) out = { ...out, ...shown };
+    }
+    return out;
+  }
+
+  /** Publishes the edited setting and opens its document; answers the document to send through. */
+  private editDocument(name: string, before: Information | null, changes: Information | null) {
+    const props = documentProperties(name);
+    const doc = this.documents.get(name);
+    const was = doc.editing ? doc.shown : pick(before, props);
+    this.publish(changes);
+    doc.edit(pick(this.information.value, props), was);
+    return doc;
   }
 
   private publish(changes: Information | null): void {
@@ -164,13 +204,16 @@ export class DeviceItem extends ApiItem {
       return undefined;
     }
     const info = this.information.value ?? {};
-    if (command.optimistic) this.publish(command.optimistic(info, args));
+    const changes = command.optimistic ? command.optimistic(info, args) : null;
+    const doc = command.document ? this.editDocument(name, this.information.value, changes) : null;
+    if (!doc) this.publish(changes);
     const wire = command.args ? command.args(args) : args;
+    const send = (a: unknown[]) => (doc ? doc.send(() => this.send(command, a)) : this.send(command, a));
     if (command.debounceKey) {
-      this.debounce(command.debounceKey(args), wire, (a) => this.send(command, a));
+      this.debounce(command.debounceKey(args), wire, send);
       return undefined;
     }
-    const answer = (await this.send(command, wire)) as { result?: unknown; value?: unknown } | null;
+    const answer = (await send(wire)) as { result?: unknown; value?: unknown } | null;
     switch (command.result) {
       case 'answer':
         return answer;
@@ -219,11 +262,10 @@ export class DeviceItem extends ApiItem {
       return;
     }
     const { itemName, triggers, conditions, actions } = document;
-    this.publish({ itemName, triggers, conditions, actions });
-    this.debounce('updateSequence', [this.id, itemName, triggers, conditions, actions], (a) => {
-      this.sentSequence = { args: a, until: Date.now() + DeviceItem.sequenceEchoMs };
-      return this.apis.sequenceAdminApi.operation(SEQUENCE_ADMIN_UID, 'update', body(...a));
-    });
+    const doc = this.editDocument('updateSequence', stored, { itemName, triggers, conditions, actions });
+    this.debounce('updateSequence', [this.id, itemName, triggers, conditions, actions], (a) =>
+      doc.send(() => this.apis.sequenceAdminApi.operation(SEQUENCE_ADMIN_UID, 'update', body(...a))),
+    );
   }
 
   refreshToken(): Observable<{ idToken: string; accessToken: string }> {

@@ -17,7 +17,7 @@ import { checkNullAttributes } from '../device/stability';
 import { ItemEventProperties } from '../connection/types';
 import { DeviceCategory } from '../device/device-types';
 import { M2mClient, body } from '../http/m2m-client';
-import { Information, applyPropertyChange } from '../item/api-item';
+import { Information, applyPropertyChange, propertyName2CamelCase } from '../item/api-item';
 import { ApiItemService, ItemRecord } from '../item/api-item.service';
 import { EventKind, byItemName, normalizeText } from './events';
 import { FavoritesCleanup, StoreDeps } from './store-deps';
@@ -70,7 +70,7 @@ export class DeviceService {
       const item = this.repository.byId(p.id);
       if (!item || !p.propertyName) return;
       const next = applyPropertyChange(item.information.value, p.propertyName, p.propertyValueNew);
-      if (next) item.setInformation(next);
+      if (next) item.setInformation(next, propertyName2CamelCase(p.propertyName));
     } else if (kind === 'registered') {
       this.get(p.id, true);
     } else if (kind === 'unregistered') {

@@ -241,3 +241,129 @@ describe('User writes', () => {
     expect(sent[0]).toEqual({ arguments: [{ favoritesHome: JSON.stringify([fav]) }] });
   });
 });
+
+describe('User writes against failures and late echoes', () => {
+  const fav = (deviceId: string) => ({ type: FavoriteType.DEVICE, deviceId, groupId: 'g' });
+  /** Writes the test answers by hand, in order. */
+  function userWithHandAnswers(itemData: Record<string, unknown>, language = 'EN') {
+    const sent: { body: unknown; answer: (ok: boolean) => void }[] = [];
+    const request = (b: unknown) =>
+      new Promise<null>((resolve, reject) =>
+        sent.push({ body: b, answer: (ok) => (ok ? resolve(null) : reject(new Error('500'))) }),
+      );
+    const api = {
+      operation: (_u: string, _n: string, b: unknown) => request(b),
+      writeProperty: (_u: string, _n: string, v: unknown) => request(v),
+    };
+    const undone = vi.fn();
+    const user = new User('anna', 'S', { language, computedLanguage: language, itemData }, api, undone);
+    return { user, sent, undone };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    [
+      'a favourite toggled on',
+      (u: User) => u.addFavorites([fav('b')], FavoritesLocation.HOME),
+      (u: User) => u.getFavoritesFromLocation(FavoritesLocation.HOME)?.length,
+    ],
+    [
+      'a favourite toggled off',
+      (u: User) => u.removeFavorites([fav('a')], FavoritesLocation.HOME),
+      (u: User) => u.getFavoritesFromLocation(FavoritesLocation.HOME)?.length,
+    ],
+    [
+      'a group order',
+      (u: User) => u.updateGroupOrder('g', { groups: [], devices: [{ id: 'x' }] }),
+      (u: User) => JSON.stringify(u.settings.value!['itemData']),
+    ],
+    [
+      'the language',
+      (u: User) => u.setUserLanguage('FR'),
+      (u: User) => u.settings.value!['computedLanguage'],
+    ],
+  ])('%s while its write fails goes back, and the user is told', async (_what, write, shown) => {
+    const { user, sent, undone } = userWithHandAnswers({ favoritesHome: [fav('a')] });
+    const before = shown(user);
+    const run = write(user);
+    expect(shown(user)).not.toEqual(before);
+    await settle();
+    sent[0].answer(false);
+    await expect(run).rejects.toThrow('500');
+    expect(shown(user)).toEqual(before);
+    expect(undone).toHaveBeenCalledTimes(1);
+  });
+
+  it('quick toggles whose echoes arrive late all reach the server; a reply of the last one is followed', async () => {
+    const { user, sent } = userWithHandAnswers({ favoritesHome: [], currentTheme: 't' });
+    const saving: boolean[] = [];
+    user.saving(FavoritesLocation.HOME).subscribe((s) => saving.push(s));
+    const echo = (i: number) =>
+      user.receive(
+        {
+          language: 'EN',
+          computedLanguage: 'EN',
+          itemData: {
+            currentTheme: 't',
+            favoritesHome: JSON.parse(
+              (sent[i].body as { arguments: Record<string, string>[] }).arguments[0]['favoritesHome'],
+            ),
+          },
+        },
+        'itemData',
+      );
+    const runs = ['a', 'b', 'c', 'd'].map((id) => user.addFavorites([fav(id)], FavoritesLocation.HOME));
+    for (let i = 0; i < 4; i++) {
+      await settle();
+      sent[i].answer(true);
+      if (i > 0) echo(i - 1);
+      expect(user.getFavoritesFromLocation(FavoritesLocation.HOME)).toHaveLength(4);
+    }
+    await Promise.all(runs);
+    echo(3);
+    expect(user.getFavoritesFromLocation(FavoritesLocation.HOME)!.map((f) => f.deviceId)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+    expect(saving).toEqual([false, true, false]);
+    // The edit is closed: another device's change of the list is shown.
+    user.receive({ language: 'EN', itemData: { favoritesHome: [] } }, 'itemData');
+    expect(user.getFavoritesFromLocation(FavoritesLocation.HOME)).toEqual([]);
+  });
+
+  it('an event of another property keeps an edit still waiting, and is applied under it', async () => {
+    const { user, sent } = userWithHandAnswers({ favoritesHome: [] });
+    void user.addFavorites([fav('a')], FavoritesLocation.HOME);
+    user.receive({ language: 'EN', computedLanguage: 'EN', currentTheme: 'x', itemData: {} }, 'currentTheme');
+    expect(user.getFavoritesFromLocation(FavoritesLocation.HOME)).toEqual([fav('a')]);
+    expect(user.settings.value!['currentTheme']).toBe('x');
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('the clean-up sends one write of the four lists, after a pending write of one of them', async () => {
+    const { user, sent } = userWithHandAnswers({
+      favoritesHome: [fav('a')],
+      favoritesAway: [fav('a')],
+      widgetsHome: [],
+      widgetsAway: [],
+    });
+    void user.addFavorites([fav('b')], FavoritesLocation.HOME);
+    const cleanup = user.removeWidgetsAndFavoritesByDeviceAndGroupIds(['a'], []);
+    await settle();
+    expect(sent).toHaveLength(1);
+    sent[0].answer(true);
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect((sent[1].body as { arguments: Record<string, string>[] }).arguments[0]).toEqual({
+      favoritesHome: JSON.stringify([fav('b')]),
+      favoritesAway: '[]',
+      widgetsHome: '[]',
+      widgetsAway: '[]',
+    });
+    sent[1].answer(true);
+    await cleanup;
+  });
+});

@@ -13,6 +13,7 @@ import { ITEM_QUERY_LIMIT, devicesAndGroupsFilter, uidFilter } from '../../rest/
 import { ServerManagerService } from '../connection/server-manager.service';
 import { ConnectionInformation, ItemEvent, TOPIC_PROPERTY_CHANGED } from '../connection/types';
 import { DEFAULT_FAVORITE_DEVICE_TYPES } from '../device/device-types';
+import { CHANGE_UNDONE } from '../write/pending-document';
 import { body } from '../http/m2m-client';
 import {
   Information,
@@ -124,16 +125,20 @@ export class UserService {
         stored.settingsId,
         stored.settings,
         this.serverManager.userSettingsItemApi,
+        this.undone,
       );
       this.users.push(user);
       this.currentUser.next(user);
     }
   }
 
+  /** A setting written by a user could not be saved and was put back. */
+  private readonly undone = () => this.shell.showToast(CHANGE_UNDONE);
+
   get(username: string): User {
     let user = this.users.find((u) => u.username === username);
     if (!user) {
-      user = new User(username, null, null, this.serverManager.userSettingsItemApi);
+      user = new User(username, null, null, this.serverManager.userSettingsItemApi, this.undone);
       this.users.push(user);
     }
     return user;
@@ -187,7 +192,7 @@ export class UserService {
       const user = this.get(record['username'] as string);
       user.settingsId = uid;
       record['computedLanguage'] = await this.computedLanguage(record['language']);
-      if (JSON.stringify(record) !== JSON.stringify(user.settings.value)) user.settings.next(record);
+      user.receive(record);
       if (this.currentUser.value !== user) {
         this.currentUser.next(user);
         await this.keyValue.set(CURRENT_USER_KEY, {
@@ -290,6 +295,7 @@ export class UserService {
     const user = this.users.find((u) => u.settingsId === p.id);
     if (!user || !p.propertyName || p.propertyName === 'model' || p.propertyName === 'uid') return;
     const copy: Information = { ...(user.settings.value ?? {}) };
+    const changed = propertyName2CamelCase(p.propertyName);
     if (p.propertyName === 'itemData') {
       let raw = p.propertyValueNew;
       if (typeof raw === 'string') {
@@ -302,7 +308,7 @@ export class UserService {
       copy['itemData'] = parseItemData(raw ?? {});
     } else copy[propertyName2CamelCase(p.propertyName)] = p.propertyValueNew;
     void this.computedLanguage(copy['language']).then((lang) =>
-      user.settings.next({ ...copy, computedLanguage: lang }),
+      user.receive({ ...copy, computedLanguage: lang }, changed),
     );
   }
 

@@ -4,6 +4,7 @@ import { DETACHED_CLIENT } from '../item/model-apis';
 import { Information } from '../item/api-item';
 import { UNSAFE_KEYS, parseJson } from '../validate/json';
 import { checkItemDataValue } from '../validate/item-data';
+import { PendingDocuments } from '../write/pending-document';
 
 export enum FavoriteType {
   DEVICE = 0,
@@ -93,15 +94,36 @@ export function parseItemData(raw: unknown): Record<string, unknown> {
   return out;
 }
 
-/** One user and his settings; writes change the local settings first, then the server. */
+/** The document of the user's language: the property and the language in use with it. */
+const LANGUAGE = 'language';
+
+/**
+ * One user and his settings; writes change the local settings first, then the server. A setting
+ * written here stays as edited until the server holds it; when its write fails it goes back to the
+ * server's value and `undone` tells the user.
+ */
 export class User {
   readonly settings = new BehaviorSubject<Information | null>(null);
+  private readonly documents = new PendingDocuments<unknown>((key) => ({
+    undone: (server) => {
+      if (key === LANGUAGE) this.settings.next({ ...(this.settings.value ?? {}), ...(server as object) });
+      else {
+        const data = this.itemData();
+        if (server === undefined) delete data[key];
+        else data[key] = server;
+        this.publishItemData(data);
+      }
+      this.undone();
+    },
+  }));
   constructor(
     public username: string,
     public settingsId: string | null = null,
     settings: Information | null = null,
     /** The user-settings service the writes go through, given by the user store. */
     private readonly userSettingsItemApi: Pick<M2mClient, 'operation' | 'writeProperty'> = DETACHED_CLIENT,
+    /** Tells the user that a setting could not be saved and was put back. */
+    private readonly undone: () => void = () => undefined,
   ) {
     this.settings.next(settings);
   }
@@ -112,19 +134,74 @@ export class User {
   private publishItemData(itemData: Record<string, unknown>): void {
     this.settings.next({ ...(this.settings.value ?? {}), itemData });
   }
+  private static languageOf(record: Information | null): Information {
+    return { language: record?.['language'] ?? null, computedLanguage: record?.['computedLanguage'] ?? null };
+  }
+
+  /**
+   * A settings record from the server; `changed` names the one property an event changed (none: the
+   * whole record is the server's). Settings edited here and not yet held by the server stay on top.
+   */
+  receive(record: Information, changed?: string): void {
+    const itemData = { ...((record['itemData'] as Record<string, unknown> | undefined) ?? {}) };
+    let out: Information = record;
+    for (const [key, doc] of this.documents.open()) {
+      const property = key === LANGUAGE ? LANGUAGE : 'itemData';
+      const fromServer = changed === undefined || changed === property;
+      if (key === LANGUAGE) {
+        const shown = fromServer ? doc.receive(User.languageOf(record)) : doc.shown;
+        out = { ...out, ...(shown as object) };
+      } else {
+        const shown = fromServer ? doc.receive(itemData[key]) : doc.shown;
+        if (shown === undefined) delete itemData[key];
+        else itemData[key] = shown;
+        out = { ...out, itemData };
+      }
+    }
+    if (JSON.stringify(out) !== JSON.stringify(this.settings.value)) this.settings.next(out);
+  }
+
+  /** True while a write of that item-data key (or of the language) waits for the server's answer. */
+  saving(key: string): Observable<boolean> {
+    return this.documents.get(key).pending;
+  }
+
+  private edit(keys: string[], change: () => void): void {
+    const before = this.itemData();
+    change();
+    const after = this.itemData();
+    for (const k of keys) this.documents.get(k).edit(after[k], before[k]);
+  }
+
+  /** One request for the given keys, sent once the earlier writes of each of them are answered. */
+  private sendItemData(keys: string[]): Promise<unknown> {
+    const values: Record<string, string> = {};
+    const turns: (() => void)[] = [];
+    const ready = keys.map((_, i) => new Promise<void>((r) => (turns[i] = r)));
+    const request = Promise.all(ready).then(() =>
+      this.userSettingsItemApi.operation(this.settingsId!, 'updateItemData', body(values)),
+    );
+    const runs = keys.map((k, i) =>
+      this.documents.get(k).send((value) => {
+        values[k] = itemDataText(value);
+        turns[i]();
+        return request;
+      }),
+    );
+    return Promise.all(runs).then(() => request);
+  }
 
   async updateData(key: string, value: unknown): Promise<unknown> {
-    this.publishItemData({ ...this.itemData(), [key]: value });
-    return this.userSettingsItemApi.operation(
-      this.settingsId!,
-      'updateItemData',
-      body({ [key]: itemDataText(value) }),
-    );
+    this.edit([key], () => this.publishItemData({ ...this.itemData(), [key]: value }));
+    return this.sendItemData([key]);
   }
 
   async setUserLanguage(language: string): Promise<unknown> {
+    const doc = this.documents.get(LANGUAGE);
+    const before = User.languageOf(this.settings.value);
     this.settings.next({ ...(this.settings.value ?? {}), language, computedLanguage: language });
-    return this.userSettingsItemApi.writeProperty(this.settingsId!, 'language', language);
+    doc.edit(User.languageOf(this.settings.value), before);
+    return doc.send(() => this.userSettingsItemApi.writeProperty(this.settingsId!, 'language', language));
   }
 
   updateFavorites(list: Favorite[], location: FavoritesLocation) {
@@ -202,12 +279,8 @@ export class User {
       lists[key] = kept;
     }
     if (!dropped) return undefined;
-    this.publishItemData({ ...data, ...lists });
-    return this.userSettingsItemApi.operation(
-      this.settingsId!,
-      'updateItemData',
-      body(Object.fromEntries(keys.map((k) => [k, JSON.stringify(lists[k])]))),
-    );
+    this.edit(keys, () => this.publishItemData({ ...data, ...lists }));
+    return this.sendItemData(keys);
   }
 
   isFavorite(favorite: Favorite): Observable<boolean> {

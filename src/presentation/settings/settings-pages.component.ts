@@ -13,6 +13,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
+  Observable,
   combineLatest,
   distinctUntilChanged,
   filter,
@@ -35,6 +36,7 @@ import {
 } from '../../data';
 import { ContextMenuSkeletonModalComponent } from '../blocks/frames.component';
 import { RoundButtonComponent } from '../blocks/round-button.component';
+import { SavingComponent } from '../blocks/saving.component';
 import type { Info } from '../common/streams';
 import { PresentationShell } from '../shell/presentation-shell';
 import { ThemeService, type ComputedCatalogue } from '../theme';
@@ -183,7 +185,7 @@ export class DeviceHeaderSettingsPage implements OnInit, OnDestroy {
 /** Adds or removes the item in the favourites of each dashboard. */
 @Component({
   selector: 'kt-favorites-context-menu',
-  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  imports: [ContextMenuSkeletonModalComponent, SavingComponent, TranslatePipe],
   template: `
     <kt-context-menu-skeleton-modal [title]="'ADD_TO_FAVORITES' | translate">
       @if (rows(); as r) {
@@ -206,6 +208,10 @@ export class DeviceHeaderSettingsPage implements OnInit, OnDestroy {
                   row.label | translate
                 }}</span>
               </span>
+              <kt-saving
+                [attr.data-testid]="'favorite-saving-' + row.key"
+                [saving]="saving()[row.key] === true"
+              />
             </button>
           }
         </div>
@@ -251,6 +257,15 @@ export class FavoritesContextMenuPage implements OnInit, OnDestroy {
   private user: User | null = null;
   private data: Record<string, unknown> = {};
   private sub: Subscription | null = null;
+  /** Per dashboard: its favourites' write still waits for the server. */
+  readonly saving = toSignal(
+    this.users.currentUser.pipe(
+      switchMap((u): Observable<Record<string, boolean>> =>
+        u ? combineLatest({ [HOME]: u.saving(HOME), [AWAY]: u.saving(AWAY) }) : of({}),
+      ),
+    ),
+    { initialValue: {} as Record<string, boolean> },
+  );
 
   ngOnInit(): void {
     this.sub = combineLatest([this.route.paramMap, userData(this.users), this.theme.current]).subscribe(

@@ -208,6 +208,7 @@ describe('favourites page', () => {
       async removeFavorites(list: unknown[], key: string) {
         this.removed.push([list, key]);
       },
+      saving: () => new BehaviorSubject(false),
     };
     const route = {
       paramMap: new BehaviorSubject(convertToParamMap({ deviceId: 'new', groupId: 'g', favoriteType: '0' })),

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, filter, first } from 'rxjs';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { Subscription, filter, first, of, switchMap } from 'rxjs';
 import type { DeviceItem } from '../../data';
-import { PresentationShell } from '../../presentation';
+import { PresentationShell, SavingComponent } from '../../presentation';
 import { PopInService } from '../../shell';
 import { deleteFromDocument, documentOf, updateOf } from '../model/document';
 import { DeviceService } from '../../data';
@@ -10,7 +11,7 @@ import { DeviceService } from '../../data';
 /** Header of every editor page: back, title, delete with confirmation, close to the sequence's detail page. */
 @Component({
   selector: 'sq-sequence-header',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, SavingComponent],
   template: `
     <div class="bar">
       <button
@@ -23,6 +24,7 @@ import { DeviceService } from '../../data';
         <i class="kt-icon-interface-chevron-left"></i>
       </button>
       <span class="grow"></span>
+      <kt-saving data-testid="sequence-saving" [saving]="saving()" />
       @if (!hideDelete()) {
         <button
           type="button"
@@ -98,6 +100,11 @@ export class SequenceHeaderComponent implements OnDestroy {
   readonly isDeviceCodeProtected = input(false);
   private readonly shell = inject(PresentationShell);
   private readonly popIn = inject(PopInService);
+  /** The sequence's last save still waits for the server. */
+  readonly saving = toSignal(
+    toObservable(this.sequence).pipe(switchMap((s) => (s ? s.saving('updateSequence') : of(false)))),
+    { initialValue: false },
+  );
   private readonly devices = inject(DeviceService);
   private wait: Subscription | null = null;
 

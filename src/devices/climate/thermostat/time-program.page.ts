@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ContextMenuSkeletonModalComponent } from '../../../presentation';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ContextMenuSkeletonModalComponent, SavingComponent } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonItem,
@@ -11,7 +12,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
-import { DeviceItem, DeviceService, Information } from '../../../data';
+import { CHANGE_UNDONE, DeviceItem, DeviceService, Information } from '../../../data';
 import { CLIMATE_SHELL } from '../shared/climate-shell';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThTimeProgramCopyDayComponent, ThTimeProgramCopyDeviceComponent } from './copy-dialogs.component';
@@ -39,6 +40,7 @@ export const COMFORT_NOTICE_MS = 10000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ContextMenuSkeletonModalComponent,
+    SavingComponent,
     ThModeComponent,
     ThWeekSettingsComponent,
     ClimateTranslatePipe,
@@ -67,7 +69,14 @@ export class ThTimeProgramPage {
   protected readonly currentWeekSetting$ = new BehaviorSubject<WeekSetting | null>(null);
   private readonly expandedDays = new Map<DayName, boolean>();
   private hasProgram = false;
-  private readonly editor = new TimeProgramEditor((p) => this.thermostat.updateTimeProgram(p));
+  private readonly editor = new TimeProgramEditor(
+    (p) => this.thermostat.updateTimeProgram(p),
+    () => {
+      this.refreshBlocks();
+      this.shell.toast(CHANGE_UNDONE);
+    },
+  );
+  protected readonly saving = toSignal(this.editor.pending, { initialValue: false });
 
   constructor() {
     const sub = this.thermostat.information.subscribe((info) => {

@@ -85,7 +85,8 @@ describe('TimeProgramEditor', () => {
     expect(editor.fromDevice({ monday: [C('06:30')] })).toBeNull();
     await editor.apply((p) => addOrUpdate(p, { days: ['tuesday'], daySetting: E('09:00') }, null));
     expect(writes[1]).toEqual({ monday: [C('06:30'), C('08:00')], tuesday: [E('09:00')] });
-    // The server's own report replaces the base.
+    // Once the server reported the last program sent, its own next report replaces the base.
+    editor.fromDevice(writes[1]);
     expect(editor.fromDevice({ friday: [C('01:00')] })).toEqual({ friday: [C('01:00')] });
   });
 
@@ -111,6 +112,54 @@ describe('TimeProgramEditor', () => {
     await expect(a).rejects.toThrow('500');
     await b;
     expect(order).toEqual(['start 1', 'end 1', 'start 2']);
+  });
+
+  /** Writes the test answers by hand, in order. */
+  function answeredByHand() {
+    const sent: { program: TimeProgram; answer: (ok: boolean) => void }[] = [];
+    const write = (program: TimeProgram) =>
+      new Promise<unknown>((resolve, reject) =>
+        sent.push({ program, answer: (ok) => (ok ? resolve(null) : reject(new Error('500'))) }),
+      );
+    return { sent, write };
+  }
+  const add = (day: DayName, time: string) => (p: TimeProgram) =>
+    addOrUpdate(p, { days: [day], daySetting: C(time) }, null);
+
+  it('four quick edits whose echoes arrive after the next write all reach the server', async () => {
+    const { sent, write } = answeredByHand();
+    const editor = new TimeProgramEditor(write);
+    editor.fromDevice({});
+    const days: DayName[] = ['monday', 'tuesday', 'wednesday', 'thursday'];
+    const runs: Promise<unknown>[] = [];
+    for (const [i, day] of days.entries()) {
+      runs.push(editor.apply(add(day, `0${i + 6}:00`))!);
+      await Promise.resolve();
+      // The write before this edit is answered; its echo arrives only now, after this one was sent.
+      if (i > 0) {
+        sent[i - 1].answer(true);
+        await vi.waitFor(() => expect(sent).toHaveLength(i + 1));
+        expect(editor.fromDevice(sent[i - 1].program)).toBeNull();
+      }
+    }
+    sent[3].answer(true);
+    await Promise.all(runs);
+    expect(Object.keys(sent[3].program).sort()).toEqual([...days].sort());
+    expect(Object.keys(editor.program).sort()).toEqual([...days].sort());
+  });
+
+  it('a failed last write puts the server program back and tells the page', async () => {
+    const { sent, write } = answeredByHand();
+    const undone = vi.fn();
+    const editor = new TimeProgramEditor(write, undone);
+    editor.fromDevice({ monday: [C('06:00')] });
+    const run = editor.apply(add('friday', '07:00'))!;
+    expect(Object.keys(editor.program)).toEqual(['monday', 'friday']);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    sent[0].answer(false);
+    await expect(run).rejects.toThrow('500');
+    expect(editor.program).toEqual({ monday: [C('06:00')] });
+    expect(undone).toHaveBeenCalledTimes(1);
   });
 
   it('a change that finds nothing writes nothing', () => {

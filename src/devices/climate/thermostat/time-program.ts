@@ -1,3 +1,6 @@
+import { Observable } from 'rxjs';
+import { PendingDocument } from '../../../data';
+
 /** The weekly time program as the server stores it: day name to settings "HH:mm" + "Comfort"/"Economy". */
 export interface DaySetting {
   time: string;
@@ -147,40 +150,45 @@ export function daysOfIds(ids: readonly number[]): DayName[] {
 export const isKnownDay = isDay;
 
 /**
- * The program an edit starts from and the queue its writes go through. The page's program is taken
- * again only when the device's `timeProgram` itself changes, never on other events; until then the
- * last program written is the base of the next edit, and writes leave one after the other.
+ * The program an edit starts from and the order its writes go in. The page's program is taken again
+ * only when the device's `timeProgram` itself changes, never on other events; while writes are
+ * pending, a report that is not the last program sent (the echo of an earlier write) leaves the
+ * edits on top, so the next edit never drops the one before. Writes leave one after the other; when
+ * the last one fails the program goes back to the server's and `undone` tells the page.
  */
 export class TimeProgramEditor {
-  private base: TimeProgram = {};
   private lastSeen: string | undefined;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly document: PendingDocument<TimeProgram>;
+  /** True while a written program waits for the thermostat's answer. */
+  readonly pending: Observable<boolean>;
 
-  constructor(private readonly write: (program: TimeProgram) => Promise<unknown>) {}
+  constructor(
+    private readonly write: (program: TimeProgram) => Promise<unknown>,
+    undone: () => void = () => undefined,
+  ) {
+    this.document = new PendingDocument<TimeProgram>({ undone }, sortedProgram);
+    this.pending = this.document.pending;
+  }
 
   /** Feed every information; answers the program to show when it changed, else null. */
   fromDevice(timeProgram: unknown): TimeProgram | null {
     const text = JSON.stringify(timeProgram ?? null);
     if (text === this.lastSeen) return null;
     this.lastSeen = text;
-    this.base = sortedProgram(timeProgram);
-    return this.base;
+    const before = this.document.shown;
+    // The same object back: the edits stay on top of that report.
+    return this.document.receive(sortedProgram(timeProgram)) === before ? null : this.program;
   }
 
   get program(): TimeProgram {
-    return this.base;
+    return this.document.shown ?? {};
   }
 
-  /** Applies a change to the base and writes the whole program after the writes before it. */
+  /** Applies a change to the shown program and writes the whole after the writes before it. */
   apply(change: (p: TimeProgram) => TimeProgram | null): Promise<unknown> | null {
-    const next = change(this.base);
+    const next = change(this.program);
     if (!next) return null;
-    this.base = next;
-    const run = this.queue.then(
-      () => this.write(next),
-      () => this.write(next),
-    );
-    this.queue = run.catch(() => undefined);
-    return run;
+    this.document.edit(next, this.program);
+    return this.document.send((p: TimeProgram) => this.write(p));
   }
 }

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
+import { of, switchMap } from 'rxjs';
 import {
   callDeviceCommand,
   getItemColor,
@@ -12,6 +14,7 @@ import {
   ColorPickerComponent,
   DetailHeaderComponent,
   DimmerOnOffDetailSkeletonComponent,
+  SavingComponent,
   informationOf,
   type Info,
 } from '../../../presentation';
@@ -77,6 +80,7 @@ export class LightRgbPresetItemComponent {
     ColorPickerComponent,
     ColorWhiteTemperaturePickerComponent,
     LightRgbPresetItemComponent,
+    SavingComponent,
   ],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
@@ -144,6 +148,7 @@ export class LightRgbPresetItemComponent {
               }
             </div>
             <div class="buttons">
+              <kt-saving data-testid="preset-saving" [saving]="savingPresets()" />
               @if (i['isOn'] === true) {
                 <button
                   type="button"
@@ -195,6 +200,11 @@ export class LightRgbWithDimmerDetailComponent {
       : (this.borderColorOff() ?? '#51595D');
   });
   readonly num = (v: unknown) => Number(v ?? 0);
+  /** The presets' last save still waits for the light. */
+  readonly savingPresets = toSignal(
+    toObservable(this.device).pipe(switchMap((d) => (d ? d.saving('setLightPresets') : of(false)))),
+    { initialValue: false },
+  );
 
   setColour(c: HsbColor): void {
     run(this.device(), [['setHsb', [c.hue, c.saturation, c.brightness]]]);
