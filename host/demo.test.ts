@@ -3,7 +3,9 @@ import { get } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TLSSocket } from 'node:tls';
-import { startDemoServer } from './demo';
+import { get as httpGet } from 'node:http';
+import { announcedCloud, demoSettings, startDemoServer } from './demo';
+import { validateDeployment } from './deployment';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -23,7 +25,12 @@ describe('demo server', () => {
     const certificateDir = join(mkdtempSync(join(tmpdir(), 'kt-demo-')), 'demo-server');
     const seen: string[] = [];
     for (let i = 0; i < 2; i++) {
-      const demo = (await startDemoServer(ROOT, { port: 0, certificateDir, out: () => undefined }))!;
+      const demo = (await startDemoServer(ROOT, {
+        port: 0,
+        cloudPort: 0,
+        certificateDir,
+        out: () => undefined,
+      }))!;
       try {
         seen.push(await fingerprintAt(demo.port));
       } finally {
@@ -38,7 +45,55 @@ describe('demo server', () => {
   it("rejects with the simulator's reason when it cannot listen", async () => {
     const certificateDir = join(mkdtempSync(join(tmpdir(), 'kt-demo-')), 'demo-server');
     await expect(
-      startDemoServer(ROOT, { port: 70000, certificateDir, out: () => undefined }),
+      startDemoServer(ROOT, { port: 70000, cloudPort: 0, certificateDir, out: () => undefined }),
     ).rejects.toThrow('The demo home server could not start: Bad port 70000');
+  });
+
+  it('starts the cloud beside it, and the interface settings lead to its sign-in, API and terms', async () => {
+    const certificateDir = join(mkdtempSync(join(tmpdir(), 'kt-demo-')), 'demo-server');
+    const demo = (await startDemoServer(ROOT, {
+      port: 0,
+      cloudPort: 0,
+      certificateDir,
+      out: () => undefined,
+    }))!;
+    try {
+      expect(demo.cloud?.issuer).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const settings = validateDeployment(demoSettings(ROOT, demo.port, demo.cloud!));
+      expect(settings).toMatchObject({
+        auth_config: { server_host: demo.cloud!.issuer, api_url: demo.cloud!.apiUrl },
+        discovery: { touHost: demo.cloud!.issuer, localPort: String(demo.port) },
+      });
+      const fetchText = (url: string) =>
+        new Promise<{ status: number; body: string }>((resolve, reject) => {
+          httpGet(url, (res) => {
+            let body = '';
+            res.on('data', (d) => (body += d));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          }).once('error', reject);
+        });
+      // The terms document names pages that the cloud serves.
+      const version = await fetchText(`${demo.cloud!.issuer}/tou/ketrona/version.xml`);
+      const pages = [...version.body.matchAll(/<url language="\w+">([^<]+)<\/url>/g)].map((m) => m[1]!);
+      expect(pages.length).toBeGreaterThan(0);
+      for (const page of pages) expect((await fetchText(page)).status).toBe(200);
+    } finally {
+      demo.child.kill('SIGTERM');
+      await new Promise((r) => demo.child.once('exit', r));
+    }
+  });
+
+  it.each([
+    [
+      'Cloud simulator listening on http://127.0.0.1:8444 (API http://127.0.0.1:8444/iot/ketrona/v1, account a)',
+      true,
+    ],
+    [
+      'Cloud simulator listening on http://10.0.0.2:8444 (API http://10.0.0.2:8444/iot/ketrona/v1, account a)',
+      false,
+    ],
+    ['Home-server simulator X listening on https://127.0.0.1:8443 (5 ms)', false],
+  ])('takes the cloud from %s: %s', (line, found) => {
+    expect(announcedCloud(line) !== null).toBe(found);
   });
 });

@@ -8,15 +8,42 @@ import { demoDeployment, type DeploymentSettings } from './deployment';
 
 export const DEMO_SERIAL = 'KETRONADEMO0001';
 export const DEMO_PORT = 8443;
+/** The demo's cloud (identity, account API, terms) beside it, on a port of its own. */
+export const DEMO_CLOUD_PORT = 8444;
 /** Under the host's own state folder: the interface can read the data folder, not this. */
 export const DEMO_CERTIFICATE_FOLDER = 'demo-server';
 
-/** The interface's settings for the demo server, unless KETRONA_SETTINGS names a file. */
-export function demoSettings(appRoot: string, port = DEMO_PORT): DeploymentSettings {
+/** Where the demo's cloud answers, as the simulator announced it. */
+export interface DemoCloud {
+  issuer: string;
+  apiUrl: string;
+}
+
+/**
+ * The interface's settings for the demo server, unless KETRONA_SETTINGS names a file; with the
+ * demo's cloud, its sign-in, account API and terms documents too.
+ */
+export function demoSettings(appRoot: string, port = DEMO_PORT, cloud?: DemoCloud): DeploymentSettings {
   const s = JSON.parse(readFileSync(join(appRoot, 'simulator', 'settings.json'), 'utf8')) as Parameters<
     typeof demoDeployment
   >[0];
-  return demoDeployment(s, port);
+  const base = demoDeployment(s, port);
+  if (!cloud) return base;
+  const section = (name: string) => (base[name] ?? {}) as Record<string, unknown>;
+  return {
+    ...base,
+    auth_config: { ...section('auth_config'), server_host: cloud.issuer, api_url: cloud.apiUrl },
+    discovery: { ...section('discovery'), touHost: cloud.issuer },
+  };
+}
+
+/** The cloud the simulator's output announces, or null. Only loopback addresses count. */
+export function announcedCloud(output: string): DemoCloud | null {
+  const m =
+    /Cloud simulator listening on (http:\/\/127\.0\.0\.1:\d+) \(API (http:\/\/127\.0\.0\.1:\d+\/[\w/-]+)[,)]/.exec(
+      output,
+    );
+  return m ? { issuer: m[1]!, apiUrl: m[2]! } : null;
 }
 
 /** The demo home server as a found service, so the server list shows it. */
@@ -53,10 +80,14 @@ export function demoRecord(appRoot: string, port = DEMO_PORT): ServiceRecord {
 export interface DemoServer {
   child: ChildProcess;
   port: number;
+  /** The demo's cloud, when the simulator started one. */
+  cloud: DemoCloud | null;
 }
 
 export interface DemoOptions {
   port?: number;
+  /** The cloud's port; 0 for any free one. */
+  cloudPort?: number;
   /** Where the demo keeps its certificate, so the pin taken at first contact holds on every start. */
   certificateDir: string;
   startTimeoutMs?: number;
@@ -84,6 +115,8 @@ export async function startDemoServer(appRoot: string, o: DemoOptions): Promise<
       String(o.port ?? DEMO_PORT),
       '--serial',
       DEMO_SERIAL,
+      '--cloud-port',
+      String(o.cloudPort ?? DEMO_CLOUD_PORT),
     ],
     { cwd: appRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );
@@ -117,5 +150,5 @@ export async function startDemoServer(appRoot: string, o: DemoOptions): Promise<
     child.once('error', (e) => fail(e.message));
     child.once('exit', (code, signal) => fail(signal ? `ended by ${signal}` : `exit code ${code}`));
   });
-  return { child, port };
+  return { child, port, cloud: announcedCloud(seen) };
 }

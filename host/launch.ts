@@ -1,6 +1,13 @@
 import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import { DEMO_CERTIFICATE_FOLDER, demoRecord, demoSettings, startDemoServer } from './demo';
+import {
+  DEMO_CERTIFICATE_FOLDER,
+  DEMO_PORT,
+  demoRecord,
+  demoSettings,
+  startDemoServer,
+  type DemoCloud,
+} from './demo';
 import { readDeploymentFile } from './deployment';
 import { startHost, type HostParts, type RunningHost } from './main';
 import type { HostSettings } from './settings';
@@ -25,6 +32,7 @@ export async function launch(
 ): Promise<Launched> {
   const given = settings.deploymentFile ? readDeploymentFile(settings.deploymentFile) : undefined;
   let demo: ChildProcess | null = null;
+  let cloud: DemoCloud | null = null;
   if (!settings.serverAddress) {
     say('No home server given: starting the demo home server on https://127.0.0.1:8443');
     const started = await startDemoServer(settings.appRoot, {
@@ -33,8 +41,12 @@ export async function launch(
     });
     if (!started) say('The demo simulator is not there: starting without it.');
     demo = started?.child ?? null;
+    cloud = started?.cloud ?? null;
   }
-  const deployment = parts.deployment ?? given ?? (demo ? demoSettings(settings.appRoot) : undefined);
+  const deployment =
+    parts.deployment ??
+    given ??
+    (demo ? demoSettings(settings.appRoot, DEMO_PORT, cloud ?? undefined) : undefined);
   let host: RunningHost | null;
   try {
     host = await startHost(settings, {

@@ -302,6 +302,7 @@ describe('cameras', () => {
   });
 
   it('has no address for a doorphone without picture or video', async () => {
+    sim.control.setProperty('knx:doorphone:gate', 'isImage', false);
     expect((await op('knx:doorphone:gate', 'getImageURL', [false, {}])).json).toEqual({ result: '' });
     expect((await op('knx:doorphone:gate', 'getVideoURL', [false, null])).json).toEqual({ result: '' });
     expect((await op('onvif:camera:garden', 'getVideoURL', [false, null])).json).toEqual({

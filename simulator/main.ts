@@ -1,7 +1,9 @@
-// npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo] [--serial S] [--mdns IFACE]
+// npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo [--cloud-port P]] [--serial S] [--mdns IFACE]
 
 import { parseArgs } from 'node:util';
-import { startSimulator } from './index';
+import { loadSettings, startSimulator } from './index';
+import type { CloudHandle } from './cloud/index';
+import { DEMO_CLOUD_ACCOUNT, startDemoCloud } from './cloud/demo-cloud';
 import { startDemoCameras } from './camera/demo-cameras';
 import { startDemoEnergyApp } from './energy-app/energy-app';
 
@@ -14,19 +16,31 @@ async function main(): Promise<void> {
       seed: { type: 'string' },
       serial: { type: 'string' },
       mdns: { type: 'string' },
+      'cloud-port': { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
   if (values.help) {
     console.log(
-      'Usage: npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo] [--serial S] [--mdns IFACE]',
+      'Usage: npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo [--cloud-port P]] [--serial S] [--mdns IFACE]',
     );
     return;
   }
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Bad port ${values.port}`);
+  const cloudPort = values['cloud-port'] === undefined ? null : Number(values['cloud-port']);
+  if (cloudPort !== null && (!Number.isInteger(cloudPort) || cloudPort < 0 || cloudPort > 65535))
+    throw new Error(`Bad cloud port ${values['cloud-port']}`);
+  const withCloud = values.seed === 'demo' && cloudPort !== null;
+  // The cloud needs the home's port and the home the cloud's token checks: the checks wait for it.
+  let cloud: CloudHandle | null = null;
   const started = Date.now();
   const sim = await startSimulator({
+    ...(withCloud && {
+      cloudUsers: [...loadSettings().cloudUsers, DEMO_CLOUD_ACCOUNT.email],
+      verifyIdToken: async (t: string) => (cloud ? cloud.verifyIdToken(t) : null),
+      verifyBearer: async (t: string) => (cloud ? cloud.verifyBearer(t) : null),
+    }),
     port,
     tls: values.tls,
     certificateDir: values['certificate-dir'],
@@ -34,13 +48,28 @@ async function main(): Promise<void> {
     serial: values.serial,
     mdnsInterface: values.mdns,
   });
+  if (withCloud) {
+    cloud = await startDemoCloud({
+      homePort: sim.port,
+      serial: sim.serial,
+      hostName: loadSettings().hostName,
+      subscriptionKey: loadSettings().subscriptionKey,
+      port: cloudPort,
+    });
+    console.log(
+      `Cloud simulator listening on ${cloud.issuer} (API ${cloud.apiUrl}, account ${DEMO_CLOUD_ACCOUNT.email})`,
+    );
+  }
+  // Said last: whoever waits for this line finds the cloud up too.
   console.log(`Home-server simulator ${sim.serial} listening on ${sim.url} (${Date.now() - started} ms)`);
   console.log(`Event socket: ${sim.wsUrl}`);
   const cameras = values.seed === 'demo' ? await startDemoCameras(sim.control) : null;
   const energyApp = values.seed === 'demo' ? await startDemoEnergyApp(sim.control) : null;
   if (energyApp) console.log(`Energy application: ${energyApp.origin}`);
   const stop = () => {
-    void Promise.all([sim.close(), cameras?.close(), energyApp?.close()]).then(() => process.exit(0));
+    void Promise.all([sim.close(), cloud?.close(), cameras?.close(), energyApp?.close()]).then(() =>
+      process.exit(0),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -47,6 +47,7 @@ import type {
   SimulatorSettings,
 } from './types';
 import { PIXEL_JPEG, PIXEL_PNG } from './pictures';
+import { cameraPicture, stillPicture } from './scene';
 
 export const EVENTS_PATH = '/remote/events/com/prosyst/mbs/services/m2m/rest/fim/ItemRemoteEvent/*';
 export const SESSION_COOKIE = 'bxsession';
@@ -414,9 +415,19 @@ export class SimServer {
       storageType: r.storageType ?? 'FILESYSTEM',
       itemTimestamp: ts,
     };
-    const data = r.data ? Buffer.from(r.data, 'base64') : kind === 'VIDEO' ? Buffer.alloc(0) : PIXEL_JPEG;
+    const given = r.data ? Buffer.from(r.data, 'base64') : kind === 'VIDEO' ? Buffer.alloc(0) : null;
     const contentType = r.contentType ?? (kind === 'VIDEO' ? 'video/webm' : 'image/jpeg');
-    this.resources.set(r.uid, { record, contentType, data, metadata });
+    // A picture without data of its own is a still of its camera's scene, drawn when first asked for.
+    const scene = r.associatedItemUID ?? r.uid;
+    let drawn: Buffer | null = null;
+    this.resources.set(r.uid, {
+      record,
+      contentType,
+      get data() {
+        return given ?? (drawn ??= stillPicture(scene, r.uid));
+      },
+      metadata,
+    });
     const seed: SeedItem = {
       id: r.uid,
       attributes: { functionalItemType: 'RESOURCE' },
@@ -439,7 +450,7 @@ export class SimServer {
     this.resources.set(thumb, {
       record: { uid: thumb, resourceType: 'THUMBNAIL', associatedItemUID: uid },
       contentType: 'image/jpeg',
-      data: PIXEL_JPEG,
+      data: cameraPicture(associatedItemUID),
     });
     this.store.register(
       {
@@ -833,7 +844,11 @@ export class SimServer {
     const isCamera = ['CAMERA', 'DOORPHONE', 'IP_OUTDOOR_STATION'].includes(
       String(cam?.attributes.deviceType),
     );
-    const picture: Answer = { status: 200, body: PIXEL_JPEG, contentType: 'image/jpeg' };
+    const picture: Answer = {
+      status: 200,
+      body: cam && isCamera ? cameraPicture(cam.id) : PIXEL_JPEG,
+      contentType: 'image/jpeg',
+    };
     if (signedIn) {
       if (!isCamera) throw new SimError(404, 50201, 'Not a camera');
       return picture;

@@ -12,6 +12,7 @@ import {
 } from '../contract';
 import { bridgeSource } from '../bridge';
 import { chromiumProcesses, type ChromiumEnd } from './chromium-exit';
+import { QUIET_FLAGS, quietProfile } from './chromium-quiet';
 import {
   type MainWindow,
   type MainWindowEvents,
@@ -31,6 +32,7 @@ export function chromiumFlags(proxy: string[] = ['--no-proxy-server']): string[]
     '--no-first-run',
     '--no-default-browser-check',
     '--disable-features=Translate,MediaRouter',
+    ...QUIET_FLAGS,
   ];
 }
 
@@ -318,10 +320,13 @@ async function moveFileOriginStorage(
 }
 
 async function launchWith(executablePath: string, profile: string, size: Size, proxy?: string[]) {
+  await quietProfile(profile);
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: false,
     viewport: null,
+    // Nothing is downloaded in a window: no download shelf either.
+    acceptDownloads: false,
     chromiumSandbox: sandbox(),
     ignoreDefaultArgs: ['--enable-automation'],
     args: [...chromiumFlags(proxy), `--app=${BLANK}`, `--window-size=${size.width},${size.height}`],

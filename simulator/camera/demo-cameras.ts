@@ -41,13 +41,9 @@ export async function startDemoCameras(control: PropertySetter): Promise<DemoCam
   control.setProperty('sip:outdoor:front', 'password', password);
   control.setProperty('sip:outdoor:front', 'imageUrl', camera.url('/basic.jpg'));
   control.setProperty('sip:outdoor:front', 'videoUrl', bare('/door'));
-  // The seed's gate doorphone has no camera, and the interface hides such doorphones: this one
-  // shows the open still pictures.
-  if (control.item('knx:doorphone:gate')) {
-    control.setProperty('knx:doorphone:gate', 'isImage', true);
-    control.setProperty('knx:doorphone:gate', 'authenticationEnabled', false);
+  // The gate's door panel shows the open still pictures.
+  if (control.item('knx:doorphone:gate'))
     control.setProperty('knx:doorphone:gate', 'imageUrl', camera.url('/open.jpg'));
-  }
   console.log(`Demo cameras: pictures on ${camera.origin}, video on ${bare('/')}`);
   const c = camera;
   const s = source;

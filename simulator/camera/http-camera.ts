@@ -1,16 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { encodeScene, type SceneKind } from '../scene';
 
 /**
  * A still-picture camera on its own loopback origin, as the interface meets real ones:
  * `/open.jpg` answers anyone, `/basic.jpg` wants Basic, `/digest.jpg` wants Digest
  * (RFC 7616, qop "auth", opaque echoed). Any query is accepted. Each answer is the next
- * frame of a test pattern rendered by FFmpeg at start, so pictures change.
+ * frame of the camera's drawn scene, so pictures change.
  */
 export interface TestCameraSwitches {
   /** The challenge carries an opaque value that must come back (default true). */
@@ -67,33 +64,16 @@ export function digestParameters(text: string): Record<string, string> {
   return out;
 }
 
-function renderFrames(): Buffer[] {
-  const dir = mkdtempSync(join(tmpdir(), 'kt-camera-'));
-  try {
-    execFileSync(
-      'ffmpeg',
-      [
-        '-hide_banner',
-        '-loglevel',
-        'error',
-        '-f',
-        'lavfi',
-        '-i',
-        'testsrc=size=320x180:rate=2',
-        '-frames:v',
-        '6',
-        '-q:v',
-        '5',
-        join(dir, 'f%d.jpg'),
-      ],
-      { stdio: 'ignore' },
-    );
-    return readdirSync(dir)
-      .sort()
-      .map((f) => readFileSync(join(dir, f)));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+/** The frames of the scene a path shows (the gate, the front door, the garden), drawn at start. */
+function renderFrames(): (path: string) => Buffer[] {
+  const kinds: Record<string, SceneKind> = { '/open.jpg': 'gate', '/basic.jpg': 'door' };
+  const scenes = new Map<SceneKind, Buffer[]>();
+  for (const kind of ['gate', 'door', 'garden'] as const) {
+    const frames = encodeScene(kind);
+    if (!frames) throw new Error('FFmpeg could not draw the camera pictures');
+    scenes.set(kind, frames);
   }
+  return (path) => scenes.get(kinds[path] ?? 'garden')!;
 }
 
 export async function startTestCamera(options: TestCameraOptions): Promise<TestCamera> {
@@ -179,7 +159,8 @@ export async function startTestCamera(options: TestCameraOptions): Promise<TestC
     if (switches.status) return finish(switches.status, 'Camera fault');
     if (switches.notPicture) return finish(200, 'no picture here', { 'Content-Type': 'image/jpeg' });
     counts.set(path, (counts.get(path) ?? 0) + 1);
-    const frame = frames[next++ % frames.length]!;
+    const scene = frames(path);
+    const frame = scene[next++ % scene.length]!;
     finish(200, frame, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' });
   });
   await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r));

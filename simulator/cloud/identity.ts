@@ -30,6 +30,8 @@ export interface IdentityOptions {
   accessTokenLifetime?: number;
   /** Audience of the access tokens, which the cloud API checks. */
   apiAudience?: string;
+  /** A line the sign-in page shows under its title (the demo's account). */
+  hint?: string;
 }
 
 interface PendingCode {
@@ -229,7 +231,7 @@ export class IdentityServer {
       res,
       200,
       `<!doctype html><html><head><title>Sign in</title></head><body>
-<h1>Sign in to your account</h1>
+<h1>Sign in to your account</h1>${this.opts.hint ? `<p>${esc(this.opts.hint)}</p>` : ''}
 <form method="post" action="/connect/authorize">${hidden}
 <label>E-mail <input name="email" type="email" value="${esc(q['login_hint'] ?? '')}"></label>
 <label>Password <input name="password" type="password"></label>

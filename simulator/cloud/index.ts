@@ -12,7 +12,7 @@ import {
   type SimInvitation,
 } from './api';
 import { IdentityServer, type AuthorizeRecord, type CloudAccount } from './identity';
-import { TERMS_PATH, termsDocument, type TermsVariant } from './terms';
+import { TERMS_PATH, termsDocument, termsPage, type TermsVariant } from './terms';
 
 export type {
   ApiData,
@@ -36,6 +36,8 @@ export interface CloudOptions {
   subscriptionKey?: string;
   accessTokenLifetime?: number;
   termsVariant?: TermsVariant;
+  /** A line the sign-in page shows. */
+  signInHint?: string;
 }
 
 export interface CloudHandle {
@@ -89,6 +91,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
     postLogoutRedirectUris: POST_LOGOUT_URIS,
     accounts: options.accounts ?? DEFAULT_ACCOUNTS,
     accessTokenLifetime: options.accessTokenLifetime,
+    hint: options.signInHint,
   });
   const subscriptionKey = options.subscriptionKey ?? '0123456789abcdef0123456789abcdef';
   const api = new CloudApi(
@@ -109,6 +112,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
       if (url.pathname === TERMS_PATH) {
         res.writeHead(200, { 'content-type': 'application/xml' });
         return void res.end(termsDocument(variant, base));
+      }
+      const terms = req.method === 'GET' ? termsPage(url.pathname) : null;
+      if (terms) {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        return void res.end(terms);
       }
       if (await identity.handle(req, res, url)) return;
       if (await api.handle(req, res, url)) return;

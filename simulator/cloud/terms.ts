@@ -21,3 +21,37 @@ export function termsDocument(variant: TermsVariant, base: string): string {
   }[variant];
   return `<?xml version="1.0" encoding="UTF-8"?><!-- terms --><KetronaTermsOfUseVersionInfo>${body}</KetronaTermsOfUseVersionInfo>`;
 }
+
+const TERMS_TEXT: Record<string, { title: string; body: string[] }> = {
+  en: {
+    title: 'Conditions of use of the demo cloud',
+    body: [
+      'This service is test equipment that runs on this computer only. It signs in demo accounts, lists the installations they may use and hands out invitations.',
+      'Nothing you enter here leaves this computer, and everything is forgotten when the demo stops.',
+    ],
+  },
+  fr: {
+    title: "Conditions d'utilisation du cloud de démonstration",
+    body: [
+      "Ce service est un équipement de test qui ne fonctionne que sur cet ordinateur. Il connecte les comptes de démonstration, liste les installations qu'ils peuvent utiliser et distribue les invitations.",
+      "Rien de ce que vous saisissez ici ne quitte cet ordinateur, et tout est oublié à l'arrêt de la démonstration.",
+    ],
+  },
+  pt: {
+    title: 'Condições de utilização da nuvem de demonstração',
+    body: [
+      'Este serviço é equipamento de teste que funciona apenas neste computador. Liga as contas de demonstração, lista as instalações que podem usar e distribui os convites.',
+      'Nada do que escreve aqui sai deste computador, e tudo é esquecido quando a demonstração para.',
+    ],
+  },
+};
+
+/** The document a terms address names (`/tou/<country>-<language>.html`), or null. */
+export function termsPage(path: string): string | null {
+  const m = /^\/tou\/(?:[a-z]+-)?([a-z]{2})\.html$/.exec(path);
+  const text = m ? TERMS_TEXT[m[1]!] : undefined;
+  if (!text) return null;
+  return `<!doctype html><html lang="${m![1]}"><head><meta charset="utf-8"><title>${text.title}</title>
+<style>body{font-family:sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}</style>
+</head><body><h1>${text.title}</h1>${text.body.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
+}

@@ -432,9 +432,10 @@ const camera = device('onvif:camera:garden', 'CAMERA', 'Garden camera', {
   ...camBase,
   videoUrl: 'rtsp://127.0.0.1:8554/cam1',
 });
+// The gate's door panel shows still pictures only, open to anyone on the network.
 const doorphone = device('knx:doorphone:gate', 'DOORPHONE', 'Gate doorphone', {
   ...camBase,
-  isImage: false,
+  authenticationEnabled: false,
   isVideo: false,
   isZoom: false,
   isMove: false,

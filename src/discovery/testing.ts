@@ -27,13 +27,18 @@ export class MemoryKeyValueStore extends KeyValueStore {
 
 /** The library with in-memory stores, no host and a testing HTTP backend. */
 export function setupDiscovery(
-  options: { platform?: PlatformName; settings?: Partial<DiscoverySettings> } = {},
+  options: {
+    platform?: PlatformName;
+    settings?: Partial<DiscoverySettings>;
+    auth?: { server_host?: string };
+  } = {},
 ) {
   const env = readEnvironment({
     auth_config: {
       server_host: 'https://id.example.test',
       api_url: 'https://api.example.test/iot/ketrona/v1',
       subscription_key: 'k',
+      ...options.auth,
     },
     discovery: {
       remoteAccessDomain: 'remote.example.test',

@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { isSignInRedirect } from '../../shell/desktop-host';
 import { Credentials, PlatformName, Server } from '../model/server';
 import { DISCOVERY_TIMINGS } from '../settings/environment';
@@ -11,6 +12,7 @@ import { MdnsDiscoveryService } from './mdns-discovery.service';
 import { AuthActions, OidcClient, emailOf } from './oidc-client';
 import { PingService } from './ping.service';
 import { discoveryLog } from '../log';
+import { discoveryText } from '../widgets/texts';
 
 export enum PageAfterSignIn {
   ActivationCode = 'server-discovery/invitation-link',
@@ -29,6 +31,7 @@ export class AuthUtilsService {
   private readonly mdns = inject(MdnsDiscoveryService);
   private readonly authConfig = inject(AUTH_CONFIG);
   private readonly loadingCtrl = inject(LoadingController, { optional: true });
+  private readonly translate = inject(TranslateService, { optional: true });
 
   pageAfterSignIn: PageAfterSignIn = PageAfterSignIn.ServerList;
   currentServer: Server | null = null;
@@ -101,12 +104,18 @@ export class AuthUtilsService {
     server: Server | null = null,
     credentials: Credentials | null = null,
   ): Promise<void> {
+    const tell = (key: string) => void this.utils.showToast(discoveryText(key, undefined, this.translate));
+    // A deployment without the cloud: the buttons that lead there say so instead of doing nothing.
+    if (!this.authConfig.server_host) return tell('ZELT_LIB.SERVER_LIST.CLOUD_NOT_CONFIGURED');
     await this.displayLoading();
     this.pageAfterSignIn = page;
     this.currentServer = server;
     this.credentials = credentials;
     try {
       await this.oidc.signIn({ acr_values: this.getAcrValues(), login_hint: credentials?.login ?? '' });
+    } catch (e) {
+      tell('ZELT_LIB.SERVER_LIST.CLOUD_UNREACHABLE');
+      throw e;
     } finally {
       await this.dismissLoading();
     }

@@ -12,6 +12,7 @@ import {
   ServerType,
 } from '../model/server';
 import { TEST_MARKER, setupDiscovery } from '../testing';
+import { DISCOVERY_TEXTS_EN } from '../widgets/texts';
 import { AuthUtilsService, PageAfterSignIn } from './auth-utils.service';
 import { InstallationsService, InvitationsService, expandPath } from './cloud-api';
 import { isCloudApiRequest } from './cloud-auth.interceptor';
@@ -659,6 +660,26 @@ describe('cloud sign-in', () => {
     vi.spyOn(auth, 'displayLoading').mockResolvedValue();
     auth.onRedirect(address);
     expect(nav.mock.calls.map((c) => c[0])).toEqual(route ? [route] : []);
+  });
+
+  it.each([
+    ['no identity server', '', 'ZELT_LIB.SERVER_LIST.CLOUD_NOT_CONFIGURED', 0],
+    [
+      'an identity server that does not answer',
+      'https://id.example.test',
+      'ZELT_LIB.SERVER_LIST.CLOUD_UNREACHABLE',
+      1,
+    ],
+  ])('the cloud sign-in with %s tells the user why at once', async (_, host, key, tried) => {
+    setupDiscovery({ auth: { server_host: host } });
+    const auth = TestBed.inject(AuthUtilsService);
+    const oidc = TestBed.inject(OidcClient);
+    const signIn = vi.spyOn(oidc, 'signIn').mockRejectedValue(new Error('unreachable'));
+    vi.spyOn(auth, 'displayLoading').mockResolvedValue();
+    const toast = vi.spyOn(TestBed.inject(DiscoveryUtilsService), 'showToast').mockResolvedValue();
+    await auth.signIn().catch(() => undefined);
+    expect(signIn).toHaveBeenCalledTimes(tried);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([DISCOVERY_TEXTS_EN[key]]);
   });
 
   it('builds the acr value from the platform', () => {

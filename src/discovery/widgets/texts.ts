@@ -15,6 +15,10 @@ export const DISCOVERY_TEXTS_EN: Record<string, string> = {
     'An Internet connection is required, please check your Internet settings and try again.',
   'ZELT_LIB.SERVER_LIST.BUTTON_MY_BEXOR_CONNECTION': 'Login with mybexor',
   'ZELT_LIB.SERVER_LIST.BUTTON_ACCEPT_INVITATION': 'Accept an invitation',
+  'ZELT_LIB.SERVER_LIST.CLOUD_NOT_CONFIGURED':
+    'This installation has no cloud account service: choose a server of your network below.',
+  'ZELT_LIB.SERVER_LIST.CLOUD_UNREACHABLE':
+    'The cloud account service does not answer. Check the connection and try again.',
   'ZELT_LIB.SERVER_LIST.BUTTON_ADD_SERVER': 'Add a new server',
   'ZELT_LIB.SERVER_LIST.TITLE_LOCAL_SERVER': 'Other installations',
   'ZELT_LIB.SERVER_LIST.DESCRIPTION_LOCAL_SERVER':
