@@ -1,6 +1,7 @@
 // The demo home must hold values in the forms the client reads, or every screen built on it lies.
 
 import demo from './seeds/demo.json';
+import theme from '../src/theme/monochromatic/theme.json';
 import { baseManagers } from './managers';
 import type { SeedData, SeedItem } from './types';
 
@@ -8,6 +9,10 @@ const seed = demo as SeedData;
 const items = new Map(seed.items.map((i) => [i.id, i]));
 const byType = (t: string): SeedItem[] => seed.items.filter((i) => i.attributes.deviceType === t);
 const data = seed.userData!['demo'];
+const catalogue = theme as unknown as {
+  devices: Record<string, unknown>;
+  widgets: Record<string, unknown> & { FEATURE: Record<string, unknown> };
+};
 const json = (key: string) => JSON.parse(data[key]) as Array<Record<string, unknown>>;
 
 describe('demo user settings', () => {
@@ -20,14 +25,31 @@ describe('demo user settings', () => {
     }
   });
 
-  it.each(['widgetsHome', 'widgetsAway'])('%s holds widget records named after their device type', (key) => {
+  it.each(['widgetsHome', 'widgetsAway'])('%s holds widgets the catalogue draws, each beside its room', (key) => {
     for (const w of json(key)) {
       const type = String(w['type']);
+      expect(Object.keys(catalogue.widgets)).toContain(type);
+      if (type === 'FEATURE') expect(Object.keys(catalogue.widgets.FEATURE)).toContain(w['featureType']);
       if (w['deviceId'] !== undefined) {
-        expect(type).toBe(`${items.get(String(w['deviceId']))!.attributes.deviceType}_WIDGET`);
+        const device = items.get(String(w['deviceId']))!;
+        expect(device.properties['itemName']).toBe(w['deviceName']);
+        expect(items.get(String(w['groupId']))!.properties['content']).toContain(device.id);
       }
-      if (type === 'FEATURE') expect(w['featureType']).toBe('WEATHER_FORECAST_WIDGET');
+      if (w['groupId'] !== undefined)
+        expect(items.get(String(w['groupId']))!.properties['itemName']).toBe(w['groupName']);
     }
+  });
+
+  it('holds every widget of the catalogue on one of the two dashboards', () => {
+    const stored = [...json('widgetsHome'), ...json('widgetsAway')].map((w) =>
+      w['type'] === 'FEATURE' ? String(w['featureType']) : String(w['type']),
+    );
+    const known = [
+      ...Object.keys(catalogue.widgets).filter((t) => t !== 'FEATURE'),
+      ...Object.keys(catalogue.widgets.FEATURE),
+    ];
+    // The dashboard draws the favourites widget itself, above the stored ones.
+    expect(known.filter((t) => t !== 'FAVORITE_WIDGET' && !stored.includes(t))).toEqual([]);
   });
 
   it('orders groups with group-order records', () => {
@@ -45,6 +67,29 @@ describe('demo user settings', () => {
 });
 
 describe('demo devices and records', () => {
+  // What the room tree shows: visible groups and their items, from the home group down.
+  const reachable = new Set<string>();
+  const walk = (uid: string) => {
+    const item = items.get(uid);
+    if (!item || reachable.has(uid) || item.properties['isVisible'] === false) return;
+    reachable.add(uid);
+    for (const child of (item.properties['content'] as string[] | undefined) ?? []) walk(child);
+  };
+  walk('homeitems:group:root');
+  const typeOf = (i: SeedItem) => String(i.attributes.deviceType ?? i.attributes.automationType);
+
+  it('places a device of every type the catalogue knows in a room of the tree', () => {
+    const placed = new Set([...reachable].map((uid) => typeOf(items.get(uid)!)));
+    expect(Object.keys(catalogue.devices).filter((t) => !placed.has(t))).toEqual([]);
+  });
+
+  it('leaves no visible device outside the rooms', () => {
+    const devices = seed.items.filter(
+      (i) => i.attributes.functionalItemType === 'DEVICE' && i.properties['isVisible'] !== false,
+    );
+    expect(devices.filter((d) => !reachable.has(d.id)).map((d) => d.id)).toEqual([]);
+  });
+
   it('gives every thermostat program switch points of a time and Comfort or Economy', () => {
     const programs = seed.items
       .map((i) => i.properties['timeProgram'])

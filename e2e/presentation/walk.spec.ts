@@ -1,0 +1,340 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import demo from '../../simulator/seeds/demo.json';
+import theme from '../../src/theme/monochromatic/theme.json';
+import { until } from '../host/support';
+import { signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
+import { pageFaults, watchConsole } from './walk-support';
+
+// The demo home walked as a user walks it: from the dashboard into the room tree, room by room,
+// every device's tile tapped and pressed, its detail page and its context menu opened.
+
+const SN = 'KETRONADEMO0003';
+
+interface SeedItem {
+  id: string;
+  attributes: { functionalItemType: string; deviceType?: string; automationType?: string };
+  properties: Record<string, unknown>;
+}
+const items = (demo as unknown as { items: SeedItem[] }).items;
+const byId = new Map(items.map((i) => [i.id, i]));
+const typeOf = (i: SeedItem) => i.attributes.deviceType || i.attributes.automationType || '';
+const catalogue = theme as unknown as { devices: Record<string, { menu?: unknown }> };
+/** The devices of the seed a user should meet in the rooms: visible, and drawn by the catalogue. */
+const expected = items.filter(
+  (i) =>
+    (i.attributes.functionalItemType === 'DEVICE' || ['SEQUENCE', 'VOVOZAVO'].includes(typeOf(i))) &&
+    i.properties['isVisible'] !== false &&
+    !!catalogue.devices[typeOf(i)],
+);
+/** Devices that offer no context menu although their type has one, and why. */
+const WITHOUT_MENU: Record<string, string> = {
+  'knx:thermostat:bedroom': 'its operating modes are not used, so there is none to choose',
+};
+const label = (id: string) => `${String(byId.get(id)?.properties['itemName'] ?? id)} (${id})`;
+
+interface Met {
+  room: string;
+  /** What each gesture opened, in order. */
+  seen: string[];
+  detail: boolean;
+  menu: boolean;
+}
+
+let sim: SimulatorHandle;
+test.beforeEach(async () => {
+  sim = await startSimulator({ seed: 'demo', tls: true, serial: SN });
+  // The interface hides a doorphone without a camera, and the demo's has none yet.
+  sim.control.setProperty('knx:doorphone:gate', 'isImage', true);
+});
+test.afterEach(async () => sim.close());
+
+/** Holds the real pointer on an element's middle, as a finger would. */
+async function hold(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) return;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+const shown = (page: Page, selector: string) =>
+  page.evaluate((q) => {
+    const el = document.querySelector(q);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  }, selector);
+
+type Opened = 'detail' | 'menu' | 'keypad' | null;
+
+/** What a gesture opened: the device's detail page, a context menu, the code keypad, or nothing yet. */
+const opened = (page: Page, id: string, name: string): Promise<Opened> =>
+  page.evaluate(
+    ([uid, n]) => {
+      const seen = (q: string) => {
+        const r = document.querySelector(q)?.getBoundingClientRect();
+        return !!r && r.width > 0 && r.height > 0;
+      };
+      if (seen('kt-context-menu-loader [data-testid=context-menu-panel]')) return 'menu';
+      if (seen('kt-code [data-testid=key-1]')) return 'keypad';
+      if (
+        document.querySelector(`[data-kv-component-details="${uid}"]`) &&
+        document.querySelector('[data-testid=detail-name]')?.textContent?.trim() === n
+      )
+        return 'detail';
+      return null;
+    },
+    [id, name] as const,
+  );
+
+/** Waits for a gesture's page; a gesture that acts on the device opens none within the time given. */
+async function waitOpened(page: Page, id: string, name: string, ms: number): Promise<Opened> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const o = await opened(page, id, name);
+    if (o || Date.now() > end) return o;
+    await page.waitForTimeout(50);
+  }
+}
+
+test('walk: every device of the demo is reached through the rooms, with its detail and its context menu', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(300_000);
+  const { host, page } = await startDemoHost(sim, SN);
+  const console = watchConsole(page);
+  const met = new Map<string, Met>();
+  const rawKeys: string[] = [];
+  const faults: string[] = [];
+  const note = async (where: string) => {
+    const f = await pageFaults(page);
+    rawKeys.push(...f.rawKeys.map((k) => `${where}: ${k}`));
+    faults.push(...f.missingPictures.map((k) => `${where}: ${k}`));
+  };
+
+  /** From the home level of the tree, down the groups of a path by their names. */
+  const openRoom = async (path: string[]) => {
+    if (!(await shown(page, '[data-testid=home-level]'))) {
+      await page.click('[data-testid=navigation-button]');
+    }
+    await page.click('[data-testid=home-level]');
+    await until(() => shown(page, '.path-list [data-testid=path-row]'), 10000);
+    if (!path.length) return;
+    await page.locator('.path-list [data-testid=path-row] .name', { hasText: path[0] }).first().click();
+    for (const name of path.slice(1)) {
+      const tile = page.locator('[data-testid=group-tiles] [data-testid=sub-group]', { hasText: name });
+      await tile.first().click();
+    }
+    await until(
+      () =>
+        page.evaluate(
+          (n) =>
+            document.querySelector('.path-list [data-current] .name')?.textContent?.trim() === n &&
+            !document.querySelector('[data-testid=detail-close]'),
+          path[path.length - 1],
+        ),
+      10000,
+    );
+    // The room's tiles draw once their devices' information is there.
+    await until(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid=device-cell]')].every(
+            (c) => !!c.querySelector('[data-kv-component-item] :is(button, [role=button])'),
+          ),
+        ),
+      10000,
+    ).catch(() => undefined);
+  };
+
+  const roomContent = () =>
+    page.evaluate(() => ({
+      devices: [...document.querySelectorAll('[data-testid=device-cell]')].map((c) =>
+        c.getAttribute('data-device')!,
+      ),
+      groups: [...document.querySelectorAll('[data-testid=group-tiles] [data-testid=sub-group]')].map((g) =>
+        (g as HTMLElement).innerText.trim(),
+      ),
+    }));
+
+  const closeAll = async () => {
+    if (await shown(page, 'kt-context-menu-loader [data-testid=context-menu-panel]')) {
+      await page.keyboard.press('Escape');
+      await until(async () => !(await shown(page, '[data-testid=context-menu-panel]')), 3000).catch(
+        () => undefined,
+      );
+    }
+    if (await shown(page, '[data-testid=detail-close]')) await page.click('[data-testid=detail-close]');
+  };
+
+  /** Tap, then press: whichever of them opens the detail page and the context menu. */
+  const meet = async (id: string, path: string[]) => {
+    const item = byId.get(id)!;
+    const name = String(item.properties['itemName'] ?? '');
+    const tile = `[data-testid=device-cell][data-device="${id}"] [data-kv-component-item] :is(button, [role=button])`;
+    const m: Met = { room: path.join(' / '), seen: [], detail: false, menu: false };
+    met.set(id, m);
+    const hasMenu = !!catalogue.devices[typeOf(item)].menu && !(id in WITHOUT_MENU);
+    for (const gesture of ['tap', 'press'] as const) {
+      if (m.detail && (m.menu || !hasMenu)) break;
+      if (!(await shown(page, tile))) await openRoom(path);
+      if (gesture === 'tap') await page.click(tile);
+      else await hold(page, tile);
+      let o = await waitOpened(page, id, name, 700);
+      if (o === 'keypad') {
+        // A code-protected device asks for its code first, as the installer set it.
+        for (const digit of String((item as unknown as { code: string }).code))
+          await page.click(`kt-code [data-testid=key-${digit}]`);
+        await page.click('kt-code [data-testid=ok]');
+        o = await waitOpened(page, id, name, 3000);
+      }
+      m.seen.push(`${gesture}: ${o ?? 'nothing'}`);
+      if (o === 'menu') {
+        m.menu = true;
+        await note(`${label(id)} context menu`);
+        await closeAll();
+      } else if (o === 'detail') {
+        m.detail = true;
+        await note(`${label(id)} detail`);
+        await closeAll();
+      }
+    }
+    if (!(await shown(page, '[data-testid=home-level]'))) await openRoom(path);
+  };
+
+  const walkRoom = async (path: string[]) => {
+    await openRoom(path);
+    await note(path.join(' / '));
+    const { devices, groups } = await roomContent();
+    for (const id of devices) if (!met.has(id)) await meet(id, path);
+    for (const g of groups) await walkRoom([...path, g]);
+  };
+
+  try {
+    await signInAsDemo(page, sim, SN);
+    await until(() => shown(page, '[data-testid=navigation-button]'), 20000);
+    await page.click('[data-testid=navigation-button]');
+    await until(() => shown(page, '.path-list [data-testid=path-row]'), 10000);
+    const floors = await page.evaluate(() =>
+      [...document.querySelectorAll('.path-list [data-testid=path-row] .name')].map((e) =>
+        (e as HTMLElement).innerText.trim(),
+      ),
+    );
+    // Items of the home group itself stand beside its first groups.
+    for (const id of (await roomContent()).devices) if (!met.has(id)) await meet(id, []);
+    for (const floor of floors) await walkRoom([floor]);
+  } finally {
+    await host.stop();
+  }
+
+  const reached = expected.filter((d) => met.get(d.id)?.detail);
+  const noRoom = expected.filter((d) => !met.has(d.id)).map((d) => label(d.id));
+  const noDetail = expected
+    .filter((d) => met.has(d.id) && !met.get(d.id)!.detail)
+    .map((d) => `${label(d.id)} in ${met.get(d.id)!.room} (${met.get(d.id)!.seen.join(', ')})`);
+  const noMenu = expected
+    .filter(
+      (d) =>
+        met.get(d.id)?.detail &&
+        catalogue.devices[typeOf(d)].menu &&
+        !(d.id in WITHOUT_MENU) &&
+        !met.get(d.id)!.menu,
+    )
+    .map((d) => label(d.id));
+  process.stdout.write(
+    `walk: ${reached.length}/${expected.length} devices reached, ${rawKeys.length} raw keys, ` +
+      `${console.errors.length} console errors\n`,
+  );
+  expect.soft(noRoom, 'devices no room leads to').toEqual([]);
+  expect.soft(noDetail, 'devices whose detail does not open').toEqual([]);
+  expect.soft(noMenu, 'devices whose context menu does not open').toEqual([]);
+  expect.soft(rawKeys, 'raw translation keys').toEqual([]);
+  expect.soft(faults, 'icons with no glyph or picture').toEqual([]);
+  expect.soft(console.unknown, 'components the registry does not know').toEqual([]);
+  expect.soft(console.errors, 'console errors').toEqual([]);
+});
+
+test('walk: every widget of the demo dashboard draws, scrolled to as a user scrolls', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(120_000);
+  // Outside France the dashboard drops the electricity-grid widget from the stored lists.
+  const stored = (
+    JSON.parse(
+      (demo as unknown as { userData: Record<string, Record<string, string>> }).userData['demo'][
+        'widgetsHome'
+      ],
+    ) as { type: string; featureType?: string; deviceId?: string }[]
+  ).filter((w) => w.type !== 'ECOWATT_WIDGET');
+  const key = (type: string, deviceId?: string | null) => `${type}|${deviceId ?? ''}`;
+  const name = (w: { type: string; featureType?: string; deviceId?: string }) =>
+    `${w.featureType ?? w.type}${w.deviceId ? ` of ${label(w.deviceId)}` : ''}`;
+  const { host, page } = await startDemoHost(sim, SN);
+  const console = watchConsole(page);
+  const rawKeys: string[] = [];
+  const faults: string[] = [];
+  let drawn = new Map<string, boolean>();
+  try {
+    await signInAsDemo(page, sim, SN);
+    await until(() => shown(page, '[data-testid=widgets] [data-testid=widget]'), 20000);
+    // The column loads more widgets as it is scrolled to its end.
+    const wheel = async () => {
+      const box = (await page.locator('[data-testid=widgets]').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 2000);
+    };
+    const count = () => page.evaluate(() => document.querySelectorAll('[data-testid=widget]').length);
+    for (let i = 0; i < stored.length && (await count()) < stored.length; i++) {
+      await wheel();
+      await page.waitForTimeout(150);
+    }
+    // A widget draws once its device's information is there.
+    const drawing = async () =>
+      new Map(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid=widget] db-widget-loader')].map(
+            (l) =>
+              [
+                `${l.getAttribute('data-kv-component-widget')}|${l.getAttribute('data-kv-component-item') ?? ''}`,
+                (l as HTMLElement).innerText.trim() !== '' ||
+                  !!l.querySelector('button, [role=button], canvas, svg'),
+              ] as const,
+          ),
+        ),
+      );
+    const all = () => stored.every((w) => drawn.get(key(w.type, w.deviceId)));
+    await until(async () => ((drawn = await drawing()), all()), 20000).catch(() => undefined);
+    // Each widget is looked at where the user sees it.
+    for (let i = 0; i < stored.length; i++) {
+      await page
+        .locator('[data-testid=widget]')
+        .nth(i)
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .catch(() => undefined);
+      const f = await pageFaults(page);
+      const at = stored[i] ? name(stored[i]) : `widget ${i + 1}`;
+      rawKeys.push(...f.rawKeys.map((k) => `${at}: ${k}`));
+      faults.push(...f.missingPictures.map((k) => `${at}: ${k}`));
+    }
+    await page.screenshot({ path: test.info().outputPath('dashboard-end.png') });
+  } finally {
+    await host.stop();
+  }
+  process.stdout.write(
+    `walk: ${stored.filter((w) => drawn.get(key(w.type, w.deviceId))).length}/${stored.length} widgets drawn, ${new Set(rawKeys).size} raw keys, ` +
+      `${console.errors.length} console errors\n`,
+  );
+  expect
+    .soft(stored.filter((w) => !drawn.has(key(w.type, w.deviceId))).map(name), 'widgets the dashboard lacks')
+    .toEqual([]);
+  expect
+    .soft(
+      stored.filter((w) => drawn.get(key(w.type, w.deviceId)) === false).map(name),
+      'widgets that draw nothing',
+    )
+    .toEqual([]);
+  expect.soft([...new Set(rawKeys)], 'raw translation keys').toEqual([]);
+  expect.soft([...new Set(faults)], 'icons with no glyph or picture').toEqual([]);
+  expect.soft(console.unknown, 'components the registry does not know').toEqual([]);
+  expect.soft(console.errors, 'console errors').toEqual([]);
+});
