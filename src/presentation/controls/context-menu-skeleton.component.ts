@@ -8,6 +8,7 @@ import {
   inject,
   output,
 } from '@angular/core';
+import { FocusTrapFactory } from '@angular/cdk/a11y';
 import { focusReturn } from '../common/focus';
 import { PresentationShell } from '../shell/presentation-shell';
 
@@ -154,6 +155,10 @@ export class SwipeDirective {
 export class ContextMenuSkeletonComponent implements OnDestroy {
   private readonly shell = inject(PresentationShell);
   private readonly giveFocusBack = focusReturn();
+  // Tab and Shift+Tab go round the menu's own buttons, never to the page under the backdrop.
+  private readonly trap = inject(FocusTrapFactory).create(
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+  );
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -161,6 +166,7 @@ export class ContextMenuSkeletonComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.trap.destroy();
     this.giveFocusBack();
   }
 
