@@ -158,11 +158,16 @@ export class ContextMenuSkeletonComponent implements OnDestroy {
   // Tab and Shift+Tab go round the menu's own buttons, never to the page under the backdrop.
   private readonly trap = inject(FocusTrapFactory).create(
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    true,
   );
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender(() => host.querySelector<HTMLElement>('[data-testid=context-menu-panel]')?.focus());
+    afterNextRender(() => {
+      // Its guards go beside the menu, which is on the page only now.
+      this.trap.attachAnchors();
+      host.querySelector<HTMLElement>('[data-testid=context-menu-panel]')?.focus();
+    });
   }
 
   ngOnDestroy(): void {

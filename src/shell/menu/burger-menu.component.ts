@@ -38,7 +38,7 @@ interface MenuEntry {
   templateUrl: './burger-menu.component.html',
   styleUrl: './burger-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:keydown.escape)': 'menu.isOpen$.value && menu.close()' },
+  host: { '(document:keydown.escape)': 'closeOnEscape()' },
 })
 export class BurgerMenuComponent {
   readonly menu = inject(MenuService);
@@ -93,6 +93,12 @@ export class BurgerMenuComponent {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe(() => this.content()?.nativeElement.scrollTo({ top: 0 }));
+  }
+
+  // A statement, not an expression: a handler that yields false cancels the key for every other
+  // listener (the pages that close on Escape too).
+  closeOnEscape(): void {
+    if (this.menu.isOpen$.value) this.menu.close();
   }
 
   selectDashboard(type: DashboardType): void {

@@ -37,8 +37,9 @@ export function outletClosedByEscape(s: EscapeState): 'settings' | 'detail' | nu
   return s.detail ? 'detail' : null;
 }
 
-/** First control of a page that has just opened: its close key when it has one. */
-const FIRST_CONTROL = '[data-testid$=close], button, [href], input, [tabindex]:not([tabindex="-1"])';
+/** Where the focus goes in a page that has just opened: its close key, else its first control. */
+const CLOSE_KEY = '[data-testid$=close]';
+const FIRST_CONTROL = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
 
 /**
  * The keyboard over the detail and settings outlets: Escape closes the open page; a page that opens
@@ -99,7 +100,8 @@ export class OutletFocusService {
             if (!s) return;
             if (trapped) trap = this.traps.create(s);
             const page = s.querySelector<HTMLElement>('router-outlet + *');
-            const first = s.querySelector<HTMLElement>(FIRST_CONTROL);
+            const first =
+              s.querySelector<HTMLElement>(CLOSE_KEY) ?? s.querySelector<HTMLElement>(FIRST_CONTROL);
             if (first) first.focus();
             else if (page) {
               page.tabIndex = -1;

@@ -1,7 +1,13 @@
 import { outletClosedByEscape, type EscapeState } from './outlet-focus.service';
 
 describe('the outlet that Escape closes', () => {
-  const none: EscapeState = { overlay: false, sideMenu: false, actions: false, settings: false, detail: false };
+  const none: EscapeState = {
+    overlay: false,
+    sideMenu: false,
+    actions: false,
+    settings: false,
+    detail: false,
+  };
   it.each<[string, Partial<EscapeState>, 'settings' | 'detail' | null]>([
     ['a detail page alone', { detail: true }, 'detail'],
     ['a settings page over a detail: the settings page only', { detail: true, settings: true }, 'settings'],
