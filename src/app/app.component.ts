@@ -4,6 +4,7 @@ import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/standalone';
 import { readEnvironment } from '../discovery';
 import { TabletService } from '../shell';
+import { OutletFocusService } from '../shell/navigation/outlet-focus.service';
 import { ImageToBlobPipe } from '../shell/background/image-to-blob.pipe';
 import { SettingsService } from '../shell/background/settings.service';
 import { ConnectionHeaderComponent } from '../shell/connection/connection-header.component';
@@ -38,5 +39,6 @@ export class AppComponent {
 
   constructor() {
     void inject(AppStartService).init();
+    inject(OutletFocusService).start();
   }
 }

@@ -136,6 +136,7 @@ type Row = JournalRow<NotificationItem>;
         <kt-round-button
           class="fab"
           data-testid="journal-delete-selected"
+          [label]="'DELETE' | translate"
           size="small"
           icon="kt-icon-interface-delete icon-size-3-5"
           (action)="deleteSelectNotifications()"

@@ -43,6 +43,7 @@ export const SCROLL_WIDGET_STEP = 10;
           <div class="edit">
             <kt-round-button
               data-testid="edit-widgets"
+              [label]="'EDIT' | translate"
               icon="kt-icon-interface-edit"
               size="small"
               (action)="openWidgetsEditor()"

@@ -65,13 +65,14 @@ export class CommandConfirmation {
 
 @Component({
   selector: 'gc-group-lights-buttons',
-  imports: [RoundButtonComponent],
+  imports: [RoundButtonComponent, TranslatePipe],
   template: `
     @if (info()) {
       <div class="row">
         <kt-round-button
           data-testid="lights-on"
           icon="kt-icon-group-lights-default"
+          [label]="'SEQUENCES.OPERATIONS.ACTION.TURN_ON' | translate"
           [size]="size()"
           [activated]="true"
           [borderColor]="color()"
@@ -80,6 +81,7 @@ export class CommandConfirmation {
         <kt-round-button
           data-testid="lights-off"
           icon="kt-icon-group-lights-default icon-disable"
+          [label]="'SEQUENCES.OPERATIONS.ACTION.TURN_OFF' | translate"
           [size]="size()"
           [activated]="false"
           [borderColor]="color()"
@@ -108,7 +110,7 @@ export class GroupLightsButtonsComponent {
 
 @Component({
   selector: 'gc-group-shutters-buttons',
-  imports: [RoundButtonComponent, PercentageCircleComponent],
+  imports: [RoundButtonComponent, PercentageCircleComponent, TranslatePipe],
   template: `
     @if (info(); as i) {
       <div class="row">
@@ -132,6 +134,7 @@ export class GroupLightsButtonsComponent {
         <div class="cell">
           <kt-round-button
             data-testid="shutters-open"
+            [label]="'SEQUENCES.OPERATIONS.ACTION.OPEN' | translate"
             icon="kt-icon-interface-chevron-up"
             (action)="open.emit()"
           />
@@ -139,6 +142,7 @@ export class GroupLightsButtonsComponent {
         <div class="cell">
           <kt-round-button
             data-testid="shutters-stop"
+            [label]="'STOP' | translate"
             icon="kt-icon-interface-media-stop"
             (action)="stop.emit()"
           />
@@ -146,6 +150,7 @@ export class GroupLightsButtonsComponent {
         <div class="cell">
           <kt-round-button
             data-testid="shutters-close"
+            [label]="'SEQUENCES.OPERATIONS.ACTION.CLOSE' | translate"
             icon="kt-icon-interface-chevron-down"
             (action)="close.emit()"
           />
@@ -192,6 +197,7 @@ export class GroupShuttersButtonsComponent {
   readonly percent = computed(() => shuttersPercent(this.info()));
 }
 
+/** The group's modes; each mode's name is also its translation key. */
 export const THERMOSTAT_GROUP_MODES = [
   { mode: 'COMFORT', icon: 'kt-icon-group-thermostats-mode-comfort' },
   { mode: 'STANDBY', icon: 'kt-icon-group-thermostats-mode-ECO' },
@@ -201,18 +207,24 @@ export const THERMOSTAT_GROUP_MODES = [
 
 @Component({
   selector: 'gc-group-thermostats-buttons',
-  imports: [RoundButtonComponent],
+  imports: [RoundButtonComponent, TranslatePipe],
   template: `
     <div class="row" [class.column]="vertical()">
       @for (m of modes; track m.mode) {
-        <kt-round-button
-          [attr.data-testid]="'mode-' + m.mode"
-          [icon]="m.icon"
-          [size]="size()"
-          [activated]="false"
-          [borderColor]="color()"
-          (action)="choose(m.mode)"
-        />
+        <div class="mode">
+          <kt-round-button
+            [attr.data-testid]="'mode-' + m.mode"
+            [icon]="m.icon"
+            [size]="size()"
+            [activated]="false"
+            [borderColor]="color()"
+            [label]="m.mode | translate"
+            (action)="choose(m.mode)"
+          />
+          @if (captions()) {
+            <span class="caption" aria-hidden="true">{{ m.mode | translate }}</span>
+          }
+        </div>
       }
     </div>
   `,
@@ -225,6 +237,17 @@ export const THERMOSTAT_GROUP_MODES = [
     .row.column {
       flex-direction: column;
     }
+    .mode {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+    }
+    .caption {
+      color: #fff;
+      font-size: 0.8rem;
+      text-align: center;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -232,6 +255,8 @@ export class GroupThermostatsButtonsComponent {
   readonly group = input<GroupItem | null>(null);
   readonly size = input('medium');
   readonly vertical = input(false);
+  /** The modes' names under their buttons, where the host has room for them. */
+  readonly captions = input(false);
   /** The command, for the caller to confirm once the server accepted it. */
   // The name callers bind to.
   // eslint-disable-next-line @angular-eslint/no-output-native
@@ -248,14 +273,20 @@ export class GroupThermostatsButtonsComponent {
 
 @Component({
   selector: 'gc-group-thermostats-time-program-buttons',
-  imports: [RoundButtonComponent],
+  imports: [RoundButtonComponent, TranslatePipe],
   template: `
     @if (info()?.['hasThermostatProgramAvailable']) {
       <div class="row">
-        <kt-round-button data-testid="program-on" icon="kt-icon-thermostat-time-program-on" (action)="on()" />
+        <kt-round-button
+          data-testid="program-on"
+          icon="kt-icon-thermostat-time-program-on"
+          [label]="'SEQUENCES.OPERATIONS.ACTION.TIME_PROGRAM_ON' | translate"
+          (action)="on()"
+        />
         <kt-round-button
           data-testid="program-off"
           icon="kt-icon-thermostat-time-program-off"
+          [label]="'SEQUENCES.OPERATIONS.ACTION.TIME_PROGRAM_OFF' | translate"
           (action)="off()"
         />
       </div>
@@ -295,11 +326,13 @@ export class GroupThermostatsTimeProgramButtonsComponent {
             icon="kt-icon-interface-settings"
             size="x-small"
             color="#424242"
+            [label]="'SETTINGS.LABEL' | translate"
             (action)="settings()"
           />
           <kt-round-button
             data-testid="detail-close"
             icon="kt-icon-interface-close"
+            [label]="'CLOSE' | translate"
             size="x-small"
             color="#424242"
             (action)="close()"
@@ -734,7 +767,12 @@ export class AllShuttersContextMenuPage {
             <span data-testid="command-sent">{{ 'COMMAND_SENT' | translate }}</span>
           }
         </div>
-        <gc-group-thermostats-buttons [group]="group" size="small" (select)="confirmation.track($event)" />
+        <gc-group-thermostats-buttons
+          [group]="group"
+          size="small"
+          [captions]="true"
+          (select)="confirmation.track($event)"
+        />
       </div>
     </kt-context-menu-skeleton>
   `,

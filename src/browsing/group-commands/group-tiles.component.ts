@@ -124,7 +124,6 @@ export async function openGroupInNavigation(
         tabindex="0"
         role="button"
         [attr.aria-label]="i['itemName']"
-        (keydown.enter)="$any($event.currentTarget).click()"
         (ktTap)="goToNavigation($event)"
         (ktPress)="goToNavigation($event)"
         data-testid="group-tile"

@@ -47,11 +47,18 @@ function widgetGroup(widget: () => Widget | null) {
               [activated]="i['isOn'] === true"
               [borderColor]="i['isOn'] === true ? borderColorOn() : borderColorOff()"
               [icon]="i['isOn'] === true ? iconOn() : iconOff()"
+              [label]="
+                (i['isOn'] === true
+                  ? 'SEQUENCES.OPERATIONS.ACTION.TURN_OFF'
+                  : 'SEQUENCES.OPERATIONS.ACTION.TURN_ON'
+                ) | translate
+              "
               (action)="tap(i['isOn'] === true)"
             />
           } @else {
             <kt-round-button
               icon="kt-icon-interface-chevron-left"
+              [label]="'BACK' | translate"
               color="#424242"
               size="small"
               (action)="panel.set(false)"
@@ -136,7 +143,9 @@ export class GroupShuttersWidgetComponent {
       <span class="title">{{ widget()?.type ?? '' | translate }}</span>
       <span class="group">{{ info()?.['itemName'] ?? '' }}</span>
     </div>
-    <div class="body" ktPress (ktPress)="details()"><ng-content /></div>
+    <div class="body" [attr.aria-label]="info()?.['itemName'] ?? ''" ktPress (ktPress)="details()">
+      <ng-content />
+    </div>
   `,
   styles: `
     :host {

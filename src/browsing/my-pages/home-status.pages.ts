@@ -29,6 +29,7 @@ import { groupSequences, homeStatusIcon, sortedSequences } from '../dashboard/ho
               <div class="cell" data-testid="home-status-cell" [attr.homestatus-id]="status.id">
                 <kt-round-button
                   [icon]="getIconFromResource(info['itemData'])"
+                  [label]="$any(info['itemName'] ?? '') | translate"
                   (action)="openSequences(status.id)"
                 />
                 <div class="name">{{ $any(info['itemName'] ?? '') | translate }}</div>
@@ -110,6 +111,7 @@ export class MyHomeStatusPage {
           size="x-small"
           color="transparent"
           [attr.data-testid]="on ? 'remove-sequence' : 'add-sequence'"
+          [label]="(on ? 'REMOVE' : 'ZELT_LIB.ACTIONS.ADD') | translate"
           [icon]="on ? 'kt-icon-interface-delete' : 'kt-icon-interface-plus'"
           (action)="on ? unselectDevice(status, sequence.id) : selectDevice(status, sequence.id)"
         />

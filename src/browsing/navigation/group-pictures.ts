@@ -150,6 +150,7 @@ export class NavigationDefaultGalleryPage {
           <kt-round-button
             class="save"
             data-testid="webcam-save"
+            [label]="'SAVE' | translate"
             icon="kt-icon-interface-save"
             (action)="snap(g)"
           />

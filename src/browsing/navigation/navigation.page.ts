@@ -139,6 +139,7 @@ async function openSubGroup(groups: GroupService, tablet: TabletService, group: 
       <div class="tile" data-testid="sub-group">
         <kt-group-item-image
           [group]="group()"
+          [attr.aria-label]="i['itemName']"
           ktPress
           (ktTap)="selectGroup()"
           (ktPress)="changeGroupBackground()"
@@ -200,13 +201,24 @@ export class NaGroupItemComponent {
         data-testid="path-row"
         [attr.data-current]="current() ? 'true' : null"
       >
+        <!-- The name is the row's one control for the keyboard; the picture repeats it for the pointer. -->
         <kt-group-item-image
           [group]="group()"
+          tabindex="-1"
+          aria-hidden="true"
           ktPress
           (ktTap)="level.emit(group()!)"
           (ktPress)="background.emit(group()!)"
         />
-        <button type="button" class="name" (click)="level.emit(group()!)">{{ i['itemName'] }}</button>
+        <button
+          type="button"
+          class="name"
+          ktPress
+          (ktTap)="level.emit(group()!)"
+          (ktPress)="background.emit(group()!)"
+        >
+          {{ i['itemName'] }}
+        </button>
         @if (current()) {
           <kt-favorite [group]="group()" [favoriteType]="1" />
         }

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -168,11 +177,28 @@ export class LoginPage implements OnInit {
           server.isViZovez = true;
           this.connectToViZovezServer(true);
         }
-      } else this.localAccount = true;
+      } else this.askForPassword();
     } catch {
-      this.localAccount = true;
+      this.askForPassword();
     }
     this.utils.loading = false;
+  }
+
+  private readonly injector = inject(Injector);
+  private readonly passwordInput = viewChild('password', { read: ElementRef });
+
+  /** The account is the server's own: its password is asked next, where the keyboard already is. */
+  private askForPassword(): void {
+    this.localAccount = true;
+    afterNextRender(
+      async () => {
+        // The field draws its own input only once it is ready.
+        const field = this.passwordInput()?.nativeElement as HTMLIonInputElement | undefined;
+        await field?.componentOnReady?.();
+        await field?.setFocus();
+      },
+      { injector: this.injector },
+    );
   }
 
   private recordTerms(): void {

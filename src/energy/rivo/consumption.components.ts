@@ -169,7 +169,13 @@ const PLACES: Record<KindKey, string> = {
   template: `
     <div class="title">{{ 'CONSUMPTION_WIDGET_RIVO.TITLE' | translate }}</div>
     @if (data(); as d) {
-      <div class="card" ktPress (ktPress)="openRivoWebSite()" data-testid="consumption-card">
+      <div
+        class="card"
+        [attr.aria-label]="'CONSUMPTION_WIDGET_RIVO.TITLE' | translate"
+        ktPress
+        (ktPress)="openRivoWebSite()"
+        data-testid="consumption-card"
+      >
         <div class="head">
           <span>{{ 'CONSUMPTION_WIDGET_RIVO.SUBTITLE' | translate }}</span>
           <b data-testid="consumption-total"

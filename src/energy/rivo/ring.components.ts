@@ -130,15 +130,7 @@ export class ProgressCircleComponent implements AfterViewInit {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PressDirective],
   template: `
-    <div
-      class="tile"
-      role="button"
-      tabindex="0"
-      ktPress
-      (click)="open($event)"
-      (ktPress)="open()"
-      (keydown.enter)="open()"
-    >
+    <div class="tile" role="button" tabindex="0" ktPress (click)="open($event)" (ktPress)="open()">
       <div class="circle"><ng-content /></div>
       @if ((displayDeviceName() || displayGroupName()) && info()) {
         <div class="names">

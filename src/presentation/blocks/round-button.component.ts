@@ -27,6 +27,10 @@ import { ProductItemIconLoaderComponent } from '../loaders/icon-loader.component
       [class.not-clickable]="!clickable()"
       [style.background]="color() || null"
       [style.border-color]="activated() ? ring() : 'transparent'"
+      [attr.aria-label]="label()"
+      [attr.title]="label()"
+      [attr.tabindex]="clickable() ? null : -1"
+      [attr.aria-hidden]="clickable() ? null : true"
       (click)="action.emit($event)"
     >
       @if (deviceId()) {
@@ -86,6 +90,10 @@ export class RoundButtonComponent implements OnInit, OnDestroy {
   readonly borderColor = input<string>();
   readonly clickable = input(true);
   readonly deviceId = input<string>();
+  /** The action's name: what a screen reader says and the tooltip shows, the icon alone telling too little. */
+  readonly label = input<string | null, unknown>(null, {
+    transform: (v) => (typeof v === 'string' && v !== '' ? v : null),
+  });
   readonly action = output<Event>();
   private readonly theme = inject(ThemeService);
   private readonly mainColor = signal<string | undefined>(undefined);

@@ -64,3 +64,111 @@ describe('PressDirective', () => {
     expect([host.taps, host.presses]).toEqual([taps, presses]);
   });
 });
+
+@Component({
+  imports: [PressDirective],
+  template: `
+    <div class="outer" ktPress (ktTap)="log.push('outer tap')" (ktPress)="log.push('outer press')">
+      <button class="inner" ktPress (ktTap)="log.push('inner tap')" (ktPress)="log.push('inner press')">
+        x
+      </button>
+      <input class="field" />
+    </div>
+  `,
+})
+class Nested {
+  log: string[] = [];
+}
+
+describe('PressDirective from the keyboard and the secondary button', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setUp() {
+    const fixture = TestBed.createComponent(Nested);
+    fixture.detectChanges();
+    const q = (s: string) => fixture.nativeElement.querySelector(s) as HTMLElement;
+    return { log: fixture.componentInstance.log, outer: q('.outer'), inner: q('.inner'), field: q('.field') };
+  }
+  const key = (el: Element, type: 'keydown' | 'keyup', k: string) =>
+    el.dispatchEvent(new KeyboardEvent(type, { key: k, bubbles: true, cancelable: true }));
+  const menu = (el: Element) => el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+
+  it('makes an element that is no control of its own a button in the Tab order', () => {
+    const { outer, inner } = setUp();
+    expect([outer.tabIndex, outer.getAttribute('role')]).toEqual([0, 'button']);
+    // A real button keeps its own role and place.
+    expect(inner.hasAttribute('role')).toBe(false);
+  });
+
+  it.each([
+    ['Enter on the element is a tap', 'outer', ['Enter'], ['outer tap']],
+    ['space is a tap once released', 'outer', [' '], ['outer tap']],
+    // The browser clicks a button on its own keys: the element adds no second tap.
+    ['an inner control keeps its Enter to itself', 'inner', ['Enter'], []],
+    ['typing a space in an inner field taps nothing', 'field', [' '], []],
+    ['other keys do nothing', 'outer', ['a', 'Tab'], []],
+  ])('%s', (_what, on, keys, expected) => {
+    const els = setUp();
+    const el = els[on as 'outer' | 'inner' | 'field'];
+    for (const k of keys) {
+      key(el, 'keydown', k);
+      key(el, 'keyup', k);
+    }
+    expect(els.log).toEqual(expected);
+  });
+
+  it.each([
+    // The context-menu key, Shift+F10 and a right click all reach the page as `contextmenu`.
+    ['a context menu on the element is a press', 'outer', ['outer press']],
+    ['one on an inner element presses that one only', 'inner', ['inner press']],
+  ])('%s', (_what, on, expected) => {
+    const els = setUp();
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    els[on as 'outer' | 'inner'].dispatchEvent(event);
+    expect(els.log).toEqual(expected);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('a right click held past the delay presses once, by its context menu', () => {
+    const { log, outer } = setUp();
+    outer.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 2 }));
+    vi.advanceTimersByTime(PRESS_MS + 100);
+    menu(outer);
+    outer.dispatchEvent(new MouseEvent('pointerup', { bubbles: true, button: 2 }));
+    expect(log).toEqual(['outer press']);
+  });
+
+  it('a finger held on a touch screen presses once, not again by the context menu that follows', () => {
+    const { log, outer } = setUp();
+    pointer(outer, 'pointerdown', 1000);
+    vi.advanceTimersByTime(PRESS_MS + 100);
+    menu(outer);
+    expect(log).toEqual(['outer press']);
+  });
+
+  it('after a press released off the element, the next Enter is a tap again', () => {
+    const { log, inner } = setUp();
+    pointer(inner, 'pointerdown', 1000);
+    vi.advanceTimersByTime(PRESS_MS + 100);
+    pointer(inner, 'pointercancel', 1000 + PRESS_MS + 100);
+    // The browser's click for the Enter on a button.
+    key(inner, 'keydown', 'Enter');
+    inner.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(log).toEqual(['inner press', 'inner tap']);
+  });
+
+  // A tile inside a widget's body: what the tile takes, the body does not take again.
+  it.each([
+    ['a hold on the inner element presses it alone', PRESS_MS + 100, ['inner press']],
+    ['a short one taps it alone', 50, ['inner tap']],
+  ])('%s', (_what, held, expected) => {
+    const { log, inner } = setUp();
+    pointer(inner, 'pointerdown', 1000);
+    vi.advanceTimersByTime(held);
+    pointer(inner, 'pointerup', 1000 + held);
+    inner.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    vi.advanceTimersByTime(PRESS_MS);
+    expect(log).toEqual(expected);
+  });
+});

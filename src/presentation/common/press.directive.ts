@@ -4,8 +4,21 @@ export const PRESS_MS = 400;
 const MOVE_PX = 10;
 
 /**
+ * Events an inner pressable element has taken: a tile inside a widget's body is held, tapped or
+ * pressed on its own, not together with the body around it.
+ */
+const taken = new WeakSet<Event>();
+const take = (e: Event) => !taken.has(e) && !!taken.add(e);
+
+/** Elements that take the focus and turn Enter and space into a click by themselves. */
+const NATIVE_CONTROLS = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA']);
+
+/**
  * Tap and press from pointer events: a press after 400 ms held within 10 px of one pointer;
- * a tap is a click that did not follow a press.
+ * a tap is a click that did not follow a press. The keyboard and the secondary button reach the
+ * same two: Enter or space is a click (so a tap), the context-menu key, Shift+F10 and a right click
+ * (the browser's `contextmenu`) are a press. An element that is no control of its own becomes one:
+ * it joins the Tab order as a button.
  */
 @Directive({ selector: '[ktPress]' })
 export class PressDirective implements OnInit, OnDestroy {
@@ -21,28 +34,59 @@ export class PressDirective implements OnInit, OnDestroy {
 
   // Outside Angular: a pointer moving over a page of tiles must not run change detection for
   // every move. Only a tap or press enters the zone. The move, release and leave listeners are
-  // there only while a pointer is down, so a tile costs three listeners, not seven.
+  // there only while a pointer is down, so a tile costs four or five listeners, not nine.
   ngOnInit(): void {
+    const native = NATIVE_CONTROLS.has(this.el.tagName);
+    if (!native) {
+      if (!this.el.hasAttribute('tabindex')) this.el.tabIndex = 0;
+      if (!this.el.hasAttribute('role')) this.el.setAttribute('role', 'button');
+    }
     this.zone.runOutsideAngular(() => {
       this.listen(this.listeners, 'pointerdown', (e) => {
-        if (this.start) return;
         this.pressed = false;
+        // A right click presses through its `contextmenu`, not by being held.
+        if (this.start || e.button > 0 || !take(e)) return;
         this.start = { x: e.clientX, y: e.clientY, id: e.pointerId, at: e.timeStamp };
         this.timer = setTimeout(() => this.firePress(e), PRESS_MS);
         this.track();
       });
       this.listen(this.listeners, 'click', (e) => {
+        if (!take(e)) return;
         if (this.pressed) {
           this.pressed = false;
           return;
         }
         this.zone.run(() => this.ktTap.emit(e));
       });
-      this.listen(this.listeners, 'contextmenu', (e) => e.preventDefault());
+      this.listen(this.listeners, 'contextmenu', (e) => {
+        // A finger held on a touch screen brings one after its own press.
+        e.preventDefault();
+        if (!take(e) || (this.pressed && this.start !== null)) return;
+        this.cancel();
+        this.zone.run(() => this.ktPress.emit(e));
+      });
+      // Only keys meant for this element: an inner control's Enter is its own.
+      this.listen<KeyboardEvent>(this.listeners, 'keydown', (e) => {
+        if (e.target !== this.el) return;
+        // A press whose release ended off the element left no click to swallow: this key's is a tap.
+        this.pressed = false;
+        if (!native && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          if (e.key === 'Enter' && !e.repeat) this.el.click();
+        }
+      });
+      if (!native)
+        this.listen<KeyboardEvent>(this.listeners, 'keyup', (e) => {
+          if (e.target === this.el && e.key === ' ') this.el.click();
+        });
     });
   }
 
-  private listen(into: [string, EventListener][], type: string, fn: (e: PointerEvent & MouseEvent) => void) {
+  private listen<E extends Event = PointerEvent & MouseEvent>(
+    into: [string, EventListener][],
+    type: string,
+    fn: (e: E) => void,
+  ) {
     const l = fn as EventListener;
     into.push([type, l]);
     this.el.addEventListener(type, l);

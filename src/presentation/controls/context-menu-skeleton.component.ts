@@ -8,6 +8,7 @@ import {
   inject,
   output,
 } from '@angular/core';
+import { FocusTrapFactory } from '@angular/cdk/a11y';
 import { focusReturn } from '../common/focus';
 import { PresentationShell } from '../shell/presentation-shell';
 
@@ -154,13 +155,23 @@ export class SwipeDirective {
 export class ContextMenuSkeletonComponent implements OnDestroy {
   private readonly shell = inject(PresentationShell);
   private readonly giveFocusBack = focusReturn();
+  // Tab and Shift+Tab go round the menu's own buttons, never to the page under the backdrop.
+  private readonly trap = inject(FocusTrapFactory).create(
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    true,
+  );
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender(() => host.querySelector<HTMLElement>('[data-testid=context-menu-panel]')?.focus());
+    afterNextRender(() => {
+      // Its guards go beside the menu, which is on the page only now.
+      this.trap.attachAnchors();
+      host.querySelector<HTMLElement>('[data-testid=context-menu-panel]')?.focus();
+    });
   }
 
   ngOnDestroy(): void {
+    this.trap.destroy();
     this.giveFocusBack();
   }
 

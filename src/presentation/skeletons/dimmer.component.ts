@@ -119,10 +119,10 @@ export class DimmerOnOffDetailSkeletonComponent {
           role="button"
           tabindex="0"
           data-testid="dimmer-tile"
+          [attr.aria-label]="i['itemName']"
           ktPress
           (ktTap)="tap()"
           (ktPress)="press()"
-          (keydown.enter)="tap()"
         >
           <kt-percentage-circle
             [percent]="percentage()"

@@ -121,6 +121,7 @@ export class GenericPulseDetailsComponent implements OnDestroy {
           <kt-round-button
             [deviceId]="deviceModel()!.id"
             [icon]="status() ? 'iconOn' : 'iconOff'"
+            [label]="info()?.['itemName']"
             [borderColor]="status() ? borderColorOn() : borderColorOff()"
             [activated]="status()"
             (action)="pulse()"

@@ -37,7 +37,13 @@ export function resolveWidget(
         <span class="group">{{ groupName() }}</span>
       }
     </div>
-    <div class="body" [class.intrusion]="hasIntrusion()" ktPress (ktPress)="press()">
+    <div
+      class="body"
+      [class.intrusion]="hasIntrusion()"
+      [attr.aria-label]="title()"
+      ktPress
+      (ktPress)="press()"
+    >
       <ng-content />
     </div>
   `,

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter, map, of, skip } from 'rxjs';
 import { DashboardType, ServerManagerService, ServerService } from '../../data';
@@ -37,7 +38,7 @@ interface MenuEntry {
   templateUrl: './burger-menu.component.html',
   styleUrl: './burger-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:keydown.escape)': 'menu.isOpen$.value && menu.close()' },
+  host: { '(document:keydown.escape)': 'closeOnEscape()' },
 })
 export class BurgerMenuComponent {
   readonly menu = inject(MenuService);
@@ -65,13 +66,19 @@ export class BurgerMenuComponent {
   ];
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
   private giveFocusBack: (() => void) | null = null;
+  private readonly traps = inject(FocusTrapFactory);
+  private trap: FocusTrap | null = null;
 
   constructor() {
     // The focus goes into the menu when it opens and back to what opened it when it closes.
     this.menu.isOpen$.pipe(skip(1), takeUntilDestroyed(inject(DestroyRef))).subscribe((open) => {
       const content = this.content()?.nativeElement;
+      this.trap?.destroy();
+      this.trap = null;
       if (open) {
         this.giveFocusBack = focusReturn();
+        // Tab goes round the menu's entries while it covers the page.
+        if (content) this.trap = this.traps.create(content);
         setTimeout(() => content?.querySelector<HTMLElement>('[data-testid=menu-close]')?.focus());
       } else {
         if (content?.contains(document.activeElement)) this.giveFocusBack?.();
@@ -86,6 +93,12 @@ export class BurgerMenuComponent {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe(() => this.content()?.nativeElement.scrollTo({ top: 0 }));
+  }
+
+  // A statement, not an expression: a handler that yields false cancels the key for every other
+  // listener (the pages that close on Escape too).
+  closeOnEscape(): void {
+    if (this.menu.isOpen$.value) this.menu.close();
   }
 
   selectDashboard(type: DashboardType): void {

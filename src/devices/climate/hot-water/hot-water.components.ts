@@ -26,6 +26,7 @@ import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } fr
           [class.activated]="v.autoActive"
           [style.border-color]="v.autoActive ? color() : 'transparent'"
           [attr.aria-label]="'HOT_WATER_AUTO' | clT"
+          [attr.title]="'HOT_WATER_AUTO' | clT"
           (click)="modeChange.emit(next().auto)"
         >
           <i [class]="v.autoIcon"></i>
@@ -36,6 +37,7 @@ import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } fr
           [class.activated]="v.onOffActive"
           [style.border-color]="v.onOffActive ? color() : 'transparent'"
           [attr.aria-label]="'ON_OFF' | clT"
+          [attr.title]="'ON_OFF' | clT"
           (click)="modeChange.emit(next().onOff)"
         >
           <i [class]="v.onOffIcon"></i>
@@ -192,6 +194,7 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
             [class.inactive]="i['hotWaterMode'] !== 'AUTO'"
             [style.border-color]="i['hotWaterMode'] === 'AUTO' ? color() : 'transparent'"
             [attr.aria-label]="'HOT_WATER_AUTO' | clT"
+            [attr.title]="'HOT_WATER_AUTO' | clT"
             (click)="setMode(next().auto)"
           >
             <i
@@ -208,6 +211,7 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
             [class.inactive]="i['hotWaterMode'] !== 'I'"
             [style.border-color]="i['hotWaterMode'] === 'I' ? color() : 'transparent'"
             [attr.aria-label]="'ON_OFF' | clT"
+            [attr.title]="'ON_OFF' | clT"
             (click)="setMode(next().onOff)"
           >
             <i [class]="view().onOffIcon"></i>

@@ -15,7 +15,6 @@ import { PressDirective } from '../../../presentation';
       ktPress
       tabindex="0"
       role="button"
-      (keydown.enter)="$any($event.currentTarget).click()"
       [class.inert]="inert()"
       [attr.aria-label]="label()"
       (ktTap)="tap.emit()"

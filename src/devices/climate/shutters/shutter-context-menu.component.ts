@@ -22,6 +22,7 @@ import { ClimateTranslatePipe } from '../shared/translate.pipe';
                 type="button"
                 class="round"
                 [attr.aria-label]="'TILT_UP' | clT"
+                [attr.title]="'TILT_UP' | clT"
                 (click)="decreaseStepsAngle()"
               >
                 <i class="kt-icon-shutter-tilt-up"></i>
@@ -30,6 +31,7 @@ import { ClimateTranslatePipe } from '../shared/translate.pipe';
                 type="button"
                 class="round"
                 [attr.aria-label]="'TILT_DOWN' | clT"
+                [attr.title]="'TILT_DOWN' | clT"
                 (click)="increaseStepsAngle()"
               >
                 <i class="kt-icon-shutter-tilt-down"></i>

@@ -25,6 +25,7 @@ import { ClimateTranslatePipe } from '../shared/translate.pipe';
           class="round open"
           data-testid="shutter-open"
           [attr.aria-label]="'SEQUENCES.OPERATIONS.ACTION.OPEN' | clT"
+          [attr.title]="'SEQUENCES.OPERATIONS.ACTION.OPEN' | clT"
           [class.bordered]="borders().open"
           [style.border-color]="color()"
           (click)="onOpenSelected()"
@@ -36,6 +37,7 @@ import { ClimateTranslatePipe } from '../shared/translate.pipe';
           class="round stop"
           data-testid="shutter-stop"
           [attr.aria-label]="'STOP' | clT"
+          [attr.title]="'STOP' | clT"
           [style.border-color]="color()"
           (click)="onStopSelected()"
         >
@@ -46,6 +48,7 @@ import { ClimateTranslatePipe } from '../shared/translate.pipe';
           class="round close"
           data-testid="shutter-close"
           [attr.aria-label]="'SEQUENCES.OPERATIONS.ACTION.CLOSE' | clT"
+          [attr.title]="'SEQUENCES.OPERATIONS.ACTION.CLOSE' | clT"
           [class.bordered]="borders().close"
           [style.border-color]="color()"
           (click)="onCloseSelected()"
@@ -107,6 +110,7 @@ export class ShShutterButtonsComponent {
           class="tilt"
           data-testid="slats-tilt-up"
           [attr.aria-label]="'TILT_UP' | clT"
+          [attr.title]="'TILT_UP' | clT"
           (click)="decreaseStepsAngle()"
         >
           <i [class]="'kt-icon-shutter-tilt-up ' + iconClass()"></i>
@@ -124,6 +128,7 @@ export class ShShutterButtonsComponent {
           class="tilt"
           data-testid="slats-tilt-down"
           [attr.aria-label]="'TILT_DOWN' | clT"
+          [attr.title]="'TILT_DOWN' | clT"
           (click)="increaseStepsAngle()"
         >
           <i [class]="'kt-icon-shutter-tilt-down ' + iconClass()"></i>
@@ -177,6 +182,7 @@ export class ShSlatsComponent {
           [style.background]="active() ? '#424242' : '#42424280'"
           [attr.aria-pressed]="active()"
           [attr.aria-label]="'AUTOMATISM' | clT"
+          [attr.title]="'AUTOMATISM' | clT"
           (click)="setAutomatismActivationStatus(active())"
         >
           <i class="kt-icon-interface-automatism icon-size-3" [class.icon-disable]="!active()"></i>

@@ -144,14 +144,7 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
               <img src="./assets/images/interface/more.svg" alt="" />
             </button>
           }
-          <div
-            class="slats-area"
-            ktPress
-            tabindex="0"
-            role="button"
-            (keydown.enter)="$any($event.currentTarget).click()"
-            (ktPress)="goToDetails()"
-          >
+          <div class="slats-area" ktPress tabindex="0" role="button" (ktPress)="goToDetails()">
             @if (extendWidget()) {
               <button
                 type="button"

@@ -22,6 +22,7 @@ const STROKE = 5;
         [style.height.px]="v.size"
         [attr.aria-pressed]="!!isActive()"
         [attr.aria-label]="labelKey() | clT"
+        [attr.title]="labelKey() | clT"
         [attr.data-mode]="operatingMode() ?? ''"
         (click)="tap()"
       >

@@ -4,32 +4,37 @@ import { ActivatedRoute } from '@angular/router';
 import { DeviceItem, DeviceService } from '../../../data';
 import { deviceInformation } from '../shared/climate-shell';
 import { ThModeComponent } from './mode-ring.component';
-import { disabled, modeIcon } from './modes';
+import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { disabled, modeIcon, modeLabelKey } from './modes';
 import { menuModes } from './thermostat-rules';
 
 /** Quick mode choice in the actions outlet: one ring per mode of the device's kind. */
 @Component({
   selector: 'th-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent, ContextMenuSkeletonComponent],
+  imports: [ThModeComponent, ContextMenuSkeletonComponent, ClimateTranslatePipe],
   template: `
     @if (info(); as i) {
       <kt-context-menu-skeleton>
         <div class="content">
           @for (m of modes(); track m) {
-            <th-mode
-              [device]="current()"
-              [operatingMode]="m"
-              [radius]="27"
-              backgroundColorActive="#424242"
-              backgroundColorInactive="rgba(127, 128, 128, 0.3)"
-              backgroundStrokeActive="rgba(128, 127, 127, 0.4)"
-              backgroundStrokeInactive="rgba(127, 128, 128, 0.3)"
-              [outerStrokeColor]="outerStrokeColor()"
-              [isActive]="i['operatingMode'] === m"
-              [imageActive]="icon(m)"
-              [imageInactive]="disabledIcon(m)"
-            />
+            <div class="mode">
+              <th-mode
+                [device]="current()"
+                [operatingMode]="m"
+                [radius]="27"
+                backgroundColorActive="#424242"
+                backgroundColorInactive="rgba(127, 128, 128, 0.3)"
+                backgroundStrokeActive="rgba(128, 127, 127, 0.4)"
+                backgroundStrokeInactive="rgba(127, 128, 128, 0.3)"
+                [outerStrokeColor]="outerStrokeColor()"
+                [isActive]="i['operatingMode'] === m"
+                [imageActive]="icon(m)"
+                [imageInactive]="disabledIcon(m)"
+              />
+              <!-- The rings differ only by where their arc lies: the name tells them apart. -->
+              <span class="caption" aria-hidden="true">{{ label(m) | clT }}</span>
+            </div>
           }
         </div>
       </kt-context-menu-skeleton>
@@ -41,6 +46,17 @@ import { menuModes } from './thermostat-rules';
       justify-content: space-evenly;
       align-items: center;
       padding: 1rem 0;
+    }
+    .mode {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+    }
+    .caption {
+      color: #fff;
+      font-size: 0.8rem;
+      text-align: center;
     }
   `,
 })
@@ -59,6 +75,9 @@ export class ThContextMenuComponent {
   protected readonly modes = computed(() => menuModes(this.info() ?? {}));
   protected icon(m: string): string {
     return modeIcon(m, 'menu', this.info()?.['deviceType']);
+  }
+  protected label(m: string): string {
+    return modeLabelKey(m);
   }
   protected disabledIcon(m: string): string {
     return disabled(this.icon(m));

@@ -168,6 +168,7 @@ export class WaWeatherAutomatismsItemComponent {
             class="presence"
             [style.border-color]="i['isPresent'] === true ? color() : 'transparent'"
             [attr.aria-label]="'PRESENCE' | clT"
+            [attr.title]="'PRESENCE' | clT"
             (click)="togglePresence()"
           >
             <i
@@ -188,6 +189,7 @@ export class WaWeatherAutomatismsItemComponent {
           class="central"
           [class]="'central ' + stateClass()"
           [attr.aria-label]="'SHADING' | clT"
+          [attr.title]="'SHADING' | clT"
           (click)="central()"
         >
           <wa-fronts-ring [fronts]="fronts()" view="detail" [color]="color()" />
@@ -248,6 +250,7 @@ export class WaWeatherAutomatismsDetailComponent {
           type="button"
           class="off"
           [attr.aria-label]="'OFF' | clT"
+          [attr.title]="'OFF' | clT"
           (click)="all('deactivateAllShadingFronts')"
         >
           <i [class]="iconOff()"></i>
@@ -256,6 +259,7 @@ export class WaWeatherAutomatismsDetailComponent {
           type="button"
           class="on"
           [attr.aria-label]="'ON' | clT"
+          [attr.title]="'ON' | clT"
           [style.border-color]="color()"
           (click)="all('activateAllShadingFronts')"
         >
@@ -301,6 +305,7 @@ export class WaWeatherAutomatismsContextMenuComponent {
             [class.activated]="i['isPresent'] === true"
             [style.border-color]="i['isPresent'] === true ? borderColorOn() : 'transparent'"
             [attr.aria-label]="'PRESENCE' | clT"
+            [attr.title]="'PRESENCE' | clT"
             (click)="togglePresence()"
           >
             <i

@@ -169,6 +169,7 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
                 <div class="booleans">
                   <kt-round-button
                     data-testid="generic-off"
+                    [label]="'OFF' | translate"
                     [icon]="offIcon()"
                     [borderColor]="color()"
                     [activated]="buttonOff()"
@@ -176,6 +177,7 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
                   />
                   <kt-round-button
                     data-testid="generic-on"
+                    [label]="'ON' | translate"
                     [icon]="onIcon()"
                     [borderColor]="color()"
                     [activated]="buttonOn()"
@@ -214,6 +216,7 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
         <div class="footer" [class.invisible]="i['readWriteMode'] === 'READ'">
           <kt-round-button
             data-testid="generic-send"
+            [label]="'VALIDATE' | translate"
             [icon]="sendIcon(valid())"
             [borderColor]="color()"
             [activated]="valid()"
@@ -312,6 +315,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                     <kt-round-button
                       size="small"
                       data-testid="generic-off"
+                      [label]="'OFF' | translate"
                       [icon]="offIcon()"
                       [borderColor]="borderColorOn()"
                       [activated]="buttonOff()"
@@ -320,6 +324,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                     <kt-round-button
                       size="small"
                       data-testid="generic-on"
+                      [label]="'ON' | translate"
                       [icon]="onIcon()"
                       [borderColor]="borderColorOn()"
                       [activated]="buttonOn()"
@@ -353,6 +358,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                 <kt-round-button
                   size="small"
                   data-testid="generic-send"
+                  [label]="'VALIDATE' | translate"
                   [icon]="sendIcon(lit())"
                   [borderColor]="borderColorOn()"
                   [activated]="lit()"

@@ -97,6 +97,7 @@ export class GenericOnOffDetailComponent {
             <kt-round-button
               [deviceId]="widget()?.deviceId"
               [icon]="i['isOn'] ? 'iconOn' : 'iconOff'"
+              [label]="i['itemName']"
               [activated]="!!i['isOn']"
               [borderColor]="border()"
               (action)="setState()"

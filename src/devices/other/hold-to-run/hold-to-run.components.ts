@@ -96,13 +96,27 @@ export class DeadmanItemComponent {
       <kt-context-menu-skeleton>
         <div class="keys content">
           <div class="key">
-            <button type="button" class="hold" data-testid="hold-up" ktHold="up" [holdController]="hold">
+            <button
+              type="button"
+              class="hold"
+              data-testid="hold-up"
+              ktHold="up"
+              [holdController]="hold"
+              [attr.aria-label]="label(info()?.['customLabelOn'])"
+            >
               <span class="kt-icon-interface-chevron-up"></span>
             </button>
             <span class="label">{{ label(i['customLabelOn']) }}</span>
           </div>
           <div class="key">
-            <button type="button" class="hold" data-testid="hold-down" ktHold="down" [holdController]="hold">
+            <button
+              type="button"
+              class="hold"
+              data-testid="hold-down"
+              ktHold="down"
+              [holdController]="hold"
+              [attr.aria-label]="label(info()?.['customLabelOff'])"
+            >
               <span class="kt-icon-interface-chevron-down"></span>
             </button>
             <span class="label">{{ label(i['customLabelOff']) }}</span>
@@ -141,13 +155,27 @@ export class DeadmanContextMenuComponent extends HoldView {
       </div>
       <div class="footer">
         <div class="key">
-          <button type="button" class="hold" data-testid="hold-up" ktHold="up" [holdController]="hold">
+          <button
+            type="button"
+            class="hold"
+            data-testid="hold-up"
+            ktHold="up"
+            [holdController]="hold"
+            [attr.aria-label]="label(info()?.['customLabelOn'])"
+          >
             <span class="kt-icon-interface-chevron-up"></span>
           </button>
           <span class="label">{{ info() ? label(info()!['customLabelOn']) : '' }}</span>
         </div>
         <div class="key">
-          <button type="button" class="hold" data-testid="hold-down" ktHold="down" [holdController]="hold">
+          <button
+            type="button"
+            class="hold"
+            data-testid="hold-down"
+            ktHold="down"
+            [holdController]="hold"
+            [attr.aria-label]="label(info()?.['customLabelOff'])"
+          >
             <span class="kt-icon-interface-chevron-down"></span>
           </button>
           <span class="label">{{ info() ? label(info()!['customLabelOff']) : '' }}</span>
@@ -180,6 +208,7 @@ export class DeadmanDetailComponent extends HoldView {
               type="button"
               class="hold"
               data-testid="hold-up"
+              [attr.aria-label]="label(i['customLabelOn'])"
               ktHold="up"
               [holdController]="hold"
               [class.pressed]="hold.held === 'up'"
@@ -193,6 +222,7 @@ export class DeadmanDetailComponent extends HoldView {
               type="button"
               class="hold"
               data-testid="hold-down"
+              [attr.aria-label]="label(i['customLabelOff'])"
               ktHold="down"
               [holdController]="hold"
               [class.pressed]="hold.held === 'down'"

@@ -24,6 +24,7 @@ import { zoneRows } from './intrusion-views';
           <div class="row" data-testid="zone-row" [attr.data-index]="z.index">
             <kt-round-button
               data-testid="zone-button"
+              [label]="z.name | translate"
               [icon]="z.icon"
               [borderColor]="color"
               [activated]="z.status === true"

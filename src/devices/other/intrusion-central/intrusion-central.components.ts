@@ -327,6 +327,7 @@ export class IntrusionCentralDetailComponent implements OnDestroy {
           <div class="key">
             <kt-round-button
               data-testid="disarm-button"
+              [label]="'DISARM' | translate"
               class="dimmed"
               icon="kt-icon-intrusion-central-off"
               (action)="send('disarm')"
@@ -336,6 +337,7 @@ export class IntrusionCentralDetailComponent implements OnDestroy {
           <div class="key">
             <kt-round-button
               data-testid="arm-button"
+              [label]="'ARM' | translate"
               icon="kt-icon-intrusion-central-on"
               [borderColor]="color()"
               [activated]="true"

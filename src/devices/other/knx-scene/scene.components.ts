@@ -172,6 +172,7 @@ export class KnxSceneItemComponent implements OnDestroy {
         <div class="body">
           <kt-round-button
             data-testid="scene-widget-button"
+            [label]="info()?.['itemName']"
             [icon]="
               feedback.active() ? 'kt-icon-knx-scene-default' : 'kt-icon-knx-scene-default icon-disable'
             "

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
 import { DeviceItem, GroupItem, MeasureService, UserService } from '../../../data';
 import {
@@ -76,7 +77,7 @@ export class GenericSensorItemComponent {
 @Component({
   selector: 'kt-generic-sensor-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, RoundButtonComponent],
+  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, RoundButtonComponent, TranslatePipe],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     @if (view(); as v) {
@@ -95,6 +96,7 @@ export class GenericSensorItemComponent {
           <div footer class="charts">
             <kt-round-button
               data-testid="charts-button"
+              [label]="'MEASURES' | translate"
               icon="kt-icon-interface-graph-measures"
               [borderColor]="color()"
               (action)="openMeasure(m.id)"

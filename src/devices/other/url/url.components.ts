@@ -144,6 +144,7 @@ export class UrlDetailComponent extends UrlView {
           <kt-round-button
             [deviceId]="widget()?.deviceId"
             [icon]="look().icon"
+            [label]="info()?.['itemName']"
             [borderColor]="look().border"
             [activated]="look().on"
             (action)="sendRequest()"

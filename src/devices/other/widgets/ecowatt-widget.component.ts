@@ -19,7 +19,12 @@ import { PopInService } from '../../../shell';
       [shouldGoToDetailsOnPress]="false"
     >
       <div class="body" data-testid="ecowatt-widget">
-        <kt-round-button data-testid="ecowatt-button" icon="kt-icon-ecowatt" (action)="open()" />
+        <kt-round-button
+          data-testid="ecowatt-button"
+          icon="kt-icon-ecowatt"
+          [label]="'ECOWATT.BUTTON_DESCRIPTION' | translate"
+          (action)="open()"
+        />
         <span>{{ 'ECOWATT.BUTTON_DESCRIPTION' | translate }}</span>
       </div>
     </kt-generic-widget-skeleton>

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startSimulator } from '../../simulator/index';
+import { startDemoHost, wwwBuilt } from '../presentation/demo-host';
+import { count, until } from './support';
+
+// Every step here is a key: no mouse, no click from the page's side.
+
+const SN = 'KETRONADEMO0001';
+
+/** The focused element as "tag[testid]"name" :: text", looked for inside the toolkit's shadow roots. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+    if (!el) return 'none';
+    const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
+    const t = (e: HTMLElement) =>
+      e.tagName.toLowerCase() +
+      (e.dataset['testid'] ? `[${e.dataset['testid']}]` : '') +
+      (e.getAttribute('aria-label') ? `"${e.getAttribute('aria-label')}"` : '');
+    return `${host ? t(host) + ' > ' : ''}${t(el)} :: ${(el.textContent ?? '').trim().slice(0, 30)}`;
+  });
+
+/** Whether the focus is inside what the selector matches (through the toolkit's shadow roots). */
+const focusIn = (page: Page, sel: string) =>
+  page.evaluate((q) => {
+    let el = document.activeElement as Element | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    for (let e: Node | null = el; e; e = e.parentNode ?? (e as ShadowRoot).host ?? null)
+      if (e instanceof Element && e.matches(q)) return true;
+    return false;
+  }, sel);
+
+/** Presses Tab until the focus is on what the description matches. */
+async function tabTo(page: Page, match: RegExp, max = 60): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (match.test(await focused(page))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${match}; it ends on ${await focused(page)}`);
+}
+
+const detailOpen = (page: Page) => /[(/]detail:(?!empty)/.test(page.url());
+
+const ringShown = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    return getComputedStyle(el).outlineStyle !== 'none' && el.getBoundingClientRect().width > 0;
+  });
+
+test('from the consent to a device detail and back, by the keyboard alone', async () => {
+  test.setTimeout(180000);
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  const sim = await startSimulator({ seed: 'demo', tls: true, serial: SN });
+  const { host, page } = await startDemoHost(sim, SN);
+  const shot = (name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  try {
+    // Consent and server list.
+    await until(async () => (await count(page, '[data-testid=consent-decline]')) === 1, 20000);
+    await tabTo(page, /\[consent-decline\]/);
+    await page.keyboard.press('Enter');
+    await until(
+      async () => (await count(page, '[data-testid=server-card] [data-testid=status-dot].ok')) === 1,
+      20000,
+    );
+    await tabTo(page, /\[server-card\]/);
+    await page.keyboard.press('Enter');
+    await until(() => page.url().endsWith(`#/server-discovery/login/${SN}`));
+
+    // Login: NEXT leaves the keyboard in the password field, so the password is simply typed.
+    await until(async () => (await count(page, '[data-testid=login] input')) === 1);
+    await tabTo(page, /^input/);
+    await page.keyboard.type('demo');
+    await tabTo(page, /\[terms\]/);
+    await page.keyboard.press('Space');
+    await tabTo(page, /\[submit\]/);
+    await page.keyboard.press('Enter');
+    await until(() => focusIn(page, '[data-testid=password]'), 10000);
+    await shot('password-focused');
+    await page.keyboard.type('demo');
+    await page.keyboard.press('Enter');
+    await until(
+      async () => (await count(page, '[data-testid=favorite-cell] [data-testid=dimmer-tile]')) === 1,
+      20000,
+    );
+
+    // The context-menu key is a long press: the tile opens its detail, which takes the focus.
+    await tabTo(page, /\[dimmer-tile\]"Ceiling light"/);
+    expect(await ringShown(page)).toBe(true);
+    await page.keyboard.press('ContextMenu');
+    await until(() => detailOpen(page), 5000);
+    await until(() => focusIn(page, 'section.detail'), 5000);
+    await shot('detail-from-context-menu-key');
+    // Escape closes the detail, not only menus, and the focus is back on the tile.
+    await page.keyboard.press('Escape');
+    await until(() => !detailOpen(page), 5000);
+    await until(() => focusIn(page, '[data-testid=dimmer-tile]'), 5000);
+
+    // Shift+F10 is the same press, on a tile drawn as a plain button.
+    await tabTo(page, /\[tile-button\]"Alarm system"/);
+    await page.keyboard.press('Shift+F10');
+    await until(() => detailOpen(page), 5000);
+    await page.keyboard.press('Escape');
+    await until(() => focusIn(page, '[aria-label="Alarm system"]'), 5000);
+
+    // Enter is a tap: the thermostat's menu, whose rings are named and captioned, keeps Tab inside.
+    await tabTo(page, /"Living room thermostat" ::/);
+    await page.keyboard.press('Enter');
+    await until(() => focusIn(page, 'kt-context-menu-skeleton'), 5000);
+    const modes = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('th-context-menu .th-mode')).map((b) => [
+        b.getAttribute('aria-label'),
+        b.getAttribute('title'),
+        b.closest('.mode')?.querySelector('.caption')?.textContent?.trim(),
+      ]),
+    );
+    expect(modes.length).toBeGreaterThan(1);
+    for (const [name, tip, caption] of modes) expect([tip, caption]).toEqual([name, name]);
+    expect(new Set(modes.map((m) => m[0])).size).toBe(modes.length);
+    for (let i = 0; i < modes.length * 2 + 2; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIn(page, 'kt-context-menu-skeleton')).toBe(true);
+    }
+    await shot('thermostat-menu');
+    await page.keyboard.press('Escape');
+    await until(async () => (await count(page, 'kt-context-menu-skeleton')) === 0, 5000);
+    expect(await focusIn(page, '[aria-label="Living room thermostat"]')).toBe(true);
+
+    // A settings page over the detail: Escape closes it alone and gives the focus back to its key;
+    // a second Escape closes the detail.
+    await page.keyboard.press('ContextMenu');
+    await until(() => focusIn(page, 'section.detail'), 5000);
+    await tabTo(page, /\[detail-settings\]/);
+    await page.keyboard.press('Enter');
+    await until(() => focusIn(page, 'section.settings'), 5000);
+    await shot('settings-over-detail');
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIn(page, 'section.settings')).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await until(() => focusIn(page, '[data-testid=detail-settings]'), 5000);
+    expect(detailOpen(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    await until(() => focusIn(page, '[aria-label="Living room thermostat"]'), 5000);
+
+    // Space on a group favourite opens its room.
+    await tabTo(page, /\[group-tile\]/);
+    await page.keyboard.press('Space');
+    await until(() => page.url().includes('navigation'), 5000);
+  } finally {
+    await host.stop();
+    await sim.close();
+  }
+});

@@ -1,0 +1,130 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
+import { distinctUntilChanged, skip } from 'rxjs';
+import { focusReturn, focusedElement } from '../../presentation/common/focus';
+import { MenuService } from '../menu/menu.service';
+import { TabletService } from './tablet.service';
+
+/** Toolkit overlays that are on screen; each closes on Escape by itself. */
+const SHOWN_OVERLAYS = [
+  'ion-alert',
+  'ion-modal',
+  'ion-popover',
+  'ion-action-sheet',
+  'ion-picker',
+  'ion-loading',
+]
+  .map((o) => `${o}:not(.overlay-hidden)`)
+  .join(', ');
+
+/** What was open when Escape went down, before any handler closed it. */
+export interface EscapeState {
+  overlay: boolean;
+  sideMenu: boolean;
+  actions: boolean;
+  settings: boolean;
+  detail: boolean;
+}
+
+/**
+ * The side outlet that Escape closes: the top one, unless something above it (a toolkit overlay,
+ * the side menu, a context menu) was open and takes that Escape for itself.
+ */
+export function outletClosedByEscape(s: EscapeState): 'settings' | 'detail' | null {
+  if (s.overlay || s.sideMenu || s.actions) return null;
+  if (s.settings) return 'settings';
+  return s.detail ? 'detail' : null;
+}
+
+/** Where the focus goes in a page that has just opened: its close key, else its first control. */
+const CLOSE_KEY = '[data-testid$=close]';
+const FIRST_CONTROL = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The keyboard over the detail and settings outlets: Escape closes the open page; a page that opens
+ * takes the focus and gives it back to what opened it when it closes; a settings page, an editor
+ * above the others, keeps Tab inside it.
+ */
+@Injectable({ providedIn: 'root' })
+export class OutletFocusService {
+  private readonly tablet = inject(TabletService);
+  private readonly menu = inject(MenuService);
+  private readonly traps = inject(FocusTrapFactory);
+  private readonly injector = inject(Injector);
+  private readonly doc = inject(DOCUMENT);
+  private started = false;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.follow('detail', this.tablet.detail$, false);
+    this.follow('settings', this.tablet.settings$, true);
+    // What is open is read as the key goes down, before a menu's own handler closes itself; the
+    // outlet closes once every handler had its turn and none took the key.
+    let state: EscapeState | null = null;
+    this.doc.addEventListener(
+      'keydown',
+      (e) => {
+        state =
+          e.key === 'Escape'
+            ? {
+                overlay: !!this.doc.querySelector(SHOWN_OVERLAYS),
+                sideMenu: this.menu.isOpen$.value,
+                actions: this.tablet.actions$.value,
+                settings: this.tablet.settings$.value,
+                detail: this.tablet.detail$.value,
+              }
+            : null;
+      },
+      true,
+    );
+    this.doc.defaultView?.addEventListener('keydown', (e) => {
+      const closing = e.key === 'Escape' && !e.defaultPrevented && state ? outletClosedByEscape(state) : null;
+      state = null;
+      if (closing === 'settings') void this.tablet.popSettings();
+      else if (closing === 'detail') void this.tablet.popDetail();
+    });
+  }
+
+  private follow(outlet: 'detail' | 'settings', open$: TabletService['detail$'], trapped: boolean): void {
+    let giveFocusBack: (() => void) | null = null;
+    let trap: FocusTrap | null = null;
+    open$.pipe(distinctUntilChanged(), skip(1)).subscribe((open) => {
+      const section = () => this.doc.querySelector<HTMLElement>(`.app-split-container > section.${outlet}`);
+      if (open) {
+        giveFocusBack = focusReturn();
+        afterNextRender(
+          () => {
+            const s = section();
+            if (!s) return;
+            if (trapped) trap = this.traps.create(s);
+            const page = s.querySelector<HTMLElement>('router-outlet + *');
+            const first =
+              s.querySelector<HTMLElement>(CLOSE_KEY) ?? s.querySelector<HTMLElement>(FIRST_CONTROL);
+            if (first) first.focus();
+            else if (page) {
+              page.tabIndex = -1;
+              page.focus();
+            }
+          },
+          { injector: this.injector },
+        );
+        return;
+      }
+      trap?.destroy();
+      trap = null;
+      const back = giveFocusBack;
+      giveFocusBack = null;
+      // After the redraw: a narrow window shows the page below again only then. Only a focus that
+      // was in the closed page (or lost with it) goes back; one the user moved elsewhere stays.
+      afterNextRender(
+        () => {
+          const now = focusedElement();
+          if (!now || now === this.doc.body || section()?.contains(now)) back?.();
+        },
+        { injector: this.injector },
+      );
+    });
+  }
+}
