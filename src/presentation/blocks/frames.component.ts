@@ -84,9 +84,9 @@ export class NavbarComponent {
         <i class="kt-icon-interface-chevron-left"></i>
       </button>
       <div class="title">
-        <div class="line" data-testid="settings-title">{{ title() }}</div>
+        <div class="line" data-testid="settings-title" [attr.title]="title() || null">{{ title() }}</div>
         @if (subTitle()) {
-          <div class="line sub">{{ subTitle() }}</div>
+          <div class="line sub" [attr.title]="subTitle()">{{ subTitle() }}</div>
         }
       </div>
       <button
@@ -150,7 +150,7 @@ export class GenericSettingsMenuComponent {
   imports: [TranslatePipe],
   template: `
     <div class="bar">
-      <div class="title line" data-testid="modal-title">{{ title() }}</div>
+      <div class="title line" data-testid="modal-title" [attr.title]="title() || null">{{ title() }}</div>
       <button
         type="button"
         class="icon-button"
@@ -201,7 +201,9 @@ export class ContextMenuSkeletonModalComponent {
   template: `
     @if (deviceName() !== null) {
       <div class="bar">
-        <div class="title line sub" data-testid="detail-group">{{ groupName() }}</div>
+        <div class="title line sub" data-testid="detail-group" [attr.title]="groupName() || null">
+          {{ groupName() }}
+        </div>
         <button
           type="button"
           class="icon-button"
@@ -221,7 +223,9 @@ export class ContextMenuSkeletonModalComponent {
           <i class="kt-icon-interface-close icon-color-grey"></i>
         </button>
       </div>
-      <h1 class="name" [style.color]="color()" data-testid="detail-name">{{ deviceName() }}</h1>
+      <h1 class="name" [style.color]="color()" data-testid="detail-name" [attr.title]="deviceName() || null">
+        {{ deviceName() }}
+      </h1>
     }
   `,
   styleUrls: ['./header-bar.css'],
@@ -239,6 +243,7 @@ export class ContextMenuSkeletonModalComponent {
         -webkit-line-clamp: 2;
         -webkit-box-orient: vertical;
         overflow: hidden;
+        overflow-wrap: anywhere;
       }
     `,
   ],

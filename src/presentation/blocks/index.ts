@@ -15,3 +15,4 @@ export {
   ReorderItemComponent,
 } from './layout.component';
 export { FeatureItemComponent, DatetimeComponent, featureLook } from './feature-date.component';
+export { ItemNameComponent } from './item-name.component';
