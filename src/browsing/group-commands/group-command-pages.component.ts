@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { DeviceItem, GroupItem, GroupService } from '../../data';
 import {
+  CloseButtonComponent,
   ContextMenuSkeletonComponent,
   GridItemDirective,
   GridItemsComponent,
@@ -286,7 +287,7 @@ export class GroupThermostatsTimeProgramButtonsComponent {
 
 @Component({
   selector: 'gc-group-command-detail-header',
-  imports: [RoundButtonComponent, TranslatePipe],
+  imports: [RoundButtonComponent, CloseButtonComponent, TranslatePipe],
   template: `
     @if (info(); as i) {
       <div class="header">
@@ -298,13 +299,12 @@ export class GroupThermostatsTimeProgramButtonsComponent {
             color="#424242"
             (action)="settings()"
           />
-          <kt-round-button
+          <button
+            ktCloseButton
             data-testid="detail-close"
-            icon="kt-icon-interface-close"
-            size="x-small"
-            color="#424242"
-            (action)="close()"
-          />
+            [attr.aria-label]="'CLOSE' | translate"
+            (click)="close()"
+          ></button>
         </div>
         <div class="subtitle" [style.color]="color()">{{ name() | translate }}</div>
       </div>

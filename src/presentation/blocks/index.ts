@@ -16,3 +16,4 @@ export {
 } from './layout.component';
 export { FeatureItemComponent, DatetimeComponent, featureLook } from './feature-date.component';
 export { ItemNameComponent } from './item-name.component';
+export { CloseButtonComponent } from './close-button.component';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, output } 
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter, first } from 'rxjs';
 import type { DeviceItem } from '../../data';
-import { PresentationShell } from '../../presentation';
+import { CloseButtonComponent, PresentationShell } from '../../presentation';
 import { PopInService } from '../../shell';
 import { deleteFromDocument, documentOf, updateOf } from '../model/document';
 import { DeviceService } from '../../data';
@@ -10,7 +10,7 @@ import { DeviceService } from '../../data';
 /** Header of every editor page: back, title, delete with confirmation, close to the sequence's detail page. */
 @Component({
   selector: 'sq-sequence-header',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   template: `
     <div class="bar">
       <button
@@ -35,14 +35,11 @@ import { DeviceService } from '../../data';
         </button>
       }
       <button
-        type="button"
-        class="icon-button"
+        ktCloseButton
         [attr.aria-label]="'CLOSE' | translate"
         data-testid="sequence-close"
         (click)="close()"
-      >
-        <i class="kt-icon-interface-close"></i>
-      </button>
+      ></button>
     </div>
     @if (title()) {
       <div class="title" data-testid="sequence-title">{{ title() }}</div>
