@@ -215,9 +215,9 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     expect(halves[0][0]).toBe(0);
     expect(halves[1][0]).toBe(halves[0][1]);
     expect(await t.visible('[data-testid=about-version]')).toBe(true);
-    await t.press('[data-testid=version-close]');
+    await t.press('am-app-version [data-testid=settings-close]');
     await until(() => page.url().endsWith('#/about-menu'));
-    await t.press('[data-testid=about-close]');
+    await t.press('am-about-menu [data-testid=navbar-close]');
     await until(() => page.url().endsWith('#/dashboard'));
 
     // The simulator drops the event socket: the banner shows, then clears once reconnected.

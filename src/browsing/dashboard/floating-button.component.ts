@@ -67,13 +67,19 @@ import { HomeStatusEntry, activeHomeStatus, homeStatusIcon } from './home-status
           </div>
         }
         <div class="main-row">
-          <span class="label current" data-testid="home-status-label">{{ label(current) | translate }}</span>
+          <!-- Beside the button only while the menu is open: closed, it would cover the widget beside it. -->
+          @if (open()) {
+            <span class="label current" data-testid="home-status-label">{{
+              label(current) | translate
+            }}</span>
+          }
           <button
             type="button"
             class="round"
             data-testid="home-status-button"
             [attr.homestatus-id]="current.id"
             [attr.aria-label]="label(current) | translate"
+            [attr.title]="label(current) | translate"
             (click)="toggleMenu()"
           >
             <i [class]="icon(current)" data-testid="home-status-icon" aria-hidden="true"></i>

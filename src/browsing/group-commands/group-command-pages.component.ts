@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { DeviceItem, GroupItem, GroupService } from '../../data';
 import {
+  CloseButtonComponent,
   ContextMenuSkeletonComponent,
   GridItemDirective,
   GridItemsComponent,
@@ -316,7 +317,7 @@ export class GroupThermostatsTimeProgramButtonsComponent {
 
 @Component({
   selector: 'gc-group-command-detail-header',
-  imports: [RoundButtonComponent, TranslatePipe],
+  imports: [RoundButtonComponent, CloseButtonComponent, TranslatePipe],
   template: `
     @if (info(); as i) {
       <div class="header">
@@ -329,14 +330,12 @@ export class GroupThermostatsTimeProgramButtonsComponent {
             [label]="'SETTINGS.LABEL' | translate"
             (action)="settings()"
           />
-          <kt-round-button
+          <button
+            ktCloseButton
             data-testid="detail-close"
-            icon="kt-icon-interface-close"
-            [label]="'CLOSE' | translate"
-            size="x-small"
-            color="#424242"
-            (action)="close()"
-          />
+            [attr.aria-label]="'CLOSE' | translate"
+            (click)="close()"
+          ></button>
         </div>
         <div class="subtitle" [style.color]="color()">{{ name() | translate }}</div>
       </div>

@@ -119,7 +119,7 @@ export async function openGroupInNavigation(
   template: `
     @if (info(); as i) {
       <div
-        class="tile"
+        class="tile kt-tile"
         ktPress
         tabindex="0"
         role="button"
@@ -128,9 +128,13 @@ export async function openGroupInNavigation(
         (ktPress)="goToNavigation($event)"
         data-testid="group-tile"
       >
-        <kt-group-item-image [group]="group" />
+        <span class="kt-tile-picture"><kt-group-item-image [group]="group" /></span>
         @if (displayGroupName()) {
-          <div class="name">{{ i['itemName'] }}</div>
+          <div class="kt-tile-names">
+            <div class="name kt-tile-name" data-testid="tile-name" [title]="i['itemName']">
+              {{ i['itemName'] }}
+            </div>
+          </div>
         }
       </div>
     }
@@ -138,28 +142,11 @@ export async function openGroupInNavigation(
   styles: `
     .tile {
       cursor: pointer;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 4px;
     }
     .tile:focus-visible {
       outline: 2px solid #fff;
       outline-offset: 2px;
       border-radius: 12px;
-    }
-    kt-group-item-image {
-      width: 64px;
-    }
-    .name {
-      margin-top: 6px;
-      text-align: center;
-      font-size: 0.8em;
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
-      color: var(--kt-text-color, #f2f2f1);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -195,52 +182,45 @@ export class GroupItemComponent {
   imports: [PressDirective, TranslatePipe],
   template: `
     @if (info(); as i) {
-      <div class="tile">
-        <button
-          type="button"
-          ktPress
-          (ktTap)="selectButton()"
-          (ktPress)="goToDetails()"
-          [class]="'round ' + additionalClass()"
-          [class.half]="halfBorder()"
-          [class.inert]="noActionOnClick()"
-          [style.background]="fillColor()"
-          [style.border-color]="borderColor()"
-          [attr.data-testid]="'group-command-' + favoriteType()"
-          [attr.aria-label]="commandName() | translate"
-        >
-          <span [class]="icon() + ' icon-size-3-5'" [class.rotate]="rotateIcon()" aria-hidden="true"></span>
-        </button>
+      <div class="tile kt-tile">
+        <span class="kt-tile-picture">
+          <button
+            type="button"
+            ktPress
+            (ktTap)="selectButton()"
+            (ktPress)="goToDetails()"
+            class="kt-tile-round"
+            [class]="'round ' + additionalClass()"
+            [class.half]="halfBorder()"
+            [class.inert]="noActionOnClick()"
+            [style.background]="fillColor()"
+            [style.border-color]="borderColor()"
+            [attr.data-testid]="'group-command-' + favoriteType()"
+            [attr.aria-label]="commandName() | translate"
+          >
+            <span [class]="icon() + ' icon-size-3-5'" [class.rotate]="rotateIcon()" aria-hidden="true"></span>
+          </button>
+        </span>
         @if (displayNames()) {
-          <div class="label" [style.color]="textColor()" [style.opacity]="textOn() ? 1 : 0.6">
-            {{ commandName() | translate }}
+          <div class="kt-tile-names" [style.color]="textColor()">
+            <div class="label kt-tile-name" data-testid="tile-name" [style.opacity]="textOn() ? 1 : 0.6">
+              {{ commandName() | translate }}
+            </div>
+            @if (displayGroupName()) {
+              <div class="group-name kt-tile-group" data-testid="tile-group" [title]="i['itemName']">
+                {{ i['itemName'] }}
+              </div>
+            }
           </div>
-          @if (displayGroupName()) {
-            <div class="group-name" [style.color]="textColor()">{{ i['itemName'] }}</div>
-          }
         }
       </div>
     }
   `,
   styles: `
-    .tile {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 4px;
-    }
     .round {
-      width: 64px;
-      height: 64px;
-      border-radius: 50%;
-      border: 4px solid;
-      display: flex;
-      align-items: center;
-      justify-content: center;
+      border-style: solid;
       color: #f2f2f1;
       font-size: 1.6em;
-      cursor: pointer;
-      padding: 0;
     }
     .round:active:not(.inert) {
       filter: brightness(1.3);
@@ -252,23 +232,6 @@ export class GroupItemComponent {
     }
     .rotate {
       transform: rotate(45deg);
-    }
-    .label {
-      margin-top: 6px;
-      font-size: 0.8em;
-      text-align: center;
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
-    }
-    .group-name {
-      font-size: 0.7em;
-      opacity: 0.7;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      max-width: 100%;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,7 +13,7 @@ import {
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { of, switchMap } from 'rxjs';
 import type { DeviceItem, GroupItem, Information } from '../../data';
-import { PresentationShell, PressDirective } from '../../presentation';
+import { PresentationShell, PressDirective, groupLine, itemName } from '../../presentation';
 import { DashboardService } from '../../shell';
 import { ringArcs, ringTurns, trackArc } from './ring';
 
@@ -130,15 +130,24 @@ export class ProgressCircleComponent implements AfterViewInit {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PressDirective],
   template: `
-    <div class="tile" role="button" tabindex="0" ktPress (click)="open($event)" (ktPress)="open()">
-      <div class="circle"><ng-content /></div>
+    <div
+      class="tile kt-tile"
+      role="button"
+      tabindex="0"
+      ktPress
+      (click)="open($event)"
+      (ktPress)="open()"
+    >
+      <div class="circle kt-tile-picture"><ng-content /></div>
       @if ((displayDeviceName() || displayGroupName()) && info()) {
-        <div class="names">
+        <div class="names kt-tile-names">
           @if (displayDeviceName()) {
-            <span class="device" data-testid="tile-name">{{ info()!['itemName'] }}</span>
+            <span class="device kt-tile-name" data-testid="tile-name" [title]="name()">{{ name() }}</span>
           }
           @if (displayGroupName()) {
-            <span class="group">{{ groupInfo()?.['itemName'] || '--' }}</span>
+            <span class="group kt-tile-group" data-testid="tile-group" [title]="groupName()">{{
+              groupName()
+            }}</span>
           }
         </div>
       }
@@ -146,38 +155,11 @@ export class ProgressCircleComponent implements AfterViewInit {
   `,
   styles: `
     :host {
-      display: inline-block;
+      display: block;
       max-width: 100%;
-      color: #fff;
     }
     .tile {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 6px;
       cursor: pointer;
-      width: 96px;
-      max-width: 100%;
-    }
-    .circle {
-      position: relative;
-      width: 72px;
-      height: 72px;
-    }
-    .names {
-      text-align: center;
-      font-size: 13px;
-    }
-    .device {
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
-    }
-    .group {
-      display: block;
-      color: rgba(255, 255, 255, 0.7);
-      font-size: 12px;
     }
   `,
 })
@@ -193,6 +175,8 @@ export class GenericItemSkeletonComponent {
   readonly groupInfo = toSignal(
     toObservable(computed(() => this.group())).pipe(switchMap((g) => g?.information ?? of(null))),
   );
+  readonly name = computed(() => itemName(this.info()));
+  readonly groupName = computed(() => groupLine(this.groupInfo()));
 
   open(e?: Event): void {
     e?.preventDefault();

@@ -29,6 +29,7 @@ import {
 } from 'rxjs';
 import { DeviceService, UserService, type DeviceItem } from '../../data';
 import {
+  CloseButtonComponent,
   DetailHeaderComponent,
   GenericItemExtendedComponent,
   GenericWidgetSkeletonComponent,
@@ -154,20 +155,17 @@ export class ProductChannel {
 /** The energy product's own application in a sandboxed frame, answering its token requests. */
 @Component({
   selector: 'rv-rivo-iframe',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="toolbar">
       <span class="title" data-testid="rivo-title">{{ info()?.['itemName'] }}</span>
       <button
-        type="button"
-        class="close"
+        ktCloseButton
         [attr.aria-label]="'CLOSE' | translate"
         data-testid="rivo-close"
         (click)="close()"
-      >
-        <i class="kt-icon-interface-close"></i>
-      </button>
+      ></button>
     </div>
     @if (src(); as s) {
       <iframe

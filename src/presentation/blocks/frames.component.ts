@@ -3,11 +3,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceItem, GroupItem } from '../../data';
 import { informationOf } from '../common/streams';
 import { PresentationShell } from '../shell/presentation-shell';
+import { CloseButtonComponent } from './close-button.component';
 
 /** Header toolbar of primary pages. */
 @Component({
   selector: 'kt-navbar',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   template: `
     <div class="bar">
       @if (showBackArrow()) {
@@ -43,14 +44,11 @@ import { PresentationShell } from '../shell/presentation-shell';
         </button>
       }
       <button
-        type="button"
-        class="icon-button"
+        ktCloseButton
         data-testid="navbar-close"
         [attr.aria-label]="'CLOSE' | translate"
         (click)="cancel.emit()"
-      >
-        <i class="kt-icon-interface-close icon-color-grey"></i>
-      </button>
+      ></button>
     </div>
   `,
   styleUrl: './header-bar.css',
@@ -70,7 +68,7 @@ export class NavbarComponent {
 /** Frame of a settings or information page of the primary and detail outlets. */
 @Component({
   selector: 'kt-generic-settings-menu',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   template: `
     <div class="bar">
       <button
@@ -84,20 +82,17 @@ export class NavbarComponent {
         <i class="kt-icon-interface-chevron-left"></i>
       </button>
       <div class="title">
-        <div class="line" data-testid="settings-title">{{ title() }}</div>
+        <div class="line" data-testid="settings-title" [attr.title]="title() || null">{{ title() }}</div>
         @if (subTitle()) {
-          <div class="line sub">{{ subTitle() }}</div>
+          <div class="line sub" [attr.title]="subTitle()">{{ subTitle() }}</div>
         }
       </div>
       <button
-        type="button"
-        class="icon-button"
+        ktCloseButton
         [attr.aria-label]="'CLOSE' | translate"
         data-testid="settings-close"
         (click)="close()"
-      >
-        <i class="kt-icon-interface-close"></i>
-      </button>
+      ></button>
     </div>
     <div class="content"><ng-content /></div>
   `,
@@ -113,7 +108,7 @@ export class NavbarComponent {
       .content {
         flex: 1;
         overflow: auto;
-        padding: 0 16px 16px;
+        padding: 0 var(--kt-page-gutter) var(--kt-page-gutter);
       }
     `,
   ],
@@ -147,19 +142,17 @@ export class GenericSettingsMenuComponent {
 /** Frame of the settings-outlet pages. */
 @Component({
   selector: 'kt-context-menu-skeleton-modal',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   template: `
     <div class="bar">
-      <div class="title line" data-testid="modal-title">{{ title() }}</div>
+      <div class="title line" data-testid="modal-title" [attr.title]="title() || null">{{ title() }}</div>
       <button
-        type="button"
-        class="icon-button"
+        ktCloseButton
+        icon="kt-icon-interface-chevron-down icon-size-3-5"
         [attr.aria-label]="'CLOSE' | translate"
         data-testid="modal-close"
         (click)="dismiss()"
-      >
-        <i class="kt-icon-interface-chevron-down icon-color-grey icon-size-3-5"></i>
-      </button>
+      ></button>
     </div>
     <div class="content"><ng-content /></div>
   `,
@@ -176,7 +169,7 @@ export class GenericSettingsMenuComponent {
       .content {
         flex: 1;
         overflow: auto;
-        padding: 0 16px 16px;
+        padding: 0 var(--kt-page-gutter) var(--kt-page-gutter);
       }
     `,
   ],
@@ -197,11 +190,13 @@ export class ContextMenuSkeletonModalComponent {
 /** Header of every device detail view. */
 @Component({
   selector: 'kt-detail-header',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   template: `
     @if (deviceName() !== null) {
       <div class="bar">
-        <div class="title line sub" data-testid="detail-group">{{ groupName() }}</div>
+        <div class="title line sub" data-testid="detail-group" [attr.title]="groupName() || null">
+          {{ groupName() }}
+        </div>
         <button
           type="button"
           class="icon-button"
@@ -212,16 +207,15 @@ export class ContextMenuSkeletonModalComponent {
           <i class="kt-icon-interface-settings icon-color-grey"></i>
         </button>
         <button
-          type="button"
-          class="icon-button"
+          ktCloseButton
           [attr.aria-label]="'CLOSE' | translate"
           data-testid="detail-close"
           (click)="shell.popDetail()"
-        >
-          <i class="kt-icon-interface-close icon-color-grey"></i>
-        </button>
+        ></button>
       </div>
-      <h1 class="name" [style.color]="color()" data-testid="detail-name">{{ deviceName() }}</h1>
+      <h1 class="name" [style.color]="color()" data-testid="detail-name" [attr.title]="deviceName() || null">
+        {{ deviceName() }}
+      </h1>
     }
   `,
   styleUrls: ['./header-bar.css'],
@@ -232,13 +226,14 @@ export class ContextMenuSkeletonModalComponent {
         color: #fff;
       }
       .name {
-        margin: 0 16px 8px;
+        margin: 0 var(--kt-page-gutter) 8px;
         font-size: 28px;
         font-weight: 500;
         display: -webkit-box;
         -webkit-line-clamp: 2;
         -webkit-box-orient: vertical;
         overflow: hidden;
+        overflow-wrap: anywhere;
       }
     `,
   ],

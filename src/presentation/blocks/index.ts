@@ -16,3 +16,5 @@ export {
 } from './layout.component';
 export { FeatureItemComponent, DatetimeComponent, featureLook } from './feature-date.component';
 export { SavingComponent } from './saving.component';
+export { ItemNameComponent } from './item-name.component';
+export { CloseButtonComponent } from './close-button.component';

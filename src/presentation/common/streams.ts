@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 export type Info = Record<string, unknown>;
 
-interface HasInformation {
+export interface HasInformation {
   readonly information: Observable<Info | null> & { readonly value: Info | null };
 }
 

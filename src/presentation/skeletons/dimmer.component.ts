@@ -113,9 +113,9 @@ export class DimmerOnOffDetailSkeletonComponent {
   imports: [PercentageCircleComponent, ProductItemIconLoaderComponent, PressDirective],
   template: `
     @if (info(); as i) {
-      <div class="tile" [class]="classes()">
+      <div class="tile kt-tile" [class]="classes()">
         <div
-          class="ring"
+          class="ring kt-tile-picture"
           role="button"
           tabindex="0"
           data-testid="dimmer-tile"
@@ -141,10 +141,12 @@ export class DimmerOnOffDetailSkeletonComponent {
           /></span>
         </div>
         @if (displayNames()) {
-          <div class="names" [class.kt-dimmed-text]="!on()">
-            <div class="name">{{ name() }}</div>
+          <div class="names kt-tile-names" [class.kt-dimmed-text]="!on()">
+            <div class="name kt-tile-name" data-testid="tile-name" [title]="name()">{{ name() }}</div>
             @if (displayGroupName()) {
-              <div class="group">{{ groupName() }}</div>
+              <div class="group kt-tile-group" data-testid="tile-group" [title]="groupName()">
+                {{ groupName() }}
+              </div>
             }
           </div>
         }
@@ -156,17 +158,7 @@ export class DimmerOnOffDetailSkeletonComponent {
       :host {
         display: block;
       }
-      .tile {
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        text-align: center;
-        color: #fff;
-      }
       .ring {
-        position: relative;
-        width: 60px;
-        height: 60px;
         cursor: pointer;
       }
       .ring:focus-visible {
@@ -180,19 +172,6 @@ export class DimmerOnOffDetailSkeletonComponent {
         align-items: center;
         justify-content: center;
         pointer-events: none;
-      }
-      .names {
-        margin-top: 6px;
-        font-size: 13px;
-      }
-      .name {
-        display: -webkit-box;
-        -webkit-line-clamp: 2;
-        -webkit-box-orient: vertical;
-        overflow: hidden;
-      }
-      .group {
-        font-size: 11px;
       }
     `,
   ],

@@ -62,36 +62,38 @@ export interface TileLook {
 /** The round tile's markup, shared by the generic tile and the family tiles built on `RoundTile`. */
 export const ROUND_TILE_TEMPLATE = `
   @if (view(); as v) {
-    <div class="tile" [class.tablet-landscape]="landscape()">
-      <button
-        type="button"
-        class="round"
-        data-testid="tile-button"
-        [class]="v.classes"
-        [class.half-border]="v.look.halfBorder"
-        [style.background]="v.look.innerGradientColor || null"
-        [style.border-color]="v.look.borderColor"
-        [attr.aria-label]="v.name"
-        ktPress
-        (ktTap)="tap()"
-        (ktPress)="press()"
-      >
-        <span class="inner">
-          <i [class]="iconClass()" aria-hidden="true"></i>
-          @if (v.look.withUnitValue) {
-            <span class="value" [style.font-size.px]="v.valueSize * 10" data-testid="tile-value">{{
-              v.value
-            }}</span>
-            <span class="unit">{{ v.unit }}</span>
-          }
-        </span>
-        <ng-content select="[corner-item]" />
-      </button>
+    <div class="tile kt-tile" [class.tablet-landscape]="landscape()">
+      <span class="kt-tile-picture">
+        <button
+          type="button"
+          class="round kt-tile-round"
+          data-testid="tile-button"
+          [class]="v.classes"
+          [class.half-border]="v.look.halfBorder"
+          [style.background]="v.look.innerGradientColor || null"
+          [style.border-color]="v.look.borderColor"
+          [attr.aria-label]="v.name"
+          ktPress
+          (ktTap)="tap()"
+          (ktPress)="press()"
+        >
+          <span class="inner">
+            <i [class]="iconClass()" aria-hidden="true"></i>
+            @if (v.look.withUnitValue) {
+              <span class="value" [style.font-size.px]="v.valueSize * 10" data-testid="tile-value">{{
+                v.value
+              }}</span>
+              <span class="unit">{{ v.unit }}</span>
+            }
+          </span>
+          <ng-content select="[corner-item]" />
+        </button>
+      </span>
       @if (displayNames()) {
-        <div class="names" [class.kt-dimmed-text]="!v.bright">
-          <div class="name" data-testid="tile-name">{{ v.name }}</div>
+        <div class="names kt-tile-names" [class.kt-dimmed-text]="!v.bright">
+          <div class="name kt-tile-name" data-testid="tile-name" [title]="v.name">{{ v.name }}</div>
           @if (displayGroupName()) {
-            <div class="group">{{ v.group }}</div>
+            <div class="group kt-tile-group" data-testid="tile-group" [title]="v.group">{{ v.group }}</div>
           }
         </div>
       }

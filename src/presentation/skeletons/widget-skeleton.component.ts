@@ -32,9 +32,9 @@ export function resolveWidget(
   imports: [PressDirective],
   template: `
     <div class="header">
-      <span class="title" data-testid="widget-title">{{ title() }}</span>
+      <span class="title" data-testid="widget-title" [attr.title]="title() || null">{{ title() }}</span>
       @if (groupModel()) {
-        <span class="group">{{ groupName() }}</span>
+        <span class="group" data-testid="widget-group" [attr.title]="groupName()">{{ groupName() }}</span>
       }
     </div>
     <div
@@ -61,12 +61,16 @@ export function resolveWidget(
         min-width: 0;
       }
       .title {
+        min-width: 0;
         font-weight: 500;
         white-space: nowrap;
         overflow: hidden;
         text-overflow: ellipsis;
       }
       .group {
+        min-width: 0;
+        max-width: 40%;
+        flex: none;
         font-size: 12px;
         color: rgba(255, 255, 255, 0.7);
         white-space: nowrap;

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Subscription, filter, first, of, switchMap } from 'rxjs';
 import type { DeviceItem } from '../../data';
-import { PresentationShell, SavingComponent } from '../../presentation';
+import { CloseButtonComponent, PresentationShell, SavingComponent } from '../../presentation';
 import { PopInService } from '../../shell';
 import { deleteFromDocument, documentOf, updateOf } from '../model/document';
 import { DeviceService } from '../../data';
@@ -11,7 +11,7 @@ import { DeviceService } from '../../data';
 /** Header of every editor page: back, title, delete with confirmation, close to the sequence's detail page. */
 @Component({
   selector: 'sq-sequence-header',
-  imports: [TranslatePipe, SavingComponent],
+  imports: [TranslatePipe, SavingComponent, CloseButtonComponent],
   template: `
     <div class="bar">
       <button
@@ -37,14 +37,11 @@ import { DeviceService } from '../../data';
         </button>
       }
       <button
-        type="button"
-        class="icon-button"
+        ktCloseButton
         [attr.aria-label]="'CLOSE' | translate"
         data-testid="sequence-close"
         (click)="close()"
-      >
-        <i class="kt-icon-interface-close"></i>
-      </button>
+      ></button>
     </div>
     @if (title()) {
       <div class="title" data-testid="sequence-title">{{ title() }}</div>

@@ -2,7 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, map, of, switchMap } from 'rxjs';
 import { GroupService, ServerManagerService, type DeviceItem, type GroupItem } from '../../data';
-import { ComponentRegistryService, ProductItemLoaderComponent, ThemeService } from '../../presentation';
+import {
+  ComponentRegistryService,
+  ItemNameComponent,
+  ProductItemLoaderComponent,
+  ThemeService,
+} from '../../presentation';
 import {
   AllLightsComponent,
   AllShuttersComponent,
@@ -44,6 +49,7 @@ const COMMANDS: {
 @Component({
   selector: 'ds-device-selector',
   imports: [
+    ItemNameComponent,
     ProductItemLoaderComponent,
     AllLightsComponent,
     AllShuttersComponent,
@@ -149,9 +155,6 @@ export class DeviceSelectorComponent {
     { initialValue: [] as DeviceItem[] },
   );
 
-  nameOf(g: GroupItem): string {
-    return String(g.information.value?.['itemName'] ?? '');
-  }
   tapRow(g: GroupItem): void {
     this.selectGroup.emit(pathToRow(this.previousGroups(), g));
   }

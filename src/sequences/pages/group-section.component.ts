@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest, filter, first, of, shareReplay, switchMap } from 'rxjs';
 import { DeviceService, GroupService, type GroupItem } from '../../data';
-import { PresentationShell, RoundButtonComponent } from '../../presentation';
+import { ItemNameComponent, PresentationShell, RoundButtonComponent } from '../../presentation';
 import { PopInService } from '../../shell';
 import { GroupItemImageComponent } from '../../browsing';
 import { SequenceLoadState } from '../load-state';
@@ -12,12 +12,12 @@ import { SequenceLoadState } from '../load-state';
 /** The groups the sequence sits in; it is never left in none. */
 @Component({
   selector: 'sq-sequence-group',
-  imports: [TranslatePipe, RoundButtonComponent, GroupItemImageComponent],
+  imports: [TranslatePipe, RoundButtonComponent, GroupItemImageComponent, ItemNameComponent],
   template: `
     @for (g of groups(); track g.id) {
       <div class="row" data-testid="sequence-group">
         <kt-group-item-image class="group-picture" [group]="g" />
-        <span class="text">{{ $any(g.information.value)?.['itemName'] ?? '' }}</span>
+        <kt-item-name class="text" [item]="g" />
         <kt-round-button
           icon="kt-icon-interface-delete icon-color-grey"
           size="x-small"

@@ -5,6 +5,7 @@ import { Subscription, catchError, interval, of, startWith, switchMap } from 'rx
 import { DeviceService, type DeviceItem } from '../../data';
 import {
   GenericWidgetSkeletonComponent,
+  ItemNameComponent,
   ProductItemLoaderComponent,
   type WidgetRecord,
 } from '../../presentation';
@@ -18,7 +19,7 @@ type Launch = { dateTime: unknown; sequence: DeviceItem };
 /** Today's launches still to come, three to a page. */
 @Component({
   selector: 'sq-next-sequences-widget',
-  imports: [TranslatePipe, GenericWidgetSkeletonComponent, ProductItemLoaderComponent],
+  imports: [TranslatePipe, GenericWidgetSkeletonComponent, ProductItemLoaderComponent, ItemNameComponent],
   templateUrl: './next-sequences-widget.html',
   styleUrl: './tiles.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,10 +45,6 @@ export class NextSequencesWidgetComponent implements OnInit, OnDestroy {
       .subscribe((list) => {
         if (list) this.pages.set(nextPages(list, Date.now()));
       });
-  }
-
-  nameOf(l: Launch): string {
-    return String(l.sequence.information.value?.['itemName'] ?? '');
   }
 
   ngOnDestroy(): void {

@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+// The shared page frame, by its own file: the presentation index reaches back into the shell.
+import { NavbarComponent } from '../../presentation/blocks/frames.component';
 import { APP_CONSTANTS } from '../constants/app-constants';
 import { TabletService } from '../navigation/tablet.service';
 import { PopInService } from '../pop-in/pop-in.service';
@@ -18,23 +12,10 @@ import { LicencesPage } from './licences.page';
 /** The about list: licences, terms of use, privacy policy, versions. */
 @Component({
   selector: 'am-about-menu',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [TranslatePipe, NavbarComponent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>{{ 'ABOUT' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            data-testid="about-close"
-            [attr.aria-label]="'CLOSE' | translate"
-            (click)="goToDashboard()"
-          >
-            <span class="kt-icon-interface-close" aria-hidden="true"></span>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <kt-navbar data-testid="about-bar" (cancel)="goToDashboard()">{{ 'ABOUT' | translate }}</kt-navbar>
+    <div class="page-content">
       <ul class="entries">
         <li>
           <button type="button" data-testid="about-licences" (click)="openSourceLicense()">
@@ -60,7 +41,7 @@ import { LicencesPage } from './licences.page';
           </button>
         </li>
       </ul>
-    </ion-content>
+    </div>
   `,
   styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,17 +1,11 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 import { readEnvironment } from '../../discovery';
 import { ServerManagerService } from '../../data';
+// The shared page frame, by its own file: the presentation index reaches back into the shell.
+import { GenericSettingsMenuComponent } from '../../presentation/blocks/frames.component';
 import { APP_VERSION } from '../constants/app-constants';
 import { TabletService } from '../navigation/tablet.service';
 import { softwareVersionText } from './about-rules';
@@ -19,24 +13,12 @@ import { softwareVersionText } from './about-rules';
 /** Product name, application version and server version. */
 @Component({
   selector: 'am-app-version',
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [AsyncPipe, TranslatePipe, GenericSettingsMenuComponent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        @if ((tablet.isTabletLandscape | async) === false) {
-          <ion-buttons slot="start">
-            <ion-button [attr.aria-label]="'BACK' | translate" (click)="back()">←</ion-button>
-          </ion-buttons>
-        }
-        <ion-title>{{ 'APP_VERSION' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="version-close" [attr.aria-label]="'CLOSE' | translate" (click)="close()">
-            <span class="kt-icon-interface-close" aria-hidden="true"></span>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <kt-generic-settings-menu
+      [title]="'APP_VERSION' | translate"
+      [hideBackArrow]="(tablet.isTabletLandscape | async) === true"
+    >
       <div class="line" data-testid="version-line">
         <span>{{ 'KETRONA' | translate }}</span>
         <span>{{ 'SOFTWARE' | translate }} {{ software }}</span>
@@ -46,7 +28,7 @@ import { softwareVersionText } from './about-rules';
           >
         }
       </div>
-    </ion-content>
+    </kt-generic-settings-menu>
   `,
   styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,17 +42,4 @@ export class AppVersionPage {
     filter((c) => !!c),
     map((c) => c!.server),
   );
-
-  /** On a landscape tablet the about list stays beside: close empties the detail outlet. */
-  async close(): Promise<void> {
-    const landscape = await new Promise<boolean>((r) =>
-      this.tablet.isTabletLandscape.subscribe(r).unsubscribe(),
-    );
-    if (landscape) await this.tablet.popDetail();
-    else await this.tablet.pushMaster('dashboard');
-  }
-
-  back(): void {
-    void this.tablet.popDetail();
-  }
 }

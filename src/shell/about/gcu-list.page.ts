@@ -1,16 +1,10 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GcuService, type TermsOfUseInfo } from '../../discovery';
 import { ServerManagerService } from '../../data';
+// The shared page frame, by its own file: the presentation index reaches back into the shell.
+import { GenericSettingsMenuComponent } from '../../presentation/blocks/frames.component';
 import { TabletService } from '../navigation/tablet.service';
 import { PopInService } from '../pop-in/pop-in.service';
 
@@ -64,46 +58,18 @@ export class GcuListComponent implements OnInit {
 /** The page frame titled "GCU" around the document list. */
 @Component({
   selector: 'am-gcu-list-menu',
-  imports: [
-    AsyncPipe,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    GcuListComponent,
-  ],
+  imports: [AsyncPipe, TranslatePipe, GenericSettingsMenuComponent, GcuListComponent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        @if ((tablet.isTabletLandscape | async) === false) {
-          <ion-buttons slot="start">
-            <ion-button [attr.aria-label]="'BACK' | translate" (click)="tablet.popDetail()">←</ion-button>
-          </ion-buttons>
-        }
-        <ion-title>{{ 'GCU' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button [attr.aria-label]="'CLOSE' | translate" (click)="close()">
-            <span class="kt-icon-interface-close" aria-hidden="true"></span>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content><am-gcu-list /></ion-content>
+    <kt-generic-settings-menu
+      [title]="'GCU' | translate"
+      [hideBackArrow]="(tablet.isTabletLandscape | async) === true"
+    >
+      <am-gcu-list />
+    </kt-generic-settings-menu>
   `,
   styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GcuListMenuPage {
   readonly tablet = inject(TabletService);
-
-  async close(): Promise<void> {
-    const landscape = await new Promise<boolean>((r) =>
-      this.tablet.isTabletLandscape.subscribe(r).unsubscribe(),
-    );
-    if (landscape) await this.tablet.popDetail();
-    else await this.tablet.pushMaster('dashboard');
-  }
 }

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter, map, of, skip } from 'rxjs';
 import { DashboardType, ServerManagerService, ServerService } from '../../data';
 import { focusReturn } from '../../presentation/common/focus';
+import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import { DashboardService } from '../dashboard/dashboard.service';
 import { TabletService } from '../navigation/tablet.service';
 import { MenuService, badgeText } from './menu.service';
@@ -34,7 +35,7 @@ interface MenuEntry {
 /** The application's main menu, sliding in from the left over every page. */
 @Component({
   selector: 'bm-burger-menu',
-  imports: [AsyncPipe, TranslatePipe],
+  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent],
   templateUrl: './burger-menu.component.html',
   styleUrl: './burger-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,12 +16,11 @@ import { ClimateTileComponent } from './tile.component';
       (press)="press.emit()"
     >
       <span
-        class="button"
+        class="button kt-tile-round"
         [class]="buttonClass()"
         [class.active]="isActive()"
         [style.background]="fill()"
         [style.border-color]="border()"
-        [style.border-width.px]="borderWidth()"
       >
         <ng-content />
         <i [class]="icon()"></i>
@@ -30,20 +29,11 @@ import { ClimateTileComponent } from './tile.component';
   `,
   styles: `
     :host {
-      display: inline-block;
+      display: block;
       max-width: 100%;
     }
     .button {
-      position: relative;
-      width: 65px;
-      height: 65px;
-      border-radius: 50%;
-      border: 3px solid transparent;
-      display: flex;
-      align-items: center;
-      justify-content: center;
       font-size: 1.8rem;
-      box-sizing: border-box;
     }
     .button.active {
       box-shadow: 0 4px 10px rgba(0, 0, 0, 0.55);
@@ -54,7 +44,6 @@ export class ClimateRoundTileComponent {
   readonly icon = input('');
   readonly fill = input<string | undefined>('rgba(127, 128, 128, 0.3)');
   readonly border = input<string | undefined>('transparent');
-  readonly borderWidth = input(3);
   readonly isActive = input(false);
   readonly textOn = input(true);
   readonly buttonClass = input('');

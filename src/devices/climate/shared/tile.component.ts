@@ -11,7 +11,7 @@ import { PressDirective } from '../../../presentation';
   imports: [PressDirective],
   template: `
     <div
-      class="tile"
+      class="tile kt-tile"
       ktPress
       tabindex="0"
       role="button"
@@ -20,12 +20,16 @@ import { PressDirective } from '../../../presentation';
       (ktTap)="tap.emit()"
       (ktPress)="press.emit()"
     >
-      <span class="picture"><ng-content /></span>
+      <span class="picture kt-tile-picture"><ng-content /></span>
       @if (name() !== null) {
-        <div class="name" [class.dim]="dim()">{{ name() }}</div>
-        @if (groupName() !== null) {
-          <div class="group">{{ groupName() }}</div>
-        }
+        <div class="kt-tile-names" [class.kt-dimmed-text]="dim()">
+          <div class="name kt-tile-name" data-testid="tile-name" [title]="name()">{{ name() }}</div>
+          @if (groupName() !== null) {
+            <div class="group kt-tile-group" data-testid="tile-group" [title]="groupName()">
+              {{ groupName() }}
+            </div>
+          }
+        </div>
       }
     </div>
   `,

@@ -10,7 +10,7 @@ import { ClimateTileComponent } from '../shared/tile.component';
 @Component({
   selector: 'sh-shutter-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { style: 'display: inline-block; max-width: 100%' },
+  host: { style: 'display: block; max-width: 100%' },
   imports: [PercentageCircleComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {

@@ -60,6 +60,15 @@ const STROKE = 5;
     :host {
       display: inline-block;
     }
+    /* On a tile the ring takes the tile's picture square, as every tile's ring does. */
+    :host-context(.kt-tile-picture) {
+      width: 100%;
+      height: 100%;
+    }
+    :host-context(.kt-tile-picture) .th-mode {
+      width: 100% !important;
+      height: 100% !important;
+    }
     .th-mode {
       position: relative;
       padding: 0;

@@ -13,7 +13,7 @@ export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
 @Component({
   selector: 'th-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { style: 'display: inline-block; max-width: 100%' },
+  host: { style: 'display: block; max-width: 100%' },
   imports: [ThModeComponent, ThTemperatureComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {

@@ -32,7 +32,7 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
 @Component({
   selector: 'vn-ventilation-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { style: 'display: inline-block; max-width: 100%' },
+  host: { style: 'display: block; max-width: 100%' },
   imports: [PercentageCircleComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {

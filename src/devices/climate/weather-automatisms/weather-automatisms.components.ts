@@ -81,7 +81,7 @@ export class WaFrontsRingComponent {
 @Component({
   selector: 'wa-weather-automatisms-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { style: 'display: inline-block; max-width: 100%' },
+  host: { style: 'display: block; max-width: 100%' },
   imports: [WaFrontsRingComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {
@@ -103,9 +103,8 @@ export class WaFrontsRingComponent {
   styles: `
     .button {
       position: relative;
-      width: 6rem;
-      max-width: 100%;
-      aspect-ratio: 1;
+      width: 100%;
+      height: 100%;
       border-radius: 50%;
       background: rgba(127, 128, 128, 0.3);
       display: flex;

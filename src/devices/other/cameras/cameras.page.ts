@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, map } from 'rxjs';
 import { DeviceService, GroupService } from '../../../data';
 import { ComponentRegistryService } from '../../../presentation/registry';
+import { NavbarComponent } from '../../../presentation/blocks';
 import { TabletService } from '../../../shell';
 import { ThemeService } from '../../../presentation/theme';
 import { CAMERA_DEVICE_TYPES, cameraWidgetRecord, camerasShown, type WidgetRecord } from './cameras-list';
@@ -19,14 +20,9 @@ interface Shown {
 @Component({
   selector: 'ca-cameras',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgComponentOutlet, TranslatePipe],
+  imports: [NgComponentOutlet, TranslatePipe, NavbarComponent],
   template: `
-    <header class="ca-navbar">
-      <h1>{{ 'MY_CAMERAS' | translate }}</h1>
-      <button type="button" class="close" [attr.aria-label]="'CLOSE' | translate" (click)="goToDashboard()">
-        <i class="kt-icon-interface-close"></i>✕
-      </button>
-    </header>
+    <kt-navbar (cancel)="goToDashboard()">{{ 'MY_CAMERAS' | translate }}</kt-navbar>
     @if (list(); as entries) {
       @if (entries.length === 0) {
         <p class="empty">{{ 'MY_CAMERAS_NO_DEVICES' | translate }}</p>
@@ -46,26 +42,6 @@ interface Shown {
       overflow: auto;
       background: #000;
       color: #fff;
-    }
-    .ca-navbar {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding: 12px 16px;
-    }
-    h1 {
-      font-size: 1.25rem;
-      margin: 0;
-    }
-    .close {
-      background: none;
-      border: 0;
-      color: #fff;
-      font-size: 1.25rem;
-      cursor: pointer;
-    }
-    .close i {
-      display: none;
     }
     .empty {
       padding: 16px;

@@ -45,31 +45,35 @@ function forgetWhenGone(route: ActivatedRoute, router: Router, vault: PassCodeVa
   imports: [PressDirective, ProductItemIconLoaderComponent],
   template: `
     @if (view(); as v) {
-      <div class="tile">
-        <button
-          type="button"
-          class="round"
-          data-testid="tile-button"
-          [attr.data-state]="v.state"
-          [attr.aria-label]="name()"
-          [style.background]="v.tileFill"
-          ktPress
-          (ktTap)="tap()"
-          (ktPress)="press()"
-        >
-          <img class="ring" alt="" data-testid="zone-ring" [src]="ring()" />
-          <kt-product-item-icon-loader
-            [deviceId]="device()?.id ?? ''"
-            [iconName]="v.iconKey"
-            iconSizeClass="icon-size-2"
-          />
-        </button>
+      <div class="tile kt-tile">
+        <span class="kt-tile-picture">
+          <button
+            type="button"
+            class="round kt-tile-round"
+            data-testid="tile-button"
+            [attr.data-state]="v.state"
+            [attr.aria-label]="name()"
+            [style.background]="v.tileFill"
+            ktPress
+            (ktTap)="tap()"
+            (ktPress)="press()"
+          >
+            <img class="ring" alt="" data-testid="zone-ring" [src]="ring()" />
+            <kt-product-item-icon-loader
+              [deviceId]="device()?.id ?? ''"
+              [iconName]="v.iconKey"
+              iconSizeClass="icon-size-2"
+            />
+          </button>
+        </span>
         @if (displayNames()) {
-          <div class="names" [class.kt-dimmed-text]="v.state === 'FULLY_DISARMED'">
+          <div class="names kt-tile-names" [class.kt-dimmed-text]="v.state === 'FULLY_DISARMED'">
+            <div class="name kt-tile-name" data-testid="tile-name" [title]="name()">{{ name() }}</div>
             @if (displayGroupName()) {
-              <div class="group">{{ groupName() }}</div>
+              <div class="group kt-tile-group" data-testid="tile-group" [title]="groupName()">
+                {{ groupName() }}
+              </div>
             }
-            <div class="name" data-testid="tile-name">{{ name() }}</div>
           </div>
         }
       </div>
@@ -79,25 +83,8 @@ function forgetWhenGone(route: ActivatedRoute, router: Router, vault: PassCodeVa
     :host {
       display: block;
     }
-    .tile {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      text-align: center;
-      color: #fff;
-    }
     .round {
-      position: relative;
-      width: 60px;
-      height: 60px;
-      border-radius: 50%;
       border: none;
-      padding: 0;
-      color: #fff;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      cursor: pointer;
     }
     .round:focus-visible {
       outline: 2px solid #fff;
@@ -110,15 +97,6 @@ function forgetWhenGone(route: ActivatedRoute, router: Router, vault: PassCodeVa
       height: 100%;
       transform: rotate(-90deg);
       pointer-events: none;
-    }
-    .names {
-      margin-top: 6px;
-      font-size: 13px;
-      max-width: 100%;
-    }
-    .group {
-      font-size: 11px;
-      opacity: 0.8;
     }
   `,
 })

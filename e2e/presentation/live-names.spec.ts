@@ -1,0 +1,123 @@
+import { request } from 'node:https';
+import { expect, test, type Page } from '@playwright/test';
+import type { SimulatorHandle } from '../../simulator/index';
+import { count, signedInDemo, until } from '../browsing/support';
+
+const HALL = ['homeitems:group:ground-floor', 'homeitems:group:hall'];
+const LONG = 'Supercalifragilisticexpialidociousentrancehallceilinglight';
+const LONG_WORDS = 'The motion sensing smoke detector above the staircase to the first floor landing';
+
+/** A property change through the simulator's HTTP control API, as a server-side rename arrives. */
+function rename(sim: SimulatorHandle, uid: string, value: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const body = JSON.stringify({ uid, name: 'itemName', value });
+    const req = request(
+      `${sim.url}/__sim/property`,
+      { method: 'POST', rejectUnauthorized: false, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`${res.statusCode}`))));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Per tile of the room: its device, shown name, tooltip, and boxes against its cell. */
+const tiles = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid=device-cell]')).map((cell) => {
+      const box = (e: Element | null) => {
+        const r = e?.getBoundingClientRect();
+        return r
+          ? { left: r.left, right: r.right, top: r.top, bottom: r.bottom, w: r.width, h: r.height }
+          : null;
+      };
+      const name = cell.querySelector('[data-testid=tile-name]');
+      const c = box(cell)!;
+      const out = Array.from(cell.querySelectorAll('*')).some((e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && (r.right > c.right + 1 || r.left < c.left - 1);
+      });
+      return {
+        id: cell.getAttribute('data-device'),
+        name: name?.textContent?.trim() ?? null,
+        title: name?.getAttribute('title') ?? null,
+        nameBox: box(name),
+        lineHeight: name ? parseFloat(getComputedStyle(name).lineHeight) : 0,
+        picture: box(cell.querySelector('.kt-tile-picture')),
+        out,
+      };
+    }),
+  );
+
+test('a rename while the room is open shows on its tiles at once; long names stay in their tiles', async () => {
+  test.setTimeout(120000);
+  const { sim, page, stop } = await signedInDemo();
+  try {
+    for (const [width, height] of [
+      [1600, 1000],
+      [800, 600],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.evaluate(
+        (p) => (location.hash = `#/navigation/${p}`),
+        HALL.map(encodeURIComponent).join('%2F'),
+      );
+      await until(
+        async () => (await count(page, '[data-testid=device-cell] [data-testid=tile-name]')) >= 6,
+        15000,
+      );
+      const before = await tiles(page);
+      // Every device of the room gets a new name from the server, two of them longer than a tile.
+      const wanted = new Map(
+        before.map((t, i) => [
+          t.id!,
+          i === 0 ? LONG : i === before.length - 1 ? LONG_WORDS : `${width} renamed ${i}`,
+        ]),
+      );
+      for (const [uid, value] of wanted) await rename(sim, uid, value);
+      await until(async () => (await tiles(page)).every((t) => t.name === wanted.get(t.id!)), 5000).catch(
+        async () => expect((await tiles(page)).map((t) => [t.id, t.name])).toEqual([...wanted]),
+      );
+      // A ring still drawing may stand out for a moment: the tiles settle inside their cells.
+      await until(async () => (await tiles(page)).every((t) => !t.out), 3000).catch(() => undefined);
+      const after = await tiles(page);
+      for (const t of after) {
+        expect(t.title, t.id!).toBe(wanted.get(t.id!));
+        expect(t.out, `${t.id} runs out of its cell`).toBe(false);
+        // Two lines at most, however long the name.
+        expect(t.nameBox!.h, t.id!).toBeLessThanOrEqual(2 * t.lineHeight + 1);
+      }
+      // One tile geometry: every picture the same square, the names of a row on one baseline.
+      const sizes = new Set(after.map((t) => `${Math.round(t.picture!.w)}x${Math.round(t.picture!.h)}`));
+      expect([...sizes]).toHaveLength(1);
+      const rows = new Map<number, Set<number>>();
+      for (const t of after) {
+        const row = Math.round(t.picture!.top);
+        rows.set(row, (rows.get(row) ?? new Set()).add(Math.round(t.nameBox!.top)));
+      }
+      for (const tops of rows.values()) expect([...tops]).toHaveLength(1);
+      await page.screenshot({ path: test.info().outputPath(`hall-renamed-${width}.png`) });
+    }
+
+    // The dashboard's day-events widget follows a sequence's rename too.
+    await page.setViewportSize({ width: 1600, height: 1000 });
+    await page.evaluate(() => (location.hash = '#/dashboard'));
+    const launch = '[data-testid=next-launch] .launch-name';
+    await until(async () => (await count(page, launch)) >= 1, 15000);
+    await rename(sim, 'automation:vovozavo:good-night', 'Lights out and shutters down');
+    await until(
+      () =>
+        page.evaluate(
+          (q) => document.querySelector(q)?.textContent?.trim() === 'Lights out and shutters down',
+          launch,
+        ),
+      5000,
+    );
+    await page.screenshot({ path: test.info().outputPath('dashboard-renamed.png') });
+  } finally {
+    await stop();
+  }
+});
