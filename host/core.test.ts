@@ -12,6 +12,37 @@ async function started() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('host window states', () => {
+  it('a crashed page is opened again once in a new window and said; a second crash is reported, and nothing quits', async () => {
+    const windows = new FakeWindows();
+    const lines: string[] = [];
+    let quits = 0;
+    const core = new HostCore(
+      windows,
+      () => quits++,
+      (l) => lines.push(l),
+    );
+    await core.createWindow();
+    const first = windows.main!;
+    first.events.crashed();
+    await flush();
+    const second = windows.main!;
+    expect([first.discarded, second === first, second.loads, core.mainWindow === second]).toEqual([
+      true,
+      false,
+      1,
+      true,
+    ]);
+    second.events.crashed();
+    await flush();
+    expect(windows.main).toBe(second);
+    expect(second.discarded).toBe(false);
+    expect(lines).toEqual([
+      expect.stringMatching(/crashed; the interface was opened again/),
+      expect.stringMatching(/crashed again \(2 times since the start\).*report/),
+    ]);
+    expect([quits, core.state]).toEqual([0, 'main']);
+  });
+
   it('starts with the main window shown and loads the page once more when first ready', async () => {
     const { core, main } = await started();
     expect(core.state).toBe('main');

@@ -15,6 +15,8 @@ export interface MainWindowEvents {
   /** Asked whether a close may go ahead. */
   closeRequested(): boolean;
   closed(): void;
+  /** The page ended on its own (its renderer crashed or was killed). */
+  crashed(): void;
 }
 
 export interface SecondWindowEvents {
@@ -33,6 +35,8 @@ export interface MainWindow {
   show(): Promise<void>;
   setFullScreen(on: boolean): Promise<void>;
   notify(name: string, payload: unknown): void;
+  /** Closes the window for good without asking the page (its page has crashed). */
+  discard(): Promise<void>;
 }
 
 export interface SecondWindow {
@@ -68,6 +72,7 @@ export class HostCore {
   private secondCount = 0;
   private firstReady = true;
   private size: Size = { ...MAIN_WINDOW };
+  private crashes = 0;
   private state_: HostState = 'starting';
 
   constructor(
@@ -100,11 +105,35 @@ export class HostCore {
         this.main = null;
         this.afterClose();
       },
+      crashed: () => void this.crashed(main),
     });
     this.main = main;
     this.size = main.size();
     this.state_ = 'main';
     await main.load();
+  }
+
+  /**
+   * The page crashed ("Aw, Snap!"): the interface is opened again once, in a new main window,
+   * and said in the log; a page that crashes again is reported, not reopened in a loop.
+   */
+  private async crashed(main: MainWindow): Promise<void> {
+    if (this.main !== main) return;
+    if (++this.crashes > 1) {
+      this.log(
+        `The Ketrona window's page crashed again (${this.crashes} times since the start); it was not opened again. ` +
+          'Its reload button loads it; if it keeps happening, please report it with this log.',
+      );
+      return;
+    }
+    this.log("The Ketrona window's page crashed; the interface was opened again.");
+    // Forgotten first, so the closing window does not end the application.
+    this.main = null;
+    await main.discard().catch((e) => this.log(`the crashed window could not be closed: ${String(e)}`));
+    await this.createWindow().catch((e) => {
+      this.log(`the interface could not be opened again: ${String(e)}`);
+      this.afterClose();
+    });
   }
 
   private async openSecond(url: string): Promise<void> {

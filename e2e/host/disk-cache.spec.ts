@@ -1,11 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import https from 'node:https';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { generate } from 'selfsigned';
-import { startTestHost } from './support';
+import { selfSignedServer, startTestHost } from './support';
 
 /** Every file under `dir` whose bytes hold `text`. */
 function filesHolding(dir: string, text: string): string[] {
@@ -25,9 +22,8 @@ function filesHolding(dir: string, text: string): string[] {
 test('a camera’s password and a full load relayed from the home server leave nothing in the window’s profile on disk', async () => {
   const password = `cam-${randomBytes(8).toString('hex')}`;
   const device = `device-${randomBytes(8).toString('hex')}`;
-  const pems = await generate([{ name: 'commonName', value: 'box' }], { keySize: 2048 });
   // A server that lets answers be kept, as many do.
-  const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+  const { server, base } = await selfSignedServer((req, res) => {
     res.setHeader('content-type', 'application/json');
     res.setHeader('cache-control', 'max-age=3600');
     res.setHeader('last-modified', new Date(Date.now() - 86400_000).toUTCString());
@@ -35,8 +31,6 @@ test('a camera’s password and a full load relayed from the home server leave n
       req.url?.includes('password') ? JSON.stringify({ value: password }) : JSON.stringify([{ uid: device }]),
     );
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const base = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const { host, page, settings } = await startTestHost();
   try {
     const got = await page.evaluate(

@@ -1,20 +1,14 @@
 import { spawn, spawnSync } from 'node:child_process';
-import https from 'node:https';
-import type { AddressInfo } from 'node:net';
 import { mkdir, mkdtemp, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { generate } from 'selfsigned';
-import { hostRequest, startTestHost, until } from './support';
+import { hostRequest, selfSignedServer, startTestHost, until } from './support';
 
 const ROOT = resolve(__dirname, '../..');
 
 test('a pin that cannot be written for want of room is reported and the host keeps running', async () => {
-  const pems = await generate([{ name: 'commonName', value: 'box' }], { keySize: 2048 });
-  const server = https.createServer({ key: pems.private, cert: pems.cert }, (_req, res) => res.end('{}'));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const base = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { server, base } = await selfSignedServer((_req, res) => res.end('{}'));
   const stateDir = join(test.info().outputPath(), 'host');
   await mkdir(stateDir, { recursive: true });
   // Every write of the pins lands on a device that is always full.

@@ -1,13 +1,11 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
-import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { generate } from 'selfsigned';
 import { APP_ORIGIN } from '../../host/contract';
-import { startTestHost, until } from './support';
+import { selfSignedServer, startTestHost, until } from './support';
 
 // The home server's session cookie lives in the host and is lent to the interface's requests.
 // A framed foreign page and the same user's other programs try to borrow it.
@@ -15,9 +13,8 @@ import { startTestHost, until } from './support';
 const PASSWORD = 'camera-pa55';
 
 async function homeServer() {
-  const pems = await generate([{ name: 'commonName', value: 'box' }], { keySize: 2048 });
   const seen: { path: string; cookie: string | null }[] = [];
-  const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+  const { server, base } = await selfSignedServer((req, res) => {
     seen.push({ path: req.url ?? '', cookie: req.headers.cookie ?? null });
     if (req.url === '/login') {
       res.setHeader('set-cookie', 'session=s1; Path=/; Secure; HttpOnly; SameSite=None');
@@ -26,8 +23,7 @@ async function homeServer() {
     if (req.headers.cookie !== 'session=s1') return void res.writeHead(401).end();
     res.end(req.url?.startsWith('/password') ? PASSWORD : 'picture');
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { server, seen, base: `https://127.0.0.1:${(server.address() as AddressInfo).port}` };
+  return { server, seen, base };
 }
 
 test('a framed foreign page’s request that names no page is not lent the session; the interface’s own requests are', async () => {

@@ -1,4 +1,8 @@
 import { rmSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { generate } from 'selfsigned';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -110,4 +114,14 @@ export async function longPress(page: Page, selector: string, ms = 900): Promise
   await send('pointerdown');
   await page.waitForTimeout(ms);
   await send('pointerup');
+}
+
+/** A home server on loopback with a self-signed certificate of its own, answering with `handler`. */
+export async function selfSignedServer(
+  handler: (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<{ server: https.Server; base: string }> {
+  const pems = await generate([{ name: 'commonName', value: 'box' }], { keySize: 2048 });
+  const server = https.createServer({ key: pems.private, cert: pems.cert }, handler);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { server, base: `https://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }

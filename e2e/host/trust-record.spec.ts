@@ -1,17 +1,11 @@
-import https from 'node:https';
-import type { AddressInfo } from 'node:net';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { generate } from 'selfsigned';
-import { received, startTestHost, until } from './support';
+import { received, selfSignedServer, startTestHost, until } from './support';
 
 // An impostor answers at a home server's address after the record of trusted certificates was damaged.
 test('a damaged record of trusted certificates refuses the home server and says so; nothing is pinned in its place', async () => {
-  const pems = await generate([{ name: 'commonName', value: 'impostor' }], { keySize: 2048 });
-  const server = https.createServer({ key: pems.private, cert: pems.cert }, (_req, res) => res.end('{}'));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const base = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { server, base } = await selfSignedServer((_req, res) => res.end('{}'));
   const stateDir = join(test.info().outputPath(), 'host');
   await mkdir(stateDir, { recursive: true });
   const damaged = '{"127.0.0.1:8443": "5E:1A:0C:';

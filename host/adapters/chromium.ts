@@ -192,13 +192,15 @@ export class ChromiumWindows implements WindowFactory {
       if (dialog.type() !== 'beforeunload') return void dialog.dismiss().catch(() => undefined);
       void (events.closeRequested() ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
     });
+    page.on('crash', () => events.crashed());
+    // A window opened again after a crash is already this.mainPage when the old one's close arrives.
     page.on('close', () => {
-      this.mainPage = null;
+      if (this.mainPage === page) this.mainPage = null;
       events.closed();
       void context.close().catch(() => undefined);
     });
     context.on('close', () => {
-      if (this.mainPage) {
+      if (this.mainPage === page) {
         this.mainPage = null;
         events.closed();
       }
@@ -225,6 +227,9 @@ export class ChromiumWindows implements WindowFactory {
         const b = await bounds();
         if (on && b.windowState !== 'fullscreen') await setState('fullscreen');
         if (!on && b.windowState === 'fullscreen') await setState('normal');
+      },
+      discard: async () => {
+        await context.close();
       },
       notify: (name, payload) => {
         void page

@@ -37,6 +37,11 @@ export class FakeMainWindow implements MainWindow {
   notify(name: string, payload: unknown) {
     this.notices.push({ name, payload });
   }
+  discarded = false;
+  async discard() {
+    this.discarded = true;
+    this.events.closed();
+  }
   /** The user closes the window; false when it was refused. */
   userClose(): boolean {
     if (!this.events.closeRequested()) return false;
