@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { storedList } from '../browsing/support';
+import { recordToasts, storedList, toasts as recorded } from '../browsing/support';
 import { WWW, count, operations, press, signedInDemo, text, until, type SignedIn } from '../climate/support';
 
 // Whole settings written from the interface, in the desktop host against the simulator: an edit
@@ -15,20 +15,7 @@ const MORNING = 'automation:vovozavo:good-morning';
 
 type Page = SignedIn['page'];
 
-/** Every toast shown from now on is recorded: a toast lives a few seconds, a slow look can't miss it. */
-const recordToasts = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of Array.from(c.addedNodes))
-          if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
-            w.__toasts.push(String((n as unknown as { message?: string }).message ?? ''));
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts).catch(() => [] as string[]);
+const toasts = (page: Page) => recorded(page).catch(() => [] as string[]);
 const UNDONE = 'Your change could not be saved and has been undone.';
 
 let s: SignedIn;
