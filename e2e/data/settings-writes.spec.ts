@@ -166,3 +166,33 @@ test('a favourite toggled while its write fails is shown as saving, then put bac
       .map((e) => e.status),
   ).toEqual([500]);
 });
+
+test('a light preset saved while its write fails is shown as saving, then the old preset is back with a message', async () => {
+  test.setTimeout(90000);
+  const { page, sim } = s;
+  const LAMP = 'hue:light:living-lamp';
+  sim.control.setProperty(LAMP, 'isOn', true);
+  const before = sim.control.item(LAMP)!.properties['lightPresets'];
+  await page.evaluate(
+    (id) =>
+      (location.hash = `#/catalogue-gallery(detail:device-details/${encodeURIComponent(id)}/homeitems:group:living)`),
+    LAMP,
+  );
+  await press(page, '[data-testid=preset-save]', 20000);
+  const slot = 'ln-light-rgb-preset-item[data-slot="2"] .dot';
+  await until(async () => (await count(page, '.presets.open ' + slot)) === 1, 10000);
+  const colour = () =>
+    page.evaluate((q) => (document.querySelector(q) as HTMLElement | null)?.style.background ?? '', slot);
+  const old = await colour();
+  await recordToasts(page);
+  sim.control.fail({ path: '*/properties/lightPresets', method: 'PUT', status: 500, delayMs: 1500 });
+  await press(page, 'ln-light-rgb-preset-item[data-slot="2"]');
+  await until(async () => (await colour()) !== old, 2000);
+  await until(async () => (await text(page, '[data-testid=preset-saving]')) === 'Saving…', 3000);
+  await page.screenshot({ path: test.info().outputPath('preset-saving.png') });
+  await until(async () => (await toasts(page)).includes(UNDONE), 10000);
+  expect(await colour()).toBe(old);
+  expect(await text(page, '[data-testid=preset-saving]')).toBe('');
+  expect(sim.control.item(LAMP)!.properties['lightPresets']).toEqual(before);
+  await page.screenshot({ path: test.info().outputPath('preset-undone.png') });
+});
