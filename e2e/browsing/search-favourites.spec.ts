@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_SETTINGS, count, signedInDemo, storedList, until } from './support';
+import { DEMO_SETTINGS, count, recordToasts, signedInDemo, storedList, toasts, until } from './support';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -102,23 +102,12 @@ test('the star of a group adds it to the home favourites and removes it; the 41s
       ),
     );
     sim.control.clearLog();
-    // A toast lives three seconds: every one shown is recorded, so a slow look can't miss it.
-    await page.evaluate(() => {
-      const w = window as unknown as { __toasts: string[] };
-      w.__toasts = [];
-      new MutationObserver((changes) => {
-        for (const c of changes)
-          for (const n of Array.from(c.addedNodes))
-            if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
-              w.__toasts.push(String((n as unknown as { message?: string }).message ?? ''));
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await recordToasts(page);
     await toggleHome();
     const written = () => sim.control.log().filter((e) => e.path.includes('updateItemData'));
-    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-    await until(async () => written().length > 0 || (await toasts()).length > 0, 15000);
+    await until(async () => written().length > 0 || (await toasts(page)).length > 0, 15000);
     expect(written()).toEqual([]);
-    expect(await toasts()).toEqual([expect.stringMatching(/Maximum number of favorites/)]);
+    expect(await toasts(page)).toEqual([expect.stringMatching(/Maximum number of favorites/)]);
     expect(homeList()).toHaveLength(40);
   } finally {
     await page.screenshot({ path: test.info().outputPath('final.png') }).catch(() => undefined);

@@ -47,4 +47,23 @@ export function storedList(sim: SimulatorHandle, key: string): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
+/**
+ * From now on every toast shown is recorded: a toast lives three seconds, so a slow look can't miss
+ * it. `toasts` reads the messages recorded.
+ */
+export function recordToasts(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of Array.from(c.addedNodes))
+          if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
+            w.__toasts.push(String((n as unknown as { message?: string }).message ?? ''));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+export const toasts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
 export { count, until };

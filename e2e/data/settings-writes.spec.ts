@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { storedList } from '../browsing/support';
+import { recordToasts, storedList, toasts as recorded } from '../browsing/support';
 import { WWW, count, operations, press, signedInDemo, text, until, type SignedIn } from '../climate/support';
 
 // Whole settings written from the interface, in the desktop host against the simulator: an edit
@@ -15,20 +15,7 @@ const MORNING = 'automation:vovozavo:good-morning';
 
 type Page = SignedIn['page'];
 
-/** Every toast shown from now on is recorded: a toast lives a few seconds, a slow look can't miss it. */
-const recordToasts = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of Array.from(c.addedNodes))
-          if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
-            w.__toasts.push(String((n as unknown as { message?: string }).message ?? ''));
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts).catch(() => [] as string[]);
+const toasts = (page: Page) => recorded(page).catch(() => [] as string[]);
 const UNDONE = 'Your change could not be saved and has been undone.';
 
 let s: SignedIn;
@@ -178,4 +165,34 @@ test('a favourite toggled while its write fails is shown as saving, then put bac
       .filter((e) => e.method === 'PUT' && e.path.endsWith('/operations/updateItemData'))
       .map((e) => e.status),
   ).toEqual([500]);
+});
+
+test('a light preset saved while its write fails is shown as saving, then the old preset is back with a message', async () => {
+  test.setTimeout(90000);
+  const { page, sim } = s;
+  const LAMP = 'hue:light:living-lamp';
+  sim.control.setProperty(LAMP, 'isOn', true);
+  const before = sim.control.item(LAMP)!.properties['lightPresets'];
+  await page.evaluate(
+    (id) =>
+      (location.hash = `#/catalogue-gallery(detail:device-details/${encodeURIComponent(id)}/homeitems:group:living)`),
+    LAMP,
+  );
+  await press(page, '[data-testid=preset-save]', 20000);
+  const slot = 'ln-light-rgb-preset-item[data-slot="2"] .dot';
+  await until(async () => (await count(page, '.presets.open ' + slot)) === 1, 10000);
+  const colour = () =>
+    page.evaluate((q) => (document.querySelector(q) as HTMLElement | null)?.style.background ?? '', slot);
+  const old = await colour();
+  await recordToasts(page);
+  sim.control.fail({ path: '*/properties/lightPresets', method: 'PUT', status: 500, delayMs: 1500 });
+  await press(page, 'ln-light-rgb-preset-item[data-slot="2"]');
+  await until(async () => (await colour()) !== old, 2000);
+  await until(async () => (await text(page, '[data-testid=preset-saving]')) === 'Saving…', 3000);
+  await page.screenshot({ path: test.info().outputPath('preset-saving.png') });
+  await until(async () => (await toasts(page)).includes(UNDONE), 10000);
+  expect(await colour()).toBe(old);
+  expect(await text(page, '[data-testid=preset-saving]')).toBe('');
+  expect(sim.control.item(LAMP)!.properties['lightPresets']).toEqual(before);
+  await page.screenshot({ path: test.info().outputPath('preset-undone.png') });
 });

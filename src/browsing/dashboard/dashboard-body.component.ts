@@ -176,7 +176,7 @@ export class DashboardBodyComponent implements OnDestroy {
         const current = list(key);
         if (!current) continue;
         const kept = current.filter((w) => w.type !== ECOWATT);
-        if (kept.length !== current.length) await user.updateData(key, kept).catch(() => undefined);
+        if (kept.length !== current.length) await user.updateData(key, kept, false).catch(() => undefined);
       }
       return;
     }
@@ -191,6 +191,6 @@ export class DashboardBodyComponent implements OnDestroy {
     if (language === 'fr') {
       void this.popIn.showAlertModal(() => void add(), '', 'ECOWATT.CONFIRM_DIALOG.MESSAGE', 'NO', 'YES');
     } else void add();
-    void user.updateData('ecowattWidgetHandled', true).catch(() => undefined);
+    void user.updateData('ecowattWidgetHandled', true, false).catch(() => undefined);
   }
 }

@@ -335,6 +335,32 @@ describe('settings written whole: pending, echoes and failed writes', () => {
   );
 });
 
+describe('a sequence edit undone after an event of one of its properties', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('puts back the edited triggers, and keeps the name the server reported meanwhile', async () => {
+    const { http } = setup();
+    let refuse!: () => void;
+    http.on(() => new Promise((_, reject) => (refuse = () => reject(new Error('500')))));
+    const s = device('seq', {
+      automationType: 'VOVOZAVO',
+      itemName: 'A',
+      triggers: [],
+      conditions: [],
+      actions: [],
+    });
+    await s.updateSequence({ itemName: 'A', triggers: [{ id: 't' }], conditions: [], actions: [] });
+    await vi.advanceTimersByTimeAsync(500);
+    // Renamed elsewhere while the write is on its way.
+    s.setInformation({ ...s.information.value, itemName: 'B' }, 'itemName');
+    expect(s.information.value).toMatchObject({ itemName: 'A', triggers: [{ id: 't' }] });
+    refuse();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.information.value).toMatchObject({ itemName: 'B', triggers: [] });
+  });
+});
+
 describe('the command table and the REST call contract', () => {
   const KIND = {
     op: 'operation',

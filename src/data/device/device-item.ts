@@ -129,8 +129,11 @@ export class DeviceItem extends ApiItem {
     let out = next;
     for (const [name, doc] of this.documentsMade.open()) {
       const props = documentProperties(name);
-      const fromServer = changed === undefined || props.includes(changed);
-      const shown = fromServer ? doc.receive(pick(next, props)) : doc.shown;
+      let shown = doc.shown;
+      // An event changes one property: the others of the setting stay as the server last had them.
+      if (changed === undefined) shown = doc.receive(pick(next, props));
+      else if (props.includes(changed))
+        shown = doc.receive({ ...(doc.serverValue ?? pick(next, props)), [changed]: next[changed] ?? null });
       if (shown) out = { ...out, ...shown };
     }
     return out;

@@ -294,6 +294,22 @@ describe('User writes against failures and late echoes', () => {
     expect(undone).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a default', (u: User) => u.updateData('favoritesHome', [fav('b')], false)],
+    [
+      'the clean-up of a removed device',
+      (u: User) => u.removeWidgetsAndFavoritesByDeviceAndGroupIds(['a'], []),
+    ],
+  ])('%s the user did not ask for is put back without a message', async (_what, write) => {
+    const { user, sent, undone } = userWithHandAnswers({ favoritesHome: [fav('a')] });
+    const run = write(user);
+    await settle();
+    sent[0].answer(false);
+    await expect(run).rejects.toThrow('500');
+    expect(user.getFavoritesFromLocation(FavoritesLocation.HOME)).toEqual([fav('a')]);
+    expect(undone).not.toHaveBeenCalled();
+  });
+
   it('quick toggles whose echoes arrive late all reach the server; a reply of the last one is followed', async () => {
     const { user, sent } = userWithHandAnswers({ favoritesHome: [], currentTheme: 't' });
     const saving: boolean[] = [];

@@ -213,22 +213,22 @@ export class UserService {
     const data = record['itemData'] as Record<string, unknown>;
     const writes: Promise<unknown>[] = [];
     if (record['username'] && !record['language'])
-      writes.push(user.setUserLanguage(record['computedLanguage'] as string));
+      writes.push(user.setUserLanguage(record['computedLanguage'] as string, false));
     const missingWidgets = ['widgetsHome', 'widgetsAway'].filter((k) => data[k] === undefined);
     const missingFavorites = ['favoritesHome', 'favoritesAway'].filter((k) => data[k] === undefined);
     if (missingWidgets.length || missingFavorites.length) {
       const defaults = await this.defaultFavorites();
-      for (const k of missingWidgets) writes.push(user.updateData(k, defaults.widgets));
-      for (const k of missingFavorites) writes.push(user.updateData(k, defaults.favorites));
+      for (const k of missingWidgets) writes.push(user.updateData(k, defaults.widgets, false));
+      for (const k of missingFavorites) writes.push(user.updateData(k, defaults.favorites, false));
     }
     const plain: [string, string][] = [
       ['speedUnit', 'km/h'],
       ['temperatureUnit', '°C'],
       ['dateFormat', 'DD/MM/YYYY'],
     ];
-    for (const [k, v] of plain) if (data[k] === undefined) writes.push(user.updateData(k, v));
+    for (const [k, v] of plain) if (data[k] === undefined) writes.push(user.updateData(k, v, false));
     if (record['username'] && data['dashboardAutomaticSwitch'] === undefined)
-      writes.push(user.updateData('dashboardAutomaticSwitch', 'true'));
+      writes.push(user.updateData('dashboardAutomaticSwitch', 'true', false));
     await Promise.all(writes);
   }
 

@@ -113,7 +113,7 @@ export class User {
         else data[key] = server;
         this.publishItemData(data);
       }
-      this.undone();
+      if (!this.unasked.has(key)) this.undone();
     },
   }));
   constructor(
@@ -166,7 +166,14 @@ export class User {
     return this.documents.get(key).pending;
   }
 
-  private edit(keys: string[], change: () => void): void {
+  /** Keys whose last write was the interface's own (defaults, clean-up): put back without a word. */
+  private readonly unasked = new Set<string>();
+
+  private edit(keys: string[], change: () => void, asked = true): void {
+    for (const k of keys) {
+      if (asked) this.unasked.delete(k);
+      else this.unasked.add(k);
+    }
     const before = this.itemData();
     change();
     const after = this.itemData();
@@ -191,12 +198,15 @@ export class User {
     return Promise.all(runs).then(() => request);
   }
 
-  async updateData(key: string, value: unknown): Promise<unknown> {
-    this.edit([key], () => this.publishItemData({ ...this.itemData(), [key]: value }));
+  /** `asked` false: a write the user did not ask for (a default), put back silently when refused. */
+  async updateData(key: string, value: unknown, asked = true): Promise<unknown> {
+    this.edit([key], () => this.publishItemData({ ...this.itemData(), [key]: value }), asked);
     return this.sendItemData([key]);
   }
 
-  async setUserLanguage(language: string): Promise<unknown> {
+  async setUserLanguage(language: string, asked = true): Promise<unknown> {
+    if (asked) this.unasked.delete(LANGUAGE);
+    else this.unasked.add(LANGUAGE);
     const doc = this.documents.get(LANGUAGE);
     const before = User.languageOf(this.settings.value);
     this.settings.next({ ...(this.settings.value ?? {}), language, computedLanguage: language });
@@ -279,7 +289,7 @@ export class User {
       lists[key] = kept;
     }
     if (!dropped) return undefined;
-    this.edit(keys, () => this.publishItemData({ ...data, ...lists }));
+    this.edit(keys, () => this.publishItemData({ ...data, ...lists }), false);
     return this.sendItemData(keys);
   }
 

@@ -46,6 +46,11 @@ export class PendingDocument<T> {
     return this.edited !== null;
   }
 
+  /** The server's value as last known here. */
+  get serverValue(): T | undefined {
+    return this.server;
+  }
+
   /** The value to show: the local edit while one is open, else the server's. */
   get shown(): T | undefined {
     return this.edited ? this.edited.value : this.server;
