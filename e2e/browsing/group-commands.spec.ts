@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SimulatorHandle } from '../../simulator/index';
+import { longPress } from '../host/support';
+import { press } from '../presentation/demo-host';
 import { count, signedInDemo, storedList, until } from './support';
 
 test.describe.configure({ mode: 'parallel' });
@@ -20,38 +22,25 @@ const clickText = (page: Page, selector: string, text: string) =>
     ),
   );
 
-const click = (page: Page, selector: string) =>
-  until(() =>
-    page.evaluate((q) => {
-      const el = document.querySelector(q) as HTMLElement | null;
-      el?.click();
-      return !!el;
-    }, selector),
-  );
-
 /** From the dashboard through the room tree to the living room, then a press on its lights ring. */
 async function openLivingLights(page: Page): Promise<void> {
-  await click(page, '[data-testid=navigation-button]');
+  await press(page, '[data-testid=navigation-button]');
   await clickText(page, '[data-testid=path-row] .name', 'Ground floor');
-  // A room's tile answers the pointer, as a finger taps it.
-  let box: { x: number; y: number } | null = null;
-  await until(async () => {
-    box = await page.evaluate(() => {
-      const tile = [...document.querySelectorAll('[data-testid=sub-group]')].find(
-        (t) => t.querySelector('.name')?.textContent?.trim() === 'Living room',
-      );
-      const r = tile?.querySelector('kt-group-item-image')?.getBoundingClientRect();
-      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
-    });
-    return !!box;
-  }, 15000);
-  await page.mouse.click(box!.x, box!.y);
+  // A room's tile: a tap opens the room, a press its picture page.
+  const room = `[data-testid=group-tiles] [data-group="${LIVING}"] kt-group-item-image`;
+  await until(async () => (await count(page, room)) === 1, 15000);
+  await press(page, room);
+  await until(
+    () =>
+      page.evaluate(
+        () =>
+          document.querySelector('[data-testid=path-row][data-current] .name')?.textContent?.trim() ===
+          'Living room',
+      ),
+    15000,
+  );
   await until(async () => (await count(page, '[data-testid=header-lights]')) === 1, 15000);
-  const ring = (await page.locator('[data-testid=header-lights]').boundingBox())!;
-  await page.mouse.move(ring.x + ring.width / 2, ring.y + ring.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, '[data-testid=header-lights]', 700);
   await until(async () => (await count(page, 'gc-group-lights-details [data-testid=command-devices]')) === 1);
 }
 
@@ -97,9 +86,9 @@ test('a group command page: its device list stays in place under the pointer, an
     await page.screenshot({ path: test.info().outputPath('group-lights-list.png') });
 
     // Header settings → favourites → Home stores the group command, with no device.
-    await click(page, 'gc-group-command-detail-header .title-line kt-round-button button');
-    await click(page, 'kt-device-header-settings [data-testid=row-favorites]');
-    await click(page, '[data-testid=favorite-favoritesHome]');
+    await press(page, 'gc-group-command-detail-header .title-line kt-round-button button');
+    await press(page, 'kt-device-header-settings [data-testid=row-favorites]');
+    await press(page, '[data-testid=favorite-favoritesHome]');
     const home = () => storedList(sim, 'favoritesHome') as Record<string, unknown>[];
     const isCommand = (f: Record<string, unknown>) => f['type'] === 2 && f['groupId'] === LIVING;
     await until(() => home().some(isCommand), 10000);
@@ -114,15 +103,15 @@ test('a group command page: its device list stays in place under the pointer, an
       5000,
     );
     await page.screenshot({ path: test.info().outputPath('group-favourite-added.png') });
-    await click(page, '[data-testid=favorite-favoritesHome]');
+    await press(page, '[data-testid=favorite-favoritesHome]');
     await until(() => !home().some(isCommand), 10000);
-    await click(page, '[data-testid=favorite-favoritesHome]');
+    await press(page, '[data-testid=favorite-favoritesHome]');
     await until(() => home().some(isCommand), 10000);
 
     // The dashboard gets the new group command beside the seeded one.
-    await click(page, '[data-testid=detail-close]');
+    await press(page, '[data-testid=detail-close]');
     for (let i = 0; i < 5 && !(await count(page, '[data-testid=dashboard-body]')); i++) {
-      await click(page, '[data-testid=navigation-back]');
+      await press(page, '[data-testid=navigation-back]');
       await page.waitForTimeout(500);
     }
     await until(

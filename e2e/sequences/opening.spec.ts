@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import { longPress } from '../host/support';
 import { WWW, editorHost } from './support';
 
 const SHOTS = '/tmp/sequences-opening-results';
@@ -58,11 +59,7 @@ test('a sequence with forecast conditions and a launch of a removed sequence ope
     await press('[data-testid=menu-sequences]');
     const tile = `[data-testid=sequence-tile][data-uid="${seq}"] :is(button, [role=button])`;
     await until(async () => (await count(tile)) > 0, 20000);
-    const box = (await ui.page.locator(tile).first().boundingBox())!;
-    await ui.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await ui.page.mouse.down();
-    await new Promise((r) => setTimeout(r, 700));
-    await ui.page.mouse.up();
+    await longPress(ui.page, tile, 700);
     await press('[data-testid=sequence-edit]', 15000);
     await until(async () => (await count('[data-testid=sequence-main]')) === 1, 20000);
     await until(async () => (await count('[data-testid=condition-row]')) === 3, 15000);
