@@ -330,7 +330,11 @@ describe('route parameters', () => {
   }
 
   // Every route of the shell that takes parameters, with the slot of each parameter.
-  const withParameters = (routes.find((r) => r.path === '' && r.children)!.children as Route[])
+  const below = (path: string) => routes.find((r) => r.path === path && r.children)!.children as Route[];
+  const withParameters = [
+    ...below('').map((r) => ({ ...r, path: r.path })),
+    ...below('server-discovery').map((r) => ({ ...r, path: `server-discovery/${r.path}` })),
+  ]
     .filter((r) => r.path?.includes(':'))
     .map((r) => ({ outlet: (r.outlet ?? 'primary') as keyof typeof OPERATION, path: r.path! }));
 
@@ -348,14 +352,21 @@ describe('route parameters', () => {
       route.firstChild.routeConfig?.path === ''
     )
       route = route.firstChild;
-    const child = route.children.find((c) => c.outlet === outlet);
-    return { path: child?.routeConfig?.path, params: child?.params };
+    let child = route.children.find((c) => c.outlet === outlet);
+    const paths: string[] = [];
+    while (child) {
+      if (child.routeConfig?.path) paths.push(child.routeConfig.path);
+      if (!child.firstChild) break;
+      child = child.firstChild;
+    }
+    return { path: paths.join('/'), params: child?.params };
   }
 
   it.each(withParameters.map(({ outlet, path }) => [`${outlet} ${path}`, outlet, path] as const))(
     '%s reads back every parameter, an empty one in its own slot',
     async (_name, outlet, path) => {
-      const [page, ...parts] = path.split('/');
+      const parts = path.split('/');
+      const page = parts.filter((p) => !p.startsWith(':')).join('/');
       const names = parts.filter((p) => p.startsWith(':')).map((p) => p.slice(1));
       const router = TestBed.inject(Router);
       for (const value of VALUES)
