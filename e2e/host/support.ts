@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test';
 import { startHost, type HostParts, type RunningHost } from '../../host/main';
 import { readSettings, type HostSettings } from '../../host/settings';
 import { chromiumPath } from '../support/chromium';
+import { ownDisplay } from '../support/own-display';
 
 export const FIXTURE_WWW = resolve(__dirname, 'fixture-www');
 
@@ -22,6 +23,7 @@ process.once('exit', () => {
 
 /** Settings of a host in its own temp data folder, showing the fixture page. */
 export async function testSettings(extra: Partial<HostSettings> = {}): Promise<HostSettings> {
+  await ownDisplay();
   const base = await mkdtemp(join(tmpdir(), 'kt-e2e-'));
   dataFolders.push(base);
   const env = {
@@ -80,11 +82,7 @@ export async function until(check: () => boolean | Promise<boolean>, ms = 10000)
   }
 }
 
-/**
- * Holds a pointer on the middle of an element, then lifts it, as pointer events of their own pointer
- * inside the page. Host windows of parallel tests share one X display, whose real mouse crosses
- * them and would end a press made with the page's mouse (it is the same pointer).
- */
+/** Holds the pointer on the middle of an element, then lifts it. */
 export async function longPress(page: Page, selector: string, ms = 900): Promise<void> {
   // Press where the element stays: a page still laying out moves it.
   let box = (await page.locator(selector).first().boundingBox())!;
@@ -95,25 +93,10 @@ export async function longPress(page: Page, selector: string, ms = 900): Promise
     box = now;
     return still;
   });
-  const send = (type: string) =>
-    page.evaluate(
-      ([q, t, x, y]) => {
-        const el = document.querySelector(q as string)!;
-        const target = document.elementFromPoint(x as number, y as number) ?? el;
-        const init = {
-          bubbles: true,
-          pointerId: 77,
-          pointerType: 'touch',
-          clientX: x as number,
-          clientY: y as number,
-        };
-        target.dispatchEvent(new PointerEvent(t as string, init));
-      },
-      [selector, type, box.x + box.width / 2, box.y + box.height / 2] as const,
-    );
-  await send('pointerdown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
   await page.waitForTimeout(ms);
-  await send('pointerup');
+  await page.mouse.up();
 }
 
 /** A home server on loopback with a self-signed certificate of its own, answering with `handler`. */

@@ -4,6 +4,8 @@ import demo from '../../simulator/seeds/demo.json';
 import theme from '../../src/theme/monochromatic/theme.json';
 import { until } from '../host/support';
 import { signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
+import { longPress } from '../host/support';
+import { openFromSideMenu, openRoom, roomPath, shown, tileOf } from '../support/user-paths';
 import { pageFaults, watchConsole } from './walk-support';
 
 // The demo home walked as a user walks it: from the dashboard into the room tree, room by room,
@@ -41,6 +43,8 @@ interface Met {
   menu: boolean;
 }
 
+test.describe.configure({ mode: 'parallel' });
+
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
   sim = await startSimulator({ seed: 'demo', tls: true, serial: SN });
@@ -48,24 +52,6 @@ test.beforeEach(async () => {
   sim.control.setProperty('knx:doorphone:gate', 'isImage', true);
 });
 test.afterEach(async () => sim.close());
-
-/** Holds the real pointer on an element's middle, as a finger would. */
-async function hold(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) return;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
-const shown = (page: Page, selector: string) =>
-  page.evaluate((q) => {
-    const el = document.querySelector(q);
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
-  }, selector);
 
 type Opened = 'detail' | 'menu' | 'keypad' | null;
 
@@ -113,41 +99,6 @@ test('walk: every device of the demo is reached through the rooms, with its deta
     faults.push(...f.missingPictures.map((k) => `${where}: ${k}`));
   };
 
-  /** From the home level of the tree, down the groups of a path by their names. */
-  const openRoom = async (path: string[]) => {
-    if (!(await shown(page, '[data-testid=home-level]'))) {
-      await page.click('[data-testid=navigation-button]');
-    }
-    await page.click('[data-testid=home-level]');
-    await until(() => shown(page, '.path-list [data-testid=path-row]'), 10000);
-    if (!path.length) return;
-    await page.locator('.path-list [data-testid=path-row] .name', { hasText: path[0] }).first().click();
-    for (const name of path.slice(1)) {
-      const tile = page.locator('[data-testid=group-tiles] [data-testid=sub-group]', { hasText: name });
-      await tile.first().click();
-    }
-    await until(
-      () =>
-        page.evaluate(
-          (n) =>
-            document.querySelector('.path-list [data-current] .name')?.textContent?.trim() === n &&
-            !document.querySelector('[data-testid=detail-close]'),
-          path[path.length - 1],
-        ),
-      10000,
-    );
-    // The room's tiles draw once their devices' information is there.
-    await until(
-      () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid=device-cell]')].every(
-            (c) => !!c.querySelector('[data-kv-component-item] :is(button, [role=button])'),
-          ),
-        ),
-      10000,
-    ).catch(() => undefined);
-  };
-
   const roomContent = () =>
     page.evaluate(() => ({
       devices: [...document.querySelectorAll('[data-testid=device-cell]')].map((c) =>
@@ -161,33 +112,42 @@ test('walk: every device of the demo is reached through the rooms, with its deta
   const closeAll = async () => {
     if (await shown(page, 'kt-context-menu-loader [data-testid=context-menu-panel]')) {
       await page.keyboard.press('Escape');
-      await until(async () => !(await shown(page, '[data-testid=context-menu-panel]')), 3000).catch(
+      // The menu's outlet empties before the next gesture, or that gesture lands on a page changing.
+      await until(
+        async () =>
+          !(await shown(page, '[data-testid=context-menu-panel]')) &&
+          !decodeURIComponent(page.url()).includes('actions:context'),
+        5000,
+      ).catch(() => undefined);
+    }
+    if (await shown(page, '[data-testid=detail-close]')) {
+      await page.click('[data-testid=detail-close]');
+      await until(async () => !(await shown(page, '[data-testid=detail-close]')), 5000).catch(
         () => undefined,
       );
     }
-    if (await shown(page, '[data-testid=detail-close]')) await page.click('[data-testid=detail-close]');
   };
 
   /** Tap, then press: whichever of them opens the detail page and the context menu. */
   const meet = async (id: string, path: string[]) => {
     const item = byId.get(id)!;
     const name = String(item.properties['itemName'] ?? '');
-    const tile = `[data-testid=device-cell][data-device="${id}"] [data-kv-component-item] :is(button, [role=button])`;
+    const tile = tileOf(id);
     const m: Met = { room: path.join(' / '), seen: [], detail: false, menu: false };
     met.set(id, m);
     const hasMenu = !!catalogue.devices[typeOf(item)].menu && !(id in WITHOUT_MENU);
     for (const gesture of ['tap', 'press'] as const) {
       if (m.detail && (m.menu || !hasMenu)) break;
-      if (!(await shown(page, tile))) await openRoom(path);
+      if (!(await shown(page, tile))) await openRoom(page, path);
       if (gesture === 'tap') await page.click(tile);
-      else await hold(page, tile);
+      else await longPress(page, tile);
       let o = await waitOpened(page, id, name, 700);
       if (o === 'keypad') {
         // A code-protected device asks for its code first, as the installer set it.
         for (const digit of String((item as unknown as { code: string }).code))
           await page.click(`kt-code [data-testid=key-${digit}]`);
         await page.click('kt-code [data-testid=ok]');
-        o = await waitOpened(page, id, name, 3000);
+        o = await waitOpened(page, id, name, 8000);
       }
       m.seen.push(`${gesture}: ${o ?? 'nothing'}`);
       if (o === 'menu') {
@@ -200,11 +160,11 @@ test('walk: every device of the demo is reached through the rooms, with its deta
         await closeAll();
       }
     }
-    if (!(await shown(page, '[data-testid=home-level]'))) await openRoom(path);
+    if (!(await shown(page, '[data-testid=home-level]'))) await openRoom(page, path);
   };
 
   const walkRoom = async (path: string[]) => {
-    await openRoom(path);
+    await openRoom(page, path);
     await note(path.join(' / '));
     const { devices, groups } = await roomContent();
     for (const id of devices) if (!met.has(id)) await meet(id, path);
@@ -255,86 +215,134 @@ test('walk: every device of the demo is reached through the rooms, with its deta
   expect.soft(console.errors, 'console errors').toEqual([]);
 });
 
-test('walk: every widget of the demo dashboard draws, scrolled to as a user scrolls', async () => {
+interface StoredWidget {
+  type: string;
+  featureType?: string;
+  deviceId?: string;
+}
+const storedWidgets = (key: string) =>
+  JSON.parse(
+    (demo as unknown as { userData: Record<string, Record<string, string>> }).userData['demo'][key],
+  ) as StoredWidget[];
+const widgetName = (w: StoredWidget) =>
+  `${w.featureType ?? w.type}${w.deviceId ? ` of ${label(w.deviceId)}` : ''}`;
+const widgetKey = (type: string | null, deviceId?: string | null) => `${type}|${deviceId ?? ''}`;
+
+test('walk: every widget of both dashboards draws, reached by the side menu and the wheel', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
-  test.setTimeout(120_000);
-  // Outside France the dashboard drops the electricity-grid widget from the stored lists.
-  const stored = (
-    JSON.parse(
-      (demo as unknown as { userData: Record<string, Record<string, string>> }).userData['demo'][
-        'widgetsHome'
-      ],
-    ) as { type: string; featureType?: string; deviceId?: string }[]
-  ).filter((w) => w.type !== 'ECOWATT_WIDGET');
-  const key = (type: string, deviceId?: string | null) => `${type}|${deviceId ?? ''}`;
-  const name = (w: { type: string; featureType?: string; deviceId?: string }) =>
-    `${w.featureType ?? w.type}${w.deviceId ? ` of ${label(w.deviceId)}` : ''}`;
+  test.setTimeout(150_000);
   const { host, page } = await startDemoHost(sim, SN);
   const console = watchConsole(page);
   const rawKeys: string[] = [];
   const faults: string[] = [];
-  let drawn = new Map<string, boolean>();
+  const lacking: string[] = [];
+  const blank: string[] = [];
+  let total = 0;
   try {
     await signInAsDemo(page, sim, SN);
-    await until(() => shown(page, '[data-testid=widgets] [data-testid=widget]'), 20000);
-    // The column loads more widgets as it is scrolled to its end.
-    const wheel = async () => {
-      const box = (await page.locator('[data-testid=widgets]').boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 2000);
-    };
-    const count = () => page.evaluate(() => document.querySelectorAll('[data-testid=widget]').length);
-    for (let i = 0; i < stored.length && (await count()) < stored.length; i++) {
-      await wheel();
-      await page.waitForTimeout(150);
-    }
-    // A widget draws once its device's information is there.
-    const drawing = async () =>
-      new Map(
-        await page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid=widget] db-widget-loader')].map(
-            (l) =>
-              [
-                `${l.getAttribute('data-kv-component-widget')}|${l.getAttribute('data-kv-component-item') ?? ''}`,
-                (l as HTMLElement).innerText.trim() !== '' ||
-                  !!l.querySelector('button, [role=button], canvas, svg'),
-              ] as const,
+    for (const [key, entry] of [
+      ['widgetsHome', 'dashboard-home'],
+      ['widgetsAway', 'dashboard-away'],
+    ] as const) {
+      // Outside France the dashboard drops the electricity-grid widget from the stored lists.
+      const stored = storedWidgets(key).filter((w) => w.type !== 'ECOWATT_WIDGET');
+      total += stored.length;
+      await openFromSideMenu(page, entry);
+      await until(() => shown(page, '[data-testid=widgets] [data-testid=widget]'), 20000);
+      const column = (await page.locator('[data-testid=widgets]').boundingBox())!;
+      await page.mouse.move(column.x + column.width / 2, column.y + column.height / 2);
+      const count = () => page.evaluate(() => document.querySelectorAll('[data-testid=widget]').length);
+      // The column loads more widgets as it is scrolled to its end.
+      for (let i = 0; i < stored.length && (await count()) < stored.length; i++) {
+        await page.mouse.wheel(0, 2000);
+        await page.waitForTimeout(150);
+      }
+      // A widget draws once its device's information is there.
+      const drawing = async () =>
+        new Map(
+          await page.evaluate(() =>
+            [...document.querySelectorAll('[data-testid=widget] db-widget-loader')].map(
+              (l) =>
+                [
+                  `${l.getAttribute('data-kv-component-widget')}|${l.getAttribute('data-kv-component-item') ?? ''}`,
+                  (l as HTMLElement).innerText.trim() !== '' ||
+                    !!l.querySelector('button, [role=button], canvas, svg'),
+                ] as const,
+            ),
           ),
+        );
+      let drawn = new Map<string, boolean>();
+      await until(
+        async () => (
+          (drawn = await drawing()),
+          stored.every((w) => drawn.get(widgetKey(w.type, w.deviceId)))
         ),
-      );
-    const all = () => stored.every((w) => drawn.get(key(w.type, w.deviceId)));
-    await until(async () => ((drawn = await drawing()), all()), 20000).catch(() => undefined);
-    // Each widget is looked at where the user sees it.
-    for (let i = 0; i < stored.length; i++) {
-      await page
-        .locator('[data-testid=widget]')
-        .nth(i)
-        .scrollIntoViewIfNeeded({ timeout: 2000 })
-        .catch(() => undefined);
-      const f = await pageFaults(page);
-      const at = stored[i] ? name(stored[i]) : `widget ${i + 1}`;
-      rawKeys.push(...f.rawKeys.map((k) => `${at}: ${k}`));
-      faults.push(...f.missingPictures.map((k) => `${at}: ${k}`));
+        20000,
+      ).catch(() => undefined);
+      lacking.push(...stored.filter((w) => !drawn.has(widgetKey(w.type, w.deviceId))).map(widgetName));
+      blank.push(...stored.filter((w) => drawn.get(widgetKey(w.type, w.deviceId)) === false).map(widgetName));
+      // Each widget is looked at where the user sees it.
+      const cells = page.locator('[data-testid=widget]');
+      for (let i = 0; i < (await cells.count()); i++) {
+        await cells
+          .nth(i)
+          .scrollIntoViewIfNeeded({ timeout: 2000 })
+          .catch(() => undefined);
+        const loader = cells.nth(i).locator('db-widget-loader');
+        const at = await loader
+          .evaluate(
+            (l) =>
+              `${l.getAttribute('data-kv-component-widget')} of ${l.getAttribute('data-kv-component-item') || '-'}`,
+          )
+          .catch(() => `widget ${i + 1}`);
+        const f = await pageFaults(page);
+        rawKeys.push(...f.rawKeys.map((k) => `${key} ${at}: ${k}`));
+        faults.push(...f.missingPictures.map((k) => `${key} ${at}: ${k}`));
+      }
+      await page.screenshot({ path: test.info().outputPath(`${key}-end.png`) });
     }
-    await page.screenshot({ path: test.info().outputPath('dashboard-end.png') });
   } finally {
     await host.stop();
   }
+  const keys = [...new Set(rawKeys.map((k) => k.replace(/^.*: /, '')))];
   process.stdout.write(
-    `walk: ${stored.filter((w) => drawn.get(key(w.type, w.deviceId))).length}/${stored.length} widgets drawn, ${new Set(rawKeys).size} raw keys, ` +
+    `walk: ${total - lacking.length - blank.length}/${total} widgets drawn, ${keys.length} raw keys, ` +
       `${console.errors.length} console errors\n`,
   );
-  expect
-    .soft(stored.filter((w) => !drawn.has(key(w.type, w.deviceId))).map(name), 'widgets the dashboard lacks')
-    .toEqual([]);
-  expect
-    .soft(
-      stored.filter((w) => drawn.get(key(w.type, w.deviceId)) === false).map(name),
-      'widgets that draw nothing',
-    )
-    .toEqual([]);
+  expect.soft(lacking, 'widgets the dashboard lacks').toEqual([]);
+  expect.soft(blank, 'widgets that draw nothing').toEqual([]);
   expect.soft([...new Set(rawKeys)], 'raw translation keys').toEqual([]);
   expect.soft([...new Set(faults)], 'icons with no glyph or picture').toEqual([]);
   expect.soft(console.unknown, 'components the registry does not know').toEqual([]);
   expect.soft(console.errors, 'console errors').toEqual([]);
+});
+
+test('a tap on the switched socket tile in its room switches it; the event comes back and the tile redraws', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(90000);
+  const SOCKET = 'knx:socket:christmas-tree';
+  const { host, page } = await startDemoHost(sim, SN);
+  try {
+    await signInAsDemo(page, sim, SN);
+    await openRoom(page, roomPath(SOCKET));
+    const look = () => page.evaluate((q) => document.querySelector(q)?.className ?? '', tileOf(SOCKET));
+    await until(async () => (await look()).includes('buttonOn'), 15000);
+    const sent = (op: string) =>
+      sim.control
+        .log()
+        .some((e) => e.method === 'PUT' && e.path === `/m2m/fim/items/${SOCKET}/operations/${op}`);
+    sim.control.clearLog();
+    await page.click(tileOf(SOCKET));
+    await until(() => sent('switchOff'));
+    await until(async () => (await look()).includes('buttonOff'));
+    await page.click(tileOf(SOCKET));
+    await until(() => sent('switchOn'));
+    await until(async () => (await look()).includes('buttonOn'));
+    // A change made at the server reaches the tile.
+    sim.control.setProperty(SOCKET, 'isOn', false);
+    await until(async () => (await look()).includes('buttonOff'));
+    await page.screenshot({ path: test.info().outputPath('socket.png') });
+  } finally {
+    await host.stop();
+  }
 });

@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import demo from '../../simulator/seeds/demo.json';
+import type { SeedData } from '../../simulator/types';
+import { longPress, until } from '../host/support';
+
+// The ways a user reaches a screen: the dashboard, the side menu, the room tree, a tile's tap or
+// press, a detail page's buttons. Suites open pages through these, not by typing an address.
+
+const ROOT = 'homeitems:group:root';
+
+/** True when an element of the selector is laid out on the page. */
+export const shown = (page: Page, selector: string): Promise<boolean> =>
+  page.evaluate((q) => {
+    const r = document.querySelector(q)?.getBoundingClientRect();
+    return !!r && r.width > 0 && r.height > 0;
+  }, selector);
+
+/**
+ * The names of the groups from the home's first level down to a group, or to the room of an item
+ * (the first visible group that holds it): the path a user taps through the room tree.
+ */
+export function roomPath(uid: string, seed: SeedData = demo as unknown as SeedData): string[] {
+  const groups = seed.items.filter(
+    (i) => i.attributes['functionalItemType'] === 'GROUP' && i.properties['isVisible'] !== false,
+  );
+  const parentOf = (id: string) =>
+    groups.find((g) => ((g.properties['content'] as string[] | undefined) ?? []).includes(id));
+  const self = groups.find((g) => g.id === uid);
+  let at = self ?? parentOf(uid);
+  const path: string[] = [];
+  while (at && at.id !== ROOT) {
+    path.unshift(String(at.properties['itemName']));
+    at = parentOf(at.id);
+  }
+  if (!at) throw new Error(`no room of the tree leads to ${uid}`);
+  return path;
+}
+
+/** Back to the dashboard from wherever the user is: the back key of the room tree, or the side menu. */
+export async function openDashboard(page: Page): Promise<void> {
+  if (await shown(page, '[data-testid=dashboard-body]')) return;
+  if (await shown(page, '[data-testid=navigation-back]')) {
+    await page.click('[data-testid=navigation-back]');
+    await until(() => shown(page, '[data-testid=dashboard-body]'), 10000).catch(() => undefined);
+    if (await shown(page, '[data-testid=dashboard-body]')) return;
+  }
+  await openFromSideMenu(page, 'dashboard-home');
+  await until(() => shown(page, '[data-testid=dashboard-body]'), 10000);
+}
+
+/** Opens the side menu from the dashboard's menu key and taps one of its entries by test id. */
+export async function openFromSideMenu(page: Page, entry: string): Promise<void> {
+  if (!(await shown(page, '[data-testid=side-menu].open'))) {
+    if (!(await shown(page, '[data-testid=menu-button]'))) await openDashboard(page);
+    await page.click('[data-testid=menu-button]');
+  }
+  await until(() => shown(page, `[data-testid=side-menu].open [data-testid=${entry}]`), 10000);
+  await page.click(`[data-testid=side-menu] [data-testid=${entry}]`);
+  // An entry that changes the page closes the menu; one that changes the dashboard leaves it open.
+  await page.waitForTimeout(300);
+  if (await shown(page, '[data-testid=side-menu].open [data-testid=menu-close]'))
+    await page.click('[data-testid=side-menu] [data-testid=menu-close]');
+  await until(async () => !(await shown(page, '[data-testid=menu-overlay].open')), 5000);
+}
+
+/** The room tree at the home level, from the dashboard's home key. */
+async function homeLevel(page: Page): Promise<void> {
+  if (!(await shown(page, '[data-testid=home-level]'))) {
+    if (!(await shown(page, '[data-testid=navigation-button]'))) await openDashboard(page);
+    await page.click('[data-testid=navigation-button]');
+  }
+  await until(() => shown(page, '[data-testid=home-level]'), 10000);
+  await page.click('[data-testid=home-level]');
+  await until(() => shown(page, '.path-list [data-testid=path-row]'), 10000);
+}
+
+/**
+ * Taps down the room tree by the groups' names, from the home level: the first level's row, then
+ * the sub-group tiles. Returns once the room is current and its tiles have drawn.
+ */
+export async function openRoom(page: Page, path: string[]): Promise<void> {
+  await homeLevel(page);
+  if (!path.length) return;
+  await page.locator('.path-list [data-testid=path-row] .name', { hasText: path[0] }).first().click();
+  for (const name of path.slice(1)) {
+    await page
+      .locator('[data-testid=group-tiles] [data-testid=sub-group]', { hasText: name })
+      .first()
+      .click();
+  }
+  await until(
+    () =>
+      page.evaluate(
+        (n) =>
+          document.querySelector('.path-list [data-current] .name')?.textContent?.trim() === n &&
+          !document.querySelector('[data-testid=detail-close]'),
+        path[path.length - 1],
+      ),
+    10000,
+  );
+  await until(
+    () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid=device-cell]')].every(
+          (c) => !!c.querySelector('[data-kv-component-item] :is(button, [role=button])'),
+        ),
+      ),
+    10000,
+  ).catch(() => undefined);
+}
+
+/** The round tile of a device in the room shown. */
+export const tileOf = (uid: string) =>
+  `[data-testid=device-cell][data-device="${uid}"] [data-kv-component-item] :is(button, [role=button])`;
+
+export type Gesture = 'tap' | 'press';
+
+/** Opens a device's room and taps or presses its tile. */
+export async function gestureOnTile(
+  page: Page,
+  uid: string,
+  gesture: Gesture,
+  seed?: SeedData,
+): Promise<void> {
+  if (!(await shown(page, tileOf(uid)))) await openRoom(page, roomPath(uid, seed));
+  if (gesture === 'tap') await page.click(tileOf(uid));
+  else await longPress(page, tileOf(uid));
+}
+
+/**
+ * A device's detail page as a user opens it: its room, then the tile gesture that opens details
+ * (a press for tiles whose tap acts on the device, a tap for the others).
+ */
+export async function openDetail(
+  page: Page,
+  uid: string,
+  gesture: Gesture = 'press',
+  seed?: SeedData,
+): Promise<void> {
+  await gestureOnTile(page, uid, gesture, seed);
+  await until(
+    () => page.evaluate((q) => !!document.querySelector(`[data-kv-component-details="${q}"]`), uid),
+    10000,
+  );
+}
+
+/** A device's context menu as a user opens it: a tap on its tile in its room. */
+export async function openMenu(
+  page: Page,
+  uid: string,
+  gesture: Gesture = 'tap',
+  seed?: SeedData,
+): Promise<void> {
+  await gestureOnTile(page, uid, gesture, seed);
+  await until(() => shown(page, 'kt-context-menu-loader [data-testid=context-menu-panel]'), 10000);
+}
+
+/** The dashboard widget of a device (or of a type, for device-less ones), scrolled to by the wheel. */
+export async function showWidget(page: Page, widget: { deviceId?: string; type?: string }): Promise<string> {
+  const q =
+    `[data-kv-component-widget${widget.type ? `="${widget.type}"` : ''}]` +
+    (widget.deviceId ? `[data-kv-component-item="${widget.deviceId}"]` : '');
+  await openDashboard(page);
+  await until(() => shown(page, '[data-testid=widgets] [data-testid=widget]'), 20000);
+  const column = (await page.locator('[data-testid=widgets]').boundingBox())!;
+  await page.mouse.move(column.x + column.width / 2, column.y + column.height / 2);
+  // The column loads more widgets as it is scrolled to its end.
+  await until(async () => {
+    if (await page.evaluate((s) => !!document.querySelector(s), q)) return true;
+    await page.mouse.wheel(0, 1500);
+    return false;
+  }, 20000);
+  await page.locator(q).first().scrollIntoViewIfNeeded();
+  return q;
+}
