@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { ServiceRecord } from '../../host/contract';
+import { launch, type Launched } from '../../host/launch';
+import type { HostParts } from '../../host/main';
+import type { HostSettings } from '../../host/settings';
 import { until } from './support';
 
 // Driving the built interface inside the host, as a newcomer signs in to the demo server.
@@ -93,4 +96,24 @@ export async function signInAsDemo(page: Page, sn = DEMO_SN): Promise<void> {
   await press(page, '[data-testid=submit]');
   await fill(page, '[data-testid=password] input', 'demo');
   await press(page, '[data-testid=submit]');
+}
+
+/**
+ * Starts the demo as `npm start` does (home server, its cloud and the window). The demo's ports
+ * are the product's own: another suite may hold them for a moment.
+ */
+export async function launchDemo(settings: HostSettings, parts: HostParts = {}): Promise<Launched> {
+  const end = Date.now() + 45000;
+  for (;;) {
+    try {
+      return await launch(
+        settings,
+        { noPowerWatch: true, restreamPort: 0, log: () => undefined, ...parts },
+        () => undefined,
+      );
+    } catch (e) {
+      if (!/EADDRINUSE/.test((e as Error).message) || Date.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  }
 }

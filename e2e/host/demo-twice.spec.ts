@@ -3,11 +3,10 @@ import { get } from 'node:https';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { DEMO_PORT } from '../../host/demo';
-import { launch, type Launched } from '../../host/launch';
 import { HostError } from '../../host/services/host-error';
 import type { SecureStore } from '../../host/services/secure-store';
 import type { Page } from '@playwright/test';
-import { count, signInAsDemo } from './demo-drive';
+import { count, launchDemo, signInAsDemo } from './demo-drive';
 import { testSettings, until } from './support';
 
 const WWW = resolve(__dirname, '../../www');
@@ -44,23 +43,6 @@ function demoLog(): Promise<LogEntry[]> {
   });
 }
 
-/** The demo's port is the product's own: another suite may hold it for a moment. */
-async function launchDemo(settings: Awaited<ReturnType<typeof testSettings>>): Promise<Launched> {
-  const end = Date.now() + 45000;
-  for (;;) {
-    try {
-      return await launch(
-        settings,
-        { noPowerWatch: true, restreamPort: 0, secure: noKeyring, log: () => undefined },
-        () => undefined,
-      );
-    } catch (e) {
-      if (!/EADDRINUSE/.test((e as Error).message) || Date.now() > end) throw e;
-      await new Promise((r) => setTimeout(r, 500));
-    }
-  }
-}
-
 const toastText = (page: Page) =>
   page
     .evaluate(() =>
@@ -77,7 +59,7 @@ test('from a fresh data directory, two starts in a row both sign in to the demo'
   const pins = join(settings.stateDir, 'certificate-pins.json');
   let pinned: string | undefined;
   for (const run of [1, 2]) {
-    const { host, demo } = await launchDemo(settings);
+    const { host, demo } = await launchDemo(settings, { secure: noKeyring });
     try {
       expect(host).not.toBeNull();
       const page = host!.chromium!.mainPage! as unknown as Page;

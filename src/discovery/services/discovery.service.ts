@@ -342,10 +342,19 @@ export class DiscoveryService {
       entry.ip = (await this.ping.getIpDistantServer(entry.serialNumber)) ?? '';
     } catch {
       entry.isDistantEnabled = false;
+      // The list may be refilling (a new sign-in starts a new search): an empty one is no answer yet.
       const local = await firstValueFrom(
-        race(this.serversWithStatus$, timer(this.timings.localFallbackWait).pipe(map(() => null))),
+        race(
+          this.serversWithStatus$.pipe(
+            filter((list) => list.some((s) => s.serialNumber === entry.serialNumber)),
+          ),
+          timer(this.timings.localFallbackWait).pipe(map(() => null)),
+        ),
       );
-      if (!local) return { kind: 'unreachable' };
+      if (!local) {
+        entry.alive = false;
+        return { kind: 'unreachable' };
+      }
       const match = local.find((s) => s.serialNumber === entry.serialNumber);
       if (!match) {
         entry.alive = false;

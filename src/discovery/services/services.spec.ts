@@ -16,7 +16,7 @@ import { DISCOVERY_TEXTS_EN } from '../widgets/texts';
 import { AuthUtilsService, PageAfterSignIn } from './auth-utils.service';
 import { InstallationsService, InvitationsService, expandPath } from './cloud-api';
 import { isCloudApiRequest } from './cloud-auth.interceptor';
-import { CloudConnectionService } from './cloud-connection.service';
+import { CloudConnectionService, cloudEntryOf } from './cloud-connection.service';
 import { DiscoveryService } from './discovery.service';
 import { DiscoveryUtilsService } from './discovery-utils.service';
 import { GcuService, parseTermsDocument } from './gcu.service';
@@ -421,6 +421,45 @@ describe('health check', () => {
 });
 
 describe('connections', () => {
+  // A new sign-in starts a new search: the local list is empty for a moment, then fills.
+  it.each([
+    ['already in the local list', 0, 'handed-over'],
+    ['found a moment after the tap', 300, 'handed-over'],
+    ['not found within a second', 1500, 'unreachable'],
+  ])('opens a cloud installation without remote access at its local address: %s', async (_, after, kind) => {
+    setupDiscovery({ settings: { remoteAccessDomain: '' } });
+    const discovery = TestBed.inject(DiscoveryService);
+    const ping = TestBed.inject(PingService);
+    const store = TestBed.inject(ServerStoreService);
+    const local = Object.assign(new Server(), {
+      serialNumber: SN,
+      ip: '192.168.1.5',
+      netbios: 'box',
+      alive: true,
+    });
+    const add = () => store.setState({ action: ServerStoreAction.ADD, serialNumber: SN, server: local });
+    if (!after) add();
+    else setTimeout(add, after);
+    await new Promise((r) => setTimeout(r, 50));
+    const probed: string[] = [];
+    vi.spyOn(ping, 'pingServer').mockImplementation(async (ip) => {
+      probed.push(ip);
+      return {
+        httpEndpoint: 'https://192.168.1.5',
+        serverManifest: manifest(),
+        applicationsInfo: [{ id: 'KetronaV2', properties: {} }],
+        softwareVersion: '4.2.0',
+      } as never;
+    });
+    vi.spyOn(ping, 'loginAndSetCookie').mockResolvedValue(undefined as never);
+    const entry = cloudEntryOf(
+      { externalId: 'BX-' + SN, hostName: 'box', remoteUrl: 'https://192.168.1.5', connectivityStatus: true },
+      ServerType.VADODEZU,
+    );
+    expect((await discovery.openCloudServer(entry)).kind).toBe(kind);
+    if (kind === 'handed-over') expect(probed).toContain('192.168.1.5');
+  });
+
   it('fails at once from a cloud source without a cloud session', async () => {
     setupDiscovery();
     const discovery = TestBed.inject(DiscoveryService);
