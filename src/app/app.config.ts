@@ -18,28 +18,12 @@ import {
 import { DataPorts, fetchSend, frameBatchedSocket, provideDataLayer, type SocketLike } from '../data';
 import { routes } from './app.routes';
 import { providePresentation } from '../presentation';
-import { provideBrowsing } from '../browsing';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
 import { ADDRESS_FORM, APP_VERSION, KetronaStorageService, provideShell } from '../shell';
-import { provideCameras } from '../devices/other/cameras';
-import { provideClimate } from '../devices/climate';
-import { provideDashboardWidgets } from '../devices/other/widgets';
-import { provideAlarmArea } from '../devices/other/alarm-area';
-import { provideUrl } from '../devices/other/url';
-import { provideGenericOnOff } from '../devices/other/generic-on-off';
-import { provideEnergy } from '../energy';
-import { provideSensors } from '../devices/other/sensors';
-import { provideIntrusionCentral } from '../devices/other/intrusion-central';
-import { provideLights } from '../devices/other/lights';
-import { provideKnxScene } from '../devices/other/knx-scene';
-import { providePulse } from '../devices/other/pulse';
-import { provideHoldToRun } from '../devices/other/hold-to-run';
-import { provideGenericDevice } from '../devices/other/generic-device';
-import { provideAudio } from '../devices/other/audio';
 import { notificationStorePort, provideNotifications } from '../notifications';
-import { provideSequences } from '../sequences';
+import { provideDeviceFamilies } from './device-families';
 import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../settings';
 
 function dataPorts(): DataPorts {
@@ -93,23 +77,7 @@ export const appConfig: ApplicationConfig = {
     ...provideMobileWidgets(),
     startMobileWidgets(),
     providePresentation(),
-    provideBrowsing(),
-    ...provideClimate(),
-    provideCameras(),
-    provideDashboardWidgets(),
-    provideAlarmArea(),
-    provideUrl(),
-    provideGenericOnOff(),
-    provideEnergy(),
-    provideSequences(),
-    provideSensors(),
-    provideIntrusionCentral(),
-    provideLights(),
-    provideKnxScene(),
-    providePulse(),
-    provideHoldToRun(),
-    provideGenericDevice(),
-    provideAudio(),
+    ...provideDeviceFamilies(),
     // Discovery's hand-over and the reconnection of a closed event socket are installed by the
     // root component's start-up (AppStartService), in its order.
   ],

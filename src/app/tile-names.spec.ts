@@ -9,21 +9,7 @@ import theme from '../theme/monochromatic/theme.json';
 import { ProductItemLoaderComponent } from '../presentation';
 import { provideGenericComponents } from '../presentation/generic-components';
 import { presentationTestProviders } from '../presentation/testing/fakes';
-import { provideBrowsing } from '../browsing';
-import { provideClimate } from '../devices/climate';
-import { provideAlarmArea } from '../devices/other/alarm-area';
-import { provideUrl } from '../devices/other/url';
-import { provideGenericOnOff } from '../devices/other/generic-on-off';
-import { provideEnergy } from '../energy';
-import { provideSequences } from '../sequences';
-import { provideSensors } from '../devices/other/sensors';
-import { provideIntrusionCentral } from '../devices/other/intrusion-central';
-import { provideLights } from '../devices/other/lights';
-import { provideKnxScene } from '../devices/other/knx-scene';
-import { providePulse } from '../devices/other/pulse';
-import { provideHoldToRun } from '../devices/other/hold-to-run';
-import { provideGenericDevice } from '../devices/other/generic-device';
-import { provideAudio } from '../devices/other/audio';
+import { provideDeviceFamilies } from './device-families';
 
 const kinds = Object.entries((theme as { devices: Record<string, { item?: { component: string } }> }).devices)
   .filter(([, e]) => e.item)
@@ -45,21 +31,7 @@ describe('tile names', () => {
         provideRouter([]),
         provideTranslateService({ fallbackLang: 'en' }),
         provideGenericComponents(),
-        provideBrowsing(),
-        ...provideClimate(),
-        provideAlarmArea(),
-        provideUrl(),
-        provideGenericOnOff(),
-        provideEnergy(),
-        provideSequences(),
-        provideSensors(),
-        provideIntrusionCentral(),
-        provideLights(),
-        provideKnxScene(),
-        providePulse(),
-        provideHoldToRun(),
-        provideGenericDevice(),
-        provideAudio(),
+        ...provideDeviceFamilies(),
         { provide: ServerManagerService, useValue: { connectionInformation: new BehaviorSubject(null) } },
         { provide: DataServices, useValue: { reloaded$: EMPTY } },
         { provide: SequenceLoadState, useValue: { loaded$: of(true) } },

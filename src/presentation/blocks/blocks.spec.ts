@@ -8,6 +8,7 @@ import { tapDay } from '../controls/day-selector.component';
 import { presentationTestProviders } from '../testing/fakes';
 import { featureLook } from './feature-date.component';
 import { RoundButtonComponent } from './round-button.component';
+import { ItemNameComponent } from './item-name.component';
 
 const catalogue = {
   features: {
@@ -87,5 +88,26 @@ describe('round button', () => {
       'kt-icon-interface-close',
     ]);
     expect(button.style.borderColor).toBe('rgb(0, 170, 225)');
+  });
+});
+
+describe('item name', () => {
+  it('follows the item it is given: a rename, another item, an item without a name', () => {
+    const t = presentationTestProviders();
+    TestBed.configureTestingModule({ providers: t.providers });
+    const f = TestBed.createComponent(ItemNameComponent);
+    const el = f.nativeElement as HTMLElement;
+    const seen = () => [el.textContent, el.getAttribute('title')];
+    const group = t.groups.get('g1');
+    f.componentRef.setInput('item', group);
+    f.componentRef.setInput('empty', '--');
+    f.detectChanges();
+    expect(seen()).toEqual(['Group g1', 'Group g1']);
+    group.information.next({ itemName: 'Dining room' });
+    f.detectChanges();
+    expect(seen()).toEqual(['Dining room', 'Dining room']);
+    f.componentRef.setInput('item', t.devices.add('d1', {}));
+    f.detectChanges();
+    expect(seen()).toEqual(['--', null]);
   });
 });
