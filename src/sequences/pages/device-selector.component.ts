@@ -1,3 +1,4 @@
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, map, of, switchMap } from 'rxjs';
@@ -44,6 +45,7 @@ const COMMANDS: {
 @Component({
   selector: 'ds-device-selector',
   imports: [
+    AsyncPipe,
     ProductItemLoaderComponent,
     AllLightsComponent,
     AllShuttersComponent,
@@ -149,9 +151,6 @@ export class DeviceSelectorComponent {
     { initialValue: [] as DeviceItem[] },
   );
 
-  nameOf(g: GroupItem): string {
-    return String(g.information.value?.['itemName'] ?? '');
-  }
   tapRow(g: GroupItem): void {
     this.selectGroup.emit(pathToRow(this.previousGroups(), g));
   }

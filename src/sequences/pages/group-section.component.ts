@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -12,12 +13,12 @@ import { SequenceLoadState } from '../load-state';
 /** The groups the sequence sits in; it is never left in none. */
 @Component({
   selector: 'sq-sequence-group',
-  imports: [TranslatePipe, RoundButtonComponent, GroupItemImageComponent],
+  imports: [AsyncPipe, TranslatePipe, RoundButtonComponent, GroupItemImageComponent],
   template: `
     @for (g of groups(); track g.id) {
       <div class="row" data-testid="sequence-group">
         <kt-group-item-image class="group-picture" [group]="g" />
-        <span class="text">{{ $any(g.information.value)?.['itemName'] ?? '' }}</span>
+        <span class="text">{{ (g.information | async)?.['itemName'] ?? '' }}</span>
         <kt-round-button
           icon="kt-icon-interface-delete icon-color-grey"
           size="x-small"

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, catchError, interval, of, startWith, switchMap } from 'rxjs';
@@ -18,7 +19,7 @@ type Launch = { dateTime: unknown; sequence: DeviceItem };
 /** Today's launches still to come, three to a page. */
 @Component({
   selector: 'sq-next-sequences-widget',
-  imports: [TranslatePipe, GenericWidgetSkeletonComponent, ProductItemLoaderComponent],
+  imports: [AsyncPipe, TranslatePipe, GenericWidgetSkeletonComponent, ProductItemLoaderComponent],
   templateUrl: './next-sequences-widget.html',
   styleUrl: './tiles.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,10 +45,6 @@ export class NextSequencesWidgetComponent implements OnInit, OnDestroy {
       .subscribe((list) => {
         if (list) this.pages.set(nextPages(list, Date.now()));
       });
-  }
-
-  nameOf(l: Launch): string {
-    return String(l.sequence.information.value?.['itemName'] ?? '');
   }
 
   ngOnDestroy(): void {
