@@ -25,6 +25,7 @@ import { Subscription, auditTime, combineLatest, map, of, switchMap } from 'rxjs
 import { ServerManagerService, UserService } from '../data';
 import { NavbarComponent } from '../presentation/blocks/frames.component';
 import { RoundButtonComponent } from '../presentation/blocks/round-button.component';
+import { PressDirective } from '../presentation/common/press.directive';
 import { PopInService, TabletService } from '../shell';
 import { NotificationItem, NotificationService } from './notification.service';
 import {
@@ -45,6 +46,7 @@ type Row = JournalRow<NotificationItem>;
     TranslatePipe,
     NavbarComponent,
     RoundButtonComponent,
+    PressDirective,
     IonList,
     IonItem,
     IonItemSliding,
@@ -94,8 +96,9 @@ type Row = JournalRow<NotificationItem>;
                   [class.unread]="row.unreadStatus"
                   [class.high]="row.priorityStatus"
                   [class.read]="row.readStatus"
-                  (click)="onClickNotification(row)"
-                  (contextmenu)="onPress($event, row)"
+                  ktPress
+                  (ktTap)="onClickNotification(row)"
+                  (ktPress)="onPress($event, row)"
                 >
                   @if (isDeleteMode()) {
                     <ion-checkbox

@@ -127,7 +127,7 @@ export class SwipeDirective {
         left: 50%;
         transform: translateX(-50%);
         width: 100%;
-        max-width: 1000px;
+        max-width: 100rem;
         height: 35vh;
         background: rgba(0, 0, 0, 0.94);
         color: #fff;

@@ -117,6 +117,8 @@ export class GenericWidgetSkeletonComponent implements OnInit {
   }
 
   press(): void {
+    // A touch that scrolls the page is no press.
+    if (this.shell.scrolling()) return;
     if (this.hasPopup()) {
       this.showPopup.emit();
       return;

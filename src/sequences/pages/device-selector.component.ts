@@ -1,3 +1,4 @@
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, map, of, switchMap } from 'rxjs';
@@ -50,6 +51,7 @@ const COMMANDS: {
   selector: 'ds-device-selector',
   imports: [
     ItemNameComponent,
+    AsyncPipe,
     ProductItemLoaderComponent,
     AllLightsComponent,
     AllShuttersComponent,

@@ -3,7 +3,9 @@ import {
   Component,
   Directive,
   computed,
+  effect,
   signal,
+  untracked,
   type Signal,
   type WritableSignal,
 } from '@angular/core';
@@ -11,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonToggle } from '@ionic/angular/standalone';
 import { DaySelectorComponent } from '../../presentation';
 import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/sequence-header.component';
-import { byId } from '../model/document';
+import { byId, type ConfigValue, type SeqRecord } from '../model/document';
 import {
   RANKS,
   RepeatChoice,
@@ -184,6 +186,17 @@ interface RepeatRow {
   write: (state: boolean) => void;
 }
 
+/** Runs `take` on every saved configuration of the trigger; a trigger without one leaves the choices. */
+function followConfiguration(
+  trigger: Signal<SeqRecord | undefined>,
+  take: (c: Record<string, ConfigValue>) => void,
+): void {
+  effect(() => {
+    const c = trigger()?.configuration;
+    if (c) untracked(() => take(c));
+  });
+}
+
 const asIs = (values: readonly string[]): RepeatOption[] => values.map((v) => ({ value: v, text: v }));
 
 /** The pages whose rows each pick a calendar rule with selects and a switch. */
@@ -299,12 +312,12 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatRowsPage {
 
   constructor() {
     super();
-    const c = this.trigger()?.configuration;
-    if (c) {
+    // The choices follow the saved trigger, which may arrive or change after the page opened.
+    followConfiguration(this.trigger, (c) => {
       this.day.set(c['day'] ?? undefined);
       this.rank.set(c['rank'] ?? undefined);
       this.weekday.set(c['dayOfWeek'] ?? undefined);
-    }
+    });
   }
 
   updateDayOfMonth(state: boolean): void {
@@ -325,8 +338,8 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatRowsPage {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SequenceTimeTriggerRepeatYearPage extends RepeatRowsPage {
-  readonly day = signal<string | undefined>(ordinalOfDay(this.trigger()?.configuration?.['day']));
-  readonly month = signal<string | undefined>(monthName(this.trigger()?.configuration?.['month']));
+  readonly day = signal<string | undefined>(undefined);
+  readonly month = signal<string | undefined>(undefined);
   readonly rows: readonly RepeatRow[] = [
     {
       title: 'SEQUENCES.REPEAT.YEARLY',
@@ -354,6 +367,14 @@ export class SequenceTimeTriggerRepeatYearPage extends RepeatRowsPage {
       write: (state) => this.updateYearlyTrigger(state),
     },
   ];
+
+  constructor() {
+    super();
+    followConfiguration(this.trigger, (c) => {
+      this.day.set(ordinalOfDay(c['day']));
+      this.month.set(monthName(c['month']));
+    });
+  }
 
   updateYearlyTrigger(state: boolean): void {
     this.write(

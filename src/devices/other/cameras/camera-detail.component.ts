@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal, toObservable } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DetailHeaderComponent } from '../../../presentation';
+import { DetailHeaderComponent, SwipeDirective } from '../../../presentation';
 import { NavigationEnd, Router } from '@angular/router';
 import { distinctUntilChanged, filter, firstValueFrom, map, of, skip, startWith, switchMap } from 'rxjs';
 import { DeviceItem, DeviceService, GroupItem, ServerService, type Information } from '../../../data';
@@ -27,7 +27,7 @@ import { cameraDetailView, type CameraDetailView } from './camera-detail.view';
 @Component({
   selector: 'ca-camera-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, DetailHeaderComponent],
+  imports: [TranslatePipe, DetailHeaderComponent, SwipeDirective],
   templateUrl: './camera-detail.component.html',
   styleUrl: './camera-detail.component.scss',
 })

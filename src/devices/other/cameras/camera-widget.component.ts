@@ -1,37 +1,35 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DeviceItem, DeviceService, GroupService, ServerService, type Information } from '../../../data';
+import { DeviceItem, DeviceService, ServerService } from '../../../data';
+import { GenericWidgetSkeletonComponent, informationOf, type WidgetRecord } from '../../../presentation';
 import { CAMERA_TIMES } from './camera-request';
 import { SnapshotFeed } from './camera-view';
-import type { WidgetRecord } from './cameras-list';
 
 @Component({
   selector: 'ca-camera-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
-      <section class="ca-widget" data-testid="camera-widget" [attr.data-device]="widget()?.deviceId">
-        <header>
-          <span class="title">{{ i['itemName'] }}</span>
-          @if (groupName(); as g) {
-            <span class="group">{{ g }}</span>
+      <!-- The dashboard's widget frame: title, group line, and a press on the body opens the camera. -->
+      <kt-generic-widget-skeleton [widget]="widget()">
+        <div class="ca-widget" data-testid="camera-widget" [attr.data-device]="widget()?.deviceId">
+          @if (i['isImage'] === true) {
+            <div class="ca-area" (click)="wakeCameraUp()">
+              <img
+                alt=""
+                draggable="false"
+                data-testid="camera-picture"
+                [src]="feed.imageUrl() ?? feed.loadingImage"
+                (load)="feed.imageUrl() && feed.loaded(true)"
+                (error)="feed.imageUrl() && feed.loaded(false)"
+              />
+            </div>
+          } @else {
+            <p class="ca-no-image">{{ 'CAMERA_NO_IMAGE_BY_IMAGE' | translate }}</p>
           }
-        </header>
-        @if (i['isImage'] === true) {
-          <div class="ca-area" (click)="wakeCameraUp()">
-            <img
-              alt=""
-              data-testid="camera-picture"
-              [src]="feed.imageUrl() ?? feed.loadingImage"
-              (load)="feed.imageUrl() && feed.loaded(true)"
-              (error)="feed.imageUrl() && feed.loaded(false)"
-            />
-          </div>
-        } @else {
-          <p class="ca-no-image">{{ 'CAMERA_NO_IMAGE_BY_IMAGE' | translate }}</p>
-        }
-      </section>
+        </div>
+      </kt-generic-widget-skeleton>
     }
   `,
   styles: `
@@ -39,22 +37,8 @@ import type { WidgetRecord } from './cameras-list';
       display: block;
     }
     .ca-widget {
-      background: rgba(255, 255, 255, 0.06);
-      border-radius: 12px;
-      padding: 12px;
-      color: #fff;
-    }
-    header {
-      display: flex;
-      justify-content: space-between;
-      gap: 8px;
-      margin-bottom: 8px;
-    }
-    .title {
-      font-weight: 600;
-    }
-    .group {
-      color: #cacaca;
+      flex: 1;
+      min-width: 0;
     }
     .ca-area {
       position: relative;
@@ -78,29 +62,23 @@ import type { WidgetRecord } from './cameras-list';
 export class CameraWidgetComponent implements OnInit {
   readonly widget = input<WidgetRecord | null>(null);
   private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
   private readonly server = inject(ServerService);
   readonly feed = new SnapshotFeed();
-  private device: DeviceItem | null = null;
-  readonly info = signal<Information | null>(null);
-  readonly groupName = signal<string | null>(null);
+  private readonly device = signal<DeviceItem | null>(null);
+  readonly info = informationOf(this.device);
 
   async ngOnInit(): Promise<void> {
     const w = this.widget();
     if (!w?.deviceId) return;
-    const device = (this.device = this.devices.get(w.deviceId));
-    device.information.subscribe((i) => this.info.set(i));
-    if (w.groupId)
-      this.groups
-        .get(w.groupId)
-        .information.subscribe((g) => this.groupName.set(g ? String(g['itemName'] ?? '--') : '--'));
+    const device = this.devices.get(w.deviceId);
+    this.device.set(device);
     await this.server.pingServer();
     this.wakeCameraUp();
     this.feed.start(device, CAMERA_TIMES.cameraWidgetRefreshTime, CAMERA_TIMES.cameraWidgetErrorRefreshTime);
   }
 
   wakeCameraUp(): void {
-    this.device
+    this.device()
       ?.run('wakeCameraUp')
       .catch((e) => console.log('Ketrona-Debug: wakeCameraUp failed', String(e)));
   }

@@ -5,12 +5,12 @@ import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular/stan
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, distinctUntilChanged, map, of, shareReplay, switchMap } from 'rxjs';
 import { DeviceService, ResourceItem, ResourceService, ResourceType, type Information } from '../../../data';
+import { PressDirective } from '../../../presentation/common/press.directive';
 import { LumodatePipe } from '../../../presentation/lumodate/lumodate.service';
 import { PopInService, TabletService } from '../../../shell';
 import { GALLERY_FILTERS, checkIsNewDate, dayLabel, toggleSelection } from './gallery';
 
 const GALLERY_COLOUR = '#00aae1';
-const PRESS_MS = 400;
 
 interface Shown {
   media: ResourceItem;
@@ -23,7 +23,7 @@ interface Shown {
 @Component({
   selector: 'ca-gallery',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, LumodatePipe, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [TranslatePipe, LumodatePipe, PressDirective, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
 })
@@ -38,8 +38,6 @@ export class GalleryPage {
   readonly today = Date.now();
   readonly selectedMedia = signal<string[]>([]);
   private readonly scroll$ = new Subject<{ complete(): void }>();
-  private pressTimer: ReturnType<typeof setTimeout> | null = null;
-  private pressed = false;
 
   private readonly params$ = this.route.paramMap.pipe(
     map((p) => ({
@@ -118,24 +116,7 @@ export class GalleryPage {
     void this.tablet.pushSettings('camera-gallery-detail', [uid, p.deviceId, p.groupId, p.filter, position]);
   }
 
-  pressStart(uid: string): void {
-    this.pressed = false;
-    this.pressTimer = setTimeout(() => {
-      this.pressed = true;
-      this.selectMedia(uid);
-    }, PRESS_MS);
-  }
-
-  pressEnd(): void {
-    if (this.pressTimer) clearTimeout(this.pressTimer);
-    this.pressTimer = null;
-  }
-
   tap(uid: string, position: number): void {
-    if (this.pressed) {
-      this.pressed = false;
-      return;
-    }
     if (this.selectedMedia().length > 0) this.selectMedia(uid);
     else this.openMedia(uid, position);
   }
