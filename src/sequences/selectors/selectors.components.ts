@@ -27,6 +27,7 @@ import {
   FormatValueService,
   RangeComponent,
   RoundButtonComponent,
+  TimeFieldComponent,
   assignInputs,
   sliderRange,
   type OptionEntry,
@@ -327,7 +328,7 @@ export class DeviceActionSelectorSliderColorComponent extends SelectorBase {
 
 @Component({
   selector: 'das-device-action-selector-input',
-  imports: [DeviceActionHeadComponent, RoundButtonComponent, TranslatePipe],
+  imports: [DeviceActionHeadComponent, RoundButtonComponent, TimeFieldComponent, TranslatePipe],
   templateUrl: './input-selector.html',
   styleUrl: './selectors.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
