@@ -144,6 +144,43 @@ test('from the consent to a device detail and back, by the keyboard alone', asyn
     await page.keyboard.press('Escape');
     await until(() => focusIn(page, '[aria-label="Living room thermostat"]'), 5000);
 
+    // The side menu keeps Tab inside; a new sequence opens with its prefilled name chosen, so the
+    // name typed replaces it.
+    await tabTo(page, /\[menu-button\]/);
+    await page.keyboard.press('Enter');
+    await until(() => focusIn(page, '[data-testid=side-menu]'), 5000);
+    await tabTo(page, /\[menu-sequences\]/, 40);
+    expect(await focusIn(page, '[data-testid=side-menu]')).toBe(true);
+    await page.keyboard.press('Enter');
+    await until(async () => (await count(page, '[data-testid=create-sequence]')) === 1, 10000);
+    await tabTo(page, /\[create-sequence\]"/);
+    await page.keyboard.press('Enter');
+    await until(
+      () =>
+        page.evaluate(() => {
+          const f = document.activeElement as HTMLInputElement;
+          return (
+            f?.dataset['testid'] === 'sequence-name' &&
+            f.value !== '' &&
+            f.selectionStart === 0 &&
+            f.selectionEnd === f.value.length
+          );
+        }),
+      10000,
+    );
+    await shot('new-sequence-name');
+    const uid = /detail:sequence-main\/([^/]+)\//.exec(decodeURIComponent(page.url()))![1];
+    await page.keyboard.type('Wake up');
+    await until(() => sim.control.item(uid)?.properties['itemName'] === 'Wake up', 10000);
+    await page.keyboard.press('Escape');
+    await until(() => !detailOpen(page), 5000);
+    await tabTo(page, /\[navbar-close\]/, 80);
+    await page.keyboard.press('Enter');
+    await until(
+      async () => (await count(page, '[data-testid=favorite-cell] [data-testid=group-tile]')) === 1,
+      10000,
+    );
+
     // Space on a group favourite opens its room.
     await tabTo(page, /\[group-tile\]/);
     await page.keyboard.press('Space');

@@ -47,7 +47,15 @@ import { PopInService } from '../../shell';
 import { infoSignal } from '../rivo/ring.components';
 import { RivoService } from '../rivo/rivo.services';
 import { GaugeComponent } from './gauge.component';
-import { counterIcon, indexTotal, isProductMeter, maxValueError, shownMaximum, trendIcon } from './rules';
+import {
+  counterIcon,
+  dayTotalKind,
+  indexTotal,
+  isProductMeter,
+  maxValueError,
+  shownMaximum,
+  trendIcon,
+} from './rules';
 
 /** The icon key of each counter, shared by its views. */
 @Injectable({ providedIn: 'root' })
@@ -252,8 +260,8 @@ export class EnergyCounterItemComponent {
                 >
               }
               <span
-                >{{ m['dayTotalValue'] | formatValue: valueType() }}
-                {{ m['dayTotalValue'] | formatUnit: valueType() }}</span
+                >{{ m['dayTotalValue'] | formatValue: dayTotalKind() }}
+                {{ m['dayTotalValue'] | formatUnit: dayTotalKind() }}</span
               >
             </div>
           }
@@ -319,6 +327,7 @@ export class EnergyCounterDetailComponent {
   readonly format = input('ENERGY_FLOW');
   readonly consumptionType = input<string>();
   readonly valueType = input('ENERGY_VOLUME');
+  readonly dayTotalKind = computed(() => dayTotalKind(this.valueType()));
   readonly energyType = input<string>();
   readonly color = input<string>();
   private readonly measures = inject(MeasureService);

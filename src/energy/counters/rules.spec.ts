@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { formatUnit, formatValue } from '../../presentation/format/format';
 import {
   counterIcon,
+  dayTotalKind,
   dimmedTicks,
   gaugeMaximum,
   gaugeScale,
@@ -66,5 +68,17 @@ describe('counters', () => {
   it('sums the tariff indexes', () => {
     expect(indexTotal({ indexMap: { HP: 1200, HC: 800 } })).toBe(2000);
     expect(indexTotal({})).toBeNull();
+  });
+  // A product meter names its power as its kind; the day's total it shows is energy all the same.
+  it.each([
+    ['ENERGY_FLOW', 12345, '12.3 kWh'],
+    ['ENERGY_FLOW', 800, '800 Wh'],
+    ['ENERGY_VOLUME', 12345, '12.3 kWh'],
+    ['GAS_FLOW', 4.567, '4.57 m³'],
+    ['LIQUID_FLOW', 0.5, '0.5 m³'],
+  ])('a day total of a %s counter: %d is %s', (kind, total, text) => {
+    const settings = { language: 'en', speedUnit: 'km/h', temperatureUnit: '°C', dateFormat: 'DD/MM/YYYY' };
+    const k = dayTotalKind(kind);
+    expect(`${formatValue(total, k, null, settings, (x) => x)} ${formatUnit(total, k, settings)}`).toBe(text);
   });
 });

@@ -83,3 +83,16 @@ export function indexTotal(i: Information | null): number | null {
   if (!m || typeof m !== 'object') return null;
   return Object.values(m as Record<string, unknown>).reduce<number>((s, v) => s + (Number(v) || 0), 0);
 }
+
+/** A quantity over time for each kind of rate: what a meter counts since midnight. */
+const TOTAL_OF_RATE: Record<string, string> = {
+  ENERGY_FLOW: 'ENERGY_VOLUME',
+  GAS_FLOW: 'GAS_VOLUME',
+  LIQUID_FLOW: 'LIQUID_VOLUME',
+};
+
+/**
+ * The value kind of a day's total: the product meters name their power as the counter's kind, but
+ * an energy since midnight is written in Wh or kWh, never in W or kW.
+ */
+export const dayTotalKind = (valueType: string): string => TOTAL_OF_RATE[valueType] ?? valueType;

@@ -15,3 +15,17 @@ export function focusReturn(): () => void {
     if (opener?.isConnected) opener.focus({ preventScroll: true });
   };
 }
+
+/**
+ * Focuses an element of a panel that is sliding in: an element still hidden at the first moment of
+ * its transition refuses the focus, so it is given again once the panel's transition has ended.
+ */
+export function focusWhenShown(
+  el: HTMLElement | null | undefined,
+  panel: HTMLElement | null | undefined,
+): void {
+  if (!el) return;
+  el.focus();
+  if (focusedElement() === el || !panel) return;
+  panel.addEventListener('transitionend', () => el.isConnected && el.focus(), { once: true });
+}

@@ -3,3 +3,4 @@ export { DaySelectorComponent, WEEK_DAYS, tapDay } from './day-selector.componen
 export { ContextMenuSkeletonComponent, SwipeDirective } from './context-menu-skeleton.component';
 export { ColorPickerComponent, colourFromValues } from './color-picker.component';
 export { DialComponent } from './dial.component';
+export { TimeFieldComponent, timeOfDay } from './time-field.component';

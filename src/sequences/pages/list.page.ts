@@ -10,6 +10,7 @@ import {
   WidgetLoaderComponent,
 } from '../../presentation';
 import { KetronaStorageService, STORAGE_KEYS } from '../../shell';
+import { NewSequences } from '../new-sequences';
 
 export interface ListedSequence {
   device: DeviceItem;
@@ -40,6 +41,7 @@ export class SequenceListPage {
   private readonly shell = inject(PresentationShell);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(KetronaStorageService);
+  private readonly newSequences = inject(NewSequences);
   readonly view = toSignal(
     this.storage.get<string>(STORAGE_KEYS.mySequencesIconView).pipe(map((v) => v ?? 'icons')),
     {
@@ -88,6 +90,7 @@ export class SequenceListPage {
         actions: [],
       });
       if (!uid) return;
+      this.newSequences.add(uid);
       void this.devices
         .get(uid)
         .setExternalAccess(true)

@@ -1,11 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
+  afterRenderEffect,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 
 import { TranslatePipe } from '@ngx-translate/core';
@@ -48,6 +51,7 @@ import {
   conditionEntry,
 } from '../rows/rows.components';
 import { SequenceLoadState, firstKnownInformation } from '../load-state';
+import { NewSequences } from '../new-sequences';
 import { SequencePage } from '../sequence-page';
 
 interface Rows {
@@ -100,6 +104,20 @@ export class SequenceMainPage extends SequencePage implements OnInit, OnDestroy 
   readonly conditionRows = computed(() => this.rows().conditions.map(conditionEntry));
   readonly notification = computed(() => notificationOf(this.doc().actions));
   readonly storedTriggers = computed(() => this.doc().triggers.length);
+  private readonly nameField = viewChild<ElementRef<HTMLInputElement>>('name');
+  private readonly newSequences = inject(NewSequences);
+
+  constructor() {
+    super();
+    // A sequence just made opens with its prefilled name chosen: what the user types replaces it.
+    afterRenderEffect(() => {
+      const field = this.nameField()?.nativeElement;
+      // The name comes with the server's first event for the sequence, maybe after the field.
+      if (!field || !this.info()?.['itemName'] || !this.newSequences.take(this.sequenceId)) return;
+      field.focus();
+      field.select();
+    });
+  }
 
   ngOnInit(): void {
     this.subs.push(

@@ -28,6 +28,7 @@ import {
   FormatValueService,
   RangeComponent,
   RoundButtonComponent,
+  TimeFieldComponent,
   assignInputs,
   sliderRange,
   type OptionEntry,
@@ -331,7 +332,7 @@ export class DeviceActionSelectorSliderColorComponent extends SelectorBase {
 
 @Component({
   selector: 'das-device-action-selector-input',
-  imports: [DeviceActionHeadComponent, RoundButtonComponent, TranslatePipe],
+  imports: [DeviceActionHeadComponent, RoundButtonComponent, TimeFieldComponent, TranslatePipe],
   templateUrl: './input-selector.html',
   styleUrl: './selectors.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,7 +13,7 @@ import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter, map, of, skip } from 'rxjs';
 import { DashboardType, ServerManagerService, ServerService } from '../../data';
-import { focusReturn } from '../../presentation/common/focus';
+import { focusReturn, focusWhenShown } from '../../presentation/common/focus';
 import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import { DashboardService } from '../dashboard/dashboard.service';
 import { TabletService } from '../navigation/tablet.service';
@@ -80,7 +80,12 @@ export class BurgerMenuComponent {
         this.giveFocusBack = focusReturn();
         // Tab goes round the menu's entries while it covers the page.
         if (content) this.trap = this.traps.create(content);
-        setTimeout(() => content?.querySelector<HTMLElement>('[data-testid=menu-close]')?.focus());
+        setTimeout(() =>
+          focusWhenShown(
+            content?.querySelector<HTMLElement>('[data-testid=menu-close]'),
+            content?.closest<HTMLElement>('[data-testid=side-menu]'),
+          ),
+        );
       } else {
         if (content?.contains(document.activeElement)) this.giveFocusBack?.();
         this.giveFocusBack = null;

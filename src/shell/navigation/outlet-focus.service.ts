@@ -99,6 +99,8 @@ export class OutletFocusService {
             const s = section();
             if (!s) return;
             if (trapped) trap = this.traps.create(s);
+            // A page that placed the focus itself (a field to type in) keeps it there.
+            if (s.contains(focusedElement())) return;
             const page = s.querySelector<HTMLElement>('router-outlet + *');
             const first =
               s.querySelector<HTMLElement>(CLOSE_KEY) ?? s.querySelector<HTMLElement>(FIRST_CONTROL);

@@ -23,6 +23,7 @@ import {
   DetailHeaderComponent,
   GenericWidgetSkeletonComponent,
   RoundButtonComponent,
+  TimeFieldComponent,
   informationOf,
   resolveWidget,
   type Info,
@@ -35,7 +36,7 @@ import { formatValueByType, isDate, isValidInput, valueText } from './generic-de
 const CONFIRMATION_MS = 3000;
 export const WIDGET_MAX_LENGTH = 112;
 
-/** The native time field gives "HH:mm[:ss]"; the checks read an ISO date-time. */
+/** The time field gives "HH:mm:ss"; the checks read an ISO date-time. */
 export const timeEntry = (value: string) => (value ? `${dayjs().format('YYYY-MM-DD')}T${value}` : '');
 /** The time field's own text of an entry. */
 export const timeField = (entry: unknown) =>
@@ -127,7 +128,13 @@ abstract class GenericValueView implements OnDestroy {
   }
 }
 
-const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, LumodatePipe];
+const EDITOR_IMPORTS = [
+  DatetimeComponent,
+  RoundButtonComponent,
+  TimeFieldComponent,
+  TranslatePipe,
+  LumodatePipe,
+];
 
 @Component({
   selector: 'gd-generic-device-detail',
@@ -154,15 +161,13 @@ const EDITOR_IMPORTS = [DatetimeComponent, RoundButtonComponent, TranslatePipe, 
                 <kt-datetime [ktModel]="$any(writeValue())" (ktModelChange)="setDate($event)" />
               }
               @case ('TIME') {
-                <input
-                  type="time"
-                  step="1"
-                  class="field"
-                  data-testid="generic-time"
+                <kt-time-field
+                  fieldClass="field"
+                  testId="generic-time"
                   [placeholder]="'SETTINGS.TIME_FORMAT' | translate"
-                  [class.error]="error()"
+                  [error]="error()"
                   [value]="timeText(writeValue())"
-                  (change)="setTime($any($event.target).value)"
+                  (timeChange)="setTime($event ?? '')"
                 />
               }
               @case ('BOOLEAN') {
@@ -300,15 +305,13 @@ export class GenericDeviceDetailComponent extends GenericValueView {
                     />
                   }
                   @case ('TIME') {
-                    <input
-                      type="time"
-                      step="1"
-                      class="field grow"
-                      data-testid="generic-time"
+                    <kt-time-field
+                      fieldClass="field grow"
+                      testId="generic-time"
                       [placeholder]="'SETTINGS.TIME_FORMAT' | translate"
-                      [class.error]="error()"
+                      [error]="error()"
                       [value]="timeText(writeValue())"
-                      (change)="setTime($any($event.target).value)"
+                      (timeChange)="setTime($event ?? '')"
                     />
                   }
                   @case ('BOOLEAN') {
