@@ -102,6 +102,43 @@ test('a rename while the room is open shows on its tiles at once; long names sta
       await page.screenshot({ path: test.info().outputPath(`hall-renamed-${width}.png`) });
     }
 
+    // A room renamed while open: its row in the path and its tile one level up.
+    await rename(sim, HALL[1], LONG_WORDS);
+    const row = '[data-testid=path-row][data-current] .name';
+    await until(
+      () =>
+        page
+          .evaluate((q) => document.querySelector(q)?.textContent?.trim(), row)
+          .then((t) => t === LONG_WORDS),
+      5000,
+    );
+    const rowFits = await page.evaluate((q) => {
+      const name = document.querySelector(q)!;
+      const r = name.getBoundingClientRect();
+      const box = name.closest('[data-testid=path-row]')!.getBoundingClientRect();
+      return {
+        title: name.getAttribute('title'),
+        inside: r.right <= box.right + 1 && r.left >= box.left - 1,
+      };
+    }, row);
+    expect(rowFits).toEqual({ title: LONG_WORDS, inside: true });
+    await page.evaluate((p) => (location.hash = `#/navigation/${p}`), encodeURIComponent(HALL[0]));
+    const subTile = `[data-testid=sub-group]:has([title="${LONG_WORDS}"])`;
+    await until(async () => (await count(page, `${subTile} [data-testid=tile-name]`)) === 1, 10000);
+    const tileFits = await page.evaluate((q) => {
+      const tile = document.querySelector(q)!;
+      const name = tile.querySelector('[data-testid=tile-name]')!;
+      const cell = (tile.closest('kt-grid-item') ?? tile.parentElement!).getBoundingClientRect();
+      const r = name.getBoundingClientRect();
+      return (
+        r.left >= cell.left - 1 &&
+        r.right <= cell.right + 1 &&
+        r.height <= 2 * parseFloat(getComputedStyle(name).lineHeight) + 1
+      );
+    }, subTile);
+    expect(tileFits).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('ground-floor-renamed.png') });
+
     // The dashboard's day-events widget follows a sequence's rename too.
     await page.setViewportSize({ width: 1600, height: 1000 });
     await page.evaluate(() => (location.hash = '#/dashboard'));

@@ -64,6 +64,8 @@ test('rooms, a detail page, About and the dashboard share one tile geometry, clo
       await page.evaluate(() => (location.hash = '#/dashboard'));
       await until(async () => (await count(page, '[data-testid=home-status-button]')) === 1, 15000);
       expect(await count(page, '[data-testid=home-status-label]')).toBe(0);
+      // The forecast and the clock come after the first answers: the picture shows them.
+      await until(async () => (await count(page, 'kt-clock-widget')) === 1, 10000).catch(() => undefined);
       await page.screenshot({ path: test.info().outputPath(`dashboard-${width}.png`) });
       await click(page, '[data-testid=home-status-button]');
       await until(async () => (await count(page, '[data-testid=home-status-label]')) === 1);

@@ -322,7 +322,9 @@ export class GroupThermostatsTimeProgramButtonsComponent {
     @if (info(); as i) {
       <div class="header">
         <div class="title-line">
-          <span class="title" data-testid="detail-group-name">{{ i['itemName'] }}</span>
+          <span class="title" data-testid="detail-group-name" [title]="i['itemName']">{{
+            i['itemName']
+          }}</span>
           <kt-round-button
             icon="kt-icon-interface-settings"
             size="x-small"
@@ -343,7 +345,7 @@ export class GroupThermostatsTimeProgramButtonsComponent {
   `,
   styles: `
     .header {
-      padding: 12px 16px;
+      padding: 12px var(--kt-page-gutter);
       color: #f2f2f1;
     }
     .title-line {
@@ -353,8 +355,12 @@ export class GroupThermostatsTimeProgramButtonsComponent {
     }
     .title {
       flex: 1;
+      min-width: 0;
       font-size: 1.3em;
       font-weight: 600;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .subtitle {
       display: -webkit-box;

@@ -136,38 +136,30 @@ async function openSubGroup(groups: GroupService, tablet: TabletService, group: 
   imports: [GroupItemImageComponent, PressDirective],
   template: `
     @if (info(); as i) {
-      <div class="tile" data-testid="sub-group">
-        <kt-group-item-image
-          [group]="group()"
-          [attr.aria-label]="i['itemName']"
-          ktPress
-          (ktTap)="selectGroup()"
-          (ktPress)="changeGroupBackground()"
-        />
-        <div class="name">{{ i['itemName'] }}</div>
+      <div class="tile kt-tile" data-testid="sub-group">
+        <span class="kt-tile-picture">
+          <kt-group-item-image
+            [group]="group()"
+            [attr.aria-label]="i['itemName']"
+            ktPress
+            (ktTap)="selectGroup()"
+            (ktPress)="changeGroupBackground()"
+          />
+        </span>
+        <div class="kt-tile-names">
+          <div class="name kt-tile-name" data-testid="tile-name" [title]="i['itemName']">
+            {{ i['itemName'] }}
+          </div>
+        </div>
       </div>
     }
   `,
   styles: `
     .tile {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 4px;
       color: #f2f2f1;
     }
     kt-group-item-image {
-      width: 64px;
       cursor: pointer;
-    }
-    .name {
-      margin-top: 6px;
-      font-size: 0.8em;
-      text-align: center;
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -213,6 +205,7 @@ export class NaGroupItemComponent {
         <button
           type="button"
           class="name"
+          [title]="i['itemName']"
           ktPress
           (ktTap)="level.emit(group()!)"
           (ktPress)="background.emit(group()!)"

@@ -77,7 +77,9 @@ export function resolveWidget(
         overflow: hidden;
         text-overflow: ellipsis;
       }
+      /* A tile inside a widget takes the round buttons' size beside it. */
       .body {
+        --kt-tile-size: 60px;
         background: rgba(40, 40, 40, 0.75);
         border-radius: 12px;
         padding: 12px;
