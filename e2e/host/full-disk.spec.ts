@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -57,4 +58,32 @@ test('a full disk at start is said plainly by Ketrona, before any window', async
   expect(code, out).toBe(1);
   expect(out).toContain(`Ketrona cannot start: the disk that holds ${base} is full`);
   expect(out).not.toMatch(/chromium|profile/i);
+});
+
+test('a terminal that went away (its pipe closed) does not end Ketrona at its next log line', async () => {
+  test.setTimeout(60_000);
+  const base = await mkdtemp(join(tmpdir(), 'kt-pipe-'));
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'host/start.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      KETRONA_DATA_DIR: base,
+      KETRONA_SECURE_STORE: 'memory',
+      KETRONA_SERVER: 'https://127.0.0.1:9',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  // The reading ends close at once, as when `npm start | head -1` has had its line.
+  child.stdout.destroy();
+  child.stderr.destroy();
+  const exited = new Promise<number | null>((r) => child.once('exit', r));
+  try {
+    await until(() => existsSync(join(base, 'host', 'instance.sock')), 30000);
+    // Past "Ketrona is running", written to the closed pipe.
+    await new Promise((r) => setTimeout(r, 3000));
+    expect(child.exitCode).toBeNull();
+  } finally {
+    child.kill('SIGTERM');
+  }
+  await exited;
 });
