@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DesktopHostService } from '../../shell/desktop-host';
+import { discoveryLog } from '../log';
 
 /** A named key-value database (JSON values). */
 export abstract class KeyValueStore {
@@ -27,7 +28,7 @@ export class LocalKeyValueStore extends KeyValueStore {
       try {
         return JSON.parse(raw);
       } catch {
-        console.warn(`Dropped the damaged stored record ${entry}.`);
+        discoveryLog.warn(`Dropped the damaged stored record ${entry}.`);
         ls().removeItem(entry);
         return undefined;
       }
