@@ -29,6 +29,8 @@ function buildIfNeeded(appRoot: string): void {
 }
 
 async function main(): Promise<void> {
+  // A terminal that has gone away (a closed pipe) must not end Ketrona at its next log line.
+  for (const out of [process.stdout, process.stderr]) out.on('error', () => undefined);
   const settings = readSettings(process.argv.slice(2));
   // A second start only brings the running window forward: no build, no window.
   if (await tellRunning(settings.lockSocket)) process.exit(0);

@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -6,6 +7,21 @@ import { expect, test } from '@playwright/test';
 import { hostRequest, selfSignedServer, startTestHost, until } from './support';
 
 const ROOT = resolve(__dirname, '../..');
+const START = [process.execPath, require.resolve('tsx/cli'), 'host/start.ts'];
+
+/** `npm start`'s program on its own data folder, pointed at a server that is not there (no demo). */
+function startKetrona(base: string, command: string[] = START) {
+  return spawn(command[0]!, command.slice(1), {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      KETRONA_DATA_DIR: base,
+      KETRONA_SECURE_STORE: 'memory',
+      KETRONA_SERVER: 'https://127.0.0.1:9',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
 
 test('a pin that cannot be written for want of room is reported and the host keeps running', async () => {
   const { server, base } = await selfSignedServer((_req, res) => res.end('{}'));
@@ -38,18 +54,9 @@ test('a full disk at start is said plainly by Ketrona, before any window', async
   const script =
     'mount -t tmpfs -o size=1m tmpfs "$KETRONA_DATA_DIR" || exit 99; ' +
     'dd if=/dev/zero of="$KETRONA_DATA_DIR/filler" bs=64k 2>/dev/null; ' +
-    `exec "${process.execPath}" "${require.resolve('tsx/cli')}" host/start.ts`;
+    `exec ${START.map((a) => `"${a}"`).join(' ')}`;
   test.skip(spawnSync('unshare', ['-m', 'true']).status !== 0, 'no mount namespace here');
-  const child = spawn('unshare', ['-m', 'sh', '-c', script], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      KETRONA_DATA_DIR: base,
-      KETRONA_SECURE_STORE: 'memory',
-      KETRONA_SERVER: 'https://127.0.0.1:9',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = startKetrona(base, ['unshare', '-m', 'sh', '-c', script]);
   let out = '';
   child.stdout.on('data', (d) => (out += d));
   child.stderr.on('data', (d) => (out += d));
@@ -57,4 +64,23 @@ test('a full disk at start is said plainly by Ketrona, before any window', async
   expect(code, out).toBe(1);
   expect(out).toContain(`Ketrona cannot start: the disk that holds ${base} is full`);
   expect(out).not.toMatch(/chromium|profile/i);
+});
+
+test('a terminal that went away (its pipe closed) does not end Ketrona at its next log line', async () => {
+  test.setTimeout(60_000);
+  const base = await mkdtemp(join(tmpdir(), 'kt-pipe-'));
+  const child = startKetrona(base);
+  // The reading ends close at once, as when `npm start | head -1` has had its line.
+  child.stdout.destroy();
+  child.stderr.destroy();
+  const exited = new Promise<number | null>((r) => child.once('exit', r));
+  try {
+    await until(() => existsSync(join(base, 'host', 'instance.sock')), 30000);
+    // Past "Ketrona is running", written to the closed pipe.
+    await new Promise((r) => setTimeout(r, 3000));
+    expect(child.exitCode).toBeNull();
+  } finally {
+    child.kill('SIGTERM');
+  }
+  await exited;
 });

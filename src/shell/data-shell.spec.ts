@@ -29,6 +29,18 @@ describe('LocalKeyValue', () => {
     storage.setItem(`${CLIENT_DATABASE}/dashboard`, '{not json');
     expect(await kv.get('dashboard')).toBeNull();
   });
+
+  it('drops an unreadable entry with one message, so the next start does not meet it again', async () => {
+    const storage = new MemoryStorage();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    storage.setItem(`${CLIENT_DATABASE}/connectionInformation`, '{"server":{"serialNumber":"SN');
+    const kv = new LocalKeyValue(storage);
+    expect(await kv.get('connectionInformation')).toBeNull();
+    expect(await kv.get('connectionInformation')).toBeNull();
+    expect(storage.getItem(`${CLIENT_DATABASE}/connectionInformation`)).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
 });
 
 describe('DataShell', () => {

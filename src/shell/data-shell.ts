@@ -24,7 +24,9 @@ export class LocalKeyValue implements KeyValuePort {
     try {
       return JSON.parse(raw);
     } catch {
-      // A value written by something else reads as never written.
+      // A value written by something else, or cut short, reads as never written: dropped, said once.
+      console.warn(`Dropped the damaged stored record ${this.prefix + key}.`);
+      this.storage.removeItem(this.prefix + key);
       return null;
     }
   }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DesktopHostService } from '../../shell/desktop-host';
+import { discoveryLog } from '../log';
 
 /** A named key-value database (JSON values). */
 export abstract class KeyValueStore {
@@ -20,11 +21,20 @@ export class LocalKeyValueStore extends KeyValueStore {
   create(name: string): KeyValueDatabase {
     const prefix = `${name}/`;
     const ls = () => globalThis.localStorage;
+    // A record that is not JSON (cut short, written by something else) is dropped, said once.
+    const read = (entry: string): unknown => {
+      const raw = ls().getItem(entry);
+      if (raw === null) return undefined;
+      try {
+        return JSON.parse(raw);
+      } catch {
+        discoveryLog.warn(`Dropped the damaged stored record ${entry}.`);
+        ls().removeItem(entry);
+        return undefined;
+      }
+    };
     return {
-      get: async (key) => {
-        const raw = ls().getItem(prefix + key);
-        return raw === null ? undefined : JSON.parse(raw);
-      },
+      get: async (key) => read(prefix + key),
       set: async (key, value) => ls().setItem(prefix + key, JSON.stringify(value)),
       remove: async (key) => ls().removeItem(prefix + key),
       clear: async () => {
@@ -35,8 +45,10 @@ export class LocalKeyValueStore extends KeyValueStore {
         for (let i = 0; i < store.length; i++) {
           const k = store.key(i);
           if (k === null || !k.startsWith(prefix)) continue;
-          const raw = store.getItem(k);
-          visit(raw === null ? undefined : JSON.parse(raw), k.slice(prefix.length));
+          const value = read(k);
+          if (value !== undefined) visit(value, k.slice(prefix.length));
+          // A dropped record shifts the ones after it.
+          else if (store.key(i) !== k) i--;
         }
       },
     };
