@@ -362,6 +362,14 @@ describe('route parameters', () => {
     return { path: paths.join('/'), params: child?.params };
   }
 
+  it.each(['1700000000000', ''])('the editors read back a matrix timestamp %j', async (timestamp) => {
+    const router = TestBed.inject(Router);
+    for (const page of ['favorite-actions', 'favorite-widgets']) {
+      await router.navigateByUrl(addressAfter('/dashboard', 'pushDetail', page, [{ timestamp }]));
+      expect(opened(router, 'detail')).toEqual({ path: page, params: { timestamp } });
+    }
+  });
+
   it.each(withParameters.map(({ outlet, path }) => [`${outlet} ${path}`, outlet, path] as const))(
     '%s reads back every parameter, an empty one in its own slot',
     async (_name, outlet, path) => {

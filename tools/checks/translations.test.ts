@@ -232,7 +232,8 @@ describe('translation files', () => {
     ['LANGUAGES.', [...SHIPPED_LANGUAGES, 'DEFAULT']],
     [
       'SEQUENCES.OPERATIONS.',
-      entries('actions')
+      (['actions', 'triggers', 'conditions'] as const)
+        .flatMap(entries)
         .filter((e) => e.component === 'sequence-section-title')
         .map((e) => e.parameters.label),
     ],
