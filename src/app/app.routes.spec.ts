@@ -275,19 +275,20 @@ describe('route table', () => {
 @Component({ selector: 'kt-stub', template: '' })
 class Stub {}
 
-describe('route matching', () => {
-  function stubbed(): Route[] {
-    const swap = (list: Route[]): Route[] =>
-      list.map((r) => ({
-        ...r,
-        component: r.component || r.loadComponent ? Stub : undefined,
-        loadComponent: undefined,
-        children: r.children ? swap(r.children) : undefined,
-        loadChildren: undefined,
-      }));
-    return swap(routes);
-  }
+/** The route table with every page replaced by an empty one, so no page is loaded. */
+function stubbed(): Route[] {
+  const swap = (list: Route[]): Route[] =>
+    list.map((r) => ({
+      ...r,
+      component: r.component || r.loadComponent ? Stub : undefined,
+      loadComponent: undefined,
+      children: r.children ? swap(r.children) : undefined,
+      loadChildren: undefined,
+    }));
+  return swap(routes);
+}
 
+describe('route matching', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideRouter(stubbed())] }));
 
   it.each([
@@ -316,18 +317,6 @@ describe('route parameters', () => {
     settings: 'pushSettings',
     actions: 'pushActions',
   } as const;
-
-  function stubbed(): Route[] {
-    const swap = (list: Route[]): Route[] =>
-      list.map((r) => ({
-        ...r,
-        component: r.component || r.loadComponent ? Stub : undefined,
-        loadComponent: undefined,
-        children: r.children ? swap(r.children) : undefined,
-        loadChildren: undefined,
-      }));
-    return swap(routes);
-  }
 
   // Every route of the shell that takes parameters, with the slot of each parameter.
   const below = (path: string) => routes.find((r) => r.path === path && r.children)!.children as Route[];
@@ -361,6 +350,14 @@ describe('route parameters', () => {
     }
     return { path: paths.join('/'), params: child?.params };
   }
+
+  it.each(['1700000000000', ''])('the editors read back a matrix timestamp %j', async (timestamp) => {
+    const router = TestBed.inject(Router);
+    for (const page of ['favorite-actions', 'favorite-widgets']) {
+      await router.navigateByUrl(addressAfter('/dashboard', 'pushDetail', page, [{ timestamp }]));
+      expect(opened(router, 'detail')).toEqual({ path: page, params: { timestamp } });
+    }
+  });
 
   it.each(withParameters.map(({ outlet, path }) => [`${outlet} ${path}`, outlet, path] as const))(
     '%s reads back every parameter, an empty one in its own slot',

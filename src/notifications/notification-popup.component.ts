@@ -239,10 +239,7 @@ export class NotificationPopupComponent implements OnInit, OnDestroy {
     if (discovery && server?.serialNumber) {
       void this.tablet.pushMaster('server-discovery', ['login', server.serialNumber], {
         queryParams: {
-          // Built as the outlets build it: the id stays one segment whatever it holds.
-          redirectTo: addressAfter('/notifications', 'pushDetail', 'notification-details', [item.id]).slice(
-            1,
-          ),
+          redirectTo: notificationDetailRedirect(item.id),
         },
       });
     } else void this.tablet.pushDetail('notification-details', [item.id]);
@@ -253,6 +250,13 @@ export class NotificationPopupComponent implements OnInit, OnDestroy {
     this.hide();
   }
 }
+
+/**
+ * The address that opens a notification's detail page after the sign-in, built as the outlets
+ * build it: the id stays one segment whatever it holds.
+ */
+export const notificationDetailRedirect = (id: string): string =>
+  addressAfter('/notifications', 'pushDetail', 'notification-details', [id]).slice(1);
 
 /** Waits for the first present record of an item. */
 export const firstRecord = (item: NotificationItem) =>

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { WEATHER_STATION_SENSORS } from '../../src/devices/other/sensors/weather';
-import { COMPASS_SECTORS } from '../../src/presentation/format/format';
+import { COMPASS_SECTORS, MONTH_NAMES, WEEK_DAY_NAMES } from '../../src/presentation/format/format';
 import { TADO_MODES, THERMOSTAT_MODES, modeLabelKey } from '../../src/devices/climate/thermostat/modes';
 import { DEVICE_CATEGORIES } from '../../src/data/device/device-types';
 import { GRAPHIC_DATA_TYPES, SCALES } from '../../src/energy/measures/engine';
@@ -160,21 +160,6 @@ describe('translation files', () => {
       (JSON.parse(readFileSync(`src/theme/${t}/theme_variables.json`, 'utf8')) as { _name: string })._name,
   );
 
-  const DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
-  const MONTHS = [
-    'JANUARY',
-    'FEBRUARY',
-    'MARCH',
-    'APRIL',
-    'MAY',
-    'JUNE',
-    'JULY',
-    'AUGUST',
-    'SEPTEMBER',
-    'OCTOBER',
-    'NOVEMBER',
-    'DECEMBER',
-  ];
   const SG_READY = ['NORMAL', 'OFF', 'ECONOMIC_MODE', 'FORCED_MODE', 'UNKNOWN'];
   // The keys the rows of actions without a device tile read, through their own wording.
   function plainActionKeys(): string[] {
@@ -232,7 +217,8 @@ describe('translation files', () => {
     ['LANGUAGES.', [...SHIPPED_LANGUAGES, 'DEFAULT']],
     [
       'SEQUENCES.OPERATIONS.',
-      entries('actions')
+      (['actions', 'triggers', 'conditions'] as const)
+        .flatMap(entries)
         .filter((e) => e.component === 'sequence-section-title')
         .map((e) => e.parameters.label),
     ],
@@ -243,10 +229,10 @@ describe('translation files', () => {
       ),
     ],
     // The day selector's long names and the weekly trigger's short ones.
-    ['SEQUENCES.TRIGGERS.', DAYS.flatMap((d) => [`${d}_L`, `${d}_S`])],
-    ['CHARTS.DATES.MONTHS.', MONTHS],
-    ['CHARTS.DATES.SHORT_MONTHS.', MONTHS],
-    ['CHARTS.DATES.WEEK_DAYS.', DAYS],
+    ['SEQUENCES.TRIGGERS.', WEEK_DAY_NAMES.flatMap((d) => [`${d}_L`, `${d}_S`])],
+    ['CHARTS.DATES.MONTHS.', MONTH_NAMES],
+    ['CHARTS.DATES.SHORT_MONTHS.', MONTH_NAMES],
+    ['CHARTS.DATES.WEEK_DAYS.', WEEK_DAY_NAMES],
     ['SEQUENCES.NOTIFICATION.', ['EMAIL', 'CLIENT_APPLICATION', 'SILENT']],
     ['THEME.', themeNames],
   ];

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, combineLatest, distinctUntilChanged, filter, map, shareReplay } from 'rxjs';
 import { MeasureService, UserService, type MeasureItem } from '../../data';
-import { CurrencyService, FormatUnitService } from '../../presentation';
+import { CurrencyService, FormatUnitService, MONTH_NAMES, WEEK_DAY_NAMES } from '../../presentation';
 import { APP_CONSTANTS, KetronaStorageService, MEASURE_KEYS } from '../../shell';
 import { GRAPHIC_DATA_TYPES, isScale, type GraphicDataType, type MeasureScale } from './engine';
 
@@ -75,22 +75,6 @@ export class DeviceMeasureService {
   }
 }
 
-const MONTHS = [
-  'JANUARY',
-  'FEBRUARY',
-  'MARCH',
-  'APRIL',
-  'MAY',
-  'JUNE',
-  'JULY',
-  'AUGUST',
-  'SEPTEMBER',
-  'OCTOBER',
-  'NOVEMBER',
-  'DECEMBER',
-];
-const WEEK_DAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
-
 export interface GlobalChartOptions {
   timezone: string;
   months: string[];
@@ -106,9 +90,9 @@ export class ChartOptionsService {
   private readonly options$ = this.users.getTimezone().pipe(
     map((timezone): GlobalChartOptions => ({
       timezone,
-      months: MONTHS.map((m) => this.translate.instant(`CHARTS.DATES.MONTHS.${m}`)),
-      shortMonths: MONTHS.map((m) => this.translate.instant(`CHARTS.DATES.SHORT_MONTHS.${m}`)),
-      weekdays: WEEK_DAYS.map((d) => this.translate.instant(`CHARTS.DATES.WEEK_DAYS.${d}`)),
+      months: MONTH_NAMES.map((m) => this.translate.instant(`CHARTS.DATES.MONTHS.${m}`)),
+      shortMonths: MONTH_NAMES.map((m) => this.translate.instant(`CHARTS.DATES.SHORT_MONTHS.${m}`)),
+      weekdays: WEEK_DAY_NAMES.map((d) => this.translate.instant(`CHARTS.DATES.WEEK_DAYS.${d}`)),
     })),
     shareReplay({ bufferSize: 1, refCount: true }),
   );

@@ -5,6 +5,31 @@ import type { FormatSettings, Label, Translate, ValueType } from './value-type';
 
 dayjs.extend(customParseFormat);
 
+/** The names of the months, January first, and of the days, Sunday first, as texts name them. */
+export const MONTH_NAMES = [
+  'JANUARY',
+  'FEBRUARY',
+  'MARCH',
+  'APRIL',
+  'MAY',
+  'JUNE',
+  'JULY',
+  'AUGUST',
+  'SEPTEMBER',
+  'OCTOBER',
+  'NOVEMBER',
+  'DECEMBER',
+] as const;
+export const WEEK_DAY_NAMES = [
+  'SUNDAY',
+  'MONDAY',
+  'TUESDAY',
+  'WEDNESDAY',
+  'THURSDAY',
+  'FRIDAY',
+  'SATURDAY',
+] as const;
+
 export const COMPASS_SECTORS = [
   'NORTH',
   'NORTH_NORTH_EAST',

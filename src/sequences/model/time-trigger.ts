@@ -1,4 +1,5 @@
 // Time triggers: offsets, the time page's save, the repeat pages' rewrite and the texts of both.
+import { MONTH_NAMES } from '../../presentation/format/format';
 import { SeqRecord, upsert, byId, ConfigValue } from './document';
 
 export type TimeTriggerKind = 'PRECISION_TIME' | 'SUNRISE_TIME' | 'SUNSET_TIME';
@@ -41,20 +42,7 @@ export const dayNumberToOrdinal: readonly string[] = [
   'THIRTIETH',
   'THIRTY_FIRST',
 ];
-export const monthNumberToName: readonly string[] = [
-  'JANUARY',
-  'FEBRUARY',
-  'MARCH',
-  'APRIL',
-  'MAY',
-  'JUNE',
-  'JULY',
-  'AUGUST',
-  'SEPTEMBER',
-  'OCTOBER',
-  'NOVEMBER',
-  'DECEMBER',
-];
+export const monthNumberToName: readonly string[] = MONTH_NAMES;
 export const ordinalOfDay = (day: string | number | null | undefined): string | undefined =>
   dayNumberToOrdinal[Number(day) - 1];
 export const dayOfOrdinal = (key: string | undefined): string | undefined => {
