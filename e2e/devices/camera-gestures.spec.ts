@@ -97,7 +97,7 @@ test('the camera opens from its widget and from the room tree; a drag moves it, 
 
     // Two fingers spreading apart: a pinch that zooms in.
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, spread: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints:
