@@ -239,6 +239,15 @@ test('every discovery page looks finished from 800×600 to full screen', async (
 
     // A first start asks for the analytics consent before the server list.
     await until(() => has('[data-testid=consent-decline]'), 20000);
+    // Its picture drawn before the answer.
+    await until(() =>
+      p.evaluate(
+        () =>
+          (document.querySelector('[data-testid=consent-page] img') as HTMLImageElement | null)?.complete ===
+          true,
+      ),
+    );
+    await shoot('consent');
     await click('[data-testid=consent-decline]');
     await until(() => p.url().includes('#/server-discovery/my-bexor-list'), 20000);
     await until(() => has(`${card} [data-testid=status-dot].ok`), 20000);

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { ConnectionInformation, TOPIC_PROPERTY_CHANGED } from '../connection/types';
 import { HttpRequestRecord } from '../http/http';
 import { dataHarness, entry, userSettingsAnswers } from '../testing/data-harness';
@@ -166,6 +167,22 @@ describe('feature stores', () => {
       todayDate: '2026-06-01',
       tommorrowDate: '2026-06-02',
     });
+  });
+
+  it("a time zone the platform does not know keeps the clock ticking, on this machine's zone", async () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+    const h = await loggedIn((r) => {
+      if (r.url.includes('getServerTimestamp')) return { result: Date.parse('2026-06-01T10:05:00Z') };
+      if (r.url.includes('dateconfiguration')) return { systemid: 'Mars/Olympus_Mons' };
+      return undefined;
+    });
+    const ticks: ServerTick[] = [];
+    h.data.serverTimeService
+      .getServerTime()
+      .subscribe({ next: (t) => ticks.push(t), error: (e) => ticks.push(e) });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ticks).toHaveLength(3);
+    expect(ticks.at(-1)).toMatchObject({ time: dayjs('2026-06-01T10:05:02Z').format('HH:mm') });
   });
 
   it('a failed clock fetch does not end the clock for the next connection', async () => {

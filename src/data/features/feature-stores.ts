@@ -1,6 +1,3 @@
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
 import {
   BehaviorSubject,
   Observable,
@@ -16,6 +13,7 @@ import {
   shareReplay,
   switchMap,
 } from 'rxjs';
+import { inServerZone } from './server-zone';
 import { uidFilter } from '../../rest/pure';
 import { ServerManagerService, WEATHER_FORECAST_FEATURE } from '../connection/server-manager.service';
 import { ConnectionInformation, ItemEvent, TOPIC_PROPERTY_CHANGED } from '../connection/types';
@@ -24,9 +22,6 @@ import { getItemInformationFromProperties } from '../item/api-item';
 import { LifecycleService } from '../load/lifecycle.service';
 import { UserService } from '../user/user.service';
 import { usableEntries } from '../validate/item-answer';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 export interface PresenceSimulationState {
   enabled: boolean;
@@ -230,18 +225,14 @@ export class ServerTimeService {
         const offset = Date.now() - Number(timestamp);
         return interval(1000).pipe(
           map(() => {
-            const now = dayjs(Date.now() - offset).tz(zone);
+            const now = inServerZone(Date.now() - offset, zone);
             return {
               timestamp: now.valueOf(),
               timezone: zone,
               time: now.format('HH:mm'),
               date$: settings$.pipe(map(() => now.format('dddd DD MMMM'))),
-              sunriseTime: dayjs(sunrise as string)
-                .tz(zone)
-                .format('HH:mm'),
-              sunsetTime: dayjs(sunset as string)
-                .tz(zone)
-                .format('HH:mm'),
+              sunriseTime: inServerZone(sunrise as string, zone).format('HH:mm'),
+              sunsetTime: inServerZone(sunset as string, zone).format('HH:mm'),
               todayDate: now.format('YYYY-MM-DD'),
               tommorrowDate: now.add(1, 'day').format('YYYY-MM-DD'),
             };

@@ -273,6 +273,15 @@ describe('shutter detail', () => {
     expect(el.querySelector('kt-range.slats')).not.toBeNull();
   });
 
+  it('draws the shutter disc with radius 107: a picture 214 px across', () => {
+    const { items } = setup({ s: { deviceType: 'SHUTTER', shutterType: 'SHUTTER', position: 40 } });
+    const fixture = TestBed.createComponent(ShShutterDetailComponent);
+    fixture.componentRef.setInput('device', items['s']);
+    fixture.detectChanges();
+    const img = (fixture.nativeElement as HTMLElement).querySelector('.disc img') as HTMLImageElement;
+    expect([img.style.width, img.style.height]).toEqual(['214px', '214px']);
+  });
+
   it('the slats buttons step the angle; the detail reports no step', async () => {
     const { sent, calls, items } = setup({
       s: { deviceType: 'SHUTTER_BLINDS', shutterType: 'SHUTTER_BLINDS', position: 40, slatsAngle: 50 },

@@ -209,6 +209,15 @@ describe('names, axes and tooltips', () => {
   });
 });
 
+it.each([
+  [NOW, NOW],
+  [0, null],
+  [null, null],
+  [undefined, null],
+  [Number.NaN, null],
+  ['2026-01-01', null],
+])('compares from the date %j: %j', (date, given) => expect(comparisonDateGiven(date)).toBe(given));
+
 describe("dates in the home server's zone", () => {
   const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   // 23:00 on 1 March in UTC: already midnight of 2 March in Paris, still 1 March in New York.

@@ -1,9 +1,5 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
+import dayjs from 'dayjs';
+import { inServerZone } from '../../data';
 
 // The chart's rules, free of any drawing kit: what to ask the server, how points are merged and
 // shifted, when older history loads, and the tooltip texts.
@@ -271,21 +267,6 @@ export function lineTooltip(
   return `${dot(color)}${escapeHtml(name)}: <b>${escapeHtml(`${number(y)} ${suffix}`.trim())}</b>`;
 }
 
-/**
- * A chart time as the home server's clock reads it, so every client shows the server's days and
- * hours; this machine's own zone while the server's is unknown or not one the platform knows.
- */
-export function serverTime(t: number, zone: string | null | undefined): Dayjs {
-  if (zone) {
-    try {
-      return dayjs(t).tz(zone);
-    } catch {
-      // An unknown zone name: the local reading below.
-    }
-  }
-  return dayjs(t);
-}
-
 /** Axis label of a tick: hours, or the day at midnight on the hour scale. */
 export function axisLabel(
   scale: MeasureScale,
@@ -293,7 +274,7 @@ export function axisLabel(
   shortMonths: readonly string[],
   zone?: string | null,
 ): string {
-  const d = serverTime(t, zone);
+  const d = inServerZone(t, zone);
   const mon = shortMonths[d.month()] ?? d.format('MMM');
   switch (scale) {
     case 'HOUR':
@@ -315,7 +296,7 @@ export function tooltipDate(
   shortMonths: readonly string[],
   zone?: string | null,
 ): string {
-  const d = serverTime(t, zone);
+  const d = inServerZone(t, zone);
   const mon = shortMonths[d.month()] ?? d.format('MMM');
   switch (scale) {
     case 'HOUR':

@@ -48,19 +48,19 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
       min-height: 100%;
       box-sizing: border-box;
       margin: 0 auto;
-      padding: 32px 24px;
+      padding: 24px;
       display: flex;
       flex-direction: column;
       justify-content: center;
-      gap: 12px;
+      gap: 10px;
       line-height: 1.5;
       text-align: center;
     }
     .picture {
       align-self: center;
       width: min(320px, 80%);
-      max-height: 28vh;
-      margin-bottom: 8px;
+      max-height: 22vh;
+      margin-bottom: 4px;
     }
     h1 {
       font-size: 26px;
@@ -85,7 +85,7 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
       flex-direction: column;
       align-items: center;
       gap: 12px;
-      margin-top: 24px;
+      margin-top: 16px;
     }
     .buttons button {
       width: min(100%, 340px);
