@@ -418,7 +418,10 @@ test('a stored sequence: its widget and detail page, a launch of another sequenc
     await ui.shot('13-widgets');
     await press('[data-testid=view-icons]');
     await openSequence(ui.page, seq);
-    await until(async () => (await count('[data-testid=sequence-detail]')) === 1, 20000);
+    await until(
+      async () => (await count('[data-testid=sequence-detail]:not(.ion-page-hidden *)')) === 1,
+      20000,
+    );
     await ui.shot('14-detail');
     await press('[data-testid=sequence-play]');
     await until(() => sim.control.item(seq)!.properties['status'] === 'RUNNING');

@@ -15,6 +15,12 @@ export const shown = (page: Page, selector: string): Promise<boolean> =>
     return !!r && r.width > 0 && r.height > 0;
   }, selector);
 
+/** The first of these test ids shown on the page, if any. */
+async function firstShown(page: Page, ids: string[]): Promise<string | undefined> {
+  for (const id of ids) if (await shown(page, `[data-testid=${id}]`)) return id;
+  return undefined;
+}
+
 /**
  * The names of the groups from the home's first level down to a group, or to the room of an item
  * (the first visible group that holds it): the path a user taps through the room tree.
@@ -39,7 +45,8 @@ export function roomPath(uid: string, seed: SeedData = demo as unknown as SeedDa
 /** Back to the dashboard from wherever the user is: the back key of the room tree, or the side menu. */
 export async function openDashboard(page: Page): Promise<void> {
   for (let i = 0; i < 5 && !(await shown(page, '[data-testid=dashboard-body]')); i++) {
-    if (await shown(page, '[data-testid=detail-close]')) await page.click('[data-testid=detail-close]');
+    const close = await firstShown(page, ['settings-close', 'modal-close', 'detail-close', 'navbar-close']);
+    if (close) await page.click(`[data-testid=${close}]`);
     else if (await shown(page, '[data-testid=navigation-back]'))
       await page.click('[data-testid=navigation-back]');
     else if (await shown(page, '[data-testid=menu-button]')) {
@@ -138,8 +145,16 @@ export async function gestureOnTile(
   else await longPress(page, tileOf(uid));
 }
 
-/** Closes what a tile opened: the context menu by Escape (or a tap beside it), the detail page by its close key. */
+/**
+ * Closes what a tile opened: a settings sheet by its close key, the context menu by Escape (or a
+ * tap beside it), the detail page by its close key.
+ */
 export async function closeOutlets(page: Page): Promise<void> {
+  const sheet = await firstShown(page, ['settings-close', 'modal-close']);
+  if (sheet) {
+    await page.click(`[data-testid=${sheet}]`);
+    await until(async () => !(await shown(page, `[data-testid=${sheet}]`)), 5000);
+  }
   const menu = '[data-testid=context-menu-panel]';
   if (await shown(page, menu)) {
     await page.keyboard.press('Escape');
@@ -211,7 +226,7 @@ export async function showWidget(
 
 /** A sequence's detail page: the side menu's sequences, then a press on the sequence's tile. */
 export async function openSequence(page: Page, uid: string): Promise<void> {
-  await openFromSideMenu(page, 'menu-sequences');
+  if (!(await shown(page, '[data-testid=create-sequence]'))) await openFromSideMenu(page, 'menu-sequences');
   if (await shown(page, '[data-testid=view-icons]:not(.on)')) await page.click('[data-testid=view-icons]');
   const tile = `[data-testid=sequence-tile][data-uid="${uid}"] :is(button, [role=button])`;
   await until(() => shown(page, tile), 20000);
