@@ -161,10 +161,11 @@ const DASHBOARD_PAINTED =
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const GALLERY = 'catalogue-gallery/bench:group:0';
-const GALLERY_PAINTED = `document.querySelectorAll('kt-catalogue-gallery [data-testid=tile-button]').length >= ${ON_PAGE}`;
+// The first bench room on the navigation page: the page that holds a room's tiles.
+const GALLERY = `navigation/${encodeURIComponent('bench:group:0')}`;
+const GALLERY_PAINTED = `document.querySelectorAll('na-navigation-detail [data-testid=device-tiles] [data-testid=tile-button]').length >= ${ON_PAGE}`;
 
-/** Opens the gallery of the bench room and waits for all its tiles. */
+/** Opens the bench room and waits for all its tiles. */
 async function openGallery(page: Page): Promise<void> {
   await openAddress(page, GALLERY);
   await until(async () => !(await notYet(page, GALLERY_PAINTED)), 60000);
@@ -370,7 +371,7 @@ async function main() {
     await openGallery(page);
     const loaders: number[] = [];
     for (let r = 0; r < RUNS; r++) loaders.push(await paintPage(page, 'dashboard', GALLERY, GALLERY_PAINTED));
-    const html = await page.evaluate(() => document.querySelector('kt-catalogue-gallery')!.outerHTML);
+    const html = await page.evaluate(() => document.querySelector('na-navigation-detail [data-testid=device-tiles]')!.outerHTML);
     // The page's component styles go with the last of its components: the storm's copy brings them.
     const styles = await page.evaluate(() =>
       Array.from(document.querySelectorAll('style'), (s) => s.textContent ?? '').join('\n'),
@@ -386,7 +387,7 @@ async function main() {
     for (let r = 0; r < RUNS; r++)
       dashboard.push(await paintPage(page, 'search', 'dashboard', DASHBOARD_PAINTED));
     await openGallery(page);
-    const s = await storm(page, sim, 'kt-catalogue-gallery');
+    const s = await storm(page, sim, 'na-navigation-detail [data-testid=device-tiles]');
     await openStaticStorm(page, `<style>${styles}</style>${html}`, sim.wsUrl);
     const b = await storm(page, sim, '#bench-static');
     await closeStaticStorm(page);

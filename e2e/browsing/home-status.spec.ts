@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_SETTINGS, count, signedInDemo, until } from './support';
+import { openFromSideMenu } from '../support/user-paths';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -88,7 +89,7 @@ test('my home status lists the statuses; a sequence added moves to the played li
   test.setTimeout(90000);
   const { sim, page, stop } = await signedInDemo();
   try {
-    await page.evaluate(() => (location.hash = '#/my-home-status'));
+    await openFromSideMenu(page, 'menu-my-home-status');
     await until(async () => (await count(page, '[data-testid=home-status-cell]')) === 4, 15000);
     const names = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid=home-status-cell] .name')).map((e) =>
@@ -132,7 +133,7 @@ test('the automatic dashboard switch page stores the flag and explains it', asyn
   test.setTimeout(90000);
   const { sim, page, stop } = await signedInDemo();
   try {
-    await page.evaluate(() => (location.hash = '#/dashboard-location-settings'));
+    await openFromSideMenu(page, 'dashboard-settings');
     await until(async () => (await count(page, '[data-testid=automatic-switch]')) === 1, 15000);
     const text = () =>
       page.evaluate(

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { count, signedInDemo, until } from './support';
+import { openDashboard, openFromSideMenu } from '../support/user-paths';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -18,7 +19,7 @@ test('my alarms and my energy: tiles by type, widgets by name, the view remember
   test.setTimeout(90000);
   const { sim, page, stop } = await signedInDemo();
   try {
-    await page.evaluate(() => (location.hash = '#/my-alarms'));
+    await openFromSideMenu(page, 'menu-my-alarms');
     await until(async () => (await count(page, '[data-testid=view-icons]')) === 1, 15000);
     // Nothing stored yet: the icons view, both section titles.
     await until(async () => (await count(page, 'ma-alarms-list h2.section')) === 2, 10000);
@@ -29,14 +30,14 @@ test('my alarms and my energy: tiles by type, widgets by name, the view remember
     await until(async () => (await listed(page, 'my-widget')).length === tiles.length, 5000);
 
     // The choice is kept: the page opens again in the widgets view.
-    await page.evaluate(() => (location.hash = '#/dashboard'));
+    await openDashboard(page);
     await until(async () => (await count(page, 'ma-alarms-list')) === 0);
-    await page.evaluate(() => (location.hash = '#/my-alarms'));
+    await openFromSideMenu(page, 'menu-my-alarms');
     await until(async () => (await listed(page, 'my-widget')).length === tiles.length, 10000);
     expect(await count(page, '[data-testid=my-tile]')).toBe(0);
 
     // Energy: widgets in name order across types; a rename moves the widget.
-    await page.evaluate(() => (location.hash = '#/my-energy'));
+    await openFromSideMenu(page, 'menu-my-energy');
     await until(async () => (await listed(page, 'my-tile')).length > 1, 15000);
     await page.screenshot({ path: test.info().outputPath('my-energy.png') });
     await click(page, '[data-testid=view-widgets]');

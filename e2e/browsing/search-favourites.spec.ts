@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_SETTINGS, count, recordToasts, signedInDemo, storedList, toasts, until } from './support';
+import { openRoom, roomPath } from '../support/user-paths';
 
 test.describe.configure({ mode: 'parallel' });
 
 const KITCHEN = 'homeitems:group:kitchen';
-const GROUND = 'homeitems:group:ground-floor';
 
 test('search folds accents and case, and matches words in any order, also in category labels', async () => {
   test.setTimeout(90000);
@@ -12,7 +12,9 @@ test('search folds accents and case, and matches words in any order, also in cat
     sim.control.setProperty('knx:light:kitchen', 'itemName', 'Café Lamp'),
   );
   try {
-    await page.evaluate(() => (location.hash = '#/search'));
+    // The search key of the room tree.
+    await openRoom(page, []);
+    await page.click('[data-testid=open-search]');
     await until(async () => (await count(page, '[data-testid=expand-all]')) === 1, 15000);
     const type = (text: string) =>
       page.evaluate((t) => {
@@ -64,10 +66,7 @@ test('the star of a group adds it to the home favourites and removes it; the 41s
   const forty = Array.from({ length: 40 }, (_, i) => ({ type: 1, groupId: `homeitems:group:none-${i}` }));
   const { sim, page, stop } = await signedInDemo();
   try {
-    await page.evaluate(
-      (p) => (location.hash = `#/navigation/${p}`),
-      [GROUND, KITCHEN].map(encodeURIComponent).join('%2F'),
-    );
+    await openRoom(page, roomPath(KITCHEN));
     const star = '.path-list [data-current] [data-testid=favorite-star]';
     await until(async () => (await count(page, star)) === 1, 15000);
     const openMenu = () => page.evaluate((s) => (document.querySelector(s) as HTMLElement).click(), star);

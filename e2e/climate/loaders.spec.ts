@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { closeOutlets, gestureOnTile, showTile } from '../support/user-paths';
 import { WWW, count, operations, press, signedInDemo, text, until, type SignedIn } from './support';
 
 // Every climate device of the demo home through the presentation framework's loaders, in the host.
@@ -26,12 +27,8 @@ let s: SignedIn;
 test.beforeEach(async () => {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   s = await signedInDemo();
-  await s.page.evaluate(() => (location.hash = '#/catalogue-gallery'));
-  await until(async () => (await count(s.page, 'kt-product-item-loader')) > 20, 20000);
 });
 test.afterEach(async () => s?.stop());
-
-const tile = (id: string) => `kt-grid-item[data-device="${id}"] [role=button]`;
 
 /** Visible texts that look like translation keys. */
 const rawKeys = (sel: string) =>
@@ -48,33 +45,10 @@ const rawKeys = (sel: string) =>
     return out;
   }, sel);
 
-// Gestures are dispatched on the element itself, as the host's page object is read through evaluate.
-async function hold(sel: string): Promise<void> {
-  await until(() => s.page.evaluate((q) => !!document.querySelector(q), sel).catch(() => false), 10000);
-  await s.page.evaluate((q) => {
-    const el = document.querySelector(q)!;
-    const r = el.getBoundingClientRect();
-    el.dispatchEvent(
-      new PointerEvent('pointerdown', { bubbles: true, clientX: r.x + 5, clientY: r.y + 5, pointerId: 1 }),
-    );
-  }, sel);
-  await s.page.waitForTimeout(600);
-  await s.page.evaluate((q) => {
-    const el = document.querySelector(q)!;
-    el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }));
-    // The browser's click after a held pointer, which the press gesture swallows.
-    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  }, sel);
-}
-
-async function tap(sel: string): Promise<void> {
-  await until(() => s.page.evaluate((q) => !!document.querySelector(q), sel).catch(() => false), 10000);
-  await s.page.evaluate((q) => (document.querySelector(q) as HTMLElement).click(), sel);
-}
-
-// Side outlets close to their placeholder page, as the shell closes them.
-const backToGallery = () =>
-  s.page.evaluate(() => (location.hash = '#/catalogue-gallery(detail:empty//settings:empty//actions:empty)'));
+// In its room, as a user reaches it: a press opens the device's detail, a tap its menu (or acts).
+const hold = (id: string) => gestureOnTile(s.page, id, 'press');
+const tap = (id: string) => gestureOnTile(s.page, id, 'tap');
+const backToRoom = () => closeOutlets(s.page);
 
 /** The shown (not cached) view of that selector in an outlet, naming the device. */
 const shown = (outlet: string, selector: string, name: string) =>
@@ -94,17 +68,17 @@ test('every climate device: a tap opens its menu (or acts), a press its detail, 
   test.setTimeout(120000);
   for (const d of DEVICES) {
     const name = String(s.sim.control.item(d.id)!.properties['itemName']);
-    await hold(tile(d.id));
+    await hold(d.id);
     await until(() => shown('detail', d.detail, name), 10000).catch(() => {
       throw new Error(`${d.id}: no ${d.detail}`);
     });
     await s.page.waitForTimeout(300);
     expect(await rawKeys(d.detail), d.id).toEqual([]);
     await s.page.screenshot({ path: `/tmp/climate-results/detail-${d.id.replace(/:/g, '_')}.png` });
-    await backToGallery();
+    await backToRoom();
     await until(async () => !(await shown('detail', d.detail, name)), 10000);
 
-    await tap(tile(d.id));
+    await tap(d.id);
     if (d.tap.startsWith('op:')) {
       await until(() => operations(s.sim, d.id).some((o) => o.op === d.tap.slice(3)), 10000);
     } else if (d.tap === 'detail') {
@@ -117,7 +91,7 @@ test('every climate device: a tap opens its menu (or acts), a press its detail, 
       expect(await rawKeys(d.tap), d.id).toEqual([]);
       await s.page.screenshot({ path: `/tmp/climate-results/menu-${d.id.replace(/:/g, '_')}.png` });
     }
-    await backToGallery();
+    await backToRoom();
     await until(async () => !(await shown('actions', 'kt-context-menu-skeleton', '')), 10000);
   }
   expect(s.errors).toEqual([]);
@@ -129,7 +103,7 @@ test('a mode from the menu ring, one setpoint after a dial drag, heating off and
   const LIVING = 'knx:thermostat:living';
 
   // The menu ring switches the mode; the ring follows and the menu stays open.
-  await tap(tile(LIVING));
+  await tap(LIVING);
   await until(async () => (await count(page, 'th-context-menu button[data-mode=ECONOMY]')) === 1, 10000);
   // The rings spread over the sheet: the first and the last sit in its outer quarters.
   const spread = await page.evaluate(() => {
@@ -155,11 +129,11 @@ test('a mode from the menu ring, one setpoint after a dial drag, heating off and
       )) === 'true',
   );
   expect(sim.control.item(LIVING)!.properties['operatingMode']).toBe('ECONOMY');
-  await backToGallery();
+  await backToRoom();
 
   // Dial drag on the living-room thermostat (COMFORT again first: the dial shows outside protection).
   sim.control.setProperty(LIVING, 'operatingMode', 'COMFORT');
-  await hold(tile(LIVING));
+  await hold(LIVING);
   await until(async () => (await count(page, 'th-detail circle.handle')) === 1, 10000);
   const drag = (deg: number, type: string) =>
     page.evaluate(
@@ -197,31 +171,31 @@ test('a mode from the menu ring, one setpoint after a dial drag, heating off and
   expect(setpoints[0].time - lastMove).toBeLessThan(1200);
   expect(await text(page, 'th-detail .setpoint .value')).toBe(String(value));
   await page.screenshot({ path: '/tmp/climate-results/dial.png' });
-  await backToGallery();
+  await backToRoom();
 
   // Global heating: the big button switches off, then on; the state follows the server.
   const GHC = 'knx:heating:global';
-  await hold(tile(GHC));
+  await hold(GHC);
   await press(page, 'ghc-detail button.big');
   await until(async () => (await text(page, 'ghc-detail .state')) === 'Off', 10000);
   await press(page, 'ghc-detail button.big');
   await until(async () => (await text(page, 'ghc-detail .state')) === 'Automatic', 10000);
   expect(operations(sim, GHC).map((o) => o.op)).toEqual(['switchOff', 'switchOn']);
-  await backToGallery();
+  await backToRoom();
 
   // Ventilation turbo.
   const FAN = 'knx:ventilation:bathroom';
-  await hold(tile(FAN));
+  await hold(FAN);
   await press(page, 'vn-ventilation-detail button.turbo');
   await until(async () => (await count(page, 'vn-ventilation-detail button.turbo.on')) === 1, 10000);
   await until(() => operations(sim, FAN).some((o) => o.op === 'turboOn'));
   expect(sim.control.item(FAN)!.properties['isTurboOn']).toBe(true);
   await page.screenshot({ path: '/tmp/climate-results/ventilation.png' });
-  await backToGallery();
+  await backToRoom();
 
   // Hot water from AUTO: AUTO gives O, on/off gives I, AUTO gives AUTO.
   const HW = 'knx:hotwater:tank';
-  await hold(tile(HW));
+  await hold(HW);
   await until(async () => (await text(page, 'hw-hot-water-detail .state')) === 'Auto', 10000);
   await press(page, 'hw-hot-water-detail button.auto');
   await until(async () => (await text(page, 'hw-hot-water-detail .state')) === 'Forced off');
@@ -237,7 +211,9 @@ test('a shutter slider sends one setPosition and the tile follows every step; th
   test.setTimeout(90000);
   const { page, sim } = s;
   const BAY = 'knx:shutter:living-bay';
-  // Record every percentage the gallery tile shows.
+  // Upright, the room keeps its tiles beside an open detail: record every percentage the tile shows.
+  await page.setViewportSize({ width: 800, height: 1000 });
+  await showTile(page, BAY);
   await until(
     async () => (await count(page, `kt-grid-item[data-device="${BAY}"] [data-percent]`)) === 1,
     10000,
@@ -250,7 +226,7 @@ test('a shutter slider sends one setPosition and the tile follows every step; th
       attributes: true,
     });
   }, BAY);
-  await hold(tile(BAY));
+  await hold(BAY);
   await until(async () => (await count(page, 'sh-shutter-detail input.vertical-slider')) === 1, 10000);
   expect(await count(page, 'sh-shutter-detail kt-range.slats')).toBe(0);
   for (const v of [20, 45, 75]) {
@@ -271,8 +247,8 @@ test('a shutter slider sends one setPosition and the tile follows every step; th
   // The optimistic value first, then each step the simulator reports (25, 50, 75).
   expect(seen).toEqual(expect.arrayContaining(['25', '50', '75']));
   await page.screenshot({ path: '/tmp/climate-results/shutter.png' });
-  await backToGallery();
-  await hold(tile('knx:shutter:office'));
+  await backToRoom();
+  await hold('knx:shutter:office');
   await until(async () => (await count(page, 'sh-shutter-detail kt-range.slats')) === 1, 10000);
   await page.locator('sh-shutter-detail sh-slats').scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/climate-results/blind-detail.png' });

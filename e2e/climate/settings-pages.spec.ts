@@ -1,23 +1,13 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import {
-  WWW,
-  count,
-  openSettings,
-  operations,
-  press,
-  signedInDemo,
-  text,
-  until,
-  type SignedIn,
-} from './support';
+import { WWW, count, operations, press, signedInDemo, text, until, type SignedIn } from './support';
+import { openDetail } from '../support/user-paths';
 
 // The climate pages of the settings outlet, in the desktop host against the demo home.
 
 const LIVING = 'knx:thermostat:living';
 const BEDROOM = 'knx:thermostat:bedroom';
-const COLOUR = '#00aae1';
 
 const sorted = (p: unknown) =>
   Object.fromEntries(
@@ -34,11 +24,17 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => s?.stop());
 
+/** A settings page as a user opens it: the device's detail (a press on its tile), then its key. */
+async function fromDetail(uid: string, key: string): Promise<void> {
+  await openDetail(s.page, uid);
+  await s.page.click(`[data-kv-component-details="${uid}"] button[aria-label="${key}"]`);
+}
+
 test('a new time-program setting leaves the whole program on the simulator; a copy to another thermostat after confirmation', async () => {
   test.setTimeout(90000);
   const { page, sim } = s;
   const before = sim.control.item(LIVING)!.properties['timeProgram'] as Record<string, unknown[]>;
-  await openSettings(page, 'thermostat-time-program', LIVING, COLOUR);
+  await fromDetail(LIVING, 'Time program');
   await until(async () => (await count(page, 'th-time-program ion-item-sliding.day')) === 7, 20000);
   expect(await text(page, 'th-time-program [data-testid=modal-title]')).toBe('Time program');
 
@@ -97,7 +93,7 @@ test('default setpoints step locally and one write goes out 500 ms after the las
   test.setTimeout(90000);
   const { page, sim } = s;
   const VIRTUAL = 'virtual:thermostat:bathroom';
-  await openSettings(page, 'thermostat-mode-settings', VIRTUAL, COLOUR);
+  await fromDetail(VIRTUAL, 'Setpoint temperature');
   await until(async () => (await text(page, 'th-mode-settings .value .figure')) === '21', 20000);
   // Choosing a mode never commands the thermostat.
   await press(page, 'th-mode-settings button[data-mode=ECONOMY]');
@@ -117,7 +113,7 @@ test('default setpoints step locally and one write goes out 500 ms after the las
   await page.screenshot({ path: '/tmp/climate-results/mode-settings.png' });
 
   const WA = 'knx:weatherautomatism:house';
-  await openSettings(page, 'weather-automatisms-fronts', WA, 'group', COLOUR);
+  await fromDetail(WA, 'Fronts');
   await until(async () => (await count(page, 'wa-weather-automatisms-fronts .front-row')) === 4, 20000);
   expect(await text(page, 'wa-weather-automatisms-fronts .front-row[data-front="1"] .name')).toBe('Front 2');
   expect(await count(page, 'wa-weather-automatisms-fronts .buttonSouthOff')).toBe(1);
@@ -127,7 +123,7 @@ test('default setpoints step locally and one write goes out 500 ms after the las
   await until(async () => (await count(page, 'wa-weather-automatisms-fronts .buttonSouthOn')) === 1);
   await page.screenshot({ path: '/tmp/climate-results/fronts.png' });
 
-  await openSettings(page, 'global-heating-context-menu', 'knx:heating:global', 'group', COLOUR);
+  await fromDetail('knx:heating:global', 'Areas');
   await until(async () => (await count(page, 'ghc-global-heating-areas .zone')) === 2, 20000);
   expect(await text(page, 'ghc-global-heating-areas .zone .name')).toBe('Ground floor');
   expect(await text(page, 'ghc-global-heating-areas .zone .temperature')).toBe('20.5°C');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import { built, go, signedInHost, until } from './support';
+import { openRoom, roomPath } from '../support/user-paths';
+import { built, signedInHost, until } from './support';
 
 // A code-protected alarm area in the real host: the keypad checks with the server and arms with the code.
 
@@ -30,7 +31,7 @@ test('a wrong code shows the attempts left; the right one arms with it, and the 
       }
     });
     // The protected area's tile opens the keypad.
-    await go(page, 'catalogue-gallery/homeitems:group:garage');
+    await openRoom(page, roomPath('homeitems:group:garage'));
     const tile = '[data-kv-component-item="knx:alarm:garage"] [data-testid=tile-button]';
     await until(() => page.evaluate((q) => !!document.querySelector(q), tile), 20000);
     expect(await page.evaluate((q) => document.querySelector(q)!.className, tile)).toMatch(/\boff\b/);

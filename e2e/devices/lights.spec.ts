@@ -1,18 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import type { LogEntry } from '../../simulator/types';
-import demo from '../../simulator/seeds/demo.json';
-import { built, go, signedInHost, until } from './support';
+import { openDetail, showWidget } from '../support/user-paths';
+import { built, signedInHost, until } from './support';
 
 // The colour light in the real host: presets saved on the light, the widget's marked circle, the dial.
 
 const SN = 'KETRONALITE0001';
 const LAMP = 'hue:light:living-lamp';
-const groupOf = (id: string) =>
-  (demo as unknown as { items: { id: string; properties: Record<string, unknown> }[] }).items.find((g) =>
-    ((g.properties['content'] as string[] | undefined) ?? []).includes(id),
-  )!.id;
-const GROUP = groupOf(LAMP);
 
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
@@ -37,7 +32,7 @@ test('saving into the third slot writes six presets in one write after 500 ms; t
       }, q),
     );
   try {
-    await go(page, `catalogue-gallery(detail:device-details/${LAMP}/${GROUP})`);
+    await openDetail(page, LAMP);
     await click('[data-testid=preset-save]');
     await until(() =>
       page.evaluate(() => !!document.querySelector('.presets.open [data-testid=preset-slots]')),
@@ -63,8 +58,8 @@ test('saving into the third slot writes six presets in one write after 500 ms; t
     expect(await page.evaluate(() => !!document.querySelector('.presets.open'))).toBe(false);
 
     // The widget marks the circle of the preset that matches the light's colour.
-    await go(page, 'catalogue-widgets');
-    const widget = `[data-kv-component-item="${LAMP}"]`;
+    // The light's widget on the demo dashboard.
+    const widget = await showWidget(page, { deviceId: LAMP });
     const marked = () =>
       page.evaluate(
         (w) =>
@@ -94,7 +89,7 @@ test('a drag on the light dial sends one intensity 500 ms after the release', as
   test.setTimeout(90000);
   const { host, page } = await signedInHost(sim, SN);
   try {
-    await go(page, `catalogue-gallery(detail:device-details/${LAMP}/${GROUP})`);
+    await openDetail(page, LAMP);
     const dial = page.locator('kt-dimmer-detail-skeleton [data-testid=dial]');
     await dial.waitFor({ timeout: 15000 });
     const box = (await dial.boundingBox())!;

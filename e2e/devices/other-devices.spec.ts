@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import type { LogEntry } from '../../simulator/types';
-import demo from '../../simulator/seeds/demo.json';
-import { built, go, signedInHost, until } from './support';
+import { openDetail, openMenu, showWidget, type Gesture } from '../support/user-paths';
+import { built, signedInHost, until } from './support';
 
 // Scenes, pulses, hold-to-run, generic values and audio players in the real host against the demo.
 
 const SN = 'KETRONAOTHR0001';
-const groupOf = (id: string) =>
-  (demo as unknown as { items: { id: string; properties: Record<string, unknown> }[] }).items.find((g) =>
-    ((g.properties['content'] as string[] | undefined) ?? []).includes(id),
-  )!.id;
 
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
@@ -44,7 +40,8 @@ const text = (page: Page, q: string) =>
     (s) => (document.querySelector(s) as HTMLElement | null)?.innerText.replace(/\s+/g, ' ').trim() ?? '',
     q,
   );
-const detail = (uid: string) => `catalogue-gallery(detail:device-details/${uid}/${groupOf(uid)})`;
+// A press opens the detail of a tile whose tap acts on its device; a tap opens the others'.
+const detail = (page: Page, uid: string, gesture: Gesture = 'press') => openDetail(page, uid, gesture);
 const widget = (uid: string) => `[data-kv-component-widget][data-kv-component-item="${uid}"]`;
 
 test('a KNX scene launches and records from its detail page and launches from its widget', async () => {
@@ -53,7 +50,7 @@ test('a KNX scene launches and records from its detail page and launches from it
   const SCENE = 'knx:scene:movie';
   const { host, page, consoleLines } = await signedInHost(sim, SN);
   try {
-    await go(page, detail(SCENE));
+    await detail(page, SCENE);
     await until(async () => (await text(page, '[data-testid=scene-text]')) !== '', 15000);
     expect(await text(page, '[data-testid=scene-text]')).toBe(
       'Press the button to record or launch the KNX scene',
@@ -79,7 +76,7 @@ test('a KNX scene launches and records from its detail page and launches from it
       6000,
     );
 
-    await go(page, 'catalogue-widgets');
+    await showWidget(page, { deviceId: SCENE });
     sim.control.clearLog();
     await click(page, `${widget(SCENE)} [data-testid=scene-widget-button] button`);
     await until(async () => (await text(page, `${widget(SCENE)} [data-testid=scene-widget-text]`)) !== '');
@@ -91,6 +88,7 @@ test('a KNX scene launches and records from its detail page and launches from it
 
     // The pulse widget sends its pulse without touching isOn and shows the sent text for a while.
     const GATE = 'knx:generic:gate';
+    await showWidget(page, { deviceId: GATE });
     expect(await text(page, `${widget(GATE)} [data-testid=pulse-text]`)).toBe('Open the gate');
     sim.control.clearLog();
     await click(page, `${widget(GATE)} [data-testid=pulse-button] button`);
@@ -113,7 +111,7 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
   const AWNING = 'knx:generic:awning';
   const { host, page } = await signedInHost(sim, SN);
   try {
-    await go(page, detail(AWNING));
+    await detail(page, AWNING);
     const up = page.locator('dm-deadman-detail [data-testid=hold-up]');
     await up.waitFor({ timeout: 15000 });
     await until(async () => (await text(page, 'dm-deadman-detail .footer')).includes('Out'));
@@ -131,17 +129,7 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     await page.mouse.down();
     await page.waitForTimeout(1000);
     expect(operations(AWNING)).toEqual([['up', []]]);
-    // The move off the button goes to the held (captured) pointer inside the page: host windows of
-    // parallel tests share one X display, whose own pointer moves can swallow the page mouse's.
-    await page.evaluate(
-      ([px, py]) =>
-        document
-          .querySelector('dm-deadman-detail [data-testid=hold-up]')!
-          .dispatchEvent(
-            new PointerEvent('pointermove', { bubbles: true, pointerId: 1, clientX: px, clientY: py }),
-          ),
-      [x + 200, y] as const,
-    );
+    await page.mouse.move(x + 200, y);
     await until(() => operations(AWNING).length === 2);
     await page.mouse.up();
     await page.waitForTimeout(500);
@@ -151,7 +139,7 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     ]);
     await page.screenshot({ path: '/tmp/lighting-hold-detail.png' });
 
-    await go(page, 'catalogue-widgets');
+    await showWidget(page, { deviceId: AWNING });
     const down = page.locator(`${widget(AWNING)} [data-testid=hold-down]`);
     await down.waitFor({ timeout: 15000 });
     await down.scrollIntoViewIfNeeded();
@@ -176,7 +164,7 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     await page.locator(widget(AWNING)).screenshot({ path: '/tmp/lighting-hold-widget.png' });
 
     // The context menu shows both keys with their labels; a hold there moves the awning too.
-    await go(page, `catalogue-gallery(actions:context-menu/${AWNING}/${groupOf(AWNING)})`);
+    await openMenu(page, AWNING);
     const menuUp = page.locator('dm-deadman-context-menu [data-testid=hold-up]');
     await menuUp.waitFor({ state: 'visible', timeout: 15000 });
     await until(async () => (await text(page, 'dm-deadman-context-menu')).includes('In'));
@@ -204,7 +192,7 @@ test('generic values: the widget sends a number as text; the detail sends a chos
   const HOLIDAY = 'knx:generic:holiday';
   const { host, page, consoleLines } = await signedInHost(sim, SN);
   try {
-    await go(page, 'catalogue-widgets');
+    await showWidget(page, { deviceId: MINUTES });
     const w = widget(MINUTES);
     await until(async () => (await text(page, `${w} [data-testid=generic-value]`)) === '15', 15000);
     await click(page, `${w} [data-testid=generic-more]`);
@@ -225,7 +213,7 @@ test('generic values: the widget sends a number as text; the detail sends a chos
     sim.control.setProperty(MINUTES, 'valueAsString', '20');
     await until(async () => (await text(page, `${w} [data-testid=generic-value]`)) === '20');
 
-    await go(page, detail(HOLIDAY));
+    await detail(page, HOLIDAY, 'tap');
     await until(
       async () => (await text(page, 'gd-generic-device-detail [data-testid=generic-value]')) === '0',
       15000,
@@ -250,7 +238,7 @@ test('audio: the widget slider sends one volume after the release; a favourite p
   const SPEAKER = 'sonos:speaker:living';
   const { host, page, consoleLines } = await signedInHost(sim, SN);
   try {
-    await go(page, 'catalogue-widgets');
+    await showWidget(page, { deviceId: SPEAKER });
     const range = page.locator(`${widget(SPEAKER)} [data-testid=audio-volume]`);
     await range.waitFor({ timeout: 15000 });
     await range.scrollIntoViewIfNeeded();
@@ -277,7 +265,7 @@ test('audio: the widget slider sends one volume after the release; a favourite p
     expect(volume).toBeLessThan(85);
     await page.locator(widget(SPEAKER)).screenshot({ path: '/tmp/lighting-audio-widget.png' });
 
-    await go(page, detail(SPEAKER));
+    await detail(page, SPEAKER);
     await click(page, '[data-testid=audio-favourites]');
     await until(() => page.evaluate(() => !!document.querySelector('[data-testid=favlist]')));
     await page.screenshot({ path: '/tmp/lighting-audio-favourites.png' });

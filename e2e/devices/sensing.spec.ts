@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { longPress } from '../host/support';
-import { built, go, signedInHost, until } from './support';
+import { closeOutlets, openDetail, openRoom, roomPath, showWidget } from '../support/user-paths';
+import { built, signedInHost, until } from './support';
 
 // Sensors, smoke detectors, the weather station and the intrusion central in the real host.
 
@@ -31,7 +32,7 @@ test('sensor details follow the server; a station reading without a measure says
   const { host, page, consoleLines } = await signedInHost(sim, 'KETRONASENS0001');
   try {
     // Garden tiles: the dry rain detector shows its second picture, the station its weather picture.
-    await go(page, 'catalogue-gallery/homeitems:group:garden');
+    await openRoom(page, roomPath('homeitems:group:garden'));
     const icon = (id: string) =>
       page.evaluate(
         (q) =>
@@ -47,11 +48,11 @@ test('sensor details follow the server; a station reading without a measure says
     expect(await icon('knx:weatherstation:roof')).toContain('kt-icon-weather-station-default-greyCloud-sun');
     await page.screenshot({ path: test.info().outputPath('garden-tiles.png') });
     // A temperature sensor with a measure offers its charts; the rain detector never does.
-    await go(page, 'catalogue-gallery(detail:device-details/knx:sensor:office-temp/homeitems:group:office)');
+    await openDetail(page, 'knx:sensor:office-temp', 'tap');
     await until(() => text(page, '[data-testid=detail-value]').then((t) => t === '21.3 °C'), 20000);
     await until(() => page.evaluate(() => !!document.querySelector('[data-testid=charts-button]')));
 
-    await go(page, 'catalogue-gallery(detail:device-details/knx:sensor:garden-rain/homeitems:group:garden)');
+    await openDetail(page, 'knx:sensor:garden-rain', 'tap');
     await until(() => text(page, '[data-testid=detail-text]').then((t) => t === 'No rain'), 20000);
     sim.control.setProperty('knx:sensor:garden-rain', 'isRaining', true);
     await until(() => text(page, '[data-testid=detail-text]').then((t) => t === "It's raining"));
@@ -63,7 +64,7 @@ test('sensor details follow the server; a station reading without a measure says
     ).toContain('kt-icon-sensors-rain');
 
     // Station: one cell per reported reading, in table order; outside humidity has no measure.
-    await go(page, 'catalogue-gallery(detail:device-details/knx:weatherstation:roof/homeitems:group:garden)');
+    await openDetail(page, 'knx:weatherstation:roof', 'tap');
     await until(
       () => page.evaluate(() => document.querySelectorAll('[data-testid=station-cell]').length === 11),
       20000,
@@ -106,7 +107,7 @@ test('sensor details follow the server; a station reading without a measure says
     await until(() => text(page, '[data-row=RAIN_1H] [data-testid=cell-value]').then((t) => t === '0 mm/h'));
 
     // Smoke: raising the alert turns the widget to the alert background with the texts, two at most.
-    await go(page, 'catalogue-widgets/SMOKE');
+    await showWidget(page, { deviceId: 'knx:smoke:hall' }, 'dashboard-away');
     await until(() => page.evaluate(() => !!document.querySelector('[data-testid=smoke-widget]')), 20000);
     expect(await page.evaluate(() => !!document.querySelector('.body.intrusion'))).toBe(false);
     sim.control.setProperty('knx:smoke:hall', 'isSmokeAlertRaised', true);
@@ -118,7 +119,7 @@ test('sensor details follow the server; a station reading without a measure says
       text(page, '[data-testid=smoke-widget-alerts]').then((t) => t === 'Smoke detected! Heat alarm!'),
     );
     await page.screenshot({ path: test.info().outputPath('smoke-widget.png') });
-    await go(page, 'catalogue-gallery(detail:device-details/knx:smoke:hall/homeitems:group:hall)');
+    await openDetail(page, 'knx:smoke:hall', 'tap');
     await until(() => text(page, '[data-testid=detail-text]').then((t) => t === 'Alert'), 20000);
     expect(await text(page, '[data-testid=smoke-alerts]')).toBe('Smoke detected! Heat alarm!');
     expect(await page.evaluate(() => !!document.querySelector('[data-testid=alert-waves]'))).toBe(true);
@@ -157,7 +158,7 @@ test('the protected central: keypad, menu and detail send the code; the ring and
     await click(page, 'kt-code [data-testid=ok]');
   };
   try {
-    await go(page, 'catalogue-gallery/homeitems:group:hall');
+    await openRoom(page, roomPath('homeitems:group:hall'));
     await until(() => page.evaluate((q) => !!document.querySelector(q), tile), 20000);
     expect(await page.evaluate((q) => document.querySelector(q)!.getAttribute('data-state'), tile)).toBe(
       'FULLY_DISARMED',
@@ -183,10 +184,9 @@ test('the protected central: keypad, menu and detail send the code; the ring and
     // Two active zones, both armed: both segments in the central's colour.
     expect(await ringStrokes()).toEqual(['#00aae1', '#00aae1']);
 
-    // A long press: the keypad, then the detail, whose button disarms with the code. The menu's
-    // outlet closes first, or the press lands on a page still changing.
-    await go(page, 'catalogue-gallery/homeitems:group:hall');
-    await until(() => !decodeURIComponent(page.url()).includes('actions:'), 10000);
+    // A long press: the keypad, then the detail, whose button disarms with the code. The menu
+    // closes first (Escape, as from the keyboard), or the press lands on a page still changing.
+    await closeOutlets(page);
     await until(() => page.evaluate(() => !document.querySelector('[data-testid=arm-button]')), 10000);
     await until(() => page.evaluate((q) => !!document.querySelector(q), tile), 20000);
     await longPress(page, tile);

@@ -17,7 +17,7 @@ test.afterEach(async () => s?.stop());
 test('the meter shows its flow on the gauge; the editor refuses a maximum below 100 and saves a whole number', async () => {
   test.setTimeout(90000);
   const { page, sim } = s;
-  await openDetail(page, 'device-details', METER, 'homeitems:group:technical');
+  await openDetail(page, METER);
   await until(async () => (await count(page, 'en-energy-counter-detail kt-gauge canvas')) > 0, 20000);
   expect(await text(page, '[data-testid=instant]')).toMatch(/^1[.,]84 kW$|^1,840 W$/);
   await until(async () => (await count(page, '[data-testid=since-midnight]')) === 1, 10000);

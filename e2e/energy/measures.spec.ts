@@ -7,7 +7,7 @@ import {
   count,
   fill,
   historyCalls,
-  openDetail,
+  openMeasures,
   operations,
   pixelsOf,
   press,
@@ -22,7 +22,6 @@ import {
 
 const METER = 'knx:meter:electricity';
 const MEASURE = 'measure:energy:electricity';
-const GROUP = 'homeitems:group:technical';
 const COLOUR = '#00aae1';
 const CHART = 'dmea-device-measures [data-testid=measures-chart]';
 
@@ -36,7 +35,7 @@ test.afterEach(async () => s?.stop());
 test('a meter shows its columns; HOUR on the scale page is stored and reloads; a period comparison draws a second curve', async () => {
   test.setTimeout(120000);
   const { page, sim } = s;
-  await openDetail(page, 'device-measures', METER, GROUP, MEASURE, COLOUR);
+  await openMeasures(page, METER);
 
   // First opening: DAY, Wh, no comparison, and the default period is stored.
   await until(() => historyCalls(sim, MEASURE).length > 0, 20000);
@@ -83,17 +82,11 @@ test('a meter shows its columns; HOUR on the scale page is stored and reloads; a
 test('a tariff cost is sent to the server and the history lists it first', async () => {
   test.setTimeout(90000);
   const { page, sim } = s;
-  await page.evaluate(
-    ([m, g, mid, c]) => {
-      location.hash = `#/dashboard(detail:device-measures/${m}/${g}/${mid}/${c}//settings:device-measures-tariffs-and-costs/${m}/${g})`;
-    },
-    [
-      encodeURIComponent(METER),
-      encodeURIComponent(GROUP),
-      encodeURIComponent(MEASURE),
-      encodeURIComponent(COLOUR),
-    ],
-  );
+  // The measures page's settings, then their tariffs.
+  await openMeasures(page, METER);
+  await press(page, '[data-testid=measure-settings-button]');
+  await press(page, '[data-testid=edit-tariffs]');
+
   await until(
     async () => (await count(page, 'dmea-device-measures-tariffs-and-costs button[data-tariff]')) === 2,
     20000,

@@ -43,7 +43,7 @@ const angle = (page: SignedIn['page'], host: string) =>
 test('the charging ring turns while charging and stops when charging ends; boost goes to the station', async () => {
   test.setTimeout(90000);
   const { page, sim } = s;
-  await openDetail(page, 'device-details', EV, 'homeitems:group:garage');
+  await openDetail(page, EV);
   await until(async () => (await count(page, 'rv-evcs-detail kt-progress-circle')) === 1, 20000);
   await until(async () => (await turning(page, 'rv-evcs-detail'))?.turning === true, 10000);
   // It really moves: the drawn layer's rotation changes from one moment to the next.
@@ -71,7 +71,7 @@ test('the charging ring turns while charging and stops when charging ends; boost
 test('the battery views follow the simulator: discharging turns backwards, charged stands still', async () => {
   test.setTimeout(90000);
   const { page, sim } = s;
-  await openDetail(page, 'device-details', BATTERY, 'homeitems:group:technical');
+  await openDetail(page, BATTERY);
   await until(async () => (await text(page, '[data-testid=battery-state]')) === 'Discharging', 20000);
   expect(await text(page, '[data-testid=battery-percent]')).toBe('72%');
   expect(await text(page, '[data-testid=battery-autonomy]')).toContain('~6 min autonomy');

@@ -1,16 +1,19 @@
 import type { SimulatorHandle } from '../../simulator/index';
-import { operations, type SignedIn } from '../climate/support';
+import { operations, until, type SignedIn } from '../climate/support';
+import { openDetail as openDeviceDetail, shown } from '../support/user-paths';
 
 export * from '../climate/support';
 
 type HostPage = SignedIn['page'];
 
-/** Opens a page of the detail outlet over the dashboard. */
-export async function openDetail(page: HostPage, ...segments: string[]): Promise<void> {
-  const path = segments.map(encodeURIComponent).join('/');
-  await page.evaluate((p) => {
-    location.hash = `#/dashboard(detail:${p})`;
-  }, path);
+/** A meter's detail page as a user opens it: a tap on its tile in its room. */
+export const openDetail = (page: HostPage, uid: string) => openDeviceDetail(page, uid, 'tap');
+
+/** A meter's measures page: its detail page, then the detail's measures key. */
+export async function openMeasures(page: HostPage, uid: string): Promise<void> {
+  await openDetail(page, uid);
+  await page.click('[data-testid=measures-button]');
+  await until(() => shown(page, 'dmea-device-measures'), 10000);
 }
 
 /** The measure operations a simulator received, with their arguments. */

@@ -3,6 +3,7 @@ import { startEnergyApp, type EnergyApp } from '../../simulator/energy-app/energ
 import type { SimulatorHandle } from '../../simulator/index';
 import { DEMO_SETTINGS, count, signedInDemo, storedList, until } from '../browsing/support';
 import { stored } from './support';
+import { openDetail, shown } from '../support/user-paths';
 
 // The energy widgets on the dashboard and the embedded product page, in the desktop host.
 
@@ -124,10 +125,12 @@ test('the product page frames the application on its own origin, hands it no acc
   const { sim, page, stop } = await signedInDemo((s) =>
     s.control.setProperty('iot:rivo:energy', 'urlRivo', app.url('request=1&foreign=1&close=3000')),
   );
-  const open = () =>
-    page.evaluate(() => {
-      location.hash = `#/dashboard(actions:rivo-iframe/${encodeURIComponent('iot:rivo:energy')})`;
-    });
+  // The product's detail page (a tap on its tile), then its key to the application.
+  const open = async () => {
+    const key = 'rv-rivo-detail [data-testid=rivo-open]';
+    if (!(await shown(page, key))) await openDetail(page, 'iot:rivo:energy', 'tap');
+    await page.click(key);
+  };
   try {
     await open();
     await until(async () => (await count(page, 'rv-rivo-iframe iframe')) === 1, 20000);

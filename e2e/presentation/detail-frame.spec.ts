@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import { until } from '../host/support';
-import { openAddress, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
+import { longPress, until } from '../host/support';
+import { closeOutlets, openDashboard, openDetail, showWidget, type Gesture } from '../support/user-paths';
+import { signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
 
 // Detail pages in the detail outlet of the desktop host: their frame, and a theme change while open.
 
@@ -37,19 +38,15 @@ const boxes = (page: Page, id: string, footer: string | null) =>
     [id, footer] as const,
   );
 
-const DETAILS = [
-  { name: 'thermostat', id: 'knx:thermostat:living', group: 'homeitems:group:living', footer: 'footer' },
-  { name: 'light', id: 'hue:light:living-lamp', group: 'homeitems:group:living', footer: '.presets' },
-  { name: 'shutter', id: 'knx:shutter:living-bay', group: 'homeitems:group:living', footer: null },
-  { name: 'camera', id: 'onvif:camera:garden', group: 'homeitems:group:garden', footer: null },
+// Reached from their rooms: a press on the tiles whose tap acts, a tap on the others.
+const DETAILS: { name: string; id: string; gesture: Gesture; footer: string | null }[] = [
+  { name: 'thermostat', id: 'knx:thermostat:living', gesture: 'press', footer: 'footer' },
+  { name: 'light', id: 'hue:light:living-lamp', gesture: 'press', footer: '.presets' },
+  { name: 'shutter', id: 'knx:shutter:living-bay', gesture: 'press', footer: null },
+  { name: 'camera', id: 'onvif:camera:garden', gesture: 'tap', footer: null },
   // The generic detail body under its header.
-  { name: 'socket', id: 'knx:socket:christmas-tree', group: 'homeitems:group:living', footer: null },
-  {
-    name: 'sensor',
-    id: 'knx:sensor:office-temp',
-    group: 'homeitems:group:office',
-    footer: '[data-testid=charts-button]',
-  },
+  { name: 'socket', id: 'knx:socket:christmas-tree', gesture: 'press', footer: null },
+  { name: 'sensor', id: 'knx:sensor:office-temp', gesture: 'tap', footer: '[data-testid=charts-button]' },
 ];
 
 test('detail views fill the detail outlet, their footers at the window foot, at 800×600 and full screen', async () => {
@@ -70,7 +67,7 @@ test('detail views fill the detail outlet, their footers at the window foot, at 
     ]) {
       await page.setViewportSize(size);
       for (const d of DETAILS) {
-        await openAddress(page, `catalogue-gallery/${d.group}(detail:device-details/${d.id}/${d.group})`);
+        await openDetail(page, d.id, d.gesture);
         await until(async () => (await boxes(page, d.id, d.footer)).view !== null, 20000);
         if (d.name === 'light') {
           // A colour light that is on shows its picker above the presets' buttons.
@@ -127,10 +124,9 @@ test('an open detail page and the tiles beside it take the colours of a theme ch
     );
   try {
     await signInAsDemo(page, sim, SN);
-    await openAddress(
-      page,
-      `catalogue-gallery/homeitems:group:living(detail:device-details/${LAMP}/homeitems:group:living)`,
-    );
+    // Upright, the room keeps its tiles beside the open detail page.
+    await page.setViewportSize({ width: 800, height: 1000 });
+    await openDetail(page, LAMP);
     await until(
       () =>
         page.evaluate(
@@ -153,8 +149,11 @@ test('an open detail page and the tiles beside it take the colours of a theme ch
     expect(after.ring).toContain(encodeURIComponent('#f4ed6e'));
     await page.screenshot({ path: test.info().outputPath('multicolour.png') });
 
-    // The light widgets beside the same detail page, and back to the first theme.
-    await openAddress(page, `catalogue-widgets/LIGHT(detail:device-details/${LAMP}/homeitems:group:living)`);
+    // The light widgets of the dashboard, and back to the first theme with the lamp's detail open
+    // beside them from a press on its widget.
+    await page.setViewportSize({ width: 1600, height: 1000 });
+    await openDashboard(page);
+    await showWidget(page, { deviceId: CEILING });
     const widgetRing = () =>
       page.evaluate(
         (q) =>
@@ -166,11 +165,19 @@ test('an open detail page and the tiles beside it take the colours of a theme ch
         CEILING,
       );
     await until(async () => (await widgetRing()).includes(encodeURIComponent('#f4ed6e')), 20000);
+    await longPress(page, `${await showWidget(page, { deviceId: LAMP })} .body`);
+    await until(() =>
+      page.evaluate(
+        (q) => !!document.querySelector(q),
+        `[data-kv-component-details="${LAMP}"] [data-testid=detail-name]`,
+      ),
+    );
     sim.control.setProperty(settings, 'itemData', { ...itemData, currentTheme: 'monochromatic' });
+    await until(async () => (await looks()).name === 'rgb(0, 170, 225)', 20000);
+    expect((await looks()).views).toBe(1);
+    // The detail page over the widget column closes to the widgets, drawn in the first theme.
+    await closeOutlets(page);
     await until(async () => (await widgetRing()).includes(encodeURIComponent('#ffffff')), 20000);
-    const back = await looks();
-    expect(back.name).toBe('rgb(0, 170, 225)');
-    expect(back.views).toBe(1);
     await page.screenshot({ path: test.info().outputPath('widgets-monochromatic.png') });
     expect(errors).toEqual([]);
   } finally {

@@ -5,7 +5,7 @@ import theme from '../../src/theme/monochromatic/theme.json';
 import { until } from '../host/support';
 import { signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
 import { longPress } from '../host/support';
-import { openFromSideMenu, openRoom, roomPath, shown, tileOf } from '../support/user-paths';
+import { closeOutlets, openFromSideMenu, openRoom, roomPath, shown, tileOf } from '../support/user-paths';
 import { pageFaults, watchConsole } from './walk-support';
 
 // The demo home walked as a user walks it: from the dashboard into the room tree, room by room,
@@ -109,24 +109,7 @@ test('walk: every device of the demo is reached through the rooms, with its deta
       ),
     }));
 
-  const closeAll = async () => {
-    if (await shown(page, 'kt-context-menu-loader [data-testid=context-menu-panel]')) {
-      await page.keyboard.press('Escape');
-      // The menu's outlet empties before the next gesture, or that gesture lands on a page changing.
-      await until(
-        async () =>
-          !(await shown(page, '[data-testid=context-menu-panel]')) &&
-          !decodeURIComponent(page.url()).includes('actions:context'),
-        5000,
-      ).catch(() => undefined);
-    }
-    if (await shown(page, '[data-testid=detail-close]')) {
-      await page.click('[data-testid=detail-close]');
-      await until(async () => !(await shown(page, '[data-testid=detail-close]')), 5000).catch(
-        () => undefined,
-      );
-    }
-  };
+  const closeAll = () => closeOutlets(page).catch(() => undefined);
 
   /** Tap, then press: whichever of them opens the detail page and the context menu. */
   const meet = async (id: string, path: string[]) => {

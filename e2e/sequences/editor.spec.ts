@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import { openSequence, openSequenceEditor } from '../support/user-paths';
 import { WWW, editorHost } from './support';
 
 const SHOTS = '/tmp/sequences-results';
@@ -209,7 +210,7 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     await ui.shot('07b-kitchen-after');
     sim.control.setClock(monday.getTime() + 91000);
     await until(() => ui.page.url().length > 0);
-    await ui.go('#/notifications');
+    await ui.open('menu-notifications');
     await until(
       async () => (await ui.texts('[data-testid=journal-row]')).some((t) => t.includes('Good morning')),
       20000,
@@ -217,7 +218,7 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     await ui.shot('08-journal');
 
     // Reordering the actions is saved: the light first, the notification keeps its place.
-    await ui.go(`#/sequences(detail:sequence-main/${uid}/homeitems:group:root)`);
+    await openSequenceEditor(ui.page, uid);
     await press('[data-testid=edit-actions]');
     await until(async () => (await count('[data-testid=reorder-handle]')) === 3);
     await ui.shot('09-reorder');
@@ -316,7 +317,7 @@ test('a stored sequence whose action names a removed device is repaired once on 
   sim.control.operate('homeitems:group:root', 'addElement', [seq]);
   const ui = await editorHost(sim, SHOTS);
   try {
-    await ui.go(`#/sequences(detail:sequence-main/${seq}/homeitems:group:root)`);
+    await openSequenceEditor(ui.page, seq);
     await ui.until(async () => (await ui.count('[data-testid=sequence-main]')) === 1, 20000);
     await ui.until(async () => (await ui.count('ion-toast')) === 1, 10000);
     await ui.shot('11-repair');
@@ -371,7 +372,7 @@ test('opening a sequence while the full item load is still under way removes no 
   });
   const ui = await editorHost(sim, SHOTS);
   try {
-    await ui.go(`#/sequences(detail:sequence-main/${seq}/homeitems:group:root)`);
+    await openSequenceEditor(ui.page, seq);
     await ui.until(async () => (await ui.count('[data-testid=condition-row]')) === 1, 30000);
     await ui.until(async () => (await ui.count('[data-testid=action-row]')) === 1, 10000);
     await new Promise((r) => setTimeout(r, 2500));
@@ -416,8 +417,11 @@ test('a stored sequence: its widget and detail page, a launch of another sequenc
     await until(async () => (await count('[data-testid=sequence-widget]')) >= 4, 20000);
     await ui.shot('13-widgets');
     await press('[data-testid=view-icons]');
-    await ui.go(`#/sequences(detail:device-details/${seq}/homeitems:group:ground-floor)`);
-    await until(async () => (await count('[data-testid=sequence-detail]')) === 1, 20000);
+    await openSequence(ui.page, seq);
+    await until(
+      async () => (await count('[data-testid=sequence-detail]:not(.ion-page-hidden *)')) === 1,
+      20000,
+    );
     await ui.shot('14-detail');
     await press('[data-testid=sequence-play]');
     await until(() => sim.control.item(seq)!.properties['status'] === 'RUNNING');

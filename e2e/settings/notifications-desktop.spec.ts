@@ -32,7 +32,7 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
   expect(total).toBeGreaterThanOrEqual(120);
   const ui = await signedInHost(sim);
   try {
-    await ui.go('#/notifications');
+    await ui.open('menu-notifications');
     // One step of 50, plus one row for each new row list the page has seen (two at least).
     await ui.until(async () => (await ui.count('[data-testid=journal-row]')) >= 52, 20000);
     await new Promise((r) => setTimeout(r, 500));

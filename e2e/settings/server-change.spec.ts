@@ -39,7 +39,7 @@ test("after a change of server, B's journal, badge and cache never hold A's noti
   const ui = await signedInHost(a, { others: [b] });
   try {
     const titles = () => ui.texts('[data-testid=journal-row] .line');
-    await ui.go('#/notifications');
+    await ui.open('menu-notifications');
     await ui.until(async () => (await titles()).filter((t) => t.startsWith('Only on A')).length === 7, 20000);
     const badge = () =>
       ui.page.evaluate(
@@ -64,7 +64,7 @@ test("after a change of server, B's journal, badge and cache never hold A's noti
     await ui.until(() => ui.page.url().includes('server-discovery'), 20000);
     await ui.page.evaluate(() => ((window as unknown as { seenTitles: string[][] }).seenTitles.length = 0));
     await ui.signIn(b);
-    await ui.go('#/notifications');
+    await ui.open('menu-notifications');
     await ui.until(async () => (await titles()).filter((t) => t.startsWith('Only on B')).length === 3, 20000);
     await ui.until(async () => Number(await badge()) === badgeOfA - 4);
     await new Promise((r) => setTimeout(r, 1500));

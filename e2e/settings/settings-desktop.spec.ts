@@ -18,7 +18,7 @@ test('the date format, the theme and the language are written to the user settin
   test.setTimeout(90000);
   const ui = await signedInHost(sim);
   try {
-    await ui.go('#/settings');
+    await ui.open('menu-settings');
     await ui.press('[data-testid=settings-row-goToUnitAndDateFormat]');
     await ui.choose('[data-testid=date-format-select]', 'MM/DD/YY');
     await ui.until(() =>

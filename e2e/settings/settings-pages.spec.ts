@@ -38,7 +38,7 @@ test('installer access on a 3.x server: the toggle switches the account and foll
   await start('3.10.2');
   const ui = await signedInHost(sim);
   try {
-    await ui.go('#/settings');
+    await ui.open('menu-settings');
     await ui.press('[data-testid=settings-row-goToInstallerAccess]');
     await ui.until(async () => (await checked(ui.page)) === false);
     await ui.press('[data-testid=installer-toggle]');
@@ -114,7 +114,7 @@ test('installer access on a 4.x server goes through the cloud account, to this i
     },
   });
   try {
-    await ui.go('#/settings');
+    await ui.open('menu-settings');
     await ui.press('[data-testid=settings-row-goToInstallerAccess]');
     await ui.until(async () => (await checked(ui.page)) === false);
     await ui.press('[data-testid=installer-toggle]');
@@ -134,7 +134,7 @@ test('installer access refused on a 4.x server signed in without the cloud accou
   await start('4.2.0');
   const ui = await signedInHost(sim);
   try {
-    await ui.go('#/settings');
+    await ui.open('menu-settings');
     await ui.press('[data-testid=settings-row-goToInstallerAccess]');
     await ui.until(async () => (await checked(ui.page)) === false);
     await ui.press('[data-testid=installer-toggle]');
@@ -176,7 +176,7 @@ test('full screen: the settings row switches the host window and back', async ()
     const { windowId } = await cdp.send('Browser.getWindowForTarget');
     const state = async () => (await cdp.send('Browser.getWindowBounds', { windowId })).bounds.windowState;
     const row = '[data-testid=settings-row-setFullScreenMode]';
-    await ui.go('#/settings');
+    await ui.open('menu-settings');
     await ui.until(async () => (await ui.texts(row))[0] === 'Switch to full screen mode');
     await ui.press(row);
     await ui.until(async () => (await state()) === 'fullscreen');
@@ -227,7 +227,7 @@ test('background: a 3000×2000 picture from the host dialog is stored as its cen
     });
     writeFileSync(picture, Buffer.from(png, 'base64'));
 
-    await ui.go('#/settings');
+    await ui.open('menu-settings');
     await ui.press('[data-testid=settings-row-goToBackground]');
     await ui.until(async () => (await shownPicture(ui.page, '[data-testid=background-current]')) !== null);
     const before = await shownPicture(ui.page, '[data-testid=background-current]');

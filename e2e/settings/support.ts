@@ -7,6 +7,7 @@ import type { HostParts } from '../../host/main';
 import type { HostSettings } from '../../host/settings';
 import { startTestHost, until } from '../host/support';
 import { declineConsentShown } from '../host/demo-drive';
+import { openFromSideMenu } from '../support/user-paths';
 
 export const WWW = resolve(__dirname, '../../www');
 
@@ -86,6 +87,8 @@ export async function signedInHost(
       ),
     );
   const go = (hash: string) => page.evaluate((h) => (location.hash = h), hash);
+  /** Opens a page of the side menu by its entry (`menu-settings`, `menu-notifications`, ...). */
+  const open = (entry: string) => openFromSideMenu(page, entry);
   // First start: the consent question, answered once.
   await until(() => page.url().includes('#/cgu') || page.url().includes('server-discovery'), 20000);
   if (page.url().includes('#/cgu')) await press('[data-testid=consent-decline]');
@@ -135,5 +138,5 @@ export async function signedInHost(
     sim.control
       .log()
       .filter((e) => e.method === 'POST' && e.path.endsWith(`/operations/${name}`) && e.status === 200);
-  return { host, page, settings, count, texts, press, go, choose, operations, until, signIn };
+  return { host, page, settings, count, texts, press, go, open, choose, operations, until, signIn };
 }

@@ -15,6 +15,12 @@ export const shown = (page: Page, selector: string): Promise<boolean> =>
     return !!r && r.width > 0 && r.height > 0;
   }, selector);
 
+/** The first of these test ids shown on the page, if any. */
+async function firstShown(page: Page, ids: string[]): Promise<string | undefined> {
+  for (const id of ids) if (await shown(page, `[data-testid=${id}]`)) return id;
+  return undefined;
+}
+
 /**
  * The names of the groups from the home's first level down to a group, or to the room of an item
  * (the first visible group that holds it): the path a user taps through the room tree.
@@ -38,13 +44,16 @@ export function roomPath(uid: string, seed: SeedData = demo as unknown as SeedDa
 
 /** Back to the dashboard from wherever the user is: the back key of the room tree, or the side menu. */
 export async function openDashboard(page: Page): Promise<void> {
-  if (await shown(page, '[data-testid=dashboard-body]')) return;
-  if (await shown(page, '[data-testid=navigation-back]')) {
-    await page.click('[data-testid=navigation-back]');
-    await until(() => shown(page, '[data-testid=dashboard-body]'), 10000).catch(() => undefined);
-    if (await shown(page, '[data-testid=dashboard-body]')) return;
+  for (let i = 0; i < 5 && !(await shown(page, '[data-testid=dashboard-body]')); i++) {
+    const close = await firstShown(page, ['settings-close', 'modal-close', 'detail-close', 'navbar-close']);
+    if (close) await page.click(`[data-testid=${close}]`);
+    else if (await shown(page, '[data-testid=navigation-back]'))
+      await page.click('[data-testid=navigation-back]');
+    else if (await shown(page, '[data-testid=menu-button]')) {
+      await openFromSideMenu(page, 'dashboard-home');
+    } else break;
+    await until(() => shown(page, '[data-testid=dashboard-body]'), 2000).catch(() => undefined);
   }
-  await openFromSideMenu(page, 'dashboard-home');
   await until(() => shown(page, '[data-testid=dashboard-body]'), 10000);
 }
 
@@ -52,6 +61,7 @@ export async function openDashboard(page: Page): Promise<void> {
 export async function openFromSideMenu(page: Page, entry: string): Promise<void> {
   if (!(await shown(page, '[data-testid=side-menu].open'))) {
     if (!(await shown(page, '[data-testid=menu-button]'))) await openDashboard(page);
+    await until(() => shown(page, '[data-testid=menu-button]'), 10000);
     await page.click('[data-testid=menu-button]');
   }
   await until(() => shown(page, `[data-testid=side-menu].open [data-testid=${entry}]`), 10000);
@@ -115,6 +125,14 @@ export const tileOf = (uid: string) =>
 
 export type Gesture = 'tap' | 'press';
 
+/** Opens a device's room, unless its tile is already in sight. */
+export async function showTile(page: Page, uid: string, seed?: SeedData): Promise<void> {
+  if (await shown(page, tileOf(uid))) return;
+  // A wide window shows an open detail page in the tiles' place.
+  await closeOutlets(page);
+  if (!(await shown(page, tileOf(uid)))) await openRoom(page, roomPath(uid, seed));
+}
+
 /** Opens a device's room and taps or presses its tile. */
 export async function gestureOnTile(
   page: Page,
@@ -122,9 +140,36 @@ export async function gestureOnTile(
   gesture: Gesture,
   seed?: SeedData,
 ): Promise<void> {
-  if (!(await shown(page, tileOf(uid)))) await openRoom(page, roomPath(uid, seed));
+  await showTile(page, uid, seed);
   if (gesture === 'tap') await page.click(tileOf(uid));
   else await longPress(page, tileOf(uid));
+}
+
+/**
+ * Closes what a tile opened: a settings sheet by its close key, the context menu by Escape (or a
+ * tap beside it), the detail page by its close key.
+ */
+export async function closeOutlets(page: Page): Promise<void> {
+  const sheet = await firstShown(page, ['settings-close', 'modal-close']);
+  if (sheet) {
+    await page.click(`[data-testid=${sheet}]`);
+    await until(async () => !(await shown(page, `[data-testid=${sheet}]`)), 5000);
+  }
+  const menu = '[data-testid=context-menu-panel]';
+  if (await shown(page, menu)) {
+    await page.keyboard.press('Escape');
+    await until(async () => !(await shown(page, menu)), 1000).catch(() => undefined);
+    if (await shown(page, menu)) await page.mouse.click(5, 5);
+    // The menu's outlet empties before the next gesture, or that gesture lands on a page changing.
+    await until(
+      async () => !(await shown(page, menu)) && !decodeURIComponent(page.url()).includes('actions:context'),
+      5000,
+    );
+  }
+  if (await shown(page, '[data-testid=detail-close]')) {
+    await page.click('[data-testid=detail-close]');
+    await until(async () => !(await shown(page, '[data-testid=detail-close]')), 5000);
+  }
 }
 
 /**
@@ -156,11 +201,16 @@ export async function openMenu(
 }
 
 /** The dashboard widget of a device (or of a type, for device-less ones), scrolled to by the wheel. */
-export async function showWidget(page: Page, widget: { deviceId?: string; type?: string }): Promise<string> {
+export async function showWidget(
+  page: Page,
+  widget: { deviceId?: string; type?: string },
+  dashboard?: 'dashboard-home' | 'dashboard-away',
+): Promise<string> {
   const q =
     `[data-kv-component-widget${widget.type ? `="${widget.type}"` : ''}]` +
     (widget.deviceId ? `[data-kv-component-item="${widget.deviceId}"]` : '');
   await openDashboard(page);
+  if (dashboard) await openFromSideMenu(page, dashboard);
   await until(() => shown(page, '[data-testid=widgets] [data-testid=widget]'), 20000);
   const column = (await page.locator('[data-testid=widgets]').boundingBox())!;
   await page.mouse.move(column.x + column.width / 2, column.y + column.height / 2);
@@ -172,4 +222,21 @@ export async function showWidget(page: Page, widget: { deviceId?: string; type?:
   }, 20000);
   await page.locator(q).first().scrollIntoViewIfNeeded();
   return q;
+}
+
+/** A sequence's detail page: the side menu's sequences, then a press on the sequence's tile. */
+export async function openSequence(page: Page, uid: string): Promise<void> {
+  if (!(await shown(page, '[data-testid=create-sequence]'))) await openFromSideMenu(page, 'menu-sequences');
+  if (await shown(page, '[data-testid=view-icons]:not(.on)')) await page.click('[data-testid=view-icons]');
+  const tile = `[data-testid=sequence-tile][data-uid="${uid}"] :is(button, [role=button])`;
+  await until(() => shown(page, tile), 20000);
+  await longPress(page, tile);
+  await until(() => shown(page, '[data-testid=sequence-detail]'), 10000);
+}
+
+/** A sequence's editor: its detail page, then the detail's edit key. */
+export async function openSequenceEditor(page: Page, uid: string): Promise<void> {
+  await openSequence(page, uid);
+  await page.click('[data-testid=sequence-edit]');
+  await until(() => shown(page, '[data-testid=sequence-main]'), 20000);
 }

@@ -1177,6 +1177,7 @@ const widgetsHome = [
   { type: 'NEXT_SEQUENCES_WIDGET' },
   // Lights, shading and climate of the rooms lived in.
   deviceWidget('LIGHT_WIDGET', L.livingColour),
+  deviceWidget('LIGHT_WIDGET', L.living),
   deviceWidget('SHUTTER_EXTENDED_WIDGET', S.living),
   deviceWidget('SHUTTER_WIDGET', S.kitchen),
   deviceWidget('SHUTTER_BLINDS_WIDGET', S.office),

@@ -223,15 +223,6 @@ const PAGES_TO_COME = [
   'mmw-my-mobile-widgets-edit',
 ];
 
-// Addresses beyond the table: the presentation framework's catalogue gallery (a page of every
-// device of the home, for trying the device views) and its page of every widget.
-const BEYOND_THE_TABLE = [
-  'primary catalogue-gallery',
-  'primary catalogue-gallery/:groupId',
-  'primary catalogue-widgets',
-  'primary catalogue-widgets/:types',
-];
-
 /** The page of a route, loaded when the route loads it on first use. */
 async function pageOf(r: Route): Promise<Type<unknown> | null> {
   if (r.component) return r.component;
@@ -268,7 +259,7 @@ describe('route table', () => {
       expect(routed.get(`${outlet} empty`)).toBe('ph-placeholder');
     const known = new Set(ROUTE_TABLE.map(([o, p]) => `${o} ${p}`));
     for (const key of routed.keys())
-      if (!key.endsWith(' empty') && !BEYOND_THE_TABLE.includes(key)) expect(known, key).toContain(key);
+      if (!key.endsWith(' empty')) expect(known, key).toContain(key);
   });
 });
 

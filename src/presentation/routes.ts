@@ -3,22 +3,6 @@ import type { Routes } from '@angular/router';
 /** The pages of this framework, each in its outlet; the shell's route table includes them. */
 export const PRESENTATION_ROUTES: Routes = [
   {
-    path: 'catalogue-gallery',
-    loadComponent: () => import('./gallery/catalogue-gallery.page').then((m) => m.CatalogueGalleryPage),
-  },
-  {
-    path: 'catalogue-gallery/:groupId',
-    loadComponent: () => import('./gallery/catalogue-gallery.page').then((m) => m.CatalogueGalleryPage),
-  },
-  {
-    path: 'catalogue-widgets',
-    loadComponent: () => import('./gallery/catalogue-widgets.page').then((m) => m.CatalogueWidgetsPage),
-  },
-  {
-    path: 'catalogue-widgets/:types',
-    loadComponent: () => import('./gallery/catalogue-widgets.page').then((m) => m.CatalogueWidgetsPage),
-  },
-  {
     path: 'device-details/:deviceId/:groupId',
     loadComponent: () => import('./loaders/device-details.page').then((m) => m.DeviceDetailsPage),
     outlet: 'detail',
