@@ -12,12 +12,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GcuService, type TermsOfUseInfo } from '../../discovery';
 import { ServerManagerService } from '../../data';
 import { TabletService } from '../navigation/tablet.service';
+import { CapitalizePipe } from '../translation/capitalize';
 import { PopInService } from '../pop-in/pop-in.service';
 
 /** The terms-of-use documents of the connected server, by language. */
 @Component({
   selector: 'am-gcu-list',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CapitalizePipe],
   template: `
     @if (gcu(); as record) {
       <div class="heading">{{ 'SELECT_YOUR_LANGUAGE' | translate }}</div>
@@ -25,7 +26,7 @@ import { PopInService } from '../pop-in/pop-in.service';
         @for (url of record.urls; track url.path) {
           <li>
             <button type="button" data-testid="gcu-entry" (click)="openGCU(url.path)">
-              {{ 'LANGUAGES.' + url.language | translate }}
+              {{ 'LANGUAGES.' + url.language | translate | capitalize }}
               <span class="chevron kt-icon-interface-chevron-down"></span>
             </button>
           </li>
