@@ -185,6 +185,21 @@ test('from the consent to a device detail and back, by the keyboard alone', asyn
     await tabTo(page, /\[group-tile\]/);
     await page.keyboard.press('Space');
     await until(() => page.url().includes('navigation'), 5000);
+
+    // A search started from that room looks in it, and says so when it finds nothing.
+    await tabTo(page, /\[open-search\]"Search"/);
+    await page.keyboard.press('Enter');
+    await until(() => focusIn(page, '[data-testid=search-field]'), 5000);
+    expect(await page.getAttribute('[data-testid=search-field]', 'placeholder')).toBe('Search in... Kitchen');
+    await page.keyboard.type('zzz');
+    await until(
+      async () =>
+        (await page.evaluate(() =>
+          document.querySelector('[data-testid=search-no-result]')?.textContent?.trim(),
+        )) === 'Nothing found in Kitchen',
+      5000,
+    );
+    await shot('search-nothing-in-room');
   } finally {
     await host.stop();
     await sim.close();
