@@ -16,7 +16,7 @@ import { PressDirective } from '../../../presentation';
       tabindex="0"
       role="button"
       [class.inert]="inert()"
-      [attr.aria-label]="label()"
+      [attr.aria-label]="label() ?? name()"
       (ktTap)="tap.emit()"
       (ktPress)="press.emit()"
     >
