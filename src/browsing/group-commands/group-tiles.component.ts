@@ -121,7 +121,8 @@ export async function openGroupInNavigation(
       <div
         class="tile"
         ktPress
-        tabindex="0"
+        [ktPressOff]="noActionOnClick()"
+        [attr.tabindex]="noActionOnClick() ? -1 : 0"
         role="button"
         [attr.aria-label]="i['itemName']"
         (ktTap)="goToNavigation($event)"
@@ -199,6 +200,8 @@ export class GroupItemComponent {
         <button
           type="button"
           ktPress
+          [ktPressOff]="noActionOnClick()"
+          [attr.tabindex]="noActionOnClick() ? -1 : null"
           (ktTap)="selectButton()"
           (ktPress)="goToDetails()"
           [class]="'round ' + additionalClass()"

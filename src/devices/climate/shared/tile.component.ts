@@ -13,7 +13,8 @@ import { PressDirective } from '../../../presentation';
     <div
       class="tile"
       ktPress
-      tabindex="0"
+      [ktPressOff]="inert()"
+      [attr.tabindex]="inert() ? -1 : 0"
       role="button"
       [class.inert]="inert()"
       [attr.aria-label]="label() ?? name()"
