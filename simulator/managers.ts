@@ -85,7 +85,9 @@ export function baseManagers(now: number, timeZone: string): SeedItem[] {
     manager(UID.knxManager, { state: 'CONNECTED' }),
     manager(UID.measuresAdmin, { currencyCode: 'EUR' }),
     manager(UID.ketronaService, { status: 'STARTED', isReady: true }),
-    manager(UID.corvelService, { availableLanguages: ['EN', 'FR', 'DE', 'NL', 'IT', 'ES'] }),
+    manager(UID.corvelService, {
+      availableLanguages: ['EN', 'CS', 'DE', 'ES', 'FR', 'IT', 'NL', 'PL', 'PT', 'SV', 'UK'],
+    }),
     manager(UID.knxIpSecureState, { isInstallerAccountEnabled: false }),
   ];
 }

@@ -181,12 +181,79 @@ test('from the consent to a device detail and back, by the keyboard alone', asyn
       10000,
     );
 
+    // A group command's menu: each button is named by its action, as tooltip and for screen readers.
+    await tabTo(page, /\[group-command-2\]/);
+    await page.keyboard.press('Enter');
+    await until(() => focusIn(page, 'kt-context-menu-skeleton'), 5000);
+    const named = await page.evaluate(() =>
+      [...document.querySelectorAll('kt-context-menu-skeleton kt-round-button button')].map((b) => [
+        b.getAttribute('aria-label'),
+        b.getAttribute('title'),
+      ]),
+    );
+    expect(named).toEqual([
+      ['Turn ON', 'Turn ON'],
+      ['Turn OFF', 'Turn OFF'],
+    ]);
+    await page.keyboard.press('Escape');
+    await until(() => focusIn(page, '[data-testid=group-command-2]'), 5000);
+
     // Space on a group favourite opens its room.
     await tabTo(page, /\[group-tile\]/);
     await page.keyboard.press('Space');
     await until(() => page.url().includes('navigation'), 5000);
+
+    // A search started from that room looks in it, and says so when it finds nothing.
+    await tabTo(page, /\[open-search\]"Search"/);
+    await page.keyboard.press('Enter');
+    await until(() => focusIn(page, '[data-testid=search-field]'), 5000);
+    expect(await page.getAttribute('[data-testid=search-field]', 'placeholder')).toBe('Search in... Kitchen');
+    await page.keyboard.type('zzz');
+    await until(
+      async () =>
+        (await page.evaluate(() =>
+          document.querySelector('[data-testid=search-no-result]')?.textContent?.trim(),
+        )) === 'Nothing found in Kitchen',
+      5000,
+    );
+    await shot('search-nothing-in-room');
   } finally {
     await host.stop();
     await sim.close();
+  }
+});
+
+test('a right click is a long press: a tile and a widget open their details', async () => {
+  test.setTimeout(120000);
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  const { signedInDemo } = await import('./support');
+  const { page, stop } = await signedInDemo();
+  try {
+    await until(
+      async () => (await count(page, '[data-testid=favorite-cell] [data-testid=dimmer-tile]')) === 1,
+      20000,
+    );
+    const middle = async (sel: string) => {
+      const box = (await page.locator(sel).first().boundingBox())!;
+      return [box.x + box.width / 2, box.y + box.height / 2] as const;
+    };
+    const [x, y] = await middle('[data-testid=favorite-cell] [data-testid=dimmer-tile]');
+    await page.mouse.click(x, y, { button: 'right' });
+    await until(() => page.url().includes('detail:device-details/'), 5000);
+    await page.screenshot({ path: test.info().outputPath('right-click-detail.png') });
+    await page.keyboard.press('Escape');
+    await until(() => !detailOpen(page), 5000);
+
+    // A widget's body presses too: the weather station's opens its detail.
+    const body = 'ss-weather-station-widget kt-generic-widget-skeleton .body';
+    await page.locator(body).first().scrollIntoViewIfNeeded();
+    const [wx, wy] = await middle(body);
+    await page.mouse.click(wx, wy, { button: 'right' });
+    await until(
+      () => decodeURIComponent(page.url()).includes('detail:device-details/knx:weatherstation:roof'),
+      5000,
+    );
+  } finally {
+    await stop();
   }
 });

@@ -54,7 +54,16 @@ test('search folds accents and case, and matches words in any order, also in cat
       return { length: el.value.length, full: el.classList.contains('full') };
     });
     expect(field).toEqual({ length: 25, full: true });
+    // A search that finds nothing says so, and where it looked.
+    const nothing = () =>
+      page.evaluate(
+        () => document.querySelector('[data-testid=search-no-result]')?.textContent?.trim() ?? null,
+      );
+    await until(async () => (await nothing()) === 'Nothing found in Home', 5000);
     await page.screenshot({ path: test.info().outputPath('search.png') });
+    await type('lamp');
+    await until(async () => (await count(page, '[data-testid^=category-]')) > 0, 5000);
+    expect(await nothing()).toBeNull();
   } finally {
     await page.screenshot({ path: test.info().outputPath('final.png') }).catch(() => undefined);
     await stop();

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { WWW, signedInHost } from './support';
 
@@ -43,7 +43,41 @@ test('the date format, the theme and the language are written to the user settin
     await ui.page.screenshot({ path: test.info().outputPath('theme.png') });
 
     await ui.press('[data-testid=settings-row-goToLanguage]');
-    await ui.choose('[data-testid=language-select]', 'français');
+    // The demo server offers all eleven languages, each by its own name, with a capital.
+    await ui.press('[data-testid=language-select]');
+    const offered = () =>
+      ui.page.evaluate(() =>
+        // The sheet opened last: the date format's may still be on its way out.
+        [
+          ...([...document.querySelectorAll('ion-action-sheet')]
+            .pop()
+            ?.querySelectorAll('button:not(.action-sheet-cancel)') ?? []),
+        ].map((b) => (b.textContent ?? '').trim()),
+      );
+    await ui.until(async () => (await offered()).length > 0);
+    expect(await offered()).toEqual([
+      'English',
+      'Čeština',
+      'Deutsch',
+      'Español',
+      'Français',
+      'Italiano',
+      'Nederlands',
+      'Polski',
+      'Português',
+      'Svenska',
+      'Український',
+    ]);
+    await ui.page.screenshot({ path: test.info().outputPath('languages.png') });
+    await ui.page.evaluate(() =>
+      (
+        [
+          ...([...document.querySelectorAll('ion-action-sheet')].pop()?.querySelectorAll('button') ?? []),
+        ] as HTMLButtonElement[]
+      )
+        .find((b) => (b.textContent ?? '').trim() === 'Français')!
+        .click(),
+    );
     await ui.until(() => sent('/properties/language').some((e) => JSON.stringify(e.body).includes('FR')));
     await ui.page.screenshot({ path: test.info().outputPath('language.png') });
   } finally {

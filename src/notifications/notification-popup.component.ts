@@ -28,7 +28,9 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
           role="alert"
           data-testid="notification-popup"
           [class.high]="high()"
+          tabindex="0"
           (click)="open(item)"
+          (keydown.enter)="$event.target === $event.currentTarget && open(item)"
         >
           <button
             type="button"

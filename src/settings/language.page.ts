@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { LanguageService } from '../data';
+import { CapitalizePipe } from '../shell/translation/capitalize';
 import { GenericSettingsMenuComponent } from '../presentation/blocks/frames.component';
 import { offeredLanguages } from './settings-rules';
 import { SETTINGS_PAGE_STYLES, currentUserView, landscape } from './settings-common';
@@ -9,7 +10,7 @@ import { SETTINGS_PAGE_STYLES, currentUserView, landscape } from './settings-com
 /** Chooses the interface language among those the server offers. */
 @Component({
   selector: 'al-application-language',
-  imports: [TranslatePipe, GenericSettingsMenuComponent, IonSelect, IonSelectOption],
+  imports: [TranslatePipe, CapitalizePipe, GenericSettingsMenuComponent, IonSelect, IonSelectOption],
   template: `
     <kt-generic-settings-menu [title]="'APPLICATION_LANGUAGE' | translate" [hideBackArrow]="hideBack()">
       @if (view(); as v) {
@@ -23,7 +24,9 @@ import { SETTINGS_PAGE_STYLES, currentUserView, landscape } from './settings-com
             (ionChange)="setLanguage($event.detail.value)"
           >
             @for (code of languages(); track code) {
-              <ion-select-option [value]="code">{{ 'LANGUAGES.' + code | translate }}</ion-select-option>
+              <ion-select-option [value]="code">{{
+                'LANGUAGES.' + code | translate | capitalize
+              }}</ion-select-option>
             }
           </ion-select>
         </div>

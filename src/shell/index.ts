@@ -36,5 +36,6 @@ export { TranslationHttpLoader } from './translation/translation-http-loader';
 export { LokaliseClient } from './translation/lokalise-client';
 export { TranslationSetupService } from './translation/translation-setup.service';
 export { TextChanges } from './translation/text-changes';
+export { CapitalizePipe, capitalizeFirstLetter } from './translation/capitalize';
 export { cleanTranslations, fallbackLanguage, platformKeySet } from './translation/translation-rules';
 export { provideShell } from './provide-shell';

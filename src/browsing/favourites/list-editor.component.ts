@@ -130,7 +130,17 @@ export interface EditorChange {
             }
           }
         </div>
-        <div class="label" (click)="shouldAddEventEmit()"><ng-content /></div>
+        <!-- In a list to add from, the label is the row's key: the keyboard adds with it too. -->
+        <div
+          class="label"
+          [attr.role]="enableAddEvent() ? 'button' : null"
+          [attr.tabindex]="enableAddEvent() ? 0 : null"
+          (click)="shouldAddEventEmit()"
+          (keydown.enter)="shouldAddEventEmit()"
+          (keydown.space)="$event.preventDefault(); shouldAddEventEmit()"
+        >
+          <ng-content />
+        </div>
         @if (removable) {
           <button
             type="button"

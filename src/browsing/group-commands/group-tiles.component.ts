@@ -121,7 +121,8 @@ export async function openGroupInNavigation(
       <div
         class="tile kt-tile"
         ktPress
-        tabindex="0"
+        [ktPressOff]="noActionOnClick()"
+        [attr.tabindex]="noActionOnClick() ? -1 : 0"
         role="button"
         [attr.aria-label]="i['itemName']"
         (ktTap)="goToNavigation($event)"
@@ -186,7 +187,9 @@ export class GroupItemComponent {
         <span class="kt-tile-picture">
           <button
             type="button"
+            [attr.tabindex]="noActionOnClick() ? -1 : null"
             ktPress
+            [ktPressOff]="noActionOnClick()"
             (ktTap)="selectButton()"
             (ktPress)="goToDetails()"
             class="kt-tile-round"

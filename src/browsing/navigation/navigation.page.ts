@@ -370,7 +370,13 @@ export class PreviousGroupComponent {
                 <span class="kt-icon-interface-edit" aria-hidden="true"></span>
               </button>
             }
-            <button type="button" class="tool" data-testid="open-search" (click)="openSearchPage()">
+            <button
+              type="button"
+              class="tool"
+              data-testid="open-search"
+              [attr.aria-label]="'SEARCH' | translate"
+              (click)="openSearchPage()"
+            >
               <img src="./assets/images/navigation/search.svg" alt="" />
             </button>
           </div>

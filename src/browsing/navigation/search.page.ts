@@ -72,7 +72,13 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <div class="bar">
-          <button type="button" class="back" data-testid="search-back" (click)="closeSearchPage($event)">
+          <button
+            type="button"
+            class="back"
+            data-testid="search-back"
+            [attr.aria-label]="'BACK' | translate"
+            (click)="closeSearchPage($event)"
+          >
             <img src="./assets/images/navigation/back.png" alt="" />
           </button>
           <div class="field">
@@ -86,11 +92,20 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
               [placeholder]="
                 ('SEARCH_PLACEHOLDER' | translate) + ' ' + (searchGroupInfo()?.['itemName'] ?? '')
               "
+              [attr.aria-label]="
+                ('SEARCH_PLACEHOLDER' | translate) + ' ' + (searchGroupInfo()?.['itemName'] ?? '')
+              "
               [value]="typed()"
               (input)="updateQuery($any($event.target).value)"
             />
             @if (typed()) {
-              <button type="button" class="clear" data-testid="search-clear" (click)="clearResearch()">
+              <button
+                type="button"
+                class="clear"
+                data-testid="search-clear"
+                [attr.aria-label]="'CLEAR' | translate"
+                (click)="clearResearch()"
+              >
                 <span class="kt-icon-interface-close" aria-hidden="true"></span>
               </button>
             }
@@ -105,6 +120,11 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
           <span data-testid="search-group-name">{{ searchGroupInfo()?.['itemName'] }}</span>
         </div>
         @if (categories(); as cats) {
+          @if (query() && !cats.length && !groupsFound().length) {
+            <p class="nothing" data-testid="search-no-result" role="status">
+              {{ 'SEARCH_NO_RESULT' | translate: { group: searchGroupInfo()?.['itemName'] ?? '' } }}
+            </p>
+          }
           <button
             type="button"
             class="head"
@@ -158,6 +178,10 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
   styles: `
     :host {
       color: #f2f2f1;
+    }
+    .nothing {
+      margin: 12px 16px;
+      color: #cacaca;
     }
     ion-toolbar,
     ion-content {
@@ -295,6 +319,8 @@ export class SearchPage implements AfterViewInit {
     distinctUntilChanged(),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
+  /** The query the results are for, which may lag the typed text by the search delay. */
+  readonly query = toSignal(this.query$, { initialValue: '' });
   private readonly searched$: Observable<GroupItem[]> = toObservable(this.searchGroup).pipe(
     switchMap((g) =>
       g

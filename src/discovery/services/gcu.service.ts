@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, firstValueFrom, timeout } from 'rxjs';
+import { capitalizeFirstLetter } from '../../shell/translation/capitalize';
 import { cmpSimpleVersions } from '../model/versions';
 import { DISCOVERY_SETTINGS, DISCOVERY_TIMINGS } from '../settings/environment';
 import { CompatibilityService } from './compatibility.service';
@@ -119,11 +120,10 @@ export class GcuService {
 
   async openCguActionSheet(info: TermsOfUseInfo): Promise<void> {
     const t = (k: string) => discoveryText(k, undefined, this.translate);
-    const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
     const sheet = await this.sheets?.create({
       header: t('SELECT_YOUR_LANGUAGE'),
       buttons: info.urls.map((u) => ({
-        text: cap(t('LANGUAGES.' + u.language)),
+        text: capitalizeFirstLetter(t('LANGUAGES.' + u.language)),
         handler: () => this.openGCU(u.path),
       })),
     });

@@ -486,7 +486,11 @@ export class ErrorMessageComponent {
           data-testid="advanced-row"
           [class.selected]="selected === s"
           [class.deletable]="deleteMode && s.local"
+          role="button"
+          tabindex="0"
           (click)="choose(s)"
+          (keydown.enter)="choose(s)"
+          (keydown.space)="$event.preventDefault(); choose(s)"
         >
           <span class="logo">
             @if (logoOf(s); as logo) {

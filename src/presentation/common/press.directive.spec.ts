@@ -69,7 +69,13 @@ describe('PressDirective', () => {
   imports: [PressDirective],
   template: `
     <div class="outer" ktPress (ktTap)="log.push('outer tap')" (ktPress)="log.push('outer press')">
-      <button class="inner" ktPress (ktTap)="log.push('inner tap')" (ktPress)="log.push('inner press')">
+      <button
+        class="inner"
+        ktPress
+        [ktPressOff]="off"
+        (ktTap)="log.push('inner tap')"
+        (ktPress)="log.push('inner press')"
+      >
         x
       </button>
       <input class="field" />
@@ -78,21 +84,24 @@ describe('PressDirective', () => {
 })
 class Nested {
   log: string[] = [];
+  off = false;
 }
 
 describe('PressDirective from the keyboard and the secondary button', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function setUp() {
+  function setUp(off = false) {
     const fixture = TestBed.createComponent(Nested);
+    fixture.componentInstance.off = off;
     fixture.detectChanges();
     const q = (s: string) => fixture.nativeElement.querySelector(s) as HTMLElement;
     return { log: fixture.componentInstance.log, outer: q('.outer'), inner: q('.inner'), field: q('.field') };
   }
   const key = (el: Element, type: 'keydown' | 'keyup', k: string) =>
     el.dispatchEvent(new KeyboardEvent(type, { key: k, bubbles: true, cancelable: true }));
-  const menu = (el: Element) => el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+  const menu = (el: Element) =>
+    el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
 
   it('makes an element that is no control of its own a button in the Tab order', () => {
     const { outer, inner } = setUp();
@@ -170,5 +179,21 @@ describe('PressDirective from the keyboard and the secondary button', () => {
     inner.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     vi.advanceTimersByTime(PRESS_MS);
     expect(log).toEqual(expected);
+  });
+
+  // A picture of a tile in a widget's list: the widget around it is what a hold or right click presses.
+  it.each([
+    [
+      'a hold',
+      (el: HTMLElement) => {
+        pointer(el, 'pointerdown', 1000);
+        vi.advanceTimersByTime(PRESS_MS + 100);
+      },
+    ],
+    ['a right click', (el: HTMLElement) => menu(el)],
+  ])('%s on a tile that takes no gesture presses what holds it', (_what, act) => {
+    const { log, inner } = setUp(true);
+    act(inner);
+    expect(log).toEqual(['outer press']);
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject, output } from '@angular/core';
+import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 
 export const PRESS_MS = 400;
 const MOVE_PX = 10;
@@ -24,6 +24,11 @@ const NATIVE_CONTROLS = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA']);
 export class PressDirective implements OnInit, OnDestroy {
   readonly ktTap = output<Event>();
   readonly ktPress = output<Event>();
+  /**
+   * A tile that is only a picture (in an editor, a picker, a widget's list) takes no gesture: what
+   * holds it, a widget's body, gets them instead.
+   */
+  readonly ktPressOff = input(false);
   private readonly el = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly zone = inject(NgZone);
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -45,13 +50,13 @@ export class PressDirective implements OnInit, OnDestroy {
       this.listen(this.listeners, 'pointerdown', (e) => {
         this.pressed = false;
         // A right click presses through its `contextmenu`, not by being held.
-        if (this.start || e.button > 0 || !take(e)) return;
+        if (this.start || e.button > 0 || this.ktPressOff() || !take(e)) return;
         this.start = { x: e.clientX, y: e.clientY, id: e.pointerId, at: e.timeStamp };
         this.timer = setTimeout(() => this.firePress(e), PRESS_MS);
         this.track();
       });
       this.listen(this.listeners, 'click', (e) => {
-        if (!take(e)) return;
+        if (this.ktPressOff() || !take(e)) return;
         if (this.pressed) {
           this.pressed = false;
           return;
@@ -59,6 +64,7 @@ export class PressDirective implements OnInit, OnDestroy {
         this.zone.run(() => this.ktTap.emit(e));
       });
       this.listen(this.listeners, 'contextmenu', (e) => {
+        if (this.ktPressOff()) return;
         // A finger held on a touch screen brings one after its own press.
         e.preventDefault();
         if (!take(e) || (this.pressed && this.start !== null)) return;
@@ -67,7 +73,7 @@ export class PressDirective implements OnInit, OnDestroy {
       });
       // Only keys meant for this element: an inner control's Enter is its own.
       this.listen<KeyboardEvent>(this.listeners, 'keydown', (e) => {
-        if (e.target !== this.el) return;
+        if (e.target !== this.el || this.ktPressOff()) return;
         // A press whose release ended off the element left no click to swallow: this key's is a tap.
         this.pressed = false;
         if (!native && (e.key === 'Enter' || e.key === ' ')) {
@@ -77,7 +83,7 @@ export class PressDirective implements OnInit, OnDestroy {
       });
       if (!native)
         this.listen<KeyboardEvent>(this.listeners, 'keyup', (e) => {
-          if (e.target === this.el && e.key === ' ') this.el.click();
+          if (e.target === this.el && e.key === ' ' && !this.ktPressOff()) this.el.click();
         });
     });
   }

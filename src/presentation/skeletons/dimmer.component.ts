@@ -117,10 +117,11 @@ export class DimmerOnOffDetailSkeletonComponent {
         <div
           class="ring kt-tile-picture"
           role="button"
-          tabindex="0"
           data-testid="dimmer-tile"
+          [attr.tabindex]="noActionOnClick() ? -1 : 0"
           [attr.aria-label]="i['itemName']"
           ktPress
+          [ktPressOff]="!!noActionOnClick()"
           (ktTap)="tap()"
           (ktPress)="press()"
         >

@@ -73,7 +73,9 @@ export const ROUND_TILE_TEMPLATE = `
           [style.background]="v.look.innerGradientColor || null"
           [style.border-color]="v.look.borderColor"
           [attr.aria-label]="v.name"
+          [attr.tabindex]="noActionOnClick() ? -1 : null"
           ktPress
+          [ktPressOff]="!!noActionOnClick()"
           (ktTap)="tap()"
           (ktPress)="press()"
         >

@@ -6,12 +6,13 @@ import { ServerManagerService } from '../../data';
 // The shared page frame, by its own file: the presentation index reaches back into the shell.
 import { GenericSettingsMenuComponent } from '../../presentation/blocks/frames.component';
 import { TabletService } from '../navigation/tablet.service';
+import { CapitalizePipe } from '../translation/capitalize';
 import { PopInService } from '../pop-in/pop-in.service';
 
 /** The terms-of-use documents of the connected server, by language. */
 @Component({
   selector: 'am-gcu-list',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CapitalizePipe],
   template: `
     @if (gcu(); as record) {
       <div class="heading">{{ 'SELECT_YOUR_LANGUAGE' | translate }}</div>
@@ -19,7 +20,7 @@ import { PopInService } from '../pop-in/pop-in.service';
         @for (url of record.urls; track url.path) {
           <li>
             <button type="button" data-testid="gcu-entry" (click)="openGCU(url.path)">
-              {{ 'LANGUAGES.' + url.language | translate }}
+              {{ 'LANGUAGES.' + url.language | translate | capitalize }}
               <span class="chevron kt-icon-interface-chevron-down"></span>
             </button>
           </li>

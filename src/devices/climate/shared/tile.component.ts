@@ -13,10 +13,11 @@ import { PressDirective } from '../../../presentation';
     <div
       class="tile kt-tile"
       ktPress
-      tabindex="0"
+      [ktPressOff]="inert()"
+      [attr.tabindex]="inert() ? -1 : 0"
       role="button"
       [class.inert]="inert()"
-      [attr.aria-label]="label()"
+      [attr.aria-label]="label() ?? name()"
       (ktTap)="tap.emit()"
       (ktPress)="press.emit()"
     >

@@ -16,6 +16,7 @@ import { ClimateTileComponent } from '../shared/tile.component';
     @if (info(); as i) {
       <cl-tile
         [name]="displayNames() ? $any(i['itemName']) : null"
+        [label]="$any(i['itemName'])"
         [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
         [inert]="inert()"
         [attr.data-percent]="percent() ?? ''"

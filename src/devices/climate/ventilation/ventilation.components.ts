@@ -38,6 +38,7 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
     @if (info(); as i) {
       <cl-tile
         [name]="displayNames() ? $any(i['itemName']) : null"
+        [label]="$any(i['itemName'])"
         [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
         [dim]="!on()"
         [inert]="!!noActionOnClick()"

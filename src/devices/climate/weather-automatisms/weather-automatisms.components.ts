@@ -87,6 +87,7 @@ export class WaFrontsRingComponent {
     @if (info(); as i) {
       <cl-tile
         [name]="displayNames() ? $any(i['itemName']) : null"
+        [label]="$any(i['itemName'])"
         [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
         [dim]="!summary().any"
         [inert]="!!noActionOnClick()"

@@ -54,7 +54,9 @@ function forgetWhenGone(route: ActivatedRoute, router: Router, vault: PassCodeVa
             [attr.data-state]="v.state"
             [attr.aria-label]="name()"
             [style.background]="v.tileFill"
+            [attr.tabindex]="noActionOnClick() ? -1 : null"
             ktPress
+            [ktPressOff]="noActionOnClick()"
             (ktTap)="tap()"
             (ktPress)="press()"
           >
