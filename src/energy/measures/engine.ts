@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { inServerZone } from '../../data';
+import { inServerZone } from '../../data/core';
 
 // The chart's rules, free of any drawing kit: what to ask the server, how points are merged and
 // shifted, when older history loads, and the tooltip texts.
