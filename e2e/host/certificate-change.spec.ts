@@ -86,3 +86,56 @@ test("a server whose certificate changed is shown with both fingerprints, and tr
     await sim.close();
   }
 });
+
+test('a damaged record of trusted certificates is said on screen with what to do; trusting the presented one signs in', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(60000);
+  const sim = await startSimulator({ seed: 'demo', tls: true, serial: DEMO_SN });
+  const presented = new X509Certificate(sim.certificatePem!).fingerprint256;
+  const stateDir = await mkdtemp(join(tmpdir(), 'kt-pins-'));
+  const pinsFile = join(stateDir, 'certificate-pins.json');
+  const damaged = '{"127.0.0.1:8443": "5E:1A:';
+  writeFileSync(pinsFile, damaged);
+  const { host, page } = await startTestHost(
+    { wwwDir: WWW, stateDir },
+    { deployment: demoDeployment(simulatorSettings, sim.port), announced: [demoAnnouncement(sim.port)] },
+  );
+  try {
+    const card = '[data-testid=certificate-changed]';
+    await until(async () => (await count(page, '[data-testid=consent-page]')) === 1, 20000);
+    await press(page, '[data-testid=consent-decline]');
+    await until(async () => (await count(page, card)) === 1, 20000);
+    expect(await count(page, '[data-testid=pinned-fingerprint]')).toBe(0);
+    expect((await textOf(page, '[data-testid=presented-fingerprint]')).replace(/\s+/g, '')).toBe(presented);
+    const text = await textOf(page, card);
+    expect(text).toContain('cannot read its trusted certificates');
+    expect(text).toContain(`127.0.0.1:${sim.port}`);
+    expect(text).toContain('Restore the record from a backup');
+    await page.screenshot({ path: test.info().outputPath('trust-unreadable.png') });
+    expect(sim.control.log().filter((e) => e.path === '/API/manifest')).toEqual([]);
+    expect(readFileSync(pinsFile, 'utf8')).toBe(damaged);
+
+    await press(page, '[data-testid=certificate-accept]');
+    await until(async () => (await count(page, card)) === 0);
+    await until(() => {
+      try {
+        return JSON.parse(readFileSync(pinsFile, 'utf8'))[`127.0.0.1:${sim.port}`] === presented;
+      } catch {
+        return false;
+      }
+    });
+    // The damaged record is kept beside the new one.
+    expect(readFileSync(`${pinsFile}.unreadable`, 'utf8')).toBe(damaged);
+    await signInAsDemo(page);
+    await until(
+      () =>
+        sim.control
+          .log()
+          .some((e) => e.path === '/m2m/fim/items' && e.status === 200 && e.auth === 'local:demo'),
+      20000,
+    );
+  } finally {
+    await host.stop();
+    await sim.close();
+  }
+});

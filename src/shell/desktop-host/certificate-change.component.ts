@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { certificateChangeView } from './certificate-change';
 import { CertificateChangeService } from './certificate-change.service';
 
-/** Asks the user about a home server whose certificate changed; shows nothing otherwise. */
+/** Asks the user about a home server refused for its certificate; shows nothing otherwise. */
 @Component({
   selector: 'kt-certificate-change',
   imports: [IonButton, TranslatePipe],
@@ -24,12 +24,14 @@ import { CertificateChangeService } from './certificate-change.service';
           </h2>
           <p>{{ v.lead | translate: { server: v.server } }}</p>
           <dl>
-            <dt>{{ v.pinnedLabel | translate }}</dt>
-            <dd data-testid="pinned-fingerprint">
-              @for (line of v.pinned; track $index) {
-                <span>{{ line }}</span>
-              }
-            </dd>
+            @if (v.pinned.length) {
+              <dt>{{ v.pinnedLabel | translate }}</dt>
+              <dd data-testid="pinned-fingerprint">
+                @for (line of v.pinned; track $index) {
+                  <span>{{ line }}</span>
+                }
+              </dd>
+            }
             <dt>{{ v.presentedLabel | translate }}</dt>
             <dd data-testid="presented-fingerprint">
               @for (line of v.presented; track $index) {

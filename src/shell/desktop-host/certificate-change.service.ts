@@ -7,7 +7,8 @@ import { DesktopHostService } from './desktop-host.service';
 const keyOf = (c: HostDiagnostic) => `${c.origin} ${c.presentedFingerprint}`;
 
 /**
- * Home servers the host refused because their certificate changed, until the user decides.
+ * Home servers the host refused because their certificate changed, or because its record of trusted
+ * certificates cannot be read, until the user decides.
  * Trusting a new certificate is the user's own act, carried out by the host.
  */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +23,11 @@ export class CertificateChangeService {
   constructor() {
     this.host.diagnostics$
       .pipe(
-        filter((d) => d?.kind === 'certificate-changed' && !!d.presentedFingerprint && !!d.pinnedFingerprint),
+        filter(
+          (d) =>
+            !!d?.presentedFingerprint &&
+            ((d.kind === 'certificate-changed' && !!d.pinnedFingerprint) || d.kind === 'trust-unreadable'),
+        ),
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((change) => {

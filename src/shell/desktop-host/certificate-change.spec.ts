@@ -37,6 +37,25 @@ describe('certificate change', () => {
     expect(view.presented.join('')).toBe(fp('BB'));
   });
 
+  it('a record of trusted certificates that cannot be read asks about the presented one, with its own texts', async () => {
+    const unreadable: HostDiagnostic = {
+      ...change(),
+      kind: 'trust-unreadable',
+      pinnedFingerprint: '',
+    };
+    const view = certificateChangeView(unreadable);
+    expect(view.title).toBe('CERTIFICATE_CHANGE.UNREADABLE_TITLE');
+    expect(view.pinned).toEqual([]);
+    expect(view.presented.join('')).toBe(fp('BB'));
+    const { bridge, service } = setUp();
+    bridge.emit('diagnostic', unreadable);
+    expect(service.pending()).toEqual([unreadable]);
+    await service.accept(service.pending()[0]!);
+    expect(bridge.requests).toEqual([
+      { name: 'acceptCertificate', payload: { origin: 'https://127.0.0.1:8443', fingerprint: fp('BB') } },
+    ]);
+  });
+
   it('keeps one question per server; a refused certificate is not asked about again, a newer one is', () => {
     const { bridge, service } = setUp();
     bridge.emit('diagnostic', change());

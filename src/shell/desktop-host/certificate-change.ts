@@ -33,16 +33,21 @@ function serverOf(origin: string): string {
 }
 
 export function certificateChangeView(change: HostDiagnostic): CertificateChangeView {
+  // No readable record means no fingerprint trusted so far: the card shows the one presented and
+  // how to get the record back, and trusting it is the user's own act as for a changed one.
+  const unreadable = change.kind === 'trust-unreadable';
   return {
-    title: 'CERTIFICATE_CHANGE.TITLE',
-    lead: 'CERTIFICATE_CHANGE.LEAD',
+    title: unreadable ? 'CERTIFICATE_CHANGE.UNREADABLE_TITLE' : 'CERTIFICATE_CHANGE.TITLE',
+    lead: unreadable ? 'CERTIFICATE_CHANGE.UNREADABLE_LEAD' : 'CERTIFICATE_CHANGE.LEAD',
     server: serverOf(change.origin),
     pinnedLabel: 'CERTIFICATE_CHANGE.PINNED',
-    pinned: fingerprintLines(change.pinnedFingerprint),
+    pinned: unreadable ? [] : fingerprintLines(change.pinnedFingerprint),
     presentedLabel: 'CERTIFICATE_CHANGE.PRESENTED',
     presented: fingerprintLines(change.presentedFingerprint),
-    advice: ['CERTIFICATE_CHANGE.ADVICE_COMPARE', 'CERTIFICATE_CHANGE.ADVICE_UNKNOWN'],
+    advice: unreadable
+      ? ['CERTIFICATE_CHANGE.UNREADABLE_RESTORE', 'CERTIFICATE_CHANGE.UNREADABLE_COMPARE']
+      : ['CERTIFICATE_CHANGE.ADVICE_COMPARE', 'CERTIFICATE_CHANGE.ADVICE_UNKNOWN'],
     keepRefusing: 'CERTIFICATE_CHANGE.KEEP_REFUSING',
-    accept: 'CERTIFICATE_CHANGE.ACCEPT',
+    accept: unreadable ? 'CERTIFICATE_CHANGE.UNREADABLE_ACCEPT' : 'CERTIFICATE_CHANGE.ACCEPT',
   };
 }
