@@ -111,7 +111,7 @@ test('from the consent to a device detail and back, by the keyboard alone', asyn
       Array.from(document.querySelectorAll('th-context-menu .th-mode')).map((b) => [
         b.getAttribute('aria-label'),
         b.getAttribute('title'),
-        b.closest('.mode')?.querySelector('.caption')?.textContent?.trim(),
+        b.closest('.kt-captioned')?.querySelector('.kt-caption')?.textContent?.trim(),
       ]),
     );
     expect(modes.length).toBeGreaterThan(1);

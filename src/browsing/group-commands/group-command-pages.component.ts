@@ -212,7 +212,7 @@ export const THERMOSTAT_GROUP_MODES = [
   template: `
     <div class="row" [class.column]="vertical()">
       @for (m of modes; track m.mode) {
-        <div class="mode">
+        <div class="kt-captioned">
           <kt-round-button
             [attr.data-testid]="'mode-' + m.mode"
             [icon]="m.icon"
@@ -223,7 +223,7 @@ export const THERMOSTAT_GROUP_MODES = [
             (action)="choose(m.mode)"
           />
           @if (captions()) {
-            <span class="caption" aria-hidden="true">{{ m.mode | translate }}</span>
+            <span class="kt-caption" aria-hidden="true">{{ m.mode | translate }}</span>
           }
         </div>
       }
@@ -237,17 +237,6 @@ export const THERMOSTAT_GROUP_MODES = [
     }
     .row.column {
       flex-direction: column;
-    }
-    .mode {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 6px;
-    }
-    .caption {
-      color: #fff;
-      font-size: 0.8rem;
-      text-align: center;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -87,6 +87,12 @@ class Nested {
   off = false;
 }
 
+@Component({
+  imports: [PressDirective],
+  template: `<div ktPress [ktPressOff]="true">widget</div>`,
+})
+class Inert {}
+
 describe('PressDirective from the keyboard and the secondary button', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -108,6 +114,13 @@ describe('PressDirective from the keyboard and the secondary button', () => {
     expect([outer.tabIndex, outer.getAttribute('role')]).toEqual([0, 'button']);
     // A real button keeps its own role and place.
     expect(inner.hasAttribute('role')).toBe(false);
+  });
+
+  it('leaves an element that takes no gesture out of the Tab order', () => {
+    const fixture = TestBed.createComponent(Inert);
+    fixture.detectChanges();
+    const body = fixture.nativeElement.querySelector('div') as HTMLElement;
+    expect([body.hasAttribute('tabindex'), body.hasAttribute('role')]).toEqual([false, false]);
   });
 
   it.each([

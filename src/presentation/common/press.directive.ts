@@ -42,7 +42,7 @@ export class PressDirective implements OnInit, OnDestroy {
   // there only while a pointer is down, so a tile costs four or five listeners, not nine.
   ngOnInit(): void {
     const native = NATIVE_CONTROLS.has(this.el.tagName);
-    if (!native) {
+    if (!native && !this.ktPressOff()) {
       if (!this.el.hasAttribute('tabindex')) this.el.tabIndex = 0;
       if (!this.el.hasAttribute('role')) this.el.setAttribute('role', 'button');
     }

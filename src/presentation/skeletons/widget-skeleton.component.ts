@@ -42,6 +42,7 @@ export function resolveWidget(
       [class.intrusion]="hasIntrusion()"
       [attr.aria-label]="title()"
       ktPress
+      [ktPressOff]="!pressable()"
       (ktPress)="press()"
     >
       <ng-content />
@@ -99,6 +100,8 @@ export class GenericWidgetSkeletonComponent implements OnInit {
   readonly hasIntrusion = input(false);
   readonly hasPopup = input(false);
   readonly shouldGoToDetailsOnPress = input(true);
+  /** Whether a press of the body does anything: only then is the body a key of its own. */
+  readonly pressable = computed(() => this.hasPopup() || this.shouldGoToDetailsOnPress());
   readonly widgetTitle = input<string>();
   readonly favoriteType = input<number | string>();
   readonly showPopup = output<void>();

@@ -18,7 +18,7 @@ import { menuModes } from './thermostat-rules';
       <kt-context-menu-skeleton>
         <div class="content">
           @for (m of modes(); track m) {
-            <div class="mode">
+            <div class="kt-captioned">
               <th-mode
                 [device]="current()"
                 [operatingMode]="m"
@@ -33,7 +33,7 @@ import { menuModes } from './thermostat-rules';
                 [imageInactive]="disabledIcon(m)"
               />
               <!-- The rings differ only by where their arc lies: the name tells them apart. -->
-              <span class="caption" aria-hidden="true">{{ label(m) | clT }}</span>
+              <span class="kt-caption" aria-hidden="true">{{ label(m) | clT }}</span>
             </div>
           }
         </div>
@@ -46,17 +46,6 @@ import { menuModes } from './thermostat-rules';
       justify-content: space-evenly;
       align-items: center;
       padding: 1rem 0;
-    }
-    .mode {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 6px;
-    }
-    .caption {
-      color: #fff;
-      font-size: 0.8rem;
-      text-align: center;
     }
   `,
 })
