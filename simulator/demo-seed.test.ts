@@ -4,6 +4,7 @@ import demo from './seeds/demo.json';
 import theme from '../src/theme/monochromatic/theme.json';
 import { baseManagers } from './managers';
 import type { SeedData, SeedItem } from './types';
+import { MAXIMUM_FAVORITES, MAXIMUM_WIDGETS } from '../src/browsing/favourites/editor-rules';
 
 const seed = demo as SeedData;
 const items = new Map(seed.items.map((i) => [i.id, i]));
@@ -25,20 +26,23 @@ describe('demo user settings', () => {
     }
   });
 
-  it.each(['widgetsHome', 'widgetsAway'])('%s holds widgets the catalogue draws, each beside its room', (key) => {
-    for (const w of json(key)) {
-      const type = String(w['type']);
-      expect(Object.keys(catalogue.widgets)).toContain(type);
-      if (type === 'FEATURE') expect(Object.keys(catalogue.widgets.FEATURE)).toContain(w['featureType']);
-      if (w['deviceId'] !== undefined) {
-        const device = items.get(String(w['deviceId']))!;
-        expect(device.properties['itemName']).toBe(w['deviceName']);
-        expect(items.get(String(w['groupId']))!.properties['content']).toContain(device.id);
+  it.each(['widgetsHome', 'widgetsAway'])(
+    '%s holds widgets the catalogue draws, each beside its room',
+    (key) => {
+      for (const w of json(key)) {
+        const type = String(w['type']);
+        expect(Object.keys(catalogue.widgets)).toContain(type);
+        if (type === 'FEATURE') expect(Object.keys(catalogue.widgets.FEATURE)).toContain(w['featureType']);
+        if (w['deviceId'] !== undefined) {
+          const device = items.get(String(w['deviceId']))!;
+          expect(device.properties['itemName']).toBe(w['deviceName']);
+          expect(items.get(String(w['groupId']))!.properties['content']).toContain(device.id);
+        }
+        if (w['groupId'] !== undefined)
+          expect(items.get(String(w['groupId']))!.properties['itemName']).toBe(w['groupName']);
       }
-      if (w['groupId'] !== undefined)
-        expect(items.get(String(w['groupId']))!.properties['itemName']).toBe(w['groupName']);
-    }
-  });
+    },
+  );
 
   it('holds every widget of the catalogue on one of the two dashboards', () => {
     const stored = [...json('widgetsHome'), ...json('widgetsAway')].map((w) =>
@@ -51,6 +55,15 @@ describe('demo user settings', () => {
     // The dashboard draws the favourites widget itself, above the stored ones.
     expect(known.filter((t) => t !== 'FAVORITE_WIDGET' && !stored.includes(t))).toEqual([]);
   });
+
+  it.each([
+    ['favoritesHome', MAXIMUM_FAVORITES],
+    ['favoritesAway', MAXIMUM_FAVORITES],
+    ['widgetsHome', MAXIMUM_WIDGETS],
+    ['widgetsAway', MAXIMUM_WIDGETS],
+  ])('%s leaves the user room to add one (at most %i)', (key, most) =>
+    expect(json(key).length).toBeLessThan(most),
+  );
 
   it('orders groups with group-order records', () => {
     for (const o of json('groupsOrder')) {

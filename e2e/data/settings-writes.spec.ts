@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { recordToasts, storedList, toasts as recorded } from '../browsing/support';
 import { WWW, count, operations, press, signedInDemo, text, until, type SignedIn } from '../climate/support';
+import { openDetail, openRoom, openSequenceEditor, roomPath } from '../support/user-paths';
 
 // Whole settings written from the interface, in the desktop host against the simulator: an edit
 // stays on screen until the server holds it, later edits survive late echoes of earlier writes, and
@@ -10,7 +11,6 @@ import { WWW, count, operations, press, signedInDemo, text, until, type SignedIn
 
 const LIVING = 'knx:thermostat:living';
 const KITCHEN = 'homeitems:group:kitchen';
-const GROUND = 'homeitems:group:ground-floor';
 const MORNING = 'automation:vovozavo:good-morning';
 
 type Page = SignedIn['page'];
@@ -31,11 +31,7 @@ test('four quick time-program edits whose echoes arrive late all reach the therm
   // Each echo arrives well after the next edit was sent; each answer takes a moment.
   sim.control.configure({ eventDelayMs: 2500 });
   sim.control.fail({ path: '*/operations/updateTimeProgram', delayMs: 600, count: 4 });
-  await page.evaluate(
-    ([id, group]) =>
-      (location.hash = `#/dashboard(detail:device-details/${encodeURIComponent(id)}/${encodeURIComponent(group)})`),
-    [LIVING, 'homeitems:group:living'],
-  );
+  await openDetail(page, LIVING);
   await press(page, 'th-detail button[aria-label="Time program"]', 20000);
   await until(async () => (await count(page, 'th-time-program ion-item-sliding.day')) === 7, 20000);
   sim.control.clearLog();
@@ -90,10 +86,7 @@ test('four quick time-program edits whose echoes arrive late all reach the therm
 test('a sequence renamed while its write fails is shown as saving, then put back with a message', async () => {
   test.setTimeout(90000);
   const { page, sim } = s;
-  await page.evaluate(
-    (id) => (location.hash = `#/sequences(detail:sequence-main/${id}/homeitems:group:root)`),
-    MORNING,
-  );
+  await openSequenceEditor(page, MORNING);
   await until(async () => (await count(page, '[data-testid=sequence-name]')) === 1, 20000);
   const name = () =>
     page.evaluate(() => (document.querySelector('[data-testid=sequence-name]') as HTMLInputElement).value);
@@ -127,10 +120,7 @@ test('a sequence renamed while its write fails is shown as saving, then put back
 test('a favourite toggled while its write fails is shown as saving, then put back with a message', async () => {
   test.setTimeout(90000);
   const { page, sim } = s;
-  await page.evaluate(
-    (p) => (location.hash = `#/navigation/${p}`),
-    [GROUND, KITCHEN].map(encodeURIComponent).join('%2F'),
-  );
+  await openRoom(page, roomPath(KITCHEN));
   const star = '.path-list [data-current] [data-testid=favorite-star]';
   await until(async () => (await count(page, star)) === 1, 15000);
   await page.evaluate((q) => (document.querySelector(q) as HTMLElement).click(), star);
@@ -173,11 +163,7 @@ test('a light preset saved while its write fails is shown as saving, then the ol
   const LAMP = 'hue:light:living-lamp';
   sim.control.setProperty(LAMP, 'isOn', true);
   const before = sim.control.item(LAMP)!.properties['lightPresets'];
-  await page.evaluate(
-    (id) =>
-      (location.hash = `#/catalogue-gallery(detail:device-details/${encodeURIComponent(id)}/homeitems:group:living)`),
-    LAMP,
-  );
+  await openDetail(page, LAMP);
   await press(page, '[data-testid=preset-save]', 20000);
   const slot = 'ln-light-rgb-preset-item[data-slot="2"] .dot';
   await until(async () => (await count(page, '.presets.open ' + slot)) === 1, 10000);

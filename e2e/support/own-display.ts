@@ -18,9 +18,13 @@ function start(): Promise<string | null> {
     return Promise.resolve(null);
   return new Promise((resolve) => {
     // -displayfd picks a free display number and writes it once the server accepts clients.
-    const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-    });
+    const child = spawn(
+      'Xvfb',
+      ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp', '-noreset'],
+      {
+        stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+      },
+    );
     server = child;
     let out = '';
     const fail = () => resolve(null);

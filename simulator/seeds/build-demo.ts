@@ -1168,6 +1168,7 @@ const deviceWidget = (type: string, deviceId: string) => ({
   groupName: nameOf(roomOf(deviceId)),
 });
 const groupWidget = (type: string, groupId: string) => ({ type, groupId, groupName: nameOf(groupId) });
+// The home dashboard holds at most 50 widgets; a few places are left for the user to add.
 const widgetsHome = [
   deviceWidget('WEATHER_STATION_WIDGET', sensors.station),
   { type: 'CLOCK_WIDGET' },
@@ -1211,8 +1212,6 @@ const widgetsHome = [
   deviceWidget('LUMINOSITY_WIDGET', sensors.luminosity),
   deviceWidget('WIND_WIDGET', sensors.wind),
   deviceWidget('CO2_WIDGET', sensors.co2),
-  deviceWidget('RAIN_WIDGET', sensors.rain),
-  deviceWidget('BINARY_INPUT_WIDGET', sensors.binary),
   // Scenes, sequences, media and the generic devices.
   deviceWidget('KNX_SCENE_WIDGET', generic.scene),
   deviceWidget('VOVOZAVO_WIDGET', sequences.goodMorning),
@@ -1222,12 +1221,6 @@ const widgetsHome = [
   deviceWidget('URL_WIDGET', generic.url),
   deviceWidget('GENERIC_DEVICE_WIDGET', generic.number),
   deviceWidget('GENERIC_DEVICE_ON_OFF_WIDGET', generic.onOff),
-  deviceWidget('GENERIC_DEVICE_PULSE_WIDGET', generic.pulse),
-  deviceWidget('GENERIC_DEVICE_DEAD_MAN_WIDGET', generic.deadMan),
-  // The entrance.
-  deviceWidget('STRIKE_WIDGET', strike),
-  deviceWidget('IP_OUTDOOR_STATION_WIDGET', outdoorStation),
-  deviceWidget('DOORPHONE_WIDGET', doorphone),
 ];
 
 // ---- the demo user's settings ----
@@ -1258,6 +1251,14 @@ const userData: SeedData['userData'] = {
       deviceWidget('SMOKE_WIDGET', smoke),
       groupWidget('SHUTTER_GLOBAL_WIDGET', root),
       groupWidget('LIGHT_GLOBAL_WIDGET', root),
+      // The entrance and what is watched while away.
+      deviceWidget('STRIKE_WIDGET', strike),
+      deviceWidget('IP_OUTDOOR_STATION_WIDGET', outdoorStation),
+      deviceWidget('DOORPHONE_WIDGET', doorphone),
+      deviceWidget('BINARY_INPUT_WIDGET', sensors.binary),
+      deviceWidget('RAIN_WIDGET', sensors.rain),
+      deviceWidget('GENERIC_DEVICE_PULSE_WIDGET', generic.pulse),
+      deviceWidget('GENERIC_DEVICE_DEAD_MAN_WIDGET', generic.deadMan),
     ]),
     groupsOrder: JSON.stringify([
       { groupId: root, groupIds: [ground, first, outside], deviceIds: [] },
