@@ -56,7 +56,7 @@ test('the camera opens from its widget and from the room tree; a drag moves it, 
       await page.waitForTimeout(500);
       return detailShown(page);
     }, 20000);
-    await page.locator('[data-testid=camera-area]').waitFor({ timeout: 15000 });
+    await page.locator('ca-camera-detail [data-testid=camera-area]').waitFor({ timeout: 15000 });
     await page.evaluate(() => (document.querySelector('[data-testid=detail-close]') as HTMLElement).click());
     await until(() => !detailShown(page), 10000);
 
@@ -74,7 +74,7 @@ test('the camera opens from its widget and from the room tree; a drag moves it, 
     await page.locator(tile).first().click();
     await until(() => detailShown(page), 10000);
 
-    const area = page.locator('[data-testid=camera-area]');
+    const area = page.locator('ca-camera-detail [data-testid=camera-area]');
     await area.waitFor({ timeout: 15000 });
     const a = (await area.boundingBox())!;
     const cx = a.x + a.width / 2;

@@ -113,3 +113,31 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
     await ui.host.stop();
   }
 });
+
+test('from the side menu, a long press on a journal row selects it for deletion; a right click does not', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(90000);
+  const ui = await signedInHost(sim);
+  try {
+    await ui.press('[data-testid=menu-button]');
+    await ui.press('[data-testid=side-menu].open [data-testid=menu-notifications]');
+    await ui.until(async () => (await ui.count('[data-testid=journal-row]')) > 0, 20000);
+    const row = ui.page.locator('[data-testid=journal-row] ion-item').first();
+    const box = (await row.boundingBox())!;
+    const deleteMode = () => ui.count('[data-testid=journal-select-all]');
+    await row.click({ button: 'right' });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await deleteMode()).toBe(0);
+    await ui.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await ui.page.mouse.down();
+    await new Promise((r) => setTimeout(r, 700));
+    await ui.page.mouse.up();
+    await ui.until(async () => (await deleteMode()) === 1, 5000);
+    expect(await ui.count('[data-testid=journal-row] ion-checkbox.checkbox-checked')).toBe(1);
+    // The press opened no detail page.
+    expect(await ui.count('[data-testid=notification-details]')).toBe(0);
+    await ui.until(async () => (await ui.count('[data-testid=journal-delete-selected]')) === 1);
+  } finally {
+    await ui.host.stop();
+  }
+});

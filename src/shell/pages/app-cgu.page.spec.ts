@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import en from '../../assets/i18n/en.json';
 import { DiscoveryUtilsService } from '../../discovery';
 import { PopInService } from '../pop-in/pop-in.service';
@@ -9,14 +9,11 @@ import { KetronaStorageService } from '../storage/ketrona-storage.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { AppCguPage } from './app-cgu.page';
 
-// The deployment names the maker's privacy notice; read when the constants load.
-vi.hoisted(() => {
+function open() {
+  // The deployment names the maker's privacy notice.
   (globalThis as Record<string, unknown>)['ketronaSettings'] = {
     shell: { privacyPolicy: 'https://privacy.bexor.test/notice' },
   };
-});
-
-function open() {
   const stored: [string, unknown][] = [];
   const opened: string[] = [];
   const hidden = vi.fn();
@@ -42,6 +39,9 @@ function open() {
 }
 
 describe('the analytics consent page', () => {
+  const before = (globalThis as Record<string, unknown>)['ketronaSettings'];
+  afterEach(() => ((globalThis as Record<string, unknown>)['ketronaSettings'] = before));
+
   it('shows its picture, the title with its line break, both texts and the privacy link before any answer', () => {
     const { q, hidden, opened, stored } = open();
     // The page stands in for the server list at first start: it lifts the loading screen itself.

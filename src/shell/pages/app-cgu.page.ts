@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/standalone';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DiscoveryUtilsService } from '../../discovery';
-import { APP_CONSTANTS } from '../constants/app-constants';
+import { readShellSettings } from '../constants/app-constants';
 import { PopInService } from '../pop-in/pop-in.service';
 import { KetronaStorageService } from '../storage/ketrona-storage.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
@@ -119,7 +119,7 @@ export class AppCguPage implements OnInit {
   private readonly popIn = inject(PopInService);
   private readonly utils = inject(DiscoveryUtilsService);
   /** The maker's privacy notice, a setting of the deployment. */
-  readonly privacyPolicy = APP_CONSTANTS.privacyPolicy;
+  readonly privacyPolicy = readShellSettings().privacyPolicy;
 
   ngOnInit(): void {
     // The first start shows this page in place of the server list, which would lift the loading screen.

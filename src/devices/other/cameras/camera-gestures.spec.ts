@@ -129,8 +129,15 @@ describe('camera widget', () => {
     expect(t.shell.navigations).toEqual([['detail', 'device-details', ['cam', 'garden']]]);
   });
 
-  it('opens nothing while the dashboard scrolls', async () => {
-    const { t } = await widget(true);
+  it('opens nothing and wakes nothing while the dashboard scrolls', async () => {
+    const { t, f } = await widget(true);
+    const woken = () => t.devices.calls.filter(([, name]) => name === 'wakeCameraUp').length;
+    const atStart = woken();
+    (f.nativeElement.querySelector('[data-testid=camera-area]') as HTMLElement).click();
     expect(t.shell.navigations).toEqual([]);
+    expect(woken()).toBe(atStart);
+    t.shell.scrollingNow = false;
+    (f.nativeElement.querySelector('[data-testid=camera-area]') as HTMLElement).click();
+    expect(woken()).toBe(atStart + 1);
   });
 });

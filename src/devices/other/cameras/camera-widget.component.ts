@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceItem, DeviceService, ServerService } from '../../../data';
-import { GenericWidgetSkeletonComponent, informationOf, type WidgetRecord } from '../../../presentation';
+import {
+  GenericWidgetSkeletonComponent,
+  PresentationShell,
+  informationOf,
+  type WidgetRecord,
+} from '../../../presentation';
 import { CAMERA_TIMES } from './camera-request';
 import { SnapshotFeed } from './camera-view';
 
@@ -15,7 +20,7 @@ import { SnapshotFeed } from './camera-view';
       <kt-generic-widget-skeleton [widget]="widget()">
         <div class="ca-widget" data-testid="camera-widget" [attr.data-device]="widget()?.deviceId">
           @if (i['isImage'] === true) {
-            <div class="ca-area" (click)="wakeCameraUp()">
+            <div class="ca-area" data-testid="camera-area" (click)="tapped()">
               <img
                 alt=""
                 draggable="false"
@@ -63,6 +68,7 @@ export class CameraWidgetComponent implements OnInit {
   readonly widget = input<WidgetRecord | null>(null);
   private readonly devices = inject(DeviceService);
   private readonly server = inject(ServerService);
+  private readonly shell = inject(PresentationShell);
   readonly feed = new SnapshotFeed();
   private readonly device = signal<DeviceItem | null>(null);
   readonly info = informationOf(this.device);
@@ -75,6 +81,11 @@ export class CameraWidgetComponent implements OnInit {
     await this.server.pingServer();
     this.wakeCameraUp();
     this.feed.start(device, CAMERA_TIMES.cameraWidgetRefreshTime, CAMERA_TIMES.cameraWidgetErrorRefreshTime);
+  }
+
+  /** A tap on the picture wakes the camera, unless the touch scrolls the dashboard. */
+  tapped(): void {
+    if (!this.shell.scrolling()) this.wakeCameraUp();
   }
 
   wakeCameraUp(): void {

@@ -1,9 +1,5 @@
 import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
+import { inServerZone } from '../../../data';
 
 export interface ForecastEntry {
   date: string | number;
@@ -24,12 +20,7 @@ export function forecastDay(date: ForecastEntry['date'], zone: string): string {
   // A bare calendar day is already the server's day.
   if (typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date)) return date;
   const d = dayjs(date);
-  if (!d.isValid()) return '';
-  try {
-    return zone ? d.tz(zone).format('YYYY-MM-DD') : d.format('YYYY-MM-DD');
-  } catch {
-    return d.format('YYYY-MM-DD');
-  }
+  return d.isValid() ? inServerZone(d.valueOf(), zone).format('YYYY-MM-DD') : '';
 }
 
 /** Today's and tomorrow's entries: the first whose server day matches. */
