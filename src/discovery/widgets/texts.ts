@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { TextChanges } from '../../shell/translation/text-changes';
 
 /** English texts of the library, used when the application's translations lack a key. */
 export const DISCOVERY_TEXTS_EN: Record<string, string> = {
@@ -121,7 +122,10 @@ export function discoveryText(
 @Pipe({ name: 'bxT', pure: false })
 export class DiscoveryTextPipe implements PipeTransform {
   private readonly translate = inject(TranslateService, { optional: true });
+  private readonly texts = inject(TextChanges);
   transform(key: string, params?: Record<string, unknown>): string {
+    // Read so that a view not checked again (OnPush) redraws when the language or its texts arrive.
+    this.texts.version();
     return discoveryText(key, params, this.translate);
   }
 }
