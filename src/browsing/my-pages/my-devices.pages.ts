@@ -20,7 +20,14 @@ import {
   WidgetLoaderComponent,
 } from '../../presentation';
 import { KetronaStorageService, STORAGE_KEYS, TabletService } from '../../shell';
-import { type DeviceEntry, type ViewChoice, devicesByType, sortedByName, widgetOf } from './my-devices-rules';
+import {
+  type DeviceEntry,
+  type ViewChoice,
+  devicesByType,
+  sortedByName,
+  widgetOf,
+  sectionColumns,
+} from './my-devices-rules';
 
 type Entry = DeviceEntry<DeviceItem, GroupItem>;
 
@@ -110,28 +117,34 @@ function entriesOf(types: string[]) {
       <div class="content">
         @if (itemsObservable(); as byType) {
           @if (isInIconView()) {
-            @for (type of securityDevices; track type) {
-              <h2 class="section" [attr.data-type]="type">{{ type + '_LABEL' | translate }}</h2>
-              <kt-grid-items>
-                @for (e of byType[type]; track e.device.id) {
-                  <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
-                    <kt-product-item-loader
-                      [deviceId]="e.device.id"
-                      [groupId]="e.groups[0].id"
-                      [displayGroupName]="true"
-                    />
-                  </kt-grid-item>
-                }
-              </kt-grid-items>
-            }
-          } @else {
-            @for (type of securityDevices; track type) {
-              @for (e of byType[type]; track e.device.id) {
-                <div class="widget" data-testid="my-widget" [attr.data-device]="e.device.id">
-                  <db-widget-loader [widget]="$any(widget(e))" />
-                </div>
+            <div class="sections">
+              @for (type of securityDevices; track type) {
+                <section class="type-section" [style.--columns]="columnsFor(byType[type].length)">
+                  <h2 class="section" [attr.data-type]="type">{{ type + '_LABEL' | translate }}</h2>
+                  <kt-grid-items>
+                    @for (e of byType[type]; track e.device.id) {
+                      <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
+                        <kt-product-item-loader
+                          [deviceId]="e.device.id"
+                          [groupId]="e.groups[0].id"
+                          [displayGroupName]="true"
+                        />
+                      </kt-grid-item>
+                    }
+                  </kt-grid-items>
+                </section>
               }
-            }
+            </div>
+          } @else {
+            <div class="widgets">
+              @for (type of securityDevices; track type) {
+                @for (e of byType[type]; track e.device.id) {
+                  <div class="widget" data-testid="my-widget" [attr.data-device]="e.device.id">
+                    <db-widget-loader [widget]="$any(widget(e))" />
+                  </div>
+                }
+              }
+            </div>
           }
         }
       </div>
@@ -150,6 +163,7 @@ export class MyAlarmsPage {
   );
   // Unset until the toolbar reports: the widgets view.
   readonly isInIconView = signal<boolean | undefined>(undefined);
+  readonly columnsFor = sectionColumns;
   readonly widget = widgetOf;
 
   setViewType(view: string): void {
@@ -179,22 +193,26 @@ export class MyAlarmsPage {
       <div class="content">
         @if (state(); as s) {
           @if (isInIconView()) {
-            @for (type of energyDevices; track type) {
-              @if (s.byType[type].length) {
-                <h2 class="section" [attr.data-type]="type">{{ type + '_LABEL' | translate }}</h2>
-                <kt-grid-items>
-                  @for (e of s.byType[type]; track e.device.id) {
-                    <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
-                      <kt-product-item-loader
-                        [deviceId]="e.device.id"
-                        [groupId]="e.groups[0].id"
-                        [displayGroupName]="true"
-                      />
-                    </kt-grid-item>
-                  }
-                </kt-grid-items>
+            <div class="sections">
+              @for (type of energyDevices; track type) {
+                @if (s.byType[type].length) {
+                  <section class="type-section" [style.--columns]="columnsFor(s.byType[type].length)">
+                    <h2 class="section" [attr.data-type]="type">{{ type + '_LABEL' | translate }}</h2>
+                    <kt-grid-items>
+                      @for (e of s.byType[type]; track e.device.id) {
+                        <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
+                          <kt-product-item-loader
+                            [deviceId]="e.device.id"
+                            [groupId]="e.groups[0].id"
+                            [displayGroupName]="true"
+                          />
+                        </kt-grid-item>
+                      }
+                    </kt-grid-items>
+                  </section>
+                }
               }
-            }
+            </div>
           }
           <div class="widgets" [hidden]="isInIconView() !== false">
             @if (widgetInitialized()) {
@@ -241,6 +259,7 @@ export class MyEnergyPage {
     return { byType: devicesByType(list, this.energyDevices), widgets: list.map(widgetOf) };
   });
   readonly isInIconView = signal<boolean | undefined>(undefined);
+  readonly columnsFor = sectionColumns;
   readonly widgetInitialized = signal(false);
 
   setViewType(view: string): void {
