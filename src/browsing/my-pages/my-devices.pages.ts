@@ -31,6 +31,48 @@ import {
 
 type Entry = DeviceEntry<DeviceItem, GroupItem>;
 
+/** One type's tiles under its title, as wide as its tiles need (at most the grid's four columns). */
+@Component({
+  selector: 'ma-type-section',
+  imports: [TranslatePipe, GridItemsComponent, GridItemDirective, ProductItemLoaderComponent],
+  host: { class: 'type-section', '[style.--columns]': 'columns()' },
+  template: `
+    <h2 class="section" [attr.data-type]="type()">{{ type() + '_LABEL' | translate }}</h2>
+    <kt-grid-items>
+      @for (e of entries(); track e.device.id) {
+        <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
+          <kt-product-item-loader
+            [deviceId]="e.device.id"
+            [groupId]="e.groups[0].id"
+            [displayGroupName]="true"
+          />
+        </kt-grid-item>
+      }
+    </kt-grid-items>
+  `,
+  styles: `
+    :host {
+      flex: 0 1 auto;
+      width: calc(var(--columns, 4) * 120px);
+      max-width: 100%;
+    }
+    .section {
+      font-size: 16px;
+      font-weight: 600;
+      margin: 16px 0 8px;
+    }
+    kt-grid-items {
+      grid-template-columns: repeat(var(--columns, 4), minmax(0, 1fr));
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TypeSectionComponent {
+  readonly type = input.required<string>();
+  readonly entries = input.required<Entry[]>();
+  readonly columns = computed(() => sectionColumns(this.entries().length));
+}
+
 /** Switches a page between its tiles and its widgets, remembering the choice on this installation. */
 @Component({
   selector: 'kt-toolbar-toggle-widgets',
@@ -105,9 +147,7 @@ function entriesOf(types: string[]) {
     TranslatePipe,
     NavbarComponent,
     ToolbarToggleWidgetsComponent,
-    GridItemsComponent,
-    GridItemDirective,
-    ProductItemLoaderComponent,
+    TypeSectionComponent,
     WidgetLoaderComponent,
   ],
   template: `
@@ -119,20 +159,7 @@ function entriesOf(types: string[]) {
           @if (isInIconView()) {
             <div class="sections">
               @for (type of securityDevices; track type) {
-                <section class="type-section" [style.--columns]="columnsFor(byType[type].length)">
-                  <h2 class="section" [attr.data-type]="type">{{ type + '_LABEL' | translate }}</h2>
-                  <kt-grid-items>
-                    @for (e of byType[type]; track e.device.id) {
-                      <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
-                        <kt-product-item-loader
-                          [deviceId]="e.device.id"
-                          [groupId]="e.groups[0].id"
-                          [displayGroupName]="true"
-                        />
-                      </kt-grid-item>
-                    }
-                  </kt-grid-items>
-                </section>
+                <ma-type-section [type]="type" [entries]="byType[type]" />
               }
             </div>
           } @else {
@@ -163,7 +190,6 @@ export class MyAlarmsPage {
   );
   // Unset until the toolbar reports: the widgets view.
   readonly isInIconView = signal<boolean | undefined>(undefined);
-  readonly columnsFor = sectionColumns;
   readonly widget = widgetOf;
 
   setViewType(view: string): void {
@@ -181,9 +207,7 @@ export class MyAlarmsPage {
     TranslatePipe,
     NavbarComponent,
     ToolbarToggleWidgetsComponent,
-    GridItemsComponent,
-    GridItemDirective,
-    ProductItemLoaderComponent,
+    TypeSectionComponent,
     WidgetLoaderComponent,
   ],
   template: `
@@ -196,20 +220,7 @@ export class MyAlarmsPage {
             <div class="sections">
               @for (type of energyDevices; track type) {
                 @if (s.byType[type].length) {
-                  <section class="type-section" [style.--columns]="columnsFor(s.byType[type].length)">
-                    <h2 class="section" [attr.data-type]="type">{{ type + '_LABEL' | translate }}</h2>
-                    <kt-grid-items>
-                      @for (e of s.byType[type]; track e.device.id) {
-                        <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
-                          <kt-product-item-loader
-                            [deviceId]="e.device.id"
-                            [groupId]="e.groups[0].id"
-                            [displayGroupName]="true"
-                          />
-                        </kt-grid-item>
-                      }
-                    </kt-grid-items>
-                  </section>
+                  <ma-type-section [type]="type" [entries]="s.byType[type]" />
                 }
               }
             </div>
@@ -259,7 +270,6 @@ export class MyEnergyPage {
     return { byType: devicesByType(list, this.energyDevices), widgets: list.map(widgetOf) };
   });
   readonly isInIconView = signal<boolean | undefined>(undefined);
-  readonly columnsFor = sectionColumns;
   readonly widgetInitialized = signal(false);
 
   setViewType(view: string): void {
