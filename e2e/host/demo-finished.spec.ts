@@ -95,6 +95,17 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await until(async () => (await pictures()).every((p, i) => p.src !== first[i]!.src), 30000);
     await expectNoBrowserSurface(page, 'cameras');
 
+    // A notification's picture is a drawn still of its camera, not a flat square.
+    await go(page, 'notifications(detail:notification-details/notification:camera)');
+    await until(
+      () =>
+        page
+          .evaluate(() => (document.querySelector('.picture') as HTMLImageElement | null)?.naturalWidth ?? 0)
+          .then((w) => w === 320),
+      20000,
+    );
+    await page.screenshot({ path: test.info().outputPath('notification-picture.png') });
+
     // The conditions of use: the about page lists the documents, and one opens in the second window.
     await go(page, 'about-menu(detail:gcu-list-menu)');
     await until(async () => (await count(page, '[data-testid=gcu-entry]')) > 0, 20000);
