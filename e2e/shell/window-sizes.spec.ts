@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
@@ -22,17 +21,14 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => sim.close());
 
-/** The window at a size: the large one is the whole screen; the small one, below the window's minimum, is the page drawn at that size. */
+/**
+ * The page drawn at a size. The window itself stays as it is: below its minimum it could not
+ * shrink, and a window grown over the screen would take the focus from other tests' windows.
+ */
 async function resize(page: Page, size: { width: number; height: number }) {
   const cdp = await page.context().newCDPSession(page);
-  const { windowId } = await cdp.send('Browser.getWindowForTarget');
-  if (size.width >= 1200) {
-    await cdp.send('Emulation.clearDeviceMetricsOverride');
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, ...size } });
-  } else {
-    await cdp.send('Emulation.setDeviceMetricsOverride', { ...size, deviceScaleFactor: 1, mobile: false });
-  }
-  await until(() => page.evaluate((w) => Math.abs(innerWidth - w) <= 1, size.width), 5000);
+  await cdp.send('Emulation.setDeviceMetricsOverride', { ...size, deviceScaleFactor: 1, mobile: false });
+  await until(() => page.evaluate((w) => innerWidth === w, size.width), 5000);
   await page.waitForTimeout(500);
 }
 
@@ -156,8 +152,6 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       await shoot(page, 'settings', size);
       for (const row of await boxes(page, 'us-settings .row')) expect(row.width).toBeLessThanOrEqual(760);
     }
-    if (process.env['KT_SHOTS'])
-      execFileSync('import', ['-window', 'root', join(process.env['KT_SHOTS'], 'x-screen-1600x1000.png')]);
   } finally {
     await host.stop();
   }
