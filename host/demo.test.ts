@@ -20,17 +20,16 @@ function fingerprintAt(port: number): Promise<string> {
   });
 }
 
+/** A demo on free ports, its certificate in a new folder unless one is given. */
+const startDemo = (certificateDir = join(mkdtempSync(join(tmpdir(), 'kt-demo-')), 'demo-server'), port = 0) =>
+  startDemoServer(ROOT, { port, cloudPort: 0, certificateDir, out: () => undefined });
+
 describe('demo server', () => {
   it('answers as soon as its start resolves, with the same certificate on every start', async () => {
     const certificateDir = join(mkdtempSync(join(tmpdir(), 'kt-demo-')), 'demo-server');
     const seen: string[] = [];
     for (let i = 0; i < 2; i++) {
-      const demo = (await startDemoServer(ROOT, {
-        port: 0,
-        cloudPort: 0,
-        certificateDir,
-        out: () => undefined,
-      }))!;
+      const demo = (await startDemo(certificateDir))!;
       try {
         seen.push(await fingerprintAt(demo.port));
       } finally {
@@ -44,19 +43,13 @@ describe('demo server', () => {
 
   it("rejects with the simulator's reason when it cannot listen", async () => {
     const certificateDir = join(mkdtempSync(join(tmpdir(), 'kt-demo-')), 'demo-server');
-    await expect(
-      startDemoServer(ROOT, { port: 70000, cloudPort: 0, certificateDir, out: () => undefined }),
-    ).rejects.toThrow('The demo home server could not start: Bad port 70000');
+    await expect(startDemo(certificateDir, 70000)).rejects.toThrow(
+      'The demo home server could not start: Bad port 70000',
+    );
   });
 
   it('starts the cloud beside it, and the interface settings lead to its sign-in, API and terms', async () => {
-    const certificateDir = join(mkdtempSync(join(tmpdir(), 'kt-demo-')), 'demo-server');
-    const demo = (await startDemoServer(ROOT, {
-      port: 0,
-      cloudPort: 0,
-      certificateDir,
-      out: () => undefined,
-    }))!;
+    const demo = (await startDemo())!;
     try {
       expect(demo.cloud?.issuer).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       const settings = validateDeployment(demoSettings(ROOT, demo.port, demo.cloud!));

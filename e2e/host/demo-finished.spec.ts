@@ -36,6 +36,17 @@ async function expectNoBrowserSurface(page: Page, name: string): Promise<void> {
   expect(seen.covered, name).toBeLessThan(400);
 }
 
+/** The demo as `npm start` starts it, once its window shows the interface's second load. */
+async function startDemo(): Promise<{ host: RunningHost; page: Page }> {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.skip(!canReadScreen(), 'the X screen cannot be read here');
+  test.setTimeout(150000);
+  const { host } = await launchDemo(await testSettings({ wwwDir: WWW }));
+  const page = host!.chromium!.mainPage! as unknown as Page;
+  await until(() => host!.chromium!.appLoads >= 2, 20000);
+  return { host: host!, page };
+}
+
 /** The second window (sign-in, terms), once it shows a page whose text matches. */
 async function secondWindowShowing(host: RunningHost, text: RegExp): Promise<Page> {
   let second: Page | null = null;
@@ -49,13 +60,8 @@ async function secondWindowShowing(host: RunningHost, text: RegExp): Promise<Pag
 }
 
 test('signed in to the demo, no browser surface shows and the demo leads somewhere everywhere', async () => {
-  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
-  test.skip(!canReadScreen(), 'the X screen cannot be read here');
-  test.setTimeout(150000);
-  const { host } = await launchDemo(await testSettings({ wwwDir: WWW }));
+  const { host, page } = await startDemo();
   try {
-    const page = host!.chromium!.mainPage! as unknown as Page;
-    await until(() => host!.chromium!.appLoads >= 2, 20000);
     await signInAsDemo(page);
     await until(async () => (await count(page, '[data-testid=favorite-cell]')) > 0, 30000);
     await expectNoBrowserSurface(page, 'signed-in');
@@ -89,24 +95,30 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await until(async () => (await pictures()).every((p, i) => p.src !== first[i]!.src), 30000);
     await expectNoBrowserSurface(page, 'cameras');
 
+    // A notification's picture is a drawn still of its camera, not a flat square.
+    await go(page, 'notifications(detail:notification-details/notification:camera)');
+    await until(
+      () =>
+        page
+          .evaluate(() => (document.querySelector('.picture') as HTMLImageElement | null)?.naturalWidth ?? 0)
+          .then((w) => w === 320),
+      20000,
+    );
+    await page.screenshot({ path: test.info().outputPath('notification-picture.png') });
+
     // The conditions of use: the about page lists the documents, and one opens in the second window.
     await go(page, 'about-menu(detail:gcu-list-menu)');
     await until(async () => (await count(page, '[data-testid=gcu-entry]')) > 0, 20000);
     await press(page, '[data-testid=gcu-entry]');
-    await secondWindowShowing(host!, /Conditions|Condições/);
+    await secondWindowShowing(host, /Conditions|Condições/);
   } finally {
-    await host?.stop();
+    await host.stop();
   }
 });
 
 test("the demo's cloud: sign in, accept the invitation, open the home through the cloud", async () => {
-  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
-  test.skip(!canReadScreen(), 'the X screen cannot be read here');
-  test.setTimeout(150000);
-  const { host } = await launchDemo(await testSettings({ wwwDir: WWW }));
+  const { host, page } = await startDemo();
   try {
-    const page = host!.chromium!.mainPage! as unknown as Page;
-    await until(() => host!.chromium!.appLoads >= 2, 20000);
     await answerConsent(page);
     await until(async () => {
       await declineConsentShown(page);
@@ -114,7 +126,7 @@ test("the demo's cloud: sign in, accept the invitation, open the home through th
     }, 20000);
     // The sign-in page of the cloud opens in the second window and names the demo's account.
     await press(page, '[data-testid=cloud-login]');
-    const second = await secondWindowShowing(host!, /demo@example\.test/);
+    const second = await secondWindowShowing(host, /demo@example\.test/);
     await second.evaluate(({ email, password }) => {
       (document.querySelector('input[name=email]') as HTMLInputElement).value = email;
       (document.querySelector('input[name=password]') as HTMLInputElement).value = password;
@@ -134,6 +146,6 @@ test("the demo's cloud: sign in, accept the invitation, open the home through th
     await until(async () => (await count(page, '[data-testid=favorite-cell]')) > 0, 45000);
     await expectNoBrowserSurface(page, 'cloud-home');
   } finally {
-    await host?.stop();
+    await host.stop();
   }
 });

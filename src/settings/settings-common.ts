@@ -41,7 +41,7 @@ export function landscape() {
 
 export const SETTINGS_PAGE_STYLES = `
   :host { display: block; height: 100%; color: #fff; }
-  .rows { display: flex; flex-direction: column; }
+  .rows { display: flex; flex-direction: column; width: 100%; max-width: 760px; margin-inline: auto; box-sizing: border-box; }
   .row { display: flex; align-items: center; gap: 16px; min-height: 60px; padding: 0 4px; background: none; border: 0;
     border-bottom: 1px solid rgba(255,255,255,0.14); color: #fff; text-align: left; font-size: 16px; width: 100%; }
   button.row { cursor: pointer; }

@@ -40,3 +40,11 @@ export function widgetOf<D extends Typed, G extends { id: string }>(e: DeviceEnt
 }
 
 export type ViewChoice = 'icons' | 'widgets';
+
+/**
+ * Columns of one type's tiles: as many as it has tiles, at most the grid's four, so that the
+ * sections of a wide window stand side by side instead of each leaving three columns empty.
+ */
+export function sectionColumns(tiles: number): number {
+  return Math.min(Math.max(Math.floor(tiles), 1), 4);
+}

@@ -20,9 +20,58 @@ import {
   WidgetLoaderComponent,
 } from '../../presentation';
 import { KetronaStorageService, STORAGE_KEYS, TabletService } from '../../shell';
-import { type DeviceEntry, type ViewChoice, devicesByType, sortedByName, widgetOf } from './my-devices-rules';
+import {
+  type DeviceEntry,
+  type ViewChoice,
+  devicesByType,
+  sortedByName,
+  widgetOf,
+  sectionColumns,
+} from './my-devices-rules';
 
 type Entry = DeviceEntry<DeviceItem, GroupItem>;
+
+/** One type's tiles under its title, as wide as its tiles need (at most the grid's four columns). */
+@Component({
+  selector: 'ma-type-section',
+  imports: [TranslatePipe, GridItemsComponent, GridItemDirective, ProductItemLoaderComponent],
+  host: { class: 'type-section', '[style.--columns]': 'columns()' },
+  template: `
+    <h2 class="section" [attr.data-type]="type()">{{ type() + '_LABEL' | translate }}</h2>
+    <kt-grid-items>
+      @for (e of entries(); track e.device.id) {
+        <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
+          <kt-product-item-loader
+            [deviceId]="e.device.id"
+            [groupId]="e.groups[0].id"
+            [displayGroupName]="true"
+          />
+        </kt-grid-item>
+      }
+    </kt-grid-items>
+  `,
+  styles: `
+    :host {
+      flex: 0 1 auto;
+      width: calc(var(--columns, 4) * 120px);
+      max-width: 100%;
+    }
+    .section {
+      font-size: 16px;
+      font-weight: 600;
+      margin: 16px 0 8px;
+    }
+    kt-grid-items {
+      grid-template-columns: repeat(var(--columns, 4), minmax(0, 1fr));
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TypeSectionComponent {
+  readonly type = input.required<string>();
+  readonly entries = input.required<Entry[]>();
+  readonly columns = computed(() => sectionColumns(this.entries().length));
+}
 
 /** Switches a page between its tiles and its widgets, remembering the choice on this installation. */
 @Component({
@@ -98,9 +147,7 @@ function entriesOf(types: string[]) {
     TranslatePipe,
     NavbarComponent,
     ToolbarToggleWidgetsComponent,
-    GridItemsComponent,
-    GridItemDirective,
-    ProductItemLoaderComponent,
+    TypeSectionComponent,
     WidgetLoaderComponent,
   ],
   template: `
@@ -110,28 +157,21 @@ function entriesOf(types: string[]) {
       <div class="content">
         @if (itemsObservable(); as byType) {
           @if (isInIconView()) {
-            @for (type of securityDevices; track type) {
-              <h2 class="section" [attr.data-type]="type">{{ type + '_LABEL' | translate }}</h2>
-              <kt-grid-items>
-                @for (e of byType[type]; track e.device.id) {
-                  <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
-                    <kt-product-item-loader
-                      [deviceId]="e.device.id"
-                      [groupId]="e.groups[0].id"
-                      [displayGroupName]="true"
-                    />
-                  </kt-grid-item>
-                }
-              </kt-grid-items>
-            }
-          } @else {
-            @for (type of securityDevices; track type) {
-              @for (e of byType[type]; track e.device.id) {
-                <div class="widget" data-testid="my-widget" [attr.data-device]="e.device.id">
-                  <db-widget-loader [widget]="$any(widget(e))" />
-                </div>
+            <div class="sections">
+              @for (type of securityDevices; track type) {
+                <ma-type-section [type]="type" [entries]="byType[type]" />
               }
-            }
+            </div>
+          } @else {
+            <div class="widgets">
+              @for (type of securityDevices; track type) {
+                @for (e of byType[type]; track e.device.id) {
+                  <div class="widget" data-testid="my-widget" [attr.data-device]="e.device.id">
+                    <db-widget-loader [widget]="$any(widget(e))" />
+                  </div>
+                }
+              }
+            </div>
           }
         }
       </div>
@@ -167,9 +207,7 @@ export class MyAlarmsPage {
     TranslatePipe,
     NavbarComponent,
     ToolbarToggleWidgetsComponent,
-    GridItemsComponent,
-    GridItemDirective,
-    ProductItemLoaderComponent,
+    TypeSectionComponent,
     WidgetLoaderComponent,
   ],
   template: `
@@ -179,22 +217,13 @@ export class MyAlarmsPage {
       <div class="content">
         @if (state(); as s) {
           @if (isInIconView()) {
-            @for (type of energyDevices; track type) {
-              @if (s.byType[type].length) {
-                <h2 class="section" [attr.data-type]="type">{{ type + '_LABEL' | translate }}</h2>
-                <kt-grid-items>
-                  @for (e of s.byType[type]; track e.device.id) {
-                    <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
-                      <kt-product-item-loader
-                        [deviceId]="e.device.id"
-                        [groupId]="e.groups[0].id"
-                        [displayGroupName]="true"
-                      />
-                    </kt-grid-item>
-                  }
-                </kt-grid-items>
+            <div class="sections">
+              @for (type of energyDevices; track type) {
+                @if (s.byType[type].length) {
+                  <ma-type-section [type]="type" [entries]="s.byType[type]" />
+                }
               }
-            }
+            </div>
           }
           <div class="widgets" [hidden]="isInIconView() !== false">
             @if (widgetInitialized()) {

@@ -47,12 +47,13 @@ interface Shown {
       padding: 16px;
       color: #cacaca;
     }
+    /* As many cameras side by side as the window holds, each at least 440 px wide. */
     .ca-list {
-      display: flex;
-      flex-direction: column;
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(min(100%, 440px), 1fr));
+      align-items: start;
       gap: 16px;
       padding: 0 16px 16px;
-      max-width: 900px;
     }
   `,
 })

@@ -1,0 +1,158 @@
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import { signInAsDemo } from '../host/demo-drive';
+import { longPress, until } from '../host/support';
+import { startDemoHost, wwwBuilt } from '../presentation/demo-host';
+
+// The main pages laid out for the window they are in: at the smallest size nothing is cut, at a
+// large one the page uses its width. KT_SHOTS names a folder for a picture of each page.
+
+const SN = 'KETRONASIZE0001';
+const LIVING = 'homeitems:group:living';
+const TERRACE = 'homeitems:group:terrace';
+const SMALL = { width: 800, height: 600 };
+const LARGE = { width: 1600, height: 1000 };
+
+let sim: SimulatorHandle;
+test.beforeEach(async () => {
+  sim = await startSimulator({ seed: 'demo', tls: true, serial: SN });
+});
+test.afterEach(async () => sim.close());
+
+/**
+ * The page drawn at a size. The window itself stays as it is: below its minimum it could not
+ * shrink, and a window grown over the screen would take the focus from other tests' windows.
+ */
+async function resize(page: Page, size: { width: number; height: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', { ...size, deviceScaleFactor: 1, mobile: false });
+  await until(() => page.evaluate((w) => innerWidth === w, size.width), 5000);
+  await page.waitForTimeout(500);
+}
+
+const go = (page: Page, address: string) => page.evaluate((a) => (location.hash = '#/' + a), address);
+
+async function shoot(page: Page, name: string, size: { width: number }) {
+  const folder = process.env['KT_SHOTS'];
+  if (folder)
+    await page.screenshot({
+      path: join(folder, `${name}-${size.width === 800 ? '800x600' : '1600x1000'}.png`),
+    });
+}
+
+/** Boxes of the elements matching a selector. */
+const boxes = (page: Page, selector: string) =>
+  page.evaluate(
+    (q) =>
+      [...document.querySelectorAll(q)].map((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width };
+      }),
+    selector,
+  );
+
+/** Every box lies inside the window. */
+const inWindow = (list: { left: number; top: number; right: number; bottom: number }[], size: typeof SMALL) =>
+  list.every((b) => b.left >= 0 && b.top >= 0 && b.right <= size.width + 1 && b.bottom <= size.height + 1);
+
+test('the main pages at 800×600 and 1600×1000', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(240000);
+  const { host, page } = await startDemoHost(sim, SN);
+  try {
+    await signInAsDemo(page, SN);
+    await until(async () => (await boxes(page, '[data-testid=favorite-cell]')).length > 0, 30000);
+    for (const size of [SMALL, LARGE]) {
+      await resize(page, size);
+      await go(page, 'dashboard');
+      await page.waitForTimeout(2000);
+      await shoot(page, 'dashboard', size);
+
+      // The side menu: its footer (change of server, account) is in the window.
+      await page.evaluate(() =>
+        (document.querySelector('[data-testid=menu-button]') as HTMLElement | null)?.click(),
+      );
+      await until(async () => (await boxes(page, '[data-testid=side-menu].open')).length === 1, 5000).catch(
+        () => undefined,
+      );
+      if ((await boxes(page, '[data-testid=side-menu].open')).length) {
+        await page.waitForTimeout(500);
+        await shoot(page, 'side-menu', size);
+        expect(
+          inWindow(await boxes(page, '[data-testid=change-server], [data-testid=my-account]'), size),
+        ).toBe(true);
+        await page.evaluate(() =>
+          (document.querySelector('[data-testid=menu-close]') as HTMLElement).click(),
+        );
+      }
+
+      await go(page, `navigation/${encodeURIComponent(LIVING)}`);
+      await page.waitForTimeout(2000);
+      await shoot(page, 'room', size);
+      // A context menu, the way a user opens it: a long press on a tile.
+      const tile = '[data-testid=device-cell][data-device="knx:light:living-ceiling"]';
+      await until(async () => (await boxes(page, tile)).length > 0, 20000);
+      await longPress(page, tile);
+      await page.waitForTimeout(1500);
+      await shoot(page, 'context-menu', size);
+      await page.keyboard.press('Escape');
+
+      // The thermostat: its bottom row of buttons is in the window.
+      await go(page, `dashboard(detail:device-details/knx:thermostat:living/${LIVING})`);
+      await page.waitForTimeout(2500);
+      await shoot(page, 'detail', size);
+      const footer = await boxes(page, 'th-detail footer button');
+      expect(footer.length).toBeGreaterThan(0);
+      expect(inWindow(footer, size)).toBe(true);
+
+      // A generic value: its send button is next to the field it sends.
+      await go(
+        page,
+        `navigation/${encodeURIComponent(TERRACE)}(detail:device-details/knx:generic:irrigation-min/${TERRACE})`,
+      );
+      await page.waitForTimeout(2000);
+      await shoot(page, 'generic', size);
+      const [field] = await boxes(page, '[data-testid=generic-number]');
+      const [send] = await boxes(page, '[data-testid=generic-send]');
+      expect(send!.top - field!.bottom).toBeLessThan(120);
+      expect(Math.abs((send!.left + send!.right) / 2 - (field!.left + field!.right) / 2)).toBeLessThan(120);
+
+      // My Energy, icons and widgets: at a large window its types stand side by side.
+      await go(page, 'my-energy');
+      await page.waitForTimeout(2500);
+      const iconButton = '[data-testid=view-icons], kt-toolbar-toggle-widgets button:first-of-type';
+      await page.evaluate((q) => (document.querySelector(q) as HTMLElement | null)?.click(), iconButton);
+      await page.waitForTimeout(1500);
+      await shoot(page, 'my-energy-icons', size);
+      const sections = await boxes(page, '.type-section');
+      if (size === LARGE)
+        expect(new Set(sections.map((s) => Math.round(s.top))).size).toBeLessThan(sections.length);
+      await page.evaluate(
+        (q) => (document.querySelector(q) as HTMLElement | null)?.click(),
+        '[data-testid=view-widgets], kt-toolbar-toggle-widgets button:last-of-type',
+      );
+      await page.waitForTimeout(2500);
+      await shoot(page, 'my-energy', size);
+      const widgets = await boxes(page, '[data-testid=my-widget]');
+      if (size === LARGE) expect(new Set(widgets.map((w) => Math.round(w.left))).size).toBeGreaterThan(1);
+
+      // Cameras: side by side at a large window, each whole at a small one.
+      await go(page, 'cameras');
+      await page.waitForTimeout(2500);
+      await shoot(page, 'cameras', size);
+      const cameras = await boxes(page, '[data-testid=camera-widget]');
+      expect(cameras.every((c) => c.right <= size.width)).toBe(true);
+      if (size === LARGE) expect(new Set(cameras.map((c) => Math.round(c.left))).size).toBeGreaterThan(1);
+
+      // Settings: rows of a readable length.
+      await go(page, 'settings');
+      await page.waitForTimeout(1500);
+      await shoot(page, 'settings', size);
+      for (const row of await boxes(page, 'us-settings .row')) expect(row.width).toBeLessThanOrEqual(760);
+    }
+  } finally {
+    await host.stop();
+  }
+});
