@@ -56,6 +56,7 @@ describe('demo server', () => {
       expect(settings).toMatchObject({
         auth_config: { server_host: demo.cloud!.issuer, api_url: demo.cloud!.apiUrl },
         discovery: { touHost: demo.cloud!.issuer, localPort: String(demo.port) },
+        shell: { privacyPolicy: `${demo.cloud!.issuer}/privacy/ketrona.html` },
       });
       const fetchText = (url: string) =>
         new Promise<{ status: number; body: string }>((resolve, reject) => {
@@ -69,7 +70,8 @@ describe('demo server', () => {
       const version = await fetchText(`${demo.cloud!.issuer}/tou/ketrona/version.xml`);
       const pages = [...version.body.matchAll(/<url language="\w+">([^<]+)<\/url>/g)].map((m) => m[1]!);
       expect(pages.length).toBeGreaterThan(0);
-      for (const page of pages) expect((await fetchText(page)).status).toBe(200);
+      const privacy = (settings['shell'] as { privacyPolicy: string }).privacyPolicy;
+      for (const page of [...pages, privacy]) expect((await fetchText(page)).status).toBe(200);
     } finally {
       demo.child.kill('SIGTERM');
       await new Promise((r) => demo.child.once('exit', r));

@@ -34,6 +34,8 @@ export function demoSettings(appRoot: string, port = DEMO_PORT, cloud?: DemoClou
     ...base,
     auth_config: { ...section('auth_config'), server_host: cloud.issuer, api_url: cloud.apiUrl },
     discovery: { ...section('discovery'), touHost: cloud.issuer },
+    // The demo cloud's own privacy page: the consent page links to it before the user answers.
+    shell: { ...section('shell'), privacyPolicy: `${cloud.issuer}/privacy/ketrona.html` },
   };
 }
 

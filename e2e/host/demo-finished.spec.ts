@@ -62,6 +62,11 @@ async function secondWindowShowing(host: RunningHost, text: RegExp): Promise<Pag
 test('signed in to the demo, no browser surface shows and the demo leads somewhere everywhere', async () => {
   const { host, page } = await startDemo();
   try {
+    // The first start asks about analytics, with the privacy notice a tap away before any answer.
+    await until(async () => (await count(page, '[data-testid=consent-privacy]')) === 1, 20000);
+    await press(page, '[data-testid=consent-privacy]');
+    const privacy = await secondWindowShowing(host, /Privacy in the demo/);
+    await privacy.close();
     await signInAsDemo(page);
     await until(async () => (await count(page, '[data-testid=favorite-cell]')) > 0, 30000);
     await expectNoBrowserSurface(page, 'signed-in');

@@ -12,7 +12,9 @@ const SN = 'KETRONALANG0001';
 const DETAIL = 'dashboard(detail:device-details/knx:thermostat:living/homeitems:group:living)';
 
 type Tree = { [k: string]: string | Tree };
-const flat = (t: Tree): string[] => Object.values(t).flatMap((v) => (typeof v === 'string' ? [v] : flat(v)));
+// A text with parameters ("Preset {{number}}") is shown filled in: its fixed pieces are the language's own.
+const flat = (t: Tree): string[] =>
+  Object.values(t).flatMap((v) => (typeof v === 'string' ? v.split(/\{\{\s*\w+\s*\}\}/) : flat(v)));
 const texts = (code: string) =>
   flat(JSON.parse(readFileSync(resolve(__dirname, `../../src/assets/i18n/${code}.json`), 'utf8')) as Tree);
 

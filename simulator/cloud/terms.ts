@@ -3,6 +3,8 @@
 export type TermsVariant = 'country-first' | 'default-first' | 'empty-url' | 'cdata-url' | 'no-match';
 
 export const TERMS_PATH = '/tou/ketrona/version.xml';
+/** The demo's privacy policy, named by the demo deployment's settings. */
+export const PRIVACY_PATH = '/privacy/ketrona.html';
 
 export function termsDocument(variant: TermsVariant, base: string): string {
   const fr = (url: string) =>
@@ -46,12 +48,23 @@ const TERMS_TEXT: Record<string, { title: string; body: string[] }> = {
   },
 };
 
-/** The document a terms address names (`/tou/<country>-<language>.html`), or null. */
-export function termsPage(path: string): string | null {
-  const m = /^\/tou\/(?:[a-z]+-)?([a-z]{2})\.html$/.exec(path);
-  const text = m ? TERMS_TEXT[m[1]!] : undefined;
-  if (!text) return null;
-  return `<!doctype html><html lang="${m![1]}"><head><meta charset="utf-8"><title>${text.title}</title>
+const PRIVACY_TEXT = {
+  title: 'Privacy in the demo',
+  body: [
+    'The demo home server and its cloud run on this computer only. What Ketrona shows of them, and what you enter, stays on this computer and is forgotten when the demo stops.',
+    'Usage statistics are sent only where a deployment names a place to collect them and you accepted them; the demo names none.',
+  ],
+};
+
+const page = (lang: string, text: { title: string; body: string[] }) =>
+  `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><title>${text.title}</title>
 <style>body{font-family:sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}</style>
 </head><body><h1>${text.title}</h1>${text.body.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
+
+/** The document a terms address names (`/tou/<country>-<language>.html`), the privacy page, or null. */
+export function termsPage(path: string): string | null {
+  if (path === PRIVACY_PATH) return page('en', PRIVACY_TEXT);
+  const m = /^\/tou\/(?:[a-z]+-)?([a-z]{2})\.html$/.exec(path);
+  const text = m ? TERMS_TEXT[m[1]!] : undefined;
+  return text ? page(m![1]!, text) : null;
 }
