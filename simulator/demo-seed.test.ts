@@ -1,6 +1,7 @@
 // The demo home must hold values in the forms the client reads, or every screen built on it lies.
 
 import demo from './seeds/demo.json';
+import { MAXIMUM_WIDGETS } from '../src/browsing/favourites/editor-rules';
 import theme from '../src/theme/monochromatic/theme.json';
 import { baseManagers } from './managers';
 import type { SeedData, SeedItem } from './types';
@@ -25,20 +26,25 @@ describe('demo user settings', () => {
     }
   });
 
-  it.each(['widgetsHome', 'widgetsAway'])('%s holds widgets the catalogue draws, each beside its room', (key) => {
-    for (const w of json(key)) {
-      const type = String(w['type']);
-      expect(Object.keys(catalogue.widgets)).toContain(type);
-      if (type === 'FEATURE') expect(Object.keys(catalogue.widgets.FEATURE)).toContain(w['featureType']);
-      if (w['deviceId'] !== undefined) {
-        const device = items.get(String(w['deviceId']))!;
-        expect(device.properties['itemName']).toBe(w['deviceName']);
-        expect(items.get(String(w['groupId']))!.properties['content']).toContain(device.id);
+  it.each(['widgetsHome', 'widgetsAway'])(
+    '%s holds widgets the catalogue draws, each beside its room',
+    (key) => {
+      // The dashboard editor adds no more than its maximum: a test adding one needs a place left.
+      expect(json(key).length).toBeLessThan(MAXIMUM_WIDGETS);
+      for (const w of json(key)) {
+        const type = String(w['type']);
+        expect(Object.keys(catalogue.widgets)).toContain(type);
+        if (type === 'FEATURE') expect(Object.keys(catalogue.widgets.FEATURE)).toContain(w['featureType']);
+        if (w['deviceId'] !== undefined) {
+          const device = items.get(String(w['deviceId']))!;
+          expect(device.properties['itemName']).toBe(w['deviceName']);
+          expect(items.get(String(w['groupId']))!.properties['content']).toContain(device.id);
+        }
+        if (w['groupId'] !== undefined)
+          expect(items.get(String(w['groupId']))!.properties['itemName']).toBe(w['groupName']);
       }
-      if (w['groupId'] !== undefined)
-        expect(items.get(String(w['groupId']))!.properties['itemName']).toBe(w['groupName']);
-    }
-  });
+    },
+  );
 
   it('holds every widget of the catalogue on one of the two dashboards', () => {
     const stored = [...json('widgetsHome'), ...json('widgetsAway')].map((w) =>

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import { built, go, signedInHost, until } from './support';
+import { built, signedInHost, until } from './support';
+import { openDetail } from '../support/user-paths';
 
 // The camera gallery in the real host: recorded media by day, a selection, one removal per media.
 
@@ -16,10 +17,9 @@ test('the gallery lists the camera media by day; deleting three selected sends t
   test.setTimeout(90000);
   const { host, page } = await signedInHost(sim, SN);
   try {
-    await go(
-      page,
-      'dashboard(settings:camera-gallery/onvif:camera:garden/homeitems:group:garden/ALL_TYPES/00aae1)',
-    );
+    // The camera's detail page (a tap on its tile), then its gallery key.
+    await openDetail(page, 'onvif:camera:garden', 'tap');
+    await page.click('[data-kv-component-details="onvif:camera:garden"] button[aria-label="Gallery"]');
     const media = () => page.evaluate(() => document.querySelectorAll('[data-testid=media]').length);
     await until(async () => (await media()) > 3, 20000);
     const headers = await page.evaluate(() =>
