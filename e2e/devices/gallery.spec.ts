@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { built, signedInHost, until } from './support';
+import { longPress } from '../host/support';
 import { openDetail } from '../support/user-paths';
 
 // The camera gallery in the real host: recorded media by day, a selection, one removal per media.
@@ -27,14 +28,7 @@ test('the gallery lists the camera media by day; deleting three selected sends t
     );
     expect(headers[0]).toBe('Today');
     // Three long presses select three media; a tap while selecting does not open one.
-    for (const i of [0, 1, 2])
-      await page.evaluate(async (n) => {
-        const el = document.querySelectorAll('[data-testid=media]')[n] as HTMLElement;
-        el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-        await new Promise((r) => setTimeout(r, 450));
-        el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-        el.click();
-      }, i);
+    for (const i of [0, 1, 2]) await longPress(page, `[data-testid=media] >> nth=${i}`, 600);
     expect(await page.evaluate(() => document.querySelectorAll('[data-testid=media].selected').length)).toBe(
       3,
     );
