@@ -14,8 +14,11 @@ const THERMOSTAT = 'knx:thermostat:living';
 
 type Tree = { [k: string]: string | Tree };
 const flat = (t: Tree): string[] => Object.values(t).flatMap((v) => (typeof v === 'string' ? [v] : flat(v)));
+// A text with values ("Preset {{number}}") is known by its words around them.
 const texts = (code: string) =>
-  flat(JSON.parse(readFileSync(resolve(__dirname, `../../src/assets/i18n/${code}.json`), 'utf8')) as Tree);
+  flat(
+    JSON.parse(readFileSync(resolve(__dirname, `../../src/assets/i18n/${code}.json`), 'utf8')) as Tree,
+  ).flatMap((t) => (t.includes('{{') ? t.split(/\{\{[^}]*\}\}/) : [t]));
 
 /** The names of the demo home's items and server: the only words a page may show untranslated. */
 function seedNames(): string[] {
