@@ -371,7 +371,9 @@ async function main() {
     await openGallery(page);
     const loaders: number[] = [];
     for (let r = 0; r < RUNS; r++) loaders.push(await paintPage(page, 'dashboard', GALLERY, GALLERY_PAINTED));
-    const html = await page.evaluate(() => document.querySelector('na-navigation-detail [data-testid=device-tiles]')!.outerHTML);
+    const html = await page.evaluate(
+      () => document.querySelector('na-navigation-detail [data-testid=device-tiles]')!.outerHTML,
+    );
     // The page's component styles go with the last of its components: the storm's copy brings them.
     const styles = await page.evaluate(() =>
       Array.from(document.querySelectorAll('style'), (s) => s.textContent ?? '').join('\n'),

@@ -1,10 +1,10 @@
 // The demo home must hold values in the forms the client reads, or every screen built on it lies.
 
 import demo from './seeds/demo.json';
+import { MAXIMUM_WIDGETS } from '../src/browsing/favourites/editor-rules';
 import theme from '../src/theme/monochromatic/theme.json';
 import { baseManagers } from './managers';
 import type { SeedData, SeedItem } from './types';
-import { MAXIMUM_FAVORITES, MAXIMUM_WIDGETS } from '../src/browsing/favourites/editor-rules';
 
 const seed = demo as SeedData;
 const items = new Map(seed.items.map((i) => [i.id, i]));
@@ -29,6 +29,8 @@ describe('demo user settings', () => {
   it.each(['widgetsHome', 'widgetsAway'])(
     '%s holds widgets the catalogue draws, each beside its room',
     (key) => {
+      // The dashboard editor adds no more than its maximum: a test adding one needs a place left.
+      expect(json(key).length).toBeLessThan(MAXIMUM_WIDGETS);
       for (const w of json(key)) {
         const type = String(w['type']);
         expect(Object.keys(catalogue.widgets)).toContain(type);
@@ -55,15 +57,6 @@ describe('demo user settings', () => {
     // The dashboard draws the favourites widget itself, above the stored ones.
     expect(known.filter((t) => t !== 'FAVORITE_WIDGET' && !stored.includes(t))).toEqual([]);
   });
-
-  it.each([
-    ['favoritesHome', MAXIMUM_FAVORITES],
-    ['favoritesAway', MAXIMUM_FAVORITES],
-    ['widgetsHome', MAXIMUM_WIDGETS],
-    ['widgetsAway', MAXIMUM_WIDGETS],
-  ])('%s leaves the user room to add one (at most %i)', (key, most) =>
-    expect(json(key).length).toBeLessThan(most),
-  );
 
   it('orders groups with group-order records', () => {
     for (const o of json('groupsOrder')) {

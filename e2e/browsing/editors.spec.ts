@@ -83,9 +83,16 @@ test('the widgets editor adds a group widget and a removal closed within the qui
     await click(page, '.section[data-category=SHUTTERS_GROUP] [data-testid=editor-section]');
     const candidate = '.section[data-category=SHUTTERS_GROUP] [data-testid=editor-candidate]';
     await until(async () => (await count(page, candidate)) > 0);
-    const key = await page.evaluate((s) => document.querySelector(s)!.getAttribute('data-entry')!, candidate);
+    // The first group whose shutters widget the dashboard does not hold yet.
+    const held = widgets().map(keyOf);
+    const key = (
+      await page.evaluate(
+        (s) => [...document.querySelectorAll(s)].map((e) => e.getAttribute('data-entry')!),
+        candidate,
+      )
+    ).find((k) => !held.includes(k))!;
     await page.screenshot({ path: test.info().outputPath('widgets-editor.png') });
-    await click(page, `${candidate} [data-testid=add-entry]`);
+    await click(page, `${candidate}[data-entry="${key}"] [data-testid=add-entry]`);
     await until(() => widgets().some((w) => keyOf(w) === key), 5000);
     const added = widgets().find((w) => keyOf(w) === key)!;
     expect(added).toMatchObject({ type: 'GROUP_SHUTTERS_WIDGET', category: 'SHUTTERS_GROUP' });

@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { SimulatorHandle } from '../../simulator/index';
 import { longPress } from '../host/support';
 import { count, signedInDemo, until } from './support';
+import { openRoom, roomPath } from '../support/user-paths';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -58,7 +59,7 @@ async function openPicturePage(page: Page): Promise<void> {
   const tile = `[data-testid=group-tiles] [data-group="${KITCHEN}"] na-group-item`;
   // A tile that moves under the pointer (the page still laying out) cancels the press: try again.
   for (let attempt = 0; attempt < 3; attempt++) {
-    await page.evaluate((p) => (location.hash = `#/navigation/${p}`), encodeURIComponent(GROUND));
+    await openRoom(page, roomPath(GROUND));
     await until(async () => (await count(page, tile)) === 1, 15000);
     await until(async () => (await count(page, 'na-navigation-background-selector')) === 0);
     await page.waitForTimeout(500);

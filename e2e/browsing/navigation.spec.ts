@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { count, signedInDemo, storedList, until } from './support';
+import { openRoom, roomPath } from '../support/user-paths';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -22,8 +23,7 @@ test('navigation A/B/C: the path rows, the current row with its star, and a tap 
     expect(await count(page, '[data-testid=path-row][data-current]')).toBe(0);
     expect(await count(page, 'na-path-row kt-favorite')).toBe(0);
 
-    const path = [OUTSIDE, GARDEN, TERRACE].map(encodeURIComponent).join('%2F');
-    await page.evaluate((p) => (location.hash = `#/navigation/${p}`), path);
+    await openRoom(page, roomPath(TERRACE));
     await until(
       async () => (await count(page, '.path-list [data-testid=path-row][data-current]')) === 1,
       15000,
@@ -72,10 +72,7 @@ test('navigation A/B/C: the path rows, the current row with its star, and a tap 
       ['homeitems:group:ground-floor', LIVING],
       ['homeitems:group:ground-floor', 'homeitems:group:technical'],
     ]) {
-      await page.evaluate(
-        (p) => (location.hash = `#/navigation/${p}`),
-        room.map(encodeURIComponent).join('%2F'),
-      );
+      await openRoom(page, roomPath(room[1]));
       await until(
         async () =>
           (await count(
@@ -98,8 +95,7 @@ test('"all lights off" of a room sends the group operation and the room\'s light
   test.setTimeout(90000);
   const { sim, page, stop } = await signedInDemo();
   try {
-    const path = ['homeitems:group:ground-floor', LIVING].map(encodeURIComponent).join('%2F');
-    await page.evaluate((p) => (location.hash = `#/navigation/${p}`), path);
+    await openRoom(page, roomPath(LIVING));
     await until(async () => (await count(page, '[data-testid=header-lights]')) === 1, 15000);
     sim.control.clearLog();
     await page.evaluate(() => (document.querySelector('[data-testid=header-lights]') as HTMLElement).click());
@@ -132,7 +128,7 @@ test('the group order editor writes the moved order with the devices as shown; n
   const { sim, page, stop } = await signedInDemo();
   const GROUND = 'homeitems:group:ground-floor';
   try {
-    await page.evaluate((p) => (location.hash = `#/navigation/${p}`), encodeURIComponent(GROUND));
+    await openRoom(page, roomPath(GROUND));
     await until(async () => (await count(page, '[data-testid=edit-order]')) === 1, 15000);
     await page.evaluate(() => (document.querySelector('[data-testid=edit-order]') as HTMLElement).click());
     const rows = (list: string) =>

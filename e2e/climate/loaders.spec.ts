@@ -135,31 +135,20 @@ test('a mode from the menu ring, one setpoint after a dial drag, heating off and
   sim.control.setProperty(LIVING, 'operatingMode', 'COMFORT');
   await hold(LIVING);
   await until(async () => (await count(page, 'th-detail circle.handle')) === 1, 10000);
-  const drag = (deg: number, type: string) =>
-    page.evaluate(
-      ([d, t]) => {
-        const svg = document.querySelector('th-detail kt-dial svg')!;
-        const b = svg.getBoundingClientRect();
-        const r = b.width / 2 - 20;
-        const a = ((d as number) * Math.PI) / 180;
-        svg.dispatchEvent(
-          new PointerEvent(t as string, {
-            bubbles: true,
-            pointerId: 7,
-            clientX: b.x + b.width / 2 + r * Math.cos(a),
-            clientY: b.y + b.height / 2 + r * Math.sin(a),
-          }),
-        );
-      },
-      [deg, type] as const,
-    );
+  const dial = (await page.locator('th-detail kt-dial svg').boundingBox())!;
+  const at = (deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    const r = dial.width / 2 - 20;
+    return [dial.x + dial.width / 2 + r * Math.cos(a), dial.y + dial.height / 2 + r * Math.sin(a)] as const;
+  };
   // 21 °C of 7..30 sits at 90 + 14/23 * 360 ≈ 309°; drag to about 200° in steps.
-  await drag(309, 'pointerdown');
+  await page.mouse.move(...at(309));
+  await page.mouse.down();
   for (let deg = 300; deg >= 200; deg -= 10) {
-    await drag(deg, 'pointermove');
+    await page.mouse.move(...at(deg));
     await page.waitForTimeout(60);
   }
-  await drag(200, 'pointerup');
+  await page.mouse.up();
   const lastMove = Date.now();
   await page.waitForTimeout(1200);
   const setpoints = operations(sim, LIVING).filter((o) => o.op === 'setTemperatureSetpoint');

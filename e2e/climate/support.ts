@@ -108,14 +108,6 @@ export const fill = (page: HostPage, sel: string, value: string) =>
       .catch(() => false),
   );
 
-/** Opens a page of the settings outlet over the dashboard. */
-export async function openSettings(page: HostPage, ...segments: string[]): Promise<void> {
-  const path = segments.map(encodeURIComponent).join('/');
-  await page.evaluate((p) => {
-    location.hash = `#/dashboard(settings:${p})`;
-  }, path);
-}
-
 /** Operations the simulator received, in order, with their time. */
 export function operations(sim: SimulatorHandle, uid?: string) {
   return sim.control

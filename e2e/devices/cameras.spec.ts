@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { startTestCamera, type TestCamera } from '../../simulator/camera/http-camera';
-import { built, go, signedInHost, until } from './support';
+import { built, signedInHost, until } from './support';
+import { openFromSideMenu } from '../support/user-paths';
 
 // Cameras in the real host against the demo server and a test camera on its own origin.
 
@@ -35,7 +36,7 @@ test('the cameras page lists the open, Basic and Digest cameras with changing pi
   test.setTimeout(90000);
   const { host, page, consoleLines } = await signedInHost(sim, SN);
   try {
-    await go(page, 'cameras');
+    await openFromSideMenu(page, 'menu-cameras');
     const pictures = () =>
       page.evaluate((): Record<string, string | null> =>
         Object.fromEntries(

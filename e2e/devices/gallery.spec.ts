@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import { built, go, signedInHost, until } from './support';
+import { built, signedInHost, until } from './support';
+import { longPress } from '../host/support';
+import { openDetail } from '../support/user-paths';
 
 // The camera gallery in the real host: recorded media by day, a selection, one removal per media.
 
@@ -16,10 +18,9 @@ test('the gallery lists the camera media by day; deleting three selected sends t
   test.setTimeout(90000);
   const { host, page } = await signedInHost(sim, SN);
   try {
-    await go(
-      page,
-      'dashboard(settings:camera-gallery/onvif:camera:garden/homeitems:group:garden/ALL_TYPES/00aae1)',
-    );
+    // The camera's detail page (a tap on its tile), then its gallery key.
+    await openDetail(page, 'onvif:camera:garden', 'tap');
+    await page.click('[data-kv-component-details="onvif:camera:garden"] button[aria-label="Gallery"]');
     const media = () => page.evaluate(() => document.querySelectorAll('[data-testid=media]').length);
     await until(async () => (await media()) > 3, 20000);
     const headers = await page.evaluate(() =>
@@ -27,14 +28,7 @@ test('the gallery lists the camera media by day; deleting three selected sends t
     );
     expect(headers[0]).toBe('Today');
     // Three long presses select three media; a tap while selecting does not open one.
-    for (const i of [0, 1, 2])
-      await page.evaluate(async (n) => {
-        const el = document.querySelectorAll('[data-testid=media]')[n] as HTMLElement;
-        el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-        await new Promise((r) => setTimeout(r, 450));
-        el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-        el.click();
-      }, i);
+    for (const i of [0, 1, 2]) await longPress(page, `[data-testid=media] >> nth=${i}`, 600);
     expect(await page.evaluate(() => document.querySelectorAll('[data-testid=media].selected').length)).toBe(
       3,
     );

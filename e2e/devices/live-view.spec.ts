@@ -4,7 +4,8 @@ import { RESTREAM_PORT } from '../../host/contract';
 import { startRtspSource, type RtspSource } from '../../simulator/camera/rtsp-source';
 import { startTestCamera, type TestCamera } from '../../simulator/camera/http-camera';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import { built, go, signedInHost, until } from './support';
+import { built, signedInHost, until } from './support';
+import { openDetail } from '../support/user-paths';
 
 // The camera detail in the real host: live frames from the RTSP test source through the host's restream.
 
@@ -58,7 +59,7 @@ test.afterEach(async () => {
 // The restream's port is fixed by the product; another suite may hold it for a moment.
 test.describe.configure({ retries: 2 });
 
-const DETAIL = 'dashboard(detail:device-details/onvif:camera:garden/homeitems:group:garden)';
+const CAMERA = 'onvif:camera:garden';
 
 /** Two reads of the live canvas, some time apart: decoded frames reach it and change. */
 async function canvasChanges(page: import('@playwright/test').Page): Promise<boolean> {
@@ -87,7 +88,7 @@ test('the camera detail plays live frames from RTSP with credentials holding @:/
   test.setTimeout(120000);
   const { host, page } = await signedInHost(sim, SN, { restreamPort: RESTREAM_PORT });
   try {
-    await go(page, DETAIL);
+    await openDetail(page, CAMERA, 'tap');
     await until(() => page.evaluate(() => !!document.querySelector('canvas.ca-live-canvas')), 30000);
     await until(() => canvasChanges(page), 30000);
     // The RTSP source asked for the camera's own credentials and got them.
@@ -99,7 +100,7 @@ test('the camera detail plays live frames from RTSP with credentials holding @:/
     await page.evaluate(() => (document.querySelector('[data-testid=detail-close]') as HTMLElement).click());
     await until(() => restreams() === 0, 15000);
     // Opened again, the page plays again.
-    await go(page, DETAIL);
+    await openDetail(page, CAMERA, 'tap');
     await until(() => canvasChanges(page), 30000);
     expect(restreams()).toBe(1);
   } finally {
@@ -113,7 +114,7 @@ test('with no video address the camera detail follows the snapshot loop', async 
   sim.control.setProperty('onvif:camera:garden', 'videoUrl', '');
   const { host, page } = await signedInHost(sim, SN, { restreamPort: RESTREAM_PORT });
   try {
-    await go(page, DETAIL);
+    await openDetail(page, CAMERA, 'tap');
     const src = () =>
       page.evaluate(
         () => (document.querySelector('[data-testid=camera-picture]') as HTMLImageElement | null)?.src ?? '',

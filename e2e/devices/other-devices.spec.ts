@@ -88,7 +88,7 @@ test('a KNX scene launches and records from its detail page and launches from it
 
     // The pulse widget sends its pulse without touching isOn and shows the sent text for a while.
     const GATE = 'knx:generic:gate';
-    await showWidget(page, { deviceId: GATE });
+    await showWidget(page, { deviceId: GATE }, 'dashboard-away');
     expect(await text(page, `${widget(GATE)} [data-testid=pulse-text]`)).toBe('Open the gate');
     sim.control.clearLog();
     await click(page, `${widget(GATE)} [data-testid=pulse-button] button`);
@@ -139,7 +139,7 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     ]);
     await page.screenshot({ path: '/tmp/lighting-hold-detail.png' });
 
-    await showWidget(page, { deviceId: AWNING });
+    await showWidget(page, { deviceId: AWNING }, 'dashboard-away');
     const down = page.locator(`${widget(AWNING)} [data-testid=hold-down]`);
     await down.waitFor({ timeout: 15000 });
     await down.scrollIntoViewIfNeeded();
@@ -192,7 +192,7 @@ test('generic values: the widget sends a number as text; the detail sends a chos
   const HOLIDAY = 'knx:generic:holiday';
   const { host, page, consoleLines } = await signedInHost(sim, SN);
   try {
-    await showWidget(page, { deviceId: MINUTES });
+    await showWidget(page, { deviceId: MINUTES }, 'dashboard-away');
     const w = widget(MINUTES);
     await until(async () => (await text(page, `${w} [data-testid=generic-value]`)) === '15', 15000);
     await click(page, `${w} [data-testid=generic-more]`);

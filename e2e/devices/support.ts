@@ -88,8 +88,3 @@ export async function signedInHost(
   await until(() => sim.control.log().some((e) => e.method === 'WEBSOCKET' && e.status === 101), 20000);
   return { host, page, consoleLines };
 }
-
-/** Goes to a route of the interface (hash addresses inside the host). */
-export async function go(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (location.hash = `#/${r}`), route);
-}

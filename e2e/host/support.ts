@@ -48,6 +48,9 @@ export async function startTestHost(
   });
   if (!host) throw new Error('The test host did not get its lock.');
   const page = host.chromium!.mainPage! as unknown as Page;
+  // The host's page is not the test runner's: without a limit a click on something that never
+  // comes would wait until the test's end and name no line.
+  page.setDefaultTimeout(20_000);
   // The page loads twice at start; the second load is the one the tests talk to. Reading the
   // first one fails with "Execution context was destroyed" once the second replaces it.
   await until(() => host.chromium!.appLoads >= 2, 20000);

@@ -90,7 +90,7 @@ export async function signInAsDemo(page: Page, sim: SimulatorHandle, serial: str
   await until(() => log().some((e) => e.method === 'WEBSOCKET' && e.status === 101), 15000);
 }
 
-/** Opens an address of the router inside the page (hash addresses in the host). */
+/** Opens an address of the router inside the page: for the benchmarks, which time a page from its address (suites go the ways of e2e/support/user-paths.ts). */
 export async function openAddress(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {
     location.hash = '#/' + a;

@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import type { SeedData, SeedItem } from '../../simulator/types';
 import { until } from '../host/support';
-import { demoSeedWith, openAddress, press, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
+import { openRoom, roomPath } from '../support/user-paths';
+import { demoSeedWith, press, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
 
 // A room of many tiles: a tile out of sight holds its drawing and shows the last value once in
 // sight, and acts on that value.
@@ -54,11 +55,12 @@ test.afterEach(async () => sim?.close());
 test('a tile out of sight holds its drawing, shows the last value once scrolled to, and acts on it', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(90000);
-  sim = await startSimulator({ seed: longSeed(), tls: true, serial: SN, eventDelayMs: 0 });
+  const seed = longSeed();
+  sim = await startSimulator({ seed, tls: true, serial: SN, eventDelayMs: 0 });
   const { host, page } = await startDemoHost(sim, SN);
   try {
     await signInAsDemo(page, sim, SN);
-    await openAddress(page, `navigation/${encodeURIComponent(ROOM)}`);
+    await openRoom(page, roomPath(ROOM, seed));
     await until(
       () =>
         page.evaluate(

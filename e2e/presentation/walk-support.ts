@@ -18,10 +18,8 @@ export function watchConsole(page: Page): { errors: string[]; unknown: string[] 
  */
 export function pageFaults(page: Page): Promise<{ rawKeys: string[]; missingPictures: string[] }> {
   return page.evaluate(() => {
-    const visible = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-    };
+    // Shown, whatever its size: a glyph class the font lacks draws an empty box of no width.
+    const visible = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: false });
     const rawKeys = (document.body.innerText.match(/\b[A-Z][A-Z0-9]*(?:[_.][A-Z0-9]+)+\b/g) ?? []).filter(
       (k) => k !== 'KNX',
     );

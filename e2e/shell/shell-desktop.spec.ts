@@ -140,8 +140,9 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     // The dashboard frame: the home's name, the menu button, the background behind it.
     await until(() => page.url().endsWith('#/dashboard'), 20000);
     await until(async () => (await t.text('[data-testid=home-name]')) === 'Home', 20000);
-    expect(await t.visible('[data-testid=dashboard-frame]')).toBe(true);
-    expect(await t.visible('[data-testid=app-background]')).toBe(true);
+    // The frame may still be sliding in when the name is there.
+    await until(() => t.visible('[data-testid=dashboard-frame]'), 5000);
+    await until(() => t.visible('[data-testid=app-background]'), 5000);
     // Read through the host's file messages, never as a file:// address the page cannot read.
     const background = await page.evaluate(() => {
       const img = document.querySelector('[data-testid=app-background]') as HTMLImageElement;

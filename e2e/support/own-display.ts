@@ -18,13 +18,13 @@ function start(): Promise<string | null> {
     return Promise.resolve(null);
   return new Promise((resolve) => {
     // -displayfd picks a free display number and writes it once the server accepts clients.
-    const child = spawn(
-      'Xvfb',
-      ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp', '-noreset'],
-      {
-        stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-      },
-    );
+    const xvfb = ['Xvfb', '-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp', '-noreset'];
+    // -noreset: a server that resets when its last window closes can leave the next window's launch hanging.
+    // A worker killed outright (a teardown past its time) takes its X server with it.
+    const command = spawnSync('setpriv', ['--help']).error
+      ? xvfb
+      : ['setpriv', '--pdeathsig', 'TERM', ...xvfb];
+    const child = spawn(command[0], command.slice(1), { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
     server = child;
     let out = '';
     const fail = () => resolve(null);
@@ -36,10 +36,11 @@ function start(): Promise<string | null> {
       if (!n) return;
       child.off('exit', fail);
       process.env['DISPLAY'] = `:${n[1]}`;
+      // Once it serves, the server does not keep this process alive.
+      child.stdio[3]!.destroy();
+      child.unref();
       resolve(process.env['DISPLAY']);
     });
-    child.unref();
-    (child.stdio[3] as unknown as { unref(): void }).unref();
   });
 }
 

@@ -1168,7 +1168,7 @@ const deviceWidget = (type: string, deviceId: string) => ({
   groupName: nameOf(roomOf(deviceId)),
 });
 const groupWidget = (type: string, groupId: string) => ({ type, groupId, groupName: nameOf(groupId) });
-// The home dashboard holds at most 50 widgets; a few places are left for the user to add.
+// Each stays within the 50 widgets the dashboard editor allows, with room for more.
 const widgetsHome = [
   deviceWidget('WEATHER_STATION_WIDGET', sensors.station),
   { type: 'CLOCK_WIDGET' },
@@ -1206,21 +1206,37 @@ const widgetsHome = [
   deviceWidget('ELECTRICAL_VEHICLE_CHARGING_STATION_WIDGET', E.ev),
   deviceWidget('RIVO_WIDGET', E.rivo),
   deviceWidget('PRIORITY_WIDGET', E.priority),
-  // Sensing.
-  deviceWidget('TEMPERATURE_WIDGET', sensors.temperature),
-  deviceWidget('HUMIDITY_WIDGET', sensors.humidity),
-  deviceWidget('LUMINOSITY_WIDGET', sensors.luminosity),
-  deviceWidget('WIND_WIDGET', sensors.wind),
-  deviceWidget('CO2_WIDGET', sensors.co2),
-  // Scenes, sequences, media and the generic devices.
+  // Scenes, sequences and media.
   deviceWidget('KNX_SCENE_WIDGET', generic.scene),
   deviceWidget('VOVOZAVO_WIDGET', sequences.goodMorning),
   deviceWidget('SEQUENCE_WIDGET', sequences.knx),
   deviceWidget('AUDIO_WIDGET', audio.living),
   deviceWidget('SWITCHED_SOCKET_WIDGET', generic.socket),
   deviceWidget('URL_WIDGET', generic.url),
+];
+// Away: watching over the home, its sensors and what can be driven from afar.
+const widgetsAway = [
+  deviceWidget('CAMERA_WIDGET', camera),
+  deviceWidget('INTRUSION_CENTRAL_WIDGET', intrusion),
+  deviceWidget('ALARM_AREA_WIDGET', alarmArea),
+  deviceWidget('SMOKE_WIDGET', smoke),
+  groupWidget('SHUTTER_GLOBAL_WIDGET', 'homeitems:group:root'),
+  groupWidget('LIGHT_GLOBAL_WIDGET', 'homeitems:group:root'),
+  deviceWidget('TEMPERATURE_WIDGET', sensors.temperature),
+  deviceWidget('HUMIDITY_WIDGET', sensors.humidity),
+  deviceWidget('LUMINOSITY_WIDGET', sensors.luminosity),
+  deviceWidget('WIND_WIDGET', sensors.wind),
+  deviceWidget('CO2_WIDGET', sensors.co2),
+  deviceWidget('RAIN_WIDGET', sensors.rain),
+  deviceWidget('BINARY_INPUT_WIDGET', sensors.binary),
   deviceWidget('GENERIC_DEVICE_WIDGET', generic.number),
   deviceWidget('GENERIC_DEVICE_ON_OFF_WIDGET', generic.onOff),
+  deviceWidget('GENERIC_DEVICE_PULSE_WIDGET', generic.pulse),
+  deviceWidget('GENERIC_DEVICE_DEAD_MAN_WIDGET', generic.deadMan),
+  // The entrance.
+  deviceWidget('STRIKE_WIDGET', strike),
+  deviceWidget('IP_OUTDOOR_STATION_WIDGET', outdoorStation),
+  deviceWidget('DOORPHONE_WIDGET', doorphone),
 ];
 
 // ---- the demo user's settings ----
@@ -1244,22 +1260,7 @@ const userData: SeedData['userData'] = {
       { type: 3, groupId: root },
     ]),
     widgetsHome: JSON.stringify(widgetsHome),
-    widgetsAway: JSON.stringify([
-      deviceWidget('CAMERA_WIDGET', camera),
-      deviceWidget('INTRUSION_CENTRAL_WIDGET', intrusion),
-      deviceWidget('ALARM_AREA_WIDGET', alarmArea),
-      deviceWidget('SMOKE_WIDGET', smoke),
-      groupWidget('SHUTTER_GLOBAL_WIDGET', root),
-      groupWidget('LIGHT_GLOBAL_WIDGET', root),
-      // The entrance and what is watched while away.
-      deviceWidget('STRIKE_WIDGET', strike),
-      deviceWidget('IP_OUTDOOR_STATION_WIDGET', outdoorStation),
-      deviceWidget('DOORPHONE_WIDGET', doorphone),
-      deviceWidget('BINARY_INPUT_WIDGET', sensors.binary),
-      deviceWidget('RAIN_WIDGET', sensors.rain),
-      deviceWidget('GENERIC_DEVICE_PULSE_WIDGET', generic.pulse),
-      deviceWidget('GENERIC_DEVICE_DEAD_MAN_WIDGET', generic.deadMan),
-    ]),
+    widgetsAway: JSON.stringify(widgetsAway),
     groupsOrder: JSON.stringify([
       { groupId: root, groupIds: [ground, first, outside], deviceIds: [] },
       {

@@ -258,8 +258,7 @@ describe('route table', () => {
     for (const outlet of ['primary', 'detail', 'settings', 'actions'])
       expect(routed.get(`${outlet} empty`)).toBe('ph-placeholder');
     const known = new Set(ROUTE_TABLE.map(([o, p]) => `${o} ${p}`));
-    for (const key of routed.keys())
-      if (!key.endsWith(' empty')) expect(known, key).toContain(key);
+    for (const key of routed.keys()) if (!key.endsWith(' empty')) expect(known, key).toContain(key);
   });
 });
 
