@@ -130,14 +130,7 @@ export class ProgressCircleComponent implements AfterViewInit {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PressDirective],
   template: `
-    <div
-      class="tile kt-tile"
-      role="button"
-      tabindex="0"
-      ktPress
-      (click)="open($event)"
-      (ktPress)="open()"
-    >
+    <div class="tile kt-tile" role="button" tabindex="0" ktPress (click)="open($event)" (ktPress)="open()">
       <div class="circle kt-tile-picture"><ng-content /></div>
       @if ((displayDeviceName() || displayGroupName()) && info()) {
         <div class="names kt-tile-names">
