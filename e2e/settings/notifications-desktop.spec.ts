@@ -114,7 +114,7 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
   }
 });
 
-test('from the side menu, a long press on a journal row selects it for deletion; a right click does not', async () => {
+test('from the side menu, a long press on a journal row selects it for deletion and opens nothing', async () => {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   test.setTimeout(90000);
   const ui = await signedInHost(sim);
@@ -125,8 +125,6 @@ test('from the side menu, a long press on a journal row selects it for deletion;
     const row = ui.page.locator('[data-testid=journal-row] ion-item').first();
     const box = (await row.boundingBox())!;
     const deleteMode = () => ui.count('[data-testid=journal-select-all]');
-    await row.click({ button: 'right' });
-    await new Promise((r) => setTimeout(r, 300));
     expect(await deleteMode()).toBe(0);
     await ui.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await ui.page.mouse.down();

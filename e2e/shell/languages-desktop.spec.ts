@@ -4,19 +4,21 @@ import { expect, test, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import { loadSeedFile, startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
-import { built, go, signedInHost, until } from '../devices/support';
+import { built, signedInHost, until } from '../devices/support';
+import { openDetail } from '../support/user-paths';
 
 // The interface in the user's language, as the server's user settings give it, in the desktop host.
 
 const SN = 'KETRONALANG0001';
-const DETAIL = 'dashboard(detail:device-details/knx:thermostat:living/homeitems:group:living)';
+const THERMOSTAT = 'knx:thermostat:living';
 
 type Tree = { [k: string]: string | Tree };
-// A text with parameters ("Preset {{number}}") is shown filled in: its fixed pieces are the language's own.
-const flat = (t: Tree): string[] =>
-  Object.values(t).flatMap((v) => (typeof v === 'string' ? v.split(/\{\{\s*\w+\s*\}\}/) : flat(v)));
+const flat = (t: Tree): string[] => Object.values(t).flatMap((v) => (typeof v === 'string' ? [v] : flat(v)));
+// A text with values ("Preset {{number}}") is known by its words around them.
 const texts = (code: string) =>
-  flat(JSON.parse(readFileSync(resolve(__dirname, `../../src/assets/i18n/${code}.json`), 'utf8')) as Tree);
+  flat(
+    JSON.parse(readFileSync(resolve(__dirname, `../../src/assets/i18n/${code}.json`), 'utf8')) as Tree,
+  ).flatMap((t) => (t.includes('{{') ? t.split(/\{\{[^}]*\}\}/) : [t]));
 
 /** The names of the demo home's items and server: the only words a page may show untranslated. */
 function seedNames(): string[] {
@@ -148,7 +150,7 @@ for (const { code, menu, detail } of LANGUAGES) {
       await page.screenshot({ path: test.info().outputPath(`${code}-menu.png`) });
       await page.locator('[data-testid=menu-close]').click();
 
-      await go(page, DETAIL);
+      await openDetail(page, THERMOSTAT);
       await until(() => visible(detail), 20000);
       await page.waitForTimeout(400);
       expect(await foreignTexts(page, allowed)).toEqual([]);

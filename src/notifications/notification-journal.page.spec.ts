@@ -82,11 +82,17 @@ describe('the notifications journal', () => {
     expect(detail).toEqual([]);
   });
 
-  it('a right click is no press; a tap opens the detail', async () => {
+  it("a right click is the application's press too, as everywhere, and selects the row", async () => {
     const { f, row: r, detail } = await row();
     r.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
     f.detectChanges();
-    expect(deleteMode(f)).toBe(false);
+    expect(deleteMode(f)).toBe(true);
+    expect(f.componentInstance.rows()[0]!.selected).toBe(true);
+    expect(detail).toEqual([]);
+  });
+
+  it('a tap opens the detail', async () => {
+    const { detail, row: r } = await row();
     pointer(r, 'pointerdown', 1000);
     pointer(r, 'pointerup', 1100);
     r.click();

@@ -43,7 +43,7 @@ describe('the tree selector of the sequences editor', () => {
     const names = () =>
       [
         ...(f.nativeElement as HTMLElement).querySelectorAll(
-          '[data-testid=path-row] span, [data-testid=sub-group] span',
+          '[data-testid=path-row] kt-item-name, [data-testid=sub-group] kt-item-name',
         ),
       ].map((e) => e.textContent?.trim());
     expect(names()).toEqual(['Ground floor', 'Kitchen']);
