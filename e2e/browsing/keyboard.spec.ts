@@ -31,11 +31,11 @@ const focusIn = (page: Page, sel: string) =>
     return false;
   }, sel);
 
-/** Presses Tab until the focus is on what the description matches. */
-async function tabTo(page: Page, match: RegExp, max = 60): Promise<void> {
+/** Presses Tab (or Shift+Tab, back) until the focus is on what the description matches. */
+async function tabTo(page: Page, match: RegExp, max = 60, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
   for (let i = 0; i < max; i++) {
     if (match.test(await focused(page))) return;
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
   }
   throw new Error(`Tab never reached ${match}; it ends on ${await focused(page)}`);
 }
@@ -145,8 +145,8 @@ test('from the consent to a device detail and back, by the keyboard alone', asyn
     await until(() => focusIn(page, '[aria-label="Living room thermostat"]'), 5000);
 
     // The side menu keeps Tab inside; a new sequence opens with its prefilled name chosen, so the
-    // name typed replaces it.
-    await tabTo(page, /\[menu-button\]/);
+    // name typed replaces it. The menu key is back above the favourites (the widgets below are many).
+    await tabTo(page, /\[menu-button\]/, 60, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await until(() => focusIn(page, '[data-testid=side-menu]'), 5000);
     await tabTo(page, /\[menu-sequences\]/, 40);
