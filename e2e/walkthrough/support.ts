@@ -20,7 +20,8 @@ export function sharedDemo(
     s = await signedInDemo(prepare, parts);
   });
   test.afterAll(async () => s?.stop());
-  test.afterEach(async ({}, info) => {
+  test.afterEach(async () => {
+    const info = test.info();
     if (s && info.status !== info.expectedStatus)
       await s.page.screenshot({ path: info.outputPath('failed.png') }).catch(() => undefined);
   });
