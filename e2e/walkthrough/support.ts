@@ -76,6 +76,24 @@ export async function closeSettings(page: Page): Promise<void> {
     }
 }
 
+/** Back to the dashboard from a page of the side menu, by the close keys the pages show. */
+export async function leaveToDashboard(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    if (await shown(page, '[data-testid=dashboard-body]')) return;
+    for (const q of [
+      '[data-testid=settings-close]',
+      '[data-testid=detail-close]',
+      '[data-testid=navbar-close]',
+    ])
+      if (await shown(page, q)) {
+        await page.click(q);
+        break;
+      }
+    await page.waitForTimeout(300);
+  }
+  await until(() => shown(page, '[data-testid=dashboard-body]'), 5000);
+}
+
 export const textOf = (page: Page, q: string) =>
   page.evaluate((sel) => document.querySelector(sel)?.textContent?.trim() ?? '', q);
 
