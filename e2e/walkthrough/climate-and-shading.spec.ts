@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { longPress } from '../host/support';
 import { openDetail, openRoom, roomPath, showWidget } from '../support/user-paths';
-import { closeDetail, closeSettings, operationsOn, sharedDemo, shown, textOf, until } from './support';
+import {
+  closeDetail,
+  closeSettings,
+  dragAcross,
+  operationsOn,
+  sharedDemo,
+  shown,
+  textOf,
+  until,
+} from './support';
 
 // Climate and shading as a user reaches them: a tile's press opens the detail page, whose buttons
 // open its settings pages; a room's header rings and the dashboard's group widgets command a group.
@@ -149,18 +158,13 @@ test('a context menu closes on a tap on its backdrop and on a swipe down, sendin
 
   await page.click('[data-testid=header-shutters]');
   await until(() => shown(page, menu), 10000);
-  // A swipe down that starts on the panel, off its buttons.
   const box = (await page.locator(menu).boundingBox())!;
-  const x = box.x + 6;
-  const y = box.y + 6;
-  // A tap on the panel itself keeps the menu open.
-  await page.mouse.click(x, y);
+  // A tap on the panel itself, off its buttons, keeps the menu open.
+  await page.mouse.click(box.x + 6, box.y + 6);
   await page.waitForTimeout(300);
   expect(await shown(page, menu)).toBe(true);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x, y + i * 20);
-  await page.mouse.up();
+  // A swipe down that starts there closes it.
+  await dragAcross(page, menu, { x: 6 / box.width, y: 6 / box.height }, { x: 0, y: 120 / box.height });
   await gone();
   expect(sim.control.log().filter((e) => e.method === 'PUT')).toEqual([]);
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { gestureOnTile, openDetail, openFromSideMenu, showWidget, tileOf } from '../support/user-paths';
-import { closeDetail, operationsOn, sharedDemo, shown, textOf, until } from './support';
+import { closeDetail, dragAcross, operationsOn, sharedDemo, shown, textOf, until } from './support';
 
 // Devices of the lights, media and other families as a user reaches them: their tiles in the rooms,
 // their detail pages from a press, their widgets on the dashboard, the cameras page from the side menu.
@@ -102,16 +102,6 @@ test("the clock widget shows the server's time, date, sunrise and sunset in the 
   expect(await textOf(page, `${widget} [data-testid=clock-date]`)).not.toBe('');
 });
 
-/** Drags an ion-range of the page from one fraction of its width to another. */
-async function dragRange(page: Page, selector: string, from: number, to: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 5), y);
-  await page.mouse.up();
-}
-
 test("the light detail's colour and white pickers send what the user chose, the colour keeping its brightness", async () => {
   test.setTimeout(60_000);
   const page = demo.page();
@@ -128,7 +118,7 @@ test("the light detail's colour and white pickers send what the user chose, the 
   await until(() => shown(page, saturation), 10000);
   const [hue, , brightness] = sim.control.item(LAMP)!.properties['hsb'] as number[];
   sim.control.clearLog();
-  await dragRange(page, saturation, 0.5, 0.2);
+  await dragAcross(page, saturation, { x: 0.5, y: 0.5 }, { x: -0.3, y: 0 });
   // One command after the drag's last move, with the lamp's hue and brightness.
   await until(() => operationsOn(sim, LAMP).length > 0, 5000);
   await page.waitForTimeout(800);
@@ -145,7 +135,7 @@ test("the light detail's colour and white pickers send what the user chose, the 
   const white = `${detail(LAMP)} kt-color-white-temperature-picker ion-range`;
   await until(() => shown(page, white), 10000);
   sim.control.clearLog();
-  await dragRange(page, white, 0.5, 0.85);
+  await dragAcross(page, white, { x: 0.5, y: 0.5 }, { x: 0.35, y: 0 });
   await until(() => operationsOn(sim, LAMP).some((o) => o.op === 'setWhiteTemperaturePercentage'), 5000);
   await page.waitForTimeout(800);
   const wt = operationsOn(sim, LAMP).filter((o) => o.op === 'setWhiteTemperaturePercentage');

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { openDetail, openFromSideMenu, showWidget } from '../support/user-paths';
-import { leaveToDashboard, operationsOn, sharedDemo, shown, textOf, until } from './support';
+import { dragAcross, leaveToDashboard, operationsOn, sharedDemo, shown, textOf, until } from './support';
 
 // The journal, the settings pages and the energy product's web site, as a user reaches them from
 // the side menu and the rooms.
@@ -19,7 +19,11 @@ test.beforeAll(async () => {
   await new Promise<void>((r) => site.server!.listen(0, '127.0.0.1', r));
   site.url = `http://127.0.0.1:${(site.server!.address() as AddressInfo).port}/portal`;
 });
-test.afterAll(async () => new Promise<void>((r) => (site.server ? site.server.close(() => r()) : r())));
+test.afterAll(async () => {
+  // The window that shows the site keeps its connection open: closed here, or the server never ends.
+  site.server?.closeAllConnections();
+  await new Promise<void>((r) => (site.server ? site.server.close(() => r()) : r()));
+});
 
 const demo = sharedDemo((sim) => {
   sim.control.setProperty('fim:device:iot:rivor2:manager', 'rivoWebSiteUrl', site.url);
@@ -30,17 +34,6 @@ const userData = () =>
     string,
     unknown
   >;
-
-/** Drags the middle of an element sideways by `dx` pixels, in small steps. */
-async function swipe(page: Page, selector: string, dx: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
-  await page.mouse.up();
-}
 
 test("the journal: a swipe shows a row's delete key, which removes that one; edit mode removes the rows ticked after confirmation", async () => {
   test.setTimeout(90_000);
@@ -59,7 +52,7 @@ test("the journal: a swipe shows a row's delete key, which removes that one; edi
 
   // A swipe to the left on the first row uncovers its delete key.
   sim.control.clearLog();
-  await swipe(page, `${rows} >> nth=0`, -220);
+  await dragAcross(page, rows, { x: 0.5, y: 0.5 }, { x: -0.25, y: 0 });
   await until(
     () =>
       page.evaluate(
@@ -151,4 +144,12 @@ test("the battery detail's measures key opens the energy product's web site", as
   site.asked.length = 0;
   await page.click('rv-battery-detail .footer button[aria-label="Measures"]');
   await until(() => site.asked.includes('/portal'), 15000);
+  // It shows in the second window, over the hidden interface; closing it brings the interface back.
+  const host = demo.host();
+  await until(() => host.core.state === 'second' && !!host.chromium!.secondPage, 10000);
+  await until(async () => (await host.chromium!.secondPage!.title()) === 'Energy', 10000);
+  // The second window's browser ends with its last page: the close may not get its answer.
+  await host.chromium!.secondPage!.close().catch(() => undefined);
+  await until(() => host.core.state === 'main' && host.chromium!.secondPage === null, 10000);
+  await until(() => shown(page, 'rv-battery-detail'), 10000);
 });

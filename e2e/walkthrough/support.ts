@@ -1,8 +1,9 @@
 import { test, type Page } from '@playwright/test';
-import type { HostParts } from '../../host/main';
+import type { HostParts, RunningHost } from '../../host/main';
 import type { SimulatorHandle } from '../../simulator/index';
 import { signedInDemo, type Signed } from '../browsing/support';
 import { until } from '../host/support';
+import { operations } from '../climate/support';
 import { shown } from '../support/user-paths';
 
 // One signed-in host per file: the tests of a file run in order on the same window, each starting
@@ -12,7 +13,7 @@ import { shown } from '../support/user-paths';
 export function sharedDemo(
   prepare?: (sim: SimulatorHandle) => void,
   parts: HostParts = {},
-): { sim: () => SimulatorHandle; page: () => Page } {
+): { sim: () => SimulatorHandle; page: () => Page; host: () => RunningHost } {
   let s: Signed | undefined;
   test.describe.configure({ mode: 'serial' });
   test.beforeAll(async () => {
@@ -25,39 +26,33 @@ export function sharedDemo(
     if (s && info.status !== info.expectedStatus)
       await s.page.screenshot({ path: info.outputPath('failed.png') }).catch(() => undefined);
   });
-  return { sim: () => s!.sim, page: () => s!.page };
+  return { sim: () => s!.sim, page: () => s!.page, host: () => s!.host };
 }
 
 /** Operations the simulator received on an item since the log was last cleared, with their arguments. */
-export function operationsOn(sim: SimulatorHandle, uid: string): { op: string; args: unknown[] }[] {
-  return sim.control
-    .log()
-    .filter((e) => e.method === 'PUT' && e.path.includes('/operations/'))
-    .map((e) => {
-      const [, id, op] = /\/m2m\/fim\/items\/([^/]+)\/operations\/([^/?]+)/.exec(e.path) ?? [];
-      return {
-        uid: decodeURIComponent(id ?? ''),
-        op: op ?? '',
-        args: (e.body as { arguments?: unknown[] })?.arguments ?? [],
-      };
-    })
-    .filter((o) => o.uid === uid)
-    .map(({ op, args }) => ({ op, args }));
-}
+export const operationsOn = (sim: SimulatorHandle, uid: string): { op: string; args: unknown[] }[] =>
+  operations(sim, uid).map((o) => ({ op: o.op ?? '', args: o.body?.arguments ?? [] }));
 
-/** Clicks the first element of the selector whose trimmed text is the given one. */
-export const clickText = (page: Page, selector: string, text: string) =>
-  until(() =>
-    page.evaluate(
-      ([q, t]) => {
-        const el = [...document.querySelectorAll(q)].find((e) => e.textContent?.trim() === t) as
-          HTMLElement | undefined;
-        el?.click();
-        return !!el;
-      },
-      [selector, text] as const,
-    ),
-  );
+/**
+ * Drags across an element with the real pointer, in small steps: from a point given as fractions of
+ * its width and height, by a distance given in the same fractions.
+ */
+export async function dragAcross(
+  page: Page,
+  selector: string,
+  from: { x: number; y: number },
+  by: { x: number; y: number },
+): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const at = (f: number) => ({
+    x: box.x + box.width * (from.x + by.x * f),
+    y: box.y + box.height * (from.y + by.y * f),
+  });
+  await page.mouse.move(at(0).x, at(0).y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(at(i / 10).x, at(i / 10).y);
+  await page.mouse.up();
+}
 
 /** Closes the detail page shown, by its close key, and waits for it to go. */
 export async function closeDetail(page: Page): Promise<void> {
