@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test, type Page } from '@playwright/test';
-import type { HostParts, RunningHost } from '../../host/main';
+import type { HostParts } from '../../host/main';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { count } from '../host/demo-drive';
 import { until } from '../host/support';
@@ -14,7 +14,6 @@ export const DEMO_SETTINGS = 'fim:users:settings:item:demo';
 export interface Signed {
   sim: SimulatorHandle;
   page: Page;
-  host: RunningHost;
   stop(): Promise<void>;
 }
 
@@ -38,7 +37,7 @@ export async function signedInDemo(
     await stop();
     throw e;
   }
-  return { sim, page, host, stop };
+  return { sim, page, stop };
 }
 
 /** The stored list of the demo user's settings, parsed. */

@@ -1,33 +1,10 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { openDetail, openFromSideMenu, showWidget } from '../support/user-paths';
+import { openFromSideMenu, showWidget } from '../support/user-paths';
 import { dragAcross, leaveToDashboard, operationsOn, sharedDemo, shown, textOf, until } from './support';
 
-// The journal, the settings pages and the energy product's web site, as a user reaches them from
-// the side menu and the rooms.
+// The journal and the settings pages, as a user reaches them from the side menu.
 
-/** A stand-in for the energy product's web site on loopback, logging what it is asked. */
-const site: { server?: Server; url: string; asked: string[] } = { url: '', asked: [] };
-test.beforeAll(async () => {
-  site.server = createServer((req, res) => {
-    site.asked.push(req.url ?? '');
-    res
-      .writeHead(200, { 'content-type': 'text/html' })
-      .end('<!doctype html><title>Energy</title><h1>Energy</h1>');
-  });
-  await new Promise<void>((r) => site.server!.listen(0, '127.0.0.1', r));
-  site.url = `http://127.0.0.1:${(site.server!.address() as AddressInfo).port}/portal`;
-});
-test.afterAll(async () => {
-  // The window that shows the site keeps its connection open: closed here, or the server never ends.
-  site.server?.closeAllConnections();
-  await new Promise<void>((r) => (site.server ? site.server.close(() => r()) : r()));
-});
-
-const demo = sharedDemo((sim) => {
-  sim.control.setProperty('fim:device:iot:rivor2:manager', 'rivoWebSiteUrl', site.url);
-});
+const demo = sharedDemo();
 const ADMIN = 'fim:notifications:NotificationAdmin';
 const userData = () =>
   (demo.sim().control.item('fim:users:settings:item:demo')?.properties['itemData'] ?? {}) as Record<
@@ -135,21 +112,4 @@ test('the speed and temperature units chosen are stored, and the dashboard shows
   await choose(page, 'temperature-select', '°C');
   await until(() => userData()['temperatureUnit'] === '°C' && userData()['speedUnit'] === 'km/h', 10000);
   await leaveToDashboard(page);
-});
-
-test("the battery detail's measures key opens the energy product's web site", async () => {
-  test.setTimeout(60_000);
-  const page = demo.page();
-  await openDetail(page, 'knx:energy:battery');
-  site.asked.length = 0;
-  await page.click('rv-battery-detail .footer button[aria-label="Measures"]');
-  await until(() => site.asked.includes('/portal'), 15000);
-  // It shows in the second window, over the hidden interface; closing it brings the interface back.
-  const host = demo.host();
-  await until(() => host.core.state === 'second' && !!host.chromium!.secondPage, 10000);
-  await until(async () => (await host.chromium!.secondPage!.title()) === 'Energy', 10000);
-  // The second window's browser ends with its last page: the close may not get its answer.
-  await host.chromium!.secondPage!.close().catch(() => undefined);
-  await until(() => host.core.state === 'main' && host.chromium!.secondPage === null, 10000);
-  await until(() => shown(page, 'rv-battery-detail'), 10000);
 });

@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import type { HostParts, RunningHost } from '../../host/main';
+import type { HostParts } from '../../host/main';
 import type { SimulatorHandle } from '../../simulator/index';
 import { signedInDemo, type Signed } from '../browsing/support';
 import { until } from '../host/support';
@@ -13,7 +13,7 @@ import { shown } from '../support/user-paths';
 export function sharedDemo(
   prepare?: (sim: SimulatorHandle) => void,
   parts: HostParts = {},
-): { sim: () => SimulatorHandle; page: () => Page; host: () => RunningHost } {
+): { sim: () => SimulatorHandle; page: () => Page } {
   let s: Signed | undefined;
   test.describe.configure({ mode: 'serial' });
   test.beforeAll(async () => {
@@ -26,7 +26,7 @@ export function sharedDemo(
     if (s && info.status !== info.expectedStatus)
       await s.page.screenshot({ path: info.outputPath('failed.png') }).catch(() => undefined);
   });
-  return { sim: () => s!.sim, page: () => s!.page, host: () => s!.host };
+  return { sim: () => s!.sim, page: () => s!.page };
 }
 
 /** Operations the simulator received on an item since the log was last cleared, with their arguments. */
