@@ -18,6 +18,7 @@ import {
   levelPath,
   matchesAllWords,
   pathFromParents,
+  pathRows,
   searchNormalize,
 } from './navigation/navigation-rules';
 import { buildCategories, categoryOf, cutQuery } from './navigation/search-rules';
@@ -239,6 +240,23 @@ describe('group pictures and paths', () => {
     expect(joinArrays([g('x')], [g('a')]).map((e) => e.id)).toEqual(['x']);
     expect([indentOf(['a', 'b', 'c'], 'a'), indentOf(['a', 'b', 'c'], 'c'), indentOf(['a'], 'z')]).toEqual([
       0, 2, 0,
+    ]);
+  });
+
+  it('marks the last group of the path current and indents the rows on the path', () => {
+    const g = (id: string) => ({ id });
+    const rows = (path: string[], list: string[]) =>
+      pathRows(path.map(g), list.map(g)).map((r) => [r.group.id, r.current, r.indent]);
+    expect(rows(['a', 'b'], ['x', 'a', 'b', 'y'])).toEqual([
+      ['x', false, 0],
+      ['a', false, 0],
+      ['b', true, 1],
+      ['y', false, 0],
+    ]);
+    // At the home level nothing is current.
+    expect(rows([], ['x', 'y'])).toEqual([
+      ['x', false, 0],
+      ['y', false, 0],
     ]);
   });
 

@@ -13,8 +13,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { map, tap } from 'rxjs';
 import { DashboardType, type Favorite, type Widget } from '../../data';
 import { GridItemDirective, GridItemsComponent, ProductItemLoaderComponent } from '../../presentation';
@@ -26,6 +25,15 @@ import {
   GroupThermostatsItemComponent,
 } from '../group-commands/group-tiles.component';
 import { entryKey, favoriteTile, pagesOf } from './dashboard-rules';
+
+// The carousel library is loaded with the first carousel, not with the application.
+let parts: Promise<{ Swiper: typeof Swiper; Pagination: typeof import('swiper/modules').Pagination }> | null =
+  null;
+const carouselParts = () =>
+  (parts ??= Promise.all([import('swiper'), import('swiper/modules')]).then(([s, m]) => ({
+    Swiper: s.default,
+    Pagination: m.Pagination,
+  })));
 
 /** The favourites of the chosen dashboard: pages of 8 in a carousel, or one grid in tablet landscape. */
 @Component({
@@ -206,6 +214,7 @@ export class FavoriteWidgetComponent implements AfterViewChecked, OnDestroy {
   private swiper: Swiper | null = null;
   private swiperPages: unknown = null;
   private swiperHost: HTMLElement | null = null;
+  private gone = false;
 
   ngAfterViewChecked(): void {
     // The carousel follows its pages: a new list rebuilds them, and Swiper is told once per change.
@@ -214,12 +223,19 @@ export class FavoriteWidgetComponent implements AfterViewChecked, OnDestroy {
       this.swiper?.destroy(true, false);
       this.swiper = null;
       this.swiperHost = host;
-      if (host)
-        this.swiper = new Swiper(host, {
-          modules: [Pagination],
-          zoom: false,
-          pagination: { el: this.bullets()!.nativeElement, clickable: true },
+      if (host) {
+        const bullets = this.bullets()!.nativeElement;
+        void carouselParts().then(({ Swiper, Pagination }) => {
+          // The carousel may have gone or been replaced while the library loaded.
+          if (this.gone || host !== this.swiperHost) return;
+          this.swiper = new Swiper(host, {
+            modules: [Pagination],
+            zoom: false,
+            pagination: { el: bullets, clickable: true },
+          });
+          this.swiperPages = this.pages();
         });
+      }
       this.swiperPages = this.pages();
     } else if (this.swiper && this.swiperPages !== this.pages()) {
       this.swiperPages = this.pages();
@@ -230,6 +246,7 @@ export class FavoriteWidgetComponent implements AfterViewChecked, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     this.swiper?.destroy(true, false);
   }
 

@@ -31,6 +31,24 @@ export function indentOf(path: readonly string[], groupId: string): number {
   return at > 0 ? at : 0;
 }
 
+/** A path row: the group, whether it is the current one, and its indentation steps. */
+export interface PathRow<T extends { id: string }> {
+  group: T;
+  current: boolean;
+  indent: number;
+}
+
+/** The rows of a path list, worked out once for the list rather than per row at every check. */
+export function pathRows<T extends { id: string }>(path: readonly T[], list: readonly T[]): PathRow<T>[] {
+  const ids = path.map((p) => p.id);
+  const last = ids[ids.length - 1];
+  return list.map((group) => ({ group, current: group.id === last, indent: indentOf(ids, group.id) }));
+}
+
+/** Whether two lists hold the same members in the same order. */
+export const sameMembers = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
 type Info = Record<string, unknown> | null | undefined;
 
 /** A device gets a tile when its catalogue entry names a registered tile, and a door panel has a picture. */

@@ -23,6 +23,7 @@ import {
   map,
   of,
   shareReplay,
+  startWith,
   switchMap,
   timer,
 } from 'rxjs';
@@ -47,12 +48,13 @@ import {
 } from '../group-commands/group-tiles.component';
 import {
   deviceShown,
-  indentOf,
   joinArrays,
   levelPath,
   pathFromParents,
   pathIds,
+  pathRows,
   pathText,
+  sameMembers,
 } from './navigation-rules';
 
 /** The band under the toolbar: the home button and the group's command tiles. */
@@ -271,11 +273,11 @@ export class PathRowComponent {
   selector: 'na-previous-group',
   imports: [PathRowComponent],
   template: `
-    @for (g of displayed(); track g.id) {
+    @for (r of rows(); track r.group.id) {
       <na-path-row
-        [group]="g"
-        [current]="isCurrentGroup(path(), g)"
-        [indent]="indentGroupItem(path(), g)"
+        [group]="r.group"
+        [current]="r.current"
+        [indent]="r.indent"
         (level)="goToLevel(path(), $event)"
         (background)="changeGroupBackground($event)"
       />
@@ -308,16 +310,9 @@ export class PreviousGroupComponent {
     const list = !this.landscape() && path.length ? path : joinArrays(this.homeGroups(), path);
     return this.lastOnly() ? list.filter((g) => g === path[path.length - 1]) : list;
   });
+  // A home of hundreds of groups: each row's place is worked out once per change of the list.
+  readonly rows = computed(() => pathRows(this.path(), this.displayed()));
 
-  isCurrentGroup(path: GroupItem[], g: GroupItem): boolean {
-    return path.length > 0 && path[path.length - 1].id === g.id;
-  }
-  indentGroupItem(path: GroupItem[], g: GroupItem): number {
-    return indentOf(
-      path.map((p) => p.id),
-      g.id,
-    );
-  }
   goToLevel(path: GroupItem[], g: GroupItem): void {
     void this.tablet.pushMaster('navigation', [
       pathText(
@@ -518,11 +513,16 @@ export class NavigationDetailPage implements OnDestroy {
   private readonly pathSignal = toSignal(this.path$);
   readonly path = computed(() => this.pathSignal() ?? []);
   readonly pathKnown = computed(() => this.pathSignal() !== undefined);
-  private readonly home = toSignal(this.home$, { initialValue: null });
-  readonly current = computed<GroupItem | null>(() => {
-    const p = this.path();
-    return p.length ? p[p.length - 1] : this.home();
-  });
+  // The chain from the route to the tiles stays one stream: a tap on a room row draws its
+  // sub-groups and its devices in the same check, not the devices one round later.
+  private readonly current$: Observable<GroupItem | null> = combineLatest([
+    this.path$,
+    this.home$.pipe(startWith(null)),
+  ]).pipe(
+    map(([p, home]) => (p.length ? p[p.length - 1] : home)),
+    distinctUntilChanged(),
+  );
+  readonly current = toSignal(this.current$, { initialValue: null });
   private readonly currentInfo = informationOf(this.current);
   readonly hasMembers = computed(() => {
     const i = this.currentInfo();
@@ -531,16 +531,17 @@ export class NavigationDetailPage implements OnDestroy {
       ((i?.['devices'] as unknown[] | undefined)?.length ?? 0) > 0
     );
   });
-  readonly subItems = toSignal(
-    toObservable(this.current).pipe(
-      map((g) => g?.id ?? null),
-      distinctUntilChanged(),
-      switchMap((id) => (id ? this.groupService.getOrderedSubItems(id) : of({ groups: [], devices: [] }))),
-    ),
-    { initialValue: { groups: [] as GroupItem[], devices: [] as DeviceItem[] } },
+  private readonly subItems$ = this.current$.pipe(
+    map((g) => g?.id ?? null),
+    distinctUntilChanged(),
+    switchMap((id) => (id ? this.groupService.getOrderedSubItems(id) : of({ groups: [], devices: [] }))),
+    shareReplay({ bufferSize: 1, refCount: true }),
   );
+  readonly subItems = toSignal(this.subItems$, {
+    initialValue: { groups: [] as GroupItem[], devices: [] as DeviceItem[] },
+  });
   private readonly devicesWithInfo = toSignal(
-    combineLatest([toObservable(this.subItems), this.themeService.current]).pipe(
+    combineLatest([this.subItems$, this.themeService.current]).pipe(
       switchMap(([sub, catalogue]) =>
         sub.devices.length
           ? combineLatest(sub.devices.map((d) => d.information)).pipe(
@@ -554,6 +555,8 @@ export class NavigationDetailPage implements OnDestroy {
             )
           : of([] as DeviceItem[]),
       ),
+      // An event that leaves every tile where it was hands the list on unchanged.
+      distinctUntilChanged(sameMembers),
     ),
     { initialValue: [] as DeviceItem[] },
   );

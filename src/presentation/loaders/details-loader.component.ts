@@ -12,7 +12,7 @@ import {
 import { filter, map, switchMap, take, type Subscription } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
 import { ComponentRegistryService } from '../registry';
-import { ThemeService } from '../theme';
+import { ThemeService, type ComputedCatalogue } from '../theme';
 import { assignInputs, createSlotComponent } from '../common/component-inputs';
 import { catalogueType, deviceEntry, type Info } from '../view';
 
@@ -48,25 +48,35 @@ export class ProductItemDetailsLoaderComponent implements OnDestroy {
     const group = infos.groupId ? this.groups.get(infos.groupId) : null;
     let ref: ComponentRef<unknown> | null = null;
     let built = false;
-    this.sub = device.information
+    const build = (catalogue: ComputedCatalogue, info: Info): void => {
+      const slot = deviceEntry(catalogue, catalogueType(info))?.details;
+      if (built) {
+        if (ref && slot) assignInputs(ref, ref.componentType, slot.parameters);
+        return;
+      }
+      const cls = slot
+        ? this.registry.getOrLoad(
+            slot.component,
+            () => build(catalogue, info),
+            () => !sub.closed,
+          )
+        : undefined;
+      // A family still loading builds once it is there.
+      if (slot && !cls && this.registry.has(slot.component)) return;
+      built = true;
+      this.anchor.clear();
+      if (!slot || !cls) return;
+      ref = createSlotComponent(this.anchor, cls, { device, group }, slot.parameters);
+      (this.host.nativeElement as HTMLElement).setAttribute('data-kv-component-details', device.id);
+    };
+    const sub = device.information
       .pipe(
         filter((i): i is Info => !!i),
         take(1),
         switchMap((info) => this.theme.current.pipe(map((catalogue) => ({ catalogue, info })))),
       )
-      .subscribe(({ catalogue, info }) => {
-        const slot = deviceEntry(catalogue, catalogueType(info))?.details;
-        if (built) {
-          if (ref && slot) assignInputs(ref, ref.componentType, slot.parameters);
-          return;
-        }
-        built = true;
-        this.anchor.clear();
-        const cls = slot ? this.registry.get(slot.component) : undefined;
-        if (!slot || !cls) return;
-        ref = createSlotComponent(this.anchor, cls, { device, group }, slot.parameters);
-        (this.host.nativeElement as HTMLElement).setAttribute('data-kv-component-details', device.id);
-      });
+      .subscribe(({ catalogue, info }) => build(catalogue, info));
+    this.sub = sub;
   }
 
   ngOnDestroy(): void {

@@ -15,7 +15,7 @@ import type { Subscription } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
 import { ComponentRegistryService } from '../registry';
 import { ThemeService, type ComputedCatalogue } from '../theme';
-import { assignInputs, createSlotComponent } from '../common/component-inputs';
+import { assignSlotParameters, createSlotComponent } from '../common/component-inputs';
 import { catalogueType, deviceEntry } from '../view';
 
 /** A device's tile from the catalogue's `item` slot. */
@@ -65,7 +65,7 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
       const entry = deviceEntry(catalogue!, type);
       if (!entry?.item) return;
       if (!this.ref) {
-        const cls = this.registry.get(entry.item.component);
+        const cls = this.registry.getOrLoad(entry.item.component, update, () => !sub.closed);
         if (!cls) return;
         this.ref = createSlotComponent(
           this.anchor,
@@ -81,7 +81,7 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
         );
         (this.host.nativeElement as HTMLElement).setAttribute('data-kv-component-item', device.id);
       }
-      assignInputs(this.ref, this.ref.componentType, entry.item.parameters);
+      assignSlotParameters(this.ref, this.ref.componentType, entry.item.parameters);
     };
     const sub = this.theme.current.subscribe((c) => {
       catalogue = c;

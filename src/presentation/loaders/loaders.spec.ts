@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ComponentRegistryService } from '../registry';
+import { ComponentRegistryService, lazyRegistrations } from '../registry';
 import { GENERIC_COMPONENTS } from '../generic-components';
 import { presentationTestProviders } from '../testing/fakes';
 import { ProductItemLoaderComponent } from './item-loader.component';
@@ -88,6 +88,35 @@ describe('loaders', () => {
       { device: 's1', widget: undefined, valueParameter: 'isOn', displayNames: false },
     ]);
     expect(f.nativeElement.getAttribute('data-kv-component-item')).toBe('s1');
+  });
+
+  it('draws a tile whose family is still loading once it has loaded, and nothing for a loader gone meanwhile', async () => {
+    const { devices, session, registry } = setup();
+    session.signIn();
+    devices.add('s1', { deviceType: 'SWITCHED_SOCKET', itemName: 'Socket', isOn: true });
+    let open!: () => void;
+    const file = new Promise<void>((r) => (open = r)).then(() => ({ ProbeComponent }));
+    for (const [n, c] of Object.entries(
+      lazyRegistrations(() => file, { 'generic-on-off-item': (m) => m.ProbeComponent }),
+    ))
+      registry.register(n, c);
+    const make = () => {
+      const f = TestBed.createComponent(ProductItemLoaderComponent);
+      f.componentRef.setInput('deviceId', 's1');
+      f.componentRef.setInput('groupId', 'g1');
+      f.detectChanges();
+      return f;
+    };
+    const shown = make();
+    make().destroy();
+    expect(seenAtInit).toEqual([]);
+    open();
+    await shown.whenStable();
+    shown.detectChanges();
+    expect(seenAtInit).toEqual([
+      { device: 's1', widget: undefined, valueParameter: 'isOn', displayNames: true },
+    ]);
+    expect(shown.nativeElement.getAttribute('data-kv-component-item')).toBe('s1');
   });
 
   it('shows the on look of a switched socket that is on, and switches it off on a tap', async () => {

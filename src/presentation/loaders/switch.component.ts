@@ -39,6 +39,7 @@ export class SwitchComponent implements OnInit, OnChanges, OnDestroy {
   private readonly registry = inject(ComponentRegistryService);
   private sub: Subscription | null = null;
   private chosen: { ref: ComponentRef<unknown>; value: unknown } | null = null;
+  private gone = false;
 
   ngOnChanges(): void {
     if (!this.chosen) return;
@@ -49,33 +50,41 @@ export class SwitchComponent implements OnInit, OnChanges, OnDestroy {
   ngOnInit(): void {
     const device = this.device;
     if (!device) return;
+    const show = (info: Info): void => {
+      const value = info[this.switchParameter];
+      const entry = switchChoice(this.components, value);
+      const cls = entry
+        ? this.registry.getOrLoad(
+            entry.component,
+            () => show(info),
+            () => !this.gone,
+          )
+        : undefined;
+      if (!entry || !cls) return;
+      const ref = createSlotComponent(
+        this.anchor,
+        cls,
+        {
+          device,
+          group: this.group,
+          noActionOnClick: this.noActionOnClick,
+          displayNames: this.displayNames,
+          displayGroupName: this.displayGroupName,
+        },
+        entry.parameters,
+      );
+      this.chosen = { ref, value };
+    };
     this.sub = device.information
       .pipe(
         filter((i): i is Info => i !== null),
         take(1),
       )
-      .subscribe((info) => {
-        const value = info[this.switchParameter];
-        const entry = switchChoice(this.components, value);
-        const cls = entry ? this.registry.get(entry.component) : undefined;
-        if (!entry || !cls) return;
-        const ref = createSlotComponent(
-          this.anchor,
-          cls,
-          {
-            device,
-            group: this.group,
-            noActionOnClick: this.noActionOnClick,
-            displayNames: this.displayNames,
-            displayGroupName: this.displayGroupName,
-          },
-          entry.parameters,
-        );
-        this.chosen = { ref, value };
-      });
+      .subscribe(show);
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     this.sub?.unsubscribe();
   }
 }
@@ -96,6 +105,7 @@ export class SwitchWidgetComponent implements OnInit, OnChanges, OnDestroy {
   private readonly devices = inject(DeviceService);
   private sub: Subscription | null = null;
   private chosen: { ref: ComponentRef<unknown>; value: unknown } | null = null;
+  private gone = false;
 
   ngOnChanges(): void {
     if (!this.chosen) return;
@@ -106,23 +116,31 @@ export class SwitchWidgetComponent implements OnInit, OnChanges, OnDestroy {
   ngOnInit(): void {
     const widget = this.widget;
     if (!widget?.deviceId) return;
+    const show = (info: Info): void => {
+      const value = info[this.switchParameter];
+      const entry = switchWidgetChoice(value, this.componentTrue, this.componentFalse);
+      const cls = entry
+        ? this.registry.getOrLoad(
+            entry.component,
+            () => show(info),
+            () => !this.gone,
+          )
+        : undefined;
+      if (!entry || !cls) return;
+      const ref = createSlotComponent(this.anchor, cls, { widget }, entry.parameters);
+      this.chosen = { ref, value };
+    };
     this.sub = this.devices
       .get(widget.deviceId)
       .information.pipe(
         filter((i): i is Info => i !== null),
         take(1),
       )
-      .subscribe((info) => {
-        const value = info[this.switchParameter];
-        const entry = switchWidgetChoice(value, this.componentTrue, this.componentFalse);
-        const cls = entry ? this.registry.get(entry.component) : undefined;
-        if (!entry || !cls) return;
-        const ref = createSlotComponent(this.anchor, cls, { widget }, entry.parameters);
-        this.chosen = { ref, value };
-      });
+      .subscribe(show);
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     this.sub?.unsubscribe();
   }
 }

@@ -39,7 +39,11 @@ export class WidgetLoaderComponent implements OnInit, OnDestroy {
     const slot = widgetSlot(catalogue, this.widget);
     if (!slot) return;
     if (!this.ref) {
-      const cls = this.registry.get(slot.component);
+      const cls = this.registry.getOrLoad(
+        slot.component,
+        () => this.apply(catalogue),
+        () => !this.sub?.closed,
+      );
       if (!cls) return;
       this.ref = createSlotComponent(this.anchor, cls, { widget: this.widget }, null);
       const el = this.host.nativeElement as HTMLElement;

@@ -1,6 +1,16 @@
 // Fakes of the session the theme follows, for tests of components that read the catalogue.
 import { BehaviorSubject } from 'rxjs';
-import { ThemeSession, type ThemeUser, type ThemeUserSettings } from './theme-session';
+import type { ThemeCatalogue } from './catalogue';
+import { ThemeSession, type ThemeFiles, type ThemeUser, type ThemeUserSettings } from './theme-session';
+import template from '../../theme/monochromatic/theme.json';
+import monochromatic from '../../theme/monochromatic/theme_variables.json';
+import multicolour from '../../theme/multicolour/theme_variables.json';
+
+/** The shipped theme files, given at once (the application loads the template at the first catalogue). */
+export const shippedThemeFiles = (): ThemeFiles => ({
+  template: template as unknown as ThemeCatalogue,
+  themes: { monochromatic, multicolour },
+});
 
 export class FakeThemeUser implements ThemeUser {
   readonly settings = new BehaviorSubject<ThemeUserSettings | null>(null);

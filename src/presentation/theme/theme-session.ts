@@ -2,7 +2,6 @@
 import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { ThemeCatalogue, ThemeVariables } from './catalogue';
-import template from '../../theme/monochromatic/theme.json';
 import monochromatic from '../../theme/monochromatic/theme_variables.json';
 import multicolour from '../../theme/multicolour/theme_variables.json';
 
@@ -27,7 +26,8 @@ export abstract class ThemeSession {
 }
 
 export interface ThemeFiles {
-  template: ThemeCatalogue;
+  /** The catalogue template, or how to load it (it is large: loaded at the first catalogue). */
+  template: ThemeCatalogue | (() => Promise<ThemeCatalogue>);
   /** Theme id to variable set, the default theme first. */
   themes: Record<string, ThemeVariables>;
 }
@@ -36,7 +36,8 @@ export interface ThemeFiles {
 export const THEME_FILES = new InjectionToken<ThemeFiles>('THEME_FILES', {
   providedIn: 'root',
   factory: () => ({
-    template: template as unknown as ThemeCatalogue,
+    template: () =>
+      import('../../theme/monochromatic/theme.json').then((m) => m.default as unknown as ThemeCatalogue),
     themes: { monochromatic, multicolour },
   }),
 });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { defer, of } from 'rxjs';
-import type { ComputedCatalogue } from './catalogue';
-import { FakeThemeSession, FakeThemeUser } from './testing';
+import type { ComputedCatalogue, ThemeCatalogue } from './catalogue';
+import { FakeThemeSession, FakeThemeUser, shippedThemeFiles } from './testing';
 import { THEME_FILES, ThemeSession } from './theme-session';
 import { ThemeService } from './theme.service';
 
@@ -90,7 +90,7 @@ describe('ThemeService', () => {
       ['currentTheme', 'multicolour'],
       ['currentTheme', 'monochromatic'],
     ]);
-    const template = TestBed.inject(THEME_FILES).template;
+    const template = TestBed.inject(THEME_FILES).template as ThemeCatalogue;
     expect(template.mainThemeColor).toBe('%%__mainThemeColor_%%');
   });
 
@@ -151,6 +151,39 @@ describe('ThemeService', () => {
   ])('knows whether %s has a device entry: %s', (type, expected) => {
     const { service } = setup();
     expect(service.hasDeviceEntry(type)).toBe(expected);
+  });
+
+  it('computes the first catalogue once the template has loaded, and tries a failed load again at the next settings', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shipped = shippedThemeFiles();
+    let fail = true;
+    const load = vi.fn(() =>
+      fail ? Promise.reject(new Error('gone')) : Promise.resolve(shipped.template as ThemeCatalogue),
+    );
+    const session = new FakeThemeSession();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ThemeSession, useValue: session },
+        { provide: THEME_FILES, useValue: { template: load, themes: shipped.themes } },
+      ],
+    });
+    const service = TestBed.inject(ThemeService);
+    const seen: ComputedCatalogue[] = [];
+    service.current.subscribe((c) => seen.push(c));
+    const user = session.signIn({});
+    await new Promise((r) => setTimeout(r));
+    expect(seen).toHaveLength(0);
+    expect(error).toHaveBeenCalledTimes(1);
+    fail = false;
+    user.updateData('currentTheme', 'multicolour');
+    await new Promise((r) => setTimeout(r));
+    expect(seen.map((c) => c.id)).toEqual(['multicolour']);
+    expect(service.hasDeviceEntry('LIGHT')).toBe(true);
+    // Loaded once, the template serves every later catalogue at once.
+    user.updateData('currentTheme', 'monochromatic');
+    expect(seen.map((c) => c.id)).toEqual(['multicolour', 'monochromatic']);
+    expect(load).toHaveBeenCalledTimes(2);
+    error.mockRestore();
   });
 
   it('lists the themes in their order', () => {

@@ -1,6 +1,17 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, PendingTasks } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { filter, map, type Observable, shareReplay, switchMap, take } from 'rxjs';
+import {
+  EMPTY,
+  catchError,
+  filter,
+  from,
+  map,
+  of,
+  type Observable,
+  shareReplay,
+  switchMap,
+  take,
+} from 'rxjs';
 import type { ComputedCatalogue, ThemeCatalogue, ThemeVariables } from './catalogue';
 import { mergeVariableSets, resolvePlaceholders } from './resolve';
 import {
@@ -18,6 +29,11 @@ export class ThemeService {
   private readonly files = inject(THEME_FILES);
   private readonly defaultTheme = inject(DEFAULT_THEME);
 
+  private template: ThemeCatalogue | null =
+    typeof this.files.template === 'function' ? null : this.files.template;
+  private loading: Promise<ThemeCatalogue> | null = null;
+  private readonly tasks = inject(PendingTasks);
+
   /** Theme id to variable set, in the order the theme page lists them. */
   readonly themes: Readonly<Record<string, ThemeVariables>> = this.files.themes;
 
@@ -31,7 +47,16 @@ export class ThemeService {
       (settings): settings is ThemeUserSettings & { itemData: Record<string, unknown> } =>
         !!settings?.itemData,
     ),
-    map((settings) => this.initializeTheme(settings.itemData['currentTheme'])),
+    switchMap((settings) =>
+      this.withTemplate().pipe(
+        map(() => this.initializeTheme(settings.itemData['currentTheme'])),
+        // A template that failed to load leaves the stream alive: the next settings try again.
+        catchError((e: unknown) => {
+          console.error('Ketrona-Debug: the catalogue template could not be loaded', e);
+          return EMPTY;
+        }),
+      ),
+    ),
     // One computation per settings value for every consumer, subscribed for the life of the interface.
     shareReplay({ bufferSize: 1, refCount: false }),
   );
@@ -47,9 +72,32 @@ export class ThemeService {
       .subscribe((user) => user?.updateData('currentTheme', themeId));
   }
 
-  /** Whether the catalogue has an entry for a device or automation type (the same in every theme). */
+  /** The template at once when it is there, else once it has loaded (a failed load is tried again). */
+  private withTemplate(): Observable<ThemeCatalogue> {
+    if (this.template) return of(this.template);
+    if (!this.loading) {
+      const load = this.files.template as () => Promise<ThemeCatalogue>;
+      // The application is not stable before its first catalogue can be computed.
+      const done = this.tasks.add();
+      this.loading = load()
+        .then(
+          (t) => (this.template = t),
+          (e: unknown) => {
+            this.loading = null;
+            throw e;
+          },
+        )
+        .finally(done);
+    }
+    return from(this.loading);
+  }
+
+  /**
+   * Whether the catalogue has an entry for a device or automation type (the same in every theme);
+   * false until the first catalogue is computed.
+   */
   hasDeviceEntry(type: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.files.template.devices, type);
+    return !!this.template && Object.prototype.hasOwnProperty.call(this.template.devices, type);
   }
 
   /** The catalogue for a theme id: the default set, then the chosen one when it is a known id. */
@@ -60,7 +108,8 @@ export class ThemeService {
       sets.push(this.themes[name]);
     }
     const variables: ThemeVariables = Object.assign({}, ...sets);
-    const merged = mergeVariableSets(this.files.template, sets);
+    if (!this.template) throw new Error('Ketrona-Debug: the catalogue template is not loaded yet');
+    const merged = mergeVariableSets(this.template, sets);
     return resolvePlaceholders(merged, variables) as unknown as ComputedCatalogue & ThemeCatalogue;
   }
 }

@@ -146,7 +146,7 @@ export class DeviceSelectorComponent {
                       !Object.prototype.hasOwnProperty.call(catalogue.devices, key)
                     )
                       return false;
-                    return !!this.registry.get(catalogue.devices[key].item.component);
+                    return this.registry.has(catalogue.devices[key].item.component);
                   })
                   .map(({ d }) => d),
               ),

@@ -224,9 +224,18 @@ export class DeviceActionSelectorLoaderComponent implements OnInit, OnChanges, O
   private readonly registry = inject(ComponentRegistryService);
   private ref: ComponentRef<unknown> | null = null;
   private sub: Subscription | null = null;
+  private gone = false;
 
   ngOnInit(): void {
-    const cls = this.registry.get(this.deviceAction().component);
+    this.build();
+  }
+
+  private build(): void {
+    const cls = this.registry.getOrLoad(
+      this.deviceAction().component,
+      () => this.build(),
+      () => !this.gone,
+    );
     if (!cls) return;
     this.ref = this.anchor().createComponent(cls);
     this.copy();
@@ -258,6 +267,7 @@ export class DeviceActionSelectorLoaderComponent implements OnInit, OnChanges, O
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     this.sub?.unsubscribe();
   }
 }

@@ -1,18 +1,12 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import {
-  GhcDetailComponent,
-  GhcGlobalHeatingAreasComponent,
-  GhcGlobalHeatingControlWidgetComponent,
-  GhcItemComponent,
-} from './global-heating.components';
-
-export { GhcMenuPage } from './global-heating.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 export const GLOBAL_HEATING_VIEWS = {
-  'global-heating-item': GhcItemComponent,
-  'global-heating-detail': GhcDetailComponent,
-  'global-heating-control-widget': GhcGlobalHeatingControlWidgetComponent,
-  'global-heating-areas': GhcGlobalHeatingAreasComponent,
+  ...lazyRegistrations(() => import('./global-heating.components'), {
+    'global-heating-item': (m) => m.GhcItemComponent,
+    'global-heating-detail': (m) => m.GhcDetailComponent,
+    'global-heating-control-widget': (m) => m.GhcGlobalHeatingControlWidgetComponent,
+    'global-heating-areas': (m) => m.GhcGlobalHeatingAreasComponent,
+  }),
 };
 
 export const provideGlobalHeating = () => provideRegistrations(GLOBAL_HEATING_VIEWS);

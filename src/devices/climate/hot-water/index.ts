@@ -1,16 +1,12 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import {
-  HwHotWaterComponent,
-  HwHotWaterContextMenuComponent,
-  HwHotWaterDetailComponent,
-  HwHotWaterWidgetComponent,
-} from './hot-water.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 export const HOT_WATER_VIEWS = {
-  'hot-water-item': HwHotWaterComponent,
-  'hot-water-details': HwHotWaterDetailComponent,
-  'hot-water-widget': HwHotWaterWidgetComponent,
-  'hot-water-context-menu': HwHotWaterContextMenuComponent,
+  ...lazyRegistrations(() => import('./hot-water.components'), {
+    'hot-water-item': (m) => m.HwHotWaterComponent,
+    'hot-water-details': (m) => m.HwHotWaterDetailComponent,
+    'hot-water-widget': (m) => m.HwHotWaterWidgetComponent,
+    'hot-water-context-menu': (m) => m.HwHotWaterContextMenuComponent,
+  }),
 };
 
 export const provideHotWater = () => provideRegistrations(HOT_WATER_VIEWS);

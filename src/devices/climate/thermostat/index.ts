@@ -1,21 +1,22 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import { ThContextMenuComponent } from './thermostat-context-menu.component';
-import { ThDetailComponent } from './thermostat-detail.component';
-import { ThItemComponent } from './thermostat-item.component';
-import { ThThermostatWidgetComponent } from './thermostat-widget.component';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 export { ThModeComponent } from './mode-ring.component';
 export { splitDecimal, weatherStationFilter } from './split-decimal';
 
 /** The thermostat views by registry name. */
 export const THERMOSTAT_VIEWS = {
-  'thermostat-item': ThItemComponent,
-  'thermostat-detail': ThDetailComponent,
-  'thermostat-context-menu': ThContextMenuComponent,
-  'thermostat-widget': ThThermostatWidgetComponent,
+  ...lazyRegistrations(() => import('./thermostat-item.component'), {
+    'thermostat-item': (m) => m.ThItemComponent,
+  }),
+  ...lazyRegistrations(() => import('./thermostat-detail.component'), {
+    'thermostat-detail': (m) => m.ThDetailComponent,
+  }),
+  ...lazyRegistrations(() => import('./thermostat-context-menu.component'), {
+    'thermostat-context-menu': (m) => m.ThContextMenuComponent,
+  }),
+  ...lazyRegistrations(() => import('./thermostat-widget.component'), {
+    'thermostat-widget': (m) => m.ThThermostatWidgetComponent,
+  }),
 };
 
 export const provideThermostat = () => provideRegistrations(THERMOSTAT_VIEWS);
-
-export { ThModeSettingsPage } from './mode-settings.page';
-export { ThTimeProgramPage } from './time-program.page';

@@ -1,14 +1,11 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import {
-  VnVentilationDetailComponent,
-  VnVentilationItemComponent,
-  VnVentilationWidgetComponent,
-} from './ventilation.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 export const VENTILATION_VIEWS = {
-  'ventilation-item': VnVentilationItemComponent,
-  'ventilation-detail': VnVentilationDetailComponent,
-  'ventilation-widget': VnVentilationWidgetComponent,
+  ...lazyRegistrations(() => import('./ventilation.components'), {
+    'ventilation-item': (m) => m.VnVentilationItemComponent,
+    'ventilation-detail': (m) => m.VnVentilationDetailComponent,
+    'ventilation-widget': (m) => m.VnVentilationWidgetComponent,
+  }),
 };
 
 export const provideVentilation = () => provideRegistrations(VENTILATION_VIEWS);

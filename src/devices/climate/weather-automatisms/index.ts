@@ -1,18 +1,12 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import {
-  KtWeatherAutomatismWidgetComponent,
-  WaWeatherAutomatismsContextMenuComponent,
-  WaWeatherAutomatismsDetailComponent,
-  WaWeatherAutomatismsItemComponent,
-} from './weather-automatisms.components';
-
-export { WaWeatherAutomatismsFrontsPage } from './weather-automatisms.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 export const WEATHER_AUTOMATISMS_VIEWS = {
-  'weather-automatisms-detail': WaWeatherAutomatismsDetailComponent,
-  'weather-automatisms-item': WaWeatherAutomatismsItemComponent,
-  'weather-automatisms-context-menu': WaWeatherAutomatismsContextMenuComponent,
-  'weather-automatisms-widget': KtWeatherAutomatismWidgetComponent,
+  ...lazyRegistrations(() => import('./weather-automatisms.components'), {
+    'weather-automatisms-detail': (m) => m.WaWeatherAutomatismsDetailComponent,
+    'weather-automatisms-item': (m) => m.WaWeatherAutomatismsItemComponent,
+    'weather-automatisms-context-menu': (m) => m.WaWeatherAutomatismsContextMenuComponent,
+    'weather-automatisms-widget': (m) => m.KtWeatherAutomatismWidgetComponent,
+  }),
 };
 
 export const provideWeatherAutomatisms = () => provideRegistrations(WEATHER_AUTOMATISMS_VIEWS);

@@ -1,14 +1,11 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import {
-  AlarmAreaDetailsComponent,
-  AlarmAreaItemComponent,
-  AlarmAreaWidgetComponent,
-} from './alarm-area.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** AlarmAreaModule's registrations. */
 export const provideAlarmArea = () =>
-  provideRegistrations({
-    'alarm-area-item': AlarmAreaItemComponent,
-    'alarm-area-details': AlarmAreaDetailsComponent,
-    'alarm-area-widget': AlarmAreaWidgetComponent,
-  });
+  provideRegistrations(
+    lazyRegistrations(() => import('./alarm-area.components'), {
+      'alarm-area-item': (m) => m.AlarmAreaItemComponent,
+      'alarm-area-details': (m) => m.AlarmAreaDetailsComponent,
+      'alarm-area-widget': (m) => m.AlarmAreaWidgetComponent,
+    }),
+  );

@@ -1,16 +1,12 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import {
-  AudioDetailComponent,
-  AudioItemComponent,
-  AudioPlaymodeOptionsComponent,
-  AudioWidgetComponent,
-} from './audio.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** The audio feature's registrations. */
 export const provideAudio = () =>
-  provideRegistrations({
-    'audio-item': AudioItemComponent,
-    'audio-details': AudioDetailComponent,
-    'audio-details-options': AudioPlaymodeOptionsComponent,
-    'audio-widget': AudioWidgetComponent,
-  });
+  provideRegistrations(
+    lazyRegistrations(() => import('./audio.components'), {
+      'audio-item': (m) => m.AudioItemComponent,
+      'audio-details': (m) => m.AudioDetailComponent,
+      'audio-details-options': (m) => m.AudioPlaymodeOptionsComponent,
+      'audio-widget': (m) => m.AudioWidgetComponent,
+    }),
+  );

@@ -2,7 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { combineLatest, map } from 'rxjs';
+import { combineLatest, from, map, switchMap } from 'rxjs';
 import { DeviceService, GroupService } from '../../../data';
 import { ComponentRegistryService } from '../../../presentation/registry';
 import { NavbarComponent } from '../../../presentation/blocks';
@@ -70,18 +70,24 @@ export class CamerasPage {
         .pipe(map(camerasShown), this.groups.getGroupsForDevices()),
       inject(ThemeService).current,
     ]).pipe(
-      map(([entries, catalogue]) =>
-        entries
-          .map(cameraWidgetRecord)
-          .filter((r): r is WidgetRecord => !!r)
-          .map((record): Shown | null => {
-            const slot = catalogue.widgets[record.type];
-            const component = slot && this.registry.get(slot.component);
-            if (!component) return null;
-            return { record, component, inputs: { widget: record } };
-          })
-          .filter((s): s is Shown => !!s),
-      ),
+      switchMap(([entries, catalogue]) => {
+        const records = entries.map(cameraWidgetRecord).filter((r): r is WidgetRecord => !!r);
+        // A widget's family may still be loading: the list shows once its components are there.
+        const classes = records.map((record) => {
+          const slot = catalogue.widgets[record.type];
+          return slot ? this.registry.load(slot.component) : Promise.resolve(undefined);
+        });
+        return from(Promise.all(classes)).pipe(
+          map((loaded) =>
+            records
+              .map((record, i): Shown | null => {
+                const component = loaded[i];
+                return component ? { record, component, inputs: { widget: record } } : null;
+              })
+              .filter((s): s is Shown => !!s),
+          ),
+        );
+      }),
     ),
   );
 

@@ -1,7 +1,5 @@
 import type { Routes } from '@angular/router';
-import { provideRegistrations } from '../../../presentation/registry';
-import { CameraDetailComponent } from './camera-detail.component';
-import { CameraWidgetComponent } from './camera-widget.component';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 export { CameraService } from './camera.service';
 export { ExternalRequestService } from './external-request.service';
@@ -9,8 +7,12 @@ export { ExternalRequestService } from './external-request.service';
 /** The camera feature's registry names. */
 export const provideCameras = () =>
   provideRegistrations({
-    'camera-detail': CameraDetailComponent,
-    'camera-widget': CameraWidgetComponent,
+    ...lazyRegistrations(() => import('./camera-detail.component'), {
+      'camera-detail': (m) => m.CameraDetailComponent,
+    }),
+    ...lazyRegistrations(() => import('./camera-widget.component'), {
+      'camera-widget': (m) => m.CameraWidgetComponent,
+    }),
   });
 
 export const CAMERA_ROUTES: Routes = [

@@ -1,9 +1,10 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import { GenericDeviceDetailComponent, GenericDeviceWidgetComponent } from './generic-device.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** The generic KNX value feature's registrations. */
 export const provideGenericDevice = () =>
-  provideRegistrations({
-    'generic-device-detail': GenericDeviceDetailComponent,
-    'generic-device-widget': GenericDeviceWidgetComponent,
-  });
+  provideRegistrations(
+    lazyRegistrations(() => import('./generic-device.components'), {
+      'generic-device-detail': (m) => m.GenericDeviceDetailComponent,
+      'generic-device-widget': (m) => m.GenericDeviceWidgetComponent,
+    }),
+  );

@@ -1,9 +1,10 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import { GenericOnOffDetailComponent, GenericOnOffWidgetComponent } from './generic-on-off.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** GenericOnOffModule's registrations. */
 export const provideGenericOnOff = () =>
-  provideRegistrations({
-    'generic-device-on-off-detail': GenericOnOffDetailComponent,
-    'generic-device-on-off-widget': GenericOnOffWidgetComponent,
-  });
+  provideRegistrations(
+    lazyRegistrations(() => import('./generic-on-off.components'), {
+      'generic-device-on-off-detail': (m) => m.GenericOnOffDetailComponent,
+      'generic-device-on-off-widget': (m) => m.GenericOnOffWidgetComponent,
+    }),
+  );

@@ -1,16 +1,12 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import {
-  DeadmanContextMenuComponent,
-  DeadmanDetailComponent,
-  DeadmanItemComponent,
-  DeadmanWidgetComponent,
-} from './hold-to-run.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** The hold-to-run feature's registrations. */
 export const provideHoldToRun = () =>
-  provideRegistrations({
-    'deadman-item': DeadmanItemComponent,
-    'deadman-details': DeadmanDetailComponent,
-    'deadman-menu': DeadmanContextMenuComponent,
-    'deadman-widget': DeadmanWidgetComponent,
-  });
+  provideRegistrations(
+    lazyRegistrations(() => import('./hold-to-run.components'), {
+      'deadman-item': (m) => m.DeadmanItemComponent,
+      'deadman-details': (m) => m.DeadmanDetailComponent,
+      'deadman-menu': (m) => m.DeadmanContextMenuComponent,
+      'deadman-widget': (m) => m.DeadmanWidgetComponent,
+    }),
+  );

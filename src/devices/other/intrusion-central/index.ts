@@ -1,10 +1,4 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import {
-  IntrusionCentralContextMenuComponent,
-  IntrusionCentralDetailComponent,
-  IntrusionCentralItemComponent,
-  IntrusionCentralWidgetComponent,
-} from './intrusion-central.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 export const ALARM_AREAS_ROUTES = [
   {
@@ -16,9 +10,11 @@ export const ALARM_AREAS_ROUTES = [
 
 /** IntrusionCentralModule's registrations. */
 export const provideIntrusionCentral = () =>
-  provideRegistrations({
-    'intrusion-central-item': IntrusionCentralItemComponent,
-    'intrusion-central-details': IntrusionCentralDetailComponent,
-    'intrusion-central-context-menu': IntrusionCentralContextMenuComponent,
-    'intrusion-central-widget': IntrusionCentralWidgetComponent,
-  });
+  provideRegistrations(
+    lazyRegistrations(() => import('./intrusion-central.components'), {
+      'intrusion-central-item': (m) => m.IntrusionCentralItemComponent,
+      'intrusion-central-details': (m) => m.IntrusionCentralDetailComponent,
+      'intrusion-central-context-menu': (m) => m.IntrusionCentralContextMenuComponent,
+      'intrusion-central-widget': (m) => m.IntrusionCentralWidgetComponent,
+    }),
+  );

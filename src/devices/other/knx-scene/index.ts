@@ -1,10 +1,11 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import { KnxSceneDetailComponent, KnxSceneItemComponent, KnxSceneWidgetComponent } from './scene.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** The KNX scene feature's registrations. */
 export const provideKnxScene = () =>
-  provideRegistrations({
-    'knx-scene-detail': KnxSceneDetailComponent,
-    'knx-scene-item': KnxSceneItemComponent,
-    'knx-scene-widget': KnxSceneWidgetComponent,
-  });
+  provideRegistrations(
+    lazyRegistrations(() => import('./scene.components'), {
+      'knx-scene-detail': (m) => m.KnxSceneDetailComponent,
+      'knx-scene-item': (m) => m.KnxSceneItemComponent,
+      'knx-scene-widget': (m) => m.KnxSceneWidgetComponent,
+    }),
+  );

@@ -1,12 +1,14 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import { LightRgbPresetItemComponent, LightRgbWithDimmerDetailComponent } from './light-detail.component';
-import { LightRgbDimmerWidgetComponent, LightRgbWithDimmerItemComponent } from './light-widget.component';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** The light feature's registrations. */
 export const provideLights = () =>
   provideRegistrations({
-    'light-rgb-with-dimmer-detail': LightRgbWithDimmerDetailComponent,
-    'light-rgb-with-dimmer-item': LightRgbWithDimmerItemComponent,
-    'light-rgb-dimmer-widget': LightRgbDimmerWidgetComponent,
-    'light-rgb-preset-item': LightRgbPresetItemComponent,
+    ...lazyRegistrations(() => import('./light-detail.component'), {
+      'light-rgb-with-dimmer-detail': (m) => m.LightRgbWithDimmerDetailComponent,
+      'light-rgb-preset-item': (m) => m.LightRgbPresetItemComponent,
+    }),
+    ...lazyRegistrations(() => import('./light-widget.component'), {
+      'light-rgb-with-dimmer-item': (m) => m.LightRgbWithDimmerItemComponent,
+      'light-rgb-dimmer-widget': (m) => m.LightRgbDimmerWidgetComponent,
+    }),
   });

@@ -1,9 +1,10 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import { PulseDetailComponent, PulseWidgetComponent } from './pulse.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** The pulse feature's registrations. */
 export const providePulse = () =>
-  provideRegistrations({
-    'generic-device-pulse-widget': PulseWidgetComponent,
-    'generic-device-pulse-detail': PulseDetailComponent,
-  });
+  provideRegistrations(
+    lazyRegistrations(() => import('./pulse.components'), {
+      'generic-device-pulse-widget': (m) => m.PulseWidgetComponent,
+      'generic-device-pulse-detail': (m) => m.PulseDetailComponent,
+    }),
+  );

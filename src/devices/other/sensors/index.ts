@@ -1,33 +1,24 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import {
-  BinaryDetailComponent,
-  BinaryItemComponent,
-  BinaryWidgetComponent,
-  GenericSensorDetailsComponent,
-  GenericSensorItemComponent,
-  SensorRainWidgetComponent,
-  SensorWidgetSkeletonComponent,
-} from './sensor.components';
-import { SensorSmokeDetailsComponent, SmokeWidgetComponent } from './smoke.components';
-import {
-  WeatherStationDetailComponent,
-  WeatherStationItemComponent,
-  WeatherStationWidgetComponent,
-} from './weather-station.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** SensorsModule's registrations: sensors, binary inputs, smoke detectors and weather stations. */
 export const provideSensors = () =>
   provideRegistrations({
-    'binary-input-item': BinaryItemComponent,
-    'binary-input-detail': BinaryDetailComponent,
-    'binary-input-widget': BinaryWidgetComponent,
-    'sensor-smoke-detail': SensorSmokeDetailsComponent,
-    'sensor-smoke-widget': SmokeWidgetComponent,
-    'generic-sensor-item': GenericSensorItemComponent,
-    'generic-sensor-details': GenericSensorDetailsComponent,
-    'sensor-widget-skeleton': SensorWidgetSkeletonComponent,
-    'weather-station-item': WeatherStationItemComponent,
-    'weather-station-detail': WeatherStationDetailComponent,
-    'weather-station-widget': WeatherStationWidgetComponent,
-    'sensor-rain-widget': SensorRainWidgetComponent,
+    ...lazyRegistrations(() => import('./sensor.components'), {
+      'binary-input-item': (m) => m.BinaryItemComponent,
+      'binary-input-detail': (m) => m.BinaryDetailComponent,
+      'binary-input-widget': (m) => m.BinaryWidgetComponent,
+      'generic-sensor-item': (m) => m.GenericSensorItemComponent,
+      'generic-sensor-details': (m) => m.GenericSensorDetailsComponent,
+      'sensor-widget-skeleton': (m) => m.SensorWidgetSkeletonComponent,
+      'sensor-rain-widget': (m) => m.SensorRainWidgetComponent,
+    }),
+    ...lazyRegistrations(() => import('./smoke.components'), {
+      'sensor-smoke-detail': (m) => m.SensorSmokeDetailsComponent,
+      'sensor-smoke-widget': (m) => m.SmokeWidgetComponent,
+    }),
+    ...lazyRegistrations(() => import('./weather-station.components'), {
+      'weather-station-item': (m) => m.WeatherStationItemComponent,
+      'weather-station-detail': (m) => m.WeatherStationDetailComponent,
+      'weather-station-widget': (m) => m.WeatherStationWidgetComponent,
+    }),
   });

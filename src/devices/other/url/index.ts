@@ -1,10 +1,11 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import { UrlDetailComponent, UrlItemComponent, UrlWidgetComponent } from './url.components';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** The URL feature's registrations. */
 export const provideUrl = () =>
-  provideRegistrations({
-    'url-detail': UrlDetailComponent,
-    'url-item': UrlItemComponent,
-    'url-widget': UrlWidgetComponent,
-  });
+  provideRegistrations(
+    lazyRegistrations(() => import('./url.components'), {
+      'url-detail': (m) => m.UrlDetailComponent,
+      'url-item': (m) => m.UrlItemComponent,
+      'url-widget': (m) => m.UrlWidgetComponent,
+    }),
+  );

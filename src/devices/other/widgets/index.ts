@@ -1,12 +1,15 @@
-import { provideRegistrations } from '../../../presentation/registry';
-import { ClockWidgetComponent } from './clock-widget.component';
-import { EcowattWidgetComponent } from './ecowatt-widget.component';
-import { WeatherForecastWidgetComponent } from './forecast-widget.component';
+import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
 /** The dashboard widgets that belong to no device (forecast, Ecowatt and clock modules). */
 export const provideDashboardWidgets = () =>
   provideRegistrations({
-    'weather-forecast-widget': WeatherForecastWidgetComponent,
-    'ecowatt-widget': EcowattWidgetComponent,
-    'clock-widget': ClockWidgetComponent,
+    ...lazyRegistrations(() => import('./forecast-widget.component'), {
+      'weather-forecast-widget': (m) => m.WeatherForecastWidgetComponent,
+    }),
+    ...lazyRegistrations(() => import('./ecowatt-widget.component'), {
+      'ecowatt-widget': (m) => m.EcowattWidgetComponent,
+    }),
+    ...lazyRegistrations(() => import('./clock-widget.component'), {
+      'clock-widget': (m) => m.ClockWidgetComponent,
+    }),
   });

@@ -1,0 +1,88 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ComponentRegistryService, lazyRegistrations } from './component-registry.service';
+
+@Component({ selector: 'kt-first', template: '' })
+class FirstComponent {}
+@Component({ selector: 'kt-second', template: '' })
+class SecondComponent {}
+
+/** A family file that resolves when told to, and counts how often it was asked for. */
+function familyFile() {
+  let open!: () => void;
+  const file = { FirstComponent, SecondComponent };
+  const gate = new Promise<void>((r) => (open = r));
+  const load = vi.fn(() => gate.then(() => file));
+  return { load, open };
+}
+
+describe('component registry with families loaded on demand', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  let error: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function registryWith(
+    load: () => Promise<{ FirstComponent: typeof FirstComponent; SecondComponent: typeof SecondComponent }>,
+  ) {
+    const registry = TestBed.inject(ComponentRegistryService);
+    const table = lazyRegistrations(load, {
+      first: (m) => m.FirstComponent,
+      second: (m) => m.SecondComponent,
+    });
+    for (const [name, c] of Object.entries(table)) registry.register(name, c);
+    return registry;
+  }
+
+  it('knows a name before its family is loaded, loads the file once for all its names, then hands the class out at once', async () => {
+    const f = familyFile();
+    const registry = registryWith(f.load);
+    expect(registry.has('first')).toBe(true);
+    expect(registry.get('first')).toBeUndefined();
+    // Not loaded yet is no unknown name.
+    expect(log).not.toHaveBeenCalled();
+    const again = vi.fn();
+    expect(registry.getOrLoad('first', again)).toBeUndefined();
+    const second = registry.load('second');
+    f.open();
+    expect(await second).toBe(SecondComponent);
+    await Promise.resolve();
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(registry.get('first')).toBe(FirstComponent);
+    expect(f.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls nobody back who has gone meanwhile, and keeps a registration made while loading', async () => {
+    const f = familyFile();
+    const registry = registryWith(f.load);
+    const again = vi.fn();
+    registry.getOrLoad('first', again, () => false);
+    registry.register('second', FirstComponent);
+    f.open();
+    await registry.loadAll();
+    expect(again).not.toHaveBeenCalled();
+    expect(registry.get('second')).toBe(FirstComponent);
+  });
+
+  it('reports a family that fails to load and tries again at the next request', async () => {
+    let fail = true;
+    const registry = registryWith(() =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve({ FirstComponent, SecondComponent }),
+    );
+    expect(await registry.load('first')).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    fail = false;
+    expect(await registry.load('first')).toBe(FirstComponent);
+  });
+
+  it('still writes its console line for a name nobody registered', async () => {
+    const registry = TestBed.inject(ComponentRegistryService);
+    expect(registry.getOrLoad('nobody', () => undefined)).toBeUndefined();
+    expect(await registry.load('nobody')).toBeUndefined();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});
