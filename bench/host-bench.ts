@@ -3,21 +3,26 @@
 // (credentialed CORS both times) to the same self-signed HTTPS server process (a child process,
 // as a home server is another machine), from the host's main window (through its proxy) and from
 // a plain Chromium, in alternating rounds (the best round of each counts, so a busy machine
-// weighs on both alike). Each goal is printed as a ratio against that in-run baseline.
+// weighs on both alike). Each goal is printed as a ratio against that in-run baseline. The plain
+// Chromium is driven over the host's own pipe with the network domain never enabled, so it shows
+// what Chromium costs uninstrumented; its CPU (all its processes) during the event storm is set
+// against the host window's for the same frames.
 // Run under a display: xvfb-run -a npx tsx bench/host-bench.ts
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer as createHttps } from 'node:https';
 import { createServer as createHttp } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { WebSocketServer } from 'ws';
 import { selfSignedCertificate } from '../simulator/tls';
 import { startHost } from '../host/main';
 import { readSettings } from '../host/settings';
 import { chromiumFlags } from '../host/adapters/chromium';
+import { launchChromium } from '../host/adapters/chromium-pipe';
+import { processTree } from '../host/relay/socket-owner';
 
 const SMALL = 300;
 const BIG_BYTES = 5 * 1024 * 1024;
@@ -101,6 +106,8 @@ function best(runs: Figures[]): Figures {
     perRequest: Math.min(...runs.map((r) => r.perRequest)),
     mbPerSecond: Math.max(...runs.map((r) => r.mbPerSecond)),
     eventsPerSecond: Math.max(...runs.map((r) => r.eventsPerSecond)),
+    chromiumMs: Math.min(...runs.map((r) => r.chromiumMs)),
+    hostMs: Math.min(...runs.map((r) => r.hostMs)),
   };
 }
 
@@ -108,11 +115,42 @@ interface Figures {
   perRequest: number;
   mbPerSecond: number;
   eventsPerSecond: number;
+  /** CPU time of all the Chromium's processes during the event storm. */
+  chromiumMs: number;
+  /** CPU time of this process (the host) during the event storm. */
+  hostMs: number;
 }
 
-async function measure(page: Page, base: string, ws: string): Promise<Figures> {
-  return page.evaluate(
-    async ({ base, ws, small, rounds, events }) => {
+const TICK_MS = 10;
+
+/** CPU time so far of the Chromium started on `profile` and all its processes, in ms. */
+function chromiumCpu(profile: string): number {
+  const root = readdirSync('/proc').find((pid) => {
+    if (!/^\d+$/.test(pid)) return false;
+    try {
+      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      return args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='));
+    } catch {
+      return false;
+    }
+  });
+  if (!root) throw new Error(`no Chromium runs on ${profile}`);
+  let ticks = 0;
+  for (const pid of processTree(Number(root))) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      ticks += Number(f[11]) + Number(f[12]);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return ticks * TICK_MS;
+}
+
+async function measure(page: Page, profile: string, base: string, ws: string): Promise<Figures> {
+  const requests = await page.evaluate(
+    async ({ base, small, rounds }) => {
       const init: RequestInit = {
         credentials: 'include',
         headers: { authorization: 'Basic dTpw', accept: 'application/json' },
@@ -128,7 +166,15 @@ async function measure(page: Page, base: string, ws: string): Promise<Figures> {
       for (let i = 0; i < rounds; i++)
         bytes += (await (await fetch(`${base}/big?i=${i}`, init)).arrayBuffer()).byteLength;
       const seconds = (performance.now() - t) / 1000;
-      const eventsPerSecond = await new Promise<number>((resolve, reject) => {
+      return { perRequest, mbPerSecond: bytes / 1024 / 1024 / seconds };
+    },
+    { base, small: SMALL, rounds: BIG_ROUNDS },
+  );
+  const chromiumBefore = chromiumCpu(profile);
+  const hostBefore = process.cpuUsage();
+  const eventsPerSecond = await page.evaluate(
+    ({ ws, events }) =>
+      new Promise<number>((resolve, reject) => {
         const socket = new WebSocket(ws);
         let got = 0;
         let start = 0;
@@ -144,11 +190,16 @@ async function measure(page: Page, base: string, ws: string): Promise<Figures> {
           }
         };
         socket.onerror = () => reject(new Error('the event socket failed'));
-      });
-      return { perRequest, mbPerSecond: bytes / 1024 / 1024 / seconds, eventsPerSecond };
-    },
-    { base, ws, small: SMALL, rounds: BIG_ROUNDS, events: EVENTS },
+      }),
+    { ws, events: EVENTS },
   );
+  const host = process.cpuUsage(hostBefore);
+  return {
+    ...requests,
+    eventsPerSecond,
+    chromiumMs: chromiumCpu(profile) - chromiumBefore,
+    hostMs: (host.user + host.system) / 1000,
+  };
 }
 
 async function main() {
@@ -194,27 +245,30 @@ async function main() {
   while (host.chromium!.appLoads < 2) await new Promise((r) => setTimeout(r, 20));
   await page.waitForLoadState('load');
 
-  const plain = await chromium.launch({
-    executablePath: settings.chromiumPath,
-    args: [...chromiumFlags(), '--ignore-certificate-errors'],
-  });
-  const direct = await plain.newPage();
+  const plainProfile = mkdtempSync(join(tmpdir(), 'kt-bench-plain-'));
+  const plain = await launchChromium(settings.chromiumPath, plainProfile, [
+    ...chromiumFlags(),
+    '--ignore-certificate-errors',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ]);
+  const direct = plain.page;
   await direct.goto(srv.page);
   const relayedRuns: Figures[] = [];
   const directRuns: Figures[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    relayedRuns.push(await measure(page, srv.https, srv.wss));
-    directRuns.push(await measure(direct, srv.https, srv.wss));
+    relayedRuns.push(await measure(page, settings.mainProfile, srv.https, srv.wss));
+    directRuns.push(await measure(direct, plainProfile, srv.https, srv.wss));
   }
   const relayed = best(relayedRuns);
   const baseline = best(directRuns);
   await host.stop();
-  await plain.close();
+  await plain.context.close();
+  await plain.exited;
   srv.close();
 
   const row = (name: string, r: Figures) =>
     console.log(
-      `${name.padEnd(8)} ${r.perRequest.toFixed(2).padStart(7)} ms/request ${r.mbPerSecond.toFixed(0).padStart(6)} MB/s on 5 MB ${Math.round(r.eventsPerSecond).toLocaleString('en').padStart(8)} events/s`,
+      `${name.padEnd(8)} ${r.perRequest.toFixed(2).padStart(7)} ms/request ${r.mbPerSecond.toFixed(0).padStart(6)} MB/s on 5 MB ${Math.round(r.eventsPerSecond).toLocaleString('en').padStart(8)} events/s; storm CPU: Chromium ${Math.round(r.chromiumMs)} ms, bench process ${Math.round(r.hostMs)} ms`,
     );
   console.log(
     `${SMALL} small requests, ${BIG_ROUNDS} x 5 MB, ${EVENTS.toLocaleString('en')} events; HTTPS, self-signed; best of ${ROUNDS} rounds:`,
@@ -224,11 +278,16 @@ async function main() {
   const overhead = relayed.perRequest - baseline.perRequest;
   const events = relayed.eventsPerSecond / baseline.eventsPerSecond;
   const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+  const cpu = relayed.chromiumMs / baseline.chromiumMs;
+  const throughput = relayed.mbPerSecond / baseline.mbPerSecond;
   console.log(
-    `relay overhead per small request: ${overhead.toFixed(2)} ms (goal <= 1 ms) ${mark(overhead <= 1)}`,
+    `relay overhead per small request: ${overhead.toFixed(2)} ms (goal <= 0.5 ms) ${mark(overhead <= 0.5)}`,
   );
   console.log(
-    `5 MB through the relay: ${relayed.mbPerSecond.toFixed(0)} MB/s = ${(relayed.mbPerSecond / baseline.mbPerSecond).toFixed(2)} x direct (goal >= 100 MB/s) ${mark(relayed.mbPerSecond >= 100)}`,
+    `5 MB through the relay: ${relayed.mbPerSecond.toFixed(0)} MB/s = ${throughput.toFixed(2)} x direct (goal >= 0.9 x) ${mark(throughput >= 0.9)}`,
+  );
+  console.log(
+    `Chromium CPU for the same ${EVENTS.toLocaleString('en')} frames: host window ${cpu.toFixed(2)} x uninstrumented Chromium (goal <= 1.2 x) ${mark(cpu <= 1.2)}`,
   );
   console.log(
     `events through the host: ${(events * 100).toFixed(0)} % of direct (goal >= 90 %) ${mark(events >= 0.9)}`,

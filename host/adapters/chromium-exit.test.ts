@@ -1,21 +1,16 @@
 import { ChromiumProcesses, describeEnd, endedBadly } from './chromium-exit';
 
 describe('Chromium process follower', () => {
-  it('ties exit and last stderr lines to the profile, coloured or plain', async () => {
+  it('ties exit and last stderr lines to the profile, lines split across pieces or not', async () => {
     const p = new ChromiumProcesses();
-    p.feed(
-      '2026-12-26T14:00:00.000Z pw:browser <launching> /usr/bin/chromium --no-sandbox --user-data-dir=/d/main --app=x',
-    );
-    p.feed('2026-12-26T14:00:00.001Z pw:browser <launched> pid=41');
-    p.feed(
-      '\x1b[38;5;0;1mpw:browser \x1b[0m<launching> /usr/bin/chromium --user-data-dir=/d/second \x1b[38;5;0m+1ms\x1b[0m',
-    );
-    p.feed('\x1b[38;5;0;1mpw:browser \x1b[0m<launched> pid=42 \x1b[38;5;0m+0ms\x1b[0m');
-    p.feed('pw:browser [pid=41][err] [41:41:1226/140000.1:ERROR:bus.cc(407)] Failed to connect to the bus');
-    p.feed('pw:browser [pid=42][err] unrelated');
-    p.feed('pw:browser [pid=41][err] D-Bus connection was disconnected. Aborting.');
+    p.launched(41, '/usr/bin/chromium --no-sandbox --app=x --user-data-dir=/d/main --remote-debugging-pipe');
+    p.launched(42, '/usr/bin/chromium --user-data-dir=/d/second --remote-debugging-pipe');
+    p.stderr(41, '[41:41:1226/140000.1:ERROR:bus.cc(407)] Failed to connect to the bus\n\n');
+    p.stderr(42, 'unrelated\n');
+    p.stderr(41, 'D-Bus connection was ');
+    p.stderr(41, 'disconnected. Aborting.\n');
     const pending = p.endOf('/d/main', 1000);
-    p.feed('pw:browser [pid=41] <process did exit: exitCode=null, signal=SIGABRT>');
+    p.exited(41, null, 'SIGABRT');
     const end = (await pending)!;
     expect(end).toEqual({
       code: null,
@@ -30,12 +25,21 @@ describe('Chromium process follower', () => {
       'Chromium was killed by signal SIGABRT; its last message: D-Bus connection was disconnected. Aborting.',
     );
     expect(await p.endOf('/d/second', 10)).toBeNull();
+    p.endedByHost(42);
+    p.exited(42, null, 'SIGKILL');
+    expect(endedBadly((await p.endOf('/d/second', 10))!)).toBe(false);
   });
 
   it.each([
     [{ code: 0, signal: null, lastLines: [] }, false, 'Chromium exited with code 0'],
     [{ code: 21, signal: null, lastLines: [] }, true, 'Chromium exited with code 21'],
     [{ code: null, signal: 'SIGKILL', lastLines: [] }, true, 'Chromium was killed by signal SIGKILL'],
+    // The host's own kill (a window that could not be opened) is not Chromium's failure.
+    [
+      { code: null, signal: 'SIGKILL', lastLines: [], byHost: true },
+      false,
+      'Chromium was killed by signal SIGKILL',
+    ],
   ])('%j ended badly: %s', (end, bad, text) => {
     expect(endedBadly(end)).toBe(bad);
     expect(describeEnd(end)).toBe(text);

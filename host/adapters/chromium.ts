@@ -1,4 +1,4 @@
-import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
@@ -11,7 +11,8 @@ import {
   type WireAnswer,
 } from '../contract';
 import { bridgeSource } from '../bridge';
-import { chromiumProcesses, type ChromiumEnd } from './chromium-exit';
+import { ChromiumProcesses, type ChromiumEnd } from './chromium-exit';
+import { launchChromium } from './chromium-pipe';
 import { QUIET_FLAGS, quietProfile } from './chromium-quiet';
 import {
   type MainWindow,
@@ -106,8 +107,9 @@ export class ChromiumWindows implements WindowFactory {
   /** Loads of the interface page so far (it loads twice at start). */
   appLoads = 0;
 
-  // Follows the processes from before the first launch, so their ends are known.
-  private readonly processes = chromiumProcesses();
+  private readonly processes = new ChromiumProcesses();
+  /** Ends of the Chromium processes started so far. */
+  private readonly exits: Promise<void>[] = [];
 
   constructor(private readonly o: ChromiumOptions) {}
 
@@ -139,12 +141,7 @@ export class ChromiumWindows implements WindowFactory {
     const size: Size = { width: 1200, height: 700, minWidth: 1200, minHeight: 700 };
     // No request interception here: the proxy answers the interface and carries its requests.
     this.o.proxy.onNavigation = (url) => events.navigation(url);
-    const { context, page } = await launchWith(
-      this.o.executablePath,
-      this.o.mainProfile,
-      size,
-      this.o.proxy.chromiumFlags(),
-    );
+    const { context, page } = await this.launchWith(this.o.mainProfile, size, this.o.proxy.chromiumFlags());
     this.mainContext = context;
     this.mainPage = page;
     const log = this.o.log ?? (() => undefined);
@@ -247,7 +244,7 @@ export class ChromiumWindows implements WindowFactory {
 
   async openSecond(url: string, size: Size, events: SecondWindowEvents): Promise<SecondWindow> {
     // One second window at a time: the previous one's browser is closed by the core.
-    const { context, page } = await launchWith(this.o.executablePath, this.o.secondProfile, size);
+    const { context, page } = await this.launchWith(this.o.secondProfile, size);
     this.secondContext = context;
     this.secondPage = page;
     const cdp = await context.newCDPSession(page);
@@ -291,6 +288,25 @@ export class ChromiumWindows implements WindowFactory {
       this.secondContext?.close().catch(() => undefined),
       this.mainContext?.close().catch(() => undefined),
     ]);
+    // A host started next on the same profile finds it free.
+    await Promise.all(this.exits);
+  }
+
+  private async launchWith(profile: string, size: Size, proxy?: string[]) {
+    await quietProfile(profile);
+    const launched = await launchChromium(
+      this.o.executablePath,
+      profile,
+      [
+        ...chromiumFlags(proxy),
+        ...(sandbox() ? [] : ['--no-sandbox']),
+        `--app=${BLANK}`,
+        `--window-size=${size.width},${size.height}`,
+      ],
+      this.processes,
+    );
+    this.exits.push(launched.exited);
+    return launched;
   }
 }
 
@@ -322,20 +338,4 @@ async function moveFileOriginStorage(
   } catch (e) {
     log(`local storage of the former file:// page not carried over: ${(e as Error).message}`);
   }
-}
-
-async function launchWith(executablePath: string, profile: string, size: Size, proxy?: string[]) {
-  await quietProfile(profile);
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: false,
-    viewport: null,
-    // Nothing is downloaded in a window: no download shelf either.
-    acceptDownloads: false,
-    chromiumSandbox: sandbox(),
-    ignoreDefaultArgs: ['--enable-automation'],
-    args: [...chromiumFlags(proxy), `--app=${BLANK}`, `--window-size=${size.width},${size.height}`],
-  });
-  const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-  return { context, page };
 }

@@ -1,0 +1,249 @@
+import { spawn } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { ChromiumProcesses } from './chromium-exit';
+
+// The host starts Chromium itself and hands the automation library a DevTools pipe of its own.
+// Left to itself the library turns on Chromium's network domain in every page: each request and
+// each WebSocket frame of the interface then also becomes a protocol message, built by Chromium
+// and read on the host's event loop. The host needs none of it (the proxy sees every request), so
+// the pipe answers that switch itself and Chromium never hears of it.
+
+/** Protocol methods answered by the pipe instead of Chromium: the domains stay off. */
+export const NEVER_ENABLED: ReadonlySet<string> = new Set(['Network.enable']);
+
+/** The switches the host's Chromium has always run with (those the automation library chose). */
+export const BROWSER_SWITCHES: readonly string[] = [
+  '--disable-field-trial-config',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-back-forward-cache',
+  '--disable-breakpad',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-component-update',
+  '--no-default-browser-check',
+  '--disable-default-apps',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-features=AvoidUnnecessaryBeforeUnloadCheckSync,DestroyProfileOnBrowserClose,HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,LensOverlay,MediaRouter,PaintHolding,ThirdPartyStoragePartitioning,AvoidCorsURLLoaderRestartOnRedirect,OptimizationHints,NetworkTimeServiceQuerying,AimEnabled,PreconnectToSearch',
+  '--enable-features=CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies',
+  '--allow-pre-commit-input',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-popup-blocking',
+  '--disable-prompt-on-repost',
+  '--disable-renderer-backgrounding',
+  '--disable-updater-scheduler',
+  '--force-color-profile=srgb',
+  '--metrics-recording-only',
+  '--no-first-run',
+  // The profile's stored secrets were always kept with this store: another would not read them.
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--no-service-autorun',
+  '--disable-search-engine-choice-screen',
+  '--unsafely-disable-devtools-self-xss-warnings',
+  '--enable-unsafe-swiftshader',
+  '--disable-stack-profiler',
+  '--disable-infobars',
+];
+
+interface Message {
+  id?: number;
+  method?: string;
+  params?: Record<string, unknown>;
+  sessionId?: string;
+}
+
+/** Ids the pipe sends on its own account: far above the library's, within the 32 bits Chromium takes. */
+const OWN_IDS = 2 ** 30;
+
+/**
+ * Chromium's DevTools pipe (messages ended by a NUL byte), as the automation library's transport.
+ * Methods in `NEVER_ENABLED` are answered here; downloads are always refused.
+ */
+export class FilteredPipe {
+  onmessage?: (message: object) => void;
+  onclose?: (reason?: string) => void;
+  private pending: Buffer[] = [];
+  private closed = false;
+  private ownId = OWN_IDS;
+  private readonly asked = new Map<number, (result: unknown) => void>();
+  private readonly done: Promise<void>;
+  private markDone!: () => void;
+
+  constructor(
+    private readonly toChromium: Writable,
+    fromChromium: Readable,
+  ) {
+    this.done = new Promise((resolve) => (this.markDone = resolve));
+    fromChromium.on('data', (chunk: Buffer) => this.receive(chunk));
+    fromChromium.on('close', () => this.ended());
+    fromChromium.on('error', () => this.ended());
+    toChromium.on('error', () => this.ended());
+  }
+
+  send(message: object): void {
+    const m = message as Message;
+    if (m.method && NEVER_ENABLED.has(m.method)) {
+      const answer = { id: m.id, sessionId: m.sessionId, result: {} };
+      setImmediate(() => this.onmessage?.(answer));
+      return;
+    }
+    // Nothing is downloaded in a window: the library would keep downloads in a folder of its own.
+    if (m.method === 'Browser.setDownloadBehavior') {
+      const { browserContextId } = m.params ?? {};
+      m.params = { behavior: 'deny', ...(browserContextId ? { browserContextId } : {}) };
+    }
+    this.write(m);
+  }
+
+  /** Asks Chromium to close; resolves once the pipe has ended. */
+  close(): Promise<void> {
+    this.write({ id: ++this.ownId, method: 'Browser.close' });
+    return this.done;
+  }
+
+  /**
+   * Resolves once a window shows its first address. The library takes a page it finds still on
+   * its initial empty document for one whose first navigation is yet to come, and waits for that
+   * navigation: one that committed while it attached would be waited for forever.
+   */
+  async firstPageShown(ms: number): Promise<void> {
+    const end = Date.now() + ms;
+    while (!this.closed && Date.now() < end) {
+      const id = ++this.ownId;
+      const answer = new Promise<unknown>((resolve) => this.asked.set(id, resolve));
+      this.write({ id, method: 'Target.getTargets' });
+      const { targetInfos } = ((await answer) ?? {}) as { targetInfos?: { type: string; url: string }[] };
+      if (targetInfos?.some((t) => t.type === 'page' && t.url !== '' && t.url !== 'about:blank')) return;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  private write(m: Message): void {
+    if (this.closed) return;
+    this.toChromium.write(`${JSON.stringify(m)}\0`);
+  }
+
+  private receive(chunk: Buffer): void {
+    let start = 0;
+    let end: number;
+    while ((end = chunk.indexOf(0, start)) !== -1) {
+      this.pending.push(chunk.subarray(start, end));
+      const text = Buffer.concat(this.pending).toString('utf8');
+      this.pending = [];
+      start = end + 1;
+      let message: Message;
+      try {
+        message = JSON.parse(text) as Message;
+      } catch {
+        continue;
+      }
+      if (typeof message.id === 'number' && message.id > OWN_IDS) {
+        this.asked.get(message.id)?.((message as { result?: unknown }).result);
+        this.asked.delete(message.id);
+        continue;
+      }
+      this.onmessage?.(message);
+    }
+    if (start < chunk.length) this.pending.push(chunk.subarray(start));
+  }
+
+  private ended(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.markDone();
+    this.onclose?.();
+  }
+}
+
+const CLOSE_GRACE_MS = 10000;
+/** A start on a machine under load may take long; the automation library's own launch waited as long. */
+const START_TIMEOUT_MS = 180_000;
+
+export interface LaunchedChromium {
+  browser: Browser;
+  context: BrowserContext;
+  /** The window Chromium opened at start. */
+  page: Page;
+  pid: number;
+  /** Resolves once the Chromium process has ended. */
+  exited: Promise<void>;
+}
+
+/**
+ * Starts Chromium on `profile` with `args` and connects the automation library over a pipe of the
+ * host's own; `processes` hears of its pid, its stderr and its end.
+ */
+export async function launchChromium(
+  executablePath: string,
+  profile: string,
+  args: string[],
+  processes?: ChromiumProcesses,
+): Promise<LaunchedChromium> {
+  const command = [...BROWSER_SWITCHES, ...args, `--user-data-dir=${profile}`, '--remote-debugging-pipe'];
+  // A process group of its own, so the whole browser ends with the host.
+  const child = spawn(executablePath, command, {
+    stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const killAll = () => {
+    if (child.pid) processes?.endedByHost(child.pid);
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', (code, signal) => {
+      process.off('exit', killAll);
+      if (child.pid) processes?.exited(child.pid, code, signal);
+      resolve();
+    });
+  });
+  const started = await new Promise<number>((resolve, reject) => {
+    child.once('spawn', () => resolve(child.pid!));
+    child.once('error', (e) =>
+      reject(new Error(`Chromium could not be started (${executablePath}): ${e.message}`)),
+    );
+  });
+  process.on('exit', killAll);
+  processes?.launched(started, `${executablePath} ${command.join(' ')} `);
+  child.stdout!.resume();
+  child.stderr!.on('data', (d: Buffer) => processes?.stderr(started, d.toString()));
+  const pipe = new FilteredPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
+  // A close of the library's browser or context waits for the process, so the profile is free
+  // for the next window; a Chromium that does not end within the grace time is killed.
+  const closePipe = pipe.close.bind(pipe);
+  pipe.close = async () => {
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      closePipe().then(() => exited),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, CLOSE_GRACE_MS))),
+    ]);
+    clearTimeout(timer);
+    if (child.exitCode === null && child.signalCode === null) {
+      killAll();
+      await exited;
+    }
+  };
+  try {
+    const browser = await Promise.race([
+      pipe
+        .firstPageShown(START_TIMEOUT_MS)
+        .then(() => chromium.connectOverCDP(pipe, { timeout: START_TIMEOUT_MS })),
+      exited.then(() => {
+        throw new Error('Chromium ended before its window opened');
+      }),
+    ]);
+    const context = browser.contexts()[0]!;
+    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
+    return { browser, context, page, pid: started, exited };
+  } catch (e) {
+    killAll();
+    throw e;
+  }
+}
