@@ -34,27 +34,49 @@ const contrastOf = (page: Page, q: string) =>
     return (a! + 0.05) / (b! + 0.05);
   }, q);
 
-test("a server whose certificate changed is shown with both fingerprints, and trusted only on the user's accept", async () => {
+const CARD = '[data-testid=certificate-changed]';
+
+/**
+ * The demo server in TLS and a host whose record of trusted certificates holds what `pins` writes
+ * for it; past the first start's consent page, the list's probe is refused and the card shows.
+ */
+async function refusedAtStart(pins: (presented: string, key: string) => string) {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   test.setTimeout(60000);
   const sim = await startSimulator({ seed: 'demo', tls: true, serial: DEMO_SN });
   const presented = new X509Certificate(sim.certificatePem!).fingerprint256;
-  // Ketrona has met this address before, with another certificate.
+  const key = `127.0.0.1:${sim.port}`;
   const stateDir = await mkdtemp(join(tmpdir(), 'kt-pins-'));
   const pinsFile = join(stateDir, 'certificate-pins.json');
-  const before = presented.replace(/^../, presented.startsWith('AA') ? 'BB' : 'AA');
-  const key = `127.0.0.1:${sim.port}`;
-  writeFileSync(pinsFile, JSON.stringify({ [key]: before }));
+  writeFileSync(pinsFile, pins(presented, key));
   const { host, page } = await startTestHost(
     { wwwDir: WWW, stateDir },
     { deployment: demoDeployment(simulatorSettings, sim.port), announced: [demoAnnouncement(sim.port)] },
   );
+  const stop = async () => {
+    await host.stop();
+    await sim.close();
+  };
   try {
-    const card = '[data-testid=certificate-changed]';
-    // The first start's consent page, then the list probes the server.
     await until(async () => (await count(page, '[data-testid=consent-page]')) === 1, 20000);
     await press(page, '[data-testid=consent-decline]');
-    await until(async () => (await count(page, card)) === 1, 20000);
+    await until(async () => (await count(page, CARD)) === 1, 20000);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { sim, presented, key, pinsFile, page, stop };
+}
+
+test("a server whose certificate changed is shown with both fingerprints, and trusted only on the user's accept", async () => {
+  // Ketrona has met this address before, with another certificate.
+  const other = (presented: string) => presented.replace(/^../, presented.startsWith('AA') ? 'BB' : 'AA');
+  const { sim, presented, key, pinsFile, page, stop } = await refusedAtStart((p, k) =>
+    JSON.stringify({ [k]: other(p) }),
+  );
+  const before = other(presented);
+  const card = CARD;
+  try {
     const squeeze = (t: string) => t.replace(/\s+/g, '');
     expect(squeeze(await textOf(page, '[data-testid=pinned-fingerprint]'))).toBe(before);
     expect(squeeze(await textOf(page, '[data-testid=presented-fingerprint]'))).toBe(presented);
@@ -82,29 +104,15 @@ test("a server whose certificate changed is shown with both fingerprints, and tr
       20000,
     );
   } finally {
-    await host.stop();
-    await sim.close();
+    await stop();
   }
 });
 
 test('a damaged record of trusted certificates is said on screen with what to do; trusting the presented one signs in', async () => {
-  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
-  test.setTimeout(60000);
-  const sim = await startSimulator({ seed: 'demo', tls: true, serial: DEMO_SN });
-  const presented = new X509Certificate(sim.certificatePem!).fingerprint256;
-  const stateDir = await mkdtemp(join(tmpdir(), 'kt-pins-'));
-  const pinsFile = join(stateDir, 'certificate-pins.json');
   const damaged = '{"127.0.0.1:8443": "5E:1A:';
-  writeFileSync(pinsFile, damaged);
-  const { host, page } = await startTestHost(
-    { wwwDir: WWW, stateDir },
-    { deployment: demoDeployment(simulatorSettings, sim.port), announced: [demoAnnouncement(sim.port)] },
-  );
+  const { sim, presented, pinsFile, page, stop } = await refusedAtStart(() => damaged);
+  const card = CARD;
   try {
-    const card = '[data-testid=certificate-changed]';
-    await until(async () => (await count(page, '[data-testid=consent-page]')) === 1, 20000);
-    await press(page, '[data-testid=consent-decline]');
-    await until(async () => (await count(page, card)) === 1, 20000);
     expect(await count(page, '[data-testid=pinned-fingerprint]')).toBe(0);
     expect((await textOf(page, '[data-testid=presented-fingerprint]')).replace(/\s+/g, '')).toBe(presented);
     const text = await textOf(page, card);
@@ -135,7 +143,6 @@ test('a damaged record of trusted certificates is said on screen with what to do
       20000,
     );
   } finally {
-    await host.stop();
-    await sim.close();
+    await stop();
   }
 });

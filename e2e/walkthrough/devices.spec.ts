@@ -66,7 +66,12 @@ test('a generic on/off device switches from its detail page and its widget, with
   );
   await closeDetail(page);
 
-  const widget = await showWidget(page, { type: 'GENERIC_DEVICE_ON_OFF_WIDGET', deviceId: FOUNTAIN });
+  // The generic devices' widgets are on the away dashboard.
+  const widget = await showWidget(
+    page,
+    { type: 'GENERIC_DEVICE_ON_OFF_WIDGET', deviceId: FOUNTAIN },
+    'dashboard-away',
+  );
   expect(await textOf(page, `${widget} [data-testid=on-off-label]`)).toBe('Running');
   await page.click(`${widget} kt-round-button button`);
   await until(() => operationsOn(sim, FOUNTAIN).length === 2, 10000);
@@ -79,7 +84,7 @@ test("the clock widget shows the server's time, date, sunrise and sunset in the 
   test.setTimeout(60_000);
   const page = demo.page();
   const sim = demo.sim();
-  const widget = await showWidget(page, { type: 'CLOCK_WIDGET' });
+  const widget = await showWidget(page, { type: 'CLOCK_WIDGET' }, 'dashboard-home');
   await until(() => shown(page, `${widget} [data-testid=clock-time]`), 10000);
   const settings = sim.control.item('fim:users:settings:manager')?.properties ?? {};
   const zone = String(settings['timeZone'] ?? 'Europe/Paris');

@@ -91,7 +91,8 @@ test('the speed and temperature units chosen are stored, and the dashboard shows
   await page.screenshot({ path: test.info().outputPath('units.png') });
 
   await leaveToDashboard(page);
-  const wind = await showWidget(page, { type: 'WIND_WIDGET' });
+  // The sensors' widgets are on the away dashboard.
+  const wind = await showWidget(page, { type: 'WIND_WIDGET' }, 'dashboard-away');
   await until(async () => (await textOf(page, wind)).includes('m/s'), 10000);
   expect(await textOf(page, wind)).not.toContain('km/h');
   const temperature = await showWidget(page, { type: 'TEMPERATURE_WIDGET' });
@@ -112,4 +113,5 @@ test('the speed and temperature units chosen are stored, and the dashboard shows
   await choose(page, 'temperature-select', '°C');
   await until(() => userData()['temperatureUnit'] === '°C' && userData()['speedUnit'] === 'km/h', 10000);
   await leaveToDashboard(page);
+  await openFromSideMenu(page, 'dashboard-home');
 });
