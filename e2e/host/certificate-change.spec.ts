@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { demoDeployment } from '../../host/deployment';
-import { startSimulator } from '../../simulator/index';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { DEMO_SN, SERVER_CARD, count, demoAnnouncement, press, signInAsDemo, textOf } from './demo-drive';
 import { startTestHost, until } from './support';
@@ -68,6 +68,18 @@ async function refusedAtStart(pins: (presented: string, key: string) => string) 
   return { sim, presented, key, pinsFile, page, stop };
 }
 
+/** The demo signs in and its full load reaches the server with the demo's own account. */
+async function signsIn(page: Page, sim: SimulatorHandle): Promise<void> {
+  await signInAsDemo(page);
+  await until(
+    () =>
+      sim.control
+        .log()
+        .some((e) => e.path === '/m2m/fim/items' && e.status === 200 && e.auth === 'local:demo'),
+    20000,
+  );
+}
+
 test("a server whose certificate changed is shown with both fingerprints, and trusted only on the user's accept", async () => {
   // Ketrona has met this address before, with another certificate.
   const other = (presented: string) => presented.replace(/^../, presented.startsWith('AA') ? 'BB' : 'AA');
@@ -95,14 +107,7 @@ test("a server whose certificate changed is shown with both fingerprints, and tr
     await until(() => JSON.parse(readFileSync(pinsFile, 'utf8'))[key] === presented);
 
     // The list is checked again and the demo signs in.
-    await signInAsDemo(page);
-    await until(
-      () =>
-        sim.control
-          .log()
-          .some((e) => e.path === '/m2m/fim/items' && e.status === 200 && e.auth === 'local:demo'),
-      20000,
-    );
+    await signsIn(page, sim);
   } finally {
     await stop();
   }
@@ -134,14 +139,7 @@ test('a damaged record of trusted certificates is said on screen with what to do
     });
     // The damaged record is kept beside the new one.
     expect(readFileSync(`${pinsFile}.unreadable`, 'utf8')).toBe(damaged);
-    await signInAsDemo(page);
-    await until(
-      () =>
-        sim.control
-          .log()
-          .some((e) => e.path === '/m2m/fim/items' && e.status === 200 && e.auth === 'local:demo'),
-      20000,
-    );
+    await signsIn(page, sim);
   } finally {
     await stop();
   }

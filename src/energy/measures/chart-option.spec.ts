@@ -83,7 +83,7 @@ describe('drawn columns', () => {
 });
 
 describe('dates of the axis and the tooltip', () => {
-  it("follow the home server's zone given with the spec", () => {
+  it("follow the home server's zone the chart options are given", () => {
     const t = Date.UTC(2026, 11, 1, 23, 0);
     const point: EnergyPoint = { x: t, y: 1 };
     const option = chartOption({
