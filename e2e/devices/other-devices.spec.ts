@@ -115,6 +115,7 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     const up = page.locator('dm-deadman-detail [data-testid=hold-up]');
     await up.waitFor({ timeout: 15000 });
     await until(async () => (await text(page, 'dm-deadman-detail .footer')).includes('Out'));
+    await page.screenshot({ path: test.info().outputPath('hold-detail.png') });
     const box = (await up.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     sim.control.clearLog();
@@ -168,6 +169,7 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     const menuUp = page.locator('dm-deadman-context-menu [data-testid=hold-up]');
     await menuUp.waitFor({ state: 'visible', timeout: 15000 });
     await until(async () => (await text(page, 'dm-deadman-context-menu')).includes('In'));
+    await page.screenshot({ path: test.info().outputPath('hold-menu.png') });
     await page.waitForTimeout(500);
     const m = (await menuUp.boundingBox())!;
     sim.control.clearLog();

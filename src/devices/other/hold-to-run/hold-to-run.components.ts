@@ -49,6 +49,41 @@ abstract class HoldView implements OnDestroy {
 
 const label = (v: unknown) => (v === null || v === undefined ? '--' : String(v));
 
+/** The two hold keys of the menu and the detail page, each with the device's own label under it. */
+@Component({
+  selector: 'dm-hold-keys',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [HoldDirective],
+  template: `
+    @for (k of keys; track k.direction) {
+      <div class="key">
+        <button
+          type="button"
+          class="hold"
+          [attr.data-testid]="'hold-' + k.direction"
+          [ktHold]="k.direction"
+          [holdController]="hold()"
+          [attr.aria-label]="label(info()?.[k.labelKey])"
+        >
+          <span [class]="'kt-icon-interface-chevron-' + k.direction"></span>
+        </button>
+        <span class="label">{{ info() ? label(info()![k.labelKey]) : '' }}</span>
+      </div>
+    }
+  `,
+  styleUrl: './hold-to-run.css',
+  host: { style: 'display: contents' },
+})
+export class HoldKeysComponent {
+  readonly hold = input.required<HoldController>();
+  readonly info = input<Record<string, unknown> | null>(null);
+  readonly label = label;
+  readonly keys = [
+    { direction: 'up', labelKey: 'customLabelOn' },
+    { direction: 'down', labelKey: 'customLabelOff' },
+  ] as const;
+}
+
 @Component({
   selector: 'dm-deadman-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -90,38 +125,11 @@ export class DeadmanItemComponent {
 @Component({
   selector: 'dm-deadman-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContextMenuSkeletonComponent, HoldDirective],
+  imports: [ContextMenuSkeletonComponent, HoldKeysComponent],
   template: `
-    @if (info(); as i) {
+    @if (info()) {
       <kt-context-menu-skeleton>
-        <div class="keys content">
-          <div class="key">
-            <button
-              type="button"
-              class="hold"
-              data-testid="hold-up"
-              ktHold="up"
-              [holdController]="hold"
-              [attr.aria-label]="label(info()?.['customLabelOn'])"
-            >
-              <span class="kt-icon-interface-chevron-up"></span>
-            </button>
-            <span class="label">{{ label(i['customLabelOn']) }}</span>
-          </div>
-          <div class="key">
-            <button
-              type="button"
-              class="hold"
-              data-testid="hold-down"
-              ktHold="down"
-              [holdController]="hold"
-              [attr.aria-label]="label(info()?.['customLabelOff'])"
-            >
-              <span class="kt-icon-interface-chevron-down"></span>
-            </button>
-            <span class="label">{{ label(i['customLabelOff']) }}</span>
-          </div>
-        </div>
+        <div class="keys content"><dm-hold-keys [hold]="hold" [info]="info()" /></div>
       </kt-context-menu-skeleton>
     }
   `,
@@ -130,7 +138,6 @@ export class DeadmanItemComponent {
 export class DeadmanContextMenuComponent extends HoldView {
   readonly device = input<DeviceItem | null>(null);
   readonly info = informationOf(this.device);
-  readonly label = label;
   protected target = () => this.device();
   readonly hold = this.holdOf('press');
 }
@@ -138,7 +145,7 @@ export class DeadmanContextMenuComponent extends HoldView {
 @Component({
   selector: 'dm-deadman-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, ProductItemIconLoaderComponent, HoldDirective],
+  imports: [DetailHeaderComponent, ProductItemIconLoaderComponent, HoldKeysComponent],
   template: `
     @if (info()) {
       <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
@@ -153,34 +160,7 @@ export class DeadmanContextMenuComponent extends HoldView {
           />
         }
       </div>
-      <div class="footer">
-        <div class="key">
-          <button
-            type="button"
-            class="hold"
-            data-testid="hold-up"
-            ktHold="up"
-            [holdController]="hold"
-            [attr.aria-label]="label(info()?.['customLabelOn'])"
-          >
-            <span class="kt-icon-interface-chevron-up"></span>
-          </button>
-          <span class="label">{{ info() ? label(info()!['customLabelOn']) : '' }}</span>
-        </div>
-        <div class="key">
-          <button
-            type="button"
-            class="hold"
-            data-testid="hold-down"
-            ktHold="down"
-            [holdController]="hold"
-            [attr.aria-label]="label(info()?.['customLabelOff'])"
-          >
-            <span class="kt-icon-interface-chevron-down"></span>
-          </button>
-          <span class="label">{{ info() ? label(info()!['customLabelOff']) : '' }}</span>
-        </div>
-      </div>
+      <div class="footer"><dm-hold-keys [hold]="hold" [info]="info()" /></div>
     </div>
   `,
   styleUrl: './hold-to-run.css',
@@ -190,7 +170,6 @@ export class DeadmanDetailComponent extends HoldView {
   readonly group = input<GroupItem | null>(null);
   readonly color = input<string>();
   readonly info = informationOf(this.device);
-  readonly label = label;
   protected target = () => this.device();
   readonly hold = this.holdOf('press');
 }
