@@ -1,8 +1,13 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { get } from 'node:https';
+import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { DEMO_PORT } from '../../host/demo';
 import type { RunningHost } from '../../host/main';
+import { HostError } from '../../host/services/host-error';
+import type { SecureStore } from '../../host/services/secure-store';
 import { browserSurfaces, canReadScreen } from '../support/browser-surfaces';
 import {
   SERVER_CARD,
@@ -21,7 +26,56 @@ import { testSettings, until } from './support';
 const WWW = resolve(__dirname, '../../www');
 const DEMO_ACCOUNT = { email: 'demo@example.test', password: 'demo' };
 
+// The demo holds the product's own ports and mDNS name, so its tests run one after another in this file.
 test.describe.configure({ mode: 'serial' });
+
+/** A machine without a keyring, worded as the host's keyring store words it. */
+const noKeyring: SecureStore = {
+  get: async () => {
+    throw new HostError('The system keyring is not available: no Secret Service on the session bus');
+  },
+  set: async () => {
+    throw new HostError('The system keyring is not available: no Secret Service on the session bus');
+  },
+  remove: async () => {
+    throw new HostError('The system keyring is not available: no Secret Service on the session bus');
+  },
+};
+
+interface LogEntry {
+  method: string;
+  path: string;
+  status: number;
+  auth: string | null;
+}
+
+/** What the demo server received so far, from its test control. */
+function demoLog(): Promise<LogEntry[]> {
+  return new Promise((resolve, reject) => {
+    const req = get(`https://127.0.0.1:${DEMO_PORT}/__sim/log`, { rejectUnauthorized: false }, (res) => {
+      let body = '';
+      res.on('data', (d) => (body += d));
+      res.on('end', () => resolve((JSON.parse(body) as { entries: LogEntry[] }).entries));
+    });
+    req.once('error', reject);
+  });
+}
+
+const toastText = (page: Page) =>
+  page
+    .evaluate(() =>
+      Array.from(document.querySelectorAll('ion-toast'))
+        .map((t) => (t as unknown as { message?: string }).message ?? '')
+        .join('\n'),
+    )
+    .catch(() => '');
+
+/** The window closes and the demo server has let go of its ports before the next test starts one. */
+async function stopDemo(host: RunningHost | null, demo: ChildProcess | null): Promise<void> {
+  await host?.stop();
+  if (demo && demo.exitCode === null && demo.signalCode === null)
+    await new Promise((r) => demo.once('exit', r));
+}
 
 const go = (page: Page, address: string) =>
   page.evaluate((a) => (location.hash = '#/' + a), address).catch(() => undefined);
@@ -37,14 +91,14 @@ async function expectNoBrowserSurface(page: Page, name: string): Promise<void> {
 }
 
 /** The demo as `npm start` starts it, once its window shows the interface's second load. */
-async function startDemo(): Promise<{ host: RunningHost; page: Page }> {
+async function startDemo(): Promise<{ host: RunningHost; page: Page; stop: () => Promise<void> }> {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   test.skip(!canReadScreen(), 'the X screen cannot be read here');
   test.setTimeout(150000);
-  const { host } = await launchDemo(await testSettings({ wwwDir: WWW }));
+  const { host, demo } = await launchDemo(await testSettings({ wwwDir: WWW }));
   const page = host!.chromium!.mainPage! as unknown as Page;
   await until(() => host!.chromium!.appLoads >= 2, 20000);
-  return { host: host!, page };
+  return { host: host!, page, stop: () => stopDemo(host, demo) };
 }
 
 /** The second window (sign-in, terms), once it shows a page whose text matches. */
@@ -60,7 +114,7 @@ async function secondWindowShowing(host: RunningHost, text: RegExp): Promise<Pag
 }
 
 test('signed in to the demo, no browser surface shows and the demo leads somewhere everywhere', async () => {
-  const { host, page } = await startDemo();
+  const { host, page, stop } = await startDemo();
   try {
     // The first start asks about analytics, with the privacy notice a tap away before any answer.
     await until(async () => (await count(page, '[data-testid=consent-privacy]')) === 1, 20000);
@@ -117,12 +171,12 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await press(page, '[data-testid=gcu-entry]');
     await secondWindowShowing(host, /Conditions|Condições/);
   } finally {
-    await host.stop();
+    await stop();
   }
 });
 
 test("the demo's cloud: sign in, accept the invitation, open the home through the cloud", async () => {
-  const { host, page } = await startDemo();
+  const { host, page, stop } = await startDemo();
   try {
     await answerConsent(page);
     await until(async () => {
@@ -151,6 +205,47 @@ test("the demo's cloud: sign in, accept the invitation, open the home through th
     await until(async () => (await count(page, '[data-testid=favorite-cell]')) > 0, 45000);
     await expectNoBrowserSurface(page, 'cloud-home');
   } finally {
-    await host.stop();
+    await stop();
+  }
+});
+
+test('from a fresh data directory, two starts in a row both sign in to the demo', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(120000);
+  const settings = await testSettings({ wwwDir: WWW });
+  const pins = join(settings.stateDir, 'certificate-pins.json');
+  let pinned: string | undefined;
+  for (const run of [1, 2]) {
+    const { host, demo } = await launchDemo(settings, { secure: noKeyring });
+    try {
+      expect(host).not.toBeNull();
+      const page = host!.chromium!.mainPage! as unknown as Page;
+      await until(() => host!.chromium!.appLoads >= 2, 20000);
+      await signInAsDemo(page);
+      // Without a keyring the user is told so where they are.
+      await until(
+        async () =>
+          (await toastText(page)).includes(
+            'The system keyring is not available, so Ketrona remembers no passwords',
+          ),
+        15000,
+      );
+      await until(async () => {
+        const log = await demoLog();
+        return (
+          log.some((e) => e.path === '/m2m/fim/items' && e.status === 200 && e.auth === 'local:demo') &&
+          log.some((e) => e.method === 'WEBSOCKET' && e.status === 101 && e.auth === 'local:demo')
+        );
+      }, 20000);
+      expect(await count(page, '[data-testid=certificate-changed]')).toBe(0);
+      if (run === 2) await page.screenshot({ path: test.info().outputPath('second-start-signed-in.png') });
+      // The pin taken at the first start is the one the second start meets.
+      const now = JSON.parse(readFileSync(pins, 'utf8'))[`127.0.0.1:${DEMO_PORT}`] as string;
+      expect(now).toBeTruthy();
+      if (pinned) expect(now).toBe(pinned);
+      pinned = now;
+    } finally {
+      await stopDemo(host, demo);
+    }
   }
 });
