@@ -40,6 +40,15 @@ async function tabTo(page: Page, match: RegExp, max = 60, key: 'Tab' | 'Shift+Ta
   throw new Error(`Tab never reached ${match}; it ends on ${await focused(page)}`);
 }
 
+/** Presses Tab until the focus is inside what the selector matches. */
+async function tabInto(page: Page, sel: string, max = 300): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (await focusIn(page, sel)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${sel}; it ends on ${await focused(page)}`);
+}
+
 const detailOpen = (page: Page) => /[(/]detail:(?!empty)/.test(page.url());
 
 const ringShown = (page: Page) =>
@@ -253,6 +262,83 @@ test('a right click is a long press: a tile and a widget open their details', as
       () => decodeURIComponent(page.url()).includes('detail:device-details/knx:weatherstation:roof'),
       5000,
     );
+  } finally {
+    await stop();
+  }
+});
+
+test('an editor keeps Tab inside, Escape closes it and the focus is back on its key', async () => {
+  test.setTimeout(180000);
+  const { signedInDemo } = await import('./support');
+  const { page, stop } = await signedInDemo();
+  const shot = (name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  /** Tab, then Shift+Tab, round the open page more often than it has controls: never out of it. */
+  const tabStaysIn = async (sel: string) => {
+    const stops = await page.evaluate(
+      (q) => document.querySelector(q)!.querySelectorAll('button, input, [href], [tabindex="0"]').length,
+      sel,
+    );
+    for (const key of ['Tab', 'Shift+Tab'])
+      for (let i = 0; i < stops + 3; i++) {
+        await page.keyboard.press(key);
+        expect(await focusIn(page, sel), `${key} ${i + 1} left ${sel}: ${await focused(page)}`).toBe(true);
+      }
+  };
+  try {
+    await until(
+      async () => (await count(page, '[data-testid=favorite-cell] [data-testid=group-tile]')) === 1,
+      20000,
+    );
+    // The dashboard's two list editors.
+    for (const [key, address] of [
+      ['edit-favorites', 'detail:favorite-actions'],
+      ['edit-widgets', 'detail:favorite-widgets'],
+    ]) {
+      await tabInto(page, `[data-testid=${key}]`);
+      await page.keyboard.press('Enter');
+      await until(() => page.url().includes(address), 5000);
+      await until(() => focusIn(page, 'section.detail'), 5000);
+      await tabStaysIn('section.detail');
+      await shot(key);
+      await page.keyboard.press('Escape');
+      await until(() => !detailOpen(page), 5000);
+      await until(() => focusIn(page, `[data-testid=${key}]`), 5000);
+    }
+
+    // A room's order editor.
+    await tabTo(page, /\[group-tile\]/, 120, 'Shift+Tab');
+    await page.keyboard.press('Space');
+    await until(async () => (await count(page, '[data-testid=edit-order]')) === 1, 10000);
+    await tabTo(page, /\[edit-order\]"Edit"/);
+    await page.keyboard.press('Enter');
+    await until(() => page.url().includes('detail:edit-group-order'), 5000);
+    await until(() => focusIn(page, 'section.detail'), 5000);
+    await tabStaysIn('section.detail');
+    await shot('group-order');
+    await page.keyboard.press('Escape');
+    await until(() => !detailOpen(page), 5000);
+    await until(() => focusIn(page, '[data-testid=edit-order]'), 5000);
+
+    // The sequence editor: its next step replaces the page the focus was on; the new page takes the
+    // focus, keeps Tab inside, and Escape gives the focus back to the key that opened the editor.
+    await tabTo(page, /\[menu-button\]/, 60, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await until(() => focusIn(page, '[data-testid=side-menu]'), 5000);
+    await tabTo(page, /\[menu-sequences\]/, 40);
+    await page.keyboard.press('Enter');
+    await until(async () => (await count(page, '[data-testid=create-sequence]')) === 1, 10000);
+    await tabTo(page, /\[create-sequence\]"/);
+    await page.keyboard.press('Enter');
+    await until(() => focusIn(page, '[data-testid=sequence-name]'), 10000);
+    await tabTo(page, /\[add-trigger\]/);
+    await page.keyboard.press('Enter');
+    await until(() => page.url().includes('detail:sequence-main-triggers'), 5000);
+    await until(() => focusIn(page, 'section.detail'), 5000);
+    await tabStaysIn('section.detail');
+    await shot('sequence-triggers');
+    await page.keyboard.press('Escape');
+    await until(() => !detailOpen(page), 5000);
+    await until(() => focusIn(page, '[data-testid=create-sequence]'), 5000);
   } finally {
     await stop();
   }

@@ -57,6 +57,22 @@ const boxes = (page: Page, selector: string) =>
 const inWindow = (list: { left: number; top: number; right: number; bottom: number }[], size: typeof SMALL) =>
   list.every((b) => b.left >= 0 && b.top >= 0 && b.right <= size.width + 1 && b.bottom <= size.height + 1);
 
+/**
+ * The layers between the theme's background and the page's content that paint over it: the page
+ * of the primary outlet and everything above it up to the window. Every page leaves them clear.
+ */
+const opaqueFrame = (page: Page) =>
+  page.evaluate(() => {
+    const shown = document.querySelector('section.master > router-outlet + *');
+    const out: string[] = [];
+    for (let e = shown; e && e !== document.body; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      const clear = /rgba\(.*, 0\)|transparent/.test(s.backgroundColor) && s.backgroundImage === 'none';
+      if (!clear) out.push(`${e.tagName.toLowerCase()}: ${s.backgroundColor} ${s.backgroundImage}`);
+    }
+    return shown ? out : ['no page shown'];
+  });
+
 test('the main pages at 800×600 and 1600×1000', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(240000);
@@ -69,6 +85,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       await go(page, 'dashboard');
       await page.waitForTimeout(2000);
       await shoot(page, 'dashboard', size);
+      expect(await opaqueFrame(page)).toEqual([]);
 
       // The side menu: its footer (change of server, account) is in the window.
       await page.evaluate(() =>
@@ -91,6 +108,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       await go(page, `navigation/${encodeURIComponent(LIVING)}`);
       await page.waitForTimeout(2000);
       await shoot(page, 'room', size);
+      expect(await opaqueFrame(page)).toEqual([]);
       // A context menu, the way a user opens it: a long press on a tile.
       const tile = '[data-testid=device-cell][data-device="knx:light:living-ceiling"]';
       await until(async () => (await boxes(page, tile)).length > 0, 20000);
@@ -135,6 +153,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       );
       await page.waitForTimeout(2500);
       await shoot(page, 'my-energy', size);
+      expect(await opaqueFrame(page)).toEqual([]);
       const widgets = await boxes(page, '[data-testid=my-widget]');
       if (size === LARGE) expect(new Set(widgets.map((w) => Math.round(w.left))).size).toBeGreaterThan(1);
 
@@ -142,6 +161,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       await go(page, 'cameras');
       await page.waitForTimeout(2500);
       await shoot(page, 'cameras', size);
+      expect(await opaqueFrame(page)).toEqual([]);
       const cameras = await boxes(page, '[data-testid=camera-widget]');
       expect(cameras.every((c) => c.right <= size.width)).toBe(true);
       if (size === LARGE) expect(new Set(cameras.map((c) => Math.round(c.left))).size).toBeGreaterThan(1);
@@ -150,6 +170,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       await go(page, 'settings');
       await page.waitForTimeout(1500);
       await shoot(page, 'settings', size);
+      expect(await opaqueFrame(page)).toEqual([]);
       for (const row of await boxes(page, 'us-settings .row')) expect(row.width).toBeLessThanOrEqual(760);
     }
   } finally {

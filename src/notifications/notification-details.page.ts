@@ -13,6 +13,7 @@ import { Subscription, filter, firstValueFrom, map } from 'rxjs';
 import { ResourceService, UserService } from '../data';
 import { NavbarComponent } from '../presentation/blocks/frames.component';
 import { PopInService, TabletService } from '../shell';
+import { AnswerButtonsComponent } from './answer-buttons.component';
 import { NotificationItem, NotificationService } from './notification.service';
 import {
   answerButtons,
@@ -29,7 +30,7 @@ import { firstRecord } from './notification-popup.component';
 /** One notification in full, with its answer buttons while an answer is awaited. */
 @Component({
   selector: 'not-notification-details',
-  imports: [TranslatePipe, NavbarComponent],
+  imports: [TranslatePipe, NavbarComponent, AnswerButtonsComponent],
   template: `
     <div class="page" data-testid="notification-details">
       @if (record(); as r) {
@@ -74,19 +75,12 @@ import { firstRecord } from './notification-popup.component';
             </div>
           }
           @if (showButtons()) {
-            <div class="buttons">
-              @for (b of buttons(); track b.key) {
-                <button
-                  type="button"
-                  class="answer"
-                  [class.positive]="b.answer"
-                  [attr.data-testid]="'detail-answer-' + b.key"
-                  (click)="acknowledgeNotification(b.answer)"
-                >
-                  {{ b.key | translate }}
-                </button>
-              }
-            </div>
+            <not-answer-buttons
+              class="buttons"
+              testIdPrefix="detail-answer-"
+              [buttons]="buttons()"
+              (answer)="acknowledgeNotification($event)"
+            />
           }
         </div>
       } @else {
@@ -166,23 +160,8 @@ import { firstRecord } from './notification-popup.component';
         background: #fff;
       }
       .buttons {
-        display: flex;
-        gap: 12px;
+        justify-content: center;
         margin-top: 16px;
-      }
-      .answer {
-        min-width: 110px;
-        min-height: 40px;
-        border-radius: 20px;
-        border: 1px solid #fff;
-        background: none;
-        color: #fff;
-        font-size: 15px;
-        cursor: pointer;
-      }
-      .answer.positive {
-        background: #fff;
-        color: #10202e;
       }
       button:focus-visible {
         outline: 2px solid #fff;

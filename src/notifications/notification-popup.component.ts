@@ -10,7 +10,9 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { ResourceService, ServerManagerService, UserService } from '../data';
+import { CloseButtonComponent } from '../presentation/blocks/close-button.component';
 import { TabletService, addressAfter } from '../shell';
+import { AnswerButtonsComponent } from './answer-buttons.component';
 import { NotificationItem, NotificationService } from './notification.service';
 import { answerButtons, isHigh, popsUp, popupExpired, type NotificationRecord } from './notification-rules';
 
@@ -19,7 +21,7 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
 /** The new-notification pop-up above every page. */
 @Component({
   selector: 'not-notification',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CloseButtonComponent, AnswerButtonsComponent],
   template: `
     @if (shown(); as item) {
       @if (record(); as r) {
@@ -33,14 +35,12 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
           (keydown.enter)="$event.target === $event.currentTarget && open(item)"
         >
           <button
-            type="button"
+            ktCloseButton
             class="close"
             [attr.aria-label]="'CLOSE' | translate"
             data-testid="notification-popup-close"
             (click)="closeNotification(item, r, $event)"
-          >
-            <i class="kt-icon-interface-close"></i>
-          </button>
+          ></button>
           @if (isServerDiscovery) {
             <div class="server">{{ 'NOTIFICATION.FROM_SERVER' | translate }} {{ currentServer?.name }}</div>
           }
@@ -54,19 +54,12 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
             <img class="picture" alt="" [src]="src" />
           }
           @if (buttons().length) {
-            <div class="buttons">
-              @for (b of buttons(); track b.key) {
-                <button
-                  type="button"
-                  class="answer"
-                  [class.positive]="b.answer"
-                  [attr.data-testid]="'notification-answer-' + b.key"
-                  (click)="acknowledgeNotification(item, b.answer)"
-                >
-                  {{ b.key | translate }}
-                </button>
-              }
-            </div>
+            <not-answer-buttons
+              class="buttons"
+              testIdPrefix="notification-answer-"
+              [buttons]="buttons()"
+              (answer)="acknowledgeNotification(item, $event)"
+            />
           }
         </div>
       }
@@ -103,16 +96,8 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
       }
       .close {
         position: absolute;
-        top: 8px;
-        right: 8px;
-        width: 36px;
-        height: 36px;
-        border: 0;
-        border-radius: 50%;
-        background: none;
-        color: #fff;
-        font-size: 20px;
-        cursor: pointer;
+        top: 4px;
+        right: 4px;
       }
       .server {
         font-size: 13px;
@@ -144,26 +129,9 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
         border-radius: 6px;
       }
       .buttons {
-        display: flex;
         justify-content: flex-end;
-        gap: 8px;
-        margin-top: 12px;
       }
-      .answer {
-        min-width: 88px;
-        min-height: 36px;
-        border-radius: 18px;
-        border: 1px solid #fff;
-        background: none;
-        color: #fff;
-        font-size: 14px;
-        cursor: pointer;
-      }
-      .answer.positive {
-        background: #fff;
-        color: #10202e;
-      }
-      button:focus-visible {
+      .popup:focus-visible {
         outline: 2px solid #fff;
       }
     `,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import {
   EMPTY,
   Observable,
@@ -175,7 +176,7 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
 /** The popup at the foot of the dashboard while the presence simulation is on. */
 @Component({
   selector: 'not-presence-simulation',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   template: `
     <div class="popup" [class.warning]="!state().hasDevices" data-testid="presence-popup" role="status">
       @if (state().hasDevices) {
@@ -190,14 +191,11 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
         </div>
       }
       <button
-        type="button"
-        class="close"
+        ktCloseButton
         data-testid="presence-popup-close"
         [attr.aria-label]="'CLOSE' | translate"
         (click)="closePopup()"
-      >
-        <i class="kt-icon-interface-close" aria-hidden="true"></i>
-      </button>
+      ></button>
     </div>
   `,
   styleUrl: './presence-popup.css',

@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -11,6 +10,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import { catchError, of } from 'rxjs';
 
 export interface BundledLicence {
@@ -22,15 +22,27 @@ export interface BundledLicence {
 /** The libraries bundled in this build with their licences (listed from the lockfile at build time). */
 @Component({
   selector: 'am-licences',
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    CloseButtonComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-title>{{ 'OPENSOURCE_LICENCES' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button [attr.aria-label]="'CLOSE' | translate" data-testid="licences-close" (click)="close()">
-            <span class="kt-icon-interface-close" aria-hidden="true"></span>
-          </ion-button>
+          <button
+            ktCloseButton
+            [attr.aria-label]="'CLOSE' | translate"
+            data-testid="licences-close"
+            (click)="close()"
+          ></button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -1,7 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -10,25 +9,34 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import { TabletService } from '../navigation/tablet.service';
 import { KnxManagerService, RemoteAccessManagerService } from './lost-connection.services';
 
 /** Explains each connection of the home server that is lost. */
 @Component({
   selector: 'kt-system-information',
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    CloseButtonComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-title>{{ 'CONNECTION_FOOTER.SYSTEM_INFORMATION_POPUP.TITLE' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button
+          <button
+            ktCloseButton
             data-testid="system-information-close"
             [attr.aria-label]="'CLOSE' | translate"
             (click)="closeMoreInfos()"
-          >
-            <span class="kt-icon-interface-close" aria-hidden="true"></span>
-          </ion-button>
+          ></button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import { FeedbackRating } from './feedback-rating';
 import { FeedbackPopinService } from './feedback-popin.service';
 import { FEEDBACK_MAX_CHARACTERS } from './feedback-rules';
@@ -8,11 +9,15 @@ import { FEEDBACK_MAX_CHARACTERS } from './feedback-rules';
 /** The improvement text of a less satisfied user. */
 @Component({
   selector: 'app-improve-ketrona-modal',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   template: `
-    <button class="close" type="button" [attr.aria-label]="'CLOSE' | translate" (click)="close()">
-      <span class="kt-icon-interface-close" aria-hidden="true"></span>
-    </button>
+    <button
+      ktCloseButton
+      class="close"
+      [attr.aria-label]="'CLOSE' | translate"
+      data-testid="feedback-close"
+      (click)="close()"
+    ></button>
     <h2>{{ 'FEEDBACK_POPIN.SORRY_TO_HEAR_THAT' | translate }}</h2>
     <h3>{{ 'FEEDBACK_POPIN.WHAT_CAN_WE_IMPROVE' | translate }}</h3>
     <textarea

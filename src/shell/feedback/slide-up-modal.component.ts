@@ -2,23 +2,22 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import { FeedbackRating } from './feedback-rating';
 import { FeedbackPopinService } from './feedback-popin.service';
 
 /** The question: four ratings and "remind me later". */
 @Component({
   selector: 'app-slide-up-modal',
-  imports: [AsyncPipe, TranslatePipe],
+  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent],
   template: `
     <button
+      ktCloseButton
       class="close"
-      type="button"
       [attr.aria-label]="'CLOSE' | translate"
       data-testid="feedback-close"
       (click)="closeModal()"
-    >
-      <span class="kt-icon-interface-close" aria-hidden="true"></span>
-    </button>
+    ></button>
     @if (name$ | async; as name) {
       <h2>{{ 'FEEDBACK_POPIN.HELLO' | translate: { endUserName: name } }}</h2>
       <h3>{{ 'FEEDBACK_POPIN.INTRODUCTION' | translate }}</h3>

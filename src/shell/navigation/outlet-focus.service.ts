@@ -1,9 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
-import { distinctUntilChanged, skip } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, map } from 'rxjs';
 import { focusReturn, focusedElement } from '../../presentation/common/focus';
 import { MenuService } from '../menu/menu.service';
+import { outletOpen, parseAddress } from './outlets';
 import { TabletService } from './tablet.service';
 
 /** Toolkit overlays that are on screen; each closes on Escape by itself. */
@@ -37,20 +39,38 @@ export function outletClosedByEscape(s: EscapeState): 'settings' | 'detail' | nu
   return s.detail ? 'detail' : null;
 }
 
+/** The page an outlet shows, as its address text, or null when the outlet is closed. */
+export function outletPage(address: string, outlet: 'detail' | 'settings'): string | null {
+  const tree = parseAddress(address);
+  return outletOpen(tree, outlet) ? tree.root.children[outlet]!.toString() : null;
+}
+
+/**
+ * What a change of an outlet's page asks of the focus: a page opened takes it, a page closed gives
+ * it back, a page that replaced another in the open outlet (an editor's next step) takes it when
+ * the focus went with the page it replaced.
+ */
+export function focusStepOf(before: string | null, after: string | null): 'open' | 'close' | 'next' | null {
+  if (before === after) return null;
+  if (before === null) return 'open';
+  return after === null ? 'close' : 'next';
+}
+
 /** Where the focus goes in a page that has just opened: its close key, else its first control. */
 const CLOSE_KEY = '[data-testid$=close]';
 const FIRST_CONTROL = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
 
 /**
  * The keyboard over the detail and settings outlets: Escape closes the open page; a page that opens
- * takes the focus and gives it back to what opened it when it closes; a settings page, an editor
- * above the others, keeps Tab inside it.
+ * takes the focus and gives it back to what opened it when it closes; while a page is open in
+ * either (a detail, an editor, a settings page above them) Tab stays inside it.
  */
 @Injectable({ providedIn: 'root' })
 export class OutletFocusService {
   private readonly tablet = inject(TabletService);
   private readonly menu = inject(MenuService);
   private readonly traps = inject(FocusTrapFactory);
+  private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly doc = inject(DOCUMENT);
   private started = false;
@@ -58,8 +78,8 @@ export class OutletFocusService {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.follow('detail', this.tablet.detail$, false);
-    this.follow('settings', this.tablet.settings$, true);
+    this.follow('detail');
+    this.follow('settings');
     // What is open is read as the key goes down, before a menu's own handler closes itself; the
     // outlet closes once every handler had its turn and none took the key.
     let state: EscapeState | null = null;
@@ -87,46 +107,65 @@ export class OutletFocusService {
     });
   }
 
-  private follow(outlet: 'detail' | 'settings', open$: TabletService['detail$'], trapped: boolean): void {
+  private follow(outlet: 'detail' | 'settings'): void {
     let giveFocusBack: (() => void) | null = null;
     let trap: FocusTrap | null = null;
-    open$.pipe(distinctUntilChanged(), skip(1)).subscribe((open) => {
-      const section = () => this.doc.querySelector<HTMLElement>(`.app-split-container > section.${outlet}`);
-      if (open) {
-        giveFocusBack = focusReturn();
+    let before = outletPage(this.router.url, outlet);
+    const section = () => this.doc.querySelector<HTMLElement>(`.app-split-container > section.${outlet}`);
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        map((e) => outletPage(e.urlAfterRedirects, outlet)),
+      )
+      .subscribe((page) => {
+        const step = focusStepOf(before, page);
+        before = page;
+        if (!step) return;
+        if (step === 'open' || step === 'next') {
+          // A page opened, or replaced from outside its outlet (another tile), gives the focus back
+          // to what opened it; one replaced from inside (an editor's next step) to the first opener.
+          const now = focusedElement();
+          if (step === 'open' || (now && now !== this.doc.body && !section()?.contains(now)))
+            giveFocusBack = focusReturn();
+          afterNextRender(
+            () => {
+              const s = section();
+              if (!s) return;
+              if (step === 'open') {
+                trap?.destroy();
+                trap = this.traps.create(s);
+              }
+              // A page that placed the focus itself (a field to type in) keeps it there.
+              if (s.contains(focusedElement())) return;
+              this.focusFirst(s);
+            },
+            { injector: this.injector },
+          );
+          return;
+        }
+        trap?.destroy();
+        trap = null;
+        const back = giveFocusBack;
+        giveFocusBack = null;
+        // After the redraw: a narrow window shows the page below again only then. Only a focus that
+        // was in the closed page (or lost with it) goes back; one the user moved elsewhere stays.
         afterNextRender(
           () => {
-            const s = section();
-            if (!s) return;
-            if (trapped) trap = this.traps.create(s);
-            // A page that placed the focus itself (a field to type in) keeps it there.
-            if (s.contains(focusedElement())) return;
-            const page = s.querySelector<HTMLElement>('router-outlet + *');
-            const first =
-              s.querySelector<HTMLElement>(CLOSE_KEY) ?? s.querySelector<HTMLElement>(FIRST_CONTROL);
-            if (first) first.focus();
-            else if (page) {
-              page.tabIndex = -1;
-              page.focus();
-            }
+            const now = focusedElement();
+            if (!now || now === this.doc.body || section()?.contains(now)) back?.();
           },
           { injector: this.injector },
         );
-        return;
-      }
-      trap?.destroy();
-      trap = null;
-      const back = giveFocusBack;
-      giveFocusBack = null;
-      // After the redraw: a narrow window shows the page below again only then. Only a focus that
-      // was in the closed page (or lost with it) goes back; one the user moved elsewhere stays.
-      afterNextRender(
-        () => {
-          const now = focusedElement();
-          if (!now || now === this.doc.body || section()?.contains(now)) back?.();
-        },
-        { injector: this.injector },
-      );
-    });
+      });
+  }
+
+  private focusFirst(s: HTMLElement): void {
+    const page = s.querySelector<HTMLElement>('router-outlet + *');
+    const first = s.querySelector<HTMLElement>(CLOSE_KEY) ?? s.querySelector<HTMLElement>(FIRST_CONTROL);
+    if (first) first.focus();
+    else if (page) {
+      page.tabIndex = -1;
+      page.focus();
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { outletClosedByEscape, type EscapeState } from './outlet-focus.service';
+import { focusStepOf, outletClosedByEscape, outletPage, type EscapeState } from './outlet-focus.service';
 
 describe('the outlet that Escape closes', () => {
   const none: EscapeState = {
@@ -18,5 +18,27 @@ describe('the outlet that Escape closes', () => {
     ['a dialog or picker over a settings page', { settings: true, overlay: true }, null],
   ])('%s', (_what, open, expected) => {
     expect(outletClosedByEscape({ ...none, ...open })).toBe(expected);
+  });
+});
+
+describe('the focus as an outlet changes its page', () => {
+  it.each<[string, string, string | null]>([
+    ['a detail opened over the dashboard', '/dashboard', null],
+    ['the placeholder counts as closed', '/dashboard(detail:empty)', null],
+    ['an editor open in the detail', '/dashboard(detail:favorite-actions/1)', 'favorite-actions/1'],
+    ['the settings outlet is apart', '/dashboard(settings:theme)', null],
+  ])('%s: the detail shows %s', (_what, address, page) => {
+    expect(outletPage(address, 'detail')).toBe(page);
+  });
+
+  it.each<[string, string | null, string | null, ReturnType<typeof focusStepOf>]>([
+    ['a page opens', null, 'sequence-main/s/g', 'open'],
+    ['it closes', 'sequence-main/s/g', null, 'close'],
+    // An editor's next step replaces the page: its focus went with the old page.
+    ['another page in the open outlet', 'sequence-main/s/g', 'sequence-options/d/g/s/ACTION', 'next'],
+    ['the same page (another outlet moved)', 'sequence-main/s/g', 'sequence-main/s/g', null],
+    ['nothing open either side', null, null, null],
+  ])('%s', (_what, before, after, step) => {
+    expect(focusStepOf(before, after)).toBe(step);
   });
 });

@@ -23,28 +23,35 @@ interface Shown {
   imports: [NgComponentOutlet, TranslatePipe, NavbarComponent],
   template: `
     <kt-navbar (cancel)="goToDashboard()">{{ 'MY_CAMERAS' | translate }}</kt-navbar>
-    @if (list(); as entries) {
-      @if (entries.length === 0) {
-        <p class="empty">{{ 'MY_CAMERAS_NO_DEVICES' | translate }}</p>
-      } @else {
-        <div class="ca-list">
-          @for (e of entries; track e.record.deviceId) {
-            <ng-container *ngComponentOutlet="e.component; inputs: e.inputs" />
-          }
-        </div>
+    <div class="content">
+      @if (list(); as entries) {
+        @if (entries.length === 0) {
+          <p class="empty">{{ 'MY_CAMERAS_NO_DEVICES' | translate }}</p>
+        } @else {
+          <div class="ca-list">
+            @for (e of entries; track e.record.deviceId) {
+              <ng-container *ngComponentOutlet="e.component; inputs: e.inputs" />
+            }
+          </div>
+        }
       }
-    }
+    </div>
   `,
   styles: `
+    /* The frame of every page: transparent on the theme's background, the bar kept above the list. */
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
       height: 100%;
-      overflow: auto;
-      background: #000;
       color: #fff;
     }
+    .content {
+      flex: 1;
+      min-height: 0;
+      overflow: auto;
+    }
     .empty {
-      padding: 16px;
+      padding: 0 var(--kt-page-gutter);
       color: #cacaca;
     }
     /* As many cameras side by side as the window holds, each at least 440 px wide. */
@@ -53,7 +60,7 @@ interface Shown {
       grid-template-columns: repeat(auto-fill, minmax(min(100%, 440px), 1fr));
       align-items: start;
       gap: 16px;
-      padding: 0 16px 16px;
+      padding: 0 var(--kt-page-gutter) var(--kt-page-gutter);
     }
   `,
 })
