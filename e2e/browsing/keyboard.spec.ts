@@ -40,11 +40,11 @@ async function tabTo(page: Page, match: RegExp, max = 60, key: 'Tab' | 'Shift+Ta
   throw new Error(`Tab never reached ${match}; it ends on ${await focused(page)}`);
 }
 
-/** Presses Tab until the focus is inside what the selector matches. */
-async function tabInto(page: Page, sel: string, max = 300): Promise<void> {
+/** Presses Tab (or Shift+Tab) until the focus is inside what the selector matches. */
+async function tabInto(page: Page, sel: string, key: 'Tab' | 'Shift+Tab' = 'Tab', max = 300): Promise<void> {
   for (let i = 0; i < max; i++) {
     if (await focusIn(page, sel)) return;
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
   }
   throw new Error(`Tab never reached ${sel}; it ends on ${await focused(page)}`);
 }
@@ -305,23 +305,9 @@ test('an editor keeps Tab inside, Escape closes it and the focus is back on its 
       await until(() => focusIn(page, `[data-testid=${key}]`), 5000);
     }
 
-    // A room's order editor.
-    await tabTo(page, /\[group-tile\]/, 120, 'Shift+Tab');
-    await page.keyboard.press('Space');
-    await until(async () => (await count(page, '[data-testid=edit-order]')) === 1, 10000);
-    await tabTo(page, /\[edit-order\]"Edit"/);
-    await page.keyboard.press('Enter');
-    await until(() => page.url().includes('detail:edit-group-order'), 5000);
-    await until(() => focusIn(page, 'section.detail'), 5000);
-    await tabStaysIn('section.detail');
-    await shot('group-order');
-    await page.keyboard.press('Escape');
-    await until(() => !detailOpen(page), 5000);
-    await until(() => focusIn(page, '[data-testid=edit-order]'), 5000);
-
     // The sequence editor: its next step replaces the page the focus was on; the new page takes the
     // focus, keeps Tab inside, and Escape gives the focus back to the key that opened the editor.
-    await tabTo(page, /\[menu-button\]/, 60, 'Shift+Tab');
+    await tabInto(page, '[data-testid=menu-button]', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await until(() => focusIn(page, '[data-testid=side-menu]'), 5000);
     await tabTo(page, /\[menu-sequences\]/, 40);
@@ -339,6 +325,26 @@ test('an editor keeps Tab inside, Escape closes it and the focus is back on its 
     await page.keyboard.press('Escape');
     await until(() => !detailOpen(page), 5000);
     await until(() => focusIn(page, '[data-testid=create-sequence]'), 5000);
+    await tabTo(page, /\[navbar-close\]/, 80);
+    await page.keyboard.press('Enter');
+    await until(
+      async () => (await count(page, '[data-testid=favorite-cell] [data-testid=group-tile]')) === 1,
+      10000,
+    );
+
+    // A room's order editor.
+    await tabTo(page, /\[group-tile\]/, 120);
+    await page.keyboard.press('Space');
+    await until(async () => (await count(page, '[data-testid=edit-order]')) === 1, 10000);
+    await tabTo(page, /\[edit-order\]"Edit"/);
+    await page.keyboard.press('Enter');
+    await until(() => page.url().includes('detail:edit-group-order'), 5000);
+    await until(() => focusIn(page, 'section.detail'), 5000);
+    await tabStaysIn('section.detail');
+    await shot('group-order');
+    await page.keyboard.press('Escape');
+    await until(() => !detailOpen(page), 5000);
+    await until(() => focusIn(page, '[data-testid=edit-order]'), 5000);
   } finally {
     await stop();
   }

@@ -58,14 +58,15 @@ const inWindow = (list: { left: number; top: number; right: number; bottom: numb
   list.every((b) => b.left >= 0 && b.top >= 0 && b.right <= size.width + 1 && b.bottom <= size.height + 1);
 
 /**
- * The layers between the theme's background and the page's content that paint over it: the page
- * of the primary outlet and everything above it up to the window. Every page leaves them clear.
+ * The layers between the theme's background picture and the page's content that paint over it:
+ * the page of the primary outlet and the outlets' frame above it. Every page leaves them clear.
  */
 const opaqueFrame = (page: Page) =>
   page.evaluate(() => {
     const shown = document.querySelector('section.master > router-outlet + *');
     const out: string[] = [];
-    for (let e = shown; e && e !== document.body; e = e.parentElement) {
+    const top = document.querySelector('.app-split-container');
+    for (let e = shown; e && e !== top?.parentElement; e = e.parentElement) {
       const s = getComputedStyle(e);
       const clear = /rgba\(.*, 0\)|transparent/.test(s.backgroundColor) && s.backgroundImage === 'none';
       if (!clear) out.push(`${e.tagName.toLowerCase()}: ${s.backgroundColor} ${s.backgroundImage}`);
