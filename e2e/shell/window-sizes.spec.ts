@@ -71,6 +71,12 @@ const opaqueFrame = (page: Page) =>
       const clear = /rgba\(.*, 0\)|transparent/.test(s.backgroundColor) && s.backgroundImage === 'none';
       if (!clear) out.push(`${e.tagName.toLowerCase()}: ${s.backgroundColor} ${s.backgroundImage}`);
     }
+    // The toolkit's scrolling area is opaque unless the page says otherwise.
+    for (const e of shown?.querySelectorAll('ion-content') ?? []) {
+      const drawn = e.shadowRoot?.querySelector('#background-content') ?? e;
+      const s = getComputedStyle(drawn);
+      if (!/rgba\(.*, 0\)|transparent/.test(s.backgroundColor)) out.push(`ion-content: ${s.backgroundColor}`);
+    }
     return shown ? out : ['no page shown'];
   });
 
@@ -173,6 +179,12 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       await shoot(page, 'settings', size);
       expect(await opaqueFrame(page)).toEqual([]);
       for (const row of await boxes(page, 'us-settings .row')) expect(row.width).toBeLessThanOrEqual(760);
+
+      // The notifications journal.
+      await go(page, 'notifications');
+      await until(async () => (await boxes(page, '[data-testid=journal-row]')).length > 0, 10000);
+      await shoot(page, 'notifications', size);
+      expect(await opaqueFrame(page)).toEqual([]);
     }
   } finally {
     await host.stop();

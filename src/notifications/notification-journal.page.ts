@@ -164,6 +164,8 @@ type Row = JournalRow<NotificationItem>;
       .content {
         flex: 1;
         overflow: auto;
+        /* The page frame's: the theme's background shows through the list. */
+        --background: transparent;
       }
       .delete-bar {
         display: flex;
