@@ -185,6 +185,8 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       await until(async () => (await boxes(page, '[data-testid=journal-row]')).length > 0, 10000);
       await shoot(page, 'notifications', size);
       expect(await opaqueFrame(page)).toEqual([]);
+      for (const row of await boxes(page, '[data-testid=journal-row]'))
+        expect(row.width).toBeLessThanOrEqual(960);
     }
   } finally {
     await host.stop();

@@ -181,6 +181,14 @@ type Row = JournalRow<NotificationItem>;
         font-size: 15px;
         cursor: pointer;
       }
+      /* Rows of a readable length at a wide window, their arrow near the text. */
+      .list,
+      .delete-bar,
+      .empty {
+        max-width: 960px;
+        margin-inline: auto;
+        box-sizing: border-box;
+      }
       .list {
         background: transparent;
       }
