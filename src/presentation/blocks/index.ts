@@ -18,3 +18,4 @@ export { FeatureItemComponent, DatetimeComponent, featureLook } from './feature-
 export { SavingComponent } from './saving.component';
 export { ItemNameComponent } from './item-name.component';
 export { CloseButtonComponent } from './close-button.component';
+export { ModalHeaderComponent } from './modal-header.component';

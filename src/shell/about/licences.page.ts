@@ -1,16 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
+import { ModalHeaderComponent } from '../../presentation/blocks/modal-header.component';
 import { catchError, of } from 'rxjs';
 
 export interface BundledLicence {
@@ -22,30 +15,13 @@ export interface BundledLicence {
 /** The libraries bundled in this build with their licences (listed from the lockfile at build time). */
 @Component({
   selector: 'am-licences',
-  imports: [
-    AsyncPipe,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    CloseButtonComponent,
-  ],
+  imports: [AsyncPipe, TranslatePipe, IonContent, ModalHeaderComponent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>{{ 'OPENSOURCE_LICENCES' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <button
-            ktCloseButton
-            [attr.aria-label]="'CLOSE' | translate"
-            data-testid="licences-close"
-            (click)="close()"
-          ></button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <kt-modal-header
+      closeTestId="licences-close"
+      [title]="'OPENSOURCE_LICENCES' | translate"
+      (closed)="close()"
+    />
     <ion-content>
       <ul class="licences entries" data-testid="licences">
         @for (entry of licences$ | async; track entry.name) {

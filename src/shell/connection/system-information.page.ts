@@ -1,45 +1,21 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
+import { ModalHeaderComponent } from '../../presentation/blocks/modal-header.component';
 import { TabletService } from '../navigation/tablet.service';
 import { KnxManagerService, RemoteAccessManagerService } from './lost-connection.services';
 
 /** Explains each connection of the home server that is lost. */
 @Component({
   selector: 'kt-system-information',
-  imports: [
-    AsyncPipe,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    CloseButtonComponent,
-  ],
+  imports: [AsyncPipe, TranslatePipe, IonContent, ModalHeaderComponent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>{{ 'CONNECTION_FOOTER.SYSTEM_INFORMATION_POPUP.TITLE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <button
-            ktCloseButton
-            data-testid="system-information-close"
-            [attr.aria-label]="'CLOSE' | translate"
-            (click)="closeMoreInfos()"
-          ></button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <kt-modal-header
+      closeTestId="system-information-close"
+      [title]="'CONNECTION_FOOTER.SYSTEM_INFORMATION_POPUP.TITLE' | translate"
+      (closed)="closeMoreInfos()"
+    />
     <ion-content>
       @if (cloudLost$ | async) {
         <section class="entry" data-testid="cloud-entry">
@@ -69,7 +45,10 @@ import { KnxManagerService, RemoteAccessManagerService } from './lost-connection
     </ion-content>
   `,
   styles: `
-    ion-toolbar,
+    kt-modal-header {
+      --ion-toolbar-background: #141414;
+      --ion-toolbar-color: #fff;
+    }
     ion-content {
       --background: #141414;
       --color: #fff;
