@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -36,6 +36,21 @@ import {
 
 const params = () => inject(ActivatedRoute).snapshot.paramMap;
 
+/** A settings page of one measure: its id and colour come with the route; a choice is stored, then the page closes. */
+@Directive()
+abstract class MeasureSettingsView {
+  protected readonly p = params();
+  readonly measureId = this.p.get('measureId') ?? '';
+  readonly color = this.p.get('color') || '#ffffff';
+  protected readonly storage = inject(KetronaStorageService);
+  protected readonly shell = inject(PresentationShell);
+
+  protected store(key: string, value: unknown): void {
+    void this.storage.set(key, value);
+    void this.shell.popSettings();
+  }
+}
+
 @Component({
   selector: 'dmea-device-measures-comparison-type',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,19 +75,13 @@ const params = () => inject(ActivatedRoute).snapshot.paramMap;
   `,
   styleUrl: './settings.css',
 })
-export class ComparisonTypePage {
-  private readonly p = params();
-  readonly measureId = this.p.get('measureId') ?? '';
-  readonly color = this.p.get('color') || '#ffffff';
+export class ComparisonTypePage extends MeasureSettingsView {
   readonly types = COMPARISON_TYPES;
-  private readonly storage = inject(KetronaStorageService);
-  private readonly shell = inject(PresentationShell);
   readonly current = toSignal(
     this.storage.get(MEASURE_KEYS.currentComparisonType(this.measureId)).pipe(map((v) => v ?? 'NONE')),
   );
   choose(t: ComparisonType) {
-    void this.storage.set(MEASURE_KEYS.currentComparisonType(this.measureId), t);
-    void this.shell.popSettings();
+    this.store(MEASURE_KEYS.currentComparisonType(this.measureId), t);
   }
 }
 
@@ -192,19 +201,13 @@ export class CurvesPage {
   `,
   styleUrl: './settings.css',
 })
-export class GraphicDatasPage {
-  private readonly p = params();
-  readonly measureId = this.p.get('measureId') ?? '';
+export class GraphicDatasPage extends MeasureSettingsView {
   readonly current = this.p.get('currentMeasureGraphicDatas') as GraphicDataType;
-  readonly color = this.p.get('color') || '#ffffff';
   readonly unit = this.p.get('unit') ?? '';
   readonly currencyCode = this.p.get('currencyCode') ?? '';
   readonly choices = graphicDataChoices(this.unit);
-  private readonly storage = inject(KetronaStorageService);
-  private readonly shell = inject(PresentationShell);
   choose(t: GraphicDataType) {
-    void this.storage.set(MEASURE_KEYS.measureGraphicDatas(this.measureId), t);
-    void this.shell.popSettings();
+    this.store(MEASURE_KEYS.measureGraphicDatas(this.measureId), t);
   }
 }
 
@@ -256,15 +259,10 @@ export class GraphicDatasPage {
   `,
   styleUrl: './settings.css',
 })
-export class PeriodsPage {
-  private readonly p = params();
-  readonly measureId = this.p.get('measureId') ?? '';
-  readonly color = this.p.get('color') || '#ffffff';
+export class PeriodsPage extends MeasureSettingsView {
   readonly periods = PERIODS;
   readonly labels = PERIOD_LABELS;
   readonly customIndex = CUSTOM_PERIOD_INDEX;
-  private readonly storage = inject(KetronaStorageService);
-  private readonly shell = inject(PresentationShell);
   private readonly key = MEASURE_KEYS.deviceMeasuresPeriod(this.measureId);
   private readonly stored = toSignal(this.storage.get(this.key));
   readonly selected = computed(() => selectedPeriodIndex(this.stored() ?? null));
@@ -275,8 +273,7 @@ export class PeriodsPage {
   readonly customLabel = computed(() => dayjs(this.customDate() ?? 0).format('DD/MM/YY'));
 
   choose(i: number) {
-    void this.storage.set(this.key, PERIODS[i]);
-    void this.shell.popSettings();
+    this.store(this.key, PERIODS[i]);
   }
   custom() {
     // The page starts on the stored custom day itself (a stored day is a local midnight).
@@ -317,20 +314,15 @@ export class PeriodsPage {
     }
   `,
 })
-export class PeriodsCustomPage {
-  private readonly p = params();
-  readonly measureId = this.p.get('measureId') ?? '';
+export class PeriodsCustomPage extends MeasureSettingsView {
   readonly day = signal<string | null>(customStartDay(this.p.get('customPeriod'), Date.now()));
-  private readonly storage = inject(KetronaStorageService);
-  private readonly shell = inject(PresentationShell);
   validate() {
     const d = dayjs(this.day() ?? undefined);
     if (!d.isValid()) return;
-    void this.storage.set(MEASURE_KEYS.deviceMeasuresPeriod(this.measureId), {
+    this.store(MEASURE_KEYS.deviceMeasuresPeriod(this.measureId), {
       comparisonDate: d.startOf('day').valueOf(),
       isCustomPeriod: true,
     });
-    void this.shell.popSettings();
   }
 }
 
@@ -358,17 +350,11 @@ export class PeriodsCustomPage {
   `,
   styleUrl: './settings.css',
 })
-export class ScalePage {
-  private readonly p = params();
-  readonly measureId = this.p.get('measureId') ?? '';
+export class ScalePage extends MeasureSettingsView {
   readonly current = this.p.get('currentMeasureType') as MeasureScale;
-  readonly color = this.p.get('color') || '#ffffff';
   readonly scales = MEASURE_SCALES;
-  private readonly storage = inject(KetronaStorageService);
-  private readonly shell = inject(PresentationShell);
   choose(s: MeasureScale) {
-    void this.storage.set(MEASURE_KEYS.deviceMeasureScale(this.measureId), s);
-    void this.shell.popSettings();
+    this.store(MEASURE_KEYS.deviceMeasureScale(this.measureId), s);
   }
 }
 
@@ -399,14 +385,10 @@ export class ScalePage {
   `,
   styleUrl: './settings.css',
 })
-export class MeasureSettingsPage {
-  private readonly p = params();
+export class MeasureSettingsPage extends MeasureSettingsView {
   readonly deviceId = this.p.get('deviceId') ?? '';
   readonly groupId = this.p.get('groupId') ?? '';
-  readonly measureId = this.p.get('measureId') ?? '';
   readonly comparison = this.p.get('currentComparisonType') || 'NONE';
-  readonly color = this.p.get('color') || '#ffffff';
-  private readonly shell = inject(PresentationShell);
   readonly energy = toSignal(
     inject(MeasureService)
       .get(this.measureId)
