@@ -11,33 +11,30 @@ import { ClimateRoundTileComponent } from '../shared/round-tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } from './hot-water-rules';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 /** The AUTO and on/off buttons shared by the menu and the widget. */
 @Component({
   selector: 'hw-hot-water-buttons',
-  imports: [ClimateTranslatePipe],
+  imports: [ClimateKeyDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (view(); as v) {
       <div class="row" [class.large]="!!widget()">
         <button
-          type="button"
           class="round auto"
           [class.activated]="v.autoActive"
           [style.border-color]="v.autoActive ? color() : 'transparent'"
-          [attr.aria-label]="'HOT_WATER_AUTO' | clT"
-          [attr.title]="'HOT_WATER_AUTO' | clT"
+          clKey="HOT_WATER_AUTO"
           (click)="modeChange.emit(next().auto)"
         >
           <i [class]="v.autoIcon"></i>
         </button>
         <button
-          type="button"
           class="round on-off"
           [class.activated]="v.onOffActive"
           [style.border-color]="v.onOffActive ? color() : 'transparent'"
-          [attr.aria-label]="'ON_OFF' | clT"
-          [attr.title]="'ON_OFF' | clT"
+          clKey="ON_OFF"
           (click)="modeChange.emit(next().onOff)"
         >
           <i [class]="v.onOffIcon"></i>
@@ -171,7 +168,7 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'hw-hot-water-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateTranslatePipe, DetailHeaderComponent],
+  imports: [ClimateKeyDirective, ClimateTranslatePipe, DetailHeaderComponent],
   template: `
     <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
@@ -189,12 +186,10 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
         </div>
         <footer>
           <button
-            type="button"
             class="round auto"
             [class.inactive]="i['hotWaterMode'] !== 'AUTO'"
             [style.border-color]="i['hotWaterMode'] === 'AUTO' ? color() : 'transparent'"
-            [attr.aria-label]="'HOT_WATER_AUTO' | clT"
-            [attr.title]="'HOT_WATER_AUTO' | clT"
+            clKey="HOT_WATER_AUTO"
             (click)="setMode(next().auto)"
           >
             <i
@@ -206,12 +201,10 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
             ></i>
           </button>
           <button
-            type="button"
             class="round on-off"
             [class.inactive]="i['hotWaterMode'] !== 'I'"
             [style.border-color]="i['hotWaterMode'] === 'I' ? color() : 'transparent'"
-            [attr.aria-label]="'ON_OFF' | clT"
-            [attr.title]="'ON_OFF' | clT"
+            clKey="ON_OFF"
             (click)="setMode(next().onOff)"
           >
             <i [class]="view().onOffIcon"></i>

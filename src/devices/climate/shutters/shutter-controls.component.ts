@@ -5,6 +5,7 @@ import { CLIMATE_SHELL, DeviceActionOrigin, deviceInformation } from '../shared/
 import { ShShutterItemComponent } from './shutter-item.component';
 import { shutterKeys, type ShutterMove } from './shutter-rules';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 /**
  * Open, stop and close as a row; in the context menu the shutter's ring leads the row. On the
@@ -128,20 +129,18 @@ export class ShSlatsComponent {
 /** Weather-automatism switch of a shutter. */
 @Component({
   selector: 'sh-automatism-button',
-  imports: [ClimateTranslatePipe],
+  imports: [ClimateKeyDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (info(); as i) {
       @if (i['isAutomatismSupported'] === true) {
         <button
-          type="button"
           class="automatism"
           [class.on]="active()"
           [style.border-color]="active() ? color() : 'transparent'"
           [style.background]="active() ? '#424242' : '#42424280'"
           [attr.aria-pressed]="active()"
-          [attr.aria-label]="'AUTOMATISM' | clT"
-          [attr.title]="'AUTOMATISM' | clT"
+          clKey="AUTOMATISM"
           (click)="setAutomatismActivationStatus(active())"
         >
           <i class="kt-icon-interface-automatism icon-size-3" [class.icon-disable]="!active()"></i>
