@@ -192,13 +192,7 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
             clKey="HOT_WATER_AUTO"
             (click)="setMode(next().auto)"
           >
-            <i
-              [class]="
-                i['hotWaterMode'] === 'AUTO'
-                  ? 'kt-icon-hot-water-button-auto'
-                  : 'kt-icon-hot-water-button-auto icon-disable'
-              "
-            ></i>
+            <i [class]="keys().autoIcon"></i>
           </button>
           <button
             class="round on-off"
@@ -223,6 +217,8 @@ export class HwHotWaterDetailComponent {
   readonly borderColorOff = input<string>();
   protected readonly info = deviceInformation(this.device);
   protected readonly view = computed(() => detailView(this.info() ?? {}));
+  /** The AUTO key looks as it does in the menu. */
+  protected readonly keys = computed(() => buttonsView(this.info() ?? {}, false));
   protected readonly next = computed(() => transitions(this.info()?.['hotWaterMode']));
   protected readonly icon = computed(() =>
     deviceIcon(this.info(), iconName(this.info()?.['hotWaterMode']), 'icon-size-9'),
