@@ -15,8 +15,8 @@ import { KetronaStorageService, MEASURE_KEYS } from '../../shell';
 import {
   CUSTOM_PERIOD_INDEX,
   PERIODS,
-  PERIOD_LABELS,
   UNCHOSEN_CURVE,
+  periodRows,
   chosenCurves,
   customStartDay,
   selectedPeriodIndex,
@@ -218,50 +218,31 @@ export class GraphicDatasPage extends MeasureSettingsView {
   template: `
     <kt-context-menu-skeleton-modal [title]="'COMPARISON_DATES' | translate">
       <div class="rows" role="radiogroup" [style.--page-color]="color">
-        @for (p of periods; track $index) {
+        @for (r of rows(); track r.index) {
           <button
             type="button"
             class="row"
             role="radio"
-            [class.current]="selected() === $index"
-            [attr.aria-checked]="selected() === $index"
-            [attr.data-index]="$index"
-            (click)="choose($index)"
+            [class.current]="selected() === r.index"
+            [attr.aria-checked]="selected() === r.index"
+            [attr.data-index]="r.index"
+            (click)="r.index === customIndex ? custom() : choose(r.index)"
           >
             <i
               class="kt-icon-interface-single-curve"
-              [style.color]="selected() === $index ? color : null"
+              [style.color]="selected() === r.index ? color : null"
             ></i>
             <span class="name"
-              >{{ p.comparisonPeriod.value }} {{ (labels[$index] | translate).toLowerCase() }}</span
+              >{{ r.count }}{{ (r.key | translate).toLowerCase() }}{{ r.day ? ': ' + r.day : '' }}</span
             >
           </button>
         }
-        <button
-          type="button"
-          class="row"
-          role="radio"
-          [class.current]="selected() === customIndex"
-          [attr.aria-checked]="selected() === customIndex"
-          [attr.data-index]="customIndex"
-          (click)="custom()"
-        >
-          <i
-            class="kt-icon-interface-single-curve"
-            [style.color]="selected() === customIndex ? color : null"
-          ></i>
-          <span class="name"
-            >{{ ('CUSTOM' | translate).toLowerCase() }}{{ customDate() ? ': ' + customLabel() : '' }}</span
-          >
-        </button>
       </div>
     </kt-context-menu-skeleton-modal>
   `,
   styleUrl: './settings.css',
 })
 export class PeriodsPage extends MeasureSettingsView {
-  readonly periods = PERIODS;
-  readonly labels = PERIOD_LABELS;
   readonly customIndex = CUSTOM_PERIOD_INDEX;
   private readonly key = MEASURE_KEYS.deviceMeasuresPeriod(this.measureId);
   private readonly stored = toSignal(this.storage.get(this.key));
@@ -271,6 +252,7 @@ export class PeriodsPage extends MeasureSettingsView {
     return r?.isCustomPeriod ? (r.comparisonDate ?? null) : null;
   });
   readonly customLabel = computed(() => dayjs(this.customDate() ?? 0).format('DD/MM/YY'));
+  readonly rows = computed(() => periodRows(this.customDate() ? this.customLabel() : null));
 
   choose(i: number) {
     this.store(this.key, PERIODS[i]);
