@@ -26,6 +26,7 @@ import {
   frontsSummary,
   heatIcon,
   presenceCommand,
+  presenceIcon,
   tileTap,
 } from './fronts';
 import { ClimateTileComponent } from '../shared/tile.component';
@@ -170,13 +171,7 @@ export class WaWeatherAutomatismsItemComponent {
             clKey="PRESENCE"
             (click)="togglePresence()"
           >
-            <i
-              [class]="
-                i['isPresent'] === true
-                  ? 'kt-icon-interface-presence-inside'
-                  : 'kt-icon-interface-presence-away icon-disable'
-              "
-            ></i>
+            <i [class]="presence(i)"></i>
           </button>
           <span class="presence-text">{{ (i['isPresent'] === true ? 'PRESENCE' : 'ABSENCE') | clT }}</span>
           @if (heat(); as h) {
@@ -211,6 +206,7 @@ export class WaWeatherAutomatismsDetailComponent {
     deviceIcon(this.info(), detailIconName(this.fronts()), 'icon-size-9'),
   );
 
+  protected readonly presence = presenceIcon;
   protected togglePresence(): void {
     const d = this.device();
     if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);
@@ -290,13 +286,7 @@ export class WaWeatherAutomatismsContextMenuComponent {
             clKey="PRESENCE"
             (click)="togglePresence()"
           >
-            <i
-              [class]="
-                i['isPresent'] === true
-                  ? 'kt-icon-interface-presence-inside'
-                  : 'kt-icon-interface-presence-away icon-disable'
-              "
-            ></i>
+            <i [class]="presence(i)"></i>
           </button>
           <wa-weather-automatisms-item [device]="device()" [color]="borderColorOn()" [displayNames]="false" />
         </div>
@@ -319,6 +309,7 @@ export class WaWeatherAutomatismsContextMenuComponent {
 })
 export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
   readonly borderColorOn = input<string>();
+  protected readonly presence = presenceIcon;
   protected togglePresence(): void {
     const d = this.device();
     if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);
