@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import {
+  CUSTOM_PERIOD_INDEX,
   chosenCurves,
+  periodRows,
   comparisonDateOf,
   customStartDay,
   defaultPeriod,
@@ -109,4 +111,19 @@ it.each([
   ['2026-11-01', 'en', 'Nov 1, 2026'],
 ])('writes the cost date %s in the medium form of %s', (date, language, text) => {
   expect(costDate(date, language)).toBe(text);
+});
+
+it.each([
+  ['no stored day', null, ''],
+  ['a stored day', '03/11/26', '03/11/26'],
+])('the period rows with %s: the fixed periods with their counts, the custom row last', (_w, day, shown) => {
+  const rows = periodRows(day);
+  expect(rows.map((r) => [r.index, r.count, r.key])).toEqual([
+    [0, '1 ', 'DAY'],
+    [1, '7 ', 'DAYS'],
+    [2, '1 ', 'MONTH'],
+    [3, '1 ', 'YEAR'],
+    [CUSTOM_PERIOD_INDEX, '', 'CUSTOM'],
+  ]);
+  expect(rows.map((r) => r.day)).toEqual(['', '', '', '', shown]);
 });

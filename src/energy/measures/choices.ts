@@ -47,6 +47,28 @@ export const PERIODS: readonly FixedPeriod[] = [
 export const PERIOD_LABELS = ['DAY', 'DAYS', 'MONTH', 'YEAR'] as const;
 export const CUSTOM_PERIOD_INDEX = 4;
 
+export interface PeriodRow {
+  index: number;
+  /** The count before the unit ("7 "); empty on the custom row. */
+  count: string;
+  key: string;
+  /** The custom row's stored day as written, or empty. */
+  day: string;
+}
+
+/** The periods page's rows in order: the fixed ones, then the custom one with its day when it has one. */
+export function periodRows(customDay: string | null): PeriodRow[] {
+  return [
+    ...PERIODS.map((p, index) => ({
+      index,
+      count: `${p.comparisonPeriod.value} `,
+      key: PERIOD_LABELS[index],
+      day: '',
+    })),
+    { index: CUSTOM_PERIOD_INDEX, count: '', key: 'CUSTOM', day: customDay ?? '' },
+  ];
+}
+
 /** The selected row for a stored record: the same fixed period, the custom row, or 7 days when none. */
 export function selectedPeriodIndex(record: unknown): number | null {
   const r = record as StoredPeriod | null;

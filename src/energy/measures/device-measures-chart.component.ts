@@ -16,14 +16,11 @@ import {
   Observable,
   Subject,
   Subscription,
-  catchError,
   combineLatest,
   debounceTime,
-  defer,
   distinctUntilChanged,
   filter,
   first,
-  forkJoin,
   from,
   interval,
   map,
@@ -33,58 +30,31 @@ import {
   startWith,
   switchMap,
   take,
-  timeout,
 } from 'rxjs';
 import { DeviceService, MeasureService, type Information, type MeasureItem } from '../../data';
 import { CurrencyService, FormatUnitService, FormatValueService } from '../../presentation';
-import { APP_CONSTANTS, TabletService } from '../../shell';
-import { COMPARISON_COLOR, chartOption, type ChartSpec, type SeriesSpec } from './chart-option';
+import { TabletService } from '../../shell';
+import { chartOption, type ChartSpec, type SeriesSpec } from './chart-option';
 import { ChartOptionsService, DeviceMeasureService, type GraphicData } from './device-measure.service';
 import type { Chart } from './echarts-kit';
 import {
-  SCALES,
-  axisFor,
-  comparisonShift,
-  energyPoints,
   idleRestartDue,
   initialWindow,
   isEnergyType,
-  lineTooltip,
-  lineValue,
-  moveBy,
-  mainTooltip,
-  mergeByTime,
   olderAllowed,
   pointTime,
   comparisonDateGiven,
-  rangePoints,
-  requestDates,
-  seriesName,
-  shiftedPoints,
   wantsOlder,
   yAxisFromZero,
   type ComparisonType,
-  type GraphicDataType,
-  type LinePoint,
-  type MainPoint,
   type MeasureScale,
   type RangeChange,
 } from './engine';
+import { MeasureSeries, type Choices } from './measure-series';
 
 export interface ComparedCurve {
   measureId: string;
   color: string;
-}
-
-/** How long a compared measure may keep its information back before the chart draws without it. */
-export const COMPARED_WAIT_MS = 5000;
-
-interface Choices {
-  type: ComparisonType;
-  scale: MeasureScale;
-  compared: { measure: MeasureItem; color: string }[];
-  date: number | null;
-  graphic: GraphicDataType;
 }
 
 /** The recorded history of one measure against time. */
@@ -136,14 +106,10 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
   private readonly older$ = new Subject<number>();
   private shortMonths: string[] = [];
   private timezone: string | null = null;
-  private symbol = '';
   private labelScale: MeasureScale = 'DAY';
   private lastInteraction = Date.now();
   private lastDraw = 0;
-  private mainSerie: MainPoint[] = [];
-  private comparisonSeriePoints: LinePoint[] = [];
-  private comparisonMeasuresPoints = new Map<string, LinePoint[]>();
-  private measureTypesAxisIndex = new Map<string, number>();
+  private readonly series = new MeasureSeries(() => this.color());
   private spec: ChartSpec | null = null;
   private resizeObserver: ResizeObserver | null = null;
 
@@ -189,7 +155,7 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
   private run(measure: MeasureItem, info: Information, deviceInfo: Observable<Information | null>): void {
     const type = String(info['measureType'] ?? '');
     const energy = isEnergyType(type);
-    this.measureTypesAxisIndex = new Map([[type, 0]]);
+    this.series.measureTypesAxisIndex = new Map([[type, 0]]);
     this.sub.add(
       this.globals.getGlobalChartOptions().subscribe((g) => {
         this.shortMonths = g.shortMonths;
@@ -203,7 +169,7 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
     this.sub.add(
       this.measures
         .getCurrencyCode()
-        .subscribe((c) => (this.symbol = this.currency.getSymbolFromCurrencyCode(c))),
+        .subscribe((c) => (this.series.symbol = this.currency.getSymbolFromCurrencyCode(c))),
     );
     const scale$ = this.choices.getDeviceMeasureTypeObservable(measure).pipe(shareReplay(1));
     // A scale that stays a second sets the labels; the first one also creates the chart.
@@ -282,9 +248,7 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
       choices$
         .pipe(
           switchMap((c) => {
-            this.mainSerie = [];
-            this.comparisonSeriePoints = [];
-            this.comparisonMeasuresPoints = new Map();
+            this.series.reset();
             return merge(
               of({ end: Date.now(), extending: false }),
               older$.pipe(
@@ -295,9 +259,9 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
               switchMap((req) =>
                 tariffs$.pipe(
                   switchMap((tariffs) =>
-                    this.prepare(measure, type, energy, c, req.end, tariffs, deviceInfo).pipe(
-                      map((series) => ({ series, c, extending: req.extending })),
-                    ),
+                    this.series
+                      .prepare(measure, type, energy, c, req.end, tariffs, deviceInfo)
+                      .pipe(map((series) => ({ series, c, extending: req.extending }))),
                   ),
                 ),
               ),
@@ -336,198 +300,17 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
     return this.chartReady;
   }
 
-  /** Points of one measure over a window, as the scale and the graphic data ask. */
-  private points(
-    measure: MeasureItem,
-    type: string,
-    scale: MeasureScale,
-    startMs: number,
-    endMs: number,
-    graphic: GraphicDataType,
-  ): Observable<MainPoint[]> {
-    const now = Date.now();
-    const { start, end } = requestDates(scale, startMs, endMs, now);
-    const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
-    return defer(() =>
-      isEnergyType(type)
-        ? measure.getEnergyHistory(scale, start, end)
-        : measure.getMinMaxData(scale, start, end),
-    ).pipe(
-      map((answer): MainPoint[] =>
-        isEnergyType(type)
-          ? energyPoints(answer, graphic, now)
-          : rangePoints(answer, now, (v) => {
-              if (!kind) throw new Error(`no value kind for ${type}`);
-              return this.values.formatMeasureValue(String(v), kind);
-            }),
-      ),
-      catchError(() => of([])),
-    );
-  }
-
-  private prepare(
-    measure: MeasureItem,
-    type: string,
-    energy: boolean,
-    c: Choices,
-    end: number,
-    tariffs: Information[],
-    deviceInfo: Observable<Information | null>,
-  ): Observable<SeriesSpec[]> {
-    const row = SCALES[c.scale];
-    const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
-    const unit = kind ? (this.units.formatMeasureUnit(kind) ?? '') : '';
-    const number = (v: number) => this.values.formatLocaleNumber(v);
-    const comparisonDrawn = c.date !== null || c.compared.length > 0;
-    const main$ = combineLatest([
-      this.points(measure, type, c.scale, end - row.windowMs, end, c.graphic),
-      deviceInfo.pipe(
-        filter((i) => !!i),
-        take(1),
-        map((i) => seriesName(i!['itemName'])),
-        timeout({ first: COMPARED_WAIT_MS, with: () => of('') }),
-      ),
-    ]).pipe(
-      map(([fresh, name]): SeriesSpec => {
-        this.mainSerie = mergeByTime(fresh, this.mainSerie);
-        const color = this.color();
-        return {
-          kind: energy ? 'columns' : 'ranges',
-          name,
-          color,
-          yAxis: 0,
-          points: this.mainSerie,
-          tooltip: (p) =>
-            mainTooltip(
-              p as MainPoint,
-              name,
-              color,
-              {
-                graphic: c.graphic,
-                symbol: this.symbol,
-                unit,
-                number,
-                money: (v) => this.values.format(v, 'MONEY'),
-                amount: (v) => `${this.values.format(v, kind)} ${this.units.format(v, kind) ?? ''}`,
-                tariffName: (id) => {
-                  const t = tariffs.find((x) => x['tariffId'] === id);
-                  return this.translate.instant(
-                    t ? String(t['itemName'] ?? '') || 'UNKNOWN_TARIFF' : 'UNKNOWN_TARIFF',
-                  );
-                },
-              },
-              comparisonDrawn,
-            ),
-        };
-      }),
-    );
-    const extra: Observable<SeriesSpec | null>[] = [];
-    if (c.date !== null) {
-      const shift = comparisonShift(c.scale, c.date, Date.now());
-      extra.push(
-        this.points(
-          measure,
-          type,
-          c.scale,
-          moveBy(end - row.windowMs, c.scale, -shift),
-          moveBy(end, c.scale, -shift),
-          c.graphic,
-        ).pipe(
-          map((pts): SeriesSpec => {
-            this.comparisonSeriePoints = mergeByTime(
-              shiftedPoints(pts, c.scale, shift, Date.now()),
-              this.comparisonSeriePoints,
-            );
-            const name = this.translate.instant('COMPARISON');
-            const suffix = c.graphic === 'MONEY' && energy ? this.symbol : unit;
-            return {
-              kind: 'line',
-              name,
-              color: COMPARISON_COLOR,
-              yAxis: 0,
-              points: this.comparisonSeriePoints,
-              tooltip: (p) => lineTooltip((p as LinePoint).y, name, COMPARISON_COLOR, number, suffix),
-            };
-          }),
-        ),
-      );
-    } else for (const entry of c.compared) extra.push(this.comparedSeries(entry, c, end));
-    return forkJoin([main$.pipe(take(1)), ...extra.map((e) => e.pipe(take(1)))]).pipe(
-      map((all) => all.filter((s): s is SeriesSpec => !!s)),
-    );
-  }
-
-  /** One compared measure's curve; one whose information never comes is left out. */
-  private comparedSeries(
-    entry: { measure: MeasureItem; color: string },
-    c: Choices,
-    end: number,
-  ): Observable<SeriesSpec | null> {
-    const row = SCALES[c.scale];
-    return entry.measure.information.pipe(
-      filter((i): i is Information => !!i),
-      take(1),
-      timeout(COMPARED_WAIT_MS),
-      switchMap((info) => {
-        const type = String(info['measureType'] ?? '');
-        const device = this.devices.get(String(info['deviceUid'] ?? ''));
-        const name$ = device.information.pipe(
-          filter((i) => !!i),
-          take(1),
-          map((i) => String(i!['itemName'] ?? '')),
-          timeout({ first: COMPARED_WAIT_MS, with: () => of('') }),
-        );
-        return combineLatest([
-          this.points(entry.measure, type, c.scale, end - row.windowMs, end, c.graphic),
-          name$,
-        ]).pipe(
-          take(1),
-          map(([pts, deviceName]): SeriesSpec => {
-            const mine = (pts as MainPoint[]).map((p) => ({ x: pointTime(p), y: lineValue(p, true) }));
-            const merged = mergeByTime(mine, this.comparisonMeasuresPoints.get(entry.measure.id) ?? []);
-            this.comparisonMeasuresPoints.set(entry.measure.id, merged);
-            const label = info['itemName']
-              ? `${deviceName} - ${this.translate.instant(String(info['itemName']))}`
-              : deviceName;
-            const name = seriesName(label);
-            const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
-            const suffix =
-              c.graphic === 'MONEY' && isEnergyType(type)
-                ? this.symbol
-                : kind
-                  ? (this.units.formatMeasureUnit(kind) ?? '')
-                  : '';
-            return {
-              kind: 'line',
-              name,
-              color: entry.color,
-              yAxis: axisFor(this.measureTypesAxisIndex, type).index,
-              points: merged,
-              tooltip: (p) =>
-                lineTooltip(
-                  (p as LinePoint).y,
-                  name,
-                  entry.color,
-                  (v) => this.values.formatLocaleNumber(v),
-                  suffix,
-                ),
-            };
-          }),
-        );
-      }),
-      catchError(() => of(null)),
-    );
-  }
-
   private draw(scale: MeasureScale, series: SeriesSpec[], extending: boolean, yFromZero: boolean): void {
     const chart = this.chart;
     if (!chart) return;
-    const newest = this.mainSerie.length ? pointTime(this.mainSerie[this.mainSerie.length - 1]) : null;
+    const newest = this.series.mainSerie.length
+      ? pointTime(this.series.mainSerie[this.series.mainSerie.length - 1])
+      : null;
     this.spec = {
       scale,
       labelScale: this.labelScale,
       series,
-      axes: this.measureTypesAxisIndex.size,
+      axes: this.series.measureTypesAxisIndex.size,
       yFromZero,
       shortMonths: this.shortMonths,
       timezone: this.timezone,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -15,8 +15,8 @@ import { KetronaStorageService, MEASURE_KEYS } from '../../shell';
 import {
   CUSTOM_PERIOD_INDEX,
   PERIODS,
-  PERIOD_LABELS,
   UNCHOSEN_CURVE,
+  periodRows,
   chosenCurves,
   customStartDay,
   selectedPeriodIndex,
@@ -35,6 +35,21 @@ import {
 } from './engine';
 
 const params = () => inject(ActivatedRoute).snapshot.paramMap;
+
+/** A settings page of one measure: its id and colour come with the route; a choice is stored, then the page closes. */
+@Directive()
+abstract class MeasureSettingsView {
+  protected readonly p = params();
+  readonly measureId = this.p.get('measureId') ?? '';
+  readonly color = this.p.get('color') || '#ffffff';
+  protected readonly storage = inject(KetronaStorageService);
+  protected readonly shell = inject(PresentationShell);
+
+  protected store(key: string, value: unknown): void {
+    void this.storage.set(key, value);
+    void this.shell.popSettings();
+  }
+}
 
 @Component({
   selector: 'dmea-device-measures-comparison-type',
@@ -60,19 +75,13 @@ const params = () => inject(ActivatedRoute).snapshot.paramMap;
   `,
   styleUrl: './settings.css',
 })
-export class ComparisonTypePage {
-  private readonly p = params();
-  readonly measureId = this.p.get('measureId') ?? '';
-  readonly color = this.p.get('color') || '#ffffff';
+export class ComparisonTypePage extends MeasureSettingsView {
   readonly types = COMPARISON_TYPES;
-  private readonly storage = inject(KetronaStorageService);
-  private readonly shell = inject(PresentationShell);
   readonly current = toSignal(
     this.storage.get(MEASURE_KEYS.currentComparisonType(this.measureId)).pipe(map((v) => v ?? 'NONE')),
   );
   choose(t: ComparisonType) {
-    void this.storage.set(MEASURE_KEYS.currentComparisonType(this.measureId), t);
-    void this.shell.popSettings();
+    this.store(MEASURE_KEYS.currentComparisonType(this.measureId), t);
   }
 }
 
@@ -192,19 +201,13 @@ export class CurvesPage {
   `,
   styleUrl: './settings.css',
 })
-export class GraphicDatasPage {
-  private readonly p = params();
-  readonly measureId = this.p.get('measureId') ?? '';
+export class GraphicDatasPage extends MeasureSettingsView {
   readonly current = this.p.get('currentMeasureGraphicDatas') as GraphicDataType;
-  readonly color = this.p.get('color') || '#ffffff';
   readonly unit = this.p.get('unit') ?? '';
   readonly currencyCode = this.p.get('currencyCode') ?? '';
   readonly choices = graphicDataChoices(this.unit);
-  private readonly storage = inject(KetronaStorageService);
-  private readonly shell = inject(PresentationShell);
   choose(t: GraphicDataType) {
-    void this.storage.set(MEASURE_KEYS.measureGraphicDatas(this.measureId), t);
-    void this.shell.popSettings();
+    this.store(MEASURE_KEYS.measureGraphicDatas(this.measureId), t);
   }
 }
 
@@ -215,56 +218,32 @@ export class GraphicDatasPage {
   template: `
     <kt-context-menu-skeleton-modal [title]="'COMPARISON_DATES' | translate">
       <div class="rows" role="radiogroup" [style.--page-color]="color">
-        @for (p of periods; track $index) {
+        @for (r of rows(); track r.index) {
           <button
             type="button"
             class="row"
             role="radio"
-            [class.current]="selected() === $index"
-            [attr.aria-checked]="selected() === $index"
-            [attr.data-index]="$index"
-            (click)="choose($index)"
+            [class.current]="selected() === r.index"
+            [attr.aria-checked]="selected() === r.index"
+            [attr.data-index]="r.index"
+            (click)="r.index === customIndex ? custom() : choose(r.index)"
           >
             <i
               class="kt-icon-interface-single-curve"
-              [style.color]="selected() === $index ? color : null"
+              [style.color]="selected() === r.index ? color : null"
             ></i>
             <span class="name"
-              >{{ p.comparisonPeriod.value }} {{ (labels[$index] | translate).toLowerCase() }}</span
+              >{{ r.count }}{{ (r.key | translate).toLowerCase() }}{{ r.day ? ': ' + r.day : '' }}</span
             >
           </button>
         }
-        <button
-          type="button"
-          class="row"
-          role="radio"
-          [class.current]="selected() === customIndex"
-          [attr.aria-checked]="selected() === customIndex"
-          [attr.data-index]="customIndex"
-          (click)="custom()"
-        >
-          <i
-            class="kt-icon-interface-single-curve"
-            [style.color]="selected() === customIndex ? color : null"
-          ></i>
-          <span class="name"
-            >{{ ('CUSTOM' | translate).toLowerCase() }}{{ customDate() ? ': ' + customLabel() : '' }}</span
-          >
-        </button>
       </div>
     </kt-context-menu-skeleton-modal>
   `,
   styleUrl: './settings.css',
 })
-export class PeriodsPage {
-  private readonly p = params();
-  readonly measureId = this.p.get('measureId') ?? '';
-  readonly color = this.p.get('color') || '#ffffff';
-  readonly periods = PERIODS;
-  readonly labels = PERIOD_LABELS;
+export class PeriodsPage extends MeasureSettingsView {
   readonly customIndex = CUSTOM_PERIOD_INDEX;
-  private readonly storage = inject(KetronaStorageService);
-  private readonly shell = inject(PresentationShell);
   private readonly key = MEASURE_KEYS.deviceMeasuresPeriod(this.measureId);
   private readonly stored = toSignal(this.storage.get(this.key));
   readonly selected = computed(() => selectedPeriodIndex(this.stored() ?? null));
@@ -273,10 +252,10 @@ export class PeriodsPage {
     return r?.isCustomPeriod ? (r.comparisonDate ?? null) : null;
   });
   readonly customLabel = computed(() => dayjs(this.customDate() ?? 0).format('DD/MM/YY'));
+  readonly rows = computed(() => periodRows(this.customDate() ? this.customLabel() : null));
 
   choose(i: number) {
-    void this.storage.set(this.key, PERIODS[i]);
-    void this.shell.popSettings();
+    this.store(this.key, PERIODS[i]);
   }
   custom() {
     // The page starts on the stored custom day itself (a stored day is a local midnight).
@@ -317,20 +296,15 @@ export class PeriodsPage {
     }
   `,
 })
-export class PeriodsCustomPage {
-  private readonly p = params();
-  readonly measureId = this.p.get('measureId') ?? '';
+export class PeriodsCustomPage extends MeasureSettingsView {
   readonly day = signal<string | null>(customStartDay(this.p.get('customPeriod'), Date.now()));
-  private readonly storage = inject(KetronaStorageService);
-  private readonly shell = inject(PresentationShell);
   validate() {
     const d = dayjs(this.day() ?? undefined);
     if (!d.isValid()) return;
-    void this.storage.set(MEASURE_KEYS.deviceMeasuresPeriod(this.measureId), {
+    this.store(MEASURE_KEYS.deviceMeasuresPeriod(this.measureId), {
       comparisonDate: d.startOf('day').valueOf(),
       isCustomPeriod: true,
     });
-    void this.shell.popSettings();
   }
 }
 
@@ -358,17 +332,11 @@ export class PeriodsCustomPage {
   `,
   styleUrl: './settings.css',
 })
-export class ScalePage {
-  private readonly p = params();
-  readonly measureId = this.p.get('measureId') ?? '';
+export class ScalePage extends MeasureSettingsView {
   readonly current = this.p.get('currentMeasureType') as MeasureScale;
-  readonly color = this.p.get('color') || '#ffffff';
   readonly scales = MEASURE_SCALES;
-  private readonly storage = inject(KetronaStorageService);
-  private readonly shell = inject(PresentationShell);
   choose(s: MeasureScale) {
-    void this.storage.set(MEASURE_KEYS.deviceMeasureScale(this.measureId), s);
-    void this.shell.popSettings();
+    this.store(MEASURE_KEYS.deviceMeasureScale(this.measureId), s);
   }
 }
 
@@ -399,14 +367,10 @@ export class ScalePage {
   `,
   styleUrl: './settings.css',
 })
-export class MeasureSettingsPage {
-  private readonly p = params();
+export class MeasureSettingsPage extends MeasureSettingsView {
   readonly deviceId = this.p.get('deviceId') ?? '';
   readonly groupId = this.p.get('groupId') ?? '';
-  readonly measureId = this.p.get('measureId') ?? '';
   readonly comparison = this.p.get('currentComparisonType') || 'NONE';
-  readonly color = this.p.get('color') || '#ffffff';
-  private readonly shell = inject(PresentationShell);
   readonly energy = toSignal(
     inject(MeasureService)
       .get(this.measureId)

@@ -9,6 +9,9 @@ import {
   GenericWidgetSkeletonComponent,
   ProductItemIconLoaderComponent,
 } from '../../presentation';
+import { RivoDetailRingComponent } from './detail-ring.component';
+import { RivoFigureComponent } from './figure.component';
+import { RivoMeasuresFooterComponent } from './measures-footer.component';
 import { GenericItemSkeletonComponent } from './ring.components';
 import { RING_ITEM_TEMPLATE, RingItem, RivoDetail, RivoWidget, ViewRingComponent } from './rivo-views';
 import {
@@ -59,11 +62,10 @@ export class BatteryItemComponent extends RingItem {
   host: { class: 'detail' },
   imports: [
     DetailHeaderComponent,
-    ViewRingComponent,
-    ProductItemIconLoaderComponent,
+    RivoDetailRingComponent,
+    RivoFigureComponent,
+    RivoMeasuresFooterComponent,
     TranslatePipe,
-    FormatValuePipe,
-    FormatUnitPipe,
   ],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
@@ -74,56 +76,30 @@ export class BatteryItemComponent extends RingItem {
             {{ 'BATTERY.ISLAND_MODE' | translate }} <i class="kt-icon-interface-info"></i>
           </button>
         }
-        <div class="big">
-          <rv-view-ring [view]="view" size="detail" />
-          <span class="icon">
-            <kt-product-item-icon-loader
-              [deviceId]="device()!.id"
-              [iconName]="view.icon()"
-              iconSizeClass="icon-size-9"
-            />
-          </span>
-        </div>
+        <rv-detail-ring [view]="view" [deviceId]="device()!.id" />
         <div class="percent" data-testid="battery-percent">{{ round(view.progression()) }}%</div>
         @if (view.autonomy()) {
           <div data-testid="battery-autonomy">{{ ' ( ~' + view.autonomy() + ' min autonomy) ' }}</div>
         }
         <div class="figures">
-          <span class="figure">
-            <span class="label">{{ 'BATTERY.STATE' | translate }}</span>
+          <rv-figure label="BATTERY.STATE">
             <span data-testid="battery-state">{{ view.state() ? (view.state()! | translate) : '' }}</span>
-          </span>
+          </rv-figure>
           @if (i['maxEnergyStorage']) {
-            <span class="figure">
-              <span class="label">{{ 'BATTERY.AVAILABLE' | translate }}</span>
-              <span
-                >{{ available() | formatValue: 'STATIC_ENERGY_VOLUME' }}
-                {{ available() | formatUnit: 'STATIC_ENERGY_VOLUME' }}</span
-              >
-            </span>
+            <rv-figure label="BATTERY.AVAILABLE" [value]="available()" kind="STATIC_ENERGY_VOLUME" />
           }
           @if (view.speed()) {
-            <span class="figure">
-              <span class="label">{{ 'BATTERY.SPEED' | translate }}</span>
-              <span data-testid="battery-speed"
-                >{{ view.speed() | formatValue: 'ENERGY_FLOW' }}
-                {{ view.speed() | formatUnit: 'ENERGY_FLOW' }}</span
-              >
-            </span>
+            <rv-figure
+              label="BATTERY.SPEED"
+              [value]="view.speed()"
+              kind="ENERGY_FLOW"
+              testId="battery-speed"
+            />
           }
         </div>
       </div>
     }
-    <div class="footer">
-      <button
-        type="button"
-        class="icon-button"
-        [attr.aria-label]="'MEASURES' | translate"
-        (click)="openRivoWebSite()"
-      >
-        <i class="kt-icon-interface-graph-measures"></i>
-      </button>
-    </div>
+    <rv-measures-footer (measures)="openRivoWebSite()" />
   `,
   styleUrl: './rivo-views.css',
 })

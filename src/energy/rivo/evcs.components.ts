@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   DetailHeaderComponent,
-  FormatUnitPipe,
-  FormatValuePipe,
   GenericWidgetSkeletonComponent,
   ProductItemIconLoaderComponent,
   TimeUtilsService,
 } from '../../presentation';
+import { RivoDetailRingComponent } from './detail-ring.component';
+import { RivoFigureComponent } from './figure.component';
+import { RivoMeasuresFooterComponent } from './measures-footer.component';
 import { GenericItemSkeletonComponent, infoSignal } from './ring.components';
 import { DashboardService } from '../../shell';
 import { RING_ITEM_TEMPLATE, RingItem, RivoDetail, RivoWidget, ViewRingComponent } from './rivo-views';
@@ -55,26 +56,16 @@ export class EvcsItemComponent extends RingItem {
   host: { class: 'detail' },
   imports: [
     DetailHeaderComponent,
-    ViewRingComponent,
-    ProductItemIconLoaderComponent,
+    RivoDetailRingComponent,
+    RivoFigureComponent,
+    RivoMeasuresFooterComponent,
     TranslatePipe,
-    FormatValuePipe,
-    FormatUnitPipe,
   ],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     @if (info(); as i) {
       <div class="body">
-        <div class="big">
-          <rv-view-ring [view]="view" size="detail" />
-          <span class="icon">
-            <kt-product-item-icon-loader
-              [deviceId]="device()!.id"
-              [iconName]="view.icon()"
-              iconSizeClass="icon-size-9"
-            />
-          </span>
-        </div>
+        <rv-detail-ring [view]="view" [deviceId]="device()!.id" />
         <div data-testid="evcs-status">
           @if (!i['isCarConnected']) {
             <div>{{ 'EVCS.NO_CAR_CONNECTED' | translate }}</div>
@@ -107,41 +98,19 @@ export class EvcsItemComponent extends RingItem {
           }
           <div class="figures">
             @if (i['isCharging'] && i['currentPower']) {
-              <span class="figure">
-                <span class="label">{{ 'EVCS.CHARGE' | translate }}</span>
-                <span
-                  >{{ i['currentPower'] | formatValue: 'ENERGY_FLOW' }}
-                  {{ i['currentPower'] | formatUnit: 'ENERGY_FLOW' }}</span
-                >
-              </span>
+              <rv-figure label="EVCS.CHARGE" [value]="i['currentPower']" kind="ENERGY_FLOW" />
             }
-            <span class="figure">
-              <span class="label">{{ 'EVCS.DELIVERED' | translate }}</span>
-              <span
-                >{{ i['sessionEnergy'] | formatValue: 'STATIC_ENERGY_VOLUME' }}
-                {{ i['sessionEnergy'] | formatUnit: 'STATIC_ENERGY_VOLUME' }}</span
-              >
-            </span>
+            <rv-figure label="EVCS.DELIVERED" [value]="i['sessionEnergy']" kind="STATIC_ENERGY_VOLUME" />
             @if (i['range']) {
-              <span class="figure">
-                <span class="label">{{ 'EVCS.RANGE' | translate }}</span>
+              <rv-figure label="EVCS.RANGE">
                 <span>{{ i['range'] }} km</span>
-              </span>
+              </rv-figure>
             }
           </div>
         }
       </div>
     }
-    <div class="footer">
-      <button
-        type="button"
-        class="icon-button"
-        [attr.aria-label]="'MEASURES' | translate"
-        (click)="openRivoWebSite()"
-      >
-        <i class="kt-icon-interface-graph-measures"></i>
-      </button>
-    </div>
+    <rv-measures-footer (measures)="openRivoWebSite()" />
   `,
   styleUrl: './rivo-views.css',
 })

@@ -14,6 +14,7 @@ import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { temperatureText } from '../thermostat/split-decimal';
 import { isOn, switchCommand, visibleZones, zoneLook } from './global-heating-rules';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 export const OFF_FILL = 'rgba(127, 128, 128, 0.3)';
 
@@ -245,20 +246,20 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'ghc-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateTranslatePipe, DetailHeaderComponent],
+  imports: [ClimateKeyDirective, ClimateTranslatePipe, DetailHeaderComponent],
   template: `
     <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
       <div class="page">
         <p class="state" [style.color]="color()">{{ $any(i[valueParameter()]) | clT }}</p>
         <button
-          type="button"
           class="big"
           [class]="on() ? 'big buttonOn' : 'big buttonOff'"
           [style.background]="on() ? innerGradientColorOn() : innerGradientColorOff()"
           [style.border-color]="on() ? borderColorOn() : borderColorOff()"
           [attr.aria-pressed]="on()"
-          [attr.aria-label]="'ON_OFF' | clT"
+          clKey="ON_OFF"
+          [clKeyTitled]="false"
           (click)="setState()"
         >
           <i [class]="icon()"></i>
@@ -267,12 +268,7 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
           <span class="load-shedding">{{ loadSheddingText() | clT }}</span>
         }
         <footer>
-          <button
-            type="button"
-            class="round"
-            [attr.aria-label]="'GLOBAL_HEATING_AREA' | clT"
-            (click)="openAreas()"
-          >
+          <button class="round" clKey="GLOBAL_HEATING_AREA" [clKeyTitled]="false" (click)="openAreas()">
             <i class="kt-icon-interface-list"></i>
           </button>
         </footer>

@@ -11,33 +11,30 @@ import { ClimateRoundTileComponent } from '../shared/round-tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } from './hot-water-rules';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 /** The AUTO and on/off buttons shared by the menu and the widget. */
 @Component({
   selector: 'hw-hot-water-buttons',
-  imports: [ClimateTranslatePipe],
+  imports: [ClimateKeyDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (view(); as v) {
       <div class="row" [class.large]="!!widget()">
         <button
-          type="button"
           class="round auto"
           [class.activated]="v.autoActive"
           [style.border-color]="v.autoActive ? color() : 'transparent'"
-          [attr.aria-label]="'HOT_WATER_AUTO' | clT"
-          [attr.title]="'HOT_WATER_AUTO' | clT"
+          clKey="HOT_WATER_AUTO"
           (click)="modeChange.emit(next().auto)"
         >
           <i [class]="v.autoIcon"></i>
         </button>
         <button
-          type="button"
           class="round on-off"
           [class.activated]="v.onOffActive"
           [style.border-color]="v.onOffActive ? color() : 'transparent'"
-          [attr.aria-label]="'ON_OFF' | clT"
-          [attr.title]="'ON_OFF' | clT"
+          clKey="ON_OFF"
           (click)="modeChange.emit(next().onOff)"
         >
           <i [class]="v.onOffIcon"></i>
@@ -171,7 +168,7 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'hw-hot-water-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateTranslatePipe, DetailHeaderComponent],
+  imports: [ClimateKeyDirective, ClimateTranslatePipe, DetailHeaderComponent],
   template: `
     <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
@@ -189,29 +186,19 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
         </div>
         <footer>
           <button
-            type="button"
             class="round auto"
             [class.inactive]="i['hotWaterMode'] !== 'AUTO'"
             [style.border-color]="i['hotWaterMode'] === 'AUTO' ? color() : 'transparent'"
-            [attr.aria-label]="'HOT_WATER_AUTO' | clT"
-            [attr.title]="'HOT_WATER_AUTO' | clT"
+            clKey="HOT_WATER_AUTO"
             (click)="setMode(next().auto)"
           >
-            <i
-              [class]="
-                i['hotWaterMode'] === 'AUTO'
-                  ? 'kt-icon-hot-water-button-auto'
-                  : 'kt-icon-hot-water-button-auto icon-disable'
-              "
-            ></i>
+            <i [class]="keys().autoIcon"></i>
           </button>
           <button
-            type="button"
             class="round on-off"
             [class.inactive]="i['hotWaterMode'] !== 'I'"
             [style.border-color]="i['hotWaterMode'] === 'I' ? color() : 'transparent'"
-            [attr.aria-label]="'ON_OFF' | clT"
-            [attr.title]="'ON_OFF' | clT"
+            clKey="ON_OFF"
             (click)="setMode(next().onOff)"
           >
             <i [class]="view().onOffIcon"></i>
@@ -230,6 +217,8 @@ export class HwHotWaterDetailComponent {
   readonly borderColorOff = input<string>();
   protected readonly info = deviceInformation(this.device);
   protected readonly view = computed(() => detailView(this.info() ?? {}));
+  /** The AUTO key looks as it does in the menu. */
+  protected readonly keys = computed(() => buttonsView(this.info() ?? {}, false));
   protected readonly next = computed(() => transitions(this.info()?.['hotWaterMode']));
   protected readonly icon = computed(() =>
     deviceIcon(this.info(), iconName(this.info()?.['hotWaterMode']), 'icon-size-9'),

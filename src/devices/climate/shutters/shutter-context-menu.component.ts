@@ -4,13 +4,13 @@ import { DeviceItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
 import { ShShutterButtonsComponent } from './shutter-controls.component';
 import { SHUTTER_BLINDS } from './shutter-rules';
-import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 /** The shutter's quick menu: its ring, open, stop, close and, for blinds, the slat tilt. */
 @Component({
   selector: 'sh-shutter-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShShutterButtonsComponent, ContextMenuSkeletonComponent, ClimateTranslatePipe],
+  imports: [ClimateKeyDirective, ShShutterButtonsComponent, ContextMenuSkeletonComponent],
   template: `
     @if (info(); as i) {
       <kt-context-menu-skeleton>
@@ -18,22 +18,10 @@ import { ClimateTranslatePipe } from '../shared/translate.pipe';
           <sh-shutter-buttons [device]="device()" [color]="color()" size="small" type="context" />
           @if (i['shutterType'] === blinds) {
             <div class="row slats">
-              <button
-                type="button"
-                class="round"
-                [attr.aria-label]="'TILT_UP' | clT"
-                [attr.title]="'TILT_UP' | clT"
-                (click)="decreaseStepsAngle()"
-              >
+              <button class="round" clKey="TILT_UP" (click)="decreaseStepsAngle()">
                 <i class="kt-icon-shutter-tilt-up"></i>
               </button>
-              <button
-                type="button"
-                class="round"
-                [attr.aria-label]="'TILT_DOWN' | clT"
-                [attr.title]="'TILT_DOWN' | clT"
-                (click)="increaseStepsAngle()"
-              >
+              <button class="round" clKey="TILT_DOWN" (click)="increaseStepsAngle()">
                 <i class="kt-icon-shutter-tilt-down"></i>
               </button>
             </div>

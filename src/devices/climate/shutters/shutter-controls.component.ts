@@ -3,8 +3,9 @@ import { RangeComponent } from '../../../presentation';
 import { DeviceItem } from '../../../data';
 import { CLIMATE_SHELL, DeviceActionOrigin, deviceInformation } from '../shared/climate-shell';
 import { ShShutterItemComponent } from './shutter-item.component';
-import { endButtonBorders } from './shutter-rules';
+import { shutterKeys, type ShutterMove } from './shutter-rules';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 /**
  * Open, stop and close as a row; in the context menu the shutter's ring leads the row. On the
@@ -20,41 +21,20 @@ import { ClimateTranslatePipe } from '../shared/translate.pipe';
         @if (type() === 'context') {
           <sh-shutter-item [device]="device()" [color]="color()" [displayNames]="false" />
         }
-        <button
-          type="button"
-          class="round open"
-          data-testid="shutter-open"
-          [attr.aria-label]="'SEQUENCES.OPERATIONS.ACTION.OPEN' | clT"
-          [attr.title]="'SEQUENCES.OPERATIONS.ACTION.OPEN' | clT"
-          [class.bordered]="borders().open"
-          [style.border-color]="color()"
-          (click)="onOpenSelected()"
-        >
-          <i [class]="icons().open"></i>
-        </button>
-        <button
-          type="button"
-          class="round stop"
-          data-testid="shutter-stop"
-          [attr.aria-label]="'STOP' | clT"
-          [attr.title]="'STOP' | clT"
-          [style.border-color]="color()"
-          (click)="onStopSelected()"
-        >
-          <i class="kt-icon-interface-media-stop icon-size-2-5"></i>
-        </button>
-        <button
-          type="button"
-          class="round close"
-          data-testid="shutter-close"
-          [attr.aria-label]="'SEQUENCES.OPERATIONS.ACTION.CLOSE' | clT"
-          [attr.title]="'SEQUENCES.OPERATIONS.ACTION.CLOSE' | clT"
-          [class.bordered]="borders().close"
-          [style.border-color]="color()"
-          (click)="onCloseSelected()"
-        >
-          <i [class]="icons().close"></i>
-        </button>
+        @for (k of keys(); track k.op) {
+          <button
+            type="button"
+            [class]="'round ' + k.op"
+            [attr.data-testid]="'shutter-' + k.op"
+            [attr.aria-label]="k.label | clT"
+            [attr.title]="k.label | clT"
+            [class.bordered]="k.bordered"
+            [style.border-color]="color()"
+            (click)="run(k.op)"
+          >
+            <i [class]="k.icon"></i>
+          </button>
+        }
       </div>
     }
   `,
@@ -68,32 +48,13 @@ export class ShShutterButtonsComponent {
   readonly type = input<string>();
   readonly origin = input<DeviceActionOrigin>();
   protected readonly info = deviceInformation(this.device);
-  protected readonly borders = computed(() =>
-    this.type() === 'detail' ? endButtonBorders(this.info() ?? {}) : { open: false, close: false },
-  );
-  protected readonly icons = computed(() =>
-    this.type() === 'detail'
-      ? { open: 'kt-icon-interface-chevron-up', close: 'kt-icon-interface-chevron-down1' }
-      : {
-          open: 'kt-icon-interface-chevron-up icon-size-2-5',
-          close: 'kt-icon-interface-chevron-down icon-size-2-5',
-        },
-  );
+  protected readonly keys = computed(() => shutterKeys(this.type(), this.info() ?? {}));
 
-  private run(op: 'open' | 'stop' | 'close'): void {
+  protected run(op: ShutterMove): void {
     const d = this.device();
     if (!d) return;
     this.shell.logDevice(op, this.info(), this.origin());
     void d[op]().catch(() => undefined);
-  }
-  onOpenSelected(): void {
-    this.run('open');
-  }
-  onStopSelected(): void {
-    this.run('stop');
-  }
-  onCloseSelected(): void {
-    this.run('close');
   }
 }
 
@@ -105,34 +66,28 @@ export class ShShutterButtonsComponent {
   template: `
     @if (info(); as i) {
       <div class="slats-row" [class]="'size-' + (size() ?? 'normal')">
-        <button
-          type="button"
-          class="tilt"
-          data-testid="slats-tilt-up"
-          [attr.aria-label]="'TILT_UP' | clT"
-          [attr.title]="'TILT_UP' | clT"
-          (click)="decreaseStepsAngle()"
-        >
-          <i [class]="'kt-icon-shutter-tilt-up ' + iconClass()"></i>
-        </button>
-        <kt-range
-          class="slats"
-          [model]="$any(i['slatsAngle']) ?? 50"
-          [min]="0"
-          [max]="100"
-          [color]="color()"
-          (modelChange)="setSlatsAngle($event)"
-        />
-        <button
-          type="button"
-          class="tilt"
-          data-testid="slats-tilt-down"
-          [attr.aria-label]="'TILT_DOWN' | clT"
-          [attr.title]="'TILT_DOWN' | clT"
-          (click)="increaseStepsAngle()"
-        >
-          <i [class]="'kt-icon-shutter-tilt-down ' + iconClass()"></i>
-        </button>
+        @for (t of tilts; track t.op) {
+          @if (!$first) {
+            <kt-range
+              class="slats"
+              [model]="$any(i['slatsAngle']) ?? 50"
+              [min]="0"
+              [max]="100"
+              [color]="color()"
+              (modelChange)="setSlatsAngle($event)"
+            />
+          }
+          <button
+            type="button"
+            class="tilt"
+            [attr.data-testid]="t.testId"
+            [attr.aria-label]="t.label | clT"
+            [attr.title]="t.label | clT"
+            (click)="t.op === 'up' ? decreaseStepsAngle() : increaseStepsAngle()"
+          >
+            <i [class]="t.icon + ' ' + iconClass()"></i>
+          </button>
+        }
       </div>
     }
   `,
@@ -147,6 +102,11 @@ export class ShSlatsComponent {
   /** Where the steps are reported from; without it they are not reported. */
   readonly origin = input<DeviceActionOrigin>();
   protected readonly info = deviceInformation(this.device);
+  /** Tilting up lowers the slats' angle, tilting down raises it. */
+  protected readonly tilts = [
+    { op: 'up', testId: 'slats-tilt-up', label: 'TILT_UP', icon: 'kt-icon-shutter-tilt-up' },
+    { op: 'down', testId: 'slats-tilt-down', label: 'TILT_DOWN', icon: 'kt-icon-shutter-tilt-down' },
+  ] as const;
 
   private step(op: 'stepIncreaseSlatsAngle' | 'stepDecreaseSlatsAngle', name: string): void {
     const origin = this.origin();
@@ -169,20 +129,18 @@ export class ShSlatsComponent {
 /** Weather-automatism switch of a shutter. */
 @Component({
   selector: 'sh-automatism-button',
-  imports: [ClimateTranslatePipe],
+  imports: [ClimateKeyDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (info(); as i) {
       @if (i['isAutomatismSupported'] === true) {
         <button
-          type="button"
           class="automatism"
           [class.on]="active()"
           [style.border-color]="active() ? color() : 'transparent'"
           [style.background]="active() ? '#424242' : '#42424280'"
           [attr.aria-pressed]="active()"
-          [attr.aria-label]="'AUTOMATISM' | clT"
-          [attr.title]="'AUTOMATISM' | clT"
+          clKey="AUTOMATISM"
           (click)="setAutomatismActivationStatus(active())"
         >
           <i class="kt-icon-interface-automatism icon-size-3" [class.icon-disable]="!active()"></i>

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { endButtonBorders, fillBarRem, getPosition, keepLast, tilePercentage } from './shutter-rules';
+import {
+  endButtonBorders,
+  fillBarRem,
+  getPosition,
+  keepLast,
+  shutterKeys,
+  tilePercentage,
+} from './shutter-rules';
 
 describe('shutter position rules', () => {
   it.each<[Record<string, unknown>, number | undefined, number | undefined]>([
@@ -36,4 +43,19 @@ describe('shutter position rules', () => {
     expect(endButtonBorders({ openState: 'FULLY_CLOSED' })).toEqual({ open: false, close: true });
     expect(endButtonBorders({ openState: 'PARTIALLY_OPEN' })).toEqual({ open: false, close: false });
   });
+
+  it.each([
+    ['detail', 'FULLY_CLOSED', [false, false, true], 'kt-icon-interface-chevron-up'],
+    ['detail', 'FULLY_OPEN', [true, false, false], 'kt-icon-interface-chevron-up'],
+    ['context', 'FULLY_OPEN', [false, false, false], 'kt-icon-interface-chevron-up icon-size-2-5'],
+    [undefined, 'FULLY_CLOSED', [false, false, false], 'kt-icon-interface-chevron-up icon-size-2-5'],
+  ])(
+    'the keys of a %s row at %s: borders only on the detail, in order open, stop, close',
+    (type, openState, borders, openIcon) => {
+      const keys = shutterKeys(type, { openState });
+      expect(keys.map((k) => k.op)).toEqual(['open', 'stop', 'close']);
+      expect(keys.map((k) => k.bordered)).toEqual(borders);
+      expect(keys[0].icon).toBe(openIcon);
+    },
+  );
 });

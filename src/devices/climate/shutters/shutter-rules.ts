@@ -51,6 +51,39 @@ export function endButtonBorders(info: Info): { open: boolean; close: boolean } 
   return { open: info['openState'] === 'FULLY_OPEN', close: info['openState'] === 'FULLY_CLOSED' };
 }
 
+export type ShutterMove = 'open' | 'stop' | 'close';
+
+export interface ShutterKey {
+  op: ShutterMove;
+  label: string;
+  icon: string;
+  bordered: boolean;
+}
+
+/**
+ * Open, stop and close as drawn: the detail's ends carry the border where the shutter stands and
+ * plain chevrons; elsewhere the ends have no border and larger chevrons.
+ */
+export function shutterKeys(type: string | undefined, info: Info): ShutterKey[] {
+  const detail = type === 'detail';
+  const borders = detail ? endButtonBorders(info) : { open: false, close: false };
+  return [
+    {
+      op: 'open',
+      label: 'SEQUENCES.OPERATIONS.ACTION.OPEN',
+      icon: detail ? 'kt-icon-interface-chevron-up' : 'kt-icon-interface-chevron-up icon-size-2-5',
+      bordered: borders.open,
+    },
+    { op: 'stop', label: 'STOP', icon: 'kt-icon-interface-media-stop icon-size-2-5', bordered: false },
+    {
+      op: 'close',
+      label: 'SEQUENCES.OPERATIONS.ACTION.CLOSE',
+      icon: detail ? 'kt-icon-interface-chevron-down1' : 'kt-icon-interface-chevron-down icon-size-2-5',
+      bordered: borders.close,
+    },
+  ];
+}
+
 /** Keeps the last value when the rule has none, as the rings do. */
 export function keepLast(next: number | undefined, last: number | undefined): number | undefined {
   return typeof next === 'number' && Number.isFinite(next) ? next : last;

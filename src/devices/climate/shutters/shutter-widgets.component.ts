@@ -11,7 +11,7 @@ import { ShShutterButtonsComponent, ShSlatsComponent } from './shutter-controls.
 import { ShShutterItemComponent } from './shutter-item.component';
 import { SHUTTER_BLINDS, isPositionable, keepLast, tilePercentage } from './shutter-rules';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 /** Plain shutter widget: the ring and open, stop, close. */
 @Component({
@@ -122,7 +122,7 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'sh-shutter-blind-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShShutterExtendedWidgetComponent, PressDirective, ShSlatsComponent, ClimateTranslatePipe],
+  imports: [ClimateKeyDirective, ShShutterExtendedWidgetComponent, PressDirective, ShSlatsComponent],
   template: `
     @if (info(); as i) {
       <sh-shutter-extended-widget
@@ -135,23 +135,13 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
       >
         <div extend class="extend">
           @if (!extendWidget() && i['shutterType'] === blinds) {
-            <button
-              type="button"
-              class="more"
-              [attr.aria-label]="'MORE' | clT"
-              (click)="toggleWidgetExtend()"
-            >
+            <button class="more" clKey="MORE" [clKeyTitled]="false" (click)="toggleWidgetExtend()">
               <img src="./assets/images/interface/more.svg" alt="" />
             </button>
           }
           <div class="slats-area" ktPress tabindex="0" role="button" (ktPress)="goToDetails()">
             @if (extendWidget()) {
-              <button
-                type="button"
-                class="more"
-                [attr.aria-label]="'LESS' | clT"
-                (click)="toggleWidgetExtend()"
-              >
+              <button class="more" clKey="LESS" [clKeyTitled]="false" (click)="toggleWidgetExtend()">
                 <img src="./assets/images/interface/less.svg" alt="" />
               </button>
               <sh-slats

@@ -7,6 +7,7 @@ import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThModeComponent } from './mode-ring.component';
 import { THERMOSTAT_MODES, disabled, modeIcon } from './modes';
 import { defaultSetpoint, initialSettingsMode, protectionLocked } from './thermostat-rules';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 export const MODE_SETTINGS_STEP = 0.5;
 export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE';
@@ -15,7 +16,7 @@ export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE
 @Component({
   selector: 'th-mode-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent, ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
+  imports: [ClimateKeyDirective, ThModeComponent, ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
   template: `
     <kt-context-menu-skeleton-modal [title]="'THERMOSTATS.SETTINGS.TITLE' | clT">
       <section class="settings-page">
@@ -42,19 +43,19 @@ export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE
           </div>
           <div class="steps">
             <button
-              type="button"
               class="round"
               data-testid="mode-step-down"
-              [attr.aria-label]="'DECREASE' | clT"
+              clKey="DECREASE"
+              [clKeyTitled]="false"
               (click)="step(-1)"
             >
               <i class="kt-icon-interface-chevron-down"></i>
             </button>
             <button
-              type="button"
               class="round"
               data-testid="mode-step-up"
-              [attr.aria-label]="'INCREASE' | clT"
+              clKey="INCREASE"
+              [clKeyTitled]="false"
               (click)="step(1)"
             >
               <i class="kt-icon-interface-chevron-up"></i>

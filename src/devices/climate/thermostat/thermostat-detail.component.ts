@@ -20,6 +20,7 @@ import {
 } from './thermostat-rules';
 import { ThThermostatMeasuresOptionsComponent } from './thermostat-measures-options.component';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 /** Column of mode rings over the page, rising above the current-mode ring. */
 @Component({
@@ -97,6 +98,7 @@ export class ThThermostatModesComponent {
   selector: 'th-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ClimateKeyDirective,
     ThModeComponent,
     DialComponent,
     ThTemperatureComponent,

@@ -3,20 +3,17 @@ import { PopoverController } from '@ionic/angular/standalone';
 import { DeviceItem, GroupItem, MeasureItem } from '../../../data';
 import { CLIMATE_SHELL } from '../shared/climate-shell';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 /** The tado measures popover: one button per measure kind the device has. */
 @Component({
   selector: 'th-thermostat-measures-options',
-  imports: [ClimateTranslatePipe],
+  imports: [ClimateKeyDirective, ClimateTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="column">
       @if (temperature) {
-        <button
-          type="button"
-          [attr.aria-label]="'TEMPERATURE_LABEL' | clT"
-          (click)="openMeasure(temperature.id)"
-        >
+        <button clKey="TEMPERATURE_LABEL" [clKeyTitled]="false" (click)="openMeasure(temperature.id)">
           <i class="kt-icon-tado-sensor-temperature"></i>
         </button>
       }

@@ -31,6 +31,7 @@ import {
   deleteSetting,
 } from './time-program';
 import { ThWeekSettingsComponent } from './week-settings.component';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 export const COMFORT_NOTICE_MS = 10000;
 
@@ -39,6 +40,7 @@ export const COMFORT_NOTICE_MS = 10000;
   selector: 'th-time-program',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ClimateKeyDirective,
     ContextMenuSkeletonModalComponent,
     SavingComponent,
     ThModeComponent,

@@ -22,6 +22,7 @@ import {
   widgetValue,
 } from './ventilation-rules';
 import { ClimateTileComponent } from '../shared/tile.component';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 function toggle(device: DeviceItem | undefined, info: Information | null): void {
   if (!device || !info) return;
@@ -114,7 +115,7 @@ export class VnVentilationItemComponent {
 @Component({
   selector: 'vn-ventilation-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DialComponent, ClimateTranslatePipe, DetailHeaderComponent],
+  imports: [ClimateKeyDirective, DialComponent, ClimateTranslatePipe, DetailHeaderComponent],
   styleUrl: '../shared/dial.scss',
   template: `
     <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
@@ -145,10 +146,10 @@ export class VnVentilationItemComponent {
             <img class="ticks" [src]="ticks()" alt="" />
           }
           <button
-            type="button"
             class="centre"
             [attr.aria-pressed]="i['isOn'] === true"
-            [attr.aria-label]="'ON_OFF' | clT"
+            clKey="ON_OFF"
+            [clKeyTitled]="false"
             (click)="switch()"
           ></button>
         </div>

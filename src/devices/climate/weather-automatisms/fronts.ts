@@ -113,6 +113,13 @@ export function presenceCommand(info: Info): 'activateAbsence' | 'activatePresen
   return info['isPresent'] === true ? 'activateAbsence' : 'activatePresence';
 }
 
+/** The presence key's icon: inside while present, away and dimmed otherwise. */
+export function presenceIcon(info: Info): string {
+  return info['isPresent'] === true
+    ? 'kt-icon-interface-presence-inside'
+    : 'kt-icon-interface-presence-away icon-disable';
+}
+
 export function frontToggle(front: Front): 'deactivateShadingFront' | 'activateShadingFront' {
   return front.status === true ? 'deactivateShadingFront' : 'activateShadingFront';
 }

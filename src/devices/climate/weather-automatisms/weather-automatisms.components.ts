@@ -26,9 +26,11 @@ import {
   frontsSummary,
   heatIcon,
   presenceCommand,
+  presenceIcon,
   tileTap,
 } from './fronts';
 import { ClimateTileComponent } from '../shared/tile.component';
+import { ClimateKeyDirective } from '../shared/key.directive';
 
 export const MAIN_THEME_COLOUR = '#00aae1';
 
@@ -157,41 +159,26 @@ export class WaWeatherAutomatismsItemComponent {
 @Component({
   selector: 'wa-weather-automatisms-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WaFrontsRingComponent, ClimateTranslatePipe, DetailHeaderComponent],
+  imports: [ClimateKeyDirective, WaFrontsRingComponent, ClimateTranslatePipe, DetailHeaderComponent],
   template: `
     <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
       <div class="page">
         <div class="top">
           <button
-            type="button"
             class="presence"
             [style.border-color]="i['isPresent'] === true ? color() : 'transparent'"
-            [attr.aria-label]="'PRESENCE' | clT"
-            [attr.title]="'PRESENCE' | clT"
+            clKey="PRESENCE"
             (click)="togglePresence()"
           >
-            <i
-              [class]="
-                i['isPresent'] === true
-                  ? 'kt-icon-interface-presence-inside'
-                  : 'kt-icon-interface-presence-away icon-disable'
-              "
-            ></i>
+            <i [class]="presence(i)"></i>
           </button>
           <span class="presence-text">{{ (i['isPresent'] === true ? 'PRESENCE' : 'ABSENCE') | clT }}</span>
           @if (heat(); as h) {
             <i class="heat" [class]="'heat ' + h"></i>
           }
         </div>
-        <button
-          type="button"
-          class="central"
-          [class]="'central ' + stateClass()"
-          [attr.aria-label]="'SHADING' | clT"
-          [attr.title]="'SHADING' | clT"
-          (click)="central()"
-        >
+        <button class="central" [class]="'central ' + stateClass()" clKey="SHADING" (click)="central()">
           <wa-fronts-ring [fronts]="fronts()" view="detail" [color]="color()" />
           <i [class]="icon()"></i>
           <span class="shading">{{ 'SHADING' | clT }}</span>
@@ -219,6 +206,7 @@ export class WaWeatherAutomatismsDetailComponent {
     deviceIcon(this.info(), detailIconName(this.fronts()), 'icon-size-9'),
   );
 
+  protected readonly presence = presenceIcon;
   protected togglePresence(): void {
     const d = this.device();
     if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);
@@ -242,24 +230,16 @@ export class WaWeatherAutomatismsDetailComponent {
 @Component({
   selector: 'wa-weather-automatisms-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContextMenuSkeletonComponent, ClimateTranslatePipe],
+  imports: [ClimateKeyDirective, ContextMenuSkeletonComponent],
   template: `
     <kt-context-menu-skeleton>
       <div class="buttons">
-        <button
-          type="button"
-          class="off"
-          [attr.aria-label]="'OFF' | clT"
-          [attr.title]="'OFF' | clT"
-          (click)="all('deactivateAllShadingFronts')"
-        >
+        <button class="off" clKey="OFF" (click)="all('deactivateAllShadingFronts')">
           <i [class]="iconOff()"></i>
         </button>
         <button
-          type="button"
           class="on"
-          [attr.aria-label]="'ON' | clT"
-          [attr.title]="'ON' | clT"
+          clKey="ON"
           [style.border-color]="color()"
           (click)="all('activateAllShadingFronts')"
         >
@@ -294,27 +274,19 @@ export class WaWeatherAutomatismsContextMenuComponent {
 @Component({
   selector: 'kt-weather-automatism-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WaWeatherAutomatismsItemComponent, GenericWidgetSkeletonComponent, ClimateTranslatePipe],
+  imports: [ClimateKeyDirective, WaWeatherAutomatismsItemComponent, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <div class="row">
           <button
-            type="button"
             class="presence"
             [class.activated]="i['isPresent'] === true"
             [style.border-color]="i['isPresent'] === true ? borderColorOn() : 'transparent'"
-            [attr.aria-label]="'PRESENCE' | clT"
-            [attr.title]="'PRESENCE' | clT"
+            clKey="PRESENCE"
             (click)="togglePresence()"
           >
-            <i
-              [class]="
-                i['isPresent'] === true
-                  ? 'kt-icon-interface-presence-inside'
-                  : 'kt-icon-interface-presence-away icon-disable'
-              "
-            ></i>
+            <i [class]="presence(i)"></i>
           </button>
           <wa-weather-automatisms-item [device]="device()" [color]="borderColorOn()" [displayNames]="false" />
         </div>
@@ -337,6 +309,7 @@ export class WaWeatherAutomatismsContextMenuComponent {
 })
 export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
   readonly borderColorOn = input<string>();
+  protected readonly presence = presenceIcon;
   protected togglePresence(): void {
     const d = this.device();
     if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);

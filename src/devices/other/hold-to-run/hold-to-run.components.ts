@@ -64,6 +64,7 @@ const label = (v: unknown) => (v === null || v === undefined ? '--' : String(v))
           [ktHold]="k.direction"
           [holdController]="hold()"
           [attr.aria-label]="label(info()?.[k.labelKey])"
+          [class.pressed]="pressedLook() && hold().held === k.direction"
         >
           <span [class]="'kt-icon-interface-chevron-' + k.direction"></span>
         </button>
@@ -77,6 +78,8 @@ const label = (v: unknown) => (v === null || v === undefined ? '--' : String(v))
 export class HoldKeysComponent {
   readonly hold = input.required<HoldController>();
   readonly info = input<Record<string, unknown> | null>(null);
+  /** The widget marks the key being held. */
+  readonly pressedLook = input(false);
   readonly label = label;
   readonly keys = [
     { direction: 'up', labelKey: 'customLabelOn' },
@@ -177,39 +180,12 @@ export class DeadmanDetailComponent extends HoldView {
 @Component({
   selector: 'dm-deadman-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, HoldDirective],
+  imports: [GenericWidgetSkeletonComponent, HoldKeysComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [hasPopup]="false" [shouldGoToDetailsOnPress]="false">
         <div class="spread">
-          <div class="key">
-            <button
-              type="button"
-              class="hold"
-              data-testid="hold-up"
-              [attr.aria-label]="label(i['customLabelOn'])"
-              ktHold="up"
-              [holdController]="hold"
-              [class.pressed]="hold.held === 'up'"
-            >
-              <span class="kt-icon-interface-chevron-up"></span>
-            </button>
-            <span class="label">{{ label(i['customLabelOn']) }}</span>
-          </div>
-          <div class="key">
-            <button
-              type="button"
-              class="hold"
-              data-testid="hold-down"
-              [attr.aria-label]="label(i['customLabelOff'])"
-              ktHold="down"
-              [holdController]="hold"
-              [class.pressed]="hold.held === 'down'"
-            >
-              <span class="kt-icon-interface-chevron-down"></span>
-            </button>
-            <span class="label">{{ label(i['customLabelOff']) }}</span>
-          </div>
+          <dm-hold-keys [hold]="hold" [info]="i" [pressedLook]="true" />
         </div>
       </kt-generic-widget-skeleton>
     }
@@ -223,7 +199,6 @@ export class DeadmanWidgetComponent extends HoldView implements OnInit {
   private readonly groups = inject(GroupService);
   readonly deadman = signal<DeviceItem | null>(null);
   readonly info = informationOf(this.deadman);
-  readonly label = label;
   protected target = () => this.deadman();
   readonly hold = this.holdOf('immediate');
 

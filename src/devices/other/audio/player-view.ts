@@ -1,0 +1,38 @@
+import { Directive, inject } from '@angular/core';
+import { callDeviceCommand, type DeviceItem } from '../../../data';
+import { PresentationShell, type DeviceActionOrigin, type Info } from '../../../presentation';
+import { playPause, toggle, type PlayerCommand } from './audio-views';
+
+export function send(device: DeviceItem | null | undefined, [name, args]: PlayerCommand): void {
+  if (device) void callDeviceCommand(device, name, args).catch(() => undefined);
+}
+
+/** Reports a player command to analytics under its name (or the key's own name). */
+@Directive()
+export abstract class PlayerView {
+  protected readonly shell = inject(PresentationShell);
+  protected abstract readonly origin: DeviceActionOrigin;
+  protected abstract player(): DeviceItem | null;
+  abstract readonly info: () => Info | null;
+
+  command(c: PlayerCommand, reported: string | null = c[0]): void {
+    send(this.player(), c);
+    if (reported) this.shell.logDevice(reported, this.info(), this.origin);
+  }
+
+  playPause(): void {
+    this.command(playPause(this.info()));
+  }
+  mute(): void {
+    this.command(toggle(this.info(), 'mute'), 'setMute');
+  }
+  shuffle(): void {
+    this.command(toggle(this.info(), 'shuffle'), 'toggleShuffle');
+  }
+  repeat(): void {
+    this.command(toggle(this.info(), 'repeat'), 'toggleRepeat');
+  }
+  step(name: 'nextTrack' | 'previousTrack' | 'nextSource' | 'previousSource'): void {
+    this.command([name, []], null);
+  }
+}

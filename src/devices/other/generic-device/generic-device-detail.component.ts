@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { DeviceItem, GroupItem } from '../../../data';
+import { DetailHeaderComponent, RoundButtonComponent, informationOf } from '../../../presentation';
+import { LumodatePipe } from '../../../presentation/lumodate/lumodate.service';
+import { GenericValueView } from './generic-value-view';
+import { GenericValueEditorComponent } from './value-editor.component';
+
+@Component({
+  selector: 'gd-generic-device-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DetailHeaderComponent,
+    GenericValueEditorComponent,
+    RoundButtonComponent,
+    TranslatePipe,
+    LumodatePipe,
+  ],
+  providers: [{ provide: GenericValueView, useExisting: forwardRef(() => GenericDeviceDetailComponent) }],
+  template: `
+    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
+    @if (info(); as i) {
+      <div class="page" [style.--kt-value-colour]="color()">
+        @if (i['readWriteMode'] !== 'WRITE') {
+          <div class="value" data-testid="generic-value">
+            @if (shownAsDate(i['valueAsString'])) {
+              {{ $any(i['valueAsString']) | lumodate: 'YYYY/MM/DD' }}
+            } @else {
+              {{ shown(i['valueAsString']) }}
+            }
+          </div>
+        }
+        <div class="unit" data-testid="generic-unit">{{ i['unit'] }}</div>
+        @if (i['readWriteMode'] !== 'READ') {
+          <div class="editor">
+            <gd-value-editor [type]="i['valueType']" [color]="color()" />
+          </div>
+        }
+        @if (confirmation.active()) {
+          <div class="sent" data-testid="generic-sent">{{ 'GENERIC_DEVICE_SEND' | translate }}</div>
+        }
+        <div class="footer" [class.invisible]="i['readWriteMode'] === 'READ'">
+          <kt-round-button
+            data-testid="generic-send"
+            [label]="'VALIDATE' | translate"
+            [icon]="sendIcon(valid())"
+            [borderColor]="color()"
+            [activated]="valid()"
+            (action)="send()"
+          />
+        </div>
+      </div>
+    }
+  `,
+  styleUrl: './generic-device.css',
+})
+export class GenericDeviceDetailComponent extends GenericValueView {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly color = input<string>();
+  readonly info = informationOf(this.device);
+  readonly writeValue = signal<unknown>(null);
+  protected readonly clearDateAfterSend = true;
+  protected target = () => this.device();
+
+  protected reset(): void {
+    this.writeValue.set(null);
+  }
+}

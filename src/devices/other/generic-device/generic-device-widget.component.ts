@@ -1,0 +1,124 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  forwardRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DeviceService, GroupService, type DeviceItem } from '../../../data';
+import {
+  GenericWidgetSkeletonComponent,
+  RoundButtonComponent,
+  informationOf,
+  resolveWidget,
+  type WidgetRecord,
+} from '../../../presentation';
+import { LumodatePipe } from '../../../presentation/lumodate/lumodate.service';
+import { GenericValueView } from './generic-value-view';
+import { GenericValueEditorComponent } from './value-editor.component';
+
+@Component({
+  selector: 'gd-generic-device-widget',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    GenericWidgetSkeletonComponent,
+    GenericValueEditorComponent,
+    RoundButtonComponent,
+    TranslatePipe,
+    LumodatePipe,
+  ],
+  providers: [{ provide: GenericValueView, useExisting: forwardRef(() => GenericDeviceWidgetComponent) }],
+  template: `
+    @if (info(); as i) {
+      <kt-generic-widget-skeleton [widget]="widget()">
+        <div class="widget">
+          @if (i['readWriteMode'] !== 'WRITE') {
+            <div class="first">
+              <div>
+                <div class="value" data-testid="generic-value">
+                  @if (shownAsDate(i['valueAsString'])) {
+                    {{ $any(i['valueAsString']) | lumodate: 'YYYY/MM/DD' }}
+                  } @else {
+                    {{ shown(i['valueAsString']) }}
+                  }
+                </div>
+                @if (i['unit'] && i['isStable'] !== false) {
+                  <div class="unit">( {{ i['unit'] }} )</div>
+                }
+              </div>
+              @if (i['readWriteMode'] === 'READ_WRITE' && !showSecondRow()) {
+                <button
+                  type="button"
+                  class="fold"
+                  data-testid="generic-more"
+                  (click)="showSecondRow.set(true)"
+                >
+                  <img src="./assets/images/interface/more.svg" [alt]="'MORE' | translate" />
+                </button>
+              }
+            </div>
+          }
+          @if (i['readWriteMode'] === 'WRITE' || (i['readWriteMode'] === 'READ_WRITE' && showSecondRow())) {
+            <div class="second">
+              @if (i['readWriteMode'] !== 'WRITE') {
+                <button
+                  type="button"
+                  class="fold"
+                  data-testid="generic-less"
+                  (click)="showSecondRow.set(false)"
+                >
+                  <img src="./assets/images/interface/less.svg" [alt]="'LESS' | translate" />
+                </button>
+              }
+              @if (confirmation.active()) {
+                <span class="sent" data-testid="generic-sent">{{ 'GENERIC_DEVICE_SEND' | translate }}</span>
+              } @else {
+                <gd-value-editor [type]="i['valueType']" [color]="borderColorOn()" [compact]="true" />
+                <kt-round-button
+                  size="small"
+                  data-testid="generic-send"
+                  [label]="'VALIDATE' | translate"
+                  [icon]="sendIcon(lit())"
+                  [borderColor]="borderColorOn()"
+                  [activated]="lit()"
+                  (action)="lit() && send()"
+                />
+              }
+            </div>
+          }
+        </div>
+      </kt-generic-widget-skeleton>
+    }
+  `,
+  styleUrl: './generic-device.css',
+})
+export class GenericDeviceWidgetComponent extends GenericValueView implements OnInit {
+  readonly widget = input<WidgetRecord | null>(null);
+  readonly borderColorOn = input<string>();
+  private readonly devices = inject(DeviceService);
+  private readonly groups = inject(GroupService);
+  readonly model = signal<DeviceItem | null>(null);
+  readonly info = informationOf(this.model);
+  readonly writeValue = signal<unknown>('');
+  readonly showSecondRow = signal(false);
+  protected readonly clearDateAfterSend = false;
+  protected target = () => this.model();
+  /** Dates and times light the send button only once something is entered. */
+  readonly lit = computed(() => {
+    const type = this.info()?.['valueType'];
+    if ((type === 'DATE' || type === 'TIME') && !this.writeValue()) return false;
+    return this.valid();
+  });
+
+  ngOnInit(): void {
+    this.model.set(resolveWidget(this.widget(), this.devices, this.groups).device);
+  }
+
+  protected reset(): void {
+    this.writeValue.set('');
+  }
+}

@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DatetimeComponent, RoundButtonComponent, TimeFieldComponent } from '../../../presentation';
+import { GenericValueView, WIDGET_MAX_LENGTH } from './generic-value-view';
+
+/** The entry of a generic value for its type, in the detail or (compact) in the widget. */
+@Component({
+  selector: 'gd-value-editor',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DatetimeComponent, RoundButtonComponent, TimeFieldComponent, TranslatePipe],
+  template: `
+    @switch (type()) {
+      @case ('DATE') {
+        <kt-datetime
+          [class.grow]="compact()"
+          [ktModel]="$any(view.writeValue())"
+          (ktModelChange)="view.setDate($event)"
+        />
+      }
+      @case ('TIME') {
+        <kt-time-field
+          [fieldClass]="compact() ? 'field grow' : 'field'"
+          testId="generic-time"
+          [placeholder]="'SETTINGS.TIME_FORMAT' | translate"
+          [error]="view.error()"
+          [value]="view.timeText(view.writeValue())"
+          (timeChange)="view.setTime($event ?? '')"
+        />
+      }
+      @case ('BOOLEAN') {
+        <div [class]="compact() ? 'inline' : 'booleans'">
+          <kt-round-button
+            data-testid="generic-off"
+            [size]="buttonSize()"
+            [label]="'OFF' | translate"
+            [icon]="view.offIcon()"
+            [borderColor]="color()"
+            [activated]="view.buttonOff()"
+            (action)="view.toggleButtonOff()"
+          />
+          <kt-round-button
+            data-testid="generic-on"
+            [size]="buttonSize()"
+            [label]="'ON' | translate"
+            [icon]="view.onIcon()"
+            [borderColor]="color()"
+            [activated]="view.buttonOn()"
+            (action)="view.toggleButtonOn()"
+          />
+        </div>
+      }
+      @case ('STRING') {
+        <input
+          type="text"
+          class="field"
+          data-testid="generic-text"
+          [class.grow]="compact()"
+          [attr.maxlength]="compact() ? maxLength : null"
+          [placeholder]="'ENTER_VALUE' | translate"
+          [class.error]="view.error()"
+          [value]="view.writeValue() ?? ''"
+          (input)="view.set($any($event.target).value)"
+        />
+      }
+      @default {
+        <input
+          type="number"
+          class="field"
+          data-testid="generic-number"
+          [class.grow]="compact()"
+          [class.centred]="!compact()"
+          [placeholder]="'ENTER_VALUE' | translate"
+          [class.error]="view.error()"
+          [value]="view.writeValue() ?? ''"
+          (input)="view.enterNumber($any($event.target), compact() ? maxLength : undefined)"
+        />
+      }
+    }
+  `,
+  styleUrl: './value-editor.css',
+})
+export class GenericValueEditorComponent {
+  readonly type = input<unknown>();
+  readonly color = input<string>();
+  /** The widget's look: small buttons in the row, fields that fill it, entries of bounded length. */
+  readonly compact = input(false);
+  protected readonly view = inject(GenericValueView);
+  protected readonly maxLength = WIDGET_MAX_LENGTH;
+  protected buttonSize(): string | undefined {
+    return this.compact() ? 'small' : undefined;
+  }
+}
