@@ -35,6 +35,7 @@ import {
   TileCellDirective,
   GridItemsComponent,
   PressDirective,
+  PressHub,
   ProductItemLoaderComponent,
   ThemeService,
   informationOf,
@@ -272,6 +273,8 @@ export class PathRowComponent {
 @Component({
   selector: 'na-previous-group',
   imports: [PathRowComponent],
+  // Hundreds of rows, each with two pressables: the list listens once for all of them.
+  providers: [PressHub],
   template: `
     @for (r of rows(); track r.group.id) {
       <na-path-row

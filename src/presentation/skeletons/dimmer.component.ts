@@ -24,6 +24,7 @@ import {
   dimmerTap,
   groupLine,
   itemName,
+  TILE_RING,
   type WidgetRecord,
 } from '../view';
 import { DimmerDetailSkeletonComponent } from './dimmer-dial.component';
@@ -127,7 +128,7 @@ export class DimmerOnOffDetailSkeletonComponent {
         >
           <kt-percentage-circle
             [percent]="percentage()"
-            [radius]="30"
+            [radius]="ring.radius"
             [backgroundStroke]="innerStroke() ?? (on() ? backgroundStrokeOn() : backgroundStrokeOff())"
             [outerStrokeColor]="outerStroke() ?? (on() ? borderColorOn() : borderColorOff())"
             [startAngle]="0"
@@ -179,6 +180,7 @@ export class DimmerOnOffDetailSkeletonComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DimmerSkeletonItemComponent {
+  protected readonly ring = TILE_RING;
   readonly device = input<DeviceItem | null>(null);
   readonly group = input<GroupItem | null>(null);
   readonly icon = input<string>();
