@@ -39,6 +39,7 @@ import {
   ProductItemLoaderComponent,
   ThemeService,
   informationOf,
+  sharedInformation,
 } from '../../presentation';
 import { DashboardService, TabletService } from '../../shell';
 import {
@@ -543,27 +544,22 @@ export class NavigationDetailPage implements OnDestroy {
   readonly subItems = toSignal(this.subItems$, {
     initialValue: { groups: [] as GroupItem[], devices: [] as DeviceItem[] },
   });
-  private readonly devicesWithInfo = toSignal(
-    combineLatest([this.subItems$, this.themeService.current]).pipe(
-      switchMap(([sub, catalogue]) =>
-        sub.devices.length
-          ? combineLatest(sub.devices.map((d) => d.information)).pipe(
-              map((infos) =>
-                sub.devices.filter((_, i) =>
-                  deviceShown(infos[i], catalogue.devices as never, (n) =>
-                    this.componentRegistryService.has(n),
-                  ),
-                ),
-              ),
-            )
-          : of([] as DeviceItem[]),
-      ),
-      // An event that leaves every tile where it was hands the list on unchanged.
-      distinctUntilChanged(sameMembers),
-    ),
-    { initialValue: [] as DeviceItem[] },
+  private readonly catalogue = this.themeService.catalogue;
+  // Read from the devices' shared signals: a storm of events re-filters the room once per drawn
+  // frame, not once per event, and an event that leaves every tile where it was hands the list on
+  // unchanged.
+  readonly shownDevices = computed(
+    () => {
+      const devices = this.subItems().devices;
+      const catalogue = this.catalogue();
+      if (!catalogue || !devices.length) return [] as DeviceItem[];
+      const registered = (n: string) => this.componentRegistryService.has(n);
+      return devices.filter((d) =>
+        deviceShown(sharedInformation(d)(), catalogue.devices as never, registered),
+      );
+    },
+    { equal: sameMembers },
   );
-  readonly shownDevices = computed(() => this.devicesWithInfo());
 
   ngOnDestroy(): void {
     if (this.scrolling) this.dashboardService.sendInformation(false);

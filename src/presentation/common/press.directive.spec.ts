@@ -262,5 +262,4 @@ describe('PressHub', () => {
     expect(own).toEqual([]);
     added.mockRestore();
   });
-
 });
