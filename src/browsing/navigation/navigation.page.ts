@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  DestroyRef,
   OnDestroy,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
@@ -270,6 +273,10 @@ export class PathRowComponent {
   readonly info = informationOf(this.group);
 }
 
+/** How many path rows the first frame draws (more than a tall window shows), then per frame. */
+const FIRST_ROWS = 30;
+const ROWS_PER_FRAME = 60;
+
 /** The path list: the chain of groups down to the current one, within the home's first level. */
 @Component({
   selector: 'na-previous-group',
@@ -277,7 +284,7 @@ export class PathRowComponent {
   // Hundreds of rows, each with two pressables: the list listens once for all of them.
   providers: [PressHub],
   template: `
-    @for (r of rows(); track r.group.id) {
+    @for (r of shownRows(); track r.group.id) {
       <na-path-row
         [group]="r.group"
         [current]="r.current"
@@ -316,6 +323,36 @@ export class PreviousGroupComponent {
   });
   // A home of hundreds of groups: each row's place is worked out once per change of the list.
   readonly rows = computed(() => pathRows(this.path(), this.displayed()));
+  // The rows in sight first, with the page's tiles; the rest follow a batch a frame, after.
+  private readonly limit = signal(FIRST_ROWS);
+  readonly shownRows = computed(() => {
+    const rows = this.rows();
+    return rows.length > this.limit() ? rows.slice(0, this.limit()) : rows;
+  });
+
+  constructor() {
+    // Each batch after the frame before it has been painted.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    const later = () => {
+      frame = requestAnimationFrame(() => (pending = setTimeout(grow)));
+    };
+    const grow = () => {
+      pending = undefined;
+      frame = 0;
+      if (this.rows().length <= this.limit()) return;
+      this.limit.update((n) => n + ROWS_PER_FRAME);
+      later();
+    };
+    // Also when a longer list comes later (the home's groups arrive).
+    effect(() => {
+      if (this.rows().length > untracked(this.limit) && !frame && !pending) later();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      cancelAnimationFrame(frame);
+      clearTimeout(pending);
+    });
+  }
 
   goToLevel(path: GroupItem[], g: GroupItem): void {
     void this.tablet.pushMaster('navigation', [

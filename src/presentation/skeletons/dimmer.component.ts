@@ -24,7 +24,6 @@ import {
   dimmerTap,
   groupLine,
   itemName,
-  TILE_RING,
   type WidgetRecord,
 } from '../view';
 import { DimmerDetailSkeletonComponent } from './dimmer-dial.component';
@@ -126,7 +125,7 @@ const DIMMER_TILE_TEMPLATE = `
       >
         <kt-percentage-circle
           [percent]="percentage()"
-          [radius]="ring.radius"
+          [radius]="30"
           [backgroundStroke]="innerStroke() ?? (on() ? backgroundStrokeOn() : backgroundStrokeOff())"
           [outerStrokeColor]="outerStroke() ?? (on() ? borderColorOn() : borderColorOff())"
           [startAngle]="0"
@@ -175,7 +174,6 @@ const DIMMER_TILE_TEMPLATE = `
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DimmerSkeletonItemComponent {
-  protected readonly ring = TILE_RING;
   readonly device = input<DeviceItem | null>(null);
   readonly group = input<GroupItem | null>(null);
   readonly icon = input<string>();

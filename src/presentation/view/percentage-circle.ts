@@ -29,9 +29,6 @@ export const PERCENTAGE_CIRCLE_DEFAULTS: PercentageCircleOptions = {
   showBackground: true,
 };
 
-/** The ring of every round tile that draws one (dimmers, shutters, ventilation, group commands). */
-export const TILE_RING = { radius: 30, strokeWidth: 5 } as const;
-
 /** Each option: the input when given, else the template's value, else the default. */
 export function resolveCircleOptions(
   inputs: Partial<PercentageCircleOptions>,

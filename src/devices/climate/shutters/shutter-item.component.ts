@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { PercentageCircleComponent, TILE_RING } from '../../../presentation';
+import { PercentageCircleComponent } from '../../../presentation';
 import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
@@ -24,7 +24,7 @@ import { ClimateTileComponent } from '../shared/tile.component';
         (press)="press()"
       >
         <kt-percentage-circle
-          [radius]="ring.radius"
+          [radius]="30"
           [backgroundStrokeWidth]="5"
           [outerStrokeWidth]="5"
           [startAngle]="-90"
@@ -41,7 +41,6 @@ import { ClimateTileComponent } from '../shared/tile.component';
 })
 export class ShShutterItemComponent {
   private readonly shell = inject(CLIMATE_SHELL);
-  protected readonly ring = TILE_RING;
   readonly device = input<DeviceItem>();
   readonly group = input<GroupItem>();
   readonly displayGroupName = input(false);

@@ -4,7 +4,6 @@ import {
   PressDirective,
   RangeComponent,
   PercentageCircleComponent,
-  TILE_RING,
 } from '../../../presentation';
 
 import { ClimateWidget } from '../shared/widget-base';
@@ -52,7 +51,7 @@ export class ShShutterWidgetComponent extends ClimateWidget {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <div class="row">
           <kt-percentage-circle
-            [radius]="ring.radius"
+            [radius]="30"
             [backgroundStrokeWidth]="5"
             [outerStrokeWidth]="5"
             [startAngle]="-90"
@@ -87,7 +86,6 @@ export class ShShutterWidgetComponent extends ClimateWidget {
   styleUrl: '../shared/widget.scss',
 })
 export class ShShutterExtendedWidgetComponent extends ClimateWidget {
-  protected readonly ring = TILE_RING;
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly innerGradientColor = input<string>();

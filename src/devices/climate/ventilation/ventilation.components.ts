@@ -5,7 +5,6 @@ import {
   DialComponent,
   RangeComponent,
   PercentageCircleComponent,
-  TILE_RING,
 } from '../../../presentation';
 import { DeviceItem, GroupItem, Information } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
@@ -47,7 +46,7 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
         (press)="press()"
       >
         <kt-percentage-circle
-          [radius]="ring.radius"
+          [radius]="30"
           [backgroundStrokeWidth]="5"
           [outerStrokeWidth]="5"
           [startAngle]="-90"
@@ -74,7 +73,6 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
 })
 export class VnVentilationItemComponent {
   private readonly shell = inject(CLIMATE_SHELL);
-  protected readonly ring = TILE_RING;
   readonly device = input<DeviceItem>();
   readonly group = input<GroupItem>();
   readonly valueParameter = input<string>();
