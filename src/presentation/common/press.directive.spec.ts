@@ -79,9 +79,8 @@ describe.each(LISTENING)('PressDirective, %s', (_how, inList) => {
   });
 });
 
-@Component({
-  imports: [PressDirective],
-  template: `
+/** A tile inside a widget's body, and a field. */
+const NESTED = `
     <div class="outer" ktPress (ktTap)="log.push('outer tap')" (ktPress)="log.push('outer press')">
       <button
         class="inner"
@@ -94,31 +93,22 @@ describe.each(LISTENING)('PressDirective, %s', (_how, inList) => {
       </button>
       <input class="field" />
     </div>
-  `,
+  `;
+
+@Component({
+  imports: [PressDirective],
+  template: NESTED,
 })
 class Nested {
   log: string[] = [];
   off = false;
 }
 
+const NESTED_IN_LIST = `<section ktPressHub>${NESTED}</section>`;
+
 @Component({
   imports: [PressDirective, PressHubDirective],
-  template: `
-    <section ktPressHub>
-      <div class="outer" ktPress (ktTap)="log.push('outer tap')" (ktPress)="log.push('outer press')">
-        <button
-          class="inner"
-          ktPress
-          [ktPressOff]="off"
-          (ktTap)="log.push('inner tap')"
-          (ktPress)="log.push('inner press')"
-        >
-          x
-        </button>
-        <input class="field" />
-      </div>
-    </section>
-  `,
+  template: NESTED_IN_LIST,
 })
 class NestedInList extends Nested {}
 
