@@ -3,11 +3,14 @@
 // run; then frame times while the simulator sends 5,000 property events per second for 5 s to the
 // devices on screen, and how many frames after the storm every tile in sight shows its last value
 // (and, scrolled to the end of the page, the tiles then in sight); the storm's baseline is the same
-// tiles as static HTML given the same looks by a plain listener of the same stream.
+// tiles as static HTML given the same looks by a plain listener of the same stream. The storm runs
+// at each rate of BENCH_RATE (5,000 and 10,000 events per second unless given), each beside its
+// own baseline.
 // Then the same room of 200 devices opened by a tap on its row of the navigation page (which shows
 // another room), and the dashboard with 40 favourites and 12 widgets opened from the search page,
 // each from the tap to the painted frame, on the cached home.
 // Run under a display: xvfb-run -a npx tsx bench/ui-paint.ts   (needs www/ built)
+import { loadavg } from 'node:os';
 import type { Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../simulator/index';
 import type { SeedData, SeedItem } from '../simulator/types';
@@ -24,7 +27,8 @@ const SN = 'KETRONABENCH001';
 const DEVICES = 2000;
 const GROUPS = 300;
 const ON_PAGE = 200;
-const RATE = Number(process.env['BENCH_RATE'] ?? 5000);
+// Storm rates, events per second: each runs against its own static baseline in the same run.
+const RATES = (process.env['BENCH_RATE'] ?? '5000,10000').split(',').map(Number);
 const STORM_S = Number(process.env['BENCH_SECONDS'] ?? 5);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const TYPES = ['SWITCHED_SOCKET', 'PRIORITY', 'STRIKE'] as const;
@@ -297,7 +301,7 @@ function untilShown(page: Page, want: Record<string, boolean>, scope: string) {
   );
 }
 
-async function storm(page: Page, sim: SimulatorHandle, root: string) {
+async function storm(page: Page, sim: SimulatorHandle, root: string, rate: number) {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
     w.__frames = [];
@@ -316,7 +320,7 @@ async function storm(page: Page, sim: SimulatorHandle, root: string) {
   const started = Date.now();
   await new Promise<void>((done) => {
     const timer = setInterval(() => {
-      const due = Math.min(Math.floor(((Date.now() - started) / 1000) * RATE), RATE * STORM_S);
+      const due = Math.min(Math.floor(((Date.now() - started) / 1000) * rate), rate * STORM_S);
       while (sent < due) {
         const i = ids[sent % ON_PAGE];
         const value = Math.floor(sent / ON_PAGE) % 2 === 0 ? i % 2 !== 0 : i % 2 === 0;
@@ -324,7 +328,7 @@ async function storm(page: Page, sim: SimulatorHandle, root: string) {
         last.set(i, value);
         sent++;
       }
-      if (sent >= RATE * STORM_S) {
+      if (sent >= rate * STORM_S) {
         clearInterval(timer);
         done();
       }
@@ -388,24 +392,29 @@ async function main() {
     const dashboard: number[] = [];
     for (let r = 0; r < RUNS; r++)
       dashboard.push(await paintPage(page, 'search', 'dashboard', DASHBOARD_PAINTED));
-    await openGallery(page);
-    const s = await storm(page, sim, 'na-navigation-detail [data-testid=device-tiles]');
-    await openStaticStorm(page, `<style>${styles}</style>${html}`, sim.wsUrl);
-    const b = await storm(page, sim, '#bench-static');
-    await closeStaticStorm(page);
+    const storms: Record<string, unknown> = {};
+    for (const rate of RATES) {
+      await openGallery(page);
+      const s = await storm(page, sim, 'na-navigation-detail [data-testid=device-tiles]', rate);
+      await openStaticStorm(page, `<style>${styles}</style>${html}`, sim.wsUrl);
+      const b = await storm(page, sim, '#bench-static', rate);
+      await closeStaticStorm(page);
+      storms[`${rate}PerSecond`] = { storm: s, stormStaticHtmlBaseline: b };
+    }
     console.log(
       JSON.stringify(
         {
+          loadAverage: loadavg().map((x) => Math.round(x * 100) / 100),
           home: { devices: DEVICES, groups: GROUPS, tilesOnPage: ON_PAGE },
           paintThroughLoadersMs: { median: median(loaders), runs: loaders.map((x) => Math.round(x)) },
           paintStaticHtmlMs: { median: median(baseline), runs: baseline.map((x) => Math.round(x)) },
+          paintRatioToStatic: Math.round((median(loaders) / median(baseline)) * 100) / 100,
           navigationRoomOf200Ms: { median: median(room), runs: room.map((x) => Math.round(x)) },
           dashboard40Favourites12WidgetsMs: {
             median: median(dashboard),
             runs: dashboard.map((x) => Math.round(x)),
           },
-          storm: s,
-          stormStaticHtmlBaseline: b,
+          storms,
         },
         null,
         2,

@@ -97,6 +97,20 @@ test('every climate device: a tap opens its menu (or acts), a press its detail, 
   expect(s.errors).toEqual([]);
 });
 
+test("the shutter and ventilation tiles draw their ring the size of a dimmer tile's", async () => {
+  const ring = async (id: string) => {
+    await showTile(s.page, id);
+    return s.page.evaluate((q) => {
+      const img = document.querySelector<HTMLImageElement>(q);
+      return img ? [img.getBoundingClientRect().width, img.getBoundingClientRect().height] : null;
+    }, `[data-testid=device-cell][data-device="${id}"] kt-percentage-circle img`);
+  };
+  const dimmer = await ring('knx:light:bedroom');
+  expect(dimmer).not.toBeNull();
+  for (const id of ['knx:shutter:bedroom', 'knx:ventilation:house'])
+    expect(await ring(id), id).toEqual(dimmer);
+});
+
 test('a mode from the menu ring, one setpoint after a dial drag, heating off and on, turbo and the hot-water cycle', async () => {
   test.setTimeout(120000);
   const { page, sim } = s;

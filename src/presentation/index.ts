@@ -8,8 +8,8 @@ export * from './controls';
 export { PresentationShell, ShellPresentation } from './shell/presentation-shell';
 export { LumodatePipe, LumodateService } from './lumodate/lumodate.service';
 export type { DeviceActionOrigin, Outlet, Segments } from './shell/presentation-shell';
-export { PressDirective, PRESS_MS } from './common/press.directive';
-export { informationOf } from './common/streams';
+export { PressDirective, PressHub, PressHubDirective, PRESS_MS } from './common/press.directive';
+export { informationOf, sharedInformation } from './common/streams';
 export { assignInputs, createSlotComponent } from './common/component-inputs';
 export { WidgetLoaderComponent } from './loaders/widget-loader.component';
 export { ProductItemLoaderComponent } from './loaders/item-loader.component';
@@ -18,7 +18,16 @@ export { ContextMenuLoaderComponent } from './loaders/context-menu-loader.compon
 export { ProductItemIconLoaderComponent } from './loaders/icon-loader.component';
 export { SwitchComponent, SwitchWidgetComponent } from './loaders/switch.component';
 export { DeviceDetailsPage } from './loaders/device-details.page';
-export { GenericItemExtendedComponent } from './skeletons/generic-item.component';
+export {
+  DeviceRoundTile,
+  GenericItemExtendedComponent,
+  ROUND_TILE_IMPORTS,
+  ROUND_TILE_TEMPLATE,
+  TILE_NAMES_TEMPLATE,
+  tileLook,
+  type TileEvent,
+  type TileLook,
+} from './skeletons/generic-item.component';
 export { GenericDetailsExtendedComponent } from './skeletons/generic-details.component';
 export { GenericWidgetSkeletonComponent, resolveWidget } from './skeletons/widget-skeleton.component';
 export {

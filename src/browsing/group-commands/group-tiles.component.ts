@@ -76,7 +76,8 @@ export function groupGlyph(
 export class GroupItemImageComponent {
   readonly group = input<GroupItem | null>(null);
   private readonly resources = inject(ResourceService);
-  private readonly catalogue = toSignal(inject(ThemeService).current, { initialValue: null });
+  // The theme's one shared signal: the group tree draws hundreds of these pictures.
+  private readonly catalogue = inject(ThemeService).catalogue;
   private readonly info = informationOf(this.group);
   private readonly failedFor = signal<unknown>(undefined);
   private readonly itemData = computed(() => (this.info()?.['itemData'] ?? {}) as Record<string, unknown>);

@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  DestroyRef,
   OnDestroy,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
@@ -35,9 +38,11 @@ import {
   TileCellDirective,
   GridItemsComponent,
   PressDirective,
+  PressHub,
   ProductItemLoaderComponent,
   ThemeService,
   informationOf,
+  sharedInformation,
 } from '../../presentation';
 import { DashboardService, TabletService } from '../../shell';
 import {
@@ -268,12 +273,18 @@ export class PathRowComponent {
   readonly info = informationOf(this.group);
 }
 
+/** How many path rows the first frame draws (more than a tall window shows), then per frame. */
+const FIRST_ROWS = 30;
+const ROWS_PER_FRAME = 60;
+
 /** The path list: the chain of groups down to the current one, within the home's first level. */
 @Component({
   selector: 'na-previous-group',
   imports: [PathRowComponent],
+  // Hundreds of rows, each with two pressables: the list listens once for all of them.
+  providers: [PressHub],
   template: `
-    @for (r of rows(); track r.group.id) {
+    @for (r of shownRows(); track r.group.id) {
       <na-path-row
         [group]="r.group"
         [current]="r.current"
@@ -312,6 +323,36 @@ export class PreviousGroupComponent {
   });
   // A home of hundreds of groups: each row's place is worked out once per change of the list.
   readonly rows = computed(() => pathRows(this.path(), this.displayed()));
+  // The rows in sight first, with the page's tiles; the rest follow a batch a frame, after.
+  private readonly limit = signal(FIRST_ROWS);
+  readonly shownRows = computed(() => {
+    const rows = this.rows();
+    return rows.length > this.limit() ? rows.slice(0, this.limit()) : rows;
+  });
+
+  constructor() {
+    // Each batch after the frame before it has been painted.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    const later = () => {
+      frame = requestAnimationFrame(() => (pending = setTimeout(grow)));
+    };
+    const grow = () => {
+      pending = undefined;
+      frame = 0;
+      if (this.rows().length <= this.limit()) return;
+      this.limit.update((n) => n + ROWS_PER_FRAME);
+      later();
+    };
+    // Also when a longer list comes later (the home's groups arrive).
+    effect(() => {
+      if (this.rows().length > untracked(this.limit) && !frame && !pending) later();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      cancelAnimationFrame(frame);
+      clearTimeout(pending);
+    });
+  }
 
   goToLevel(path: GroupItem[], g: GroupItem): void {
     void this.tablet.pushMaster('navigation', [
@@ -546,27 +587,22 @@ export class NavigationDetailPage implements OnDestroy {
   readonly subItems = toSignal(this.subItems$, {
     initialValue: { groups: [] as GroupItem[], devices: [] as DeviceItem[] },
   });
-  private readonly devicesWithInfo = toSignal(
-    combineLatest([this.subItems$, this.themeService.current]).pipe(
-      switchMap(([sub, catalogue]) =>
-        sub.devices.length
-          ? combineLatest(sub.devices.map((d) => d.information)).pipe(
-              map((infos) =>
-                sub.devices.filter((_, i) =>
-                  deviceShown(infos[i], catalogue.devices as never, (n) =>
-                    this.componentRegistryService.has(n),
-                  ),
-                ),
-              ),
-            )
-          : of([] as DeviceItem[]),
-      ),
-      // An event that leaves every tile where it was hands the list on unchanged.
-      distinctUntilChanged(sameMembers),
-    ),
-    { initialValue: [] as DeviceItem[] },
+  private readonly catalogue = this.themeService.catalogue;
+  // Read from the devices' shared signals: a storm of events re-filters the room once per drawn
+  // frame, not once per event, and an event that leaves every tile where it was hands the list on
+  // unchanged.
+  readonly shownDevices = computed(
+    () => {
+      const devices = this.subItems().devices;
+      const catalogue = this.catalogue();
+      if (!catalogue || !devices.length) return [] as DeviceItem[];
+      const registered = (n: string) => this.componentRegistryService.has(n);
+      return devices.filter((d) =>
+        deviceShown(sharedInformation(d)(), catalogue.devices as never, registered),
+      );
+    },
+    { equal: sameMembers },
   );
-  readonly shownDevices = computed(() => this.devicesWithInfo());
 
   ngOnDestroy(): void {
     if (this.scrolling) this.dashboardService.sendInformation(false);

@@ -3,6 +3,8 @@ import {
   Component,
   Directive,
   ElementRef,
+  Injectable,
+  OnDestroy,
   NgZone,
   inject,
   input,
@@ -10,6 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PressHub } from '../common/press.directive';
 import { NEAR_WINDOW } from '../common/streams';
 
 /** Text button with the projected label. */
@@ -64,11 +67,43 @@ export class ButtonComponent {
   readonly size = input<string>();
 }
 
+const VISIBILITY = 'contentvisibilityautostatechange';
+
+/**
+ * One listener on a grid for its cells' drawing state, where each cell would listen itself. The
+ * event does not bubble; the grid sees it on its way down.
+ */
+@Injectable()
+export class TileCellHub implements OnDestroy {
+  private readonly root = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly cells = new WeakMap<EventTarget, (skipped: boolean) => void>();
+  private readonly handler = (e: Event) =>
+    this.cells.get(e.target!)?.((e as Event & { skipped: boolean }).skipped);
+
+  constructor() {
+    inject(NgZone).runOutsideAngular(() => this.root.addEventListener(VISIBILITY, this.handler, true));
+  }
+
+  add(cell: Element, changed: (skipped: boolean) => void): void {
+    this.cells.set(cell, changed);
+  }
+
+  remove(cell: Element): void {
+    this.cells.delete(cell);
+  }
+
+  ngOnDestroy(): void {
+    this.root.removeEventListener(VISIBILITY, this.handler, true);
+  }
+}
+
 /** Grid of 4 equal columns (3 on screens at most 350 px wide). */
 @Component({
   selector: 'kt-grid-items',
   template: `<ng-content />`,
   host: { '[class.responsive]': 'isResponsive()' },
+  // A grid of hundreds of tiles listens once for their taps, presses and keys.
+  providers: [PressHub, TileCellHub],
   styles: [
     `
       :host {
@@ -109,19 +144,25 @@ export class GridItemDirective {}
   selector: '.kt-tile-cell',
   providers: [{ provide: NEAR_WINDOW, useFactory: () => inject(TileCellDirective).near }],
 })
-export class TileCellDirective {
+export class TileCellDirective implements OnDestroy {
   private readonly shown = signal(true);
   readonly near = this.shown.asReadonly();
+  private readonly cell = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly hub = inject(TileCellHub, { optional: true });
 
   constructor() {
     // Outside Angular: the signal wakes the cell's tile only, where a zone listener would check
     // the whole application at each of a page's hundreds of cells.
-    const cell = inject(ElementRef).nativeElement as HTMLElement;
-    inject(NgZone).runOutsideAngular(() =>
-      cell.addEventListener('contentvisibilityautostatechange', (e) =>
-        this.shown.set(!(e as Event & { skipped: boolean }).skipped),
-      ),
-    );
+    const changed = (skipped: boolean) => this.shown.set(!skipped);
+    if (this.hub) this.hub.add(this.cell, changed);
+    else
+      inject(NgZone).runOutsideAngular(() =>
+        this.cell.addEventListener(VISIBILITY, (e) => changed((e as Event & { skipped: boolean }).skipped)),
+      );
+  }
+
+  ngOnDestroy(): void {
+    this.hub?.remove(this.cell);
   }
 }
 

@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PRESS_MS, PressDirective } from './press.directive';
+import { PRESS_MS, PressDirective, PressHubDirective } from './press.directive';
 
 @Component({
   imports: [PressDirective],
@@ -11,6 +11,15 @@ class Host {
   presses = 0;
 }
 
+// The same elements inside a list that listens once for all of them.
+@Component({
+  imports: [PressDirective, PressHubDirective],
+  template: `<div ktPressHub>
+    <button ktPress (ktTap)="taps = taps + 1" (ktPress)="presses = presses + 1">x</button>
+  </div>`,
+})
+class HostInList extends Host {}
+
 function pointer(el: Element, type: string, timeStamp: number, x = 5, id = 1): void {
   const e = new MouseEvent(type, { bubbles: true, clientX: x, clientY: 5 });
   Object.defineProperty(e, 'timeStamp', { value: timeStamp });
@@ -18,12 +27,17 @@ function pointer(el: Element, type: string, timeStamp: number, x = 5, id = 1): v
   el.dispatchEvent(e);
 }
 
-describe('PressDirective', () => {
+const LISTENING = [
+  ['each element listening', false],
+  ['one list listening for all', true],
+] as const;
+
+describe.each(LISTENING)('PressDirective, %s', (_how, inList) => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   function setUp() {
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent<Host>(inList ? HostInList : Host);
     fixture.detectChanges();
     return { host: fixture.componentInstance, button: fixture.nativeElement.querySelector('button')! };
   }
@@ -65,9 +79,8 @@ describe('PressDirective', () => {
   });
 });
 
-@Component({
-  imports: [PressDirective],
-  template: `
+/** A tile inside a widget's body, and a field. */
+const NESTED = `
     <div class="outer" ktPress (ktTap)="log.push('outer tap')" (ktPress)="log.push('outer press')">
       <button
         class="inner"
@@ -80,12 +93,24 @@ describe('PressDirective', () => {
       </button>
       <input class="field" />
     </div>
-  `,
+  `;
+
+@Component({
+  imports: [PressDirective],
+  template: NESTED,
 })
 class Nested {
   log: string[] = [];
   off = false;
 }
+
+const NESTED_IN_LIST = `<section ktPressHub>${NESTED}</section>`;
+
+@Component({
+  imports: [PressDirective, PressHubDirective],
+  template: NESTED_IN_LIST,
+})
+class NestedInList extends Nested {}
 
 @Component({
   imports: [PressDirective],
@@ -93,12 +118,18 @@ class Nested {
 })
 class Inert {}
 
-describe('PressDirective from the keyboard and the secondary button', () => {
+@Component({
+  imports: [PressDirective, PressHubDirective],
+  template: `<section ktPressHub><div ktPress [ktPressOff]="true">widget</div></section>`,
+})
+class InertInList {}
+
+describe.each(LISTENING)('PressDirective from the keyboard and the secondary button, %s', (_how, inList) => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   function setUp(off = false) {
-    const fixture = TestBed.createComponent(Nested);
+    const fixture = TestBed.createComponent<Nested>(inList ? NestedInList : Nested);
     fixture.componentInstance.off = off;
     fixture.detectChanges();
     const q = (s: string) => fixture.nativeElement.querySelector(s) as HTMLElement;
@@ -117,7 +148,7 @@ describe('PressDirective from the keyboard and the secondary button', () => {
   });
 
   it('leaves an element that takes no gesture out of the Tab order', () => {
-    const fixture = TestBed.createComponent(Inert);
+    const fixture = TestBed.createComponent<object>((inList ? InertInList : Inert) as Type<object>);
     fixture.detectChanges();
     const body = fixture.nativeElement.querySelector('div') as HTMLElement;
     expect([body.hasAttribute('tabindex'), body.hasAttribute('role')]).toEqual([false, false]);
@@ -208,5 +239,17 @@ describe('PressDirective from the keyboard and the secondary button', () => {
     const { log, inner } = setUp(true);
     act(inner);
     expect(log).toEqual(['outer press']);
+  });
+});
+
+describe('PressHub', () => {
+  it('listens once for the list, not once for each of its pressables', () => {
+    const added = vi.spyOn(HTMLButtonElement.prototype, 'addEventListener');
+    const fixture = TestBed.createComponent(HostInList);
+    fixture.detectChanges();
+    // The template's own bindings of the outputs aside.
+    const own = added.mock.calls.map(([type]) => type).filter((t) => t !== 'ktTap' && t !== 'ktPress');
+    expect(own).toEqual([]);
+    added.mockRestore();
   });
 });

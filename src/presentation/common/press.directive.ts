@@ -1,4 +1,14 @@
-import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  Injectable,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 
 export const PRESS_MS = 400;
 const MOVE_PX = 10;
@@ -9,6 +19,53 @@ const MOVE_PX = 10;
  */
 const taken = new WeakSet<Event>();
 const take = (e: Event) => !taken.has(e) && !!taken.add(e);
+
+/** The events a pressable follows all the time (the others only while a pointer is down). */
+const PRESS_EVENTS = ['pointerdown', 'click', 'contextmenu', 'keydown', 'keyup'] as const;
+
+/** What a hub hands an event to. */
+interface Pressable {
+  handle(e: Event): void;
+}
+
+/**
+ * One set of listeners for every pressable of a list (a page of tiles, the rows of the group
+ * tree), where each would otherwise listen itself: it hands each event to the pressables on the
+ * event's way up, innermost first, as the event would have reached them.
+ */
+@Injectable()
+export class PressHub implements OnDestroy {
+  private readonly root = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly members = new WeakMap<Element, Pressable>();
+  private readonly handler = (e: Event) => {
+    for (let el = e.target as Element | null; el; el = el.parentElement) {
+      this.members.get(el)?.handle(e);
+      if (el === this.root) break;
+    }
+  };
+
+  constructor() {
+    inject(NgZone).runOutsideAngular(() => {
+      for (const type of PRESS_EVENTS) this.root.addEventListener(type, this.handler);
+    });
+  }
+
+  add(el: Element, member: Pressable): void {
+    this.members.set(el, member);
+  }
+
+  remove(el: Element): void {
+    this.members.delete(el);
+  }
+
+  ngOnDestroy(): void {
+    for (const type of PRESS_EVENTS) this.root.removeEventListener(type, this.handler);
+  }
+}
+
+/** Gives the elements under it one `PressHub` (a list's host, or a test's frame). */
+@Directive({ selector: '[ktPressHub]', providers: [PressHub] })
+export class PressHubDirective {}
 
 /** Elements that take the focus and turn Enter and space into a click by themselves. */
 const NATIVE_CONTROLS = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA']);
@@ -36,56 +93,87 @@ export class PressDirective implements OnInit, OnDestroy {
   private pressed = false;
   private readonly listeners: [string, EventListener][] = [];
   private tracking: [string, EventListener][] = [];
+  private native = false;
+
+  private readonly hub = inject(PressHub, { optional: true });
 
   // Outside Angular: a pointer moving over a page of tiles must not run change detection for
-  // every move. Only a tap or press enters the zone. The move, release and leave listeners are
-  // there only while a pointer is down, so a tile costs four or five listeners, not nine.
+  // every move. Only a tap or press enters the zone. Inside a list that holds a `PressHub` the
+  // list listens once for all its pressables; elsewhere the element listens itself. The move,
+  // release and leave listeners are there only while a pointer is down.
   ngOnInit(): void {
     const native = NATIVE_CONTROLS.has(this.el.tagName);
+    this.native = native;
     if (!native && !this.ktPressOff()) {
       if (!this.el.hasAttribute('tabindex')) this.el.tabIndex = 0;
       if (!this.el.hasAttribute('role')) this.el.setAttribute('role', 'button');
     }
+    if (this.hub) {
+      this.hub.add(this.el, this);
+      return;
+    }
     this.zone.runOutsideAngular(() => {
-      this.listen(this.listeners, 'pointerdown', (e) => {
-        this.pressed = false;
-        // A right click presses through its `contextmenu`, not by being held.
-        if (this.start || e.button > 0 || this.ktPressOff() || !take(e)) return;
-        this.start = { x: e.clientX, y: e.clientY, id: e.pointerId, at: e.timeStamp };
-        this.timer = setTimeout(() => this.firePress(e), PRESS_MS);
-        this.track();
-      });
-      this.listen(this.listeners, 'click', (e) => {
-        if (this.ktPressOff() || !take(e)) return;
-        if (this.pressed) {
-          this.pressed = false;
-          return;
-        }
-        this.zone.run(() => this.ktTap.emit(e));
-      });
-      this.listen(this.listeners, 'contextmenu', (e) => {
-        if (this.ktPressOff()) return;
-        // A finger held on a touch screen brings one after its own press.
-        e.preventDefault();
-        if (!take(e) || (this.pressed && this.start !== null)) return;
-        this.cancel();
-        this.zone.run(() => this.ktPress.emit(e));
-      });
-      // Only keys meant for this element: an inner control's Enter is its own.
-      this.listen<KeyboardEvent>(this.listeners, 'keydown', (e) => {
-        if (e.target !== this.el || this.ktPressOff()) return;
-        // A press whose release ended off the element left no click to swallow: this key's is a tap.
-        this.pressed = false;
-        if (!native && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          if (e.key === 'Enter' && !e.repeat) this.el.click();
-        }
-      });
-      if (!native)
-        this.listen<KeyboardEvent>(this.listeners, 'keyup', (e) => {
-          if (e.target === this.el && e.key === ' ' && !this.ktPressOff()) this.el.click();
-        });
+      for (const type of PRESS_EVENTS)
+        if (type !== 'keyup' || !native) this.listen(this.listeners, type, (e) => this.handle(e));
     });
+  }
+
+  /** One event of the element (its own or, inside a hub, handed on by the list). */
+  handle(e: Event): void {
+    switch (e.type) {
+      case 'pointerdown':
+        return this.pointerDown(e as PointerEvent);
+      case 'click':
+        return this.click(e);
+      case 'contextmenu':
+        return this.contextMenu(e);
+      case 'keydown':
+        return this.keyDown(e as KeyboardEvent);
+      case 'keyup':
+        return this.keyUp(e as KeyboardEvent);
+    }
+  }
+
+  private pointerDown(e: PointerEvent): void {
+    this.pressed = false;
+    // A right click presses through its `contextmenu`, not by being held.
+    if (this.start || e.button > 0 || this.ktPressOff() || !take(e)) return;
+    this.start = { x: e.clientX, y: e.clientY, id: e.pointerId, at: e.timeStamp };
+    this.timer = setTimeout(() => this.firePress(e), PRESS_MS);
+    this.zone.runOutsideAngular(() => this.track());
+  }
+
+  private click(e: Event): void {
+    if (this.ktPressOff() || !take(e)) return;
+    if (this.pressed) {
+      this.pressed = false;
+      return;
+    }
+    this.zone.run(() => this.ktTap.emit(e));
+  }
+
+  private contextMenu(e: Event): void {
+    if (this.ktPressOff()) return;
+    // A finger held on a touch screen brings one after its own press.
+    e.preventDefault();
+    if (!take(e) || (this.pressed && this.start !== null)) return;
+    this.cancel();
+    this.zone.run(() => this.ktPress.emit(e));
+  }
+
+  // Only keys meant for this element: an inner control's Enter is its own.
+  private keyDown(e: KeyboardEvent): void {
+    if (e.target !== this.el || this.ktPressOff()) return;
+    // A press whose release ended off the element left no click to swallow: this key's is a tap.
+    this.pressed = false;
+    if (!this.native && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      if (e.key === 'Enter' && !e.repeat) this.el.click();
+    }
+  }
+
+  private keyUp(e: KeyboardEvent): void {
+    if (!this.native && e.target === this.el && e.key === ' ' && !this.ktPressOff()) this.el.click();
   }
 
   private listen<E extends Event = PointerEvent & MouseEvent>(
@@ -156,6 +244,7 @@ export class PressDirective implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.cancel();
+    this.hub?.remove(this.el);
     for (const [t, l] of this.listeners) this.el.removeEventListener(t, l);
   }
 }

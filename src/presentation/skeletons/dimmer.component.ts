@@ -27,6 +27,7 @@ import {
   type WidgetRecord,
 } from '../view';
 import { DimmerDetailSkeletonComponent } from './dimmer-dial.component';
+import { TILE_NAMES_TEMPLATE } from './generic-item.component';
 import { GenericWidgetSkeletonComponent, resolveWidget } from './widget-skeleton.component';
 
 /** Dial with an on/off (or play/pause) button in its centre. */
@@ -107,53 +108,47 @@ export class DimmerOnOffDetailSkeletonComponent {
   }
 }
 
+/** The dimmer tile: a percentage ring around the icon, and the names. */
+const DIMMER_TILE_TEMPLATE = `
+  @if (info(); as i) {
+    <div class="tile kt-tile" [class]="classes()">
+      <div
+        class="ring kt-tile-picture"
+        role="button"
+        data-testid="dimmer-tile"
+        [attr.tabindex]="noActionOnClick() ? -1 : 0"
+        [attr.aria-label]="i['itemName']"
+        ktPress
+        [ktPressOff]="!!noActionOnClick()"
+        (ktTap)="tap()"
+        (ktPress)="press()"
+      >
+        <kt-percentage-circle
+          [percent]="percentage()"
+          [radius]="30"
+          [backgroundStroke]="innerStroke() ?? (on() ? backgroundStrokeOn() : backgroundStrokeOff())"
+          [outerStrokeColor]="outerStroke() ?? (on() ? borderColorOn() : borderColorOff())"
+          [startAngle]="0"
+          [angleOffset]="angleOffset()"
+          [backgroundColor]="(on() ? innerGradientColorOn() : innerGradientColorOff()) ?? 'transparent'"
+          [backgroundStrokeWidth]="5"
+          [outerStrokeWidth]="5"
+          [innerStrokeWidth]="0"
+        />
+        <span class="icon"
+          ><kt-product-item-icon-loader [deviceId]="device()!.id" [iconName]="iconName()"
+        /></span>
+      </div>
+      ${TILE_NAMES_TEMPLATE}
+    </div>
+  }
+`;
+
 /** Dimmer tile: a percentage ring around the icon. */
 @Component({
   selector: 'kt-dimmer-skeleton-item',
   imports: [PercentageCircleComponent, ProductItemIconLoaderComponent, PressDirective],
-  template: `
-    @if (info(); as i) {
-      <div class="tile kt-tile" [class]="classes()">
-        <div
-          class="ring kt-tile-picture"
-          role="button"
-          data-testid="dimmer-tile"
-          [attr.tabindex]="noActionOnClick() ? -1 : 0"
-          [attr.aria-label]="i['itemName']"
-          ktPress
-          [ktPressOff]="!!noActionOnClick()"
-          (ktTap)="tap()"
-          (ktPress)="press()"
-        >
-          <kt-percentage-circle
-            [percent]="percentage()"
-            [radius]="30"
-            [backgroundStroke]="innerStroke() ?? (on() ? backgroundStrokeOn() : backgroundStrokeOff())"
-            [outerStrokeColor]="outerStroke() ?? (on() ? borderColorOn() : borderColorOff())"
-            [startAngle]="0"
-            [angleOffset]="angleOffset()"
-            [backgroundColor]="(on() ? innerGradientColorOn() : innerGradientColorOff()) ?? 'transparent'"
-            [backgroundStrokeWidth]="5"
-            [outerStrokeWidth]="5"
-            [innerStrokeWidth]="0"
-          />
-          <span class="icon"
-            ><kt-product-item-icon-loader [deviceId]="device()!.id" [iconName]="iconName()"
-          /></span>
-        </div>
-        @if (displayNames()) {
-          <div class="names kt-tile-names" [class.kt-dimmed-text]="!on()">
-            <div class="name kt-tile-name" data-testid="tile-name" [title]="name()">{{ name() }}</div>
-            @if (displayGroupName()) {
-              <div class="group kt-tile-group" data-testid="tile-group" [title]="groupName()">
-                {{ groupName() }}
-              </div>
-            }
-          </div>
-        }
-      </div>
-    }
-  `,
+  template: DIMMER_TILE_TEMPLATE,
   styles: [
     `
       :host {
@@ -227,6 +222,7 @@ export class DimmerSkeletonItemComponent {
   readonly iconName = computed(() => dimmerIcon(this.info() ?? {}, this.icon(), this.isActive()));
   readonly name = computed(() => itemName(this.info()));
   readonly groupName = computed(() => groupLine(this.groupInfo()));
+  readonly namesDimmed = () => !this.on();
   readonly classes = computed(() =>
     [
       'tile',

@@ -59,6 +59,21 @@ export interface TileLook {
   valueParameter: string | undefined;
 }
 
+/**
+ * The names under a tile: the device's, and the group's when asked for. The tile gives
+ * `displayNames`, `displayGroupName`, `name`, `groupName` and `namesDimmed`.
+ */
+export const TILE_NAMES_TEMPLATE = `
+  @if (displayNames()) {
+    <div class="names kt-tile-names" [class.kt-dimmed-text]="namesDimmed()">
+      <div class="name kt-tile-name" data-testid="tile-name" [title]="name()">{{ name() }}</div>
+      @if (displayGroupName()) {
+        <div class="group kt-tile-group" data-testid="tile-group" [title]="groupName()">{{ groupName() }}</div>
+      }
+    </div>
+  }
+`;
+
 /** The round tile's markup, shared by the generic tile and the family tiles built on `RoundTile`. */
 export const ROUND_TILE_TEMPLATE = `
   @if (view(); as v) {
@@ -91,14 +106,7 @@ export const ROUND_TILE_TEMPLATE = `
           <ng-content select="[corner-item]" />
         </button>
       </span>
-      @if (displayNames()) {
-        <div class="names kt-tile-names" [class.kt-dimmed-text]="!v.bright">
-          <div class="name kt-tile-name" data-testid="tile-name" [title]="v.name">{{ v.name }}</div>
-          @if (displayGroupName()) {
-            <div class="group kt-tile-group" data-testid="tile-group" [title]="v.group">{{ v.group }}</div>
-          }
-        </div>
-      }
+      ${TILE_NAMES_TEMPLATE}
     </div>
   }
 `;
@@ -182,6 +190,17 @@ export abstract class RoundTile {
     };
   });
 
+  // What the names read, from the view already worked out (no signal of their own per tile).
+  protected name(): string {
+    return this.view()?.name ?? '';
+  }
+  protected groupName(): string {
+    return this.view()?.group ?? '';
+  }
+  protected namesDimmed(): boolean {
+    return !this.view()?.bright;
+  }
+
   private gestures() {
     return {
       noActionOnClick: !!this.noActionOnClick(),
@@ -204,6 +223,37 @@ export abstract class RoundTile {
   press(): void {
     this.act(tileLongPress(this.gestures(), this.shell.scrolling()), (e) => this.longPressed(e));
   }
+}
+
+/**
+ * A family's round tile as the loaders create it: the inputs every catalogue tile gets, over the
+ * round tile's view, gestures and markup. The family gives its look and what a tap or press does.
+ */
+@Directive()
+export abstract class DeviceRoundTile extends RoundTile {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly displayNames = input(true);
+  readonly displayGroupName = input(false);
+  readonly noActionOnClick = input(false);
+}
+
+/** The look of a tile that sets only some of it; the rest as the generic tile's defaults. */
+export function tileLook(look: Partial<TileLook> & Pick<TileLook, 'icon'>): TileLook {
+  return {
+    isActive: true,
+    textOn: true,
+    additionalClass: undefined,
+    additionalImgClass: undefined,
+    innerGradientColor: undefined,
+    borderColor: 'rgba(255, 255, 255, 0.4)',
+    halfBorder: false,
+    withUnitValue: false,
+    format: undefined,
+    value: undefined,
+    valueParameter: undefined,
+    ...look,
+  };
 }
 
 /** Round device tile. */

@@ -7,57 +7,58 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonToggle } from '@ionic/angular/standalone';
-import { of, switchMap } from 'rxjs';
 import { DeviceService, GroupService, type DeviceItem, type GroupItem } from '../../data';
 import {
   DetailHeaderComponent,
+  DeviceRoundTile,
   GenericItemExtendedComponent,
   GenericWidgetSkeletonComponent,
   PresentationShell,
+  ROUND_TILE_IMPORTS,
+  ROUND_TILE_TEMPLATE,
+  informationOf,
   resolveWidget,
+  tileLook,
+  type TileLook,
   type WidgetRecord,
 } from '../../presentation';
 import { sequenceIcon } from './icon-rule';
 
-const infoOf = (device: () => DeviceItem | null) =>
-  toSignal(toObservable(computed(device)).pipe(switchMap((d) => d?.information ?? of(null))), {
-    initialValue: null as Record<string, unknown> | null,
+/** The icon inputs of a sequence's tile and widget, and the icon they give for its state. */
+interface SequenceIcons {
+  readonly info: () => Record<string, unknown> | null;
+  readonly playOffTriggerIcon: () => string | undefined;
+  readonly playOffIcon: () => string | undefined;
+  readonly stopIcon: () => string | undefined;
+  readonly disabledIcon: () => string | undefined;
+  readonly disabledAutoIcon: () => string | undefined;
+}
+
+const sequenceIconOf = (view: SequenceIcons) =>
+  computed(() => {
+    const i = view.info();
+    return i
+      ? sequenceIcon(i, {
+          playOffTriggerIcon: view.playOffTriggerIcon(),
+          playOffIcon: view.playOffIcon(),
+          stopIcon: view.stopIcon(),
+          disabledIcon: view.disabledIcon(),
+          disabledAutoIcon: view.disabledAutoIcon(),
+        })
+      : undefined;
   });
 
 /** A sequence's round tile: a tap launches or stops it. */
 @Component({
   selector: 'sq-sequence-item',
-  imports: [GenericItemExtendedComponent],
-  template: `
-    @if (info(); as i) {
-      <kt-generic-item-extended
-        [device]="device()"
-        [group]="group()"
-        [icon]="icon() ?? ''"
-        [borderColor]="i['status'] === 'RUNNING' ? (borderColor() ?? '') : 'transparent'"
-        [textOn]="i['status'] === 'RUNNING'"
-        [innerGradientColor]="innerGradientColor()"
-        [displayNames]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-        [noActionOnClick]="noActionOnClick()"
-        [goToDetailsOnClick]="false"
-        (select)="selectButton()"
-      >
-        @if (i['automationType'] === 'SEQUENCE') {
-          <span class="lock"><i class="kt-icon-interface-security-lock"></i></span>
-        }
-      </kt-generic-item-extended>
-    }
-  `,
-  styleUrl: './tiles.css',
+  imports: ROUND_TILE_IMPORTS,
+  template: ROUND_TILE_TEMPLATE,
+  host: { class: 'kt-round-tile' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SequenceItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class SequenceItemComponent extends DeviceRoundTile implements SequenceIcons {
   readonly innerGradientColor = input<string>();
   readonly playOffTriggerIcon = input<string>();
   readonly playOffIcon = input<string>();
@@ -65,24 +66,21 @@ export class SequenceItemComponent {
   readonly disabledIcon = input<string>();
   readonly disabledAutoIcon = input<string>();
   readonly borderColor = input<string>();
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly noActionOnClick = input(false);
-  readonly info = infoOf(this.device);
-  readonly icon = computed(() => {
-    const i = this.info();
-    return i
-      ? sequenceIcon(i, {
-          playOffTriggerIcon: this.playOffTriggerIcon(),
-          playOffIcon: this.playOffIcon(),
-          stopIcon: this.stopIcon(),
-          disabledIcon: this.disabledIcon(),
-          disabledAutoIcon: this.disabledAutoIcon(),
-        })
-      : undefined;
+  readonly isWidget = signal(false).asReadonly();
+  readonly goToDetailsOnClick = signal(false).asReadonly();
+  readonly goToDetailsOnLongPress = signal(true).asReadonly();
+  readonly icon = sequenceIconOf(this);
+  protected readonly look = computed<TileLook>(() => {
+    const running = this.info()?.['status'] === 'RUNNING';
+    return tileLook({
+      icon: this.icon() ?? '',
+      borderColor: running ? (this.borderColor() ?? '') : 'transparent',
+      textOn: running,
+      innerGradientColor: this.innerGradientColor(),
+    });
   });
 
-  selectButton(): void {
+  protected selected(): void {
     const d = this.device();
     const i = this.info();
     if (!d || !i) return;
@@ -90,6 +88,10 @@ export class SequenceItemComponent {
       void d.play().catch(() => undefined);
     else if (this.noActionOnClick() || i['isValid'] === false) return;
     else void d.stop().catch(() => undefined);
+  }
+
+  protected longPressed(): void {
+    // A press opens the details (the round tile's rule).
   }
 }
 
@@ -111,7 +113,7 @@ export class LumogramDetailComponent implements OnDestroy {
   readonly disabledIcon = input<string>();
   readonly borderColor = input<string>();
   readonly innerGradientColor = input<string>();
-  readonly info = infoOf(this.device);
+  readonly info = informationOf(this.device);
   readonly launched = signal(false);
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly shell = inject(PresentationShell);
@@ -200,19 +202,8 @@ export class SequenceWidgetComponent {
   private readonly devices = inject(DeviceService);
   private readonly groups = inject(GroupService);
   readonly models = computed(() => resolveWidget(this.widget(), this.devices, this.groups));
-  readonly info = infoOf(() => this.models().device);
-  readonly icon = computed(() => {
-    const i = this.info();
-    return i
-      ? sequenceIcon(i, {
-          playOffTriggerIcon: this.playOffTriggerIcon(),
-          playOffIcon: this.playOffIcon(),
-          stopIcon: this.stopIcon(),
-          disabledIcon: this.disabledIcon(),
-          disabledAutoIcon: this.disabledAutoIcon(),
-        })
-      : undefined;
-  });
+  readonly info = informationOf(() => this.models().device);
+  readonly icon = sequenceIconOf(this);
   toggleEnabled(): void {
     const d = this.models().device;
     if (d) void d.setEnabled(!(this.info()?.['enabled'] === true)).catch(() => undefined);

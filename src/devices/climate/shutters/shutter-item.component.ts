@@ -24,7 +24,7 @@ import { ClimateTileComponent } from '../shared/tile.component';
         (press)="press()"
       >
         <kt-percentage-circle
-          [radius]="32.5"
+          [radius]="30"
           [backgroundStrokeWidth]="5"
           [outerStrokeWidth]="5"
           [startAngle]="-90"

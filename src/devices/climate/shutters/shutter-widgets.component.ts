@@ -51,7 +51,7 @@ export class ShShutterWidgetComponent extends ClimateWidget {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
         <div class="row">
           <kt-percentage-circle
-            [radius]="32.5"
+            [radius]="30"
             [backgroundStrokeWidth]="5"
             [outerStrokeWidth]="5"
             [startAngle]="-90"

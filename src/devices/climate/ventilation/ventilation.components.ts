@@ -47,7 +47,7 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
         (press)="press()"
       >
         <kt-percentage-circle
-          [radius]="32.5"
+          [radius]="30"
           [backgroundStrokeWidth]="5"
           [outerStrokeWidth]="5"
           [startAngle]="-90"

@@ -1,14 +1,25 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { of, switchMap } from 'rxjs';
-import { DeviceItem, DeviceService, GroupItem, GroupService, type Information } from '../../../data';
+import { DeviceItem, DeviceService, GroupItem, GroupService } from '../../../data';
 import {
   DetailHeaderComponent,
+  DeviceRoundTile,
   GenericDetailsExtendedComponent,
-  GenericItemExtendedComponent,
   GenericWidgetSkeletonComponent,
+  ROUND_TILE_IMPORTS,
+  ROUND_TILE_TEMPLATE,
+  informationOf,
   resolveWidget,
+  tileLook,
+  type TileLook,
   type WidgetRecord,
 } from '../../../presentation';
 import { DashboardService, TabletService } from '../../../shell';
@@ -16,11 +27,6 @@ import { PassCodeVault } from '../../../shell/pass-code-vault';
 import { ActivatedRoute } from '@angular/router';
 import { Feedback } from '../common/feedback';
 import { ARMING_MS, alarmAreaDetail, alarmAreaTile } from './alarm-area-views';
-
-const infoOf = (device: () => DeviceItem | null) =>
-  toSignal(toObservable(computed(device)).pipe(switchMap((d) => d?.information ?? of(null))), {
-    initialValue: null as Information | null,
-  });
 
 /** Opens the keypad of a protected alarm device; the colour goes without its "#". */
 export function openKeypad(
@@ -33,52 +39,31 @@ export function openKeypad(
   void tablet.pushDetail('code', [device.id, group?.id ?? '', (colour ?? '').replace(/^#/, ''), state]);
 }
 
+/** An alarm area's round tile: a tap arms or disarms it (through the keypad when protected). */
 @Component({
   selector: 'al-alarm-area-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericItemExtendedComponent],
-  template: `
-    @if (view(); as v) {
-      <kt-generic-item-extended
-        [device]="device()"
-        [group]="group()"
-        [icon]="v.icon"
-        [innerGradientColor]="v.fill"
-        [borderColor]="v.border ?? ''"
-        [isActive]="v.armed"
-        [textOn]="v.armed"
-        [additionalClass]="(v.armed ? 'on' : 'off') + (v.intrusion ? ' intrusion' : '')"
-        [displayNames]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-        [isWidget]="isWidget()"
-        [noActionOnClick]="noActionOnClick()"
-        [goToDetailsOnClick]="false"
-        [goToDetailsOnLongPress]="shouldGoToDetailsOnLongPress() && !protectedArea()"
-        (select)="tap()"
-        (longPress)="longPress()"
-      />
-    }
-  `,
+  imports: ROUND_TILE_IMPORTS,
+  template: ROUND_TILE_TEMPLATE,
+  host: { class: 'kt-round-tile' },
 })
-export class AlarmAreaItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class AlarmAreaItemComponent extends DeviceRoundTile {
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly borderColorIntrusion = input<string>();
   readonly innerGradientColorOn = input<string>();
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
   readonly shouldGoToDetailsOnLongPress = input(true);
-  readonly noActionOnClick = input(false);
   readonly isWidget = input(false);
   private readonly tablet = inject(TabletService);
   private readonly dashboard = inject(DashboardService);
-  readonly info = infoOf(this.device);
   readonly protectedArea = computed(() => this.info()?.['isCodeProtected'] === true);
-  readonly view = computed(() => {
+  readonly goToDetailsOnClick = signal(false).asReadonly();
+  readonly goToDetailsOnLongPress = computed(
+    () => this.shouldGoToDetailsOnLongPress() && !this.protectedArea(),
+  );
+  protected readonly look = computed<TileLook>(() => {
     const i = this.info();
-    return i
+    const v = i
       ? alarmAreaTile(i, {
           borderColorOn: this.borderColorOn(),
           borderColorOff: this.borderColorOff(),
@@ -86,20 +71,28 @@ export class AlarmAreaItemComponent {
           innerGradientColorOn: this.innerGradientColorOn(),
         })
       : null;
+    return tileLook({
+      icon: v?.icon ?? 'icon',
+      innerGradientColor: v?.fill,
+      borderColor: v?.border ?? '',
+      isActive: !!v?.armed,
+      textOn: !!v?.armed,
+      additionalClass: (v?.armed ? 'on' : 'off') + (v?.intrusion ? ' intrusion' : ''),
+    });
   });
 
   private locked(): boolean {
     return !!this.dashboard.information.value;
   }
 
-  tap(): void {
+  protected selected(): void {
     const d = this.device();
     if (!d || this.noActionOnClick() || this.locked()) return;
     if (this.protectedArea()) return openKeypad(this.tablet, d, this.group(), this.borderColorOn(), 'click');
     void d.run(this.info()?.['isArmed'] === true ? 'disarm' : 'arm', []);
   }
 
-  longPress(): void {
+  protected longPressed(): void {
     const d = this.device();
     if (!d || this.noActionOnClick() || this.locked()) return;
     if (this.protectedArea()) return openKeypad(this.tablet, d, this.group(), this.borderColorOn(), 'detail');
@@ -146,7 +139,7 @@ export class AlarmAreaDetailsComponent implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly vault = inject(PassCodeVault);
   private readonly arming = new Feedback(ARMING_MS);
-  readonly info = infoOf(this.device);
+  readonly info = informationOf(this.device);
   readonly view = computed(() => {
     const i = this.info();
     return i
@@ -234,7 +227,7 @@ export class AlarmAreaWidgetComponent {
   /** Resolved once, from the record the loader set before the first drawing. */
   private resolved: ReturnType<typeof resolveWidget> | null = null;
   readonly target = () => (this.resolved ??= resolveWidget(this.widget(), this.devices, this.groups));
-  readonly info = infoOf(() => this.target().device);
+  readonly info = informationOf(() => this.target().device);
 
   press(): void {
     const { device, group } = this.target();

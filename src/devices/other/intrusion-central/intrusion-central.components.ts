@@ -11,6 +11,7 @@ import {
   PressDirective,
   ProductItemIconLoaderComponent,
   RoundButtonComponent,
+  TILE_NAMES_TEMPLATE,
   groupLine,
   informationOf,
   itemName,
@@ -39,48 +40,42 @@ function forgetWhenGone(route: ActivatedRoute, router: Router, vault: PassCodeVa
   });
 }
 
+/** The intrusion central's tile: its zone ring around the icon, and the names. */
+const CENTRAL_TILE_TEMPLATE = `
+  @if (view(); as v) {
+    <div class="tile kt-tile">
+      <span class="kt-tile-picture">
+        <button
+          type="button"
+          class="round kt-tile-round"
+          data-testid="tile-button"
+          [attr.data-state]="v.state"
+          [attr.aria-label]="name()"
+          [style.background]="v.tileFill"
+          [attr.tabindex]="noActionOnClick() ? -1 : null"
+          ktPress
+          [ktPressOff]="noActionOnClick()"
+          (ktTap)="tap()"
+          (ktPress)="press()"
+        >
+          <img class="ring" alt="" data-testid="zone-ring" [src]="ring()" />
+          <kt-product-item-icon-loader
+            [deviceId]="device()?.id ?? ''"
+            [iconName]="v.iconKey"
+            iconSizeClass="icon-size-2"
+          />
+        </button>
+      </span>
+      ${TILE_NAMES_TEMPLATE}
+    </div>
+  }
+`;
+
 @Component({
   selector: 'ic-intrusion-central-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PressDirective, ProductItemIconLoaderComponent],
-  template: `
-    @if (view(); as v) {
-      <div class="tile kt-tile">
-        <span class="kt-tile-picture">
-          <button
-            type="button"
-            class="round kt-tile-round"
-            data-testid="tile-button"
-            [attr.data-state]="v.state"
-            [attr.aria-label]="name()"
-            [style.background]="v.tileFill"
-            [attr.tabindex]="noActionOnClick() ? -1 : null"
-            ktPress
-            [ktPressOff]="noActionOnClick()"
-            (ktTap)="tap()"
-            (ktPress)="press()"
-          >
-            <img class="ring" alt="" data-testid="zone-ring" [src]="ring()" />
-            <kt-product-item-icon-loader
-              [deviceId]="device()?.id ?? ''"
-              [iconName]="v.iconKey"
-              iconSizeClass="icon-size-2"
-            />
-          </button>
-        </span>
-        @if (displayNames()) {
-          <div class="names kt-tile-names" [class.kt-dimmed-text]="v.state === 'FULLY_DISARMED'">
-            <div class="name kt-tile-name" data-testid="tile-name" [title]="name()">{{ name() }}</div>
-            @if (displayGroupName()) {
-              <div class="group kt-tile-group" data-testid="tile-group" [title]="groupName()">
-                {{ groupName() }}
-              </div>
-            }
-          </div>
-        }
-      </div>
-    }
-  `,
+  template: CENTRAL_TILE_TEMPLATE,
   styles: `
     :host {
       display: block;
@@ -130,6 +125,7 @@ export class IntrusionCentralItemComponent {
     const i = this.info();
     return i ? centralView(i, { innerGradientColorOn: this.innerGradientColorOn() }) : null;
   });
+  readonly namesDimmed = () => this.view()?.state === 'FULLY_DISARMED';
   readonly ring = computed(() => {
     const i = this.info();
     const v = this.view();

@@ -1,10 +1,19 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
 import { DeviceItem, GroupItem, MeasureService, UserService } from '../../../data';
 import {
   DetailHeaderComponent,
+  DeviceRoundTile,
   FormatUnitPipe,
   FormatValuePipe,
   GenericDetailsExtendedComponent,
@@ -12,8 +21,12 @@ import {
   GenericWidgetSkeletonComponent,
   PresentationShell,
   ProductItemIconLoaderComponent,
+  ROUND_TILE_IMPORTS,
+  ROUND_TILE_TEMPLATE,
   RoundButtonComponent,
   informationOf,
+  tileLook,
+  type TileLook,
 } from '../../../presentation';
 import {
   binaryLabel,
@@ -26,32 +39,15 @@ import {
 import { DeviceWidget } from '../common/device-widget';
 import { MultilineDirective } from '../../../shell/directives/multiline.directive';
 
+/** A sensor's round tile: its reading and unit, the ring in the alert colour while its state says so. */
 @Component({
   selector: 'kt-generic-sensor-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericItemExtendedComponent],
-  template: `
-    @if (info(); as i) {
-      <kt-generic-item-extended
-        [device]="device()"
-        [group]="group()"
-        [icon]="picture()"
-        [innerGradientColor]="innerGradientColor()"
-        [borderColor]="border() ?? ''"
-        [valueParameter]="valueParameter()"
-        [withUnitValue]="withUnitValue()"
-        [format]="format()"
-        [isActive]="false"
-        [noActionOnClick]="noActionOnClick()"
-        [displayNames]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-      />
-    }
-  `,
+  imports: ROUND_TILE_IMPORTS,
+  template: ROUND_TILE_TEMPLATE,
+  host: { class: 'kt-round-tile' },
 })
-export class GenericSensorItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class GenericSensorItemComponent extends DeviceRoundTile {
   readonly valueParameter = input<string>();
   readonly widthIcon = input<unknown>();
   readonly heightIcon = input<unknown>();
@@ -61,17 +57,30 @@ export class GenericSensorItemComponent {
   readonly borderColorAlert = input<string>();
   readonly withUnitValue = input(true);
   readonly format = input<string>();
-  readonly noActionOnClick = input(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly info = informationOf(this.device);
-  readonly picture = computed(() => {
+  readonly isWidget = signal(false).asReadonly();
+  readonly goToDetailsOnClick = signal(true).asReadonly();
+  readonly goToDetailsOnLongPress = signal(true).asReadonly();
+  protected readonly look = computed<TileLook>(() => {
     const p = this.valueParameter();
-    return sensorTilePicture(p ? this.info()?.[p] : undefined);
+    const info = this.info();
+    return tileLook({
+      icon: sensorTilePicture(p ? info?.[p] : undefined),
+      isActive: false,
+      innerGradientColor: this.innerGradientColor(),
+      borderColor:
+        sensorBorder(info, this.stateParameter(), this.borderColor(), this.borderColorAlert()) ?? '',
+      valueParameter: p,
+      withUnitValue: this.withUnitValue(),
+      format: this.format(),
+    });
   });
-  readonly border = computed(() =>
-    sensorBorder(this.info(), this.stateParameter(), this.borderColor(), this.borderColorAlert()),
-  );
+
+  protected selected(): void {
+    // A tap opens the details (the round tile's rule); nothing else.
+  }
+  protected longPressed(): void {
+    // As a tap.
+  }
 }
 
 @Component({

@@ -1,16 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { of, switchMap } from 'rxjs';
 import { MeasureService, type DeviceItem, type GroupItem, type MeasureItem } from '../../../data';
 import {
   DetailHeaderComponent,
+  DeviceRoundTile,
   FormatUnitService,
   FormatValueService,
-  GenericItemExtendedComponent,
   GenericWidgetSkeletonComponent,
   PresentationShell,
   ProductItemIconLoaderComponent,
+  ROUND_TILE_IMPORTS,
+  ROUND_TILE_TEMPLATE,
   informationOf,
+  tileLook,
+  type TileLook,
 } from '../../../presentation';
 import { DeviceWidget } from '../common/device-widget';
 import {
@@ -98,37 +102,36 @@ function stationCells(
   });
 }
 
+/** The weather station's round tile: the picture of its light and rain. */
 @Component({
   selector: 'ws-weather-station-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericItemExtendedComponent],
-  template: `
-    @if (info(); as i) {
-      <kt-generic-item-extended
-        [device]="device()"
-        [group]="group()"
-        [borderColor]="borderColor() ?? ''"
-        [color]="color()"
-        [innerGradientColor]="innerGradientColor()"
-        [icon]="picture()"
-        [noActionOnClick]="noActionOnClick()"
-        [displayNames]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-      />
-    }
-  `,
+  imports: ROUND_TILE_IMPORTS,
+  template: ROUND_TILE_TEMPLATE,
+  host: { class: 'kt-round-tile' },
 })
-export class WeatherStationItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class WeatherStationItemComponent extends DeviceRoundTile {
   readonly innerGradientColor = input<string>();
   readonly color = input<string>();
   readonly borderColor = input<string>();
-  readonly noActionOnClick = input(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly info = informationOf(this.device);
+  readonly isWidget = signal(false).asReadonly();
+  readonly goToDetailsOnClick = signal(true).asReadonly();
+  readonly goToDetailsOnLongPress = signal(true).asReadonly();
   readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
+  protected readonly look = computed<TileLook>(() =>
+    tileLook({
+      icon: this.picture(),
+      innerGradientColor: this.innerGradientColor(),
+      borderColor: this.borderColor() ?? '',
+    }),
+  );
+
+  protected selected(): void {
+    // A tap opens the details (the round tile's rule); nothing else.
+  }
+  protected longPressed(): void {
+    // As a tap.
+  }
 }
 
 @Component({
