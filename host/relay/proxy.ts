@@ -7,7 +7,6 @@ import net, { type AddressInfo, type Socket } from 'node:net';
 import { extname, isAbsolute, join, relative, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
-import { generate } from 'selfsigned';
 import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST } from '../contract';
 import { StartedByUs, socketOwner } from './socket-owner';
 import type { Relay } from './relay';
@@ -163,6 +162,7 @@ interface Target {
 
 /** The per-start key of the proxy: a certificate Chromium trusts by its SPKI hash alone. */
 export async function proxyCertificate(): Promise<{ key: string; cert: string; spki: string }> {
+  const { generate } = await import('selfsigned');
   const now = Date.now();
   const pems = await generate([{ name: 'commonName', value: 'Ketrona host' }], {
     keyType: 'ec',
