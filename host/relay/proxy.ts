@@ -8,7 +8,7 @@ import { extname, isAbsolute, join, relative, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
 import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST } from '../contract';
-import { StartedByUs, socketOwner } from './socket-owner';
+import { StartedByUs, peerRowOf } from './socket-owner';
 import type { Relay } from './relay';
 import type { ContainedFile } from '../services/contained';
 
@@ -247,22 +247,33 @@ export class HostProxy {
 
   private accept(socket: Socket): void {
     const uid = this.o.uid ?? (typeof process.getuid === 'function' ? process.getuid() : null);
-    const owner = (this.o.ownerOf ?? socketOwner)(socket);
-    if (uid === null || owner !== uid) {
-      // Another user's process: the home server's cookies and pins are not theirs to borrow.
-      this.log(`refused a connection of user ${owner ?? 'unknown'}`);
-      socket.destroy();
-      return;
-    }
-    if (!(this.o.startedByUs ?? ((s: Socket) => this.peers.check(s)))(socket)) {
-      // The same user's other programs: no forward proxy to anywhere, no borrowed session.
-      this.log('refused a connection of a program the host did not start');
-      socket.destroy();
-      return;
-    }
-    this.track(socket);
-    socket.setNoDelay(true);
-    this.inner.emit('connection', socket);
+    // The kernel's table is read once per connection, off the event loop, with the socket paused
+    // meanwhile: other connections' traffic does not wait for it.
+    socket.pause();
+    socket.on('error', () => socket.destroy());
+    const row =
+      this.o.ownerOf && this.o.startedByUs ? Promise.resolve(null) : peerRowOf(socket).catch(() => null);
+    void row.then((found) => {
+      if (socket.destroyed) return;
+      const owner = this.o.ownerOf ? this.o.ownerOf(socket) : (found?.uid ?? null);
+      if (uid === null || owner !== uid) {
+        // Another user's process: the home server's cookies and pins are not theirs to borrow.
+        this.log(`refused a connection of user ${owner ?? 'unknown'}`);
+        socket.destroy();
+        return;
+      }
+      const ours = this.o.startedByUs ? this.o.startedByUs(socket) : this.peers.holder(found?.inode);
+      if (!ours) {
+        // The same user's other programs: no forward proxy to anywhere, no borrowed session.
+        this.log('refused a connection of a program the host did not start');
+        socket.destroy();
+        return;
+      }
+      this.track(socket);
+      socket.setNoDelay(true);
+      this.inner.emit('connection', socket);
+      socket.resume();
+    });
   }
 
   private track(socket: Duplex): void {
