@@ -43,16 +43,25 @@ async function main(): Promise<void> {
   await ensureRoom(settings.baseDir);
   tellIfStale(settings.appRoot);
   buildIfNeeded(settings.appRoot);
+  // A quit asked for while the window opens is carried out once it is open: no Chromium or
+  // demo server is left behind.
+  let quit: (() => Promise<void>) | null = null;
+  let asked = false;
+  const onSignal = () => {
+    asked = true;
+    void quit?.();
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
   const { host, demo } = await launch(settings);
   // Another instance runs and has been brought forward.
   if (!host) process.exit(0);
   console.log('Ketrona is running. To quit, close its window or press Ctrl+C here.');
-  const quit = async () => {
+  quit = async () => {
     demo?.kill('SIGTERM');
     await host.stop();
   };
-  process.once('SIGINT', () => void quit());
-  process.once('SIGTERM', () => void quit());
+  if (asked) void quit();
   await host.done;
   demo?.kill('SIGTERM');
   if (host.failure) {
