@@ -73,7 +73,7 @@ async function serve() {
   const port = (s.address() as AddressInfo).port;
   // The page the plain Chromium measures from: another origin than the server's, as the interface is.
   const page = createHttp((_req, res) =>
-    res.setHeader('content-type', 'text/html').end('<title>bench</title>'),
+    res.setHeader('content-type', 'text/html').end('<title>bench</title><p>bench</p>'),
   );
   await new Promise<void>((r) => page.listen(0, '127.0.0.1', r));
   process.stdout.write(
