@@ -73,7 +73,7 @@ async function serve() {
   const port = (s.address() as AddressInfo).port;
   // The page the plain Chromium measures from: another origin than the server's, as the interface is.
   const page = createHttp((_req, res) =>
-    res.setHeader('content-type', 'text/html').end('<title>bench</title>'),
+    res.setHeader('content-type', 'text/html').end('<title>bench</title><p>bench</p>'),
   );
   await new Promise<void>((r) => page.listen(0, '127.0.0.1', r));
   process.stdout.write(
@@ -230,10 +230,34 @@ async function main() {
       .catch(() => 0);
     if (!firstPaint) await new Promise((r) => setTimeout(r, 5));
   }
-  console.log(
-    `start to first paint of the main window (${www === settings.wwwDir ? 'www' : 'fixture page'}): ${Math.round(firstPaint - started)} ms`,
-  );
+  const hostStart = firstPaint - started;
   await first.stop();
+
+  // Baseline of the same run: Chromium alone started on a static page, to its first paint.
+  const aloneProfile = mkdtempSync(join(tmpdir(), 'kt-bench-alone-'));
+  const aloneStarted = Date.now();
+  const alone = await launchChromium(settings.chromiumPath, aloneProfile, [
+    ...chromiumFlags(),
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    `--app=${srv.page}`,
+  ]);
+  let alonePaint = 0;
+  while (!alonePaint) {
+    alonePaint = await alone.page
+      .evaluate(() => {
+        const paint = performance.getEntriesByType('paint')[0];
+        return paint ? performance.timeOrigin + paint.startTime : 0;
+      })
+      .catch(() => 0);
+    if (!alonePaint) await new Promise((r) => setTimeout(r, 5));
+  }
+  await alone.context.close();
+  await alone.exited;
+  const aloneStart = alonePaint - aloneStarted;
+  console.log(
+    `start to first paint of the main window (${www === settings.wwwDir ? 'www' : 'fixture page'}): ${Math.round(hostStart)} ms; ` +
+      `Chromium alone to a static page's first paint ${Math.round(aloneStart)} ms, ×${(hostStart / aloneStart).toFixed(2)}`,
+  );
 
   // The same plain page on both sides: the interface's own work would weigh on the relayed side only.
   const host = await startHost(
@@ -281,7 +305,7 @@ async function main() {
   const cpu = relayed.chromiumMs / baseline.chromiumMs;
   const throughput = relayed.mbPerSecond / baseline.mbPerSecond;
   console.log(
-    `relay overhead per small request: ${overhead.toFixed(2)} ms (goal <= 0.5 ms) ${mark(overhead <= 0.5)}`,
+    `relay overhead per small request: ${overhead.toFixed(2)} ms, ×${(relayed.perRequest / baseline.perRequest).toFixed(2)} direct (goal <= 0.5 ms) ${mark(overhead <= 0.5)}`,
   );
   console.log(
     `5 MB through the relay: ${relayed.mbPerSecond.toFixed(0)} MB/s = ${throughput.toFixed(2)} x direct (goal >= 0.9 x) ${mark(throughput >= 0.9)}`,

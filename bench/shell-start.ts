@@ -1,13 +1,21 @@
-// Benchmark of the shell's start (not a test): from starting the desktop host to the dashboard
-// frame painted with the cached home, for the demo home and for a home of 2,000 devices and
-// 300 groups. Each home is signed in once, then started again several times. The baseline is
-// the same host start showing a static page of the frame's text, measured in the same run.
-// Run: xvfb-run -a npx tsx bench/shell-start.ts   (needs www/ built)
+// Benchmark of the shell's start (not a test). First `npm start` itself, as a user runs it with
+// the data folder already set up (one start before, not counted): from the command to the
+// window showing the interface ("Ketrona is running."), beside Chromium alone started to its
+// window on a blank page, in the same run. Then from starting the desktop host to the
+// dashboard frame painted with the cached home, for the demo home and for a home of 2,000
+// devices and 300 groups. Each home is signed in once, then started again several times. The
+// baseline is the same host start showing a static page of the frame's text, in the same run.
+// Run in a network namespace of its own (the demo server takes its fixed ports), after
+// `npm run build`:
+//   unshare -n bash -c 'ip link set lo up && xvfb-run -a npx tsx bench/shell-start.ts'
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { chromiumFlags } from '../host/adapters/chromium';
+import { launchChromium } from '../host/adapters/chromium-pipe';
 import { demoDeployment } from '../host/deployment';
 import { startHost, type RunningHost } from '../host/main';
 import type { HostSettings } from '../host/settings';
@@ -155,7 +163,7 @@ function opener(settings: HostSettings, parts: ReturnType<typeof hostParts>) {
 }
 
 /** The same host start with a page that is nothing but the frame's text, in the same run. */
-async function baseline(): Promise<number> {
+async function baseline(): Promise<{ frame: number; fromHost: number }> {
   const dir = await mkdtemp(join(tmpdir(), 'kt-bench-www-'));
   try {
     await writeFile(
@@ -165,19 +173,28 @@ async function baseline(): Promise<number> {
     );
     const open = opener(await testSettings({ wwwDir: dir }), hostParts(9));
     const frames: number[] = [];
+    const fromHost: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const { host, start } = await startOnce(open);
       frames.push(start.frame);
+      fromHost.push(start.fromHost);
       await host.stop();
     }
-    console.log(`static page: navigation start → frame ${Math.round(median(frames))} ms (${list(frames)})`);
-    return median(frames);
+    console.log(
+      `static page: host start → frame ${Math.round(median(fromHost))} ms (${list(fromHost)}); ` +
+        `navigation start → frame ${Math.round(median(frames))} ms (${list(frames)})`,
+    );
+    return { frame: median(frames), fromHost: median(fromHost) };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
 }
 
-async function measure(name: string, seed: string | SeedData, staticFrame: number): Promise<void> {
+async function measure(
+  name: string,
+  seed: string | SeedData,
+  base: { frame: number; fromHost: number },
+): Promise<void> {
   const sim = await startSimulator({ seed, tls: true, serial: SN });
   const open = opener(await testSettings({ wwwDir: WWW }), hostParts(sim.port));
   try {
@@ -210,11 +227,15 @@ async function measure(name: string, seed: string | SeedData, staticFrame: numbe
     }
     const of = (f: (s: Start) => number) => median(starts.map(f));
     const frame = of((s) => s.frame);
+    const fromHost = of((s) => s.fromHost);
+    const ratio = frame / base.frame;
     console.log(
-      `${name}: host start → cached frame ${of((s) => s.fromHost)} ms (${list(starts.map((s) => s.fromHost))}); ` +
+      `${name}: host start → cached frame ${fromHost} ms (${list(starts.map((s) => s.fromHost))}), ` +
+        `×${(fromHost / base.fromHost).toFixed(2)} the static page; ` +
         `first paint → cached frame ${Math.round(of((s) => s.frame - s.paint))} ms ` +
         `(${list(starts.map((s) => s.frame - s.paint))}); navigation start → cached frame ${Math.round(frame)} ms ` +
-        `(${list(starts.map((s) => s.frame))}), ×${(frame / staticFrame).toFixed(2)} the static page`,
+        `(${list(starts.map((s) => s.frame))}), ×${ratio.toFixed(2)} the static page ` +
+        `(goal <= 3 x) ${ratio <= 3 ? 'ok' : 'MISSED'}`,
     );
     const at = (i: number) => Math.round(of((s) => s.steps[i]));
     console.log(
@@ -227,11 +248,85 @@ async function measure(name: string, seed: string | SeedData, staticFrame: numbe
   }
 }
 
+const ROOT = resolve(__dirname, '..');
+
+/** One `npm start` to the line it prints once the window shows the interface; then it is quit. */
+async function npmStartOnce(dataDir: string): Promise<number> {
+  const started = performance.now();
+  const child = spawn('npm', ['start'], {
+    cwd: ROOT,
+    env: { ...process.env, KETRONA_DATA_DIR: dataDir, KETRONA_SECURE_STORE: 'memory' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  const exited = new Promise((r) => child.once('exit', r));
+  try {
+    return await new Promise<number>((resolve, reject) => {
+      let out = '';
+      const timer = setTimeout(() => reject(new Error('npm start did not show its window in 30 s')), 30000);
+      child.stdout!.on('data', (d: Buffer) => {
+        out += d.toString();
+        if (!out.includes('Ketrona is running.')) return;
+        clearTimeout(timer);
+        resolve(performance.now() - started);
+      });
+      child.once('exit', (code) => reject(new Error(`npm start ended first (${code}):\n${out}`)));
+    });
+  } finally {
+    process.kill(-child.pid!, 'SIGTERM');
+    await exited;
+  }
+}
+
+/** Chromium alone, started with the host's flags to its window on a blank page. */
+async function chromiumOnce(): Promise<number> {
+  const profile = await mkdtemp(join(tmpdir(), 'kt-bench-chromium-'));
+  try {
+    const started = performance.now();
+    const plain = await launchChromium(process.env['KETRONA_CHROMIUM']!, profile, [
+      ...chromiumFlags(),
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--app=data:text/html,<title>bench</title>',
+      '--window-size=1200,700',
+    ]);
+    const took = performance.now() - started;
+    await plain.context.close();
+    await plain.exited;
+    return took;
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+async function npmStart(): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'kt-bench-start-'));
+  try {
+    // The first start sets the data folder up (profiles, the demo's certificate): not counted.
+    await npmStartOnce(dataDir);
+    const starts: number[] = [];
+    const alone: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      starts.push(await npmStartOnce(dataDir));
+      alone.push(await chromiumOnce());
+    }
+    const start = median(starts);
+    const floor = median(alone);
+    console.log(
+      `later npm start → window showing the interface ${Math.round(start)} ms (${list(starts)}); ` +
+        `Chromium alone → its window ${Math.round(floor)} ms (${list(alone)}), ×${(start / floor).toFixed(2)} ` +
+        `(goal <= 1500 ms) ${start <= 1500 ? 'ok' : 'MISSED'}`,
+    );
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   process.env['KETRONA_CHROMIUM'] ??= (await import('../e2e/support/chromium')).chromiumPath();
-  const staticFrame = await baseline();
-  await measure('demo home', 'demo', staticFrame);
-  await measure('2,000 devices / 300 groups', bigHome(), staticFrame);
+  await npmStart();
+  const base = await baseline();
+  await measure('demo home', 'demo', base);
+  await measure('2,000 devices / 300 groups', bigHome(), base);
 }
 
 void main().then(

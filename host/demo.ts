@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServiceRecord } from './contract';
 import { demoDeployment, type DeploymentSettings } from './deployment';
+import { builtFrom, builtProgram } from './freshness';
 
 // The demo home server `npm start` runs beside Ketrona when no server is given.
 
@@ -97,17 +98,39 @@ export interface DemoOptions {
   out?: (text: string) => void;
 }
 
+/** Whether this copy of Ketrona has the demo simulator. */
+export function demoThere(appRoot: string): boolean {
+  return existsSync(join(appRoot, 'simulator', 'main.ts'));
+}
+
+/**
+ * How the demo server is run: the build's JavaScript on Node alone while it is as new as the
+ * simulator's sources, else the sources themselves through the TypeScript runner.
+ */
+export function demoProgram(appRoot: string): string[] {
+  const built = builtProgram(appRoot, 'simulator/main');
+  if (builtFrom(built, [join(appRoot, 'simulator')])) return [built];
+  let runner: string;
+  try {
+    runner = require.resolve('tsx/cli');
+  } catch {
+    // No TypeScript runner installed: the last build is all there is.
+    if (existsSync(built)) return [built];
+    throw new Error('The demo home server is not built: run "npm run build" first.');
+  }
+  return [runner, join(appRoot, 'simulator', 'main.ts')];
+}
+
 /**
  * Starts the demo simulator and resolves once it listens, so the window's first requests
  * find it; rejects when it ends or stays silent first. Null when the simulator is not there.
  */
 export async function startDemoServer(appRoot: string, o: DemoOptions): Promise<DemoServer | null> {
-  if (!existsSync(join(appRoot, 'simulator', 'main.ts'))) return null;
+  if (!demoThere(appRoot)) return null;
   const child = spawn(
     process.execPath,
     [
-      require.resolve('tsx/cli'),
-      'simulator/main.ts',
+      ...demoProgram(appRoot),
       '--seed',
       'demo',
       '--tls',

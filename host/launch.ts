@@ -5,8 +5,9 @@ import {
   DEMO_PORT,
   demoRecord,
   demoSettings,
+  demoThere,
   startDemoServer,
-  type DemoCloud,
+  type DemoServer,
 } from './demo';
 import { readDeploymentFile } from './deployment';
 import { startHost, type HostParts, type RunningHost } from './main';
@@ -23,7 +24,7 @@ const defaultSay = (line: string) => console.log(line);
 
 /**
  * What `npm start` runs once the interface is built: with no server given, the demo home server
- * first (the window opens only once it answers), then the host.
+ * beside the host (the interface page loads only once it answers).
  */
 export async function launch(
   settings: HostSettings,
@@ -31,33 +32,41 @@ export async function launch(
   say: (line: string) => void = defaultSay,
 ): Promise<Launched> {
   const given = settings.deploymentFile ? readDeploymentFile(settings.deploymentFile) : undefined;
-  let demo: ChildProcess | null = null;
-  let cloud: DemoCloud | null = null;
+  let demoStart: Promise<DemoServer | null> | null = null;
   if (!settings.serverAddress) {
     say('No home server given: starting the demo home server on https://127.0.0.1:8443');
-    const started = await startDemoServer(settings.appRoot, {
+    demoStart = startDemoServer(settings.appRoot, {
       certificateDir: join(settings.stateDir, DEMO_CERTIFICATE_FOLDER),
       out: say === defaultSay ? undefined : (text) => say(text.trimEnd()),
+    }).then((started) => {
+      if (!started) say('The demo simulator is not there: starting without it.');
+      return started;
     });
-    if (!started) say('The demo simulator is not there: starting without it.');
-    demo = started?.child ?? null;
-    cloud = started?.cloud ?? null;
+    demoStart.catch(() => undefined);
   }
+  // The host and its Chromium start while the demo server does; the page loads once it answers.
   const deployment =
     parts.deployment ??
     given ??
-    (demo ? demoSettings(settings.appRoot, DEMO_PORT, cloud ?? undefined) : undefined);
-  let host: RunningHost | null;
+    demoStart?.then((started) =>
+      started ? demoSettings(settings.appRoot, DEMO_PORT, started.cloud ?? undefined) : undefined,
+    );
+  const demoChild = async () => (await demoStart?.catch(() => null))?.child ?? null;
+  let host: RunningHost | null = null;
   try {
     host = await startHost(settings, {
-      announced: demo ? [demoRecord(settings.appRoot)] : [],
+      announced: demoStart && demoThere(settings.appRoot) ? [demoRecord(settings.appRoot)] : [],
       ...parts,
       deployment,
     });
+    // The demo's failure is the start's, even when the host did not wait for it.
+    await demoStart;
   } catch (e) {
-    demo?.kill('SIGTERM');
+    await host?.stop();
+    (await demoChild())?.kill('SIGTERM');
     throw e;
   }
+  const demo = await demoChild();
   if (!host) demo?.kill('SIGTERM');
   else void host.done.then(() => demo?.kill('SIGTERM'));
   return { host, demo };

@@ -32,8 +32,12 @@ export interface HostParts {
   relay?: Relay;
   /** Services every browse reports besides those found on the network (the demo home server). */
   announced?: ServiceRecord[];
-  /** The deployment's values for the interface; by default read from `settings.deploymentFile`. */
-  deployment?: DeploymentSettings;
+  /**
+   * The deployment's values for the interface; by default read from `settings.deploymentFile`.
+   * A promise (the demo server's, once it answers) holds back only the interface page's load:
+   * Chromium starts meanwhile.
+   */
+  deployment?: DeploymentSettings | Promise<DeploymentSettings | undefined>;
   /** Skip the logind watch (e.g. no system bus). */
   noPowerWatch?: boolean;
   log?: (line: string) => void;
@@ -68,6 +72,11 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   // A bad settings file stops the start before anything opens.
   const deployment =
     parts.deployment ?? (settings.deploymentFile ? readDeploymentFile(settings.deploymentFile) : undefined);
+  const settingsScript = Promise.resolve(deployment).then((d) =>
+    d ? deploymentSource(d, `${APP_ORIGIN}/`) : undefined,
+  );
+  // Read when the page is about to load; a failure meanwhile is not left unhandled.
+  settingsScript.catch(() => undefined);
   const dataFolder = new DataFolder(settings.dataDir);
   await ensureRoom(settings.baseDir);
   try {
@@ -119,17 +128,23 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     log,
   });
 
+  // The bus is asked while the window opens; the host is started once both are done.
   let power: PowerWatch | null = null;
-  if (!parts.noPowerWatch) {
-    power = await watchLogind(() => core?.resume(), settings.logindBus).catch((e) => {
-      log(`resume and unlock notices are off: ${(e as Error).message}`);
-      return null;
-    });
-  }
+  let stopped = false;
+  const watching = parts.noPowerWatch
+    ? Promise.resolve()
+    : watchLogind(() => core?.resume(), settings.logindBus).then(
+        (watch) => {
+          if (stopped) watch.close();
+          else power = watch;
+        },
+        (e) => log(`resume and unlock notices are off: ${(e as Error).message}`),
+      );
 
   const lock: InstanceLock | null = await takeInstanceLock(settings.lockSocket, () => core?.secondInstance());
   if (!lock) {
-    power?.close();
+    stopped = true;
+    (power as PowerWatch | null)?.close();
     mdns.close();
     return null;
   }
@@ -164,7 +179,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         channel,
         proxy,
         storageMove,
-        settingsScript: deployment ? deploymentSource(deployment, `${APP_ORIGIN}/`) : undefined,
+        settingsScript,
         log,
       });
 
@@ -174,7 +189,8 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     (stopping ??= (async () => {
       await restream.stop().catch(() => undefined);
       mdns.close();
-      power?.close();
+      stopped = true;
+      (power as PowerWatch | null)?.close();
       await chromium?.closeAll();
       await proxy.close();
       ownRelay?.close();
@@ -190,7 +206,10 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
 
   core = new HostCore(parts.windows ?? chromium!, () => void stop(true), log);
   try {
+    // Fake windows have no page to hold back: they wait for the values as a whole.
+    if (parts.windows) await settingsScript;
     await core.createWindow();
+    await watching;
   } catch (e) {
     const end = await chromium?.mainEnd(2000);
     await stop();

@@ -1,20 +1,23 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { tellRunning } from './adapters/instance-lock';
 import { readDeploymentFile } from './deployment';
+import { builtFrom, builtProgram, newest } from './freshness';
 import { launch } from './launch';
 import { ensureRoom } from './services/disk-room';
 import { readSettings } from './settings';
 
-/** Newest modification time under a folder. */
-function newest(dir: string): number {
-  let latest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    latest = Math.max(latest, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
-  }
-  return latest;
+/** Set by `npm run build` in the host it compiles. */
+declare const KETRONA_BUILT: boolean | undefined;
+
+/** Run from the build while host/ has changed since: said, so a change is not thought to be in. */
+function tellIfStale(appRoot: string): void {
+  if (typeof KETRONA_BUILT === 'undefined' || !existsSync(join(appRoot, 'host', 'start.ts'))) return;
+  if (builtFrom(builtProgram(appRoot, 'host/start'), [join(appRoot, 'host')])) return;
+  console.log(
+    'host/ has changed since the last build: this start runs that build. Run "npm run build" to use the changes.',
+  );
 }
 
 function buildIfNeeded(appRoot: string): void {
@@ -38,17 +41,27 @@ async function main(): Promise<void> {
   if (settings.deploymentFile) readDeploymentFile(settings.deploymentFile);
   // A full disk is said plainly before the demo server or Chromium fail on it.
   await ensureRoom(settings.baseDir);
+  tellIfStale(settings.appRoot);
   buildIfNeeded(settings.appRoot);
+  // A quit asked for while the window opens is carried out once it is open: no Chromium or
+  // demo server is left behind.
+  let quit: (() => Promise<void>) | null = null;
+  let asked = false;
+  const onSignal = () => {
+    asked = true;
+    void quit?.();
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
   const { host, demo } = await launch(settings);
   // Another instance runs and has been brought forward.
   if (!host) process.exit(0);
   console.log('Ketrona is running. To quit, close its window or press Ctrl+C here.');
-  const quit = async () => {
+  quit = async () => {
     demo?.kill('SIGTERM');
     await host.stop();
   };
-  process.once('SIGINT', () => void quit());
-  process.once('SIGTERM', () => void quit());
+  if (asked) void quit();
   await host.done;
   demo?.kill('SIGTERM');
   if (host.failure) {

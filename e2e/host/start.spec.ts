@@ -1,9 +1,10 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { builtFrom, builtProgram } from '../../host/freshness';
 import { until } from './support';
 
 const ROOT = resolve(__dirname, '../..');
@@ -34,6 +35,17 @@ function chromiumPids(base: string, browser = false): number[] {
 }
 const chromiumsOn = (base: string) => chromiumPids(base).length;
 
+/** What `npm start` runs: the host as the build compiled it. */
+const START = [join(ROOT, 'host', 'start.cjs')];
+
+test.beforeAll(() => {
+  // The host's own build takes a second: made here when host/ or simulator/ changed since.
+  const sources = ['host', 'simulator'].map((d) => join(ROOT, d));
+  if (builtFrom(builtProgram(ROOT, 'host/start'), sources)) return;
+  const built = spawnSync('npm', ['run', 'build:host'], { cwd: ROOT, stdio: 'inherit' });
+  expect(built.status).toBe(0);
+});
+
 function upToDateBuild(): boolean {
   const index = join(ROOT, 'www', 'index.html');
   return existsSync(index) && statSync(index).mtimeMs >= newest(join(ROOT, 'src'));
@@ -49,12 +61,11 @@ test('npm start opens the main window; a second start brings it forward and exit
     KETRONA_SECURE_STORE: 'memory',
     KETRONA_SERVER: 'https://127.0.0.1:9',
   };
-  const tsx = require.resolve('tsx/cli');
-  const first = spawn(process.execPath, [tsx, 'host/start.ts'], { cwd: ROOT, env, stdio: 'ignore' });
+  const first = spawn(process.execPath, START, { cwd: ROOT, env, stdio: 'ignore' });
   const exited = new Promise<number | null>((r) => first.once('exit', r));
   try {
     await until(() => existsSync(join(base, 'host', 'instance.sock')) && chromiumsOn(base) > 0, 30000);
-    const second = spawn(process.execPath, [tsx, 'host/start.ts'], { cwd: ROOT, env, stdio: 'ignore' });
+    const second = spawn(process.execPath, START, { cwd: ROOT, env, stdio: 'ignore' });
     expect(await new Promise((r) => second.once('exit', r))).toBe(0);
     expect(first.exitCode).toBeNull();
   } finally {
@@ -73,7 +84,7 @@ test('when Chromium dies, npm start says the window ended unexpectedly, with the
     KETRONA_SECURE_STORE: 'memory',
     KETRONA_SERVER: 'https://127.0.0.1:9',
   };
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'host/start.ts'], {
+  const child = spawn(process.execPath, START, {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

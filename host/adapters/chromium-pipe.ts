@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ChromiumProcesses } from './chromium-exit';
 
 // The host starts Chromium itself and hands the automation library a DevTools pipe of its own.
@@ -230,11 +230,14 @@ export async function launchChromium(
       await exited;
     }
   };
+  // The library is loaded while Chromium starts, not before.
+  const library = import('playwright-core');
+  library.catch(() => undefined);
   try {
     const browser = await Promise.race([
       pipe
         .firstPageShown(START_TIMEOUT_MS)
-        .then(() => chromium.connectOverCDP(pipe, { timeout: START_TIMEOUT_MS })),
+        .then(async () => (await library).chromium.connectOverCDP(pipe, { timeout: START_TIMEOUT_MS })),
       exited.then(() => {
         throw new Error('Chromium ended before its window opened');
       }),

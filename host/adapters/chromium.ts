@@ -82,8 +82,8 @@ export interface ChromiumOptions {
    * `page` is an empty page the proxy serves at the interface's origin, `done` the marker written after.
    */
   storageMove?: { page: string; done: string };
-  /** Script that sets the deployment's values, run before the bridge and the page. */
-  settingsScript?: string;
+  /** Script that sets the deployment's values, run before the bridge and the page; the page loads once it is there. */
+  settingsScript?: string | Promise<string | undefined>;
   log?: (line: string) => void;
 }
 
@@ -179,7 +179,8 @@ export class ChromiumWindows implements WindowFactory {
       }
       return this.o.channel(call);
     });
-    if (this.o.settingsScript) await context.addInitScript({ content: this.o.settingsScript });
+    const settingsScript = await this.o.settingsScript;
+    if (settingsScript) await context.addInitScript({ content: settingsScript });
     await context.addInitScript({ content: bridgeSource(APP_PREFIX) });
 
     page.on('load', () => {

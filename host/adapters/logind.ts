@@ -1,4 +1,6 @@
-import dbus from 'dbus-next';
+import type * as DBus from 'dbus-next';
+
+type Dbus = typeof DBus;
 
 export interface PowerWatch {
   close(): void;
@@ -19,6 +21,8 @@ export async function watchLogind(
   busAddress?: string,
   timeoutMs = 3000,
 ): Promise<PowerWatch> {
+  // Loaded here, not at start: the start does not wait for the bus library.
+  const dbus = (await import('dbus-next')).default as Dbus;
   const bus = busAddress ? dbus.sessionBus({ busAddress }) : dbus.systemBus();
   // A missing bus shows up as an error event, and calls on it would never answer.
   const failed = new Promise<never>((_, reject) => {
@@ -29,14 +33,14 @@ export async function watchLogind(
   });
   failed.catch(() => undefined);
   try {
-    return await Promise.race([subscribe(bus, onResume), failed]);
+    return await Promise.race([subscribe(dbus, bus, onResume), failed]);
   } catch (e) {
     bus.disconnect();
     throw e;
   }
 }
 
-async function subscribe(bus: dbus.MessageBus, onResume: () => void): Promise<PowerWatch> {
+async function subscribe(dbus: Dbus, bus: DBus.MessageBus, onResume: () => void): Promise<PowerWatch> {
   const owner = async (): Promise<string | null> => {
     try {
       const reply = await bus.call(
@@ -67,7 +71,7 @@ async function subscribe(bus: dbus.MessageBus, onResume: () => void): Promise<Po
     );
   }
   let logindOwner = await owner();
-  bus.on('message', (msg: dbus.Message) => {
+  bus.on('message', (msg: DBus.Message) => {
     if (msg.type !== dbus.MessageType.SIGNAL) return;
     if (
       msg.interface === 'org.freedesktop.DBus' &&

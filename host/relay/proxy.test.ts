@@ -236,6 +236,40 @@ describe('the main window’s proxy', () => {
     expect(seen).toEqual(['https://energy.example.invalid/site?a=1']);
   });
 
+  it.each([
+    { method: 'GET', status: 200, sent: 2 },
+    { method: 'DELETE', status: 200, sent: 2 },
+    // May have been acted on: never sent twice.
+    { method: 'POST', status: 502, sent: 1 },
+  ])(
+    'a $method whose kept-alive server connection was reset before an answer: $status, sent $sent times',
+    async ({ method, status, sent }) => {
+      const certs = await certificate();
+      const known = new Set<unknown>();
+      let flaky = 0;
+      // The server drops a connection it kept alive the moment the next request arrives on it.
+      const server = https.createServer(certs, (req, res) => {
+        const reused = known.has(req.socket);
+        known.add(req.socket);
+        if (req.url === '/flaky') {
+          flaky++;
+          if (reused) return void req.socket.destroy();
+        }
+        res.end('{"ok":true}');
+      });
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+      const authority = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+      try {
+        expect((await viaTunnel(proxy, authority, '/first', page)).status).toBe(200);
+        expect((await viaTunnel(proxy, authority, '/flaky', page, method)).status).toBe(status);
+        expect(flaky).toBe(sent);
+      } finally {
+        server.closeAllConnections();
+        server.close();
+      }
+    },
+  );
+
   it('answers only connections of this user’s processes', async () => {
     const strict = await HostProxy.start({
       relay,

@@ -7,9 +7,8 @@ import net, { type AddressInfo, type Socket } from 'node:net';
 import { extname, isAbsolute, join, relative, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
-import { generate } from 'selfsigned';
 import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST } from '../contract';
-import { StartedByUs, socketOwner } from './socket-owner';
+import { StartedByUs, peerRowOf } from './socket-owner';
 import type { Relay } from './relay';
 import type { ContainedFile } from '../services/contained';
 
@@ -24,6 +23,12 @@ const HOP_BY_HOP = new Set([
   'trailer',
   'host',
 ]);
+
+/** Methods that mean the same when sent twice. */
+const IDEMPOTENT = new Set(['GET', 'HEAD', 'OPTIONS', 'PUT', 'DELETE']);
+
+/** How a connection that was closed under a request ends it. */
+const RESET = new Set(['ECONNRESET', 'EPIPE']);
 
 /**
  * Not passed on for the interface: its cookie store holds nothing of the servers' (their
@@ -127,6 +132,9 @@ export function cacheControlOf(file: string, wwwDir: string): string {
   return HASHED_BUILD_FILE.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** Bytes a carried answer may run ahead of the reader by: big answers flow in few large pieces. */
+const STREAM_BUFFER = 256 * 1024;
+
 /** Local files the page shows are pictures of at most 1024 px a side: far below this. */
 const MAX_LOCAL_BYTES = 16 * 1024 * 1024;
 
@@ -163,6 +171,7 @@ interface Target {
 
 /** The per-start key of the proxy: a certificate Chromium trusts by its SPKI hash alone. */
 export async function proxyCertificate(): Promise<{ key: string; cert: string; spki: string }> {
+  const { generate } = await import('selfsigned');
   const now = Date.now();
   const pems = await generate([{ name: 'commonName', value: 'Ketrona host' }], {
     keyType: 'ec',
@@ -238,22 +247,33 @@ export class HostProxy {
 
   private accept(socket: Socket): void {
     const uid = this.o.uid ?? (typeof process.getuid === 'function' ? process.getuid() : null);
-    const owner = (this.o.ownerOf ?? socketOwner)(socket);
-    if (uid === null || owner !== uid) {
-      // Another user's process: the home server's cookies and pins are not theirs to borrow.
-      this.log(`refused a connection of user ${owner ?? 'unknown'}`);
-      socket.destroy();
-      return;
-    }
-    if (!(this.o.startedByUs ?? ((s: Socket) => this.peers.check(s)))(socket)) {
-      // The same user's other programs: no forward proxy to anywhere, no borrowed session.
-      this.log('refused a connection of a program the host did not start');
-      socket.destroy();
-      return;
-    }
-    this.track(socket);
-    socket.setNoDelay(true);
-    this.inner.emit('connection', socket);
+    // The kernel's table is read once per connection, off the event loop, with the socket paused
+    // meanwhile: other connections' traffic does not wait for it.
+    socket.pause();
+    socket.on('error', () => socket.destroy());
+    const row =
+      this.o.ownerOf && this.o.startedByUs ? Promise.resolve(null) : peerRowOf(socket).catch(() => null);
+    void row.then((found) => {
+      if (socket.destroyed) return;
+      const owner = this.o.ownerOf ? this.o.ownerOf(socket) : (found?.uid ?? null);
+      if (uid === null || owner !== uid) {
+        // Another user's process: the home server's cookies and pins are not theirs to borrow.
+        this.log(`refused a connection of user ${owner ?? 'unknown'}`);
+        socket.destroy();
+        return;
+      }
+      const ours = this.o.startedByUs ? this.o.startedByUs(socket) : this.peers.holder(found?.inode);
+      if (!ours) {
+        // The same user's other programs: no forward proxy to anywhere, no borrowed session.
+        this.log('refused a connection of a program the host did not start');
+        socket.destroy();
+        return;
+      }
+      this.track(socket);
+      socket.setNoDelay(true);
+      this.inner.emit('connection', socket);
+      socket.resume();
+    });
   }
 
   private track(socket: Duplex): void {
@@ -277,11 +297,15 @@ export class HostProxy {
       socket.unshift(first);
       // A TLS record starts with 0x16 (handshake); anything else is plain HTTP (ws: through the tunnel).
       if (first[0] === 0x16) {
-        const secure = new tls.TLSSocket(socket as Socket, {
-          isServer: true,
-          secureContext: this.secure,
-          ALPNProtocols: ['http/1.1'],
-        });
+        const secure = new tls.TLSSocket(
+          socket as Socket,
+          {
+            isServer: true,
+            secureContext: this.secure,
+            ALPNProtocols: ['http/1.1'],
+            highWaterMark: STREAM_BUFFER,
+          } as tls.TLSSocketOptions,
+        );
         secure.on('error', () => secure.destroy());
         this.targets.set(secure, { scheme: 'https', authority });
         this.track(secure);
@@ -362,50 +386,83 @@ export class HostProxy {
       if (cookie) out['cookie'] = cookie;
     }
     const lib = url.protocol === 'https:' ? https : http;
-    const upstream = lib.request(url, {
-      method: req.method,
-      headers: out,
-      agent: relay.agentFor(url),
-      timeout: this.o.timeoutMs ?? 60_000,
-    });
+    // A request without a body is sent whole at once and can be sent again; one with a body streams.
+    const bodyless =
+      req.headers['transfer-encoding'] === undefined && (req.headers['content-length'] ?? '0') === '0';
+    let upstream: http.ClientRequest;
     const fail = (e: Error) => {
       this.log(`${req.method} ${url.origin} failed: ${e.message}`);
       // No CORS headers: the page sees a network error, as for a server out of reach.
       if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' }).end();
       else res.destroy();
     };
-    upstream.once('timeout', () => upstream.destroy(new Error(`${url.origin} did not answer in time.`)));
-    upstream.once('error', fail);
-    upstream.once('response', (answer) => {
-      const back: OutgoingHttpHeaders = {};
-      for (const [k, v] of Object.entries(answer.headers)) {
-        if (v === undefined || HOP_BY_HOP.has(k)) continue;
-        if (fromInterface && (k === 'set-cookie' || k === 'set-cookie2' || k.startsWith('access-control-')))
-          continue;
-        back[k] = v;
-      }
-      if (fromInterface) {
-        relay.cookies.store(url.origin, answer.headers['set-cookie']);
-        if (pageOrigin === APP_ORIGIN) {
-          // The page reads the answer as if the server had allowed the interface's origin.
-          back['access-control-allow-origin'] = APP_ORIGIN;
-          back['access-control-allow-credentials'] = 'true';
-          const exposed = Object.keys(back).filter((k) => !k.startsWith('access-control-'));
-          if (exposed.length) back['access-control-expose-headers'] = exposed.join(', ');
-          back['vary'] = back['vary'] ? `${String(back['vary'])}, Origin` : 'Origin';
+    const send = (mayRetry: boolean) => {
+      const attempt = lib.request(url, {
+        method: req.method,
+        headers: out,
+        agent: relay.agentFor(url),
+        timeout: this.o.timeoutMs ?? 60_000,
+      });
+      upstream = attempt;
+      attempt.once('socket', (s: Socket) => s.setNoDelay(true));
+      attempt.once('timeout', () => attempt.destroy(new Error(`${url.origin} did not answer in time.`)));
+      let answered = false;
+      attempt.once('error', (e: NodeJS.ErrnoException) => {
+        // A kept-alive connection the server had closed meanwhile, reset before any byte of an
+        // answer: the request is sent once more, on a new connection.
+        if (mayRetry && !answered && attempt.reusedSocket && RESET.has(e.code ?? '') && !res.destroyed) {
+          relay.dropIdle(url);
+          return send(false);
         }
-      }
-      // Answers of servers (passwords, full loads) never rest in Chromium's disk cache.
-      back['cache-control'] = 'no-store';
-      delete back['expires'];
-      res.writeHead(answer.statusCode ?? 502, back);
-      answer.pipe(res);
-      answer.once('error', () => res.destroy());
-    });
-    req.pipe(upstream);
+        fail(e);
+      });
+      attempt.once('response', (answer) => {
+        answered = true;
+        this.answer(req, res, url, answer, fromInterface, pageOrigin);
+      });
+      if (bodyless) attempt.end();
+      else req.pipe(attempt);
+    };
+    send(bodyless && IDEMPOTENT.has(req.method ?? ''));
     res.once('close', () => {
       if (!res.writableFinished) upstream.destroy();
     });
+  }
+
+  /** A server's answer passed on to the page, its cookies kept in the host. */
+  private answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    answer: IncomingMessage,
+    fromInterface: boolean,
+    pageOrigin: string | null,
+  ): void {
+    const relay = this.o.relay;
+    const back: OutgoingHttpHeaders = {};
+    for (const [k, v] of Object.entries(answer.headers)) {
+      if (v === undefined || HOP_BY_HOP.has(k)) continue;
+      if (fromInterface && (k === 'set-cookie' || k === 'set-cookie2' || k.startsWith('access-control-')))
+        continue;
+      back[k] = v;
+    }
+    if (fromInterface) {
+      relay.cookies.store(url.origin, answer.headers['set-cookie']);
+      if (pageOrigin === APP_ORIGIN) {
+        // The page reads the answer as if the server had allowed the interface's origin.
+        back['access-control-allow-origin'] = APP_ORIGIN;
+        back['access-control-allow-credentials'] = 'true';
+        const exposed = Object.keys(back).filter((k) => !k.startsWith('access-control-'));
+        if (exposed.length) back['access-control-expose-headers'] = exposed.join(', ');
+        back['vary'] = back['vary'] ? `${String(back['vary'])}, Origin` : 'Origin';
+      }
+    }
+    // Answers of servers (passwords, full loads) never rest in Chromium's disk cache.
+    back['cache-control'] = 'no-store';
+    delete back['expires'];
+    res.writeHead(answer.statusCode ?? 502, back);
+    carry(answer, res);
+    answer.once('error', () => res.destroy());
   }
 
   private async serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -559,6 +616,31 @@ export class HostProxy {
     for (const socket of this.open) socket.destroy();
     await new Promise<void>((resolve) => this.outer.close(() => resolve()));
   }
+}
+
+/**
+ * Pipes an answer on, writing the pieces that arrive together (the records of one read) in one
+ * go: one encryption pass and one write to Chromium instead of one per piece.
+ */
+function carry(from: IncomingMessage, to: ServerResponse): void {
+  let corked = false;
+  const uncork = () => {
+    corked = false;
+    to.uncork();
+  };
+  from.on('data', (chunk: Buffer) => {
+    if (!corked) {
+      corked = true;
+      to.cork();
+      process.nextTick(uncork);
+    }
+    if (!to.write(chunk)) from.pause();
+  });
+  to.on('drain', () => from.resume());
+  from.once('end', () => {
+    if (corked) uncork();
+    to.end();
+  });
 }
 
 /** A request a page made (the browser's own carry "sec-fetch-site: none", or on plain http nothing of a page). */

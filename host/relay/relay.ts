@@ -145,6 +145,15 @@ export class Relay {
     return agent;
   }
 
+  /** Closes the idle kept-alive connections to the server of `url`: the next request opens a new one. */
+  dropIdle(url: URL): void {
+    const agent = this.agentFor(url);
+    const port = url.port || (url.protocol === 'https:' || url.protocol === 'wss:' ? '443' : '80');
+    const prefix = `${url.hostname.replace(/^\[|\]$/g, '')}:${port}:`;
+    for (const [name, sockets] of Object.entries(agent.freeSockets))
+      if (name.startsWith(prefix)) for (const socket of sockets ?? []) socket.destroy();
+  }
+
   /** One request as the page asked for it, with the server's cookies; the answer with them removed. */
   send(
     method: string,

@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { isIPv4 } from 'node:net';
 
 /** "127.0.0.1", 5000 as the kernel's table writes it: "0100007F:1388" (each 32-bit word in host order). */
@@ -90,17 +91,16 @@ export class StartedByUs {
 
   constructor(private readonly root = process.pid) {}
 
-  check(socket: {
-    remoteAddress?: string;
-    remotePort?: number;
-    localAddress?: string;
-    localPort?: number;
-  }): boolean {
-    const row = peerRow(socket);
-    if (!row?.inode || row.inode === '0') return false;
-    if (this.lastHolder !== null && holds(this.lastHolder, row.inode)) return true;
+  check(socket: Ends): boolean {
+    return this.holder(peerRow(socket)?.inode);
+  }
+
+  /** Whether this process or one it started holds the socket `inode` open. */
+  holder(inode: string | undefined): boolean {
+    if (!inode || inode === '0') return false;
+    if (this.lastHolder !== null && holds(this.lastHolder, inode)) return true;
     for (const pid of processTree(this.root)) {
-      if (holds(pid, row.inode)) {
+      if (holds(pid, inode)) {
         this.lastHolder = pid;
         return true;
       }
@@ -114,33 +114,47 @@ export class StartedByUs {
  * the connection is listed in /proc/net/tcp with its owner. Null when unknown, so the
  * caller refuses.
  */
-export function socketOwner(socket: {
-  remoteAddress?: string;
-  remotePort?: number;
-  localAddress?: string;
-  localPort?: number;
-}): number | null {
+export function socketOwner(socket: Ends): number | null {
   return peerRow(socket)?.uid ?? null;
 }
 
-function peerRow(socket: {
+interface Ends {
   remoteAddress?: string;
   remotePort?: number;
   localAddress?: string;
   localPort?: number;
-}): { uid: number; inode: string } | null {
+}
+
+/** The two ends of a connection as the kernel's table writes them; null for one it cannot list. */
+function endsOf(socket: Ends): { peer: string; us: string } | null {
   const { remoteAddress, remotePort, localAddress, localPort } = socket;
   if (!remoteAddress || !remotePort || !localAddress || !localPort) return null;
   const peer = procAddress(remoteAddress, remotePort, littleEndianHost());
   const us = procAddress(localAddress, localPort, littleEndianHost());
-  if (!peer || !us) return null;
+  return peer && us ? { peer, us } : null;
+}
+
+function peerRow(socket: Ends): { uid: number; inode: string } | null {
+  const ends = endsOf(socket);
+  if (!ends) return null;
   let table: string;
   try {
     table = readFileSync('/proc/net/tcp', 'utf8');
   } catch {
     return null;
   }
-  return rowInTable(table, peer, us);
+  return rowInTable(table, ends.peer, ends.us);
+}
+
+/**
+ * The peer's row (owner and socket inode) of a loopback connection, read without holding up
+ * the event loop: the kernel takes milliseconds to write its table, whatever its length.
+ */
+export async function peerRowOf(socket: Ends): Promise<{ uid: number; inode: string } | null> {
+  const ends = endsOf(socket);
+  if (!ends) return null;
+  const table = await readFile('/proc/net/tcp', 'utf8').catch(() => null);
+  return table === null ? null : rowInTable(table, ends.peer, ends.us);
 }
 
 function littleEndianHost(): boolean {
