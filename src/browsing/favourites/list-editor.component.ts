@@ -29,6 +29,7 @@ import { DEVICE_CATEGORIES, DashboardType, DeviceService, GroupService, type Use
 import { SavingComponent, ThemeService } from '../../presentation';
 import { DashboardService, PopInService, TabletService } from '../../shell';
 import { debounceAfterFirst } from '../dashboard/streams';
+import { ReorderRowDirective } from '../reorder/reorder-row.directive';
 import { FavoriteActionItemComponent } from './favorite-action-item.component';
 import { FavoriteItemComponent } from './favorite-item.component';
 import { FavoriteWidgetItemComponent } from './favorite-widget-item.component';
@@ -66,6 +67,7 @@ const QUIET_BATCH = 1000;
     FavoriteItemComponent,
     FavoriteActionItemComponent,
     FavoriteWidgetItemComponent,
+    ReorderRowDirective,
     SavingComponent,
   ],
   template: `
@@ -94,6 +96,9 @@ const QUIET_BATCH = 1000;
             <gc-favorite-item
               cdkDrag
               cdkDragLockAxis="y"
+              [ktReorderRow]="$index"
+              [reorderCount]="current().length"
+              (reorderMove)="reorder($event.from, $event.to)"
               data-testid="editor-entry"
               [attr.data-entry]="key(e)"
               [item]="e"
@@ -155,7 +160,7 @@ const QUIET_BATCH = 1000;
       }
     </ng-template>
   `,
-  styleUrl: './list-editor.css',
+  styleUrls: ['../reorder/reorder-editor.css', './list-editor.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListEditorComponent implements OnInit, OnDestroy {
@@ -291,7 +296,12 @@ export class ListEditorComponent implements OnInit, OnDestroy {
   }
 
   reorderFavorites(event: CdkDragDrop<unknown>): void {
-    const list = moveEntry(this.current$.value, event.previousIndex, event.currentIndex);
+    this.reorder(event.previousIndex, event.currentIndex);
+  }
+
+  /** A drop or a keyboard move: the whole list is written in its new order. */
+  reorder(from: number, to: number): void {
+    const list = moveEntry(this.current$.value, from, to);
     this.current$.next(list);
     // The whole list as shown already holds the queued additions and lacks the queued removals.
     this.clearQueues();

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
+import { CdkDrag, CdkDropList } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -10,6 +10,7 @@ import { ProductItemLoaderComponent, ReorderItemComponent, SavingComponent } fro
 import { TabletService } from '../../shell';
 import { debounceAfterFirst } from '../dashboard/streams';
 import { moveEntry } from '../favourites/editor-rules';
+import { ReorderRowDirective } from '../reorder/reorder-row.directive';
 import { GroupItemImageComponent } from '../group-commands/group-tiles.component';
 
 export const GROUP_ORDER_QUIET = 2000;
@@ -25,10 +26,11 @@ export const GROUP_ORDER_QUIET = 2000;
     ReorderItemComponent,
     GroupItemImageComponent,
     ProductItemLoaderComponent,
+    ReorderRowDirective,
     SavingComponent,
   ],
   template: `
-    <div class="page">
+    <div class="editor">
       <div class="header">
         <kt-saving data-testid="order-saving" [saving]="(user()?.saving('groupsOrder') | async) === true" />
         <button
@@ -43,61 +45,49 @@ export const GROUP_ORDER_QUIET = 2000;
       </div>
       @if (groupId() && lists(); as l) {
         <div class="scroll">
-          <h2>{{ 'NAVIGATION.EDIT_GROUPS_ORDER' | translate }}</h2>
-          @if (user(); as u) {
-            <div
-              class="list"
-              cdkDropList
-              data-testid="order-groups"
-              (cdkDropListDropped)="reorderGroups($event, u)"
-            >
-              @for (g of l.groups; track g.id) {
-                <kt-reorder-item
-                  cdkDrag
-                  cdkDragLockAxis="y"
-                  [showRemove]="false"
-                  data-testid="order-row"
-                  [attr.data-id]="g.id"
-                >
-                  <div icon class="picture"><kt-group-item-image [group]="g" /></div>
-                  <div label class="name">{{ $any(g.information | async)?.['itemName'] ?? '' }}</div>
-                </kt-reorder-item>
-              }
-            </div>
-          }
-          <h2>{{ 'NAVIGATION.EDIT_DEVICES_ORDER' | translate }}</h2>
-          @if (user(); as u) {
-            <div
-              class="list"
-              cdkDropList
-              data-testid="order-devices"
-              (cdkDropListDropped)="reorderDevices($event, u)"
-            >
-              @for (d of l.devices; track d.id) {
-                <kt-reorder-item
-                  cdkDrag
-                  cdkDragLockAxis="y"
-                  [showRemove]="false"
-                  data-testid="order-row"
-                  [attr.data-id]="d.id"
-                >
-                  <div icon class="picture">
-                    <kt-product-item-loader
-                      [deviceId]="d.id"
-                      [displayNames]="false"
-                      [noActionOnClick]="true"
-                    />
-                  </div>
-                  <div label class="name">{{ $any(d.information | async)?.['itemName'] ?? '' }}</div>
-                </kt-reorder-item>
-              }
-            </div>
+          @for (s of sections; track s.which) {
+            @let rows = l[s.which];
+            <h2>{{ s.title | translate }}</h2>
+            @if (user(); as u) {
+              <div
+                class="list"
+                cdkDropList
+                [attr.data-testid]="s.testid"
+                (cdkDropListDropped)="move(s.which, $event.previousIndex, $event.currentIndex, u)"
+              >
+                @for (r of rows; track r.id) {
+                  <kt-reorder-item
+                    cdkDrag
+                    cdkDragLockAxis="y"
+                    [ktReorderRow]="$index"
+                    [reorderCount]="rows.length"
+                    (reorderMove)="move(s.which, $event.from, $event.to, u)"
+                    [showRemove]="false"
+                    data-testid="order-row"
+                    [attr.data-id]="r.id"
+                  >
+                    <div icon class="picture">
+                      @if (s.which === 'groups') {
+                        <kt-group-item-image [group]="$any(r)" />
+                      } @else {
+                        <kt-product-item-loader
+                          [deviceId]="r.id"
+                          [displayNames]="false"
+                          [noActionOnClick]="true"
+                        />
+                      }
+                    </div>
+                    <div label class="name">{{ $any(r.information | async)?.['itemName'] ?? '' }}</div>
+                  </kt-reorder-item>
+                }
+              </div>
+            }
           }
         </div>
       }
     </div>
   `,
-  styleUrl: './edit-group-order.page.css',
+  styleUrls: ['../reorder/reorder-editor.css', './edit-group-order.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditGroupOrderPage {
@@ -113,6 +103,10 @@ export class EditGroupOrderPage {
   readonly user = toSignal(inject(UserService).currentUser.pipe(filter((u): u is User => !!u)), {
     initialValue: null,
   });
+  readonly sections: readonly { which: 'groups' | 'devices'; title: string; testid: string }[] = [
+    { which: 'groups', title: 'NAVIGATION.EDIT_GROUPS_ORDER', testid: 'order-groups' },
+    { which: 'devices', title: 'NAVIGATION.EDIT_DEVICES_ORDER', testid: 'order-devices' },
+  ];
   // Moves change these lists in place; a new store value replaces them after 2 s of quiet.
   readonly lists = signal<{ groups: GroupItem[]; devices: DeviceItem[] } | null>(null);
 
@@ -128,19 +122,13 @@ export class EditGroupOrderPage {
       .subscribe();
   }
 
-  reorderGroups(event: CdkDragDrop<unknown>, user: User): void {
-    this.move('groups', event, user);
-  }
-  reorderDevices(event: CdkDragDrop<unknown>, user: User): void {
-    this.move('devices', event, user);
-  }
-
-  private move(which: 'groups' | 'devices', event: CdkDragDrop<unknown>, user: User): void {
+  /** A drop or a keyboard move: both lists are written, the moved one in its new order. */
+  move(which: 'groups' | 'devices', from: number, to: number, user: User): void {
     const current = this.lists();
     if (!current) return;
     const next = {
       ...current,
-      [which]: moveEntry(current[which] as unknown[], event.previousIndex, event.currentIndex),
+      [which]: moveEntry(current[which] as unknown[], from, to),
     };
     this.lists.set(next as typeof current);
     void user.updateGroupOrder(this.groupId(), next).catch(() => undefined);
