@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angu
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FeedbackRating } from './feedback-rating';
-import { FeedbackPopinService } from './feedback-popin.service';
 import { FEEDBACK_MAX_CHARACTERS } from './feedback-rules';
 
 /** The improvement text of a less satisfied user. */
@@ -39,8 +38,9 @@ import { FEEDBACK_MAX_CHARACTERS } from './feedback-rules';
 })
 export class ImproveKetronaModalComponent {
   private readonly modals = inject(ModalController);
-  private readonly feedback = inject(FeedbackPopinService);
   @Input() rating: FeedbackRating = FeedbackRating.ROOM_FOR_IMPROVEMENT;
+  /** Sends the text, handed over by the service that opens the sheet. */
+  @Input() send: (rating: FeedbackRating, text: string) => void = () => undefined;
   readonly max = FEEDBACK_MAX_CHARACTERS;
   readonly text = signal('');
 
@@ -54,7 +54,7 @@ export class ImproveKetronaModalComponent {
   }
 
   sendFeedback(): void {
-    this.feedback.sendFeedback(this.rating, this.text());
+    this.send(this.rating, this.text());
     void this.modals.dismiss();
   }
 }
