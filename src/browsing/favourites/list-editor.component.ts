@@ -26,9 +26,10 @@ import {
   tap,
 } from 'rxjs';
 import { DEVICE_CATEGORIES, DashboardType, DeviceService, GroupService, type User } from '../../data';
-import { SavingComponent, ThemeService } from '../../presentation';
-import { DashboardService, PopInService, TabletService } from '../../shell';
+import { ThemeService } from '../../presentation';
+import { DashboardService, PopInService } from '../../shell';
 import { debounceAfterFirst } from '../dashboard/streams';
+import { EditorHeaderComponent } from '../reorder/editor-header.component';
 import { ReorderRowDirective } from '../reorder/reorder-row.directive';
 import { FavoriteActionItemComponent } from './favorite-action-item.component';
 import { FavoriteItemComponent } from './favorite-item.component';
@@ -68,22 +69,11 @@ const QUIET_BATCH = 1000;
     FavoriteActionItemComponent,
     FavoriteWidgetItemComponent,
     ReorderRowDirective,
-    SavingComponent,
+    EditorHeaderComponent,
   ],
   template: `
     <div class="editor" [attr.data-mode]="type()">
-      <div class="header">
-        <kt-saving data-testid="editor-saving" [saving]="saving()" />
-        <button
-          type="button"
-          class="close"
-          data-testid="editor-close"
-          [attr.aria-label]="'CLOSE' | translate"
-          (click)="close()"
-        >
-          <i class="kt-icon-interface-check" aria-hidden="true"></i>
-        </button>
-      </div>
+      <br-editor-header savingId="editor-saving" closeId="editor-close" [saving]="saving()" />
       <div class="scroll">
         <h2>{{ firstTitle() | translate }}</h2>
         <div
@@ -176,7 +166,6 @@ export class ListEditorComponent implements OnInit, OnDestroy {
 
   private readonly dashboard = inject(DashboardService);
   private readonly theme = inject(ThemeService);
-  private readonly tablet = inject(TabletService);
   private readonly popIn = inject(PopInService);
   private readonly devices = inject(DeviceService);
   private readonly groups = inject(GroupService);
@@ -314,10 +303,6 @@ export class ListEditorComponent implements OnInit, OnDestroy {
     this.sections.update((all) =>
       all.map((s) => (s.category === section.category ? { ...s, isExpanded: open } : s)),
     );
-  }
-
-  close(): void {
-    void this.tablet.popDetail();
   }
 
   private flushAdds(): void {

@@ -6,10 +6,10 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, map, shareReplay, switchMap, tap } from 'rxjs';
 import { DeviceItem, GroupItem, GroupService, User, UserService } from '../../data';
-import { ProductItemLoaderComponent, ReorderItemComponent, SavingComponent } from '../../presentation';
-import { TabletService } from '../../shell';
+import { ProductItemLoaderComponent, ReorderItemComponent } from '../../presentation';
 import { debounceAfterFirst } from '../dashboard/streams';
 import { moveEntry } from '../favourites/editor-rules';
+import { EditorHeaderComponent } from '../reorder/editor-header.component';
 import { ReorderRowDirective } from '../reorder/reorder-row.directive';
 import { GroupItemImageComponent } from '../group-commands/group-tiles.component';
 
@@ -27,22 +27,15 @@ export const GROUP_ORDER_QUIET = 2000;
     GroupItemImageComponent,
     ProductItemLoaderComponent,
     ReorderRowDirective,
-    SavingComponent,
+    EditorHeaderComponent,
   ],
   template: `
     <div class="editor">
-      <div class="header">
-        <kt-saving data-testid="order-saving" [saving]="(user()?.saving('groupsOrder') | async) === true" />
-        <button
-          type="button"
-          class="close"
-          data-testid="order-close"
-          [attr.aria-label]="'CLOSE' | translate"
-          (click)="close()"
-        >
-          <i class="kt-icon-interface-check" aria-hidden="true"></i>
-        </button>
-      </div>
+      <br-editor-header
+        savingId="order-saving"
+        closeId="order-close"
+        [saving]="(user()?.saving('groupsOrder') | async) === true"
+      />
       @if (groupId() && lists(); as l) {
         <div class="scroll">
           @for (s of sections; track s.which) {
@@ -92,7 +85,6 @@ export const GROUP_ORDER_QUIET = 2000;
 })
 export class EditGroupOrderPage {
   private readonly groupService = inject(GroupService);
-  private readonly tabletService = inject(TabletService);
   private readonly groupId$ = inject(ActivatedRoute).paramMap.pipe(
     map((p) => p.get('groupId') ?? ''),
     filter((id) => !!id),
@@ -132,9 +124,5 @@ export class EditGroupOrderPage {
     };
     this.lists.set(next as typeof current);
     void user.updateGroupOrder(this.groupId(), next).catch(() => undefined);
-  }
-
-  close(): void {
-    void this.tabletService.popDetail();
   }
 }

@@ -361,7 +361,13 @@ export class PreviousGroupComponent {
             </button>
             <span class="spacer"></span>
             @if (hasMembers()) {
-              <button type="button" class="tool" data-testid="edit-order" (click)="editGroupOrder(current())">
+              <button
+                type="button"
+                class="tool"
+                data-testid="edit-order"
+                [attr.aria-label]="'NAVIGATION.EDIT_GROUPS_ORDER' | translate"
+                (click)="editGroupOrder(current())"
+              >
                 <span class="kt-icon-interface-edit" aria-hidden="true"></span>
               </button>
             }
