@@ -1,4 +1,4 @@
-// The simulated home server: state, lifecycle, faults, the request log and the event socket; the routes,
+// The simulated home server: state, lifecycle, the request pipeline and the event socket's door; the routes,
 // sign-in, resources, notifications and test control live beside it.
 
 import { SequenceRunner } from './sequence-runner';
@@ -7,7 +7,9 @@ import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { CameraImages } from './camera-image';
 import { control } from './control';
+import { cors, originAllowed } from './cors';
 import { EventSockets } from './event-socket';
+import { FaultsAndLog } from './faults-and-log';
 import {
   defaultOperations,
   familyOf,
@@ -19,7 +21,7 @@ import {
   type Timing,
 } from './effects';
 import { route } from './home-routes';
-import { logBody, pathMatches, readBody, redactHeaders, send, type Answer } from './http-wire';
+import { logBody, readBody, redactHeaders, send, type Answer } from './http-wire';
 import type { ItemRouteContext } from './item-routes';
 import { baseManagers, managerFamily, managerOperations, settingsItem, SETTINGS_PREFIX } from './managers';
 import { NotificationDesk } from './notification-desk';
@@ -48,7 +50,6 @@ import { PIXEL_PNG } from './pictures';
 
 export const EVENTS_PATH = '/remote/events/com/prosyst/mbs/services/m2m/rest/fim/ItemRemoteEvent/*';
 export { SESSION_COOKIE };
-const MAX_LOG = 5000;
 
 export interface ServerOptions {
   port: number;
@@ -85,8 +86,7 @@ export class SimServer implements ItemRouteContext {
   readonly signIn: SignIn;
   readonly cameras: CameraImages;
   private readonly notifications: NotificationDesk;
-  private faults: Array<FaultRule & { left: number }> = [];
-  private log: LogEntry[] = [];
+  private readonly tests = new FaultsAndLog();
   private closed = false;
   rtcValid = true;
   userDate: string | null = null;
@@ -288,17 +288,17 @@ export class SimServer implements ItemRouteContext {
   }
 
   addFault(rule: FaultRule): void {
-    this.faults.push({ ...rule, left: rule.count ?? 1 });
+    this.tests.addFault(rule);
   }
   clearFaults(): void {
-    this.faults = [];
+    this.tests.clearFaults();
   }
 
   requestLog(): LogEntry[] {
-    return this.log.map((e) => ({ ...e }));
+    return this.tests.entries();
   }
   clearLog(): void {
-    this.log = [];
+    this.tests.clearLog();
   }
 
   addResource(...args: Parameters<ResourceShelf['add']>): string {
@@ -369,29 +369,6 @@ export class SimServer implements ItemRouteContext {
 
   // ---- HTTP ----
 
-  private originAllowed(origin: string | undefined): boolean {
-    if (!origin) return true;
-    if (this.opts.allowedOrigins?.includes('*')) return true;
-    if (this.opts.allowedOrigins?.includes(origin)) return true;
-    if (origin === 'null') return true;
-    try {
-      const u = new URL(origin);
-      return ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
-    } catch {
-      return false;
-    }
-  }
-
-  private cors(req: IncomingMessage, res: ServerResponse): void {
-    const origin = req.headers.origin;
-    if (!origin || !this.originAllowed(origin)) return;
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Access-Control-Allow-Credentials', 'true');
-    // A camera's Digest challenge must be readable by the page that answers it.
-    res.setHeader('Access-Control-Expose-Headers', 'WWW-Authenticate');
-    res.setHeader('Vary', 'Origin');
-  }
-
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sim');
     let path: string;
@@ -416,20 +393,7 @@ export class SimServer implements ItemRouteContext {
       );
     }
 
-    this.cors(req, res);
-    if (method === 'OPTIONS') {
-      if (req.headers.origin && this.originAllowed(req.headers.origin)) {
-        res.setHeader('Access-Control-Allow-Methods', 'GET, PUT, POST, DELETE, OPTIONS');
-        res.setHeader(
-          'Access-Control-Allow-Headers',
-          req.headers['access-control-request-headers'] ??
-            'Authorization, Content-Type, Accept, Ocp-Apim-Subscription-Key',
-        );
-        res.setHeader('Access-Control-Max-Age', '600');
-      }
-      res.writeHead(204).end();
-      return;
-    }
+    if (cors(req, res, method, this.opts.allowedOrigins)) return;
 
     let raw: Buffer;
     try {
@@ -450,10 +414,9 @@ export class SimServer implements ItemRouteContext {
       auth: principal ? `${principal.kind}:${principal.login}` : null,
       body: logBody(req, raw, path),
     };
-    this.log.push(entry);
-    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
+    this.tests.record(entry);
 
-    const fault = this.takeFault(method, path, decodeURIComponent(url.search));
+    const fault = this.tests.takeFault(method, path, decodeURIComponent(url.search));
     if (fault?.delayMs) await new Promise<void>((r) => this.later(fault.delayMs!, r));
     if (this.closed) return;
     if (fault?.drop) {
@@ -479,19 +442,6 @@ export class SimServer implements ItemRouteContext {
     send(res, answer);
   }
 
-  private takeFault(method: string, path: string, query = ''): (FaultRule & { left: number }) | undefined {
-    const i = this.faults.findIndex(
-      (f) =>
-        (!f.method || f.method.toUpperCase() === method) &&
-        pathMatches(f.path, path) &&
-        (!f.query || query.includes(f.query)),
-    );
-    if (i < 0) return undefined;
-    const f = this.faults[i];
-    if (f.left > 0 && --f.left === 0) this.faults.splice(i, 1);
-    return f;
-  }
-
   // ---- event socket ----
 
   private async upgrade(req: IncomingMessage, socket: Socket, head: Buffer): Promise<void> {
@@ -506,14 +456,14 @@ export class SimServer implements ItemRouteContext {
     }
     if (path !== EVENTS_PATH) return reject(404, 'Not Found');
     // Faults apply to the socket's opening request as to any GET.
-    const fault = this.takeFault('GET', path);
+    const fault = this.tests.takeFault('GET', path);
     if (fault?.delayMs) await new Promise<void>((r) => this.later(fault.delayMs!, r));
     if (fault?.drop) return void socket.destroy();
     if (fault?.status) return reject(fault.status, 'Refused');
     // A page on another site must not ride on the session cookie.
-    if (!this.originAllowed(req.headers.origin)) return reject(403, 'Forbidden');
+    if (!originAllowed(req.headers.origin, this.opts.allowedOrigins)) return reject(403, 'Forbidden');
     const principal = await this.signIn.authenticate(req);
-    this.log.push({
+    this.tests.record({
       time: Date.now(),
       method: 'WEBSOCKET',
       path,
