@@ -10,24 +10,17 @@ import { commandColor } from '../command-feedback';
   template: `
     @if (info()) {
       <div class="row">
-        <kt-round-button
-          data-testid="lights-on"
-          icon="kt-icon-group-lights-default"
-          [label]="'SEQUENCES.OPERATIONS.ACTION.TURN_ON' | translate"
-          [size]="size()"
-          [activated]="true"
-          [borderColor]="color()"
-          (action)="switchOn.emit()"
-        />
-        <kt-round-button
-          data-testid="lights-off"
-          icon="kt-icon-group-lights-default icon-disable"
-          [label]="'SEQUENCES.OPERATIONS.ACTION.TURN_OFF' | translate"
-          [size]="size()"
-          [activated]="false"
-          [borderColor]="color()"
-          (action)="switchOff.emit()"
-        />
+        @for (b of buttons; track b.testid) {
+          <kt-round-button
+            [attr.data-testid]="b.testid"
+            [icon]="b.icon"
+            [label]="b.label | translate"
+            [size]="size()"
+            [activated]="b.on"
+            [borderColor]="color()"
+            (action)="b.on ? switchOn.emit() : switchOff.emit()"
+          />
+        }
       </div>
     }
   `,
@@ -47,4 +40,18 @@ export class GroupLightsButtonsComponent {
   readonly switchOff = output<void>();
   readonly info = informationOf(this.group);
   readonly color = commandColor('lights');
+  readonly buttons = [
+    {
+      testid: 'lights-on',
+      icon: 'kt-icon-group-lights-default',
+      label: 'SEQUENCES.OPERATIONS.ACTION.TURN_ON',
+      on: true,
+    },
+    {
+      testid: 'lights-off',
+      icon: 'kt-icon-group-lights-default icon-disable',
+      label: 'SEQUENCES.OPERATIONS.ACTION.TURN_OFF',
+      on: false,
+    },
+  ] as const;
 }

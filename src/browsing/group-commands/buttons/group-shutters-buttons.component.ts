@@ -27,30 +27,16 @@ import { shuttersPercent } from '../group-command-rules';
           />
           <span class="kt-icon-group-shutters-default glyph" aria-hidden="true"></span>
         </div>
-        <div class="cell">
-          <kt-round-button
-            data-testid="shutters-open"
-            [label]="'SEQUENCES.OPERATIONS.ACTION.OPEN' | translate"
-            icon="kt-icon-interface-chevron-up"
-            (action)="open.emit()"
-          />
-        </div>
-        <div class="cell">
-          <kt-round-button
-            data-testid="shutters-stop"
-            [label]="'STOP' | translate"
-            icon="kt-icon-interface-media-stop"
-            (action)="stop.emit()"
-          />
-        </div>
-        <div class="cell">
-          <kt-round-button
-            data-testid="shutters-close"
-            [label]="'SEQUENCES.OPERATIONS.ACTION.CLOSE' | translate"
-            icon="kt-icon-interface-chevron-down"
-            (action)="close.emit()"
-          />
-        </div>
+        @for (m of moves; track m.testid) {
+          <div class="cell">
+            <kt-round-button
+              [attr.data-testid]="m.testid"
+              [label]="m.label | translate"
+              [icon]="m.icon"
+              (action)="m.send()"
+            />
+          </div>
+        }
       </div>
     }
   `,
@@ -91,4 +77,24 @@ export class GroupShuttersButtonsComponent {
   readonly stop = output<void>();
   readonly info = informationOf(this.group);
   readonly percent = computed(() => shuttersPercent(this.info()));
+  readonly moves = [
+    {
+      testid: 'shutters-open',
+      label: 'SEQUENCES.OPERATIONS.ACTION.OPEN',
+      icon: 'kt-icon-interface-chevron-up',
+      send: () => this.open.emit(),
+    },
+    {
+      testid: 'shutters-stop',
+      label: 'STOP',
+      icon: 'kt-icon-interface-media-stop',
+      send: () => this.stop.emit(),
+    },
+    {
+      testid: 'shutters-close',
+      label: 'SEQUENCES.OPERATIONS.ACTION.CLOSE',
+      icon: 'kt-icon-interface-chevron-down',
+      send: () => this.close.emit(),
+    },
+  ] as const;
 }
