@@ -1,25 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSimulator } from '../../simulator/index';
 import { startDemoHost, wwwBuilt } from '../presentation/demo-host';
-import { count, until } from './support';
+import { count, focused, tabTo, until } from './support';
 
 // Every step here is a key: no mouse, no click from the page's side.
 
 const SN = 'KETRONADEMO0001';
-
-/** The focused element as "tag[testid]"name" :: text", looked for inside the toolkit's shadow roots. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    let el = document.activeElement as HTMLElement | null;
-    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
-    if (!el) return 'none';
-    const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
-    const t = (e: HTMLElement) =>
-      e.tagName.toLowerCase() +
-      (e.dataset['testid'] ? `[${e.dataset['testid']}]` : '') +
-      (e.getAttribute('aria-label') ? `"${e.getAttribute('aria-label')}"` : '');
-    return `${host ? t(host) + ' > ' : ''}${t(el)} :: ${(el.textContent ?? '').trim().slice(0, 30)}`;
-  });
 
 /** Whether the focus is inside what the selector matches (through the toolkit's shadow roots). */
 const focusIn = (page: Page, sel: string) =>
@@ -30,15 +16,6 @@ const focusIn = (page: Page, sel: string) =>
       if (e instanceof Element && e.matches(q)) return true;
     return false;
   }, sel);
-
-/** Presses Tab (or Shift+Tab, back) until the focus is on what the description matches. */
-async function tabTo(page: Page, match: RegExp, max = 60, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    if (match.test(await focused(page))) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error(`Tab never reached ${match}; it ends on ${await focused(page)}`);
-}
 
 /** Presses Tab (or Shift+Tab) until the focus is inside what the selector matches. */
 async function tabInto(page: Page, sel: string, key: 'Tab' | 'Shift+Tab' = 'Tab', max = 300): Promise<void> {

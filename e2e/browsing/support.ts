@@ -66,4 +66,32 @@ export function recordToasts(page: Page): Promise<void> {
 export const toasts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
+/** The focused element as "tag[testid]"name" :: text", looked for inside the toolkit's shadow roots. */
+export const focused = (page: Page) =>
+  page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+    if (!el) return 'none';
+    const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
+    const t = (e: HTMLElement) =>
+      e.tagName.toLowerCase() +
+      (e.dataset['testid'] ? `[${e.dataset['testid']}]` : '') +
+      (e.getAttribute('aria-label') ? `"${e.getAttribute('aria-label')}"` : '');
+    return `${host ? t(host) + ' > ' : ''}${t(el)} :: ${(el.textContent ?? '').trim().slice(0, 30)}`;
+  });
+
+/** Presses Tab (or Shift+Tab, back) until the focus is on what the description matches. */
+export async function tabTo(
+  page: Page,
+  match: RegExp,
+  max = 60,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (match.test(await focused(page))) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`Tab never reached ${match}; it ends on ${await focused(page)}`);
+}
+
 export { count, until };

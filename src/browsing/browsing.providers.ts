@@ -85,25 +85,29 @@ export const BROWSING_ROUTES: Routes = [
   {
     path: 'group-command-details/:groupId/:favoriteType',
     loadComponent: () =>
-      import('./group-commands/group-command-pages.component').then((m) => m.GroupCommandDetailsPage),
+      import('./group-commands/details/group-command-details.page').then((m) => m.GroupCommandDetailsPage),
     outlet: 'detail',
   },
   {
     path: 'all-lights-context-menu/:groupId',
     loadComponent: () =>
-      import('./group-commands/group-command-pages.component').then((m) => m.AllLightsContextMenuPage),
+      import('./group-commands/menus/all-lights-context-menu.page').then((m) => m.AllLightsContextMenuPage),
     outlet: 'actions',
   },
   {
     path: 'all-shutters-context-menu/:groupId',
     loadComponent: () =>
-      import('./group-commands/group-command-pages.component').then((m) => m.AllShuttersContextMenuPage),
+      import('./group-commands/menus/all-shutters-context-menu.page').then(
+        (m) => m.AllShuttersContextMenuPage,
+      ),
     outlet: 'actions',
   },
   {
     path: 'all-thermostats-context-menu/:groupId',
     loadComponent: () =>
-      import('./group-commands/group-command-pages.component').then((m) => m.AllThermostatsContextMenuPage),
+      import('./group-commands/menus/all-thermostats-context-menu.page').then(
+        (m) => m.AllThermostatsContextMenuPage,
+      ),
     outlet: 'actions',
   },
 ];

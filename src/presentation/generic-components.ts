@@ -4,7 +4,7 @@ import { ThemeSession } from './theme';
 import { provideRegistrations } from './registry';
 import { SwitchComponent, SwitchWidgetComponent } from './loaders/switch.component';
 import { WidgetLoaderComponent } from './loaders/widget-loader.component';
-import { FavoriteComponent, FavoritesContextMenuPage } from './settings/settings-pages.component';
+import { FavoriteComponent, FavoritesContextMenuPage } from './settings';
 import { GenericDetailsExtendedComponent } from './skeletons/generic-details.component';
 import { GenericItemExtendedComponent } from './skeletons/generic-item.component';
 import { DimmerDetailSkeletonComponent } from './skeletons/dimmer-dial.component';

@@ -45,6 +45,6 @@ export {
   DimmerSkeletonItemComponent,
   DimmerWidgetSkeletonComponent,
 } from './skeletons/dimmer.component';
-export * from './settings/settings-pages.component';
+export * from './settings';
 export { GENERIC_COMPONENTS, provideGenericComponents, providePresentation } from './generic-components';
 export { PRESENTATION_ROUTES } from './routes';

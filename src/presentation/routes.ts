@@ -33,36 +33,37 @@ export const PRESENTATION_ROUTES: Routes = [
   {
     path: 'device-settings-menu/:deviceId/:groupId/:color',
     loadComponent: () =>
-      import('./settings/settings-pages.component').then((m) => m.DeviceHeaderSettingsPage),
+      import('./settings/device-header-settings.page').then((m) => m.DeviceHeaderSettingsPage),
     outlet: 'settings',
   },
   {
     path: 'device-settings-menu/:deviceId/:groupId/:color/:type',
     loadComponent: () =>
-      import('./settings/settings-pages.component').then((m) => m.DeviceHeaderSettingsPage),
+      import('./settings/device-header-settings.page').then((m) => m.DeviceHeaderSettingsPage),
     outlet: 'settings',
   },
   {
     path: 'favorites-context-menu/:deviceId/:groupId/:favoriteType',
     loadComponent: () =>
-      import('./settings/settings-pages.component').then((m) => m.FavoritesContextMenuPage),
+      import('./settings/favorites-context-menu.page').then((m) => m.FavoritesContextMenuPage),
     outlet: 'settings',
   },
   {
     path: 'device-custom-icon-menu/:deviceId/:groupId/:color',
     loadComponent: () =>
-      import('./settings/settings-pages.component').then((m) => m.DeviceCustomIconMenuPage),
+      import('./settings/device-custom-icon-menu.page').then((m) => m.DeviceCustomIconMenuPage),
     outlet: 'settings',
   },
   {
     path: 'group-custom-icon-menu/:groupId',
-    loadComponent: () => import('./settings/settings-pages.component').then((m) => m.GroupCustomIconMenuPage),
+    loadComponent: () =>
+      import('./settings/group-custom-icon-menu.page').then((m) => m.GroupCustomIconMenuPage),
     outlet: 'settings',
   },
   {
     path: 'detail-header-info-context-menu/:itemId/:itemType',
     loadComponent: () =>
-      import('./settings/settings-pages.component').then((m) => m.DetailHeaderInfoContextMenuPage),
+      import('./settings/detail-header-info.page').then((m) => m.DetailHeaderInfoContextMenuPage),
     outlet: 'settings',
   },
 ];

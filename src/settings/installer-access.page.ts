@@ -1,31 +1,28 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonToggle } from '@ionic/angular/standalone';
 import { KnxIpSecureService } from '../data';
 import { GenericSettingsMenuComponent } from '../presentation/blocks/frames.component';
 import { PopInService } from '../shell';
 import { landscape } from './settings-common';
+import { ToggleCardComponent } from './toggle-card.component';
 
 /** Grants or withdraws the installer's access to the installation. */
 @Component({
   selector: 'us-installer-access',
-  imports: [TranslatePipe, GenericSettingsMenuComponent, IonToggle],
+  imports: [TranslatePipe, GenericSettingsMenuComponent, ToggleCardComponent],
   template: `
     <kt-generic-settings-menu
       [title]="'SETTINGS.INSTALLER_ACCESS.TITLE' | translate"
       [hideBackArrow]="hideBack()"
     >
-      <p class="description">{{ 'SETTINGS.INSTALLER_ACCESS.DESCRIPTION' | translate }}</p>
-      <div class="row card-row">
-        <span class="label">{{ 'SETTINGS.INSTALLER_ACCESS.ACTIVATE' | translate }}</span>
-        <ion-toggle
-          data-testid="installer-toggle"
-          [attr.aria-label]="'SETTINGS.INSTALLER_ACCESS.ACTIVATE' | translate"
-          [checked]="enabled()"
-          (ionChange)="onChangeState($event.detail.checked)"
-        />
-      </div>
+      <st-toggle-card
+        description="SETTINGS.INSTALLER_ACCESS.DESCRIPTION"
+        label="SETTINGS.INSTALLER_ACCESS.ACTIVATE"
+        testid="installer-toggle"
+        [checked]="enabled()"
+        (toggled)="onChangeState($event)"
+      />
     </kt-generic-settings-menu>
   `,
   styleUrl: './settings-page.scss',

@@ -1,31 +1,28 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonToggle } from '@ionic/angular/standalone';
 import { Subject, merge } from 'rxjs';
 import { NotificationPushService } from '../notifications/push';
 import { GenericSettingsMenuComponent } from '../presentation/blocks/frames.component';
 import { PermissionShortcut, SYSTEM_SETTINGS } from './notification-settings';
 import { landscape } from './settings-common';
+import { ToggleCardComponent } from './toggle-card.component';
 
 /** Whether the phone lets the application receive pushes, with the way to its system settings. */
 @Component({
   selector: 'tb-notifications-setttings',
-  imports: [TranslatePipe, GenericSettingsMenuComponent, IonToggle],
+  imports: [TranslatePipe, GenericSettingsMenuComponent, ToggleCardComponent],
   template: `
     <kt-generic-settings-menu
       [title]="'NOTIFICATIONS_SETTINGS.LABEL' | translate"
       [hideBackArrow]="hideBack()"
     >
-      <p class="description">{{ 'NOTIFICATIONS_SETTINGS.DESCRIPTION' | translate }}</p>
-      <div class="row card-row">
-        <span class="label">{{ 'NOTIFICATIONS_SETTINGS.TOGGLE_DESCRIPTION' | translate }}</span>
-        <ion-toggle
-          data-testid="push-toggle"
-          [attr.aria-label]="'NOTIFICATIONS_SETTINGS.TOGGLE_DESCRIPTION' | translate"
-          [checked]="enabled()"
-          (ionChange)="onChangeState()"
-        />
-      </div>
+      <st-toggle-card
+        description="NOTIFICATIONS_SETTINGS.DESCRIPTION"
+        label="NOTIFICATIONS_SETTINGS.TOGGLE_DESCRIPTION"
+        testid="push-toggle"
+        [checked]="enabled()"
+        (toggled)="onChangeState()"
+      />
     </kt-generic-settings-menu>
   `,
   styleUrl: './settings-page.scss',

@@ -19,36 +19,23 @@ import { SETTINGS_PAGE_STYLES, currentUserView, landscape } from './settings-com
   template: `
     <kt-generic-settings-menu [title]="'UNITS_DATE_FORMAT' | translate" [hideBackArrow]="hideBack()">
       @if (view(); as v) {
-        <div class="row">
-          <ion-select
-            data-testid="speed-select"
-            interface="action-sheet"
-            [label]="('SPEED' | translate) + ':'"
-            [cancelText]="'CANCEL' | translate"
-            [placeholder]="text(v.itemData['speedUnit'], 'km/h')"
-            [value]="v.itemData['speedUnit']"
-            (ionChange)="update('speedUnit', $event.detail.value)"
-          >
-            @for (u of speedUnits; track u) {
-              <ion-select-option [value]="u">{{ u }}</ion-select-option>
-            }
-          </ion-select>
-        </div>
-        <div class="row">
-          <ion-select
-            data-testid="temperature-select"
-            interface="action-sheet"
-            [label]="('DEGREES' | translate) + ':'"
-            [cancelText]="'CANCEL' | translate"
-            [placeholder]="text(v.itemData['temperatureUnit'], '°C')"
-            [value]="v.itemData['temperatureUnit']"
-            (ionChange)="update('temperatureUnit', $event.detail.value)"
-          >
-            @for (u of temperatureUnits; track u) {
-              <ion-select-option [value]="u">{{ u }}</ion-select-option>
-            }
-          </ion-select>
-        </div>
+        @for (u of unitSelects; track u.key) {
+          <div class="row">
+            <ion-select
+              [attr.data-testid]="u.testid"
+              interface="action-sheet"
+              [label]="(u.label | translate) + ':'"
+              [cancelText]="'CANCEL' | translate"
+              [placeholder]="text(v.itemData[u.key], u.fallback)"
+              [value]="v.itemData[u.key]"
+              (ionChange)="update(u.key, $event.detail.value)"
+            >
+              @for (o of u.options; track o) {
+                <ion-select-option [value]="o">{{ o }}</ion-select-option>
+              }
+            </ion-select>
+          </div>
+        }
         <div class="row">
           <ion-select
             data-testid="date-format-select"
@@ -73,8 +60,16 @@ import { SETTINGS_PAGE_STYLES, currentUserView, landscape } from './settings-com
 export class UnitsFormatPage {
   readonly view = currentUserView();
   readonly hideBack = landscape();
-  readonly speedUnits = SPEED_UNITS;
-  readonly temperatureUnits = TEMPERATURE_UNITS;
+  readonly unitSelects = [
+    { key: 'speedUnit', testid: 'speed-select', label: 'SPEED', fallback: 'km/h', options: SPEED_UNITS },
+    {
+      key: 'temperatureUnit',
+      testid: 'temperature-select',
+      label: 'DEGREES',
+      fallback: '°C',
+      options: TEMPERATURE_UNITS,
+    },
+  ] as const;
   readonly dateFormats = DATE_FORMATS;
   readonly key = getLabelTranslateKey;
   readonly placeholderKey = dateFormatPlaceholderKey;

@@ -2,43 +2,15 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { DashboardType, KeyValuePort, ShellPort, StorageLike } from '../data';
+import { DashboardType, ShellPort } from '../data';
 import { DashboardService } from './dashboard/dashboard.service';
 import { MenuService } from './menu/menu.service';
 import { TabletService } from './navigation/tablet.service';
 import { PopInService } from './pop-in/pop-in.service';
 import { TraceService } from './trace/trace.service';
 
-/** The installation's key-value database, kept in local storage as `<name>/<key>` JSON entries. */
-export const CLIENT_DATABASE = 'BEXOR__.__KETRONA_CLIENT';
-
-export class LocalKeyValue implements KeyValuePort {
-  constructor(
-    private readonly storage: StorageLike,
-    private readonly prefix = `${CLIENT_DATABASE}/`,
-  ) {}
-
-  async get(key: string): Promise<unknown> {
-    const raw = this.storage.getItem(this.prefix + key);
-    if (raw === null) return null;
-    try {
-      return JSON.parse(raw);
-    } catch {
-      // A value written by something else, or cut short, reads as never written: dropped, said once.
-      console.warn(`Dropped the damaged stored record ${this.prefix + key}.`);
-      this.storage.removeItem(this.prefix + key);
-      return null;
-    }
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    this.storage.setItem(this.prefix + key, JSON.stringify(value ?? null));
-  }
-
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(this.prefix + key);
-  }
-}
+// Kept here too for the callers that knew them from this file.
+export { CLIENT_DATABASE, LocalKeyValue } from './storage/local-key-value';
 
 const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
 

@@ -19,57 +19,97 @@ import {
   ServerManagerService,
   UserService,
   type Favorite,
+  type User,
   type Widget,
 } from '../../data';
 import { isFrenchUser } from '../dashboard/dashboard-rules';
-import { byCategory, favoriteCandidates, widgetCandidates, type CategoryGroup } from './editor-rules';
+import {
+  byCategory,
+  favoriteCandidates,
+  widgetCandidates,
+  type CategoryGroup,
+  type EditorEntry,
+  type EditorMode,
+} from './editor-rules';
 import { type EditorChange, ListEditorComponent } from './list-editor.component';
 
 type Location = never;
+type Write = (user: User, elements: EditorEntry[], key: Location) => Promise<unknown>;
 
-function editorInputs() {
-  const users = inject(UserService);
-  return {
-    user: toSignal(users.currentUser, { initialValue: null }),
-    restart: new BehaviorSubject<unknown>(true),
-    devices: inject(DeviceService),
-    groups: inject(GroupService),
-  };
+// Both pages hand the list editor the same bindings; only the titles, the mode and the writes differ.
+const PAGE_TEMPLATE = `
+  @if (user(); as u) {
+    <db-favorite-actions-widgets-list
+      [firstTitle]="firstTitle"
+      [secondTitle]="secondTitle"
+      [type]="mode"
+      [user]="u"
+      [allElementsByCategory]="categories$"
+      [initSubject]="restart"
+      (addElements)="addElements($event)"
+      (removeElements)="removeElements($event)"
+      (updateElements)="updateElements($event)"
+    />
+  }
+`;
+
+/** What the two editor pages share: the signed-in user, the restart signal and the three writes. */
+abstract class EditorPage {
+  private readonly users = inject(UserService);
+  protected readonly devices = inject(DeviceService);
+  protected readonly groups = inject(GroupService);
+  readonly user = toSignal(this.users.currentUser, { initialValue: null });
+  readonly restart = new BehaviorSubject<unknown>(true);
+  abstract readonly firstTitle: string;
+  abstract readonly secondTitle: string;
+  abstract readonly mode: EditorMode;
+  abstract readonly categories$: Observable<CategoryGroup[]>;
+  protected abstract readonly writes: { add: Write; remove: Write; update: Write };
+
+  // A refused write is undone by the stored list's next value; nothing is thrown at the template.
+  private write(w: Write, c: EditorChange): Promise<unknown> | undefined {
+    return c.user ? w(c.user, c.elements, c.key as Location).catch(() => undefined) : undefined;
+  }
+  addElements(c: EditorChange): Promise<unknown> | undefined {
+    return this.write(this.writes.add, c);
+  }
+  removeElements(c: EditorChange): Promise<unknown> | undefined {
+    return this.write(this.writes.remove, c);
+  }
+  updateElements(c: EditorChange): Promise<unknown> | undefined {
+    return this.write(this.writes.update, c);
+  }
+
+  /** The devices, the groups and the root, as one stream. */
+  protected homeLists() {
+    return combineLatest([
+      this.devices.getDevices(),
+      this.groups.getGroups(),
+      this.groups.getRootUid().pipe(startWith(null)),
+    ]);
+  }
 }
 
 /** The favourites of the chosen dashboard in the list editor. */
 @Component({
   selector: 'db-favorite-actions-list',
   imports: [ListEditorComponent],
-  template: `
-    @if (user(); as u) {
-      <db-favorite-actions-widgets-list
-        firstTitle="FAVORITE_WIDGET_TITLE"
-        secondTitle="ADD_FAVORITE"
-        type="FAVORITE"
-        [user]="u"
-        [allElementsByCategory]="categories$"
-        [initSubject]="restart"
-        (addElements)="addElements($event)"
-        (removeElements)="removeElements($event)"
-        (updateElements)="updateElements($event)"
-      />
-    }
-  `,
+  template: PAGE_TEMPLATE,
   styleUrl: './editor-pages.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FavoriteActionsListPage {
-  private readonly inputs = editorInputs();
-  readonly user = this.inputs.user;
-  readonly restart = this.inputs.restart;
+export class FavoriteActionsListPage extends EditorPage {
+  readonly firstTitle = 'FAVORITE_WIDGET_TITLE';
+  readonly secondTitle = 'ADD_FAVORITE';
+  readonly mode = 'FAVORITE';
+  protected readonly writes = {
+    add: (u: User, e: EditorEntry[], k: Location) => u.addFavorites(e as Favorite[], k),
+    remove: (u: User, e: EditorEntry[], k: Location) => u.removeFavorites(e as Favorite[], k),
+    update: (u: User, e: EditorEntry[], k: Location) => u.updateFavorites(e as Favorite[], k),
+  };
 
   // Follows the lists, the root and every listed item's information.
-  readonly categories$: Observable<CategoryGroup[]> = combineLatest([
-    this.inputs.devices.getDevices(),
-    this.inputs.groups.getGroups(),
-    this.inputs.groups.getRootUid().pipe(startWith(null)),
-  ]).pipe(
+  readonly categories$: Observable<CategoryGroup[]> = this.homeLists().pipe(
     switchMap(([devices, groups, root]) =>
       merge(of(null), ...[...devices, ...groups].map((i) => i.information)).pipe(
         map(() => byCategory(favoriteCandidates(devices, groups, root, DEVICE_CATEGORIES))),
@@ -77,52 +117,29 @@ export class FavoriteActionsListPage {
     ),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
-
-  addElements(c: EditorChange): Promise<unknown> | undefined {
-    return c.user?.addFavorites(c.elements as Favorite[], c.key as Location).catch(() => undefined);
-  }
-  removeElements(c: EditorChange): Promise<unknown> | undefined {
-    return c.user?.removeFavorites(c.elements as Favorite[], c.key as Location).catch(() => undefined);
-  }
-  updateElements(c: EditorChange): Promise<unknown> | undefined {
-    return c.user?.updateFavorites(c.elements as Favorite[], c.key as Location).catch(() => undefined);
-  }
 }
 
 /** The widgets of the chosen dashboard in the list editor. */
 @Component({
   selector: 'db-favorite-widgets-list',
   imports: [ListEditorComponent],
-  template: `
-    @if (user(); as u) {
-      <db-favorite-actions-widgets-list
-        firstTitle="DASHBOARD"
-        secondTitle="ADD_WIDGET"
-        type="WIDGET"
-        [user]="u"
-        [allElementsByCategory]="categories$"
-        [initSubject]="restart"
-        (addElements)="addElements($event)"
-        (removeElements)="removeElements($event)"
-        (updateElements)="updateElements($event)"
-      />
-    }
-  `,
+  template: PAGE_TEMPLATE,
   styleUrl: './editor-pages.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FavoriteWidgetsListPage {
-  private readonly inputs = editorInputs();
+export class FavoriteWidgetsListPage extends EditorPage {
   private readonly server = inject(ServerManagerService);
-  readonly user = this.inputs.user;
-  readonly restart = this.inputs.restart;
+  readonly firstTitle = 'DASHBOARD';
+  readonly secondTitle = 'ADD_WIDGET';
+  readonly mode = 'WIDGET';
+  protected readonly writes = {
+    add: (u: User, e: EditorEntry[], k: Location) => u.addWidgetsToFavorites(e as Widget[], k),
+    remove: (u: User, e: EditorEntry[], k: Location) => u.removeWidgetsFromFavorites(e as Widget[], k),
+    update: (u: User, e: EditorEntry[], k: Location) => u.updateFavoritesWidgets(e as Widget[], k),
+  };
 
   // Recomputed when a list or the root changes, not on an item's new information.
-  readonly categories$: Observable<CategoryGroup[]> = combineLatest([
-    this.inputs.devices.getDevices(),
-    this.inputs.groups.getGroups(),
-    this.inputs.groups.getRootUid().pipe(startWith(null)),
-  ]).pipe(
+  readonly categories$: Observable<CategoryGroup[]> = this.homeLists().pipe(
     switchMap(([devices, groups]) =>
       from(this.server.isFeatureAvailable('WEATHER_FORECAST').catch(() => false)).pipe(
         map((weather) => {
@@ -137,16 +154,4 @@ export class FavoriteWidgetsListPage {
     ),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
-
-  addElements(c: EditorChange): Promise<unknown> | undefined {
-    return c.user?.addWidgetsToFavorites(c.elements as Widget[], c.key as Location).catch(() => undefined);
-  }
-  removeElements(c: EditorChange): Promise<unknown> | undefined {
-    return c.user
-      ?.removeWidgetsFromFavorites(c.elements as Widget[], c.key as Location)
-      .catch(() => undefined);
-  }
-  updateElements(c: EditorChange): Promise<unknown> | undefined {
-    return c.user?.updateFavoritesWidgets(c.elements as Widget[], c.key as Location).catch(() => undefined);
-  }
 }

@@ -1,14 +1,12 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList } from '@angular/cdk/drag-drop';
+import { NgTemplateOutlet } from '@angular/common';
+import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
 import {
   ChangeDetectionStrategy,
   Component,
   EventEmitter,
-  Input,
   OnDestroy,
   OnInit,
   Output,
-  computed,
   inject,
   input,
   signal,
@@ -28,23 +26,15 @@ import {
   tap,
 } from 'rxjs';
 import { DEVICE_CATEGORIES, DashboardType, DeviceService, GroupService, type User } from '../../data';
-import {
-  FeatureItemComponent,
-  ProductItemLoaderComponent,
-  RoundButtonComponent,
-  SavingComponent,
-  ThemeService,
-} from '../../presentation';
-import { DashboardService, PopInService, TabletService } from '../../shell';
-import {
-  GroupItemComponent,
-  GroupLightsItemComponent,
-  GroupShuttersItemComponent,
-  GroupThermostatsItemComponent,
-} from '../group-commands/group-tiles.component';
+import { ThemeService } from '../../presentation';
+import { DashboardService, PopInService } from '../../shell';
 import { debounceAfterFirst } from '../dashboard/streams';
+import { EditorHeaderComponent } from '../reorder/editor-header.component';
+import { ReorderRowDirective } from '../reorder/reorder-row.directive';
+import { FavoriteActionItemComponent } from './favorite-action-item.component';
+import { FavoriteItemComponent } from './favorite-item.component';
+import { FavoriteWidgetItemComponent } from './favorite-widget-item.component';
 import {
-  KIND_GLYPHS,
   MAXIMUM_FAVORITES,
   MAXIMUM_WIDGETS,
   type CategoryGroup,
@@ -53,7 +43,6 @@ import {
   type EditorSection,
   editorSections,
   entryFromCandidate,
-  entryKind,
   moveEntry,
   uniqueEntries,
 } from './editor-rules';
@@ -63,218 +52,6 @@ export interface EditorChange {
   elements: EditorEntry[];
   key: string;
   user: User | null;
-}
-
-/** A row of the editor: the entry's picture beside its label block. */
-@Component({
-  selector: 'gc-favorite-item',
-  imports: [
-    TranslatePipe,
-    CdkDragHandle,
-    GroupItemComponent,
-    GroupLightsItemComponent,
-    GroupShuttersItemComponent,
-    GroupThermostatsItemComponent,
-    RoundButtonComponent,
-    FeatureItemComponent,
-    ProductItemLoaderComponent,
-  ],
-  template: `
-    @if (item(); as it) {
-      <div class="row">
-        <div class="picture">
-          @switch (kind()) {
-            @case (1) {
-              <gc-group-item [groupId]="it.groupId ?? ''" [displayGroupName]="false" />
-            }
-            @case (2) {
-              <gc-group-lights-item
-                [groupId]="it.groupId ?? ''"
-                [noActionOnClick]="true"
-                [displayNames]="false"
-              />
-            }
-            @case (3) {
-              <gc-group-shutters-item
-                [groupId]="it.groupId ?? ''"
-                [noActionOnClick]="true"
-                [displayNames]="false"
-              />
-            }
-            @case (4) {
-              <gc-group-thermostats-item
-                [groupId]="it.groupId ?? ''"
-                [noActionOnClick]="true"
-                [displayNames]="false"
-              />
-            }
-            @case (6) {
-              <fv-feature-item [widget]="$any(it)" />
-            }
-            @case (0) {
-              <kt-product-item-loader
-                [deviceId]="it.deviceId ?? ''"
-                [groupId]="it.groupId ?? ''"
-                [noActionOnClick]="true"
-                [displayNames]="false"
-              />
-            }
-            @default {
-              <kt-round-button
-                size="small"
-                [activated]="true"
-                [icon]="glyph()"
-                [iconSize]="kind() === 11 ? 'icon-size-3' : ''"
-                [clickable]="false"
-              />
-            }
-          }
-        </div>
-        <!-- In a list to add from, the label is the row's key: the keyboard adds with it too. -->
-        <div
-          class="label"
-          [attr.role]="enableAddEvent() ? 'button' : null"
-          [attr.tabindex]="enableAddEvent() ? 0 : null"
-          (click)="shouldAddEventEmit()"
-          (keydown.enter)="shouldAddEventEmit()"
-          (keydown.space)="$event.preventDefault(); shouldAddEventEmit()"
-        >
-          <ng-content />
-        </div>
-        @if (removable) {
-          <button
-            type="button"
-            class="icon"
-            data-testid="remove-entry"
-            [attr.aria-label]="'REMOVE' | translate"
-            (click)="removeEvent.emit()"
-          >
-            <i class="kt-icon-interface-delete" aria-hidden="true"></i>
-          </button>
-          <span
-            class="icon handle"
-            cdkDragHandle
-            data-testid="reorder-handle"
-            [attr.aria-label]="'REORDER' | translate"
-          >
-            <i class="kt-icon-interface-reorder" aria-hidden="true"></i>
-          </span>
-        }
-      </div>
-    }
-  `,
-  styleUrl: './list-editor.css',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class FavoriteItemComponent implements OnInit {
-  readonly item = input<EditorEntry | null>(null);
-  readonly enableAddEvent = input(false);
-  @Output() readonly removeEvent = new EventEmitter<void>();
-  @Output() readonly addEvent = new EventEmitter<void>();
-  readonly kind = computed(() => this.getType(this.item()?.type ?? 0));
-  readonly glyph = computed(() => KIND_GLYPHS[this.kind()] ?? '');
-  removable = false;
-
-  getType(type: number | string): number {
-    return entryKind(type);
-  }
-  ngOnInit(): void {
-    this.checkWhatsEnable();
-  }
-  // The delete glyph and the handle only where the host listens for removals.
-  checkWhatsEnable(): void {
-    this.removable = this.removeEvent.observed;
-  }
-  shouldAddEventEmit(): void {
-    if (this.enableAddEvent()) this.addEvent.emit();
-  }
-}
-
-function infoOf<T>(item: { information: Observable<T> } | null): Observable<T | null> {
-  return item ? item.information : of(null);
-}
-
-/** Label block of a favourite: device and group names, a group's name, or a group command's. */
-@Component({
-  selector: 'db-favorite-action-item',
-  imports: [AsyncPipe, TranslatePipe],
-  template: `
-    @let f = favorite;
-    @if (f) {
-      @if (f.deviceId) {
-        <div class="first">{{ $any(device$ | async)?.['itemName'] ?? '' }}</div>
-        <div class="second">{{ $any(group$ | async)?.['itemName'] ?? '' }}</div>
-      } @else if (f.type === 1) {
-        <div class="first">{{ $any(group$ | async)?.['itemName'] ?? '' }}</div>
-      } @else {
-        <div class="first">{{ commandLabel(f.type) | translate }}</div>
-        <div class="second">{{ $any(group$ | async)?.['itemName'] ?? '' }}</div>
-      }
-    }
-  `,
-  styleUrl: './list-editor.css',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class FavoriteActionItemComponent implements OnInit {
-  @Input() favorite: EditorEntry | null = null;
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  device$: Observable<unknown> = of(null);
-  group$: Observable<unknown> = of(null);
-
-  ngOnInit(): void {
-    const f = this.favorite;
-    if (f?.deviceId) this.device$ = infoOf(this.devices.get(f.deviceId));
-    if (f?.groupId) this.group$ = infoOf(this.groups.get(f.groupId));
-  }
-  commandLabel(type: number | string): string {
-    return type === 2
-      ? 'GROUP_LIGHTS'
-      : type === 3
-        ? 'GROUP_SHUTTERS'
-        : type === 4
-          ? 'GROUP_THERMOSTATS'
-          : '';
-  }
-}
-
-/** Label block of a widget: the stored names first, else the items' current names, else its type. */
-@Component({
-  selector: 'db-favorite-widget-item',
-  imports: [AsyncPipe, TranslatePipe],
-  template: `
-    @let w = widget();
-    @if (w) {
-      @let d = device$() | async;
-      <div class="first">
-        @if (w.deviceName) {
-          {{ w.deviceName }}
-        } @else if (w.deviceId) {
-          {{ $any(d)?.['itemName'] ?? '' }}
-        } @else {
-          {{ (w.type === 'FEATURE' ? (w.featureType ?? '') : w.type) + '' | translate }}
-        }
-      </div>
-      @if (w.groupName || w.deviceId) {
-        <div class="second">{{ w.groupName ?? $any(group$() | async)?.['itemName'] ?? '' }}</div>
-      }
-    }
-  `,
-  styleUrl: './list-editor.css',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class FavoriteWidgetItemComponent {
-  readonly widget = input<EditorEntry | null>(null);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly device$ = computed(() => {
-    const w = this.widget();
-    return w?.deviceId && !w.deviceName ? infoOf(this.devices.get(w.deviceId)) : of(null);
-  });
-  readonly group$ = computed(() => {
-    const w = this.widget();
-    return w?.groupId && !w.groupName ? infoOf(this.groups.get(w.groupId)) : of(null);
-  });
 }
 
 const QUIET_LIST = 4000;
@@ -291,22 +68,12 @@ const QUIET_BATCH = 1000;
     FavoriteItemComponent,
     FavoriteActionItemComponent,
     FavoriteWidgetItemComponent,
-    SavingComponent,
+    ReorderRowDirective,
+    EditorHeaderComponent,
   ],
   template: `
     <div class="editor" [attr.data-mode]="type()">
-      <div class="header">
-        <kt-saving data-testid="editor-saving" [saving]="saving()" />
-        <button
-          type="button"
-          class="close"
-          data-testid="editor-close"
-          [attr.aria-label]="'CLOSE' | translate"
-          (click)="close()"
-        >
-          <i class="kt-icon-interface-check" aria-hidden="true"></i>
-        </button>
-      </div>
+      <br-editor-header savingId="editor-saving" closeId="editor-close" [saving]="saving()" />
       <div class="scroll">
         <h2>{{ firstTitle() | translate }}</h2>
         <div
@@ -319,6 +86,9 @@ const QUIET_BATCH = 1000;
             <gc-favorite-item
               cdkDrag
               cdkDragLockAxis="y"
+              [ktReorderRow]="$index"
+              [reorderCount]="current().length"
+              (reorderMove)="reorder($event.from, $event.to)"
               data-testid="editor-entry"
               [attr.data-entry]="key(e)"
               [item]="e"
@@ -380,7 +150,7 @@ const QUIET_BATCH = 1000;
       }
     </ng-template>
   `,
-  styleUrl: './list-editor.css',
+  styleUrls: ['../reorder/reorder-editor.css', './list-editor.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListEditorComponent implements OnInit, OnDestroy {
@@ -396,7 +166,6 @@ export class ListEditorComponent implements OnInit, OnDestroy {
 
   private readonly dashboard = inject(DashboardService);
   private readonly theme = inject(ThemeService);
-  private readonly tablet = inject(TabletService);
   private readonly popIn = inject(PopInService);
   private readonly devices = inject(DeviceService);
   private readonly groups = inject(GroupService);
@@ -516,7 +285,12 @@ export class ListEditorComponent implements OnInit, OnDestroy {
   }
 
   reorderFavorites(event: CdkDragDrop<unknown>): void {
-    const list = moveEntry(this.current$.value, event.previousIndex, event.currentIndex);
+    this.reorder(event.previousIndex, event.currentIndex);
+  }
+
+  /** A drop or a keyboard move: the whole list is written in its new order. */
+  reorder(from: number, to: number): void {
+    const list = moveEntry(this.current$.value, from, to);
     this.current$.next(list);
     // The whole list as shown already holds the queued additions and lacks the queued removals.
     this.clearQueues();
@@ -529,10 +303,6 @@ export class ListEditorComponent implements OnInit, OnDestroy {
     this.sections.update((all) =>
       all.map((s) => (s.category === section.category ? { ...s, isExpanded: open } : s)),
     );
-  }
-
-  close(): void {
-    void this.tablet.popDetail();
   }
 
   private flushAdds(): void {

@@ -17,12 +17,10 @@ import {
   informationOf,
 } from '../../presentation';
 import { TabletService } from '../../shell';
-import {
-  CommandConfirmation,
-  GroupLightsButtonsComponent,
-  GroupShuttersButtonsComponent,
-  GroupThermostatsButtonsComponent,
-} from './group-command-pages.component';
+import { GroupLightsButtonsComponent } from './buttons/group-lights-buttons.component';
+import { GroupShuttersButtonsComponent } from './buttons/group-shutters-buttons.component';
+import { GroupThermostatsButtonsComponent } from './buttons/group-thermostats-buttons.component';
+import { CommandConfirmation } from './command-feedback';
 
 function widgetGroup(widget: () => Widget | null) {
   const groups = inject(GroupService);

@@ -140,16 +140,32 @@ function entriesOf(types: string[]) {
   return devices.getAllDevicesByTypes(types).pipe(groups.getGroupsForDevices());
 }
 
+const LIST_PAGE_IMPORTS = [
+  TranslatePipe,
+  NavbarComponent,
+  ToolbarToggleWidgetsComponent,
+  TypeSectionComponent,
+  WidgetLoaderComponent,
+];
+
+/** What both whole-home lists share: the view chosen in the toolbar and the way back. */
+abstract class DeviceListPage {
+  private readonly tablet = inject(TabletService);
+  // Unset until the toolbar reports: the widgets view.
+  readonly isInIconView = signal<boolean | undefined>(undefined);
+
+  setViewType(view: string): void {
+    this.isInIconView.set(view === 'icons');
+  }
+  goToDashboard(): void {
+    void this.tablet.pushMaster('dashboard');
+  }
+}
+
 /** The alarm areas and intrusion centrals of the whole home, as tiles or as widgets. */
 @Component({
   selector: 'ma-alarms-list',
-  imports: [
-    TranslatePipe,
-    NavbarComponent,
-    ToolbarToggleWidgetsComponent,
-    TypeSectionComponent,
-    WidgetLoaderComponent,
-  ],
+  imports: LIST_PAGE_IMPORTS,
   template: `
     <div class="page">
       <kt-navbar (cancel)="goToDashboard()">{{ 'MY_ALARMS' | translate }}</kt-navbar>
@@ -180,36 +196,20 @@ function entriesOf(types: string[]) {
   styleUrl: './my-devices.pages.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyAlarmsPage {
-  private readonly tablet = inject(TabletService);
+export class MyAlarmsPage extends DeviceListPage {
   readonly securityDevices = categoryTypes('SECURITY');
   readonly viewKey = STORAGE_KEYS.myAlarmsIconView;
   readonly itemsObservable = toSignal(
     entriesOf(this.securityDevices).pipe(map((entries) => devicesByType(entries, this.securityDevices))),
     { initialValue: null },
   );
-  // Unset until the toolbar reports: the widgets view.
-  readonly isInIconView = signal<boolean | undefined>(undefined);
   readonly widget = widgetOf;
-
-  setViewType(view: string): void {
-    this.isInIconView.set(view === 'icons');
-  }
-  goToDashboard(): void {
-    void this.tablet.pushMaster('dashboard');
-  }
 }
 
 /** The energy devices of the whole home, as tiles by type or as widgets by name. */
 @Component({
   selector: 'me-energy-list',
-  imports: [
-    TranslatePipe,
-    NavbarComponent,
-    ToolbarToggleWidgetsComponent,
-    TypeSectionComponent,
-    WidgetLoaderComponent,
-  ],
+  imports: LIST_PAGE_IMPORTS,
   template: `
     <div class="page">
       <kt-navbar (cancel)="goToDashboard()">{{ 'MY_ENERGY' | translate }}</kt-navbar>
@@ -243,8 +243,7 @@ export class MyAlarmsPage {
   styleUrl: './my-devices.pages.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyEnergyPage {
-  private readonly tablet = inject(TabletService);
+export class MyEnergyPage extends DeviceListPage {
   readonly energyDevices = categoryTypes('ENERGY');
   readonly viewKey = STORAGE_KEYS.myEnergyIconView;
   // Recomputed when a device's name changes, not on its other properties.
@@ -269,14 +268,10 @@ export class MyEnergyPage {
     if (list.length === 0) return null;
     return { byType: devicesByType(list, this.energyDevices), widgets: list.map(widgetOf) };
   });
-  readonly isInIconView = signal<boolean | undefined>(undefined);
   readonly widgetInitialized = signal(false);
 
-  setViewType(view: string): void {
-    this.isInIconView.set(view === 'icons');
+  override setViewType(view: string): void {
+    super.setViewType(view);
     if (view !== 'icons') this.widgetInitialized.set(true);
-  }
-  goToDashboard(): void {
-    void this.tablet.pushMaster('dashboard');
   }
 }

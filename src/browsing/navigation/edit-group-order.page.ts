@@ -1,15 +1,16 @@
 import { AsyncPipe } from '@angular/common';
-import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
+import { CdkDrag, CdkDropList } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, map, shareReplay, switchMap, tap } from 'rxjs';
 import { DeviceItem, GroupItem, GroupService, User, UserService } from '../../data';
-import { ProductItemLoaderComponent, ReorderItemComponent, SavingComponent } from '../../presentation';
-import { TabletService } from '../../shell';
+import { ProductItemLoaderComponent, ReorderItemComponent } from '../../presentation';
 import { debounceAfterFirst } from '../dashboard/streams';
 import { moveEntry } from '../favourites/editor-rules';
+import { EditorHeaderComponent } from '../reorder/editor-header.component';
+import { ReorderRowDirective } from '../reorder/reorder-row.directive';
 import { GroupItemImageComponent } from '../group-commands/group-tiles.component';
 
 export const GROUP_ORDER_QUIET = 2000;
@@ -25,84 +26,65 @@ export const GROUP_ORDER_QUIET = 2000;
     ReorderItemComponent,
     GroupItemImageComponent,
     ProductItemLoaderComponent,
-    SavingComponent,
+    ReorderRowDirective,
+    EditorHeaderComponent,
   ],
   template: `
-    <div class="page">
-      <div class="header">
-        <kt-saving data-testid="order-saving" [saving]="(user()?.saving('groupsOrder') | async) === true" />
-        <button
-          type="button"
-          class="close"
-          data-testid="order-close"
-          [attr.aria-label]="'CLOSE' | translate"
-          (click)="close()"
-        >
-          <i class="kt-icon-interface-check" aria-hidden="true"></i>
-        </button>
-      </div>
+    <div class="editor">
+      <br-editor-header
+        savingId="order-saving"
+        closeId="order-close"
+        [saving]="(user()?.saving('groupsOrder') | async) === true"
+      />
       @if (groupId() && lists(); as l) {
         <div class="scroll">
-          <h2>{{ 'NAVIGATION.EDIT_GROUPS_ORDER' | translate }}</h2>
-          @if (user(); as u) {
-            <div
-              class="list"
-              cdkDropList
-              data-testid="order-groups"
-              (cdkDropListDropped)="reorderGroups($event, u)"
-            >
-              @for (g of l.groups; track g.id) {
-                <kt-reorder-item
-                  cdkDrag
-                  cdkDragLockAxis="y"
-                  [showRemove]="false"
-                  data-testid="order-row"
-                  [attr.data-id]="g.id"
-                >
-                  <div icon class="picture"><kt-group-item-image [group]="g" /></div>
-                  <div label class="name">{{ $any(g.information | async)?.['itemName'] ?? '' }}</div>
-                </kt-reorder-item>
-              }
-            </div>
-          }
-          <h2>{{ 'NAVIGATION.EDIT_DEVICES_ORDER' | translate }}</h2>
-          @if (user(); as u) {
-            <div
-              class="list"
-              cdkDropList
-              data-testid="order-devices"
-              (cdkDropListDropped)="reorderDevices($event, u)"
-            >
-              @for (d of l.devices; track d.id) {
-                <kt-reorder-item
-                  cdkDrag
-                  cdkDragLockAxis="y"
-                  [showRemove]="false"
-                  data-testid="order-row"
-                  [attr.data-id]="d.id"
-                >
-                  <div icon class="picture">
-                    <kt-product-item-loader
-                      [deviceId]="d.id"
-                      [displayNames]="false"
-                      [noActionOnClick]="true"
-                    />
-                  </div>
-                  <div label class="name">{{ $any(d.information | async)?.['itemName'] ?? '' }}</div>
-                </kt-reorder-item>
-              }
-            </div>
+          @for (s of sections; track s.which) {
+            @let rows = l[s.which];
+            <h2>{{ s.title | translate }}</h2>
+            @if (user(); as u) {
+              <div
+                class="list"
+                cdkDropList
+                [attr.data-testid]="s.testid"
+                (cdkDropListDropped)="move(s.which, $event.previousIndex, $event.currentIndex, u)"
+              >
+                @for (r of rows; track r.id) {
+                  <kt-reorder-item
+                    cdkDrag
+                    cdkDragLockAxis="y"
+                    [ktReorderRow]="$index"
+                    [reorderCount]="rows.length"
+                    (reorderMove)="move(s.which, $event.from, $event.to, u)"
+                    [showRemove]="false"
+                    data-testid="order-row"
+                    [attr.data-id]="r.id"
+                  >
+                    <div icon class="picture">
+                      @if (s.which === 'groups') {
+                        <kt-group-item-image [group]="$any(r)" />
+                      } @else {
+                        <kt-product-item-loader
+                          [deviceId]="r.id"
+                          [displayNames]="false"
+                          [noActionOnClick]="true"
+                        />
+                      }
+                    </div>
+                    <div label class="name">{{ $any(r.information | async)?.['itemName'] ?? '' }}</div>
+                  </kt-reorder-item>
+                }
+              </div>
+            }
           }
         </div>
       }
     </div>
   `,
-  styleUrl: './edit-group-order.page.css',
+  styleUrls: ['../reorder/reorder-editor.css', './edit-group-order.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditGroupOrderPage {
   private readonly groupService = inject(GroupService);
-  private readonly tabletService = inject(TabletService);
   private readonly groupId$ = inject(ActivatedRoute).paramMap.pipe(
     map((p) => p.get('groupId') ?? ''),
     filter((id) => !!id),
@@ -113,6 +95,10 @@ export class EditGroupOrderPage {
   readonly user = toSignal(inject(UserService).currentUser.pipe(filter((u): u is User => !!u)), {
     initialValue: null,
   });
+  readonly sections: readonly { which: 'groups' | 'devices'; title: string; testid: string }[] = [
+    { which: 'groups', title: 'NAVIGATION.EDIT_GROUPS_ORDER', testid: 'order-groups' },
+    { which: 'devices', title: 'NAVIGATION.EDIT_DEVICES_ORDER', testid: 'order-devices' },
+  ];
   // Moves change these lists in place; a new store value replaces them after 2 s of quiet.
   readonly lists = signal<{ groups: GroupItem[]; devices: DeviceItem[] } | null>(null);
 
@@ -128,25 +114,15 @@ export class EditGroupOrderPage {
       .subscribe();
   }
 
-  reorderGroups(event: CdkDragDrop<unknown>, user: User): void {
-    this.move('groups', event, user);
-  }
-  reorderDevices(event: CdkDragDrop<unknown>, user: User): void {
-    this.move('devices', event, user);
-  }
-
-  private move(which: 'groups' | 'devices', event: CdkDragDrop<unknown>, user: User): void {
+  /** A drop or a keyboard move: both lists are written, the moved one in its new order. */
+  move(which: 'groups' | 'devices', from: number, to: number, user: User): void {
     const current = this.lists();
     if (!current) return;
     const next = {
       ...current,
-      [which]: moveEntry(current[which] as unknown[], event.previousIndex, event.currentIndex),
+      [which]: moveEntry(current[which] as unknown[], from, to),
     };
     this.lists.set(next as typeof current);
     void user.updateGroupOrder(this.groupId(), next).catch(() => undefined);
-  }
-
-  close(): void {
-    void this.tabletService.popDetail();
   }
 }

@@ -2,18 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  DestroyRef,
   OnDestroy,
   computed,
-  effect,
   inject,
-  input,
-  output,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
@@ -22,7 +17,6 @@ import {
   Observable,
   combineLatest,
   distinctUntilChanged,
-  firstValueFrom,
   map,
   of,
   shareReplay,
@@ -33,343 +27,20 @@ import {
 import { DeviceItem, GroupItem, GroupService } from '../../data';
 import {
   ComponentRegistryService,
-  FavoriteComponent,
   GridItemDirective,
   TileCellDirective,
   GridItemsComponent,
-  PressDirective,
-  PressHub,
   ProductItemLoaderComponent,
   ThemeService,
   informationOf,
   sharedInformation,
 } from '../../presentation';
 import { DashboardService, TabletService } from '../../shell';
-import {
-  AllLightsComponent,
-  AllShuttersComponent,
-  AllThermostatsComponent,
-  GroupItemImageComponent,
-} from '../group-commands/group-tiles.component';
-import {
-  deviceShown,
-  joinArrays,
-  levelPath,
-  pathFromParents,
-  pathIds,
-  pathRows,
-  pathText,
-  sameMembers,
-} from './navigation-rules';
+import { deviceShown, pathIds, pathText, sameMembers } from './navigation-rules';
+import { NavigationHeaderComponent } from './navigation-header.component';
+import { NaGroupItemComponent } from './group-item.component';
+import { PreviousGroupComponent } from './previous-group.component';
 
-/** The band under the toolbar: the home button and the group's command tiles. */
-@Component({
-  selector: 'na-navigation-header',
-  imports: [AllLightsComponent, AllShuttersComponent, AllThermostatsComponent],
-  template: `
-    @if (info(); as i) {
-      <div class="header" data-testid="navigation-header">
-        <button
-          type="button"
-          class="home"
-          [class.shadow]="isHome()"
-          data-testid="home-level"
-          (click)="goToHomeLevel()"
-        >
-          <img
-            [src]="isHome() ? './assets/images/navigation/home.svg' : './assets/images/navigation/group.svg'"
-            alt=""
-          />
-        </button>
-        @if (i['hasLights']) {
-          <gc-all-lights [group]="group()" [noActionOnClick]="noActionOnClick()" />
-        }
-        @if (i['hasShutters']) {
-          <gc-all-shutters [group]="group()" [noActionOnClick]="noActionOnClick()" />
-        }
-        @if (i['hasThermostats']) {
-          <gc-all-thermostats [group]="group()" [noActionOnClick]="noActionOnClick()" />
-        }
-      </div>
-    }
-  `,
-  styles: `
-    .header {
-      display: flex;
-      gap: 14px;
-      align-items: center;
-      padding: 8px 16px;
-    }
-    .home {
-      width: 64px;
-      height: 64px;
-      border-radius: 12px;
-      border: 0;
-      padding: 0;
-      background: #2b2b2b;
-      cursor: pointer;
-      overflow: hidden;
-    }
-    .home img {
-      width: 100%;
-      height: 100%;
-    }
-    .home.shadow {
-      box-shadow: 0 0 12px rgba(0, 170, 225, 0.7);
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class NavigationHeaderComponent {
-  readonly group = input<GroupItem | null>(null);
-  readonly isHome = input(false);
-  readonly noActionOnClick = input(false);
-  private readonly tablet = inject(TabletService);
-  readonly info = informationOf(this.group);
-
-  goToHomeLevel(): void {
-    void this.tablet.pushMaster('navigation');
-  }
-}
-
-async function openSubGroup(groups: GroupService, tablet: TabletService, group: GroupItem) {
-  const parents = await firstValueFrom(groups.getParentsGroups(group));
-  await tablet.pushMaster('navigation', [pathText(pathFromParents(parents, group.id))]);
-}
-
-/** A sub-group's tile: its picture and name; a press opens the group picture page. */
-@Component({
-  selector: 'na-group-item',
-  imports: [GroupItemImageComponent, PressDirective],
-  template: `
-    @if (info(); as i) {
-      <div class="tile kt-tile" data-testid="sub-group">
-        <span class="kt-tile-picture">
-          <kt-group-item-image
-            [group]="group()"
-            [attr.aria-label]="i['itemName']"
-            ktPress
-            (ktTap)="selectGroup()"
-            (ktPress)="changeGroupBackground()"
-          />
-        </span>
-        <div class="kt-tile-names">
-          <div class="name kt-tile-name" data-testid="tile-name" [title]="i['itemName']">
-            {{ i['itemName'] }}
-          </div>
-        </div>
-      </div>
-    }
-  `,
-  styles: `
-    .tile {
-      color: #f2f2f1;
-    }
-    kt-group-item-image {
-      cursor: pointer;
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class NaGroupItemComponent {
-  readonly group = input<GroupItem | null>(null);
-  private readonly tablet = inject(TabletService);
-  private readonly groups = inject(GroupService);
-  readonly info = informationOf(this.group);
-
-  selectGroup(): void {
-    const g = this.group();
-    if (g) void openSubGroup(this.groups, this.tablet, g);
-  }
-  changeGroupBackground(): void {
-    const g = this.group();
-    if (g) void this.tablet.pushDetail('navigation-group-background', [g.id]);
-  }
-}
-
-/** One row of the path list. */
-@Component({
-  selector: 'na-path-row',
-  imports: [GroupItemImageComponent, PressDirective, FavoriteComponent],
-  template: `
-    @if (info(); as i) {
-      <div
-        class="row"
-        [class.current]="current()"
-        [style.padding-left.rem]="0.75 + 2 * indent()"
-        data-testid="path-row"
-        [attr.data-current]="current() ? 'true' : null"
-      >
-        <!-- The name is the row's one control for the keyboard; the picture repeats it for the pointer. -->
-        <kt-group-item-image
-          [group]="group()"
-          tabindex="-1"
-          aria-hidden="true"
-          ktPress
-          (ktTap)="level.emit(group()!)"
-          (ktPress)="background.emit(group()!)"
-        />
-        <button
-          type="button"
-          class="name"
-          [title]="i['itemName']"
-          ktPress
-          (ktTap)="level.emit(group()!)"
-          (ktPress)="background.emit(group()!)"
-        >
-          {{ i['itemName'] }}
-        </button>
-        @if (current()) {
-          <kt-favorite [group]="group()" [favoriteType]="1" />
-        }
-      </div>
-    }
-  `,
-  styles: `
-    /* A home of hundreds of groups: rows out of sight are not drawn until scrolled to. */
-    :host {
-      display: block;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 56px;
-    }
-    .row {
-      color: #f2f2f1;
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      padding: 6px 12px;
-      border-radius: 10px;
-    }
-    .row.current {
-      background: rgba(0, 170, 225, 0.18);
-    }
-    kt-group-item-image {
-      width: 44px;
-      flex: none;
-      cursor: pointer;
-    }
-    .name {
-      flex: 1;
-      text-align: left;
-      background: none;
-      border: 0;
-      color: inherit;
-      font: inherit;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      cursor: pointer;
-      padding: 8px 0;
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class PathRowComponent {
-  readonly group = input<GroupItem | null>(null);
-  readonly current = input(false);
-  readonly indent = input(0);
-  readonly level = output<GroupItem>();
-  readonly background = output<GroupItem>();
-  readonly info = informationOf(this.group);
-}
-
-/** How many path rows the first frame draws (more than a tall window shows), then per frame. */
-const FIRST_ROWS = 30;
-const ROWS_PER_FRAME = 60;
-
-/** The path list: the chain of groups down to the current one, within the home's first level. */
-@Component({
-  selector: 'na-previous-group',
-  imports: [PathRowComponent],
-  // Hundreds of rows, each with two pressables: the list listens once for all of them.
-  providers: [PressHub],
-  template: `
-    @for (r of shownRows(); track r.group.id) {
-      <na-path-row
-        [group]="r.group"
-        [current]="r.current"
-        [indent]="r.indent"
-        (level)="goToLevel(path(), $event)"
-        (background)="changeGroupBackground($event)"
-      />
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class PreviousGroupComponent {
-  readonly homeGroupObservable = input<Observable<GroupItem | null>>(of(null));
-  readonly previousGroupsObservable = input<Observable<GroupItem[]>>(of([]));
-  /** Only the current group's row (the sticky copy). */
-  readonly lastOnly = input(false);
-  private readonly groups = inject(GroupService);
-  private readonly tablet = inject(TabletService);
-  private readonly landscape = this.tablet.landscape;
-  readonly path = toSignal(toObservable(this.previousGroupsObservable).pipe(switchMap((o) => o)), {
-    initialValue: [] as GroupItem[],
-  });
-  private readonly homeGroups = toSignal(
-    toObservable(this.homeGroupObservable).pipe(
-      switchMap((o) => o),
-      map((g) => g?.id ?? null),
-      distinctUntilChanged(),
-      switchMap((id) => (id ? this.groups.getOrderedSubItems(id).pipe(map((s) => s.groups)) : of([]))),
-    ),
-    { initialValue: [] as GroupItem[] },
-  );
-  readonly displayed = computed(() => {
-    const path = this.path();
-    const list = !this.landscape() && path.length ? path : joinArrays(this.homeGroups(), path);
-    return this.lastOnly() ? list.filter((g) => g === path[path.length - 1]) : list;
-  });
-  // A home of hundreds of groups: each row's place is worked out once per change of the list.
-  readonly rows = computed(() => pathRows(this.path(), this.displayed()));
-  // The rows in sight first, with the page's tiles; the rest follow a batch a frame, after.
-  private readonly limit = signal(FIRST_ROWS);
-  readonly shownRows = computed(() => {
-    const rows = this.rows();
-    return rows.length > this.limit() ? rows.slice(0, this.limit()) : rows;
-  });
-
-  constructor() {
-    // Each batch after the frame before it has been painted.
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
-    const later = () => {
-      frame = requestAnimationFrame(() => (pending = setTimeout(grow)));
-    };
-    const grow = () => {
-      pending = undefined;
-      frame = 0;
-      if (this.rows().length <= this.limit()) return;
-      this.limit.update((n) => n + ROWS_PER_FRAME);
-      later();
-    };
-    // Also when a longer list comes later (the home's groups arrive).
-    effect(() => {
-      if (this.rows().length > untracked(this.limit) && !frame && !pending) later();
-    });
-    inject(DestroyRef).onDestroy(() => {
-      cancelAnimationFrame(frame);
-      clearTimeout(pending);
-    });
-  }
-
-  goToLevel(path: GroupItem[], g: GroupItem): void {
-    void this.tablet.pushMaster('navigation', [
-      pathText(
-        levelPath(
-          path.map((p) => p.id),
-          g.id,
-        ),
-      ),
-    ]);
-  }
-  changeGroupBackground(g: GroupItem): void {
-    void this.tablet.pushDetail('navigation-group-background', [g.id]);
-  }
-}
-
-/** The group tree, one group at a time: its command tiles, the path to it, its sub-groups and devices. */
 @Component({
   selector: 'na-navigation-detail',
   imports: [
@@ -406,7 +77,7 @@ export class PreviousGroupComponent {
                 type="button"
                 class="tool"
                 data-testid="edit-order"
-                [attr.aria-label]="'EDIT' | translate"
+                [attr.aria-label]="'NAVIGATION.EDIT_GROUPS_ORDER' | translate"
                 (click)="editGroupOrder(current())"
               >
                 <span class="kt-icon-interface-edit" aria-hidden="true"></span>

@@ -40,7 +40,7 @@ import {
   informationOf,
 } from '../../presentation';
 import { APP_CONSTANTS, TabletService } from '../../shell';
-import { NaGroupItemComponent } from './navigation.page';
+import { NaGroupItemComponent } from './group-item.component';
 import { matchesAllWords, pathIds, pathText } from './navigation-rules';
 import { MAX_SEARCH_LENGTH, buildCategories, categoryOf, cutQuery, type CategoryEntry } from './search-rules';
 

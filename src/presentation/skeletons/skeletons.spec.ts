@@ -8,7 +8,7 @@ import { presentationTestProviders } from '../testing/fakes';
 import { DimmerDetailSkeletonComponent } from './dimmer-dial.component';
 import { GenericPulseDetailsComponent } from './pulse.component';
 import { OnOffDetailComponent } from './on-off.component';
-import { FavoriteComponent, FavoritesContextMenuPage } from '../settings/settings-pages.component';
+import { FavoriteComponent, FavoritesContextMenuPage } from '../settings';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Component } from '@angular/core';
 import { ADDRESS_FORM, addressAfter } from '../../shell/navigation/outlets';

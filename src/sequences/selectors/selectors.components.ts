@@ -41,31 +41,27 @@ export interface Selection {
   value?: string;
 }
 
-/** The radio row every selector starts with. */
+/** The radio row every selector starts with: the selector's label, whether it is picked, and its pick. */
 @Component({
   selector: 'das-device-action-head',
   template: `<button
     type="button"
     class="head"
-    [attr.data-testid]="'option-' + value()"
-    (click)="modelChange.emit(value())"
+    [attr.data-testid]="'option-' + selector().value()"
+    (click)="selector().pick()"
   >
-    <span class="label">{{ label() }}</span>
-    <span class="radio" [class.on]="model() === value()"></span>
+    <span class="label">{{ selector().label() }}</span>
+    <span class="radio" [class.on]="selector().model()?.property === selector().value()"></span>
   </button>`,
   styleUrl: './selectors.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceActionHeadComponent {
-  readonly label = input('');
-  readonly name = input('');
-  readonly value = input('');
-  readonly model = input<string | undefined>();
-  readonly modelChange = output<string>();
+  readonly selector = input.required<SelectorBase>();
 }
 
 @Directive()
-abstract class SelectorBase {
+export abstract class SelectorBase {
   readonly name = input('');
   readonly label = input('');
   readonly value = input('');
@@ -78,18 +74,20 @@ abstract class SelectorBase {
   readonly info = toSignal(toObservable(this.device).pipe(switchMap((d) => d?.information ?? of(null))), {
     initialValue: null as Record<string, unknown> | null,
   });
+
+  /** The value a pick of this selector starts from, where it has one. */
+  protected firstValue(): { value?: string } {
+    return {};
+  }
+  pick(): void {
+    this.modelChange.emit({ property: this.value(), ...this.firstValue() });
+  }
 }
 
 @Component({
   selector: 'das-device-action-selector-boolean',
   imports: [DeviceActionHeadComponent],
-  template: `<das-device-action-head
-    [label]="label()"
-    [name]="name()"
-    [value]="value()"
-    [model]="model()?.property"
-    (modelChange)="modelChange.emit({ property: $event })"
-  />`,
+  template: `<das-device-action-head [selector]="this" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceActionSelectorBooleanComponent extends SelectorBase {}
@@ -97,13 +95,7 @@ export class DeviceActionSelectorBooleanComponent extends SelectorBase {}
 @Component({
   selector: 'das-device-action-selector-modes',
   imports: [DeviceActionHeadComponent, RoundButtonComponent, ThModeComponent, TranslatePipe],
-  template: `<das-device-action-head
-      [label]="label()"
-      [name]="name()"
-      [value]="value()"
-      [model]="model()?.property"
-      (modelChange)="modelChange.emit({ property: value(), value: parameters().modes?.[0]?.value })"
-    />
+  template: `<das-device-action-head [selector]="this" />
     @if (marked()) {
       <div class="modes">
         @for (m of parameters().modes ?? []; track m.value) {
@@ -154,20 +146,15 @@ export class DeviceActionSelectorModesComponent extends SelectorBase {
       return String((fronts[m.index] as { name?: string }).name ?? '');
     return m.label ?? '';
   }
+  protected override firstValue(): { value?: string } {
+    return { value: this.parameters().modes?.[0]?.value };
+  }
 }
 
 @Component({
   selector: 'das-device-action-selector-slider',
   imports: [DeviceActionHeadComponent, RangeComponent],
-  template: `<das-device-action-head
-      [label]="label()"
-      [name]="name()"
-      [value]="value()"
-      [model]="model()?.property"
-      (modelChange)="
-        modelChange.emit({ property: value(), value: String(range().min < 0 ? 0 : range().min) })
-      "
-    />
+  template: `<das-device-action-head [selector]="this" />
     @if (marked()) {
       <div class="slider-value">{{ text() }}</div>
       <kt-range
@@ -202,6 +189,9 @@ export class DeviceActionSelectorSliderComponent extends SelectorBase {
   moved(n: number): void {
     const text = JSON.stringify(n);
     if (this.model()?.value !== text) this.modelChange.emit({ property: this.value(), value: text });
+  }
+  protected override firstValue(): { value?: string } {
+    return { value: String(this.range().min < 0 ? 0 : this.range().min) };
   }
 }
 
@@ -276,13 +266,7 @@ export class DeviceActionSelectorLoaderComponent implements OnInit, OnChanges, O
   selector: 'das-device-action-selector-favlist',
   imports: [DeviceActionHeadComponent],
   template: `@if (info(); as i) {
-    <das-device-action-head
-      [label]="label()"
-      [name]="name()"
-      [value]="value()"
-      [model]="model()?.property"
-      (modelChange)="modelChange.emit({ property: value() })"
-    />
+    <das-device-action-head [selector]="this" />
     @if (marked()) {
       <div class="list">
         @for (f of favourites(i); track f.id) {
@@ -311,13 +295,7 @@ export class DeviceActionSelectorFavlistComponent extends SelectorBase {
 @Component({
   selector: 'das-device-action-selector-slider-color',
   imports: [DeviceActionHeadComponent, ColorPickerComponent],
-  template: `<das-device-action-head
-      [label]="label()"
-      [name]="name()"
-      [value]="value()"
-      [model]="model()?.property"
-      (modelChange)="modelChange.emit({ property: value(), value: defaultValue() })"
-    />
+  template: `<das-device-action-head [selector]="this" />
     @if (marked()) {
       <kt-color-picker [hsbValues]="hsb()" (hsbColorChange)="changed($event)" />
     }`,
@@ -337,6 +315,9 @@ export class DeviceActionSelectorSliderColorComponent extends SelectorBase {
   changed(c: { hue: number; saturation: number; brightness: number }): void {
     const text = JSON.stringify([c.hue, c.saturation, c.brightness]);
     if (this.model()?.value !== text) this.modelChange.emit({ property: this.value(), value: text });
+  }
+  protected override firstValue(): { value?: string } {
+    return { value: this.defaultValue() };
   }
 }
 
@@ -370,13 +351,7 @@ export class DeviceActionSelectorInputComponent extends SelectorBase {
 @Component({
   selector: 'das-device-action-selector-sonos-group',
   imports: [DeviceActionHeadComponent],
-  template: `<das-device-action-head
-      [label]="label()"
-      [name]="name()"
-      [value]="value()"
-      [model]="model()?.property"
-      (modelChange)="modelChange.emit({ property: value(), value: own() })"
-    />
+  template: `<das-device-action-head [selector]="this" />
     @if (marked() && speakers().length) {
       <div class="list">
         @for (s of speakers(); track s.id) {
@@ -421,5 +396,8 @@ export class DeviceActionSelectorSonosGroupComponent extends SelectorBase {
       .map((s) => s.id)
       .filter((s) => (s === id ? on : (this.model()?.value ?? '').includes(s)));
     this.modelChange.emit({ property: this.value(), value: JSON.stringify([this.device()?.id, ...ticked]) });
+  }
+  protected override firstValue(): { value?: string } {
+    return { value: this.own() };
   }
 }

@@ -87,6 +87,7 @@ export class FeedbackPopinService {
       const modal = await this.modals.create({
         ...SHEET_OPTIONS,
         component: SlideUpModalComponent,
+        componentProps: { name$: this.getUserName() },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<FeedbackAnswer>();
@@ -110,7 +111,7 @@ export class FeedbackPopinService {
       const modal = await this.modals.create({
         ...SHEET_OPTIONS,
         component: ImproveKetronaModalComponent,
-        componentProps: { rating: answer },
+        componentProps: { rating: answer, send: (r: FeedbackRating, t: string) => this.sendFeedback(r, t) },
       });
       await modal.present();
     }

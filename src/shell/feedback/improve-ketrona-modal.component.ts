@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import { FeedbackRating } from './feedback-rating';
-import { FeedbackPopinService } from './feedback-popin.service';
 import { FEEDBACK_MAX_CHARACTERS } from './feedback-rules';
 
 /** The improvement text of a less satisfied user. */
@@ -44,8 +43,9 @@ import { FEEDBACK_MAX_CHARACTERS } from './feedback-rules';
 })
 export class ImproveKetronaModalComponent {
   private readonly modals = inject(ModalController);
-  private readonly feedback = inject(FeedbackPopinService);
   @Input() rating: FeedbackRating = FeedbackRating.ROOM_FOR_IMPROVEMENT;
+  /** Sends the text, handed over by the service that opens the sheet. */
+  @Input() send: (rating: FeedbackRating, text: string) => void = () => undefined;
   readonly max = FEEDBACK_MAX_CHARACTERS;
   readonly text = signal('');
 
@@ -59,7 +59,7 @@ export class ImproveKetronaModalComponent {
   }
 
   sendFeedback(): void {
-    this.feedback.sendFeedback(this.rating, this.text());
+    this.send(this.rating, this.text());
     void this.modals.dismiss();
   }
 }

@@ -1,10 +1,10 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import { FeedbackRating } from './feedback-rating';
-import { FeedbackPopinService } from './feedback-popin.service';
+import { type Observable, of } from 'rxjs';
 
 /** The question: four ratings and "remind me later". */
 @Component({
@@ -36,7 +36,8 @@ import { FeedbackPopinService } from './feedback-popin.service';
 })
 export class SlideUpModalComponent {
   private readonly modals = inject(ModalController);
-  readonly name$ = inject(FeedbackPopinService).getUserName();
+  /** The greeting name, handed over by the service that opens the sheet. */
+  @Input() name$: Observable<string> = of('');
   readonly ratings = [
     FeedbackRating.VERY_SATISFIED,
     FeedbackRating.SATISFIED,

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subject, concat, defer, distinctUntilChanged, filter, map, of, shareReplay } from 'rxjs';
 import type { KeyValuePort } from '../../data';
-import { CLIENT_DATABASE, LocalKeyValue } from '../data-shell';
+import { CLIENT_DATABASE, LocalKeyValue } from './local-key-value';
 
 export interface StorageEntry {
   key: string;

@@ -1,0 +1,114 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { Observable, distinctUntilChanged, map, of, switchMap } from 'rxjs';
+import { GroupItem, GroupService } from '../../data';
+import { PressHub } from '../../presentation';
+import { TabletService } from '../../shell';
+import { joinArrays, levelPath, pathRows, pathText } from './navigation-rules';
+import { PathRowComponent } from './path-row.component';
+
+/** How many path rows the first frame draws (more than a tall window shows), then per frame. */
+const FIRST_ROWS = 30;
+const ROWS_PER_FRAME = 60;
+
+/** The path list: the chain of groups down to the current one, within the home's first level. */
+@Component({
+  selector: 'na-previous-group',
+  imports: [PathRowComponent],
+  // Hundreds of rows, each with two pressables: the list listens once for all of them.
+  providers: [PressHub],
+  template: `
+    @for (r of shownRows(); track r.group.id) {
+      <na-path-row
+        [group]="r.group"
+        [current]="r.current"
+        [indent]="r.indent"
+        (level)="goToLevel(path(), $event)"
+        (background)="changeGroupBackground($event)"
+      />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PreviousGroupComponent {
+  readonly homeGroupObservable = input<Observable<GroupItem | null>>(of(null));
+  readonly previousGroupsObservable = input<Observable<GroupItem[]>>(of([]));
+  /** Only the current group's row (the sticky copy). */
+  readonly lastOnly = input(false);
+  private readonly groups = inject(GroupService);
+  private readonly tablet = inject(TabletService);
+  private readonly landscape = this.tablet.landscape;
+  readonly path = toSignal(toObservable(this.previousGroupsObservable).pipe(switchMap((o) => o)), {
+    initialValue: [] as GroupItem[],
+  });
+  private readonly homeGroups = toSignal(
+    toObservable(this.homeGroupObservable).pipe(
+      switchMap((o) => o),
+      map((g) => g?.id ?? null),
+      distinctUntilChanged(),
+      switchMap((id) => (id ? this.groups.getOrderedSubItems(id).pipe(map((s) => s.groups)) : of([]))),
+    ),
+    { initialValue: [] as GroupItem[] },
+  );
+  readonly displayed = computed(() => {
+    const path = this.path();
+    const list = !this.landscape() && path.length ? path : joinArrays(this.homeGroups(), path);
+    return this.lastOnly() ? list.filter((g) => g === path[path.length - 1]) : list;
+  });
+  // A home of hundreds of groups: each row's place is worked out once per change of the list.
+  readonly rows = computed(() => pathRows(this.path(), this.displayed()));
+  // The rows in sight first, with the page's tiles; the rest follow a batch a frame, after.
+  private readonly limit = signal(FIRST_ROWS);
+  readonly shownRows = computed(() => {
+    const rows = this.rows();
+    return rows.length > this.limit() ? rows.slice(0, this.limit()) : rows;
+  });
+
+  constructor() {
+    // Each batch after the frame before it has been painted.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    const later = () => {
+      frame = requestAnimationFrame(() => (pending = setTimeout(grow)));
+    };
+    const grow = () => {
+      pending = undefined;
+      frame = 0;
+      if (this.rows().length <= this.limit()) return;
+      this.limit.update((n) => n + ROWS_PER_FRAME);
+      later();
+    };
+    // Also when a longer list comes later (the home's groups arrive).
+    effect(() => {
+      if (this.rows().length > untracked(this.limit) && !frame && !pending) later();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      cancelAnimationFrame(frame);
+      clearTimeout(pending);
+    });
+  }
+
+  goToLevel(path: GroupItem[], g: GroupItem): void {
+    void this.tablet.pushMaster('navigation', [
+      pathText(
+        levelPath(
+          path.map((p) => p.id),
+          g.id,
+        ),
+      ),
+    ]);
+  }
+  changeGroupBackground(g: GroupItem): void {
+    void this.tablet.pushDetail('navigation-group-background', [g.id]);
+  }
+}
