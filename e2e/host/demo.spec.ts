@@ -77,8 +77,49 @@ async function stopDemo(host: RunningHost | null, demo: ChildProcess | null): Pr
     await new Promise((r) => demo.once('exit', r));
 }
 
-const go = (page: Page, address: string) =>
-  page.evaluate((a) => (location.hash = '#/' + a), address).catch(() => undefined);
+/**
+ * A real tap on the middle of an element. Its place is read inside the page: once a page has
+ * opened in the second window, the host's answer to that stopped navigation leaves Playwright's
+ * own selector actions on this page waiting for it.
+ */
+async function tap(page: Page, selector: string, text = ''): Promise<void> {
+  let at: { x: number; y: number } | null = null;
+  await until(async () => {
+    at = await page
+      .evaluate(
+        ([q, t]) => {
+          const el = [...document.querySelectorAll(q)].find((e) => (e.textContent ?? '').includes(t));
+          const r = el?.getBoundingClientRect();
+          return r && r.width > 0 && r.height > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+        },
+        [selector, text] as const,
+      )
+      .catch(() => null);
+    return at !== null;
+  }, 20000).catch(() => {
+    throw new Error(`nothing to tap at ${selector} ${text} on ${page.url()}`);
+  });
+  await page.mouse.click(at!.x, at!.y);
+}
+
+const seen = (page: Page, q: string) =>
+  page
+    .evaluate((sel) => {
+      const r = document.querySelector(sel)?.getBoundingClientRect();
+      return !!r && r.width > 0 && r.height > 0;
+    }, q)
+    .catch(() => false);
+
+/** Back to the dashboard by the page's close key, then one entry of the side menu. */
+async function fromSideMenu(page: Page, entry: string): Promise<void> {
+  for (let i = 0; !(await seen(page, '[data-testid=menu-button]')); i++) {
+    if (i === 3) throw new Error(`no way back to the dashboard from ${page.url()}`);
+    await tap(page, '[data-testid=navbar-close]');
+    await until(() => seen(page, '[data-testid=menu-button]'), 3000).catch(() => undefined);
+  }
+  await tap(page, '[data-testid=menu-button]');
+  await tap(page, `[data-testid=side-menu].open [data-testid=${entry}]`);
+}
 
 /** Nothing of the browser's own shows over the window, now or in the next seconds. */
 async function expectNoBrowserSurface(page: Page, name: string): Promise<void> {
@@ -129,7 +170,7 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await expectNoBrowserSurface(page, 'permission-asked');
 
     // Cameras: three of them, the gate's door panel included, each with a moving drawn scene.
-    await go(page, 'cameras');
+    await fromSideMenu(page, 'menu-cameras');
     const pictures = () =>
       page.evaluate(() =>
         [...document.querySelectorAll('[data-testid=camera-widget]')].map((w) => {
@@ -155,7 +196,9 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await expectNoBrowserSurface(page, 'cameras');
 
     // A notification's picture is a drawn still of its camera, not a flat square.
-    await go(page, 'notifications(detail:notification-details/notification:camera)');
+    // From the journal: a tap on its row opens its detail.
+    await fromSideMenu(page, 'menu-notifications');
+    await tap(page, '[data-testid=journal-row] ion-item', 'Movement in the garden');
     await until(
       () =>
         page
@@ -166,7 +209,8 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await page.screenshot({ path: test.info().outputPath('notification-picture.png') });
 
     // The conditions of use: the about page lists the documents, and one opens in the second window.
-    await go(page, 'about-menu(detail:gcu-list-menu)');
+    await fromSideMenu(page, 'menu-about-menu');
+    await tap(page, '[data-testid=about-gcu]');
     await until(async () => (await count(page, '[data-testid=gcu-entry]')) > 0, 20000);
     await press(page, '[data-testid=gcu-entry]');
     await secondWindowShowing(host, /Conditions|Condições/);
