@@ -173,7 +173,7 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await fromSideMenu(page, 'menu-cameras');
     const pictures = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid=camera-widget]')].map((w) => {
+        [...document.querySelectorAll('ca-cameras [data-testid=camera-widget]')].map((w) => {
           const img = w.querySelector('[data-testid=camera-picture]') as HTMLImageElement | null;
           return {
             device: w.getAttribute('data-device'),
@@ -202,7 +202,11 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await until(
       () =>
         page
-          .evaluate(() => (document.querySelector('.picture') as HTMLImageElement | null)?.naturalWidth ?? 0)
+          .evaluate(
+            () =>
+              (document.querySelector('not-notification-details .picture') as HTMLImageElement | null)
+                ?.naturalWidth ?? 0,
+          )
           .then((w) => w === 320),
       20000,
     );

@@ -555,8 +555,24 @@ test('the month and year repeat pages store what their rows choose and dim the r
   ]);
   await inEditor('zz-repeat-failed', async (ui) => {
     const { press, count, until } = ui;
-    const route = (page: string) =>
-      `#/sequences(detail:sequence-time-trigger-repeat-${page}/${encodeURIComponent(seq)}/homeitems:group:root/07%3A30%3A00/TIME/t1)`;
+    const { page } = ui;
+    const seen = (q: string) =>
+      page.evaluate((sel) => {
+        const r = document.querySelector(sel)?.getBoundingClientRect();
+        return !!r && r.width > 0 && r.height > 0;
+      }, q);
+    /** The trigger's repeat choices: the editor, the trigger's row, its repeat key, then one choice. */
+    const openRepeat = async (which: 'month' | 'year') => {
+      const choice = `sq-sequence-time-trigger-repeat button[data-testid=repeat-${which}]`;
+      if (!(await seen(choice))) {
+        await openSequenceEditor(page, seq);
+        await page.click('[data-testid=trigger-row]');
+        await until(() => seen('sq-sequence-time-trigger [data-testid=repeat-options]'), 10000);
+        await page.click('sq-sequence-time-trigger [data-testid=repeat-options]');
+      }
+      await until(() => seen(choice), 10000);
+      await page.click(choice);
+    };
     const stored = () =>
       (ui.stored(seq)!['triggers'] as { type: string; configuration: Record<string, unknown> }[])[0];
     const storedAs = (type: string, part: Record<string, unknown>) =>
@@ -574,7 +590,7 @@ test('the month and year repeat pages store what their rows choose and dim the r
         const s = document.querySelector(`select[data-testid="repeat-${l}"]`) as HTMLSelectElement;
         return s.options[s.selectedIndex]?.textContent?.trim();
       }, label);
-    await ui.go(route('month'));
+    await openRepeat('month');
     await until(async () => (await count('sq-sequence-time-trigger-repeat-month ion-toggle')) === 2, 20000);
     expect([await disabled('day'), await disabled('rank'), await disabled('weekday')]).toEqual([
       true,
@@ -605,7 +621,9 @@ test('the month and year repeat pages store what their rows choose and dim the r
     await press('ion-toggle[data-testid=repeat-weekday-of-month]');
     await storedAs('ONE_SHOT', {});
 
-    await ui.go(route('year'));
+    // Back to the repeat choices by the page's back key.
+    await page.click('sq-sequence-time-trigger-repeat-month [data-testid=sequence-back]');
+    await openRepeat('year');
     await until(async () => (await count('sq-sequence-time-trigger-repeat-year ion-toggle')) === 1, 20000);
     expect([await disabled('day'), await disabled('month')]).toEqual([true, true]);
     await press('ion-toggle[data-testid=repeat-every-year]');
