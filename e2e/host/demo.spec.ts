@@ -84,19 +84,26 @@ async function stopDemo(host: RunningHost | null, demo: ChildProcess | null): Pr
  */
 async function tap(page: Page, selector: string, text = ''): Promise<void> {
   let at: { x: number; y: number } | null = null;
+  let last = '';
+  // Tapped once it stands still: a panel sliding in moves it under the pointer.
   await until(async () => {
+    const was = last;
     at = await page
       .evaluate(
         ([q, t]) => {
           const el = [...document.querySelectorAll(q)].find((e) => (e.textContent ?? '').includes(t));
+          // Scrolled into sight first, as a user scrolls a list to an entry below its fold.
+          el?.scrollIntoView({ block: 'center' });
           const r = el?.getBoundingClientRect();
           return r && r.width > 0 && r.height > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
         },
         [selector, text] as const,
       )
       .catch(() => null);
-    return at !== null;
-  }, 20000).catch(() => {
+    last = JSON.stringify(at);
+    return at !== null && last === was;
+  }, 20000).catch(async () => {
+    await page.screenshot({ path: test.info().outputPath('tap-failed.png') });
     throw new Error(`nothing to tap at ${selector} ${text} on ${page.url()}`);
   });
   await page.mouse.click(at!.x, at!.y);
@@ -185,7 +192,10 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await until(async () => {
       const p = await pictures();
       return p.length === 3 && p.every((c) => c.width === 320);
-    }, 30000);
+    }, 30000).catch(async (e) => {
+      await page.screenshot({ path: test.info().outputPath('cameras-failed.png') });
+      throw new Error(`${e}: ${JSON.stringify(await pictures())} at ${page.url()}`);
+    });
     expect((await pictures()).map((p) => p.device).sort()).toEqual([
       'knx:doorphone:gate',
       'onvif:camera:garden',
