@@ -645,23 +645,39 @@ test('the home status action and condition pages store the status picked and off
   const seq = storedSequence('automation:vovozavo:statuses', 'Evening');
   await inEditor('zz-home-status-failed', async (ui) => {
     const { press, count, until } = ui;
-    const open = (page: string, ...rest: string[]) =>
-      ui.go(
-        `#/sequences(detail:${[page, seq, 'homeitems:group:root', ...rest].map(encodeURIComponent).join('/')})`,
-      );
+    const seen = (q: string) =>
+      ui.page.evaluate((sel) => {
+        const r = document.querySelector(sel)?.getBoundingClientRect();
+        return !!r && r.width > 0 && r.height > 0;
+      }, q);
+    /** The editor's main page, then its add key of the section and the menu's home status entry. */
+    const open = async (section: string) => {
+      await openSequenceEditor(ui.page, seq);
+      await ui.page.click(`[data-testid=add-${section}]`);
+      await until(() => seen('[data-testid=menu-home-status]'), 10000);
+      await ui.page.click('[data-testid=menu-home-status]');
+    };
     const title = async () => (await ui.texts('[data-testid=sequence-title]')).join('');
-    // An action page opened for a new record id offers delete at once; the condition only once stored.
+    // Opened from the add keys, neither page has a record to delete; once a status is stored, both offer it.
     const cases = [
       {
-        route: ['sequence-home-status-action', 'h1'],
+        page: 'sequence-home-status-action',
+        add: 'action',
         title: 'Put my home in another home status...',
-        deleteBefore: 1,
+        deleteBefore: 0,
         status: 'automation:homestatus:night',
         section: 'actions',
-        stored: [{ id: 'h1', type: 'HOMESTATUS', configuration: { uid: 'automation:homestatus:night' } }],
+        stored: [
+          {
+            id: expect.any(String),
+            type: 'HOMESTATUS',
+            configuration: { uid: 'automation:homestatus:night' },
+          },
+        ],
       },
       {
-        route: ['sequence-home-status-condition'],
+        page: 'sequence-home-status-condition',
+        add: 'condition',
         title: 'If my home is in the home status...',
         deleteBefore: 0,
         status: 'automation:homestatus:away',
@@ -675,14 +691,20 @@ test('the home status action and condition pages store the status picked and off
       },
     ];
     for (const c of cases) {
-      const [page, ...rest] = c.route;
-      await open(page, ...rest);
+      const { page } = c;
+      await open(c.add);
       await until(async () => (await count(`sq-${page} sq-home-status-grid button`)) >= 4, 20000);
       expect(await title()).toBe(c.title);
       expect(await count('[data-testid=sequence-delete]')).toBe(c.deleteBefore);
       await press(`[data-testid="home-status-${c.status}"] button`);
       await until(() => JSON.stringify(ui.stored(seq)![c.section]).includes(c.status), 10000);
       expect(ui.stored(seq)![c.section]).toStrictEqual(c.stored);
+      // The stored action is opened again by its row on the main page; the condition page stays open.
+      if (c.add === 'action') {
+        await openSequenceEditor(ui.page, seq);
+        await ui.page.click('[data-testid=action-row]');
+        await until(async () => (await count(`sq-${page} sq-home-status-grid button`)) >= 4, 20000);
+      }
       await until(async () => (await count('[data-testid=sequence-delete]')) === 1);
       await ui.shot(`31-${page}`);
     }

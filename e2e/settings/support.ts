@@ -88,7 +88,6 @@ export async function signedInHost(
         [sel, value] as const,
       ),
     );
-  const go = (hash: string) => page.evaluate((h) => (location.hash = h), hash);
   /** Opens a page of the side menu by its entry (`menu-settings`, `menu-notifications`, ...). */
   const open = (entry: string) => openFromSideMenu(page, entry);
   // First start: the consent question, answered once.
@@ -146,5 +145,5 @@ export async function signedInHost(
     sim.control
       .log()
       .filter((e) => e.method === 'POST' && e.path.endsWith(`/operations/${name}`) && e.status === 200);
-  return { host, page, settings, count, texts, press, go, open, choose, operations, until, signIn };
+  return { host, page, settings, count, texts, press, open, choose, operations, until, signIn };
 }

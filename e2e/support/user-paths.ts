@@ -82,6 +82,7 @@ export async function openDashboard(page: Page): Promise<void> {
     'settings-close',
     'modal-close',
     'detail-close',
+    'sequence-close',
     'navbar-close',
     'navigation-back',
     'menu-button',
