@@ -19,6 +19,7 @@ import {
   signInAsDemo,
 } from './demo-drive';
 import { testSettings, until } from './support';
+import { shown } from '../support/user-paths';
 
 // The demo as `npm start` runs it: no browser surface over the window, and every path of the
 // demo leads somewhere (its cloud, invitations, terms, moving camera pictures, every device).
@@ -109,20 +110,12 @@ async function tap(page: Page, selector: string, text = ''): Promise<void> {
   await page.mouse.click(at!.x, at!.y);
 }
 
-const seen = (page: Page, q: string) =>
-  page
-    .evaluate((sel) => {
-      const r = document.querySelector(sel)?.getBoundingClientRect();
-      return !!r && r.width > 0 && r.height > 0;
-    }, q)
-    .catch(() => false);
-
 /** Back to the dashboard by the page's close key, then one entry of the side menu. */
 async function fromSideMenu(page: Page, entry: string): Promise<void> {
-  for (let i = 0; !(await seen(page, '[data-testid=menu-button]')); i++) {
+  for (let i = 0; !(await shown(page, '[data-testid=menu-button]')); i++) {
     if (i === 3) throw new Error(`no way back to the dashboard from ${page.url()}`);
     await tap(page, '[data-testid=navbar-close]');
-    await until(() => seen(page, '[data-testid=menu-button]'), 3000).catch(() => undefined);
+    await until(() => shown(page, '[data-testid=menu-button]'), 3000).catch(() => undefined);
   }
   await tap(page, '[data-testid=menu-button]');
   await tap(page, `[data-testid=side-menu].open [data-testid=${entry}]`);

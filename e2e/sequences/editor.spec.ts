@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import { openSequence, openSequenceEditor } from '../support/user-paths';
+import { openSequence, openSequenceEditor, shown as laidOut } from '../support/user-paths';
 import { WWW, editorHost } from './support';
 
 const SHOTS = '/tmp/sequences-results';
@@ -556,21 +556,16 @@ test('the month and year repeat pages store what their rows choose and dim the r
   await inEditor('zz-repeat-failed', async (ui) => {
     const { press, count, until } = ui;
     const { page } = ui;
-    const seen = (q: string) =>
-      page.evaluate((sel) => {
-        const r = document.querySelector(sel)?.getBoundingClientRect();
-        return !!r && r.width > 0 && r.height > 0;
-      }, q);
     /** The trigger's repeat choices: the editor, the trigger's row, its repeat key, then one choice. */
     const openRepeat = async (which: 'month' | 'year') => {
       const choice = `sq-sequence-time-trigger-repeat button[data-testid=repeat-${which}]`;
-      if (!(await seen(choice))) {
+      if (!(await laidOut(page, choice))) {
         await openSequenceEditor(page, seq);
         await page.click('[data-testid=trigger-row]');
-        await until(() => seen('sq-sequence-time-trigger [data-testid=repeat-options]'), 10000);
+        await until(() => laidOut(page, 'sq-sequence-time-trigger [data-testid=repeat-options]'), 10000);
         await page.click('sq-sequence-time-trigger [data-testid=repeat-options]');
       }
-      await until(() => seen(choice), 10000);
+      await until(() => laidOut(page, choice), 10000);
       await page.click(choice);
     };
     const stored = () =>
@@ -645,16 +640,11 @@ test('the home status action and condition pages store the status picked and off
   const seq = storedSequence('automation:vovozavo:statuses', 'Evening');
   await inEditor('zz-home-status-failed', async (ui) => {
     const { press, count, until } = ui;
-    const seen = (q: string) =>
-      ui.page.evaluate((sel) => {
-        const r = document.querySelector(sel)?.getBoundingClientRect();
-        return !!r && r.width > 0 && r.height > 0;
-      }, q);
     /** The editor's main page, then its add key of the section and the menu's home status entry. */
     const open = async (section: string) => {
       await openSequenceEditor(ui.page, seq);
       await ui.page.click(`[data-testid=add-${section}]`);
-      await until(() => seen('[data-testid=menu-home-status]'), 10000);
+      await until(() => laidOut(ui.page, '[data-testid=menu-home-status]'), 10000);
       await ui.page.click('[data-testid=menu-home-status]');
     };
     const title = async () => (await ui.texts('[data-testid=sequence-title]')).join('');

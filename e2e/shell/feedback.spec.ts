@@ -10,6 +10,7 @@ import { startHost } from '../../host/main';
 import { MemorySecureStore } from '../../host/services/secure-store';
 import { hostRequest, until } from '../host/support';
 import { WWW, announcement, signedInHost } from '../settings/support';
+import { shown } from '../support/user-paths';
 
 // The satisfaction prompt of a user who installed the application more than a week ago: its two
 // sheets, driven by pointer and keyboard, and the record the cloud's account API receives.
@@ -25,14 +26,6 @@ test.afterEach(async () => {
   sim = cloud = null;
 });
 test.skip(() => !existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
-
-const shown = (page: Page, q: string) =>
-  page
-    .evaluate((sel) => {
-      const r = document.querySelector(sel)?.getBoundingClientRect();
-      return !!r && r.width > 0 && r.height > 0;
-    }, q)
-    .catch(() => false);
 
 /**
  * A user who signed in on the first start, installed eight days ago (and, for the record's

@@ -8,12 +8,14 @@ import { longPress, until } from '../host/support';
 
 const ROOT = 'homeitems:group:root';
 
-/** True when an element of the selector is laid out on the page. */
+/** True when an element of the selector is laid out on the page; a page reloading shows nothing. */
 export const shown = (page: Page, selector: string): Promise<boolean> =>
-  page.evaluate((q) => {
-    const r = document.querySelector(q)?.getBoundingClientRect();
-    return !!r && r.width > 0 && r.height > 0;
-  }, selector);
+  page
+    .evaluate((q) => {
+      const r = document.querySelector(q)?.getBoundingClientRect();
+      return !!r && r.width > 0 && r.height > 0;
+    }, selector)
+    .catch(() => false);
 
 /** The first of these test ids shown on the page, if any. */
 async function firstShown(page: Page, ids: string[]): Promise<string | undefined> {
