@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test, type Page } from '@playwright/test';
-import type { HostParts } from '../../host/main';
+import type { HostParts, RunningHost } from '../../host/main';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { count } from '../host/demo-drive';
 import { until } from '../host/support';
@@ -13,6 +13,7 @@ export const DEMO_SETTINGS = 'fim:users:settings:item:demo';
 
 export interface Signed {
   sim: SimulatorHandle;
+  host: RunningHost;
   page: Page;
   stop(): Promise<void>;
 }
@@ -37,7 +38,7 @@ export async function signedInDemo(
     await stop();
     throw e;
   }
-  return { sim, page, stop };
+  return { sim, host, page, stop };
 }
 
 /** The stored list of the demo user's settings, parsed. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FULL_LOAD_FILTER } from '../../src/rest/pure';
-import { acceptTerms, openInterface, startRig, storedServer, type Rig } from './support';
+import { acceptTerms, openInterface, startAtServerList, startRig, storedServer, type Rig } from './support';
 
 // After a local login in the interface, the data layer takes the hand-over and connects.
 
@@ -32,7 +32,7 @@ const socketMessages = (page: Page) =>
   page.evaluate(() => (window as unknown as { __socketMessages: string[] }).__socketMessages);
 
 async function loginLocally(page: Page) {
-  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  await startAtServerList(page, rig);
   const card = page.getByTestId('local-cards').getByTestId('server-card');
   await expect(card.getByTestId('status-dot')).toHaveClass(/ok/);
   await card.click();

@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { acceptTerms, catchSignIn, MARKER, openInterface, startRig, storedServer, type Rig } from './support';
+import { openFromSideMenu } from '../support/user-paths';
+import {
+  acceptTerms,
+  catchSignIn,
+  MARKER,
+  openInterface,
+  startAtServerList,
+  startRig,
+  storedServer,
+  type Rig,
+} from './support';
 
 const SN = 'ABCDEFGHIJKL0123456789AB';
 const KEY = `BEXOR__.__LIB_KEYCHAIN${SN}`;
@@ -53,7 +63,7 @@ test('a stored server is listed and checked', async ({ context }) => {
 
 test('a service the host finds is listed and checked', async ({ context }) => {
   const { page: fresh } = await openInterface(context, rig);
-  await fresh.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  await startAtServerList(fresh, rig);
   await expect(fresh.getByTestId('first-server')).toBeVisible();
   await fresh.evaluate(
     ([sn]) =>
@@ -75,7 +85,7 @@ test('a service the host finds is listed and checked', async ({ context }) => {
 
 test('a local login hands the server over with its credentials; logout forgets them', async ({ context }) => {
   const { page } = await openInterface(context, rig, storedServer(SN));
-  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  await startAtServerList(page, rig);
   const card = page.getByTestId('local-cards').getByTestId('server-card');
   await expect(card.getByTestId('status-dot')).toHaveClass(/ok/);
   await card.click();
@@ -96,8 +106,10 @@ test('a local login hands the server over with its credentials; logout forgets t
     '"1.5.0"',
   );
 
-  // The stored login now opens the server straight from the list.
-  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  // The stored login now opens the server straight from the list, reached by the side menu's change of server.
+  await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 20000 });
+  await openFromSideMenu(page, 'change-server');
+  await expect(page).toHaveURL(/#\/server-discovery\/my-bexor-list$/);
   const again = page.getByTestId('local-cards').getByTestId('server-card');
   await expect(again.getByTestId('status-dot')).toHaveClass(/ok/);
   rig.home.control.clearLog();
@@ -134,7 +146,7 @@ test('a locked account shows the restricted-user label', async ({ context }) => 
 
 test('a cloud sign-in lists the installations and opens one at its remote address', async ({ context }) => {
   const { page, remoteRequests } = await openInterface(context, rig);
-  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  await startAtServerList(page, rig);
   await expect(page.getByTestId('cloud-login')).toBeVisible();
   const signIn = catchSignIn(context, page, rig, 'alice@example.test', 'alice-pass');
   await page.getByTestId('cloud-login').click();
@@ -175,7 +187,7 @@ test('a cloud sign-in lists the installations and opens one at its remote addres
 
 test('an activation code is accepted', async ({ context }) => {
   const { page } = await openInterface(context, rig);
-  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  await startAtServerList(page, rig);
   const signIn = catchSignIn(context, page, rig, 'carol@example.test', 'carol-pass');
   await page.getByTestId('cloud-login').click();
   await signIn;
@@ -198,7 +210,9 @@ test('a server added by its address opens its login page; a wrong address is ref
   context,
 }) => {
   const { page } = await openInterface(context, rig);
-  await page.goto(rig.www.url + '#/server-discovery/add');
+  // No server found yet: the list's link to add the first one.
+  await startAtServerList(page, rig);
+  await page.getByTestId('first-server').locator('a').click();
   await page.getByTestId('generic-field').locator('input').fill('127.0.0.250');
   await page.getByTestId('add').click();
   await expect(page.getByTestId('not-reachable')).toBeVisible({ timeout: 20000 });
@@ -213,7 +227,7 @@ test('a server added by its address opens its login page; a wrong address is ref
 
 test('the account page shows the account and signs out through the identity server', async ({ context }) => {
   const { page } = await openInterface(context, rig);
-  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  await startAtServerList(page, rig);
   await catchSignInAnd(context, page, () => page.getByTestId('cloud-login').click());
   await page.getByTestId('account').click();
   await expect(page.getByTestId('account-name')).toHaveText('Alice Martin');
@@ -239,7 +253,7 @@ async function catchSignInAnd(
 
 test('a pending invitation is listed and accepted', async ({ context }) => {
   const { page } = await openInterface(context, rig);
-  await page.goto(rig.www.url + '#/server-discovery/my-bexor-list');
+  await startAtServerList(page, rig);
   const signIn = catchSignIn(context, page, rig, 'bob@example.test', 'bob-pass');
   await page.getByTestId('cloud-login').click();
   await signIn;

@@ -258,7 +258,9 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     await shoot('server-list-edit');
     await click('[data-testid=done]');
 
-    await go(`#/server-discovery/login/${SN}`, '[data-testid=login]');
+    // The server's card opens its login page.
+    await click(card);
+    await until(() => has('[data-testid=login]'), 10000);
     await shoot('login-email');
     await click('.terms a');
     await until(() => has('ion-action-sheet .action-sheet-button'), 10000);
@@ -276,13 +278,18 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     await until(() => has('[data-testid=label-forbidden]'), 10000);
     await shoot('login-password-refused');
 
-    await go('#/server-discovery/add', '[data-testid=generic-field]');
+    // Back to the list, then its key to add a server by its address.
+    await click('bx-login [data-testid=back]');
+    await until(() => has('[data-testid=add-local]'), 10000);
+    await click('[data-testid=add-local]');
+    await until(() => has('[data-testid=generic-field]'), 10000);
     await shoot('add-server');
     await type('[data-testid=generic-field] input', '127.0.0.250');
     await click('[data-testid=add]');
     await until(() => has('[data-testid=not-reachable]'), 25000);
     await shoot('add-server-unreachable');
 
+    // The invitation launch links' pages: the activation code, and a callback that failed.
     await go('#/server-discovery/invitation-link', '#myCodeInput');
     await shoot('activation-code');
     await go('#/server-discovery/invitation-callback/failed', '[data-testid=invitation-result]');
@@ -295,16 +302,19 @@ test('every discovery page looks finished from 800×600 to full screen', async (
         value: await cloudTokenRecord(cloud, 'alice@example.test', 'alice-pass'),
       }),
     ).not.toHaveProperty('error');
-    await p.evaluate(() => location.reload());
+    // The interface starts again from its start page, and lands on the server list.
+    await p.evaluate(() => location.replace(location.pathname));
     await p.waitForTimeout(1000);
-    await until(() => has('bx-discovery'), 20000);
-    await go('#/server-discovery/my-bexor-list', '[data-testid=cloud-cards] [data-testid=server-card]');
+    await until(() => has('[data-testid=cloud-cards] [data-testid=server-card]'), 20000);
     await until(() => has('[data-testid=invitations-card]'), 15000);
     await shoot('server-list-signed-in');
     await click('[data-testid=invitations-card]');
     await until(() => has('[data-testid=invitation-row]'), 10000);
     await shoot('pending-invitations');
-    await go('#/server-discovery/my-account', '[data-testid=account-email]');
+    await click('bx-pending-invitations [data-testid=back]');
+    await until(() => has('[data-testid=account]'), 10000);
+    await click('[data-testid=account]');
+    await until(() => has('[data-testid=account-email]'), 10000);
     await shoot('account');
     await click('[data-testid=logout]');
     await until(() => has('ion-alert .alert-button'), 5000);
@@ -312,7 +322,8 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     await shoot('sign-out-alert');
     await click('ion-alert .alert-button-role-cancel');
     await until(async () => !(await has('ion-alert')), 5000);
-    await go('#/server-discovery/my-bexor-list', card);
+    await click('bx-my-account [data-testid=back]');
+    await until(() => has(card), 10000);
     await click('[data-testid=local-section] h2');
     await until(() => has('[data-testid=advanced-row]'), 10000);
     await shoot('full-list');

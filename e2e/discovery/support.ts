@@ -229,3 +229,12 @@ export async function acceptTerms(page: Page): Promise<void> {
   await box.click();
   await expect(box).toHaveAttribute('aria-checked', 'true');
 }
+
+/**
+ * The interface's start page as the host loads it. With no server to go back to, the start lands
+ * on the server list, where every discovery path begins.
+ */
+export async function startAtServerList(page: Page, rig: Rig): Promise<void> {
+  await page.goto(rig.www.url);
+  await expect(page).toHaveURL(/#\/server-discovery\/my-bexor-list$/, { timeout: 20000 });
+}

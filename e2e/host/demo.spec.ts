@@ -19,6 +19,7 @@ import {
   signInAsDemo,
 } from './demo-drive';
 import { testSettings, until } from './support';
+import { shown } from '../support/user-paths';
 
 // The demo as `npm start` runs it: no browser surface over the window, and every path of the
 // demo leads somewhere (its cloud, invitations, terms, moving camera pictures, every device).
@@ -77,8 +78,48 @@ async function stopDemo(host: RunningHost | null, demo: ChildProcess | null): Pr
     await new Promise((r) => demo.once('exit', r));
 }
 
-const go = (page: Page, address: string) =>
-  page.evaluate((a) => (location.hash = '#/' + a), address).catch(() => undefined);
+/**
+ * A real tap on the middle of an element. Its place is read inside the page: once a page has
+ * opened in the second window, the host's answer to that stopped navigation leaves Playwright's
+ * own selector actions on this page waiting for it.
+ */
+async function tap(page: Page, selector: string, text = ''): Promise<void> {
+  let at: { x: number; y: number } | null = null;
+  let last = '';
+  // Tapped once it stands still: a panel sliding in moves it under the pointer.
+  await until(async () => {
+    const was = last;
+    at = await page
+      .evaluate(
+        ([q, t]) => {
+          const el = [...document.querySelectorAll(q)].find((e) => (e.textContent ?? '').includes(t));
+          // Scrolled into sight first, as a user scrolls a list to an entry below its fold.
+          el?.scrollIntoView({ block: 'center' });
+          const r = el?.getBoundingClientRect();
+          return r && r.width > 0 && r.height > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+        },
+        [selector, text] as const,
+      )
+      .catch(() => null);
+    last = JSON.stringify(at);
+    return at !== null && last === was;
+  }, 20000).catch(async () => {
+    await page.screenshot({ path: test.info().outputPath('tap-failed.png') });
+    throw new Error(`nothing to tap at ${selector} ${text} on ${page.url()}`);
+  });
+  await page.mouse.click(at!.x, at!.y);
+}
+
+/** Back to the dashboard by the page's close key, then one entry of the side menu. */
+async function fromSideMenu(page: Page, entry: string): Promise<void> {
+  for (let i = 0; !(await shown(page, '[data-testid=menu-button]')); i++) {
+    if (i === 3) throw new Error(`no way back to the dashboard from ${page.url()}`);
+    await tap(page, '[data-testid=navbar-close]');
+    await until(() => shown(page, '[data-testid=menu-button]'), 3000).catch(() => undefined);
+  }
+  await tap(page, '[data-testid=menu-button]');
+  await tap(page, `[data-testid=side-menu].open [data-testid=${entry}]`);
+}
 
 /** Nothing of the browser's own shows over the window, now or in the next seconds. */
 async function expectNoBrowserSurface(page: Page, name: string): Promise<void> {
@@ -129,10 +170,10 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await expectNoBrowserSurface(page, 'permission-asked');
 
     // Cameras: three of them, the gate's door panel included, each with a moving drawn scene.
-    await go(page, 'cameras');
+    await fromSideMenu(page, 'menu-cameras');
     const pictures = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid=camera-widget]')].map((w) => {
+        [...document.querySelectorAll('ca-cameras [data-testid=camera-widget]')].map((w) => {
           const img = w.querySelector('[data-testid=camera-picture]') as HTMLImageElement | null;
           return {
             device: w.getAttribute('data-device'),
@@ -144,7 +185,10 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await until(async () => {
       const p = await pictures();
       return p.length === 3 && p.every((c) => c.width === 320);
-    }, 30000);
+    }, 30000).catch(async (e) => {
+      await page.screenshot({ path: test.info().outputPath('cameras-failed.png') });
+      throw new Error(`${e}: ${JSON.stringify(await pictures())} at ${page.url()}`);
+    });
     expect((await pictures()).map((p) => p.device).sort()).toEqual([
       'knx:doorphone:gate',
       'onvif:camera:garden',
@@ -155,18 +199,25 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     await expectNoBrowserSurface(page, 'cameras');
 
     // A notification's picture is a drawn still of its camera, not a flat square.
-    await go(page, 'notifications(detail:notification-details/notification:camera)');
+    // From the journal: a tap on its row opens its detail.
+    await fromSideMenu(page, 'menu-notifications');
+    await tap(page, '[data-testid=journal-row] ion-item', 'Movement in the garden');
     await until(
       () =>
         page
-          .evaluate(() => (document.querySelector('.picture') as HTMLImageElement | null)?.naturalWidth ?? 0)
+          .evaluate(
+            () =>
+              (document.querySelector('not-notification-details .picture') as HTMLImageElement | null)
+                ?.naturalWidth ?? 0,
+          )
           .then((w) => w === 320),
       20000,
     );
     await page.screenshot({ path: test.info().outputPath('notification-picture.png') });
 
     // The conditions of use: the about page lists the documents, and one opens in the second window.
-    await go(page, 'about-menu(detail:gcu-list-menu)');
+    await fromSideMenu(page, 'menu-about-menu');
+    await tap(page, '[data-testid=about-gcu]');
     await until(async () => (await count(page, '[data-testid=gcu-entry]')) > 0, 20000);
     await press(page, '[data-testid=gcu-entry]');
     await secondWindowShowing(host, /Conditions|Condições/);

@@ -6,6 +6,7 @@ import { startEnergyApp } from '../../simulator/energy-app/energy-app';
 import type { SimulatorHandle } from '../../simulator/index';
 import { DEMO_SETTINGS, count, signedInDemo, until } from '../browsing/support';
 import { startTestHost } from './support';
+import { openDetail } from '../support/user-paths';
 
 test('the interface page cannot be framed, and runs under a policy of scripts from the build only', async () => {
   const site = createServer((_req, res) =>
@@ -79,9 +80,9 @@ test('the demo works under the page’s policy: widgets, charts, line animations
   try {
     await until(async () => (await count(page, 'rv-consumption-widget rv-line svg')) > 4, 30000);
     await until(async () => (await count(page, 'dmea-device-measures-widget canvas')) > 0, 20000);
-    await page.evaluate(() => {
-      location.hash = `#/dashboard(actions:rivo-iframe/${encodeURIComponent('iot:rivo:energy')})`;
-    });
+    // The product's detail page (a tap on its tile), then its key to the framed application.
+    await openDetail(page, 'iot:rivo:energy', 'tap');
+    await page.click('rv-rivo-detail [data-testid=rivo-open]');
     await until(async () => (await count(page, 'rv-rivo-iframe iframe')) === 1, 20000);
     await until(() => page.frames().some((f) => f.url().startsWith(app.url('').split('?')[0]!)), 10000);
     await page.waitForTimeout(1000);

@@ -2,6 +2,7 @@ import { request } from 'node:https';
 import { expect, test, type Page } from '@playwright/test';
 import type { SimulatorHandle } from '../../simulator/index';
 import { count, signedInDemo, until } from '../browsing/support';
+import { openDashboard, openRoom, roomPath } from '../support/user-paths';
 
 const HALL = ['homeitems:group:ground-floor', 'homeitems:group:hall'];
 const LONG = 'Supercalifragilisticexpialidociousentrancehallceilinglight';
@@ -61,10 +62,7 @@ test('a rename while the room is open shows on its tiles at once; long names sta
       [800, 600],
     ]) {
       await page.setViewportSize({ width, height });
-      await page.evaluate(
-        (p) => (location.hash = `#/navigation/${p}`),
-        HALL.map(encodeURIComponent).join('%2F'),
-      );
+      await openRoom(page, roomPath(HALL[1]));
       await until(
         async () => (await count(page, '[data-testid=device-cell] [data-testid=tile-name]')) >= 6,
         15000,
@@ -122,7 +120,8 @@ test('a rename while the room is open shows on its tiles at once; long names sta
       };
     }, row);
     expect(rowFits).toEqual({ title: LONG_WORDS, inside: true });
-    await page.evaluate((p) => (location.hash = `#/navigation/${p}`), encodeURIComponent(HALL[0]));
+    // One level up by the path's row of the floor.
+    await openRoom(page, roomPath(HALL[0]));
     const subTile = `[data-testid=sub-group]:has([title="${LONG_WORDS}"])`;
     await until(async () => (await count(page, `${subTile} [data-testid=tile-name]`)) === 1, 10000);
     const tileFits = await page.evaluate((q) => {
@@ -141,7 +140,7 @@ test('a rename while the room is open shows on its tiles at once; long names sta
 
     // The dashboard's day-events widget follows a sequence's rename too.
     await page.setViewportSize({ width: 1600, height: 1000 });
-    await page.evaluate(() => (location.hash = '#/dashboard'));
+    await openDashboard(page);
     const launch = '[data-testid=next-launch] .launch-name';
     await until(async () => (await count(page, launch)) >= 1, 15000);
     await rename(sim, 'automation:vovozavo:good-night', 'Lights out and shutters down');

@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { count, signedInDemo, until } from '../browsing/support';
+import { openDashboard, openDetail, openRoom, roomPath } from '../support/user-paths';
 
 // One look across the pages: tile geometry in a room, one close button, one page margin, pages
 // transparent over the background picture, and the home-status label only with its menu open.
 
-const LIVING = ['homeitems:group:ground-floor', 'homeitems:group:living'];
-const HALL = ['homeitems:group:ground-floor', 'homeitems:group:hall'];
-const room = (page: Page, path: string[]) =>
-  page.evaluate((p) => (location.hash = `#/navigation/${p}`), path.map(encodeURIComponent).join('%2F'));
 const click = (page: Page, q: string) =>
   until(() =>
     page.evaluate((s) => {
@@ -61,7 +58,7 @@ test('rooms, a detail page, About and the dashboard share one tile geometry, clo
       await page.setViewportSize({ width, height });
 
       // The dashboard: the home-status label shows beside its button only while the menu is open.
-      await page.evaluate(() => (location.hash = '#/dashboard'));
+      await openDashboard(page);
       await until(async () => (await count(page, '[data-testid=home-status-button]')) === 1, 15000);
       expect(await count(page, '[data-testid=home-status-label]')).toBe(0);
       // The forecast and the clock come after the first answers: the picture shows them.
@@ -73,7 +70,7 @@ test('rooms, a detail page, About and the dashboard share one tile geometry, clo
       await until(async () => (await count(page, '[data-testid=home-status-label]')) === 0);
 
       // A room of mixed device types: one picture size, one name baseline per row.
-      await room(page, LIVING);
+      await openRoom(page, roomPath('homeitems:group:living'));
       await until(
         async () => (await count(page, '[data-testid=device-cell] [data-testid=tile-name]')) >= 8,
         15000,
@@ -95,8 +92,7 @@ test('rooms, a detail page, About and the dashboard share one tile geometry, clo
       await page.screenshot({ path: test.info().outputPath(`living-${width}.png`) });
 
       // A detail page, opened by a tap on a sensor tile: its title and name at the page margin.
-      await room(page, HALL);
-      await click(page, '[data-device="knx:smoke:hall"] [data-testid=tile-button]');
+      await openDetail(page, 'knx:smoke:hall', 'tap');
       await until(
         async () => (await count(page, '[data-kv-component-details] [data-testid=detail-name]')) === 1,
         15000,
@@ -111,7 +107,7 @@ test('rooms, a detail page, About and the dashboard share one tile geometry, clo
       await page.screenshot({ path: test.info().outputPath(`detail-${width}.png`) });
 
       // About from the side menu, with its version page: transparent, the shared frames.
-      await page.evaluate(() => (location.hash = '#/dashboard'));
+      await openDashboard(page);
       await click(page, '[data-testid=menu-button]');
       await click(page, '[data-testid=menu-about-menu]');
       await until(async () => (await count(page, 'am-about-menu [data-testid=about-version]')) === 1, 10000);

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import { openSequence, openSequenceEditor } from '../support/user-paths';
+import { openSequence, openSequenceEditor, shown as laidOut } from '../support/user-paths';
 import { WWW, editorHost } from './support';
 
 const SHOTS = '/tmp/sequences-results';
@@ -555,8 +555,19 @@ test('the month and year repeat pages store what their rows choose and dim the r
   ]);
   await inEditor('zz-repeat-failed', async (ui) => {
     const { press, count, until } = ui;
-    const route = (page: string) =>
-      `#/sequences(detail:sequence-time-trigger-repeat-${page}/${encodeURIComponent(seq)}/homeitems:group:root/07%3A30%3A00/TIME/t1)`;
+    const { page } = ui;
+    /** The trigger's repeat choices: the editor, the trigger's row, its repeat key, then one choice. */
+    const openRepeat = async (which: 'month' | 'year') => {
+      const choice = `sq-sequence-time-trigger-repeat button[data-testid=repeat-${which}]`;
+      if (!(await laidOut(page, choice))) {
+        await openSequenceEditor(page, seq);
+        await page.click('[data-testid=trigger-row]');
+        await until(() => laidOut(page, 'sq-sequence-time-trigger [data-testid=repeat-options]'), 10000);
+        await page.click('sq-sequence-time-trigger [data-testid=repeat-options]');
+      }
+      await until(() => laidOut(page, choice), 10000);
+      await page.click(choice);
+    };
     const stored = () =>
       (ui.stored(seq)!['triggers'] as { type: string; configuration: Record<string, unknown> }[])[0];
     const storedAs = (type: string, part: Record<string, unknown>) =>
@@ -574,7 +585,7 @@ test('the month and year repeat pages store what their rows choose and dim the r
         const s = document.querySelector(`select[data-testid="repeat-${l}"]`) as HTMLSelectElement;
         return s.options[s.selectedIndex]?.textContent?.trim();
       }, label);
-    await ui.go(route('month'));
+    await openRepeat('month');
     await until(async () => (await count('sq-sequence-time-trigger-repeat-month ion-toggle')) === 2, 20000);
     expect([await disabled('day'), await disabled('rank'), await disabled('weekday')]).toEqual([
       true,
@@ -605,7 +616,9 @@ test('the month and year repeat pages store what their rows choose and dim the r
     await press('ion-toggle[data-testid=repeat-weekday-of-month]');
     await storedAs('ONE_SHOT', {});
 
-    await ui.go(route('year'));
+    // Back to the repeat choices by the page's back key.
+    await page.click('sq-sequence-time-trigger-repeat-month [data-testid=sequence-back]');
+    await openRepeat('year');
     await until(async () => (await count('sq-sequence-time-trigger-repeat-year ion-toggle')) === 1, 20000);
     expect([await disabled('day'), await disabled('month')]).toEqual([true, true]);
     await press('ion-toggle[data-testid=repeat-every-year]');
@@ -627,23 +640,34 @@ test('the home status action and condition pages store the status picked and off
   const seq = storedSequence('automation:vovozavo:statuses', 'Evening');
   await inEditor('zz-home-status-failed', async (ui) => {
     const { press, count, until } = ui;
-    const open = (page: string, ...rest: string[]) =>
-      ui.go(
-        `#/sequences(detail:${[page, seq, 'homeitems:group:root', ...rest].map(encodeURIComponent).join('/')})`,
-      );
+    /** The editor's main page, then its add key of the section and the menu's home status entry. */
+    const open = async (section: string) => {
+      await openSequenceEditor(ui.page, seq);
+      await ui.page.click(`[data-testid=add-${section}]`);
+      await until(() => laidOut(ui.page, '[data-testid=menu-home-status]'), 10000);
+      await ui.page.click('[data-testid=menu-home-status]');
+    };
     const title = async () => (await ui.texts('[data-testid=sequence-title]')).join('');
-    // An action page opened for a new record id offers delete at once; the condition only once stored.
+    // Opened from the add keys, neither page has a record to delete; once a status is stored, both offer it.
     const cases = [
       {
-        route: ['sequence-home-status-action', 'h1'],
+        page: 'sequence-home-status-action',
+        add: 'action',
         title: 'Put my home in another home status...',
-        deleteBefore: 1,
+        deleteBefore: 0,
         status: 'automation:homestatus:night',
         section: 'actions',
-        stored: [{ id: 'h1', type: 'HOMESTATUS', configuration: { uid: 'automation:homestatus:night' } }],
+        stored: [
+          {
+            id: expect.any(String),
+            type: 'HOMESTATUS',
+            configuration: { uid: 'automation:homestatus:night' },
+          },
+        ],
       },
       {
-        route: ['sequence-home-status-condition'],
+        page: 'sequence-home-status-condition',
+        add: 'condition',
         title: 'If my home is in the home status...',
         deleteBefore: 0,
         status: 'automation:homestatus:away',
@@ -657,14 +681,20 @@ test('the home status action and condition pages store the status picked and off
       },
     ];
     for (const c of cases) {
-      const [page, ...rest] = c.route;
-      await open(page, ...rest);
+      const { page } = c;
+      await open(c.add);
       await until(async () => (await count(`sq-${page} sq-home-status-grid button`)) >= 4, 20000);
       expect(await title()).toBe(c.title);
       expect(await count('[data-testid=sequence-delete]')).toBe(c.deleteBefore);
       await press(`[data-testid="home-status-${c.status}"] button`);
       await until(() => JSON.stringify(ui.stored(seq)![c.section]).includes(c.status), 10000);
       expect(ui.stored(seq)![c.section]).toStrictEqual(c.stored);
+      // The stored action is opened again by its row on the main page; the condition page stays open.
+      if (c.add === 'action') {
+        await openSequenceEditor(ui.page, seq);
+        await ui.page.click('[data-testid=action-row]');
+        await until(async () => (await count(`sq-${page} sq-home-status-grid button`)) >= 4, 20000);
+      }
       await until(async () => (await count('[data-testid=sequence-delete]')) === 1);
       await ui.shot(`31-${page}`);
     }

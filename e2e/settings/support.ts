@@ -43,6 +43,8 @@ export async function signedInHost(
     others?: SimulatorHandle[];
     /** The deployment's values; the demo's by default. */
     deployment?: DeploymentSettings;
+    /** The answer to the analytics consent at first start; declined by default. */
+    consent?: 'accept' | 'decline';
     /** Runs once the consent is answered, before the sign-in. */
     beforeSignIn?: (page: Page) => Promise<void>;
   } = {},
@@ -86,19 +88,24 @@ export async function signedInHost(
         [sel, value] as const,
       ),
     );
-  const go = (hash: string) => page.evaluate((h) => (location.hash = h), hash);
   /** Opens a page of the side menu by its entry (`menu-settings`, `menu-notifications`, ...). */
   const open = (entry: string) => openFromSideMenu(page, entry);
   // First start: the consent question, answered once.
   await until(() => page.url().includes('#/cgu') || page.url().includes('server-discovery'), 20000);
-  if (page.url().includes('#/cgu')) await press('[data-testid=consent-decline]');
+  if (page.url().includes('#/cgu')) await press(`[data-testid=consent-${options.consent ?? 'decline'}]`);
   /** Signs in to one of the servers found, by its card (its name holds the serial number). */
   const signIn = async (to: SimulatorHandle, who = login, secret = password) => {
     const cardOf = `[data-testid=local-cards] [data-testid=server-card][title*="${to.serial}"]`;
     const single = options.others?.length ? cardOf : '[data-testid=local-cards] [data-testid=server-card]';
     await until(async () => {
       // The page loads twice at start: the second load may ask for the consent after the first showed the list.
-      await declineConsentShown(page);
+      if (options.consent === 'accept')
+        await page
+          .evaluate(() =>
+            (document.querySelector('[data-testid=consent-accept]') as HTMLElement | null)?.click(),
+          )
+          .catch(() => undefined);
+      else await declineConsentShown(page);
       return (await count(`${single} [data-testid=status-dot].ok`)) === 1;
     }, 20000);
     await press(single);
@@ -138,5 +145,5 @@ export async function signedInHost(
     sim.control
       .log()
       .filter((e) => e.method === 'POST' && e.path.endsWith(`/operations/${name}`) && e.status === 200);
-  return { host, page, settings, count, texts, press, go, open, choose, operations, until, signIn };
+  return { host, page, settings, count, texts, press, open, choose, operations, until, signIn };
 }

@@ -151,7 +151,9 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     expect(background.src.startsWith('blob:')).toBe(true);
     expect(background.loaded).toBe(true);
     expect(await t.visible('[data-testid=connection-footer]')).toBe(false);
-    expect(await t.visible('[data-testid=connection-header]')).toBe(false);
+    // The header's dots show while the first requests after the sign-in travel; no error stays.
+    expect(await t.visible('[data-testid=connection-error]')).toBe(false);
+    await until(async () => !(await t.visible('[data-testid=connection-header]')), 10000);
     const tablet = await page.evaluate(() =>
       document.querySelector('[data-testid=split-container]')!.classList.contains('tablet'),
     );
@@ -176,7 +178,13 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     await page.waitForTimeout(300);
     await t.shot('menu');
     await t.press('[data-testid=menu-overlay]');
-    await until(async () => !(await t.visible('[data-testid=side-menu].open')));
+    // Closed once its slide has ended: a key pressed while it still slides out meets a moving panel.
+    const closed = () =>
+      page.evaluate(() => {
+        const panel = document.querySelector('[data-testid=side-menu]')!;
+        return !panel.classList.contains('open') && getComputedStyle(panel).visibility === 'hidden';
+      });
+    await until(closed);
 
     // From the keyboard: Enter on the menu button puts the focus on the menu's close key; Escape closes
     // the menu and gives the focus back to the button.
@@ -185,7 +193,7 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     await page.keyboard.press('Enter');
     await until(() => focusIn('[data-testid=side-menu].open [data-testid=menu-close]'));
     await page.keyboard.press('Escape');
-    await until(async () => !(await t.visible('[data-testid=side-menu].open')));
+    await until(closed);
     await until(() => focusIn('[data-testid=menu-button]'));
 
     // About: the version page opens beside the list, in the router's outlet address form.

@@ -5,13 +5,20 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { signInAsDemo } from '../host/demo-drive';
 import { longPress, until } from '../host/support';
 import { startDemoHost, wwwBuilt } from '../presentation/demo-host';
+import {
+  closeOutlets,
+  openDashboard,
+  openDetail,
+  openFromSideMenu,
+  openRoom,
+  roomPath,
+} from '../support/user-paths';
 
 // The main pages laid out for the window they are in: at the smallest size nothing is cut, at a
 // large one the page uses its width. KT_SHOTS names a folder for a picture of each page.
 
 const SN = 'KETRONASIZE0001';
 const LIVING = 'homeitems:group:living';
-const TERRACE = 'homeitems:group:terrace';
 const SMALL = { width: 800, height: 600 };
 const LARGE = { width: 1600, height: 1000 };
 
@@ -31,8 +38,6 @@ async function resize(page: Page, size: { width: number; height: number }) {
   await until(() => page.evaluate((w) => innerWidth === w, size.width), 5000);
   await page.waitForTimeout(500);
 }
-
-const go = (page: Page, address: string) => page.evaluate((a) => (location.hash = '#/' + a), address);
 
 async function shoot(page: Page, name: string, size: { width: number }) {
   const folder = process.env['KT_SHOTS'];
@@ -89,7 +94,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
     await until(async () => (await boxes(page, '[data-testid=favorite-cell]')).length > 0, 30000);
     for (const size of [SMALL, LARGE]) {
       await resize(page, size);
-      await go(page, 'dashboard');
+      await openDashboard(page);
       await page.waitForTimeout(2000);
       await shoot(page, 'dashboard', size);
       expect(await opaqueFrame(page)).toEqual([]);
@@ -112,7 +117,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
         );
       }
 
-      await go(page, `navigation/${encodeURIComponent(LIVING)}`);
+      await openRoom(page, roomPath(LIVING));
       await page.waitForTimeout(2000);
       await shoot(page, 'room', size);
       expect(await opaqueFrame(page)).toEqual([]);
@@ -122,10 +127,10 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       await longPress(page, tile);
       await page.waitForTimeout(1500);
       await shoot(page, 'context-menu', size);
-      await page.keyboard.press('Escape');
+      await closeOutlets(page);
 
       // The thermostat: its bottom row of buttons is in the window.
-      await go(page, `dashboard(detail:device-details/knx:thermostat:living/${LIVING})`);
+      await openDetail(page, 'knx:thermostat:living');
       await page.waitForTimeout(2500);
       await shoot(page, 'detail', size);
       const footer = await boxes(page, 'th-detail footer button');
@@ -133,10 +138,8 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       expect(inWindow(footer, size)).toBe(true);
 
       // A generic value: its send button is next to the field it sends.
-      await go(
-        page,
-        `navigation/${encodeURIComponent(TERRACE)}(detail:device-details/knx:generic:irrigation-min/${TERRACE})`,
-      );
+      await closeOutlets(page);
+      await openDetail(page, 'knx:generic:irrigation-min');
       await page.waitForTimeout(2000);
       await shoot(page, 'generic', size);
       const [field] = await boxes(page, '[data-testid=generic-number]');
@@ -145,7 +148,8 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       expect(Math.abs((send!.left + send!.right) / 2 - (field!.left + field!.right) / 2)).toBeLessThan(120);
 
       // My Energy, icons and widgets: at a large window its types stand side by side.
-      await go(page, 'my-energy');
+      await closeOutlets(page);
+      await openFromSideMenu(page, 'menu-my-energy');
       await page.waitForTimeout(2500);
       const iconButton = '[data-testid=view-icons], kt-toolbar-toggle-widgets button:first-of-type';
       await page.evaluate((q) => (document.querySelector(q) as HTMLElement | null)?.click(), iconButton);
@@ -165,7 +169,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       if (size === LARGE) expect(new Set(widgets.map((w) => Math.round(w.left))).size).toBeGreaterThan(1);
 
       // Cameras: side by side at a large window, each whole at a small one.
-      await go(page, 'cameras');
+      await openFromSideMenu(page, 'menu-cameras');
       await page.waitForTimeout(2500);
       await shoot(page, 'cameras', size);
       expect(await opaqueFrame(page)).toEqual([]);
@@ -174,7 +178,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       if (size === LARGE) expect(new Set(cameras.map((c) => Math.round(c.left))).size).toBeGreaterThan(1);
 
       // Settings: rows of a readable length.
-      await go(page, 'settings');
+      await openFromSideMenu(page, 'menu-settings');
       await page.waitForTimeout(1500);
       await shoot(page, 'settings', size);
       expect(await opaqueFrame(page)).toEqual([]);

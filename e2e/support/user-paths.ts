@@ -8,12 +8,14 @@ import { longPress, until } from '../host/support';
 
 const ROOT = 'homeitems:group:root';
 
-/** True when an element of the selector is laid out on the page. */
+/** True when an element of the selector is laid out on the page; a page reloading shows nothing. */
 export const shown = (page: Page, selector: string): Promise<boolean> =>
-  page.evaluate((q) => {
-    const r = document.querySelector(q)?.getBoundingClientRect();
-    return !!r && r.width > 0 && r.height > 0;
-  }, selector);
+  page
+    .evaluate((q) => {
+      const r = document.querySelector(q)?.getBoundingClientRect();
+      return !!r && r.width > 0 && r.height > 0;
+    }, selector)
+    .catch(() => false);
 
 /** The first of these test ids shown on the page, if any. */
 async function firstShown(page: Page, ids: string[]): Promise<string | undefined> {
@@ -42,28 +44,28 @@ export function roomPath(uid: string, seed: SeedData = demo as unknown as SeedDa
   return path;
 }
 
-/** Back to the dashboard from wherever the user is: the back key of the room tree, or the side menu. */
-export async function openDashboard(page: Page): Promise<void> {
-  for (let i = 0; i < 5 && !(await shown(page, '[data-testid=dashboard-body]')); i++) {
-    const close = await firstShown(page, ['settings-close', 'modal-close', 'detail-close', 'navbar-close']);
-    if (close) await page.click(`[data-testid=${close}]`);
-    else if (await shown(page, '[data-testid=navigation-back]'))
-      await page.click('[data-testid=navigation-back]');
-    else if (await shown(page, '[data-testid=menu-button]')) {
-      await openFromSideMenu(page, 'dashboard-home');
-    } else break;
-    await until(() => shown(page, '[data-testid=dashboard-body]'), 2000).catch(() => undefined);
-  }
-  await until(() => shown(page, '[data-testid=dashboard-body]'), 10000);
+/** Where the user is, for a failure's message: the address and the top page's element. */
+export async function whereAmI(page: Page): Promise<string> {
+  const top = await page
+    .evaluate(() => {
+      const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+      return pages.map((p) => p.tagName.toLowerCase()).pop() ?? '';
+    })
+    .catch(() => '');
+  return `${decodeURIComponent(page.url())}${top ? ` (${top})` : ''}`;
 }
 
-/** Opens the side menu from the dashboard's menu key and taps one of its entries by test id. */
-export async function openFromSideMenu(page: Page, entry: string): Promise<void> {
-  if (!(await shown(page, '[data-testid=side-menu].open'))) {
-    if (!(await shown(page, '[data-testid=menu-button]'))) await openDashboard(page);
-    await until(() => shown(page, '[data-testid=menu-button]'), 10000);
-    await page.click('[data-testid=menu-button]');
-  }
+/** Opens the side menu by the menu key; fails, naming the page, where no menu key shows. */
+async function openSideMenu(page: Page): Promise<void> {
+  if (await shown(page, '[data-testid=side-menu].open')) return;
+  await until(() => shown(page, '[data-testid=menu-button]'), 5000).catch(async () => {
+    throw new Error(`no side-menu key on ${await whereAmI(page)}`);
+  });
+  await page.click('[data-testid=menu-button]');
+}
+
+/** Taps an entry of the open side menu by test id, then lets the menu close. */
+async function tapMenuEntry(page: Page, entry: string): Promise<void> {
   await until(() => shown(page, `[data-testid=side-menu].open [data-testid=${entry}]`), 10000);
   await page.click(`[data-testid=side-menu] [data-testid=${entry}]`);
   // An entry that changes the page closes the menu; one that changes the dashboard leaves it open.
@@ -71,6 +73,50 @@ export async function openFromSideMenu(page: Page, entry: string): Promise<void>
   if (await shown(page, '[data-testid=side-menu].open [data-testid=menu-close]'))
     await page.click('[data-testid=side-menu] [data-testid=menu-close]');
   await until(async () => !(await shown(page, '[data-testid=menu-overlay].open')), 5000);
+}
+
+/**
+ * Back to the dashboard from wherever the user is: a close key, the back key of the room tree, or
+ * the side menu's dashboard entry. A few steps at most; a page that offers none of these fails by name.
+ */
+export async function openDashboard(page: Page): Promise<void> {
+  const ways = [
+    'settings-close',
+    'modal-close',
+    'detail-close',
+    'sequence-close',
+    'navbar-close',
+    'navigation-back',
+    'menu-button',
+  ];
+  for (let i = 0; i < 6 && !(await shown(page, '[data-testid=dashboard-body]')); i++) {
+    // A page still sliding in shows its keys a moment later.
+    let way: string | undefined;
+    await until(async () => !!(way = await firstShown(page, ways)), 3000).catch(() => undefined);
+    if (!way) {
+      if (await shown(page, '[data-testid=dashboard-body]')) break;
+      throw new Error(`no way back to the dashboard from ${await whereAmI(page)}`);
+    }
+    if (way === 'menu-button') {
+      await openSideMenu(page);
+      await tapMenuEntry(page, 'dashboard-home');
+    } else await page.click(`[data-testid=${way}]`);
+    await until(() => shown(page, '[data-testid=dashboard-body]'), 2000).catch(() => undefined);
+  }
+  await until(() => shown(page, '[data-testid=dashboard-body]'), 10000).catch(async () => {
+    throw new Error(`the dashboard did not show; still on ${await whereAmI(page)}`);
+  });
+}
+
+/** Opens the side menu from the dashboard's menu key and taps one of its entries by test id. */
+export async function openFromSideMenu(page: Page, entry: string): Promise<void> {
+  if (
+    !(await shown(page, '[data-testid=side-menu].open')) &&
+    !(await shown(page, '[data-testid=menu-button]'))
+  )
+    await openDashboard(page);
+  await openSideMenu(page);
+  await tapMenuEntry(page, entry);
 }
 
 /** The room tree at the home level, from the dashboard's home key. */

@@ -12,6 +12,7 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
 import { FirebaseAnalyticsService } from '../trace/analytics.service';
 import {
   checkDateValidity,
+  feedbackAddressUsable,
   feedbackTimings,
   greetingName,
   parseInstallDate,
@@ -147,7 +148,7 @@ export class FeedbackPopinService {
       this.analytics.logEvent(`feedback_${name}`);
       return '';
     }
-    if (!/^https:\/\//i.test(this.feedbackEndpoint)) throw new Error('No feedback address');
+    if (!feedbackAddressUsable(this.feedbackEndpoint)) throw new Error('No feedback address');
     const record = {
       feedback: text,
       application_version: APP_VERSION,

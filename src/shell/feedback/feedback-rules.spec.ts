@@ -1,5 +1,6 @@
 import {
   checkDateValidity,
+  feedbackAddressUsable,
   greetingName,
   parseInstallDate,
   stopAskingUntil,
@@ -75,5 +76,20 @@ describe('feedback eligibility', () => {
     [null, ''],
   ])('greets %j as %j', (name, greeting) => {
     expect(greetingName(name)).toBe(greeting);
+  });
+
+  it.each([
+    ['https://api.example.invalid/iot/ketrona/v1/feedbacks', true],
+    // The demo's cloud runs beside the interface, on this machine.
+    ['http://127.0.0.1:8444/iot/ketrona/v1/feedbacks', true],
+    ['http://localhost:8444/feedbacks', true],
+    ['http://[::1]:8444/feedbacks', true],
+    ['http://192.168.1.20/feedbacks', false],
+    ['http://127.0.0.1.example.invalid/feedbacks', false],
+    ['ftp://127.0.0.1/feedbacks', false],
+    ['/feedbacks', false],
+    ['', false],
+  ])('sends the feedback text to %j: %s', (address, usable) => {
+    expect(feedbackAddressUsable(address)).toBe(usable);
   });
 });

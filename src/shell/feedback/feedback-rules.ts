@@ -52,3 +52,21 @@ export function greetingName(name: string | null | undefined): string {
 }
 
 export const FEEDBACK_MAX_CHARACTERS = 1500;
+
+/**
+ * Whether the user's text may go to this address: https, or plain http to this machine only (a
+ * cloud running beside the interface, as the demo's does). Anything else would carry it in the clear.
+ */
+export function feedbackAddressUsable(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  return (
+    url.protocol === 'http:' && (host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host))
+  );
+}
