@@ -185,7 +185,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       for (const row of await boxes(page, 'us-settings .row')) expect(row.width).toBeLessThanOrEqual(760);
 
       // The notifications journal.
-      await go(page, 'notifications');
+      await openFromSideMenu(page, 'menu-notifications');
       await until(async () => (await boxes(page, '[data-testid=journal-row]')).length > 0, 10000);
       await shoot(page, 'notifications', size);
       expect(await opaqueFrame(page)).toEqual([]);
