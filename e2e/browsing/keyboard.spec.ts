@@ -313,7 +313,7 @@ test('an editor keeps Tab inside, Escape closes it and the focus is back on its 
     await tabTo(page, /\[group-tile\]/, 120);
     await page.keyboard.press('Space');
     await until(async () => (await count(page, '[data-testid=edit-order]')) === 1, 10000);
-    await tabTo(page, /\[edit-order\]"Edit"/);
+    await tabTo(page, /\[edit-order\]"Edit groups order"/);
     await page.keyboard.press('Enter');
     await until(() => page.url().includes('detail:edit-group-order'), 5000);
     await until(() => focusIn(page, 'section.detail'), 5000);
