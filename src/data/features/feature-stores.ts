@@ -5,8 +5,8 @@ import {
   filter,
   first,
   firstValueFrom,
+  distinctUntilChanged,
   from,
-  interval,
   map,
   merge,
   of,
@@ -22,6 +22,7 @@ import { getItemInformationFromProperties } from '../item/api-item';
 import { LifecycleService } from '../load/lifecycle.service';
 import { UserService } from '../user/user.service';
 import { usableEntries } from '../validate/item-answer';
+import { type Unwatched, asItIs, unwatchedTicks } from '../ports';
 
 export interface PresenceSimulationState {
   enabled: boolean;
@@ -198,11 +199,30 @@ export interface ServerTick {
   tommorrowDate: string;
 }
 
-/** The server's clock, ticking every second from one fetch per connection and per full load. */
+/** "HH:mm" of a time the server gave, in its zone; empty when it gave none (read as now, it would show the clock). */
+function shownTime(value: unknown, zone: string): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  if (value === '' || !Number.isFinite(new Date(value).getTime())) return '';
+  return inServerZone(value, zone).format('HH:mm');
+}
+
+/** Length of a minute of the server's clock, the finest step its shown values take. */
+const MINUTE_MS = 60000;
+
+/**
+ * The server's clock from one fetch per connection and per full load. It is read every second,
+ * but a value goes out only when what it shows turns (its minute, and with it the dates): the
+ * clock and the forecast draw minutes and days, and a second's tick would redraw them unchanged.
+ */
 export class ServerTimeService {
   readonly serverTime$: Observable<ServerTick>;
 
-  constructor(serverManager: ServerManagerService, users: UserService, lifecycle: LifecycleService) {
+  constructor(
+    serverManager: ServerManagerService,
+    users: UserService,
+    lifecycle: LifecycleService,
+    unwatched: Unwatched = asItIs,
+  ) {
     const triggers = merge(
       serverManager.connectionInformation.pipe(filter(Boolean)),
       lifecycle.areApiItemLoading.pipe(filter(Boolean)),
@@ -222,17 +242,25 @@ export class ServerTimeService {
       // A failed fetch waits for the next connection instead of ending the clock.
       filter((answer): answer is [unknown, string, unknown, unknown] => !!answer),
       switchMap(([timestamp, zone, sunrise, sunset]) => {
-        const offset = Date.now() - Number(timestamp);
-        return interval(1000).pipe(
-          map(() => {
-            const now = inServerZone(Date.now() - offset, zone);
+        // A server giving no usable time leaves the clock on this machine's.
+        const server = Number(timestamp);
+        const offset =
+          Number.isFinite(server) && timestamp !== null && timestamp !== '' ? Date.now() - server : 0;
+        const sunriseTime = shownTime(sunrise, zone);
+        const sunsetTime = shownTime(sunset, zone);
+        return unwatchedTicks(unwatched, 1000).pipe(
+          map(() => Date.now() - offset),
+          // Zones are offset by whole minutes: the minute turns at the same instant in every one.
+          distinctUntilChanged((a, b) => Math.floor(a / MINUTE_MS) === Math.floor(b / MINUTE_MS)),
+          map((serverNow) => {
+            const now = inServerZone(serverNow, zone);
             return {
               timestamp: now.valueOf(),
               timezone: zone,
               time: now.format('HH:mm'),
               date$: settings$.pipe(map(() => now.format('dddd DD MMMM'))),
-              sunriseTime: inServerZone(sunrise as string, zone).format('HH:mm'),
-              sunsetTime: inServerZone(sunset as string, zone).format('HH:mm'),
+              sunriseTime,
+              sunsetTime,
               todayDate: now.format('YYYY-MM-DD'),
               tommorrowDate: now.add(1, 'day').format('YYYY-MM-DD'),
             };

@@ -92,7 +92,9 @@ export class ApiItemService<T extends ApiItem> {
   private preparing = false;
 
   constructor(private readonly config: ApiItemServiceConfig<T>) {
-    this.writer = config.cacheName ? setInterval(() => this.writeCacheSoon(), CACHE_WRITE_MS) : null;
+    this.writer = config.cacheName
+      ? config.storage.unwatched(() => setInterval(() => this.writeCacheSoon(), CACHE_WRITE_MS))
+      : null;
     // In Node (tests, benchmarks) the writer must not keep the process alive.
     (this.writer as { unref?: () => void } | null)?.unref?.();
   }

@@ -1,5 +1,5 @@
 import { Observable, Subject, distinctUntilChanged, filter, map, startWith } from 'rxjs';
-import { StorageLike } from '../ports';
+import { StorageLike, type Unwatched, asItIs } from '../ports';
 import { parseJson } from '../validate/json';
 
 export const CACHE_BUCKET = 'BEXOR__.__KETRONA_CACHE_';
@@ -17,7 +17,14 @@ export class KetronaAPIStorageService {
   /** Keys whose last write failed; logged once until a write succeeds again. */
   private readonly failing = new Set<string>();
 
-  constructor(private readonly storage: StorageLike) {
+  /**
+   * @param unwatched where the stores' cache timers run: a write changes nothing on screen, so
+   * its ticks and slices must not wake a redraw.
+   */
+  constructor(
+    private readonly storage: StorageLike,
+    readonly unwatched: Unwatched = asItIs,
+  ) {
     this.purgeExpired();
   }
 

@@ -3,6 +3,7 @@ import { HttpRequestRecord } from '../http/http';
 import { filterOf, localServer } from '../testing/fakes';
 import { dataHarness, entry } from '../testing/data-harness';
 import { FULL_LOAD_FILTER } from './api-item-requester.service';
+import type { Unwatched } from '../ports';
 
 const isFullLoad = (r: HttpRequestRecord) => filterOf(r) === FULL_LOAD_FILTER;
 const info = (serial: string, login = 'anna', endpoint = 'http://127.0.0.1:8080'): ConnectionInformation => ({
@@ -131,5 +132,50 @@ describe('full load and reload triggers', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(data.deviceService.get('d-lamp').information.value).toMatchObject({ itemName: 'lamp' });
     expect(data.lifecycle.areApiItemLoaded.value).toBe(false);
+  });
+
+  it('the clock and the cache writers run their timers unwatched: their ticks wake no redraw', async () => {
+    let inside = false;
+    const unwatched: Unwatched = (work) => {
+      inside = true;
+      try {
+        return work();
+      } finally {
+        inside = false;
+      }
+    };
+    const started: [number | undefined, boolean][] = [];
+    const real = globalThis.setInterval;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      started.push([ms, inside]);
+      return real(fn, ms);
+    }) as typeof globalThis.setInterval);
+    const { data, http } = dataHarness({ unwatched });
+    http.on((r) =>
+      isFullLoad(r)
+        ? { entries: HOME }
+        : r.url.includes('dateconfiguration')
+          ? { systemid: 'UTC' }
+          : undefined,
+    );
+    await data.serverManager.loginToServiceApi(info('A'));
+    const ticks: unknown[] = [];
+    data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(ticks).toHaveLength(1);
+    // The device, group, home-status and measure caches, and the clock.
+    expect(started.filter(([ms]) => ms === 10000)).toEqual(Array(4).fill([10000, true]));
+    expect(started.filter(([ms]) => ms === 1000)).toEqual([[1000, true]]);
+  });
+
+  it('a server answering no time leaves the clock on this machine’s time', async () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:30Z'));
+    const { data, http } = dataHarness();
+    http.on((r) => (r.url.includes('dateconfiguration') ? { systemid: 'UTC' } : undefined));
+    await data.serverManager.loginToServiceApi(info('A'));
+    const ticks: { time: string }[] = [];
+    data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ticks.map((t) => t.time)).toEqual(['10:00']);
   });
 });
