@@ -8,7 +8,7 @@
 //   script or not), taken apart from the CPU window so the tracing does not weigh on the CPU figure:
 //   the longest task, the tasks over 8 ms, and what the longest ones were doing.
 // BENCH_SECONDS sets the length of each window (default 60), BENCH_RUNS the runs (default 5),
-// BENCH_TRACE=FILE keeps the last run's trace. BENCH_SETTLE_SECONDS the quiet time after the dashboard is drawn (default 15: past the first
+// BENCH_TRACE=FILE keeps the last run's trace. BENCH_SETTLE_SECONDS the quiet time after the dashboard is drawn (default 30: past the first
 // cache write of the loaded home, which is work the load itself asks for).
 // Run under a display: xvfb-run -a npx tsx bench/idle.ts   (needs www/ built)
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -35,7 +35,7 @@ const DEVICES = 8000;
 const ROOMS = 100;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 60);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-const SETTLE_S = Number(process.env['BENCH_SETTLE_SECONDS'] ?? 15);
+const SETTLE_S = Number(process.env['BENCH_SETTLE_SECONDS'] ?? 30);
 const TASK_GOAL_MS = 8;
 const CPU_GOAL = 1.5;
 const TYPES = ['SWITCHED_SOCKET', 'PRIORITY', 'STRIKE'] as const;

@@ -95,14 +95,6 @@ export type Unwatched = <T>(work: () => T) => T;
 /** Timers as they are: tests and Node have no change detection to spare. */
 export const asItIs: Unwatched = (work) => work();
 
-/** A tick every `ms` from a timer started through `unwatched`; stops when unsubscribed. */
-export function unwatchedTicks(unwatched: Unwatched, ms: number): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const timer = unwatched(() => setInterval(() => subscriber.next(), ms));
-    return () => clearInterval(timer);
-  });
-}
-
 /** The browser's local storage, or a stand-in. */
 export interface StorageLike {
   readonly length: number;

@@ -1,5 +1,6 @@
 import {
   BehaviorSubject,
+  NEVER,
   Observable,
   combineLatest,
   filter,
@@ -22,7 +23,7 @@ import { getItemInformationFromProperties } from '../item/api-item';
 import { LifecycleService } from '../load/lifecycle.service';
 import { UserService } from '../user/user.service';
 import { usableEntries } from '../validate/item-answer';
-import { type Unwatched, asItIs, unwatchedTicks } from '../ports';
+import { type Unwatched, asItIs } from '../ports';
 
 export interface PresenceSimulationState {
   enabled: boolean;
@@ -208,11 +209,44 @@ function shownTime(value: unknown, zone: string): string {
 
 /** Length of a minute of the server's clock, the finest step its shown values take. */
 const MINUTE_MS = 60000;
+/** The first reading after the fetch. */
+const FIRST_READING_MS = 1000;
 
 /**
- * The server's clock from one fetch per connection and per full load. It is read every second,
- * but a value goes out only when what it shows turns (its minute, and with it the dates): the
- * clock and the forecast draw minutes and days, and a second's tick would redraw them unchanged.
+ * Readings of a clock (`now`): the first after a second, then one just past each turn of its
+ * minute, and one at each `awake` (a timer does not count the time the machine slept). Its timers
+ * are started through `unwatched`.
+ */
+export function minuteReadings(
+  now: () => number,
+  unwatched: Unwatched,
+  awake: Observable<unknown> = NEVER,
+): Observable<number> {
+  return new Observable<number>((subscriber) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number) => {
+      clearTimeout(timer);
+      timer = unwatched(() => setTimeout(read, ms));
+    };
+    const read = () => {
+      const t = now();
+      subscriber.next(t);
+      // A few milliseconds past the turn, so the reading falls in the new minute.
+      arm(MINUTE_MS - (((t % MINUTE_MS) + MINUTE_MS) % MINUTE_MS) + 5);
+    };
+    arm(FIRST_READING_MS);
+    const woken = awake.subscribe(() => read());
+    return () => {
+      clearTimeout(timer);
+      woken.unsubscribe();
+    };
+  });
+}
+
+/**
+ * The server's clock from one fetch per connection and per full load. A value goes out when what
+ * it shows turns (its minute, and with it the dates), not every second: the clock and the forecast
+ * draw minutes and days, and a second's tick would wake the page to draw them unchanged.
  */
 export class ServerTimeService {
   readonly serverTime$: Observable<ServerTick>;
@@ -222,6 +256,8 @@ export class ServerTimeService {
     users: UserService,
     lifecycle: LifecycleService,
     unwatched: Unwatched = asItIs,
+    /** The machine woke (resume, unlock): the clock is read again at once. */
+    awake: Observable<unknown> = NEVER,
   ) {
     const triggers = merge(
       serverManager.connectionInformation.pipe(filter(Boolean)),
@@ -248,8 +284,7 @@ export class ServerTimeService {
           Number.isFinite(server) && timestamp !== null && timestamp !== '' ? Date.now() - server : 0;
         const sunriseTime = shownTime(sunrise, zone);
         const sunsetTime = shownTime(sunset, zone);
-        return unwatchedTicks(unwatched, 1000).pipe(
-          map(() => Date.now() - offset),
+        return minuteReadings(() => Date.now() - offset, unwatched, awake).pipe(
           // Zones are offset by whole minutes: the minute turns at the same instant in every one.
           distinctUntilChanged((a, b) => Math.floor(a / MINUTE_MS) === Math.floor(b / MINUTE_MS)),
           map((serverNow) => {

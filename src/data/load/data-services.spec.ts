@@ -134,7 +134,7 @@ describe('full load and reload triggers', () => {
     expect(data.lifecycle.areApiItemLoaded.value).toBe(false);
   });
 
-  it('the clock and the cache writers run their timers unwatched: their ticks wake no redraw', async () => {
+  it('idle, the page is woken once a minute by the clock and once per 10 s by all caches together, never where change detection would follow', async () => {
     let inside = false;
     const unwatched: Unwatched = (work) => {
       inside = true;
@@ -144,13 +144,19 @@ describe('full load and reload triggers', () => {
         inside = false;
       }
     };
-    const started: [number | undefined, boolean][] = [];
-    const real = globalThis.setInterval;
+    const started: { kind: string; ms: number | undefined; unwatched: boolean }[] = [];
+    const realInterval = globalThis.setInterval;
+    const realTimeout = globalThis.setTimeout;
     vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
-      started.push([ms, inside]);
-      return real(fn, ms);
+      started.push({ kind: 'interval', ms, unwatched: inside });
+      return realInterval(fn, ms);
     }) as typeof globalThis.setInterval);
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      started.push({ kind: 'timeout', ms, unwatched: inside });
+      return realTimeout(fn, ms);
+    }) as typeof globalThis.setTimeout);
     const { data, http } = dataHarness({ unwatched });
+    expect(started).toEqual([{ kind: 'interval', ms: 10000, unwatched: true }]);
     http.on((r) =>
       isFullLoad(r)
         ? { entries: HOME }
@@ -162,10 +168,11 @@ describe('full load and reload triggers', () => {
     const ticks: unknown[] = [];
     data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
     await vi.advanceTimersByTimeAsync(10000);
-    expect(ticks).toHaveLength(1);
-    // The device, group, home-status and measure caches, and the clock.
-    expect(started.filter(([ms]) => ms === 10000)).toEqual(Array(4).fill([10000, true]));
-    expect(started.filter(([ms]) => ms === 1000)).toEqual([[1000, true]]);
+    started.length = 0;
+    await vi.advanceTimersByTimeAsync(5 * 60000);
+    expect(started.every((t) => t.unwatched)).toBe(true);
+    expect(started.filter((t) => t.kind === 'timeout')).toHaveLength(5);
+    expect(ticks).toHaveLength(6);
   });
 
   it('a server answering no time leaves the clock on this machine’s time', async () => {

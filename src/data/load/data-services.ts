@@ -223,7 +223,13 @@ export class DataServices {
       this.realTime.connection,
     );
     this.knxIpSecureService = new KnxIpSecureService(sm, this.realTime.connection, ports.cloudUsers ?? null);
-    this.serverTimeService = new ServerTimeService(sm, this.userService, this.lifecycle, ports.unwatched);
+    this.serverTimeService = new ServerTimeService(
+      sm,
+      this.userService,
+      this.lifecycle,
+      ports.unwatched,
+      ports.resume$,
+    );
     this.weatherForecastService = new WeatherForecastService(sm, this.realTime.connection);
     this.resourceService = new ResourceService(sm, this.realTime.connection);
     this.remoteAccessInfoService = new RemoteAccessInfoService(sm);
