@@ -7,9 +7,12 @@
 // - a trace of the main window's renderer (its main thread's top-level tasks, every one of them,
 //   script or not), taken apart from the CPU window so the tracing does not weigh on the CPU figure:
 //   the longest task, the tasks over 8 ms, and what the longest ones were doing.
+// Before both, the settling time after the dashboard is drawn is traced as well and reported
+// apart: it holds the load's own aftermath (the first cache write of the loaded home, V8's
+// clean-up of the load's garbage), which idle does not repeat.
 // BENCH_SECONDS sets the length of each window (default 60), BENCH_RUNS the runs (default 5),
-// BENCH_TRACE=FILE keeps the last run's trace. BENCH_SETTLE_SECONDS the quiet time after the dashboard is drawn (default 30: past the first
-// cache write of the loaded home, which is work the load itself asks for).
+// BENCH_SETTLE_SECONDS the settling time (default 30), BENCH_CAMERA=0 leaves the camera widget
+// and favourite off the dashboard, BENCH_TRACE=FILE keeps the last idle trace.
 // Run under a display: xvfb-run -a npx tsx bench/idle.ts   (needs www/ built)
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +39,8 @@ const ROOMS = 100;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 60);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SETTLE_S = Number(process.env['BENCH_SETTLE_SECONDS'] ?? 30);
+const CAMERA = process.env['BENCH_CAMERA'] !== '0';
+const CAMERA_ID = 'onvif:camera:garden';
 const TASK_GOAL_MS = 8;
 const CPU_GOAL = 1.5;
 const TYPES = ['SWITCHED_SOCKET', 'PRIORITY', 'STRIKE'] as const;
@@ -69,7 +74,17 @@ function idleSeed(): SeedData {
       itemData: {},
     },
   })) as SeedItem[];
-  return demoSeedWith(devices, rooms);
+  const seed = demoSeedWith(devices, rooms);
+  if (CAMERA) return seed;
+  // The same dashboard without the camera, whose picture is asked for again every 10 s.
+  const lists = { ...seed.userData!['demo'] };
+  const keep = (key: string, drop: (entry: { type?: string; deviceId?: string }) => boolean) =>
+    (lists[key] = JSON.stringify(
+      (JSON.parse(lists[key]) as { type?: string; deviceId?: string }[]).filter((e) => !drop(e)),
+    ));
+  keep('widgetsHome', (e) => e.type === 'CAMERA_WIDGET');
+  keep('favoritesHome', (e) => e.deviceId === CAMERA_ID);
+  return { ...seed, userData: { ...seed.userData, demo: lists } };
 }
 
 const DASHBOARD_DRAWN = () =>
@@ -167,14 +182,14 @@ function mainThreadTasks(events: TraceEvent[], url: string, seconds: number): Ta
   };
 }
 
-async function traceTasks(browser: Browser, page: Page): Promise<Tasks> {
+async function traceTasks(browser: Browser, page: Page, seconds: number, keep = false): Promise<Tasks> {
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8'] });
-  await new Promise((r) => setTimeout(r, SECONDS * 1000));
+  await new Promise((r) => setTimeout(r, seconds * 1000));
   const raw = await browser.stopTracing();
   // Kept for a closer look (chrome://tracing or any trace viewer reads it).
-  if (process.env['BENCH_TRACE']) writeFileSync(process.env['BENCH_TRACE'], raw);
+  if (keep && process.env['BENCH_TRACE']) writeFileSync(process.env['BENCH_TRACE'], raw);
   const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
-  return mainThreadTasks(trace.traceEvents, page.url(), SECONDS);
+  return mainThreadTasks(trace.traceEvents, page.url(), seconds);
 }
 
 /** CPU ms per minute of each kind of process between two readings (a process gone meanwhile counts 0). */
@@ -199,6 +214,7 @@ interface Run {
   blankCpuMsPerMinute: number;
   ratio: number;
   tasks: Tasks;
+  settling: Tasks;
 }
 
 async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<Run> {
@@ -214,13 +230,14 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
   try {
     await signInAsDemo(page, sim, SN);
     await dashboardShown(page);
-    await new Promise((r) => setTimeout(r, SETTLE_S * 1000));
+    const browser = page.context().browser()!;
+    const settling = await traceTasks(browser, page as unknown as Page, SETTLE_S);
     const load = readFileSync('/proc/loadavg', 'utf8').trim();
     const before = { app: chromiumCpuByKind(settings.mainProfile), blank: chromiumCpuByKind(blankProfile) };
     await new Promise((r) => setTimeout(r, SECONDS * 1000));
     const app = perMinute(before.app, chromiumCpuByKind(settings.mainProfile));
     const plain = perMinute(before.blank, chromiumCpuByKind(blankProfile));
-    const tasks = await traceTasks(page.context().browser()!, page as unknown as Page);
+    const tasks = await traceTasks(browser, page as unknown as Page, SECONDS, true);
     const sum = (kinds: Record<string, number>) => Object.values(kinds).reduce((a, b) => a + b, 0);
     return {
       load,
@@ -229,6 +246,7 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       ratio: sum(app) / sum(plain),
       byKind: { app, blank: plain },
       tasks,
+      settling,
     };
   } finally {
     await host.stop();
@@ -243,7 +261,8 @@ async function main() {
   const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
   let met = 0;
   console.log(
-    `idle on the dashboard, ${DEVICES.toLocaleString('en')} devices; ${SECONDS} s of CPU, then ${SECONDS} s of trace, per run:`,
+    `idle on the dashboard${CAMERA ? ' (with its camera widget)' : ' without its camera'}, ${DEVICES.toLocaleString('en')} devices; ` +
+      `${SECONDS} s of CPU, then ${SECONDS} s of trace, per run:`,
   );
   try {
     for (let r = 1; r <= RUNS; r++) {
@@ -263,6 +282,10 @@ async function main() {
       );
       console.log(`  by process, ms/min: window ${kinds(run.byKind.app)}; blank ${kinds(run.byKind.blank)}`);
       for (const line of run.tasks.longest) console.log(`  longest: ${line}`);
+      console.log(
+        `  settling (${SETTLE_S} s after the dashboard was drawn, not counted): longest task ${run.settling.longestMs.toFixed(1)} ms, ` +
+          `${run.settling.over8} over ${TASK_GOAL_MS} ms; ${run.settling.longest[0] ?? ''}`,
+      );
     }
     console.log(`both goals held in ${met} of ${RUNS} runs`);
   } finally {
