@@ -31,6 +31,7 @@ import {
   wwwBuilt,
 } from '../e2e/presentation/demo-host';
 import { until } from '../e2e/host/support';
+import { benchDevices } from './bench-home';
 import { chromiumCpuByKind } from './chromium-cpu';
 
 const SN = 'KETRONAIDLE0001';
@@ -43,25 +44,10 @@ const CAMERA = process.env['BENCH_CAMERA'] !== '0';
 const CAMERA_ID = 'onvif:camera:garden';
 const TASK_GOAL_MS = 8;
 const CPU_GOAL = 1.5;
-const TYPES = ['SWITCHED_SOCKET', 'PRIORITY', 'STRIKE'] as const;
-const STATE: Record<string, string> = { SWITCHED_SOCKET: 'isOn', PRIORITY: 'isEnabled', STRIKE: 'isOpen' };
 
 /** The demo home (its dashboard as the demo user has it) with 8,000 more devices in 100 rooms. */
 function idleSeed(): SeedData {
-  const devices: SeedItem[] = Array.from({ length: DEVICES }, (_, i) => {
-    const type = TYPES[i % TYPES.length];
-    return {
-      id: `idle:device:${i}`,
-      attributes: { functionalItemType: 'DEVICE', deviceType: type },
-      properties: {
-        itemName: `Idle ${type.toLowerCase()} ${i}`,
-        deviceType: type,
-        deviceStatus: 'online',
-        itemData: {},
-        [STATE[type]]: i % 2 === 0,
-      },
-    } as SeedItem;
-  });
+  const devices = benchDevices(DEVICES, 'idle', 'Idle');
   const rooms: SeedItem[] = Array.from({ length: ROOMS }, (_, r) => ({
     id: `idle:group:${r}`,
     attributes: { functionalItemType: 'GROUP' },
