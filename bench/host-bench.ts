@@ -9,7 +9,7 @@
 // against the host window's for the same frames.
 // Run under a display: xvfb-run -a npx tsx bench/host-bench.ts
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer as createHttps } from 'node:https';
 import { createServer as createHttp } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -22,7 +22,7 @@ import { startHost } from '../host/main';
 import { readSettings } from '../host/settings';
 import { chromiumFlags } from '../host/adapters/chromium';
 import { launchChromium } from '../host/adapters/chromium-pipe';
-import { processTree } from '../host/relay/socket-owner';
+import { chromiumCpu } from './chromium-cpu';
 
 const SMALL = 300;
 const BIG_BYTES = 5 * 1024 * 1024;
@@ -119,33 +119,6 @@ interface Figures {
   chromiumMs: number;
   /** CPU time of this process (the host) during the event storm. */
   hostMs: number;
-}
-
-const TICK_MS = 10;
-
-/** CPU time so far of the Chromium started on `profile` and all its processes, in ms. */
-function chromiumCpu(profile: string): number {
-  const root = readdirSync('/proc').find((pid) => {
-    if (!/^\d+$/.test(pid)) return false;
-    try {
-      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      return args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='));
-    } catch {
-      return false;
-    }
-  });
-  if (!root) throw new Error(`no Chromium runs on ${profile}`);
-  let ticks = 0;
-  for (const pid of processTree(Number(root))) {
-    try {
-      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      ticks += Number(f[11]) + Number(f[12]);
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return ticks * TICK_MS;
 }
 
 async function measure(page: Page, profile: string, base: string, ws: string): Promise<Figures> {

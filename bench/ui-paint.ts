@@ -22,6 +22,7 @@ import {
   wwwBuilt,
 } from '../e2e/presentation/demo-host';
 import { until } from '../e2e/host/support';
+import { benchDevices } from './bench-home';
 
 const SN = 'KETRONABENCH001';
 const DEVICES = 2000;
@@ -35,20 +36,7 @@ const TYPES = ['SWITCHED_SOCKET', 'PRIORITY', 'STRIKE'] as const;
 const STATE: Record<string, string> = { SWITCHED_SOCKET: 'isOn', PRIORITY: 'isEnabled', STRIKE: 'isOpen' };
 
 function benchSeed(): SeedData {
-  const devices: SeedItem[] = Array.from({ length: DEVICES }, (_, i) => {
-    const type = TYPES[i % TYPES.length];
-    return {
-      id: `bench:device:${i}`,
-      attributes: { functionalItemType: 'DEVICE', deviceType: type },
-      properties: {
-        itemName: `Bench ${type.toLowerCase()} ${i}`,
-        deviceType: type,
-        deviceStatus: 'online',
-        itemData: {},
-        [STATE[type]]: i % 2 === 0,
-      },
-    } as SeedItem;
-  });
+  const devices = benchDevices(DEVICES, 'bench', 'Bench');
   const groups: SeedItem[] = Array.from({ length: GROUPS }, (_, g) => {
     const share =
       g === 0

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { demoDeployment } from '../../host/deployment';
 import type { HostParts, RunningHost } from '../../host/main';
+import type { HostSettings } from '../../host/settings';
 import { FULL_LOAD_FILTER } from '../../src/rest/pure';
 import simulatorSettings from '../../simulator/settings.json';
 import type { SimulatorHandle } from '../../simulator/index';
@@ -20,8 +21,8 @@ export async function startDemoHost(
   sim: SimulatorHandle,
   serial: string,
   parts: HostParts = {},
-): Promise<{ host: RunningHost; page: Page }> {
-  const { host, page } = await startTestHost(
+): Promise<{ host: RunningHost; page: Page; settings: HostSettings }> {
+  const { host, page, settings } = await startTestHost(
     { wwwDir: WWW },
     {
       deployment: demoDeployment(simulatorSettings, sim.port),
@@ -29,7 +30,7 @@ export async function startDemoHost(
       ...parts,
     },
   );
-  return { host, page };
+  return { host, page, settings };
 }
 
 /** Clicks the first element matching a selector once it is there and enabled. */

@@ -50,6 +50,8 @@ function dataPorts(): DataPorts {
     resume$: inject(DesktopHostService).resume$,
     notifications: notificationStorePort(),
     cloudUsers: cloudUsersPortFor(inject(UsersService), inject(InstallationsService)),
+    // A zone timer would check every screen on each tick, though the clock turns once a minute.
+    unwatched: (work) => zone.runOutsideAngular(work),
   };
 }
 

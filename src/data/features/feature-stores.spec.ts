@@ -180,9 +180,61 @@ describe('feature stores', () => {
     h.data.serverTimeService
       .getServerTime()
       .subscribe({ next: (t) => ticks.push(t), error: (e) => ticks.push(e) });
+    await vi.advanceTimersByTimeAsync(61000);
+    expect(ticks).toHaveLength(2);
+    expect(ticks.at(-1)).toMatchObject({ time: dayjs('2026-06-01T10:06:00Z').format('HH:mm') });
+  });
+
+  it.each([
+    // [server time at the fetch, seconds watched, the times shown in order]
+    ['10:05:30', 120, ['12:05', '12:06', '12:07']],
+    ['10:05:59.500', 2, ['12:06']],
+    ['23:59:58', 3, ['01:59', '02:00']],
+  ])(
+    'the clock read at %s gives a value only when its minute turns (%i s watched)',
+    async (at, seconds, shown) => {
+      vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+      const h = await loggedIn((r) => {
+        if (r.url.includes('getServerTimestamp')) return { result: Date.parse(`2026-06-01T${at}Z`) };
+        if (r.url.includes('dateconfiguration')) return { systemid: 'Europe/Paris' };
+        return undefined;
+      });
+      const ticks: ServerTick[] = [];
+      h.data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+      await vi.advanceTimersByTimeAsync(seconds * 1000);
+      expect(ticks.map((t) => t.time)).toEqual(shown);
+    },
+  );
+
+  it('the clock moves on at midnight: its dates are those of the new day', async () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+    const h = await loggedIn((r) => {
+      if (r.url.includes('getServerTimestamp')) return { result: Date.parse('2026-06-01T21:59:58Z') };
+      if (r.url.includes('dateconfiguration')) return { systemid: 'Europe/Paris' };
+      return undefined;
+    });
+    const ticks: ServerTick[] = [];
+    h.data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
     await vi.advanceTimersByTimeAsync(3000);
-    expect(ticks).toHaveLength(3);
-    expect(ticks.at(-1)).toMatchObject({ time: dayjs('2026-06-01T10:05:02Z').format('HH:mm') });
+    expect(ticks.map((t) => [t.time, t.todayDate, t.tommorrowDate])).toEqual([
+      ['23:59', '2026-06-01', '2026-06-02'],
+      ['00:00', '2026-06-02', '2026-06-03'],
+    ]);
+  });
+
+  it('a server without sunrise or sunset shows empty texts for them, not the time of day', async () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+    const h = await loggedIn((r) => {
+      if (r.url.includes('getServerTimestamp')) return { result: Date.parse('2026-06-01T10:05:00Z') };
+      if (r.url.includes('dateconfiguration')) return { systemid: 'UTC' };
+      if (r.url.includes('/sunrise')) return {};
+      if (r.url.includes('/sunset')) return { value: 'not a time' };
+      return undefined;
+    });
+    const ticks: ServerTick[] = [];
+    h.data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ticks.at(-1)).toMatchObject({ time: '10:05', sunriseTime: '', sunsetTime: '' });
   });
 
   it('a failed clock fetch does not end the clock for the next connection', async () => {

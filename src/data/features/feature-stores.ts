@@ -1,12 +1,13 @@
 import {
   BehaviorSubject,
+  NEVER,
   Observable,
   combineLatest,
   filter,
   first,
   firstValueFrom,
+  distinctUntilChanged,
   from,
-  interval,
   map,
   merge,
   of,
@@ -22,6 +23,7 @@ import { getItemInformationFromProperties } from '../item/api-item';
 import { LifecycleService } from '../load/lifecycle.service';
 import { UserService } from '../user/user.service';
 import { usableEntries } from '../validate/item-answer';
+import { type Unwatched, asItIs } from '../ports';
 
 export interface PresenceSimulationState {
   enabled: boolean;
@@ -198,11 +200,65 @@ export interface ServerTick {
   tommorrowDate: string;
 }
 
-/** The server's clock, ticking every second from one fetch per connection and per full load. */
+/** "HH:mm" of a time the server gave, in its zone; empty when it gave none (read as now, it would show the clock). */
+function shownTime(value: unknown, zone: string): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  if (value === '' || !Number.isFinite(new Date(value).getTime())) return '';
+  return inServerZone(value, zone).format('HH:mm');
+}
+
+/** Length of a minute of the server's clock, the finest step its shown values take. */
+const MINUTE_MS = 60000;
+/** The first reading after the fetch. */
+const FIRST_READING_MS = 1000;
+
+/**
+ * Readings of a clock (`now`): the first after a second, then one just past each turn of its
+ * minute, and one at each `awake` (a timer does not count the time the machine slept). Its timers
+ * are started through `unwatched`.
+ */
+export function minuteReadings(
+  now: () => number,
+  unwatched: Unwatched,
+  awake: Observable<unknown> = NEVER,
+): Observable<number> {
+  return new Observable<number>((subscriber) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number) => {
+      clearTimeout(timer);
+      timer = unwatched(() => setTimeout(read, ms));
+    };
+    const read = () => {
+      const t = now();
+      subscriber.next(t);
+      // A few milliseconds past the turn, so the reading falls in the new minute.
+      arm(MINUTE_MS - (((t % MINUTE_MS) + MINUTE_MS) % MINUTE_MS) + 5);
+    };
+    arm(FIRST_READING_MS);
+    const woken = awake.subscribe(() => read());
+    return () => {
+      clearTimeout(timer);
+      woken.unsubscribe();
+    };
+  });
+}
+
+/**
+ * The server's clock from one fetch per connection and per full load. A value goes out when what
+ * it shows turns (its minute, and with it the dates), not every second: the clock and the forecast
+ * draw minutes and days, and a second's tick would wake the page to draw them unchanged.
+ */
 export class ServerTimeService {
   readonly serverTime$: Observable<ServerTick>;
 
-  constructor(serverManager: ServerManagerService, users: UserService, lifecycle: LifecycleService) {
+  constructor(
+    serverManager: ServerManagerService,
+    users: UserService,
+    lifecycle: LifecycleService,
+    unwatched: Unwatched = asItIs,
+    /** The machine woke (resume, unlock): the clock is read again at once. */
+    awake: Observable<unknown> = NEVER,
+  ) {
     const triggers = merge(
       serverManager.connectionInformation.pipe(filter(Boolean)),
       lifecycle.areApiItemLoading.pipe(filter(Boolean)),
@@ -222,17 +278,24 @@ export class ServerTimeService {
       // A failed fetch waits for the next connection instead of ending the clock.
       filter((answer): answer is [unknown, string, unknown, unknown] => !!answer),
       switchMap(([timestamp, zone, sunrise, sunset]) => {
-        const offset = Date.now() - Number(timestamp);
-        return interval(1000).pipe(
-          map(() => {
-            const now = inServerZone(Date.now() - offset, zone);
+        // A server giving no usable time leaves the clock on this machine's.
+        const server = Number(timestamp);
+        const offset =
+          Number.isFinite(server) && timestamp !== null && timestamp !== '' ? Date.now() - server : 0;
+        const sunriseTime = shownTime(sunrise, zone);
+        const sunsetTime = shownTime(sunset, zone);
+        return minuteReadings(() => Date.now() - offset, unwatched, awake).pipe(
+          // Zones are offset by whole minutes: the minute turns at the same instant in every one.
+          distinctUntilChanged((a, b) => Math.floor(a / MINUTE_MS) === Math.floor(b / MINUTE_MS)),
+          map((serverNow) => {
+            const now = inServerZone(serverNow, zone);
             return {
               timestamp: now.valueOf(),
               timezone: zone,
               time: now.format('HH:mm'),
               date$: settings$.pipe(map(() => now.format('dddd DD MMMM'))),
-              sunriseTime: inServerZone(sunrise as string, zone).format('HH:mm'),
-              sunsetTime: inServerZone(sunset as string, zone).format('HH:mm'),
+              sunriseTime,
+              sunsetTime,
               todayDate: now.format('YYYY-MM-DD'),
               tommorrowDate: now.add(1, 'day').format('YYYY-MM-DD'),
             };

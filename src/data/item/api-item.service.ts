@@ -84,7 +84,7 @@ export class ApiItemService<T extends ApiItem> {
   /** Serial of the server whose items the list holds; the cache is written only for it. */
   ownerSerial: string | null = null;
 
-  private readonly writer: ReturnType<typeof setInterval> | null;
+  private readonly stopWriting: () => void;
   /** Cache text of each held model, kept while its record stays the same object. */
   private texts = new WeakMap<T, CachedText>();
   /** What the cache last got: a later pass with the same list and records writes nothing. */
@@ -92,13 +92,13 @@ export class ApiItemService<T extends ApiItem> {
   private preparing = false;
 
   constructor(private readonly config: ApiItemServiceConfig<T>) {
-    this.writer = config.cacheName ? setInterval(() => this.writeCacheSoon(), CACHE_WRITE_MS) : null;
-    // In Node (tests, benchmarks) the writer must not keep the process alive.
-    (this.writer as { unref?: () => void } | null)?.unref?.();
+    this.stopWriting = config.cacheName
+      ? config.storage.every(CACHE_WRITE_MS, () => this.writeCacheSoon())
+      : () => undefined;
   }
 
   dispose(): void {
-    if (this.writer) clearInterval(this.writer);
+    this.stopWriting();
   }
 
   /** The held model of a UID, if any. */

@@ -1,5 +1,5 @@
 import { Observable, Subject, distinctUntilChanged, filter, map, startWith } from 'rxjs';
-import { StorageLike } from '../ports';
+import { StorageLike, type Unwatched, asItIs } from '../ports';
 import { parseJson } from '../validate/json';
 
 export const CACHE_BUCKET = 'BEXOR__.__KETRONA_CACHE_';
@@ -17,8 +17,49 @@ export class KetronaAPIStorageService {
   /** Keys whose last write failed; logged once until a write succeeds again. */
   private readonly failing = new Set<string>();
 
-  constructor(private readonly storage: StorageLike) {
+  /**
+   * @param unwatched where the stores' cache timers run: a write changes nothing on screen, so
+   * its ticks and slices must not wake a redraw.
+   */
+  constructor(
+    private readonly storage: StorageLike,
+    readonly unwatched: Unwatched = asItIs,
+  ) {
     this.purgeExpired();
+  }
+
+  /** The passes of every store's periodic cache write, on one shared timer per period. */
+  private readonly clocks = new Map<
+    number,
+    { timer: ReturnType<typeof setInterval>; passes: Set<() => void> }
+  >();
+
+  /**
+   * Runs `pass` every `ms` until the answered stop is called. The stores share one timer: five
+   * caches wake the page once per period, not five times.
+   */
+  every(ms: number, pass: () => void): () => void {
+    let clock = this.clocks.get(ms);
+    if (!clock) {
+      const passes = new Set<() => void>();
+      const timer = this.unwatched(() =>
+        setInterval(() => {
+          for (const p of [...passes]) p();
+        }, ms),
+      );
+      // In Node (tests, benchmarks) the writes must not keep the process alive.
+      (timer as { unref?: () => void }).unref?.();
+      clock = { timer, passes };
+      this.clocks.set(ms, clock);
+    }
+    const own = clock;
+    own.passes.add(pass);
+    return () => {
+      own.passes.delete(pass);
+      if (own.passes.size || this.clocks.get(ms) !== own) return;
+      clearInterval(own.timer);
+      this.clocks.delete(ms);
+    };
   }
 
   private purgeExpired(): void {

@@ -3,6 +3,7 @@ import { HttpRequestRecord } from '../http/http';
 import { filterOf, localServer } from '../testing/fakes';
 import { dataHarness, entry } from '../testing/data-harness';
 import { FULL_LOAD_FILTER } from './api-item-requester.service';
+import type { Unwatched } from '../ports';
 
 const isFullLoad = (r: HttpRequestRecord) => filterOf(r) === FULL_LOAD_FILTER;
 const info = (serial: string, login = 'anna', endpoint = 'http://127.0.0.1:8080'): ConnectionInformation => ({
@@ -131,5 +132,57 @@ describe('full load and reload triggers', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(data.deviceService.get('d-lamp').information.value).toMatchObject({ itemName: 'lamp' });
     expect(data.lifecycle.areApiItemLoaded.value).toBe(false);
+  });
+
+  it('idle, the page is woken once a minute by the clock and once per 10 s by all caches together, never where change detection would follow', async () => {
+    let inside = false;
+    const unwatched: Unwatched = (work) => {
+      inside = true;
+      try {
+        return work();
+      } finally {
+        inside = false;
+      }
+    };
+    const started: { kind: string; ms: number | undefined; unwatched: boolean }[] = [];
+    const realInterval = globalThis.setInterval;
+    const realTimeout = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      started.push({ kind: 'interval', ms, unwatched: inside });
+      return realInterval(fn, ms);
+    }) as typeof globalThis.setInterval);
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      started.push({ kind: 'timeout', ms, unwatched: inside });
+      return realTimeout(fn, ms);
+    }) as typeof globalThis.setTimeout);
+    const { data, http } = dataHarness({ unwatched });
+    expect(started).toEqual([{ kind: 'interval', ms: 10000, unwatched: true }]);
+    http.on((r) =>
+      isFullLoad(r)
+        ? { entries: HOME }
+        : r.url.includes('dateconfiguration')
+          ? { systemid: 'UTC' }
+          : undefined,
+    );
+    await data.serverManager.loginToServiceApi(info('A'));
+    const ticks: unknown[] = [];
+    data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+    await vi.advanceTimersByTimeAsync(10000);
+    started.length = 0;
+    await vi.advanceTimersByTimeAsync(5 * 60000);
+    expect(started.every((t) => t.unwatched)).toBe(true);
+    expect(started.filter((t) => t.kind === 'timeout')).toHaveLength(5);
+    expect(ticks).toHaveLength(6);
+  });
+
+  it('a server answering no time leaves the clock on this machine’s time', async () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:30Z'));
+    const { data, http } = dataHarness();
+    http.on((r) => (r.url.includes('dateconfiguration') ? { systemid: 'UTC' } : undefined));
+    await data.serverManager.loginToServiceApi(info('A'));
+    const ticks: { time: string }[] = [];
+    data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ticks.map((t) => t.time)).toEqual(['10:00']);
   });
 });

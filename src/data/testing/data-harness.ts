@@ -1,11 +1,16 @@
 import type { CloudUsersPort } from '../features/feature-stores';
 import { DataServices } from '../load/data-services';
-import { MemoryKeyValue, MemoryStorage } from '../ports';
+import { MemoryKeyValue, MemoryStorage, type Unwatched } from '../ports';
 import { FakeCloudAuth, FakeDiscovery, FakeHttp, FakeShell, FakeSockets, TEST_ENVIRONMENT } from './fakes';
 
 /** The whole data layer over fakes. */
 export function dataHarness(
-  options: { cloudSignedIn?: boolean; storage?: MemoryStorage; cloudUsers?: CloudUsersPort } = {},
+  options: {
+    cloudSignedIn?: boolean;
+    storage?: MemoryStorage;
+    cloudUsers?: CloudUsersPort;
+    unwatched?: Unwatched;
+  } = {},
 ) {
   const http = new FakeHttp().on(userSettingsAnswers);
   const sockets = new FakeSockets();
@@ -25,6 +30,7 @@ export function dataHarness(
     cloudAuth: cloud,
     discovery,
     cloudUsers: options.cloudUsers ?? null,
+    unwatched: options.unwatched,
   });
   return { data, http, sockets, shell, keyValue, storage, cloud, discovery };
 }

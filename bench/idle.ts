@@ -1,0 +1,285 @@
+// Prints what the interface costs while nobody touches it: the demo dashboard of a home of 8,000
+// devices, shown in the desktop host and settled, then left alone. Two windows of the same length
+// follow each other in every run:
+// - the CPU time of all Chromium processes of the main window (user and system, from /proc), beside
+//   a blank page in a plain Chromium started the same way and measured over the same seconds, per
+//   minute and as a ratio;
+// - a trace of the main window's renderer (its main thread's top-level tasks, every one of them,
+//   script or not), taken apart from the CPU window so the tracing does not weigh on the CPU figure:
+//   the longest task, the tasks over 8 ms, and what the longest ones were doing.
+// Before both, the settling time after the dashboard is drawn is traced as well and reported
+// apart: it holds the load's own aftermath (the first cache write of the loaded home, V8's
+// clean-up of the load's garbage), which idle does not repeat.
+// BENCH_SECONDS sets the length of each window (default 60), BENCH_RUNS the runs (default 5),
+// BENCH_SETTLE_SECONDS the settling time (default 30), BENCH_CAMERA=0 leaves the camera widget
+// and favourite off the dashboard, BENCH_TRACE=FILE keeps the last idle trace.
+// Run under a display: xvfb-run -a npx tsx bench/idle.ts   (needs www/ built)
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { chromiumFlags } from '../host/adapters/chromium';
+import { launchChromium } from '../host/adapters/chromium-pipe';
+import { quietProfile } from '../host/adapters/chromium-quiet';
+import { startSimulator } from '../simulator/index';
+import type { SeedData, SeedItem } from '../simulator/types';
+import {
+  demoSeedWith,
+  openAddress,
+  signInAsDemo,
+  startDemoHost,
+  wwwBuilt,
+} from '../e2e/presentation/demo-host';
+import { until } from '../e2e/host/support';
+import { benchDevices } from './bench-home';
+import { chromiumCpuByKind } from './chromium-cpu';
+
+const SN = 'KETRONAIDLE0001';
+const DEVICES = 8000;
+const ROOMS = 100;
+const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 60);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const SETTLE_S = Number(process.env['BENCH_SETTLE_SECONDS'] ?? 30);
+const CAMERA = process.env['BENCH_CAMERA'] !== '0';
+const CAMERA_ID = 'onvif:camera:garden';
+const TASK_GOAL_MS = 8;
+const CPU_GOAL = 1.5;
+
+/** The demo home (its dashboard as the demo user has it) with 8,000 more devices in 100 rooms. */
+function idleSeed(): SeedData {
+  const devices = benchDevices(DEVICES, 'idle', 'Idle');
+  const rooms: SeedItem[] = Array.from({ length: ROOMS }, (_, r) => ({
+    id: `idle:group:${r}`,
+    attributes: { functionalItemType: 'GROUP' },
+    properties: {
+      itemName: `Idle room ${r}`,
+      content: devices.filter((_, i) => i % ROOMS === r).map((d) => d.id),
+      contentVersion: 1,
+      exclusions: [],
+      topologyLevel: 2,
+      itemData: {},
+    },
+  })) as SeedItem[];
+  const seed = demoSeedWith(devices, rooms);
+  if (CAMERA) return seed;
+  // The same dashboard without the camera, whose picture is asked for again every 10 s.
+  const lists = { ...seed.userData!['demo'] };
+  const keep = (key: string, drop: (entry: { type?: string; deviceId?: string }) => boolean) =>
+    (lists[key] = JSON.stringify(
+      (JSON.parse(lists[key]) as { type?: string; deviceId?: string }[]).filter((e) => !drop(e)),
+    ));
+  keep('widgetsHome', (e) => e.type === 'CAMERA_WIDGET');
+  keep('favoritesHome', (e) => e.deviceId === CAMERA_ID);
+  return { ...seed, userData: { ...seed.userData, demo: lists } };
+}
+
+const DASHBOARD_DRAWN = () =>
+  document.querySelectorAll('[data-testid=favorite-cell] kt-product-item-loader > *').length > 0 &&
+  document.querySelectorAll('[data-testid=widget] db-widget-loader > *').length > 0;
+
+/** The dashboard is drawn and its count of drawn elements has not changed for a second. */
+async function dashboardShown(page: Page): Promise<void> {
+  await openAddress(page, 'dashboard');
+  await until(() => page.evaluate(DASHBOARD_DRAWN), 60000);
+  let last = -1;
+  await until(async () => {
+    await new Promise((r) => setTimeout(r, 1000));
+    const now = await page.evaluate(() => document.querySelectorAll('*').length);
+    const same = now === last;
+    last = now;
+    return same;
+  }, 60000);
+}
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/** What a task was doing: its longest inner events of the timeline, named with their script or timer. */
+function describe(inner: TraceEvent[]): string {
+  const named = inner
+    .filter((e) => e.ph === 'X' && (e.dur ?? 0) >= 500 && e.name !== 'ThreadControllerImpl::RunTask')
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 4)
+    .map((e) => {
+      const d = e.args?.data ?? {};
+      const where =
+        d['functionName'] || d['url']
+          ? ` ${String(d['functionName'] ?? '')}@${String(d['url'] ?? '')
+              .split('/')
+              .pop()}:${String(d['lineNumber'] ?? '')}`
+          : '';
+      const kind = d['type'] ? ` ${String(d['type'])}` : '';
+      return `${e.name}${kind}${where} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
+    });
+  return named.join(', ') || '(no inner event over 0.5 ms)';
+}
+
+interface Tasks {
+  longestMs: number;
+  over8: number;
+  tasksPerSecond: number;
+  busyMsPerMinute: number;
+  longest: string[];
+}
+
+/** The top-level tasks of the main thread of the renderer showing `url`. */
+function mainThreadTasks(events: TraceEvent[], url: string, seconds: number): Tasks {
+  const started = events.find((e) => e.name === 'TracingStartedInBrowser');
+  const frames = (started?.args?.data?.['frames'] ?? []) as {
+    url?: string;
+    processId?: number;
+    parent?: string;
+  }[];
+  const pagePid = frames.find((f) => !f.parent && f.url === url)?.processId;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .filter((e) => pagePid === undefined || e.pid === pagePid)
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  if (!mains.size) throw new Error('the trace holds no main thread of the page');
+  const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts);
+  const tasks: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const e of onMain) {
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || e.ts < end) continue;
+    tasks.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  const ms = (e: TraceEvent) => (e.dur ?? 0) / 1000;
+  const long = [...tasks].sort((a, b) => ms(b) - ms(a));
+  const busy = tasks.reduce((sum, t) => sum + ms(t), 0);
+  return {
+    longestMs: long.length ? ms(long[0]) : 0,
+    over8: tasks.filter((t) => ms(t) > TASK_GOAL_MS).length,
+    tasksPerSecond: tasks.length / seconds,
+    busyMsPerMinute: (busy * 60) / seconds,
+    longest: long.slice(0, 3).map((t) => {
+      const inner = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0));
+      return `${ms(t).toFixed(1)} ms: ${describe(inner)}`;
+    }),
+  };
+}
+
+async function traceTasks(browser: Browser, page: Page, seconds: number, keep = false): Promise<Tasks> {
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8'] });
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  const raw = await browser.stopTracing();
+  // Kept for a closer look (chrome://tracing or any trace viewer reads it).
+  if (keep && process.env['BENCH_TRACE']) writeFileSync(process.env['BENCH_TRACE'], raw);
+  const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
+  return mainThreadTasks(trace.traceEvents, page.url(), seconds);
+}
+
+/** CPU ms per minute of each kind of process between two readings (a process gone meanwhile counts 0). */
+function perMinute(before: Record<string, number>, after: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(
+    Object.entries(after).map(([kind, ms]) => [
+      kind,
+      Math.max(0, ((ms - (before[kind] ?? 0)) * 60) / SECONDS),
+    ]),
+  );
+}
+
+const kinds = (k: Record<string, number>) =>
+  Object.entries(k)
+    .map(([kind, ms]) => `${kind} ${Math.round(ms)}`)
+    .join(', ');
+
+interface Run {
+  load: string;
+  byKind: { app: Record<string, number>; blank: Record<string, number> };
+  cpuMsPerMinute: number;
+  blankCpuMsPerMinute: number;
+  ratio: number;
+  tasks: Tasks;
+  settling: Tasks;
+}
+
+async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<Run> {
+  const { host, page, settings } = await startDemoHost(sim, SN);
+  const blankProfile = mkdtempSync(join(tmpdir(), 'kt-idle-blank-'));
+  await quietProfile(blankProfile);
+  const blank = await launchChromium(settings.chromiumPath, blankProfile, [
+    ...chromiumFlags(),
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    '--app=about:blank',
+    '--window-size=1200,700',
+  ]);
+  try {
+    await signInAsDemo(page, sim, SN);
+    await dashboardShown(page);
+    const browser = page.context().browser()!;
+    const settling = await traceTasks(browser, page as unknown as Page, SETTLE_S);
+    const load = readFileSync('/proc/loadavg', 'utf8').trim();
+    const before = { app: chromiumCpuByKind(settings.mainProfile), blank: chromiumCpuByKind(blankProfile) };
+    await new Promise((r) => setTimeout(r, SECONDS * 1000));
+    const app = perMinute(before.app, chromiumCpuByKind(settings.mainProfile));
+    const plain = perMinute(before.blank, chromiumCpuByKind(blankProfile));
+    const tasks = await traceTasks(browser, page as unknown as Page, SECONDS, true);
+    const sum = (kinds: Record<string, number>) => Object.values(kinds).reduce((a, b) => a + b, 0);
+    return {
+      load,
+      cpuMsPerMinute: sum(app),
+      blankCpuMsPerMinute: sum(plain),
+      ratio: sum(app) / sum(plain),
+      byKind: { app, blank: plain },
+      tasks,
+      settling,
+    };
+  } finally {
+    await host.stop();
+    await blank.context.close();
+    await blank.exited;
+  }
+}
+
+async function main() {
+  if (!wwwBuilt()) throw new Error('www/ is not built: run `npm run build` first.');
+  const sim = await startSimulator({ seed: idleSeed(), tls: true, serial: SN, eventDelayMs: 0 });
+  const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+  let met = 0;
+  console.log(
+    `idle on the dashboard${CAMERA ? ' (with its camera widget)' : ' without its camera'}, ${DEVICES.toLocaleString('en')} devices; ` +
+      `${SECONDS} s of CPU, then ${SECONDS} s of trace, per run:`,
+  );
+  try {
+    for (let r = 1; r <= RUNS; r++) {
+      const run = await oneRun(sim);
+      const tasksOk = run.tasks.longestMs <= TASK_GOAL_MS;
+      const cpuOk = run.ratio <= CPU_GOAL;
+      if (tasksOk && cpuOk) met++;
+      console.log(`run ${r}: load average ${run.load}`);
+      console.log(
+        `  longest main-thread task ${run.tasks.longestMs.toFixed(1)} ms (goal <= ${TASK_GOAL_MS} ms) ${mark(tasksOk)}; ` +
+          `${run.tasks.over8} tasks over ${TASK_GOAL_MS} ms; ${run.tasks.tasksPerSecond.toFixed(1)} tasks/s, ` +
+          `main thread busy ${Math.round(run.tasks.busyMsPerMinute)} ms/min`,
+      );
+      console.log(
+        `  Chromium CPU ${Math.round(run.cpuMsPerMinute)} ms/min vs blank Chromium ${Math.round(run.blankCpuMsPerMinute)} ms/min = ` +
+          `${run.ratio.toFixed(2)} x (goal <= ${CPU_GOAL} x) ${mark(cpuOk)}`,
+      );
+      console.log(`  by process, ms/min: window ${kinds(run.byKind.app)}; blank ${kinds(run.byKind.blank)}`);
+      for (const line of run.tasks.longest) console.log(`  longest: ${line}`);
+      console.log(
+        `  settling (${SETTLE_S} s after the dashboard was drawn, not counted): longest task ${run.settling.longestMs.toFixed(1)} ms, ` +
+          `${run.settling.over8} over ${TASK_GOAL_MS} ms; ${run.settling.longest[0] ?? ''}`,
+      );
+    }
+    console.log(`both goals held in ${met} of ${RUNS} runs`);
+  } finally {
+    await sim.close();
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
