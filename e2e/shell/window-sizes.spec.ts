@@ -85,11 +85,51 @@ const opaqueFrame = (page: Page) =>
     return shown ? out : ['no page shown'];
   });
 
+/** The right edge of the longest name among the elements matching a selector, as drawn. */
+const textRight = (page: Page, selector: string) =>
+  page.evaluate((q) => {
+    let right = 0;
+    for (const e of document.querySelectorAll(q)) {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      right = Math.max(right, range.getBoundingClientRect().right);
+    }
+    return right;
+  }, selector);
+
+/**
+ * How each My Energy widget is shaded: the painted backgrounds from the widget's cell down to
+ * its card. One card look means one answer for every widget.
+ */
+const cardLooks = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid=my-widget]')].map((w) => {
+      const card = w.querySelector('kt-generic-widget-skeleton .body');
+      if (!card) return 'no card';
+      const painted: string[] = [];
+      for (let e: Element | null = card; e && e !== w.parentElement; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (!/rgba\(.*, 0\)|transparent/.test(s.backgroundColor)) painted.push(s.backgroundColor);
+      }
+      return painted.join(' over ');
+    }),
+  );
+
 test('the main pages at 800×600 and 1600×1000', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(240000);
   const { host, page } = await startDemoHost(sim, SN);
   try {
+    // The consent page before sign-in, in the page frame of every other page.
+    await until(async () => (await boxes(page, '[data-testid=consent-page]')).length > 0, 20000);
+    for (const size of [SMALL, LARGE]) {
+      await resize(page, size);
+      await shoot(page, 'consent', size);
+      expect(await opaqueFrame(page)).toEqual([]);
+      expect(
+        inWindow(await boxes(page, '[data-testid=consent-accept], [data-testid=consent-decline]'), size),
+      ).toBe(true);
+    }
     await signInAsDemo(page, SN);
     await until(async () => (await boxes(page, '[data-testid=favorite-cell]')).length > 0, 30000);
     for (const size of [SMALL, LARGE]) {
@@ -121,6 +161,16 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       await page.waitForTimeout(2000);
       await shoot(page, 'room', size);
       expect(await opaqueFrame(page)).toEqual([]);
+      // The tiles fill the room beside the tree: they start next to its names, in more columns
+      // when the window is wide, and each stays whole.
+      const cells = await boxes(page, '[data-testid=device-tiles] [data-testid=device-cell]');
+      expect(cells.length).toBeGreaterThan(0);
+      expect(inWindow(cells, size)).toBe(true);
+      const treeRight = await textRight(page, '.path-list [data-testid=path-row] .name');
+      expect(treeRight).toBeGreaterThan(0);
+      expect(cells[0]!.left - treeRight).toBeLessThan(size === LARGE ? 260 : 240);
+      const perRow = cells.filter((c) => Math.round(c.top) === Math.round(cells[0]!.top)).length;
+      expect(perRow).toBeGreaterThanOrEqual(Math.min(cells.length, size === LARGE ? 8 : 4));
       // A context menu, the way a user opens it: a long press on a tile.
       const tile = '[data-testid=device-cell][data-device="knx:light:living-ceiling"]';
       await until(async () => (await boxes(page, tile)).length > 0, 20000);
@@ -136,6 +186,14 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       const footer = await boxes(page, 'th-detail footer button');
       expect(footer.length).toBeGreaterThan(0);
       expect(inWindow(footer, size)).toBe(true);
+      // The ring takes the height the page leaves: no empty band above the footer, nothing cut.
+      const [ring] = await boxes(page, 'th-detail .dial-area [data-testid=dial]');
+      const [climate] = await boxes(page, 'th-detail .climate');
+      const footTop = Math.min(...footer.map((b) => b.top));
+      expect(inWindow([ring!, climate!], size)).toBe(true);
+      expect(climate!.bottom).toBeLessThanOrEqual(footTop + 1);
+      expect(footTop - climate!.bottom).toBeLessThan(0.15 * size.height);
+      if (size === LARGE) expect(ring!.bottom - ring!.top).toBeGreaterThan(0.35 * size.height);
 
       // A generic value: its send button is next to the field it sends.
       await closeOutlets(page);
@@ -165,6 +223,10 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       await page.waitForTimeout(2500);
       await shoot(page, 'my-energy', size);
       expect(await opaqueFrame(page)).toEqual([]);
+      // One card look: the energy coach shaded as every other card.
+      const looks = await cardLooks(page);
+      expect(looks.length).toBeGreaterThan(1);
+      expect(new Set(looks)).toEqual(new Set([looks[0]]));
       const widgets = await boxes(page, '[data-testid=my-widget]');
       if (size === LARGE) expect(new Set(widgets.map((w) => Math.round(w.left))).size).toBeGreaterThan(1);
 

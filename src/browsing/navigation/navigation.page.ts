@@ -188,6 +188,14 @@ import { PreviousGroupComponent } from './previous-group.component';
       padding: 0 12px 24px;
       position: relative;
     }
+    /* Beside the tiles the path list keeps the width its names need; the tiles fill the rest. */
+    .column.first:has(+ .second) {
+      flex: 0 0 clamp(240px, 50%, 400px);
+    }
+    /* As many columns as fit, four at least: a wide window shows more tiles, not wider gaps. */
+    .second kt-grid-items {
+      grid-template-columns: repeat(auto-fill, minmax(min(120px, calc(25% - 6px)), 1fr));
+    }
     .sticky-copy {
       display: none;
     }

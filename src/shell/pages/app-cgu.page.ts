@@ -39,8 +39,9 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
     </ion-content>
   `,
   styles: `
+    /* The page frame of every page: the theme's picture shows through. */
     ion-content {
-      --background: #121212;
+      --background: transparent;
       --color: #fff;
     }
     .consent {
