@@ -3,13 +3,14 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { signInAsDemo } from '../host/demo-drive';
-import { longPress, until } from '../host/support';
+import { until } from '../host/support';
 import { startDemoHost, wwwBuilt } from '../presentation/demo-host';
 import {
   closeOutlets,
   openDashboard,
   openDetail,
   openFromSideMenu,
+  openMenu,
   openRoom,
   roomPath,
 } from '../support/user-paths';
@@ -171,11 +172,9 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       expect(cells[0]!.left - treeRight).toBeLessThan(size === LARGE ? 260 : 240);
       const perRow = cells.filter((c) => Math.round(c.top) === Math.round(cells[0]!.top)).length;
       expect(perRow).toBeGreaterThanOrEqual(Math.min(cells.length, size === LARGE ? 8 : 4));
-      // A context menu, the way a user opens it: a long press on a tile.
-      const tile = '[data-testid=device-cell][data-device="knx:light:living-ceiling"]';
-      await until(async () => (await boxes(page, tile)).length > 0, 20000);
-      await longPress(page, tile);
-      await page.waitForTimeout(1500);
+      // A context menu, the way a user opens it: a tap on the shutter's tile.
+      await openMenu(page, 'knx:shutter:living-bay');
+      await page.waitForTimeout(1000);
       await shoot(page, 'context-menu', size);
       await closeOutlets(page);
 
