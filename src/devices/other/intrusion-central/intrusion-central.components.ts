@@ -4,9 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceItem, GroupItem } from '../../../data';
 import {
   ContextMenuSkeletonComponent,
+  DetailFooterKeyComponent,
   DetailHeaderComponent,
   GenericDetailsExtendedComponent,
-  GenericWidgetSkeletonComponent,
   PresentationShell,
   PressDirective,
   ProductItemIconLoaderComponent,
@@ -20,6 +20,7 @@ import { PassCodeVault } from '../../../shell/pass-code-vault';
 import { openKeypad } from '../alarm-area/alarm-area.components';
 import { TabletService } from '../../../shell';
 import { DeviceWidget } from '../common/device-widget';
+import { AlertWidgetComponent } from '../common/alert-widget.component';
 import { centralTileTap, centralView } from './intrusion-views';
 import { zoneRing } from './zone-ring';
 
@@ -170,7 +171,7 @@ export class IntrusionCentralItemComponent {
 @Component({
   selector: 'ic-intrusion-central-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, RoundButtonComponent, TranslatePipe],
+  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, DetailFooterKeyComponent, TranslatePipe],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     @if (view(); as v) {
@@ -197,14 +198,13 @@ export class IntrusionCentralItemComponent {
           }
         </div>
         @if (v.hasAreas) {
-          <div footer class="areas">
-            <kt-round-button
-              data-testid="areas-button"
-              icon="kt-icon-interface-list"
-              [borderColor]="v.colour"
-              (action)="openAreas()"
-            />
-          </div>
+          <kt-detail-footer-key
+            footer
+            testId="areas-button"
+            icon="kt-icon-interface-list"
+            [borderColor]="v.colour"
+            (action)="openAreas()"
+          />
         }
       </kt-generic-details-extended>
     }
@@ -222,10 +222,6 @@ export class IntrusionCentralItemComponent {
       flex-direction: column;
       gap: 4px;
       font-weight: 500;
-    }
-    .areas {
-      display: flex;
-      justify-content: flex-end;
     }
   `,
 })
@@ -369,40 +365,33 @@ export class IntrusionCentralContextMenuComponent implements OnDestroy {
 @Component({
   selector: 'ic-intrusion-central-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, IntrusionCentralItemComponent, TranslatePipe],
+  imports: [AlertWidgetComponent, IntrusionCentralItemComponent],
   template: `
     @if (view(); as v) {
-      <kt-generic-widget-skeleton
+      <kt-alert-widget
         [widget]="widget()"
-        [hasIntrusion]="v.alert"
+        [alert]="v.alert"
+        [alerts]="v.alerts"
         [hasPopup]="info()!['isCodeProtected'] === true"
+        rowId="central-widget"
+        alertsId="central-widget-alerts"
         (showPopup)="press()"
       >
-        <div class="row" [class.split]="v.alert" data-testid="central-widget">
-          <ic-intrusion-central-item
-            [device]="target().device"
-            [group]="target().group"
-            [isInWidget]="true"
-            [displayNames]="false"
-            [shouldGoToDetailsOnLongPress]="true"
-            [color]="color()"
-            [borderColorOn]="borderColorOn()"
-            [borderColorOff]="borderColorOff()"
-            [borderColorIntrusion]="borderColorIntrusion()"
-            [innerGradientColorOn]="innerGradientColorOn()"
-          />
-          @if (v.alert) {
-            <div class="texts" data-testid="central-widget-alerts">
-              @for (key of v.alerts; track key; let first = $first) {
-                <div [class.first]="first">{{ key | translate }}</div>
-              }
-            </div>
-          }
-        </div>
-      </kt-generic-widget-skeleton>
+        <ic-intrusion-central-item
+          [device]="target().device"
+          [group]="target().group"
+          [isInWidget]="true"
+          [displayNames]="false"
+          [shouldGoToDetailsOnLongPress]="true"
+          [color]="color()"
+          [borderColorOn]="borderColorOn()"
+          [borderColorOff]="borderColorOff()"
+          [borderColorIntrusion]="borderColorIntrusion()"
+          [innerGradientColorOn]="innerGradientColorOn()"
+        />
+      </kt-alert-widget>
     }
   `,
-  styleUrl: '../common/alert-row.css',
 })
 export class IntrusionCentralWidgetComponent extends DeviceWidget {
   readonly color = input<string>();
