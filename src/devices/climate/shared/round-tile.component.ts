@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ClimateTileComponent } from './tile.component';
+import { ClimateTileComponent, type TileNames } from './tile.component';
 
 /** A device as a round button with its picture and name; tap and press are the host's to decide. */
 @Component({
@@ -7,14 +7,7 @@ import { ClimateTileComponent } from './tile.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ClimateTileComponent],
   template: `
-    <cl-tile
-      [name]="name()"
-      [groupName]="groupName()"
-      [dim]="!textOn()"
-      [inert]="inert()"
-      (tap)="tap.emit()"
-      (press)="press.emit()"
-    >
+    <cl-tile [names]="names()" [dim]="!textOn()" [inert]="inert()" (tap)="tap.emit()" (press)="press.emit()">
       <span
         class="button kt-tile-round"
         [class]="buttonClass()"
@@ -47,8 +40,7 @@ export class ClimateRoundTileComponent {
   readonly isActive = input(false);
   readonly textOn = input(true);
   readonly buttonClass = input('');
-  readonly name = input<string | null>(null);
-  readonly groupName = input<string | null>(null);
+  readonly names = input<TileNames | null>(null);
   readonly inert = input(false);
   readonly tap = output<void>();
   readonly press = output<void>();
