@@ -38,10 +38,11 @@ function setState(
     @if (info(); as i) {
       <cl-round-tile
         [icon]="icon()"
-        [fill]="on() ? innerGradientColorOn() : offFill"
-        [border]="on() ? borderColorOn() : borderColorOff()"
-        [isActive]="on()"
-        [textOn]="on()"
+        [on]="on()"
+        [fillOn]="innerGradientColorOn()"
+        [fillOff]="offFill"
+        [borderOn]="borderColorOn()"
+        [borderOff]="borderColorOff()"
         [names]="names()"
         [inert]="!!noActionOnClick()"
         [attr.data-on]="on()"

@@ -67,11 +67,12 @@ export class HwHotWaterButtonsComponent {
     @if (info(); as i) {
       <cl-round-tile
         [icon]="icon()"
-        [fill]="on() ? innerGradientColorOn() : innerGradientColorOff()"
-        [border]="on() ? borderColorOn() : borderColorOff()"
+        [on]="on()"
+        [fillOn]="innerGradientColorOn()"
+        [fillOff]="innerGradientColorOff()"
+        [borderOn]="borderColorOn()"
+        [borderOff]="borderColorOff()"
         [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
-        [isActive]="on()"
-        [textOn]="on()"
         [names]="names()"
         [inert]="noActionOnClick()"
         (tap)="tap()"

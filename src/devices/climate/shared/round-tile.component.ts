@@ -7,13 +7,13 @@ import { ClimateTileComponent, type TileNames } from './tile.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ClimateTileComponent],
   template: `
-    <cl-tile [names]="names()" [dim]="!textOn()" [inert]="inert()" (tap)="tap.emit()" (press)="press.emit()">
+    <cl-tile [names]="names()" [dim]="!on()" [inert]="inert()" (tap)="tap.emit()" (press)="press.emit()">
       <span
         class="button kt-tile-round"
         [class]="buttonClass()"
-        [class.active]="isActive()"
-        [style.background]="fill()"
-        [style.border-color]="border()"
+        [class.active]="on()"
+        [style.background]="on() ? fillOn() : fillOff()"
+        [style.border-color]="on() ? borderOn() : borderOff()"
       >
         <ng-content />
         <i [class]="icon()"></i>
@@ -35,10 +35,12 @@ import { ClimateTileComponent, type TileNames } from './tile.component';
 })
 export class ClimateRoundTileComponent {
   readonly icon = input('');
-  readonly fill = input<string | undefined>('rgba(127, 128, 128, 0.3)');
-  readonly border = input<string | undefined>('transparent');
-  readonly isActive = input(false);
-  readonly textOn = input(true);
+  /** On: the active look, bright names and the on colours; off: dimmed names and the off colours. */
+  readonly on = input(false);
+  readonly fillOn = input<string | undefined>();
+  readonly fillOff = input<string | undefined>();
+  readonly borderOn = input<string | undefined>();
+  readonly borderOff = input<string | undefined>();
   readonly buttonClass = input('');
   readonly names = input<TileNames | null>(null);
   readonly inert = input(false);
