@@ -1,4 +1,5 @@
 export { RoundButtonComponent } from './round-button.component';
+export { DetailFooterKeyComponent } from './detail-footer-key.component';
 export { PercentageCircleComponent } from './percentage-circle.component';
 export {
   NavbarComponent,

@@ -10,6 +10,7 @@ import { DeviceItem, DeviceService, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateRoundTileComponent } from '../shared/round-tile.component';
+import { deviceTileNames } from '../shared/tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { temperatureText } from '../thermostat/split-decimal';
@@ -37,12 +38,12 @@ function setState(
     @if (info(); as i) {
       <cl-round-tile
         [icon]="icon()"
-        [fill]="on() ? innerGradientColorOn() : offFill"
-        [border]="on() ? borderColorOn() : borderColorOff()"
-        [isActive]="on()"
-        [textOn]="on()"
-        [name]="displayNames() ? $any(i['itemName']) : null"
-        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [on]="on()"
+        [fillOn]="innerGradientColorOn()"
+        [fillOff]="offFill"
+        [borderOn]="borderColorOn()"
+        [borderOff]="borderColorOff()"
+        [names]="names()"
         [inert]="!!noActionOnClick()"
         [attr.data-on]="on()"
         (tap)="tap()"
@@ -72,6 +73,12 @@ export class GhcItemComponent {
   protected readonly offFill = OFF_FILL;
   protected readonly info = deviceInformation(this.device);
   protected readonly groupInfo = groupInformation(this.group);
+  protected readonly names = deviceTileNames(
+    this.info,
+    this.groupInfo,
+    this.displayNames,
+    this.displayGroupName,
+  );
   protected readonly on = computed(() => isOn(this.info() ?? {}, this.valueParameter()));
   protected readonly icon = computed(() => deviceIcon(this.info(), this.on() ? 'iconOn' : 'iconOff'));
 

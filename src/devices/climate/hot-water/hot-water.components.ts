@@ -8,6 +8,7 @@ import { DeviceItem, GroupItem, Information } from '../../../data';
 import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateRoundTileComponent } from '../shared/round-tile.component';
+import { deviceTileNames } from '../shared/tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } from './hot-water-rules';
@@ -66,13 +67,13 @@ export class HwHotWaterButtonsComponent {
     @if (info(); as i) {
       <cl-round-tile
         [icon]="icon()"
-        [fill]="on() ? innerGradientColorOn() : innerGradientColorOff()"
-        [border]="on() ? borderColorOn() : borderColorOff()"
+        [on]="on()"
+        [fillOn]="innerGradientColorOn()"
+        [fillOff]="innerGradientColorOff()"
+        [borderOn]="borderColorOn()"
+        [borderOff]="borderColorOff()"
         [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
-        [isActive]="on()"
-        [textOn]="on()"
-        [name]="displayNames() ? $any(i['itemName']) : null"
-        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [names]="names()"
         [inert]="noActionOnClick()"
         (tap)="tap()"
         (press)="press()"
@@ -93,6 +94,12 @@ export class HwHotWaterComponent {
   readonly displayGroupName = input(false);
   protected readonly info = deviceInformation(this.device);
   protected readonly groupInfo = groupInformation(this.group);
+  protected readonly names = deviceTileNames(
+    this.info,
+    this.groupInfo,
+    this.displayNames,
+    this.displayGroupName,
+  );
   protected readonly on = computed(() => isOn(this.info()?.['hotWaterMode']));
   protected readonly icon = computed(() => deviceIcon(this.info(), iconName(this.info()?.['hotWaterMode'])));
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ClimateTileComponent } from './tile.component';
+import { ClimateTileComponent, type TileNames } from './tile.component';
 
 /** A device as a round button with its picture and name; tap and press are the host's to decide. */
 @Component({
@@ -7,20 +7,13 @@ import { ClimateTileComponent } from './tile.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ClimateTileComponent],
   template: `
-    <cl-tile
-      [name]="name()"
-      [groupName]="groupName()"
-      [dim]="!textOn()"
-      [inert]="inert()"
-      (tap)="tap.emit()"
-      (press)="press.emit()"
-    >
+    <cl-tile [names]="names()" [dim]="!on()" [inert]="inert()" (tap)="tap.emit()" (press)="press.emit()">
       <span
         class="button kt-tile-round"
         [class]="buttonClass()"
-        [class.active]="isActive()"
-        [style.background]="fill()"
-        [style.border-color]="border()"
+        [class.active]="on()"
+        [style.background]="on() ? fillOn() : fillOff()"
+        [style.border-color]="on() ? borderOn() : borderOff()"
       >
         <ng-content />
         <i [class]="icon()"></i>
@@ -42,13 +35,14 @@ import { ClimateTileComponent } from './tile.component';
 })
 export class ClimateRoundTileComponent {
   readonly icon = input('');
-  readonly fill = input<string | undefined>('rgba(127, 128, 128, 0.3)');
-  readonly border = input<string | undefined>('transparent');
-  readonly isActive = input(false);
-  readonly textOn = input(true);
+  /** On: the active look, bright names and the on colours; off: dimmed names and the off colours. */
+  readonly on = input(false);
+  readonly fillOn = input<string | undefined>();
+  readonly fillOff = input<string | undefined>();
+  readonly borderOn = input<string | undefined>();
+  readonly borderOff = input<string | undefined>();
   readonly buttonClass = input('');
-  readonly name = input<string | null>(null);
-  readonly groupName = input<string | null>(null);
+  readonly names = input<TileNames | null>(null);
   readonly inert = input(false);
   readonly tap = output<void>();
   readonly press = output<void>();

@@ -4,7 +4,7 @@ import { DeviceItem, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
 import { deviceIcon } from '../shared/device-icon';
 import { keepLast, tilePercentage } from './shutter-rules';
-import { ClimateTileComponent } from '../shared/tile.component';
+import { ClimateTileComponent, deviceTileNames } from '../shared/tile.component';
 
 /** A shutter as a ring of its closing percentage around its icon. */
 @Component({
@@ -15,9 +15,7 @@ import { ClimateTileComponent } from '../shared/tile.component';
   template: `
     @if (info(); as i) {
       <cl-tile
-        [name]="displayNames() ? $any(i['itemName']) : null"
-        [label]="$any(i['itemName'])"
-        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [names]="names()"
         [inert]="inert()"
         [attr.data-percent]="percent() ?? ''"
         (tap)="tap()"
@@ -52,6 +50,12 @@ export class ShShutterItemComponent {
 
   protected readonly info = deviceInformation(this.device);
   protected readonly groupInfo = groupInformation(this.group);
+  protected readonly names = deviceTileNames(
+    this.info,
+    this.groupInfo,
+    this.displayNames,
+    this.displayGroupName,
+  );
   /** The ring keeps its last value when the rule gives none. */
   protected readonly percent = linkedSignal<number | undefined, number | undefined>({
     source: () => (this.info() ? tilePercentage(this.info()!) : undefined),

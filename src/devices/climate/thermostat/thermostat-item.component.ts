@@ -5,7 +5,7 @@ import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } f
 import { ThModeComponent } from './mode-ring.component';
 import { ThTemperatureComponent } from './temperature.component';
 import { TileAction, isTemperatureNumber, tilePressAction, tileTapAction } from './thermostat-rules';
-import { ClimateTileComponent } from '../shared/tile.component';
+import { ClimateTileComponent, deviceTileNames } from '../shared/tile.component';
 
 export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
 
@@ -18,10 +18,8 @@ export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
   template: `
     @if (info(); as i) {
       <cl-tile
-        [name]="displayNames() ? $any(i['itemName']) : null"
-        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [names]="names()"
         [inert]="noActionOnClick()"
-        [label]="$any(i['itemName'])"
         (tap)="act(tapAction())"
         (press)="act(pressAction())"
       >
@@ -61,6 +59,12 @@ export class ThItemComponent {
 
   protected readonly info = deviceInformation(this.device);
   protected readonly groupInfo = groupInformation(this.group);
+  protected readonly names = deviceTileNames(
+    this.info,
+    this.groupInfo,
+    this.displayNames,
+    this.displayGroupName,
+  );
   protected readonly unit = temperatureUnit();
   protected readonly hasTemperature = computed(() => isTemperatureNumber(this.info()?.['temperature']));
 

@@ -21,7 +21,7 @@ import {
   tilePercentage,
   widgetValue,
 } from './ventilation-rules';
-import { ClimateTileComponent } from '../shared/tile.component';
+import { ClimateTileComponent, deviceTileNames } from '../shared/tile.component';
 import { ClimateKeyDirective } from '../shared/key.directive';
 
 function toggle(device: DeviceItem | undefined, info: Information | null): void {
@@ -37,15 +37,7 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
   imports: [PercentageCircleComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {
-      <cl-tile
-        [name]="displayNames() ? $any(i['itemName']) : null"
-        [label]="$any(i['itemName'])"
-        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
-        [dim]="!on()"
-        [inert]="!!noActionOnClick()"
-        (tap)="tap()"
-        (press)="press()"
-      >
+      <cl-tile [names]="names()" [dim]="!on()" [inert]="!!noActionOnClick()" (tap)="tap()" (press)="press()">
         <kt-percentage-circle
           [radius]="30"
           [backgroundStrokeWidth]="5"
@@ -94,6 +86,12 @@ export class VnVentilationItemComponent {
   readonly noActionOnClick = input<boolean>();
   protected readonly info = deviceInformation(this.device);
   protected readonly groupInfo = groupInformation(this.group);
+  protected readonly names = deviceTileNames(
+    this.info,
+    this.groupInfo,
+    this.displayNames,
+    this.displayGroupName,
+  );
   protected readonly on = computed(() => this.info()?.['isOn'] === true);
   protected readonly percentage = computed(() => {
     const v = this.value();

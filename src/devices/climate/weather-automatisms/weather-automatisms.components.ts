@@ -29,7 +29,7 @@ import {
   presenceIcon,
   tileTap,
 } from './fronts';
-import { ClimateTileComponent } from '../shared/tile.component';
+import { ClimateTileComponent, deviceTileNames } from '../shared/tile.component';
 import { ClimateKeyDirective } from '../shared/key.directive';
 
 export const MAIN_THEME_COLOUR = '#00aae1';
@@ -88,9 +88,7 @@ export class WaFrontsRingComponent {
   template: `
     @if (info(); as i) {
       <cl-tile
-        [name]="displayNames() ? $any(i['itemName']) : null"
-        [label]="$any(i['itemName'])"
-        [groupName]="displayGroupName() ? $any(groupInfo()?.['itemName'] ?? '--') : null"
+        [names]="names()"
         [dim]="!summary().any"
         [inert]="!!noActionOnClick()"
         (tap)="tap()"
@@ -133,6 +131,12 @@ export class WaWeatherAutomatismsItemComponent {
   protected readonly mainColour = MAIN_THEME_COLOUR;
   protected readonly info = deviceInformation(this.device);
   protected readonly groupInfo = groupInformation(this.group);
+  protected readonly names = deviceTileNames(
+    this.info,
+    this.groupInfo,
+    this.displayNames,
+    this.displayGroupName,
+  );
   protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
   protected readonly summary = computed(() => frontsSummary(this.fronts()));
   protected readonly icon = computed(() =>

@@ -13,7 +13,6 @@ import {
   DetailHeaderComponent,
   DeviceRoundTile,
   GenericDetailsExtendedComponent,
-  GenericWidgetSkeletonComponent,
   ROUND_TILE_IMPORTS,
   ROUND_TILE_TEMPLATE,
   informationOf,
@@ -26,6 +25,7 @@ import { DashboardService, TabletService } from '../../../shell';
 import { PassCodeVault } from '../../../shell/pass-code-vault';
 import { ActivatedRoute } from '@angular/router';
 import { Feedback } from '../common/feedback';
+import { AlertWidgetComponent } from '../common/alert-widget.component';
 import { ARMING_MS, alarmAreaDetail, alarmAreaTile } from './alarm-area-views';
 
 /** Opens the keypad of a protected alarm device; the colour goes without its "#". */
@@ -183,34 +183,29 @@ export class AlarmAreaDetailsComponent implements OnDestroy {
 @Component({
   selector: 'al-alarm-area-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, AlarmAreaItemComponent, TranslatePipe],
+  imports: [AlertWidgetComponent, AlarmAreaItemComponent],
   template: `
     @if (info(); as i) {
-      <kt-generic-widget-skeleton
+      <kt-alert-widget
         [widget]="widget()"
-        [hasIntrusion]="i['isIntrusionDetected'] === true"
+        [alert]="i['isIntrusionDetected'] === true"
+        [alerts]="intrusionAlert"
         [hasPopup]="i['isCodeProtected'] === true"
         (showPopup)="press()"
       >
-        <div class="row" [class.split]="i['isIntrusionDetected'] === true">
-          <al-alarm-area-item
-            [device]="target().device"
-            [group]="target().group"
-            [displayNames]="false"
-            [isWidget]="true"
-            [borderColorOn]="borderColorOn()"
-            [borderColorOff]="borderColorOff()"
-            [borderColorIntrusion]="borderColorIntrusion()"
-            [innerGradientColorOn]="innerGradientColorOn()"
-          />
-          @if (i['isIntrusionDetected'] === true) {
-            <strong class="alert">{{ 'INTRUSION_DETECTED' | translate }}</strong>
-          }
-        </div>
-      </kt-generic-widget-skeleton>
+        <al-alarm-area-item
+          [device]="target().device"
+          [group]="target().group"
+          [displayNames]="false"
+          [isWidget]="true"
+          [borderColorOn]="borderColorOn()"
+          [borderColorOff]="borderColorOff()"
+          [borderColorIntrusion]="borderColorIntrusion()"
+          [innerGradientColorOn]="innerGradientColorOn()"
+        />
+      </kt-alert-widget>
     }
   `,
-  styleUrl: '../common/alert-row.css',
 })
 export class AlarmAreaWidgetComponent {
   readonly widget = input<WidgetRecord | null>(null);
@@ -228,6 +223,7 @@ export class AlarmAreaWidgetComponent {
   private resolved: ReturnType<typeof resolveWidget> | null = null;
   readonly target = () => (this.resolved ??= resolveWidget(this.widget(), this.devices, this.groups));
   readonly info = informationOf(() => this.target().device);
+  readonly intrusionAlert = ['INTRUSION_DETECTED'];
 
   press(): void {
     const { device, group } = this.target();

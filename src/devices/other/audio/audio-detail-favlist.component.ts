@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type DeviceItem } from '../../../data';
-import { informationOf } from '../../../presentation';
+import { CloseButtonComponent, informationOf } from '../../../presentation';
 import { send } from './player-view';
 
 const MARK_AFTER_MS = 100;
@@ -17,7 +17,7 @@ const CLOSE_AFTER_MS = 200;
 
 @Component({
   selector: 'au-audio-detail-favlist',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (favlistContainerOpenState()) {
@@ -40,9 +40,12 @@ const CLOSE_AFTER_MS = 200;
             </div>
           }
         </div>
-        <button type="button" class="close" [attr.aria-label]="'CLOSE' | translate" (click)="closeList()">
-          <span class="kt-icon-interface-set"></span>
-        </button>
+        <button
+          ktCloseButton
+          class="close"
+          [attr.aria-label]="'CLOSE' | translate"
+          (click)="closeList()"
+        ></button>
       </div>
     }
   `,

@@ -19,12 +19,16 @@ import {
 import {
   DetailHeaderComponent,
   GenericDetailsExtendedComponent,
-  GenericItemExtendedComponent,
+  DeviceRoundTile,
   GenericWidgetSkeletonComponent,
   PresentationShell,
+  ROUND_TILE_IMPORTS,
+  ROUND_TILE_TEMPLATE,
   RoundButtonComponent,
   informationOf,
   resolveWidget,
+  tileLook,
+  type TileLook,
   type WidgetRecord,
 } from '../../../presentation';
 import { Feedback } from '../common/feedback';
@@ -115,46 +119,42 @@ export class KnxSceneDetailComponent implements OnDestroy {
   }
 }
 
+/** A scene's round tile: a tap launches the scene and lights the tile for a while. */
 @Component({
   selector: 'ks-knx-scene-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericItemExtendedComponent],
-  template: `
-    @if (info()) {
-      <kt-generic-item-extended
-        [device]="device()"
-        [group]="group()"
-        [icon]="feedback.active() ? 'iconOn' : 'iconOff'"
-        [innerGradientColor]="feedback.active() ? innerGradientColorOn() : innerGradientColorOff()"
-        [borderColor]="(feedback.active() ? borderColorOn() : borderColorOff()) ?? ''"
-        [textOn]="feedback.active()"
-        [goToDetailsOnClick]="false"
-        [displayNames]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-        [noActionOnClick]="noActionOnClick()"
-        (select)="tap()"
-      />
-    }
-  `,
+  imports: ROUND_TILE_IMPORTS,
+  template: ROUND_TILE_TEMPLATE,
+  host: { class: 'kt-round-tile' },
 })
-export class KnxSceneItemComponent implements OnDestroy {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly noActionOnClick = input(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
+export class KnxSceneItemComponent extends DeviceRoundTile implements OnDestroy {
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly borderColorRed = input<unknown>();
   readonly innerGradientColorOn = input<string>();
   readonly innerGradientColorOff = input<string>();
-  readonly info = informationOf(this.device);
+  readonly isWidget = signal(false).asReadonly();
+  readonly goToDetailsOnClick = signal(false).asReadonly();
+  readonly goToDetailsOnLongPress = signal(true).asReadonly();
   readonly feedback = new Feedback(SCENE_FEEDBACK_MS);
+  protected readonly look = computed<TileLook>(() => {
+    const on = this.feedback.active();
+    return tileLook({
+      icon: on ? 'iconOn' : 'iconOff',
+      innerGradientColor: on ? this.innerGradientColorOn() : this.innerGradientColorOff(),
+      borderColor: (on ? this.borderColorOn() : this.borderColorOff()) ?? '',
+      textOn: on,
+    });
+  });
 
-  tap(): void {
+  protected selected(): void {
     if (this.noActionOnClick()) return;
     this.feedback.fire('on');
     send(this.device(), 'launchScene');
+  }
+
+  protected longPressed(): void {
+    // A press opens the details (the round tile's rule); nothing else.
   }
 
   ngOnDestroy(): void {

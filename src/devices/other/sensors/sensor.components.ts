@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
 import { DeviceItem, GroupItem, MeasureService, UserService } from '../../../data';
 import {
+  DetailFooterKeyComponent,
   DetailHeaderComponent,
   DeviceRoundTile,
   FormatUnitPipe,
@@ -23,7 +24,6 @@ import {
   ProductItemIconLoaderComponent,
   ROUND_TILE_IMPORTS,
   ROUND_TILE_TEMPLATE,
-  RoundButtonComponent,
   informationOf,
   tileLook,
   type TileLook,
@@ -86,7 +86,7 @@ export class GenericSensorItemComponent extends DeviceRoundTile {
 @Component({
   selector: 'kt-generic-sensor-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, RoundButtonComponent, TranslatePipe],
+  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, DetailFooterKeyComponent, TranslatePipe],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     @if (view(); as v) {
@@ -102,23 +102,16 @@ export class GenericSensorItemComponent extends DeviceRoundTile {
         [textValue]="v.text"
       >
         @if (!hideChartsButton() && measure(); as m) {
-          <div footer class="charts">
-            <kt-round-button
-              data-testid="charts-button"
-              [label]="'MEASURES' | translate"
-              icon="kt-icon-interface-graph-measures"
-              [borderColor]="color()"
-              (action)="openMeasure(m.id)"
-            />
-          </div>
+          <kt-detail-footer-key
+            footer
+            testId="charts-button"
+            [label]="'MEASURES' | translate"
+            icon="kt-icon-interface-graph-measures"
+            [borderColor]="color()"
+            (action)="openMeasure(m.id)"
+          />
         }
       </kt-generic-details-extended>
-    }
-  `,
-  styles: `
-    .charts {
-      display: flex;
-      justify-content: flex-end;
     }
   `,
 })

@@ -7,11 +7,11 @@ import {
   DetailHeaderComponent,
   GenericDetailsExtendedComponent,
   GenericItemExtendedComponent,
-  GenericWidgetSkeletonComponent,
   ThemeService,
   informationOf,
 } from '../../../presentation';
 import { DeviceWidget } from '../common/device-widget';
+import { AlertWidgetComponent } from '../common/alert-widget.component';
 import { MAX_SMOKE_ALERTS, smokeDetailView, smokeAlerts } from './smoke';
 
 @Component({
@@ -107,35 +107,31 @@ export class SensorSmokeDetailsComponent {
 @Component({
   selector: 'sm-smoke-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, GenericItemExtendedComponent, TranslatePipe],
+  imports: [AlertWidgetComponent, GenericItemExtendedComponent],
   template: `
     @if (info(); as i) {
-      <kt-generic-widget-skeleton [widget]="widget()" [hasIntrusion]="i['isAlertRaised'] === true">
-        <div class="row" [class.split]="i['isAlertRaised'] === true" data-testid="smoke-widget">
-          <kt-generic-item-extended
-            [device]="target().device"
-            [group]="target().group"
-            [icon]="i['isStable'] === true ? 'icon' : 'kt-icon-interface-help'"
-            [borderColor]="(i['isAlertRaised'] === true ? borderColorAlert() : color()) ?? ''"
-            innerGradientColor="#3f3f3f"
-            [displayNames]="false"
-            [isWidget]="true"
-            [noActionOnClick]="true"
-            [goToDetailsOnClick]="false"
-            [goToDetailsOnLongPress]="false"
-          />
-          @if (i['isAlertRaised'] === true) {
-            <div class="texts" data-testid="smoke-widget-alerts">
-              @for (key of alerts(); track key; let first = $first) {
-                <div [class.first]="first">{{ key | translate }}</div>
-              }
-            </div>
-          }
-        </div>
-      </kt-generic-widget-skeleton>
+      <kt-alert-widget
+        [widget]="widget()"
+        [alert]="i['isAlertRaised'] === true"
+        [alerts]="alerts()"
+        rowId="smoke-widget"
+        alertsId="smoke-widget-alerts"
+      >
+        <kt-generic-item-extended
+          [device]="target().device"
+          [group]="target().group"
+          [icon]="i['isStable'] === true ? 'icon' : 'kt-icon-interface-help'"
+          [borderColor]="(i['isAlertRaised'] === true ? borderColorAlert() : color()) ?? ''"
+          innerGradientColor="#3f3f3f"
+          [displayNames]="false"
+          [isWidget]="true"
+          [noActionOnClick]="true"
+          [goToDetailsOnClick]="false"
+          [goToDetailsOnLongPress]="false"
+        />
+      </kt-alert-widget>
     }
   `,
-  styleUrl: '../common/alert-row.css',
 })
 export class SmokeWidgetComponent extends DeviceWidget {
   readonly color = input<string>();
