@@ -120,12 +120,16 @@ test.describe('desktop host windows', () => {
   test('after the second window was used, the automation library drives the main page as before', async () => {
     const idp = await identityServer();
     const { host, page } = await startTestHost();
+    // The user closes the site's window once it shows the site.
+    const closeSite = async () => {
+      await until(() => !!host.chromium!.secondPage?.url().endsWith('/energy-site'));
+      await host.chromium!.secondPage!.close();
+      await until(() => host.core.state === 'main');
+    };
     try {
       // Both kinds of navigation the interface starts: an address it sets, and a link the user clicks.
       await page.evaluate((u) => (location.href = `${u}/energy-site`), idp.url);
-      await until(() => host.chromium!.secondPage !== null);
-      await host.chromium!.secondPage!.close();
-      await until(() => host.core.state === 'main');
+      await closeSite();
       await page.evaluate((u) => {
         const a = document.createElement('a');
         a.id = 'site';
@@ -139,9 +143,7 @@ test.describe('desktop host windows', () => {
         document.body.append(b);
       }, idp.url);
       await page.click('#site', { timeout: 5000 });
-      await until(() => host.chromium!.secondPage !== null);
-      await host.chromium!.secondPage!.close();
-      await until(() => host.core.state === 'main');
+      await closeSite();
       // A plain click of the library on the page it kept: it would wait for the stopped navigation.
       await page.click('#count', { timeout: 5000 });
       await page.click('#count', { timeout: 5000 });
