@@ -230,6 +230,14 @@ describe('the automation library attaching over the pipe', () => {
     ).toEqual([page]);
   });
 
+  it('says Chromium ended when its pipe closes before a window shows', async () => {
+    const { pipe, fromChromium } = pipeWithChromium();
+    setTimeout(() => fromChromium.destroy(), 50);
+    await expect(attach(pipe, import('playwright-core'), 5000, 1000)).rejects.toThrow(
+      /^Chromium ended before its window opened$/,
+    );
+  });
+
   it.each([
     ['no window ever shows', [] as string[], /^Chromium opened no window within 1 s$/],
     [

@@ -109,6 +109,11 @@ export class FilteredPipe {
     this.write(m);
   }
 
+  /** Whether Chromium's end of the pipe has gone. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** Asks Chromium to close; resolves once the pipe has ended. */
   close(): Promise<void> {
     this.write({ id: ++this.ownId, method: 'Browser.close' });
@@ -198,6 +203,8 @@ export class FilteredPipe {
     if (this.closed) return;
     this.closed = true;
     this.markDone();
+    for (const answer of this.asked.values()) answer(undefined);
+    this.asked.clear();
     // After the messages read before the end.
     setImmediate(() => this.onclose?.());
   }
@@ -304,7 +311,11 @@ export async function attach(
   attachMs = ATTACH_TIMEOUT_MS,
 ): Promise<Browser> {
   if (!(await pipe.firstPageShown(windowMs)))
-    throw new Error(`Chromium opened no window within ${windowMs / 1000} s`);
+    throw new Error(
+      pipe.isClosed
+        ? 'Chromium ended before its window opened'
+        : `Chromium opened no window within ${windowMs / 1000} s`,
+    );
   try {
     return await (await library).chromium.connectOverCDP(pipe, { timeout: attachMs });
   } catch (e) {
