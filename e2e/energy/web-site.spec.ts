@@ -50,9 +50,8 @@ test("a product meter's measures key opens the energy product's site in the seco
     await second!.close();
     await until(() => host.chromium!.secondPage === null, 10000);
     second = null;
-    // The host answered the stopped navigation with "no content"; Playwright's own clicks on this
-    // page would wait for that navigation to end, so the key is clicked from inside the page.
-    await page.evaluate(() => (document.querySelector('[data-testid=detail-close]') as HTMLElement).click());
+    // The navigation the host stopped is not waited for: the page takes a plain click at once.
+    await page.click('[data-testid=detail-close]', { timeout: 10000 });
     await until(async () => !(await shown(page, '[data-testid=detail-close]')), 10000);
   } finally {
     // Whatever the test left open is closed, and the host has ended, before the next test starts one.

@@ -78,11 +78,7 @@ async function stopDemo(host: RunningHost | null, demo: ChildProcess | null): Pr
     await new Promise((r) => demo.once('exit', r));
 }
 
-/**
- * A real tap on the middle of an element. Its place is read inside the page: once a page has
- * opened in the second window, the host's answer to that stopped navigation leaves Playwright's
- * own selector actions on this page waiting for it.
- */
+/** A real tap on the middle of an element, once it stands still where the page laid it out. */
 async function tap(page: Page, selector: string, text = ''): Promise<void> {
   let at: { x: number; y: number } | null = null;
   let last = '';

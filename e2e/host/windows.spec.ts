@@ -117,6 +117,44 @@ test.describe('desktop host windows', () => {
     }
   });
 
+  test('after the second window was used, the automation library drives the main page as before', async () => {
+    const idp = await identityServer();
+    const { host, page } = await startTestHost();
+    // The user closes the site's window once it shows the site.
+    const closeSite = async () => {
+      await until(() => !!host.chromium!.secondPage?.url().endsWith('/energy-site'));
+      await host.chromium!.secondPage!.close();
+      await until(() => host.core.state === 'main');
+    };
+    try {
+      // Both kinds of navigation the interface starts: an address it sets, and a link the user clicks.
+      await page.evaluate((u) => (location.href = `${u}/energy-site`), idp.url);
+      await closeSite();
+      await page.evaluate((u) => {
+        const a = document.createElement('a');
+        a.id = 'site';
+        a.href = `${u}/energy-site`;
+        a.textContent = 'site';
+        document.body.append(a);
+        const b = document.createElement('button');
+        b.id = 'count';
+        b.textContent = 'count';
+        b.onclick = () => (b.dataset['clicks'] = String(Number(b.dataset['clicks'] ?? 0) + 1));
+        document.body.append(b);
+      }, idp.url);
+      await page.click('#site', { timeout: 5000 });
+      await closeSite();
+      // A plain click of the library on the page it kept: it would wait for the stopped navigation.
+      await page.click('#count', { timeout: 5000 });
+      await page.click('#count', { timeout: 5000 });
+      expect(await page.locator('#count').getAttribute('data-clicks')).toBe('2');
+      expect(page.url()).toBe(`${APP_ORIGIN}/index.html`);
+    } finally {
+      await host.stop();
+      idp.server.close();
+    }
+  });
+
   test('a close on the sign-in callback page is refused; once the page has moved on it quits the host', async () => {
     const { host, page } = await startTestHost();
     let quit = false;

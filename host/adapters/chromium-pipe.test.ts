@@ -1,11 +1,11 @@
 import { PassThrough } from 'node:stream';
-import { FilteredPipe } from './chromium-pipe';
+import { FilteredPipe, attach } from './chromium-pipe';
 
 /** A pipe whose Chromium end is two streams the test reads and writes. */
-function pipeWithChromium() {
+function pipeWithChromium(stopsNavigation?: (url: string) => boolean) {
   const toChromium = new PassThrough();
   const fromChromium = new PassThrough();
-  const pipe = new FilteredPipe(toChromium, fromChromium);
+  const pipe = new FilteredPipe(toChromium, fromChromium, stopsNavigation);
   const sent: Record<string, unknown>[] = [];
   let text = '';
   toChromium.on('data', (d: Buffer) => {
@@ -84,5 +84,181 @@ describe('the DevTools pipe handed to the automation library', () => {
     await answer('data:text/html,x');
     await tick();
     expect(done).toBe(true);
+  });
+});
+
+/**
+ * A Chromium that answers the library's attach as the real one did in a start that hung under
+ * load: the window's first page commits while the library attaches, and the frame tree's answer
+ * (still the empty first document) and that commit arrive in one read.
+ */
+function chromiumCommittingWhileAttached() {
+  const { pipe, fromChromium } = pipeWithChromium();
+  const page = 'data:text/html,x';
+  const out = (...messages: object[]) =>
+    fromChromium.write(messages.map((m) => `${JSON.stringify(m)}\0`).join(''));
+  const answers: Record<string, (m: { id: number; sessionId?: string }) => object[]> = {
+    'Target.getTargets': ({ id }) => [
+      {
+        id,
+        result: {
+          targetInfos: [{ targetId: 'T', type: 'page', url: page, attached: false, browserContextId: 'C' }],
+        },
+      },
+    ],
+    'Browser.getVersion': ({ id }) => [
+      {
+        id,
+        result: {
+          protocolVersion: '1.3',
+          product: 'Chrome/156.0.0.0',
+          revision: '',
+          userAgent: 'x',
+          jsVersion: 'x',
+        },
+      },
+    ],
+    'Target.setAutoAttach': ({ id, sessionId }) => [
+      ...(sessionId
+        ? []
+        : [
+            {
+              method: 'Target.attachedToTarget',
+              params: {
+                sessionId: 'S',
+                targetInfo: {
+                  targetId: 'T',
+                  type: 'page',
+                  title: '',
+                  url: page,
+                  attached: true,
+                  canAccessOpener: false,
+                  browserContextId: 'C',
+                },
+                waitingForDebugger: false,
+              },
+            },
+          ]),
+      { id, sessionId, result: {} },
+    ],
+    'Target.getTargetInfo': ({ id }) => [
+      {
+        id,
+        result: {
+          targetInfo: {
+            targetId: 'B',
+            type: 'browser',
+            title: '',
+            url: '',
+            attached: true,
+            canAccessOpener: false,
+          },
+        },
+      },
+    ],
+    'Page.getFrameTree': ({ id, sessionId }) => [
+      {
+        id,
+        sessionId,
+        result: {
+          frameTree: {
+            frame: { id: 'T', loaderId: 'L1', url: '', securityOrigin: '://', mimeType: 'text/html' },
+          },
+        },
+      },
+      {
+        method: 'Page.frameNavigated',
+        sessionId,
+        params: {
+          frame: { id: 'T', loaderId: 'L2', url: page, securityOrigin: '://', mimeType: 'text/html' },
+          type: 'Navigation',
+        },
+      },
+    ],
+    'Page.addScriptToEvaluateOnNewDocument': ({ id, sessionId }) => [
+      { id, sessionId, result: { identifier: '1' } },
+    ],
+    'Page.createIsolatedWorld': ({ id, sessionId }) => [{ id, sessionId, result: { executionContextId: 2 } }],
+  };
+  let text = '';
+  const toChromium = (pipe as unknown as { toChromium: PassThrough }).toChromium;
+  toChromium.on('data', (d: Buffer) => {
+    text += d.toString();
+    const parts = text.split('\0');
+    text = parts.pop()!;
+    for (const p of parts) {
+      const m = JSON.parse(p) as { id: number; method: string; sessionId?: string };
+      out(...(answers[m.method]?.(m) ?? [{ id: m.id, sessionId: m.sessionId, result: {} }]));
+    }
+  });
+  return { pipe, page };
+}
+
+describe('navigations the host stops before they commit', () => {
+  const stopped = 'https://site.example/';
+  it.each([
+    ['the page’s own, to a stopped address', 'T', stopped, 'currentTab', false],
+    ['the page’s own, to an address that loads', 'T', 'https://app.example/index.html', 'currentTab', true],
+    ['a child frame’s', 'F', stopped, 'currentTab', true],
+    ['one into a new window', 'T', stopped, 'newWindow', true],
+  ])('the library hears of a navigation request: %s', async (_, frameId, url, disposition, heard) => {
+    const { fromChromium, got } = pipeWithChromium((u) => u === stopped);
+    const attached = {
+      method: 'Target.attachedToTarget',
+      params: { sessionId: 'S', targetInfo: { targetId: 'T', type: 'page', url: 'data:,x' } },
+    };
+    const requested = {
+      method: 'Page.frameRequestedNavigation',
+      sessionId: 'S',
+      params: { frameId, reason: 'scriptInitiated', url, disposition },
+    };
+    fromChromium.write(`${JSON.stringify(attached)}\0${JSON.stringify(requested)}\0`);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(got).toEqual(heard ? [attached, requested] : [attached]);
+  });
+});
+
+describe('the automation library attaching over the pipe', () => {
+  it('takes over a window whose first page commits while it attaches', async () => {
+    const { pipe, page } = chromiumCommittingWhileAttached();
+    const browser = await attach(pipe, import('playwright-core'), 2000, 4000);
+    expect(
+      browser
+        .contexts()[0]!
+        .pages()
+        .map((p) => p.url()),
+    ).toEqual([page]);
+  });
+
+  it('says Chromium ended when its pipe closes before a window shows', async () => {
+    const { pipe, fromChromium } = pipeWithChromium();
+    setTimeout(() => fromChromium.destroy(), 50);
+    await expect(attach(pipe, import('playwright-core'), 5000, 1000)).rejects.toThrow(
+      /^Chromium ended before its window opened$/,
+    );
+  });
+
+  it.each([
+    ['no window ever shows', [] as string[], /^Chromium opened no window within 1 s$/],
+    [
+      'the window shows but the attach is never answered',
+      ['Target.getTargets'],
+      /^The host could not take over Chromium's window within 1 s: /,
+    ],
+  ])('fails with a plain message in bounded time when %s', async (_, answered, message) => {
+    const { pipe, fromChromium } = pipeWithChromium();
+    const toChromium = (pipe as unknown as { toChromium: PassThrough }).toChromium;
+    toChromium.on('data', (d: Buffer) => {
+      for (const p of d.toString().split('\0').filter(Boolean)) {
+        const m = JSON.parse(p) as { id: number; method: string };
+        if (answered.includes(m.method))
+          fromChromium.write(
+            `${JSON.stringify({ id: m.id, result: { targetInfos: [{ type: 'page', url: 'data:,x' }] } })}\0`,
+          );
+      }
+    });
+    const started = Date.now();
+    await expect(attach(pipe, import('playwright-core'), 1000, 1000)).rejects.toThrow(message);
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 });

@@ -73,9 +73,19 @@ export class FilteredPipe {
   private readonly done: Promise<void>;
   private markDone!: () => void;
 
+  /** Ids of the page targets (a page's main frame has its target's id). */
+  private readonly pageTargets = new Set<string>();
+
+  /**
+   * `stopsNavigation`: addresses whose navigation of a window's own page the host stops before it
+   * commits. The library is not told that the page asked for one: it would take it for pending
+   * until a commit or a failed request it can never see (the network domain stays off), and hold
+   * every later action on the page back for it.
+   */
   constructor(
     private readonly toChromium: Writable,
     fromChromium: Readable,
+    private readonly stopsNavigation: (url: string) => boolean = () => false,
   ) {
     this.done = new Promise((resolve) => (this.markDone = resolve));
     fromChromium.on('data', (chunk: Buffer) => this.receive(chunk));
@@ -99,6 +109,11 @@ export class FilteredPipe {
     this.write(m);
   }
 
+  /** Whether Chromium's end of the pipe has gone. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** Asks Chromium to close; resolves once the pipe has ended. */
   close(): Promise<void> {
     this.write({ id: ++this.ownId, method: 'Browser.close' });
@@ -106,20 +121,29 @@ export class FilteredPipe {
   }
 
   /**
-   * Resolves once a window shows its first address. The library takes a page it finds still on
-   * its initial empty document for one whose first navigation is yet to come, and waits for that
-   * navigation: one that committed while it attached would be waited for forever.
+   * Resolves true once a window has begun showing its first address, false when none has
+   * within `ms` or the pipe ended: a slow start of Chromium is waited for here, so that the
+   * library's attach, bounded much tighter, begins with the window there.
    */
-  async firstPageShown(ms: number): Promise<void> {
+  async firstPageShown(ms: number): Promise<boolean> {
     const end = Date.now() + ms;
     while (!this.closed && Date.now() < end) {
       const id = ++this.ownId;
-      const answer = new Promise<unknown>((resolve) => this.asked.set(id, resolve));
+      let timer: NodeJS.Timeout | undefined;
+      // A Chromium that does not answer at all is not waited for past the end either.
+      const answer = new Promise<unknown>((resolve) => {
+        this.asked.set(id, resolve);
+        timer = setTimeout(resolve, Math.max(0, end - Date.now()));
+      });
       this.write({ id, method: 'Target.getTargets' });
-      const { targetInfos } = ((await answer) ?? {}) as { targetInfos?: { type: string; url: string }[] };
-      if (targetInfos?.some((t) => t.type === 'page' && t.url !== '' && t.url !== 'about:blank')) return;
+      const result = await answer;
+      clearTimeout(timer);
+      this.asked.delete(id);
+      const { targetInfos } = (result ?? {}) as { targetInfos?: { type: string; url: string }[] };
+      if (targetInfos?.some((t) => t.type === 'page' && t.url !== '' && t.url !== 'about:blank')) return true;
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
+    return false;
   }
 
   private write(m: Message): void {
@@ -146,22 +170,51 @@ export class FilteredPipe {
         this.asked.delete(message.id);
         continue;
       }
-      this.onmessage?.(message);
+      if (!this.forLibrary(message)) continue;
+      // One message per task, as the library's own pipe delivers them: it goes on from an answer
+      // in a promise continuation (the frame tree's answer starts its listening for the page's
+      // navigations), which must run before the next message of the same read is handed over.
+      // Handed over all at once, a navigation read together with that answer went unheard and the
+      // library waited for it until its timeout.
+      setImmediate(() => this.onmessage?.(message));
     }
     if (start < chunk.length) this.pending.push(chunk.subarray(start));
+  }
+
+  private forLibrary(m: Message): boolean {
+    const p = m.params ?? {};
+    if (m.method === 'Target.attachedToTarget' || m.method === 'Target.targetCreated') {
+      const info = p['targetInfo'] as { targetId?: string; type?: string } | undefined;
+      if (info?.type === 'page' && info.targetId) this.pageTargets.add(info.targetId);
+    } else if (m.method === 'Target.targetDestroyed') {
+      this.pageTargets.delete(String(p['targetId']));
+    } else if (m.method === 'Page.frameRequestedNavigation') {
+      return !(
+        p['disposition'] === 'currentTab' &&
+        this.pageTargets.has(String(p['frameId'])) &&
+        typeof p['url'] === 'string' &&
+        this.stopsNavigation(p['url'])
+      );
+    }
+    return true;
   }
 
   private ended(): void {
     if (this.closed) return;
     this.closed = true;
     this.markDone();
-    this.onclose?.();
+    for (const answer of this.asked.values()) answer(undefined);
+    this.asked.clear();
+    // After the messages read before the end.
+    setImmediate(() => this.onclose?.());
   }
 }
 
 const CLOSE_GRACE_MS = 10000;
 /** A start on a machine under load may take long; the automation library's own launch waited as long. */
 const START_TIMEOUT_MS = 180_000;
+/** Taking over a window that is there takes well under a second, a few under load. */
+export const ATTACH_TIMEOUT_MS = 30_000;
 
 export interface LaunchedChromium {
   browser: Browser;
@@ -182,6 +235,7 @@ export async function launchChromium(
   profile: string,
   args: string[],
   processes?: ChromiumProcesses,
+  stopsNavigation?: (url: string) => boolean,
 ): Promise<LaunchedChromium> {
   const command = [...BROWSER_SWITCHES, ...args, `--user-data-dir=${profile}`, '--remote-debugging-pipe'];
   // A process group of its own, so the whole browser ends with the host.
@@ -214,7 +268,7 @@ export async function launchChromium(
   processes?.launched(started, `${executablePath} ${command.join(' ')} `);
   child.stdout!.resume();
   child.stderr!.on('data', (d: Buffer) => processes?.stderr(started, d.toString()));
-  const pipe = new FilteredPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
+  const pipe = new FilteredPipe(child.stdio[3] as Writable, child.stdio[4] as Readable, stopsNavigation);
   // A close of the library's browser or context waits for the process, so the profile is free
   // for the next window; a Chromium that does not end within the grace time is killed.
   const closePipe = pipe.close.bind(pipe);
@@ -235,9 +289,7 @@ export async function launchChromium(
   library.catch(() => undefined);
   try {
     const browser = await Promise.race([
-      pipe
-        .firstPageShown(START_TIMEOUT_MS)
-        .then(async () => (await library).chromium.connectOverCDP(pipe, { timeout: START_TIMEOUT_MS })),
+      attach(pipe, library),
       exited.then(() => {
         throw new Error('Chromium ended before its window opened');
       }),
@@ -248,5 +300,27 @@ export async function launchChromium(
   } catch (e) {
     killAll();
     throw e;
+  }
+}
+
+/** The library attached to Chromium's first window, or a plain error within a bounded time. */
+export async function attach(
+  pipe: FilteredPipe,
+  library: Promise<typeof import('playwright-core')>,
+  windowMs = START_TIMEOUT_MS,
+  attachMs = ATTACH_TIMEOUT_MS,
+): Promise<Browser> {
+  if (!(await pipe.firstPageShown(windowMs)))
+    throw new Error(
+      pipe.isClosed
+        ? 'Chromium ended before its window opened'
+        : `Chromium opened no window within ${windowMs / 1000} s`,
+    );
+  try {
+    return await (await library).chromium.connectOverCDP(pipe, { timeout: attachMs });
+  } catch (e) {
+    throw new Error(
+      `The host could not take over Chromium's window within ${attachMs / 1000} s: ${(e as Error).message.split('\n')[0]}`,
+    );
   }
 }

@@ -67,6 +67,20 @@ export function isInterfacePage(url: string): boolean {
   return u.pathname === '/index.html' || !/\.[^/]*$/.test(u.pathname);
 }
 
+/**
+ * Whether a navigation of the main window's own page to `url` is stopped before it commits: the
+ * proxy answers every one to another origin with "no content" and the address opens in the second
+ * window.
+ */
+export function stoppedInMainWindow(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return (u.protocol === 'https:' || u.protocol === 'http:') && u.origin !== APP_ORIGIN;
+  } catch {
+    return false;
+  }
+}
+
 /** The interface page's address: the host serves it at its own origin. */
 export const PAGE_URL = `${APP_ORIGIN}/index.html`;
 const APP_PREFIX = `${APP_ORIGIN}/`;
@@ -141,7 +155,12 @@ export class ChromiumWindows implements WindowFactory {
     const size: Size = { width: 1200, height: 700, minWidth: 1200, minHeight: 700 };
     // No request interception here: the proxy answers the interface and carries its requests.
     this.o.proxy.onNavigation = (url) => events.navigation(url);
-    const { context, page } = await this.launchWith(this.o.mainProfile, size, this.o.proxy.chromiumFlags());
+    const { context, page } = await this.launchWith(
+      this.o.mainProfile,
+      size,
+      this.o.proxy.chromiumFlags(),
+      stoppedInMainWindow,
+    );
     this.mainContext = context;
     this.mainPage = page;
     const log = this.o.log ?? (() => undefined);
@@ -293,7 +312,12 @@ export class ChromiumWindows implements WindowFactory {
     await Promise.all(this.exits);
   }
 
-  private async launchWith(profile: string, size: Size, proxy?: string[]) {
+  private async launchWith(
+    profile: string,
+    size: Size,
+    proxy?: string[],
+    stopsNavigation?: (url: string) => boolean,
+  ) {
     await quietProfile(profile);
     const launched = await launchChromium(
       this.o.executablePath,
@@ -305,6 +329,7 @@ export class ChromiumWindows implements WindowFactory {
         `--window-size=${size.width},${size.height}`,
       ],
       this.processes,
+      stopsNavigation,
     );
     this.exits.push(launched.exited);
     return launched;
