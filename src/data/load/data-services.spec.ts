@@ -147,32 +147,39 @@ describe('full load and reload triggers', () => {
     const started: { kind: string; ms: number | undefined; unwatched: boolean }[] = [];
     const realInterval = globalThis.setInterval;
     const realTimeout = globalThis.setTimeout;
-    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+    // Plain wrappers, not spies: the spied original would be the fake clock's timer, and a
+    // restoreAllMocks in a later file of this worker would put that dead timer back as the global.
+    globalThis.setInterval = ((fn: () => void, ms?: number) => {
       started.push({ kind: 'interval', ms, unwatched: inside });
       return realInterval(fn, ms);
-    }) as typeof globalThis.setInterval);
-    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+    }) as typeof globalThis.setInterval;
+    globalThis.setTimeout = ((fn: () => void, ms?: number) => {
       started.push({ kind: 'timeout', ms, unwatched: inside });
       return realTimeout(fn, ms);
-    }) as typeof globalThis.setTimeout);
-    const { data, http } = dataHarness({ unwatched });
-    expect(started).toEqual([{ kind: 'interval', ms: 10000, unwatched: true }]);
-    http.on((r) =>
-      isFullLoad(r)
-        ? { entries: HOME }
-        : r.url.includes('dateconfiguration')
-          ? { systemid: 'UTC' }
-          : undefined,
-    );
-    await data.serverManager.loginToServiceApi(info('A'));
-    const ticks: unknown[] = [];
-    data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
-    await vi.advanceTimersByTimeAsync(10000);
-    started.length = 0;
-    await vi.advanceTimersByTimeAsync(5 * 60000);
-    expect(started.every((t) => t.unwatched)).toBe(true);
-    expect(started.filter((t) => t.kind === 'timeout')).toHaveLength(5);
-    expect(ticks).toHaveLength(6);
+    }) as typeof globalThis.setTimeout;
+    try {
+      const { data, http } = dataHarness({ unwatched });
+      expect(started).toEqual([{ kind: 'interval', ms: 10000, unwatched: true }]);
+      http.on((r) =>
+        isFullLoad(r)
+          ? { entries: HOME }
+          : r.url.includes('dateconfiguration')
+            ? { systemid: 'UTC' }
+            : undefined,
+      );
+      await data.serverManager.loginToServiceApi(info('A'));
+      const ticks: unknown[] = [];
+      data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+      await vi.advanceTimersByTimeAsync(10000);
+      started.length = 0;
+      await vi.advanceTimersByTimeAsync(5 * 60000);
+      expect(started.every((t) => t.unwatched)).toBe(true);
+      expect(started.filter((t) => t.kind === 'timeout')).toHaveLength(5);
+      expect(ticks).toHaveLength(6);
+    } finally {
+      globalThis.setInterval = realInterval;
+      globalThis.setTimeout = realTimeout;
+    }
   });
 
   it('a server answering no time leaves the clock on this machine’s time', async () => {
