@@ -267,21 +267,7 @@ export class ChromiumWindows implements WindowFactory {
     const { context, page } = await this.launchWith(this.o.secondProfile, size);
     this.secondContext = context;
     this.secondPage = page;
-    const cdp = await context.newCDPSession(page);
-    // The redirect is stopped before it leaves, so nothing ever connects to the marker's port.
-    await cdp.send('Fetch.enable', {
-      patterns: [{ urlPattern: 'http://localhost:4200*', requestStage: 'Request' }],
-    });
-    cdp.on('Fetch.requestPaused', (e) => {
-      void cdp
-        .send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'Aborted' })
-        .catch(() => undefined);
-      if (e.frameId && e.resourceType === 'Document')
-        events.addressChanged(e.request.url + (e.request.urlFragment ?? ''));
-    });
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) events.addressChanged(frame.url());
-    });
+    // Listened to first: a window closed while the redirect catch is set up still shows the main one.
     let closed = false;
     const done = () => {
       if (closed) return;
@@ -294,13 +280,40 @@ export class ChromiumWindows implements WindowFactory {
       done();
     });
     context.on('close', done);
-    void page.goto(url).catch(() => undefined);
-    return {
+    const handle: SecondWindow = {
       close: async () => {
         await context.close().catch(() => undefined);
         done();
       },
     };
+    if (page.isClosed()) {
+      done();
+      return handle;
+    }
+    try {
+      const cdp = await context.newCDPSession(page);
+      // The redirect is stopped before it leaves, so nothing ever connects to the marker's port.
+      await cdp.send('Fetch.enable', {
+        patterns: [{ urlPattern: 'http://localhost:4200*', requestStage: 'Request' }],
+      });
+      cdp.on('Fetch.requestPaused', (e) => {
+        void cdp
+          .send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'Aborted' })
+          .catch(() => undefined);
+        if (e.frameId && e.resourceType === 'Document')
+          events.addressChanged(e.request.url + (e.request.urlFragment ?? ''));
+      });
+    } catch (e) {
+      if (closed || page.isClosed()) return handle;
+      // Without the catch the marker's address could be reached: no window rather than that one.
+      await handle.close();
+      throw e;
+    }
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) events.addressChanged(frame.url());
+    });
+    void page.goto(url).catch(() => undefined);
+    return handle;
   }
 
   async closeAll(): Promise<void> {
