@@ -6,11 +6,11 @@ import {
   PercentageCircleComponent,
 } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
-import { DeviceItem, DeviceService, GroupItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
+import { DeviceItem, DeviceService } from '../../../data';
+import { CLIMATE_SHELL, temperatureUnit } from '../shared/climate-shell';
+import { ClimateDeviceView, ClimateGroupedView, ClimateTileView } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateRoundTileComponent } from '../shared/round-tile.component';
-import { deviceTileNames } from '../shared/tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { temperatureText } from '../thermostat/split-decimal';
@@ -52,10 +52,7 @@ function setState(
     }
   `,
 })
-export class GhcItemComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class GhcItemComponent extends ClimateTileView {
   readonly functionOn = input('switchOn');
   readonly functionOff = input('switchOff');
   readonly valueParameter = input('heatingMode');
@@ -64,21 +61,10 @@ export class GhcItemComponent {
   readonly borderColorOff = input<string>();
   readonly widthIcon = input<unknown>();
   readonly heightIcon = input<unknown>();
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
   readonly isWidget = input(false);
-  readonly noActionOnClick = input<boolean>();
   readonly goToDetailsOnLongPress = input(true);
   readonly hasContextMenu = input<unknown>();
   protected readonly offFill = OFF_FILL;
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-  protected readonly names = deviceTileNames(
-    this.info,
-    this.groupInfo,
-    this.displayNames,
-    this.displayGroupName,
-  );
   protected readonly on = computed(() => isOn(this.info() ?? {}, this.valueParameter()));
   protected readonly icon = computed(() => deviceIcon(this.info(), this.on() ? 'iconOn' : 'iconOff'));
 
@@ -91,15 +77,13 @@ export class GhcItemComponent {
     });
   }
   protected press(): void {
-    const d = this.device();
     if (
-      !d ||
       this.noActionOnClick() ||
       !(this.isWidget() || this.goToDetailsOnLongPress()) ||
       this.shell.scrolling()
     )
       return;
-    void this.shell.pushDetail('device-details', [d.id, this.group()?.id ?? '']);
+    this.openDetail();
   }
 }
 
@@ -155,13 +139,11 @@ export class GhcItemComponent {
     }
   `,
 })
-export class GhcGlobalHeatingAreasComponent {
+export class GhcGlobalHeatingAreasComponent extends ClimateDeviceView {
   private readonly route = inject(ActivatedRoute, { optional: true });
-  readonly device = input<DeviceItem>();
   readonly color = input<string>();
   private readonly routeColor = this.route?.snapshot.paramMap.get('color') ?? null;
   protected readonly listColor = computed(() => this.routeColor ?? this.color());
-  protected readonly info = deviceInformation(this.device);
   protected readonly unit = temperatureUnit();
   protected readonly zones = computed(() => visibleZones(this.info() ?? {}));
   protected look = zoneLook;
@@ -328,10 +310,7 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
     }
   `,
 })
-export class GhcDetailComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class GhcDetailComponent extends ClimateGroupedView {
   readonly valueParameter = input('heatingMode');
   readonly functionOn = input('switchOn');
   readonly functionOff = input('switchOff');
@@ -341,7 +320,6 @@ export class GhcDetailComponent {
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly loadSheddingText = input('LOAD_SHEDDING');
-  protected readonly info = deviceInformation(this.device);
   protected readonly on = computed(() => isOn(this.info() ?? {}, this.valueParameter()));
   protected readonly icon = computed(() =>
     deviceIcon(this.info(), this.on() ? 'iconOn' : 'iconOff', 'icon-size-9'),
@@ -355,13 +333,7 @@ export class GhcDetailComponent {
     });
   }
   protected openAreas(): void {
-    const d = this.device();
-    if (d)
-      void this.shell.pushSettings('global-heating-context-menu', [
-        d.id,
-        this.group()?.id ?? '',
-        this.color() ?? '',
-      ]);
+    this.openSettings('global-heating-context-menu', this.color());
   }
 }
 

@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import {
   ContextMenuSkeletonComponent,
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
 } from '../../../presentation';
-import { DeviceItem, GroupItem, Information } from '../../../data';
-import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { Information } from '../../../data';
+import { WidgetRecord } from '../shared/climate-shell';
+import { ClimateDeviceView, ClimateGroupedView, ClimateTileView } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateRoundTileComponent } from '../shared/round-tile.component';
-import { deviceTileNames } from '../shared/tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } from './hot-water-rules';
@@ -74,44 +74,26 @@ export class HwHotWaterButtonsComponent {
         [borderOff]="borderColorOff()"
         [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
         [names]="names()"
-        [inert]="noActionOnClick()"
+        [inert]="!!noActionOnClick()"
         (tap)="tap()"
         (press)="press()"
       />
     }
   `,
 })
-export class HwHotWaterComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class HwHotWaterComponent extends ClimateTileView {
   readonly innerGradientColorOff = input<string>();
   readonly innerGradientColorOn = input<string>();
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
-  readonly noActionOnClick = input(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-  protected readonly names = deviceTileNames(
-    this.info,
-    this.groupInfo,
-    this.displayNames,
-    this.displayGroupName,
-  );
   protected readonly on = computed(() => isOn(this.info()?.['hotWaterMode']));
   protected readonly icon = computed(() => deviceIcon(this.info(), iconName(this.info()?.['hotWaterMode'])));
 
   protected tap(): void {
-    const d = this.device();
-    if (d && !this.noActionOnClick())
-      void this.shell.pushActions('context-menu', [d.id, this.group()?.id ?? '']);
+    if (!this.noActionOnClick()) this.openMenu(true);
   }
   protected press(): void {
-    const d = this.device();
-    if (d && !this.noActionOnClick())
-      void this.shell.pushDetail('device-details', [d.id, this.group()?.id ?? '']);
+    if (!this.noActionOnClick()) this.openDetail();
   }
 }
 
@@ -130,10 +112,8 @@ export class HwHotWaterComponent {
     }
   `,
 })
-export class HwHotWaterContextMenuComponent {
-  readonly device = input<DeviceItem>();
+export class HwHotWaterContextMenuComponent extends ClimateDeviceView {
   readonly color = input<string>();
-  protected readonly info = deviceInformation(this.device);
   protected setMode(mode: HotWaterMode): void {
     void this.device()
       ?.setHotWaterMode(mode)
@@ -216,13 +196,10 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
   `,
   styleUrl: './hot-water.scss',
 })
-export class HwHotWaterDetailComponent {
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class HwHotWaterDetailComponent extends ClimateGroupedView {
   readonly color = input<string>();
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
-  protected readonly info = deviceInformation(this.device);
   protected readonly view = computed(() => detailView(this.info() ?? {}));
   /** The AUTO key looks as it does in the menu. */
   protected readonly keys = computed(() => buttonsView(this.info() ?? {}, false));

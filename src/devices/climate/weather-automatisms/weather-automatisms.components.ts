@@ -6,8 +6,9 @@ import {
   ContextMenuSkeletonModalComponent,
 } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
-import { DeviceItem, DeviceService, GroupItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { DeviceService } from '../../../data';
+import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
+import { ClimateDeviceView, ClimateGroupedView, ClimateTileView } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
@@ -29,7 +30,7 @@ import {
   presenceIcon,
   tileTap,
 } from './fronts';
-import { ClimateTileComponent, deviceTileNames } from '../shared/tile.component';
+import { ClimateTileComponent } from '../shared/tile.component';
 import { ClimateKeyDirective } from '../shared/key.directive';
 
 export const MAIN_THEME_COLOUR = '#00aae1';
@@ -119,24 +120,10 @@ export class WaFrontsRingComponent {
     }
   `,
 })
-export class WaWeatherAutomatismsItemComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class WaWeatherAutomatismsItemComponent extends ClimateTileView {
   readonly color = input<string>();
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly noActionOnClick = input<boolean>();
   readonly goToDetailsOnLongPress = input(true);
   protected readonly mainColour = MAIN_THEME_COLOUR;
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-  protected readonly names = deviceTileNames(
-    this.info,
-    this.groupInfo,
-    this.displayNames,
-    this.displayGroupName,
-  );
   protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
   protected readonly summary = computed(() => frontsSummary(this.fronts()));
   protected readonly icon = computed(() =>
@@ -147,15 +134,12 @@ export class WaWeatherAutomatismsItemComponent {
     const d = this.device();
     if (!d || this.noActionOnClick()) return;
     const action = tileTap(this.fronts());
-    if (action === 'menu') void this.shell.pushActions('context-menu', [d.id]);
+    if (action === 'menu') this.openMenu(false);
     else void d[action]().catch(() => undefined);
   }
   /** The weather automatism's press ignores the scroll lock; without a group (in a widget) it does nothing. */
   protected press(): void {
-    const d = this.device();
-    const g = this.group();
-    if (!d || !g || this.noActionOnClick()) return;
-    void this.shell.pushDetail('device-details', [d.id, g.id]);
+    if (this.group() && !this.noActionOnClick()) this.openDetail();
   }
 }
 
@@ -197,12 +181,8 @@ export class WaWeatherAutomatismsItemComponent {
   `,
   styleUrl: './weather-automatisms.scss',
 })
-export class WaWeatherAutomatismsDetailComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class WaWeatherAutomatismsDetailComponent extends ClimateGroupedView {
   readonly color = input<string>();
-  protected readonly info = deviceInformation(this.device);
   protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
   protected readonly stateClass = computed(() => detailStateClass(this.fronts()));
   protected readonly heat = computed(() => heatIcon(this.info() ?? {}));
@@ -220,13 +200,7 @@ export class WaWeatherAutomatismsDetailComponent {
     if (d) void d[detailTap(this.fronts())]().catch(() => undefined);
   }
   protected openFronts(): void {
-    const d = this.device();
-    if (d)
-      void this.shell.pushSettings('weather-automatisms-fronts', [
-        d.id,
-        this.group()?.id ?? '',
-        this.color() ?? '',
-      ]);
+    this.openSettings('weather-automatisms-fronts', this.color());
   }
 }
 
@@ -254,11 +228,8 @@ export class WaWeatherAutomatismsDetailComponent {
   `,
   styleUrl: './weather-automatisms.scss',
 })
-export class WaWeatherAutomatismsContextMenuComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
+export class WaWeatherAutomatismsContextMenuComponent extends ClimateDeviceView {
   readonly color = input<string>();
-  protected readonly info = deviceInformation(this.device);
   protected readonly iconOn = computed(() =>
     deviceIcon({ deviceType: 'WEATHER_AUTOMATISM', ...this.info() }, 'iconOn'),
   );
