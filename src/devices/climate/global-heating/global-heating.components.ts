@@ -265,12 +265,9 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
     }
   `,
   styles: `
+    @use '../shared/keys' as cl;
     .page {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 1.2rem;
-      padding: 1rem;
+      @include cl.page-column(1.2rem);
       color: var(--kt-text-color, #fff);
     }
     .state {
@@ -299,14 +296,7 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
       justify-content: flex-end;
     }
     .round {
-      width: 3.5rem;
-      height: 3.5rem;
-      border-radius: 50%;
-      border: 0;
-      background: #424242;
-      color: #fff;
-      font-size: 1.6rem;
-      cursor: pointer;
+      @include cl.round-key($border: 0);
     }
   `,
 })

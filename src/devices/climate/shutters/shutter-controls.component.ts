@@ -143,14 +143,9 @@ export class ShSlatsComponent extends ClimateDeviceView {
     }
   `,
   styles: `
+    @use '../shared/keys' as cl;
     .automatism {
-      width: 3.5rem;
-      height: 3.5rem;
-      border-radius: 50%;
-      border: 2px solid transparent;
-      color: #fff;
-      font-size: 1.6rem;
-      cursor: pointer;
+      @include cl.round-key;
     }
     .automatism.on {
       box-shadow: 0 4px 10px rgba(0, 0, 0, 0.55);

@@ -143,6 +143,19 @@ export class ThDetailComponent extends ClimateGroupedView {
     typeof window !== 'undefined' && window.innerHeight <= 700,
   );
   protected readonly splitDecimal = splitDecimal;
+  /** The heating and cooling keys of an installation that does both. */
+  protected readonly directions = [
+    {
+      mode: 'HEATING',
+      key: 'SEQUENCES.OPERATIONS.ACTION.HEATING_MODE',
+      icon: 'kt-icon-thermostat-mode-heating',
+    },
+    {
+      mode: 'COOLING',
+      key: 'SEQUENCES.OPERATIONS.ACTION.COOLING_MODE',
+      icon: 'kt-icon-thermostat-mode-cooling',
+    },
+  ] as const;
 
   protected modeIcon(m: string): string {
     return modeIcon(m, 'detailRing', this.info()?.['deviceType']);

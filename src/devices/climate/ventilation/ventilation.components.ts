@@ -150,12 +150,9 @@ export class VnVentilationItemComponent extends ClimateTileView {
     }
   `,
   styles: `
+    @use '../shared/keys' as cl;
     .page {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 1rem;
-      padding: 1rem;
+      @include cl.page-column;
       color: var(--kt-text-color, #fff);
     }
     .value {

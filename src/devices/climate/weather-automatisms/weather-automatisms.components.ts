@@ -270,15 +270,9 @@ export class WaWeatherAutomatismsContextMenuComponent extends ClimateDeviceView 
   `,
   styleUrl: '../shared/widget.scss',
   styles: `
+    @use '../shared/keys' as cl;
     .presence {
-      width: 3.5rem;
-      height: 3.5rem;
-      border-radius: 50%;
-      border: 2px solid transparent;
-      background: #424242;
-      color: #fff;
-      font-size: 1.6rem;
-      cursor: pointer;
+      @include cl.round-key;
     }
   `,
 })
