@@ -8,9 +8,13 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { DeviceItem, DeviceService } from '../../../data';
 import { CLIMATE_SHELL, temperatureUnit } from '../shared/climate-shell';
-import { ClimateDeviceView, ClimateGroupedView, ClimateTileView } from '../shared/device-view';
+import { ClimateDeviceView, ClimateGroupedView } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRoundTileComponent } from '../shared/round-tile.component';
+import {
+  ClimateRoundTileComponent,
+  ClimateRoundTileView,
+  ROUND_TILE_VIEW,
+} from '../shared/round-tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { temperatureText } from '../thermostat/split-decimal';
@@ -34,37 +38,18 @@ function setState(
   selector: 'ghc-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ClimateRoundTileComponent],
-  template: `
-    @if (info(); as i) {
-      <cl-round-tile
-        [icon]="icon()"
-        [on]="on()"
-        [fillOn]="innerGradientColorOn()"
-        [fillOff]="offFill"
-        [borderOn]="borderColorOn()"
-        [borderOff]="borderColorOff()"
-        [names]="names()"
-        [inert]="!!noActionOnClick()"
-        [attr.data-on]="on()"
-        (tap)="tap()"
-        (press)="press()"
-      />
-    }
-  `,
+  template: ROUND_TILE_VIEW,
 })
-export class GhcItemComponent extends ClimateTileView {
+export class GhcItemComponent extends ClimateRoundTileView {
   readonly functionOn = input('switchOn');
   readonly functionOff = input('switchOff');
   readonly valueParameter = input('heatingMode');
-  readonly innerGradientColorOn = input<string>();
-  readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
   readonly widthIcon = input<unknown>();
   readonly heightIcon = input<unknown>();
   readonly isWidget = input(false);
   readonly goToDetailsOnLongPress = input(true);
   readonly hasContextMenu = input<unknown>();
-  protected readonly offFill = OFF_FILL;
+  protected readonly fillOff = computed(() => OFF_FILL);
   protected readonly on = computed(() => isOn(this.info() ?? {}, this.valueParameter()));
   protected readonly icon = computed(() => deviceIcon(this.info(), this.on() ? 'iconOn' : 'iconOff'));
 

@@ -6,9 +6,13 @@ import {
 } from '../../../presentation';
 import { Information } from '../../../data';
 import { WidgetRecord } from '../shared/climate-shell';
-import { ClimateDeviceView, ClimateGroupedView, ClimateTileView } from '../shared/device-view';
+import { ClimateDeviceView, ClimateGroupedView } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRoundTileComponent } from '../shared/round-tile.component';
+import {
+  ClimateRoundTileComponent,
+  ClimateRoundTileView,
+  ROUND_TILE_VIEW,
+} from '../shared/round-tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } from './hot-water-rules';
@@ -63,29 +67,11 @@ export class HwHotWaterButtonsComponent {
   selector: 'hw-hot-water',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ClimateRoundTileComponent],
-  template: `
-    @if (info(); as i) {
-      <cl-round-tile
-        [icon]="icon()"
-        [on]="on()"
-        [fillOn]="innerGradientColorOn()"
-        [fillOff]="innerGradientColorOff()"
-        [borderOn]="borderColorOn()"
-        [borderOff]="borderColorOff()"
-        [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
-        [names]="names()"
-        [inert]="!!noActionOnClick()"
-        (tap)="tap()"
-        (press)="press()"
-      />
-    }
-  `,
+  template: ROUND_TILE_VIEW,
 })
-export class HwHotWaterComponent extends ClimateTileView {
+export class HwHotWaterComponent extends ClimateRoundTileView {
   readonly innerGradientColorOff = input<string>();
-  readonly innerGradientColorOn = input<string>();
-  readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
+  protected readonly fillOff = this.innerGradientColorOff;
   protected readonly on = computed(() => isOn(this.info()?.['hotWaterMode']));
   protected readonly icon = computed(() => deviceIcon(this.info(), iconName(this.info()?.['hotWaterMode'])));
 
