@@ -4,7 +4,7 @@ import {
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
 } from '../../../presentation';
-import { Information } from '../../../data';
+import { DeviceItem, Information } from '../../../data';
 import { WidgetRecord } from '../shared/climate-shell';
 import { ClimateDeviceView, ClimateGroupedView } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
@@ -18,6 +18,11 @@ import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } from './hot-water-rules';
 import { ClimateKeyDirective } from '../shared/key.directive';
 
+/** Every view changes the mode the same way: shown at once, a failure reported by the device item. */
+function setMode(device: DeviceItem | undefined, mode: HotWaterMode): void {
+  void device?.setHotWaterMode(mode).catch(() => undefined);
+}
+
 /** The AUTO and on/off buttons shared by the menu and the widget. */
 @Component({
   selector: 'hw-hot-water-buttons',
@@ -28,18 +33,18 @@ import { ClimateKeyDirective } from '../shared/key.directive';
       <div class="row" [class.large]="!!widget()">
         <button
           class="round auto"
-          [class.activated]="v.autoActive"
-          [style.border-color]="v.autoActive ? color() : 'transparent'"
           clKey="HOT_WATER_AUTO"
+          [clKeyOn]="v.autoActive"
+          [clKeyColor]="color()"
           (click)="modeChange.emit(next().auto)"
         >
           <i [class]="v.autoIcon"></i>
         </button>
         <button
           class="round on-off"
-          [class.activated]="v.onOffActive"
-          [style.border-color]="v.onOffActive ? color() : 'transparent'"
           clKey="ON_OFF"
+          [clKeyOn]="v.onOffActive"
+          [clKeyColor]="color()"
           (click)="modeChange.emit(next().onOff)"
         >
           <i [class]="v.onOffIcon"></i>
@@ -101,9 +106,7 @@ export class HwHotWaterComponent extends ClimateRoundTileView {
 export class HwHotWaterContextMenuComponent extends ClimateDeviceView {
   readonly color = input<string>();
   protected setMode(mode: HotWaterMode): void {
-    void this.device()
-      ?.setHotWaterMode(mode)
-      .catch(() => undefined);
+    setMode(this.device(), mode);
   }
 }
 
@@ -131,9 +134,7 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
   readonly color = input<string>();
   readonly borderColorOn = input<string>();
   protected setMode(mode: HotWaterMode): void {
-    void this.device()
-      ?.setHotWaterMode(mode)
-      .catch(() => undefined);
+    setMode(this.device(), mode);
   }
 }
 
@@ -161,8 +162,9 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
           <button
             class="round auto"
             [class.inactive]="i['hotWaterMode'] !== 'AUTO'"
-            [style.border-color]="i['hotWaterMode'] === 'AUTO' ? color() : 'transparent'"
             clKey="HOT_WATER_AUTO"
+            [clKeyOn]="i['hotWaterMode'] === 'AUTO'"
+            [clKeyColor]="color()"
             (click)="setMode(next().auto)"
           >
             <i [class]="keys().autoIcon"></i>
@@ -170,8 +172,9 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
           <button
             class="round on-off"
             [class.inactive]="i['hotWaterMode'] !== 'I'"
-            [style.border-color]="i['hotWaterMode'] === 'I' ? color() : 'transparent'"
             clKey="ON_OFF"
+            [clKeyOn]="i['hotWaterMode'] === 'I'"
+            [clKeyColor]="color()"
             (click)="setMode(next().onOff)"
           >
             <i [class]="view().onOffIcon"></i>
@@ -194,8 +197,6 @@ export class HwHotWaterDetailComponent extends ClimateGroupedView {
     deviceIcon(this.info(), iconName(this.info()?.['hotWaterMode']), 'icon-size-9'),
   );
   protected setMode(mode: HotWaterMode): void {
-    void this.device()
-      ?.setHotWaterMode(mode)
-      .catch(() => undefined);
+    setMode(this.device(), mode);
   }
 }

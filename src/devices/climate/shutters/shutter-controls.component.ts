@@ -130,11 +130,11 @@ export class ShSlatsComponent extends ClimateDeviceView {
       @if (i['isAutomatismSupported'] === true) {
         <button
           class="automatism"
-          [class.on]="active()"
-          [style.border-color]="active() ? color() : 'transparent'"
           [style.background]="active() ? '#424242' : '#42424280'"
           [attr.aria-pressed]="active()"
           clKey="AUTOMATISM"
+          [clKeyOn]="active()"
+          [clKeyColor]="color()"
           (click)="setAutomatismActivationStatus(active())"
         >
           <i class="kt-icon-interface-automatism icon-size-3" [class.icon-disable]="!active()"></i>
@@ -147,7 +147,7 @@ export class ShSlatsComponent extends ClimateDeviceView {
     .automatism {
       @include cl.round-key;
     }
-    .automatism.on {
+    .automatism.activated {
       box-shadow: 0 4px 10px rgba(0, 0, 0, 0.55);
     }
   `,

@@ -137,10 +137,12 @@ export class VnVentilationItemComponent extends ClimateTileView {
         </div>
         @if (i['isTurboEnabled'] === true) {
           <button
-            type="button"
             class="turbo"
             [class.on]="i['isTurboOn'] === true"
-            [style.border-color]="i['isTurboOn'] === true ? color() : 'transparent'"
+            clKey="TURBO"
+            [clKeyTitled]="false"
+            [clKeyOn]="i['isTurboOn'] === true"
+            [clKeyColor]="color()"
             (click)="i['isTurboOn'] === true ? turboOff() : turboOn()"
           >
             {{ 'TURBO' | clT }}

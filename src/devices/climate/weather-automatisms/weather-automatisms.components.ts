@@ -155,8 +155,9 @@ export class WaWeatherAutomatismsItemComponent extends ClimateTileView {
         <div class="top">
           <button
             class="presence"
-            [style.border-color]="i['isPresent'] === true ? color() : 'transparent'"
             clKey="PRESENCE"
+            [clKeyOn]="i['isPresent'] === true"
+            [clKeyColor]="color()"
             (click)="togglePresence()"
           >
             <i [class]="presence(i)"></i>
@@ -256,9 +257,9 @@ export class WaWeatherAutomatismsContextMenuComponent extends ClimateDeviceView 
         <div class="row">
           <button
             class="presence"
-            [class.activated]="i['isPresent'] === true"
-            [style.border-color]="i['isPresent'] === true ? borderColorOn() : 'transparent'"
             clKey="PRESENCE"
+            [clKeyOn]="i['isPresent'] === true"
+            [clKeyColor]="borderColorOn()"
             (click)="togglePresence()"
           >
             <i [class]="presence(i)"></i>
