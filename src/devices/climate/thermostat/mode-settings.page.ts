@@ -42,24 +42,17 @@ export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE
             }
           </div>
           <div class="steps">
-            <button
-              class="round"
-              data-testid="mode-step-down"
-              clKey="DECREASE"
-              [clKeyTitled]="false"
-              (click)="step(-1)"
-            >
-              <i class="kt-icon-interface-chevron-down"></i>
-            </button>
-            <button
-              class="round"
-              data-testid="mode-step-up"
-              clKey="INCREASE"
-              [clKeyTitled]="false"
-              (click)="step(1)"
-            >
-              <i class="kt-icon-interface-chevron-up"></i>
-            </button>
+            @for (s of steps; track s.direction) {
+              <button
+                class="round"
+                [attr.data-testid]="s.testId"
+                [clKey]="s.key"
+                [clKeyTitled]="false"
+                (click)="step(s.direction)"
+              >
+                <i [class]="s.icon"></i>
+              </button>
+            }
           </div>
         }
       </section>
@@ -75,6 +68,11 @@ export class ThModeSettingsPage {
   protected readonly info = deviceInformation(signal(this.device));
   protected readonly unit = temperatureUnit();
   protected readonly modes = THERMOSTAT_MODES;
+  /** Down, then up: each steps the shown setpoint once. */
+  protected readonly steps = [
+    { direction: -1, testId: 'mode-step-down', key: 'DECREASE', icon: 'kt-icon-interface-chevron-down' },
+    { direction: 1, testId: 'mode-step-up', key: 'INCREASE', icon: 'kt-icon-interface-chevron-up' },
+  ] as const;
   protected readonly selectedMode = signal(initialSettingsMode(this.device.information.value));
   protected readonly icon = computed(() => modeIcon(this.selectedMode(), 'modeSettings'));
   protected readonly value = computed(() => defaultSetpoint(this.info(), this.selectedMode()));
