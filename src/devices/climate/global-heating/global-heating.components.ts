@@ -6,9 +6,9 @@ import {
   PercentageCircleComponent,
 } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
-import { DeviceItem, DeviceService } from '../../../data';
-import { CLIMATE_SHELL, temperatureUnit } from '../shared/climate-shell';
-import { ClimateDeviceView, ClimateGroupedView } from '../shared/device-view';
+import { DeviceItem } from '../../../data';
+import { temperatureUnit } from '../shared/climate-shell';
+import { ClimateDeviceView, ClimateGroupedView, ClimateSettingsPage } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
 import {
   ClimateRoundTileComponent,
@@ -331,11 +331,4 @@ export class GhcDetailComponent extends ClimateGroupedView {
     }
   `,
 })
-export class GhcMenuPage {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly route = inject(ActivatedRoute);
-  protected readonly device = inject(DeviceService).get(this.route.snapshot.paramMap.get('deviceId') ?? '');
-  protected close(): void {
-    void this.shell.popSettings();
-  }
-}
+export class GhcMenuPage extends ClimateSettingsPage {}

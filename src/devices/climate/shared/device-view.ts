@@ -1,5 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
-import type { DeviceItem, GroupItem } from '../../../data';
+import { ActivatedRoute } from '@angular/router';
+import { DeviceItem, DeviceService, GroupItem } from '../../../data';
 import { CLIMATE_SHELL, deviceInformation, groupInformation } from './climate-shell';
 import { deviceTileNames } from './tile.component';
 
@@ -52,4 +53,15 @@ export abstract class ClimateTileView extends ClimateGroupedView {
     () => this.displayNames(),
     () => this.displayGroupName(),
   );
+}
+
+/** A page of the settings outlet: the device named by the route, and the detail's colour it came with. */
+@Directive()
+export abstract class ClimateSettingsPage {
+  protected readonly shell = inject(CLIMATE_SHELL);
+  private readonly route = inject(ActivatedRoute);
+  protected readonly device: DeviceItem = inject(DeviceService).get(
+    this.route.snapshot.paramMap.get('deviceId') ?? '',
+  );
+  protected readonly color = this.route.snapshot.paramMap.get('color') ?? '';
 }

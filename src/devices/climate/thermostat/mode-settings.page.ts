@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { ContextMenuSkeletonModalComponent } from '../../../presentation';
-import { ActivatedRoute } from '@angular/router';
-import { DeviceService } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, temperatureUnit } from '../shared/climate-shell';
+import { deviceInformation, temperatureUnit } from '../shared/climate-shell';
+import { ClimateSettingsPage } from '../shared/device-view';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThModeComponent } from './mode-ring.component';
 import { THERMOSTAT_MODES, disabled, modeIcon } from './modes';
@@ -60,11 +59,7 @@ export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE
   `,
   styleUrl: '../shared/settings-page.scss',
 })
-export class ThModeSettingsPage {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly route = inject(ActivatedRoute);
-  protected readonly device = inject(DeviceService).get(this.route.snapshot.paramMap.get('deviceId') ?? '');
-  protected readonly color = this.route.snapshot.paramMap.get('color') ?? '';
+export class ThModeSettingsPage extends ClimateSettingsPage {
   protected readonly info = deviceInformation(signal(this.device));
   protected readonly unit = temperatureUnit();
   protected readonly modes = THERMOSTAT_MODES;
@@ -102,9 +97,5 @@ export class ThModeSettingsPage {
       return;
     }
     void this.device.setDefaultTemperatureSetpoint(mode, value);
-  }
-
-  protected close(): void {
-    void this.shell.popSettings();
   }
 }

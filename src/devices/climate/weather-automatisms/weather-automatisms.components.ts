@@ -1,14 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import {
   ContextMenuSkeletonComponent,
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
   ContextMenuSkeletonModalComponent,
 } from '../../../presentation';
-import { ActivatedRoute } from '@angular/router';
-import { DeviceService } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
-import { ClimateDeviceView, ClimateGroupedView, ClimateTileView } from '../shared/device-view';
+import { deviceInformation } from '../shared/climate-shell';
+import {
+  ClimateDeviceView,
+  ClimateGroupedView,
+  ClimateSettingsPage,
+  ClimateTileView,
+} from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
@@ -327,11 +330,7 @@ export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
   `,
   styleUrls: ['../shared/settings-page.scss', './weather-automatisms.scss'],
 })
-export class WaWeatherAutomatismsFrontsPage {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly route = inject(ActivatedRoute);
-  private readonly device = inject(DeviceService).get(this.route.snapshot.paramMap.get('deviceId') ?? '');
-  protected readonly color = this.route.snapshot.paramMap.get('color') ?? '';
+export class WaWeatherAutomatismsFrontsPage extends ClimateSettingsPage {
   protected readonly info = deviceInformation(computed(() => this.device));
   protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
   protected readonly iconOn = computed(() => deviceIcon(this.info(), 'iconOn'));
@@ -340,8 +339,5 @@ export class WaWeatherAutomatismsFrontsPage {
 
   protected toggle(front: Front, index: number): void {
     void this.device[frontToggle(front)](index).catch(() => undefined);
-  }
-  protected close(): void {
-    void this.shell.popSettings();
   }
 }
