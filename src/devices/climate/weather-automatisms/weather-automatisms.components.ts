@@ -5,6 +5,7 @@ import {
   DetailHeaderComponent,
   ContextMenuSkeletonModalComponent,
 } from '../../../presentation';
+import type { DeviceItem, Information } from '../../../data';
 import { deviceInformation } from '../shared/climate-shell';
 import {
   ClimateDeviceView,
@@ -37,6 +38,11 @@ import { ClimateTileComponent } from '../shared/tile.component';
 import { ClimateKeyDirective } from '../shared/key.directive';
 
 export const MAIN_THEME_COLOUR = '#00aae1';
+
+/** Presence to absence and back, from the detail and the widget alike. */
+function togglePresence(device: DeviceItem | undefined, info: Information | null): void {
+  if (device) void device[presenceCommand(info ?? {})]().catch(() => undefined);
+}
 
 /** The fronts as sectors of one ring, front 0 from the top, clockwise. */
 @Component({
@@ -196,8 +202,7 @@ export class WaWeatherAutomatismsDetailComponent extends ClimateGroupedView {
 
   protected readonly presence = presenceIcon;
   protected togglePresence(): void {
-    const d = this.device();
-    if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);
+    togglePresence(this.device(), this.info());
   }
   protected central(): void {
     const d = this.device();
@@ -284,8 +289,7 @@ export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
   readonly borderColorOn = input<string>();
   protected readonly presence = presenceIcon;
   protected togglePresence(): void {
-    const d = this.device();
-    if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);
+    togglePresence(this.device(), this.info());
   }
 }
 
