@@ -1,10 +1,11 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
-import { DeviceItem, DeviceService, GroupService, MeasureService, UserService } from '../../data';
+import { DeviceItem, DeviceService, GroupItem, GroupService, MeasureService, UserService } from '../../data';
 import type { DeviceItemApis } from '../../data/device/device-item';
 import { PresentationShell } from '../../presentation';
 import { CLIMATE_SHELL, ClimateShell } from './shared/climate-shell';
@@ -16,6 +17,11 @@ import { ShShutterDetailComponent } from './shutters/shutter-detail.component';
 import { VnVentilationWidgetComponent } from './ventilation/ventilation.components';
 import { HwHotWaterDetailComponent } from './hot-water/hot-water.components';
 import { WaWeatherAutomatismsItemComponent } from './weather-automatisms/weather-automatisms.components';
+import { GhcItemComponent } from './global-heating/global-heating.components';
+import { HwHotWaterComponent } from './hot-water/hot-water.components';
+import { ShShutterItemComponent } from './shutters/shutter-item.component';
+import { VnVentilationItemComponent } from './ventilation/ventilation.components';
+import { ClimateTileComponent } from './shared/tile.component';
 
 interface Sent {
   uid: string;
@@ -369,4 +375,73 @@ describe('weather automatism tile', () => {
     await flush();
     expect(sent.map((s) => s.op)).toEqual([op]);
   });
+});
+
+describe('device tiles in a group', () => {
+  // A shutter writes no names unless asked; every other tile writes them by default.
+  it.each<[string, Type<unknown>, Record<string, unknown>, boolean, string]>([
+    [
+      'shutter',
+      ShShutterItemComponent,
+      { deviceType: 'SHUTTER', position: 40 },
+      false,
+      'actions context-menu/d/g',
+    ],
+    [
+      'thermostat',
+      ThItemComponent,
+      { deviceType: 'THERMOSTAT', operatingMode: 'COMFORT' },
+      true,
+      'actions context-menu/d',
+    ],
+    ['ventilation', VnVentilationItemComponent, { deviceType: 'VENTILATION', isOn: true }, true, ''],
+    [
+      'weather automatism',
+      WaWeatherAutomatismsItemComponent,
+      { deviceType: 'WEATHER_AUTOMATISM', shadingFronts: [{ status: true }, { status: false }] },
+      true,
+      'actions context-menu/d',
+    ],
+    [
+      'hot water',
+      HwHotWaterComponent,
+      { deviceType: 'HOT_WATER', hotWaterMode: 'AUTO' },
+      true,
+      'actions context-menu/d/g',
+    ],
+    [
+      'global heating',
+      GhcItemComponent,
+      { deviceType: 'GLOBAL_HEATING_CONTROL', heatingMode: 'ON' },
+      true,
+      '',
+    ],
+  ])(
+    '%s: its names, where a tap and a press lead, and a tile that is only a picture',
+    (_kind, type, info, named, tapTo) => {
+      const { items, calls } = setup({ d: { itemName: 'Kitchen', ...info } });
+      const fixture = TestBed.createComponent(type);
+      fixture.componentRef.setInput('device', items['d']);
+      fixture.componentRef.setInput('group', new GroupItem('g', { itemName: 'Salon' }));
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('[data-testid=tile-name]')?.textContent?.trim() ?? null).toBe(
+        named ? 'Kitchen' : null,
+      );
+      expect(el.querySelector('.tile')?.getAttribute('aria-label')).toBe('Kitchen');
+      (el.querySelector('.tile') as HTMLElement).click();
+      expect(calls.filter((c) => !c.startsWith('log'))).toEqual(tapTo ? [tapTo] : []);
+      calls.length = 0;
+      fixture.debugElement.query(By.directive(ClimateTileComponent)).componentInstance.press.emit();
+      expect(calls).toEqual(['detail device-details/d/g']);
+      fixture.componentRef.setInput('noActionOnClick', true);
+      fixture.componentRef.setInput('displayNames', !named);
+      fixture.detectChanges();
+      calls.length = 0;
+      (el.querySelector('.tile') as HTMLElement).click();
+      fixture.debugElement.query(By.directive(ClimateTileComponent)).componentInstance.press.emit();
+      expect(calls).toEqual([]);
+      expect(!!el.querySelector('[data-testid=tile-name]')).toBe(!named);
+    },
+  );
 });

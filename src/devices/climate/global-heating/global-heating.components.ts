@@ -6,11 +6,15 @@ import {
   PercentageCircleComponent,
 } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
-import { DeviceItem, DeviceService, GroupItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
+import { DeviceItem } from '../../../data';
+import { temperatureUnit } from '../shared/climate-shell';
+import { ClimateDeviceView, ClimateGroupedView, ClimateSettingsPage } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRoundTileComponent } from '../shared/round-tile.component';
-import { deviceTileNames } from '../shared/tile.component';
+import {
+  ClimateRoundTileComponent,
+  ClimateRoundTileView,
+  ROUND_TILE_VIEW,
+} from '../shared/round-tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { temperatureText } from '../thermostat/split-decimal';
@@ -34,51 +38,18 @@ function setState(
   selector: 'ghc-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ClimateRoundTileComponent],
-  template: `
-    @if (info(); as i) {
-      <cl-round-tile
-        [icon]="icon()"
-        [on]="on()"
-        [fillOn]="innerGradientColorOn()"
-        [fillOff]="offFill"
-        [borderOn]="borderColorOn()"
-        [borderOff]="borderColorOff()"
-        [names]="names()"
-        [inert]="!!noActionOnClick()"
-        [attr.data-on]="on()"
-        (tap)="tap()"
-        (press)="press()"
-      />
-    }
-  `,
+  template: ROUND_TILE_VIEW,
 })
-export class GhcItemComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class GhcItemComponent extends ClimateRoundTileView {
   readonly functionOn = input('switchOn');
   readonly functionOff = input('switchOff');
   readonly valueParameter = input('heatingMode');
-  readonly innerGradientColorOn = input<string>();
-  readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
   readonly widthIcon = input<unknown>();
   readonly heightIcon = input<unknown>();
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
   readonly isWidget = input(false);
-  readonly noActionOnClick = input<boolean>();
   readonly goToDetailsOnLongPress = input(true);
   readonly hasContextMenu = input<unknown>();
-  protected readonly offFill = OFF_FILL;
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-  protected readonly names = deviceTileNames(
-    this.info,
-    this.groupInfo,
-    this.displayNames,
-    this.displayGroupName,
-  );
+  protected readonly fillOff = computed(() => OFF_FILL);
   protected readonly on = computed(() => isOn(this.info() ?? {}, this.valueParameter()));
   protected readonly icon = computed(() => deviceIcon(this.info(), this.on() ? 'iconOn' : 'iconOff'));
 
@@ -91,15 +62,13 @@ export class GhcItemComponent {
     });
   }
   protected press(): void {
-    const d = this.device();
     if (
-      !d ||
       this.noActionOnClick() ||
       !(this.isWidget() || this.goToDetailsOnLongPress()) ||
       this.shell.scrolling()
     )
       return;
-    void this.shell.pushDetail('device-details', [d.id, this.group()?.id ?? '']);
+    this.openDetail();
   }
 }
 
@@ -155,13 +124,11 @@ export class GhcItemComponent {
     }
   `,
 })
-export class GhcGlobalHeatingAreasComponent {
+export class GhcGlobalHeatingAreasComponent extends ClimateDeviceView {
   private readonly route = inject(ActivatedRoute, { optional: true });
-  readonly device = input<DeviceItem>();
   readonly color = input<string>();
   private readonly routeColor = this.route?.snapshot.paramMap.get('color') ?? null;
   protected readonly listColor = computed(() => this.routeColor ?? this.color());
-  protected readonly info = deviceInformation(this.device);
   protected readonly unit = temperatureUnit();
   protected readonly zones = computed(() => visibleZones(this.info() ?? {}));
   protected look = zoneLook;
@@ -283,12 +250,9 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
     }
   `,
   styles: `
+    @use '../shared/keys' as cl;
     .page {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 1.2rem;
-      padding: 1rem;
+      @include cl.page-column(1.2rem);
       color: var(--kt-text-color, #fff);
     }
     .state {
@@ -317,21 +281,11 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
       justify-content: flex-end;
     }
     .round {
-      width: 3.5rem;
-      height: 3.5rem;
-      border-radius: 50%;
-      border: 0;
-      background: #424242;
-      color: #fff;
-      font-size: 1.6rem;
-      cursor: pointer;
+      @include cl.round-key($border: 0);
     }
   `,
 })
-export class GhcDetailComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class GhcDetailComponent extends ClimateGroupedView {
   readonly valueParameter = input('heatingMode');
   readonly functionOn = input('switchOn');
   readonly functionOff = input('switchOff');
@@ -341,7 +295,6 @@ export class GhcDetailComponent {
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly loadSheddingText = input('LOAD_SHEDDING');
-  protected readonly info = deviceInformation(this.device);
   protected readonly on = computed(() => isOn(this.info() ?? {}, this.valueParameter()));
   protected readonly icon = computed(() =>
     deviceIcon(this.info(), this.on() ? 'iconOn' : 'iconOff', 'icon-size-9'),
@@ -355,13 +308,7 @@ export class GhcDetailComponent {
     });
   }
   protected openAreas(): void {
-    const d = this.device();
-    if (d)
-      void this.shell.pushSettings('global-heating-context-menu', [
-        d.id,
-        this.group()?.id ?? '',
-        this.color() ?? '',
-      ]);
+    this.openSettings('global-heating-context-menu', this.color());
   }
 }
 
@@ -384,11 +331,4 @@ export class GhcDetailComponent {
     }
   `,
 })
-export class GhcMenuPage {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly route = inject(ActivatedRoute);
-  protected readonly device = inject(DeviceService).get(this.route.snapshot.paramMap.get('deviceId') ?? '');
-  protected close(): void {
-    void this.shell.popSettings();
-  }
-}
+export class GhcMenuPage extends ClimateSettingsPage {}

@@ -1,18 +1,27 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import {
   ContextMenuSkeletonComponent,
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
 } from '../../../presentation';
-import { DeviceItem, GroupItem, Information } from '../../../data';
-import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { DeviceItem, Information } from '../../../data';
+import { WidgetRecord } from '../shared/climate-shell';
+import { ClimateDeviceView, ClimateGroupedView } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
-import { ClimateRoundTileComponent } from '../shared/round-tile.component';
-import { deviceTileNames } from '../shared/tile.component';
+import {
+  ClimateRoundTileComponent,
+  ClimateRoundTileView,
+  ROUND_TILE_VIEW,
+} from '../shared/round-tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { HotWaterMode, buttonsView, detailView, iconName, isOn, transitions } from './hot-water-rules';
 import { ClimateKeyDirective } from '../shared/key.directive';
+
+/** Every view changes the mode the same way: shown at once, a failure reported by the device item. */
+function setMode(device: DeviceItem | undefined, mode: HotWaterMode): void {
+  void device?.setHotWaterMode(mode).catch(() => undefined);
+}
 
 /** The AUTO and on/off buttons shared by the menu and the widget. */
 @Component({
@@ -24,18 +33,18 @@ import { ClimateKeyDirective } from '../shared/key.directive';
       <div class="row" [class.large]="!!widget()">
         <button
           class="round auto"
-          [class.activated]="v.autoActive"
-          [style.border-color]="v.autoActive ? color() : 'transparent'"
           clKey="HOT_WATER_AUTO"
+          [clKeyOn]="v.autoActive"
+          [clKeyColor]="color()"
           (click)="modeChange.emit(next().auto)"
         >
           <i [class]="v.autoIcon"></i>
         </button>
         <button
           class="round on-off"
-          [class.activated]="v.onOffActive"
-          [style.border-color]="v.onOffActive ? color() : 'transparent'"
           clKey="ON_OFF"
+          [clKeyOn]="v.onOffActive"
+          [clKeyColor]="color()"
           (click)="modeChange.emit(next().onOff)"
         >
           <i [class]="v.onOffIcon"></i>
@@ -63,55 +72,19 @@ export class HwHotWaterButtonsComponent {
   selector: 'hw-hot-water',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ClimateRoundTileComponent],
-  template: `
-    @if (info(); as i) {
-      <cl-round-tile
-        [icon]="icon()"
-        [on]="on()"
-        [fillOn]="innerGradientColorOn()"
-        [fillOff]="innerGradientColorOff()"
-        [borderOn]="borderColorOn()"
-        [borderOff]="borderColorOff()"
-        [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
-        [names]="names()"
-        [inert]="noActionOnClick()"
-        (tap)="tap()"
-        (press)="press()"
-      />
-    }
-  `,
+  template: ROUND_TILE_VIEW,
 })
-export class HwHotWaterComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class HwHotWaterComponent extends ClimateRoundTileView {
   readonly innerGradientColorOff = input<string>();
-  readonly innerGradientColorOn = input<string>();
-  readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
-  readonly noActionOnClick = input(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-  protected readonly names = deviceTileNames(
-    this.info,
-    this.groupInfo,
-    this.displayNames,
-    this.displayGroupName,
-  );
+  protected readonly fillOff = this.innerGradientColorOff;
   protected readonly on = computed(() => isOn(this.info()?.['hotWaterMode']));
   protected readonly icon = computed(() => deviceIcon(this.info(), iconName(this.info()?.['hotWaterMode'])));
 
   protected tap(): void {
-    const d = this.device();
-    if (d && !this.noActionOnClick())
-      void this.shell.pushActions('context-menu', [d.id, this.group()?.id ?? '']);
+    if (!this.noActionOnClick()) this.openMenu(true);
   }
   protected press(): void {
-    const d = this.device();
-    if (d && !this.noActionOnClick())
-      void this.shell.pushDetail('device-details', [d.id, this.group()?.id ?? '']);
+    if (!this.noActionOnClick()) this.openDetail();
   }
 }
 
@@ -130,14 +103,10 @@ export class HwHotWaterComponent {
     }
   `,
 })
-export class HwHotWaterContextMenuComponent {
-  readonly device = input<DeviceItem>();
+export class HwHotWaterContextMenuComponent extends ClimateDeviceView {
   readonly color = input<string>();
-  protected readonly info = deviceInformation(this.device);
   protected setMode(mode: HotWaterMode): void {
-    void this.device()
-      ?.setHotWaterMode(mode)
-      .catch(() => undefined);
+    setMode(this.device(), mode);
   }
 }
 
@@ -165,9 +134,7 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
   readonly color = input<string>();
   readonly borderColorOn = input<string>();
   protected setMode(mode: HotWaterMode): void {
-    void this.device()
-      ?.setHotWaterMode(mode)
-      .catch(() => undefined);
+    setMode(this.device(), mode);
   }
 }
 
@@ -195,8 +162,9 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
           <button
             class="round auto"
             [class.inactive]="i['hotWaterMode'] !== 'AUTO'"
-            [style.border-color]="i['hotWaterMode'] === 'AUTO' ? color() : 'transparent'"
             clKey="HOT_WATER_AUTO"
+            [clKeyOn]="i['hotWaterMode'] === 'AUTO'"
+            [clKeyColor]="color()"
             (click)="setMode(next().auto)"
           >
             <i [class]="keys().autoIcon"></i>
@@ -204,8 +172,9 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
           <button
             class="round on-off"
             [class.inactive]="i['hotWaterMode'] !== 'I'"
-            [style.border-color]="i['hotWaterMode'] === 'I' ? color() : 'transparent'"
             clKey="ON_OFF"
+            [clKeyOn]="i['hotWaterMode'] === 'I'"
+            [clKeyColor]="color()"
             (click)="setMode(next().onOff)"
           >
             <i [class]="view().onOffIcon"></i>
@@ -216,13 +185,10 @@ export class HwHotWaterWidgetComponent extends ClimateWidget {
   `,
   styleUrl: './hot-water.scss',
 })
-export class HwHotWaterDetailComponent {
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class HwHotWaterDetailComponent extends ClimateGroupedView {
   readonly color = input<string>();
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
-  protected readonly info = deviceInformation(this.device);
   protected readonly view = computed(() => detailView(this.info() ?? {}));
   /** The AUTO key looks as it does in the menu. */
   protected readonly keys = computed(() => buttonsView(this.info() ?? {}, false));
@@ -231,8 +197,6 @@ export class HwHotWaterDetailComponent {
     deviceIcon(this.info(), iconName(this.info()?.['hotWaterMode']), 'icon-size-9'),
   );
   protected setMode(mode: HotWaterMode): void {
-    void this.device()
-      ?.setHotWaterMode(mode)
-      .catch(() => undefined);
+    setMode(this.device(), mode);
   }
 }

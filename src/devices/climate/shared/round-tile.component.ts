@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, Signal, input, output } from '@angular/core';
+import { ClimateTileView } from './device-view';
 import { ClimateTileComponent, type TileNames } from './tile.component';
 
 /** A device as a round button with its picture and name; tap and press are the host's to decide. */
@@ -47,3 +48,39 @@ export class ClimateRoundTileComponent {
   readonly tap = output<void>();
   readonly press = output<void>();
 }
+
+/**
+ * A device tile drawn as the round tile: the host says when the device is on, its picture, the fill
+ * while off and what a tap and a press do; the look follows from the catalogue's colours.
+ */
+@Directive()
+export abstract class ClimateRoundTileView extends ClimateTileView {
+  readonly innerGradientColorOn = input<string>();
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  protected abstract readonly on: Signal<boolean>;
+  protected abstract readonly icon: Signal<string>;
+  protected abstract readonly fillOff: Signal<string | undefined>;
+  protected abstract tap(): void;
+  protected abstract press(): void;
+}
+
+/** The template of every `ClimateRoundTileView`. */
+export const ROUND_TILE_VIEW = `
+  @if (info()) {
+    <cl-round-tile
+      [icon]="icon()"
+      [on]="on()"
+      [fillOn]="innerGradientColorOn()"
+      [fillOff]="fillOff()"
+      [borderOn]="borderColorOn()"
+      [borderOff]="borderColorOff()"
+      [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
+      [names]="names()"
+      [inert]="!!noActionOnClick()"
+      [attr.data-on]="on()"
+      (tap)="tap()"
+      (press)="press()"
+    />
+  }
+`;

@@ -14,10 +14,10 @@ export interface TileNames {
  * a group without a name as "--"; the screen-reader name is the device's name either way.
  */
 export function deviceTileNames(
-  info: Signal<Information | null>,
-  groupInfo: Signal<Information | null>,
-  displayNames: Signal<boolean>,
-  displayGroupName: Signal<boolean>,
+  info: () => Information | null,
+  groupInfo: () => Information | null,
+  displayNames: () => boolean,
+  displayGroupName: () => boolean,
 ): Signal<TileNames> {
   return computed(() => {
     const name = info()?.['itemName'] as string;

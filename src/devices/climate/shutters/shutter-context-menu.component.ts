@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ContextMenuSkeletonComponent } from '../../../presentation';
-import { DeviceItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
+import { ClimateDeviceView } from '../shared/device-view';
 import { ShShutterButtonsComponent } from './shutter-controls.component';
 import { SHUTTER_BLINDS } from './shutter-rules';
 import { ClimateKeyDirective } from '../shared/key.directive';
@@ -32,12 +31,9 @@ import { ClimateKeyDirective } from '../shared/key.directive';
   `,
   styleUrl: './shutters.scss',
 })
-export class ShShutterContextMenuComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
+export class ShShutterContextMenuComponent extends ClimateDeviceView {
   readonly color = input<string>();
   protected readonly blinds = SHUTTER_BLINDS;
-  protected readonly info = deviceInformation(this.device);
 
   increaseStepsAngle(): void {
     this.shell.logDevice('increaseStepsAngle', this.info());

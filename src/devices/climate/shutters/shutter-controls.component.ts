@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RangeComponent } from '../../../presentation';
-import { DeviceItem } from '../../../data';
-import { CLIMATE_SHELL, DeviceActionOrigin, deviceInformation } from '../shared/climate-shell';
+import { DeviceActionOrigin } from '../shared/climate-shell';
+import { ClimateDeviceView } from '../shared/device-view';
 import { ShShutterItemComponent } from './shutter-item.component';
 import { shutterKeys, type ShutterMove } from './shutter-rules';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
@@ -40,14 +40,11 @@ import { ClimateKeyDirective } from '../shared/key.directive';
   `,
   styleUrl: './shutters.scss',
 })
-export class ShShutterButtonsComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
+export class ShShutterButtonsComponent extends ClimateDeviceView {
   readonly color = input<string>();
   readonly size = input<string>();
   readonly type = input<string>();
   readonly origin = input<DeviceActionOrigin>();
-  protected readonly info = deviceInformation(this.device);
   protected readonly keys = computed(() => shutterKeys(this.type(), this.info() ?? {}));
 
   protected run(op: ShutterMove): void {
@@ -93,15 +90,12 @@ export class ShShutterButtonsComponent {
   `,
   styleUrl: './shutters.scss',
 })
-export class ShSlatsComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
+export class ShSlatsComponent extends ClimateDeviceView {
   readonly color = input<string>();
   readonly size = input<string>();
   readonly iconClass = input('');
   /** Where the steps are reported from; without it they are not reported. */
   readonly origin = input<DeviceActionOrigin>();
-  protected readonly info = deviceInformation(this.device);
   /** Tilting up lowers the slats' angle, tilting down raises it. */
   protected readonly tilts = [
     { op: 'up', testId: 'slats-tilt-up', label: 'TILT_UP', icon: 'kt-icon-shutter-tilt-up' },
@@ -136,11 +130,11 @@ export class ShSlatsComponent {
       @if (i['isAutomatismSupported'] === true) {
         <button
           class="automatism"
-          [class.on]="active()"
-          [style.border-color]="active() ? color() : 'transparent'"
           [style.background]="active() ? '#424242' : '#42424280'"
           [attr.aria-pressed]="active()"
           clKey="AUTOMATISM"
+          [clKeyOn]="active()"
+          [clKeyColor]="color()"
           (click)="setAutomatismActivationStatus(active())"
         >
           <i class="kt-icon-interface-automatism icon-size-3" [class.icon-disable]="!active()"></i>
@@ -149,25 +143,18 @@ export class ShSlatsComponent {
     }
   `,
   styles: `
+    @use '../shared/keys' as cl;
     .automatism {
-      width: 3.5rem;
-      height: 3.5rem;
-      border-radius: 50%;
-      border: 2px solid transparent;
-      color: #fff;
-      font-size: 1.6rem;
-      cursor: pointer;
+      @include cl.round-key;
     }
-    .automatism.on {
+    .automatism.activated {
       box-shadow: 0 4px 10px rgba(0, 0, 0, 0.55);
     }
   `,
 })
-export class ShAutomatismButtonComponent {
-  readonly device = input<DeviceItem>();
+export class ShAutomatismButtonComponent extends ClimateDeviceView {
   readonly color = input<string>();
   readonly backgroundColorOff = 'transparent';
-  protected readonly info = deviceInformation(this.device);
   protected readonly active = computed(() => this.info()?.['automatismActivationStatus'] === true);
 
   setAutomatismActivationStatus(current: boolean): void {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { DetailHeaderComponent, PercentageCircleComponent } from '../../../presentation';
-import { DeviceItem, GroupItem } from '../../../data';
-import { deviceInformation } from '../shared/climate-shell';
+import { ClimateGroupedView } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import {
@@ -26,10 +25,8 @@ import { SHUTTER, SHUTTER_BLINDS, ShuttersService, fillBarRem, keepLast } from '
   templateUrl: './shutter-detail.component.html',
   styleUrl: './shutter-detail.component.scss',
 })
-export class ShShutterDetailComponent {
+export class ShShutterDetailComponent extends ClimateGroupedView {
   private readonly shutters = new ShuttersService();
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
   readonly color = input('#00aae1');
   readonly innerGradientColorOn = input<string>();
   readonly innerGradientColorOff = input<string>();
@@ -39,7 +36,6 @@ export class ShShutterDetailComponent {
   readonly borderColorAutomatismOff = input<string>();
   protected readonly smallScreenSize = typeof window !== 'undefined' && window.innerHeight <= 700;
 
-  protected readonly info = deviceInformation(this.device);
   protected readonly plain = computed(() => this.info()?.['shutterType'] === SHUTTER);
   protected readonly blinds = computed(() => this.info()?.['shutterType'] === SHUTTER_BLINDS);
   protected readonly percent = linkedSignal<number | undefined, number | undefined>({

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { PercentageCircleComponent } from '../../../presentation';
-import { DeviceItem, GroupItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { ClimateTileView } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
 import { keepLast, tilePercentage } from './shutter-rules';
-import { ClimateTileComponent, deviceTileNames } from '../shared/tile.component';
+import { ClimateTileComponent } from '../shared/tile.component';
 
 /** A shutter as a ring of its closing percentage around its icon. */
 @Component({
@@ -37,25 +36,13 @@ import { ClimateTileComponent, deviceTileNames } from '../shared/tile.component'
     }
   `,
 })
-export class ShShutterItemComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
-  readonly displayGroupName = input(false);
-  readonly noActionOnClick = input(false);
-  readonly displayNames = input(false);
+export class ShShutterItemComponent extends ClimateTileView {
+  /** Shutter tiles write no names unless the page asks for them. */
+  override readonly displayNames = input(false);
   readonly color = input<string>();
   readonly sequenceId = input<unknown>();
   readonly iconShutter = input<unknown>();
 
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-  protected readonly names = deviceTileNames(
-    this.info,
-    this.groupInfo,
-    this.displayNames,
-    this.displayGroupName,
-  );
   /** The ring keeps its last value when the rule gives none. */
   protected readonly percent = linkedSignal<number | undefined, number | undefined>({
     source: () => (this.info() ? tilePercentage(this.info()!) : undefined),
@@ -70,14 +57,10 @@ export class ShShutterItemComponent {
   protected readonly inert = computed(() => this.noActionOnClick() || !this.group());
 
   protected tap(): void {
-    const d = this.device();
-    if (this.inert() || !d) return;
-    void this.shell.pushActions('context-menu', [d.id, this.group()!.id]);
+    if (!this.inert()) this.openMenu(true);
   }
 
   protected press(): void {
-    const d = this.device();
-    if (this.inert() || !d || this.shell.scrolling()) return;
-    void this.shell.pushDetail('device-details', [d.id, this.group()!.id]);
+    if (!this.inert() && !this.shell.scrolling()) this.openDetail();
   }
 }

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { ContextMenuSkeletonModalComponent } from '../../../presentation';
-import { ActivatedRoute } from '@angular/router';
-import { DeviceService } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, temperatureUnit } from '../shared/climate-shell';
+import { deviceInformation, temperatureUnit } from '../shared/climate-shell';
+import { ClimateSettingsPage } from '../shared/device-view';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThModeComponent } from './mode-ring.component';
 import { THERMOSTAT_MODES, disabled, modeIcon } from './modes';
@@ -42,24 +41,17 @@ export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE
             }
           </div>
           <div class="steps">
-            <button
-              class="round"
-              data-testid="mode-step-down"
-              clKey="DECREASE"
-              [clKeyTitled]="false"
-              (click)="step(-1)"
-            >
-              <i class="kt-icon-interface-chevron-down"></i>
-            </button>
-            <button
-              class="round"
-              data-testid="mode-step-up"
-              clKey="INCREASE"
-              [clKeyTitled]="false"
-              (click)="step(1)"
-            >
-              <i class="kt-icon-interface-chevron-up"></i>
-            </button>
+            @for (s of steps; track s.direction) {
+              <button
+                class="round"
+                [attr.data-testid]="s.testId"
+                [clKey]="s.key"
+                [clKeyTitled]="false"
+                (click)="step(s.direction)"
+              >
+                <i [class]="s.icon"></i>
+              </button>
+            }
           </div>
         }
       </section>
@@ -67,14 +59,15 @@ export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE
   `,
   styleUrl: '../shared/settings-page.scss',
 })
-export class ThModeSettingsPage {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly route = inject(ActivatedRoute);
-  protected readonly device = inject(DeviceService).get(this.route.snapshot.paramMap.get('deviceId') ?? '');
-  protected readonly color = this.route.snapshot.paramMap.get('color') ?? '';
+export class ThModeSettingsPage extends ClimateSettingsPage {
   protected readonly info = deviceInformation(signal(this.device));
   protected readonly unit = temperatureUnit();
   protected readonly modes = THERMOSTAT_MODES;
+  /** Down, then up: each steps the shown setpoint once. */
+  protected readonly steps = [
+    { direction: -1, testId: 'mode-step-down', key: 'DECREASE', icon: 'kt-icon-interface-chevron-down' },
+    { direction: 1, testId: 'mode-step-up', key: 'INCREASE', icon: 'kt-icon-interface-chevron-up' },
+  ] as const;
   protected readonly selectedMode = signal(initialSettingsMode(this.device.information.value));
   protected readonly icon = computed(() => modeIcon(this.selectedMode(), 'modeSettings'));
   protected readonly value = computed(() => defaultSetpoint(this.info(), this.selectedMode()));
@@ -104,9 +97,5 @@ export class ThModeSettingsPage {
       return;
     }
     void this.device.setDefaultTemperatureSetpoint(mode, value);
-  }
-
-  protected close(): void {
-    void this.shell.popSettings();
   }
 }

@@ -3,8 +3,8 @@ import { DetailHeaderComponent, DialComponent } from '../../../presentation';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/standalone';
 import { of, switchMap } from 'rxjs';
-import { DeviceItem, GroupItem, Information, MeasureItem, MeasureService } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, temperatureUnit } from '../shared/climate-shell';
+import { DeviceItem, Information, MeasureItem, MeasureService } from '../../../data';
+import { temperatureUnit } from '../shared/climate-shell';
 import { ThModeComponent } from './mode-ring.component';
 import { TADO, modeIcon, disabled } from './modes';
 import { splitDecimal, temperatureText } from './split-decimal';
@@ -21,6 +21,7 @@ import {
 import { ThThermostatMeasuresOptionsComponent } from './thermostat-measures-options.component';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ClimateKeyDirective } from '../shared/key.directive';
+import { ClimateGroupedView } from '../shared/device-view';
 
 /** Column of mode rings over the page, rising above the current-mode ring. */
 @Component({
@@ -109,17 +110,13 @@ export class ThThermostatModesComponent {
   templateUrl: './thermostat-detail.component.html',
   styleUrls: ['./thermostat-detail.component.scss', '../shared/dial.scss'],
 })
-export class ThDetailComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
+export class ThDetailComponent extends ClimateGroupedView {
   private readonly measureService = inject(MeasureService);
   private readonly popovers = inject(PopoverController);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
   readonly color = input('#00aae1');
   readonly outerStrokeColor = input<string>();
   readonly icon = input('kt-icon-thermostat-default');
 
-  protected readonly info = deviceInformation(this.device);
   protected readonly unit = temperatureUnit();
   protected readonly isModeSelectorOpen = signal(false);
   protected readonly measures = toSignal(
@@ -146,6 +143,19 @@ export class ThDetailComponent {
     typeof window !== 'undefined' && window.innerHeight <= 700,
   );
   protected readonly splitDecimal = splitDecimal;
+  /** The heating and cooling keys of an installation that does both. */
+  protected readonly directions = [
+    {
+      mode: 'HEATING',
+      key: 'SEQUENCES.OPERATIONS.ACTION.HEATING_MODE',
+      icon: 'kt-icon-thermostat-mode-heating',
+    },
+    {
+      mode: 'COOLING',
+      key: 'SEQUENCES.OPERATIONS.ACTION.COOLING_MODE',
+      icon: 'kt-icon-thermostat-mode-cooling',
+    },
+  ] as const;
 
   protected modeIcon(m: string): string {
     return modeIcon(m, 'detailRing', this.info()?.['deviceType']);

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import {} from '../../../presentation';
-import { DeviceItem, GroupItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, groupInformation, temperatureUnit } from '../shared/climate-shell';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { temperatureUnit } from '../shared/climate-shell';
+import { ClimateTileView } from '../shared/device-view';
 import { ThModeComponent } from './mode-ring.component';
 import { ThTemperatureComponent } from './temperature.component';
 import { TileAction, isTemperatureNumber, tilePressAction, tileTapAction } from './thermostat-rules';
-import { ClimateTileComponent, deviceTileNames } from '../shared/tile.component';
+import { ClimateTileComponent } from '../shared/tile.component';
 
 export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
 
@@ -19,7 +18,7 @@ export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
     @if (info(); as i) {
       <cl-tile
         [names]="names()"
-        [inert]="noActionOnClick()"
+        [inert]="!!noActionOnClick()"
         (tap)="act(tapAction())"
         (press)="act(pressAction())"
       >
@@ -43,13 +42,7 @@ export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
     }
   `,
 })
-export class ThItemComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
-  readonly noActionOnClick = input(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
+export class ThItemComponent extends ClimateTileView {
   readonly outerStrokeColor = input<string>();
   // Copied by the loader from the catalogue; the tile draws with outerStrokeColor only.
   readonly borderColorOn = input<string>();
@@ -57,19 +50,11 @@ export class ThItemComponent {
   readonly backgroundStrokeOn = input<string>();
   readonly innerGradientColorOn = input<string>();
 
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-  protected readonly names = deviceTileNames(
-    this.info,
-    this.groupInfo,
-    this.displayNames,
-    this.displayGroupName,
-  );
   protected readonly unit = temperatureUnit();
   protected readonly hasTemperature = computed(() => isTemperatureNumber(this.info()?.['temperature']));
 
   private ctx() {
-    return { noActionOnClick: this.noActionOnClick(), tapLocked: this.shell.scrolling() };
+    return { noActionOnClick: !!this.noActionOnClick(), tapLocked: this.shell.scrolling() };
   }
   protected tapAction(): TileAction {
     return tileTapAction(this.info() ?? {}, this.ctx());
@@ -79,17 +64,16 @@ export class ThItemComponent {
   }
 
   protected act(action: TileAction): void {
-    const device = this.device();
-    if (!device) return;
+    if (!this.device()) return;
     switch (action) {
       case 'credentialsToast':
         this.shell.toast(CREDENTIALS_MESSAGE, { error: true, closable: false });
         return;
       case 'menu':
-        void this.shell.pushActions('context-menu', [device.id]);
+        this.openMenu(false);
         return;
       case 'detail':
-        void this.shell.pushDetail('device-details', [device.id, this.group()?.id ?? '']);
+        this.openDetail();
         return;
     }
   }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ContextMenuSkeletonModalComponent, SavingComponent } from '../../../presentation';
-import { ActivatedRoute } from '@angular/router';
 import {
   IonItem,
   IonItemOption,
@@ -12,8 +11,8 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
-import { CHANGE_UNDONE, DeviceItem, DeviceService, Information } from '../../../data';
-import { CLIMATE_SHELL } from '../shared/climate-shell';
+import { CHANGE_UNDONE, DeviceItem, Information } from '../../../data';
+import { ClimateSettingsPage } from '../shared/device-view';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThTimeProgramCopyDayComponent, ThTimeProgramCopyDeviceComponent } from './copy-dialogs.component';
 import { ThModeComponent } from './mode-ring.component';
@@ -56,14 +55,9 @@ export const COMFORT_NOTICE_MS = 10000;
   templateUrl: './time-program.page.html',
   styleUrl: './time-program.page.scss',
 })
-export class ThTimeProgramPage {
-  private readonly shell = inject(CLIMATE_SHELL);
+export class ThTimeProgramPage extends ClimateSettingsPage {
   private readonly modals = inject(ModalController);
-  private readonly route = inject(ActivatedRoute);
-  protected readonly thermostat: DeviceItem = inject(DeviceService).get(
-    this.route.snapshot.paramMap.get('deviceId') ?? '',
-  );
-  protected readonly color = this.route.snapshot.paramMap.get('color') ?? '';
+  protected readonly thermostat = this.device;
 
   protected readonly info = signal<Information | null>(null);
   protected readonly blocks = signal<DayBlock[]>([]);
@@ -81,6 +75,7 @@ export class ThTimeProgramPage {
   protected readonly saving = toSignal(this.editor.pending, { initialValue: false });
 
   constructor() {
+    super();
     const sub = this.thermostat.information.subscribe((info) => {
       this.info.set(info);
       if (!info) return;
@@ -207,9 +202,5 @@ export class ThTimeProgramPage {
     this.shell.toast('THERMOSTATS.TIME_PROGRAM.SETTING_COPIED', {
       params: { thermostatName: this.thermostat.information.value?.['itemName'] ?? '' },
     });
-  }
-
-  protected close(): void {
-    void this.shell.popSettings();
   }
 }

@@ -33,25 +33,20 @@ const MINUTES = ['00', '15', '30', '45'];
           </button>
         } @else {
           <span class="picker">
-            <select
-              [attr.aria-label]="'SELECT_HOURS' | clT"
-              [value]="hours()"
-              (change)="hours.set($any($event.target).value)"
-            >
-              @for (h of hourList; track h) {
-                <option [value]="h" [selected]="h === hours()">{{ h }}</option>
+            @for (f of timeFields; track f.label) {
+              @if (!$first) {
+                :
               }
-            </select>
-            :
-            <select
-              [attr.aria-label]="'SELECT_MINUTES' | clT"
-              [value]="minutes()"
-              (change)="minutes.set($any($event.target).value)"
-            >
-              @for (m of minuteList; track m) {
-                <option [value]="m" [selected]="m === minutes()">{{ m }}</option>
-              }
-            </select>
+              <select
+                [attr.aria-label]="f.label | clT"
+                [value]="f.value()"
+                (change)="f.value.set($any($event.target).value)"
+              >
+                @for (v of f.list; track v) {
+                  <option [value]="v" [selected]="v === f.value()">{{ v }}</option>
+                }
+              </select>
+            }
             <button type="button" class="text" (click)="picking.set(false)">{{ 'CANCEL' | clT }}</button>
             <button type="button" class="text" [style.color]="color()" (click)="donePicking()">
               {{ 'OK' | clT }}
@@ -62,26 +57,18 @@ const MINUTES = ['00', '15', '30', '45'];
       <div class="line">
         <span>{{ 'THERMOSTATS.TIME_PROGRAM.SELECT_MODE' | clT }}</span>
         <span class="modes">
-          <th-mode
-            operatingMode="COMFORT"
-            [radius]="30"
-            [outerStrokeColor]="color()"
-            [setActiveOnTap]="false"
-            [isActive]="w.daySetting.mode === 'Comfort'"
-            imageActive="kt-icon-thermostat-mode-comfort"
-            imageInactive="kt-icon-thermostat-mode-comfort icon-disable"
-            (onTap)="changeMode('Comfort')"
-          />
-          <th-mode
-            operatingMode="ECONOMY"
-            [radius]="30"
-            [outerStrokeColor]="color()"
-            [setActiveOnTap]="false"
-            [isActive]="w.daySetting.mode === 'Economy'"
-            imageActive="kt-icon-thermostat-mode-night"
-            imageInactive="kt-icon-thermostat-mode-night icon-disable"
-            (onTap)="changeMode('Economy')"
-          />
+          @for (m of modes; track m.mode) {
+            <th-mode
+              [operatingMode]="m.operatingMode"
+              [radius]="30"
+              [outerStrokeColor]="color()"
+              [setActiveOnTap]="false"
+              [isActive]="w.daySetting.mode === m.mode"
+              [imageActive]="m.icon"
+              [imageInactive]="m.icon + ' icon-disable'"
+              (onTap)="changeMode(m.mode)"
+            />
+          }
         </span>
       </div>
       <div class="buttons">
@@ -178,8 +165,16 @@ export class ThWeekSettingsComponent implements OnInit {
   protected readonly picking = signal(false);
   protected readonly hours = signal('00');
   protected readonly minutes = signal('00');
-  protected readonly hourList = HOURS;
-  protected readonly minuteList = MINUTES;
+  /** The time picker's two lists: hours, then minutes. */
+  protected readonly timeFields = [
+    { label: 'SELECT_HOURS', list: HOURS, value: this.hours },
+    { label: 'SELECT_MINUTES', list: MINUTES, value: this.minutes },
+  ];
+  /** A day setting's two modes, as the editor offers them. */
+  protected readonly modes = [
+    { mode: 'Comfort', operatingMode: 'COMFORT', icon: 'kt-icon-thermostat-mode-comfort' },
+    { mode: 'Economy', operatingMode: 'ECONOMY', icon: 'kt-icon-thermostat-mode-night' },
+  ] as const;
 
   ngOnInit(): void {
     const source = this.initialWeekSetting$();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import {
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
@@ -6,8 +6,8 @@ import {
   RangeComponent,
   PercentageCircleComponent,
 } from '../../../presentation';
-import { DeviceItem, GroupItem, Information } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
+import { DeviceItem, Information } from '../../../data';
+import { ClimateGroupedView, ClimateTileView } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
@@ -21,7 +21,7 @@ import {
   tilePercentage,
   widgetValue,
 } from './ventilation-rules';
-import { ClimateTileComponent, deviceTileNames } from '../shared/tile.component';
+import { ClimateTileComponent } from '../shared/tile.component';
 import { ClimateKeyDirective } from '../shared/key.directive';
 
 function toggle(device: DeviceItem | undefined, info: Information | null): void {
@@ -64,13 +64,8 @@ function toggle(device: DeviceItem | undefined, info: Information | null): void 
     }
   `,
 })
-export class VnVentilationItemComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class VnVentilationItemComponent extends ClimateTileView {
   readonly valueParameter = input<string>();
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly innerGradientColorOn = input<string>();
@@ -83,15 +78,6 @@ export class VnVentilationItemComponent {
   readonly hasContextMenu = input<boolean>();
   readonly innerStroke = input<string>();
   readonly isWidget = input(false);
-  readonly noActionOnClick = input<boolean>();
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-  protected readonly names = deviceTileNames(
-    this.info,
-    this.groupInfo,
-    this.displayNames,
-    this.displayGroupName,
-  );
   protected readonly on = computed(() => this.info()?.['isOn'] === true);
   protected readonly percentage = computed(() => {
     const v = this.value();
@@ -103,9 +89,7 @@ export class VnVentilationItemComponent {
     if (!this.noActionOnClick()) toggle(this.device(), this.info());
   }
   protected press(): void {
-    const d = this.device();
-    if (!d || this.noActionOnClick() || !this.goToDetailsOnLongPress()) return;
-    void this.shell.pushDetail('device-details', [d.id, this.group()?.id ?? '']);
+    if (!this.noActionOnClick() && this.goToDetailsOnLongPress()) this.openDetail();
   }
 }
 
@@ -153,10 +137,12 @@ export class VnVentilationItemComponent {
         </div>
         @if (i['isTurboEnabled'] === true) {
           <button
-            type="button"
             class="turbo"
             [class.on]="i['isTurboOn'] === true"
-            [style.border-color]="i['isTurboOn'] === true ? color() : 'transparent'"
+            clKey="TURBO"
+            [clKeyTitled]="false"
+            [clKeyOn]="i['isTurboOn'] === true"
+            [clKeyColor]="color()"
             (click)="i['isTurboOn'] === true ? turboOff() : turboOn()"
           >
             {{ 'TURBO' | clT }}
@@ -166,12 +152,9 @@ export class VnVentilationItemComponent {
     }
   `,
   styles: `
+    @use '../shared/keys' as cl;
     .page {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 1rem;
-      padding: 1rem;
+      @include cl.page-column;
       color: var(--kt-text-color, #fff);
     }
     .value {
@@ -229,10 +212,7 @@ export class VnVentilationItemComponent {
     }
   `,
 })
-export class VnVentilationDetailComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class VnVentilationDetailComponent extends ClimateGroupedView {
   readonly color = input<string>('#00aae1');
   readonly borderColor = input<string>('#00aae1');
   readonly borderColorOff = input<string>('rgba(255, 255, 255, 0.06)');
@@ -243,7 +223,6 @@ export class VnVentilationDetailComponent {
   readonly stepsNumber = input<unknown>();
   readonly format = input<string>();
   readonly functionSetValue = input<string>();
-  protected readonly info = deviceInformation(this.device);
   private readonly opening = this.device()?.information.value ?? null;
   /** Step mode and step count are taken once, when the page opens. */
   protected stepMode = false;

@@ -1,13 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import {
   ContextMenuSkeletonComponent,
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
   ContextMenuSkeletonModalComponent,
 } from '../../../presentation';
-import { ActivatedRoute } from '@angular/router';
-import { DeviceItem, DeviceService, GroupItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, groupInformation } from '../shared/climate-shell';
+import type { DeviceItem, Information } from '../../../data';
+import { deviceInformation } from '../shared/climate-shell';
+import {
+  ClimateDeviceView,
+  ClimateGroupedView,
+  ClimateSettingsPage,
+  ClimateTileView,
+} from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
@@ -29,10 +34,15 @@ import {
   presenceIcon,
   tileTap,
 } from './fronts';
-import { ClimateTileComponent, deviceTileNames } from '../shared/tile.component';
+import { ClimateTileComponent } from '../shared/tile.component';
 import { ClimateKeyDirective } from '../shared/key.directive';
 
 export const MAIN_THEME_COLOUR = '#00aae1';
+
+/** Presence to absence and back, from the detail and the widget alike. */
+function togglePresence(device: DeviceItem | undefined, info: Information | null): void {
+  if (device) void device[presenceCommand(info ?? {})]().catch(() => undefined);
+}
 
 /** The fronts as sectors of one ring, front 0 from the top, clockwise. */
 @Component({
@@ -119,24 +129,10 @@ export class WaFrontsRingComponent {
     }
   `,
 })
-export class WaWeatherAutomatismsItemComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class WaWeatherAutomatismsItemComponent extends ClimateTileView {
   readonly color = input<string>();
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  readonly noActionOnClick = input<boolean>();
   readonly goToDetailsOnLongPress = input(true);
   protected readonly mainColour = MAIN_THEME_COLOUR;
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
-  protected readonly names = deviceTileNames(
-    this.info,
-    this.groupInfo,
-    this.displayNames,
-    this.displayGroupName,
-  );
   protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
   protected readonly summary = computed(() => frontsSummary(this.fronts()));
   protected readonly icon = computed(() =>
@@ -147,15 +143,12 @@ export class WaWeatherAutomatismsItemComponent {
     const d = this.device();
     if (!d || this.noActionOnClick()) return;
     const action = tileTap(this.fronts());
-    if (action === 'menu') void this.shell.pushActions('context-menu', [d.id]);
+    if (action === 'menu') this.openMenu(false);
     else void d[action]().catch(() => undefined);
   }
   /** The weather automatism's press ignores the scroll lock; without a group (in a widget) it does nothing. */
   protected press(): void {
-    const d = this.device();
-    const g = this.group();
-    if (!d || !g || this.noActionOnClick()) return;
-    void this.shell.pushDetail('device-details', [d.id, g.id]);
+    if (this.group() && !this.noActionOnClick()) this.openDetail();
   }
 }
 
@@ -171,8 +164,9 @@ export class WaWeatherAutomatismsItemComponent {
         <div class="top">
           <button
             class="presence"
-            [style.border-color]="i['isPresent'] === true ? color() : 'transparent'"
             clKey="PRESENCE"
+            [clKeyOn]="i['isPresent'] === true"
+            [clKeyColor]="color()"
             (click)="togglePresence()"
           >
             <i [class]="presence(i)"></i>
@@ -197,12 +191,8 @@ export class WaWeatherAutomatismsItemComponent {
   `,
   styleUrl: './weather-automatisms.scss',
 })
-export class WaWeatherAutomatismsDetailComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
-  readonly group = input<GroupItem>();
+export class WaWeatherAutomatismsDetailComponent extends ClimateGroupedView {
   readonly color = input<string>();
-  protected readonly info = deviceInformation(this.device);
   protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
   protected readonly stateClass = computed(() => detailStateClass(this.fronts()));
   protected readonly heat = computed(() => heatIcon(this.info() ?? {}));
@@ -212,21 +202,14 @@ export class WaWeatherAutomatismsDetailComponent {
 
   protected readonly presence = presenceIcon;
   protected togglePresence(): void {
-    const d = this.device();
-    if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);
+    togglePresence(this.device(), this.info());
   }
   protected central(): void {
     const d = this.device();
     if (d) void d[detailTap(this.fronts())]().catch(() => undefined);
   }
   protected openFronts(): void {
-    const d = this.device();
-    if (d)
-      void this.shell.pushSettings('weather-automatisms-fronts', [
-        d.id,
-        this.group()?.id ?? '',
-        this.color() ?? '',
-      ]);
+    this.openSettings('weather-automatisms-fronts', this.color());
   }
 }
 
@@ -254,11 +237,8 @@ export class WaWeatherAutomatismsDetailComponent {
   `,
   styleUrl: './weather-automatisms.scss',
 })
-export class WaWeatherAutomatismsContextMenuComponent {
-  private readonly shell = inject(CLIMATE_SHELL);
-  readonly device = input<DeviceItem>();
+export class WaWeatherAutomatismsContextMenuComponent extends ClimateDeviceView {
   readonly color = input<string>();
-  protected readonly info = deviceInformation(this.device);
   protected readonly iconOn = computed(() =>
     deviceIcon({ deviceType: 'WEATHER_AUTOMATISM', ...this.info() }, 'iconOn'),
   );
@@ -285,9 +265,9 @@ export class WaWeatherAutomatismsContextMenuComponent {
         <div class="row">
           <button
             class="presence"
-            [class.activated]="i['isPresent'] === true"
-            [style.border-color]="i['isPresent'] === true ? borderColorOn() : 'transparent'"
             clKey="PRESENCE"
+            [clKeyOn]="i['isPresent'] === true"
+            [clKeyColor]="borderColorOn()"
             (click)="togglePresence()"
           >
             <i [class]="presence(i)"></i>
@@ -299,15 +279,9 @@ export class WaWeatherAutomatismsContextMenuComponent {
   `,
   styleUrl: '../shared/widget.scss',
   styles: `
+    @use '../shared/keys' as cl;
     .presence {
-      width: 3.5rem;
-      height: 3.5rem;
-      border-radius: 50%;
-      border: 2px solid transparent;
-      background: #424242;
-      color: #fff;
-      font-size: 1.6rem;
-      cursor: pointer;
+      @include cl.round-key;
     }
   `,
 })
@@ -315,8 +289,7 @@ export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
   readonly borderColorOn = input<string>();
   protected readonly presence = presenceIcon;
   protected togglePresence(): void {
-    const d = this.device();
-    if (d) void d[presenceCommand(this.info() ?? {})]().catch(() => undefined);
+    togglePresence(this.device(), this.info());
   }
 }
 
@@ -361,11 +334,7 @@ export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
   `,
   styleUrls: ['../shared/settings-page.scss', './weather-automatisms.scss'],
 })
-export class WaWeatherAutomatismsFrontsPage {
-  private readonly shell = inject(CLIMATE_SHELL);
-  private readonly route = inject(ActivatedRoute);
-  private readonly device = inject(DeviceService).get(this.route.snapshot.paramMap.get('deviceId') ?? '');
-  protected readonly color = this.route.snapshot.paramMap.get('color') ?? '';
+export class WaWeatherAutomatismsFrontsPage extends ClimateSettingsPage {
   protected readonly info = deviceInformation(computed(() => this.device));
   protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
   protected readonly iconOn = computed(() => deviceIcon(this.info(), 'iconOn'));
@@ -374,8 +343,5 @@ export class WaWeatherAutomatismsFrontsPage {
 
   protected toggle(front: Front, index: number): void {
     void this.device[frontToggle(front)](index).catch(() => undefined);
-  }
-  protected close(): void {
-    void this.shell.popSettings();
   }
 }
