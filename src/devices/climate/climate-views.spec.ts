@@ -40,7 +40,10 @@ function fakeShell() {
     popActions: async () => void calls.push('popActions'),
     scrolling: () => false,
     logDevice: (a) => void calls.push(`log ${a}`),
-    toast: (k) => void calls.push(`toast ${k}`),
+    toast: (k, o) => {
+      calls.push(`toast ${k}`);
+      if (o?.success) calls.push(`success ${k}`);
+    },
     confirm: async () => true,
     translate: (k) => k,
   };
@@ -234,6 +237,8 @@ describe('time program page', () => {
       friday: [{ time: '12:00', mode: 'Economy' }],
     });
     expect(calls).toContain('toast THERMOSTATS.TIME_PROGRAM.SETTING_ADDED');
+    // A setting the thermostat took is told as a success, not in the warning look.
+    expect(calls).toContain('success THERMOSTATS.TIME_PROGRAM.SETTING_ADDED');
     // The next edit starts from the program just written, not the device's older one.
     page.deleteDaySettings('tuesday');
     await flush();

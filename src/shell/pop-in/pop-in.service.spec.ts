@@ -6,6 +6,7 @@ import { PopInService } from './pop-in.service';
 interface Made {
   options: Record<string, unknown>;
   dismiss: () => void;
+  dismissed: boolean;
 }
 
 describe('PopInService', () => {
@@ -18,7 +19,8 @@ describe('PopInService', () => {
       create: async (options: Record<string, unknown>) => {
         let done!: () => void;
         const dismissed = new Promise<void>((r) => (done = r));
-        const made = { options, dismiss: done };
+        const made: Made = { options, dismiss: () => done(), dismissed: false };
+        void dismissed.then(() => (made.dismissed = true));
         list.push(made);
         return {
           present: async () => undefined,
@@ -50,6 +52,18 @@ describe('PopInService', () => {
     expect(toasts[2].options).toMatchObject({ icon: 'checkmark-outline', cssClass: 'successMessageToast' });
     expect(popIn.isPopInActive.value).toBe(true);
     toasts.forEach((t) => t.dismiss());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(popIn.isPopInActive.value).toBe(false);
+  });
+
+  it('shows one toast at a time: a new one replaces the one on screen, whose end leaves the flag set', async () => {
+    const popIn = TestBed.inject(PopInService);
+    await popIn.createToast('New setting added');
+    await popIn.createToast('Setting copied');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(toasts.map((t) => t.dismissed)).toEqual([true, false]);
+    expect(popIn.isPopInActive.value).toBe(true);
+    toasts[1].dismiss();
     await new Promise((r) => setTimeout(r, 0));
     expect(popIn.isPopInActive.value).toBe(false);
   });

@@ -24,6 +24,9 @@ export class PopInService {
     return key ? (this.translate.instant(key, params) as string) : '';
   }
 
+  /** The toast on screen: toasts share one place at the bottom, so a new one replaces it. */
+  private shownToast: Dismissable | null = null;
+
   async createToast(
     message: string,
     closable = true,
@@ -38,8 +41,15 @@ export class PopInService {
       cssClass: success ? 'successMessageToast' : 'errorMessageToast',
       buttons: closable ? [{ text: 'X', role: 'cancel' }] : [],
     });
+    const previous = this.shownToast;
+    this.shownToast = toast;
     this.isPopInActive.next(true);
-    void toast.onDidDismiss().then(() => this.isPopInActive.next(false));
+    void toast.onDidDismiss().then(() => {
+      if (this.shownToast !== toast) return;
+      this.shownToast = null;
+      this.isPopInActive.next(false);
+    });
+    void previous?.dismiss().catch(() => undefined);
     await toast.present();
   }
 

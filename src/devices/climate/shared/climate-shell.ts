@@ -14,6 +14,8 @@ export interface ToastOptions {
   durationMs?: number;
   closable?: boolean;
   error?: boolean;
+  /** A change the device took: told in the success look, not the warning one. */
+  success?: boolean;
 }
 
 /**
@@ -82,6 +84,7 @@ export class ShellClimate implements ClimateShell {
       this.translate(key, options.params),
       options.closable ?? true,
       options.durationMs ?? 3000,
+      options.success ?? false,
     );
   }
 

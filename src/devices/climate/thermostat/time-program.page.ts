@@ -129,6 +129,7 @@ export class ThTimeProgramPage extends ClimateSettingsPage {
       () =>
         this.shell.toast(
           edited ? 'THERMOSTATS.TIME_PROGRAM.SETTING_UPDATED' : 'THERMOSTATS.TIME_PROGRAM.SETTING_ADDED',
+          { success: true },
         ),
       () => undefined,
     );
@@ -201,6 +202,7 @@ export class ThTimeProgramPage extends ClimateSettingsPage {
   private copied(): void {
     this.shell.toast('THERMOSTATS.TIME_PROGRAM.SETTING_COPIED', {
       params: { thermostatName: this.thermostat.information.value?.['itemName'] ?? '' },
+      success: true,
     });
   }
 }
