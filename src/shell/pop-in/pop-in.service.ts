@@ -49,7 +49,8 @@ export class PopInService {
       this.shownToast = null;
       this.isPopInActive.next(false);
     });
-    void previous?.dismiss().catch(() => undefined);
+    // Gone before the new one shows: two texts never lie over each other, even while fading.
+    await previous?.dismiss().catch(() => undefined);
     await toast.present();
   }
 
