@@ -72,7 +72,9 @@ abstract class RepeatPage extends SequencePage {
 @Component({
   selector: 'sq-sequence-time-trigger-repeat',
   imports: [TranslatePipe, SequenceHeaderComponent],
-  template: `${REPEAT_HEADER}
+  template:
+    REPEAT_HEADER +
+    `
     <div class="content">
       @for (r of rows; track r.page) {
         <button
@@ -116,7 +118,9 @@ export class SequenceTimeTriggerRepeatPage extends RepeatPage {
     IonToggle,
     DaySelectorComponent,
   ],
-  template: `${REPEAT_HEADER}
+  template:
+    REPEAT_HEADER +
+    `
     <div class="content">
       @if (info()) {
         <div class="choice">
