@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import type { DeviceItem, GroupItem } from '../../data';
 import { DetailHeaderComponent } from '../../presentation';
-import { RivoMeasuresFooterComponent } from './measures-footer.component';
+import { EnergyDetailFooterComponent, type FooterKey } from '../detail-footer.component';
 import { infoSignal } from './ring.components';
 import { RivoService } from './rivo.services';
 
@@ -12,13 +12,13 @@ import { RivoService } from './rivo.services';
 @Component({
   selector: 'rv-detail-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, RivoMeasuresFooterComponent],
+  imports: [DetailHeaderComponent, EnergyDetailFooterComponent],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     @if (info()) {
       <div class="body"><ng-content /></div>
     }
-    <rv-measures-footer (measures)="openRivoWebSite()" />
+    <en-detail-footer [start]="measuresKey" />
   `,
   // No box of its own: header, body and footer stack in the detail's column.
   styles: `
@@ -43,8 +43,9 @@ export class RivoDetailFrameComponent {
   readonly color = input<string>();
   private readonly rivo = inject(RivoService);
   readonly info = infoSignal(() => this.device());
-
-  openRivoWebSite(): void {
-    void this.rivo.openRivoWebSite();
-  }
+  readonly measuresKey: FooterKey = {
+    icon: 'kt-icon-interface-graph-measures',
+    label: 'MEASURES',
+    action: () => void this.rivo.openRivoWebSite(),
+  };
 }
