@@ -40,13 +40,9 @@ export interface ChoiceRowContext<T> {
       </div>
     </kt-context-menu-skeleton-modal>
   `,
-  styleUrl: './settings.css',
   // No box of its own: the menu fills the page.
-  styles: `
-    :host {
-      display: contents;
-    }
-  `,
+  host: { style: 'display: contents' },
+  styleUrl: './settings.css',
 })
 export class MeasureChoicesComponent<T> {
   readonly title = input.required<string>();
