@@ -10,22 +10,20 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom, map } from 'rxjs';
-import { ResourceService, UserService } from '../data';
 import { NavbarComponent } from '../presentation/blocks/frames.component';
-import { PopInService, TabletService } from '../shell';
+import { PopInService } from '../shell';
 import { AnswerButtonsComponent } from './answer-buttons.component';
-import { NotificationItem, NotificationService } from './notification.service';
+import type { NotificationItem } from './notification.service';
 import {
   answerButtons,
   answerText,
   detailDateText,
   detailIcon,
   detailShowsButtons,
-  isHigh,
   timeText,
   type NotificationRecord,
 } from './notification-rules';
-import { firstRecord } from './notification-popup.component';
+import { NotificationView, firstRecord } from './notification-view';
 
 /** One notification in full, with its answer buttons while an answer is awaited. */
 @Component({
@@ -88,21 +86,10 @@ import { firstRecord } from './notification-popup.component';
       }
     </div>
   `,
+  styleUrls: ['./page.css'],
   styles: [
     `
-      :host {
-        display: block;
-        height: 100%;
-        color: #fff;
-      }
-      .page {
-        display: flex;
-        flex-direction: column;
-        height: 100%;
-      }
       .content {
-        flex: 1;
-        overflow: auto;
         padding: 8px 24px 24px;
         display: flex;
         flex-direction: column;
@@ -170,23 +157,14 @@ import { firstRecord } from './notification-popup.component';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationDetailsPage implements OnInit, OnDestroy {
+export class NotificationDetailsPage extends NotificationView implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly notifications = inject(NotificationService);
-  private readonly users = inject(UserService);
-  private readonly tablet = inject(TabletService);
   private readonly popIn = inject(PopInService);
-  private readonly resources = inject(ResourceService);
   private readonly translate = inject(TranslateService);
   readonly item = signal<NotificationItem | null>(null);
-  readonly record = signal<NotificationRecord | null>(null);
   readonly slide = signal(0);
-  readonly high = computed(() => !!this.record() && isHigh(this.record()!));
   readonly showButtons = computed(() => !!this.record() && detailShowsButtons(this.record()!));
   readonly buttons = computed(() => answerButtons(this.record()?.acknowledgmentType));
-  readonly pictures = computed(() =>
-    (this.record()?.resources ?? []).map((id) => this.resources.generateResourceURL(id)),
-  );
   private subs: Subscription[] = [];
   private recordSub: Subscription | null = null;
 
@@ -226,8 +204,7 @@ export class NotificationDetailsPage implements OnInit, OnDestroy {
 
   acknowledgeNotification(answer: boolean): void {
     const item = this.item();
-    if (!item) return;
-    void item.answerAndRead(answer);
+    if (item) this.answer(item, answer);
   }
 
   deleteNotification(): void {

@@ -22,12 +22,13 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import dayjs from 'dayjs';
 import { Subscription, auditTime, combineLatest, map, of, switchMap } from 'rxjs';
-import { ServerManagerService, UserService } from '../data';
+import { ServerManagerService } from '../data';
 import { NavbarComponent } from '../presentation/blocks/frames.component';
 import { RoundButtonComponent } from '../presentation/blocks/round-button.component';
 import { PressDirective } from '../presentation/common/press.directive';
-import { PopInService, TabletService } from '../shell';
-import { NotificationItem, NotificationService } from './notification.service';
+import { PopInService } from '../shell';
+import type { NotificationItem } from './notification.service';
+import { NotificationScreen } from './notification-view';
 import {
   JOURNAL_STEP,
   afterScroll,
@@ -147,23 +148,16 @@ type Row = JournalRow<NotificationItem>;
       }
     </div>
   `,
+  styleUrls: ['./page.css'],
   styles: [
     `
       :host {
-        display: block;
-        height: 100%;
-        color: #fff;
         --ion-item-background: transparent;
       }
       .page {
-        display: flex;
-        flex-direction: column;
-        height: 100%;
         position: relative;
       }
       .content {
-        flex: 1;
-        overflow: auto;
         /* The page frame's: the theme's background shows through the list. */
         --background: transparent;
       }
@@ -243,11 +237,8 @@ type Row = JournalRow<NotificationItem>;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationJournalPage implements OnInit, OnDestroy {
-  private readonly notifications = inject(NotificationService);
-  private readonly users = inject(UserService);
+export class NotificationJournalPage extends NotificationScreen implements OnInit, OnDestroy {
   private readonly servers = inject(ServerManagerService);
-  private readonly tablet = inject(TabletService);
   private readonly popIn = inject(PopInService);
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute, { optional: true });

@@ -8,13 +8,14 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
-import { ResourceService, ServerManagerService, UserService } from '../data';
+import { Subscription } from 'rxjs';
+import { ServerManagerService } from '../data';
 import { CloseButtonComponent } from '../presentation/blocks/close-button.component';
-import { TabletService, addressAfter } from '../shell';
+import { addressAfter } from '../shell';
 import { AnswerButtonsComponent } from './answer-buttons.component';
-import { NotificationItem, NotificationService } from './notification.service';
-import { answerButtons, isHigh, popsUp, popupExpired, type NotificationRecord } from './notification-rules';
+import type { NotificationItem } from './notification.service';
+import { answerButtons, popsUp, popupExpired, type NotificationRecord } from './notification-rules';
+import { NotificationView } from './notification-view';
 
 export const NOTIFICATION_POPUP_TIMEOUT = 5000;
 
@@ -138,23 +139,14 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationPopupComponent implements OnInit, OnDestroy {
-  private readonly notifications = inject(NotificationService);
-  private readonly users = inject(UserService);
+export class NotificationPopupComponent extends NotificationView implements OnInit, OnDestroy {
   private readonly servers = inject(ServerManagerService);
-  private readonly tablet = inject(TabletService);
-  private readonly resources = inject(ResourceService);
   readonly shown = signal<NotificationItem | null>(null);
-  readonly record = signal<NotificationRecord | null>(null);
-  readonly high = computed(() => !!this.record() && isHigh(this.record()!));
   readonly buttons = computed(() => {
     const r = this.record();
     return r && !popupExpired(r, Date.now()) ? answerButtons(r.acknowledgmentType) : [];
   });
-  readonly picture = computed(() => {
-    const id = this.record()?.resources?.[0];
-    return id ? this.resources.generateResourceURL(id) : null;
-  });
+  readonly picture = computed(() => this.pictures()[0] ?? null);
   isServerDiscovery = false;
   currentServer: { name?: string; serialNumber?: string } | null = null;
   private sub: Subscription | null = null;
@@ -199,7 +191,7 @@ export class NotificationPopupComponent implements OnInit, OnDestroy {
   }
 
   acknowledgeNotification(item: NotificationItem, answer: boolean): void {
-    void item.answerAndRead(answer);
+    this.answer(item, answer);
   }
 
   open(item: NotificationItem): void {
@@ -227,7 +219,3 @@ export class NotificationPopupComponent implements OnInit, OnDestroy {
  */
 export const notificationDetailRedirect = (id: string): string =>
   addressAfter('/notifications', 'pushDetail', 'notification-details', [id]).slice(1);
-
-/** Waits for the first present record of an item. */
-export const firstRecord = (item: NotificationItem) =>
-  firstValueFrom(item.information.pipe(filter((r): r is NotificationRecord => !!r)));

@@ -18,12 +18,14 @@ import { GaugeComponent } from './gauge.component';
 import { dayTotalKind, isProductMeter, shownMaximum, trendIcon } from './rules';
 import { EnergyCounterService } from './counter.service';
 import { EnergyCounterTotalComponent } from './counter-total.component';
+import { EnergyDetailFooterComponent, type FooterKey } from '../detail-footer.component';
 
 @Component({
   selector: 'en-energy-counter-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DetailHeaderComponent,
+    EnergyDetailFooterComponent,
     GaugeComponent,
     ProductItemIconLoaderComponent,
     EnergyCounterTotalComponent,
@@ -137,31 +139,7 @@ import { EnergyCounterTotalComponent } from './counter-total.component';
         }
       </div>
     }
-    <div class="footer">
-      @if (product() || measure()) {
-        <button
-          type="button"
-          class="icon-button"
-          [attr.aria-label]="'MEASURES' | translate"
-          data-testid="measures-button"
-          (click)="measuresButton()"
-        >
-          <i class="kt-icon-interface-graph-measures"></i>
-        </button>
-      }
-      <span class="gap"></span>
-      @if (info() && !product()) {
-        <button
-          type="button"
-          class="icon-button"
-          [attr.aria-label]="'SETTINGS.LABEL' | translate"
-          data-testid="counter-settings"
-          (click)="showModalSettings()"
-        >
-          <i class="kt-icon-interface-dots"></i>
-        </button>
-      }
-    </div>
+    <en-detail-footer [start]="footerStart()" [end]="footerEnd()" />
   `,
   styleUrl: './counter.css',
 })
@@ -223,6 +201,21 @@ export class EnergyCounterDetailComponent {
   readonly produced = toSignal(
     this.device$.pipe(switchMap((d) => (d ? this.rivo.getProductionSinceMidnight(d) : EMPTY))),
   );
+
+  private readonly measuresKey: FooterKey = {
+    icon: 'kt-icon-interface-graph-measures',
+    label: 'MEASURES',
+    testId: 'measures-button',
+    action: () => this.measuresButton(),
+  };
+  private readonly settingsKey: FooterKey = {
+    icon: 'kt-icon-interface-dots',
+    label: 'SETTINGS.LABEL',
+    testId: 'counter-settings',
+    action: () => this.showModalSettings(),
+  };
+  readonly footerStart = computed(() => (this.product() || this.measure() ? this.measuresKey : null));
+  readonly footerEnd = computed(() => (this.info() && !this.product() ? this.settingsKey : null));
 
   readonly tendency = (d: unknown) => (typeof d === 'number' ? d : 0);
   readonly plus = (d: unknown) => (typeof d === 'number' && d > 0 ? '+' : '');

@@ -17,6 +17,7 @@ import { routeParams } from './route-params';
         <label class="line">
           <span>{{ 'MAXIMUM_POWER' | translate }}</span>
           <input
+            class="number-field"
             type="number"
             [min]="minValue"
             [max]="maxValue"
@@ -29,7 +30,7 @@ import { routeParams } from './route-params';
       }
     </kt-context-menu-skeleton-modal>
   `,
-  styleUrl: './counter.css',
+  styleUrls: ['./counter.css', '../number-field.css'],
 })
 export class DeviceCounterEditPage implements OnDestroy {
   private readonly p = routeParams();

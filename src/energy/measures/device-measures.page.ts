@@ -21,6 +21,7 @@ import {
   PresentationShell,
 } from '../../presentation';
 import { KetronaStorageService, MEASURE_KEYS } from '../../shell';
+import { EnergyDetailFooterComponent, type FooterKey } from '../detail-footer.component';
 import { comparisonDateOf, defaultPeriod } from './choices';
 import { DeviceMeasuresChartComponent, type ComparedCurve } from './device-measures-chart.component';
 import { DeviceMeasureService } from './device-measure.service';
@@ -33,6 +34,7 @@ import { COMPARISON_TYPES, isEnergyType, type ComparisonType } from './engine';
   imports: [
     TranslatePipe,
     DetailHeaderComponent,
+    EnergyDetailFooterComponent,
     DeviceMeasuresChartComponent,
     DeviceMeasuresPeriodLabelPipe,
     DeviceMeasuresPeriodUnitPipe,
@@ -79,29 +81,7 @@ import { COMPARISON_TYPES, isEnergyType, type ComparisonType } from './engine';
         />
       </div>
     }
-    <div class="footer">
-      <button
-        type="button"
-        class="icon-button"
-        [attr.aria-label]="'GAUGE' | translate"
-        data-testid="gauge-button"
-        (click)="openDetails()"
-      >
-        <i class="kt-icon-interface-gauge"></i>
-      </button>
-      <span class="separator"></span>
-      @if (scale()) {
-        <button
-          type="button"
-          class="icon-button"
-          [attr.aria-label]="'SETTINGS.LABEL' | translate"
-          data-testid="measure-settings-button"
-          (click)="openSettings()"
-        >
-          <i class="kt-icon-interface-dots"></i>
-        </button>
-      }
-    </div>
+    <en-detail-footer [start]="gaugeKey" [end]="scale() ? settingsKey : null" />
   `,
   styles: `
     :host {
@@ -152,25 +132,6 @@ import { COMPARISON_TYPES, isEnergyType, type ComparisonType } from './engine';
     .chart {
       flex: 1;
       min-height: 0;
-    }
-    .footer {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding: 8px 16px;
-      border-top: 1px solid rgba(255, 255, 255, 0.12);
-    }
-    .separator {
-      flex: 1;
-    }
-    .icon-button {
-      background: none;
-      border: 0;
-      color: #fff;
-      font-size: 28px;
-      cursor: pointer;
-      min-width: 44px;
-      min-height: 44px;
     }
   `,
 })
@@ -264,6 +225,18 @@ export class DeviceMeasuresPage implements OnDestroy {
       this.color,
     ]);
   }
+  readonly gaugeKey: FooterKey = {
+    icon: 'kt-icon-interface-gauge',
+    label: 'GAUGE',
+    testId: 'gauge-button',
+    action: () => this.openDetails(),
+  };
+  readonly settingsKey: FooterKey = {
+    icon: 'kt-icon-interface-dots',
+    label: 'SETTINGS.LABEL',
+    testId: 'measure-settings-button',
+    action: () => this.openSettings(),
+  };
   openDetails() {
     void this.shell.pushDetail('device-details', [this.deviceId, this.groupId]);
   }

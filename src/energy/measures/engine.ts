@@ -267,18 +267,19 @@ export function lineTooltip(
   return `${dot(color)}${escapeHtml(name)}: <b>${escapeHtml(`${number(y)} ${suffix}`.trim())}</b>`;
 }
 
-/** Axis label of a tick: hours, or the day at midnight on the hour scale. */
-export function axisLabel(
+/** A date in a scale's form, with the translated short month names; the hour scale's form is the caller's. */
+function scaleDate(
   scale: MeasureScale,
   t: number,
   shortMonths: readonly string[],
-  zone?: string | null,
+  zone: string | null | undefined,
+  hourForm: (d: dayjs.Dayjs, mon: string) => string,
 ): string {
   const d = inServerZone(t, zone);
   const mon = shortMonths[d.month()] ?? d.format('MMM');
   switch (scale) {
     case 'HOUR':
-      return d.hour() === 0 && d.minute() === 0 ? `${d.date()} ${mon}` : d.format('HH:mm');
+      return hourForm(d, mon);
     case 'DAY':
     case 'WEEK':
       return `${d.date()} ${mon} ${d.year()}`;
@@ -289,6 +290,18 @@ export function axisLabel(
   }
 }
 
+/** Axis label of a tick: hours, or the day at midnight on the hour scale. */
+export function axisLabel(
+  scale: MeasureScale,
+  t: number,
+  shortMonths: readonly string[],
+  zone?: string | null,
+): string {
+  return scaleDate(scale, t, shortMonths, zone, (d, mon) =>
+    d.hour() === 0 && d.minute() === 0 ? `${d.date()} ${mon}` : d.format('HH:mm'),
+  );
+}
+
 /** A date written in a scale's tooltip form, with the translated short month names. */
 export function tooltipDate(
   scale: MeasureScale,
@@ -296,17 +309,11 @@ export function tooltipDate(
   shortMonths: readonly string[],
   zone?: string | null,
 ): string {
-  const d = inServerZone(t, zone);
-  const mon = shortMonths[d.month()] ?? d.format('MMM');
-  switch (scale) {
-    case 'HOUR':
-      return `${d.date()} ${mon} ${d.year()} ${d.format('HH:mm')}`;
-    case 'DAY':
-    case 'WEEK':
-      return `${d.date()} ${mon} ${d.year()}`;
-    case 'MONTH':
-      return `${mon} ${d.year()}`;
-    default:
-      return String(d.year());
-  }
+  return scaleDate(
+    scale,
+    t,
+    shortMonths,
+    zone,
+    (d, mon) => `${d.date()} ${mon} ${d.year()} ${d.format('HH:mm')}`,
+  );
 }

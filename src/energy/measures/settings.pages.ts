@@ -25,6 +25,7 @@ import {
 } from './choices';
 import { graphicDataChoices } from './device-measure.service';
 import type { ComparedCurve } from './device-measures-chart.component';
+import { MeasureChoicesComponent } from './measure-choices.component';
 import {
   COMPARISON_TYPES,
   MEASURE_SCALES,
@@ -54,24 +55,21 @@ abstract class MeasureSettingsView {
 @Component({
   selector: 'dmea-device-measures-comparison-type',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  imports: [MeasureChoicesComponent, TranslatePipe],
   template: `
-    <kt-context-menu-skeleton-modal [title]="'MEASURE_TYPE_OF_COMPARISON_LABEL' | translate">
-      <div class="rows" [style.--page-color]="color">
-        @for (t of types; track t) {
-          <button
-            type="button"
-            class="row"
-            [class.current]="t === current()"
-            [attr.data-type]="t"
-            (click)="choose(t)"
-          >
-            <i class="check kt-icon-interface-check"></i>
-            <span class="name">{{ (t | translate).toLowerCase() }}</span>
-          </button>
-        }
-      </div>
-    </kt-context-menu-skeleton-modal>
+    <dmea-measure-choices
+      [title]="'MEASURE_TYPE_OF_COMPARISON_LABEL' | translate"
+      [color]="color"
+      [choices]="types"
+      [current]="current()"
+      mark="type"
+      (choose)="choose($event)"
+    >
+      <ng-template let-t let-on="current">
+        <i class="check kt-icon-interface-check" [class.current]="on"></i>
+        <span class="name">{{ (t | translate).toLowerCase() }}</span>
+      </ng-template>
+    </dmea-measure-choices>
   `,
   styleUrl: './settings.css',
 })
@@ -176,28 +174,27 @@ export class CurvesPage {
 @Component({
   selector: 'dmea-measures-graphic-datas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContextMenuSkeletonModalComponent, TranslatePipe, FormatCurrencyPipe],
+  imports: [MeasureChoicesComponent, TranslatePipe, FormatCurrencyPipe],
   template: `
-    <kt-context-menu-skeleton-modal [title]="'MEASURE_GRAPHIC_DATAS' | translate">
-      <div class="rows" [style.--page-color]="color">
-        @for (t of choices; track t) {
-          <button
-            type="button"
-            class="row"
-            [class.current]="t === current"
-            [attr.data-type]="t"
-            (click)="choose(t)"
-          >
-            <span class="circle">{{ t === 'MONEY' ? (currencyCode | formatCurrency) : unit }}</span>
-            <span class="name">{{
-              t === 'MONEY'
-                ? (currencyCode | formatCurrency: 'TEXT')
-                : ('DEVICE_MEASURE.GRAPHIC_DATAS.' + t | translate).toLowerCase()
-            }}</span>
-          </button>
-        }
-      </div>
-    </kt-context-menu-skeleton-modal>
+    <dmea-measure-choices
+      [title]="'MEASURE_GRAPHIC_DATAS' | translate"
+      [color]="color"
+      [choices]="choices"
+      [current]="current"
+      mark="type"
+      (choose)="choose($event)"
+    >
+      <ng-template let-t let-on="current">
+        <span class="circle" [class.current]="on">{{
+          t === 'MONEY' ? (currencyCode | formatCurrency) : unit
+        }}</span>
+        <span class="name">{{
+          t === 'MONEY'
+            ? (currencyCode | formatCurrency: 'TEXT')
+            : ('DEVICE_MEASURE.GRAPHIC_DATAS.' + t | translate).toLowerCase()
+        }}</span>
+      </ng-template>
+    </dmea-measure-choices>
   `,
   styleUrl: './settings.css',
 })
@@ -214,36 +211,31 @@ export class GraphicDatasPage extends MeasureSettingsView {
 @Component({
   selector: 'dmea-device-measures-periods',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  imports: [MeasureChoicesComponent, TranslatePipe],
   template: `
-    <kt-context-menu-skeleton-modal [title]="'COMPARISON_DATES' | translate">
-      <div class="rows" role="radiogroup" [style.--page-color]="color">
-        @for (r of rows(); track r.index) {
-          <button
-            type="button"
-            class="row"
-            role="radio"
-            [class.current]="selected() === r.index"
-            [attr.aria-checked]="selected() === r.index"
-            [attr.data-index]="r.index"
-            (click)="r.index === customIndex ? custom() : choose(r.index)"
-          >
-            <i
-              class="kt-icon-interface-single-curve"
-              [style.color]="selected() === r.index ? color : null"
-            ></i>
-            <span class="name"
-              >{{ r.count }}{{ (r.key | translate).toLowerCase() }}{{ r.day ? ': ' + r.day : '' }}</span
-            >
-          </button>
-        }
-      </div>
-    </kt-context-menu-skeleton-modal>
+    <dmea-measure-choices
+      [title]="'COMPARISON_DATES' | translate"
+      [color]="color"
+      [choices]="rows()"
+      [current]="selected()"
+      [key]="byIndex"
+      mark="index"
+      [radio]="true"
+      (choose)="$event.index === customIndex ? custom() : choose($event.index)"
+    >
+      <ng-template let-r let-on="current">
+        <i class="kt-icon-interface-single-curve" [style.color]="on ? color : null"></i>
+        <span class="name"
+          >{{ r.count }}{{ (r.key | translate).toLowerCase() }}{{ r.day ? ': ' + r.day : '' }}</span
+        >
+      </ng-template>
+    </dmea-measure-choices>
   `,
   styleUrl: './settings.css',
 })
 export class PeriodsPage extends MeasureSettingsView {
   readonly customIndex = CUSTOM_PERIOD_INDEX;
+  readonly byIndex = (r: { index: number }) => r.index;
   private readonly key = MEASURE_KEYS.deviceMeasuresPeriod(this.measureId);
   private readonly stored = toSignal(this.storage.get(this.key));
   readonly selected = computed(() => selectedPeriodIndex(this.stored() ?? null));
@@ -311,24 +303,23 @@ export class PeriodsCustomPage extends MeasureSettingsView {
 @Component({
   selector: 'dmea-device-measures-scale',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContextMenuSkeletonModalComponent, TranslatePipe],
+  imports: [MeasureChoicesComponent, TranslatePipe],
   template: `
-    <kt-context-menu-skeleton-modal [title]="'MEASURE_SCALE' | translate">
-      <div class="rows" [style.--page-color]="color">
-        @for (s of scales; track s) {
-          <button
-            type="button"
-            class="row"
-            [class.current]="s === current"
-            [attr.data-scale]="s"
-            (click)="choose(s)"
-          >
-            <span class="circle">{{ ('DEVICE_MEASURE.SCALE.' + s | translate).charAt(0) }}</span>
-            <span class="name">{{ ('DEVICE_MEASURE.SCALE.' + s | translate).toLowerCase() }}</span>
-          </button>
-        }
-      </div>
-    </kt-context-menu-skeleton-modal>
+    <dmea-measure-choices
+      [title]="'MEASURE_SCALE' | translate"
+      [color]="color"
+      [choices]="scales"
+      [current]="current"
+      mark="scale"
+      (choose)="choose($event)"
+    >
+      <ng-template let-s let-on="current">
+        <span class="circle" [class.current]="on">{{
+          ('DEVICE_MEASURE.SCALE.' + s | translate).charAt(0)
+        }}</span>
+        <span class="name">{{ ('DEVICE_MEASURE.SCALE.' + s | translate).toLowerCase() }}</span>
+      </ng-template>
+    </dmea-measure-choices>
   `,
   styleUrl: './settings.css',
 })

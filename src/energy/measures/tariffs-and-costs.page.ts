@@ -68,6 +68,7 @@ interface Tariff {
               <kt-datetime [ktModel]="date()" [max]="today" (ktModelChange)="date.set($event)" />
               <label class="cost">
                 <input
+                  class="number-field"
                   type="number"
                   min="0"
                   max="10"
@@ -92,7 +93,7 @@ interface Tariff {
       }
     </kt-context-menu-skeleton-modal>
   `,
-  styleUrl: './settings.css',
+  styleUrls: ['./settings.css', '../number-field.css'],
   styles: `
     .history h2 {
       font-size: 16px;
@@ -132,16 +133,6 @@ interface Tariff {
       display: flex;
       align-items: center;
       gap: 8px;
-    }
-    .cost input {
-      width: 120px;
-      min-height: 40px;
-      font-size: 16px;
-      background: rgba(255, 255, 255, 0.08);
-      color: #fff;
-      border: 1px solid rgba(255, 255, 255, 0.3);
-      border-radius: 8px;
-      padding: 0 8px;
     }
     .buttons {
       display: flex;

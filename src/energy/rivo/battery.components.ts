@@ -2,16 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Information } from '../../data';
-import {
-  DetailHeaderComponent,
-  FormatUnitPipe,
-  FormatValuePipe,
-  GenericWidgetSkeletonComponent,
-  ProductItemIconLoaderComponent,
-} from '../../presentation';
+import { FormatUnitPipe, FormatValuePipe, ProductItemIconLoaderComponent } from '../../presentation';
 import { RivoDetailRingComponent } from './detail-ring.component';
 import { RivoFigureComponent } from './figure.component';
-import { RivoMeasuresFooterComponent } from './measures-footer.component';
+import { RivoBarWidgetComponent, type BarLook } from './bar-widget.component';
+import { RivoDetailFrameComponent } from './detail-frame.component';
 import { GenericItemSkeletonComponent } from './ring.components';
 import { RING_ITEM_TEMPLATE, RingItem, RivoDetail, RivoWidget, ViewRingComponent } from './rivo-views';
 import {
@@ -60,17 +55,10 @@ export class BatteryItemComponent extends RingItem {
   selector: 'rv-battery-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'detail' },
-  imports: [
-    DetailHeaderComponent,
-    RivoDetailRingComponent,
-    RivoFigureComponent,
-    RivoMeasuresFooterComponent,
-    TranslatePipe,
-  ],
+  imports: [RivoDetailFrameComponent, RivoDetailRingComponent, RivoFigureComponent, TranslatePipe],
   template: `
-    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-    @if (info(); as i) {
-      <div class="body">
+    <rv-detail-frame [device]="device()" [group]="group()" [color]="color()">
+      @if (info(); as i) {
         @if (i['isGridDisconnectorActive'] === true) {
           <button type="button" class="action" data-testid="island-mode" (click)="islandMode()">
             {{ 'BATTERY.ISLAND_MODE' | translate }} <i class="kt-icon-interface-info"></i>
@@ -97,9 +85,8 @@ export class BatteryItemComponent extends RingItem {
             />
           }
         </div>
-      </div>
-    }
-    <rv-measures-footer (measures)="openRivoWebSite()" />
+      }
+    </rv-detail-frame>
   `,
   styleUrl: './rivo-views.css',
 })
@@ -126,48 +113,34 @@ export class BatteryDetailComponent extends RivoDetail {
 @Component({
   selector: 'rv-battery-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    GenericWidgetSkeletonComponent,
-    ProductItemIconLoaderComponent,
-    TranslatePipe,
-    FormatValuePipe,
-    FormatUnitPipe,
-  ],
+  imports: [RivoBarWidgetComponent, TranslatePipe, FormatValuePipe, FormatUnitPipe],
   template: `
-    <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
+    <rv-bar-widget testId="battery-bar" [widget]="widget()" [device]="device()" [view]="view" [look]="look()">
       @if (info(); as i) {
-        <div class="bar-frame" data-testid="battery-bar">
-          <div
-            class="bar"
-            [class.anomaly]="!!i['isInAnomaly']"
-            [class.sliding]="!i['isInAnomaly'] && view.animated()"
-            [class.backward]="view.ccw()"
-            [style.width.%]="view.progression()"
-          ></div>
-          <div class="over">
-            <kt-product-item-icon-loader [deviceId]="device()!.id" [iconName]="view.icon()" />
-            @if (!i['isInAnomaly']) {
-              <span class="text" data-testid="battery-label">
-                {{ view.state() ? (view.state()! | translate) : '' }}
-                @if (moving()) {
-                  {{ view.speed() | formatValue: 'ENERGY_FLOW' }}
-                  {{ view.speed() | formatUnit: 'ENERGY_FLOW' }}
-                }
-              </span>
-              <span class="end">{{ round(view.progression()) }}%</span>
-            } @else {
-              <span class="text">There is a problem with your battery.</span>
-              <span class="end">Know more</span>
+        @if (!i['isInAnomaly']) {
+          <span class="text" data-testid="battery-label">
+            {{ view.state() ? (view.state()! | translate) : '' }}
+            @if (moving()) {
+              {{ view.speed() | formatValue: 'ENERGY_FLOW' }}
+              {{ view.speed() | formatUnit: 'ENERGY_FLOW' }}
             }
-          </div>
-        </div>
+          </span>
+          <span class="end">{{ round(view.progression()) }}%</span>
+        } @else {
+          <span class="text">There is a problem with your battery.</span>
+          <span class="end">Know more</span>
+        }
       }
-    </kt-generic-widget-skeleton>
+    </rv-bar-widget>
   `,
   styleUrl: './rivo-views.css',
 })
 export class BatteryWidgetComponent extends RivoWidget {
   readonly view = batteryView(this.info);
+  readonly look = computed((): BarLook => {
+    const anomaly = !!this.info()?.['isInAnomaly'];
+    return { anomaly, sliding: !anomaly && this.view.animated(), backward: this.view.ccw() };
+  });
   readonly moving = computed(() => {
     const i = this.info();
     const s = i ? batteryStatus(i) : null;

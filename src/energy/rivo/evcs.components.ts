@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  DetailHeaderComponent,
-  GenericWidgetSkeletonComponent,
-  ProductItemIconLoaderComponent,
-  TimeUtilsService,
-} from '../../presentation';
+import { ProductItemIconLoaderComponent, TimeUtilsService } from '../../presentation';
 import { RivoDetailRingComponent } from './detail-ring.component';
 import { RivoFigureComponent } from './figure.component';
-import { RivoMeasuresFooterComponent } from './measures-footer.component';
+import { RivoBarWidgetComponent, type BarLook } from './bar-widget.component';
+import { RivoDetailFrameComponent } from './detail-frame.component';
 import { GenericItemSkeletonComponent, infoSignal } from './ring.components';
 import { DashboardService } from '../../shell';
 import { RING_ITEM_TEMPLATE, RingItem, RivoDetail, RivoWidget, ViewRingComponent } from './rivo-views';
@@ -54,17 +50,10 @@ export class EvcsItemComponent extends RingItem {
   selector: 'rv-evcs-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'detail' },
-  imports: [
-    DetailHeaderComponent,
-    RivoDetailRingComponent,
-    RivoFigureComponent,
-    RivoMeasuresFooterComponent,
-    TranslatePipe,
-  ],
+  imports: [RivoDetailFrameComponent, RivoDetailRingComponent, RivoFigureComponent, TranslatePipe],
   template: `
-    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-    @if (info(); as i) {
-      <div class="body">
+    <rv-detail-frame [device]="device()" [group]="group()" [color]="color()">
+      @if (info(); as i) {
         <rv-detail-ring [view]="view" [deviceId]="device()!.id" />
         <div data-testid="evcs-status">
           @if (!i['isCarConnected']) {
@@ -108,9 +97,8 @@ export class EvcsItemComponent extends RingItem {
             }
           </div>
         }
-      </div>
-    }
-    <rv-measures-footer (measures)="openRivoWebSite()" />
+      }
+    </rv-detail-frame>
   `,
   styleUrl: './rivo-views.css',
 })
@@ -133,45 +121,36 @@ export class EvcsDetailComponent extends RivoDetail {
 @Component({
   selector: 'rv-evcs-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, ProductItemIconLoaderComponent, TranslatePipe],
+  imports: [RivoBarWidgetComponent, TranslatePipe],
   template: `
-    <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
+    <rv-bar-widget testId="evcs-bar" [widget]="widget()" [device]="device()" [view]="view" [look]="look()">
       @if (info(); as i) {
-        <div class="bar-frame" data-testid="evcs-bar">
-          <div
-            class="bar"
-            [class.anomaly]="bar() === 'anomaly'"
-            [class.connected]="bar() === 'connected'"
-            [class.sliding]="bar() === 'charging'"
-            [style.width.%]="view.progression()"
-          ></div>
-          <div class="over">
-            <kt-product-item-icon-loader [deviceId]="device()!.id" [iconName]="view.icon()" />
-            <span class="text" data-testid="evcs-label">{{ label().key | translate: label().params }}</span>
-            <span class="end">
-              @if (i['isCharging'] && i['stateOfCharge'] !== undefined && i['stateOfCharge'] !== null) {
-                <span>{{ round(i['stateOfCharge']) }}%</span>
-              }
-              @if (view.remaining(); as r) {
-                <span> {{ 'TIME_LEFT' | translate: { time: r } }}</span>
-              }
-              @if (i['isInAnomaly']) {
-                <button type="button" class="link" (click)="openRivoWebSite()">
-                  {{ 'EVCS.KNOW_MORE' | translate }}
-                </button>
-              }
-            </span>
-          </div>
-        </div>
+        <span class="text" data-testid="evcs-label">{{ label().key | translate: label().params }}</span>
+        <span class="end">
+          @if (i['isCharging'] && i['stateOfCharge'] !== undefined && i['stateOfCharge'] !== null) {
+            <span>{{ round(i['stateOfCharge']) }}%</span>
+          }
+          @if (view.remaining(); as r) {
+            <span> {{ 'TIME_LEFT' | translate: { time: r } }}</span>
+          }
+          @if (i['isInAnomaly']) {
+            <button type="button" class="link" (click)="openRivoWebSite()">
+              {{ 'EVCS.KNOW_MORE' | translate }}
+            </button>
+          }
+        </span>
       }
-    </kt-generic-widget-skeleton>
+    </rv-bar-widget>
   `,
   styleUrl: './rivo-views.css',
 })
 export class EvcsWidgetComponent extends RivoWidget {
   private readonly rivo = inject(RivoService);
   readonly view = evcsView(this.info, inject(TimeUtilsService));
-  readonly bar = computed(() => (this.info() ? evcsBar(this.info()!) : 'plain'));
+  readonly look = computed((): BarLook => {
+    const bar = this.info() ? evcsBar(this.info()!) : 'plain';
+    return { anomaly: bar === 'anomaly', connected: bar === 'connected', sliding: bar === 'charging' };
+  });
   readonly label = computed(() =>
     this.info() ? evcsWidgetLabel(this.info()!) : { key: 'EVCS.NO_CAR_CONNECTED' },
   );

@@ -163,18 +163,18 @@ export class SequenceHeaderComponent implements OnDestroy {
   }
 }
 
-/** The wide NEXT button at the bottom of the editor pages. */
+/** The wide NEXT button at the bottom of the editor pages (the main page's FINISH). */
 @Component({
   selector: 'sq-sequence-next-button',
   imports: [TranslatePipe],
   template: `<button
     type="button"
     class="next"
-    data-testid="sequence-next"
+    [attr.data-testid]="testId()"
     [disabled]="disabled()"
     (click)="tap()"
   >
-    {{ 'SEQUENCES.NEXT' | translate }}
+    {{ label() | translate }}
   </button>`,
   styles: [
     `
@@ -204,6 +204,9 @@ export class SequenceHeaderComponent implements OnDestroy {
 })
 export class SequenceNextButtonComponent {
   readonly disabled = input(false);
+  /** Translation key. */
+  readonly label = input('SEQUENCES.NEXT');
+  readonly testId = input('sequence-next');
   readonly clickEvent = output<void>();
   tap(): void {
     if (!this.disabled()) this.clickEvent.emit();

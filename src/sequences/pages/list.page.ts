@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest, debounceTime, first, map, of, switchMap } from 'rxjs';
@@ -9,7 +9,8 @@ import {
   ProductItemLoaderComponent,
   WidgetLoaderComponent,
 } from '../../presentation';
-import { KetronaStorageService, STORAGE_KEYS } from '../../shell';
+import { STORAGE_KEYS } from '../../shell';
+import { ToolbarToggleWidgetsComponent } from '../../browsing/my-pages/my-devices.pages';
 import { NewSequences } from '../new-sequences';
 
 export interface ListedSequence {
@@ -30,7 +31,13 @@ export function sortListed(
 /** "My Sequences": every sequence of the home and the creation of a new one. */
 @Component({
   selector: 'sq-sequence-list',
-  imports: [TranslatePipe, NavbarComponent, ProductItemLoaderComponent, WidgetLoaderComponent],
+  imports: [
+    TranslatePipe,
+    NavbarComponent,
+    ProductItemLoaderComponent,
+    WidgetLoaderComponent,
+    ToolbarToggleWidgetsComponent,
+  ],
   templateUrl: './list.page.html',
   styleUrl: './list.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,14 +47,10 @@ export class SequenceListPage {
   private readonly groupService = inject(GroupService);
   private readonly shell = inject(PresentationShell);
   private readonly translate = inject(TranslateService);
-  private readonly storage = inject(KetronaStorageService);
   private readonly newSequences = inject(NewSequences);
-  readonly view = toSignal(
-    this.storage.get<string>(STORAGE_KEYS.mySequencesIconView).pipe(map((v) => v ?? 'icons')),
-    {
-      initialValue: 'icons',
-    },
-  );
+  readonly viewKey = STORAGE_KEYS.mySequencesIconView;
+  /** Tiles or widgets, as the toolbar reports the stored choice. */
+  readonly view = signal<string>('icons');
   readonly list = toSignal(
     this.devices.getAllSequences().pipe(
       debounceTime(1),
@@ -70,10 +73,6 @@ export class SequenceListPage {
   creating = false;
 
   track = (e: ListedSequence) => `${e.device.id}-${e.groups[0]?.id}`;
-
-  setView(mode: 'icons' | 'widgets'): void {
-    void this.storage.set(STORAGE_KEYS.mySequencesIconView, mode);
-  }
 
   close(): void {
     void this.shell.pushMaster('dashboard');

@@ -25,7 +25,7 @@ import {
 import { HomeStatusManagerService, ServerManagerService, UserService } from '../../data';
 import type { ComputedCatalogue } from '../../presentation/theme/catalogue';
 import { APP_VERSION, FirebaseAnalyticsService } from '../../shell';
-import { SequenceHeaderComponent } from '../frame/sequence-header.component';
+import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/sequence-header.component';
 import { SequenceGroupComponent } from './group-section.component';
 import {
   LIMITS,
@@ -66,6 +66,7 @@ interface Rows {
   imports: [
     TranslatePipe,
     SequenceHeaderComponent,
+    SequenceNextButtonComponent,
     SequenceGroupComponent,
     SequenceActionDelayLineComponent,
     SequenceDeviceActionsLineComponent,

@@ -8,6 +8,12 @@ import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/s
 import { editNotification, notificationOf, parseList, withChannel, withRecipient } from '../model/document';
 import { SequencePage } from '../sequence-page';
 
+/** The channels a notification can go by, as the page offers them. */
+const CHANNELS = [
+  { type: 'EMAIL', label: 'SEQUENCES.EMAIL', testId: 'channel-email' },
+  { type: 'CLIENT_APPLICATION', label: 'SEQUENCES.PUSH_NOTIFICATION', testId: 'channel-push' },
+] as const;
+
 /** Channels, title and message of the sequence's notification. */
 @Component({
   selector: 'sq-sequence-notification',
@@ -17,6 +23,7 @@ import { SequencePage } from '../sequence-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SequenceNotificationPage extends SequencePage {
+  readonly channels = CHANNELS;
   readonly notification = computed(() => notificationOf(this.doc().actions));
   readonly types = computed(() =>
     parseList(this.notification()?.configuration?.['notificationTypes']).map(String),

@@ -32,6 +32,15 @@ import {
 } from '../model/time-trigger';
 import { SequencePage } from '../sequence-page';
 
+/** The header of the repeat menu and its three pages. */
+const REPEAT_HEADER = `
+    <sq-sequence-header
+      [title]="'SEQUENCES.REPEAT.TITLE' | translate"
+      [sequence]="sequence()"
+      [groupId]="groupId"
+      [hideDelete]="true"
+    />`;
+
 /** Shared by the repeat menu and its three pages: the route's time keys and the write. */
 abstract class RepeatPage extends SequencePage {
   readonly triggerId = this.param('triggerId') ?? '';
@@ -63,12 +72,9 @@ abstract class RepeatPage extends SequencePage {
 @Component({
   selector: 'sq-sequence-time-trigger-repeat',
   imports: [TranslatePipe, SequenceHeaderComponent],
-  template: `<sq-sequence-header
-      [title]="'SEQUENCES.REPEAT.TITLE' | translate"
-      [sequence]="sequence()"
-      [groupId]="groupId"
-      [hideDelete]="true"
-    />
+  template:
+    REPEAT_HEADER +
+    `
     <div class="content">
       @for (r of rows; track r.page) {
         <button
@@ -112,12 +118,9 @@ export class SequenceTimeTriggerRepeatPage extends RepeatPage {
     IonToggle,
     DaySelectorComponent,
   ],
-  template: `<sq-sequence-header
-      [title]="'SEQUENCES.REPEAT.TITLE' | translate"
-      [sequence]="sequence()"
-      [groupId]="groupId"
-      [hideDelete]="true"
-    />
+  template:
+    REPEAT_HEADER +
+    `
     <div class="content">
       @if (info()) {
         <div class="choice">
@@ -208,12 +211,7 @@ abstract class RepeatRowsPage extends RepeatPage {
   }
 }
 
-const ROWS_TEMPLATE = `<sq-sequence-header
-      [title]="'SEQUENCES.REPEAT.TITLE' | translate"
-      [sequence]="sequence()"
-      [groupId]="groupId"
-      [hideDelete]="true"
-    />
+const ROWS_TEMPLATE = `${REPEAT_HEADER}
     <div class="content">
       @if (info()) {
         @for (row of rows; track row.title) {
