@@ -1,23 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  forwardRef,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DeviceService, GroupService, type DeviceItem } from '../../../data';
 import {
   GenericWidgetSkeletonComponent,
   RoundButtonComponent,
   informationOf,
-  resolveWidget,
   type WidgetRecord,
 } from '../../../presentation';
 import { LumodatePipe } from '../../../presentation/lumodate/lumodate.service';
+import { widgetTarget } from '../common/device-widget';
 import { GenericValueView } from './generic-value-view';
 import { GenericValueEditorComponent } from './value-editor.component';
 
@@ -96,27 +86,21 @@ import { GenericValueEditorComponent } from './value-editor.component';
   `,
   styleUrl: './generic-device.css',
 })
-export class GenericDeviceWidgetComponent extends GenericValueView implements OnInit {
+export class GenericDeviceWidgetComponent extends GenericValueView {
   readonly widget = input<WidgetRecord | null>(null);
   readonly borderColorOn = input<string>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly model = signal<DeviceItem | null>(null);
-  readonly info = informationOf(this.model);
+  private readonly resolved = widgetTarget(this.widget);
+  protected target = () => this.resolved().device;
+  readonly info = informationOf(computed(() => this.target()));
   readonly writeValue = signal<unknown>('');
   readonly showSecondRow = signal(false);
   protected readonly clearDateAfterSend = false;
-  protected target = () => this.model();
   /** Dates and times light the send button only once something is entered. */
   readonly lit = computed(() => {
     const type = this.info()?.['valueType'];
     if ((type === 'DATE' || type === 'TIME') && !this.writeValue()) return false;
     return this.valid();
   });
-
-  ngOnInit(): void {
-    this.model.set(resolveWidget(this.widget(), this.devices, this.groups).device);
-  }
 
   protected reset(): void {
     this.writeValue.set('');
