@@ -61,8 +61,8 @@ export abstract class GenericValueView implements OnDestroy {
     this.writeValue.set(value);
   }
 
-  /** A number entry; the widget's field holds at most as many characters as its text field. */
-  enterNumber(field: HTMLInputElement, maxLength?: number): void {
+  /** A text or number entry; the widget's number field holds at most as many characters as its text field. */
+  enter(field: HTMLInputElement, maxLength?: number): void {
     if (maxLength !== undefined && field.value.length > maxLength)
       field.value = field.value.slice(0, maxLength);
     this.set(field.value);

@@ -49,30 +49,19 @@ import { GenericValueView, WIDGET_MAX_LENGTH } from './generic-value-view';
           />
         </div>
       }
-      @case ('STRING') {
-        <input
-          type="text"
-          class="field"
-          data-testid="generic-text"
-          [class.grow]="compact()"
-          [attr.maxlength]="compact() ? maxLength : null"
-          [placeholder]="'ENTER_VALUE' | translate"
-          [class.error]="view.error()"
-          [value]="view.writeValue() ?? ''"
-          (input)="view.set($any($event.target).value)"
-        />
-      }
       @default {
+        <!-- Text and numbers: one field; a number field takes no length limit, so the view cuts it. -->
         <input
-          type="number"
           class="field"
-          data-testid="generic-number"
+          [type]="text() ? 'text' : 'number'"
+          [attr.data-testid]="text() ? 'generic-text' : 'generic-number'"
           [class.grow]="compact()"
-          [class.centred]="!compact()"
+          [class.centred]="!compact() && !text()"
+          [attr.maxlength]="compact() && text() ? maxLength : null"
           [placeholder]="'ENTER_VALUE' | translate"
           [class.error]="view.error()"
           [value]="view.writeValue() ?? ''"
-          (input)="view.enterNumber($any($event.target), compact() ? maxLength : undefined)"
+          (input)="view.enter($any($event.target), compact() && !text() ? maxLength : undefined)"
         />
       }
     }
@@ -86,6 +75,9 @@ export class GenericValueEditorComponent {
   readonly compact = input(false);
   protected readonly view = inject(GenericValueView);
   protected readonly maxLength = WIDGET_MAX_LENGTH;
+  protected text(): boolean {
+    return this.type() === 'STRING';
+  }
   protected buttonSize(): string | undefined {
     return this.compact() ? 'small' : undefined;
   }
