@@ -33,8 +33,7 @@ import { widgetTarget } from '../common/device-widget';
               [backgroundColor]="innerGradientColor()"
               [deviceId]="player()!.id"
               [icon]="icon()"
-              (click)="main()"
-              (keydown.enter)="main()"
+              (pressed)="main()"
             ></div>
             @if (i['isOn'] === true) {
               <div class="song" [style.color]="borderColorOn()">

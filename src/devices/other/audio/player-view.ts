@@ -7,17 +7,17 @@ export function send(device: DeviceItem | null | undefined, [name, args]: Player
   if (device) void callDeviceCommand(device, name, args).catch(() => undefined);
 }
 
-/** Reports a player command to analytics under its name (or the key's own name). */
+/** Reports a player command to analytics under its name (or the key's own name); a view of no origin reports nothing. */
 @Directive()
 export abstract class PlayerView {
   protected readonly shell = inject(PresentationShell);
-  protected abstract readonly origin: DeviceActionOrigin;
+  protected abstract readonly origin: DeviceActionOrigin | null;
   protected abstract player(): DeviceItem | null;
   abstract readonly info: () => Info | null;
 
   command(c: PlayerCommand, reported: string | null = c[0]): void {
     send(this.player(), c);
-    if (reported) this.shell.logDevice(reported, this.info(), this.origin);
+    if (reported && this.origin) this.shell.logDevice(reported, this.info(), this.origin);
   }
 
   playPause(): void {

@@ -67,8 +67,7 @@ export function lightWidgetLook(info: Info, catalogueColour: string, borderColor
               [backgroundColor]="look().fill"
               [deviceId]="light()!.id"
               [icon]="look().icon"
-              (click)="toggle()"
-              (keydown.enter)="toggle()"
+              (pressed)="toggle()"
             ></div>
             <dw-widget-range
               label="INTENSITY"
