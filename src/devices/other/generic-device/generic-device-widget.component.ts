@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  GenericWidgetSkeletonComponent,
-  RoundButtonComponent,
-  informationOf,
-  type WidgetRecord,
-} from '../../../presentation';
-import { LumodatePipe } from '../../../presentation/lumodate/lumodate.service';
+import { GenericWidgetSkeletonComponent, informationOf, type WidgetRecord } from '../../../presentation';
 import { widgetTarget } from '../common/device-widget';
 import { GenericValueView } from './generic-value-view';
 import { GenericValueEditorComponent } from './value-editor.component';
+import { GenericSendKeyComponent, GenericValueTextComponent } from './value-parts.component';
 
 @Component({
   selector: 'gd-generic-device-widget',
@@ -17,9 +12,9 @@ import { GenericValueEditorComponent } from './value-editor.component';
   imports: [
     GenericWidgetSkeletonComponent,
     GenericValueEditorComponent,
-    RoundButtonComponent,
+    GenericSendKeyComponent,
+    GenericValueTextComponent,
     TranslatePipe,
-    LumodatePipe,
   ],
   providers: [{ provide: GenericValueView, useExisting: forwardRef(() => GenericDeviceWidgetComponent) }],
   template: `
@@ -29,13 +24,7 @@ import { GenericValueEditorComponent } from './value-editor.component';
           @if (i['readWriteMode'] !== 'WRITE') {
             <div class="first">
               <div>
-                <div class="value" data-testid="generic-value">
-                  @if (shownAsDate(i['valueAsString'])) {
-                    {{ $any(i['valueAsString']) | lumodate: 'YYYY/MM/DD' }}
-                  } @else {
-                    {{ shown(i['valueAsString']) }}
-                  }
-                </div>
+                <div class="value" data-testid="generic-value" gdValueText></div>
                 @if (i['unit'] && i['isStable'] !== false) {
                   <div class="unit">( {{ i['unit'] }} )</div>
                 }
@@ -68,15 +57,7 @@ import { GenericValueEditorComponent } from './value-editor.component';
                 <span class="sent" data-testid="generic-sent">{{ 'GENERIC_DEVICE_SEND' | translate }}</span>
               } @else {
                 <gd-value-editor [type]="i['valueType']" [color]="borderColorOn()" [compact]="true" />
-                <kt-round-button
-                  size="small"
-                  data-testid="generic-send"
-                  [label]="'VALIDATE' | translate"
-                  [icon]="sendIcon(lit())"
-                  [borderColor]="borderColorOn()"
-                  [activated]="lit()"
-                  (action)="lit() && send()"
-                />
+                <gd-send-key size="small" [color]="borderColorOn()" />
               }
             </div>
           }
@@ -101,6 +82,7 @@ export class GenericDeviceWidgetComponent extends GenericValueView {
     if ((type === 'DATE' || type === 'TIME') && !this.writeValue()) return false;
     return this.valid();
   });
+  readonly sendable = this.lit;
 
   protected reset(): void {
     this.writeValue.set('');

@@ -133,4 +133,19 @@ describe('generic value views', () => {
       expect(String(f.componentInstance.writeValue()).length).toBe(kept);
     },
   );
+
+  it.each<[string, string, string, string | null, number]>([
+    ['a valid number sends from both views', 'NUMBER', '[0-9]{1,3}', '5', 2],
+    ['an invalid number sends from neither', 'NUMBER', '[0-9]{1,3}', '5555', 0],
+    ['an empty date sends from neither', 'DATE', '.*', null, 0],
+  ])('the send key: %s', (_w, type, regex, entry, sent) => {
+    const v = views({ ...device(type, regex), readWriteMode: 'WRITE' });
+    for (const view of ['detail', 'widget'] as const) {
+      if (entry !== null) v[view].set(entry);
+      v.fixtures[view].detectChanges();
+      const el = v.fixtures[view].nativeElement as HTMLElement;
+      el.querySelector<HTMLElement>('[data-testid=generic-send] button')!.click();
+    }
+    expect(v.t.devices.calls).toHaveLength(sent);
+  });
 });

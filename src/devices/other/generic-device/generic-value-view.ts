@@ -24,6 +24,8 @@ export abstract class GenericValueView implements OnDestroy {
   /** Whether a DATE entry is cleared after sending (the detail) or kept (the widget). */
   protected abstract readonly clearDateAfterSend: boolean;
   abstract readonly writeValue: ReturnType<typeof signal<unknown>>;
+  /** Whether the send key is lit and sends. */
+  abstract readonly sendable: () => boolean;
   readonly buttonOn = signal(false);
   readonly buttonOff = signal(false);
   readonly edited = signal(false);
