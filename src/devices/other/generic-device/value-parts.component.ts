@@ -38,11 +38,8 @@ export class GenericValueTextComponent {
       (action)="view.sendable() && view.send()"
     />
   `,
-  styles: `
-    :host {
-      display: contents;
-    }
-  `,
+  // The key sits in its row as the round button did: no box of its own.
+  host: { style: 'display: contents' },
 })
 export class GenericSendKeyComponent {
   readonly color = input<string>();
