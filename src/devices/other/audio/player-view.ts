@@ -1,10 +1,11 @@
 import { Directive, inject } from '@angular/core';
-import { callDeviceCommand, type DeviceItem } from '../../../data';
+import { type DeviceItem } from '../../../data';
+import { sendCommand } from '../common/commands';
 import { PresentationShell, type DeviceActionOrigin, type Info } from '../../../presentation';
 import { playPause, toggle, type PlayerCommand } from './audio-views';
 
 export function send(device: DeviceItem | null | undefined, [name, args]: PlayerCommand): void {
-  if (device) void callDeviceCommand(device, name, args).catch(() => undefined);
+  sendCommand(device, name, args);
 }
 
 /** Reports a player command to analytics under its name (or the key's own name); a view of no origin reports nothing. */

@@ -1,6 +1,7 @@
 import { Directive, OnDestroy, computed, signal } from '@angular/core';
 import dayjs from 'dayjs';
-import { callDeviceCommand, type DeviceItem } from '../../../data';
+import { type DeviceItem } from '../../../data';
+import { sendCommand } from '../common/commands';
 import type { Info } from '../../../presentation';
 import { Feedback } from '../common/feedback';
 import { formatValueByType, isDate, isValidInput, valueText } from './generic-device';
@@ -98,7 +99,7 @@ export abstract class GenericValueView implements OnDestroy {
     const value = formatValueByType(this.writeValue(), type);
     this.writeValue.set(value);
     this.confirmation.fire('on');
-    void callDeviceCommand(device, 'setValueAsString', [value]).catch(() => undefined);
+    sendCommand(device, 'setValueAsString', [value]);
     if (type === 'TIME' || (type === 'DATE' && this.clearDateAfterSend)) this.reset();
   }
 

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { callDeviceCommand, getItemColor } from '../../../data';
+import { getItemColor } from '../../../data';
 import {
   DimmerSkeletonItemComponent,
   GenericWidgetSkeletonComponent,
@@ -18,6 +18,7 @@ import {
   type Info,
   type WidgetRecord,
 } from '../../../presentation';
+import { sendCommand } from '../common/commands';
 import { widgetTarget } from '../common/device-widget';
 import { DIMMER_TILE_TEMPLATE, DimmerTile, type DimmerTileLook } from '../dimmer-widget/dimmer-tile';
 import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
@@ -144,7 +145,7 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
     const i = this.info();
     if (!d || !i || this.shell.scrolling()) return;
     const command = i['isOn'] === true ? 'switchOff' : 'switchOn';
-    void callDeviceCommand(d, command, [{ anticipate: true }]);
+    sendCommand(d, command, [{ anticipate: true }]);
     this.shell.logDevice(command, i, 'widget view');
   }
 
@@ -154,7 +155,7 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
     const d = this.light();
     if (!d || value === null || this.shell.scrolling()) return;
     if (value === this.num(this.info()?.['intensity'])) return;
-    void callDeviceCommand(d, 'setIntensity', [value]);
+    sendCommand(d, 'setIntensity', [value]);
     this.moved = true;
   }
 
