@@ -1,29 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '@ngx-translate/core';
 import { KnxIpSecureService } from '../data';
-import { GenericSettingsMenuComponent } from '../presentation/blocks/frames.component';
 import { PopInService } from '../shell';
-import { landscape } from './settings-common';
-import { ToggleCardComponent } from './toggle-card.component';
+import { TogglePageComponent } from './toggle-page.component';
 
 /** Grants or withdraws the installer's access to the installation. */
 @Component({
   selector: 'us-installer-access',
-  imports: [TranslatePipe, GenericSettingsMenuComponent, ToggleCardComponent],
+  imports: [TogglePageComponent],
   template: `
-    <kt-generic-settings-menu
-      [title]="'SETTINGS.INSTALLER_ACCESS.TITLE' | translate"
-      [hideBackArrow]="hideBack()"
-    >
-      <st-toggle-card
-        description="SETTINGS.INSTALLER_ACCESS.DESCRIPTION"
-        label="SETTINGS.INSTALLER_ACCESS.ACTIVATE"
-        testid="installer-toggle"
-        [checked]="enabled()"
-        (toggled)="onChangeState($event)"
-      />
-    </kt-generic-settings-menu>
+    <st-toggle-page
+      heading="SETTINGS.INSTALLER_ACCESS.TITLE"
+      description="SETTINGS.INSTALLER_ACCESS.DESCRIPTION"
+      label="SETTINGS.INSTALLER_ACCESS.ACTIVATE"
+      testid="installer-toggle"
+      [checked]="enabled()"
+      (toggled)="onChangeState($event)"
+    />
   `,
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,7 +24,6 @@ import { ToggleCardComponent } from './toggle-card.component';
 export class InstallerAccessPage {
   private readonly knx = inject(KnxIpSecureService);
   private readonly popIn = inject(PopInService);
-  readonly hideBack = landscape();
   readonly enabled = toSignal(this.knx.isInstallerAccountEnabled(), { initialValue: false });
 
   onChangeState(on: boolean): void {

@@ -1,29 +1,22 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, merge } from 'rxjs';
 import { NotificationPushService } from '../notifications/push';
-import { GenericSettingsMenuComponent } from '../presentation/blocks/frames.component';
 import { PermissionShortcut, SYSTEM_SETTINGS } from './notification-settings';
-import { landscape } from './settings-common';
-import { ToggleCardComponent } from './toggle-card.component';
+import { TogglePageComponent } from './toggle-page.component';
 
 /** Whether the phone lets the application receive pushes, with the way to its system settings. */
 @Component({
   selector: 'tb-notifications-setttings',
-  imports: [TranslatePipe, GenericSettingsMenuComponent, ToggleCardComponent],
+  imports: [TogglePageComponent],
   template: `
-    <kt-generic-settings-menu
-      [title]="'NOTIFICATIONS_SETTINGS.LABEL' | translate"
-      [hideBackArrow]="hideBack()"
-    >
-      <st-toggle-card
-        description="NOTIFICATIONS_SETTINGS.DESCRIPTION"
-        label="NOTIFICATIONS_SETTINGS.TOGGLE_DESCRIPTION"
-        testid="push-toggle"
-        [checked]="enabled()"
-        (toggled)="onChangeState()"
-      />
-    </kt-generic-settings-menu>
+    <st-toggle-page
+      heading="NOTIFICATIONS_SETTINGS.LABEL"
+      description="NOTIFICATIONS_SETTINGS.DESCRIPTION"
+      label="NOTIFICATIONS_SETTINGS.TOGGLE_DESCRIPTION"
+      testid="push-toggle"
+      [checked]="enabled()"
+      (toggled)="onChangeState()"
+    />
   `,
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,7 +24,6 @@ import { ToggleCardComponent } from './toggle-card.component';
 export class NotificationSettingsPage implements AfterViewInit, OnDestroy {
   private readonly system = inject(SYSTEM_SETTINGS);
   private readonly push = inject(NotificationPushService);
-  readonly hideBack = landscape();
   readonly enabled = signal(false);
   private readonly entered = new Subject<void>();
   private readonly shortcut = new PermissionShortcut(

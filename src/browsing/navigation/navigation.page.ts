@@ -37,6 +37,7 @@ import {
 } from '../../presentation';
 import { DashboardService, TabletService } from '../../shell';
 import { deviceShown, pathIds, pathText, sameMembers } from './navigation-rules';
+import { BackButtonComponent } from './back-button.component';
 import { NavigationHeaderComponent } from './navigation-header.component';
 import { NaGroupItemComponent } from './group-item.component';
 import { PreviousGroupComponent } from './previous-group.component';
@@ -49,6 +50,7 @@ import { PreviousGroupComponent } from './previous-group.component';
     IonContent,
     NgTemplateOutlet,
     TranslatePipe,
+    BackButtonComponent,
     NavigationHeaderComponent,
     PreviousGroupComponent,
     NaGroupItemComponent,
@@ -63,14 +65,12 @@ import { PreviousGroupComponent } from './previous-group.component';
         @if (toolbarReady()) {
           <div class="toolbar">
             <button
-              type="button"
+              naBackButton
               class="tool"
               data-testid="navigation-back"
               [attr.aria-label]="'BACK' | translate"
               (click)="goBack($event)"
-            >
-              <img src="./assets/images/navigation/back.png" alt="" />
-            </button>
+            ></button>
             <span class="spacer"></span>
             @if (hasMembers()) {
               <button

@@ -40,6 +40,7 @@ import {
   informationOf,
 } from '../../presentation';
 import { APP_CONSTANTS, TabletService } from '../../shell';
+import { BackButtonComponent } from './back-button.component';
 import { NaGroupItemComponent } from './group-item.component';
 import { matchesAllWords, pathIds, pathText } from './navigation-rules';
 import { MAX_SEARCH_LENGTH, buildCategories, categoryOf, cutQuery, type CategoryEntry } from './search-rules';
@@ -67,20 +68,19 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
     GridItemDirective,
     ProductItemLoaderComponent,
     NaGroupItemComponent,
+    BackButtonComponent,
   ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <div class="bar">
           <button
-            type="button"
+            naBackButton
             class="back"
             data-testid="search-back"
             [attr.aria-label]="'BACK' | translate"
             (click)="closeSearchPage($event)"
-          >
-            <img src="./assets/images/navigation/back.png" alt="" />
-          </button>
+          ></button>
           <div class="field">
             <img class="lens" src="./assets/images/navigation/search.svg" alt="" />
             <input
@@ -195,15 +195,7 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
       padding: 6px 10px;
     }
     .back {
-      background: none;
-      border: 0;
       padding: 6px;
-      cursor: pointer;
-    }
-    .back img {
-      width: 24px;
-      height: 24px;
-      display: block;
     }
     .field {
       flex: 1;

@@ -1,36 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { DimmerSkeletonItemComponent } from '../../../presentation';
 import { audioTile } from './audio-views';
-import { DimmerTile } from '../dimmer-widget/dimmer-tile';
+import { DIMMER_TILE_TEMPLATE, DimmerTile, type DimmerTileLook } from '../dimmer-widget/dimmer-tile';
 
 @Component({
   selector: 'au-audio-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DimmerSkeletonItemComponent],
-  template: `
-    @if (info(); as i) {
-      <kt-dimmer-skeleton-item
-        [device]="device()"
-        [group]="group()"
-        [value]="num(i['volume'])"
-        [stateParameter]="tile().stateParameter"
-        [functionOn]="tile().functionOn"
-        [functionOff]="tile().functionOff"
-        [goToDetailsOnClick]="false"
-        [isActive]="tile().active"
-        [innerStroke]="tile().innerStroke"
-        [outerStroke]="tile().outerStroke"
-        [borderColorOn]="borderColorOn()"
-        [borderColorOff]="borderColorOff() ?? 'transparent'"
-        [innerGradientColorOn]="innerGradientColorOn()"
-        [icon]="tile().icon"
-        [displayNames]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-        [isWidget]="isWidget()"
-        [noActionOnClick]="noActionOnClick()"
-      />
-    }
-  `,
+  template: DIMMER_TILE_TEMPLATE,
 })
 export class AudioItemComponent extends DimmerTile {
   readonly borderColorOn = input<string>();
@@ -40,10 +17,16 @@ export class AudioItemComponent extends DimmerTile {
   readonly backgroundStrokeOn = input<unknown>();
   readonly offOnOptions = input<unknown>();
   readonly stateParameter = input<unknown>();
-  readonly tile = computed(() =>
-    audioTile(this.info() ?? {}, {
+  readonly look = computed((): DimmerTileLook | null => {
+    const i = this.info();
+    if (!i) return null;
+    const tile = audioTile(i, { borderColorOn: this.borderColorOn(), borderColorOff: this.borderColorOff() });
+    return {
+      ...tile,
+      value: this.num(i['volume']),
+      // The skeleton's own default: the tile's switch shows at once.
+      offOnOptions: {},
       borderColorOn: this.borderColorOn(),
-      borderColorOff: this.borderColorOff(),
-    }),
-  );
+    };
+  });
 }

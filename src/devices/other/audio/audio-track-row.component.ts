@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { trackKeys, type TrackKeyName } from './audio-views';
+import { playmodeKeys, trackKeys, type TrackKeyName } from './audio-views';
 import { PlayerView } from './player-view';
 
-/** The track keys of the detail and the widget; with a favourite list the ends open play mode and favourites. */
+/**
+ * The track keys of the detail and the widget; with a favourite list the ends open play mode and
+ * favourites. With `popover` the play-mode popover's repeat and shuffle keys instead.
+ */
 @Component({
   selector: 'div[auTrackRow]',
   imports: [TranslatePipe],
@@ -30,10 +33,14 @@ export class AudioTrackRowComponent {
   readonly favourites = input(false);
   /** The detail's keys carry test ids; the widget's never did. */
   readonly testIds = input(false);
+  readonly popover = input(false);
   readonly playmode = output<Event>();
   readonly favouritesOpen = output<void>();
   protected readonly player = inject(PlayerView);
-  readonly keys = computed(() => trackKeys(this.player.info() ?? {}, this.favourites(), this.testIds()));
+  readonly keys = computed(() => {
+    const i = this.player.info() ?? {};
+    return this.popover() ? playmodeKeys(i) : trackKeys(i, this.favourites(), this.testIds());
+  });
 
   press(name: TrackKeyName, event: Event): void {
     if (name === 'playmode') this.playmode.emit(event);

@@ -109,3 +109,24 @@ export function trackKeys(i: Info, favourites: boolean, testIds: boolean): Track
       : key('repeat', 'REPEAT', media('repeat'), id('audio-repeat'), repeat),
   ];
 }
+
+/** The play-mode popover's keys: repeat above shuffle, each marked while active. */
+export function playmodeKeys(i: Info): TrackKey[] {
+  const media = (icon: string) => `kt-icon-interface-media-${icon}`;
+  return [
+    {
+      name: 'repeat',
+      label: 'REPEAT',
+      icon: media('repeat'),
+      testId: 'audio-repeat',
+      active: i['isRepeatActive'] === true,
+    },
+    {
+      name: 'shuffle',
+      label: 'SHUFFLE',
+      icon: media('shuffle'),
+      testId: 'audio-shuffle',
+      active: i['isShuffleActive'] === true,
+    },
+  ];
+}

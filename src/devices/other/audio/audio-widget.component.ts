@@ -1,27 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  forwardRef,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { IonRange } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DeviceService, GroupService, type DeviceItem } from '../../../data';
-import {
-  GenericWidgetSkeletonComponent,
-  informationOf,
-  resolveWidget,
-  type WidgetRecord,
-} from '../../../presentation';
+import { GenericWidgetSkeletonComponent, informationOf, type WidgetRecord } from '../../../presentation';
 import { mainKey, widgetRing } from './audio-views';
 import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
+import { DimmerWidgetRangeComponent } from '../dimmer-widget/widget-range.component';
 import { numberOr0, rangeValue, widgetIcon } from '../dimmer-widget/range';
 import { AudioTrackRowComponent } from './audio-track-row.component';
 import { PlayerView } from './player-view';
+import { widgetTarget } from '../common/device-widget';
 @Component({
   selector: 'au-audio-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,7 +15,7 @@ import { PlayerView } from './player-view';
     GenericWidgetSkeletonComponent,
     DimmerWidgetRingComponent,
     AudioTrackRowComponent,
-    IonRange,
+    DimmerWidgetRangeComponent,
     TranslatePipe,
   ],
   providers: [{ provide: PlayerView, useExisting: forwardRef(() => AudioWidgetComponent) }],
@@ -47,8 +33,7 @@ import { PlayerView } from './player-view';
               [backgroundColor]="innerGradientColor()"
               [deviceId]="player()!.id"
               [icon]="icon()"
-              (click)="main()"
-              (keydown.enter)="main()"
+              (pressed)="main()"
             ></div>
             @if (i['isOn'] === true) {
               <div class="song" [style.color]="borderColorOn()">
@@ -70,15 +55,13 @@ import { PlayerView } from './player-view';
               >
                 <span class="kt-icon-interface-media-mute"></span>
               </button>
-              <ion-range
-                [attr.aria-label]="'VOLUME' | translate"
-                data-testid="audio-volume"
-                [min]="0"
-                [max]="100"
-                [step]="1"
+              <dw-widget-range
+                label="VOLUME"
+                testId="audio-volume"
                 [value]="num(i['volume'])"
-                (ionInput)="drag($event)"
-                (ionChange)="release($event)"
+                [colour]="borderColorOn() || '#fff'"
+                (moved)="drag($event)"
+                (released)="release($event)"
               />
             </div>
           }
@@ -88,7 +71,7 @@ import { PlayerView } from './player-view';
   `,
   styleUrl: './audio.css',
 })
-export class AudioWidgetComponent extends PlayerView implements OnInit {
+export class AudioWidgetComponent extends PlayerView {
   readonly widget = input<WidgetRecord | null>(null);
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
@@ -96,12 +79,10 @@ export class AudioWidgetComponent extends PlayerView implements OnInit {
   readonly backgroundStrokeOff = input<string>();
   readonly innerGradientColor = input<string>();
   readonly innerGradientColorOn = input<unknown>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
+  private readonly target = widgetTarget(this.widget);
   protected readonly origin = 'widget view';
-  readonly model = signal<DeviceItem | null>(null);
-  protected player = () => this.model();
-  readonly info = informationOf(this.model);
+  protected player = () => this.target().device;
+  readonly info = informationOf(computed(() => this.player()));
   /** The widget's own slider value: unset at start, kept after a release. */
   readonly slider = signal<number | null>(null);
   readonly num = numberOr0;
@@ -116,10 +97,6 @@ export class AudioWidgetComponent extends PlayerView implements OnInit {
   readonly icon = computed(() =>
     widgetIcon(this.info()?.['isOn'] === true, this.info()?.['isStable'] !== false),
   );
-
-  ngOnInit(): void {
-    this.model.set(resolveWidget(this.widget(), this.devices, this.groups).device);
-  }
 
   main(): void {
     if (this.shell.scrolling()) return;

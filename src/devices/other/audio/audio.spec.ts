@@ -4,7 +4,11 @@ import { PopoverController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { presentationTestProviders } from '../../../presentation/testing/fakes';
-import { AudioDetailComponent, AudioWidgetComponent } from './audio.components';
+import {
+  AudioDetailComponent,
+  AudioPlaymodeOptionsComponent,
+  AudioWidgetComponent,
+} from './audio.components';
 import { audioTile, detailBorder, hasFavouriteList, mainKey, trackKeys, widgetRing } from './audio-views';
 
 const player = {
@@ -203,6 +207,25 @@ describe('audio views', () => {
     if (command !== 'nextTrack') expect(t.shell.logs.map(([, o]) => o)).toEqual([origin]);
     // Only the detail's keys carry test ids.
     expect(f.nativeElement.querySelector('[data-testid=audio-shuffle]') !== null).toBe(view === 'detail');
+  });
+
+  it('the play-mode popover toggles repeat and shuffle, marks the active one and reports nothing', () => {
+    const { t, device } = setup({ ...player, isRepeatActive: true });
+    const f = TestBed.createComponent(AudioPlaymodeOptionsComponent);
+    f.componentRef.setInput('device', device);
+    f.detectChanges();
+    const key = (id: string) => f.nativeElement.querySelector(`[data-testid=${id}]`) as HTMLElement;
+    expect([key('audio-repeat'), key('audio-shuffle')].map((k) => k.classList.contains('active'))).toEqual([
+      true,
+      false,
+    ]);
+    key('audio-repeat').click();
+    key('audio-shuffle').click();
+    expect(t.devices.calls.map(([, n, a]) => [n, a])).toEqual([
+      ['setRepeatActive', [false]],
+      ['setShuffleActive', [true]],
+    ]);
+    expect(t.shell.logs).toEqual([]);
   });
 
   it('the widget reports its keys; the slider release sends the volume once', () => {

@@ -185,29 +185,26 @@ export class GalleryDetailPage {
   }
 
   async getNextResource(filter: ResourceType, index: number): Promise<void> {
-    const p = this.params()!;
-    const uid = await this.resources.getNextResourceId(p.deviceId, filter, index);
-    if (uid)
-      await this.tablet.pushSettings('camera-gallery-detail', [
-        uid,
-        p.deviceId,
-        p.groupId,
-        filter,
-        index + 1,
-      ]);
+    await this.step(filter, index, 1);
   }
 
   async getPreviousResource(filter: ResourceType, index: number): Promise<void> {
-    if (index === 0) return;
+    if (index > 0) await this.step(filter, index, -1);
+  }
+
+  /** Shows the neighbour picture in place of this one; without one, this one stays. */
+  private async step(filter: ResourceType, index: number, by: 1 | -1): Promise<void> {
     const p = this.params()!;
-    const uid = await this.resources.getPreviousResourceId(p.deviceId, filter, index);
+    const uid = await (by > 0
+      ? this.resources.getNextResourceId(p.deviceId, filter, index)
+      : this.resources.getPreviousResourceId(p.deviceId, filter, index));
     if (uid)
       await this.tablet.pushSettings('camera-gallery-detail', [
         uid,
         p.deviceId,
         p.groupId,
         filter,
-        index - 1,
+        index + by,
       ]);
   }
 

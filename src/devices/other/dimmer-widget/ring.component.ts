@@ -1,12 +1,18 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { PercentageCircleComponent, ProductItemIconLoaderComponent } from '../../../presentation';
 
-/** A widget's round key: the percentage ring with the device's icon in its middle. */
+/** A widget's round key: the percentage ring with the device's icon in its middle; a tap or Enter presses it. */
 @Component({
   selector: 'div[dwRing]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PercentageCircleComponent, ProductItemIconLoaderComponent],
-  host: { class: 'ring', role: 'button', tabindex: '0' },
+  host: {
+    class: 'ring',
+    role: 'button',
+    tabindex: '0',
+    '(click)': 'pressed.emit()',
+    '(keydown.enter)': 'pressed.emit()',
+  },
   template: `
     <kt-percentage-circle
       [percent]="percent()"
@@ -35,4 +41,5 @@ export class DimmerWidgetRingComponent {
   readonly backgroundPadding = input<unknown>();
   readonly deviceId = input('');
   readonly icon = input('icon');
+  readonly pressed = output<void>();
 }

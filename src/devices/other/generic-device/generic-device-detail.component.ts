@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceItem, GroupItem } from '../../../data';
-import { DetailHeaderComponent, RoundButtonComponent, informationOf } from '../../../presentation';
-import { LumodatePipe } from '../../../presentation/lumodate/lumodate.service';
+import { DetailHeaderComponent, informationOf } from '../../../presentation';
 import { GenericValueView } from './generic-value-view';
 import { GenericValueEditorComponent } from './value-editor.component';
+import { GenericSendKeyComponent, GenericValueTextComponent } from './value-parts.component';
 
 @Component({
   selector: 'gd-generic-device-detail',
@@ -12,9 +12,9 @@ import { GenericValueEditorComponent } from './value-editor.component';
   imports: [
     DetailHeaderComponent,
     GenericValueEditorComponent,
-    RoundButtonComponent,
+    GenericSendKeyComponent,
+    GenericValueTextComponent,
     TranslatePipe,
-    LumodatePipe,
   ],
   providers: [{ provide: GenericValueView, useExisting: forwardRef(() => GenericDeviceDetailComponent) }],
   template: `
@@ -22,13 +22,7 @@ import { GenericValueEditorComponent } from './value-editor.component';
     @if (info(); as i) {
       <div class="page" [style.--kt-value-colour]="color()">
         @if (i['readWriteMode'] !== 'WRITE') {
-          <div class="value" data-testid="generic-value">
-            @if (shownAsDate(i['valueAsString'])) {
-              {{ $any(i['valueAsString']) | lumodate: 'YYYY/MM/DD' }}
-            } @else {
-              {{ shown(i['valueAsString']) }}
-            }
-          </div>
+          <div class="value" data-testid="generic-value" gdValueText></div>
         }
         <div class="unit" data-testid="generic-unit">{{ i['unit'] }}</div>
         @if (i['readWriteMode'] !== 'READ') {
@@ -40,14 +34,7 @@ import { GenericValueEditorComponent } from './value-editor.component';
           <div class="sent" data-testid="generic-sent">{{ 'GENERIC_DEVICE_SEND' | translate }}</div>
         }
         <div class="footer" [class.invisible]="i['readWriteMode'] === 'READ'">
-          <kt-round-button
-            data-testid="generic-send"
-            [label]="'VALIDATE' | translate"
-            [icon]="sendIcon(valid())"
-            [borderColor]="color()"
-            [activated]="valid()"
-            (action)="send()"
-          />
+          <gd-send-key [color]="color()" />
         </div>
       </div>
     }
@@ -60,6 +47,7 @@ export class GenericDeviceDetailComponent extends GenericValueView {
   readonly color = input<string>();
   readonly info = informationOf(this.device);
   readonly writeValue = signal<unknown>(null);
+  readonly sendable = this.valid;
   protected readonly clearDateAfterSend = true;
   protected target = () => this.device();
 

@@ -1,25 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  forwardRef,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DeviceService, GroupService, type DeviceItem } from '../../../data';
-import {
-  GenericWidgetSkeletonComponent,
-  RoundButtonComponent,
-  informationOf,
-  resolveWidget,
-  type WidgetRecord,
-} from '../../../presentation';
-import { LumodatePipe } from '../../../presentation/lumodate/lumodate.service';
+import { GenericWidgetSkeletonComponent, informationOf, type WidgetRecord } from '../../../presentation';
+import { widgetTarget } from '../common/device-widget';
 import { GenericValueView } from './generic-value-view';
 import { GenericValueEditorComponent } from './value-editor.component';
+import { GenericSendKeyComponent, GenericValueTextComponent } from './value-parts.component';
 
 @Component({
   selector: 'gd-generic-device-widget',
@@ -27,9 +12,9 @@ import { GenericValueEditorComponent } from './value-editor.component';
   imports: [
     GenericWidgetSkeletonComponent,
     GenericValueEditorComponent,
-    RoundButtonComponent,
+    GenericSendKeyComponent,
+    GenericValueTextComponent,
     TranslatePipe,
-    LumodatePipe,
   ],
   providers: [{ provide: GenericValueView, useExisting: forwardRef(() => GenericDeviceWidgetComponent) }],
   template: `
@@ -39,13 +24,7 @@ import { GenericValueEditorComponent } from './value-editor.component';
           @if (i['readWriteMode'] !== 'WRITE') {
             <div class="first">
               <div>
-                <div class="value" data-testid="generic-value">
-                  @if (shownAsDate(i['valueAsString'])) {
-                    {{ $any(i['valueAsString']) | lumodate: 'YYYY/MM/DD' }}
-                  } @else {
-                    {{ shown(i['valueAsString']) }}
-                  }
-                </div>
+                <div class="value" data-testid="generic-value" gdValueText></div>
                 @if (i['unit'] && i['isStable'] !== false) {
                   <div class="unit">( {{ i['unit'] }} )</div>
                 }
@@ -78,15 +57,7 @@ import { GenericValueEditorComponent } from './value-editor.component';
                 <span class="sent" data-testid="generic-sent">{{ 'GENERIC_DEVICE_SEND' | translate }}</span>
               } @else {
                 <gd-value-editor [type]="i['valueType']" [color]="borderColorOn()" [compact]="true" />
-                <kt-round-button
-                  size="small"
-                  data-testid="generic-send"
-                  [label]="'VALIDATE' | translate"
-                  [icon]="sendIcon(lit())"
-                  [borderColor]="borderColorOn()"
-                  [activated]="lit()"
-                  (action)="lit() && send()"
-                />
+                <gd-send-key size="small" [color]="borderColorOn()" />
               }
             </div>
           }
@@ -96,27 +67,22 @@ import { GenericValueEditorComponent } from './value-editor.component';
   `,
   styleUrl: './generic-device.css',
 })
-export class GenericDeviceWidgetComponent extends GenericValueView implements OnInit {
+export class GenericDeviceWidgetComponent extends GenericValueView {
   readonly widget = input<WidgetRecord | null>(null);
   readonly borderColorOn = input<string>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly model = signal<DeviceItem | null>(null);
-  readonly info = informationOf(this.model);
+  private readonly resolved = widgetTarget(this.widget);
+  protected target = () => this.resolved().device;
+  readonly info = informationOf(computed(() => this.target()));
   readonly writeValue = signal<unknown>('');
   readonly showSecondRow = signal(false);
   protected readonly clearDateAfterSend = false;
-  protected target = () => this.model();
   /** Dates and times light the send button only once something is entered. */
   readonly lit = computed(() => {
     const type = this.info()?.['valueType'];
     if ((type === 'DATE' || type === 'TIME') && !this.writeValue()) return false;
     return this.valid();
   });
-
-  ngOnInit(): void {
-    this.model.set(resolveWidget(this.widget(), this.devices, this.groups).device);
-  }
+  readonly sendable = this.lit;
 
   protected reset(): void {
     this.writeValue.set('');

@@ -32,7 +32,12 @@ function views(info: Record<string, unknown>) {
   const widget = TestBed.createComponent(GenericDeviceWidgetComponent);
   widget.componentRef.setInput('widget', { type: 'GENERIC_DEVICE_WIDGET', deviceId: 'g1' });
   widget.detectChanges();
-  return { t, detail: detail.componentInstance, widget: widget.componentInstance };
+  return {
+    t,
+    detail: detail.componentInstance,
+    widget: widget.componentInstance,
+    fixtures: { detail, widget },
+  };
 }
 
 describe('generic value views', () => {
@@ -107,5 +112,40 @@ describe('generic value views', () => {
     expect(detail.error()).toBe(true);
     detail.set('');
     expect(detail.error()).toBe(false);
+  });
+
+  it.each<[string, 'detail' | 'widget', string, string | null, number]>([
+    ['STRING', 'detail', 'generic-text', null, 120],
+    ['STRING', 'widget', 'generic-text', '112', 120],
+    ['NUMBER', 'detail', 'generic-number', null, 120],
+    ['NUMBER', 'widget', 'generic-number', null, 112],
+  ])(
+    'a %s field in the %s: its test id, its length limit and what a long entry keeps',
+    (type, view, id, max, kept) => {
+      const v = views({ ...device(type, '.*'), readWriteMode: 'WRITE' });
+      const f = v.fixtures[view];
+      const field = (f.nativeElement as HTMLElement).querySelector<HTMLInputElement>(`[data-testid=${id}]`)!;
+      expect(field.type).toBe(type === 'STRING' ? 'text' : 'number');
+      expect(field.getAttribute('maxlength')).toBe(max);
+      // Set as a script would, past what the browser's own limit lets a user type.
+      field.value = '1'.repeat(120);
+      field.dispatchEvent(new Event('input'));
+      expect(String(f.componentInstance.writeValue()).length).toBe(kept);
+    },
+  );
+
+  it.each<[string, string, string, string | null, number]>([
+    ['a valid number sends from both views', 'NUMBER', '[0-9]{1,3}', '5', 2],
+    ['an invalid number sends from neither', 'NUMBER', '[0-9]{1,3}', '5555', 0],
+    ['an empty date sends from neither', 'DATE', '.*', null, 0],
+  ])('the send key: %s', (_w, type, regex, entry, sent) => {
+    const v = views({ ...device(type, regex), readWriteMode: 'WRITE' });
+    for (const view of ['detail', 'widget'] as const) {
+      if (entry !== null) v[view].set(entry);
+      v.fixtures[view].detectChanges();
+      const el = v.fixtures[view].nativeElement as HTMLElement;
+      el.querySelector<HTMLElement>('[data-testid=generic-send] button')!.click();
+    }
+    expect(v.t.devices.calls).toHaveLength(sent);
   });
 });

@@ -1,6 +1,7 @@
 import { Directive, OnDestroy, computed, signal } from '@angular/core';
 import dayjs from 'dayjs';
-import { callDeviceCommand, type DeviceItem } from '../../../data';
+import { type DeviceItem } from '../../../data';
+import { sendCommand } from '../common/commands';
 import type { Info } from '../../../presentation';
 import { Feedback } from '../common/feedback';
 import { formatValueByType, isDate, isValidInput, valueText } from './generic-device';
@@ -24,6 +25,8 @@ export abstract class GenericValueView implements OnDestroy {
   /** Whether a DATE entry is cleared after sending (the detail) or kept (the widget). */
   protected abstract readonly clearDateAfterSend: boolean;
   abstract readonly writeValue: ReturnType<typeof signal<unknown>>;
+  /** Whether the send key is lit and sends. */
+  abstract readonly sendable: () => boolean;
   readonly buttonOn = signal(false);
   readonly buttonOff = signal(false);
   readonly edited = signal(false);
@@ -61,8 +64,8 @@ export abstract class GenericValueView implements OnDestroy {
     this.writeValue.set(value);
   }
 
-  /** A number entry; the widget's field holds at most as many characters as its text field. */
-  enterNumber(field: HTMLInputElement, maxLength?: number): void {
+  /** A text or number entry; the widget's number field holds at most as many characters as its text field. */
+  enter(field: HTMLInputElement, maxLength?: number): void {
     if (maxLength !== undefined && field.value.length > maxLength)
       field.value = field.value.slice(0, maxLength);
     this.set(field.value);
@@ -96,7 +99,7 @@ export abstract class GenericValueView implements OnDestroy {
     const value = formatValueByType(this.writeValue(), type);
     this.writeValue.set(value);
     this.confirmation.fire('on');
-    void callDeviceCommand(device, 'setValueAsString', [value]).catch(() => undefined);
+    sendCommand(device, 'setValueAsString', [value]);
     if (type === 'TIME' || (type === 'DATE' && this.clearDateAfterSend)) this.reset();
   }
 

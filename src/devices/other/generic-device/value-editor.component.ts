@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DatetimeComponent, RoundButtonComponent, TimeFieldComponent } from '../../../presentation';
 import { GenericValueView, WIDGET_MAX_LENGTH } from './generic-value-view';
@@ -29,50 +29,32 @@ import { GenericValueView, WIDGET_MAX_LENGTH } from './generic-value-view';
       }
       @case ('BOOLEAN') {
         <div [class]="compact() ? 'inline' : 'booleans'">
-          <kt-round-button
-            data-testid="generic-off"
-            [size]="buttonSize()"
-            [label]="'OFF' | translate"
-            [icon]="view.offIcon()"
-            [borderColor]="color()"
-            [activated]="view.buttonOff()"
-            (action)="view.toggleButtonOff()"
-          />
-          <kt-round-button
-            data-testid="generic-on"
-            [size]="buttonSize()"
-            [label]="'ON' | translate"
-            [icon]="view.onIcon()"
-            [borderColor]="color()"
-            [activated]="view.buttonOn()"
-            (action)="view.toggleButtonOn()"
-          />
+          @for (b of booleans(); track b.testId) {
+            <kt-round-button
+              [attr.data-testid]="b.testId"
+              [size]="buttonSize()"
+              [label]="b.label | translate"
+              [icon]="b.icon"
+              [borderColor]="color()"
+              [activated]="b.chosen"
+              (action)="b.toggle()"
+            />
+          }
         </div>
       }
-      @case ('STRING') {
-        <input
-          type="text"
-          class="field"
-          data-testid="generic-text"
-          [class.grow]="compact()"
-          [attr.maxlength]="compact() ? maxLength : null"
-          [placeholder]="'ENTER_VALUE' | translate"
-          [class.error]="view.error()"
-          [value]="view.writeValue() ?? ''"
-          (input)="view.set($any($event.target).value)"
-        />
-      }
       @default {
+        <!-- Text and numbers: one field; a number field takes no length limit, so the view cuts it. -->
         <input
-          type="number"
           class="field"
-          data-testid="generic-number"
+          [type]="text() ? 'text' : 'number'"
+          [attr.data-testid]="text() ? 'generic-text' : 'generic-number'"
           [class.grow]="compact()"
-          [class.centred]="!compact()"
+          [class.centred]="!compact() && !text()"
+          [attr.maxlength]="compact() && text() ? maxLength : null"
           [placeholder]="'ENTER_VALUE' | translate"
           [class.error]="view.error()"
           [value]="view.writeValue() ?? ''"
-          (input)="view.enterNumber($any($event.target), compact() ? maxLength : undefined)"
+          (input)="view.enter($any($event.target), compact() && !text() ? maxLength : undefined)"
         />
       }
     }
@@ -86,6 +68,26 @@ export class GenericValueEditorComponent {
   readonly compact = input(false);
   protected readonly view = inject(GenericValueView);
   protected readonly maxLength = WIDGET_MAX_LENGTH;
+  protected text(): boolean {
+    return this.type() === 'STRING';
+  }
+  /** The off and on keys of a boolean value, each chosen or not. */
+  protected readonly booleans = computed(() => [
+    {
+      testId: 'generic-off',
+      label: 'OFF',
+      icon: this.view.offIcon(),
+      chosen: this.view.buttonOff(),
+      toggle: () => this.view.toggleButtonOff(),
+    },
+    {
+      testId: 'generic-on',
+      label: 'ON',
+      icon: this.view.onIcon(),
+      chosen: this.view.buttonOn(),
+      toggle: () => this.view.toggleButtonOn(),
+    },
+  ]);
   protected buttonSize(): string | undefined {
     return this.compact() ? 'small' : undefined;
   }

@@ -2,14 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
-import {
-  callDeviceCommand,
-  getItemColor,
-  getPresetColor,
-  type DeviceItem,
-  type GroupItem,
-  type HsbColor,
-} from '../../../data';
+import { getItemColor, getPresetColor, type DeviceItem, type GroupItem, type HsbColor } from '../../../data';
 import {
   ColorPickerComponent,
   DetailHeaderComponent,
@@ -18,6 +11,7 @@ import {
   informationOf,
   type Info,
 } from '../../../presentation';
+import { sendCommand } from '../common/commands';
 import { ColorWhiteTemperaturePickerComponent } from './color-picker.component';
 import {
   applyFromDetail,
@@ -36,8 +30,7 @@ export function colourMode(info: Info | null): 'HSB' | 'WT' | null {
 }
 
 export const run = (device: DeviceItem | null, commands: Command[]) => {
-  if (!device) return;
-  for (const [name, args] of commands) void callDeviceCommand(device, name, args);
+  for (const [name, args] of commands) sendCommand(device, name, args);
 };
 
 /** One preset slot: a grey button with a dot in the preset's colour (black when empty). */

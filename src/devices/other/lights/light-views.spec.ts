@@ -213,3 +213,44 @@ describe('light widget', () => {
     expect(t.shell.logs).toEqual([['switchOff', 'widget view', undefined]]);
   });
 });
+
+describe('a refused light command', () => {
+  type Views = { widget: LightRgbDimmerWidgetComponent; detail: LightRgbWithDimmerDetailComponent };
+  it.each<[string, (v: Views) => void]>([
+    ['the ring', (v) => v.widget.toggle()],
+    ['the range', (v) => v.widget.setIntensity(new CustomEvent('ionInput', { detail: { value: 20 } }))],
+    ['a preset circle', (v) => v.widget.applyPreset(0)],
+    ['the colour picker', (v) => v.detail.setColour({ hue: 1, saturation: 2, brightness: 3 } as never)],
+  ])('from %s is left to the error stream, never an unhandled rejection', async (_w, act) => {
+    const t = setup();
+    const d = t.devices.add('l1', {
+      ...colourLight,
+      lightPresets: [{ type: 'hsb', hsb: [200, 90, 30], wt: null }],
+    });
+    // Each refusal notes whether the view took care of it.
+    const handled: boolean[] = [];
+    d.run = () => {
+      const i = handled.push(false) - 1;
+      const refused = Promise.reject(new Error('refused'));
+      return {
+        then: (ok?: (v: unknown) => unknown, fail?: (e: unknown) => unknown) => {
+          if (fail) handled[i] = true;
+          return refused.then(ok, fail);
+        },
+        catch: (fail: (e: unknown) => unknown) => {
+          handled[i] = true;
+          return refused.catch(fail);
+        },
+      } as never;
+    };
+    const widget = TestBed.createComponent(LightRgbDimmerWidgetComponent);
+    widget.componentRef.setInput('widget', { type: 'LIGHT_WIDGET', deviceId: 'l1' });
+    widget.detectChanges();
+    const detail = TestBed.createComponent(LightRgbWithDimmerDetailComponent);
+    detail.componentRef.setInput('device', d);
+    detail.detectChanges();
+    act({ widget: widget.componentInstance, detail: detail.componentInstance });
+    expect(handled.length).toBeGreaterThan(0);
+    expect(handled.every(Boolean)).toBe(true);
+  });
+});

@@ -8,27 +8,21 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonRange } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  DeviceService,
-  GroupService,
-  callDeviceCommand,
-  getItemColor,
-  type DeviceItem,
-  type GroupItem,
-} from '../../../data';
+import { getItemColor } from '../../../data';
 import {
   DimmerSkeletonItemComponent,
   GenericWidgetSkeletonComponent,
   PresentationShell,
   informationOf,
-  resolveWidget,
   type Info,
   type WidgetRecord,
 } from '../../../presentation';
-import { DimmerTile } from '../dimmer-widget/dimmer-tile';
+import { sendCommand } from '../common/commands';
+import { widgetTarget } from '../common/device-widget';
+import { DIMMER_TILE_TEMPLATE, DimmerTile, type DimmerTileLook } from '../dimmer-widget/dimmer-tile';
 import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
+import { DimmerWidgetRangeComponent } from '../dimmer-widget/widget-range.component';
 import { numberOr0, rangeValue, widgetIcon } from '../dimmer-widget/range';
 import { run } from './light-detail.component';
 import { applyFromWidget, lightColour, presetCircles, presetRowShown, searchPreset } from './presets';
@@ -52,7 +46,12 @@ export function lightWidgetLook(info: Info, catalogueColour: string, borderColor
 @Component({
   selector: 'ln-light-rgb-dimmer-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, DimmerWidgetRingComponent, IonRange, TranslatePipe],
+  imports: [
+    GenericWidgetSkeletonComponent,
+    DimmerWidgetRingComponent,
+    DimmerWidgetRangeComponent,
+    TranslatePipe,
+  ],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
@@ -69,21 +68,16 @@ export function lightWidgetLook(info: Info, catalogueColour: string, borderColor
               [backgroundColor]="look().fill"
               [deviceId]="light()!.id"
               [icon]="look().icon"
-              (click)="toggle()"
-              (keydown.enter)="toggle()"
+              (pressed)="toggle()"
             ></div>
-            <ion-range
-              class="level"
-              [attr.aria-label]="'INTENSITY' | translate"
-              data-testid="light-range"
-              [min]="0"
-              [max]="100"
-              [step]="1"
+            <dw-widget-range
+              label="INTENSITY"
+              testId="light-range"
+              [thick]="true"
               [value]="num(i['intensity'])"
-              [style.--bar-background-active]="look().slider"
-              [style.--knob-background]="look().slider"
-              (ionInput)="setIntensity($event)"
-              (ionChange)="released()"
+              [colour]="look().slider"
+              (moved)="setIntensity($event)"
+              (released)="released()"
             />
           </div>
           @if (i['isColor'] === true && rowShown()) {
@@ -119,11 +113,9 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
   readonly iconOn = input<unknown>();
   readonly iconOff = input<unknown>();
   readonly percentageParameter = input<unknown>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
+  private readonly target = widgetTarget(this.widget);
   private readonly shell = inject(PresentationShell);
-  readonly light = signal<DeviceItem | null>(null);
-  readonly groupModel = signal<GroupItem | null>(null);
+  readonly light = computed(() => this.target().device);
   readonly info = informationOf(this.light);
   readonly presetSelected = signal(-1);
   readonly look = computed(() =>
@@ -136,9 +128,7 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
   private moved = false;
 
   ngOnInit(): void {
-    const { device, group } = resolveWidget(this.widget(), this.devices, this.groups);
-    this.light.set(device);
-    this.groupModel.set(group);
+    const device = this.light();
     // The marked circle follows every new state of the light; a removed light is ignored.
     this.sub =
       device?.information.subscribe((i) => {
@@ -155,7 +145,7 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
     const i = this.info();
     if (!d || !i || this.shell.scrolling()) return;
     const command = i['isOn'] === true ? 'switchOff' : 'switchOn';
-    void callDeviceCommand(d, command, [{ anticipate: true }]);
+    sendCommand(d, command, [{ anticipate: true }]);
     this.shell.logDevice(command, i, 'widget view');
   }
 
@@ -165,7 +155,7 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
     const d = this.light();
     if (!d || value === null || this.shell.scrolling()) return;
     if (value === this.num(this.info()?.['intensity'])) return;
-    void callDeviceCommand(d, 'setIntensity', [value]);
+    sendCommand(d, 'setIntensity', [value]);
     this.moved = true;
   }
 
@@ -189,42 +179,30 @@ export class LightRgbDimmerWidgetComponent implements OnInit, OnDestroy {
   selector: 'ln-light-rgb-with-dimmer-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DimmerSkeletonItemComponent],
-  template: `
-    @if (info(); as i) {
-      <kt-dimmer-skeleton-item
-        [device]="device()"
-        [group]="group()"
-        [value]="i['isDimmable'] === true ? num(i['intensity']) : 100"
-        stateParameter="isOn"
-        functionOn="switchOn"
-        functionOff="switchOff"
-        [offOnOptions]="{ anticipate: true }"
-        [goToDetailsOnClick]="false"
-        [isActive]="num(i['intensity']) !== 0"
-        [textOn]="i['isOn'] === true"
-        [borderColorOn]="colour()"
-        [borderColorOff]="borderColorOff() ?? 'transparent'"
-        [innerGradientColorOn]="innerGradientColorOn()"
-        [outerStroke]="i['isOn'] === true ? colour() : grey"
-        [innerStroke]="i['isOn'] === true ? '#424242' : grey"
-        [icon]="icon()"
-        [displayNames]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-        [isWidget]="isWidget()"
-        [noActionOnClick]="noActionOnClick()"
-      />
-    }
-  `,
+  template: DIMMER_TILE_TEMPLATE,
 })
 export class LightRgbWithDimmerItemComponent extends DimmerTile {
   readonly borderColor = input<string>('');
   readonly iconOn = input<string>();
   readonly iconOff = input<string>();
   readonly percentageParameter = input<unknown>();
-  readonly grey = OFF_GREY;
-  readonly colour = computed(() => lightColour(this.info(), this.borderColor(), getItemColor));
-  readonly icon = computed(() => {
-    const on = this.info()?.[this.valueParameter()] === true;
-    return (on ? this.iconOn() : this.iconOff()) || undefined;
+  readonly look = computed((): DimmerTileLook | null => {
+    const i = this.info();
+    if (!i) return null;
+    const on = i['isOn'] === true;
+    const colour = lightColour(i, this.borderColor(), getItemColor);
+    return {
+      value: i['isDimmable'] === true ? this.num(i['intensity']) : 100,
+      stateParameter: 'isOn',
+      functionOn: 'switchOn',
+      functionOff: 'switchOff',
+      offOnOptions: { anticipate: true },
+      active: this.num(i['intensity']) !== 0,
+      textOn: on,
+      borderColorOn: colour,
+      outerStroke: on ? colour : OFF_GREY,
+      innerStroke: on ? '#424242' : OFF_GREY,
+      icon: (i[this.valueParameter()] === true ? this.iconOn() : this.iconOff()) || undefined,
+    };
   });
 }
