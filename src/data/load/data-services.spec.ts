@@ -135,6 +135,8 @@ describe('full load and reload triggers', () => {
   });
 
   it('idle, the page is woken once a minute by the clock and once per 10 s by all caches together, never where change detection would follow', async () => {
+    // Early in a minute: the 5 min 10 s below then cross five minute turns, whatever the real clock says.
+    vi.setSystemTime(new Date('2026-06-01T10:00:05Z'));
     let inside = false;
     const unwatched: Unwatched = (work) => {
       inside = true;
