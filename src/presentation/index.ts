@@ -28,9 +28,21 @@ export {
   type TileEvent,
   type TileLook,
 } from './skeletons/generic-item.component';
-export { GenericDetailsExtendedComponent } from './skeletons/generic-details.component';
-export { GenericWidgetSkeletonComponent, resolveWidget } from './skeletons/widget-skeleton.component';
 export {
+  DETAIL_PAGE_IMPORTS,
+  DeviceDetail,
+  GenericDetailsExtendedComponent,
+  detailPageTemplate,
+} from './skeletons/generic-details.component';
+export {
+  DeviceWidget,
+  GenericWidgetSkeletonComponent,
+  resolveWidget,
+  widgetTarget,
+} from './skeletons/widget-skeleton.component';
+export {
+  ON_OFF_DETAIL_BINDINGS,
+  OnOffDetail,
   OnOffItemComponent,
   OnOffDetailComponent,
   OnOffWidgetSkeletonComponent,

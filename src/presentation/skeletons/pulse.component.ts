@@ -2,21 +2,19 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
-  OnInit,
   computed,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DeviceService, GroupService, callDeviceCommand, type DeviceItem, type GroupItem } from '../../data';
-import { DetailHeaderComponent } from '../blocks/frames.component';
+import { callDeviceCommand } from '../../data';
 import { RoundButtonComponent } from '../blocks/round-button.component';
-import { informationOf } from '../common/streams';
 import { PresentationShell } from '../shell/presentation-shell';
-import { onState, pulseText, type WidgetRecord } from '../view';
-import { GenericDetailsExtendedComponent } from './generic-details.component';
-import { GenericWidgetSkeletonComponent, resolveWidget } from './widget-skeleton.component';
+import { pulseText } from '../view';
+import { DETAIL_PAGE_IMPORTS, detailPageTemplate } from './generic-details.component';
+import { ON_OFF_DETAIL_BINDINGS, OnOffDetail } from './on-off.component';
+import { DeviceWidget, GenericWidgetSkeletonComponent } from './widget-skeleton.component';
 
 export const PULSE_DETAIL_MS = 6000;
 /** `pulseCommandOnTextTimeout` of the application constants. */
@@ -43,45 +41,21 @@ class PulseMark {
 /** Pulse detail page. */
 @Component({
   selector: 'kt-generic-pulse-details',
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent],
-  template: `
-    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-    @if (info()) {
-      <kt-generic-details-extended
-        [device]="device()"
-        [group]="group()"
-        [color]="color()"
-        [icon]="on() ? 'iconOn' : 'iconOff'"
-        [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
-        [innerGradientColor]="on() ? innerGradientColorOn() : innerGradientColorOff()"
-        [borderColor]="on() ? borderColorOn() : borderColorOff()"
-        (select)="pulse()"
-      >
-        <div extraMessages data-testid="pulse-text">{{ text() }}</div>
-      </kt-generic-details-extended>
-    }
-  `,
+  imports: DETAIL_PAGE_IMPORTS,
+  template: detailPageTemplate(
+    'info()',
+    `${ON_OFF_DETAIL_BINDINGS} (select)="pulse()"`,
+    '<div extraMessages data-testid="pulse-text">{{ text() }}</div>',
+  ),
   styleUrl: './detail-column.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GenericPulseDetailsComponent implements OnDestroy {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
-  readonly valueParameter = input<string>();
-  readonly value = input<unknown>();
+export class GenericPulseDetailsComponent extends OnOffDetail implements OnDestroy {
   readonly commandFunction = input<string>();
   readonly textPulseCommandOn = input<string>();
   readonly textPulseCommandOff = input<string>();
   readonly textPulseCommandOffValueFromServer = input<string>();
-  readonly innerGradientColorOn = input<string>();
-  readonly innerGradientColorOff = input('rgba(66, 66, 66, 0.5)');
-  readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
-  private readonly shell = inject(PresentationShell);
   private readonly mark = new PulseMark(PULSE_DETAIL_MS);
-  readonly info = informationOf(this.device);
-  readonly on = computed(() => onState(this.info(), this.valueParameter(), this.value()));
   readonly text = computed(() =>
     pulseText(
       this.mark.inProgress(),
@@ -119,7 +93,7 @@ export class GenericPulseDetailsComponent implements OnDestroy {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
         <div class="pulse">
           <kt-round-button
-            [deviceId]="deviceModel()!.id"
+            [deviceId]="target().device!.id"
             [icon]="status() ? 'iconOn' : 'iconOff'"
             [label]="info()?.['itemName']"
             [borderColor]="status() ? borderColorOn() : borderColorOff()"
@@ -136,8 +110,7 @@ export class GenericPulseDetailsComponent implements OnDestroy {
   styles: ['.pulse { display: flex; align-items: center; gap: 12px; } .hidden { visibility: hidden; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PulseDeviceWidgetSkeletonComponent implements OnInit, OnDestroy {
-  readonly widget = input<WidgetRecord | null>(null);
+export class PulseDeviceWidgetSkeletonComponent extends DeviceWidget implements OnDestroy {
   readonly deviceState = input<string>();
   readonly commandFunction = input<string>();
   readonly textPulseCommandOn = input<string>();
@@ -148,19 +121,11 @@ export class PulseDeviceWidgetSkeletonComponent implements OnInit, OnDestroy {
   readonly iconOff = input<unknown>();
   readonly innerGradientColorOn = input<unknown>();
   private readonly shell = inject(PresentationShell);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
   readonly mark = new PulseMark(PULSE_WIDGET_MS);
-  readonly deviceModel = signal<DeviceItem | null>(null);
-  readonly info = informationOf(this.deviceModel);
   readonly status = computed(() => !!this.deviceState() && !!this.info()?.[this.deviceState()!]);
 
-  ngOnInit(): void {
-    this.deviceModel.set(resolveWidget(this.widget(), this.devices, this.groups).device);
-  }
-
   pulse(): void {
-    const device = this.deviceModel();
+    const device = this.target().device;
     const command = this.commandFunction();
     if (!device || !command) return;
     this.mark.start();

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Directive,
   OnInit,
   computed,
   inject,
@@ -24,6 +25,22 @@ export function resolveWidget(
     device: widget?.deviceId ? devices.get(widget.deviceId) : null,
     group: widget?.groupId ? groups.get(widget.groupId) : null,
   };
+}
+
+/** A widget's device and group, resolved once from the record the loader set first. */
+export function widgetTarget(widget: () => WidgetRecord | null) {
+  const devices = inject(DeviceService);
+  const groups = inject(GroupService);
+  let resolved: ReturnType<typeof resolveWidget> | null = null;
+  return () => (resolved ??= resolveWidget(widget(), devices, groups));
+}
+
+/** A dashboard widget of one device: its record, its device and group, and the device's information. */
+@Directive()
+export abstract class DeviceWidget {
+  readonly widget = input<WidgetRecord | null>(null);
+  readonly target = widgetTarget(this.widget);
+  readonly info = informationOf(computed(() => this.target().device));
 }
 
 /** Dashboard widget frame: title, group name and the body. */
