@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { of, switchMap } from 'rxjs';
-import { MeasureService, type DeviceItem, type GroupItem, type MeasureItem } from '../../../data';
+import { MeasureService, type MeasureItem } from '../../../data';
 import {
   DetailHeaderComponent,
-  DeviceRoundTile,
+  DeviceDetail,
   FormatUnitService,
   FormatValueService,
   GenericWidgetSkeletonComponent,
@@ -12,11 +12,11 @@ import {
   ProductItemIconLoaderComponent,
   ROUND_TILE_IMPORTS,
   ROUND_TILE_TEMPLATE,
-  informationOf,
   tileLook,
   type TileLook,
 } from '../../../presentation';
 import { DeviceWidget } from '../common/device-widget';
+import { DetailsTile } from './details-tile';
 import {
   WEATHER_STATION_SENSORS,
   getWeatherIcon,
@@ -110,13 +110,10 @@ function stationCells(
   template: ROUND_TILE_TEMPLATE,
   host: { class: 'kt-round-tile' },
 })
-export class WeatherStationItemComponent extends DeviceRoundTile {
+export class WeatherStationItemComponent extends DetailsTile {
   readonly innerGradientColor = input<string>();
   readonly color = input<string>();
   readonly borderColor = input<string>();
-  readonly isWidget = signal(false).asReadonly();
-  readonly goToDetailsOnClick = signal(true).asReadonly();
-  readonly goToDetailsOnLongPress = signal(true).asReadonly();
   readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
   protected readonly look = computed<TileLook>(() =>
     tileLook({
@@ -125,13 +122,6 @@ export class WeatherStationItemComponent extends DeviceRoundTile {
       borderColor: this.borderColor() ?? '',
     }),
   );
-
-  protected selected(): void {
-    // A tap opens the details (the round tile's rule); nothing else.
-  }
-  protected longPressed(): void {
-    // As a tap.
-  }
 }
 
 @Component({
@@ -190,15 +180,11 @@ export class WeatherStationItemComponent extends DeviceRoundTile {
     }
   `,
 })
-export class WeatherStationDetailComponent {
-  readonly color = input<string>();
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class WeatherStationDetailComponent extends DeviceDetail {
   private readonly shell = inject(PresentationShell);
   private readonly values = inject(FormatValueService);
   private readonly units = inject(FormatUnitService);
   private readonly measureService = inject(MeasureService);
-  readonly info = informationOf(this.device);
   readonly measures = toSignal(
     toObservable(this.device).pipe(
       switchMap((d) => (d ? this.measureService.getDeviceMeasures(d.id) : of(null))),
