@@ -9,20 +9,18 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonToggle } from '@ionic/angular/standalone';
-import { DeviceService, GroupService, type DeviceItem, type GroupItem } from '../../data';
 import {
   DetailHeaderComponent,
+  DeviceDetail,
   DeviceRoundTile,
+  DeviceWidget,
   GenericItemExtendedComponent,
   GenericWidgetSkeletonComponent,
   PresentationShell,
   ROUND_TILE_IMPORTS,
   ROUND_TILE_TEMPLATE,
-  informationOf,
-  resolveWidget,
   tileLook,
   type TileLook,
-  type WidgetRecord,
 } from '../../presentation';
 import { sequenceIcon } from './icon-rule';
 
@@ -103,17 +101,13 @@ export class SequenceItemComponent extends DeviceRoundTile implements SequenceIc
   styleUrl: './tiles.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LumogramDetailComponent implements OnDestroy {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
+export class LumogramDetailComponent extends DeviceDetail implements OnDestroy {
   readonly iconRunning = input<string>();
   readonly iconStopped = input<string>();
   readonly iconStop = input<string>();
   readonly disabledIcon = input<string>();
   readonly borderColor = input<string>();
   readonly innerGradientColor = input<string>();
-  readonly info = informationOf(this.device);
   readonly launched = signal(false);
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly shell = inject(PresentationShell);
@@ -171,7 +165,7 @@ export class LumogramDetailComponent implements OnDestroy {
           />
           <span [class.muted]="i['enabled'] !== true">{{ 'SEQUENCE_AUTO_LAUNCH' | translate }}</span>
           <kt-generic-item-extended
-            [device]="models().device"
+            [device]="target().device"
             [icon]="icon() ?? ''"
             [borderColor]="i['status'] === 'RUNNING' ? (borderColor() ?? '') : 'transparent'"
             [displayNames]="false"
@@ -190,8 +184,7 @@ export class LumogramDetailComponent implements OnDestroy {
   styleUrl: './tiles.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SequenceWidgetComponent {
-  readonly widget = input<WidgetRecord | null>(null);
+export class SequenceWidgetComponent extends DeviceWidget {
   readonly playOffTriggerIcon = input<string>();
   readonly playOffIcon = input<string>();
   readonly stopIcon = input<string>();
@@ -199,17 +192,13 @@ export class SequenceWidgetComponent {
   readonly disabledAutoIcon = input<string>();
   readonly borderColor = input<string>();
   readonly borderColorOn = input<string>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly models = computed(() => resolveWidget(this.widget(), this.devices, this.groups));
-  readonly info = informationOf(() => this.models().device);
   readonly icon = sequenceIconOf(this);
   toggleEnabled(): void {
-    const d = this.models().device;
+    const d = this.target().device;
     if (d) void d.setEnabled(!(this.info()?.['enabled'] === true)).catch(() => undefined);
   }
   toggleSequence(): void {
-    const d = this.models().device;
+    const d = this.target().device;
     if (!d) return;
     if (this.info()?.['status'] === 'IDLE') void d.play().catch(() => undefined);
     else void d.stop().catch(() => undefined);
