@@ -19,6 +19,8 @@ export { ProductItemIconLoaderComponent } from './loaders/icon-loader.component'
 export { SwitchComponent, SwitchWidgetComponent } from './loaders/switch.component';
 export { DeviceDetailsPage } from './loaders/device-details.page';
 export {
+  ActionRoundTile,
+  DetailsRoundTile,
   DeviceRoundTile,
   GenericItemExtendedComponent,
   ROUND_TILE_IMPORTS,

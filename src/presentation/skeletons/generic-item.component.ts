@@ -6,6 +6,7 @@ import {
   inject,
   input,
   output,
+  signal,
   type Signal,
 } from '@angular/core';
 import type { DeviceItem, GroupItem } from '../../data';
@@ -236,6 +237,33 @@ export abstract class DeviceRoundTile extends RoundTile {
   readonly displayNames = input(true);
   readonly displayGroupName = input(false);
   readonly noActionOnClick = input(false);
+}
+
+/** A family's round tile whose tap is the family's own action and whose press opens the details. */
+@Directive()
+export abstract class ActionRoundTile extends DeviceRoundTile {
+  readonly isWidget = signal(false).asReadonly();
+  readonly goToDetailsOnClick = signal(false).asReadonly();
+  readonly goToDetailsOnLongPress = signal(true).asReadonly();
+
+  protected longPressed(): void {
+    // The round tile opens the details.
+  }
+}
+
+/** A family's round tile whose tap and press open the details, and do nothing else. */
+@Directive()
+export abstract class DetailsRoundTile extends DeviceRoundTile {
+  readonly isWidget = signal(false).asReadonly();
+  readonly goToDetailsOnClick = signal(true).asReadonly();
+  readonly goToDetailsOnLongPress = signal(true).asReadonly();
+
+  protected selected(): void {
+    // The round tile opens the details.
+  }
+  protected longPressed(): void {
+    // As a tap.
+  }
 }
 
 /** The look of a tile that sets only some of it; the rest as the generic tile's defaults. */

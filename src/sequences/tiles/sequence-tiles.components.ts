@@ -12,7 +12,7 @@ import { IonToggle } from '@ionic/angular/standalone';
 import {
   DetailHeaderComponent,
   DeviceDetail,
-  DeviceRoundTile,
+  ActionRoundTile,
   DeviceWidget,
   GenericItemExtendedComponent,
   GenericWidgetSkeletonComponent,
@@ -56,7 +56,7 @@ const sequenceIconOf = (view: SequenceIcons) =>
   host: { class: 'kt-round-tile' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SequenceItemComponent extends DeviceRoundTile implements SequenceIcons {
+export class SequenceItemComponent extends ActionRoundTile implements SequenceIcons {
   readonly innerGradientColor = input<string>();
   readonly playOffTriggerIcon = input<string>();
   readonly playOffIcon = input<string>();
@@ -64,9 +64,6 @@ export class SequenceItemComponent extends DeviceRoundTile implements SequenceIc
   readonly disabledIcon = input<string>();
   readonly disabledAutoIcon = input<string>();
   readonly borderColor = input<string>();
-  readonly isWidget = signal(false).asReadonly();
-  readonly goToDetailsOnClick = signal(false).asReadonly();
-  readonly goToDetailsOnLongPress = signal(true).asReadonly();
   readonly icon = sequenceIconOf(this);
   protected readonly look = computed<TileLook>(() => {
     const running = this.info()?.['status'] === 'RUNNING';
@@ -86,10 +83,6 @@ export class SequenceItemComponent extends DeviceRoundTile implements SequenceIc
       void d.play().catch(() => undefined);
     else if (this.noActionOnClick() || i['isValid'] === false) return;
     else void d.stop().catch(() => undefined);
-  }
-
-  protected longPressed(): void {
-    // A press opens the details (the round tile's rule).
   }
 }
 

@@ -1,18 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input } from '@angular/core';
 import { callDeviceCommand, type DeviceItem } from '../../../data';
 import {
   ContextMenuSkeletonComponent,
   DetailHeaderComponent,
   DeviceDetail,
-  DeviceRoundTile,
+  ActionRoundTile,
   GenericWidgetSkeletonComponent,
   ProductItemIconLoaderComponent,
   ROUND_TILE_IMPORTS,
@@ -83,11 +75,8 @@ export class HoldKeysComponent {
   template: ROUND_TILE_TEMPLATE,
   host: { class: 'kt-round-tile' },
 })
-export class DeadmanItemComponent extends DeviceRoundTile {
+export class DeadmanItemComponent extends ActionRoundTile {
   readonly borderColor = input<string>();
-  readonly isWidget = signal(false).asReadonly();
-  readonly goToDetailsOnClick = signal(false).asReadonly();
-  readonly goToDetailsOnLongPress = signal(true).asReadonly();
   protected readonly look = computed<TileLook>(() =>
     tileLook({ icon: 'icon', innerGradientColor: '#424242', borderColor: this.borderColor() ?? '' }),
   );
@@ -96,10 +85,6 @@ export class DeadmanItemComponent extends DeviceRoundTile {
     const d = this.device();
     if (!d || this.noActionOnClick() || this.shell.scrolling()) return;
     void this.shell.pushActions('context-menu', [d.id, this.group()?.id]);
-  }
-
-  protected longPressed(): void {
-    // A press opens the details (the round tile's rule).
   }
 }
 

@@ -1,18 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { callDeviceCommand, type DeviceItem } from '../../../data';
 import {
   DETAIL_PAGE_IMPORTS,
   DeviceDetail,
-  DeviceRoundTile,
+  ActionRoundTile,
   GenericWidgetSkeletonComponent,
   PresentationShell,
   ROUND_TILE_IMPORTS,
@@ -108,15 +100,12 @@ export class KnxSceneDetailComponent extends DeviceDetail implements OnDestroy {
   template: ROUND_TILE_TEMPLATE,
   host: { class: 'kt-round-tile' },
 })
-export class KnxSceneItemComponent extends DeviceRoundTile implements OnDestroy {
+export class KnxSceneItemComponent extends ActionRoundTile implements OnDestroy {
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly borderColorRed = input<unknown>();
   readonly innerGradientColorOn = input<string>();
   readonly innerGradientColorOff = input<string>();
-  readonly isWidget = signal(false).asReadonly();
-  readonly goToDetailsOnClick = signal(false).asReadonly();
-  readonly goToDetailsOnLongPress = signal(true).asReadonly();
   readonly feedback = new Feedback(SCENE_FEEDBACK_MS);
   protected readonly look = computed<TileLook>(() => {
     const on = this.feedback.active();
@@ -132,10 +121,6 @@ export class KnxSceneItemComponent extends DeviceRoundTile implements OnDestroy 
     if (this.noActionOnClick()) return;
     this.feedback.fire('on');
     send(this.device(), 'launchScene');
-  }
-
-  protected longPressed(): void {
-    // A press opens the details (the round tile's rule); nothing else.
   }
 
   ngOnDestroy(): void {

@@ -6,6 +6,7 @@ import { MeasureService, UserService } from '../../../data';
 import {
   DETAIL_PAGE_IMPORTS,
   DetailFooterKeyComponent,
+  DetailsRoundTile,
   DeviceDetail,
   DeviceRoundTile,
   FormatUnitPipe,
@@ -28,7 +29,6 @@ import {
   sensorWidgetPicture,
 } from './sensor-views';
 import { DeviceWidget } from '../common/device-widget';
-import { DetailsTile } from './details-tile';
 import { MultilineDirective } from '../../../shell/directives/multiline.directive';
 
 /** A sensor's round tile: its reading and unit, the ring in the alert colour while its state says so. */
@@ -39,7 +39,7 @@ import { MultilineDirective } from '../../../shell/directives/multiline.directiv
   template: ROUND_TILE_TEMPLATE,
   host: { class: 'kt-round-tile' },
 })
-export class GenericSensorItemComponent extends DetailsTile {
+export class GenericSensorItemComponent extends DetailsRoundTile {
   readonly valueParameter = input<string>();
   readonly widthIcon = input<unknown>();
   readonly heightIcon = input<unknown>();

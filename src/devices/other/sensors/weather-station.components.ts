@@ -4,6 +4,7 @@ import { of, switchMap } from 'rxjs';
 import { MeasureService, type MeasureItem } from '../../../data';
 import {
   DetailHeaderComponent,
+  DetailsRoundTile,
   DeviceDetail,
   FormatUnitService,
   FormatValueService,
@@ -16,7 +17,6 @@ import {
   type TileLook,
 } from '../../../presentation';
 import { DeviceWidget } from '../common/device-widget';
-import { DetailsTile } from './details-tile';
 import {
   WEATHER_STATION_SENSORS,
   getWeatherIcon,
@@ -110,7 +110,7 @@ function stationCells(
   template: ROUND_TILE_TEMPLATE,
   host: { class: 'kt-round-tile' },
 })
-export class WeatherStationItemComponent extends DetailsTile {
+export class WeatherStationItemComponent extends DetailsRoundTile {
   readonly innerGradientColor = input<string>();
   readonly color = input<string>();
   readonly borderColor = input<string>();
