@@ -116,12 +116,13 @@ export const ROUND_TILE_TEMPLATE = `
 export const ROUND_TILE_IMPORTS = [PressDirective];
 
 /**
- * A round device tile: its view, gestures and markup (styled by the global `kt-round-tile` rules).
+ * A round device tile: its view, gestures and markup (styled by the global `kt-round-tile` rules,
+ * whose class it gives its host).
  * A family tile that works its look out from the device's state extends this rather than wrapping
  * a generic tile: a page draws hundreds of tiles, and each wrapper is one more view to build and
  * check at every event.
  */
-@Directive()
+@Directive({ host: { class: 'kt-round-tile' } })
 export abstract class RoundTile {
   abstract readonly device: Signal<DeviceItem | null>;
   abstract readonly group: Signal<GroupItem | null>;
@@ -289,7 +290,6 @@ export function tileLook(look: Partial<TileLook> & Pick<TileLook, 'icon'>): Tile
   selector: 'kt-generic-item-extended',
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GenericItemExtendedComponent extends RoundTile {

@@ -33,7 +33,6 @@ export function sendSwitch(
   selector: 'kt-on-off-item',
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnOffItemComponent extends RoundTile {

@@ -53,7 +53,6 @@ const sequenceIconOf = (view: SequenceIcons) =>
   selector: 'sq-sequence-item',
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SequenceItemComponent extends ActionRoundTile implements SequenceIcons {

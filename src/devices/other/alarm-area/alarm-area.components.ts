@@ -46,7 +46,6 @@ export function openKeypad(
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
 })
 export class AlarmAreaItemComponent extends DeviceRoundTile {
   readonly borderColorOn = input<string>();

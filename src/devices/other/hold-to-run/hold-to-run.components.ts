@@ -73,7 +73,6 @@ export class HoldKeysComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
 })
 export class DeadmanItemComponent extends ActionRoundTile {
   readonly borderColor = input<string>();

@@ -98,7 +98,6 @@ export class KnxSceneDetailComponent extends DeviceDetail implements OnDestroy {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
 })
 export class KnxSceneItemComponent extends ActionRoundTile implements OnDestroy {
   readonly borderColorOn = input<string>();

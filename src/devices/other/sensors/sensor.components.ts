@@ -37,7 +37,6 @@ import { MultilineDirective } from '../../../shell/directives/multiline.directiv
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
 })
 export class GenericSensorItemComponent extends DetailsRoundTile {
   readonly valueParameter = input<string>();
@@ -229,7 +228,6 @@ const binaryViewOf = (view: BinaryInputs) =>
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
 })
 export class BinaryItemComponent extends DeviceRoundTile implements BinaryInputs {
   readonly valueParameter = input<string>();

@@ -108,7 +108,6 @@ function stationCells(
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
 })
 export class WeatherStationItemComponent extends DetailsRoundTile {
   readonly innerGradientColor = input<string>();
