@@ -30,6 +30,7 @@ export {
   type TileEvent,
   type TileLook,
 } from './skeletons/generic-item.component';
+export { Feedback } from './skeletons/feedback';
 export {
   DETAIL_PAGE_IMPORTS,
   DeviceDetail,

@@ -252,18 +252,13 @@ export abstract class ActionRoundTile extends DeviceRoundTile {
   }
 }
 
-/** A family's round tile whose tap and press open the details, and do nothing else. */
+/** A family's round tile with no action of its own: its tap opens the details too. */
 @Directive()
-export abstract class DetailsRoundTile extends DeviceRoundTile {
-  readonly isWidget = signal(false).asReadonly();
-  readonly goToDetailsOnClick = signal(true).asReadonly();
-  readonly goToDetailsOnLongPress = signal(true).asReadonly();
+export abstract class DetailsRoundTile extends ActionRoundTile {
+  override readonly goToDetailsOnClick = signal(true).asReadonly();
 
   protected selected(): void {
     // The round tile opens the details.
-  }
-  protected longPressed(): void {
-    // As a tap.
   }
 }
 

@@ -1,17 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { callDeviceCommand } from '../../data';
 import { RoundButtonComponent } from '../blocks/round-button.component';
 import { PresentationShell } from '../shell/presentation-shell';
 import { pulseText } from '../view';
+import { Feedback } from './feedback';
 import { DETAIL_PAGE_IMPORTS, detailPageTemplate } from './generic-details.component';
 import { ON_OFF_DETAIL_BINDINGS, OnOffDetail } from './on-off.component';
 import { DeviceWidget, GenericWidgetSkeletonComponent } from './widget-skeleton.component';
@@ -19,24 +12,6 @@ import { DeviceWidget, GenericWidgetSkeletonComponent } from './widget-skeleton.
 export const PULSE_DETAIL_MS = 6000;
 /** `pulseCommandOnTextTimeout` of the application constants. */
 export const PULSE_WIDGET_MS = 3000;
-
-/** One in-progress mark with at most one timer; each command restarts it. */
-class PulseMark {
-  readonly inProgress = signal(false);
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  constructor(private readonly ms: number) {}
-  start(): void {
-    this.inProgress.set(true);
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.inProgress.set(false);
-    }, this.ms);
-  }
-  stop(): void {
-    if (this.timer) clearTimeout(this.timer);
-  }
-}
 
 /** Pulse detail page. */
 @Component({
@@ -55,10 +30,10 @@ export class GenericPulseDetailsComponent extends OnOffDetail implements OnDestr
   readonly textPulseCommandOn = input<string>();
   readonly textPulseCommandOff = input<string>();
   readonly textPulseCommandOffValueFromServer = input<string>();
-  private readonly mark = new PulseMark(PULSE_DETAIL_MS);
+  private readonly mark = new Feedback(PULSE_DETAIL_MS);
   readonly text = computed(() =>
     pulseText(
-      this.mark.inProgress(),
+      this.mark.active(),
       this.on(),
       {
         textPulseCommandOn: this.textPulseCommandOn(),
@@ -74,13 +49,13 @@ export class GenericPulseDetailsComponent extends OnOffDetail implements OnDestr
     const device = this.device();
     const command = this.commandFunction();
     if (!device || !command) return;
-    this.mark.start();
+    this.mark.fire('on');
     void callDeviceCommand(device, command);
     this.shell.logDevice('open', this.info(), 'detail view');
   }
 
   ngOnDestroy(): void {
-    this.mark.stop();
+    this.mark.destroy();
   }
 }
 
@@ -100,7 +75,7 @@ export class GenericPulseDetailsComponent extends OnOffDetail implements OnDestr
             [activated]="status()"
             (action)="pulse()"
           />
-          <span class="text" [class.hidden]="!mark.inProgress()" data-testid="pulse-widget-text">
+          <span class="text" [class.hidden]="!mark.active()" data-testid="pulse-widget-text">
             {{ textPulseCommandOn() ? (textPulseCommandOn()! | translate) : '' }}
           </span>
         </div>
@@ -121,19 +96,19 @@ export class PulseDeviceWidgetSkeletonComponent extends DeviceWidget implements 
   readonly iconOff = input<unknown>();
   readonly innerGradientColorOn = input<unknown>();
   private readonly shell = inject(PresentationShell);
-  readonly mark = new PulseMark(PULSE_WIDGET_MS);
+  readonly mark = new Feedback(PULSE_WIDGET_MS);
   readonly status = computed(() => !!this.deviceState() && !!this.info()?.[this.deviceState()!]);
 
   pulse(): void {
     const device = this.target().device;
     const command = this.commandFunction();
     if (!device || !command) return;
-    this.mark.start();
+    this.mark.fire('on');
     void callDeviceCommand(device, command);
     this.shell.logDevice(command, this.info(), 'widget view');
   }
 
   ngOnDestroy(): void {
-    this.mark.stop();
+    this.mark.destroy();
   }
 }
