@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
-import { MeasureService, UserService } from '../../../data';
+import { UserService } from '../../../data';
 import {
   DETAIL_PAGE_IMPORTS,
   DetailFooterKeyComponent,
@@ -12,7 +12,6 @@ import {
   FormatUnitPipe,
   FormatValuePipe,
   GenericWidgetSkeletonComponent,
-  PresentationShell,
   ProductItemIconLoaderComponent,
   ROUND_TILE_IMPORTS,
   ROUND_TILE_TEMPLATE,
@@ -29,6 +28,7 @@ import {
   sensorWidgetPicture,
 } from './sensor-views';
 import { DeviceWidget } from '../common/device-widget';
+import { MeasuresDetail } from './measures-detail';
 import { MultilineDirective } from '../../../shell/directives/multiline.directive';
 
 /** A sensor's round tile: its reading and unit, the ring in the alert colour while its state says so. */
@@ -89,19 +89,14 @@ export class GenericSensorItemComponent extends DetailsRoundTile {
     }`,
   ),
 })
-export class GenericSensorDetailsComponent extends DeviceDetail {
+export class GenericSensorDetailsComponent extends MeasuresDetail {
   readonly valueParameter = input<string>();
   readonly textValue1 = input<string>();
   readonly textValue2 = input<string>();
   readonly borderColor = input<string>();
   readonly format = input<string>();
   readonly hideChartsButton = input(false);
-  private readonly shell = inject(PresentationShell);
-  private readonly measures = inject(MeasureService);
-  readonly measure = toSignal(
-    toObservable(this.device).pipe(switchMap((d) => (d ? this.measures.getDeviceMeasure(d.id) : of(null)))),
-    { initialValue: null },
-  );
+  readonly measure = this.measuresOf((id) => this.measureService.getDeviceMeasure(id));
   readonly view = this.viewOf((i) =>
     sensorDetailView(i, {
       valueParameter: this.valueParameter(),
@@ -109,14 +104,6 @@ export class GenericSensorDetailsComponent extends DeviceDetail {
       textValue2: this.textValue2(),
     }),
   );
-
-  openMeasure(measureId: string): void {
-    const d = this.device();
-    if (d)
-      void this.shell
-        .pushDetail('device-measures', [d.id, this.group()?.id ?? '', measureId, this.color()])
-        .catch(() => undefined);
-  }
 }
 
 @Component({

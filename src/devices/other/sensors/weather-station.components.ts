@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { of, switchMap } from 'rxjs';
-import { MeasureService, type MeasureItem } from '../../../data';
+import type { MeasureItem } from '../../../data';
 import {
   DetailHeaderComponent,
   DetailsRoundTile,
-  DeviceDetail,
   FormatUnitService,
   FormatValueService,
   GenericWidgetSkeletonComponent,
@@ -17,6 +14,7 @@ import {
   type TileLook,
 } from '../../../presentation';
 import { DeviceWidget } from '../common/device-widget';
+import { MeasuresDetail } from './measures-detail';
 import {
   WEATHER_STATION_SENSORS,
   getWeatherIcon,
@@ -179,17 +177,10 @@ export class WeatherStationItemComponent extends DetailsRoundTile {
     }
   `,
 })
-export class WeatherStationDetailComponent extends DeviceDetail {
-  private readonly shell = inject(PresentationShell);
+export class WeatherStationDetailComponent extends MeasuresDetail {
   private readonly values = inject(FormatValueService);
   private readonly units = inject(FormatUnitService);
-  private readonly measureService = inject(MeasureService);
-  readonly measures = toSignal(
-    toObservable(this.device).pipe(
-      switchMap((d) => (d ? this.measureService.getDeviceMeasures(d.id) : of(null))),
-    ),
-    { initialValue: null },
-  );
+  readonly measures = this.measuresOf((id) => this.measureService.getDeviceMeasures(id));
   readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
   readonly cells = computed(() => {
     const i = this.info();
@@ -206,9 +197,7 @@ export class WeatherStationDetailComponent extends DeviceDetail {
       this.shell.showMessage('MEASURE_NOT_FOUND_WEATHER_STATION', true);
       return;
     }
-    void this.shell
-      .pushDetail('device-measures', [d.id, this.group()?.id ?? '', measure, this.color()])
-      .catch(() => undefined);
+    this.openMeasure(measure);
   }
 }
 
