@@ -81,22 +81,30 @@ export class GenericSensorDeviceComponent {
   readonly format = input<unknown>();
 }
 
-/** The rows the station reports, with their written values. */
-function stationCells(
-  info: Record<string, unknown>,
-  values: FormatValueService,
-  units: FormatUnitService,
-  translate: (k: string) => string,
-) {
-  return weatherStationFilter(WEATHER_STATION_SENSORS, info).map((row) => {
-    const raw = info[row.property];
-    return {
-      row,
-      name: translate('WEATHER_STATION.' + row.name),
-      value: values.format(raw, row.valueType),
-      unit: units.format(raw, row.valueType) ?? '',
-      rotation: windRotation(row, raw),
-    };
+type Info = Record<string, unknown>;
+
+/** The station's picture of its light and rain. */
+const stationPicture = (info: () => Info | null) =>
+  computed(() => getWeatherIcon(info()?.['luminosity'], info()?.['isRaining']));
+
+/** The rows the station reports, with their written values and translated names. */
+function stationCells(info: () => Info | null) {
+  const shell = inject(PresentationShell);
+  const values = inject(FormatValueService);
+  const units = inject(FormatUnitService);
+  return computed(() => {
+    const i = info();
+    if (!i) return [];
+    return weatherStationFilter(WEATHER_STATION_SENSORS, i).map((row) => {
+      const raw = i[row.property];
+      return {
+        row,
+        name: shell.translate('WEATHER_STATION.' + row.name),
+        value: values.format(raw, row.valueType),
+        unit: units.format(raw, row.valueType) ?? '',
+        rotation: windRotation(row, raw),
+      };
+    });
   });
 }
 
@@ -111,7 +119,7 @@ export class WeatherStationItemComponent extends DetailsRoundTile {
   readonly innerGradientColor = input<string>();
   readonly color = input<string>();
   readonly borderColor = input<string>();
-  readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
+  readonly picture = stationPicture(this.info);
   protected readonly look = computed<TileLook>(() =>
     tileLook({
       icon: this.picture(),
@@ -178,14 +186,9 @@ export class WeatherStationItemComponent extends DetailsRoundTile {
   `,
 })
 export class WeatherStationDetailComponent extends MeasuresDetail {
-  private readonly values = inject(FormatValueService);
-  private readonly units = inject(FormatUnitService);
   readonly measures = this.measuresOf((id) => this.measureService.getDeviceMeasures(id));
-  readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
-  readonly cells = computed(() => {
-    const i = this.info();
-    return i ? stationCells(i, this.values, this.units, (k) => this.shell.translate(k)) : [];
-  });
+  readonly picture = stationPicture(this.info);
+  readonly cells = stationCells(this.info);
 
   open(row: WeatherStationRow, list: readonly MeasureItem[]): void {
     const d = this.device();
@@ -269,12 +272,6 @@ export class WeatherStationDetailComponent extends MeasuresDetail {
 export class WeatherStationWidgetComponent extends DeviceWidget {
   readonly color = input<string>();
   readonly borderColorOn = input<unknown>();
-  private readonly shell = inject(PresentationShell);
-  private readonly values = inject(FormatValueService);
-  private readonly units = inject(FormatUnitService);
-  readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
-  readonly cells = computed(() => {
-    const i = this.info();
-    return i ? stationCells(i, this.values, this.units, (k) => this.shell.translate(k)) : [];
-  });
+  readonly picture = stationPicture(this.info);
+  readonly cells = stationCells(this.info);
 }
