@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonToggle } from '@ionic/angular/standalone';
 import {
@@ -14,6 +6,7 @@ import {
   DeviceDetail,
   ActionRoundTile,
   DeviceWidget,
+  Feedback,
   GenericItemExtendedComponent,
   GenericWidgetSkeletonComponent,
   PresentationShell,
@@ -100,8 +93,8 @@ export class LumogramDetailComponent extends DeviceDetail implements OnDestroy {
   readonly disabledIcon = input<string>();
   readonly borderColor = input<string>();
   readonly innerGradientColor = input<string>();
-  readonly launched = signal(false);
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly launch = new Feedback(3000);
+  readonly launched = () => this.launch.active();
   private readonly shell = inject(PresentationShell);
 
   readonly playIcon = computed(() => {
@@ -120,9 +113,7 @@ export class LumogramDetailComponent extends DeviceDetail implements OnDestroy {
     const d = this.device();
     if (!d || this.info()?.['isValid'] !== true) return;
     void d.play().catch(() => undefined);
-    this.launched.set(true);
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.launched.set(false), 3000);
+    this.launch.fire('on');
   }
 
   stopSequence(): void {
@@ -137,7 +128,7 @@ export class LumogramDetailComponent extends DeviceDetail implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.timer) clearTimeout(this.timer);
+    this.launch.destroy();
   }
 }
 
