@@ -2,12 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   Directive,
-  OnInit,
   computed,
   inject,
   input,
   output,
-  signal,
 } from '@angular/core';
 import { DeviceService, GroupService, type DeviceItem, type GroupItem } from '../../data';
 import { PressDirective } from '../common/press.directive';
@@ -50,7 +48,7 @@ export abstract class DeviceWidget {
   template: `
     <div class="header">
       <span class="title" data-testid="widget-title" [attr.title]="title() || null">{{ title() }}</span>
-      @if (groupModel()) {
+      @if (target().group) {
         <span class="group" data-testid="widget-group" [attr.title]="groupName()">{{ groupName() }}</span>
       }
     </div>
@@ -112,8 +110,7 @@ export abstract class DeviceWidget {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GenericWidgetSkeletonComponent implements OnInit {
-  readonly widget = input<WidgetRecord | null>(null);
+export class GenericWidgetSkeletonComponent extends DeviceWidget {
   readonly hasIntrusion = input(false);
   readonly hasPopup = input(false);
   readonly shouldGoToDetailsOnPress = input(true);
@@ -122,21 +119,10 @@ export class GenericWidgetSkeletonComponent implements OnInit {
   readonly widgetTitle = input<string>();
   readonly favoriteType = input<number | string>();
   readonly showPopup = output<void>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
   private readonly shell = inject(PresentationShell);
-  readonly deviceModel = signal<DeviceItem | null>(null);
-  readonly groupModel = signal<GroupItem | null>(null);
-  private readonly deviceInfo = informationOf(this.deviceModel);
-  private readonly groupInfo = informationOf(this.groupModel);
-  readonly title = computed(() => this.widgetTitle() || itemName(this.deviceInfo()));
+  private readonly groupInfo = informationOf(computed(() => this.target().group));
+  readonly title = computed(() => this.widgetTitle() || itemName(this.info()));
   readonly groupName = computed(() => groupLine(this.groupInfo()));
-
-  ngOnInit(): void {
-    const { device, group } = resolveWidget(this.widget(), this.devices, this.groups);
-    this.deviceModel.set(device);
-    this.groupModel.set(group);
-  }
 
   press(): void {
     // A touch that scrolls the page is no press.
