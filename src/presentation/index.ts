@@ -19,6 +19,8 @@ export { ProductItemIconLoaderComponent } from './loaders/icon-loader.component'
 export { SwitchComponent, SwitchWidgetComponent } from './loaders/switch.component';
 export { DeviceDetailsPage } from './loaders/device-details.page';
 export {
+  ActionRoundTile,
+  DetailsRoundTile,
   DeviceRoundTile,
   GenericItemExtendedComponent,
   ROUND_TILE_IMPORTS,
@@ -28,9 +30,22 @@ export {
   type TileEvent,
   type TileLook,
 } from './skeletons/generic-item.component';
-export { GenericDetailsExtendedComponent } from './skeletons/generic-details.component';
-export { GenericWidgetSkeletonComponent, resolveWidget } from './skeletons/widget-skeleton.component';
+export { Feedback } from './skeletons/feedback';
 export {
+  DETAIL_PAGE_IMPORTS,
+  DeviceDetail,
+  GenericDetailsExtendedComponent,
+  detailPageTemplate,
+} from './skeletons/generic-details.component';
+export {
+  DeviceWidget,
+  GenericWidgetSkeletonComponent,
+  resolveWidget,
+  widgetTarget,
+} from './skeletons/widget-skeleton.component';
+export {
+  ON_OFF_DETAIL_BINDINGS,
+  OnOffDetail,
   OnOffItemComponent,
   OnOffDetailComponent,
   OnOffWidgetSkeletonComponent,

@@ -9,7 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { DeviceService, GroupService, callDeviceCommand, type DeviceItem, type GroupItem } from '../../data';
+import { callDeviceCommand, type DeviceItem, type GroupItem } from '../../data';
 import { PercentageCircleComponent } from '../blocks/percentage-circle.component';
 import { PressDirective } from '../common/press.directive';
 import { informationOf, type Info } from '../common/streams';
@@ -24,11 +24,10 @@ import {
   dimmerTap,
   groupLine,
   itemName,
-  type WidgetRecord,
 } from '../view';
 import { DimmerDetailSkeletonComponent } from './dimmer-dial.component';
 import { TILE_NAMES_TEMPLATE } from './generic-item.component';
-import { GenericWidgetSkeletonComponent, resolveWidget } from './widget-skeleton.component';
+import { DeviceWidget, GenericWidgetSkeletonComponent } from './widget-skeleton.component';
 
 /** Dial with an on/off (or play/pause) button in its centre. */
 @Component({
@@ -274,8 +273,8 @@ export class DimmerSkeletonItemComponent {
   template: `
     <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
       <kt-dimmer-skeleton-item
-        [device]="deviceModel()"
-        [group]="groupModel()"
+        [device]="target().device"
+        [group]="target().group"
         [value]="level()"
         [borderColorOn]="borderColorOn()"
         [borderColorOff]="borderColorOff() ?? 'transparent'"
@@ -306,8 +305,7 @@ export class DimmerSkeletonItemComponent {
   styles: [':host { display: block; } .level { flex: 1; min-width: 0; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DimmerWidgetSkeletonComponent implements OnInit, OnDestroy {
-  readonly widget = input<WidgetRecord | null>(null);
+export class DimmerWidgetSkeletonComponent extends DeviceWidget implements OnInit, OnDestroy {
   readonly stateParameter = input<string>();
   readonly percentageParameter = input<string>();
   readonly functionSetValue = input<string>();
@@ -327,25 +325,18 @@ export class DimmerWidgetSkeletonComponent implements OnInit, OnDestroy {
   readonly additionalClass = input<unknown>();
   readonly sliderMinValue = input<unknown>(0);
   readonly sliderMaxValue = input<unknown>(100);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly deviceModel = signal<DeviceItem | null>(null);
-  readonly groupModel = signal<GroupItem | null>(null);
   readonly level = signal(0);
   private sub: { unsubscribe(): void } | null = null;
   // Leading and trailing: the last level chosen is the one the server gets.
   readonly sender = new LeadingTrailingSender<number>((v) => {
-    const device = this.deviceModel();
+    const device = this.target().device;
     const fn = this.functionSetValue();
     if (device && fn) void callDeviceCommand(device, fn, [v]);
   });
 
   ngOnInit(): void {
-    const { device, group } = resolveWidget(this.widget(), this.devices, this.groups);
-    this.deviceModel.set(device);
-    this.groupModel.set(group);
     this.sub =
-      device?.information.subscribe((i) => {
+      this.target().device?.information.subscribe((i) => {
         if (i) this.level.set(Number(i['intensity']) || 0);
       }) ?? null;
   }

@@ -1,6 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  computed,
+  input,
+  output,
+  type Signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceItem, GroupItem } from '../../data';
+import { DetailHeaderComponent } from '../blocks/frames.component';
 import { informationOf, type Info } from '../common/streams';
 import { FormatUnitPipe, FormatValuePipe } from '../format';
 import { ProductItemIconLoaderComponent } from '../loaders/icon-loader.component';
@@ -130,3 +139,42 @@ export class GenericDetailsExtendedComponent {
   });
   readonly hasValue = computed(() => this.shown() !== undefined);
 }
+
+/**
+ * A family's detail page as the loaders create it: the inputs every catalogue detail gets and the
+ * device's information; the family works out its view from that information.
+ */
+@Directive()
+export abstract class DeviceDetail {
+  readonly device = input<DeviceItem | null>(null);
+  readonly group = input<GroupItem | null>(null);
+  readonly color = input<string>();
+  readonly info = informationOf(this.device);
+
+  /** A view of the information, null while the device has none. */
+  protected viewOf<V>(make: (info: Info) => V): Signal<V | null> {
+    return computed(() => {
+      const i = this.info();
+      return i ? make(i) : null;
+    });
+  }
+}
+
+/**
+ * A detail page's markup: the header, then, once `shownWhen` holds (an `@if` condition), the
+ * detail body of the device with the family's own bindings and content (its slots). The page
+ * gives `device`, `group` and `color` (as `DeviceDetail` does).
+ */
+export function detailPageTemplate(shownWhen: string, bindings: string, content: string): string {
+  return `
+    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
+    @if (${shownWhen}) {
+      <kt-generic-details-extended [device]="device()" [group]="group()" ${bindings}>
+        ${content}
+      </kt-generic-details-extended>
+    }
+  `;
+}
+
+/** The imports of a component drawing `detailPageTemplate`. */
+export const DETAIL_PAGE_IMPORTS = [DetailHeaderComponent, GenericDetailsExtendedComponent];

@@ -6,6 +6,7 @@ import {
   inject,
   input,
   output,
+  signal,
   type Signal,
 } from '@angular/core';
 import type { DeviceItem, GroupItem } from '../../data';
@@ -115,12 +116,13 @@ export const ROUND_TILE_TEMPLATE = `
 export const ROUND_TILE_IMPORTS = [PressDirective];
 
 /**
- * A round device tile: its view, gestures and markup (styled by the global `kt-round-tile` rules).
+ * A round device tile: its view, gestures and markup (styled by the global `kt-round-tile` rules,
+ * whose class it gives its host).
  * A family tile that works its look out from the device's state extends this rather than wrapping
  * a generic tile: a page draws hundreds of tiles, and each wrapper is one more view to build and
  * check at every event.
  */
-@Directive()
+@Directive({ host: { class: 'kt-round-tile' } })
 export abstract class RoundTile {
   abstract readonly device: Signal<DeviceItem | null>;
   abstract readonly group: Signal<GroupItem | null>;
@@ -238,6 +240,28 @@ export abstract class DeviceRoundTile extends RoundTile {
   readonly noActionOnClick = input(false);
 }
 
+/** A family's round tile whose tap is the family's own action and whose press opens the details. */
+@Directive()
+export abstract class ActionRoundTile extends DeviceRoundTile {
+  readonly isWidget = signal(false).asReadonly();
+  readonly goToDetailsOnClick = signal(false).asReadonly();
+  readonly goToDetailsOnLongPress = signal(true).asReadonly();
+
+  protected longPressed(): void {
+    // The round tile opens the details.
+  }
+}
+
+/** A family's round tile with no action of its own: its tap opens the details too. */
+@Directive()
+export abstract class DetailsRoundTile extends ActionRoundTile {
+  override readonly goToDetailsOnClick = signal(true).asReadonly();
+
+  protected selected(): void {
+    // The round tile opens the details.
+  }
+}
+
 /** The look of a tile that sets only some of it; the rest as the generic tile's defaults. */
 export function tileLook(look: Partial<TileLook> & Pick<TileLook, 'icon'>): TileLook {
   return {
@@ -261,7 +285,6 @@ export function tileLook(look: Partial<TileLook> & Pick<TileLook, 'icon'>): Tile
   selector: 'kt-generic-item-extended',
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GenericItemExtendedComponent extends RoundTile {

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { DeviceService, GroupService, callDeviceCommand, type DeviceItem, type GroupItem } from '../../data';
-import { DetailHeaderComponent } from '../blocks/frames.component';
-import { informationOf } from '../common/streams';
+import { ChangeDetectionStrategy, Component, Directive, computed, inject, input } from '@angular/core';
+import { callDeviceCommand, type DeviceItem, type GroupItem } from '../../data';
 import { PresentationShell, type DeviceActionOrigin } from '../shell/presentation-shell';
-import { onOffSelect, onState, switchCommand, type Info, type WidgetRecord } from '../view';
-import { GenericDetailsExtendedComponent } from './generic-details.component';
+import { onOffSelect, onState, switchCommand, type Info } from '../view';
+import { DETAIL_PAGE_IMPORTS, DeviceDetail, detailPageTemplate } from './generic-details.component';
 import {
   GenericItemExtendedComponent,
   ROUND_TILE_IMPORTS,
@@ -12,7 +10,7 @@ import {
   RoundTile,
   type TileLook,
 } from './generic-item.component';
-import { GenericWidgetSkeletonComponent, resolveWidget } from './widget-skeleton.component';
+import { DeviceWidget, GenericWidgetSkeletonComponent } from './widget-skeleton.component';
 
 /** Sends the switch command of an on/off view and reports it. */
 export function sendSwitch(
@@ -35,7 +33,6 @@ export function sendSwitch(
   selector: 'kt-on-off-item',
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnOffItemComponent extends RoundTile {
@@ -109,44 +106,43 @@ export class OnOffItemComponent extends RoundTile {
   }
 }
 
-/** On/off detail page. */
-@Component({
-  selector: 'kt-on-off-detail',
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent],
-  template: `
-    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-    @if (info()) {
-      <kt-generic-details-extended
-        [device]="device()"
-        [group]="group()"
-        [color]="color()"
-        [icon]="on() ? 'iconOn' : 'iconOff'"
-        [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
-        [innerGradientColor]="on() ? innerGradientColorOn() : innerGradientColorOff()"
-        [borderColor]="on() ? borderColorOn() : borderColorOff()"
-        (select)="toggle()"
-      />
-    }
-  `,
-  styleUrl: './detail-column.css',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class OnOffDetailComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
+/**
+ * The on/off look of a detail page: the state, by `valueParameter` or `value`, and the icon key,
+ * button class and colours it picks; the off fill is the page's own.
+ */
+@Directive()
+export abstract class OnOffDetail extends DeviceDetail {
   readonly valueParameter = input<string>();
   readonly value = input<unknown>();
-  readonly functionOn = input<string>();
-  readonly functionOff = input<string>();
   readonly innerGradientColorOn = input<string>();
   readonly innerGradientColorOff = input('rgba(66, 66, 66, 0.5)');
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
-  readonly textValue = input<unknown>();
-  private readonly shell = inject(PresentationShell);
-  readonly info = informationOf(this.device);
+  protected readonly shell = inject(PresentationShell);
   readonly on = computed(() => onState(this.info(), this.valueParameter(), this.value()));
+}
+
+/** The detail body's bindings of an `OnOffDetail`. */
+export const ON_OFF_DETAIL_BINDINGS = `
+  [color]="color()"
+  [icon]="on() ? 'iconOn' : 'iconOff'"
+  [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
+  [innerGradientColor]="on() ? innerGradientColorOn() : innerGradientColorOff()"
+  [borderColor]="on() ? borderColorOn() : borderColorOff()"
+`;
+
+/** On/off detail page. */
+@Component({
+  selector: 'kt-on-off-detail',
+  imports: DETAIL_PAGE_IMPORTS,
+  template: detailPageTemplate('info()', `${ON_OFF_DETAIL_BINDINGS} (select)="toggle()"`, ''),
+  styleUrl: './detail-column.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OnOffDetailComponent extends OnOffDetail {
+  readonly functionOn = input<string>();
+  readonly functionOff = input<string>();
+  readonly textValue = input<unknown>();
 
   toggle(): void {
     sendSwitch(
@@ -169,8 +165,8 @@ export class OnOffDetailComponent {
     @if (info()) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
         <kt-generic-item-extended
-          [device]="deviceModel()"
-          [group]="groupModel()"
+          [device]="target().device"
+          [group]="target().group"
           [icon]="on() ? 'iconOn' : 'iconOff'"
           [borderColor]="(on() ? borderColorOn() : borderColorOff()) ?? 'transparent'"
           [innerGradientColor]="on() ? '#3f3f3f' : 'rgba(127, 128, 128, 0.3)'"
@@ -188,8 +184,7 @@ export class OnOffDetailComponent {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OnOffWidgetSkeletonComponent implements OnInit {
-  readonly widget = input<WidgetRecord | null>(null);
+export class OnOffWidgetSkeletonComponent extends DeviceWidget {
   readonly valueParameter = input<string>();
   readonly value = input<unknown>();
   readonly functionOn = input<string>();
@@ -202,23 +197,12 @@ export class OnOffWidgetSkeletonComponent implements OnInit {
   readonly additionalClass = input<unknown>();
   readonly innerGradientColor = input<unknown>('#424242');
   private readonly shell = inject(PresentationShell);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly deviceModel = signal<DeviceItem | null>(null);
-  readonly groupModel = signal<GroupItem | null>(null);
-  readonly info = informationOf(this.deviceModel);
   readonly on = computed(() => onState(this.info(), this.valueParameter(), this.value()));
-
-  ngOnInit(): void {
-    const { device, group } = resolveWidget(this.widget(), this.devices, this.groups);
-    this.deviceModel.set(device);
-    this.groupModel.set(group);
-  }
 
   toggle(): void {
     sendSwitch(
       this.shell,
-      this.deviceModel(),
+      this.target().device,
       this.info(),
       this.on(),
       this.functionOn(),

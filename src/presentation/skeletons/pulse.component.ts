@@ -1,90 +1,39 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DeviceService, GroupService, callDeviceCommand, type DeviceItem, type GroupItem } from '../../data';
-import { DetailHeaderComponent } from '../blocks/frames.component';
+import { callDeviceCommand } from '../../data';
 import { RoundButtonComponent } from '../blocks/round-button.component';
-import { informationOf } from '../common/streams';
 import { PresentationShell } from '../shell/presentation-shell';
-import { onState, pulseText, type WidgetRecord } from '../view';
-import { GenericDetailsExtendedComponent } from './generic-details.component';
-import { GenericWidgetSkeletonComponent, resolveWidget } from './widget-skeleton.component';
+import { pulseText } from '../view';
+import { Feedback } from './feedback';
+import { DETAIL_PAGE_IMPORTS, detailPageTemplate } from './generic-details.component';
+import { ON_OFF_DETAIL_BINDINGS, OnOffDetail } from './on-off.component';
+import { DeviceWidget, GenericWidgetSkeletonComponent } from './widget-skeleton.component';
 
 export const PULSE_DETAIL_MS = 6000;
 /** `pulseCommandOnTextTimeout` of the application constants. */
 export const PULSE_WIDGET_MS = 3000;
 
-/** One in-progress mark with at most one timer; each command restarts it. */
-class PulseMark {
-  readonly inProgress = signal(false);
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  constructor(private readonly ms: number) {}
-  start(): void {
-    this.inProgress.set(true);
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.inProgress.set(false);
-    }, this.ms);
-  }
-  stop(): void {
-    if (this.timer) clearTimeout(this.timer);
-  }
-}
-
 /** Pulse detail page. */
 @Component({
   selector: 'kt-generic-pulse-details',
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent],
-  template: `
-    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-    @if (info()) {
-      <kt-generic-details-extended
-        [device]="device()"
-        [group]="group()"
-        [color]="color()"
-        [icon]="on() ? 'iconOn' : 'iconOff'"
-        [buttonClass]="on() ? 'buttonOn' : 'buttonOff'"
-        [innerGradientColor]="on() ? innerGradientColorOn() : innerGradientColorOff()"
-        [borderColor]="on() ? borderColorOn() : borderColorOff()"
-        (select)="pulse()"
-      >
-        <div extraMessages data-testid="pulse-text">{{ text() }}</div>
-      </kt-generic-details-extended>
-    }
-  `,
+  imports: DETAIL_PAGE_IMPORTS,
+  template: detailPageTemplate(
+    'info()',
+    `${ON_OFF_DETAIL_BINDINGS} (select)="pulse()"`,
+    '<div extraMessages data-testid="pulse-text">{{ text() }}</div>',
+  ),
   styleUrl: './detail-column.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GenericPulseDetailsComponent implements OnDestroy {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
-  readonly valueParameter = input<string>();
-  readonly value = input<unknown>();
+export class GenericPulseDetailsComponent extends OnOffDetail implements OnDestroy {
   readonly commandFunction = input<string>();
   readonly textPulseCommandOn = input<string>();
   readonly textPulseCommandOff = input<string>();
   readonly textPulseCommandOffValueFromServer = input<string>();
-  readonly innerGradientColorOn = input<string>();
-  readonly innerGradientColorOff = input('rgba(66, 66, 66, 0.5)');
-  readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
-  private readonly shell = inject(PresentationShell);
-  private readonly mark = new PulseMark(PULSE_DETAIL_MS);
-  readonly info = informationOf(this.device);
-  readonly on = computed(() => onState(this.info(), this.valueParameter(), this.value()));
+  private readonly mark = new Feedback(PULSE_DETAIL_MS);
   readonly text = computed(() =>
     pulseText(
-      this.mark.inProgress(),
+      this.mark.active(),
       this.on(),
       {
         textPulseCommandOn: this.textPulseCommandOn(),
@@ -100,13 +49,13 @@ export class GenericPulseDetailsComponent implements OnDestroy {
     const device = this.device();
     const command = this.commandFunction();
     if (!device || !command) return;
-    this.mark.start();
+    this.mark.fire('on');
     void callDeviceCommand(device, command);
     this.shell.logDevice('open', this.info(), 'detail view');
   }
 
   ngOnDestroy(): void {
-    this.mark.stop();
+    this.mark.destroy();
   }
 }
 
@@ -119,14 +68,14 @@ export class GenericPulseDetailsComponent implements OnDestroy {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
         <div class="pulse">
           <kt-round-button
-            [deviceId]="deviceModel()!.id"
+            [deviceId]="target().device!.id"
             [icon]="status() ? 'iconOn' : 'iconOff'"
             [label]="info()?.['itemName']"
             [borderColor]="status() ? borderColorOn() : borderColorOff()"
             [activated]="status()"
             (action)="pulse()"
           />
-          <span class="text" [class.hidden]="!mark.inProgress()" data-testid="pulse-widget-text">
+          <span class="text" [class.hidden]="!mark.active()" data-testid="pulse-widget-text">
             {{ textPulseCommandOn() ? (textPulseCommandOn()! | translate) : '' }}
           </span>
         </div>
@@ -136,8 +85,7 @@ export class GenericPulseDetailsComponent implements OnDestroy {
   styles: ['.pulse { display: flex; align-items: center; gap: 12px; } .hidden { visibility: hidden; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PulseDeviceWidgetSkeletonComponent implements OnInit, OnDestroy {
-  readonly widget = input<WidgetRecord | null>(null);
+export class PulseDeviceWidgetSkeletonComponent extends DeviceWidget implements OnDestroy {
   readonly deviceState = input<string>();
   readonly commandFunction = input<string>();
   readonly textPulseCommandOn = input<string>();
@@ -148,27 +96,19 @@ export class PulseDeviceWidgetSkeletonComponent implements OnInit, OnDestroy {
   readonly iconOff = input<unknown>();
   readonly innerGradientColorOn = input<unknown>();
   private readonly shell = inject(PresentationShell);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly mark = new PulseMark(PULSE_WIDGET_MS);
-  readonly deviceModel = signal<DeviceItem | null>(null);
-  readonly info = informationOf(this.deviceModel);
+  readonly mark = new Feedback(PULSE_WIDGET_MS);
   readonly status = computed(() => !!this.deviceState() && !!this.info()?.[this.deviceState()!]);
 
-  ngOnInit(): void {
-    this.deviceModel.set(resolveWidget(this.widget(), this.devices, this.groups).device);
-  }
-
   pulse(): void {
-    const device = this.deviceModel();
+    const device = this.target().device;
     const command = this.commandFunction();
     if (!device || !command) return;
-    this.mark.start();
+    this.mark.fire('on');
     void callDeviceCommand(device, command);
     this.shell.logDevice(command, this.info(), 'widget view');
   }
 
   ngOnDestroy(): void {
-    this.mark.stop();
+    this.mark.destroy();
   }
 }

@@ -1,12 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnInit,
+  Directive,
   computed,
   inject,
   input,
   output,
-  signal,
 } from '@angular/core';
 import { DeviceService, GroupService, type DeviceItem, type GroupItem } from '../../data';
 import { PressDirective } from '../common/press.directive';
@@ -26,6 +25,22 @@ export function resolveWidget(
   };
 }
 
+/** A widget's device and group, resolved once from the record the loader set first. */
+export function widgetTarget(widget: () => WidgetRecord | null) {
+  const devices = inject(DeviceService);
+  const groups = inject(GroupService);
+  let resolved: ReturnType<typeof resolveWidget> | null = null;
+  return () => (resolved ??= resolveWidget(widget(), devices, groups));
+}
+
+/** A dashboard widget of one device: its record, its device and group, and the device's information. */
+@Directive()
+export abstract class DeviceWidget {
+  readonly widget = input<WidgetRecord | null>(null);
+  readonly target = widgetTarget(this.widget);
+  readonly info = informationOf(computed(() => this.target().device));
+}
+
 /** Dashboard widget frame: title, group name and the body. */
 @Component({
   selector: 'kt-generic-widget-skeleton',
@@ -33,7 +48,7 @@ export function resolveWidget(
   template: `
     <div class="header">
       <span class="title" data-testid="widget-title" [attr.title]="title() || null">{{ title() }}</span>
-      @if (groupModel()) {
+      @if (target().group) {
         <span class="group" data-testid="widget-group" [attr.title]="groupName()">{{ groupName() }}</span>
       }
     </div>
@@ -95,8 +110,7 @@ export function resolveWidget(
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GenericWidgetSkeletonComponent implements OnInit {
-  readonly widget = input<WidgetRecord | null>(null);
+export class GenericWidgetSkeletonComponent extends DeviceWidget {
   readonly hasIntrusion = input(false);
   readonly hasPopup = input(false);
   readonly shouldGoToDetailsOnPress = input(true);
@@ -105,21 +119,10 @@ export class GenericWidgetSkeletonComponent implements OnInit {
   readonly widgetTitle = input<string>();
   readonly favoriteType = input<number | string>();
   readonly showPopup = output<void>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
   private readonly shell = inject(PresentationShell);
-  readonly deviceModel = signal<DeviceItem | null>(null);
-  readonly groupModel = signal<GroupItem | null>(null);
-  private readonly deviceInfo = informationOf(this.deviceModel);
-  private readonly groupInfo = informationOf(this.groupModel);
-  readonly title = computed(() => this.widgetTitle() || itemName(this.deviceInfo()));
+  private readonly groupInfo = informationOf(computed(() => this.target().group));
+  readonly title = computed(() => this.widgetTitle() || itemName(this.info()));
   readonly groupName = computed(() => groupLine(this.groupInfo()));
-
-  ngOnInit(): void {
-    const { device, group } = resolveWidget(this.widget(), this.devices, this.groups);
-    this.deviceModel.set(device);
-    this.groupModel.set(group);
-  }
 
   press(): void {
     // A touch that scrolls the page is no press.

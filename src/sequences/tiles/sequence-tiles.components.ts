@@ -1,28 +1,19 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonToggle } from '@ionic/angular/standalone';
-import { DeviceService, GroupService, type DeviceItem, type GroupItem } from '../../data';
 import {
   DetailHeaderComponent,
-  DeviceRoundTile,
+  DeviceDetail,
+  ActionRoundTile,
+  DeviceWidget,
+  Feedback,
   GenericItemExtendedComponent,
   GenericWidgetSkeletonComponent,
   PresentationShell,
   ROUND_TILE_IMPORTS,
   ROUND_TILE_TEMPLATE,
-  informationOf,
-  resolveWidget,
   tileLook,
   type TileLook,
-  type WidgetRecord,
 } from '../../presentation';
 import { sequenceIcon } from './icon-rule';
 
@@ -55,10 +46,9 @@ const sequenceIconOf = (view: SequenceIcons) =>
   selector: 'sq-sequence-item',
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SequenceItemComponent extends DeviceRoundTile implements SequenceIcons {
+export class SequenceItemComponent extends ActionRoundTile implements SequenceIcons {
   readonly innerGradientColor = input<string>();
   readonly playOffTriggerIcon = input<string>();
   readonly playOffIcon = input<string>();
@@ -66,9 +56,6 @@ export class SequenceItemComponent extends DeviceRoundTile implements SequenceIc
   readonly disabledIcon = input<string>();
   readonly disabledAutoIcon = input<string>();
   readonly borderColor = input<string>();
-  readonly isWidget = signal(false).asReadonly();
-  readonly goToDetailsOnClick = signal(false).asReadonly();
-  readonly goToDetailsOnLongPress = signal(true).asReadonly();
   readonly icon = sequenceIconOf(this);
   protected readonly look = computed<TileLook>(() => {
     const running = this.info()?.['status'] === 'RUNNING';
@@ -89,10 +76,6 @@ export class SequenceItemComponent extends DeviceRoundTile implements SequenceIc
     else if (this.noActionOnClick() || i['isValid'] === false) return;
     else void d.stop().catch(() => undefined);
   }
-
-  protected longPressed(): void {
-    // A press opens the details (the round tile's rule).
-  }
 }
 
 /** A sequence's detail page: automatic launch, play, stop, and the editor for a user-made one. */
@@ -103,19 +86,15 @@ export class SequenceItemComponent extends DeviceRoundTile implements SequenceIc
   styleUrl: './tiles.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LumogramDetailComponent implements OnDestroy {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
+export class LumogramDetailComponent extends DeviceDetail implements OnDestroy {
   readonly iconRunning = input<string>();
   readonly iconStopped = input<string>();
   readonly iconStop = input<string>();
   readonly disabledIcon = input<string>();
   readonly borderColor = input<string>();
   readonly innerGradientColor = input<string>();
-  readonly info = informationOf(this.device);
-  readonly launched = signal(false);
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly launch = new Feedback(3000);
+  readonly launched = () => this.launch.active();
   private readonly shell = inject(PresentationShell);
 
   readonly playIcon = computed(() => {
@@ -134,9 +113,7 @@ export class LumogramDetailComponent implements OnDestroy {
     const d = this.device();
     if (!d || this.info()?.['isValid'] !== true) return;
     void d.play().catch(() => undefined);
-    this.launched.set(true);
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.launched.set(false), 3000);
+    this.launch.fire('on');
   }
 
   stopSequence(): void {
@@ -151,7 +128,7 @@ export class LumogramDetailComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.timer) clearTimeout(this.timer);
+    this.launch.destroy();
   }
 }
 
@@ -171,7 +148,7 @@ export class LumogramDetailComponent implements OnDestroy {
           />
           <span [class.muted]="i['enabled'] !== true">{{ 'SEQUENCE_AUTO_LAUNCH' | translate }}</span>
           <kt-generic-item-extended
-            [device]="models().device"
+            [device]="target().device"
             [icon]="icon() ?? ''"
             [borderColor]="i['status'] === 'RUNNING' ? (borderColor() ?? '') : 'transparent'"
             [displayNames]="false"
@@ -190,8 +167,7 @@ export class LumogramDetailComponent implements OnDestroy {
   styleUrl: './tiles.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SequenceWidgetComponent {
-  readonly widget = input<WidgetRecord | null>(null);
+export class SequenceWidgetComponent extends DeviceWidget {
   readonly playOffTriggerIcon = input<string>();
   readonly playOffIcon = input<string>();
   readonly stopIcon = input<string>();
@@ -199,17 +175,13 @@ export class SequenceWidgetComponent {
   readonly disabledAutoIcon = input<string>();
   readonly borderColor = input<string>();
   readonly borderColorOn = input<string>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly models = computed(() => resolveWidget(this.widget(), this.devices, this.groups));
-  readonly info = informationOf(() => this.models().device);
   readonly icon = sequenceIconOf(this);
   toggleEnabled(): void {
-    const d = this.models().device;
+    const d = this.target().device;
     if (d) void d.setEnabled(!(this.info()?.['enabled'] === true)).catch(() => undefined);
   }
   toggleSequence(): void {
-    const d = this.models().device;
+    const d = this.target().device;
     if (!d) return;
     if (this.info()?.['status'] === 'IDLE') void d.play().catch(() => undefined);
     else void d.stop().catch(() => undefined);

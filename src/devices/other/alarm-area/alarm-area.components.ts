@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Directive,
   OnDestroy,
   computed,
   inject,
@@ -8,23 +9,23 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DeviceItem, DeviceService, GroupItem, GroupService } from '../../../data';
+import type { DeviceItem, GroupItem } from '../../../data';
 import {
-  DetailHeaderComponent,
+  DETAIL_PAGE_IMPORTS,
+  DeviceDetail,
   DeviceRoundTile,
-  GenericDetailsExtendedComponent,
   ROUND_TILE_IMPORTS,
   ROUND_TILE_TEMPLATE,
-  informationOf,
-  resolveWidget,
+  detailPageTemplate,
   tileLook,
   type TileLook,
-  type WidgetRecord,
 } from '../../../presentation';
 import { DashboardService, TabletService } from '../../../shell';
 import { PassCodeVault } from '../../../shell/pass-code-vault';
 import { ActivatedRoute } from '@angular/router';
+import { DeviceWidget } from '../common/device-widget';
 import { Feedback } from '../common/feedback';
+import { routeCode } from '../intrusion-central/route-code';
 import { AlertWidgetComponent } from '../common/alert-widget.component';
 import { ARMING_MS, alarmAreaDetail, alarmAreaTile } from './alarm-area-views';
 
@@ -45,7 +46,6 @@ export function openKeypad(
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
 })
 export class AlarmAreaItemComponent extends DeviceRoundTile {
   readonly borderColorOn = input<string>();
@@ -100,67 +100,61 @@ export class AlarmAreaItemComponent extends DeviceRoundTile {
   }
 }
 
-@Component({
-  selector: 'al-alarm-area-details',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, TranslatePipe],
-  template: `
-    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-    @if (view(); as v) {
-      <kt-generic-details-extended
-        [device]="device()"
-        [group]="group()"
-        [color]="v.colour"
-        [icon]="v.icon"
-        [borderColor]="v.border"
-        [innerGradientColor]="v.fill"
-        [textValue]="v.text"
-        (select)="setState()"
-      >
-        <div extraMessages data-testid="arming">
-          @if (v.arming) {
-            {{ 'ARMING' | translate }}
-          }
-        </div>
-      </kt-generic-details-extended>
-    }
-  `,
-})
-export class AlarmAreaDetailsComponent implements OnDestroy {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
+/**
+ * An alarm device's detail page: the colours the catalogue gives it beside the detail page's
+ * own, and the code the keypad checked before the page opened.
+ */
+@Directive()
+export abstract class AlarmDetail extends DeviceDetail {
   readonly colorIntrusion = input<string>();
   readonly borderColor = input<string>();
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly borderColorIntrusion = input<string>();
   readonly textColorAlert = input<string>();
-  private readonly route = inject(ActivatedRoute);
-  private readonly vault = inject(PassCodeVault);
-  private readonly arming = new Feedback(ARMING_MS);
-  readonly info = informationOf(this.device);
-  readonly view = computed(() => {
-    const i = this.info();
-    return i
-      ? alarmAreaDetail(
-          i,
-          {
-            color: this.color(),
-            colorIntrusion: this.colorIntrusion(),
-            borderColorOn: this.borderColorOn(),
-            borderColorOff: this.borderColorOff(),
-            borderColorIntrusion: this.borderColorIntrusion(),
-          },
-          this.arming.active(),
-        )
-      : null;
-  });
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly vault = inject(PassCodeVault);
 
   /** The code the keypad checked, held by the vault under the route's handle. */
-  private code(): string | null {
-    return this.vault.code(this.route.snapshot.paramMap.get('passCode'));
+  protected code(): string | null {
+    return routeCode(this.route, this.vault);
   }
+}
+
+@Component({
+  selector: 'al-alarm-area-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [...DETAIL_PAGE_IMPORTS, TranslatePipe],
+  template: detailPageTemplate(
+    'view(); as v',
+    `[color]="v.colour"
+    [icon]="v.icon"
+    [borderColor]="v.border"
+    [innerGradientColor]="v.fill"
+    [textValue]="v.text"
+    (select)="setState()"`,
+    `<div extraMessages data-testid="arming">
+      @if (v.arming) {
+        {{ 'ARMING' | translate }}
+      }
+    </div>`,
+  ),
+})
+export class AlarmAreaDetailsComponent extends AlarmDetail implements OnDestroy {
+  private readonly arming = new Feedback(ARMING_MS);
+  readonly view = this.viewOf((i) =>
+    alarmAreaDetail(
+      i,
+      {
+        color: this.color(),
+        colorIntrusion: this.colorIntrusion(),
+        borderColorOn: this.borderColorOn(),
+        borderColorOff: this.borderColorOff(),
+        borderColorIntrusion: this.borderColorIntrusion(),
+      },
+      this.arming.active(),
+    ),
+  );
 
   setState(): void {
     const d = this.device();
@@ -207,8 +201,7 @@ export class AlarmAreaDetailsComponent implements OnDestroy {
     }
   `,
 })
-export class AlarmAreaWidgetComponent {
-  readonly widget = input<WidgetRecord | null>(null);
+export class AlarmAreaWidgetComponent extends DeviceWidget {
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly borderColorIntrusion = input<string>();
@@ -217,12 +210,6 @@ export class AlarmAreaWidgetComponent {
   readonly iconOff = input<string>();
   private readonly tablet = inject(TabletService);
   private readonly dashboard = inject(DashboardService);
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  /** Resolved once, from the record the loader set before the first drawing. */
-  private resolved: ReturnType<typeof resolveWidget> | null = null;
-  readonly target = () => (this.resolved ??= resolveWidget(this.widget(), this.devices, this.groups));
-  readonly info = informationOf(() => this.target().device);
   readonly intrusionAlert = ['INTRUSION_DETECTED'];
 
   press(): void {

@@ -1,50 +1,30 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Directive,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import {
-  DeviceService,
-  GroupService,
-  callDeviceCommand,
-  type DeviceItem,
-  type GroupItem,
-} from '../../../data';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input } from '@angular/core';
+import { callDeviceCommand, type DeviceItem } from '../../../data';
 import {
   ContextMenuSkeletonComponent,
   DetailHeaderComponent,
-  GenericItemExtendedComponent,
+  DeviceDetail,
+  ActionRoundTile,
   GenericWidgetSkeletonComponent,
-  PresentationShell,
   ProductItemIconLoaderComponent,
+  ROUND_TILE_IMPORTS,
+  ROUND_TILE_TEMPLATE,
   informationOf,
-  resolveWidget,
-  type WidgetRecord,
+  tileLook,
+  type TileLook,
 } from '../../../presentation';
+import { DeviceWidget } from '../common/device-widget';
 import { HoldController, type HoldMode } from './hold-controller';
 import { HoldDirective } from './hold.directive';
 
 /** A view's hold: one controller for its two buttons, stopped when the view ends. */
-@Directive()
-abstract class HoldView implements OnDestroy {
-  protected abstract target(): DeviceItem | null;
-  abstract readonly hold: HoldController;
-
-  protected holdOf(mode: HoldMode): HoldController {
-    return new HoldController(mode, (command) => {
-      const d = this.target();
-      if (d) void callDeviceCommand(d, command).catch(() => undefined);
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.hold.end();
-  }
+function holdOf(mode: HoldMode, target: () => DeviceItem | null): HoldController {
+  const hold = new HoldController(mode, (command) => {
+    const d = target();
+    if (d) void callDeviceCommand(d, command).catch(() => undefined);
+  });
+  inject(DestroyRef).onDestroy(() => hold.end());
+  return hold;
 }
 
 const label = (v: unknown) => (v === null || v === undefined ? '--' : String(v));
@@ -87,38 +67,20 @@ export class HoldKeysComponent {
   ] as const;
 }
 
+/** The hold-to-run device's round tile: a tap opens its menu of hold keys. */
 @Component({
   selector: 'dm-deadman-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericItemExtendedComponent],
-  template: `
-    @if (info()) {
-      <kt-generic-item-extended
-        [device]="device()"
-        [group]="group()"
-        icon="icon"
-        innerGradientColor="#424242"
-        [borderColor]="borderColor() ?? ''"
-        [goToDetailsOnClick]="false"
-        [noActionOnClick]="noActionOnClick()"
-        [displayNames]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-        (select)="openMenu()"
-      />
-    }
-  `,
+  imports: ROUND_TILE_IMPORTS,
+  template: ROUND_TILE_TEMPLATE,
 })
-export class DeadmanItemComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class DeadmanItemComponent extends ActionRoundTile {
   readonly borderColor = input<string>();
-  readonly noActionOnClick = input(false);
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
-  private readonly shell = inject(PresentationShell);
-  readonly info = informationOf(this.device);
+  protected readonly look = computed<TileLook>(() =>
+    tileLook({ icon: 'icon', innerGradientColor: '#424242', borderColor: this.borderColor() ?? '' }),
+  );
 
-  openMenu(): void {
+  protected selected(): void {
     const d = this.device();
     if (!d || this.noActionOnClick() || this.shell.scrolling()) return;
     void this.shell.pushActions('context-menu', [d.id, this.group()?.id]);
@@ -138,11 +100,10 @@ export class DeadmanItemComponent {
   `,
   styleUrl: './hold-to-run.css',
 })
-export class DeadmanContextMenuComponent extends HoldView {
+export class DeadmanContextMenuComponent {
   readonly device = input<DeviceItem | null>(null);
   readonly info = informationOf(this.device);
-  protected target = () => this.device();
-  readonly hold = this.holdOf('press');
+  readonly hold = holdOf('press', () => this.device());
 }
 
 @Component({
@@ -168,13 +129,8 @@ export class DeadmanContextMenuComponent extends HoldView {
   `,
   styleUrl: './hold-to-run.css',
 })
-export class DeadmanDetailComponent extends HoldView {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
-  readonly info = informationOf(this.device);
-  protected target = () => this.device();
-  readonly hold = this.holdOf('press');
+export class DeadmanDetailComponent extends DeviceDetail {
+  readonly hold = holdOf('press', () => this.device());
 }
 
 @Component({
@@ -192,17 +148,7 @@ export class DeadmanDetailComponent extends HoldView {
   `,
   styleUrl: './hold-to-run.css',
 })
-export class DeadmanWidgetComponent extends HoldView implements OnInit {
-  readonly widget = input<WidgetRecord | null>(null);
+export class DeadmanWidgetComponent extends DeviceWidget {
   readonly borderColorOn = input<unknown>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
-  readonly deadman = signal<DeviceItem | null>(null);
-  readonly info = informationOf(this.deadman);
-  protected target = () => this.deadman();
-  readonly hold = this.holdOf('immediate');
-
-  ngOnInit(): void {
-    this.deadman.set(resolveWidget(this.widget(), this.devices, this.groups).device);
-  }
+  readonly hold = holdOf('immediate', () => this.target().device);
 }

@@ -1,60 +1,51 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { DeviceItem, GroupItem } from '../../../data';
 import {
+  DETAIL_PAGE_IMPORTS,
   DetailFooterKeyComponent,
-  DetailHeaderComponent,
-  GenericDetailsExtendedComponent,
   PresentationShell,
-  informationOf,
+  detailPageTemplate,
 } from '../../../presentation';
-import { PassCodeVault } from '../../../shell/pass-code-vault';
+import { AlarmDetail } from '../alarm-area/alarm-area.components';
 import { centralView } from './intrusion-views';
-import { forgetWhenGone, routeCode } from './route-code';
+import { forgetWhenGone } from './route-code';
 import { zoneRing } from './zone-ring';
 
 @Component({
   selector: 'ic-intrusion-central-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, DetailFooterKeyComponent, TranslatePipe],
-  template: `
-    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-    @if (view(); as v) {
-      <kt-generic-details-extended
-        [device]="device()"
-        [group]="group()"
-        [color]="v.colour"
-        [colorTextValue]="v.textColour"
-        [icon]="v.iconKey"
-        [borderColor]="v.border"
-        [innerGradientColor]="v.fill"
-        [buttonClass]="v.look"
-        [textValue]="v.text"
-        (select)="toggle()"
-      >
-        @if (v.ringShown) {
-          <img class="ring" alt="" data-testid="zone-ring" [src]="ring()" />
-        }
-        <div extraMessages class="alerts" data-testid="central-alerts">
-          @if (v.alert) {
-            @for (key of v.alerts; track key; let n = $index) {
-              <div [style.font-size.px]="20 - n * 2" [style.color]="v.colour">{{ key | translate }}</div>
-            }
-          }
-        </div>
-        @if (v.hasAreas) {
-          <kt-detail-footer-key
-            footer
-            testId="areas-button"
-            icon="kt-icon-interface-list"
-            [borderColor]="v.colour"
-            (action)="openAreas()"
-          />
-        }
-      </kt-generic-details-extended>
+  imports: [...DETAIL_PAGE_IMPORTS, DetailFooterKeyComponent, TranslatePipe],
+  template: detailPageTemplate(
+    'view(); as v',
+    `[color]="v.colour"
+    [colorTextValue]="v.textColour"
+    [icon]="v.iconKey"
+    [borderColor]="v.border"
+    [innerGradientColor]="v.fill"
+    [buttonClass]="v.look"
+    [textValue]="v.text"
+    (select)="toggle()"`,
+    `@if (v.ringShown) {
+      <img class="ring" alt="" data-testid="zone-ring" [src]="ring()" />
     }
-  `,
+    <div extraMessages class="alerts" data-testid="central-alerts">
+      @if (v.alert) {
+        @for (key of v.alerts; track key; let n = $index) {
+          <div [style.font-size.px]="20 - n * 2" [style.color]="v.colour">{{ key | translate }}</div>
+        }
+      }
+    </div>
+    @if (v.hasAreas) {
+      <kt-detail-footer-key
+        footer
+        testId="areas-button"
+        icon="kt-icon-interface-list"
+        [borderColor]="v.colour"
+        (action)="openAreas()"
+      />
+    }`,
+  ),
   styles: `
     .ring {
       position: absolute;
@@ -71,37 +62,22 @@ import { zoneRing } from './zone-ring';
     }
   `,
 })
-export class IntrusionCentralDetailComponent implements OnDestroy {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
-  readonly colorIntrusion = input<string>();
-  readonly borderColor = input<string>();
-  readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
+export class IntrusionCentralDetailComponent extends AlarmDetail implements OnDestroy {
   readonly innerGradientColorOn = input<string>();
-  readonly textColorAlert = input<string>();
-  readonly borderColorIntrusion = input<string>();
   readonly functionOn = input<unknown>();
   private readonly shell = inject(PresentationShell);
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly vault = inject(PassCodeVault);
-  readonly info = informationOf(this.device);
-  readonly view = computed(() => {
-    const i = this.info();
-    return i
-      ? centralView(i, {
-          color: this.color(),
-          colorIntrusion: this.colorIntrusion(),
-          textColorAlert: this.textColorAlert(),
-          borderColorOn: this.borderColorOn(),
-          borderColorOff: this.borderColorOff(),
-          borderColorIntrusion: this.borderColorIntrusion(),
-          innerGradientColorOn: this.innerGradientColorOn(),
-        })
-      : null;
-  });
+  readonly view = this.viewOf((i) =>
+    centralView(i, {
+      color: this.color(),
+      colorIntrusion: this.colorIntrusion(),
+      textColorAlert: this.textColorAlert(),
+      borderColorOn: this.borderColorOn(),
+      borderColorOff: this.borderColorOff(),
+      borderColorIntrusion: this.borderColorIntrusion(),
+      innerGradientColorOn: this.innerGradientColorOn(),
+    }),
+  );
   readonly ring = computed(() =>
     zoneRing('detail', this.info()?.['alarmZones'], {
       color: this.color() ?? '',
@@ -113,7 +89,7 @@ export class IntrusionCentralDetailComponent implements OnDestroy {
   toggle(): void {
     const d = this.device();
     const v = this.view();
-    if (d && v) void d.run(v.command, [routeCode(this.route, this.vault)]).catch(() => undefined);
+    if (d && v) void d.run(v.command, [this.code()]).catch(() => undefined);
   }
 
   openAreas(): void {

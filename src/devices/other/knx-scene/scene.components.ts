@@ -1,36 +1,20 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { callDeviceCommand, type DeviceItem } from '../../../data';
 import {
-  DeviceService,
-  GroupService,
-  callDeviceCommand,
-  type DeviceItem,
-  type GroupItem,
-} from '../../../data';
-import {
-  DetailHeaderComponent,
-  GenericDetailsExtendedComponent,
-  DeviceRoundTile,
+  DETAIL_PAGE_IMPORTS,
+  DeviceDetail,
+  ActionRoundTile,
   GenericWidgetSkeletonComponent,
   PresentationShell,
   ROUND_TILE_IMPORTS,
   ROUND_TILE_TEMPLATE,
   RoundButtonComponent,
-  informationOf,
-  resolveWidget,
+  detailPageTemplate,
   tileLook,
   type TileLook,
-  type WidgetRecord,
 } from '../../../presentation';
+import { DeviceWidget } from '../common/device-widget';
 import { Feedback } from '../common/feedback';
 import { sceneBorder, sceneText, type SceneFeedback } from './scene-views';
 
@@ -43,57 +27,46 @@ const send = (device: DeviceItem | null, command: 'launchScene' | 'recordScene')
 @Component({
   selector: 'ks-knx-scene-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, TranslatePipe],
-  template: `
-    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-    @if (info(); as i) {
-      <kt-generic-details-extended
-        [device]="device()"
-        [group]="group()"
-        [color]="color()"
-        [icon]="feedback.active() ? 'iconOn' : 'iconOff'"
-        [buttonClass]="feedback.active('launch') ? 'buttonOn' : 'buttonOff'"
-        [innerGradientColor]="feedback.active() ? innerGradientColorOn() : innerGradientColorOff()"
-        [borderColor]="border()"
-        (select)="sendLaunchCommand()"
-      >
-        <div extraMessages class="text" data-testid="scene-text">
-          {{ sceneText(feedback.kind(), i['isSceneRecordable']) | translate }}
-        </div>
-        @if (i['isSceneRecordable'] === true) {
-          <div footer class="footer">
-            <button
-              type="button"
-              class="record"
-              [attr.aria-label]="'RECORD' | translate"
-              data-testid="scene-record"
-              [class.active]="feedback.active('record')"
-              [style.border-color]="feedback.active('record') ? borderColorRed() : 'transparent'"
-              (click)="sendRecordCommand()"
-            >
-              <span
-                class="kt-icon-interface-media-record"
-                [class.icon-disable]="!feedback.active('record')"
-              ></span>
-            </button>
-          </div>
-        }
-      </kt-generic-details-extended>
-    }
-  `,
+  imports: [...DETAIL_PAGE_IMPORTS, TranslatePipe],
+  template: detailPageTemplate(
+    'info(); as i',
+    `[color]="color()"
+    [icon]="feedback.active() ? 'iconOn' : 'iconOff'"
+    [buttonClass]="feedback.active('launch') ? 'buttonOn' : 'buttonOff'"
+    [innerGradientColor]="feedback.active() ? innerGradientColorOn() : innerGradientColorOff()"
+    [borderColor]="border()"
+    (select)="sendLaunchCommand()"`,
+    `<div extraMessages class="text" data-testid="scene-text">
+      {{ sceneText(feedback.kind(), i['isSceneRecordable']) | translate }}
+    </div>
+    @if (i['isSceneRecordable'] === true) {
+      <div footer class="footer">
+        <button
+          type="button"
+          class="record"
+          [attr.aria-label]="'RECORD' | translate"
+          data-testid="scene-record"
+          [class.active]="feedback.active('record')"
+          [style.border-color]="feedback.active('record') ? borderColorRed() : 'transparent'"
+          (click)="sendRecordCommand()"
+        >
+          <span
+            class="kt-icon-interface-media-record"
+            [class.icon-disable]="!feedback.active('record')"
+          ></span>
+        </button>
+      </div>
+    }`,
+  ),
   styleUrl: './scene.css',
 })
-export class KnxSceneDetailComponent implements OnDestroy {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly color = input<string>();
+export class KnxSceneDetailComponent extends DeviceDetail implements OnDestroy {
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly borderColorRed = input<string>();
   readonly innerGradientColorOn = input<string>();
   readonly innerGradientColorOff = input<string>();
   readonly commandFunction = input<unknown>();
-  readonly info = informationOf(this.device);
   readonly feedback = new Feedback<SceneFeedback>(SCENE_FEEDBACK_MS);
   readonly sceneText = sceneText;
   readonly border = computed(() =>
@@ -125,17 +98,13 @@ export class KnxSceneDetailComponent implements OnDestroy {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
 })
-export class KnxSceneItemComponent extends DeviceRoundTile implements OnDestroy {
+export class KnxSceneItemComponent extends ActionRoundTile implements OnDestroy {
   readonly borderColorOn = input<string>();
   readonly borderColorOff = input<string>();
   readonly borderColorRed = input<unknown>();
   readonly innerGradientColorOn = input<string>();
   readonly innerGradientColorOff = input<string>();
-  readonly isWidget = signal(false).asReadonly();
-  readonly goToDetailsOnClick = signal(false).asReadonly();
-  readonly goToDetailsOnLongPress = signal(true).asReadonly();
   readonly feedback = new Feedback(SCENE_FEEDBACK_MS);
   protected readonly look = computed<TileLook>(() => {
     const on = this.feedback.active();
@@ -151,10 +120,6 @@ export class KnxSceneItemComponent extends DeviceRoundTile implements OnDestroy 
     if (this.noActionOnClick()) return;
     this.feedback.fire('on');
     send(this.device(), 'launchScene');
-  }
-
-  protected longPressed(): void {
-    // A press opens the details (the round tile's rule); nothing else.
   }
 
   ngOnDestroy(): void {
@@ -189,25 +154,16 @@ export class KnxSceneItemComponent extends DeviceRoundTile implements OnDestroy 
   `,
   styleUrl: '../common/widget-body.css',
 })
-export class KnxSceneWidgetComponent implements OnInit, OnDestroy {
-  readonly widget = input<WidgetRecord | null>(null);
+export class KnxSceneWidgetComponent extends DeviceWidget implements OnDestroy {
   readonly color = input<string>();
   readonly borderColorOn = input<unknown>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
   private readonly shell = inject(PresentationShell);
-  readonly scene = signal<DeviceItem | null>(null);
-  readonly info = informationOf(this.scene);
   readonly feedback = new Feedback(SCENE_FEEDBACK_MS);
-
-  ngOnInit(): void {
-    this.scene.set(resolveWidget(this.widget(), this.devices, this.groups).device);
-  }
 
   onPressAction(): void {
     if (this.shell.scrolling()) return;
     this.feedback.fire('on');
-    send(this.scene(), 'launchScene');
+    send(this.target().device, 'launchScene');
   }
 
   ngOnDestroy(): void {

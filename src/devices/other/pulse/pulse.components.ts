@@ -1,24 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  DeviceService,
-  GroupService,
-  callDeviceCommand,
-  type DeviceItem,
-  type GroupItem,
-} from '../../../data';
+import { callDeviceCommand, type DeviceItem, type GroupItem } from '../../../data';
 import {
   DetailHeaderComponent,
   GenericWidgetSkeletonComponent,
@@ -26,10 +11,9 @@ import {
   RoundButtonComponent,
   ThemeService,
   informationOf,
-  resolveWidget,
   type Info,
-  type WidgetRecord,
 } from '../../../presentation';
+import { DeviceWidget } from '../common/device-widget';
 import { Feedback } from '../common/feedback';
 
 /** `pulseCommandOnTextTimeout` of the application constants. */
@@ -80,20 +64,15 @@ export function pulseButton(info: Info, tile: Record<string, unknown> | undefine
   `,
   styleUrl: '../common/widget-body.css',
 })
-export class PulseWidgetComponent implements OnInit, OnDestroy {
-  readonly widget = input<WidgetRecord | null>(null);
+export class PulseWidgetComponent extends DeviceWidget implements OnDestroy {
   readonly textPulseCommandOn = input<string>('PULSE_DEVICE_CMD_LAUNCHED');
   readonly textPulseCommandOffValueFromServer = input<string>('customLabelPulse');
   readonly borderColorOn = input<unknown>();
   readonly color = input<unknown>();
   readonly iconOn = input<unknown>();
   readonly iconOff = input<unknown>();
-  private readonly devices = inject(DeviceService);
-  private readonly groups = inject(GroupService);
   private readonly shell = inject(PresentationShell);
   readonly catalogue = toSignal(inject(ThemeService).current);
-  readonly pulseDevice = signal<DeviceItem | null>(null);
-  readonly info = informationOf(this.pulseDevice);
   readonly feedback = new Feedback(PULSE_FEEDBACK_MS);
   readonly button = computed(() => {
     const i = this.info() ?? {};
@@ -106,12 +85,8 @@ export class PulseWidgetComponent implements OnInit, OnDestroy {
       : String(this.info()?.[this.textPulseCommandOffValueFromServer()] ?? '--'),
   );
 
-  ngOnInit(): void {
-    this.pulseDevice.set(resolveWidget(this.widget(), this.devices, this.groups).device);
-  }
-
   pulse(): void {
-    if (!this.shell.scrolling()) launchPulse(this.pulseDevice(), this.feedback);
+    if (!this.shell.scrolling()) launchPulse(this.target().device, this.feedback);
   }
 
   ngOnDestroy(): void {

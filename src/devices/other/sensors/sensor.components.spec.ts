@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { MeasureItem, MeasureService } from '../../../data';
 import { presentationTestProviders } from '../../../presentation/testing/fakes';
-import { GenericSensorDetailsComponent } from './sensor.components';
+import { BinaryItemComponent, GenericSensorDetailsComponent } from './sensor.components';
 
 describe('sensor detail page', () => {
   function open(deviceId: string, info: Record<string, unknown>, params: Record<string, unknown>) {
@@ -50,5 +50,55 @@ describe('sensor detail page', () => {
     measure.next(new MeasureItem('measure:r'));
     f.detectChanges();
     expect(button()).toBeNull();
+  });
+});
+
+describe('binary input tile', () => {
+  function tile(isOn: boolean, params: Record<string, unknown>) {
+    const t = presentationTestProviders();
+    TestBed.configureTestingModule({
+      providers: [...t.providers, provideTranslateService({ fallbackLang: 'en' })],
+    });
+    t.session.signIn();
+    const f = TestBed.createComponent(BinaryItemComponent);
+    f.componentRef.setInput(
+      'device',
+      t.devices.add('b1', { booleanState: isOn, isStable: true, itemName: 'Door' }),
+    );
+    f.componentRef.setInput('group', t.groups.get('g1'));
+    f.componentRef.setInput('valueParameter', 'booleanState');
+    f.componentRef.setInput('borderColorOn', 'red');
+    f.componentRef.setInput('borderColorOff', 'grey');
+    for (const [k, v] of Object.entries(params)) f.componentRef.setInput(k, v);
+    f.detectChanges();
+    const host = f.nativeElement as HTMLElement;
+    return { t, f, host, button: host.querySelector('[data-testid=tile-button]') as HTMLButtonElement };
+  }
+
+  it.each([
+    [true, 'red', 'on'],
+    [false, 'grey', 'off'],
+  ])('on %s draws the round tile with its ring %s and the %s look', (isOn, ring, look) => {
+    const { button } = tile(isOn, {});
+    expect(button.closest('.kt-round-tile')).not.toBeNull();
+    expect(button.style.borderColor).toBe(ring);
+    expect(button.classList).toContain(look);
+  });
+
+  it.each([
+    ['in a room a tap opens the details', {}, 'tap', [['detail', 'device-details', ['b1', 'g1']]]],
+    ['in a room a press opens the details', {}, 'press', [['detail', 'device-details', ['b1', 'g1']]]],
+    [
+      'in a widget a tap opens nothing',
+      { noActionOnClick: true, goToDetailsOnClick: false, isWidget: true, displayNames: false },
+      'tap',
+      [],
+    ],
+    ['without going to the details a tap opens nothing', { goToDetailsOnClick: false }, 'tap', []],
+  ] as const)('%s', (_, params, gesture, navigations) => {
+    const { f, t } = tile(true, params);
+    if (gesture === 'tap') f.componentInstance.tap();
+    else f.componentInstance.press();
+    expect(t.shell.navigations).toEqual(navigations);
   });
 });

@@ -1,30 +1,21 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Directive,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
-import { DeviceItem, GroupItem, MeasureService, UserService } from '../../../data';
+import { UserService } from '../../../data';
 import {
+  DETAIL_PAGE_IMPORTS,
   DetailFooterKeyComponent,
-  DetailHeaderComponent,
+  DetailsRoundTile,
+  DeviceDetail,
   DeviceRoundTile,
   FormatUnitPipe,
   FormatValuePipe,
-  GenericDetailsExtendedComponent,
-  GenericItemExtendedComponent,
   GenericWidgetSkeletonComponent,
-  PresentationShell,
   ProductItemIconLoaderComponent,
   ROUND_TILE_IMPORTS,
   ROUND_TILE_TEMPLATE,
-  informationOf,
+  detailPageTemplate,
   tileLook,
   type TileLook,
 } from '../../../presentation';
@@ -37,6 +28,7 @@ import {
   sensorWidgetPicture,
 } from './sensor-views';
 import { DeviceWidget } from '../common/device-widget';
+import { MeasuresDetail } from './measures-detail';
 import { MultilineDirective } from '../../../shell/directives/multiline.directive';
 
 /** A sensor's round tile: its reading and unit, the ring in the alert colour while its state says so. */
@@ -45,9 +37,8 @@ import { MultilineDirective } from '../../../shell/directives/multiline.directiv
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
 })
-export class GenericSensorItemComponent extends DeviceRoundTile {
+export class GenericSensorItemComponent extends DetailsRoundTile {
   readonly valueParameter = input<string>();
   readonly widthIcon = input<unknown>();
   readonly heightIcon = input<unknown>();
@@ -57,9 +48,6 @@ export class GenericSensorItemComponent extends DeviceRoundTile {
   readonly borderColorAlert = input<string>();
   readonly withUnitValue = input(true);
   readonly format = input<string>();
-  readonly isWidget = signal(false).asReadonly();
-  readonly goToDetailsOnClick = signal(true).asReadonly();
-  readonly goToDetailsOnLongPress = signal(true).asReadonly();
   protected readonly look = computed<TileLook>(() => {
     const p = this.valueParameter();
     const info = this.info();
@@ -74,82 +62,48 @@ export class GenericSensorItemComponent extends DeviceRoundTile {
       format: this.format(),
     });
   });
-
-  protected selected(): void {
-    // A tap opens the details (the round tile's rule); nothing else.
-  }
-  protected longPressed(): void {
-    // As a tap.
-  }
 }
 
 @Component({
   selector: 'kt-generic-sensor-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, DetailFooterKeyComponent, TranslatePipe],
-  template: `
-    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-    @if (view(); as v) {
-      <kt-generic-details-extended
-        [device]="device()"
-        [group]="group()"
-        [color]="color()"
-        [borderColor]="borderColor()"
-        [valueParameter]="valueParameter()"
-        [format]="format()"
-        [icon]="v.icon"
-        [innerGradientColor]="v.gradient"
-        [textValue]="v.text"
-      >
-        @if (!hideChartsButton() && measure(); as m) {
-          <kt-detail-footer-key
-            footer
-            testId="charts-button"
-            [label]="'MEASURES' | translate"
-            icon="kt-icon-interface-graph-measures"
-            [borderColor]="color()"
-            (action)="openMeasure(m.id)"
-          />
-        }
-      </kt-generic-details-extended>
-    }
-  `,
+  imports: [...DETAIL_PAGE_IMPORTS, DetailFooterKeyComponent, TranslatePipe],
+  template: detailPageTemplate(
+    'view(); as v',
+    `[color]="color()"
+    [borderColor]="borderColor()"
+    [valueParameter]="valueParameter()"
+    [format]="format()"
+    [icon]="v.icon"
+    [innerGradientColor]="v.gradient"
+    [textValue]="v.text"`,
+    `@if (!hideChartsButton() && measure(); as m) {
+      <kt-detail-footer-key
+        footer
+        testId="charts-button"
+        [label]="'MEASURES' | translate"
+        icon="kt-icon-interface-graph-measures"
+        [borderColor]="color()"
+        (action)="openMeasure(m.id)"
+      />
+    }`,
+  ),
 })
-export class GenericSensorDetailsComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class GenericSensorDetailsComponent extends MeasuresDetail {
   readonly valueParameter = input<string>();
-  readonly color = input<string>();
   readonly textValue1 = input<string>();
   readonly textValue2 = input<string>();
   readonly borderColor = input<string>();
   readonly format = input<string>();
   readonly hideChartsButton = input(false);
-  private readonly shell = inject(PresentationShell);
-  private readonly measures = inject(MeasureService);
-  readonly info = informationOf(this.device);
-  readonly measure = toSignal(
-    toObservable(this.device).pipe(switchMap((d) => (d ? this.measures.getDeviceMeasure(d.id) : of(null)))),
-    { initialValue: null },
+  readonly measure = this.measuresOf((id) => this.measureService.getDeviceMeasure(id));
+  readonly view = this.viewOf((i) =>
+    sensorDetailView(i, {
+      valueParameter: this.valueParameter(),
+      textValue1: this.textValue1(),
+      textValue2: this.textValue2(),
+    }),
   );
-  readonly view = computed(() => {
-    const i = this.info();
-    return i
-      ? sensorDetailView(i, {
-          valueParameter: this.valueParameter(),
-          textValue1: this.textValue1(),
-          textValue2: this.textValue2(),
-        })
-      : null;
-  });
-
-  openMeasure(measureId: string): void {
-    const d = this.device();
-    if (d)
-      void this.shell
-        .pushDetail('device-measures', [d.id, this.group()?.id ?? '', measureId, this.color()])
-        .catch(() => undefined);
-  }
 }
 
 @Component({
@@ -230,84 +184,78 @@ export class SensorRainWidgetComponent extends DeviceWidget {
   readonly borderColorOn = input<unknown>();
 }
 
-/** A binary input's look by its state; the off fill is each view's own. */
-@Directive()
-abstract class BinaryLook {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  readonly valueParameter = input<string>();
-  readonly innerGradientColorOn = input<string>();
-  abstract readonly innerGradientColorOff: () => string;
-  readonly borderColorOn = input<string>();
-  readonly borderColorOff = input<string>();
-  readonly info = informationOf(this.device);
-  readonly view = computed(() => {
-    const i = this.info();
+/** The inputs of a binary input's look; the off fill's default is each view's own. */
+interface BinaryInputs {
+  readonly info: () => Record<string, unknown> | null;
+  readonly valueParameter: () => string | undefined;
+  readonly innerGradientColorOn: () => string | undefined;
+  readonly innerGradientColorOff: () => string;
+  readonly borderColorOn: () => string | undefined;
+  readonly borderColorOff: () => string | undefined;
+}
+
+/** A binary input's look by its state, null while its device has no information. */
+const binaryViewOf = (view: BinaryInputs) =>
+  computed(() => {
+    const i = view.info();
     return i
       ? binaryView(i, {
-          valueParameter: this.valueParameter(),
-          innerGradientColorOn: this.innerGradientColorOn(),
-          innerGradientColorOff: this.innerGradientColorOff(),
-          borderColorOn: this.borderColorOn(),
-          borderColorOff: this.borderColorOff(),
+          valueParameter: view.valueParameter(),
+          innerGradientColorOn: view.innerGradientColorOn(),
+          innerGradientColorOff: view.innerGradientColorOff(),
+          borderColorOn: view.borderColorOn(),
+          borderColorOff: view.borderColorOff(),
         })
       : null;
   });
-}
 
+/** A binary input's round tile: its icon, fill and ring by its state; a tap opens nothing else. */
 @Component({
   selector: 'ss-binary-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericItemExtendedComponent],
-  template: `
-    @if (view(); as v) {
-      <kt-generic-item-extended
-        [device]="device()"
-        [group]="group()"
-        [valueParameter]="valueParameter()"
-        [icon]="v.icon"
-        [innerGradientColor]="v.gradient"
-        [borderColor]="v.border ?? ''"
-        [textOn]="v.on"
-        [isActive]="v.on"
-        [additionalClass]="v.on ? 'on' : 'off no-shadow'"
-        [displayNames]="displayNames()"
-        [displayGroupName]="displayGroupName()"
-        [isWidget]="isWidget()"
-        [goToDetailsOnClick]="goToDetailsOnClick()"
-        [noActionOnClick]="noActionOnClick()"
-      />
-    }
-  `,
+  imports: ROUND_TILE_IMPORTS,
+  template: ROUND_TILE_TEMPLATE,
 })
-export class BinaryItemComponent extends BinaryLook {
+export class BinaryItemComponent extends DeviceRoundTile implements BinaryInputs {
+  readonly valueParameter = input<string>();
+  readonly innerGradientColorOn = input<string>();
   readonly innerGradientColorOff = input('rgba(127, 128, 128, 0.3)');
-  readonly displayNames = input(true);
-  readonly displayGroupName = input(false);
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
   readonly goToDetailsOnClick = input(true);
   readonly isWidget = input(false);
-  readonly noActionOnClick = input(false);
+  readonly goToDetailsOnLongPress = signal(true).asReadonly();
+  readonly binary = binaryViewOf(this);
+  protected readonly look = computed<TileLook>(() => {
+    const v = this.binary();
+    return tileLook({
+      icon: v?.icon ?? 'icon',
+      innerGradientColor: v?.gradient,
+      borderColor: v?.border ?? '',
+      textOn: !!v?.on,
+      isActive: !!v?.on,
+      additionalClass: v?.on ? 'on' : 'off no-shadow',
+      valueParameter: this.valueParameter(),
+    });
+  });
+
+  protected selected(): void {
+    // A tap that opens no details does nothing.
+  }
+  protected longPressed(): void {
+    // As a tap.
+  }
 }
 
 @Component({
   selector: 'ss-binary-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, MultilineDirective],
-  template: `
-    <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-    @if (view(); as v) {
-      <kt-generic-details-extended
-        [device]="device()"
-        [group]="group()"
-        [color]="color()"
-        [icon]="v.icon"
-        [borderColor]="v.border"
-        [innerGradientColor]="v.gradient"
-      >
-        <div extraMessages ktMultiline="2" class="label" data-testid="binary-label">{{ label() }}</div>
-      </kt-generic-details-extended>
-    }
-  `,
+  imports: [...DETAIL_PAGE_IMPORTS, MultilineDirective],
+  template: detailPageTemplate(
+    'view(); as v',
+    '[color]="color()" [icon]="v.icon" [borderColor]="v.border" [innerGradientColor]="v.gradient"',
+    '<div extraMessages ktMultiline="2" class="label" data-testid="binary-label">{{ label() }}</div>',
+  ),
   styles: `
     .label {
       max-width: 280px;
@@ -315,9 +263,13 @@ export class BinaryItemComponent extends BinaryLook {
     }
   `,
 })
-export class BinaryDetailComponent extends BinaryLook {
-  readonly color = input<string>();
+export class BinaryDetailComponent extends DeviceDetail implements BinaryInputs {
+  readonly valueParameter = input<string>();
+  readonly innerGradientColorOn = input<string>();
   readonly innerGradientColorOff = input('rgba(66, 66, 66, 0.5)');
+  readonly borderColorOn = input<string>();
+  readonly borderColorOff = input<string>();
+  readonly view = binaryViewOf(this);
   readonly label = computed(() => binaryLabel(this.info()));
 }
 

@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import type { DeviceItem, GroupItem } from '../../../data';
 import {
-  DetailHeaderComponent,
-  GenericDetailsExtendedComponent,
+  DETAIL_PAGE_IMPORTS,
+  DeviceDetail,
   GenericItemExtendedComponent,
   ThemeService,
-  informationOf,
+  detailPageTemplate,
 } from '../../../presentation';
 import { DeviceWidget } from '../common/device-widget';
 import { AlertWidgetComponent } from '../common/alert-widget.component';
@@ -17,31 +16,24 @@ import { MAX_SMOKE_ALERTS, smokeDetailView, smokeAlerts } from './smoke';
 @Component({
   selector: 'ss-sensor-smoke-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, TranslatePipe],
-  template: `
-    @if (view(); as v) {
-      <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
-      <kt-generic-details-extended
-        [class.alert]="v.alert"
-        [device]="device()"
-        [group]="group()"
-        [color]="v.textColour"
-        [borderColor]="v.border"
-        icon="icon"
-        [innerGradientColor]="v.gradient"
-        [textValue]="v.text"
-      >
-        @if (v.alert) {
-          <img class="waves" alt="" data-testid="alert-waves" [src]="waves()" />
-        }
-        <div extraMessages class="alerts" data-testid="smoke-alerts">
-          @for (key of v.alerts; track key) {
-            <div class="line">{{ key | translate }}</div>
-          }
-        </div>
-      </kt-generic-details-extended>
+  imports: [...DETAIL_PAGE_IMPORTS, TranslatePipe],
+  template: detailPageTemplate(
+    'view(); as v',
+    `[class.alert]="v.alert"
+    [color]="v.textColour"
+    [borderColor]="v.border"
+    icon="icon"
+    [innerGradientColor]="v.gradient"
+    [textValue]="v.text"`,
+    `@if (v.alert) {
+      <img class="waves" alt="" data-testid="alert-waves" [src]="waves()" />
     }
-  `,
+    <div extraMessages class="alerts" data-testid="smoke-alerts">
+      @for (key of v.alerts; track key) {
+        <div class="line">{{ key | translate }}</div>
+      }
+    </div>`,
+  ),
   styles: `
     :host {
       display: block;
@@ -66,18 +58,14 @@ import { MAX_SMOKE_ALERTS, smokeDetailView, smokeAlerts } from './smoke';
     }
   `,
 })
-export class SensorSmokeDetailsComponent {
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
+export class SensorSmokeDetailsComponent extends DeviceDetail {
   readonly valueParameter = input<unknown>();
-  readonly color = input<string>();
   readonly colorAlert = input<string>();
   readonly stateParameter = input<string>();
   readonly textValue1 = input<string>();
   readonly textValue2 = input<string>();
   readonly borderColor = input<string>();
   readonly borderColorAlert = input<string>();
-  readonly info = informationOf(this.device);
   readonly waves = toSignal(
     inject(ThemeService).current.pipe(
       map((c) =>
@@ -88,20 +76,17 @@ export class SensorSmokeDetailsComponent {
     ),
     { initialValue: 'assets/images/sensors/alert-waves.svg' },
   );
-  readonly view = computed(() => {
-    const i = this.info();
-    return i
-      ? smokeDetailView(i, {
-          stateParameter: this.stateParameter(),
-          color: this.color(),
-          colorAlert: this.colorAlert(),
-          borderColor: this.borderColor(),
-          borderColorAlert: this.borderColorAlert(),
-          textValue1: this.textValue1(),
-          textValue2: this.textValue2(),
-        })
-      : null;
-  });
+  readonly view = this.viewOf((i) =>
+    smokeDetailView(i, {
+      stateParameter: this.stateParameter(),
+      color: this.color(),
+      colorAlert: this.colorAlert(),
+      borderColor: this.borderColor(),
+      borderColorAlert: this.borderColorAlert(),
+      textValue1: this.textValue1(),
+      textValue2: this.textValue2(),
+    }),
+  );
 }
 
 @Component({

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { of, switchMap } from 'rxjs';
-import { MeasureService, type DeviceItem, type GroupItem, type MeasureItem } from '../../../data';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import type { MeasureItem } from '../../../data';
 import {
   DetailHeaderComponent,
-  DeviceRoundTile,
+  DetailsRoundTile,
   FormatUnitService,
   FormatValueService,
   GenericWidgetSkeletonComponent,
@@ -12,11 +10,11 @@ import {
   ProductItemIconLoaderComponent,
   ROUND_TILE_IMPORTS,
   ROUND_TILE_TEMPLATE,
-  informationOf,
   tileLook,
   type TileLook,
 } from '../../../presentation';
 import { DeviceWidget } from '../common/device-widget';
+import { MeasuresDetail } from './measures-detail';
 import {
   WEATHER_STATION_SENSORS,
   getWeatherIcon,
@@ -83,22 +81,30 @@ export class GenericSensorDeviceComponent {
   readonly format = input<unknown>();
 }
 
-/** The rows the station reports, with their written values. */
-function stationCells(
-  info: Record<string, unknown>,
-  values: FormatValueService,
-  units: FormatUnitService,
-  translate: (k: string) => string,
-) {
-  return weatherStationFilter(WEATHER_STATION_SENSORS, info).map((row) => {
-    const raw = info[row.property];
-    return {
-      row,
-      name: translate('WEATHER_STATION.' + row.name),
-      value: values.format(raw, row.valueType),
-      unit: units.format(raw, row.valueType) ?? '',
-      rotation: windRotation(row, raw),
-    };
+type Info = Record<string, unknown>;
+
+/** The station's picture of its light and rain. */
+const stationPicture = (info: () => Info | null) =>
+  computed(() => getWeatherIcon(info()?.['luminosity'], info()?.['isRaining']));
+
+/** The rows the station reports, with their written values and translated names. */
+function stationCells(info: () => Info | null) {
+  const shell = inject(PresentationShell);
+  const values = inject(FormatValueService);
+  const units = inject(FormatUnitService);
+  return computed(() => {
+    const i = info();
+    if (!i) return [];
+    return weatherStationFilter(WEATHER_STATION_SENSORS, i).map((row) => {
+      const raw = i[row.property];
+      return {
+        row,
+        name: shell.translate('WEATHER_STATION.' + row.name),
+        value: values.format(raw, row.valueType),
+        unit: units.format(raw, row.valueType) ?? '',
+        rotation: windRotation(row, raw),
+      };
+    });
   });
 }
 
@@ -108,16 +114,12 @@ function stationCells(
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROUND_TILE_IMPORTS,
   template: ROUND_TILE_TEMPLATE,
-  host: { class: 'kt-round-tile' },
 })
-export class WeatherStationItemComponent extends DeviceRoundTile {
+export class WeatherStationItemComponent extends DetailsRoundTile {
   readonly innerGradientColor = input<string>();
   readonly color = input<string>();
   readonly borderColor = input<string>();
-  readonly isWidget = signal(false).asReadonly();
-  readonly goToDetailsOnClick = signal(true).asReadonly();
-  readonly goToDetailsOnLongPress = signal(true).asReadonly();
-  readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
+  readonly picture = stationPicture(this.info);
   protected readonly look = computed<TileLook>(() =>
     tileLook({
       icon: this.picture(),
@@ -125,13 +127,6 @@ export class WeatherStationItemComponent extends DeviceRoundTile {
       borderColor: this.borderColor() ?? '',
     }),
   );
-
-  protected selected(): void {
-    // A tap opens the details (the round tile's rule); nothing else.
-  }
-  protected longPressed(): void {
-    // As a tap.
-  }
 }
 
 @Component({
@@ -190,26 +185,10 @@ export class WeatherStationItemComponent extends DeviceRoundTile {
     }
   `,
 })
-export class WeatherStationDetailComponent {
-  readonly color = input<string>();
-  readonly device = input<DeviceItem | null>(null);
-  readonly group = input<GroupItem | null>(null);
-  private readonly shell = inject(PresentationShell);
-  private readonly values = inject(FormatValueService);
-  private readonly units = inject(FormatUnitService);
-  private readonly measureService = inject(MeasureService);
-  readonly info = informationOf(this.device);
-  readonly measures = toSignal(
-    toObservable(this.device).pipe(
-      switchMap((d) => (d ? this.measureService.getDeviceMeasures(d.id) : of(null))),
-    ),
-    { initialValue: null },
-  );
-  readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
-  readonly cells = computed(() => {
-    const i = this.info();
-    return i ? stationCells(i, this.values, this.units, (k) => this.shell.translate(k)) : [];
-  });
+export class WeatherStationDetailComponent extends MeasuresDetail {
+  readonly measures = this.measuresOf((id) => this.measureService.getDeviceMeasures(id));
+  readonly picture = stationPicture(this.info);
+  readonly cells = stationCells(this.info);
 
   open(row: WeatherStationRow, list: readonly MeasureItem[]): void {
     const d = this.device();
@@ -221,9 +200,7 @@ export class WeatherStationDetailComponent {
       this.shell.showMessage('MEASURE_NOT_FOUND_WEATHER_STATION', true);
       return;
     }
-    void this.shell
-      .pushDetail('device-measures', [d.id, this.group()?.id ?? '', measure, this.color()])
-      .catch(() => undefined);
+    this.openMeasure(measure);
   }
 }
 
@@ -295,12 +272,6 @@ export class WeatherStationDetailComponent {
 export class WeatherStationWidgetComponent extends DeviceWidget {
   readonly color = input<string>();
   readonly borderColorOn = input<unknown>();
-  private readonly shell = inject(PresentationShell);
-  private readonly values = inject(FormatValueService);
-  private readonly units = inject(FormatUnitService);
-  readonly picture = computed(() => getWeatherIcon(this.info()?.['luminosity'], this.info()?.['isRaining']));
-  readonly cells = computed(() => {
-    const i = this.info();
-    return i ? stationCells(i, this.values, this.units, (k) => this.shell.translate(k)) : [];
-  });
+  readonly picture = stationPicture(this.info);
+  readonly cells = stationCells(this.info);
 }
