@@ -40,7 +40,16 @@ test("a product meter's measures key opens the energy product's site in the seco
         ),
       10000,
     );
-    await second!.screenshot({ path: test.info().outputPath('energy-site.png') });
+    // A window just opened may not have drawn its first frame yet, and then cannot be captured.
+    const shot = test.info().outputPath('energy-site.png');
+    await until(
+      () =>
+        second!.screenshot({ path: shot }).then(
+          () => true,
+          () => false,
+        ),
+      10000,
+    );
     // The interface stays where it was: the site is no navigation of its own window.
     expect(page.url()).toBe(before);
     expect(await shown(page, '[data-testid=measures-button]')).toBe(true);
