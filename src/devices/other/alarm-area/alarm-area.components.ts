@@ -19,12 +19,12 @@ import {
   detailPageTemplate,
   tileLook,
   type TileLook,
+  DeviceWidget,
 } from '../../../presentation';
 import { DashboardService, TabletService } from '../../../shell';
 import { PassCodeVault } from '../../../shell/pass-code-vault';
 import { ActivatedRoute } from '@angular/router';
-import { DeviceWidget } from '../common/device-widget';
-import { Feedback } from '../common/feedback';
+import { Feedback } from '../../../presentation/skeletons/feedback';
 import { routeCode } from '../intrusion-central/route-code';
 import { AlertWidgetComponent } from '../common/alert-widget.component';
 import { ARMING_MS, alarmAreaDetail, alarmAreaTile } from './alarm-area-views';

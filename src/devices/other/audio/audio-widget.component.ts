@@ -1,13 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { GenericWidgetSkeletonComponent, informationOf, type WidgetRecord } from '../../../presentation';
+import {
+  GenericWidgetSkeletonComponent,
+  informationOf,
+  type WidgetRecord,
+  widgetTarget,
+} from '../../../presentation';
 import { mainKey, widgetRing } from './audio-views';
 import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
 import { DimmerWidgetRangeComponent } from '../dimmer-widget/widget-range.component';
 import { numberOr0, rangeValue, widgetIcon } from '../dimmer-widget/range';
 import { AudioTrackRowComponent } from './audio-track-row.component';
 import { PlayerView } from './player-view';
-import { widgetTarget } from '../common/device-widget';
 @Component({
   selector: 'au-audio-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,3 @@
-// The timed feedback of a command is the skeletons' own; the device families import it from here.
-export { Feedback } from '../../../presentation/skeletons/feedback';
-
 /** The translation keys of the raised flags of an alert table, in its order, at most `limit`. */
 export function raisedAlerts(
   table: readonly (readonly [flag: string, key: string])[],

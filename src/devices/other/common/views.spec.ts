@@ -2,7 +2,7 @@ import { alarmAreaDetail, alarmAreaTile } from '../alarm-area/alarm-area-views';
 import { sceneBorder, sceneText } from '../knx-scene/scene-views';
 import { sensorBorder, sensorStatus, sensorTilePicture } from '../sensors/sensor-views';
 import { smokeAlerts } from '../sensors/smoke';
-import { Feedback } from './feedback';
+import { Feedback } from '../../../presentation/skeletons/feedback';
 
 describe('one-shot feedback', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { GenericWidgetSkeletonComponent, informationOf, type WidgetRecord } from '../../../presentation';
-import { widgetTarget } from '../common/device-widget';
+import {
+  GenericWidgetSkeletonComponent,
+  informationOf,
+  type WidgetRecord,
+  widgetTarget,
+} from '../../../presentation';
 import { GenericValueView } from './generic-value-view';
 import { GenericValueEditorComponent } from './value-editor.component';
 import { GenericSendKeyComponent, GenericValueTextComponent } from './value-parts.component';

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { type DeviceItem } from '../../../data';
 import { sendCommand } from '../common/commands';
 import type { Info } from '../../../presentation';
-import { Feedback } from '../common/feedback';
+import { Feedback } from '../../../presentation/skeletons/feedback';
 import { formatValueByType, isDate, isValidInput, valueText } from './generic-device';
 
 const CONFIRMATION_MS = 3000;

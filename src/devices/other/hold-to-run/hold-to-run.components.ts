@@ -12,8 +12,8 @@ import {
   informationOf,
   tileLook,
   type TileLook,
+  DeviceWidget,
 } from '../../../presentation';
-import { DeviceWidget } from '../common/device-widget';
 import { HoldController, type HoldMode } from './hold-controller';
 import { HoldDirective } from './hold.directive';
 

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { PresentationShell } from '../../../presentation';
+import { PresentationShell, DeviceWidget } from '../../../presentation';
 import { TabletService } from '../../../shell';
 import { openKeypad } from '../alarm-area/alarm-area.components';
 import { AlertWidgetComponent } from '../common/alert-widget.component';
-import { DeviceWidget } from '../common/device-widget';
 import { IntrusionCentralItemComponent } from './intrusion-central-item.component';
 import { centralView } from './intrusion-views';
 

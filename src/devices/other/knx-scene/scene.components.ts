@@ -13,9 +13,9 @@ import {
   detailPageTemplate,
   tileLook,
   type TileLook,
+  DeviceWidget,
 } from '../../../presentation';
-import { DeviceWidget } from '../common/device-widget';
-import { Feedback } from '../common/feedback';
+import { Feedback } from '../../../presentation/skeletons/feedback';
 import { sceneBorder, sceneText, type SceneFeedback } from './scene-views';
 
 const SCENE_FEEDBACK_MS = 3000;

@@ -17,9 +17,9 @@ import {
   informationOf,
   type Info,
   type WidgetRecord,
+  widgetTarget,
 } from '../../../presentation';
 import { sendCommand } from '../common/commands';
-import { widgetTarget } from '../common/device-widget';
 import { DIMMER_TILE_TEMPLATE, DimmerTile, type DimmerTileLook } from '../dimmer-widget/dimmer-tile';
 import { DimmerWidgetRingComponent } from '../dimmer-widget/ring.component';
 import { DimmerWidgetRangeComponent } from '../dimmer-widget/widget-range.component';

@@ -12,9 +12,9 @@ import {
   ThemeService,
   informationOf,
   type Info,
+  DeviceWidget,
 } from '../../../presentation';
-import { DeviceWidget } from '../common/device-widget';
-import { Feedback } from '../common/feedback';
+import { Feedback } from '../../../presentation/skeletons/feedback';
 
 /** `pulseCommandOnTextTimeout` of the application constants. */
 export const PULSE_FEEDBACK_MS = 3000;

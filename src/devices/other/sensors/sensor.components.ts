@@ -18,6 +18,7 @@ import {
   detailPageTemplate,
   tileLook,
   type TileLook,
+  DeviceWidget,
 } from '../../../presentation';
 import {
   binaryLabel,
@@ -27,7 +28,6 @@ import {
   sensorTilePicture,
   sensorWidgetPicture,
 } from './sensor-views';
-import { DeviceWidget } from '../common/device-widget';
 import { MeasuresDetail } from './measures-detail';
 import { MultilineDirective } from '../../../shell/directives/multiline.directive';
 

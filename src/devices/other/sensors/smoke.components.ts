@@ -8,8 +8,8 @@ import {
   GenericItemExtendedComponent,
   ThemeService,
   detailPageTemplate,
+  DeviceWidget,
 } from '../../../presentation';
-import { DeviceWidget } from '../common/device-widget';
 import { AlertWidgetComponent } from '../common/alert-widget.component';
 import { MAX_SMOKE_ALERTS, smokeDetailView, smokeAlerts } from './smoke';
 

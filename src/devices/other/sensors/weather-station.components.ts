@@ -12,8 +12,8 @@ import {
   ROUND_TILE_TEMPLATE,
   tileLook,
   type TileLook,
+  DeviceWidget,
 } from '../../../presentation';
-import { DeviceWidget } from '../common/device-widget';
 import { MeasuresDetail } from './measures-detail';
 import {
   WEATHER_STATION_SENSORS,

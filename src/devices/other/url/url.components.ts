@@ -20,7 +20,7 @@ import {
   resolveWidget,
   type WidgetRecord,
 } from '../../../presentation';
-import { Feedback } from '../common/feedback';
+import { Feedback } from '../../../presentation/skeletons/feedback';
 
 const URL_FEEDBACK_MS = 3000;
 
