@@ -1,8 +1,6 @@
 import { Injectable, InjectionToken, Signal, computed, inject } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, of, switchMap } from 'rxjs';
 import { DeviceItem, DeviceService, GroupItem, GroupService, Information } from '../../../data';
 import { FormatSettingsService } from '../../../presentation';
 import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../../shell';
@@ -112,25 +110,6 @@ export const CLIMATE_SHELL = new InjectionToken<ClimateShell>('CLIMATE_SHELL', {
   providedIn: 'root',
   factory: () => inject(ShellClimate),
 });
-
-/** The device's information as a signal that follows the device input. */
-export function deviceInformation(device: Signal<DeviceItem | undefined | null>): Signal<Information | null> {
-  return toSignal(
-    toObservable(device).pipe(
-      switchMap((d) => (d ? d.information : of(null))),
-    ) as Observable<Information | null>,
-    { initialValue: null },
-  );
-}
-
-export function groupInformation(group: Signal<GroupItem | undefined | null>): Signal<Information | null> {
-  return toSignal(
-    toObservable(group).pipe(
-      switchMap((g) => (g ? g.information : of(null))),
-    ) as Observable<Information | null>,
-    { initialValue: null },
-  );
-}
 
 /** The signed-in user's temperature unit ("°C" when unknown), as every formatted value takes it. */
 export function temperatureUnit(): Signal<string> {

@@ -1,15 +1,16 @@
 import { Directive, inject, input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { DeviceItem, DeviceService, GroupItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation, groupInformation } from './climate-shell';
+import { CLIMATE_SHELL } from './climate-shell';
 import { deviceTileNames } from './tile.component';
+import { informationOf } from '../../../presentation';
 
 /** A view of one device: the device, its information as it changes, and the shell. */
 @Directive()
 export abstract class ClimateDeviceView {
   protected readonly shell = inject(CLIMATE_SHELL);
   readonly device = input<DeviceItem>();
-  protected readonly info = deviceInformation(this.device);
+  protected readonly info = informationOf(this.device);
 }
 
 /** A view of a device in a group; the pages it opens name the device, then the group. */
@@ -45,7 +46,7 @@ export abstract class ClimateTileView extends ClimateGroupedView {
   readonly displayNames = input(true);
   readonly displayGroupName = input(false);
   readonly noActionOnClick = input<boolean | undefined>(false);
-  protected readonly groupInfo = groupInformation(this.group);
+  protected readonly groupInfo = informationOf(this.group);
   // Read through the fields at each change, so that a tile's own default for an input holds.
   protected readonly names = deviceTileNames(
     () => this.info(),

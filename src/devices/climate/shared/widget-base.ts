@@ -1,6 +1,7 @@
 import { Directive, computed, inject, input } from '@angular/core';
 import { DeviceService, GroupService } from '../../../data';
-import { CLIMATE_SHELL, WidgetRecord, deviceInformation, groupInformation } from './climate-shell';
+import { CLIMATE_SHELL, WidgetRecord } from './climate-shell';
+import { informationOf } from '../../../presentation';
 
 /** A dashboard widget's device and group, taken from its record, and the press that opens the detail. */
 @Directive()
@@ -17,8 +18,8 @@ export abstract class ClimateWidget {
     const id = this.widget()?.groupId;
     return id ? this.groups.get(id) : undefined;
   });
-  protected readonly info = deviceInformation(this.device);
-  protected readonly groupInfo = groupInformation(this.group);
+  protected readonly info = informationOf(this.device);
+  protected readonly groupInfo = informationOf(this.group);
 
   protected goToDetails(): void {
     const w = this.widget();

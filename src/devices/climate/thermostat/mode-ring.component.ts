@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { DeviceItem } from '../../../data';
-import { CLIMATE_SHELL, deviceInformation } from '../shared/climate-shell';
+import { CLIMATE_SHELL } from '../shared/climate-shell';
 import { arcPath } from '../../../presentation/view/dial';
 import { TADO, modeLabelKey, ringLook } from './modes';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
+import { informationOf } from '../../../presentation';
 
 const STROKE = 5;
 
@@ -122,7 +123,7 @@ export class ThModeComponent {
   readonly onTap = output<void>();
 
   protected readonly stroke = STROKE;
-  private readonly info = deviceInformation(this.device);
+  private readonly info = informationOf(this.device);
 
   protected readonly view = computed(() => {
     const bound = !!this.device();

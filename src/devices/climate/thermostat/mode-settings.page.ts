@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { ContextMenuSkeletonModalComponent } from '../../../presentation';
-import { deviceInformation, temperatureUnit } from '../shared/climate-shell';
+import { ContextMenuSkeletonModalComponent, informationOf } from '../../../presentation';
+import { temperatureUnit } from '../shared/climate-shell';
 import { ClimateSettingsPage } from '../shared/device-view';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThModeComponent } from './mode-ring.component';
@@ -60,7 +60,7 @@ export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE
   styleUrl: '../shared/settings-page.scss',
 })
 export class ThModeSettingsPage extends ClimateSettingsPage {
-  protected readonly info = deviceInformation(signal(this.device));
+  protected readonly info = informationOf(signal(this.device));
   protected readonly unit = temperatureUnit();
   protected readonly modes = THERMOSTAT_MODES;
   /** Down, then up: each steps the shown setpoint once. */

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ContextMenuSkeletonComponent } from '../../../presentation';
+import { ContextMenuSkeletonComponent, informationOf } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import { DeviceItem, DeviceService } from '../../../data';
-import { deviceInformation } from '../shared/climate-shell';
 import { ThModeComponent } from './mode-ring.component';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { disabled, modeIcon, modeLabelKey } from './modes';
@@ -60,7 +59,7 @@ export class ThContextMenuComponent {
     const id = this.route?.snapshot.paramMap.get('deviceId');
     return id ? this.devices.get(id) : this.device();
   });
-  protected readonly info = deviceInformation(this.current);
+  protected readonly info = informationOf(this.current);
   protected readonly modes = computed(() => menuModes(this.info() ?? {}));
   protected icon(m: string): string {
     return modeIcon(m, 'menu', this.info()?.['deviceType']);

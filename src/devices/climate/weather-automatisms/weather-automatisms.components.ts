@@ -4,9 +4,9 @@ import {
   GenericWidgetSkeletonComponent,
   DetailHeaderComponent,
   ContextMenuSkeletonModalComponent,
+  informationOf,
 } from '../../../presentation';
 import type { DeviceItem, Information } from '../../../data';
-import { deviceInformation } from '../shared/climate-shell';
 import {
   ClimateDeviceView,
   ClimateGroupedView,
@@ -335,7 +335,7 @@ export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
   styleUrls: ['../shared/settings-page.scss', './weather-automatisms.scss'],
 })
 export class WaWeatherAutomatismsFrontsPage extends ClimateSettingsPage {
-  protected readonly info = deviceInformation(computed(() => this.device));
+  protected readonly info = informationOf(computed(() => this.device));
   protected readonly fronts = computed(() => frontsOf(this.info() ?? {}));
   protected readonly iconOn = computed(() => deviceIcon(this.info(), 'iconOn'));
   protected readonly iconOff = computed(() => deviceIcon(this.info(), 'iconOff'));
