@@ -2,7 +2,6 @@ import { AsyncPipe } from '@angular/common';
 import {
   Component,
   EventEmitter,
-  InjectionToken,
   OnDestroy,
   OnInit,
   Output,
@@ -16,6 +15,7 @@ import themeVariables from '../theme/monochromatic/theme_variables.json';
 import { CertificateChangeService } from '../shell/desktop-host';
 import { discoveryPalette } from './widgets/palette';
 import { Server } from './model/server';
+import { DISCOVERY_APP_HOOKS } from './app-hooks';
 import { CompatibilityService } from './services/compatibility.service';
 import { DiscoveryService } from './services/discovery.service';
 import { DiscoveryUtilsService } from './services/discovery-utils.service';
@@ -100,15 +100,6 @@ export class DiscoveryRootComponent implements OnInit, OnDestroy {
   }
 }
 
-/** What the host page needs of the application shell and the push service; wired by the shell. */
-export interface DiscoveryAppHooks {
-  unSubscribeNotificationsCloud(server: Server): Promise<void>;
-  getLastVisited(): Promise<string | null | undefined>;
-  removeLastVisited(): Promise<unknown>;
-  unexpectedError(message: string, details: Record<string, unknown>): void;
-}
-
-export const DISCOVERY_APP_HOOKS = new InjectionToken<DiscoveryAppHooks>('DiscoveryAppHooks');
 
 @Component({
   selector: 'sdis-server-discovery',
