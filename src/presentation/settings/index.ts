@@ -1,5 +1,4 @@
 // The option pages of a device or group: settings, favourites, custom icons, description, the star.
 export { MAXIMUM_FAVORITES } from './favourites-data';
-export { FavoritesContextMenuPage } from './favorites-context-menu.page';
 export { IconChoicesComponent } from './icon-choices.component';
 export { FavoriteComponent } from './favorite.component';
