@@ -1,13 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import {
-  Component,
-  EventEmitter,
-  OnDestroy,
-  OnInit,
-  Output,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { Component, EventEmitter, OnDestroy, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 
 import { Subscription } from 'rxjs';
@@ -99,7 +91,6 @@ export class DiscoveryRootComponent implements OnInit, OnDestroy {
     this.sub?.unsubscribe();
   }
 }
-
 
 @Component({
   selector: 'sdis-server-discovery',
