@@ -6,9 +6,9 @@ import { CAMERA_ROUTES, CAMERA_SETTINGS_ROUTES } from '../devices/other/cameras'
 import { CODE_ROUTES } from '../devices/other/alarm-code';
 import { ALARM_AREAS_ROUTES } from '../devices/other/intrusion-central';
 import { PRESENTATION_ROUTES } from '../presentation';
-import { BROWSING_ROUTES } from '../browsing';
+import { BROWSING_ROUTES } from '../browsing/browsing.providers';
 import { CLIMATE_SETTINGS_ROUTES } from '../devices/climate';
-import { ENERGY_ROUTES } from '../energy';
+import { ENERGY_ROUTES } from '../energy/routes';
 import { SEQUENCE_ROUTES } from '../sequences';
 
 // The one route table of the interface. Pages of the four outlets are added here as they land;

@@ -1,12 +1,12 @@
 import type { EnvironmentProviders } from '@angular/core';
-import { provideBrowsing } from '../browsing';
+import { provideBrowsing } from '../browsing/browsing.providers';
 import { provideCameras } from '../devices/other/cameras';
 import { provideClimate } from '../devices/climate';
 import { provideDashboardWidgets } from '../devices/other/widgets';
 import { provideAlarmArea } from '../devices/other/alarm-area';
 import { provideUrl } from '../devices/other/url';
 import { provideGenericOnOff } from '../devices/other/generic-on-off';
-import { provideEnergy } from '../energy';
+import { provideEnergy } from '../energy/provide-energy';
 import { provideSensors } from '../devices/other/sensors';
 import { provideIntrusionCentral } from '../devices/other/intrusion-central';
 import { provideLights } from '../devices/other/lights';

@@ -1,7 +1,6 @@
 import type { EnvironmentProviders } from '@angular/core';
 import type { Routes } from '@angular/router';
-import { provideRegistrations } from '../presentation/registry';
-import { GROUP_WIDGETS } from './group-commands/group-widgets.component';
+import { lazyRegistrations, provideRegistrations } from '../presentation/registry';
 
 /** The pages of home browsing, each in its outlet. */
 export const BROWSING_ROUTES: Routes = [
@@ -114,5 +113,11 @@ export const BROWSING_ROUTES: Routes = [
 
 /** The views of home browsing that the catalogue names. */
 export function provideBrowsing(): EnvironmentProviders {
-  return provideRegistrations({ ...GROUP_WIDGETS });
+  return provideRegistrations(
+    lazyRegistrations(() => import('./group-commands/group-widgets.component'), {
+      'group-lights-widget': (m) => m.GROUP_WIDGETS['group-lights-widget'],
+      'group-shutters-widget': (m) => m.GROUP_WIDGETS['group-shutters-widget'],
+      'group-thermostats-widget': (m) => m.GROUP_WIDGETS['group-thermostats-widget'],
+    }),
+  );
 }

@@ -1,14 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import {
-  Component,
-  EventEmitter,
-  InjectionToken,
-  OnDestroy,
-  OnInit,
-  Output,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { Component, EventEmitter, OnDestroy, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 
 import { Subscription } from 'rxjs';
@@ -16,6 +7,7 @@ import themeVariables from '../theme/monochromatic/theme_variables.json';
 import { CertificateChangeService } from '../shell/desktop-host';
 import { discoveryPalette } from './widgets/palette';
 import { Server } from './model/server';
+import { DISCOVERY_APP_HOOKS } from './app-hooks';
 import { CompatibilityService } from './services/compatibility.service';
 import { DiscoveryService } from './services/discovery.service';
 import { DiscoveryUtilsService } from './services/discovery-utils.service';
@@ -99,16 +91,6 @@ export class DiscoveryRootComponent implements OnInit, OnDestroy {
     this.sub?.unsubscribe();
   }
 }
-
-/** What the host page needs of the application shell and the push service; wired by the shell. */
-export interface DiscoveryAppHooks {
-  unSubscribeNotificationsCloud(server: Server): Promise<void>;
-  getLastVisited(): Promise<string | null | undefined>;
-  removeLastVisited(): Promise<unknown>;
-  unexpectedError(message: string, details: Record<string, unknown>): void;
-}
-
-export const DISCOVERY_APP_HOOKS = new InjectionToken<DiscoveryAppHooks>('DiscoveryAppHooks');
 
 @Component({
   selector: 'sdis-server-discovery',

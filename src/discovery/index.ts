@@ -1,6 +1,7 @@
 export { DiscoveryModule, DISCOVERY_ROUTES, discoveryProviders, provideDiscovery } from './discovery.module';
-export { DiscoveryRootComponent, ServerDiscoveryPage, DISCOVERY_APP_HOOKS } from './discovery.root';
-export type { DiscoveryAppHooks } from './discovery.root';
+// The host page itself is loaded with its route: only its hooks are named here.
+export { DISCOVERY_APP_HOOKS } from './app-hooks';
+export type { DiscoveryAppHooks } from './app-hooks';
 export type { LibraryResponse } from './model/library-response';
 export {
   Credentials,

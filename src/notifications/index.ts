@@ -1,7 +1,6 @@
+// The journal and detail pages are not named here: each is loaded with its route.
 export * from './notification-rules';
 export * from './notification.service';
 export * from './provide-notifications';
 export * from './notification-popup.component';
-export * from './notification-journal.page';
-export * from './notification-details.page';
 export * from './push';

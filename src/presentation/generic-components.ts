@@ -1,10 +1,10 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { ServerManagerService, UserService } from '../data';
 import { ThemeSession } from './theme';
-import { provideRegistrations } from './registry';
+import { lazyRegistrations, provideRegistrations } from './registry';
 import { SwitchComponent, SwitchWidgetComponent } from './loaders/switch.component';
 import { WidgetLoaderComponent } from './loaders/widget-loader.component';
-import { FavoriteComponent, FavoritesContextMenuPage } from './settings';
+import { FavoriteComponent } from './settings/favorite.component';
 import { GenericDetailsExtendedComponent } from './skeletons/generic-details.component';
 import { GenericItemExtendedComponent } from './skeletons/generic-item.component';
 import { DimmerDetailSkeletonComponent } from './skeletons/dimmer-dial.component';
@@ -38,7 +38,10 @@ export const GENERIC_COMPONENTS = {
   'on-off-widget-skeleton': OnOffWidgetSkeletonComponent,
   'dimmer-widget-skeleton': DimmerWidgetSkeletonComponent,
   'favorite-component': FavoriteComponent,
-  'favorite-context-menu': FavoritesContextMenuPage,
+  // A page of the settings outlet: loaded when it opens, not with the dashboard.
+  ...lazyRegistrations(() => import('./settings/favorites-context-menu.page'), {
+    'favorite-context-menu': (m) => m.FavoritesContextMenuPage,
+  }),
   'pulse-device-widget-skeleton': PulseDeviceWidgetSkeletonComponent,
   'generic-widget-switch': SwitchWidgetComponent,
   'db-widget-loader': WidgetLoaderComponent,

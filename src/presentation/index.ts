@@ -14,10 +14,8 @@ export { assignInputs, createSlotComponent } from './common/component-inputs';
 export { WidgetLoaderComponent } from './loaders/widget-loader.component';
 export { ProductItemLoaderComponent } from './loaders/item-loader.component';
 export { ProductItemDetailsLoaderComponent, type DetailInfos } from './loaders/details-loader.component';
-export { ContextMenuLoaderComponent } from './loaders/context-menu-loader.component';
 export { ProductItemIconLoaderComponent } from './loaders/icon-loader.component';
 export { SwitchComponent, SwitchWidgetComponent } from './loaders/switch.component';
-export { DeviceDetailsPage } from './loaders/device-details.page';
 export {
   ActionRoundTile,
   DetailsRoundTile,

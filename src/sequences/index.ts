@@ -1,30 +1,8 @@
 // Sequences editor: the document, the editor pages and the sequence tiles and widgets.
-import { inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import { type Type, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import type { Routes } from '@angular/router';
-import { provideRegistrations } from '../presentation/registry';
+import { lazyRegistrations, provideRegistrations } from '../presentation/registry';
 import { SequenceLoadState } from './load-state';
-import { NextSequencesWidgetComponent } from './tiles/next-sequences-widget.component';
-import {
-  SequenceTimeTriggerRepeatMonthPage,
-  SequenceTimeTriggerRepeatPage,
-  SequenceTimeTriggerRepeatWeekPage,
-  SequenceTimeTriggerRepeatYearPage,
-} from './pages/repeat.page';
-import {
-  DeviceActionSelectorBooleanComponent,
-  DeviceActionSelectorFavlistComponent,
-  DeviceActionSelectorInputComponent,
-  DeviceActionSelectorModesComponent,
-  DeviceActionSelectorSliderColorComponent,
-  DeviceActionSelectorSonosGroupComponent,
-  DeviceActionSelectorSliderComponent,
-} from './selectors/selectors.components';
-import {
-  LumogramDetailComponent,
-  SequenceItemComponent,
-  SequenceTitleRowComponent,
-  SequenceWidgetComponent,
-} from './tiles/sequence-tiles.components';
 
 export * from './model/document';
 
@@ -32,31 +10,43 @@ export * from './model/document';
 export const provideSequences = () =>
   makeEnvironmentProviders([
     provideRegistrations({
-      'sequence-item': SequenceItemComponent,
-      'sequence-details': LumogramDetailComponent,
-      'sequence-widget': SequenceWidgetComponent,
-      'next-sequences-widget': NextSequencesWidgetComponent,
-      'sequence-section-title': SequenceTitleRowComponent,
-      'device-action-selector-boolean': DeviceActionSelectorBooleanComponent,
-      'device-action-selector-slider': DeviceActionSelectorSliderComponent,
-      'device-action-selector-modes': DeviceActionSelectorModesComponent,
-      'device-action-selector-favlist': DeviceActionSelectorFavlistComponent,
-      'device-action-selector-slider-color': DeviceActionSelectorSliderColorComponent,
-      'device-action-selector-input': DeviceActionSelectorInputComponent,
-      'device-action-selector-sonos-group': DeviceActionSelectorSonosGroupComponent,
+      ...lazyRegistrations(() => import('./tiles/sequence-tiles.components'), {
+        'sequence-item': (m) => m.SequenceItemComponent,
+        'sequence-details': (m) => m.LumogramDetailComponent,
+        'sequence-widget': (m) => m.SequenceWidgetComponent,
+        'sequence-section-title': (m) => m.SequenceTitleRowComponent,
+      }),
+      ...lazyRegistrations(() => import('./tiles/next-sequences-widget.component'), {
+        'next-sequences-widget': (m) => m.NextSequencesWidgetComponent,
+      }),
+      // The editor's option selectors: drawn only once an option page is open.
+      ...lazyRegistrations(() => import('./selectors/selectors.components'), {
+        'device-action-selector-boolean': (m) => m.DeviceActionSelectorBooleanComponent,
+        'device-action-selector-slider': (m) => m.DeviceActionSelectorSliderComponent,
+        'device-action-selector-modes': (m) => m.DeviceActionSelectorModesComponent,
+        'device-action-selector-favlist': (m) => m.DeviceActionSelectorFavlistComponent,
+        'device-action-selector-slider-color': (m) => m.DeviceActionSelectorSliderColorComponent,
+        'device-action-selector-input': (m) => m.DeviceActionSelectorInputComponent,
+        'device-action-selector-sonos-group': (m) => m.DeviceActionSelectorSonosGroupComponent,
+      }),
     }),
     // The load watch must see the first full load of a connection.
     provideEnvironmentInitializer(() => void inject(SequenceLoadState)),
   ]);
 
-const REPEAT = (path: string, component: Routes[number]['component']): Routes => [
-  { path: `${path}/:sequenceId/:groupId/:time/:timeMode/:triggerId`, component, outlet: 'detail' },
-  {
-    path: `${path}/:sequenceId/:groupId/:time/:timeMode/:sunPosition/:offset/:triggerId`,
-    component,
-    outlet: 'detail',
-  },
-];
+type RepeatPages = typeof import('./pages/repeat.page');
+
+const REPEAT = (path: string, page: (m: RepeatPages) => Type<unknown>): Routes => {
+  const loadComponent = () => import('./pages/repeat.page').then(page);
+  return [
+    { path: `${path}/:sequenceId/:groupId/:time/:timeMode/:triggerId`, loadComponent, outlet: 'detail' },
+    {
+      path: `${path}/:sequenceId/:groupId/:time/:timeMode/:sunPosition/:offset/:triggerId`,
+      loadComponent,
+      outlet: 'detail',
+    },
+  ];
+};
 
 export const SEQUENCE_ROUTES: Routes = [
   {
@@ -185,10 +175,10 @@ export const SEQUENCE_ROUTES: Routes = [
     loadComponent: () => import('./pages/time-trigger.page').then((m) => m.SequenceTimeTriggerPage),
     outlet: 'detail',
   },
-  ...REPEAT('sequence-time-trigger-repeat', SequenceTimeTriggerRepeatPage),
-  ...REPEAT('sequence-time-trigger-repeat-week', SequenceTimeTriggerRepeatWeekPage),
-  ...REPEAT('sequence-time-trigger-repeat-month', SequenceTimeTriggerRepeatMonthPage),
-  ...REPEAT('sequence-time-trigger-repeat-year', SequenceTimeTriggerRepeatYearPage),
+  ...REPEAT('sequence-time-trigger-repeat', (m) => m.SequenceTimeTriggerRepeatPage),
+  ...REPEAT('sequence-time-trigger-repeat-week', (m) => m.SequenceTimeTriggerRepeatWeekPage),
+  ...REPEAT('sequence-time-trigger-repeat-month', (m) => m.SequenceTimeTriggerRepeatMonthPage),
+  ...REPEAT('sequence-time-trigger-repeat-year', (m) => m.SequenceTimeTriggerRepeatYearPage),
   {
     path: 'sequence-actions-edit/:sequenceId',
     loadComponent: () => import('./pages/actions-edit.page').then((m) => m.SequenceActionsEditPage),

@@ -1,12 +1,5 @@
+// The pages are not named here: each is loaded with its route.
 export * from './settings-rules';
-export * from './settings-menu.page';
-export * from './language.page';
-export * from './units-format.page';
-export * from './theme.page';
-export * from './installer-access.page';
-export * from './account.page';
-export * from './background.pages';
 export * from './notification-settings';
-export * from './notification-settings.page';
 export * from './widgets';
 export * from './installer-access-cloud';

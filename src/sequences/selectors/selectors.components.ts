@@ -18,7 +18,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, map, of, switchMap } from 'rxjs';
 import { DeviceService, type DeviceItem } from '../../data';
-import { ThModeComponent } from '../../devices/climate/thermostat';
+import { ThModeComponent } from '../../devices/climate/thermostat/mode-ring.component';
 import { energyText, formatters } from '../rows/row-text';
 import { compilePattern, typedValueValid } from './typed-value';
 import {

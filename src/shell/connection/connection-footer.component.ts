@@ -5,7 +5,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, map } from 'rxjs';
 import { footerMessageKey } from './connection-rules';
 import { KnxManagerService, RemoteAccessManagerService } from './lost-connection.services';
-import { SystemInformationPage } from './system-information.page';
 
 /** The red bar at the dashboard's foot naming the home server's lost connections. */
 @Component({
@@ -51,6 +50,8 @@ export class ConnectionFooterComponent {
   ]).pipe(map(([cloud, knx]) => footerMessageKey(cloud, knx)));
 
   async displayMoreInfos(): Promise<void> {
+    // The page's code is fetched the first time it is opened, not with the dashboard.
+    const { SystemInformationPage } = await import('./system-information.page');
     const modal = await this.modals.create({
       component: SystemInformationPage,
       cssClass: 'modal-fullscreen',

@@ -96,6 +96,9 @@ export class AppStartService {
   private async run(): Promise<void> {
     // Marks of the start-up steps, read by bench/shell-start.ts.
     performance.mark('kt-start');
+    // Asked for before anything else: the password comes from the host's keyring, and its answer
+    // arrives while the platform gets ready instead of after it.
+    const stored = this.readStoredConnection();
     await this.platform.ready();
     performance.mark('kt-ready');
     this.tablet.isTabletLandscape.subscribe((landscape) => {
@@ -106,7 +109,7 @@ export class AppStartService {
     this.listenForRedirections();
     this.translations.initializeTranslations();
     const authRestored = this.initAuthentication();
-    await this.connectToLastVisitedServer(authRestored).catch((e) =>
+    await this.connectToLastVisitedServer(authRestored, stored).catch((e) =>
       this.trace.unexpectedError('First screen failed', { error: e instanceof Error ? e.message : 'error' }),
     );
     void this.checkForPermissions();
@@ -164,16 +167,16 @@ export class AppStartService {
    * The cloud sign-in (being restored) is awaited before the server is reached again, and before
    * the cached login too unless the stored server is one reached on its own account.
    */
-  async connectToLastVisitedServer(authRestored: Promise<void> = Promise.resolve()): Promise<void> {
+  async connectToLastVisitedServer(
+    authRestored: Promise<void> = Promise.resolve(),
+    storedRead: Promise<ConnectionInformation | null> = this.readStoredConnection(),
+  ): Promise<void> {
     this.serverManager.connectionInformation.pipe(skip(1)).subscribe((info) => {
       void persistConnectionInformation(this.storage.asKeyValuePort(), info);
       // Signed out: no alarm code outlives the session.
       if (!info) this.passCodes.clear();
     });
-    performance.mark('kt-read');
-    const stored = await readStoredConnectionInformation(this.storage.asKeyValuePort(), (serial) =>
-      this.passwordOf(serial),
-    ).catch(async (e: unknown) => {
+    const stored = await storedRead.catch(async (e: unknown) => {
       await authRestored;
       this.loginService.init();
       throw e;
@@ -216,6 +219,17 @@ export class AppStartService {
     }
     if (!this.addressOpening().startsWith('/server-discovery'))
       await this.serverService.connectToLastVisitedServer();
+  }
+
+  /** The stored connection with its password; a failed read is told by the promise, once awaited. */
+  private readStoredConnection(): Promise<ConnectionInformation | null> {
+    performance.mark('kt-read');
+    const read = readStoredConnectionInformation(this.storage.asKeyValuePort(), (serial) =>
+      this.passwordOf(serial),
+    );
+    // Not awaited until the first-screen step: a failure must not count as unhandled before it.
+    read.catch(() => undefined);
+    return read;
   }
 
   /** The address being opened, else the one shown: a page whose code is still loading counts. */

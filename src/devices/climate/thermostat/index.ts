@@ -1,6 +1,5 @@
 import { lazyRegistrations, provideRegistrations } from '../../../presentation/registry';
 
-export { ThModeComponent } from './mode-ring.component';
 export { splitDecimal, weatherStationFilter } from './split-decimal';
 
 /** The thermostat views by registry name. */

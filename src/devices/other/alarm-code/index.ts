@@ -1,4 +1,3 @@
-export { CodePage } from './code.page';
 export * from './keypad';
 
 export const CODE_ROUTES = [
