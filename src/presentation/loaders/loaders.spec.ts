@@ -143,6 +143,40 @@ describe('loaders', () => {
     expect(icon()).toContain('icon-disable');
   });
 
+  it('draws the round button with every class and its fill and ring, in each state', async () => {
+    const { devices, session } = setup();
+    session.signIn();
+    devices.add('s1', { deviceType: 'SWITCHED_SOCKET', itemName: 'Socket', isOn: true });
+    const f = TestBed.createComponent(ProductItemLoaderComponent);
+    f.componentRef.setInput('deviceId', 's1');
+    f.componentRef.setInput('groupId', 'g1');
+    f.detectChanges();
+    await f.whenStable();
+    f.detectChanges();
+    const button = f.nativeElement.querySelector('[data-testid=tile-button]') as HTMLButtonElement;
+    const look = () => ({
+      classes: [...button.classList].sort(),
+      fill: button.style.background,
+      ring: button.style.borderColor,
+      tile: (f.nativeElement.querySelector('.tile') as HTMLElement).className,
+      names: (f.nativeElement.querySelector('.names') as HTMLElement).className,
+    });
+    const on = look();
+    expect(on).toEqual({
+      classes: ['buttonOn', 'kt-tile-round', 'landscape', 'round', 'tablet'],
+      fill: expect.any(String),
+      ring: expect.any(String),
+      tile: 'tile kt-tile tablet-landscape',
+      names: 'names kt-tile-names',
+    });
+    devices.add('s1', { deviceType: 'SWITCHED_SOCKET', itemName: 'Socket', isOn: false });
+    f.detectChanges();
+    expect(look()).toMatchObject({
+      classes: ['buttonOff', 'kt-tile-round', 'landscape', 'round', 'tablet'],
+      fill: 'rgba(127, 128, 128, 0.3)',
+    });
+  });
+
   it('writes one console line for an unknown name and shows nothing', () => {
     const { session } = setup();
     session.signIn();
