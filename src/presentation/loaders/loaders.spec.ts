@@ -119,7 +119,8 @@ describe('loaders', () => {
     expect(shown.nativeElement.getAttribute('data-kv-component-item')).toBe('s1');
   });
 
-  it('shows the on look of a switched socket that is on, and switches it off on a tap', async () => {
+  /** The tile of a switched socket that is on, as its room's page shows it. */
+  async function socketTile() {
     const { devices, session } = setup();
     session.signIn();
     devices.add('s1', { deviceType: 'SWITCHED_SOCKET', itemName: 'Socket', isOn: true });
@@ -130,6 +131,11 @@ describe('loaders', () => {
     await f.whenStable();
     f.detectChanges();
     const button = f.nativeElement.querySelector('[data-testid=tile-button]') as HTMLButtonElement;
+    return { devices, f, button };
+  }
+
+  it('shows the on look of a switched socket that is on, and switches it off on a tap', async () => {
+    const { devices, f, button } = await socketTile();
     const icon = () => (button.querySelector('i') as HTMLElement).className;
     expect(button.className).toContain('buttonOn');
     expect(icon()).toContain('kt-icon-switched-socket');
@@ -144,16 +150,7 @@ describe('loaders', () => {
   });
 
   it('draws the round button with every class and its fill and ring, in each state', async () => {
-    const { devices, session } = setup();
-    session.signIn();
-    devices.add('s1', { deviceType: 'SWITCHED_SOCKET', itemName: 'Socket', isOn: true });
-    const f = TestBed.createComponent(ProductItemLoaderComponent);
-    f.componentRef.setInput('deviceId', 's1');
-    f.componentRef.setInput('groupId', 'g1');
-    f.detectChanges();
-    await f.whenStable();
-    f.detectChanges();
-    const button = f.nativeElement.querySelector('[data-testid=tile-button]') as HTMLButtonElement;
+    const { devices, f, button } = await socketTile();
     const look = () => ({
       classes: [...button.classList].sort(),
       fill: button.style.background,
