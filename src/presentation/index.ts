@@ -8,7 +8,13 @@ export * from './controls';
 export { PresentationShell, ShellPresentation } from './shell/presentation-shell';
 export { LumodatePipe, LumodateService } from './lumodate/lumodate.service';
 export type { DeviceActionOrigin, Outlet, Segments } from './shell/presentation-shell';
-export { PressDirective, PressHub, PressHubDirective, PRESS_MS } from './common/press.directive';
+export {
+  PressDirective,
+  PressHub,
+  PressHubDirective,
+  PRESS_MS,
+  type PressTarget,
+} from './common/press.directive';
 export { informationOf, sharedInformation } from './common/streams';
 export { assignInputs, createSlotComponent } from './common/component-inputs';
 export { WidgetLoaderComponent } from './loaders/widget-loader.component';

@@ -43,7 +43,15 @@ export function groupGlyph(
     @if (glyph(); as g) {
       <div class="glyph" data-testid="group-glyph"><span [class]="g.glyph" aria-hidden="true"></span></div>
     } @else {
-      <img data-testid="group-photo" [src]="source()" alt="" draggable="false" (error)="onImageLoadError()" />
+      <!-- A tree of hundreds of groups: pictures out of sight load when scrolled to. -->
+      <img
+        data-testid="group-photo"
+        loading="lazy"
+        [src]="source()"
+        alt=""
+        draggable="false"
+        (error)="onImageLoadError()"
+      />
     }
   `,
   styles: `

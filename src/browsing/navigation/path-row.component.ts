@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { GroupItem } from '../../data';
-import { FavoriteComponent, PressDirective, informationOf } from '../../presentation';
+import { FavoriteComponent, PressDirective, informationOf, type PressTarget } from '../../presentation';
 import { GroupItemImageComponent } from '../group-commands/group-tiles.component';
 
 @Component({
@@ -21,17 +21,9 @@ import { GroupItemImageComponent } from '../group-commands/group-tiles.component
           tabindex="-1"
           aria-hidden="true"
           ktPress
-          (ktTap)="level.emit(group()!)"
-          (ktPress)="background.emit(group()!)"
+          [ktPressFor]="presses"
         />
-        <button
-          type="button"
-          class="name"
-          [title]="i['itemName']"
-          ktPress
-          (ktTap)="level.emit(group()!)"
-          (ktPress)="background.emit(group()!)"
-        >
+        <button type="button" class="name" [title]="i['itemName']" ktPress [ktPressFor]="presses">
           {{ i['itemName'] }}
         </button>
         @if (current()) {
@@ -86,4 +78,9 @@ export class PathRowComponent {
   readonly level = output<GroupItem>();
   readonly background = output<GroupItem>();
   readonly info = informationOf(this.group);
+  // The picture and the name do the same: one target for both, no event bindings per row.
+  protected readonly presses: PressTarget = {
+    tap: () => this.level.emit(this.group()!),
+    press: () => this.background.emit(this.group()!),
+  };
 }

@@ -17,9 +17,12 @@ import { TabletService } from '../../shell';
 import { joinArrays, levelPath, pathRows, pathText } from './navigation-rules';
 import { PathRowComponent } from './path-row.component';
 
-/** How many path rows the first frame draws (more than a tall window shows), then per frame. */
+/**
+ * How many path rows the first frame draws (more than a tall window shows), then per frame: a
+ * batch small enough to leave each frame's time to the page's tiles.
+ */
 const FIRST_ROWS = 30;
-const ROWS_PER_FRAME = 60;
+const ROWS_PER_FRAME = 20;
 
 /** The path list: the chain of groups down to the current one, within the home's first level. */
 @Component({

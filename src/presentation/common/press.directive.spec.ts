@@ -1,6 +1,6 @@
 import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PRESS_MS, PressDirective, PressHubDirective } from './press.directive';
+import { PRESS_MS, PressDirective, PressHubDirective, type PressTarget } from './press.directive';
 
 @Component({
   imports: [PressDirective],
@@ -20,6 +20,15 @@ class Host {
 })
 class HostInList extends Host {}
 
+// A list's pressable that hands its tap and press to a target, with no event bindings.
+@Component({
+  imports: [PressDirective, PressHubDirective],
+  template: `<div ktPressHub><button ktPress [ktPressFor]="target">x</button></div>`,
+})
+class HostWithTarget extends Host {
+  readonly target: PressTarget = { tap: () => this.taps++, press: () => this.presses++ };
+}
+
 function pointer(el: Element, type: string, timeStamp: number, x = 5, id = 1): void {
   const e = new MouseEvent(type, { bubbles: true, clientX: x, clientY: 5 });
   Object.defineProperty(e, 'timeStamp', { value: timeStamp });
@@ -32,12 +41,18 @@ const LISTENING = [
   ['one list listening for all', true],
 ] as const;
 
-describe.each(LISTENING)('PressDirective, %s', (_how, inList) => {
+const POINTER_HOSTS = [
+  ['each element listening', Host],
+  ['one list listening for all', HostInList],
+  ['handing on to a target', HostWithTarget],
+] as const;
+
+describe.each(POINTER_HOSTS)('PressDirective, %s', (_how, hostType) => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   function setUp() {
-    const fixture = TestBed.createComponent<Host>(inList ? HostInList : Host);
+    const fixture = TestBed.createComponent<Host>(hostType);
     fixture.detectChanges();
     return { host: fixture.componentInstance, button: fixture.nativeElement.querySelector('button')! };
   }

@@ -67,6 +67,15 @@ export class PressHub implements OnDestroy {
 @Directive({ selector: '[ktPressHub]', providers: [PressHub] })
 export class PressHubDirective {}
 
+/**
+ * What a pressable hands its tap and press to in place of its outputs: a list of hundreds of
+ * tiles then binds one input per tile where two event bindings would each add a listener.
+ */
+export interface PressTarget {
+  tap(e: Event): void;
+  press(e: Event): void;
+}
+
 /** Elements that take the focus and turn Enter and space into a click by themselves. */
 const NATIVE_CONTROLS = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA']);
 
@@ -86,6 +95,8 @@ export class PressDirective implements OnInit, OnDestroy {
    * holds it, a widget's body, gets them instead.
    */
   readonly ktPressOff = input(false);
+  /** Takes the tap and press instead of `ktTap` and `ktPress`. */
+  readonly ktPressFor = input<PressTarget | null>(null);
   private readonly el = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly zone = inject(NgZone);
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -149,7 +160,7 @@ export class PressDirective implements OnInit, OnDestroy {
       this.pressed = false;
       return;
     }
-    this.zone.run(() => this.ktTap.emit(e));
+    this.zone.run(() => this.tapped(e));
   }
 
   private contextMenu(e: Event): void {
@@ -158,7 +169,7 @@ export class PressDirective implements OnInit, OnDestroy {
     e.preventDefault();
     if (!take(e) || (this.pressed && this.start !== null)) return;
     this.cancel();
-    this.zone.run(() => this.ktPress.emit(e));
+    this.zone.run(() => this.pressedBy(e));
   }
 
   // Only keys meant for this element: an inner control's Enter is its own.
@@ -231,7 +242,19 @@ export class PressDirective implements OnInit, OnDestroy {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.pressed = true;
-    this.zone.run(() => this.ktPress.emit(e));
+    this.zone.run(() => this.pressedBy(e));
+  }
+
+  private tapped(e: Event): void {
+    const target = this.ktPressFor();
+    if (target) target.tap(e);
+    else this.ktTap.emit(e);
+  }
+
+  private pressedBy(e: Event): void {
+    const target = this.ktPressFor();
+    if (target) target.press(e);
+    else this.ktPress.emit(e);
   }
 
   private cancel(): void {

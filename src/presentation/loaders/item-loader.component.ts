@@ -11,7 +11,7 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
 import { ComponentRegistryService } from '../registry';
 import { ThemeService, type ComputedCatalogue } from '../theme';
@@ -57,7 +57,9 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
     this.started = true;
     const device = this.devices.get(this.deviceId);
     const group = this.groupId ? this.groups.get(this.groupId) : null;
-    // Two plain subscriptions rather than an operator chain: a page builds hundreds of these.
+    // Plain callbacks rather than an operator chain, and the catalogue through the theme's one
+    // subscription: a page builds hundreds of these.
+    const sub = new Subscription();
     let catalogue: ComputedCatalogue | null = null;
     let type: string | undefined;
     let typed = false;
@@ -83,10 +85,12 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
       }
       assignSlotParameters(this.ref, this.ref.componentType, entry.item.parameters);
     };
-    const sub = this.theme.current.subscribe((c) => {
-      catalogue = c;
-      if (typed) update();
-    });
+    sub.add(
+      this.theme.followCatalogue((c) => {
+        catalogue = c;
+        if (typed) update();
+      }),
+    );
     sub.add(
       device.information.subscribe((i) => {
         if (!i) return;

@@ -119,7 +119,8 @@ describe('loaders', () => {
     expect(shown.nativeElement.getAttribute('data-kv-component-item')).toBe('s1');
   });
 
-  it('shows the on look of a switched socket that is on, and switches it off on a tap', async () => {
+  /** The tile of a switched socket that is on, as its room's page shows it. */
+  async function socketTile() {
     const { devices, session } = setup();
     session.signIn();
     devices.add('s1', { deviceType: 'SWITCHED_SOCKET', itemName: 'Socket', isOn: true });
@@ -130,6 +131,11 @@ describe('loaders', () => {
     await f.whenStable();
     f.detectChanges();
     const button = f.nativeElement.querySelector('[data-testid=tile-button]') as HTMLButtonElement;
+    return { devices, f, button };
+  }
+
+  it('shows the on look of a switched socket that is on, and switches it off on a tap', async () => {
+    const { devices, f, button } = await socketTile();
     const icon = () => (button.querySelector('i') as HTMLElement).className;
     expect(button.className).toContain('buttonOn');
     expect(icon()).toContain('kt-icon-switched-socket');
@@ -141,6 +147,31 @@ describe('loaders', () => {
     f.detectChanges();
     expect(button.className).toContain('buttonOff');
     expect(icon()).toContain('icon-disable');
+  });
+
+  it('draws the round button with every class and its fill and ring, in each state', async () => {
+    const { devices, f, button } = await socketTile();
+    const look = () => ({
+      classes: [...button.classList].sort(),
+      fill: button.style.background,
+      ring: button.style.borderColor,
+      tile: (f.nativeElement.querySelector('.tile') as HTMLElement).className,
+      names: (f.nativeElement.querySelector('.names') as HTMLElement).className,
+    });
+    const on = look();
+    expect(on).toEqual({
+      classes: ['buttonOn', 'kt-tile-round', 'landscape', 'round', 'tablet'],
+      fill: expect.any(String),
+      ring: expect.any(String),
+      tile: 'tile kt-tile tablet-landscape',
+      names: 'names kt-tile-names',
+    });
+    devices.add('s1', { deviceType: 'SWITCHED_SOCKET', itemName: 'Socket', isOn: false });
+    f.detectChanges();
+    expect(look()).toMatchObject({
+      classes: ['buttonOff', 'kt-tile-round', 'landscape', 'round', 'tablet'],
+      fill: 'rgba(127, 128, 128, 0.3)',
+    });
   });
 
   it('writes one console line for an unknown name and shows nothing', () => {

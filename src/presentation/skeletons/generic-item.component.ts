@@ -61,12 +61,41 @@ export interface TileLook {
 }
 
 /**
+ * The round button's classes as one string: written as one property, where a class binding over
+ * the static classes sets each class of each of a page's tiles on its own.
+ */
+export function tileButtonClass(
+  look: Pick<TileLook, 'additionalClass' | 'halfBorder'>,
+  landscape: boolean,
+): string {
+  const extra = look.additionalClass?.trim();
+  return (
+    `round kt-tile-round${extra ? ' ' + extra : ''} tablet ${landscape ? 'landscape' : 'portrait'}` +
+    (look.halfBorder ? ' half-border' : '')
+  );
+}
+
+// What a style property would not take: a value that ends the declaration.
+const styleValue = (v: string | undefined) => (v && !/[;{}]/.test(v) ? v : '');
+
+/**
+ * The round button's fill and ring as one style attribute, where a binding per property goes
+ * through the style machinery for each of a page's tiles.
+ */
+export function tileButtonStyle(look: Pick<TileLook, 'innerGradientColor' | 'borderColor'>): string | null {
+  const fill = styleValue(look.innerGradientColor);
+  const ring = styleValue(look.borderColor);
+  const parts = [fill && `background: ${fill};`, ring && `border-color: ${ring};`].filter(Boolean);
+  return parts.length ? parts.join(' ') : null;
+}
+
+/**
  * The names under a tile: the device's, and the group's when asked for. The tile gives
  * `displayNames`, `displayGroupName`, `name`, `groupName` and `namesDimmed`.
  */
 export const TILE_NAMES_TEMPLATE = `
   @if (displayNames()) {
-    <div class="names kt-tile-names" [class.kt-dimmed-text]="namesDimmed()">
+    <div [className]="namesDimmed() ? 'names kt-tile-names kt-dimmed-text' : 'names kt-tile-names'">
       <div class="name kt-tile-name" data-testid="tile-name" [title]="name()">{{ name() }}</div>
       @if (displayGroupName()) {
         <div class="group kt-tile-group" data-testid="tile-group" [title]="groupName()">{{ groupName() }}</div>
@@ -78,25 +107,21 @@ export const TILE_NAMES_TEMPLATE = `
 /** The round tile's markup, shared by the generic tile and the family tiles built on `RoundTile`. */
 export const ROUND_TILE_TEMPLATE = `
   @if (view(); as v) {
-    <div class="tile kt-tile" [class.tablet-landscape]="landscape()">
+    <div [className]="landscape() ? 'tile kt-tile tablet-landscape' : 'tile kt-tile'">
       <span class="kt-tile-picture">
         <button
           type="button"
-          class="round kt-tile-round"
           data-testid="tile-button"
-          [class]="v.classes"
-          [class.half-border]="v.look.halfBorder"
-          [style.background]="v.look.innerGradientColor || null"
-          [style.border-color]="v.look.borderColor"
+          [className]="v.classes"
+          [attr.style]="v.style"
           [attr.aria-label]="v.name"
           [attr.tabindex]="noActionOnClick() ? -1 : null"
           ktPress
+          [ktPressFor]="this"
           [ktPressOff]="!!noActionOnClick()"
-          (ktTap)="tap()"
-          (ktPress)="press()"
         >
           <span class="inner">
-            <i [class]="iconClass()" aria-hidden="true"></i>
+            <i [className]="iconClass()" aria-hidden="true"></i>
             @if (v.look.withUnitValue) {
               <span class="value" [style.font-size.px]="v.valueSize * 10" data-testid="tile-value">{{
                 v.value
@@ -183,12 +208,8 @@ export abstract class RoundTile {
       bright: tileNamesBright(info, p),
       name: itemName(info),
       group: groupLine(this.groupInfo()),
-      classes: [
-        'round',
-        look.additionalClass ?? '',
-        'tablet',
-        this.landscape() ? 'landscape' : 'portrait',
-      ].join(' '),
+      classes: tileButtonClass(look, this.landscape()),
+      style: tileButtonStyle(look),
     };
   });
 

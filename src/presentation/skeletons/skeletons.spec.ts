@@ -8,6 +8,7 @@ import { presentationTestProviders } from '../testing/fakes';
 import { DimmerDetailSkeletonComponent } from './dimmer-dial.component';
 import { GenericPulseDetailsComponent } from './pulse.component';
 import { OnOffDetailComponent } from './on-off.component';
+import { tileButtonClass, tileButtonStyle } from './generic-item.component';
 import { FavoriteComponent } from '../settings';
 import { FavoritesContextMenuPage } from '../settings/favorites-context-menu.page';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -279,5 +280,41 @@ describe('favourite star', () => {
     expect((await look('/(settings:empty)'))[0]).toBe('plain');
     f.nativeElement.querySelector('[data-testid=favorite-star]').click();
     expect(t.shell.navigations).toEqual([['settings', 'favorites-context-menu', ['', 'g1', '1']]]);
+  });
+});
+
+describe('round tile button', () => {
+  it.each([
+    [
+      'fill and ring',
+      { innerGradientColor: '#333', borderColor: 'transparent' },
+      'background: #333; border-color: transparent;',
+    ],
+    ['ring only', { innerGradientColor: undefined, borderColor: '#fc0' }, 'border-color: #fc0;'],
+    ['neither', { innerGradientColor: '', borderColor: undefined }, null],
+    // As a style property would refuse it: nothing after it reaches the button.
+    [
+      'a value that ends the declaration',
+      { innerGradientColor: 'red; display: none', borderColor: '#fc0' },
+      'border-color: #fc0;',
+    ],
+  ])('writes %s as one style', (_what, look, style) => {
+    expect(tileButtonStyle(look)).toBe(style);
+  });
+
+  it.each([
+    [
+      { additionalClass: 'buttonOn', halfBorder: false },
+      true,
+      'round kt-tile-round buttonOn tablet landscape',
+    ],
+    [
+      { additionalClass: ' on intrusion ', halfBorder: true },
+      false,
+      'round kt-tile-round on intrusion tablet portrait half-border',
+    ],
+    [{ additionalClass: undefined, halfBorder: false }, false, 'round kt-tile-round tablet portrait'],
+  ])('gives %o its classes in one string', (look, landscape, classes) => {
+    expect(tileButtonClass(look, landscape)).toBe(classes);
   });
 });

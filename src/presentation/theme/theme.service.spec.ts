@@ -205,6 +205,28 @@ describe('ThemeService', () => {
     expect(() => TestBed.inject(ThemeService).initializeTheme('monochromatic')).toThrow(/_nowhere/);
   });
 
+  it('hands its followers the last catalogue at once and every later one, until they stop', () => {
+    const { service, session } = setup();
+    const ids = (into: string[]) => (c: ComputedCatalogue) => into.push(c.id);
+    // A follower that stops a later one while a catalogue is handed out: that one gets no more.
+    const stopper: string[] = [];
+    let stopVictim: () => void = () => undefined;
+    service.followCatalogue((c) => {
+      stopper.push(c.id);
+      if (c.id === 'multicolour') stopVictim();
+    });
+    const victim: string[] = [];
+    stopVictim = service.followCatalogue(ids(victim));
+    session.signIn({ currentTheme: 'monochromatic' });
+    const late: string[] = [];
+    service.followCatalogue(ids(late));
+    service.change('multicolour');
+    service.change('monochromatic');
+    expect(victim).toEqual(['monochromatic']);
+    expect(late).toEqual(['monochromatic', 'multicolour', 'monochromatic']);
+    expect(stopper).toEqual(late);
+  });
+
   it('keeps one subscription to the session whatever the number of subscribers', () => {
     let subscriptions = 0;
     const user = new FakeThemeUser({});

@@ -64,6 +64,28 @@ export class ThemeService {
   /** The same catalogue as a signal, null until the first is computed. */
   readonly catalogue = toSignal(this.current, { initialValue: null });
 
+  // One subscription for all who follow the catalogue by a call: a page builds hundreds of tiles.
+  private readonly followers = new Set<(c: ComputedCatalogue) => void>();
+  private last: ComputedCatalogue | null = null;
+  private following = false;
+
+  /**
+   * Calls `f` with the last catalogue at once, if one was computed, then with every later one,
+   * until the function it returns is called.
+   */
+  followCatalogue(f: (c: ComputedCatalogue) => void): () => void {
+    if (!this.following) {
+      this.following = true;
+      this.current.subscribe((c) => {
+        this.last = c;
+        for (const g of [...this.followers]) if (this.followers.has(g)) g(c);
+      });
+    }
+    this.followers.add(f);
+    if (this.last) f(this.last);
+    return () => this.followers.delete(f);
+  }
+
   /** Stores the choice in the current user's settings; the new catalogue is published before this returns. */
   change(themeId: string): void {
     this.session
