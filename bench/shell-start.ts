@@ -8,6 +8,7 @@
 // Run in a network namespace of its own (the demo server takes its fixed ports), after
 // `npm run build`:
 //   unshare -n bash -c 'ip link set lo up && xvfb-run -a npx tsx bench/shell-start.ts'
+// (add `--npm-start` for the first figure alone)
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -324,6 +325,8 @@ async function npmStart(): Promise<void> {
 async function main(): Promise<void> {
   process.env['KETRONA_CHROMIUM'] ??= (await import('../e2e/support/chromium')).chromiumPath();
   await npmStart();
+  // `--npm-start`: that figure alone.
+  if (process.argv.includes('--npm-start')) return;
   const base = await baseline();
   await measure('demo home', 'demo', base);
   await measure('2,000 devices / 300 groups', bigHome(), base);

@@ -128,23 +128,12 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     log,
   });
 
-  // The bus is asked while the window opens; the host is started once both are done.
   let power: PowerWatch | null = null;
   let stopped = false;
-  const watching = parts.noPowerWatch
-    ? Promise.resolve()
-    : watchLogind(() => core?.resume(), settings.logindBus).then(
-        (watch) => {
-          if (stopped) watch.close();
-          else power = watch;
-        },
-        (e) => log(`resume and unlock notices are off: ${(e as Error).message}`),
-      );
 
   const lock: InstanceLock | null = await takeInstanceLock(settings.lockSocket, () => core?.secondInstance());
   if (!lock) {
     stopped = true;
-    (power as PowerWatch | null)?.close();
     mdns.close();
     return null;
   }
@@ -182,6 +171,20 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         settingsScript,
         log,
       });
+
+  // The bus is asked while the window opens, once Chromium runs (loading the bus library would hold
+  // its start back); the host is started once both are done.
+  const watching = parts.noPowerWatch
+    ? Promise.resolve()
+    : (chromium?.running ?? Promise.resolve())
+        .then(() => watchLogind(() => core?.resume(), settings.logindBus))
+        .then(
+          (watch) => {
+            if (stopped) watch.close();
+            else power = watch;
+          },
+          (e) => log(`resume and unlock notices are off: ${(e as Error).message}`),
+        );
 
   let failure: string | null = null;
   let stopping: Promise<void> | null = null;

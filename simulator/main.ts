@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { loadSettings, startSimulator } from './index';
 import type { CloudHandle } from './cloud/index';
 import { DEMO_CLOUD_ACCOUNT, startDemoCloud } from './cloud/demo-cloud';
+import { prepareSigningKey } from './cloud/identity';
 import { startDemoCameras } from './camera/demo-cameras';
 import { startDemoEnergyApp } from './energy-app/energy-app';
 
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   const withCloud = values.seed === 'demo' && cloudPort !== null;
   // The cloud needs the home's port and the home the cloud's token checks: the checks wait for it.
   let cloud: CloudHandle | null = null;
+  if (withCloud) prepareSigningKey();
   const started = Date.now();
   const sim = await startSimulator({
     ...(withCloud && {

@@ -4,7 +4,7 @@
 import { X509Certificate, createPrivateKey } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generate } from 'selfsigned';
+import type * as Selfsigned from 'selfsigned';
 
 export interface TlsMaterial {
   key: string;
@@ -12,6 +12,9 @@ export interface TlsMaterial {
 }
 
 export async function selfSignedCertificate(commonName: string): Promise<TlsMaterial> {
+  // Loaded only to make one: a start that reuses a stored pair does not wait for the library.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { generate } = require('selfsigned') as typeof Selfsigned;
   const now = new Date();
   const pems = await generate([{ name: 'commonName', value: commonName }], {
     keySize: 2048,

@@ -37,10 +37,14 @@ export class ChromiumProcesses {
   private readonly waiting: { profile: string; resolve: (end: ChromiumEnd) => void }[] = [];
   private readonly ended: { command: string; end: ChromiumEnd }[] = [];
 
+  /** `onLaunch` hears of each Chromium started. */
+  constructor(private readonly onLaunch: () => void = () => undefined) {}
+
   /** A Chromium was started as `pid` with `command` (its arguments joined by spaces). */
   launched(pid: number, command: string): void {
     this.commandOf.set(pid, `${command} `);
     this.lines.set(pid, []);
+    this.onLaunch();
   }
 
   /** What Chromium `pid` wrote to stderr, in pieces as they come. */

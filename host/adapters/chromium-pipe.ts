@@ -285,7 +285,7 @@ export async function launchChromium(
     }
   };
   // The library is loaded while Chromium starts, not before.
-  const library = import('playwright-core');
+  const library = loadLibrary();
   library.catch(() => undefined);
   try {
     const browser = await Promise.race([
@@ -301,6 +301,21 @@ export async function launchChromium(
     killAll();
     throw e;
   }
+}
+
+/**
+ * The automation library as a plain module: loaded through `import()` Node would first scan all
+ * its code for the names it exports, which takes longer than the browser takes to open a window.
+ */
+function loadLibrary(): Promise<typeof import('playwright-core')> {
+  return new Promise((resolve, reject) => {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      resolve(require('playwright-core') as typeof import('playwright-core'));
+    } catch (e) {
+      reject(e as Error);
+    }
+  });
 }
 
 /** The library attached to Chromium's first window, or a plain error within a bounded time. */

@@ -121,7 +121,10 @@ export class ChromiumWindows implements WindowFactory {
   /** Loads of the interface page so far (it loads twice at start). */
   appLoads = 0;
 
-  private readonly processes = new ChromiumProcesses();
+  private markRunning: () => void = () => undefined;
+  /** Resolves once the first Chromium process runs: work the window does not need waits for it. */
+  readonly running = new Promise<void>((resolve) => (this.markRunning = resolve));
+  private readonly processes = new ChromiumProcesses(() => this.markRunning());
   /** Ends of the Chromium processes started so far. */
   private readonly exits: Promise<void>[] = [];
 

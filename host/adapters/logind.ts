@@ -21,8 +21,10 @@ export async function watchLogind(
   busAddress?: string,
   timeoutMs = 3000,
 ): Promise<PowerWatch> {
-  // Loaded here, not at start: the start does not wait for the bus library.
-  const dbus = (await import('dbus-next')).default as Dbus;
+  // Loaded here, not at start: the start does not wait for the bus library. A plain require: an
+  // import() would first scan the whole library for its exports.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const dbus = require('dbus-next') as Dbus;
   const bus = busAddress ? dbus.sessionBus({ busAddress }) : dbus.systemBus();
   // A missing bus shows up as an error event, and calls on it would never answer.
   const failed = new Promise<never>((_, reject) => {

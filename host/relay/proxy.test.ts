@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { X509Certificate, createHash, createPrivateKey } from 'node:crypto';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import http, { type IncomingHttpHeaders } from 'node:http';
 import https from 'node:https';
@@ -10,7 +10,7 @@ import { generate } from 'selfsigned';
 import { APP_ORIGIN, localFileAddress } from '../contract';
 import type { HostDiagnostic } from '../contract';
 import { CertificatePins } from './pins';
-import { HostProxy, PREFLIGHT_MAX_AGE, pictureType } from './proxy';
+import { HostProxy, PREFLIGHT_MAX_AGE, pictureType, proxyCertificate } from './proxy';
 import { Relay } from './relay';
 import { openContained } from '../services/contained';
 import { ownerInTable, procAddress, socketOwner } from './socket-owner';
@@ -282,6 +282,25 @@ describe('the main window’s proxy', () => {
     } finally {
       await strict.close();
     }
+  });
+});
+
+describe('the proxy’s certificate', () => {
+  it('is a certificate signed by its own fresh key, valid from a minute ago for a week, named by the SPKI hash given', () => {
+    const now = new Date('2026-12-27T18:00:00.000Z');
+    const first = proxyCertificate(now);
+    const cert = new X509Certificate(first.cert);
+    expect(cert.subject).toBe('CN=Ketrona host');
+    expect(cert.verify(cert.publicKey)).toBe(true);
+    expect(cert.checkPrivateKey(createPrivateKey(first.key))).toBe(true);
+    expect(new Date(cert.validFrom).getTime()).toBe(now.getTime() - 60_000);
+    expect(new Date(cert.validTo).getTime()).toBe(now.getTime() - 60_000 + 7 * 86400_000 + 60_000);
+    const spki = cert.publicKey.export({ type: 'spki', format: 'der' });
+    expect(createHash('sha256').update(spki).digest('base64')).toBe(first.spki);
+    // A key and serial of its own each start.
+    const second = new X509Certificate(proxyCertificate(now).cert);
+    expect(second.serialNumber).not.toBe(cert.serialNumber);
+    expect(proxyCertificate(now).spki).not.toBe(first.spki);
   });
 });
 

@@ -1,6 +1,6 @@
 import { isIPv4 } from 'node:net';
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
-import makeMdns from 'multicast-dns';
+import type makeMdns from 'multicast-dns';
 import type { ServiceRecord } from '../contract';
 
 export interface MdnsBrowser {
@@ -175,7 +175,10 @@ export class MulticastMdnsBrowser implements MdnsBrowser {
     if (this.mdns) return this.mdns;
     const iface = interfaceAddress(this.options.interface);
     // Bound to the wildcard: a socket bound to the interface's own address gets no multicast.
-    const mdns = makeMdns(iface ? { interface: iface, bind: '0.0.0.0' } : {});
+    // The library is loaded at the first browse, not while the window opens.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const make = require('multicast-dns') as typeof makeMdns;
+    const mdns = make(iface ? { interface: iface, bind: '0.0.0.0' } : {});
     mdns.on('response', (response, rinfo) => {
       const records = [...(response.answers ?? []), ...(response.additionals ?? [])] as Answer[];
       const zone = zoneOf(rinfo.address, networkInterfaces(), this.options.interface);

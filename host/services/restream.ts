@@ -3,7 +3,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Socket } from 'node:net';
 import type { IncomingMessage } from 'node:http';
 import type { Readable, Writable } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
+import type { WebSocketServer, WebSocket } from 'ws';
 import { HostError } from './host-error';
 import { socketOwner } from '../relay/socket-owner';
 
@@ -256,7 +256,10 @@ export class Restreamer {
 
   private listen(key: string): Promise<WebSocketServer> {
     return new Promise((resolve, reject) => {
-      const server = new WebSocketServer({
+      // The library is loaded at the first restream, not while the window opens.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { WebSocketServer: Server } = require('ws') as typeof import('ws');
+      const server = new Server({
         host: '127.0.0.1',
         port: this.options.port,
         // An Origin header is anyone's to write: the key and the peer's user are what count.

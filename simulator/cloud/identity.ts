@@ -13,6 +13,17 @@ import {
   type JWTPayload,
 } from 'jose';
 
+let preparedKey: ReturnType<typeof generateKeyPair> | null = null;
+
+/**
+ * Starts making the next identity's signing key now (an RSA key takes a while): a start that
+ * runs the home server first has it ready when the cloud starts.
+ */
+export function prepareSigningKey(): void {
+  preparedKey ??= generateKeyPair('RS256');
+  preparedKey.catch(() => undefined);
+}
+
 export interface CloudAccount {
   email: string;
   password: string;
@@ -87,7 +98,9 @@ export class IdentityServer {
 
   async init(issuer: string): Promise<void> {
     this.issuer = issuer;
-    const { privateKey, publicKey } = await generateKeyPair('RS256');
+    const pair = preparedKey ?? generateKeyPair('RS256');
+    preparedKey = null;
+    const { privateKey, publicKey } = await pair;
     this.privateKey = privateKey as CryptoKey;
     this.jwk = { ...(await exportJWK(publicKey)), kid: 'sim-1', alg: 'RS256', use: 'sig' };
     this.jwks = createLocalJWKSet({ keys: [this.jwk] });
