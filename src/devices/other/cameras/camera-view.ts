@@ -1,4 +1,4 @@
-import { DestroyRef, NgZone, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, NgZone, inject, input, signal } from '@angular/core';
 import { BehaviorSubject, Subscription, combineLatest, switchMap, of } from 'rxjs';
 import { DeviceItem, ServerService } from '../../../data';
 import { LOADING_IMAGE_URI, DEFAULT_PREVIEW_IMAGE_URI } from './camera-request';
@@ -46,5 +46,32 @@ export class SnapshotFeed {
     this.sub?.unsubscribe();
     this.sub = null;
     this.urls.release();
+  }
+}
+
+/**
+ * Hands the picture element's load reports to its feed outside change detection: a report only
+ * paces the loop, and running it inside would redraw the whole page after every picture.
+ */
+@Directive({ selector: 'img[caPictureReports]' })
+export class PictureReportsDirective {
+  readonly caPictureReports = input.required<SnapshotFeed>();
+
+  constructor() {
+    const img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+    const report = (ok: boolean) => {
+      const feed = this.caPictureReports();
+      if (feed.imageUrl()) feed.loaded(ok);
+    };
+    const onLoad = () => report(true);
+    const onError = () => report(false);
+    inject(NgZone).runOutsideAngular(() => {
+      img.addEventListener('load', onLoad);
+      img.addEventListener('error', onError);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      img.removeEventListener('load', onLoad);
+      img.removeEventListener('error', onError);
+    });
   }
 }
