@@ -1,6 +1,9 @@
 import { Component, NgZone, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PictureReportsDirective, type SnapshotFeed } from './camera-view';
+import { Subject, of } from 'rxjs';
+import { DeviceItem, ServerService } from '../../../data';
+import { CameraService } from './camera.service';
+import { PictureReportsDirective, SnapshotFeed } from './camera-view';
 
 /** A feed that records each load report and whether it came inside change detection. */
 function fakeFeed(url: string | null) {
@@ -50,5 +53,50 @@ describe('PictureReportsDirective', () => {
     after.fixture.destroy();
     after.fire('load');
     expect(after.reports).toEqual([]);
+  });
+});
+
+describe('SnapshotFeed', () => {
+  /** A feed over a loop that gives what the test pushes, with decodes the test ends by hand. */
+  function feedOver() {
+    const loop = new Subject<string>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CameraService, useValue: { snapshotLoop: () => loop } },
+        { provide: ServerService, useValue: { isLocalConnectionObservable: of(true) } },
+      ],
+    });
+    const feed = TestBed.runInInjectionContext(() => new SnapshotFeed());
+    const decodes = new Map<string, () => void>();
+    feed.decode = (url) => new Promise<void>((done) => decodes.set(url, done));
+    feed.start(new DeviceItem('onvif:camera:a', { isImage: true }), 10000, 120000);
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    return { feed, loop, decodes, settle };
+  }
+
+  it('shows a picture once it is decoded, and never one a newer picture overtook', async () => {
+    const { feed, loop, decodes, settle } = feedOver();
+    loop.next('blob:1');
+    await settle();
+    expect(feed.imageUrl()).toBeNull();
+    decodes.get('blob:1')!();
+    await settle();
+    expect(feed.imageUrl()).toBe('blob:1');
+    loop.next('blob:2');
+    loop.next('blob:3');
+    decodes.get('blob:3')!();
+    await settle();
+    decodes.get('blob:2')!();
+    await settle();
+    expect(feed.imageUrl()).toBe('blob:3');
+  });
+
+  it('hands nothing over when the view stopped during the decode', async () => {
+    const { feed, loop, decodes, settle } = feedOver();
+    loop.next('blob:1');
+    feed.stop();
+    decodes.get('blob:1')!();
+    await settle();
+    expect(feed.imageUrl()).toBeNull();
   });
 });

@@ -12,6 +12,10 @@ export class SnapshotFeed {
   private readonly loaded$ = new BehaviorSubject(false);
   private readonly urls = new ObjectUrlOwner();
   private sub: Subscription | null = null;
+  /** Counts hand-overs and stops: a decode overtaken by a newer picture or a stop hands nothing over. */
+  private handovers = 0;
+  /** Readies a picture before the element gets it; a test hands in its own. */
+  decode: (url: string) => Promise<void> = decodePicture;
   /** The address the picture element shows; null before the first result. */
   readonly imageUrl = signal<string | null>(null);
   readonly loadingImage = LOADING_IMAGE_URI;
@@ -32,7 +36,10 @@ export class SnapshotFeed {
         .subscribe((url) => {
           // The element reports no second load for the same address; count it as shown.
           if (url === this.imageUrl()) return queueMicrotask(() => this.loaded(true));
-          this.zone.run(() => this.imageUrl.set(url));
+          const handover = ++this.handovers;
+          void this.decode(url).then(() => {
+            if (handover === this.handovers) this.zone.run(() => this.imageUrl.set(url));
+          });
         });
     });
   }
@@ -43,9 +50,27 @@ export class SnapshotFeed {
   }
 
   stop(): void {
+    this.handovers++;
     this.sub?.unsubscribe();
     this.sub = null;
     this.urls.release();
+  }
+}
+
+/**
+ * Decodes a fetched picture away from the page's main thread before the element shows it: the
+ * element then swaps to the new picture in one frame instead of repainting once more when it loads.
+ * A picture that cannot be decoded is handed over all the same; the element reports the failure.
+ */
+export async function decodePicture(url: string): Promise<void> {
+  if (!url.startsWith('blob:') || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.src = url;
+  if (typeof img.decode !== 'function') return;
+  try {
+    await img.decode();
+  } catch {
+    // shown all the same
   }
 }
 
