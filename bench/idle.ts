@@ -11,8 +11,10 @@
 //   the longest task, the tasks over 8 ms, and what the longest ones were doing; and the share of
 //   V8's garbage collection in the renderer, main thread and workers.
 // Before both, the settling time after the dashboard is drawn is traced as well and reported
-// apart: it holds the load's own aftermath (the first cache write of the loaded home, V8's
-// clean-up of the load's garbage), which idle does not repeat.
+// apart: it holds the load's own aftermath (the first cache write of the loaded home), which idle
+// does not repeat. V8's collections of the load's garbage come later, 15-45 s after the dashboard
+// is drawn, mostly inside the CPU window: the JS heap before and after that window shows them.
+// A third window after the trace repeats the CPU figures, apart, once they have mostly passed.
 // BENCH_SECONDS sets the length of each window (default 60), BENCH_RUNS the runs (default 5),
 // BENCH_SETTLE_SECONDS the settling time (default 30), BENCH_CAMERA=0 leaves the camera widget
 // and favourite off the dashboard, BENCH_TRACE=FILE keeps the last idle trace.
@@ -246,6 +248,8 @@ interface Run {
   cpuMsPerMinute: number;
   blankCpuMsPerMinute: number;
   stillCpuMsPerMinute: number;
+  /** CPU ms/min of the three Chromiums in a second window after the trace (not held to the goal). */
+  later: { app: number; blank: number; still: number };
   /** The page's used JS heap at the start and the end of the CPU window (a drop: a major collection ran). */
   heapMb: [number, number];
   ratio: number;
@@ -287,11 +291,22 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
     const app = perMinute(before.kind.app, after.kind.app);
     const plain = perMinute(before.kind.blank, after.kind.blank);
     const tasks = await traceTasks(browser, page as unknown as Page, SECONDS, true);
+    // The same again once the trace is over: V8's collections of the load's garbage and both
+    // Chromiums' own start-up work have mostly passed by then.
+    const laterBefore = read(chromiumCpuByKind);
+    await new Promise((r) => setTimeout(r, SECONDS * 1000));
+    const laterAfter = read(chromiumCpuByKind);
+    const later = {
+      app: sum(perMinute(laterBefore.app, laterAfter.app)),
+      blank: sum(perMinute(laterBefore.blank, laterAfter.blank)),
+      still: sum(perMinute(laterBefore.still, laterAfter.still)),
+    };
     return {
       load,
       cpuMsPerMinute: sum(app),
       blankCpuMsPerMinute: sum(plain),
       stillCpuMsPerMinute: sum(perMinute(before.kind.still, after.kind.still)),
+      later,
       heapMb: [heapBefore / 1e6, heapAfter / 1e6],
       ratio: sum(app) / sum(plain),
       byKind: { app, blank: plain },
@@ -339,6 +354,10 @@ async function main() {
       console.log(
         `  a still picture of the dashboard in a plain Chromium: ${Math.round(run.stillCpuMsPerMinute)} ms/min = ` +
           `${(run.stillCpuMsPerMinute / run.blankCpuMsPerMinute).toFixed(2)} x blank`,
+      );
+      console.log(
+        `  later (after the trace, not held to the goal): window ${Math.round(run.later.app)}, blank ${Math.round(run.later.blank)}, ` +
+          `still picture ${Math.round(run.later.still)} ms/min`,
       );
       console.log(`  by process, ms/min: window ${kinds(run.byKind.app)}; blank ${kinds(run.byKind.blank)}`);
       console.log(
