@@ -3,18 +3,24 @@
 // follow each other in every run:
 // - the CPU time of all Chromium processes of the main window (user and system, from /proc), beside
 //   a blank page in a plain Chromium started the same way and measured over the same seconds, per
-//   minute and as a ratio;
+//   minute and as a ratio; split by kind of process and by thread, and beside a third plain
+//   Chromium showing a still picture of the same dashboard (what a window costs that shows this
+//   content and runs nothing);
 // - a trace of the main window's renderer (its main thread's top-level tasks, every one of them,
 //   script or not), taken apart from the CPU window so the tracing does not weigh on the CPU figure:
-//   the longest task, the tasks over 8 ms, and what the longest ones were doing.
+//   the longest task, the tasks over 8 ms, and what the longest ones were doing; and the share of
+//   V8's garbage collection in the renderer, main thread and workers.
 // Before both, the settling time after the dashboard is drawn is traced as well and reported
-// apart: it holds the load's own aftermath (the first cache write of the loaded home, V8's
-// clean-up of the load's garbage), which idle does not repeat.
+// apart: it holds the load's own aftermath (the first cache write of the loaded home), which idle
+// does not repeat. V8's collections of the load's garbage come later, 15-45 s after the dashboard
+// is drawn, mostly inside the CPU window: the JS heap before and after that window shows them.
+// A third window after the trace repeats the CPU figures, apart, once they have mostly passed.
 // BENCH_SECONDS sets the length of each window (default 60), BENCH_RUNS the runs (default 5),
 // BENCH_SETTLE_SECONDS the settling time (default 30), BENCH_CAMERA=0 leaves the camera widget
 // and favourite off the dashboard, BENCH_TRACE=FILE keeps the last idle trace.
 // Run under a display: xvfb-run -a npx tsx bench/idle.ts   (needs www/ built)
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -32,7 +38,7 @@ import {
 } from '../e2e/presentation/demo-host';
 import { until } from '../e2e/host/support';
 import { benchDevices } from './bench-home';
-import { chromiumCpuByKind } from './chromium-cpu';
+import { chromiumCpuByKind, chromiumCpuByThread } from './chromium-cpu';
 
 const SN = 'KETRONAIDLE0001';
 const DEVICES = 8000;
@@ -122,6 +128,8 @@ function describe(inner: TraceEvent[]): string {
 }
 
 interface Tasks {
+  /** V8 garbage collection in the renderer, ms/min: on its main thread and on its workers. */
+  gcMsPerMinute: { main: number; workers: number };
   longestMs: number;
   over8: number;
   tasksPerSecond: number;
@@ -146,6 +154,19 @@ function mainThreadTasks(events: TraceEvent[], url: string, seconds: number): Ta
   );
   if (!mains.size) throw new Error('the trace holds no main thread of the page');
   const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts);
+  const renderers = new Set([...mains].map((k) => k.split(':')[0]));
+  const gc = { main: 0, workers: 0 };
+  // The outermost collection events: the main thread's pauses and the workers' parallel parts.
+  for (const e of events) {
+    if (e.ph !== 'X' || !renderers.has(String(e.pid))) continue;
+    const main = mains.has(`${e.pid}:${e.tid}`);
+    if (
+      main
+        ? e.name === 'MajorGC' || e.name === 'MinorGC' || e.name === 'V8.GCIncrementalMarking'
+        : /^V8\.GC_(MC|SCAVENGER|MINOR_MC)_BACKGROUND_/.test(e.name)
+    )
+      gc[main ? 'main' : 'workers'] += ((e.dur ?? 0) / 1000) * (60 / seconds);
+  }
   const tasks: TraceEvent[] = [];
   let end = -Infinity;
   for (const e of onMain) {
@@ -157,6 +178,7 @@ function mainThreadTasks(events: TraceEvent[], url: string, seconds: number): Ta
   const long = [...tasks].sort((a, b) => ms(b) - ms(a));
   const busy = tasks.reduce((sum, t) => sum + ms(t), 0);
   return {
+    gcMsPerMinute: gc,
     longestMs: long.length ? ms(long[0]) : 0,
     over8: tasks.filter((t) => ms(t) > TASK_GOAL_MS).length,
     tasksPerSecond: tasks.length / seconds,
@@ -169,7 +191,9 @@ function mainThreadTasks(events: TraceEvent[], url: string, seconds: number): Ta
 }
 
 async function traceTasks(browser: Browser, page: Page, seconds: number, keep = false): Promise<Tasks> {
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8'] });
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc'],
+  });
   await new Promise((r) => setTimeout(r, seconds * 1000));
   const raw = await browser.stopTracing();
   // Kept for a closer look (chrome://tracing or any trace viewer reads it).
@@ -193,11 +217,41 @@ const kinds = (k: Record<string, number>) =>
     .map(([kind, ms]) => `${kind} ${Math.round(ms)}`)
     .join(', ');
 
+/** The busiest threads (ticks of 10 ms: a thread under 20 ms/min is left out). */
+const threads = (k: Record<string, number>) =>
+  Object.entries(k)
+    .filter(([, ms]) => ms >= 20)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([thread, ms]) => `${thread} ${Math.round(ms)}`)
+    .join(', ') || '(none over 20)';
+
+const sum = (kinds: Record<string, number>) => Object.values(kinds).reduce((a, b) => a + b, 0);
+
+/** A plain Chromium on a fresh profile, started as the host starts its window. */
+async function plainChromium(path: string, kind: string) {
+  const profile = mkdtempSync(join(tmpdir(), `kt-idle-${kind}-`));
+  await quietProfile(profile);
+  const launched = await launchChromium(path, profile, [
+    ...chromiumFlags(),
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    '--app=about:blank',
+    '--window-size=1200,700',
+  ]);
+  return { profile, ...launched };
+}
+
 interface Run {
   load: string;
   byKind: { app: Record<string, number>; blank: Record<string, number> };
+  byThread: { app: Record<string, number>; blank: Record<string, number> };
   cpuMsPerMinute: number;
   blankCpuMsPerMinute: number;
+  stillCpuMsPerMinute: number;
+  /** CPU ms/min of the three Chromiums in a second window after the trace (not held to the goal). */
+  later: { app: number; blank: number; still: number };
+  /** The page's used JS heap at the start and the end of the CPU window (a drop: a major collection ran). */
+  heapMb: [number, number];
   ratio: number;
   tasks: Tasks;
   settling: Tasks;
@@ -205,39 +259,70 @@ interface Run {
 
 async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<Run> {
   const { host, page, settings } = await startDemoHost(sim, SN);
-  const blankProfile = mkdtempSync(join(tmpdir(), 'kt-idle-blank-'));
-  await quietProfile(blankProfile);
-  const blank = await launchChromium(settings.chromiumPath, blankProfile, [
-    ...chromiumFlags(),
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    '--app=about:blank',
-    '--window-size=1200,700',
-  ]);
+  // Started with the window, so that all three are as old when measured.
+  const blank = await plainChromium(settings.chromiumPath, 'blank');
+  const still = await plainChromium(settings.chromiumPath, 'still');
   try {
     await signInAsDemo(page, sim, SN);
     await dashboardShown(page);
+    const picture = join(still.profile, 'dashboard.png');
+    await page.screenshot({ path: picture });
+    const html = join(still.profile, 'dashboard.html');
+    writeFileSync(
+      html,
+      `<!doctype html><body style="margin:0;background:#000"><img src="dashboard.png" style="display:block"></body>`,
+    );
+    await still.page.goto(pathToFileURL(html).href);
     const browser = page.context().browser()!;
     const settling = await traceTasks(browser, page as unknown as Page, SETTLE_S);
     const load = readFileSync('/proc/loadavg', 'utf8').trim();
-    const before = { app: chromiumCpuByKind(settings.mainProfile), blank: chromiumCpuByKind(blankProfile) };
+    const profiles = { app: settings.mainProfile, blank: blank.profile, still: still.profile };
+    const read = <T>(f: (profile: string) => T) =>
+      ({ app: f(profiles.app), blank: f(profiles.blank), still: f(profiles.still) }) as const;
+    const heap = () =>
+      page.evaluate(
+        () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+      );
+    const heapBefore = await heap();
+    const before = { kind: read(chromiumCpuByKind), thread: read(chromiumCpuByThread) };
     await new Promise((r) => setTimeout(r, SECONDS * 1000));
-    const app = perMinute(before.app, chromiumCpuByKind(settings.mainProfile));
-    const plain = perMinute(before.blank, chromiumCpuByKind(blankProfile));
+    const after = { kind: read(chromiumCpuByKind), thread: read(chromiumCpuByThread) };
+    const heapAfter = await heap();
+    const app = perMinute(before.kind.app, after.kind.app);
+    const plain = perMinute(before.kind.blank, after.kind.blank);
     const tasks = await traceTasks(browser, page as unknown as Page, SECONDS, true);
-    const sum = (kinds: Record<string, number>) => Object.values(kinds).reduce((a, b) => a + b, 0);
+    // The same again once the trace is over: V8's collections of the load's garbage and both
+    // Chromiums' own start-up work have mostly passed by then.
+    const laterBefore = read(chromiumCpuByKind);
+    await new Promise((r) => setTimeout(r, SECONDS * 1000));
+    const laterAfter = read(chromiumCpuByKind);
+    const later = {
+      app: sum(perMinute(laterBefore.app, laterAfter.app)),
+      blank: sum(perMinute(laterBefore.blank, laterAfter.blank)),
+      still: sum(perMinute(laterBefore.still, laterAfter.still)),
+    };
     return {
       load,
       cpuMsPerMinute: sum(app),
       blankCpuMsPerMinute: sum(plain),
+      stillCpuMsPerMinute: sum(perMinute(before.kind.still, after.kind.still)),
+      later,
+      heapMb: [heapBefore / 1e6, heapAfter / 1e6],
       ratio: sum(app) / sum(plain),
       byKind: { app, blank: plain },
+      byThread: {
+        app: perMinute(before.thread.app, after.thread.app),
+        blank: perMinute(before.thread.blank, after.thread.blank),
+      },
       tasks,
       settling,
     };
   } finally {
     await host.stop();
-    await blank.context.close();
-    await blank.exited;
+    for (const plain of [blank, still]) {
+      await plain.context.close();
+      await plain.exited;
+    }
   }
 }
 
@@ -266,7 +351,27 @@ async function main() {
         `  Chromium CPU ${Math.round(run.cpuMsPerMinute)} ms/min vs blank Chromium ${Math.round(run.blankCpuMsPerMinute)} ms/min = ` +
           `${run.ratio.toFixed(2)} x (goal <= ${CPU_GOAL} x) ${mark(cpuOk)}`,
       );
+      console.log(
+        `  a still picture of the dashboard in a plain Chromium: ${Math.round(run.stillCpuMsPerMinute)} ms/min = ` +
+          `${(run.stillCpuMsPerMinute / run.blankCpuMsPerMinute).toFixed(2)} x blank`,
+      );
+      console.log(
+        `  later (after the trace, not held to the goal): window ${Math.round(run.later.app)}, blank ${Math.round(run.later.blank)}, ` +
+          `still picture ${Math.round(run.later.still)} ms/min`,
+      );
       console.log(`  by process, ms/min: window ${kinds(run.byKind.app)}; blank ${kinds(run.byKind.blank)}`);
+      console.log(
+        `  by thread, ms/min: window ${threads(run.byThread.app)}; blank ${threads(run.byThread.blank)}`,
+      );
+      console.log(
+        `  the window's JS heap over the CPU window: ${run.heapMb[0].toFixed(1)} -> ${run.heapMb[1].toFixed(1)} MB ` +
+          "(the renderer's ThreadPoolForeg threads run V8's concurrent collection, besides decoding and raster)",
+      );
+      console.log(
+        `  V8 garbage collection in the window's renderer (trace): main thread ${Math.round(run.tasks.gcMsPerMinute.main)} ms/min, ` +
+          `workers ${Math.round(run.tasks.gcMsPerMinute.workers)} ms/min; while settling ` +
+          `${Math.round(run.settling.gcMsPerMinute.main)} + ${Math.round(run.settling.gcMsPerMinute.workers)} ms/min`,
+      );
       for (const line of run.tasks.longest) console.log(`  longest: ${line}`);
       console.log(
         `  settling (${SETTLE_S} s after the dashboard was drawn, not counted): longest task ${run.settling.longestMs.toFixed(1)} ms, ` +

@@ -19,7 +19,7 @@ import { DeviceItem, DeviceService, GroupItem, ServerService, type Information }
 import { TabletService } from '../../../shell';
 import { DesktopHostService } from '../../../shell/desktop-host';
 import { CAMERA_TIMES, videoAddressWithCredentials } from './camera-request';
-import { SnapshotFeed } from './camera-view';
+import { PictureReportsDirective, SnapshotFeed } from './camera-view';
 import { LiveView } from './live-view';
 import { MPEG1_PLAYER, RESTREAM_ADDRESS, restreamAddress } from './mpeg1-player';
 import { cameraDetailView, type CameraDetailView } from './camera-detail.view';
@@ -27,7 +27,7 @@ import { cameraDetailView, type CameraDetailView } from './camera-detail.view';
 @Component({
   selector: 'ca-camera-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, DetailHeaderComponent, SwipeDirective],
+  imports: [TranslatePipe, DetailHeaderComponent, SwipeDirective, PictureReportsDirective],
   templateUrl: './camera-detail.component.html',
   styleUrl: './camera-detail.component.scss',
 })

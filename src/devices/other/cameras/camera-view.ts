@@ -1,4 +1,4 @@
-import { DestroyRef, NgZone, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, NgZone, inject, input, signal } from '@angular/core';
 import { BehaviorSubject, Subscription, combineLatest, switchMap, of } from 'rxjs';
 import { DeviceItem, ServerService } from '../../../data';
 import { LOADING_IMAGE_URI, DEFAULT_PREVIEW_IMAGE_URI } from './camera-request';
@@ -12,6 +12,10 @@ export class SnapshotFeed {
   private readonly loaded$ = new BehaviorSubject(false);
   private readonly urls = new ObjectUrlOwner();
   private sub: Subscription | null = null;
+  /** Counts hand-overs and stops: a decode overtaken by a newer picture or a stop hands nothing over. */
+  private handovers = 0;
+  /** Readies a picture before the element gets it; a test hands in its own. */
+  decode: (url: string) => Promise<void> = decodePicture;
   /** The address the picture element shows; null before the first result. */
   readonly imageUrl = signal<string | null>(null);
   readonly loadingImage = LOADING_IMAGE_URI;
@@ -32,7 +36,10 @@ export class SnapshotFeed {
         .subscribe((url) => {
           // The element reports no second load for the same address; count it as shown.
           if (url === this.imageUrl()) return queueMicrotask(() => this.loaded(true));
-          this.zone.run(() => this.imageUrl.set(url));
+          const handover = ++this.handovers;
+          void this.decode(url).then(() => {
+            if (handover === this.handovers) this.zone.run(() => this.imageUrl.set(url));
+          });
         });
     });
   }
@@ -43,8 +50,53 @@ export class SnapshotFeed {
   }
 
   stop(): void {
+    this.handovers++;
     this.sub?.unsubscribe();
     this.sub = null;
     this.urls.release();
+  }
+}
+
+/**
+ * Decodes a fetched picture away from the page's main thread before the element shows it: the
+ * element then swaps to the new picture in one frame instead of repainting once more when it loads.
+ * A picture that cannot be decoded is handed over all the same; the element reports the failure.
+ */
+export async function decodePicture(url: string): Promise<void> {
+  if (!url.startsWith('blob:') || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.src = url;
+  if (typeof img.decode !== 'function') return;
+  try {
+    await img.decode();
+  } catch {
+    // shown all the same
+  }
+}
+
+/**
+ * Hands the picture element's load reports to its feed outside change detection: a report only
+ * paces the loop, and running it inside would redraw the whole page after every picture.
+ */
+@Directive({ selector: 'img[caPictureReports]' })
+export class PictureReportsDirective {
+  readonly caPictureReports = input.required<SnapshotFeed>();
+
+  constructor() {
+    const img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+    const report = (ok: boolean) => {
+      const feed = this.caPictureReports();
+      if (feed.imageUrl()) feed.loaded(ok);
+    };
+    const onLoad = () => report(true);
+    const onError = () => report(false);
+    inject(NgZone).runOutsideAngular(() => {
+      img.addEventListener('load', onLoad);
+      img.addEventListener('error', onError);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      img.removeEventListener('load', onLoad);
+      img.removeEventListener('error', onError);
+    });
   }
 }

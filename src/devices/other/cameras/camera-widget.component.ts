@@ -8,12 +8,12 @@ import {
   type WidgetRecord,
 } from '../../../presentation';
 import { CAMERA_TIMES } from './camera-request';
-import { SnapshotFeed } from './camera-view';
+import { PictureReportsDirective, SnapshotFeed } from './camera-view';
 
 @Component({
   selector: 'ca-camera-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, GenericWidgetSkeletonComponent],
+  imports: [TranslatePipe, GenericWidgetSkeletonComponent, PictureReportsDirective],
   template: `
     @if (info(); as i) {
       <!-- The dashboard's widget frame: title, group line, and a press on the body opens the camera. -->
@@ -26,8 +26,7 @@ import { SnapshotFeed } from './camera-view';
                 draggable="false"
                 data-testid="camera-picture"
                 [src]="feed.imageUrl() ?? feed.loadingImage"
-                (load)="feed.imageUrl() && feed.loaded(true)"
-                (error)="feed.imageUrl() && feed.loaded(false)"
+                [caPictureReports]="feed"
               />
             </div>
           } @else {

@@ -58,6 +58,13 @@ function camera(info: Information, url = 'http://127.0.0.1:9/digest.jpg?x=1') {
 }
 
 const picture = new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
+/** A picture of these bytes, readable as the browser's are (jsdom's blobs cannot give their bytes). */
+const bytes = (...b: number[]) =>
+  Object.assign(new Blob([new Uint8Array(b)], { type: 'image/jpeg' }), {
+    arrayBuffer: async () => new Uint8Array(b).buffer,
+  });
+/** A small picture whose bytes differ with `n`. */
+const jpeg = (n: number) => bytes(0xff, 0xd8, n);
 const challenge = (qop = 'auth') =>
   new PictureRequestError(
     401,
@@ -181,7 +188,7 @@ describe('CameraService', () => {
     expect([shown, calls]).toEqual([[], []]);
   });
 
-  it('each loop releases only its own previous object address', () => {
+  it('each loop releases only its own previous object address', async () => {
     const revoked: string[] = [];
     let n = 0;
     const a = new ObjectUrlOwner(
@@ -192,11 +199,48 @@ describe('CameraService', () => {
       () => `blob:b${n++}`,
       (u) => revoked.push(u),
     );
-    a.show(picture);
-    b.show(picture);
-    a.show(picture);
+    await a.show(jpeg(1));
+    await b.show(jpeg(1));
+    await a.show(jpeg(2));
     expect(revoked).toEqual(['blob:a0']);
     b.release();
     expect(revoked).toEqual(['blob:a0', 'blob:b1']);
+  });
+
+  it('keeps the address of a picture whose bytes did not change, and asks on at the period', async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const owner = new ObjectUrlOwner(
+      () => `blob:${made.push('x')}`,
+      (u) => revoked.push(u),
+    );
+    // Same bytes in a new answer, then a picture of the same length but one byte apart.
+    expect(await owner.show(jpeg(1))).toBe('blob:1');
+    expect(await owner.show(jpeg(1))).toBe('blob:1');
+    expect(await owner.show(jpeg(3))).toBe('blob:2');
+    expect(await owner.show(bytes(0xff, 0xd8, 3, 0))).toBe('blob:3');
+    expect(revoked).toEqual(['blob:1', 'blob:2']);
+    // Released (the view closed): the same bytes again are a new picture.
+    owner.release();
+    expect(await owner.show(bytes(0xff, 0xd8, 3, 0))).toBe('blob:4');
+
+    const { service, calls } = setup(() => jpeg(7));
+    const { d } = camera({ isImage: true, authenticationEnabled: false });
+    const { shown } = run(service, [[true, d, d.information.value]]);
+    await vi.advanceTimersByTimeAsync(250 * 3);
+    expect(calls.length).toBe(4);
+    expect(new Set(shown)).toEqual(new Set(['blob:0']));
+  });
+
+  it('creates no address for a picture still being read when the view let go', async () => {
+    const made: string[] = [];
+    const owner = new ObjectUrlOwner(
+      (b) => `blob:${made.push(String(b.size))}`,
+      () => undefined,
+    );
+    const pending = owner.show(jpeg(1));
+    owner.release();
+    expect(await pending).toBeNull();
+    expect(made).toEqual([]);
   });
 });

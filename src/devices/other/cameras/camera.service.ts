@@ -27,24 +27,53 @@ import { ExternalRequestService, PictureRequestError } from './external-request.
 
 export type CameraInput = readonly [isLocal: boolean, device: DeviceItem, information: Information | null];
 
-/** Owns the object address a loop shows: a new picture releases the previous one. */
+/**
+ * Owns the object address a loop shows: a new picture releases the previous one. A picture with the
+ * same bytes as the one shown keeps its address, so the element neither decodes nor repaints it.
+ */
 export class ObjectUrlOwner {
   private current: string | null = null;
+  private bytes: Uint8Array | null = null;
+  /** Counts releases: a read still pending when the view let its picture go creates nothing. */
+  private generation = 0;
   constructor(
     private readonly create: (b: Blob) => string = (b) => URL.createObjectURL(b),
     private readonly revoke: (u: string) => void = (u) => URL.revokeObjectURL(u),
   ) {}
 
-  show(blob: Blob): string {
+  /** The address to show for `blob`; null when the owner was released while the bytes were read. */
+  async show(blob: Blob): Promise<string | null> {
+    const generation = this.generation;
+    const bytes = await bytesOf(blob);
+    if (generation !== this.generation) return null;
+    if (this.current && sameBytes(this.bytes, bytes)) return this.current;
     this.release();
     this.current = this.create(blob);
+    this.bytes = bytes;
     return this.current;
   }
 
   release(): void {
+    this.generation++;
     if (this.current) this.revoke(this.current);
     this.current = null;
+    this.bytes = null;
   }
+}
+
+/** The bytes of a picture, or null when they cannot be read (then it counts as a new picture). */
+async function bytesOf(blob: Blob): Promise<Uint8Array | null> {
+  try {
+    return new Uint8Array(await blob.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export interface SnapshotLoopOptions {
@@ -165,9 +194,10 @@ export class CameraService {
   }
 
   manageResponseFromCamera(urls: ObjectUrlOwner): OperatorFunction<Blob | string, string> {
-    return map((result) => {
-      if (typeof result !== 'string') return urls.show(result);
-      return result === DEFAULT_PREVIEW_IMAGE_URI ? result : `${result}?${Math.random()}`;
+    return switchMap((result) => {
+      if (typeof result !== 'string')
+        return from(urls.show(result)).pipe(filter((url): url is string => url !== null));
+      return of(result === DEFAULT_PREVIEW_IMAGE_URI ? result : `${result}?${Math.random()}`);
     });
   }
 
