@@ -54,6 +54,7 @@ import {
   isNoAnswer,
   serverErrorAction,
   showsCachedBeforeCloud,
+  signsOutAfterFailedReconnect,
   staleFavoriteIds,
 } from './start-rules';
 
@@ -213,7 +214,13 @@ export class AppStartService {
       } catch (e) {
         if (isNoAnswer(e)) return;
         this.trace.unexpectedError('Unable to autoreconnect from fast loading dashboard');
-        await this.serverService.logout();
+        if (
+          signsOutAfterFailedReconnect(
+            !!this.serverManager.connectionInformation.value,
+            this.addressOpening(),
+          )
+        )
+          await this.serverService.logout();
       }
       return;
     }

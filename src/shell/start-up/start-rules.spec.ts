@@ -5,6 +5,7 @@ import {
   isNoAnswer,
   serverErrorAction,
   showsCachedBeforeCloud,
+  signsOutAfterFailedReconnect,
   staleFavoriteIds,
 } from './start-rules';
 
@@ -123,6 +124,18 @@ describe('start-up rules', () => {
     [new Error('Unable to reconnect'), false],
   ])('reconnection failure %j means no answer: %s', (error, none) => {
     expect(isNoAnswer(error)).toBe(none);
+  });
+});
+
+describe('a failed reconnection from the cached dashboard', () => {
+  it.each([
+    ['still connected, on the dashboard', true, '/home', true],
+    ['still connected, on the server list', true, '/server-discovery/my-bexor-list', true],
+    ['signed out, still on the dashboard', false, '/home', true],
+    ['signed out, on the server list', false, '/server-discovery/my-bexor-list', false],
+    ['signed out, a server chosen since', false, '/server-discovery/login/KETRONADEMO0001', false],
+  ])('%s: signs out to the list: %s', (_, connected, address, signsOut) => {
+    expect(signsOutAfterFailedReconnect(connected, address)).toBe(signsOut);
   });
 });
 

@@ -109,6 +109,15 @@ export function isNoAnswer(error: unknown): boolean {
 }
 
 /**
+ * Whether a failed reconnection from the cached dashboard signs out to the server list. Not when
+ * a refused request has signed out already and the server pages show: the user may have chosen
+ * a server there since, and a late return to the list would undo that.
+ */
+export function signsOutAfterFailedReconnect(connected: boolean, address: string): boolean {
+  return connected || !address.startsWith('/server-discovery');
+}
+
+/**
  * Whether the stored record's cached dashboard may show before the cloud sign-in is restored:
  * a server reached on its own account needs nothing of the cloud to show its cached items; a
  * server reached through the cloud account, or a pending launch link, waits as before.
