@@ -6,8 +6,9 @@
 // devices and 300 groups. Each home is signed in once, then started again several times. The
 // baseline is the same host start showing a static page of the frame's text, in the same run.
 // The goal's figure is the second document's (the host loads the page twice at start and the
-// second load stays): from its navigation start to the animation frame that shows the home's
-// name, never earlier than the moment the name was set. The static page goes through the same
+// second load stays): from its navigation start to the moment the animation frame that shows
+// the home's name begins to render, after whatever work the page still did in that task (the
+// frame's own time stamp can be older than that work). The static page goes through the same
 // double load, but its first copy holds its load event (which starts the host's second load)
 // until its text has been presented: a page that is ready at once would otherwise start the
 // second load before the new window draws any frame, and that load's first frame then waits
@@ -16,7 +17,8 @@
 // draws already, so both second loads start in the same state.
 // Run in a network namespace of its own (the demo server takes its fixed ports), after
 // `npm run build`:
-//   unshare -n bash -c 'ip link set lo up && xvfb-run -a npx tsx bench/shell-start.ts'
+//   unshare -n bash -c 'ip link set lo up && xvfb-run -a --server-args="-screen 0 1600x1000x24" \
+//     npx tsx bench/shell-start.ts'
 // (add `--npm-start` for the first figure alone)
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -81,9 +83,9 @@ const FRAME_PROBE = `(() => {
   const watch = new MutationObserver(() => {
     if (document.querySelector('[data-testid=home-name]')?.textContent !== 'Home') return;
     watch.disconnect();
-    // A frame that was due while the page was busy carries its earlier time.
-    const seen = performance.now();
-    requestAnimationFrame((t) => { window.__ktFrame = Math.max(t, seen); });
+    // When the frame's rendering begins: a frame that was due while the page was busy carries an
+    // earlier time stamp than the work before it.
+    requestAnimationFrame(() => { window.__ktFrame = performance.now(); });
   });
   watch.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
