@@ -5,9 +5,20 @@
 // dashboard frame painted with the cached home, for the demo home and for a home of 2,000
 // devices and 300 groups. Each home is signed in once, then started again several times. The
 // baseline is the same host start showing a static page of the frame's text, in the same run.
+// The goal's figure is the second document's (the host loads the page twice at start and the
+// second load stays): from its navigation start to the moment the animation frame that shows
+// the home's name begins to render, after whatever work the page still did in that task (the
+// frame's own time stamp can be older than that work). The static page goes through the same
+// double load, but its first copy holds its load event (which starts the host's second load)
+// until its text has been presented: a page that is ready at once would otherwise start the
+// second load before the new window draws any frame, and that load's first frame then waits
+// 100-150 ms for the window's first frame in about half the starts, for no work of the page.
+// The interface's first copy reaches its load event only after its bundle ran, when the window
+// draws already, so both second loads start in the same state.
 // Run in a network namespace of its own (the demo server takes its fixed ports), after
 // `npm run build`:
-//   unshare -n bash -c 'ip link set lo up && xvfb-run -a npx tsx bench/shell-start.ts'
+//   unshare -n bash -c 'ip link set lo up && xvfb-run -a --server-args="-screen 0 1600x1000x24" \
+//     npx tsx bench/shell-start.ts'
 // (add `--npm-start` for the first figure alone)
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -72,7 +83,9 @@ const FRAME_PROBE = `(() => {
   const watch = new MutationObserver(() => {
     if (document.querySelector('[data-testid=home-name]')?.textContent !== 'Home') return;
     watch.disconnect();
-    requestAnimationFrame((t) => { window.__ktFrame = t; });
+    // When the frame's rendering begins: a frame that was due while the page was busy carries an
+    // earlier time stamp than the work before it.
+    requestAnimationFrame(() => { window.__ktFrame = performance.now(); });
   });
   watch.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
@@ -170,7 +183,23 @@ async function baseline(): Promise<{ frame: number; fromHost: number }> {
     await writeFile(
       join(dir, 'index.html'),
       '<!doctype html><html><body style="background:#000;color:#fff">' +
-        '<h1 data-testid="home-name">Home</h1></body></html>',
+        '<h1 data-testid="home-name">Home</h1><script src="hold.js"></script></body></html>',
+    );
+    await writeFile(join(dir, 'dot.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>');
+    // The first copy of a start only: a picture fetched again until the text has been presented
+    // keeps the load event pending. The second copy, the measured one, only shows its text.
+    await writeFile(
+      join(dir, 'hold.js'),
+      `if (!sessionStorage.getItem('shown')) {
+        sessionStorage.setItem('shown', '1');
+        const dot = new Image();
+        let n = 0;
+        const again = () => {
+          if (!performance.getEntriesByName('first-contentful-paint').length) dot.src = 'dot.svg?' + ++n;
+        };
+        dot.onload = dot.onerror = again;
+        again();
+      }`,
     );
     const open = opener(await testSettings({ wwwDir: dir }), hostParts(9));
     const frames: number[] = [];

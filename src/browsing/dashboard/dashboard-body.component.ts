@@ -145,7 +145,15 @@ export class DashboardBodyComponent implements OnDestroy {
           ),
           take(1),
         )
-        .subscribe((u) => void this.ecowattRule(u)),
+        // The rule reads the system's time zone, whose first reading costs tens of ms: it runs
+        // once the dashboard's first frame is painted, not in its way.
+        .subscribe((u) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              if (!this.subs.closed) void this.ecowattRule(u);
+            }),
+          ),
+        ),
     );
   }
 

@@ -48,6 +48,7 @@ import { TraceService } from '../trace/trace.service';
 import { TranslationSetupService } from '../translation/translation-setup.service';
 import { FeedbackPopinService } from '../feedback/feedback-popin.service';
 import { PassCodeVault } from '../pass-code-vault';
+import { KEPT_AT_START } from './first-copy';
 import {
   acceptedRedirect,
   installDateDue,
@@ -87,6 +88,7 @@ export class AppStartService {
   private readonly feedback = inject(FeedbackPopinService);
   private readonly passCodes = inject(PassCodeVault);
   private readonly environment = readEnvironment();
+  private readonly kept = inject(KEPT_AT_START);
   private started: Promise<void> | null = null;
 
   init(): Promise<void> {
@@ -109,6 +111,9 @@ export class AppStartService {
     this.handleNativeStuff();
     this.listenForRedirections();
     this.translations.initializeTranslations();
+    // The desktop host's first copy of the page is replaced right after its load: it neither
+    // restores the cloud sign-in nor connects, which the copy that stays does.
+    await this.kept;
     const authRestored = this.initAuthentication();
     await this.connectToLastVisitedServer(authRestored, stored).catch((e) =>
       this.trace.unexpectedError('First screen failed', { error: e instanceof Error ? e.message : 'error' }),
