@@ -262,8 +262,10 @@ function untilShown(page: Page, want: Record<string, boolean>, scope: string) {
       new Promise<{ frames: number; ms: number; tilesInSight: number }>((done) => {
         const t0 = performance.now();
         let frames = 0;
+        // By the tile's cell: a cell out of sight skips its own layout, and asking a box inside it
+        // for its place would lay it out, work the page itself never does.
         const inSight = (b: Element) => {
-          const r = b.getBoundingClientRect();
+          const r = (b.closest('.kt-tile-cell') ?? b).getBoundingClientRect();
           return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
         };
         const check = () => {
