@@ -64,7 +64,13 @@ function directSocket() {
   const made: SocketLike[] = [];
   const direct = (url: string): SocketLike => {
     opened.push(url);
-    const s: SocketLike = { onopen: null, onmessage: null, onerror: null, onclose: null, close: () => undefined };
+    const s: SocketLike = {
+      onopen: null,
+      onmessage: null,
+      onerror: null,
+      onclose: null,
+      close: () => undefined,
+    };
     made.push(s);
     return s;
   };

@@ -1,7 +1,8 @@
 import type { SocketLike } from '../ports';
 
 /** What the page and the socket's worker tell each other. */
-export type ToWorker = { kind: 'open'; url: string; batchMs: number } | { kind: 'close'; code?: number; reason?: string };
+export type ToWorker =
+  { kind: 'open'; url: string; batchMs: number } | { kind: 'close'; code?: number; reason?: string };
 export type FromWorker =
   | { kind: 'open' }
   | { kind: 'messages'; data: unknown[] }
@@ -102,6 +103,9 @@ function startWorker(): WorkerLike {
   return new Worker(workerUrl) as unknown as WorkerLike;
 }
 
+/** The page's own WebSocket (its typings are narrower than the shape the data layer asks for). */
+export const pageSocket = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
+
 /** Once a worker has failed to start, the page keeps its sockets itself. */
 let workersFail = false;
 
@@ -112,7 +116,7 @@ let workersFail = false;
  */
 export function eventSocket(
   url: string,
-  direct: (url: string) => SocketLike = (u) => new WebSocket(u) as unknown as SocketLike,
+  direct: (url: string) => SocketLike = pageSocket,
   start: (() => WorkerLike) | null = typeof Worker === 'function' ? startWorker : null,
 ): SocketLike {
   // A malformed address fails at once, as the browser's socket does.
