@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import type { SeedData, SeedItem } from '../../simulator/types';
 import { until } from '../host/support';
 import { openRoom, roomPath } from '../support/user-paths';
-import { demoSeedWith, signInAsDemo, startDemoHost, wwwBuilt } from '../presentation/demo-host';
+import { signInAsDemo, socketRoomSeed, startDemoHost, wwwBuilt } from '../presentation/demo-host';
 
 // In the desktop host the event socket is kept by a worker: a burst of events still ends with
 // every tile showing its last value, and a lost socket is opened again through the worker.
@@ -12,33 +11,6 @@ const SN = 'KETRONAWORKER001';
 const ROOM = 'burst:group:room';
 const COUNT = 12;
 const socket = (i: number) => `burst:socket:${i}`;
-
-function burstSeed(): SeedData {
-  const sockets: SeedItem[] = Array.from({ length: COUNT }, (_, i) => ({
-    id: socket(i),
-    attributes: { functionalItemType: 'DEVICE', deviceType: 'SWITCHED_SOCKET' },
-    properties: {
-      itemName: `Socket ${i}`,
-      deviceType: 'SWITCHED_SOCKET',
-      deviceStatus: 'online',
-      itemData: {},
-      isOn: false,
-    },
-  }));
-  const room: SeedItem = {
-    id: ROOM,
-    attributes: { functionalItemType: 'GROUP' },
-    properties: {
-      itemName: 'Burst room',
-      content: sockets.map((s) => s.id),
-      contentVersion: 1,
-      exclusions: [],
-      topologyLevel: 2,
-      itemData: {},
-    },
-  };
-  return demoSeedWith(sockets, [room]);
-}
 
 const looks = (page: Page) =>
   page.evaluate(
@@ -57,7 +29,7 @@ test.afterEach(async () => sim?.close());
 test('a burst of events ends with every tile at its last value, and a lost socket comes back', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(90000);
-  const seed = burstSeed();
+  const seed = socketRoomSeed('burst', COUNT, 'Burst room');
   sim = await startSimulator({ seed, tls: true, serial: SN, eventDelayMs: 0 });
   const { host, page } = await startDemoHost(sim, SN);
   try {
