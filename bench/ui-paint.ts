@@ -6,6 +6,12 @@
 // tiles as static HTML given the same looks by a plain listener of the same stream. The storm runs
 // at each rate of BENCH_RATE (5,000 and 10,000 events per second unless given), each beside its
 // own baseline.
+// A storm's frames are the intervals between animation frames, which come on the display's beat
+// (16.7 ms) with a clock coarsened to 0.1 ms: a frame over 50 ms is one that missed more than
+// three beats (66.7 ms and longer); one of three beats reads 49.9 to 50.1 ms and is not. The
+// settling after the storm (every tile in sight at its last value) counts too. The baseline's
+// socket is a plain one on its page's main thread; beneath it the application keeps taking the
+// same stream into its stores (its socket in a worker), without tiles to draw.
 // Then the same room of 200 devices opened by a tap on its row of the navigation page (which shows
 // another room), and the dashboard with 40 favourites and 12 widgets opened from the search page,
 // each from the tap to the painted frame, on the cached home.
@@ -262,8 +268,10 @@ function untilShown(page: Page, want: Record<string, boolean>, scope: string) {
       new Promise<{ frames: number; ms: number; tilesInSight: number }>((done) => {
         const t0 = performance.now();
         let frames = 0;
+        // By the tile's cell: a cell out of sight skips its own layout, and asking a box inside it
+        // for its place would lay it out, work the page itself never does.
         const inSight = (b: Element) => {
-          const r = b.getBoundingClientRect();
+          const r = (b.closest('.kt-tile-cell') ?? b).getBoundingClientRect();
           return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
         };
         const check = () => {
@@ -288,6 +296,9 @@ function untilShown(page: Page, want: Record<string, boolean>, scope: string) {
     { want, scope },
   );
 }
+
+// How far a frame interval strays from a whole number of display beats.
+const BEAT_JITTER_MS = 1;
 
 async function storm(page: Page, sim: SimulatorHandle, root: string, rate: number) {
   await page.evaluate(() => {
@@ -344,7 +355,7 @@ async function storm(page: Page, sim: SimulatorHandle, root: string, rate: numbe
     frames: frames.length,
     maxFrameMs: sorted[sorted.length - 1],
     p99FrameMs: sorted[Math.floor(sorted.length * 0.99)],
-    framesOver50: frames.filter((f) => f > 50).length,
+    framesOver50: frames.filter((f) => f > 50 + BEAT_JITTER_MS).length,
     settle,
     scrolledToEnd: scrolled,
   };

@@ -145,6 +145,8 @@ export async function openInterface(
   // These suites are about discovery: the analytics consent counts as answered (declined).
   const answered = { [CONSENT_KEY]: false, ...stored };
   await context.addInitScript(fakeHost, [settingsFor(rig), answered] as const);
+  // The sockets above are routed in the page only: the interface keeps its socket there.
+  await context.addInitScript(() => delete (window as { Worker?: unknown }).Worker);
   const page = await context.newPage();
   return { page, remoteRequests };
 }

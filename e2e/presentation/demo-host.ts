@@ -114,3 +114,31 @@ export function demoSeedWith(items: SeedItem[], topGroups: SeedItem[]): SeedData
   );
   return { ...base, items: [...tree, ...items, ...topGroups] };
 }
+
+/** The demo home with one more room at its top: `count` switched sockets `<prefix>:socket:<i>`, all off. */
+export function socketRoomSeed(prefix: string, count: number, roomName: string): SeedData {
+  const sockets: SeedItem[] = Array.from({ length: count }, (_, i) => ({
+    id: `${prefix}:socket:${i}`,
+    attributes: { functionalItemType: 'DEVICE', deviceType: 'SWITCHED_SOCKET' },
+    properties: {
+      itemName: `Socket ${i}`,
+      deviceType: 'SWITCHED_SOCKET',
+      deviceStatus: 'online',
+      itemData: {},
+      isOn: false,
+    },
+  }));
+  const room: SeedItem = {
+    id: `${prefix}:group:room`,
+    attributes: { functionalItemType: 'GROUP' },
+    properties: {
+      itemName: roomName,
+      content: sockets.map((s) => s.id),
+      contentVersion: 1,
+      exclusions: [],
+      topologyLevel: 2,
+      itemData: {},
+    },
+  };
+  return demoSeedWith(sockets, [room]);
+}

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
-import type { SeedData, SeedItem } from '../../simulator/types';
 import { until } from '../host/support';
 import { openRoom, roomPath } from '../support/user-paths';
-import { demoSeedWith, press, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
+import { press, signInAsDemo, socketRoomSeed, startDemoHost, wwwBuilt } from './demo-host';
 
 // A room of many tiles: a tile out of sight holds its drawing and shows the last value once in
 // sight, and acts on that value.
@@ -12,33 +11,6 @@ const SN = 'KETRONALONGPAGE1';
 const ROOM = 'long:group:room';
 const COUNT = 240;
 const socket = (i: number) => `long:socket:${i}`;
-
-function longSeed(): SeedData {
-  const sockets: SeedItem[] = Array.from({ length: COUNT }, (_, i) => ({
-    id: socket(i),
-    attributes: { functionalItemType: 'DEVICE', deviceType: 'SWITCHED_SOCKET' },
-    properties: {
-      itemName: `Socket ${i}`,
-      deviceType: 'SWITCHED_SOCKET',
-      deviceStatus: 'online',
-      itemData: {},
-      isOn: false,
-    },
-  }));
-  const room: SeedItem = {
-    id: ROOM,
-    attributes: { functionalItemType: 'GROUP' },
-    properties: {
-      itemName: 'Long room',
-      content: sockets.map((s) => s.id),
-      contentVersion: 1,
-      exclusions: [],
-      topologyLevel: 2,
-      itemData: {},
-    },
-  };
-  return demoSeedWith(sockets, [room]);
-}
 
 const tile = (id: string) => `[data-kv-component-item="${id}"] [data-testid=tile-button]`;
 const look = (page: Page, id: string) =>
@@ -55,7 +27,7 @@ test.afterEach(async () => sim?.close());
 test('a tile out of sight holds its drawing, shows the last value once scrolled to, and acts on it', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(90000);
-  const seed = longSeed();
+  const seed = socketRoomSeed('long', COUNT, 'Long room');
   sim = await startSimulator({ seed, tls: true, serial: SN, eventDelayMs: 0 });
   const { host, page } = await startDemoHost(sim, SN);
   try {

@@ -15,7 +15,7 @@ import {
   provideDiscovery,
   readEnvironment,
 } from '../discovery';
-import { DataPorts, fetchSend, frameBatchedSocket, provideDataLayer, type SocketLike } from '../data';
+import { DataPorts, eventSocket, fetchSend, frameBatchedSocket, provideDataLayer } from '../data';
 import { routes } from './app.routes';
 import { providePresentation } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
@@ -31,8 +31,8 @@ function dataPorts(): DataPorts {
   const zone = inject(NgZone);
   return {
     send: fetchSend(),
-    // The browser's socket has the shape the data layer asks for; its typings are narrower.
-    socketFactory: (url) => frameBatchedSocket(zone, () => new WebSocket(url) as unknown as SocketLike),
+    // The socket lives in a worker where one can start: a storm of events reaches the page in batches.
+    socketFactory: (url) => frameBatchedSocket(zone, () => eventSocket(url)),
     storage: localStorage,
     keyValue: inject(KetronaStorageService).asKeyValuePort(),
     shell: inject(DataShell),

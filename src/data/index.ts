@@ -2,3 +2,4 @@
 export * from './core';
 export { provideDataLayer, dataHttpInterceptor, DATA_PORTS } from './angular/data-providers';
 export { frameBatchedSocket } from './angular/frame-batched-socket';
+export { eventSocket } from './connection/worker-socket';
