@@ -4,8 +4,10 @@ import {
   Directive,
   ElementRef,
   Injectable,
+  Injector,
   OnDestroy,
   NgZone,
+  afterNextRender,
   inject,
   input,
   output,
@@ -69,19 +71,86 @@ export class ButtonComponent {
 
 const VISIBILITY = 'contentvisibilityautostatechange';
 
+// Tiles out of sight built per frame after the first, and how far beyond the window a cell still
+// counts as in sight.
+const BUILDS_PER_FRAME = 24;
+const NEAR_PX = 200;
+
+/** Whether a cell's box is in the window or within `NEAR_PX` of it. */
+export function cellInSight(
+  r: Pick<DOMRect, 'top' | 'bottom' | 'left' | 'right' | 'width'>,
+  width: number,
+  height: number,
+): boolean {
+  return r.width > 0 && r.bottom > -NEAR_PX && r.top < height + NEAR_PX && r.right > 0 && r.left < width;
+}
+
+interface Build {
+  cell: HTMLElement;
+  run: () => void;
+}
+
 /**
  * One listener on a grid for its cells' drawing state, where each cell would listen itself. The
  * event does not bubble; the grid sees it on its way down.
+ * It also builds the grid's tiles in sight first: the builds asked for while a page is drawn wait
+ * for the end of that rendering, when the cells in sight are built at once (the frame shows them
+ * whole), and the rest follow in order, a batch per later frame.
  */
 @Injectable()
 export class TileCellHub implements OnDestroy {
   private readonly root = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly cells = new WeakMap<EventTarget, (skipped: boolean) => void>();
   private readonly handler = (e: Event) =>
     this.cells.get(e.target!)?.((e as Event & { skipped: boolean }).skipped);
+  private readonly builds = new Set<Build>();
+  private sorting = false;
+  private frame = 0;
 
   constructor() {
-    inject(NgZone).runOutsideAngular(() => this.root.addEventListener(VISIBILITY, this.handler, true));
+    this.zone.runOutsideAngular(() => this.root.addEventListener(VISIBILITY, this.handler, true));
+  }
+
+  /** Runs `run` when the cell's turn comes; the returned function withdraws it. */
+  build(cell: HTMLElement, run: () => void): () => void {
+    const b: Build = { cell, run };
+    this.builds.add(b);
+    if (!this.sorting) {
+      this.sorting = true;
+      afterNextRender(
+        {
+          earlyRead: () => {
+            const [w, h] = [innerWidth, innerHeight];
+            return [...this.builds].filter((x) => cellInSight(x.cell.getBoundingClientRect(), w, h));
+          },
+          write: (inSight) => {
+            this.sorting = false;
+            this.runAll(inSight);
+            this.later();
+          },
+        },
+        { injector: this.injector },
+      );
+    }
+    return () => this.builds.delete(b);
+  }
+
+  private runAll(builds: Iterable<Build>): void {
+    for (const b of builds) if (this.builds.delete(b)) b.run();
+  }
+
+  private later(): void {
+    if (this.frame || !this.builds.size) return;
+    this.frame = requestAnimationFrame(() =>
+      this.zone.run(() => {
+        this.frame = 0;
+        if (this.sorting) return;
+        this.runAll([...this.builds].slice(0, BUILDS_PER_FRAME));
+        this.later();
+      }),
+    );
   }
 
   add(cell: Element, changed: (skipped: boolean) => void): void {
@@ -94,6 +163,8 @@ export class TileCellHub implements OnDestroy {
 
   ngOnDestroy(): void {
     this.root.removeEventListener(VISIBILITY, this.handler, true);
+    this.builds.clear();
+    if (this.frame) cancelAnimationFrame(this.frame);
   }
 }
 
@@ -159,6 +230,16 @@ export class TileCellDirective implements OnDestroy {
       inject(NgZone).runOutsideAngular(() =>
         this.cell.addEventListener(VISIBILITY, (e) => changed((e as Event & { skipped: boolean }).skipped)),
       );
+  }
+
+  /**
+   * Runs `build` in sight-first order within the grid (at once outside a grid); the returned
+   * function withdraws it.
+   */
+  build(build: () => void): () => void {
+    if (this.hub) return this.hub.build(this.cell, build);
+    build();
+    return () => undefined;
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ComponentRef,
   ElementRef,
@@ -17,6 +18,7 @@ import { ComponentRegistryService } from '../registry';
 import { ThemeService, type ComputedCatalogue } from '../theme';
 import { assignSlotParameters, createSlotComponent } from '../common/component-inputs';
 import { catalogueType, deviceEntry } from '../view';
+import { TileCellDirective } from '../blocks/layout.component';
 
 /** A device's tile from the catalogue's `item` slot. */
 @Component({
@@ -36,6 +38,9 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
   private readonly devices = inject(DeviceService);
   private readonly groups = inject(GroupService);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly cdr = inject(ChangeDetectorRef);
+  // In a long page's cell, the tile is built in sight-first order.
+  private readonly cell = inject(TileCellDirective, { optional: true });
   private ref: ComponentRef<unknown> | null = null;
   private sub: Subscription | null = null;
   private started = false;
@@ -63,12 +68,28 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
     let catalogue: ComputedCatalogue | null = null;
     let type: string | undefined;
     let typed = false;
+    let due = !this.cell;
+    let waiting = false;
     const update = () => {
       const entry = deviceEntry(catalogue!, type);
       if (!entry?.item) return;
       if (!this.ref) {
         const cls = this.registry.getOrLoad(entry.item.component, update, () => !sub.closed);
         if (!cls) return;
+        if (!due) {
+          // Built when its cell's turn comes, from the catalogue and type it then has.
+          if (!waiting) {
+            waiting = true;
+            sub.add(
+              this.cell!.build(() => {
+                due = true;
+                update();
+                this.cdr.markForCheck();
+              }),
+            );
+          }
+          return;
+        }
         this.ref = createSlotComponent(
           this.anchor,
           cls,
