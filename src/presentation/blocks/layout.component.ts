@@ -71,18 +71,16 @@ export class ButtonComponent {
 
 const VISIBILITY = 'contentvisibilityautostatechange';
 
-// Tiles out of sight built per frame after the first, and how far beyond the window a cell still
-// counts as in sight.
+// Tiles out of sight built per frame after the first.
 const BUILDS_PER_FRAME = 24;
-const NEAR_PX = 200;
 
-/** Whether a cell's box is in the window or within `NEAR_PX` of it. */
+/** Whether a cell's box is (partly) in the window. */
 export function cellInSight(
   r: Pick<DOMRect, 'top' | 'bottom' | 'left' | 'right' | 'width'>,
   width: number,
   height: number,
 ): boolean {
-  return r.width > 0 && r.bottom > -NEAR_PX && r.top < height + NEAR_PX && r.right > 0 && r.left < width;
+  return r.width > 0 && r.bottom > 0 && r.top < height && r.right > 0 && r.left < width;
 }
 
 interface Build {
@@ -108,6 +106,7 @@ export class TileCellHub implements OnDestroy {
   private readonly builds = new Set<Build>();
   private sorting = false;
   private frame = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     this.zone.runOutsideAngular(() => this.root.addEventListener(VISIBILITY, this.handler, true));
@@ -143,14 +142,18 @@ export class TileCellHub implements OnDestroy {
 
   private later(): void {
     if (this.frame || !this.builds.size) return;
-    this.frame = requestAnimationFrame(() =>
-      this.zone.run(() => {
-        this.frame = 0;
-        if (this.sorting) return;
-        this.runAll([...this.builds].slice(0, BUILDS_PER_FRAME));
-        this.later();
-      }),
-    );
+    // Each batch after the frame before it has been painted.
+    this.frame = requestAnimationFrame(() => {
+      this.timer = setTimeout(() =>
+        this.zone.run(() => {
+          this.frame = 0;
+          this.timer = undefined;
+          if (this.sorting) return;
+          this.runAll([...this.builds].slice(0, BUILDS_PER_FRAME));
+          this.later();
+        }),
+      );
+    });
   }
 
   add(cell: Element, changed: (skipped: boolean) => void): void {
@@ -164,7 +167,8 @@ export class TileCellHub implements OnDestroy {
   ngOnDestroy(): void {
     this.root.removeEventListener(VISIBILITY, this.handler, true);
     this.builds.clear();
-    if (this.frame) cancelAnimationFrame(this.frame);
+    cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
   }
 }
 

@@ -27,7 +27,8 @@ class GridPageComponent {
   readonly ids = signal<string[]>([]);
 }
 
-const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+// A frame painted and the task after it.
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
 
 const seenAtInit: Record<string, unknown>[] = [];
 
@@ -114,28 +115,29 @@ describe('loaders', () => {
     registry.register('generic-on-off-item', ProbeComponent);
     const ids = Array.from({ length: 40 }, (_, i) => `s${i}`);
     for (const id of ids) devices.add(id, { deviceType: 'SWITCHED_SOCKET', itemName: id, isOn: true });
-    const rect = vi
-      .spyOn(Element.prototype, 'getBoundingClientRect')
-      .mockImplementation(function (this: Element) {
-        const top = Number(this.getAttribute('data-top') ?? -1e4);
-        return { top, bottom: top + 90, left: 0, right: 100, width: 100, height: 90 } as DOMRect;
-      });
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const top = Number(this.getAttribute('data-top') ?? -1e4);
+      return { top, bottom: top + 90, left: 0, right: 100, width: 100, height: 90 } as DOMRect;
+    });
     Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
     try {
       const f = TestBed.createComponent(GridPageComponent);
       f.componentInstance.ids.set(ids);
       TestBed.tick();
-      // The window and the 200 px beyond it: rows at 0 to 1,100 px.
+      // The window's rows, at 0 to 900 px.
       const built = () => seenAtInit.map((s) => s['device']);
-      expect(built()).toEqual(ids.slice(0, 12));
+      expect(built()).toEqual(ids.slice(0, 10));
+      const left = ids.filter((id) => id !== 's12');
       f.componentInstance.ids.set(ids.filter((id) => id !== 's12'));
       TestBed.tick();
       await nextFrame();
       TestBed.tick();
-      expect(built()).toEqual([...ids.slice(0, 12), ...ids.slice(13, 37)]);
+      expect(built()).toEqual(left.slice(0, 34));
       await nextFrame();
       TestBed.tick();
-      expect(built()).toEqual(ids.filter((id) => id !== 's12'));
+      expect(built()).toEqual(left);
       expect(f.nativeElement.querySelectorAll('kt-probe').length).toBe(39);
     } finally {
       rect.mockRestore();
