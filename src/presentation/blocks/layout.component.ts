@@ -120,10 +120,7 @@ export class TileCellHub implements OnDestroy {
       this.sorting = true;
       afterNextRender(
         {
-          earlyRead: () => {
-            const [w, h] = [innerWidth, innerHeight];
-            return [...this.builds].filter((x) => cellInSight(x.cell.getBoundingClientRect(), w, h));
-          },
+          earlyRead: () => this.inSight(),
           write: (inSight) => {
             this.sorting = false;
             this.runAll(inSight);
@@ -134,6 +131,21 @@ export class TileCellHub implements OnDestroy {
       );
     }
     return () => this.builds.delete(b);
+  }
+
+  // The grid's cells flow in page order: a cell after one below the window is below it too, and
+  // is not measured (a page of 200 cells measures those in sight and one more).
+  private inSight(): Build[] {
+    const [w, h] = [innerWidth, innerHeight];
+    const found: Build[] = [];
+    let below: Element | null = null;
+    for (const b of this.builds) {
+      if (below && below.compareDocumentPosition(b.cell) & Node.DOCUMENT_POSITION_FOLLOWING) continue;
+      const r = b.cell.getBoundingClientRect();
+      if (cellInSight(r, w, h)) found.push(b);
+      else if (r.width > 0 && r.top >= h && !below) below = b.cell;
+    }
+    return found;
   }
 
   private runAll(builds: Iterable<Build>): void {
