@@ -39,7 +39,7 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
   private readonly groups = inject(GroupService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly cdr = inject(ChangeDetectorRef);
-  // In a long page's cell, the tile is built in sight-first order.
+  // In a long page's cell, tiles are built in sight-first order.
   private readonly cell = inject(TileCellDirective, { optional: true });
   private ref: ComponentRef<unknown> | null = null;
   private sub: Subscription | null = null;
@@ -60,6 +60,24 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
 
   private start(): void {
     this.started = true;
+    if (!this.cell) {
+      this.sub = this.follow();
+      return;
+    }
+    // In a long page's cell the tile, and what it follows, wait for the cell's turn: the cells
+    // below the window cost nothing before the first paint.
+    const sub = new Subscription();
+    sub.add(
+      this.cell.build(() => {
+        sub.add(this.follow());
+        this.cdr.markForCheck();
+      }),
+    );
+    this.sub = sub;
+  }
+
+  /** Builds the tile of the device's type and follows the type and the catalogue. */
+  private follow(): Subscription {
     const device = this.devices.get(this.deviceId);
     const group = this.groupId ? this.groups.get(this.groupId) : null;
     // Plain callbacks rather than an operator chain, and the catalogue through the theme's one
@@ -68,28 +86,12 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
     let catalogue: ComputedCatalogue | null = null;
     let type: string | undefined;
     let typed = false;
-    let due = !this.cell;
-    let waiting = false;
     const update = () => {
       const entry = deviceEntry(catalogue!, type);
       if (!entry?.item) return;
       if (!this.ref) {
         const cls = this.registry.getOrLoad(entry.item.component, update, () => !sub.closed);
         if (!cls) return;
-        if (!due) {
-          // Built when its cell's turn comes, from the catalogue and type it then has.
-          if (!waiting) {
-            waiting = true;
-            sub.add(
-              this.cell!.build(() => {
-                due = true;
-                update();
-                this.cdr.markForCheck();
-              }),
-            );
-          }
-          return;
-        }
         this.ref = createSlotComponent(
           this.anchor,
           cls,
@@ -122,7 +124,7 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
         if (catalogue) update();
       }),
     );
-    this.sub = sub;
+    return sub;
   }
 
   ngOnDestroy(): void {

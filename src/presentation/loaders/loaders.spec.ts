@@ -129,6 +129,8 @@ describe('loaders', () => {
       // The window's rows, at 0 to 900 px.
       const built = () => seenAtInit.map((s) => s['device']);
       expect(built()).toEqual(ids.slice(0, 10));
+      // A cell waiting for its turn follows nothing yet.
+      expect(devices.get('s30').information.observed).toBe(false);
       const left = ids.filter((id) => id !== 's12');
       f.componentInstance.ids.set(ids.filter((id) => id !== 's12'));
       TestBed.tick();
