@@ -71,8 +71,10 @@ export class ButtonComponent {
 
 const VISIBILITY = 'contentvisibilityautostatechange';
 
-// Tiles out of sight built per frame after the first.
-const BUILDS_PER_FRAME = 24;
+// How long the tiles out of sight are built per frame after the first (one tile at least): a
+// frame then keeps its time for input and redraws, also on a busy machine.
+const BUILD_MS_PER_FRAME = 4;
+const IDLE_WAIT_MS = 100;
 
 /** Whether a cell's box is (partly) in the window. */
 export function cellInSight(
@@ -93,7 +95,7 @@ interface Build {
  * event does not bubble; the grid sees it on its way down.
  * It also builds the grid's tiles in sight first: the builds asked for while a page is drawn wait
  * for the end of that rendering, when the cells in sight are built at once (the frame shows them
- * whole), and the rest follow in order, a batch per later frame.
+ * whole), and the rest follow in order, a few milliseconds at a time between the later frames.
  */
 @Injectable()
 export class TileCellHub implements OnDestroy {
@@ -106,6 +108,7 @@ export class TileCellHub implements OnDestroy {
   private readonly builds = new Set<Build>();
   private sorting = false;
   private frame = 0;
+  private idle = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -152,20 +155,44 @@ export class TileCellHub implements OnDestroy {
     for (const b of builds) if (this.builds.delete(b)) b.run();
   }
 
+  // In the idle time between frames (the frames after the first then show what the user does at
+  // once); when none comes soon, as in a storm of events, after the next painted frame.
   private later(): void {
-    if (this.frame || !this.builds.size) return;
-    // Each batch after the frame before it has been painted.
-    this.frame = requestAnimationFrame(() => {
-      this.timer = setTimeout(() =>
-        this.zone.run(() => {
+    if (this.frame || this.idle || !this.builds.size) return;
+    if (typeof requestIdleCallback === 'function')
+      this.zone.runOutsideAngular(() => {
+        this.idle = requestIdleCallback(
+          (d) => {
+            this.idle = 0;
+            this.batch(
+              d.didTimeout ? BUILD_MS_PER_FRAME : Math.min(BUILD_MS_PER_FRAME, d.timeRemaining() / 2),
+            );
+          },
+          { timeout: IDLE_WAIT_MS },
+        );
+      });
+    else
+      this.frame = requestAnimationFrame(() => {
+        this.timer = setTimeout(() => {
           this.frame = 0;
           this.timer = undefined;
-          if (this.sorting) return;
-          this.runAll([...this.builds].slice(0, BUILDS_PER_FRAME));
-          this.later();
-        }),
-      );
+          this.batch(BUILD_MS_PER_FRAME);
+        });
+      });
+  }
+
+  /** Builds in page order for `ms` milliseconds (one at least). */
+  private batch(ms: number): void {
+    if (this.sorting) return;
+    this.zone.run(() => {
+      const end = performance.now() + ms;
+      for (const b of this.builds) {
+        this.builds.delete(b);
+        b.run();
+        if (performance.now() >= end) break;
+      }
     });
+    this.later();
   }
 
   add(cell: Element, changed: (skipped: boolean) => void): void {
@@ -181,6 +208,7 @@ export class TileCellHub implements OnDestroy {
     this.builds.clear();
     cancelAnimationFrame(this.frame);
     clearTimeout(this.timer);
+    if (this.idle) cancelIdleCallback(this.idle);
   }
 }
 

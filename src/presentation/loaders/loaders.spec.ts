@@ -136,9 +136,14 @@ describe('loaders', () => {
       TestBed.tick();
       await nextFrame();
       TestBed.tick();
-      expect(built()).toEqual(left.slice(0, 34));
-      await nextFrame();
-      TestBed.tick();
+      // The rest after the painted frames, in page order, some each frame.
+      for (let frames = 0; built().length < left.length && frames < 40; frames++) {
+        const before = built().length;
+        expect(built()).toEqual(left.slice(0, before));
+        await nextFrame();
+        TestBed.tick();
+        expect(built().length).toBeGreaterThan(before);
+      }
       expect(built()).toEqual(left);
       expect(f.nativeElement.querySelectorAll('kt-probe').length).toBe(39);
     } finally {
