@@ -156,7 +156,8 @@ export class TileCellHub implements OnDestroy {
   }
 
   // In the idle time between frames (the frames after the first then show what the user does at
-  // once); when none comes soon, as in a storm of events, after the next painted frame.
+  // once); when none comes soon, as in a storm of events, after the next painted frame. The
+  // builds take a third of the idle time: their first check, after them, takes about as long.
   private later(): void {
     if (this.frame || this.idle || !this.builds.size) return;
     if (typeof requestIdleCallback === 'function')
@@ -165,7 +166,7 @@ export class TileCellHub implements OnDestroy {
           (d) => {
             this.idle = 0;
             this.batch(
-              d.didTimeout ? BUILD_MS_PER_FRAME : Math.min(BUILD_MS_PER_FRAME, d.timeRemaining() / 2),
+              d.didTimeout ? BUILD_MS_PER_FRAME : Math.min(BUILD_MS_PER_FRAME, d.timeRemaining() / 3),
             );
           },
           { timeout: IDLE_WAIT_MS },
