@@ -150,7 +150,13 @@ async function tapRoom(page: Page, from: string, room: string, done: string): Pr
   return timePaint(page, { row: room }, done);
 }
 
-const ROOM_PAINTED = `document.querySelectorAll('na-navigation-detail [data-testid=device-tiles] [data-testid=tile-button]').length >= ${ON_PAGE}`;
+// A room's page is painted when its 200 cells are there and every cell in the window holds its
+// drawn tile: the tiles below the window are built in the frames after.
+const TILES_IN_SIGHT =
+  `(() => { const cells = document.querySelectorAll('na-navigation-detail [data-testid=device-tiles] [data-testid=device-cell]'); ` +
+  `return cells.length >= ${ON_PAGE} && Array.from(cells).every((c) => { const r = c.getBoundingClientRect(); ` +
+  `return r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth || !!c.querySelector('[data-testid=tile-button]'); }); })()`;
+const ROOM_PAINTED = TILES_IN_SIGHT;
 // The wide window is the tablet-landscape layout: its widget column shows the first 10 until scrolled.
 const WIDGETS_SHOWN = Math.min(WIDGETS, 10);
 const DASHBOARD_PAINTED =
@@ -161,12 +167,13 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 // The first bench room on the navigation page: the page that holds a room's tiles.
 const GALLERY = `navigation/${encodeURIComponent('bench:group:0')}`;
-const GALLERY_PAINTED = `document.querySelectorAll('na-navigation-detail [data-testid=device-tiles] [data-testid=tile-button]').length >= ${ON_PAGE}`;
+const GALLERY_PAINTED = TILES_IN_SIGHT;
+const GALLERY_BUILT = `document.querySelectorAll('na-navigation-detail [data-testid=device-tiles] [data-testid=tile-button]').length >= ${ON_PAGE}`;
 
 /** Opens the bench room and waits for all its tiles. */
 async function openGallery(page: Page): Promise<void> {
   await openAddress(page, GALLERY);
-  await until(async () => !(await notYet(page, GALLERY_PAINTED)), 60000);
+  await until(async () => !(await notYet(page, GALLERY_BUILT)), 60000);
 }
 
 /** The same tiles as static HTML: insert and paint. */
@@ -374,6 +381,8 @@ async function main() {
     await openGallery(page);
     const loaders: number[] = [];
     for (let r = 0; r < RUNS; r++) loaders.push(await paintPage(page, 'dashboard', GALLERY, GALLERY_PAINTED));
+    // The copy holds every tile, those below the window too.
+    await until(async () => !(await notYet(page, GALLERY_BUILT)), 20000);
     const html = await page.evaluate(
       () => document.querySelector('na-navigation-detail [data-testid=device-tiles]')!.outerHTML,
     );

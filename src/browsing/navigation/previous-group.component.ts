@@ -18,10 +18,12 @@ import { joinArrays, levelPath, pathRows, pathText } from './navigation-rules';
 import { PathRowComponent } from './path-row.component';
 
 /**
- * How many path rows the first frame draws (more than a tall window shows), then per frame: a
- * batch small enough to leave each frame's time to the page's tiles.
+ * How many path rows the first frame draws (as many as the window's height holds, from the
+ * rows' least height), then per frame: a batch small enough to leave each frame's time to the
+ * page's tiles.
  */
-const FIRST_ROWS = 30;
+const ROW_PX = 56;
+const firstRows = () => Math.min(30, Math.max(8, Math.ceil(innerHeight / ROW_PX) + 1));
 const ROWS_PER_FRAME = 20;
 
 /** The path list: the chain of groups down to the current one, within the home's first level. */
@@ -71,7 +73,7 @@ export class PreviousGroupComponent {
   // A home of hundreds of groups: each row's place is worked out once per change of the list.
   readonly rows = computed(() => pathRows(this.path(), this.displayed()));
   // The rows in sight first, with the page's tiles; the rest follow a batch a frame, after.
-  private readonly limit = signal(FIRST_ROWS);
+  private readonly limit = signal(firstRows());
   readonly shownRows = computed(() => {
     const rows = this.rows();
     return rows.length > this.limit() ? rows.slice(0, this.limit()) : rows;

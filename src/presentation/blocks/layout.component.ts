@@ -4,8 +4,10 @@ import {
   Directive,
   ElementRef,
   Injectable,
+  Injector,
   OnDestroy,
   NgZone,
+  afterNextRender,
   inject,
   input,
   output,
@@ -69,19 +71,129 @@ export class ButtonComponent {
 
 const VISIBILITY = 'contentvisibilityautostatechange';
 
+// How long the tiles out of sight are built per frame after the first (one tile at least): a
+// frame then keeps its time for input and redraws, also on a busy machine.
+const BUILD_MS_PER_FRAME = 4;
+const IDLE_WAIT_MS = 100;
+
+/** Whether a cell's box is (partly) in the window. */
+export function cellInSight(
+  r: Pick<DOMRect, 'top' | 'bottom' | 'left' | 'right' | 'width'>,
+  width: number,
+  height: number,
+): boolean {
+  return r.width > 0 && r.bottom > 0 && r.top < height && r.right > 0 && r.left < width;
+}
+
+interface Build {
+  cell: HTMLElement;
+  run: () => void;
+}
+
 /**
  * One listener on a grid for its cells' drawing state, where each cell would listen itself. The
  * event does not bubble; the grid sees it on its way down.
+ * It also builds the grid's tiles in sight first: the builds asked for while a page is drawn wait
+ * for the end of that rendering, when the cells in sight are built at once (the frame shows them
+ * whole), and the rest follow in order, a few milliseconds at a time between the later frames.
  */
 @Injectable()
 export class TileCellHub implements OnDestroy {
   private readonly root = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly cells = new WeakMap<EventTarget, (skipped: boolean) => void>();
   private readonly handler = (e: Event) =>
     this.cells.get(e.target!)?.((e as Event & { skipped: boolean }).skipped);
+  private readonly builds = new Set<Build>();
+  private sorting = false;
+  private frame = 0;
+  private idle = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    inject(NgZone).runOutsideAngular(() => this.root.addEventListener(VISIBILITY, this.handler, true));
+    this.zone.runOutsideAngular(() => this.root.addEventListener(VISIBILITY, this.handler, true));
+  }
+
+  /** Runs `run` when the cell's turn comes; the returned function withdraws it. */
+  build(cell: HTMLElement, run: () => void): () => void {
+    const b: Build = { cell, run };
+    this.builds.add(b);
+    if (!this.sorting) {
+      this.sorting = true;
+      afterNextRender(
+        {
+          earlyRead: () => this.inSight(),
+          write: (inSight) => {
+            this.sorting = false;
+            this.runAll(inSight);
+            this.later();
+          },
+        },
+        { injector: this.injector },
+      );
+    }
+    return () => this.builds.delete(b);
+  }
+
+  // The grid's cells flow in page order: a cell after one below the window is below it too, and
+  // is not measured (a page of 200 cells measures those in sight and one more).
+  private inSight(): Build[] {
+    const [w, h] = [innerWidth, innerHeight];
+    const found: Build[] = [];
+    let below: Element | null = null;
+    for (const b of this.builds) {
+      if (below && below.compareDocumentPosition(b.cell) & Node.DOCUMENT_POSITION_FOLLOWING) continue;
+      const r = b.cell.getBoundingClientRect();
+      if (cellInSight(r, w, h)) found.push(b);
+      else if (r.width > 0 && r.top >= h && !below) below = b.cell;
+    }
+    return found;
+  }
+
+  private runAll(builds: Iterable<Build>): void {
+    for (const b of builds) if (this.builds.delete(b)) b.run();
+  }
+
+  // In the idle time between frames (the frames after the first then show what the user does at
+  // once); when none comes soon, as in a storm of events, after the next painted frame. The
+  // builds take a third of the idle time: their first check, after them, takes about as long.
+  private later(): void {
+    if (this.frame || this.idle || !this.builds.size) return;
+    if (typeof requestIdleCallback === 'function')
+      this.zone.runOutsideAngular(() => {
+        this.idle = requestIdleCallback(
+          (d) => {
+            this.idle = 0;
+            this.batch(
+              d.didTimeout ? BUILD_MS_PER_FRAME : Math.min(BUILD_MS_PER_FRAME, d.timeRemaining() / 3),
+            );
+          },
+          { timeout: IDLE_WAIT_MS },
+        );
+      });
+    else
+      this.frame = requestAnimationFrame(() => {
+        this.timer = setTimeout(() => {
+          this.frame = 0;
+          this.timer = undefined;
+          this.batch(BUILD_MS_PER_FRAME);
+        });
+      });
+  }
+
+  /** Builds in page order for `ms` milliseconds (one at least). */
+  private batch(ms: number): void {
+    if (this.sorting) return;
+    this.zone.run(() => {
+      const end = performance.now() + ms;
+      for (const b of this.builds) {
+        this.builds.delete(b);
+        b.run();
+        if (performance.now() >= end) break;
+      }
+    });
+    this.later();
   }
 
   add(cell: Element, changed: (skipped: boolean) => void): void {
@@ -94,6 +206,10 @@ export class TileCellHub implements OnDestroy {
 
   ngOnDestroy(): void {
     this.root.removeEventListener(VISIBILITY, this.handler, true);
+    this.builds.clear();
+    cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
+    if (this.idle) cancelIdleCallback(this.idle);
   }
 }
 
@@ -159,6 +275,16 @@ export class TileCellDirective implements OnDestroy {
       inject(NgZone).runOutsideAngular(() =>
         this.cell.addEventListener(VISIBILITY, (e) => changed((e as Event & { skipped: boolean }).skipped)),
       );
+  }
+
+  /**
+   * Runs `build` in sight-first order within the grid (at once outside a grid); the returned
+   * function withdraws it.
+   */
+  build(build: () => void): () => void {
+    if (this.hub) return this.hub.build(this.cell, build);
+    build();
+    return () => undefined;
   }
 
   ngOnDestroy(): void {

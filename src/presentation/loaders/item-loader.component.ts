@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ComponentRef,
   ElementRef,
@@ -17,6 +18,7 @@ import { ComponentRegistryService } from '../registry';
 import { ThemeService, type ComputedCatalogue } from '../theme';
 import { assignSlotParameters, createSlotComponent } from '../common/component-inputs';
 import { catalogueType, deviceEntry } from '../view';
+import { TileCellDirective } from '../blocks/layout.component';
 
 /** A device's tile from the catalogue's `item` slot. */
 @Component({
@@ -36,6 +38,9 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
   private readonly devices = inject(DeviceService);
   private readonly groups = inject(GroupService);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly cdr = inject(ChangeDetectorRef);
+  // In a long page's cell, tiles are built in sight-first order.
+  private readonly cell = inject(TileCellDirective, { optional: true });
   private ref: ComponentRef<unknown> | null = null;
   private sub: Subscription | null = null;
   private started = false;
@@ -55,6 +60,24 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
 
   private start(): void {
     this.started = true;
+    if (!this.cell) {
+      this.sub = this.follow();
+      return;
+    }
+    // In a long page's cell the tile, and what it follows, wait for the cell's turn: the cells
+    // below the window cost nothing before the first paint.
+    const sub = new Subscription();
+    sub.add(
+      this.cell.build(() => {
+        sub.add(this.follow());
+        this.cdr.markForCheck();
+      }),
+    );
+    this.sub = sub;
+  }
+
+  /** Builds the tile of the device's type and follows the type and the catalogue. */
+  private follow(): Subscription {
     const device = this.devices.get(this.deviceId);
     const group = this.groupId ? this.groups.get(this.groupId) : null;
     // Plain callbacks rather than an operator chain, and the catalogue through the theme's one
@@ -101,7 +124,7 @@ export class ProductItemLoaderComponent implements OnInit, OnChanges, OnDestroy 
         if (catalogue) update();
       }),
     );
-    this.sub = sub;
+    return sub;
   }
 
   ngOnDestroy(): void {

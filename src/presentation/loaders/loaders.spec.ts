@@ -1,4 +1,4 @@
-import { Component, OnInit, input } from '@angular/core';
+import { Component, OnInit, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -10,6 +10,25 @@ import { ProductItemLoaderComponent } from './item-loader.component';
 import { WidgetLoaderComponent } from './widget-loader.component';
 import { ProductItemIconLoaderComponent, resetIconWriteBacks } from './icon-loader.component';
 import { ProductItemDetailsLoaderComponent } from './details-loader.component';
+import { GridItemsComponent, TileCellDirective } from '../blocks/layout.component';
+
+// A long page's grid: its cells stand in rows of 100 px from the top of the window.
+@Component({
+  imports: [GridItemsComponent, TileCellDirective, ProductItemLoaderComponent],
+  template: `<kt-grid-items>
+    @for (id of ids(); track id; let i = $index) {
+      <div class="kt-tile-cell" [attr.data-top]="i * 100">
+        <kt-product-item-loader [deviceId]="id" groupId="g1" />
+      </div>
+    }
+  </kt-grid-items>`,
+})
+class GridPageComponent {
+  readonly ids = signal<string[]>([]);
+}
+
+// A frame painted and the task after it.
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
 
 const seenAtInit: Record<string, unknown>[] = [];
 
@@ -88,6 +107,48 @@ describe('loaders', () => {
       { device: 's1', widget: undefined, valueParameter: 'isOn', displayNames: false },
     ]);
     expect(f.nativeElement.getAttribute('data-kv-component-item')).toBe('s1');
+  });
+
+  it('builds the tiles in sight in the rendering that adds their cells, the rest in later frames in order, and none whose cell has gone', async () => {
+    const { devices, session, registry } = setup();
+    session.signIn();
+    registry.register('generic-on-off-item', ProbeComponent);
+    const ids = Array.from({ length: 40 }, (_, i) => `s${i}`);
+    for (const id of ids) devices.add(id, { deviceType: 'SWITCHED_SOCKET', itemName: id, isOn: true });
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const top = Number(this.getAttribute('data-top') ?? -1e4);
+      return { top, bottom: top + 90, left: 0, right: 100, width: 100, height: 90 } as DOMRect;
+    });
+    Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
+    try {
+      const f = TestBed.createComponent(GridPageComponent);
+      f.componentInstance.ids.set(ids);
+      TestBed.tick();
+      // The window's rows, at 0 to 900 px.
+      const built = () => seenAtInit.map((s) => s['device']);
+      expect(built()).toEqual(ids.slice(0, 10));
+      // A cell waiting for its turn follows nothing yet.
+      expect(devices.get('s30').information.observed).toBe(false);
+      const left = ids.filter((id) => id !== 's12');
+      f.componentInstance.ids.set(ids.filter((id) => id !== 's12'));
+      TestBed.tick();
+      await nextFrame();
+      TestBed.tick();
+      // The rest after the painted frames, in page order, some each frame.
+      for (let frames = 0; built().length < left.length && frames < 40; frames++) {
+        const before = built().length;
+        expect(built()).toEqual(left.slice(0, before));
+        await nextFrame();
+        TestBed.tick();
+        expect(built().length).toBeGreaterThan(before);
+      }
+      expect(built()).toEqual(left);
+      expect(f.nativeElement.querySelectorAll('kt-probe').length).toBe(39);
+    } finally {
+      rect.mockRestore();
+    }
   });
 
   it('draws a tile whose family is still loading once it has loaded, and nothing for a loader gone meanwhile', async () => {
