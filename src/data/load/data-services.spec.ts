@@ -71,7 +71,12 @@ describe('full load and reload triggers', () => {
     ['a doorphone with video', { deviceType: 'DOORPHONE' }, { isVideo: true }, true],
     ['a doorphone by its attribute alone', { deviceType: 'DOORPHONE' }, { deviceType: 'CAMERA' }, false],
     ['a doorphone by its property alone', {}, { deviceType: 'DOORPHONE', isImage: false }, false],
-    ['a camera whose property says doorphone (the store declines it)', { deviceType: 'CAMERA' }, { deviceType: 'DOORPHONE' }, false],
+    [
+      'a camera whose property says doorphone (the store declines it)',
+      { deviceType: 'CAMERA' },
+      { deviceType: 'DOORPHONE' },
+      false,
+    ],
   ])('full load: %s', async (_what, attributes, properties, kept) => {
     const { data, http } = dataHarness();
     const door = entry('d-door', { functionalItemType: 'DEVICE', ...attributes }, properties);
