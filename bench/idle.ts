@@ -15,6 +15,11 @@
 // does not repeat. V8's collections of the load's garbage come later, 15-45 s after the dashboard
 // is drawn, mostly inside the CPU window: the JS heap before and after that window shows them.
 // A third window after the trace repeats the CPU figures, apart, once they have mostly passed.
+// The settle is the same for all three Chromiums (started together, measured over the same seconds),
+// but it is short of their own start-up: a plain Chromium still settles in the CPU window (there it
+// spends about three times what it spends later), which makes the ratio there kinder than idle is.
+// So each run prints when the CPU window began, what each Chromium spent while settling, and the
+// later window's ratio too (BENCH_SETTLE_SECONDS=150 puts the CPU window about where that one is).
 // BENCH_SECONDS sets the length of each window (default 60), BENCH_RUNS the runs (default 5),
 // BENCH_SETTLE_SECONDS the settling time (default 30), BENCH_CAMERA=0 leaves the camera widget
 // and favourite off the dashboard, BENCH_TRACE=FILE keeps the last idle trace.
@@ -203,11 +208,15 @@ async function traceTasks(browser: Browser, page: Page, seconds: number, keep = 
 }
 
 /** CPU ms per minute of each kind of process between two readings (a process gone meanwhile counts 0). */
-function perMinute(before: Record<string, number>, after: Record<string, number>): Record<string, number> {
+function perMinute(
+  before: Record<string, number>,
+  after: Record<string, number>,
+  seconds = SECONDS,
+): Record<string, number> {
   return Object.fromEntries(
     Object.entries(after).map(([kind, ms]) => [
       kind,
-      Math.max(0, ((ms - (before[kind] ?? 0)) * 60) / SECONDS),
+      Math.max(0, ((ms - (before[kind] ?? 0)) * 60) / seconds),
     ]),
   );
 }
@@ -243,13 +252,18 @@ async function plainChromium(path: string, kind: string) {
 
 interface Run {
   load: string;
+  /** When the CPU window began: seconds after the three Chromiums started, and after the dashboard was drawn. */
+  startedAgo: number;
+  drawnAgo: number;
+  /** CPU ms/min of the three Chromiums while the window settled (their own start-up is still in it). */
+  settle: { app: number; blank: number; still: number };
   byKind: { app: Record<string, number>; blank: Record<string, number> };
   byThread: { app: Record<string, number>; blank: Record<string, number> };
   cpuMsPerMinute: number;
   blankCpuMsPerMinute: number;
   stillCpuMsPerMinute: number;
   /** CPU ms/min of the three Chromiums in a second window after the trace (not held to the goal). */
-  later: { app: number; blank: number; still: number };
+  later: { app: number; blank: number; still: number; byKind: Record<string, number> };
   /** The page's used JS heap at the start and the end of the CPU window (a drop: a major collection ran). */
   heapMb: [number, number];
   ratio: number;
@@ -258,6 +272,7 @@ interface Run {
 }
 
 async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<Run> {
+  const startedAt = Date.now();
   const { host, page, settings } = await startDemoHost(sim, SN);
   // Started with the window, so that all three are as old when measured.
   const blank = await plainChromium(settings.chromiumPath, 'blank');
@@ -274,11 +289,21 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
     );
     await still.page.goto(pathToFileURL(html).href);
     const browser = page.context().browser()!;
-    const settling = await traceTasks(browser, page as unknown as Page, SETTLE_S);
-    const load = readFileSync('/proc/loadavg', 'utf8').trim();
     const profiles = { app: settings.mainProfile, blank: blank.profile, still: still.profile };
     const read = <T>(f: (profile: string) => T) =>
       ({ app: f(profiles.app), blank: f(profiles.blank), still: f(profiles.still) }) as const;
+    const drawnAt = Date.now();
+    const settleBefore = read(chromiumCpuByKind);
+    const settling = await traceTasks(browser, page as unknown as Page, SETTLE_S);
+    const settleAfter = read(chromiumCpuByKind);
+    const settle = {
+      app: sum(perMinute(settleBefore.app, settleAfter.app, SETTLE_S)),
+      blank: sum(perMinute(settleBefore.blank, settleAfter.blank, SETTLE_S)),
+      still: sum(perMinute(settleBefore.still, settleAfter.still, SETTLE_S)),
+    };
+    const load = readFileSync('/proc/loadavg', 'utf8').trim();
+    const startedAgo = (Date.now() - startedAt) / 1000;
+    const drawnAgo = (Date.now() - drawnAt) / 1000;
     const heap = () =>
       page.evaluate(
         () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
@@ -296,13 +321,18 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
     const laterBefore = read(chromiumCpuByKind);
     await new Promise((r) => setTimeout(r, SECONDS * 1000));
     const laterAfter = read(chromiumCpuByKind);
+    const laterByKind = perMinute(laterBefore.app, laterAfter.app);
     const later = {
-      app: sum(perMinute(laterBefore.app, laterAfter.app)),
+      byKind: laterByKind,
+      app: sum(laterByKind),
       blank: sum(perMinute(laterBefore.blank, laterAfter.blank)),
       still: sum(perMinute(laterBefore.still, laterAfter.still)),
     };
     return {
       load,
+      startedAgo,
+      drawnAgo,
+      settle,
       cpuMsPerMinute: sum(app),
       blankCpuMsPerMinute: sum(plain),
       stillCpuMsPerMinute: sum(perMinute(before.kind.still, after.kind.still)),
@@ -356,10 +386,19 @@ async function main() {
           `${(run.stillCpuMsPerMinute / run.blankCpuMsPerMinute).toFixed(2)} x blank`,
       );
       console.log(
-        `  later (after the trace, not held to the goal): window ${Math.round(run.later.app)}, blank ${Math.round(run.later.blank)}, ` +
-          `still picture ${Math.round(run.later.still)} ms/min`,
+        `  the CPU window began ${Math.round(run.startedAgo)} s after the three Chromiums started and ` +
+          `${Math.round(run.drawnAgo)} s after the dashboard was drawn; while settling: window ${Math.round(run.settle.app)}, ` +
+          `blank ${Math.round(run.settle.blank)}, still picture ${Math.round(run.settle.still)} ms/min`,
       );
-      console.log(`  by process, ms/min: window ${kinds(run.byKind.app)}; blank ${kinds(run.byKind.blank)}`);
+      console.log(
+        `  later (after the trace, not held to the goal): window ${Math.round(run.later.app)}, blank ${Math.round(run.later.blank)}, ` +
+          `still picture ${Math.round(run.later.still)} ms/min = ${(run.later.app / run.later.blank).toFixed(2)} x blank, ` +
+          `${Math.round(run.startedAgo + 2 * SECONDS)} s after the start`,
+      );
+      console.log(
+        `  by process, ms/min: window ${kinds(run.byKind.app)}; blank ${kinds(run.byKind.blank)}; ` +
+          `window later ${kinds(run.later.byKind)}`,
+      );
       console.log(
         `  by thread, ms/min: window ${threads(run.byThread.app)}; blank ${threads(run.byThread.blank)}`,
       );

@@ -73,8 +73,9 @@ export function checkNullAttributes(information: Information | null): Informatio
   if (named && info['operatingMode'] === null && info['operatingModeFormat'] === 'DONT_USE')
     info['operatingMode'] = 'COMFORT';
   if (placeholders) {
-    for (const [key, value] of Object.entries(info)) {
-      if (value === null && key !== '_CUSTOM' && key in placeholders) info[key] = placeholders[key];
+    // A walk by key: a load of thousands of devices makes no list of pairs per device.
+    for (const key in info) {
+      if (info[key] === null && key !== '_CUSTOM' && key in placeholders) info[key] = placeholders[key];
     }
   }
   return info;

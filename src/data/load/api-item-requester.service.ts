@@ -2,7 +2,7 @@ import { FULL_LOAD_FILTER, ITEM_QUERY_LIMIT } from '../../rest/pure';
 import { M2mClient } from '../http/m2m-client';
 import { getItemInformationFromProperties } from '../item/api-item';
 import { ItemRecord } from '../item/api-item.service';
-import { isHiddenDoorphone } from '../stores/device.service';
+import { isHiddenDoorphoneOfType } from '../stores/device.service';
 import { checkItemAnswer, reportProblems } from '../validate/item-answer';
 
 export { FULL_LOAD_FILTER };
@@ -43,9 +43,7 @@ export class ApiItemRequesterService {
       const a = entry.attributes ?? {};
       const id = entry.id;
       if (a['functionalItemType'] === 'DEVICE') {
-        if (
-          !isHiddenDoorphone({ ...information, deviceType: a['deviceType'] ?? information?.['deviceType'] })
-        )
+        if (!isHiddenDoorphoneOfType(a['deviceType'] ?? information?.['deviceType'], information))
           result.devices.push({ id, information });
       } else if (a['functionalItemType'] === 'GROUP') result.groups.push({ id, information });
       else if (a['automationType'] === 'HOME_STATUS') result.homestatus.push({ id, information });

@@ -66,6 +66,27 @@ describe('full load and reload triggers', () => {
   });
 
   it.each([
+    ['a doorphone without picture or video', { deviceType: 'DOORPHONE' }, { deviceType: 'DOORPHONE' }, false],
+    ['a doorphone with pictures', { deviceType: 'DOORPHONE' }, { isImage: true }, true],
+    ['a doorphone with video', { deviceType: 'DOORPHONE' }, { isVideo: true }, true],
+    ['a doorphone by its attribute alone', { deviceType: 'DOORPHONE' }, { deviceType: 'CAMERA' }, false],
+    ['a doorphone by its property alone', {}, { deviceType: 'DOORPHONE', isImage: false }, false],
+    [
+      'a camera whose property says doorphone (the store declines it)',
+      { deviceType: 'CAMERA' },
+      { deviceType: 'DOORPHONE' },
+      false,
+    ],
+  ])('full load: %s', async (_what, attributes, properties, kept) => {
+    const { data, http } = dataHarness();
+    const door = entry('d-door', { functionalItemType: 'DEVICE', ...attributes }, properties);
+    http.on((r) => (isFullLoad(r) ? { entries: [door] } : {}));
+    await data.serverManager.loginToServiceApi(info('SN1'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(data.deviceService.getDevices().value.map((d) => d.id)).toEqual(kept ? ['d-door'] : []);
+  });
+
+  it.each([
     ['A then A again: no restore, one reload 1000 ms after the second login', ['A', 'A'], 2],
     ['A then B: restore and reload for B, and again 1000 ms later', ['A', 'B'], 3],
     ['A, A, B, B: the second B brings no reload', ['A', 'A', 'B', 'B'], 3],

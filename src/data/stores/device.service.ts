@@ -27,7 +27,12 @@ import { recordsWithUid } from '../validate/item-answer';
 const SEQUENCE_ADMIN = 'fim:automation:SequenceAdmin';
 
 export function isHiddenDoorphone(info: Information | null): boolean {
-  return !!info && info['deviceType'] === 'DOORPHONE' && info['isImage'] !== true && info['isVideo'] !== true;
+  return !!info && isHiddenDoorphoneOfType(info['deviceType'], info);
+}
+
+/** The same test with the type given apart (the item query's attribute), on no copy of the record. */
+export function isHiddenDoorphoneOfType(deviceType: unknown, info: Information | null): boolean {
+  return deviceType === 'DOORPHONE' && info?.['isImage'] !== true && info?.['isVideo'] !== true;
 }
 
 export interface SequenceRecord {

@@ -3,6 +3,7 @@ import { TOPIC_PROPERTY_CHANGED, TOPIC_REGISTERED, TOPIC_UNREGISTERED } from '..
 import { fetchSend } from '../http/http';
 import { KetronaAPIStorageService } from '../item/ketrona-api-storage.service';
 import { MemoryStorage } from '../ports';
+import { scrub } from './json';
 import { dataHarness, entry } from '../testing/data-harness';
 
 const dataHarnessFor = (storage: MemoryStorage) => dataHarness({ storage });
@@ -257,6 +258,32 @@ describe('UIDs are non-empty texts', () => {
 });
 
 describe('parsed records never carry __proto__, constructor or prototype', () => {
+  it.each([
+    ['a flat record', '{"__proto__": 1, "constructor": "x", "a": 2}', Infinity, true, '{"a":2}'],
+    ['a flat list', '[1, "prototype", null]', Infinity, true, '[1,"prototype",null]'],
+    [
+      'a nested record',
+      '{"a": {"prototype": {"b": [{"__proto__": 3}]}}, "c": 4}',
+      Infinity,
+      true,
+      '{"a":{},"c":4}',
+    ],
+    [
+      'a list of records',
+      '[{"constructor": 1}, {"d": {"__proto__": 2, "e": 5}}]',
+      Infinity,
+      true,
+      '[{},{"d":{"e":5}}]',
+    ],
+    ['a flat record at the depth limit', '{"a": 1}', 0, false, '{"a":1}'],
+    ['a record one level too deep', '{"a": {"b": 1}}', 1, false, '{"a":{"b":1}}'],
+    ['a record just within the limit', '{"a": {"b": 1}}', 2, true, '{"a":{"b":1}}'],
+  ])('scrub: %s', (_what, text, depth, ok, left) => {
+    const value: unknown = JSON.parse(text);
+    expect(scrub(value, depth)).toBe(ok);
+    expect(JSON.stringify(value)).toBe(left);
+  });
+
   const invented = { type: FavoriteType.DEVICE, groupId: 'g-evil', deviceId: 'd-evil' };
   const poisoned = () =>
     JSON.parse(

@@ -22,26 +22,59 @@ export const isUid = (value: unknown): value is string => typeof value === 'stri
  */
 export function scrub(value: unknown, maxDepth = Infinity): boolean {
   if (typeof value !== 'object' || value === null) return true;
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length) {
-    const [node, depth] = stack.pop()!;
+  if (maxDepth > 0 && flatScrubbed(value)) return true;
+  // Two parallel stacks and a for-in walk: an answer of thousands of items makes no pair or key
+  // list per node, so checking it leaves next to nothing to collect.
+  const nodes: object[] = [value];
+  const depths: number[] = [0];
+  while (nodes.length) {
+    const node = nodes.pop()!;
+    const depth = depths.pop()!;
     if (depth >= maxDepth) return false;
     if (Array.isArray(node)) {
       for (const child of node)
-        if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+        if (typeof child === 'object' && child !== null) {
+          nodes.push(child);
+          depths.push(depth + 1);
+        }
       continue;
     }
     const proto = Object.getPrototypeOf(node);
     if (proto !== Object.prototype && proto !== null) continue; // not a parsed record
-    for (const key of Object.keys(node as PlainRecord)) {
+    for (const key in node) {
+      if (!Object.prototype.hasOwnProperty.call(node, key)) continue;
       if (UNSAFE_KEYS.has(key)) {
         delete (node as PlainRecord)[key];
         continue;
       }
       const child = (node as PlainRecord)[key];
-      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+      if (typeof child === 'object' && child !== null) {
+        nodes.push(child);
+        depths.push(depth + 1);
+      }
     }
   }
+  return true;
+}
+
+/**
+ * Most values checked one by one are flat (an item's attributes, an empty item data): such a
+ * record loses its unsafe keys here and no stack is made. False when something nests.
+ */
+function flatScrubbed(node: object): boolean {
+  if (Array.isArray(node)) {
+    for (const child of node) if (typeof child === 'object' && child !== null) return false;
+    return true;
+  }
+  const proto = Object.getPrototypeOf(node);
+  if (proto !== Object.prototype && proto !== null) return true; // not a parsed record
+  for (const key in node) {
+    const child = (node as PlainRecord)[key];
+    if (typeof child === 'object' && child !== null) return false;
+  }
+  for (const key in node)
+    if (UNSAFE_KEYS.has(key) && Object.prototype.hasOwnProperty.call(node, key))
+      delete (node as PlainRecord)[key];
   return true;
 }
 

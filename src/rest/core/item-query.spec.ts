@@ -45,6 +45,12 @@ describe('property map', () => {
     expect(camelCaseProperty(dotted)).toBe(camel);
   });
 
+  it('gives the same names again after thousands of other names were built', () => {
+    for (let i = 0; i < 5000; i++) expect(camelCaseProperty(`odd.name.${i}`)).toBe(`oddName${i}`);
+    expect(camelCaseProperty('item.name')).toBe('itemName');
+    expect(camelCaseProperty('energy.since.midnight')).toBe('energySinceMidnight');
+  });
+
   it('turns entries into a record and leaves out the store keys', () => {
     const entry = {
       properties: {

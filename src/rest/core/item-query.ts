@@ -33,11 +33,22 @@ export const ITEM_QUERY_LIMIT = 10000;
 
 /** a.b.c → aBC */
 export function camelCaseProperty(name: string): string {
-  return name
-    .split('.')
-    .map((p, i) => (i === 0 ? p : p.charAt(0).toUpperCase() + p.slice(1)))
-    .join('');
+  // A home's thousands of items share a few dozen names: each is built once, not per item.
+  let camel = camelNames.get(name);
+  if (camel === undefined) {
+    camel = name
+      .split('.')
+      .map((p, i) => (i === 0 ? p : p.charAt(0).toUpperCase() + p.slice(1)))
+      .join('');
+    if (camelNames.size >= CAMEL_NAMES_HELD) camelNames.clear();
+    camelNames.set(name, camel);
+  }
+  return camel;
 }
+
+/** Camel-cased names already built; cleared when full, so odd names never pile up. */
+const camelNames = new Map<string, string>();
+const CAMEL_NAMES_HELD = 2048;
 
 /**
  * A `properties` record as a plain record; null when it has no property list. Left-out names are

@@ -50,6 +50,7 @@ import { PictureReportsDirective, SnapshotFeed } from './camera-view';
       background: #1b1f22;
       border-radius: 8px;
       overflow: hidden;
+      will-change: transform;
     }
     img {
       width: 100%;

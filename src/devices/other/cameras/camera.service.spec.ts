@@ -232,6 +232,26 @@ describe('CameraService', () => {
     expect(new Set(shown)).toEqual(new Set(['blob:0']));
   });
 
+  it('tells pictures of another size apart without reading their bytes', async () => {
+    const reads: number[] = [];
+    const counted = (b: Blob) => {
+      const read = b.arrayBuffer.bind(b);
+      b.arrayBuffer = () => (reads.push(b.size), read());
+      return b;
+    };
+    let n = 0;
+    const owner = new ObjectUrlOwner(
+      () => `blob:${++n}`,
+      () => undefined,
+    );
+    expect(await owner.show(counted(jpeg(1)))).toBe('blob:1');
+    expect(await owner.show(counted(bytes(0xff, 0xd8, 3, 0)))).toBe('blob:2');
+    expect(reads).toEqual([]);
+    // The same size: both are read, once each, and told apart by their bytes.
+    expect(await owner.show(counted(bytes(0xff, 0xd8, 3, 1)))).toBe('blob:3');
+    expect(reads).toEqual([4, 4]);
+  });
+
   it('creates no address for a picture still being read when the view let go', async () => {
     const made: string[] = [];
     const owner = new ObjectUrlOwner(

@@ -30,10 +30,12 @@ export type CameraInput = readonly [isLocal: boolean, device: DeviceItem, inform
 /**
  * Owns the object address a loop shows: a new picture releases the previous one. A picture with the
  * same bytes as the one shown keeps its address, so the element neither decodes nor repaints it.
+ * It keeps the shown picture itself (its address holds it anyway), never a copy of its bytes; the
+ * bytes are read only to tell two pictures of the same size apart.
  */
 export class ObjectUrlOwner {
   private current: string | null = null;
-  private bytes: Uint8Array | null = null;
+  private blob: Blob | null = null;
   /** Counts releases: a read still pending when the view let its picture go creates nothing. */
   private generation = 0;
   constructor(
@@ -44,12 +46,12 @@ export class ObjectUrlOwner {
   /** The address to show for `blob`; null when the owner was released while the bytes were read. */
   async show(blob: Blob): Promise<string | null> {
     const generation = this.generation;
-    const bytes = await bytesOf(blob);
+    const same = await sameBytes(this.current ? this.blob : null, blob);
     if (generation !== this.generation) return null;
-    if (this.current && sameBytes(this.bytes, bytes)) return this.current;
+    if (this.current && same) return this.current;
     this.release();
     this.current = this.create(blob);
-    this.bytes = bytes;
+    this.blob = blob;
     return this.current;
   }
 
@@ -57,23 +59,22 @@ export class ObjectUrlOwner {
     this.generation++;
     if (this.current) this.revoke(this.current);
     this.current = null;
-    this.bytes = null;
+    this.blob = null;
   }
 }
 
-/** The bytes of a picture, or null when they cannot be read (then it counts as a new picture). */
-async function bytesOf(blob: Blob): Promise<Uint8Array | null> {
+/** Whether two pictures hold the same bytes; one that cannot be read counts as another picture. */
+async function sameBytes(a: Blob | null, b: Blob): Promise<boolean> {
+  if (!a || a.size !== b.size) return false;
   try {
-    return new Uint8Array(await blob.arrayBuffer());
+    const [x, y] = await Promise.all([a.arrayBuffer(), b.arrayBuffer()]).then(
+      ([p, q]) => [new Uint8Array(p), new Uint8Array(q)] as const,
+    );
+    for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
+    return x.length === y.length;
   } catch {
-    return null;
+    return false;
   }
-}
-
-function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
-  if (!a || !b || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 export interface SnapshotLoopOptions {
