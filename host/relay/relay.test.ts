@@ -102,6 +102,28 @@ describe('relay of the main window', () => {
     }
   });
 
+  it('closes an idle connection a second before the server said it would, so no request meets its close', async () => {
+    const tls = await certificate();
+    const server = https.createServer({ ...tls, keepAliveTimeout: 2000 }, (_req, res) => res.end('ok'));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const url = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const relay = new Relay({ pins: new CertificatePins() });
+    const idle = () =>
+      Object.values(relay.agentFor(new URL(url)).freeSockets).reduce((n, s) => n + (s?.length ?? 0), 0);
+    try {
+      expect((await relay.send('GET', `${url}/m2m/x`, {})).status).toBe(200);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(idle()).toBe(1);
+      // The server announced 2 s; the host lets go after 1 s, before the server closes its side.
+      await new Promise((r) => setTimeout(r, 1000));
+      expect(idle()).toBe(0);
+      expect((await relay.send('PUT', `${url}/m2m/y`, {}, Buffer.from('{}'))).status).toBe(200);
+    } finally {
+      relay.close();
+      server.close();
+    }
+  });
+
   it('verifies other hosts normally', async () => {
     const relay = new Relay();
     const agent = relay.agentFor(new URL('https://api.example.com/v1'));

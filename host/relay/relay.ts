@@ -54,6 +54,14 @@ const HOP_BY_HOP = new Set([
 ]);
 
 /**
+ * Idle connections are kept, but closed a second before the server says it would close them
+ * (its `Keep-Alive: timeout=N`): Node's agent heeds that only when it has a timeout of its own.
+ * Without it, a request with a body sent just as the server closed the idle connection failed
+ * whole, and could not be sent again. Every request sets its own answer timeout.
+ */
+const KEPT_ALIVE: https.AgentOptions = { keepAlive: true, timeout: 60_000 };
+
+/**
  * How the host reaches servers for the main window: home servers' certificates are pinned
  * at first contact, everything else is verified as usual; cookies stay in the host.
  */
@@ -61,7 +69,7 @@ export class Relay {
   readonly pins: CertificatePins;
   readonly cookies = new CookieJars();
   private readonly agents = new Map<string, https.Agent>();
-  private readonly plainAgent = new http.Agent({ keepAlive: true });
+  private readonly plainAgent = new http.Agent(KEPT_ALIVE);
   private readonly toldUnreadable = new Set<string>();
 
   constructor(private readonly o: RelayOptions = {}) {
@@ -77,11 +85,11 @@ export class Relay {
     let agent = this.agents.get(key);
     if (agent) return agent;
     if (!isHomeServerHost(url.hostname)) {
-      agent = new https.Agent({ keepAlive: true });
+      agent = new https.Agent(KEPT_ALIVE);
     } else {
       const pins = this.pins;
       const origin = `https://${url.host}`;
-      agent = new https.Agent({ keepAlive: true });
+      agent = new https.Agent(KEPT_ALIVE);
       // Hand the socket over only once its certificate matches the pin (or has just become it).
       (agent as unknown as { createConnection: unknown }).createConnection = (
         options: ConnectionOptions,
