@@ -2,8 +2,9 @@
 // direct requests, like with like: the same fetches and WebSocket from a page of another origin
 // (credentialed CORS both times) to the same self-signed HTTPS server process (a child process,
 // as a home server is another machine), from the host's main window (through its proxy) and from
-// a plain Chromium, in alternating rounds (the best round of each counts, so a busy machine
-// weighs on both alike). Each goal is printed as a ratio against that in-run baseline. The plain
+// a plain Chromium, taking turns in short blocks so a busy moment of the machine weighs on both
+// alike; each side's figure is the median of all its requests (the mean printed beside it), the
+// event storm's the best round. Each goal is printed as a ratio against that in-run baseline. The plain
 // Chromium is driven over the host's own pipe with the network domain never enabled, so it shows
 // what Chromium costs uninstrumented; its CPU (all its processes) during the event storm is set
 // against the host window's for the same frames.
@@ -29,6 +30,8 @@ const BIG_BYTES = 5 * 1024 * 1024;
 const BIG_ROUNDS = 8;
 const EVENTS = 50_000;
 const ROUNDS = 3;
+/** Small requests of one side before the other side's turn. */
+const SMALL_BLOCK = 25;
 
 /** One event as the home server sends it. */
 const EVENT = JSON.stringify({
@@ -101,19 +104,28 @@ async function server() {
   return { ...(JSON.parse(line) as { https: string; wss: string; page: string }), close: () => child.kill() };
 }
 
-function best(runs: Figures[]): Figures {
-  return {
-    perRequest: Math.min(...runs.map((r) => r.perRequest)),
-    mbPerSecond: Math.max(...runs.map((r) => r.mbPerSecond)),
-    eventsPerSecond: Math.max(...runs.map((r) => r.eventsPerSecond)),
-    chromiumMs: Math.min(...runs.map((r) => r.chromiumMs)),
-    hostMs: Math.min(...runs.map((r) => r.hostMs)),
-  };
+/** The middle value: one request held up by the machine's other work moves it little. */
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-interface Figures {
-  perRequest: number;
-  mbPerSecond: number;
+function mean(values: number[]): number {
+  return values.reduce((a, b) => a + b, 0) / values.length;
+}
+
+interface Side {
+  page: Page;
+  profile: string;
+  /** Milliseconds of each small request. */
+  small: number[];
+  /** MB/s of each 5 MB answer. */
+  big: number[];
+  storms: Storm[];
+}
+
+interface Storm {
   eventsPerSecond: number;
   /** CPU time of all the Chromium's processes during the event storm. */
   chromiumMs: number;
@@ -121,28 +133,51 @@ interface Figures {
   hostMs: number;
 }
 
-async function measure(page: Page, profile: string, base: string, ws: string): Promise<Figures> {
-  const requests = await page.evaluate(
-    async ({ base, small, rounds }) => {
-      const init: RequestInit = {
-        credentials: 'include',
-        headers: { authorization: 'Basic dTpw', accept: 'application/json' },
-      };
-      // Warm: connections and the preflight cache, as a running interface has them.
-      for (let i = 0; i < 20; i++) await (await fetch(`${base}/small?warm=${i}`, init)).text();
-      let t = performance.now();
+const INIT = {
+  credentials: 'include',
+  headers: { authorization: 'Basic dTpw', accept: 'application/json' },
+} as const;
+
+/** Connections and the preflight cache warmed, as a running interface has them. */
+async function warm(page: Page, base: string): Promise<void> {
+  await page.evaluate(
+    async ({ base, init, small }) => {
       for (let i = 0; i < small; i++) await (await fetch(`${base}/small?i=${i}`, init)).text();
-      const perRequest = (performance.now() - t) / small;
       await (await fetch(`${base}/big?warm`, init)).arrayBuffer();
-      t = performance.now();
-      let bytes = 0;
-      for (let i = 0; i < rounds; i++)
-        bytes += (await (await fetch(`${base}/big?i=${i}`, init)).arrayBuffer()).byteLength;
-      const seconds = (performance.now() - t) / 1000;
-      return { perRequest, mbPerSecond: bytes / 1024 / 1024 / seconds };
     },
-    { base, small: SMALL, rounds: BIG_ROUNDS },
+    { base, init: INIT, small: SMALL },
   );
+}
+
+/** The time of each of `count` small requests made one after the other. */
+function smallRequests(page: Page, base: string, from: number, count: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ base, init, from, count }) => {
+      const times: number[] = [];
+      for (let i = from; i < from + count; i++) {
+        const t = performance.now();
+        await (await fetch(`${base}/small?i=${i}`, init)).text();
+        times.push(performance.now() - t);
+      }
+      return times;
+    },
+    { base, init: INIT, from, count },
+  );
+}
+
+/** MB/s of one 5 MB answer read whole. */
+function bigAnswer(page: Page, base: string, i: number): Promise<number> {
+  return page.evaluate(
+    async ({ base, init, i }) => {
+      const t = performance.now();
+      const bytes = (await (await fetch(`${base}/big?i=${i}`, init)).arrayBuffer()).byteLength;
+      return bytes / 1024 / 1024 / ((performance.now() - t) / 1000);
+    },
+    { base, init: INIT, i },
+  );
+}
+
+async function storm(page: Page, profile: string, ws: string): Promise<Storm> {
   const chromiumBefore = chromiumCpu(profile);
   const hostBefore = process.cpuUsage();
   const eventsPerSecond = await page.evaluate(
@@ -168,11 +203,22 @@ async function measure(page: Page, profile: string, base: string, ws: string): P
   );
   const host = process.cpuUsage(hostBefore);
   return {
-    ...requests,
     eventsPerSecond,
     chromiumMs: chromiumCpu(profile) - chromiumBefore,
     hostMs: (host.user + host.system) / 1000,
   };
+}
+
+/**
+ * Both sides in turns of a few requests (small ones in blocks, 5 MB answers one by one), so a
+ * moment of load on the shared machine falls on both alike.
+ */
+async function measure(sides: Side[], base: string, ws: string): Promise<void> {
+  for (let from = 0; from < SMALL; from += SMALL_BLOCK)
+    for (const side of sides) side.small.push(...(await smallRequests(side.page, base, from, SMALL_BLOCK)));
+  for (let i = 0; i < BIG_ROUNDS; i++)
+    for (const side of sides) side.big.push(await bigAnswer(side.page, base, i));
+  for (const side of sides) side.storms.push(await storm(side.page, side.profile, ws));
 }
 
 async function main() {
@@ -250,38 +296,45 @@ async function main() {
   ]);
   const direct = plain.page;
   await direct.goto(srv.page);
-  const relayedRuns: Figures[] = [];
-  const directRuns: Figures[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    relayedRuns.push(await measure(page, settings.mainProfile, srv.https, srv.wss));
-    directRuns.push(await measure(direct, plainProfile, srv.https, srv.wss));
-  }
-  const relayed = best(relayedRuns);
-  const baseline = best(directRuns);
+  const relayed: Side = { page, profile: settings.mainProfile, small: [], big: [], storms: [] };
+  const baseline: Side = { page: direct, profile: plainProfile, small: [], big: [], storms: [] };
+  await warm(page, srv.https);
+  await warm(direct, srv.https);
+  for (let round = 0; round < ROUNDS; round++) await measure([relayed, baseline], srv.https, srv.wss);
   await host.stop();
   await plain.context.close();
   await plain.exited;
   srv.close();
 
-  const row = (name: string, r: Figures) =>
+  // The storm's best round of each: its figures are whole-socket rates, not per-request times.
+  const bestStorm = (side: Side): Storm => ({
+    eventsPerSecond: Math.max(...side.storms.map((r) => r.eventsPerSecond)),
+    chromiumMs: Math.min(...side.storms.map((r) => r.chromiumMs)),
+    hostMs: Math.min(...side.storms.map((r) => r.hostMs)),
+  });
+  const row = (name: string, side: Side) => {
+    const r = bestStorm(side);
     console.log(
-      `${name.padEnd(8)} ${r.perRequest.toFixed(2).padStart(7)} ms/request ${r.mbPerSecond.toFixed(0).padStart(6)} MB/s on 5 MB ${Math.round(r.eventsPerSecond).toLocaleString('en').padStart(8)} events/s; storm CPU: Chromium ${Math.round(r.chromiumMs)} ms, bench process ${Math.round(r.hostMs)} ms`,
+      `${name.padEnd(8)} ${median(side.small).toFixed(2).padStart(6)} ms/request (mean ${mean(side.small).toFixed(2)}) ${median(side.big).toFixed(0).padStart(5)} MB/s on 5 MB (mean ${mean(side.big).toFixed(0)}) ${Math.round(r.eventsPerSecond).toLocaleString('en').padStart(7)} events/s; storm CPU: Chromium ${Math.round(r.chromiumMs)} ms, bench process ${Math.round(r.hostMs)} ms`,
     );
+  };
   console.log(
-    `${SMALL} small requests, ${BIG_ROUNDS} x 5 MB, ${EVENTS.toLocaleString('en')} events; HTTPS, self-signed; best of ${ROUNDS} rounds:`,
+    `${SMALL} small requests (in blocks of ${SMALL_BLOCK}), ${BIG_ROUNDS} x 5 MB, ${EVENTS.toLocaleString('en')} events; HTTPS, self-signed; ${ROUNDS} rounds, the sides taking turns; medians of every request (means beside them), best storm:`,
   );
   row('relayed', relayed);
   row('direct', baseline);
-  const overhead = relayed.perRequest - baseline.perRequest;
-  const events = relayed.eventsPerSecond / baseline.eventsPerSecond;
+  const overhead = median(relayed.small) - median(baseline.small);
+  const stormRelayed = bestStorm(relayed);
+  const stormDirect = bestStorm(baseline);
+  const events = stormRelayed.eventsPerSecond / stormDirect.eventsPerSecond;
   const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
-  const cpu = relayed.chromiumMs / baseline.chromiumMs;
-  const throughput = relayed.mbPerSecond / baseline.mbPerSecond;
+  const cpu = stormRelayed.chromiumMs / stormDirect.chromiumMs;
+  const throughput = median(relayed.big) / median(baseline.big);
   console.log(
-    `relay overhead per small request: ${overhead.toFixed(2)} ms, ×${(relayed.perRequest / baseline.perRequest).toFixed(2)} direct (goal <= 0.5 ms) ${mark(overhead <= 0.5)}`,
+    `relay overhead per small request: ${overhead.toFixed(2)} ms, ×${(median(relayed.small) / median(baseline.small)).toFixed(2)} direct (goal <= 0.5 ms) ${mark(overhead <= 0.5)}`,
   );
   console.log(
-    `5 MB through the relay: ${relayed.mbPerSecond.toFixed(0)} MB/s = ${throughput.toFixed(2)} x direct (goal >= 0.9 x) ${mark(throughput >= 0.9)}`,
+    `5 MB through the relay: ${median(relayed.big).toFixed(0)} MB/s = ${throughput.toFixed(2)} x direct (goal >= 0.9 x) ${mark(throughput >= 0.9)}`,
   );
   console.log(
     `Chromium CPU for the same ${EVENTS.toLocaleString('en')} frames: host window ${cpu.toFixed(2)} x uninstrumented Chromium (goal <= 1.2 x) ${mark(cpu <= 1.2)}`,

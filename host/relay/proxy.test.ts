@@ -1,8 +1,9 @@
 import { X509Certificate, createHash, createPrivateKey } from 'node:crypto';
 import { mkdtemp, writeFile } from 'node:fs/promises';
-import http, { type IncomingHttpHeaders } from 'node:http';
+import http, { type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import tls from 'node:tls';
@@ -82,6 +83,61 @@ function viaTunnel(
 }
 
 const page = { origin: APP_ORIGIN, 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors' };
+
+/** What reached the page of one answer: its bytes, and whether it ended as its framing said. */
+interface Carried {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  complete: boolean;
+}
+
+/** One request through the tunnel read as bytes; an answer cut short resolves incomplete. */
+function carried(
+  proxy: HostProxy,
+  authority: string,
+  path: string,
+  method = 'GET',
+  leave?: (answer: IncomingMessage, secure: Duplex) => void,
+  secure = true,
+): Promise<Carried> {
+  return new Promise((resolve, reject) => {
+    http
+      .request({ host: '127.0.0.1', port: proxy.port, method: 'CONNECT', path: authority })
+      .once('connect', (_res, socket) => {
+        const inner: Duplex = secure
+          ? tls.connect({ socket, rejectUnauthorized: false, servername: authority.split(':')[0] })
+          : socket;
+        inner.once('error', () => undefined);
+        const ask = () => {
+          const req = http.request(
+            { createConnection: () => inner, path, method, headers: { host: authority, ...page } },
+            (answer) => {
+              const chunks: Buffer[] = [];
+              const done = (complete: boolean) =>
+                resolve({
+                  status: answer.statusCode ?? 0,
+                  headers: answer.headers,
+                  body: Buffer.concat(chunks),
+                  complete,
+                });
+              answer.on('data', (d: Buffer) => chunks.push(d));
+              answer.once('end', () => done(answer.complete));
+              answer.once('error', () => done(false));
+              answer.once('aborted', () => done(false));
+              leave?.(answer, inner);
+            },
+          );
+          req.once('error', reject);
+          req.end();
+        };
+        if (secure) inner.once('secureConnect', ask);
+        else ask();
+      })
+      .once('error', reject)
+      .end();
+  });
+}
 
 describe('the main window’s proxy', () => {
   let proxy: HostProxy;
@@ -269,6 +325,125 @@ describe('the main window’s proxy', () => {
       }
     },
   );
+
+  describe('carries answers as the server framed them', () => {
+    const big = Buffer.from(Array.from({ length: 3 * 1024 * 1024 }, (_, i) => (i * 7919) % 251));
+    let server: https.Server;
+    let plain: http.Server;
+    let authority: string;
+    let plainAuthority: string;
+    let gone: Promise<void>;
+    beforeEach(async () => {
+      let left: () => void = () => undefined;
+      gone = new Promise((r) => (left = r));
+      server = https.createServer(await certificate(), (req, res) => {
+        // Written over several turns, as a server streaming a file does.
+        const inTurns = (parts: Buffer[], end: () => void) => {
+          const next = () => {
+            const part = parts.shift();
+            if (!part) return end();
+            res.write(part);
+            setImmediate(next);
+          };
+          next();
+        };
+        switch (req.url) {
+          case '/length': {
+            res.writeHead(200, { 'content-length': big.length });
+            const q = big.length / 4;
+            inTurns(
+              [0, 1, 2].map((i) => big.subarray(i * q, (i + 1) * q)),
+              () => res.end(big.subarray(3 * q)),
+            );
+            return;
+          }
+          case '/chunked':
+            inTurns(
+              Array.from({ length: 5 }, () => Buffer.from('piece;')),
+              () => res.end(),
+            );
+            return;
+          case '/none':
+            return void res.writeHead(204).end();
+          case '/same':
+            return void res.writeHead(304, { etag: '"1"' }).end();
+          case '/short':
+            res.writeHead(200, { 'content-length': 1000 });
+            res.write('only these');
+            return void setImmediate(() => req.socket.destroy());
+          case '/endless': {
+            res.writeHead(200, { 'content-type': 'application/octet-stream' });
+            const timer = setInterval(() => res.write(big.subarray(0, 16 * 1024)), 2);
+            res.once('close', () => {
+              clearInterval(timer);
+              left();
+            });
+            return;
+          }
+          default:
+            res.writeHead(200, { 'content-length': big.length }).end(req.method === 'HEAD' ? undefined : big);
+        }
+      });
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+      authority = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+      // A reset needs the plain socket: this one is reached as http:// through the tunnel.
+      plain = http.createServer((req, res) => {
+        res.writeHead(200, { 'content-length': big.length });
+        res.write(big.subarray(0, 64 * 1024));
+        setTimeout(() => req.socket.resetAndDestroy(), 20);
+      });
+      await new Promise<void>((r) => plain.listen(0, '127.0.0.1', r));
+      plainAuthority = `127.0.0.1:${(plain.address() as AddressInfo).port}`;
+    });
+    afterEach(() => {
+      for (const s of [server, plain]) {
+        s.closeAllConnections();
+        s.close();
+      }
+    });
+
+    it('passes whole bodies on byte for byte: a length given, pieces sent as they come, none at all', async () => {
+      const long = await carried(proxy, authority, '/length');
+      expect(long).toMatchObject({ status: 200, complete: true });
+      expect(long.headers['content-length']).toBe(String(big.length));
+      expect(long.body.equals(big)).toBe(true);
+      const chunked = await carried(proxy, authority, '/chunked');
+      expect(chunked).toMatchObject({ status: 200, complete: true });
+      expect(chunked.headers['transfer-encoding']).toBe('chunked');
+      expect(chunked.body.toString()).toBe('piece;'.repeat(5));
+      for (const [path, status] of [
+        ['/none', 204],
+        ['/same', 304],
+      ] as const) {
+        const empty = await carried(proxy, authority, path);
+        expect(empty).toMatchObject({ status, complete: true });
+        expect(empty.body.length).toBe(0);
+      }
+      const head = await carried(proxy, authority, '/head', 'HEAD');
+      expect(head).toMatchObject({ status: 200, complete: true });
+      expect(head.headers['content-length']).toBe(String(big.length));
+      expect(head.body.length).toBe(0);
+    });
+
+    it.each([
+      ['ended early', false],
+      ['reset', true],
+    ])('never passes a body the server cut short (%s) on as whole', async (_how, reset) => {
+      const cut = reset
+        ? await carried(proxy, plainAuthority, '/reset', 'GET', undefined, false)
+        : await carried(proxy, authority, '/short');
+      expect(cut.status).toBe(200);
+      expect(cut.complete).toBe(false);
+      expect(cut.body.length).toBeLessThan(Number(cut.headers['content-length']));
+    });
+
+    it('stops reading the server when the page goes away mid-body', async () => {
+      await carried(proxy, authority, '/endless', 'GET', (answer, secure) =>
+        answer.once('data', () => secure.destroy()),
+      );
+      await gone;
+    });
+  });
 
   it('answers only connections of this user’s processes', async () => {
     const strict = await HostProxy.start({

@@ -665,8 +665,9 @@ export class HostProxy {
 }
 
 /**
- * Pipes an answer on, writing the pieces that arrive together (the records of one read) in one
- * go: one encryption pass and one write to Chromium instead of one per piece.
+ * Pipes an answer on, writing what arrived in one turn of the event loop in one go, the end with
+ * it: few large writes to Chromium, and a small answer leaves in one write (not two: the end's
+ * own write was a second, empty one).
  */
 function carry(from: IncomingMessage, to: ServerResponse): void {
   let corked = false;
@@ -678,15 +679,13 @@ function carry(from: IncomingMessage, to: ServerResponse): void {
     if (!corked) {
       corked = true;
       to.cork();
-      process.nextTick(uncork);
+      // At the end of the turn, not the next tick: the answer's end comes a tick later and joins this write.
+      setImmediate(uncork);
     }
     if (!to.write(chunk)) from.pause();
   });
   to.on('drain', () => from.resume());
-  from.once('end', () => {
-    if (corked) uncork();
-    to.end();
-  });
+  from.once('end', () => to.end());
 }
 
 /** A request a page made (the browser's own carry "sec-fetch-site: none", or on plain http nothing of a page). */
