@@ -104,7 +104,9 @@ describe('relay of the main window', () => {
 
   it('closes an idle connection a second before the server said it would, so no request meets its close', async () => {
     const tls = await certificate();
-    const server = https.createServer({ ...tls, keepAliveTimeout: 2000 }, (_req, res) => res.end('ok'));
+    const server = https.createServer({ ...tls, keepAliveTimeout: 2000 }, (req, res) =>
+      req.url?.endsWith('/slow') ? setTimeout(() => res.end('late'), 1500) : res.end('ok'),
+    );
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const url = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const relay = new Relay({ pins: new CertificatePins() });
@@ -118,6 +120,10 @@ describe('relay of the main window', () => {
       await new Promise((r) => setTimeout(r, 1000));
       expect(idle()).toBe(0);
       expect((await relay.send('PUT', `${url}/m2m/y`, {}, Buffer.from('{}'))).status).toBe(200);
+      // A kept connection used again waits for its answer as long as the request allows, not
+      // as long as an idle connection is kept.
+      const late = await relay.send('GET', `${url}/m2m/slow`, {});
+      expect([late.status, late.body.toString()]).toEqual([200, 'late']);
     } finally {
       relay.close();
       server.close();

@@ -55,11 +55,13 @@ const HOP_BY_HOP = new Set([
 
 /**
  * Idle connections are kept, but closed a second before the server says it would close them
- * (its `Keep-Alive: timeout=N`): Node's agent heeds that only when it has a timeout of its own.
- * Without it, a request with a body sent just as the server closed the idle connection failed
- * whole, and could not be sent again. Every request sets its own answer timeout.
+ * (its `Keep-Alive: timeout=N`), or after 15 s: Node's agent heeds that only when it has a
+ * timeout of its own. Without it, a request with a body sent just as the server closed the idle
+ * connection failed whole, and could not be sent again. Every request sets its own answer
+ * timeout, which must differ from this one: the agent puts a reused socket back on the request's
+ * timeout only when the two differ, and would leave it on the shorter idle one.
  */
-const KEPT_ALIVE: https.AgentOptions = { keepAlive: true, timeout: 60_000 };
+const KEPT_ALIVE: https.AgentOptions = { keepAlive: true, timeout: 15_000 };
 
 /**
  * How the host reaches servers for the main window: home servers' certificates are pinned
