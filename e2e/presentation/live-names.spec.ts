@@ -140,6 +140,11 @@ test('a rename while the room is open shows on its tiles at once; long names sta
 
     // The dashboard's day-events widget follows a sequence's rename too.
     await page.setViewportSize({ width: 1600, height: 1000 });
+    // The widget lists today's launches still to come by the page's clock: at midday the evening
+    // sequence renamed below is one of them, whatever the hour the suite runs at.
+    const midday = new Date();
+    midday.setHours(12, 0, 0, 0);
+    await page.clock.setSystemTime(midday);
     await openDashboard(page);
     const launch = '[data-testid=next-launch] .launch-name';
     await until(async () => (await count(page, launch)) >= 1, 15000);
