@@ -25,6 +25,8 @@ import type { GroupItem } from './group-item';
 import { recordsWithUid } from '../validate/item-answer';
 
 const SEQUENCE_ADMIN = 'fim:automation:SequenceAdmin';
+// Property events that change nothing in an item's map.
+const IGNORED_CHANGES: readonly string[] = ['model', 'uid'];
 
 export function isHiddenDoorphone(info: Information | null): boolean {
   return !!info && isHiddenDoorphoneOfType(info['deviceType'], info);
@@ -82,6 +84,24 @@ export class DeviceService {
       this.favoritesCleanup?.([p.id], []);
       this.repository.removeItems([p.id]);
     }
+  }
+
+  /**
+   * The property changes of one device or automation in a batch of events, by the server's
+   * property names, the last value of each in the order they last changed.
+   */
+  applyChanges(id: string, changes: ReadonlyMap<string, unknown>): void {
+    const item = this.repository.byId(id);
+    if (!item) return;
+    const camel: Information = {};
+    for (const [name, value] of changes) {
+      if (IGNORED_CHANGES.includes(name)) continue;
+      const key = propertyName2CamelCase(name);
+      // Two spellings of one property: the later change wins, as it did one event at a time.
+      delete camel[key];
+      camel[key] = value === undefined ? null : value;
+    }
+    item.receiveChanges(camel);
   }
 
   get(uid: string, refresh = false): DeviceItem {

@@ -6,8 +6,13 @@ export interface ItemEventTarget {
   applyEvent(kind: EventKind, properties: ItemEventProperties): void;
 }
 
+/** The device store also takes a batch's property changes of one item together. */
+export interface DeviceEventTarget extends ItemEventTarget {
+  applyChanges(id: string, changes: ReadonlyMap<string, unknown>): void;
+}
+
 export interface ItemEventTargets {
-  devices: ItemEventTarget;
+  devices: DeviceEventTarget;
   groups: ItemEventTarget;
   homeStatus: ItemEventTarget;
   measures: ItemEventTarget;
@@ -34,4 +39,61 @@ export function applyItemEvent(event: ItemEvent, to: ItemEventTargets): void {
       break;
   }
   if (kind === 'changed') to.measures.applyEvent(kind, p);
+}
+
+/** Whether a property change is one of the device store's (a device, an automation but a home status). */
+function isDeviceChange(
+  kind: EventKind,
+  p: ItemEventProperties,
+): p is ItemEventProperties & { id: string; propertyName: string } {
+  return (
+    kind === 'changed' &&
+    !!p.id &&
+    !!p.propertyName &&
+    (p.functionalItemType === 'DEVICE' ||
+      (p.functionalItemType === 'AUTOMATION' && p.automationType !== 'HOME_STATUS'))
+  );
+}
+
+/**
+ * A batch of events, in order, with the same outcome as one event at a time: a device's property
+ * changes go to its model together, the last value of each, so a storm costs one new map per
+ * device and batch rather than one per event. Every other event holds its place: the changes
+ * before it are applied first.
+ */
+export function applyItemEvents(events: readonly ItemEvent[], to: ItemEventTargets): void {
+  let pending = new Map<string, Map<string, unknown>>();
+  const flush = () => {
+    if (!pending.size) return;
+    const done = pending;
+    pending = new Map();
+    for (const [id, changes] of done) isolated(() => to.devices.applyChanges(id, changes));
+  };
+  for (const event of events) {
+    const p = event?.properties;
+    const kind = p ? eventKind(event) : null;
+    if (p && isDeviceChange(kind, p)) {
+      let changes = pending.get(p.id);
+      if (!changes) pending.set(p.id, (changes = new Map()));
+      // Where a property changed last orders it: the map keeps the order of first insertion.
+      changes.delete(p.propertyName);
+      changes.set(p.propertyName, p.propertyValueNew);
+      isolated(() => to.measures.applyEvent(kind, p));
+      continue;
+    }
+    flush();
+    isolated(() => applyItemEvent(event, to));
+  }
+  flush();
+}
+
+/** One failing event must not cost the rest of its batch; it is reported as it would have been. */
+function isolated(apply: () => void): void {
+  try {
+    apply();
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
 }
