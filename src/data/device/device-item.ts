@@ -11,7 +11,7 @@ import {
   deviceCommand,
   isDeviceCommand,
 } from './device-commands';
-import { checkNullAttributes } from './stability';
+import { checkNullAttributes, checkNullAttributesOfCopy } from './stability';
 import { CHANGE_UNDONE, PendingDocuments } from '../write/pending-document';
 const SEQUENCE_DOCUMENT = ['itemName', 'triggers', 'conditions', 'actions'] as const;
 
@@ -114,7 +114,7 @@ export class DeviceItem extends ApiItem {
       return;
     }
     if (current && names.every((name) => Object.is(current[name], changes[name]))) return;
-    this.information.next(checkNullAttributes({ ...(current ?? {}), ...changes }));
+    this.information.next(checkNullAttributesOfCopy({ ...(current ?? {}), ...changes }));
   }
 
   /** A loaded record never undoes an edit the server has not taken yet. */
