@@ -17,7 +17,8 @@
 // each from the tap to the painted frame, on the cached home.
 // Run under a display: xvfb-run -a npx tsx bench/ui-paint.ts   (needs www/ built)
 // BENCH_TRACE=PREFIX writes each storm's browser trace (frames, tasks, a CPU profile) to
-// PREFIX-app-RATE.json and PREFIX-static-RATE.json, for the browser's performance panel.
+// PREFIX-app-RATE.json and PREFIX-static-RATE.json, for the browser's performance panel, and a
+// sampled profile of what the page allocated to PREFIX-app-RATE.heapprofile (its memory panel).
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import type { Page } from '@playwright/test';
@@ -330,11 +331,18 @@ async function startTrace(page: Page, file: string): Promise<() => Promise<void>
     categories: TRACE_CATEGORIES,
     transferMode: 'ReportEvents',
   });
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 8192,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
   return async () => {
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    const { profile } = await cdp.send('HeapProfiler.stopSampling');
     await cdp.send('Tracing.end');
     await complete;
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    writeFileSync(file.replace(/\.json$/, '.heapprofile'), JSON.stringify(profile));
     await cdp.detach();
   };
 }
