@@ -26,7 +26,7 @@ import { recordsWithUid } from '../validate/item-answer';
 
 const SEQUENCE_ADMIN = 'fim:automation:SequenceAdmin';
 // Property events that change nothing in an item's map.
-const IGNORED_CHANGES: readonly string[] = ['model', 'uid'];
+const IGNORED_CHANGES = ['model', 'uid'] as const;
 
 export function isHiddenDoorphone(info: Information | null): boolean {
   return !!info && isHiddenDoorphoneOfType(info['deviceType'], info);
@@ -86,22 +86,13 @@ export class DeviceService {
     }
   }
 
-  /**
-   * The property changes of one device or automation in a batch of events, by the server's
-   * property names, the last value of each in the order they last changed.
-   */
-  applyChanges(id: string, changes: ReadonlyMap<string, unknown>): void {
+  /** The property changes of one device or automation in a batch of events (camel-cased names). */
+  applyChanges(id: string, changes: Information): void {
     const item = this.repository.byId(id);
     if (!item) return;
-    const camel: Information = {};
-    for (const [name, value] of changes) {
-      if (IGNORED_CHANGES.includes(name)) continue;
-      const key = propertyName2CamelCase(name);
-      // Two spellings of one property: the later change wins, as it did one event at a time.
-      delete camel[key];
-      camel[key] = value === undefined ? null : value;
-    }
-    item.receiveChanges(camel);
+    for (const name of IGNORED_CHANGES) if (name in changes) delete changes[name];
+    for (const name in changes) if (changes[name] === undefined) changes[name] = null;
+    item.receiveChanges(changes);
   }
 
   get(uid: string, refresh = false): DeviceItem {

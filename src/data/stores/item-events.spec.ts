@@ -10,7 +10,11 @@ function targets() {
     devices: {
       ...target('devices'),
       applyChanges: (id, changes) =>
-        seen.push(`devices ${id} ${[...changes].map(([k, v]) => `${k}=${String(v)}`).join(' ')}`),
+        seen.push(
+          `devices ${id} ${Object.entries(changes)
+            .map(([k, v]) => `${k}=${String(v)}`)
+            .join(' ')}`,
+        ),
     },
     groups: target('groups'),
     homeStatus: target('homeStatus'),
@@ -72,6 +76,11 @@ describe('applyItemEvents, a batch with the outcome of one event at a time', () 
         change('a', 'isOn', false),
       ],
       ['devices a level=3 isOn=false', 'devices b isOn=true'],
+    ],
+    [
+      'two spellings of one property: camel-cased, the later one wins',
+      [change('a', 'item.name', 'x'), change('a', 'isOn', true), change('a', 'itemName', 'y')],
+      ['devices a isOn=true itemName=y'],
     ],
     [
       "an automation other than a home status is the device store's",

@@ -1,5 +1,6 @@
 import { ItemEvent, ItemEventProperties } from '../connection/types';
 import { EventKind, eventKind } from './events';
+import { Information, propertyName2CamelCase } from '../item/api-item';
 
 /** A store an item event can reach. */
 export interface ItemEventTarget {
@@ -8,7 +9,11 @@ export interface ItemEventTarget {
 
 /** The device store also takes a batch's property changes of one item together. */
 export interface DeviceEventTarget extends ItemEventTarget {
-  applyChanges(id: string, changes: ReadonlyMap<string, unknown>): void;
+  /**
+   * `changes`: camel-cased names, the new value of each (absent: undefined) in the order they last
+   * changed; made for this call, so the store may keep it.
+   */
+  applyChanges(id: string, changes: Information): void;
 }
 
 export interface ItemEventTargets {
@@ -62,38 +67,45 @@ function isDeviceChange(
  * before it are applied first.
  */
 export function applyItemEvents(events: readonly ItemEvent[], to: ItemEventTargets): void {
-  let pending = new Map<string, Map<string, unknown>>();
+  let pending: Map<string, Information> | null = null;
   const flush = () => {
-    if (!pending.size) return;
     const done = pending;
-    pending = new Map();
-    for (const [id, changes] of done) isolated(() => to.devices.applyChanges(id, changes));
+    pending = null;
+    done?.forEach((changes, id) => {
+      try {
+        to.devices.applyChanges(id, changes);
+      } catch (e) {
+        reportLater(e);
+      }
+    });
   };
   for (const event of events) {
     const p = event?.properties;
     const kind = p ? eventKind(event) : null;
-    if (p && isDeviceChange(kind, p)) {
-      let changes = pending.get(p.id);
-      if (!changes) pending.set(p.id, (changes = new Map()));
-      // Where a property changed last orders it: the map keeps the order of first insertion.
-      changes.delete(p.propertyName);
-      changes.set(p.propertyName, p.propertyValueNew);
-      isolated(() => to.measures.applyEvent(kind, p));
-      continue;
+    try {
+      if (p && isDeviceChange(kind, p)) {
+        pending ??= new Map();
+        let changes = pending.get(p.id);
+        if (!changes) pending.set(p.id, (changes = {}));
+        const name = propertyName2CamelCase(p.propertyName);
+        // Where a property changed last orders it: an object keeps the order of first insertion.
+        if (name in changes) delete changes[name];
+        changes[name] = p.propertyValueNew;
+        to.measures.applyEvent(kind, p);
+        continue;
+      }
+      flush();
+      applyItemEvent(event, to);
+    } catch (e) {
+      // One failing event must not cost the rest of its batch; it is reported as it would have been.
+      reportLater(e);
     }
-    flush();
-    isolated(() => applyItemEvent(event, to));
   }
   flush();
 }
 
-/** One failing event must not cost the rest of its batch; it is reported as it would have been. */
-function isolated(apply: () => void): void {
-  try {
-    apply();
-  } catch (e) {
-    queueMicrotask(() => {
-      throw e;
-    });
-  }
+function reportLater(e: unknown): void {
+  queueMicrotask(() => {
+    throw e;
+  });
 }
