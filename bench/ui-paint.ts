@@ -16,6 +16,10 @@
 // another room), and the dashboard with 40 favourites and 12 widgets opened from the search page,
 // each from the tap to the painted frame, on the cached home.
 // Run under a display: xvfb-run -a npx tsx bench/ui-paint.ts   (needs www/ built)
+// BENCH_TRACE=PREFIX writes each storm's browser trace (frames, tasks, a CPU profile) to
+// PREFIX-app-RATE.json and PREFIX-static-RATE.json, for the browser's performance panel, and a
+// sampled profile of what the page allocated to PREFIX-app-RATE.heapprofile (its memory panel).
+import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import type { Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../simulator/index';
@@ -307,7 +311,44 @@ function untilShown(page: Page, want: Record<string, boolean>, scope: string) {
 // How far a frame interval strays from a whole number of display beats.
 const BEAT_JITTER_MS = 1;
 
-async function storm(page: Page, sim: SimulatorHandle, root: string, rate: number) {
+const TRACE = process.env['BENCH_TRACE'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'toplevel',
+].join(',');
+
+/** Records the page's trace until the returned stop writes it to `file`. */
+async function startTrace(page: Page, file: string): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown[])));
+  await cdp.send('Tracing.start', {
+    categories: TRACE_CATEGORIES,
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 8192,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  return async () => {
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    const { profile } = await cdp.send('HeapProfiler.stopSampling');
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    writeFileSync(file.replace(/\.json$/, '.heapprofile'), JSON.stringify(profile));
+    await cdp.detach();
+  };
+}
+
+async function storm(page: Page, sim: SimulatorHandle, root: string, rate: number, name: string) {
+  const stopTrace = TRACE ? await startTrace(page, `${TRACE}-${name}-${rate}.json`) : null;
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
     w.__frames = [];
@@ -348,6 +389,7 @@ async function storm(page: Page, sim: SimulatorHandle, root: string, rate: numbe
     w.__stop = true;
     return w.__frames.slice(1);
   });
+  await stopTrace?.();
   // Tiles out of sight hold their drawing until they come near: scrolled to the end, the tiles
   // then in sight show their last value.
   await page.evaluate((scope) => {
@@ -403,9 +445,9 @@ async function main() {
     const storms: Record<string, unknown> = {};
     for (const rate of RATES) {
       await openGallery(page);
-      const s = await storm(page, sim, 'na-navigation-detail [data-testid=device-tiles]', rate);
+      const s = await storm(page, sim, 'na-navigation-detail [data-testid=device-tiles]', rate, 'app');
       await openStaticStorm(page, `<style>${styles}</style>${html}`, sim.wsUrl);
-      const b = await storm(page, sim, '#bench-static', rate);
+      const b = await storm(page, sim, '#bench-static', rate, 'static');
       await closeStaticStorm(page);
       storms[`${rate}PerSecond`] = { storm: s, stormStaticHtmlBaseline: b };
     }

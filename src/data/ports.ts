@@ -79,6 +79,11 @@ export interface KeyValuePort {
 export interface SocketLike {
   onopen: ((ev: unknown) => void) | null;
   onmessage: ((ev: { data: unknown }) => void) | null;
+  /**
+   * Where a socket hands on several messages at once: when set, it receives them together, in
+   * order, in place of one `onmessage` each.
+   */
+  onmessages?: ((batch: readonly { data: unknown }[]) => void) | null;
   onerror: ((ev: unknown) => void) | null;
   onclose: ((ev: unknown) => void) | null;
   close(code?: number, reason?: string): void;

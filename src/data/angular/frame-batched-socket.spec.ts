@@ -63,6 +63,22 @@ describe('frame-batched event socket', () => {
     expect(log.filter((l) => l.startsWith('message'))).toEqual([]);
   });
 
+  it("hands a frame's messages over in one call where the handler takes them together", () => {
+    const { raw, socket, log, frame } = setup();
+    const batches: unknown[][] = [];
+    socket.onmessages = (batch) => batches.push(batch.map((m) => m.data));
+    raw.onmessage!({ data: 1 });
+    raw.onmessages!([{ data: 2 }, { data: 3 }]);
+    frame();
+    expect(batches).toEqual([[1, 2, 3]]);
+    expect(log).toEqual(['enter']);
+    socket.onmessages = null;
+    socket.onmessage = null;
+    raw.onmessages!([{ data: 4 }]);
+    frame();
+    expect(batches).toHaveLength(1);
+  });
+
   it('keeps delivering the batch after a handler throws', async () => {
     const { raw, socket, frame } = setup();
     const seen: unknown[] = [];

@@ -23,6 +23,17 @@ export function nextFrameOrTimeout(run: () => void, timeoutMs = 100): void {
  * Order is kept: a pending batch goes before the socket's error or close notice. A handler taken
  * away (the socket was given up) receives nothing more, queued messages included.
  */
+/** Runs `work`; what it throws is reported as an uncaught error would be, after it. */
+function report(work: () => void): void {
+  try {
+    work();
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}
+
 export function frameBatchedSocket(
   zone: ZoneLike,
   open: () => SocketLike,
@@ -34,6 +45,7 @@ export function frameBatchedSocket(
   const wrapper: SocketLike = {
     onopen: null,
     onmessage: null,
+    onmessages: null,
     onerror: null,
     onclose: null,
     close: (code, reason) => socket.close(code, reason),
@@ -44,17 +56,13 @@ export function frameBatchedSocket(
     const batch = queue;
     queue = [];
     zone.run(() => {
+      const together = wrapper.onmessages;
+      if (together) return report(() => together(batch));
       for (const message of batch) {
         const handler = wrapper.onmessage;
         if (!handler) return;
-        try {
-          handler(message);
-        } catch (e) {
-          // One failing message must not cost the others; it is reported as it would have been.
-          queueMicrotask(() => {
-            throw e;
-          });
-        }
+        // One failing message must not cost the others.
+        report(() => handler(message));
       }
     });
   };
@@ -79,6 +87,12 @@ export function frameBatchedSocket(
     ];
     if (typeof unpatched === 'function') unpatched.call(socket, 'message', onMessage);
     else socket.onmessage = onMessage;
+    socket.onmessages = (batch) => {
+      queue.push(...batch);
+      if (asked) return;
+      asked = true;
+      nextFrame(flush);
+    };
   });
   return wrapper;
 }

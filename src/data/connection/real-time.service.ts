@@ -12,10 +12,35 @@ export function eventSocketUrl(httpEndpoint: string): string {
   return httpEndpoint.replace(/^http:\/\//i, 'ws://').replace(/^https:\/\//i, 'wss://') + EVENTS_PATH;
 }
 
+/** The item event of one message, or null (with a console line) when it is to be dropped. */
+function readEvent(data: unknown): ItemEvent | null {
+  const text = typeof data === 'string' ? data : String(data);
+  let raw: unknown;
+  try {
+    raw = parseJson(text);
+  } catch {
+    console.warn('Ketrona-Debug: event dropped, not JSON');
+    return null;
+  }
+  const checked = checkItemEvent(raw);
+  if (!checked.ok) {
+    console.warn(`Ketrona-Debug: event dropped, ${checked.reason}`);
+    return null;
+  }
+  return checked.value;
+}
+
 /** One event WebSocket per connection; every message is one item event. */
 export class RealTimeService {
   private readonly events = new Subject<ItemEvent>();
+  private readonly eventBatches = new Subject<readonly ItemEvent[]>();
   readonly connection: Observable<ItemEvent> = this.events.asObservable();
+  /**
+   * The same events as the socket handed them on together, each batch before its events are
+   * published one by one on `connection`: the item stores apply a batch at once, and a consumer
+   * of `connection` finds them holding at least the event it is given.
+   */
+  readonly batches: Observable<readonly ItemEvent[]> = this.eventBatches.asObservable();
   private socket: SocketLike | null = null;
   private closedTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -55,21 +80,10 @@ export class RealTimeService {
       if (this.socket === socket) this.setStatus(ConnectionState.CONNECTED);
     };
     socket.onmessage = (message) => {
-      if (this.socket !== socket) return;
-      const text = typeof message.data === 'string' ? message.data : String(message.data);
-      let raw: unknown;
-      try {
-        raw = parseJson(text);
-      } catch {
-        console.warn('Ketrona-Debug: event dropped, not JSON');
-        return;
-      }
-      const checked = checkItemEvent(raw);
-      if (!checked.ok) {
-        console.warn(`Ketrona-Debug: event dropped, ${checked.reason}`);
-        return;
-      }
-      this.events.next(checked.value);
+      if (this.socket === socket) this.publish([message]);
+    };
+    socket.onmessages = (batch) => {
+      if (this.socket === socket) this.publish(batch);
     };
     socket.onerror = () => {
       if (this.socket === socket) this.setStatus(ConnectionState.ERROR);
@@ -78,6 +92,17 @@ export class RealTimeService {
       if (this.socket === socket) this.socket = null;
       this.onClosed(info);
     };
+  }
+
+  private publish(messages: readonly { data: unknown }[]): void {
+    const events: ItemEvent[] = [];
+    for (const message of messages) {
+      const event = readEvent(message.data);
+      if (event) events.push(event);
+    }
+    if (!events.length) return;
+    this.eventBatches.next(events);
+    for (const event of events) this.events.next(event);
   }
 
   private onClosed(info: ConnectionInformation): void {
@@ -96,6 +121,7 @@ export class RealTimeService {
     if (!socket) return;
     // Its close notice still arrives and goes through the close handling.
     socket.onmessage = null;
+    socket.onmessages = null;
     try {
       socket.close();
     } catch {

@@ -101,6 +101,20 @@ describe('event socket in a worker', () => {
     expect(opened).toEqual([]);
   });
 
+  it('hands each batch over in one call where the page takes messages together', () => {
+    const w = fakeWorker();
+    const socket = eventSocket('wss://home/events', directSocket().direct, () => w.worker);
+    const batches: unknown[][] = [];
+    socket.onmessages = (batch) => batches.push(batch.map((m) => m.data));
+    socket.onmessage = () => batches.push(['one by one']);
+    w.deliver();
+    const s = w.sockets[0];
+    for (const n of [1, 2, 3]) s.onmessage!({ data: n });
+    w.tick();
+    w.deliver();
+    expect(batches).toEqual([[1, 2, 3]]);
+  });
+
   it('hands what is pending over before the error and close notices, then stops the worker', () => {
     const w = fakeWorker();
     const log = listen(eventSocket('wss://home/events', directSocket().direct, () => w.worker));

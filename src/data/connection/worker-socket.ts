@@ -136,6 +136,7 @@ export function eventSocket(
   const socket: SocketLike = {
     onopen: null,
     onmessage: null,
+    onmessages: null,
     onerror: null,
     onclose: null,
     close: (code, reason) => {
@@ -148,8 +149,10 @@ export function eventSocket(
     heard = true;
     const m = ev.data;
     if (closed) return;
-    if (m.kind === 'messages') for (const data of m.data) socket.onmessage?.({ data });
-    else if (m.kind === 'open') socket.onopen?.({});
+    if (m.kind === 'messages') {
+      if (socket.onmessages) socket.onmessages(m.data.map((data) => ({ data })));
+      else for (const data of m.data) socket.onmessage?.({ data });
+    } else if (m.kind === 'open') socket.onopen?.({});
     else if (m.kind === 'error') socket.onerror?.({});
     else if (m.kind === 'close') {
       closed = true;

@@ -252,6 +252,18 @@ describe('a sequence edit against older server records', () => {
     s.receiveLoaded(record('Other', 'IDLE'));
     expect(s.information.value).toMatchObject({ itemName: 'Other', triggers: [], status: 'IDLE' });
   });
+
+  it("a batch of the server's changes keeps the edit as its events one by one do", async () => {
+    setup();
+    const s = device('seq', record('Re Zararevi', 'IDLE'));
+    await s.updateSequence({ itemName: 'Morning', triggers: [{ id: 't' }], conditions: [], actions: [] });
+    s.receiveChanges({ status: 'RUNNING', triggers: [], itemName: 'Echo' });
+    expect(s.information.value).toMatchObject({
+      itemName: 'Morning',
+      triggers: [{ id: 't' }],
+      status: 'RUNNING',
+    });
+  });
 });
 
 describe('settings written whole: pending, echoes and failed writes', () => {

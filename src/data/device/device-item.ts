@@ -11,7 +11,7 @@ import {
   deviceCommand,
   isDeviceCommand,
 } from './device-commands';
-import { checkNullAttributes } from './stability';
+import { checkNullAttributes, checkNullAttributesOfCopy } from './stability';
 import { CHANGE_UNDONE, PendingDocuments } from '../write/pending-document';
 const SEQUENCE_DOCUMENT = ['itemName', 'triggers', 'conditions', 'actions'] as const;
 
@@ -96,6 +96,25 @@ export class DeviceItem extends ApiItem {
    */
   setInformation(information: Information | null, changed?: string): void {
     this.information.next(this.keepEdits(checkNullAttributes(information), changed));
+  }
+
+  /**
+   * Property changes the server's events reported (camel-cased names, the last value of each, in
+   * the order they last changed): one new map for all of them, and none when every value is the
+   * one already held. While a setting edited here waits for the server, each goes in on its own,
+   * as its event would.
+   */
+  receiveChanges(changes: Information): void {
+    const names = Object.keys(changes);
+    const current = this.information.value;
+    if (!names.length) return;
+    if (this.documentsMade?.open().length) {
+      for (const name of names)
+        this.setInformation({ ...(this.information.value ?? {}), [name]: changes[name] }, name);
+      return;
+    }
+    if (current && names.every((name) => Object.is(current[name], changes[name]))) return;
+    this.information.next(checkNullAttributesOfCopy({ ...(current ?? {}), ...changes }));
   }
 
   /** A loaded record never undoes an edit the server has not taken yet. */

@@ -35,10 +35,13 @@ export function getNullAttributesCount(info: Information, type: string): number 
 
 /** Computes `isStable` on the incoming map and puts placeholders in place of null properties. */
 export function checkNullAttributes(information: Information | null): Information | null {
-  if (!information) return null;
-  const info: Information = { ...information };
+  return information ? checkNullAttributesOfCopy({ ...information }) : null;
+}
+
+/** The same on a map made for it (nobody else holds it): it is filled in and answered. */
+export function checkNullAttributesOfCopy(info: Information): Information {
   const type = info['deviceType'] as string;
-  let stable = getNullAttributesCount(information, type) === 0;
+  let stable = getNullAttributesCount(info, type) === 0;
   if (type === 'RIVO' || type === 'TADO_THERMOSTAT') {
     const online =
       typeof info['deviceStatus'] === 'string' && (info['deviceStatus'] as string).toLowerCase() === 'online';

@@ -38,7 +38,7 @@ import { GroupService } from '../stores/group.service';
 import { HomeStatusManagerService } from '../stores/home-status';
 import { MeasureService } from '../stores/measures';
 import { StoreDeps } from '../stores/store-deps';
-import { applyItemEvent } from '../stores/item-events';
+import { applyItemEvents } from '../stores/item-events';
 import { ResourceService } from '../stores/resources';
 import { ApiItemRequesterService } from './api-item-requester.service';
 import { LifecycleService } from './lifecycle.service';
@@ -180,7 +180,7 @@ export class DataServices {
       homeStatus: this.homeStatusService,
       measures: this.measureService,
     };
-    this.realTime.connection.subscribe((event) => applyItemEvent(event, stores));
+    this.realTime.batches.subscribe((events) => applyItemEvents(events, stores));
     const byKind = {
       devices: this.deviceService,
       groups: this.groupService,

@@ -46,6 +46,45 @@ describe('DeviceService', () => {
     expect(h.data.deviceService.get('d1').information.value).toMatchObject(expected);
   });
 
+  it('a batch of events gives each device one new map, with the last value of each property', async () => {
+    const h = await loggedIn([light('d1', 'Lamp'), light('d2', 'Hall')]);
+    const d1 = h.data.deviceService.get('d1');
+    const d2 = h.data.deviceService.get('d2');
+    const seen: unknown[] = [];
+    d1.information
+      .pipe(skip(1))
+      .subscribe((i) => seen.push({ isOn: i?.['isOn'], intensity: i?.['intensity'] }));
+    const d2Seen: unknown[] = [];
+    d2.information.pipe(skip(1)).subscribe((i) => d2Seen.push(i));
+    h.sockets.last.messages(
+      changed('d1', 'isOn', { propertyValueNew: false }),
+      changed('d1', 'intensity', { propertyValueNew: 40 }),
+      changed('d2', 'isOn', { propertyValueNew: false }),
+      changed('d1', 'isOn', { propertyValueNew: true }),
+      // d2 back to the value it held: nothing for its views to redraw.
+      changed('d2', 'isOn', { propertyValueNew: true }),
+    );
+    expect(seen).toEqual([{ isOn: true, intensity: 40 }]);
+    expect(d2Seen).toEqual([]);
+    expect(d2.information.value).toMatchObject({ isOn: true, isStable: true });
+  });
+
+  it('a batch leaves every event to the other consumers, after the stores hold the batch', async () => {
+    const h = await loggedIn([light('d1', 'Lamp')]);
+    const d1 = h.data.deviceService.get('d1');
+    const heard: string[] = [];
+    h.data.realTime.connection.subscribe((e) =>
+      heard.push(
+        `${String(e.properties.propertyValueNew)} held ${String(d1.information.value?.['intensity'])}`,
+      ),
+    );
+    h.sockets.last.messages(
+      changed('d1', 'intensity', { propertyValueNew: 1 }),
+      changed('d1', 'intensity', { propertyValueNew: 2 }),
+    );
+    expect(heard).toEqual(['1 held 2', '2 held 2']);
+  });
+
   it('registered items are fetched in the next batch; unregistered ones keep their object with null information', async () => {
     const h = await loggedIn([light('d1', 'Lamp')]);
     h.http.requests.length = 0;

@@ -25,6 +25,8 @@ import type { GroupItem } from './group-item';
 import { recordsWithUid } from '../validate/item-answer';
 
 const SEQUENCE_ADMIN = 'fim:automation:SequenceAdmin';
+// Property events that change nothing in an item's map.
+const IGNORED_CHANGES = ['model', 'uid'] as const;
 
 export function isHiddenDoorphone(info: Information | null): boolean {
   return !!info && isHiddenDoorphoneOfType(info['deviceType'], info);
@@ -82,6 +84,15 @@ export class DeviceService {
       this.favoritesCleanup?.([p.id], []);
       this.repository.removeItems([p.id]);
     }
+  }
+
+  /** The property changes of one device or automation in a batch of events (camel-cased names). */
+  applyChanges(id: string, changes: Information): void {
+    const item = this.repository.byId(id);
+    if (!item) return;
+    for (const name of IGNORED_CHANGES) if (name in changes) delete changes[name];
+    for (const name in changes) if (changes[name] === undefined) changes[name] = null;
+    item.receiveChanges(changes);
   }
 
   get(uid: string, refresh = false): DeviceItem {

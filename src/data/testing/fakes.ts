@@ -28,6 +28,7 @@ export class FakeHttp {
 export class FakeSocket implements SocketLike {
   onopen: ((ev: unknown) => void) | null = null;
   onmessage: ((ev: { data: unknown }) => void) | null = null;
+  onmessages: ((batch: readonly { data: unknown }[]) => void) | null = null;
   onerror: ((ev: unknown) => void) | null = null;
   onclose: ((ev: unknown) => void) | null = null;
   closed = false;
@@ -37,6 +38,12 @@ export class FakeSocket implements SocketLike {
   }
   message(data: unknown): void {
     this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) });
+  }
+  /** Several messages handed on together, as the page's worker socket does. */
+  messages(...batch: unknown[]): void {
+    const wrapped = batch.map((data) => ({ data: typeof data === 'string' ? data : JSON.stringify(data) }));
+    if (this.onmessages) this.onmessages(wrapped);
+    else for (const m of wrapped) this.onmessage?.(m);
   }
   error(): void {
     this.onerror?.({});

@@ -6,6 +6,7 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; reason: string };
 const fail = (reason: string): { ok: false; reason: string } => ({ ok: false, reason });
 
 const TEXT_MEMBERS = ['functionalItemType', 'automationType', 'serviceType', 'resourceType'] as const;
+const VALUE_MEMBERS = ['propertyValueNew', 'propertyValueOld', 'notification'] as const;
 
 /** What every item event must hold, whatever its kind. */
 function commonProblem(p: PlainRecord): string | null {
@@ -26,8 +27,7 @@ function commonProblem(p: PlainRecord): string | null {
   if (p['operationName'] !== undefined && !isText(p['operationName'])) return 'operationName is not a text';
   if (p['propertyName'] !== undefined && !isPropertyName(p['propertyName']))
     return 'propertyName is not a property name';
-  for (const key of ['propertyValueNew', 'propertyValueOld', 'notification'])
-    if (!safeValue(p[key])) return `${key} nests too deep`;
+  for (const key of VALUE_MEMBERS) if (!safeValue(p[key])) return `${key} nests too deep`;
   if (isText(p['propertyName'])) {
     const name = camelName(p['propertyName']);
     const problem =
