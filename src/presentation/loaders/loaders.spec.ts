@@ -10,7 +10,13 @@ import { ProductItemLoaderComponent } from './item-loader.component';
 import { WidgetLoaderComponent } from './widget-loader.component';
 import { ProductItemIconLoaderComponent, resetIconWriteBacks } from './icon-loader.component';
 import { ProductItemDetailsLoaderComponent } from './details-loader.component';
-import { GridItemsComponent, TileCellDirective } from '../blocks/layout.component';
+import {
+  GridItemsComponent,
+  TILE_CELL_HEIGHT,
+  TileCellDirective,
+  TileCellHeights,
+  cellContentHeight,
+} from '../blocks/layout.component';
 
 // A long page's grid: its cells stand in rows of 100 px from the top of the window.
 @Component({
@@ -146,6 +152,72 @@ describe('loaders', () => {
       }
       expect(built()).toEqual(left);
       expect(f.nativeElement.querySelectorAll('kt-probe').length).toBe(39);
+    } finally {
+      rect.mockRestore();
+    }
+  });
+
+  it('gives the cells of a later grid the least height of the tiles drawn in sight in a window of the same size', async () => {
+    const { devices, session, registry } = setup();
+    session.signIn();
+    registry.register('generic-on-off-item', ProbeComponent);
+    const ids = Array.from({ length: 30 }, (_, i) => `s${i}`);
+    for (const id of ids) devices.add(id, { deviceType: 'SWITCHED_SOCKET', itemName: id, isOn: true });
+    // Cells stand in rows of 100 px; a tile inside one is 90 px high, 70 px for s1 (stretched rows).
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const cell = this.closest('[data-top]');
+      const top = Number(cell?.getAttribute('data-top') ?? -1e4);
+      const height = this === cell ? 100 : this.closest('[data-kv-component-item="s1"]') ? 70 : 90;
+      return { top, bottom: top + height, left: 0, right: 100, width: 100, height } as DOMRect;
+    });
+    const size = (width: number) => {
+      Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    };
+    const width = innerWidth;
+    const grid = () => {
+      const f = TestBed.createComponent(GridPageComponent);
+      f.componentInstance.ids.set(ids);
+      TestBed.tick();
+      return f.nativeElement.querySelector('kt-grid-items') as HTMLElement;
+    };
+    try {
+      size(1200);
+      // None drawn yet: the stylesheet's estimate.
+      expect(grid().style.getPropertyValue(TILE_CELL_HEIGHT)).toBe('');
+      await nextFrame();
+      TestBed.tick();
+      await nextFrame();
+      // Their content, not their cells, and the least of them.
+      expect(TestBed.inject(TileCellHeights).get()).toBe(70);
+      expect(grid().style.getPropertyValue(TILE_CELL_HEIGHT)).toBe('70px');
+      // Another window size has its own tile size.
+      size(700);
+      expect(grid().style.getPropertyValue(TILE_CELL_HEIGHT)).toBe('');
+    } finally {
+      size(width);
+      rect.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a tile inside an inline loader', '<span><div data-h="90"></div></span>', 90],
+    ['two boxes', '<div data-h="40"></div><div data-h="30" data-t="50"></div>', 80],
+    ['nothing drawn', '<span></span>', 0],
+  ])('measures what a cell holds: %s', (_, html, height) => {
+    const cell = document.createElement('div');
+    cell.innerHTML = html;
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const top = Number(this.getAttribute('data-t') ?? 0);
+      const h = Number(this.getAttribute('data-h') ?? 0);
+      return { top, bottom: top + h, left: 0, right: 10, width: 10, height: h } as DOMRect;
+    });
+    try {
+      expect(cellContentHeight(cell)).toBe(height);
     } finally {
       rect.mockRestore();
     }
