@@ -14,7 +14,7 @@ import {
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Observable, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { GroupItem, GroupService } from '../../data';
-import { PressHub } from '../../presentation';
+import { LeastPerWindowSize, PressHub } from '../../presentation';
 import { TabletService } from '../../shell';
 import { firstPathRows, joinArrays, levelPath, pathRows, pathText } from './navigation-rules';
 import { PathRowComponent } from './path-row.component';
@@ -31,19 +31,7 @@ const ROWS_PER_FRAME = 20;
  * higher holds more rows in sight. The header above it is the same on every navigation page.
  */
 @Injectable({ providedIn: 'root' })
-export class PathListPlace {
-  private readonly tops = new Map<string, number>();
-  private readonly key = () => `${innerWidth}x${innerHeight}`;
-
-  top(): number | undefined {
-    return this.tops.get(this.key());
-  }
-
-  note(top: number): void {
-    const key = this.key();
-    this.tops.set(key, Math.min(this.tops.get(key) ?? Infinity, Math.floor(top)));
-  }
-}
+export class PathListPlace extends LeastPerWindowSize {}
 
 /** The path list: the chain of groups down to the current one, within the home's first level. */
 @Component({
@@ -93,7 +81,7 @@ export class PreviousGroupComponent {
   readonly rows = computed(() => pathRows(this.path(), this.displayed()));
   // The rows in sight first, with the page's tiles; the rest follow a batch a frame, after.
   private readonly place = inject(PathListPlace);
-  private readonly limit = signal(firstPathRows(innerHeight, ROW_PX, this.place.top()));
+  private readonly limit = signal(firstPathRows(innerHeight, ROW_PX, this.place.get()));
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   readonly shownRows = computed(() => {
     const rows = this.rows();
@@ -116,7 +104,7 @@ export class PreviousGroupComponent {
       if (!placed && !this.lastOnly() && this.host.isConnected) {
         placed = true;
         const r = this.host.getBoundingClientRect();
-        if (r.height > 0) this.place.note(r.top);
+        if (r.height > 0) this.place.note([r.top]);
       }
       if (this.rows().length <= this.limit()) return;
       this.limit.update((n) => n + ROWS_PER_FRAME);

@@ -108,6 +108,23 @@ export function cellContentHeight(cell: Element): number {
   return bottom > top ? bottom - top : 0;
 }
 
+/** The least of the values noted, per window size: what a page measured depends on it. */
+export class LeastPerWindowSize {
+  private readonly least = new Map<string, number>();
+  private readonly key = () => `${innerWidth}x${innerHeight}`;
+
+  get(): number | undefined {
+    return this.least.get(this.key());
+  }
+
+  note(values: Iterable<number>): void {
+    const key = this.key();
+    let least = this.least.get(key) ?? Infinity;
+    for (const v of values) least = Math.min(least, v);
+    if (least !== Infinity) this.least.set(key, Math.floor(least));
+  }
+}
+
 /**
  * The least height of a drawn tile, per window size (the tile size follows the window). A grid
  * gives it to its cells not yet drawn: a cell then stands where its tile will, and the cells
@@ -116,21 +133,7 @@ export function cellContentHeight(cell: Element): number {
  * tile would leave cells in sight unbuilt.
  */
 @Injectable({ providedIn: 'root' })
-export class TileCellHeights {
-  private readonly least = new Map<string, number>();
-  private readonly key = () => `${innerWidth}x${innerHeight}`;
-
-  get(): number | undefined {
-    return this.least.get(this.key());
-  }
-
-  note(heights: Iterable<number>): void {
-    const key = this.key();
-    let least = this.least.get(key) ?? Infinity;
-    for (const h of heights) if (h > 0) least = Math.min(least, h);
-    if (least !== Infinity) this.least.set(key, Math.floor(least));
-  }
-}
+export class TileCellHeights extends LeastPerWindowSize {}
 
 /**
  * One listener on a grid for its cells' drawing state, where each cell would listen itself. The
@@ -247,7 +250,7 @@ export class TileCellHub implements OnDestroy {
     const drawn = this.drawn.filter((c) => c.isConnected && cellInSight(c.getBoundingClientRect(), w, h));
     this.drawn = [];
     if (drawn.length) {
-      this.heights.note(drawn.map(cellContentHeight));
+      this.heights.note(drawn.map(cellContentHeight).filter((h) => h > 0));
       this.placeholders();
     }
     if (!this.builds.size) return;

@@ -36,6 +36,13 @@ class GridPageComponent {
 // A frame painted and the task after it.
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
 
+// Boxes of the page's elements, 100 px wide, by their place and height.
+const mockBoxes = (box: (el: Element) => { top: number; height: number }) =>
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const { top, height } = box(this);
+    return { top, bottom: top + height, left: 0, right: 100, width: 100, height } as DOMRect;
+  });
+
 const seenAtInit: Record<string, unknown>[] = [];
 
 @Component({ selector: 'kt-probe', template: 'probe' })
@@ -121,12 +128,7 @@ describe('loaders', () => {
     registry.register('generic-on-off-item', ProbeComponent);
     const ids = Array.from({ length: 40 }, (_, i) => `s${i}`);
     for (const id of ids) devices.add(id, { deviceType: 'SWITCHED_SOCKET', itemName: id, isOn: true });
-    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: Element,
-    ) {
-      const top = Number(this.getAttribute('data-top') ?? -1e4);
-      return { top, bottom: top + 90, left: 0, right: 100, width: 100, height: 90 } as DOMRect;
-    });
+    const rect = mockBoxes((el) => ({ top: Number(el.getAttribute('data-top') ?? -1e4), height: 90 }));
     Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
     try {
       const f = TestBed.createComponent(GridPageComponent);
@@ -164,13 +166,10 @@ describe('loaders', () => {
     const ids = Array.from({ length: 30 }, (_, i) => `s${i}`);
     for (const id of ids) devices.add(id, { deviceType: 'SWITCHED_SOCKET', itemName: id, isOn: true });
     // Cells stand in rows of 100 px; a tile inside one is 90 px high, 70 px for s1 (stretched rows).
-    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: Element,
-    ) {
-      const cell = this.closest('[data-top]');
+    const rect = mockBoxes((el) => {
+      const cell = el.closest('[data-top]');
       const top = Number(cell?.getAttribute('data-top') ?? -1e4);
-      const height = this === cell ? 100 : this.closest('[data-kv-component-item="s1"]') ? 70 : 90;
-      return { top, bottom: top + height, left: 0, right: 100, width: 100, height } as DOMRect;
+      return { top, height: el === cell ? 100 : el.closest('[data-kv-component-item="s1"]') ? 70 : 90 };
     });
     const size = (width: number) => {
       Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
@@ -209,13 +208,10 @@ describe('loaders', () => {
   ])('measures what a cell holds: %s', (_, html, height) => {
     const cell = document.createElement('div');
     cell.innerHTML = html;
-    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: Element,
-    ) {
-      const top = Number(this.getAttribute('data-t') ?? 0);
-      const h = Number(this.getAttribute('data-h') ?? 0);
-      return { top, bottom: top + h, left: 0, right: 10, width: 10, height: h } as DOMRect;
-    });
+    const rect = mockBoxes((el) => ({
+      top: Number(el.getAttribute('data-t') ?? 0),
+      height: Number(el.getAttribute('data-h') ?? 0),
+    }));
     try {
       expect(cellContentHeight(cell)).toBe(height);
     } finally {
