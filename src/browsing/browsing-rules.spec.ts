@@ -13,6 +13,7 @@ import {
 import { groupGlyph } from './group-commands/group-tiles.component';
 import {
   deviceShown,
+  firstPathRows,
   indentOf,
   joinArrays,
   levelPath,
@@ -311,5 +312,17 @@ describe('search', () => {
       ['SENSORS', undefined, ['s1']],
       ['LIGHTS', true, ['l1', 'l2']],
     ]);
+  });
+});
+
+describe('path rows of the first frame', () => {
+  it.each([
+    ['a window of 700 px, no list drawn before', 700, undefined, 14],
+    ['below a header of 152 px', 700, 152, 11],
+    ['a list drawn scrolled up out of the window', 700, -300, 14],
+    ['a small window keeps eight rows', 300, 152, 8],
+    ['a tall window at most thirty', 3000, 0, 30],
+  ])('%s', (_, height, top, rows) => {
+    expect(firstPathRows(height, 56, top)).toBe(rows);
   });
 });

@@ -45,6 +45,16 @@ export function pathRows<T extends { id: string }>(path: readonly T[], list: rea
   return list.map((group) => ({ group, current: group.id === last, indent: indentOf(ids, group.id) }));
 }
 
+/**
+ * How many path rows the first frame draws: as many as the window's height holds below the
+ * list's top (when a list was drawn before in a window of this size; else the whole height),
+ * from the rows' least height, and one more for a row cut by the window's edge.
+ */
+export function firstPathRows(windowHeight: number, rowPx: number, listTop?: number): number {
+  const below = windowHeight - Math.max(0, listTop ?? 0);
+  return Math.min(30, Math.max(8, Math.ceil(below / rowPx) + 1));
+}
+
 /** Whether two lists hold the same members in the same order. */
 export const sameMembers = <T>(a: readonly T[], b: readonly T[]): boolean =>
   a.length === b.length && a.every((x, i) => x === b[i]);

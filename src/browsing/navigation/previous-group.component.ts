@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injectable,
   computed,
   effect,
   inject,
@@ -12,19 +14,24 @@ import {
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Observable, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { GroupItem, GroupService } from '../../data';
-import { PressHub } from '../../presentation';
+import { LeastPerWindowSize, PressHub } from '../../presentation';
 import { TabletService } from '../../shell';
-import { joinArrays, levelPath, pathRows, pathText } from './navigation-rules';
+import { firstPathRows, joinArrays, levelPath, pathRows, pathText } from './navigation-rules';
 import { PathRowComponent } from './path-row.component';
 
 /**
- * How many path rows the first frame draws (as many as the window's height holds, from the
- * rows' least height), then per frame: a batch small enough to leave each frame's time to the
- * page's tiles.
+ * The rows' least height, and how many rows each frame after the first adds: a batch small
+ * enough to leave each frame's time to the page's tiles.
  */
 const ROW_PX = 56;
-const firstRows = () => Math.min(30, Math.max(8, Math.ceil(innerHeight / ROW_PX) + 1));
 const ROWS_PER_FRAME = 20;
+
+/**
+ * Where a path list starts in the window, per window size: the highest seen, as a list drawn
+ * higher holds more rows in sight. The header above it is the same on every navigation page.
+ */
+@Injectable({ providedIn: 'root' })
+export class PathListPlace extends LeastPerWindowSize {}
 
 /** The path list: the chain of groups down to the current one, within the home's first level. */
 @Component({
@@ -73,7 +80,9 @@ export class PreviousGroupComponent {
   // A home of hundreds of groups: each row's place is worked out once per change of the list.
   readonly rows = computed(() => pathRows(this.path(), this.displayed()));
   // The rows in sight first, with the page's tiles; the rest follow a batch a frame, after.
-  private readonly limit = signal(firstRows());
+  private readonly place = inject(PathListPlace);
+  private readonly limit = signal(firstPathRows(innerHeight, ROW_PX, this.place.get()));
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   readonly shownRows = computed(() => {
     const rows = this.rows();
     return rows.length > this.limit() ? rows.slice(0, this.limit()) : rows;
@@ -86,9 +95,17 @@ export class PreviousGroupComponent {
     const later = () => {
       frame = requestAnimationFrame(() => (pending = setTimeout(grow)));
     };
+    let placed = false;
     const grow = () => {
       pending = undefined;
       frame = 0;
+      // After a painted frame: the list's box is laid out already.
+      // The sticky copy of the current row is not the list.
+      if (!placed && !this.lastOnly() && this.host.isConnected) {
+        placed = true;
+        const r = this.host.getBoundingClientRect();
+        if (r.height > 0) this.place.note([r.top]);
+      }
       if (this.rows().length <= this.limit()) return;
       this.limit.update((n) => n + ROWS_PER_FRAME);
       later();

@@ -12,6 +12,7 @@ export {
   GridItemsComponent,
   GridItemDirective,
   TileCellDirective,
+  LeastPerWindowSize,
   ItemComponent,
   ReorderItemComponent,
 } from './layout.component';

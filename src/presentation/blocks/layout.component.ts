@@ -90,6 +90,51 @@ interface Build {
   run: () => void;
 }
 
+/** The custom property that gives a grid's cells not yet drawn the height of a drawn tile. */
+export const TILE_CELL_HEIGHT = '--kt-tile-cell-height';
+
+/** Height of what a drawn cell holds (its content, not the cell its row stretches), 0 when none. */
+export function cellContentHeight(cell: Element): number {
+  let top = Infinity;
+  let bottom = -Infinity;
+  // A loader is an inline box around its tile: the tile's own box is one level further in.
+  for (const child of Array.from(cell.children))
+    for (const el of child.children.length ? Array.from(child.children) : [child]) {
+      const r = el.getBoundingClientRect();
+      if (!r.height) continue;
+      top = Math.min(top, r.top);
+      bottom = Math.max(bottom, r.bottom);
+    }
+  return bottom > top ? bottom - top : 0;
+}
+
+/** The least of the values noted, per window size: what a page measured depends on it. */
+export class LeastPerWindowSize {
+  private readonly least = new Map<string, number>();
+  private readonly key = () => `${innerWidth}x${innerHeight}`;
+
+  get(): number | undefined {
+    return this.least.get(this.key());
+  }
+
+  note(values: Iterable<number>): void {
+    const key = this.key();
+    let least = this.least.get(key) ?? Infinity;
+    for (const v of values) least = Math.min(least, v);
+    if (least !== Infinity) this.least.set(key, Math.floor(least));
+  }
+}
+
+/**
+ * The least height of a drawn tile, per window size (the tile size follows the window). A grid
+ * gives it to its cells not yet drawn: a cell then stands where its tile will, and the cells
+ * found in sight before the tiles exist are the ones the window will show, not a few rows more.
+ * The least of all seen, as a row takes its tallest cell's height: a placeholder taller than a
+ * tile would leave cells in sight unbuilt.
+ */
+@Injectable({ providedIn: 'root' })
+export class TileCellHeights extends LeastPerWindowSize {}
+
 /**
  * One listener on a grid for its cells' drawing state, where each cell would listen itself. The
  * event does not bubble; the grid sees it on its way down.
@@ -106,6 +151,9 @@ export class TileCellHub implements OnDestroy {
   private readonly handler = (e: Event) =>
     this.cells.get(e.target!)?.((e as Event & { skipped: boolean }).skipped);
   private readonly builds = new Set<Build>();
+  private readonly heights = inject(TileCellHeights);
+  // The cells built in sight, measured once drawn.
+  private drawn: HTMLElement[] = [];
   private sorting = false;
   private frame = 0;
   private idle = 0;
@@ -113,6 +161,15 @@ export class TileCellHub implements OnDestroy {
 
   constructor() {
     this.zone.runOutsideAngular(() => this.root.addEventListener(VISIBILITY, this.handler, true));
+    this.placeholders();
+  }
+
+  private placeholders(): void {
+    const height = this.heights.get();
+    const value = height ? `${height}px` : '';
+    if (this.root.style.getPropertyValue(TILE_CELL_HEIGHT) === value) return;
+    if (value) this.root.style.setProperty(TILE_CELL_HEIGHT, value);
+    else this.root.style.removeProperty(TILE_CELL_HEIGHT);
   }
 
   /** Runs `run` when the cell's turn comes; the returned function withdraws it. */
@@ -127,6 +184,7 @@ export class TileCellHub implements OnDestroy {
           write: (inSight) => {
             this.sorting = false;
             this.runAll(inSight);
+            this.drawn.push(...inSight.map((b) => b.cell));
             this.later();
           },
         },
@@ -159,7 +217,7 @@ export class TileCellHub implements OnDestroy {
   // once); when none comes soon, as in a storm of events, after the next painted frame. The
   // builds take a third of the idle time: their first check, after them, takes about as long.
   private later(): void {
-    if (this.frame || this.idle || !this.builds.size) return;
+    if (this.frame || this.idle || (!this.builds.size && !this.drawn.length)) return;
     if (typeof requestIdleCallback === 'function')
       this.zone.runOutsideAngular(() => {
         this.idle = requestIdleCallback(
@@ -185,6 +243,17 @@ export class TileCellHub implements OnDestroy {
   /** Builds in page order for `ms` milliseconds (one at least). */
   private batch(ms: number): void {
     if (this.sorting) return;
+    // After the frame that drew them, before anything new: their boxes are laid out already.
+    // Only cells in sight: the content of one out of sight is not laid out, and asking for its
+    // boxes would lay it out.
+    const [w, h] = [innerWidth, innerHeight];
+    const drawn = this.drawn.filter((c) => c.isConnected && cellInSight(c.getBoundingClientRect(), w, h));
+    this.drawn = [];
+    if (drawn.length) {
+      this.heights.note(drawn.map(cellContentHeight).filter((h) => h > 0));
+      this.placeholders();
+    }
+    if (!this.builds.size) return;
     this.zone.run(() => {
       const end = performance.now() + ms;
       for (const b of this.builds) {
@@ -207,6 +276,7 @@ export class TileCellHub implements OnDestroy {
   ngOnDestroy(): void {
     this.root.removeEventListener(VISIBILITY, this.handler, true);
     this.builds.clear();
+    this.drawn = [];
     cancelAnimationFrame(this.frame);
     clearTimeout(this.timer);
     if (this.idle) cancelIdleCallback(this.idle);

@@ -10,7 +10,13 @@ import { ProductItemLoaderComponent } from './item-loader.component';
 import { WidgetLoaderComponent } from './widget-loader.component';
 import { ProductItemIconLoaderComponent, resetIconWriteBacks } from './icon-loader.component';
 import { ProductItemDetailsLoaderComponent } from './details-loader.component';
-import { GridItemsComponent, TileCellDirective } from '../blocks/layout.component';
+import {
+  GridItemsComponent,
+  TILE_CELL_HEIGHT,
+  TileCellDirective,
+  TileCellHeights,
+  cellContentHeight,
+} from '../blocks/layout.component';
 
 // A long page's grid: its cells stand in rows of 100 px from the top of the window.
 @Component({
@@ -29,6 +35,13 @@ class GridPageComponent {
 
 // A frame painted and the task after it.
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
+
+// Boxes of the page's elements, 100 px wide, by their place and height.
+const mockBoxes = (box: (el: Element) => { top: number; height: number }) =>
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const { top, height } = box(this);
+    return { top, bottom: top + height, left: 0, right: 100, width: 100, height } as DOMRect;
+  });
 
 const seenAtInit: Record<string, unknown>[] = [];
 
@@ -115,12 +128,7 @@ describe('loaders', () => {
     registry.register('generic-on-off-item', ProbeComponent);
     const ids = Array.from({ length: 40 }, (_, i) => `s${i}`);
     for (const id of ids) devices.add(id, { deviceType: 'SWITCHED_SOCKET', itemName: id, isOn: true });
-    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: Element,
-    ) {
-      const top = Number(this.getAttribute('data-top') ?? -1e4);
-      return { top, bottom: top + 90, left: 0, right: 100, width: 100, height: 90 } as DOMRect;
-    });
+    const rect = mockBoxes((el) => ({ top: Number(el.getAttribute('data-top') ?? -1e4), height: 90 }));
     Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
     try {
       const f = TestBed.createComponent(GridPageComponent);
@@ -146,6 +154,66 @@ describe('loaders', () => {
       }
       expect(built()).toEqual(left);
       expect(f.nativeElement.querySelectorAll('kt-probe').length).toBe(39);
+    } finally {
+      rect.mockRestore();
+    }
+  });
+
+  it('gives the cells of a later grid the least height of the tiles drawn in sight in a window of the same size', async () => {
+    const { devices, session, registry } = setup();
+    session.signIn();
+    registry.register('generic-on-off-item', ProbeComponent);
+    const ids = Array.from({ length: 30 }, (_, i) => `s${i}`);
+    for (const id of ids) devices.add(id, { deviceType: 'SWITCHED_SOCKET', itemName: id, isOn: true });
+    // Cells stand in rows of 100 px; a tile inside one is 90 px high, 70 px for s1 (stretched rows).
+    const rect = mockBoxes((el) => {
+      const cell = el.closest('[data-top]');
+      const top = Number(cell?.getAttribute('data-top') ?? -1e4);
+      return { top, height: el === cell ? 100 : el.closest('[data-kv-component-item="s1"]') ? 70 : 90 };
+    });
+    const size = (width: number) => {
+      Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    };
+    const width = innerWidth;
+    const grid = () => {
+      const f = TestBed.createComponent(GridPageComponent);
+      f.componentInstance.ids.set(ids);
+      TestBed.tick();
+      return f.nativeElement.querySelector('kt-grid-items') as HTMLElement;
+    };
+    try {
+      size(1200);
+      // None drawn yet: the stylesheet's estimate.
+      expect(grid().style.getPropertyValue(TILE_CELL_HEIGHT)).toBe('');
+      await nextFrame();
+      TestBed.tick();
+      await nextFrame();
+      // Their content, not their cells, and the least of them.
+      expect(TestBed.inject(TileCellHeights).get()).toBe(70);
+      expect(grid().style.getPropertyValue(TILE_CELL_HEIGHT)).toBe('70px');
+      // Another window size has its own tile size.
+      size(700);
+      expect(grid().style.getPropertyValue(TILE_CELL_HEIGHT)).toBe('');
+    } finally {
+      size(width);
+      rect.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a tile inside an inline loader', '<span><div data-h="90"></div></span>', 90],
+    ['two boxes', '<div data-h="40"></div><div data-h="30" data-t="50"></div>', 80],
+    ['nothing drawn', '<span></span>', 0],
+  ])('measures what a cell holds: %s', (_, html, height) => {
+    const cell = document.createElement('div');
+    cell.innerHTML = html;
+    const rect = mockBoxes((el) => ({
+      top: Number(el.getAttribute('data-t') ?? 0),
+      height: Number(el.getAttribute('data-h') ?? 0),
+    }));
+    try {
+      expect(cellContentHeight(cell)).toBe(height);
     } finally {
       rect.mockRestore();
     }
