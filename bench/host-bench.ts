@@ -7,13 +7,14 @@
 // event storm's the best round. Each goal is printed as a ratio against that in-run baseline. The plain
 // Chromium is driven over the host's own pipe with the network domain never enabled, so it shows
 // what Chromium costs uninstrumented; its CPU (all its processes) during the event storm is set
-// against the host window's for the same frames.
+// against the host window's for the same frames. A third side, a plain Chromium through a bare
+// CONNECT tunnel that only carries bytes, shows what Chromium's proxied path costs by itself.
 // Run under a display: xvfb-run -a npx tsx bench/host-bench.ts
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer as createHttps } from 'node:https';
 import { createServer as createHttp } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -102,6 +103,29 @@ async function server() {
     child.once('exit', () => reject(new Error('the bench server stopped')));
   });
   return { ...(JSON.parse(line) as { https: string; wss: string; page: string }), close: () => child.kill() };
+}
+
+/**
+ * A bare CONNECT proxy that only carries bytes: what Chromium's own proxied path costs, the
+ * floor under any relay that ends TLS and reads HTTP in between.
+ */
+async function bareTunnel() {
+  const proxy = createHttp();
+  proxy.on('connect', (req, client, head: Buffer) => {
+    const [host, port] = (req.url ?? '').split(':');
+    const server = connect(Number(port), host!, () => {
+      server.setNoDelay(true);
+      client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+      if (head.length) server.write(head);
+      server.pipe(client);
+      client.pipe(server);
+    });
+    server.on('error', () => client.destroy());
+    client.on('error', () => server.destroy());
+    client.on('close', () => server.destroy());
+  });
+  await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
+  return { port: (proxy.address() as AddressInfo).port, close: () => proxy.close() };
 }
 
 /** The middle value: one request held up by the machine's other work moves it little. */
@@ -296,14 +320,31 @@ async function main() {
   ]);
   const direct = plain.page;
   await direct.goto(srv.page);
+  const tunnel = await bareTunnel();
+  const tunnelledProfile = mkdtempSync(join(tmpdir(), 'kt-bench-tunnel-'));
+  const tunnelled = await launchChromium(settings.chromiumPath, tunnelledProfile, [
+    ...chromiumFlags([
+      `--proxy-server=http://127.0.0.1:${tunnel.port}`,
+      // The page itself (at localhost) is fetched directly; only the server's 127.0.0.1 goes through.
+      '--proxy-bypass-list=<-loopback>;localhost',
+    ]),
+    '--ignore-certificate-errors',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ]);
+  await tunnelled.page.goto(srv.page);
   const relayed: Side = { page, profile: settings.mainProfile, small: [], big: [], storms: [] };
   const baseline: Side = { page: direct, profile: plainProfile, small: [], big: [], storms: [] };
+  const bare: Side = { page: tunnelled.page, profile: tunnelledProfile, small: [], big: [], storms: [] };
   await warm(page, srv.https);
   await warm(direct, srv.https);
-  for (let round = 0; round < ROUNDS; round++) await measure([relayed, baseline], srv.https, srv.wss);
+  await warm(tunnelled.page, srv.https);
+  for (let round = 0; round < ROUNDS; round++) await measure([relayed, baseline, bare], srv.https, srv.wss);
   await host.stop();
   await plain.context.close();
   await plain.exited;
+  await tunnelled.context.close();
+  await tunnelled.exited;
+  tunnel.close();
   srv.close();
 
   // The storm's best round of each: its figures are whole-socket rates, not per-request times.
@@ -323,6 +364,7 @@ async function main() {
   );
   row('relayed', relayed);
   row('direct', baseline);
+  row('tunnel', bare);
   const overhead = median(relayed.small) - median(baseline.small);
   const stormRelayed = bestStorm(relayed);
   const stormDirect = bestStorm(baseline);
@@ -332,6 +374,10 @@ async function main() {
   const throughput = median(relayed.big) / median(baseline.big);
   console.log(
     `relay overhead per small request: ${overhead.toFixed(2)} ms, ×${(median(relayed.small) / median(baseline.small)).toFixed(2)} direct (goal <= 0.5 ms) ${mark(overhead <= 0.5)}`,
+  );
+  const floor = median(bare.small) - median(baseline.small);
+  console.log(
+    `of which Chromium's proxied path through a bare tunnel: ${floor.toFixed(2)} ms; the relay over the tunnel: ${(overhead - floor).toFixed(2)} ms; 5 MB through the tunnel ${(median(bare.big) / median(baseline.big)).toFixed(2)} x direct`,
   );
   console.log(
     `5 MB through the relay: ${median(relayed.big).toFixed(0)} MB/s = ${throughput.toFixed(2)} x direct (goal >= 0.9 x) ${mark(throughput >= 0.9)}`,
