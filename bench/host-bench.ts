@@ -189,6 +189,26 @@ function smallRequests(page: Page, base: string, from: number, count: number): P
   );
 }
 
+/**
+ * The time of each of `count` requests of the host window that its proxy answers itself (a file
+ * of the interface's origin that is not there: one look at the disk, a 404): the window's and the
+ * proxy's own leg without any server behind it.
+ */
+function ownRequests(page: Page, from: number, count: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ from, count }) => {
+      const times: number[] = [];
+      for (let i = from; i < from + count; i++) {
+        const t = performance.now();
+        await (await fetch(`/absent.txt?i=${i}`)).text();
+        times.push(performance.now() - t);
+      }
+      return times;
+    },
+    { from, count },
+  );
+}
+
 /** MB/s of one 5 MB answer read whole. */
 function bigAnswer(page: Page, base: string, i: number): Promise<number> {
   return page.evaluate(
@@ -237,9 +257,11 @@ async function storm(page: Page, profile: string, ws: string): Promise<Storm> {
  * Both sides in turns of a few requests (small ones in blocks, 5 MB answers one by one), so a
  * moment of load on the shared machine falls on both alike.
  */
-async function measure(sides: Side[], base: string, ws: string): Promise<void> {
-  for (let from = 0; from < SMALL; from += SMALL_BLOCK)
+async function measure(sides: Side[], base: string, ws: string, own: number[]): Promise<void> {
+  for (let from = 0; from < SMALL; from += SMALL_BLOCK) {
     for (const side of sides) side.small.push(...(await smallRequests(side.page, base, from, SMALL_BLOCK)));
+    own.push(...(await ownRequests(sides[0]!.page, from, SMALL_BLOCK)));
+  }
   for (let i = 0; i < BIG_ROUNDS; i++)
     for (const side of sides) side.big.push(await bigAnswer(side.page, base, i));
   for (const side of sides) side.storms.push(await storm(side.page, side.profile, ws));
@@ -338,7 +360,10 @@ async function main() {
   await warm(page, srv.https);
   await warm(direct, srv.https);
   await warm(tunnelled.page, srv.https);
-  for (let round = 0; round < ROUNDS; round++) await measure([relayed, baseline, bare], srv.https, srv.wss);
+  await ownRequests(page, 0, SMALL);
+  const own: number[] = [];
+  for (let round = 0; round < ROUNDS; round++)
+    await measure([relayed, baseline, bare], srv.https, srv.wss, own);
   await host.stop();
   await plain.context.close();
   await plain.exited;
@@ -378,6 +403,9 @@ async function main() {
   const floor = median(bare.small) - median(baseline.small);
   console.log(
     `of which Chromium's proxied path through a bare tunnel: ${floor.toFixed(2)} ms; the relay over the tunnel: ${(overhead - floor).toFixed(2)} ms; 5 MB through the tunnel ${(median(bare.big) / median(baseline.big)).toFixed(2)} x direct`,
+  );
+  console.log(
+    `host window to its own proxy, answered there (no server): ${median(own).toFixed(2)} ms/request (mean ${mean(own).toFixed(2)}); the relayed request's server leg beyond it: ${(median(relayed.small) - median(own)).toFixed(2)} ms`,
   );
   console.log(
     `5 MB through the relay: ${median(relayed.big).toFixed(0)} MB/s = ${throughput.toFixed(2)} x direct (goal >= 0.9 x) ${mark(throughput >= 0.9)}`,
