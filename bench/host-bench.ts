@@ -7,13 +7,14 @@
 // event storm's the best round. Each goal is printed as a ratio against that in-run baseline. The plain
 // Chromium is driven over the host's own pipe with the network domain never enabled, so it shows
 // what Chromium costs uninstrumented; its CPU (all its processes) during the event storm is set
-// against the host window's for the same frames.
+// against the host window's for the same frames. A third side, a plain Chromium through a bare
+// CONNECT tunnel that only carries bytes, shows what Chromium's proxied path costs by itself.
 // Run under a display: xvfb-run -a npx tsx bench/host-bench.ts
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer as createHttps } from 'node:https';
 import { createServer as createHttp } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -104,6 +105,29 @@ async function server() {
   return { ...(JSON.parse(line) as { https: string; wss: string; page: string }), close: () => child.kill() };
 }
 
+/**
+ * A bare CONNECT proxy that only carries bytes: what Chromium's own proxied path costs, the
+ * floor under any relay that ends TLS and reads HTTP in between.
+ */
+async function bareTunnel() {
+  const proxy = createHttp();
+  proxy.on('connect', (req, client, head: Buffer) => {
+    const [host, port] = (req.url ?? '').split(':');
+    const server = connect(Number(port), host!, () => {
+      server.setNoDelay(true);
+      client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+      if (head.length) server.write(head);
+      server.pipe(client);
+      client.pipe(server);
+    });
+    server.on('error', () => client.destroy());
+    client.on('error', () => server.destroy());
+    client.on('close', () => server.destroy());
+  });
+  await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
+  return { port: (proxy.address() as AddressInfo).port, close: () => proxy.close() };
+}
+
 /** The middle value: one request held up by the machine's other work moves it little. */
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -165,6 +189,26 @@ function smallRequests(page: Page, base: string, from: number, count: number): P
   );
 }
 
+/**
+ * The time of each of `count` requests of the host window that its proxy answers itself (a file
+ * of the interface's origin that is not there: one look at the disk, a 404): the window's and the
+ * proxy's own leg without any server behind it.
+ */
+function ownRequests(page: Page, from: number, count: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ from, count }) => {
+      const times: number[] = [];
+      for (let i = from; i < from + count; i++) {
+        const t = performance.now();
+        await (await fetch(`/absent.txt?i=${i}`)).text();
+        times.push(performance.now() - t);
+      }
+      return times;
+    },
+    { from, count },
+  );
+}
+
 /** MB/s of one 5 MB answer read whole. */
 function bigAnswer(page: Page, base: string, i: number): Promise<number> {
   return page.evaluate(
@@ -213,9 +257,11 @@ async function storm(page: Page, profile: string, ws: string): Promise<Storm> {
  * Both sides in turns of a few requests (small ones in blocks, 5 MB answers one by one), so a
  * moment of load on the shared machine falls on both alike.
  */
-async function measure(sides: Side[], base: string, ws: string): Promise<void> {
-  for (let from = 0; from < SMALL; from += SMALL_BLOCK)
+async function measure(sides: Side[], base: string, ws: string, own: number[]): Promise<void> {
+  for (let from = 0; from < SMALL; from += SMALL_BLOCK) {
     for (const side of sides) side.small.push(...(await smallRequests(side.page, base, from, SMALL_BLOCK)));
+    own.push(...(await ownRequests(sides[0]!.page, from, SMALL_BLOCK)));
+  }
   for (let i = 0; i < BIG_ROUNDS; i++)
     for (const side of sides) side.big.push(await bigAnswer(side.page, base, i));
   for (const side of sides) side.storms.push(await storm(side.page, side.profile, ws));
@@ -296,14 +342,34 @@ async function main() {
   ]);
   const direct = plain.page;
   await direct.goto(srv.page);
+  const tunnel = await bareTunnel();
+  const tunnelledProfile = mkdtempSync(join(tmpdir(), 'kt-bench-tunnel-'));
+  const tunnelled = await launchChromium(settings.chromiumPath, tunnelledProfile, [
+    ...chromiumFlags([
+      `--proxy-server=http://127.0.0.1:${tunnel.port}`,
+      // The page itself (at localhost) is fetched directly; only the server's 127.0.0.1 goes through.
+      '--proxy-bypass-list=<-loopback>;localhost',
+    ]),
+    '--ignore-certificate-errors',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ]);
+  await tunnelled.page.goto(srv.page);
   const relayed: Side = { page, profile: settings.mainProfile, small: [], big: [], storms: [] };
   const baseline: Side = { page: direct, profile: plainProfile, small: [], big: [], storms: [] };
+  const bare: Side = { page: tunnelled.page, profile: tunnelledProfile, small: [], big: [], storms: [] };
   await warm(page, srv.https);
   await warm(direct, srv.https);
-  for (let round = 0; round < ROUNDS; round++) await measure([relayed, baseline], srv.https, srv.wss);
+  await warm(tunnelled.page, srv.https);
+  await ownRequests(page, 0, SMALL);
+  const own: number[] = [];
+  for (let round = 0; round < ROUNDS; round++)
+    await measure([relayed, baseline, bare], srv.https, srv.wss, own);
   await host.stop();
   await plain.context.close();
   await plain.exited;
+  await tunnelled.context.close();
+  await tunnelled.exited;
+  tunnel.close();
   srv.close();
 
   // The storm's best round of each: its figures are whole-socket rates, not per-request times.
@@ -323,6 +389,7 @@ async function main() {
   );
   row('relayed', relayed);
   row('direct', baseline);
+  row('tunnel', bare);
   const overhead = median(relayed.small) - median(baseline.small);
   const stormRelayed = bestStorm(relayed);
   const stormDirect = bestStorm(baseline);
@@ -332,6 +399,13 @@ async function main() {
   const throughput = median(relayed.big) / median(baseline.big);
   console.log(
     `relay overhead per small request: ${overhead.toFixed(2)} ms, ×${(median(relayed.small) / median(baseline.small)).toFixed(2)} direct (goal <= 0.5 ms) ${mark(overhead <= 0.5)}`,
+  );
+  const floor = median(bare.small) - median(baseline.small);
+  console.log(
+    `of which Chromium's proxied path through a bare tunnel: ${floor.toFixed(2)} ms; the relay over the tunnel: ${(overhead - floor).toFixed(2)} ms; 5 MB through the tunnel ${(median(bare.big) / median(baseline.big)).toFixed(2)} x direct`,
+  );
+  console.log(
+    `host window to its own proxy, answered there (no server): ${median(own).toFixed(2)} ms/request (mean ${mean(own).toFixed(2)}); the relayed request's server leg beyond it: ${(median(relayed.small) - median(own)).toFixed(2)} ms`,
   );
   console.log(
     `5 MB through the relay: ${median(relayed.big).toFixed(0)} MB/s = ${throughput.toFixed(2)} x direct (goal >= 0.9 x) ${mark(throughput >= 0.9)}`,
