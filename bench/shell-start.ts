@@ -129,7 +129,7 @@ async function startOnce(
           frame,
           steps: [
             main?.responseEnd ?? NaN,
-            ...['kt-main', 'kt-start', 'kt-ready', 'kt-read', 'kt-login'].map(
+            ...['kt-main', 'kt-start', 'kt-ready', 'kt-read', 'kt-cached', 'kt-login'].map(
               (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN,
             ),
           ],
@@ -271,7 +271,8 @@ async function measure(
     console.log(
       `  timeline from navigation start: main bundle fetched ${at(0)}, bundle evaluated ${at(1)}, ` +
         `root component starts ${at(2)}, platform ready ${at(3)}, stored connection asked for ${at(4)}, ` +
-        `read ${at(5)}, first paint ${Math.round(of((s) => s.paint))}, cached frame ${Math.round(frame)} ms`,
+        `its cached home restored ${at(5)}, first paint ${Math.round(of((s) => s.paint))}, ` +
+        `cached frame ${Math.round(frame)}, login ${at(6)} ms`,
     );
   } finally {
     await sim.close();

@@ -39,3 +39,4 @@ export { TextChanges } from './translation/text-changes';
 export { CapitalizePipe, capitalizeFirstLetter } from './translation/capitalize';
 export { cleanTranslations, fallbackLanguage, platformKeySet } from './translation/translation-rules';
 export { provideShell } from './provide-shell';
+export { afterDrawn } from './start-up/after-frame';

@@ -15,7 +15,13 @@ import {
 } from 'rxjs';
 import { DashboardType, LifecycleService, User, UserService, type Widget } from '../../data';
 import { RoundButtonComponent, ThemeService, WidgetLoaderComponent } from '../../presentation';
-import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../shell';
+import {
+  DashboardService,
+  FirebaseAnalyticsService,
+  PopInService,
+  TabletService,
+  afterDrawn,
+} from '../../shell';
 import { entryKey, isFrenchUser, nextPage, shownWidgets } from './dashboard-rules';
 import { FavoriteWidgetComponent } from './favorite-widget.component';
 
@@ -146,13 +152,12 @@ export class DashboardBodyComponent implements OnDestroy {
           take(1),
         )
         // The rule reads the system's time zone, whose first reading costs tens of ms: it runs
-        // once the dashboard's first frame is painted, not in its way.
-        .subscribe((u) =>
-          requestAnimationFrame(() =>
-            setTimeout(() => {
+        // once the dashboard's first frame is drawn, not in its way.
+        .subscribe(
+          (u) =>
+            void afterDrawn(window).then(() => {
               if (!this.subs.closed) void this.ecowattRule(u);
             }),
-          ),
         ),
     );
   }

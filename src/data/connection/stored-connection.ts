@@ -30,17 +30,33 @@ function holdsPassword(value: unknown): boolean {
 }
 
 /**
- * Reads the stored connection information. A record written by an older version with its
- * password is rewritten without it; the password then comes from the secure store.
+ * The stored connection information as kept, its password not read yet. A record written by an
+ * older version with its password is rewritten without it.
  */
-export async function readStoredConnectionInformation(
+export async function readStoredConnectionRecord(
   store: KeyValueStore,
-  passwordOf: (serialNumber: string) => Promise<string | null>,
 ): Promise<ConnectionInformation | null> {
   const raw = (await store.get(CONNECTION_INFORMATION_KEY)) as ConnectionInformation | null | undefined;
   if (!raw || typeof raw !== 'object' || !raw.server) return null;
   if (holdsPassword(raw)) await store.set(CONNECTION_INFORMATION_KEY, storableConnectionInformation(raw));
+  return raw;
+}
+
+/** A stored record with its password, which comes from the secure store. */
+export async function withStoredPassword(
+  raw: ConnectionInformation,
+  passwordOf: (serialNumber: string) => Promise<string | null>,
+): Promise<ConnectionInformation> {
   if (!raw.credentials) return { ...raw, credentials: null };
   const password = (await passwordOf(raw.server.serialNumber)) ?? '';
   return { ...raw, credentials: { login: raw.credentials.login, password } };
+}
+
+/** Reads the stored connection information with its password (see the two steps above). */
+export async function readStoredConnectionInformation(
+  store: KeyValueStore,
+  passwordOf: (serialNumber: string) => Promise<string | null>,
+): Promise<ConnectionInformation | null> {
+  const raw = await readStoredConnectionRecord(store);
+  return raw ? withStoredPassword(raw, passwordOf) : null;
 }

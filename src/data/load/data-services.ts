@@ -245,7 +245,7 @@ export class DataServices {
       cloudAuth: ports.cloudAuth,
       events: this.realTime.connection,
       user: ports.user ?? {
-        reset: () => this.userService.reset(),
+        reset: (info) => this.userService.reset(info),
         firstSettings: () => firstValueFrom(this.userService.getCurrentUserSettings()),
       },
       presenceSimulationVisible: () => {

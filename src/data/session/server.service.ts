@@ -21,7 +21,8 @@ export const SERVER_LIST_ADDRESS = 'server-discovery/my-bexor-list';
 
 /** The current user as far as session control needs it. */
 export interface SessionUserPort {
-  reset(): Promise<void>;
+  /** The stored user, when it was stored for `info`'s server and login. */
+  reset(info: ConnectionInformation): Promise<void>;
   /** Settings of the first current user (waits for one). */
   firstSettings(): Promise<Record<string, unknown> | null>;
 }
@@ -77,7 +78,7 @@ export class ServerService {
   async login(info: ConnectionInformation, target = 'dashboard'): Promise<void> {
     try {
       this.connectionStatusSubject.next(ConnectionState.CONNECTING);
-      await this.deps.user?.reset();
+      await this.deps.user?.reset(info);
       await this.deps.serverManager.loginToServiceApi(info);
       await this.deps.shell.dismissTopOverlay();
       if (target === 'dashboard') await this.deps.shell.pushMaster('dashboard');

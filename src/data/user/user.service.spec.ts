@@ -224,6 +224,62 @@ describe('UserService', () => {
   });
 });
 
+describe('The stored user at a login', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('is kept with the connection it was read for, and comes back only for that server and login', async () => {
+    const h = server({});
+    await login(h);
+    expect((await h.keyValue.get('currentUser')) as { owner?: unknown }).toMatchObject({ owner: 'SN1/anna' });
+    const cases: [string, ConnectionInformation, string | null][] = [
+      ['the same server and login', info, 'anna'],
+      [
+        'the same server, its serial in lower case',
+        { ...info, server: localServer({ serialNumber: 'sn1' }) },
+        'anna',
+      ],
+      ['another server', { ...info, server: localServer({ serialNumber: 'SN2' }) }, null],
+      ['another login on the same server', { ...info, credentials: { login: 'bob', password: 'x' } }, null],
+      [
+        'the same server through the cloud account',
+        { server: localServer({ isViZovez: true }), credentials: null },
+        null,
+      ],
+    ];
+    for (const [name, connection, shown] of cases) {
+      h.data.userService.currentUser.next(null);
+      await h.data.userService.reset(connection);
+      expect(h.data.userService.currentUser.value?.username ?? null, name).toBe(shown);
+    }
+  });
+
+  it('a stored record that does not say whose it is, or is damaged, gives no user', async () => {
+    const h = server({});
+    const records: unknown[] = [
+      { username: 'anna', settingsId: SETTINGS, settings: {} },
+      { username: 'anna', settingsId: SETTINGS, settings: {}, owner: null },
+      { username: 7, settingsId: SETTINGS, settings: {}, owner: 'SN1/anna' },
+      { username: 'anna', settingsId: SETTINGS, settings: 'text', owner: 'SN1/anna' },
+      'anna',
+      null,
+    ];
+    for (const record of records) {
+      await h.keyValue.set('currentUser', record);
+      await h.data.userService.reset(info);
+      expect(h.data.userService.currentUser.value, JSON.stringify(record)).toBeNull();
+    }
+    await h.keyValue.set('currentUser', {
+      username: 'anna',
+      settingsId: SETTINGS,
+      settings: null,
+      owner: 'SN1/anna',
+    });
+    await h.data.userService.reset(info);
+    expect(h.data.userService.currentUser.value?.username).toBe('anna');
+  });
+});
+
 describe('User writes', () => {
   it('adds a present favourite without a duplicate, but a present widget twice', async () => {
     const sent: unknown[] = [];

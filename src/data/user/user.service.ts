@@ -27,6 +27,34 @@ import { isUid, parseJson } from '../validate/json';
 import { usableEntries, usableEntry } from '../validate/item-answer';
 
 export const CURRENT_USER_KEY = 'currentUser';
+
+/** The current user as stored, with the connection it was read for. */
+interface StoredUser {
+  username: string;
+  settingsId: string | null;
+  settings: Information | null;
+  owner: string | null;
+}
+
+/** Whose settings a connection reads: the server and, on the server's own account, the login. */
+export function userOwner(info: Pick<ConnectionInformation, 'server' | 'credentials'> | null | undefined) {
+  const serial = info?.server?.serialNumber;
+  if (typeof serial !== 'string' || !serial) return null;
+  return `${serial.toUpperCase()}/${info?.credentials?.login ?? ''}`;
+}
+
+function isStoredUser(value: unknown): value is StoredUser {
+  const v = value as Partial<StoredUser> | null;
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    typeof v.username === 'string' &&
+    v.username !== '' &&
+    typeof v.owner === 'string' &&
+    (v.settingsId === null || typeof v.settingsId === 'string') &&
+    (v.settings === null || typeof v.settings === 'object')
+  );
+}
 const REFRESH_MS = 3600000;
 const CONNECTION_WAIT_MS = 20000;
 const SETTINGS_MANAGER = 'fim:users:settings:manager';
@@ -112,24 +140,24 @@ export class UserService {
     );
   }
 
-  async reset(): Promise<void> {
+  /**
+   * Empties the known users; the stored user becomes the current one again, but only for the
+   * connection it was stored for: another server's or another login's settings never show under
+   * this one (nor a record that does not say whose it is).
+   */
+  async reset(info?: ConnectionInformation | null): Promise<void> {
     this.users = [];
-    const stored = (await this.keyValue.get(CURRENT_USER_KEY)) as {
-      username: string;
-      settingsId: string;
-      settings: Information;
-    } | null;
-    if (stored?.username) {
-      const user = new User(
-        stored.username,
-        stored.settingsId,
-        stored.settings,
-        this.serverManager.userSettingsItemApi,
-        this.undone,
-      );
-      this.users.push(user);
-      this.currentUser.next(user);
-    }
+    const stored = (await this.keyValue.get(CURRENT_USER_KEY)) as unknown;
+    if (!isStoredUser(stored) || stored.owner !== userOwner(info)) return;
+    const user = new User(
+      stored.username,
+      stored.settingsId,
+      stored.settings,
+      this.serverManager.userSettingsItemApi,
+      this.undone,
+    );
+    this.users.push(user);
+    this.currentUser.next(user);
   }
 
   /** A setting written by a user could not be saved and was put back. */
@@ -199,7 +227,8 @@ export class UserService {
           username: user.username,
           settingsId: uid,
           settings: user.settings.value,
-        });
+          owner: userOwner(sm.connectionInformation.value),
+        } satisfies StoredUser);
       }
       await this.writeDefaults(user, record);
     } catch (e) {

@@ -32,7 +32,8 @@ import {
   UserService,
   DeviceService,
   persistConnectionInformation,
-  readStoredConnectionInformation,
+  readStoredConnectionRecord,
+  withStoredPassword,
   reconnectOnClose,
   DATA_PORTS,
 } from '../../data';
@@ -49,6 +50,7 @@ import { TranslationSetupService } from '../translation/translation-setup.servic
 import { FeedbackPopinService } from '../feedback/feedback-popin.service';
 import { PassCodeVault } from '../pass-code-vault';
 import { KEPT_AT_START } from './first-copy';
+import { afterDrawn } from './after-frame';
 import {
   acceptedRedirect,
   installDateDue,
@@ -58,6 +60,12 @@ import {
   signsOutAfterFailedReconnect,
   staleFavoriteIds,
 } from './start-rules';
+
+/** The stored connection as kept, and the same with its password from the secure store. */
+export interface StoredRead {
+  readonly record: Promise<ConnectionInformation | null>;
+  readonly full: Promise<ConnectionInformation | null>;
+}
 
 /** The root component's start-up sequence, in its fixed order. */
 @Injectable({ providedIn: 'root' })
@@ -175,19 +183,28 @@ export class AppStartService {
    */
   async connectToLastVisitedServer(
     authRestored: Promise<void> = Promise.resolve(),
-    storedRead: Promise<ConnectionInformation | null> = this.readStoredConnection(),
+    storedRead: StoredRead = this.readStoredConnection(),
   ): Promise<void> {
     this.serverManager.connectionInformation.pipe(skip(1)).subscribe((info) => {
       void persistConnectionInformation(this.storage.asKeyValuePort(), info);
       // Signed out: no alarm code outlives the session.
       if (!info) this.passCodes.clear();
     });
-    const stored = await storedRead.catch(async (e: unknown) => {
+    const failed = async (e: unknown): Promise<never> => {
       await authRestored;
       this.loginService.init();
       throw e;
-    });
-    const early = showsCachedBeforeCloud(stored, this.serverService.connectToGateway$.value);
+    };
+    const record = await storedRead.record.catch(failed);
+    const early = showsCachedBeforeCloud(record, this.serverService.connectToGateway$.value);
+    // The cached dashboard of the stored server shows before the keyring has answered: it is
+    // what the login below shows first, and that login starts with the password.
+    if (early) {
+      await this.showCachedHome(record!);
+      // The login's requests, event socket and screens wait until that dashboard is drawn.
+      await afterDrawn(window);
+    }
+    const stored = await storedRead.full.catch(failed);
     if (early) {
       performance.mark('kt-login');
       void this.loginService.login({ ...stored! }).catch(() => undefined);
@@ -233,15 +250,32 @@ export class AppStartService {
       await this.serverService.connectToLastVisitedServer();
   }
 
-  /** The stored connection with its password; a failed read is told by the promise, once awaited. */
-  private readStoredConnection(): Promise<ConnectionInformation | null> {
+  /**
+   * The stored connection, first as kept, then with its password; a failed read is told by the
+   * promises, once awaited.
+   */
+  private readStoredConnection(): StoredRead {
     performance.mark('kt-read');
-    const read = readStoredConnectionInformation(this.storage.asKeyValuePort(), (serial) =>
-      this.passwordOf(serial),
-    );
+    const record = readStoredConnectionRecord(this.storage.asKeyValuePort());
+    const full = record.then((r) => (r ? withStoredPassword(r, (serial) => this.passwordOf(serial)) : null));
     // Not awaited until the first-screen step: a failure must not count as unhandled before it.
-    read.catch(() => undefined);
-    return read;
+    record.catch(() => undefined);
+    full.catch(() => undefined);
+    return { record, full };
+  }
+
+  /**
+   * The stored server's cached items and the stored user, as the login with that record restores
+   * them first: the dashboard paints them while the password is still being read.
+   */
+  private async showCachedHome(record: ConnectionInformation): Promise<void> {
+    performance.mark('kt-cached');
+    try {
+      await this.userService.reset(record);
+      await this.data.reset(record.server.serialNumber.toUpperCase());
+    } catch {
+      // the login that follows restores them again
+    }
   }
 
   /** The address being opened, else the one shown: a page whose code is still loading counts. */
