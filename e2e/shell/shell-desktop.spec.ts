@@ -274,6 +274,15 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     await until(fullQueryAnswered, 30000);
     expect(await t.visible('[data-testid=consent-page]')).toBe(false);
     expect(await t.text('[data-testid=home-name]')).toBe('Home');
+    // The event socket waited for the web session the restart opened again: the server refused
+    // none, so no "Connection Error" flashed over the cached home.
+    await until(async () => sockets() > 0, 20000);
+    const socketStatuses = sim.control
+      .log()
+      .filter((e) => e.method === 'WEBSOCKET')
+      .map((e) => e.status);
+    expect(socketStatuses).toEqual([101]);
+    expect(await t.visible('[data-testid=connection-error]')).toBe(false);
   } finally {
     await host.stop();
   }

@@ -54,6 +54,34 @@ describe('RealTimeService', () => {
     expect(states).toEqual([ConnectionState.CONNECTING, ConnectionState.CONNECTED]);
   });
 
+  it('a held socket stays connecting until released, and only the latest connection asked for opens', async () => {
+    const { rt, manager, sockets, states } = setup();
+    const release = rt.hold();
+    manager.connectionInformation.next(record('A'));
+    await flush();
+    manager.connectionInformation.next(record('B', 'http://127.0.0.1:9001'));
+    await flush();
+    expect(sockets.sockets).toHaveLength(0);
+    expect(states).toEqual([ConnectionState.CONNECTING]);
+    release();
+    release();
+    await flush();
+    await flush();
+    expect(sockets.sockets.map((s) => s.url)).toEqual([eventSocketUrl('http://127.0.0.1:9001')]);
+  });
+
+  it('a connection signed out while its socket is held opens nothing once released', async () => {
+    const { rt, manager, sockets } = setup();
+    const release = rt.hold();
+    manager.connectionInformation.next(record('A'));
+    await flush();
+    manager.connectionInformation.next(null);
+    release();
+    await flush();
+    await flush();
+    expect(sockets.sockets).toHaveLength(0);
+  });
+
   it('login to A then B: the socket of A closes without ERROR', async () => {
     const { manager, sockets, states } = setup();
     manager.connectionInformation.next(record('A'));

@@ -43,6 +43,9 @@ export class RealTimeService {
   readonly batches: Observable<readonly ItemEvent[]> = this.eventBatches.asObservable();
   private socket: SocketLike | null = null;
   private closedTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the sockets asked for and closed: a socket waiting on a hold opens only if still the latest. */
+  private generation = 0;
+  private held: Promise<void> | null = null;
 
   constructor(
     private readonly serverManager: ServerManagerService,
@@ -65,9 +68,31 @@ export class RealTimeService {
       this.connectionService.connectionStatus.next(state);
   }
 
+  /**
+   * Sockets asked for from now on open only once the returned release is called (more calls do
+   * nothing). Meanwhile the stream counts as connecting: a start that publishes its stored
+   * connection before the server's web session is opened again holds the socket until then, as
+   * the server refuses a socket without that session and its error would show for nothing.
+   */
+  hold(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    this.held = held;
+    void held.then(() => {
+      if (this.held === held) this.held = null;
+    });
+    return release;
+  }
+
   async create(info: ConnectionInformation): Promise<void> {
     await this.closeConnection();
     this.setStatus(ConnectionState.CONNECTING);
+    const generation = this.generation;
+    while (this.held) {
+      await this.held;
+      // Closed, signed out or asked again meanwhile: that later call decides.
+      if (generation !== this.generation) return;
+    }
     let socket: SocketLike;
     try {
       socket = this.socketFactory(eventSocketUrl(info.server.httpEndpoint));
@@ -116,6 +141,7 @@ export class RealTimeService {
   }
 
   async closeConnection(): Promise<void> {
+    this.generation++;
     const socket = this.socket;
     this.socket = null;
     if (!socket) return;

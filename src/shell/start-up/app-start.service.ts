@@ -27,6 +27,7 @@ import {
   GroupService,
   LifecycleService,
   LoginService,
+  RealTimeService,
   ServerManagerService,
   ServerService,
   UserService,
@@ -87,6 +88,7 @@ export class AppStartService {
   private readonly keychains = inject(KeychainsService, { optional: true });
   private readonly data = inject(DataServices);
   private readonly serverManager = inject(ServerManagerService);
+  private readonly realTime = inject(RealTimeService);
   private readonly serverService = inject(ServerService);
   private readonly loginService = inject(LoginService);
   private readonly userService = inject(UserService);
@@ -205,6 +207,26 @@ export class AppStartService {
       await afterDrawn(window);
     }
     const stored = await storedRead.full.catch(failed);
+    // The login with the stored record publishes the connection before `autoReconnect` below has
+    // opened the server's web session again: the event socket waits for that session (opened or
+    // failed), as the server refuses a socket without it.
+    const release = stored ? this.realTime.hold() : null;
+    let loggedIn: boolean;
+    try {
+      loggedIn = await this.loginWithStored(stored, early, authRestored);
+    } finally {
+      release?.();
+    }
+    if (!loggedIn && !this.addressOpening().startsWith('/server-discovery'))
+      await this.serverService.connectToLastVisitedServer();
+  }
+
+  /** The login with the stored record, when it is the one to use; answers whether it was. */
+  private async loginWithStored(
+    stored: ConnectionInformation | null,
+    early: boolean,
+    authRestored: Promise<void>,
+  ): Promise<boolean> {
     if (early) {
       performance.mark('kt-login');
       void this.loginService.login({ ...stored! }).catch(() => undefined);
@@ -217,7 +239,7 @@ export class AppStartService {
         performance.mark('kt-login');
         void this.loginService.login({ ...stored }).catch(() => undefined);
       }
-      if (!this.discovery) return;
+      if (!this.discovery) return true;
       try {
         const answer = await this.discovery.autoReconnect(stored.server, stored.credentials);
         if (answer.server.httpEndpoint !== stored.server.httpEndpoint) {
@@ -234,7 +256,7 @@ export class AppStartService {
           }
         }
       } catch (e) {
-        if (isNoAnswer(e)) return;
+        if (isNoAnswer(e)) return true;
         this.trace.unexpectedError('Unable to autoreconnect from fast loading dashboard');
         if (
           signsOutAfterFailedReconnect(
@@ -244,10 +266,9 @@ export class AppStartService {
         )
           await this.serverService.logout();
       }
-      return;
+      return true;
     }
-    if (!this.addressOpening().startsWith('/server-discovery'))
-      await this.serverService.connectToLastVisitedServer();
+    return false;
   }
 
   /**
