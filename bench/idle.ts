@@ -276,6 +276,8 @@ interface Run {
   /** The page's used JS heap at the start and the end of the CPU window (a drop: a major collection ran). */
   heapMb: [number, number];
   ratio: number;
+  /** What the window asked of the home server over the CPU window, by path (no polling: the camera's pictures). */
+  requests: Record<string, number>;
   tasks: Tasks;
   settling: Tasks;
 }
@@ -319,8 +321,13 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       );
     const heapBefore = await heap();
     const before = { kind: read(chromiumCpuByKind), thread: read(chromiumCpuByThread) };
+    const windowFrom = Date.now();
     await new Promise((r) => setTimeout(r, SECONDS * 1000));
     const after = { kind: read(chromiumCpuByKind), thread: read(chromiumCpuByThread) };
+    const requests: Record<string, number> = {};
+    for (const e of sim.control.log())
+      if (e.time >= windowFrom && e.time < windowFrom + SECONDS * 1000)
+        requests[`${e.method} ${e.path}`] = (requests[`${e.method} ${e.path}`] ?? 0) + 1;
     const heapAfter = await heap();
     const app = perMinute(before.kind.app, after.kind.app);
     const plain = perMinute(before.kind.blank, after.kind.blank);
@@ -348,6 +355,7 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       later,
       heapMb: [heapBefore / 1e6, heapAfter / 1e6],
       ratio: sum(app) / sum(plain),
+      requests,
       byKind: { app, blank: plain },
       byThread: {
         app: perMinute(before.thread.app, after.thread.app),
@@ -410,6 +418,13 @@ async function main() {
       );
       console.log(
         `  by thread, ms/min: window ${threads(run.byThread.app)}; blank ${threads(run.byThread.blank)}`,
+      );
+      console.log(
+        `  asked of the home server over the CPU window: ${
+          Object.entries(run.requests)
+            .map(([path, n]) => `${path} ${n}`)
+            .join(', ') || 'nothing'
+        }`,
       );
       console.log(
         `  the window's JS heap over the CPU window: ${run.heapMb[0].toFixed(1)} -> ${run.heapMb[1].toFixed(1)} MB ` +
