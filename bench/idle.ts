@@ -22,7 +22,10 @@
 // later window's ratio too (BENCH_SETTLE_SECONDS=150 puts the CPU window about where that one is).
 // BENCH_SECONDS sets the length of each window (default 60), BENCH_RUNS the runs (default 5),
 // BENCH_SETTLE_SECONDS the settling time (default 30), BENCH_CAMERA=0 leaves the camera widget
-// and favourite off the dashboard, BENCH_TRACE=FILE keeps the last idle trace.
+// and favourite off the dashboard, BENCH_TRACE=FILE keeps the last idle trace (and the settling
+// time's beside it, FILE-settling.json), and
+// BENCH_TRACE_CATEGORIES=a,b,... traces those categories in the idle trace in place of the usual few
+// (its task figures then carry the weight of the wider tracing).
 // Run under a display: xvfb-run -a npx tsx bench/idle.ts   (needs www/ built)
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
@@ -53,6 +56,9 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SETTLE_S = Number(process.env['BENCH_SETTLE_SECONDS'] ?? 30);
 const CAMERA = process.env['BENCH_CAMERA'] !== '0';
 const CAMERA_ID = 'onvif:camera:garden';
+const TRACE = process.env['BENCH_TRACE'] || undefined;
+const SETTLING_TRACE = TRACE?.replace(/(\.json)?$/, '-settling.json');
+const TRACE_CATEGORIES = process.env['BENCH_TRACE_CATEGORIES']?.split(',').filter(Boolean);
 const TASK_GOAL_MS = 8;
 const CPU_GOAL = 1.5;
 
@@ -195,14 +201,17 @@ function mainThreadTasks(events: TraceEvent[], url: string, seconds: number): Ta
   };
 }
 
-async function traceTasks(browser: Browser, page: Page, seconds: number, keep = false): Promise<Tasks> {
+async function traceTasks(browser: Browser, page: Page, seconds: number, keepAs?: string): Promise<Tasks> {
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc'],
+    categories:
+      keepAs && TRACE_CATEGORIES
+        ? TRACE_CATEGORIES
+        : ['toplevel', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc'],
   });
   await new Promise((r) => setTimeout(r, seconds * 1000));
   const raw = await browser.stopTracing();
   // Kept for a closer look (chrome://tracing or any trace viewer reads it).
-  if (keep && process.env['BENCH_TRACE']) writeFileSync(process.env['BENCH_TRACE'], raw);
+  if (keepAs) writeFileSync(keepAs, raw);
   const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
   return mainThreadTasks(trace.traceEvents, page.url(), seconds);
 }
@@ -267,6 +276,8 @@ interface Run {
   /** The page's used JS heap at the start and the end of the CPU window (a drop: a major collection ran). */
   heapMb: [number, number];
   ratio: number;
+  /** What the window asked of the home server over the CPU window, by path (no polling: the camera's pictures). */
+  requests: Record<string, number>;
   tasks: Tasks;
   settling: Tasks;
 }
@@ -294,7 +305,7 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       ({ app: f(profiles.app), blank: f(profiles.blank), still: f(profiles.still) }) as const;
     const drawnAt = Date.now();
     const settleBefore = read(chromiumCpuByKind);
-    const settling = await traceTasks(browser, page as unknown as Page, SETTLE_S);
+    const settling = await traceTasks(browser, page as unknown as Page, SETTLE_S, SETTLING_TRACE);
     const settleAfter = read(chromiumCpuByKind);
     const settle = {
       app: sum(perMinute(settleBefore.app, settleAfter.app, SETTLE_S)),
@@ -310,12 +321,17 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       );
     const heapBefore = await heap();
     const before = { kind: read(chromiumCpuByKind), thread: read(chromiumCpuByThread) };
+    const windowFrom = Date.now();
     await new Promise((r) => setTimeout(r, SECONDS * 1000));
     const after = { kind: read(chromiumCpuByKind), thread: read(chromiumCpuByThread) };
+    const requests: Record<string, number> = {};
+    for (const e of sim.control.log())
+      if (e.time >= windowFrom && e.time < windowFrom + SECONDS * 1000)
+        requests[`${e.method} ${e.path}`] = (requests[`${e.method} ${e.path}`] ?? 0) + 1;
     const heapAfter = await heap();
     const app = perMinute(before.kind.app, after.kind.app);
     const plain = perMinute(before.kind.blank, after.kind.blank);
-    const tasks = await traceTasks(browser, page as unknown as Page, SECONDS, true);
+    const tasks = await traceTasks(browser, page as unknown as Page, SECONDS, TRACE);
     // The same again once the trace is over: V8's collections of the load's garbage and both
     // Chromiums' own start-up work have mostly passed by then.
     const laterBefore = read(chromiumCpuByKind);
@@ -339,6 +355,7 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       later,
       heapMb: [heapBefore / 1e6, heapAfter / 1e6],
       ratio: sum(app) / sum(plain),
+      requests,
       byKind: { app, blank: plain },
       byThread: {
         app: perMinute(before.thread.app, after.thread.app),
@@ -401,6 +418,13 @@ async function main() {
       );
       console.log(
         `  by thread, ms/min: window ${threads(run.byThread.app)}; blank ${threads(run.byThread.blank)}`,
+      );
+      console.log(
+        `  asked of the home server over the CPU window: ${
+          Object.entries(run.requests)
+            .map(([path, n]) => `${path} ${n}`)
+            .join(', ') || 'nothing'
+        }`,
       );
       console.log(
         `  the window's JS heap over the CPU window: ${run.heapMb[0].toFixed(1)} -> ${run.heapMb[1].toFixed(1)} MB ` +

@@ -42,7 +42,10 @@ test('the cameras page lists the open, Basic and Digest cameras with changing pi
         Object.fromEntries(
           [...document.querySelectorAll('[data-testid=camera-widget]')].map((w) => [
             w.getAttribute('data-device'),
-            (w.querySelector('[data-testid=camera-picture]') as HTMLImageElement | null)?.src ?? null,
+            // A camera's picture is drawn on a canvas, which names it; the element shows the others.
+            ((p) => (p instanceof HTMLImageElement ? p.src : (p?.getAttribute('data-src') ?? null)))(
+              w.querySelector('[data-testid=camera-picture]'),
+            ),
           ]),
         ),
       );

@@ -170,11 +170,14 @@ test('signed in to the demo, no browser surface shows and the demo leads somewhe
     const pictures = () =>
       page.evaluate(() =>
         [...document.querySelectorAll('ca-cameras [data-testid=camera-widget]')].map((w) => {
-          const img = w.querySelector('[data-testid=camera-picture]') as HTMLImageElement | null;
+          // A camera's picture is drawn on a canvas of its size, which names it.
+          const shown = w.querySelector('[data-testid=camera-picture]');
+          const img = shown instanceof HTMLImageElement ? shown : null;
+          const canvas = shown instanceof HTMLCanvasElement ? shown : null;
           return {
             device: w.getAttribute('data-device'),
-            src: img?.src ?? '',
-            width: img?.naturalWidth ?? 0,
+            src: img?.src ?? canvas?.getAttribute('data-src') ?? '',
+            width: img?.naturalWidth ?? canvas?.width ?? 0,
           };
         }),
       );

@@ -2,6 +2,7 @@ import { Component, NgZone, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { DeviceItem, ServerService } from '../../../data';
+import { DEFAULT_PREVIEW_IMAGE_URI } from './camera-request';
 import { CameraService } from './camera.service';
 import { PictureReportsDirective, SnapshotFeed } from './camera-view';
 
@@ -98,5 +99,95 @@ describe('SnapshotFeed', () => {
     decodes.get('blob:1')!();
     await settle();
     expect(feed.imageUrl()).toBeNull();
+  });
+
+  /** A canvas that records what it was given, and bitmaps the test makes or refuses by hand. */
+  function drawnFeed() {
+    const f = feedOver();
+    const given: unknown[] = [];
+    const canvas = {
+      width: 300,
+      height: 150,
+      named: '',
+      setAttribute: (name: string, value: string) => {
+        if (name === 'data-src') canvas.named = value;
+      },
+      getContext: (kind: string) =>
+        kind === 'bitmaprenderer' ? { transferFromImageBitmap: (b: unknown) => given.push(b) } : null,
+    } as unknown as HTMLCanvasElement & { named: string };
+    f.feed.drawInto(canvas);
+    const pending = new Map<string, (b: ImageBitmap | null) => void>();
+    f.feed.bitmap = (url) => new Promise((done) => pending.set(url, done));
+    const reports: boolean[] = [];
+    const report = f.feed.loaded.bind(f.feed);
+    f.feed.loaded = (ok) => {
+      reports.push(ok);
+      report(ok);
+    };
+    const picture = (name: string) => {
+      const closed = { done: false };
+      return {
+        name,
+        closed,
+        width: 320,
+        height: 180,
+        close: () => (closed.done = true),
+      } as unknown as ImageBitmap & {
+        closed: { done: boolean };
+      };
+    };
+    return { ...f, canvas, given, pending, reports, picture };
+  }
+
+  it('draws a picture on the canvas and reports it shown, without the element', async () => {
+    const { feed, loop, pending, given, reports, picture, canvas, settle } = drawnFeed();
+    loop.next('blob:1');
+    const one = picture('one');
+    pending.get('blob:1')!(one);
+    await settle();
+    expect(given).toEqual([one]);
+    expect([canvas.width, canvas.height]).toEqual([320, 180]);
+    expect(feed.drawn()).toBe(true);
+    expect(canvas.named).toBe('blob:1');
+    expect(feed.imageUrl()).toBe('blob:1');
+    expect(reports).toEqual([true]);
+  });
+
+  it('closes a picture that a newer one or a stop overtook, and draws none of it', async () => {
+    const { feed, loop, pending, given, reports, picture, canvas, settle } = drawnFeed();
+    loop.next('blob:1');
+    loop.next('blob:2');
+    const [one, two] = [picture('one'), picture('two')];
+    pending.get('blob:2')!(two);
+    pending.get('blob:1')!(one);
+    await settle();
+    expect(given).toEqual([two]);
+    expect(one.closed.done).toBe(true);
+    loop.next('blob:3');
+    feed.stop();
+    const three = picture('three');
+    pending.get('blob:3')!(three);
+    await settle();
+    expect(three.closed.done).toBe(true);
+    expect([feed.drawn(), canvas.named]).toEqual([true, 'blob:2']);
+    expect(reports).toEqual([true]);
+  });
+
+  it.each([
+    ['a picture that cannot be decoded', 'blob:1'],
+    ['the default preview', DEFAULT_PREVIEW_IMAGE_URI],
+  ])('hands %s to the element, which reports it', async (_, url) => {
+    const { feed, loop, pending, given, reports, decodes, settle } = drawnFeed();
+    loop.next('blob:0');
+    pending.get('blob:0')!({ close: () => undefined } as ImageBitmap);
+    await settle();
+    loop.next(url);
+    pending.get(url)?.(null);
+    decodes.get(url)?.();
+    await settle();
+    expect(given.length).toBe(1);
+    expect(feed.drawn()).toBe(false);
+    expect(feed.imageUrl()).toBe(url);
+    expect(reports).toEqual([true]);
   });
 });

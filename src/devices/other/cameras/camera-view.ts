@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, NgZone, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, NgZone, OnInit, inject, input, signal } from '@angular/core';
 import { BehaviorSubject, Subscription, combineLatest, switchMap, of } from 'rxjs';
 import { DeviceItem, ServerService } from '../../../data';
 import { LOADING_IMAGE_URI, DEFAULT_PREVIEW_IMAGE_URI } from './camera-request';
@@ -16,8 +16,13 @@ export class SnapshotFeed {
   private handovers = 0;
   /** Readies a picture before the element gets it; a test hands in its own. */
   decode: (url: string) => Promise<void> = decodePicture;
-  /** The address the picture element shows; null before the first result. */
+  /** Decodes the picture behind an object address of this feed; a test hands in its own. */
+  bitmap: (url: string) => Promise<ImageBitmap | null> = (url) => pictureBitmap(this.urls.pictureOf(url));
+  /** The address the view shows; null before the first result. */
   readonly imageUrl = signal<string | null>(null);
+  /** The view's canvas shows the picture (whose address it holds as `data-src`); else its element does. */
+  readonly drawn = signal(false);
+  private canvas: HTMLCanvasElement | null = null;
   readonly loadingImage = LOADING_IMAGE_URI;
 
   constructor() {
@@ -37,10 +42,51 @@ export class SnapshotFeed {
           // The element reports no second load for the same address; count it as shown.
           if (url === this.imageUrl()) return queueMicrotask(() => this.loaded(true));
           const handover = ++this.handovers;
+          if (this.canvas && url.startsWith('blob:'))
+            return void this.bitmap(url).then((picture) => this.draw(handover, url, picture));
           void this.decode(url).then(() => {
-            if (handover === this.handovers) this.zone.run(() => this.imageUrl.set(url));
+            if (handover === this.handovers) this.handOver(url);
           });
         });
+    });
+  }
+
+  /** Where the view draws its camera's pictures; null: its picture element shows them. */
+  drawInto(canvas: HTMLCanvasElement | null): void {
+    this.canvas = canvas;
+  }
+
+  /**
+   * Puts a decoded picture on the view's canvas: the compositor shows it as it is, with no repaint
+   * of the page nor raster of its tiles. A picture that cannot be decoded goes to the element, which
+   * reports the failure.
+   */
+  private draw(handover: number, url: string, picture: ImageBitmap | null): void {
+    const canvas = this.canvas;
+    const context = canvas?.getContext('bitmaprenderer');
+    if (handover !== this.handovers) return picture?.close();
+    if (!picture || !canvas || !context) {
+      picture?.close();
+      return this.handOver(url);
+    }
+    // The canvas takes the picture's own size, so that it keeps its proportions in the area.
+    if (canvas.width !== picture.width || canvas.height !== picture.height) {
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+    }
+    context.transferFromImageBitmap(picture);
+    // Named on the canvas itself: a new picture on a shown canvas redraws nothing of the view.
+    canvas.setAttribute('data-src', url);
+    this.imageUrl.set(url);
+    if (!this.drawn()) this.zone.run(() => this.drawn.set(true));
+    this.loaded(true);
+  }
+
+  /** The picture element gets the address. */
+  private handOver(url: string): void {
+    this.zone.run(() => {
+      this.drawn.set(false);
+      this.imageUrl.set(url);
     });
   }
 
@@ -71,6 +117,31 @@ export async function decodePicture(url: string): Promise<void> {
     await img.decode();
   } catch {
     // shown all the same
+  }
+}
+
+/** The decoded picture of `blob`; null when there is none, or it is no picture. */
+export async function pictureBitmap(blob: Blob | null): Promise<ImageBitmap | null> {
+  if (!blob || typeof createImageBitmap !== 'function') return null;
+  try {
+    return await createImageBitmap(blob);
+  } catch {
+    return null;
+  }
+}
+
+/** Lends a view's canvas to its feed for the camera's pictures, while the canvas exists. */
+@Directive({ selector: 'canvas[caPictureCanvas]' })
+export class PictureCanvasDirective implements OnInit {
+  readonly caPictureCanvas = input.required<SnapshotFeed>();
+  private readonly canvas = inject<ElementRef<HTMLCanvasElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.caPictureCanvas().drawInto(null));
+  }
+
+  ngOnInit(): void {
+    this.caPictureCanvas().drawInto(this.canvas);
   }
 }
 

@@ -8,12 +8,12 @@ import {
   type WidgetRecord,
 } from '../../../presentation';
 import { CAMERA_TIMES } from './camera-request';
-import { PictureReportsDirective, SnapshotFeed } from './camera-view';
+import { PictureCanvasDirective, PictureReportsDirective, SnapshotFeed } from './camera-view';
 
 @Component({
   selector: 'ca-camera-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, GenericWidgetSkeletonComponent, PictureReportsDirective],
+  imports: [TranslatePipe, GenericWidgetSkeletonComponent, PictureReportsDirective, PictureCanvasDirective],
   template: `
     @if (info(); as i) {
       <!-- The dashboard's widget frame: title, group line, and a press on the body opens the camera. -->
@@ -21,13 +21,21 @@ import { PictureReportsDirective, SnapshotFeed } from './camera-view';
         <div class="ca-widget" data-testid="camera-widget" [attr.data-device]="widget()?.deviceId">
           @if (i['isImage'] === true) {
             <div class="ca-area" data-testid="camera-area" (click)="tapped()">
-              <img
-                alt=""
-                draggable="false"
-                data-testid="camera-picture"
-                [src]="feed.imageUrl() ?? feed.loadingImage"
-                [caPictureReports]="feed"
-              />
+              <!-- The camera's pictures go on the canvas; the element shows the loading and default pictures. -->
+              <canvas
+                [caPictureCanvas]="feed"
+                [class.ca-hidden]="!feed.drawn()"
+                [attr.data-testid]="feed.drawn() ? 'camera-picture' : null"
+              ></canvas>
+              @if (!feed.drawn()) {
+                <img
+                  alt=""
+                  draggable="false"
+                  data-testid="camera-picture"
+                  [src]="feed.imageUrl() ?? feed.loadingImage"
+                  [caPictureReports]="feed"
+                />
+              }
             </div>
           } @else {
             <p class="ca-no-image">{{ 'CAMERA_NO_IMAGE_BY_IMAGE' | translate }}</p>
@@ -52,11 +60,15 @@ import { PictureReportsDirective, SnapshotFeed } from './camera-view';
       overflow: hidden;
       will-change: transform;
     }
-    img {
+    img,
+    canvas {
       width: 100%;
       height: 100%;
       object-fit: contain;
       display: block;
+    }
+    .ca-hidden {
+      display: none;
     }
     .ca-no-image {
       color: #cacaca;

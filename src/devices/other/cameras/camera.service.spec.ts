@@ -252,6 +252,21 @@ describe('CameraService', () => {
     expect(reads).toEqual([4, 4]);
   });
 
+  it('gives the picture behind the address it shows, and none for an older or released one', async () => {
+    let n = 0;
+    const owner = new ObjectUrlOwner(
+      () => `blob:${++n}`,
+      () => undefined,
+    );
+    const [first, second] = [jpeg(1), bytes(0xff, 0xd8, 3, 0)];
+    await owner.show(first);
+    expect(owner.pictureOf('blob:1')).toBe(first);
+    await owner.show(second);
+    expect([owner.pictureOf('blob:1'), owner.pictureOf('blob:2')]).toEqual([null, second]);
+    owner.release();
+    expect(owner.pictureOf('blob:2')).toBeNull();
+  });
+
   it('creates no address for a picture still being read when the view let go', async () => {
     const made: string[] = [];
     const owner = new ObjectUrlOwner(

@@ -55,6 +55,11 @@ export class ObjectUrlOwner {
     return this.current;
   }
 
+  /** The picture behind `url`, while it is the one this owner shows. */
+  pictureOf(url: string): Blob | null {
+    return url === this.current ? this.blob : null;
+  }
+
   release(): void {
     this.generation++;
     if (this.current) this.revoke(this.current);
