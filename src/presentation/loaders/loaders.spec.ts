@@ -138,7 +138,8 @@ describe('loaders', () => {
     expect(f.nativeElement.getAttribute('data-kv-component-item')).toBe('s1');
   });
 
-  it('builds the tiles in sight in the rendering that adds their cells, the rest in later frames in order, and none whose cell has gone', async () => {
+  // 40 sockets for a long page's cells, in rows of 100 px in a window 1000 px high.
+  const longPage = () => {
     const { devices, session, registry } = setup();
     session.signIn();
     registry.register('generic-on-off-item', ProbeComponent);
@@ -146,6 +147,11 @@ describe('loaders', () => {
     for (const id of ids) devices.add(id, { deviceType: 'SWITCHED_SOCKET', itemName: id, isOn: true });
     const rect = mockBoxes((el) => ({ top: Number(el.getAttribute('data-top') ?? -1e4), height: 90 }));
     Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
+    return { devices, ids, rect };
+  };
+
+  it('builds the tiles in sight in the rendering that adds their cells, the rest in later frames in order, and none whose cell has gone', async () => {
+    const { devices, ids, rect } = longPage();
     try {
       const f = TestBed.createComponent(GridPageComponent);
       f.componentInstance.ids.set(ids);
@@ -176,13 +182,7 @@ describe('loaders', () => {
   });
 
   it("creates a cell's loader at its turn, its tile drawn within that turn, and none for a cell removed before", async () => {
-    const { devices, session, registry } = setup();
-    session.signIn();
-    registry.register('generic-on-off-item', ProbeComponent);
-    const ids = Array.from({ length: 40 }, (_, i) => `s${i}`);
-    for (const id of ids) devices.add(id, { deviceType: 'SWITCHED_SOCKET', itemName: id, isOn: true });
-    const rect = mockBoxes((el) => ({ top: Number(el.getAttribute('data-top') ?? -1e4), height: 90 }));
-    Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
+    const { ids, rect } = longPage();
     const loaders: string[] = [];
     const init = ProductItemLoaderComponent.prototype.ngOnInit;
     const spy = vi.spyOn(ProductItemLoaderComponent.prototype, 'ngOnInit').mockImplementation(function (
