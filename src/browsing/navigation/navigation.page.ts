@@ -29,6 +29,7 @@ import {
   ComponentRegistryService,
   GridItemDirective,
   TileCellDirective,
+  TileCellTurnDirective,
   GridItemsComponent,
   ProductItemLoaderComponent,
   ThemeService,
@@ -57,6 +58,7 @@ import { PreviousGroupComponent } from './previous-group.component';
     GridItemsComponent,
     GridItemDirective,
     TileCellDirective,
+    TileCellTurnDirective,
     ProductItemLoaderComponent,
   ],
   template: `
@@ -141,7 +143,7 @@ import { PreviousGroupComponent } from './previous-group.component';
         <kt-grid-items data-testid="device-tiles">
           @for (d of shownDevices(); track d.id) {
             <kt-grid-item class="kt-tile-cell" data-testid="device-cell" [attr.data-device]="d.id">
-              <kt-product-item-loader [deviceId]="d.id" [groupId]="current()?.id ?? ''" />
+              <kt-product-item-loader *ktTileCellTurn [deviceId]="d.id" [groupId]="current()?.id ?? ''" />
             </kt-grid-item>
           }
         </kt-grid-items>

@@ -12,6 +12,7 @@ export {
   GridItemsComponent,
   GridItemDirective,
   TileCellDirective,
+  TileCellTurnDirective,
   LeastPerWindowSize,
   ItemComponent,
   ReorderItemComponent,

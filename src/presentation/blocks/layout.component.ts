@@ -1,12 +1,16 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   Directive,
   ElementRef,
   Injectable,
   Injector,
   OnDestroy,
+  OnInit,
   NgZone,
+  TemplateRef,
+  ViewContainerRef,
   afterNextRender,
   inject,
   input,
@@ -87,7 +91,8 @@ export function cellInSight(
 
 interface Build {
   cell: HTMLElement;
-  run: () => void;
+  // `later`: run after the page's rendering, outside any check of it.
+  run: (later: boolean) => void;
 }
 
 /** The custom property that gives a grid's cells not yet drawn the height of a drawn tile. */
@@ -173,7 +178,7 @@ export class TileCellHub implements OnDestroy {
   }
 
   /** Runs `run` when the cell's turn comes; the returned function withdraws it. */
-  build(cell: HTMLElement, run: () => void): () => void {
+  build(cell: HTMLElement, run: (later: boolean) => void): () => void {
     const b: Build = { cell, run };
     this.builds.add(b);
     if (!this.sorting) {
@@ -210,7 +215,7 @@ export class TileCellHub implements OnDestroy {
   }
 
   private runAll(builds: Iterable<Build>): void {
-    for (const b of builds) if (this.builds.delete(b)) b.run();
+    for (const b of builds) if (this.builds.delete(b)) b.run(false);
   }
 
   // In the idle time between frames (the frames after the first then show what the user does at
@@ -258,7 +263,7 @@ export class TileCellHub implements OnDestroy {
       const end = performance.now() + ms;
       for (const b of this.builds) {
         this.builds.delete(b);
-        b.run();
+        b.run(true);
         if (performance.now() >= end) break;
       }
     });
@@ -347,18 +352,53 @@ export class TileCellDirective implements OnDestroy {
       );
   }
 
+  // A cell's turn comes once: what its content asks for after that is built at once.
+  private turned = false;
+
   /**
-   * Runs `build` in sight-first order within the grid (at once outside a grid); the returned
-   * function withdraws it.
+   * Runs `build` in sight-first order within the grid (at once outside a grid, or once the cell's
+   * turn has come); the returned function withdraws it.
    */
-  build(build: () => void): () => void {
-    if (this.hub) return this.hub.build(this.cell, build);
-    build();
+  build(build: (later: boolean) => void): () => void {
+    if (this.hub && !this.turned)
+      return this.hub.build(this.cell, (later) => {
+        this.turned = true;
+        build(later);
+      });
+    build(false);
     return () => undefined;
   }
 
   ngOnDestroy(): void {
     this.hub?.remove(this.cell);
+  }
+}
+
+/**
+ * The content of a `kt-tile-cell`, created when the cell's turn comes: a cell waiting below the
+ * window is a plain element at its placeholder height, and one removed before its turn never
+ * builds its content.
+ */
+@Directive({ selector: '[ktTileCellTurn]' })
+export class TileCellTurnDirective implements OnInit, OnDestroy {
+  private readonly container = inject(ViewContainerRef);
+  private readonly template = inject(TemplateRef);
+  private readonly cell = inject(TileCellDirective);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private withdraw: () => void = () => undefined;
+
+  ngOnInit(): void {
+    this.withdraw = this.cell.build((later) => {
+      const view = this.container.createEmbeddedView(this.template);
+      // A turn in the frames after draws it at once, so that a batch's time counts what the content
+      // costs; one in the page's rendering is drawn by the check that follows.
+      if (later) view.detectChanges();
+      else this.cdr.markForCheck();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.withdraw();
   }
 }
 

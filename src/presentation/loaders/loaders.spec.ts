@@ -15,6 +15,7 @@ import {
   TILE_CELL_HEIGHT,
   TileCellDirective,
   TileCellHeights,
+  TileCellTurnDirective,
   cellContentHeight,
 } from '../blocks/layout.component';
 
@@ -30,6 +31,21 @@ import {
   </kt-grid-items>`,
 })
 class GridPageComponent {
+  readonly ids = signal<string[]>([]);
+}
+
+// The same page, its cells' loaders created at their turn.
+@Component({
+  imports: [GridItemsComponent, TileCellDirective, TileCellTurnDirective, ProductItemLoaderComponent],
+  template: `<kt-grid-items>
+    @for (id of ids(); track id; let i = $index) {
+      <div class="kt-tile-cell" [attr.data-top]="i * 100">
+        <kt-product-item-loader *ktTileCellTurn [deviceId]="id" groupId="g1" />
+      </div>
+    }
+  </kt-grid-items>`,
+})
+class TurnGridPageComponent {
   readonly ids = signal<string[]>([]);
 }
 
@@ -122,7 +138,8 @@ describe('loaders', () => {
     expect(f.nativeElement.getAttribute('data-kv-component-item')).toBe('s1');
   });
 
-  it('builds the tiles in sight in the rendering that adds their cells, the rest in later frames in order, and none whose cell has gone', async () => {
+  // 40 sockets for a long page's cells, in rows of 100 px in a window 1000 px high.
+  const longPage = () => {
     const { devices, session, registry } = setup();
     session.signIn();
     registry.register('generic-on-off-item', ProbeComponent);
@@ -130,6 +147,11 @@ describe('loaders', () => {
     for (const id of ids) devices.add(id, { deviceType: 'SWITCHED_SOCKET', itemName: id, isOn: true });
     const rect = mockBoxes((el) => ({ top: Number(el.getAttribute('data-top') ?? -1e4), height: 90 }));
     Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
+    return { devices, ids, rect };
+  };
+
+  it('builds the tiles in sight in the rendering that adds their cells, the rest in later frames in order, and none whose cell has gone', async () => {
+    const { devices, ids, rect } = longPage();
     try {
       const f = TestBed.createComponent(GridPageComponent);
       f.componentInstance.ids.set(ids);
@@ -155,6 +177,43 @@ describe('loaders', () => {
       expect(built()).toEqual(left);
       expect(f.nativeElement.querySelectorAll('kt-probe').length).toBe(39);
     } finally {
+      rect.mockRestore();
+    }
+  });
+
+  it("creates a cell's loader at its turn, its tile drawn within that turn, and none for a cell removed before", async () => {
+    const { ids, rect } = longPage();
+    const loaders: string[] = [];
+    const init = ProductItemLoaderComponent.prototype.ngOnInit;
+    const spy = vi.spyOn(ProductItemLoaderComponent.prototype, 'ngOnInit').mockImplementation(function (
+      this: ProductItemLoaderComponent,
+    ) {
+      loaders.push(this.deviceId);
+      init.call(this);
+    });
+    try {
+      const f = TestBed.createComponent(TurnGridPageComponent);
+      f.componentInstance.ids.set(ids);
+      TestBed.tick();
+      const count = (selector: string) => f.nativeElement.querySelectorAll(selector).length;
+      // Every cell stands; only those in sight hold a loader, and its tile.
+      expect(count('.kt-tile-cell')).toBe(40);
+      expect(loaders).toEqual(ids.slice(0, 10));
+      expect(count('kt-product-item-loader')).toBe(10);
+      expect(seenAtInit.map((s) => s['device'])).toEqual(ids.slice(0, 10));
+      const left = ids.filter((id) => id !== 's12');
+      f.componentInstance.ids.set(left);
+      TestBed.tick();
+      for (let frames = 0; loaders.length < left.length && frames < 40; frames++) {
+        await nextFrame();
+        // No check of the page since: each loader created holds its tile already.
+        expect(count('kt-probe')).toBe(count('kt-product-item-loader'));
+      }
+      expect(loaders).toEqual(left);
+      expect(seenAtInit.map((s) => s['device'])).toEqual(left);
+      expect(count('kt-product-item-loader')).toBe(39);
+    } finally {
+      spy.mockRestore();
       rect.mockRestore();
     }
   });
