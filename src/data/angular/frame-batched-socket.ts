@@ -1,5 +1,6 @@
 import type { NgZone } from '@angular/core';
 import type { SocketLike } from '../ports';
+import { runReported } from '../report-later';
 
 export type ZoneLike = Pick<NgZone, 'run' | 'runOutsideAngular'>;
 
@@ -23,17 +24,6 @@ export function nextFrameOrTimeout(run: () => void, timeoutMs = 100): void {
  * Order is kept: a pending batch goes before the socket's error or close notice. A handler taken
  * away (the socket was given up) receives nothing more, queued messages included.
  */
-/** Runs `work`; what it throws is reported as an uncaught error would be, after it. */
-function report(work: () => void): void {
-  try {
-    work();
-  } catch (e) {
-    queueMicrotask(() => {
-      throw e;
-    });
-  }
-}
-
 export function frameBatchedSocket(
   zone: ZoneLike,
   open: () => SocketLike,
@@ -57,12 +47,12 @@ export function frameBatchedSocket(
     queue = [];
     zone.run(() => {
       const together = wrapper.onmessages;
-      if (together) return report(() => together(batch));
+      if (together) return runReported(() => together(batch));
       for (const message of batch) {
         const handler = wrapper.onmessage;
         if (!handler) return;
         // One failing message must not cost the others.
-        report(() => handler(message));
+        runReported(() => handler(message));
       }
     });
   };

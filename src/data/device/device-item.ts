@@ -106,13 +106,13 @@ export class DeviceItem extends ApiItem {
    */
   receiveChanges(changes: Information): void {
     const names = Object.keys(changes);
-    const current = this.information.value;
     if (!names.length) return;
     if (this.documentsMade?.open().length) {
       for (const name of names)
         this.setInformation({ ...(this.information.value ?? {}), [name]: changes[name] }, name);
       return;
     }
+    const current = this.information.value;
     if (current && names.every((name) => Object.is(current[name], changes[name]))) return;
     this.information.next(checkNullAttributesOfCopy({ ...(current ?? {}), ...changes }));
   }

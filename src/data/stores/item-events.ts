@@ -1,6 +1,7 @@
 import { ItemEvent, ItemEventProperties } from '../connection/types';
 import { EventKind, eventKind } from './events';
 import { Information, propertyName2CamelCase } from '../item/api-item';
+import { reportLater, runReported } from '../report-later';
 
 /** A store an item event can reach. */
 export interface ItemEventTarget {
@@ -72,11 +73,7 @@ export function applyItemEvents(events: readonly ItemEvent[], to: ItemEventTarge
     const done = pending;
     pending = null;
     done?.forEach((changes, id) => {
-      try {
-        to.devices.applyChanges(id, changes);
-      } catch (e) {
-        reportLater(e);
-      }
+      runReported(() => to.devices.applyChanges(id, changes));
     });
   };
   for (const event of events) {
@@ -102,10 +99,4 @@ export function applyItemEvents(events: readonly ItemEvent[], to: ItemEventTarge
     }
   }
   flush();
-}
-
-function reportLater(e: unknown): void {
-  queueMicrotask(() => {
-    throw e;
-  });
 }
