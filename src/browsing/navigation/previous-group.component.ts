@@ -21,12 +21,11 @@ import { firstPathRows, joinArrays, levelPath, pathRows, pathText } from './navi
 import { PathRowComponent } from './path-row.component';
 
 /**
- * The rows' least height; how long a row takes to build and draw, about (a turn of idle time adds
- * the rows that fit in it), and the most rows a turn adds.
+ * The rows' least height, and about how long a row takes to build and draw: a turn of idle time
+ * adds the rows that fit in it (20 at most).
  */
 const ROW_PX = 56;
 const ROW_MS = 0.25;
-const ROWS_PER_TURN = 40;
 const TURN: IdleTurnOptions = { maxMs: 5, waitMs: 200 };
 
 /**
@@ -107,7 +106,7 @@ export class PreviousGroupComponent {
         if (r.height > 0) this.place.note([r.top]);
       }
       if (this.rows().length <= this.limit()) return;
-      const rows = Math.min(ROWS_PER_TURN, Math.max(1, Math.floor(ms / ROW_MS)));
+      const rows = Math.max(1, Math.floor(ms / ROW_MS));
       zone.run(() => this.limit.update((n) => n + rows));
       later();
     };
