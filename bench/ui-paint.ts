@@ -19,6 +19,8 @@
 // BENCH_TRACE=PREFIX writes each storm's browser trace (frames, tasks, a CPU profile) to
 // PREFIX-app-RATE.json and PREFIX-static-RATE.json, for the browser's performance panel, and a
 // sampled profile of what the page allocated to PREFIX-app-RATE.heapprofile (its memory panel).
+// BENCH_PROFILE=PREFIX writes a CPU profile of the last paint and the last room tap to
+// PREFIX-paint.cpuprofile and PREFIX-tap.cpuprofile (sampled every 50 us).
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import type { Page } from '@playwright/test';
@@ -91,8 +93,25 @@ function dashboardLists(): Record<string, string> {
 /** What starts the clock: an address change, or a click on the group list's row of that name. */
 type Start = { address: string } | { row: string };
 
+const PROFILE = process.env['BENCH_PROFILE'];
+
+/** `timed` under the CPU profiler, written to `file`. */
+async function profiled<T>(page: Page, file: string, timed: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  const result = await timed();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(profile));
+  await cdp.detach();
+  return result;
+}
+
 /** From `start` until `done` holds in a frame, in milliseconds (-1: not within 20 s). */
-function timePaint(page: Page, start: Start, done: string): Promise<number> {
+function timePaint(page: Page, start: Start, done: string, profile?: string): Promise<number> {
+  if (PROFILE && profile)
+    return profiled(page, `${PROFILE}-${profile}.cpuprofile`, () => timePaint(page, start, done));
   return page.evaluate(
     ({ start, test }) =>
       new Promise<number>((resolve) => {
@@ -131,18 +150,30 @@ const settled = (page: Page) =>
 const notYet = (page: Page, done: string) => page.evaluate((d) => !new Function(`return ${d}`)(), done);
 
 /** From leaving `from` for `to` until `done` holds in a frame. */
-async function paintPage(page: Page, from: string, to: string, done: string): Promise<number> {
+async function paintPage(
+  page: Page,
+  from: string,
+  to: string,
+  done: string,
+  profile?: string,
+): Promise<number> {
   await openAddress(page, from);
   await until(() => notYet(page, done), 20000);
   await settled(page);
-  return timePaint(page, { address: to }, done);
+  return timePaint(page, { address: to }, done, profile);
 }
 
 /**
  * On the navigation page showing another room, from the tap on the room's row in the group list
  * until the frame holding all its tiles is painted.
  */
-async function tapRoom(page: Page, from: string, room: string, done: string): Promise<number> {
+async function tapRoom(
+  page: Page,
+  from: string,
+  room: string,
+  done: string,
+  profile?: string,
+): Promise<number> {
   await openAddress(page, `navigation/${encodeURIComponent(from)}`);
   await until(
     async () =>
@@ -151,7 +182,7 @@ async function tapRoom(page: Page, from: string, room: string, done: string): Pr
     20000,
   );
   await settled(page);
-  return timePaint(page, { row: room }, done);
+  return timePaint(page, { row: room }, done, profile);
 }
 
 // A room's page is painted when its 200 cells are there and every cell in the window holds its
@@ -422,7 +453,10 @@ async function main() {
     // The home is loaded (and kept in the local cache) before the group page opens.
     await openGallery(page);
     const loaders: number[] = [];
-    for (let r = 0; r < RUNS; r++) loaders.push(await paintPage(page, 'dashboard', GALLERY, GALLERY_PAINTED));
+    for (let r = 0; r < RUNS; r++)
+      loaders.push(
+        await paintPage(page, 'dashboard', GALLERY, GALLERY_PAINTED, r === RUNS - 1 ? 'paint' : undefined),
+      );
     // The copy holds every tile, those below the window too.
     await until(async () => !(await notYet(page, GALLERY_BUILT)), 20000);
     const html = await page.evaluate(
@@ -436,7 +470,15 @@ async function main() {
     for (let r = 0; r < RUNS; r++) baseline.push(await staticOnce(page, html));
     const room: number[] = [];
     for (let r = 0; r < RUNS; r++)
-      room.push(await tapRoom(page, 'bench:group:1', 'Bench room 0', ROOM_PAINTED));
+      room.push(
+        await tapRoom(
+          page,
+          'bench:group:1',
+          'Bench room 0',
+          ROOM_PAINTED,
+          r === RUNS - 1 ? 'tap' : undefined,
+        ),
+      );
     const data = sim.control.item(SETTINGS)!.properties['itemData'] as Record<string, string>;
     sim.control.setProperty(SETTINGS, 'itemData', { ...data, ...dashboardLists() });
     const dashboard: number[] = [];

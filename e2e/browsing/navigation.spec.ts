@@ -91,6 +91,59 @@ test('navigation A/B/C: the path rows, the current row with its star, and a tap 
   }
 });
 
+test('scrolled past the last path row, the current room stays pinned at the top; scrolled back, it is unpinned', async () => {
+  test.setTimeout(90000);
+  const { page, stop } = await signedInDemo();
+  try {
+    // A narrow window: the path and the tiles share the scrolling column.
+    await page.setViewportSize({ width: 700, height: 420 });
+    await openRoom(page, roomPath(GARDEN));
+    await until(
+      async () => (await count(page, '[data-testid=device-cell] [data-testid=tile-button]')) > 3,
+      15000,
+    );
+    const state = () =>
+      page.evaluate(() => {
+        const shownBox = (e: Element | null) => {
+          const r = e?.getBoundingClientRect();
+          return !!r && r.height > 0;
+        };
+        const rows = Array.from(document.querySelectorAll<HTMLElement>('.path-list [data-testid=path-row]'));
+        const pinned = document.querySelector('.sticky-copy [data-testid=path-row][data-current]');
+        const column = document.querySelector('[data-testid=navigation-column]')!;
+        return {
+          sticky: !!document.querySelector('.split.stickyGroup'),
+          pinned: shownBox(pinned) ? pinned!.querySelector('.name')!.textContent!.trim() : null,
+          pinnedTop:
+            Math.round(pinned?.getBoundingClientRect().top ?? -1) -
+            Math.round(column.getBoundingClientRect().top),
+          lastRowHidden:
+            getComputedStyle(rows[rows.length - 1].closest('na-path-row')!).visibility === 'hidden',
+          scrolls: column.scrollHeight > column.clientHeight + 56,
+        };
+      });
+    expect(await state()).toMatchObject({ sticky: false, pinned: null, lastRowHidden: false, scrolls: true });
+
+    await page.evaluate(() => {
+      const column = document.querySelector('[data-testid=navigation-column]')!;
+      column.scrollTop = column.scrollHeight;
+    });
+    await until(async () => (await state()).sticky, 5000);
+    const pinned = await state();
+    expect(pinned).toMatchObject({ pinned: 'Garden', lastRowHidden: true });
+    // At the column's top, within its padding.
+    expect(pinned.pinnedTop).toBeGreaterThanOrEqual(0);
+    expect(pinned.pinnedTop).toBeLessThanOrEqual(16);
+    await page.screenshot({ path: test.info().outputPath('pinned.png') });
+
+    await page.evaluate(() => (document.querySelector('[data-testid=navigation-column]')!.scrollTop = 0));
+    await until(async () => !(await state()).sticky, 5000);
+    expect(await state()).toMatchObject({ pinned: null, lastRowHidden: false });
+  } finally {
+    await stop();
+  }
+});
+
 test('"all lights off" of a room sends the group operation and the room\'s light tiles follow', async () => {
   test.setTimeout(90000);
   const { sim, page, stop } = await signedInDemo();

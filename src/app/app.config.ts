@@ -1,7 +1,7 @@
 import { ApplicationConfig, NgZone, inject, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LocationStrategy } from '@angular/common';
-import { provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import {
   DiscoveryService,
@@ -17,6 +17,7 @@ import {
 } from '../discovery';
 import { DataPorts, eventSocket, fetchSend, frameBatchedSocket, provideDataLayer } from '../data';
 import { routes } from './app.routes';
+import { LeaveLaterStrategy } from './leave-later';
 import { providePresentation } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
@@ -63,6 +64,7 @@ export const appConfig: ApplicationConfig = {
     // Before the router's own providers, or its default serializer wins.
     ADDRESS_FORM,
     provideRouter(routes),
+    { provide: RouteReuseStrategy, useClass: LeaveLaterStrategy },
     ...(inDesktopHost() ? [{ provide: LocationStrategy, useClass: PageHashLocationStrategy }] : []),
     provideDiscovery(
       readEnvironment().auth_config,

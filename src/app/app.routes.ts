@@ -31,7 +31,8 @@ export const routes: Routes = [
       { path: 'empty', component: PlaceholderPage, outlet: 'actions' },
 
       // Primary outlet
-      { path: 'dashboard', component: DashboardFramePage },
+      // Left for a room of hundreds of tiles: its teardown waits until that room is drawn.
+      { path: 'dashboard', component: DashboardFramePage, data: { leaveLater: true } },
       { path: 'cgu', loadComponent: () => import('../shell/pages/app-cgu.page').then((m) => m.AppCguPage) },
       {
         path: 'about-menu',

@@ -10,7 +10,7 @@ import {
   shutterPosition,
   shuttersPercent,
 } from './group-commands/group-command-rules';
-import { groupGlyph } from './group-commands/group-tiles.component';
+import { groupGlyph, groupPhoto } from './group-commands/group-tiles.component';
 import {
   deviceShown,
   firstPathRows,
@@ -208,6 +208,17 @@ describe('group pictures and paths', () => {
     ['', null],
     [undefined, null],
   ])('image %s gives %j', (image, out) => expect(groupGlyph(image, icons)).toEqual(out));
+
+  // The default picture comes from the style sheet: only a group's own photo is an address.
+  it.each([
+    ['its own photo', 'res-1', false, 'https://box/download/res-1'],
+    ['its photo after it failed to load', 'res-1', true, null],
+    ['no photo', undefined, false, null],
+    ['an empty resource', '', false, null],
+    ['a resource that is no text', 42, false, null],
+  ])('a group with %s shows %s', (_, uid, failed, out) =>
+    expect(groupPhoto(uid, failed, (u) => `https://box/download/${u}`)).toBe(out),
+  );
 
   it.each([
     ['directly below the root', ['root'], 'a', ['a']],

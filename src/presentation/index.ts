@@ -16,6 +16,7 @@ export {
   type PressTarget,
 } from './common/press.directive';
 export { informationOf, sharedInformation } from './common/streams';
+export { idleTurn, type IdleTurnOptions } from './common/idle-turn';
 export { assignInputs, createSlotComponent } from './common/component-inputs';
 export { WidgetLoaderComponent } from './loaders/widget-loader.component';
 export { ProductItemLoaderComponent } from './loaders/item-loader.component';

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { GroupItem, GroupService, ResourceService } from '../../data';
 import { PercentageCircleComponent, PressDirective, ThemeService, informationOf } from '../../presentation';
-import { APP_CONSTANTS, DashboardService, TabletService } from '../../shell';
+import { DashboardService, TabletService } from '../../shell';
 import { pathFromParents, pathText } from '../navigation/navigation-rules';
 import {
   COMMAND_KINDS,
@@ -36,22 +36,34 @@ export function groupGlyph(
   return { glyph: entries[icon] ?? '' };
 }
 
+/** The address of a group's own photo, or null where the default picture shows (none, or it failed). */
+export function groupPhoto(
+  resourceId: unknown,
+  failed: boolean,
+  urlOf: (uid: string) => string,
+): string | null {
+  return !failed && typeof resourceId === 'string' && resourceId ? urlOf(resourceId) : null;
+}
+
 /** A group's picture: its chosen glyph, or its photo (the default picture when none or broken). */
 @Component({
   selector: 'kt-group-item-image',
   template: `
     @if (glyph(); as g) {
       <div class="glyph" data-testid="group-glyph"><span [class]="g.glyph" aria-hidden="true"></span></div>
-    } @else {
+    } @else if (photo(); as src) {
       <!-- A tree of hundreds of groups: pictures out of sight load when scrolled to. -->
       <img
         data-testid="group-photo"
         loading="lazy"
-        [src]="source()"
+        [src]="src"
         alt=""
         draggable="false"
         (error)="onImageLoadError()"
       />
+    } @else {
+      <!-- The default picture of most groups: one image of the style sheet, no loader per picture. -->
+      <div class="default" data-testid="group-default-photo"></div>
     }
   `,
   styles: `
@@ -78,6 +90,11 @@ export function groupGlyph(
       object-fit: cover;
       display: block;
     }
+    .default {
+      width: 100%;
+      height: 100%;
+      background: url('/assets/images/navigation/DefaultGroupPicture.png') center / cover no-repeat;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -95,14 +112,12 @@ export class GroupItemImageComponent {
       this.catalogue()?.defaultIcons as Record<string, Record<string, string>> | undefined,
     ),
   );
-  readonly source = computed(() => {
-    const uid = this.itemData()['backgroundResourceId'];
-    // A failure holds only until the group's information changes.
-    if (this.failedFor() === this.info()) return APP_CONSTANTS.defaultGroupBackgroundPath;
-    return typeof uid === 'string' && uid
-      ? this.resources.generateResourceURL(uid)
-      : APP_CONSTANTS.defaultGroupBackgroundPath;
-  });
+  // A failure holds only until the group's information changes.
+  readonly photo = computed(() =>
+    groupPhoto(this.itemData()['backgroundResourceId'], this.failedFor() === this.info(), (uid) =>
+      this.resources.generateResourceURL(uid),
+    ),
+  );
 
   onImageLoadError(): void {
     this.failedFor.set(this.info());

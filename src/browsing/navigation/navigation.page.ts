@@ -110,11 +110,14 @@ import { PreviousGroupComponent } from './previous-group.component';
             (scrollend)="toggleTap(true)"
           >
             <div class="sticky-copy">
-              <na-previous-group
-                [homeGroupObservable]="home$"
-                [previousGroupsObservable]="path$"
-                [lastOnly]="true"
-              />
+              <!-- Built the first time the page is sticky: a room's first frame draws no hidden row. -->
+              @if (stickyCopy()) {
+                <na-previous-group
+                  [homeGroupObservable]="home$"
+                  [previousGroupsObservable]="path$"
+                  [lastOnly]="true"
+                />
+              }
             </div>
             <div class="path-list" #pathList>
               <na-previous-group [homeGroupObservable]="home$" [previousGroupsObservable]="path$" />
@@ -225,6 +228,7 @@ export class NavigationDetailPage implements OnDestroy {
   readonly landscape = this.tabletService.landscape;
   readonly detailOpen = toSignal(this.tabletService.detail$, { initialValue: false });
   readonly sticky = signal(false);
+  readonly stickyCopy = signal(false);
   private scrolling = false;
 
   readonly path$: Observable<GroupItem[]> = this.route.paramMap.pipe(
@@ -320,6 +324,7 @@ export class NavigationDetailPage implements OnDestroy {
     const threshold = first.offsetTop + first.offsetHeight * (rows.length - 1);
     for (const r of rows) r.style.visibility = '';
     const beyond = column.scrollTop > threshold;
+    if (beyond) this.stickyCopy.set(true);
     this.sticky.set(beyond);
     if (beyond) rows[rows.length - 1].style.visibility = 'hidden';
   }

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   Injectable,
+  NgZone,
   computed,
   effect,
   inject,
@@ -14,17 +15,18 @@ import {
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Observable, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { GroupItem, GroupService } from '../../data';
-import { LeastPerWindowSize, PressHub } from '../../presentation';
+import { LeastPerWindowSize, PressHub, idleTurn, type IdleTurnOptions } from '../../presentation';
 import { TabletService } from '../../shell';
 import { firstPathRows, joinArrays, levelPath, pathRows, pathText } from './navigation-rules';
 import { PathRowComponent } from './path-row.component';
 
 /**
- * The rows' least height, and how many rows each frame after the first adds: a batch small
- * enough to leave each frame's time to the page's tiles.
+ * The rows' least height, and about how long a row takes to build and draw: a turn of idle time
+ * adds the rows that fit in it (20 at most).
  */
 const ROW_PX = 56;
-const ROWS_PER_FRAME = 20;
+const ROW_MS = 0.25;
+const TURN: IdleTurnOptions = { maxMs: 5, waitMs: 200 };
 
 /**
  * Where a path list starts in the window, per window size: the highest seen, as a list drawn
@@ -89,16 +91,13 @@ export class PreviousGroupComponent {
   });
 
   constructor() {
-    // Each batch after the frame before it has been painted.
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
-    const later = () => {
-      frame = requestAnimationFrame(() => (pending = setTimeout(grow)));
-    };
+    // The rest in the idle time after the first frame: a frame the page draws for the user
+    // (the tiles of the room) never waits for rows out of sight.
+    const zone = inject(NgZone);
+    let cancel: (() => void) | null = null;
     let placed = false;
-    const grow = () => {
-      pending = undefined;
-      frame = 0;
+    const grow = (ms: number) => {
+      cancel = null;
       // After a painted frame: the list's box is laid out already.
       // The sticky copy of the current row is not the list.
       if (!placed && !this.lastOnly() && this.host.isConnected) {
@@ -107,17 +106,16 @@ export class PreviousGroupComponent {
         if (r.height > 0) this.place.note([r.top]);
       }
       if (this.rows().length <= this.limit()) return;
-      this.limit.update((n) => n + ROWS_PER_FRAME);
+      const rows = Math.max(1, Math.floor(ms / ROW_MS));
+      zone.run(() => this.limit.update((n) => n + rows));
       later();
     };
+    const later = () => (cancel = idleTurn(zone, grow, TURN));
     // Also when a longer list comes later (the home's groups arrive).
     effect(() => {
-      if (this.rows().length > untracked(this.limit) && !frame && !pending) later();
+      if (this.rows().length > untracked(this.limit) && !cancel) later();
     });
-    inject(DestroyRef).onDestroy(() => {
-      cancelAnimationFrame(frame);
-      clearTimeout(pending);
-    });
+    inject(DestroyRef).onDestroy(() => cancel?.());
   }
 
   goToLevel(path: GroupItem[], g: GroupItem): void {

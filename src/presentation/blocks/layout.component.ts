@@ -20,6 +20,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { PressHub } from '../common/press.directive';
 import { NEAR_WINDOW } from '../common/streams';
+import { idleTurn } from '../common/idle-turn';
 
 /** Text button with the projected label. */
 @Component({
@@ -160,9 +161,7 @@ export class TileCellHub implements OnDestroy {
   // The cells built in sight, measured once drawn.
   private drawn: HTMLElement[] = [];
   private sorting = false;
-  private frame = 0;
-  private idle = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelTurn: (() => void) | null = null;
 
   constructor() {
     this.zone.runOutsideAngular(() => this.root.addEventListener(VISIBILITY, this.handler, true));
@@ -219,30 +218,17 @@ export class TileCellHub implements OnDestroy {
   }
 
   // In the idle time between frames (the frames after the first then show what the user does at
-  // once); when none comes soon, as in a storm of events, after the next painted frame. The
-  // builds take a third of the idle time: their first check, after them, takes about as long.
+  // once); when none comes soon, as in a storm of events, after the next painted frame.
   private later(): void {
-    if (this.frame || this.idle || (!this.builds.size && !this.drawn.length)) return;
-    if (typeof requestIdleCallback === 'function')
-      this.zone.runOutsideAngular(() => {
-        this.idle = requestIdleCallback(
-          (d) => {
-            this.idle = 0;
-            this.batch(
-              d.didTimeout ? BUILD_MS_PER_FRAME : Math.min(BUILD_MS_PER_FRAME, d.timeRemaining() / 3),
-            );
-          },
-          { timeout: IDLE_WAIT_MS },
-        );
-      });
-    else
-      this.frame = requestAnimationFrame(() => {
-        this.timer = setTimeout(() => {
-          this.frame = 0;
-          this.timer = undefined;
-          this.batch(BUILD_MS_PER_FRAME);
-        });
-      });
+    if (this.cancelTurn || (!this.builds.size && !this.drawn.length)) return;
+    this.cancelTurn = idleTurn(
+      this.zone,
+      (ms) => {
+        this.cancelTurn = null;
+        this.batch(ms);
+      },
+      { maxMs: BUILD_MS_PER_FRAME, waitMs: IDLE_WAIT_MS },
+    );
   }
 
   /** Builds in page order for `ms` milliseconds (one at least). */
@@ -282,9 +268,7 @@ export class TileCellHub implements OnDestroy {
     this.root.removeEventListener(VISIBILITY, this.handler, true);
     this.builds.clear();
     this.drawn = [];
-    cancelAnimationFrame(this.frame);
-    clearTimeout(this.timer);
-    if (this.idle) cancelIdleCallback(this.idle);
+    this.cancelTurn?.();
   }
 }
 
