@@ -322,7 +322,9 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
   'toplevel',
   // What each style recalc and layout was asked for, by which element: it slows the page a lot.
-  ...(process.env['BENCH_TRACE_INVALIDATIONS'] ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+  ...(process.env['BENCH_TRACE_INVALIDATIONS']
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
 ].join(',');
 
 /** Records the page's trace until the returned stop writes it to `file`. */

@@ -78,7 +78,7 @@ test('a tile out of sight holds its drawing, shows the last value once scrolled 
 async function layoutRoots(page: Page, act: () => Promise<void>): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   const events: { name: string; args?: { endData?: { layoutRoots?: { nodeName: string }[] } } }[] = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as typeof events)));
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
   await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
   await act();
   const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
