@@ -18,7 +18,8 @@
 // Run under a display: xvfb-run -a npx tsx bench/ui-paint.ts   (needs www/ built)
 // BENCH_TRACE=PREFIX writes each storm's browser trace (frames, tasks, a CPU profile) to
 // PREFIX-app-RATE.json and PREFIX-static-RATE.json, for the browser's performance panel, and a
-// sampled profile of what the page allocated to PREFIX-app-RATE.heapprofile (its memory panel).
+// sampled profile of what the page allocated to PREFIX-app-RATE.heapprofile (its memory panel);
+// with BENCH_TRACE_INVALIDATIONS=1 the trace tells what asked for each style recalc and layout.
 // BENCH_PROFILE=PREFIX writes a CPU profile of the last paint and the last room tap to
 // PREFIX-paint.cpuprofile and PREFIX-tap.cpuprofile (sampled every 50 us).
 import { writeFileSync } from 'node:fs';
@@ -351,6 +352,10 @@ const TRACE_CATEGORIES = [
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
   'toplevel',
+  // What each style recalc and layout was asked for, by which element: it slows the page a lot.
+  ...(process.env['BENCH_TRACE_INVALIDATIONS']
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
 ].join(',');
 
 /** Records the page's trace until the returned stop writes it to `file`. */

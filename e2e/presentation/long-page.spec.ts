@@ -73,3 +73,67 @@ test('a tile out of sight holds its drawing, shows the last value once scrolled 
     await host.stop();
   }
 });
+
+/** The elements each layout started from (their tag names) while `act` runs. */
+async function layoutRoots(page: Page, act: () => Promise<void>): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: { name: string; args?: { endData?: { layoutRoots?: { nodeName: string }[] } } }[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  await act();
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  return events
+    .filter((e) => e.name === 'Layout')
+    .flatMap((e) => (e.args?.endData?.layoutRoots ?? []).map((r) => r.nodeName.split(' ')[0]));
+}
+
+test('a tile that changes state lays out its own button at most, not the page of tiles around it', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(90000);
+  const seed = socketRoomSeed('lay', 60, 'Layout room');
+  // A door strike: its states are two glyphs, where a socket's are one glyph dimmed or not.
+  const strike = 'lay:strike:0';
+  seed.items.push({
+    id: strike,
+    attributes: { functionalItemType: 'DEVICE', deviceType: 'STRIKE' },
+    properties: {
+      itemName: 'A strike',
+      deviceType: 'STRIKE',
+      deviceStatus: 'online',
+      itemData: {},
+      isOpen: false,
+    },
+  } as (typeof seed.items)[number]);
+  const room = seed.items.find((i) => i.id === 'lay:group:room')!;
+  room.properties['content'] = [strike, ...(room.properties['content'] as string[])];
+  sim = await startSimulator({ seed, tls: true, serial: SN, eventDelayMs: 0 });
+  const { host, page } = await startDemoHost(sim, SN);
+  const frames = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const toggle = (ids: string[], property: string) => async () => {
+    for (const on of [true, false, true]) {
+      for (const id of ids) sim.control.setProperty(id, property, on);
+      const want = on ? 'buttonOn' : 'buttonOff';
+      for (const id of ids) await until(async () => (await look(page, id)).includes(want));
+      await frames();
+    }
+  };
+  try {
+    await signInAsDemo(page, sim, SN);
+    await openRoom(page, roomPath('lay:group:room', seed));
+    await until(() => page.evaluate((q) => !!document.querySelector(q), tile(strike)), 20000);
+    await frames();
+    const sockets = [0, 1, 2, 3].map((i) => `lay:socket:${i}`);
+    // Dimmed or not, a socket's icon only repaints.
+    expect(await layoutRoots(page, toggle(sockets, 'isOn'))).toEqual([]);
+    // The strike's new glyph is laid out within its button.
+    const roots = await layoutRoots(page, toggle([strike], 'isOpen'));
+    expect(roots.length).toBeGreaterThan(0);
+    expect(new Set(roots)).toEqual(new Set(['BUTTON']));
+  } finally {
+    await host.stop();
+  }
+});
