@@ -485,8 +485,11 @@ export class HostProxy {
     back['cache-control'] = 'no-store';
     delete back['expires'];
     res.writeHead(answer.statusCode, back);
-    carry(answer.body, res);
-    answer.body.once('error', () => res.destroy());
+    const body = answer.body;
+    // A whole answer leaves in one write, its head with it.
+    if (Buffer.isBuffer(body)) return void res.end(body.length ? body : undefined);
+    carry(body, res);
+    body.once('error', () => res.destroy());
   }
 
   private async serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

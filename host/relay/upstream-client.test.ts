@@ -121,6 +121,7 @@ function send(client: UpstreamClient, r: Partial<UpstreamRequest> & { url: URL }
       { method: 'GET', headers: {}, body: null, timeoutMs: 5000, mayRetry: false, ...r },
       (error, answer) => {
         if (!answer) return resolve({ error: error!, body: Buffer.alloc(0) });
+        if (Buffer.isBuffer(answer.body)) return resolve({ answer, body: answer.body, ended: 'end' });
         answer.body.on('data', (c: Buffer) => chunks.push(c));
         answer.body.once('end', () => resolve({ answer, body: Buffer.concat(chunks), ended: 'end' }));
         answer.body.once('error', (e) =>
@@ -368,11 +369,12 @@ describe('the relay’s upstream client', () => {
             mayRetry: false,
           },
           (_e, answer) => {
-            answer!.body.once('data', () => {
+            const body = answer!.body as Readable;
+            body.once('data', () => {
               exchange.abort();
               resolve();
             });
-            answer!.body.on('error', () => undefined);
+            body.on('error', () => undefined);
           },
         );
       });

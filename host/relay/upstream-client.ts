@@ -80,8 +80,11 @@ export interface UpstreamAnswer {
   statusCode: number;
   statusMessage: string;
   headers: IncomingHttpHeaders;
-  /** The body with its framing undone; ends only when the server's framing says it is whole. */
-  body: Readable;
+  /**
+   * The body with its framing undone: whole when it came with the head, else a stream that ends
+   * only when the server's framing says it is whole.
+   */
+  body: Buffer | Readable;
 }
 
 export interface UpstreamExchange {
@@ -376,10 +379,18 @@ class Exchange implements UpstreamExchange {
             this.pending = data;
             return;
           }
-          const informational = this.answer(data.toString('latin1', 0, end));
+          const head = this.answer(data.toString('latin1', 0, end));
           data = data.subarray(end + 4);
-          if (informational) continue;
-          if (this.reading.at === 'done') return this.complete(data.length === 0);
+          if (!head) continue;
+          this.answered = true;
+          const now = this.reading;
+          const left = now.at === 'done' ? 0 : now.at === 'length' ? now.left : -1;
+          if (left >= 0 && left <= data.length) {
+            // The whole answer in hand (most are): given in one piece, with no stream to pass it through.
+            this.complete(data.length === left);
+            return this.done(null, { ...head, body: data.subarray(0, left) });
+          }
+          this.stream(head);
           continue;
         }
         case 'length': {
@@ -448,8 +459,8 @@ class Exchange implements UpstreamExchange {
     }
   }
 
-  /** Reads one head; true when it was an informational one (another follows). */
-  private answer(text: string): boolean {
+  /** Reads one head; null for an informational one (another follows). */
+  private answer(text: string): Omit<UpstreamAnswer, 'body'> | null {
     const lines = text.split('\r\n');
     const status = /^HTTP\/1\.([01]) ([1-9]\d\d)(?: ([^\r\n]*))?$/.exec(lines[0]!);
     if (!status) throw this.malformed('its status line is not HTTP/1.x');
@@ -467,7 +478,7 @@ class Exchange implements UpstreamExchange {
       (all[name] ??= []).push(value);
     }
     if (code === 101) throw this.malformed('it switched protocols unasked');
-    if (code < 200) return true;
+    if (code < 200) return null;
     for (const [name, values] of Object.entries(all)) {
       if (name === 'set-cookie') headers[name] = values;
       else if (SINGLE.has(name)) headers[name] = values[0];
@@ -513,7 +524,11 @@ class Exchange implements UpstreamExchange {
       this.reading = { at: 'close' };
       this.keepAlive = false;
     }
-    this.answered = true;
+    return { statusCode: code, statusMessage: status[3] ?? '', headers };
+  }
+
+  /** The answer given with its body to follow. */
+  private stream(head: Omit<UpstreamAnswer, 'body'>): void {
     const socket = this.socket!;
     const body = new Readable({
       highWaterMark: BODY_BUFFER,
@@ -526,8 +541,7 @@ class Exchange implements UpstreamExchange {
       },
     });
     this.body = body;
-    this.done(null, { statusCode: code, statusMessage: status[3] ?? '', headers, body });
-    return false;
+    this.done(null, { ...head, body });
   }
 
   private push(part: Buffer): void {
