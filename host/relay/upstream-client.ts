@@ -14,6 +14,15 @@ const BODY_BUFFER = 256 * 1024;
 /** Idle connections kept per server at most. */
 const MAX_IDLE = 64;
 
+/**
+ * Node's own suites, AES-128-GCM first: with the processor's AES instructions it is the cheapest
+ * to decrypt, and big answers are bound by this leg's decryption.
+ */
+const CIPHERS = [
+  'TLS_AES_128_GCM_SHA256',
+  ...tls.DEFAULT_CIPHERS.split(':').filter((c) => c !== 'TLS_AES_128_GCM_SHA256'),
+].join(':');
+
 /** How a connection that was closed under a request ends it. */
 const RESET = new Set(['ECONNRESET', 'EPIPE']);
 
@@ -239,6 +248,7 @@ class Exchange implements UpstreamExchange {
         port,
         servername: net.isIP(host) ? undefined : host,
         rejectUnauthorized: !pinned,
+        ciphers: CIPHERS,
       });
       secure.once('secureConnect', () => {
         secure.off('error', early).off('timeout', onTimeout);
