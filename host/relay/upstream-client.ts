@@ -148,11 +148,12 @@ export class UpstreamClient {
       socket.destroy();
     };
     // Anything from the server while idle (a close, stray bytes) ends the connection.
+    const watch: Listeners = (['data', 'end', 'close', 'error', 'timeout'] as const).map((e) => [e, gone]);
     const end = () => {
-      socket.off('data', gone).off('end', gone).off('close', gone).off('error', gone).off('timeout', gone);
+      listen(socket, false, watch);
       idleEnds.delete(socket);
     };
-    socket.on('data', gone).on('end', gone).on('close', gone).on('error', gone).on('timeout', gone);
+    listen(socket, true, watch);
     socket.setTimeout(Math.min(idleMs, this.idleMs));
     idleEnds.set(socket, end);
     // An idle connection keeps no one waiting for it.
@@ -175,6 +176,15 @@ export class UpstreamClient {
     this.closed = true;
     for (const key of [...this.idle.keys()]) this.dropIdle(key);
   }
+}
+
+type Listeners = [string, (arg: never) => void][];
+
+/** Adds or takes away a set of listeners of a connection's events. */
+function listen(socket: net.Socket, add: boolean, listeners: Listeners): void {
+  for (const [event, listener] of listeners)
+    if (add) socket.on(event, listener as () => void);
+    else socket.off(event, listener as () => void);
 }
 
 /** What takes an idle connection out of the pool's watch. */
@@ -292,17 +302,20 @@ class Exchange implements UpstreamExchange {
 
   private readonly onDrain = () => this.r.body?.resume();
 
+  private readonly listeners: Listeners = [
+    ['data', this.onData],
+    ['end', this.onEnd],
+    ['close', this.onEnd],
+    ['error', this.onError],
+    ['timeout', this.onTimeout],
+    ['drain', this.onDrain],
+  ];
+
   private attach(socket: net.Socket, reused: boolean): void {
     this.socket = socket;
     this.reused = reused;
     socket.setTimeout(this.r.timeoutMs);
-    socket
-      .on('data', this.onData)
-      .on('end', this.onEnd)
-      .on('close', this.onEnd)
-      .on('error', this.onError)
-      .on('timeout', this.onTimeout)
-      .on('drain', this.onDrain);
+    listen(socket, true, this.listeners);
     let head: string;
     try {
       head = this.head();
@@ -403,12 +416,15 @@ class Exchange implements UpstreamExchange {
           this.stream(head);
           continue;
         }
-        case 'length': {
+        case 'length':
+        case 'chunk': {
           const take = Math.min(r.left, data.length);
           r.left -= take;
           this.push(data.subarray(0, take));
           data = data.subarray(take);
-          if (!r.left) return this.complete(data.length === 0);
+          if (r.left) continue;
+          if (r.at === 'length') return this.complete(data.length === 0);
+          this.reading = { at: 'chunk-end' };
           continue;
         }
         case 'chunk-size': {
@@ -423,14 +439,6 @@ class Exchange implements UpstreamExchange {
           const size = parseInt(m[1]!, 16);
           this.reading = size ? { at: 'chunk', left: size } : { at: 'trailer', bytes: 0 };
           data = data.subarray(end + 2);
-          continue;
-        }
-        case 'chunk': {
-          const take = Math.min(r.left, data.length);
-          r.left -= take;
-          this.push(data.subarray(0, take));
-          data = data.subarray(take);
-          if (!r.left) this.reading = { at: 'chunk-end' };
           continue;
         }
         case 'chunk-end': {
@@ -593,13 +601,7 @@ class Exchange implements UpstreamExchange {
   private detach(destroy: boolean): void {
     const socket = this.socket;
     if (!socket) return;
-    socket
-      .off('data', this.onData)
-      .off('end', this.onEnd)
-      .off('close', this.onEnd)
-      .off('error', this.onError)
-      .off('timeout', this.onTimeout)
-      .off('drain', this.onDrain);
+    listen(socket, false, this.listeners);
     if (destroy) {
       // Errors of a socket given up on are of no one's concern now.
       socket.on('error', () => undefined);
