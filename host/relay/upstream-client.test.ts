@@ -386,6 +386,33 @@ describe('the relay’s upstream client', () => {
     }
   });
 
+  it('closes the server connection when the reader goes away before the answer, and tells it nothing', async () => {
+    const server = await scripted(true, () => undefined);
+    const client = trusting();
+    try {
+      const told = vi.fn();
+      const exchange = client.request(
+        {
+          method: 'GET',
+          url: new URL(`${server.url}/x`),
+          headers: {},
+          body: null,
+          timeoutMs: 5000,
+          mayRetry: true,
+        },
+        told,
+      );
+      await vi.waitFor(() => expect(server.seen.length).toBe(1));
+      exchange.abort();
+      await vi.waitFor(() => expect(server.closed).toEqual([0]));
+      expect(told).not.toHaveBeenCalled();
+      expect(server.seen.length).toBe(1);
+    } finally {
+      client.close();
+      server.close();
+    }
+  });
+
   describe('frames the request', () => {
     it.each([
       ['a GET without a body', 'GET', {}, null, null, ''],

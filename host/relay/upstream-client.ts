@@ -206,6 +206,7 @@ class Exchange implements UpstreamExchange {
   private mayRetry: boolean;
   private answered = false;
   private over = false;
+  private aborted = false;
   private gotBytes = false;
   private sent = false;
   private reading: Reading = { at: 'head' };
@@ -239,6 +240,7 @@ class Exchange implements UpstreamExchange {
 
   abort(): void {
     if (this.over) return;
+    this.aborted = true;
     this.finish(new Error('The page went away.'), false);
   }
 
@@ -591,7 +593,8 @@ class Exchange implements UpstreamExchange {
     if (this.bodyData) this.r.body?.off('data', this.bodyData);
     if (this.bodyEnd) this.r.body?.off('end', this.bodyEnd);
     if (!this.answered) {
-      if (e) this.done(e);
+      // The caller that gave up is not told of its own request's end.
+      if (e && !this.aborted) this.done(e);
       return;
     }
     if (e) this.body?.destroy(e);
