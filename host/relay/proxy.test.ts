@@ -445,6 +445,27 @@ describe('the main window’s proxy', () => {
     });
   });
 
+  it.each([
+    ['a header line that is not one', 'HTTP/1.1 200 OK\r\nX-A\r\nContent-Length: 2\r\n\r\nok'],
+    [
+      'a length and a coding both',
+      'HTTP/1.1 200 OK\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+    ],
+  ])('passes a malformed answer (%s) on as a failure, never as half an answer', async (_what, bytes) => {
+    const server = tls.createServer(await certificate(), (socket) =>
+      socket.once('data', () => socket.write(bytes)),
+    );
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    try {
+      const got = await carried(proxy, `127.0.0.1:${(server.address() as AddressInfo).port}`, '/x');
+      expect(got).toMatchObject({ status: 502, complete: true });
+      expect(got.headers['access-control-allow-origin']).toBeUndefined();
+      expect(got.body.toString()).not.toContain('ok');
+    } finally {
+      server.close();
+    }
+  });
+
   it('answers only connections of this user’s processes', async () => {
     const strict = await HostProxy.start({
       relay,

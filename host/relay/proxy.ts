@@ -5,11 +5,12 @@ import http, { type IncomingMessage, type ServerResponse, type OutgoingHttpHeade
 import https from 'node:https';
 import net, { type AddressInfo, type Socket } from 'node:net';
 import { extname, isAbsolute, join, relative, sep } from 'node:path';
-import type { Duplex } from 'node:stream';
+import type { Duplex, Readable } from 'node:stream';
 import tls from 'node:tls';
 import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST } from '../contract';
 import { StartedByUs, peerRowOf } from './socket-owner';
 import type { Relay } from './relay';
+import type { UpstreamAnswer } from './upstream-client';
 import type { ContainedFile } from '../services/contained';
 
 const HOP_BY_HOP = new Set([
@@ -26,9 +27,6 @@ const HOP_BY_HOP = new Set([
 
 /** Methods that mean the same when sent twice. */
 const IDEMPOTENT = new Set(['GET', 'HEAD', 'OPTIONS', 'PUT', 'DELETE']);
-
-/** How a connection that was closed under a request ends it. */
-const RESET = new Set(['ECONNRESET', 'EPIPE']);
 
 /**
  * Not passed on for the interface: its cookie store holds nothing of the servers' (their
@@ -431,56 +429,36 @@ export class HostProxy {
       const cookie = relay.cookies.header(url.origin);
       if (cookie) out['cookie'] = cookie;
     }
-    const lib = url.protocol === 'https:' ? https : http;
     // A request without a body is sent whole at once and can be sent again; one with a body streams.
     const bodyless =
       req.headers['transfer-encoding'] === undefined && (req.headers['content-length'] ?? '0') === '0';
-    let upstream: http.ClientRequest;
-    const fail = (e: Error) => {
-      this.log(`${req.method} ${url.origin} failed: ${e.message}`);
-      // No CORS headers: the page sees a network error, as for a server out of reach.
-      if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' }).end();
-      else res.destroy();
-    };
-    const send = (mayRetry: boolean) => {
-      const attempt = lib.request(url, {
-        method: req.method,
+    const exchange = relay.upstream.request(
+      {
+        method: req.method ?? 'GET',
+        url,
         headers: out,
-        agent: relay.agentFor(url),
-        timeout: this.o.timeoutMs ?? 60_000,
-      });
-      upstream = attempt;
-      attempt.once('socket', (s: Socket) => s.setNoDelay(true));
-      attempt.once('timeout', () => attempt.destroy(new Error(`${url.origin} did not answer in time.`)));
-      let answered = false;
-      attempt.once('error', (e: NodeJS.ErrnoException) => {
-        // A kept-alive connection the server had closed meanwhile, reset before any byte of an
-        // answer: the request is sent once more, on a new connection.
-        if (mayRetry && !answered && attempt.reusedSocket && RESET.has(e.code ?? '') && !res.destroyed) {
-          relay.dropIdle(url);
-          return send(false);
-        }
-        fail(e);
-      });
-      attempt.once('response', (answer) => {
-        answered = true;
-        this.answer(req, res, url, answer, fromInterface, pageOrigin);
-      });
-      if (bodyless) attempt.end();
-      else req.pipe(attempt);
-    };
-    send(bodyless && IDEMPOTENT.has(req.method ?? ''));
+        body: bodyless ? null : req,
+        timeoutMs: this.o.timeoutMs ?? 60_000,
+        mayRetry: bodyless && IDEMPOTENT.has(req.method ?? ''),
+      },
+      (e, answer) => {
+        if (answer) return this.answer(res, url, answer, fromInterface, pageOrigin);
+        this.log(`${req.method} ${url.origin} failed: ${e!.message}`);
+        // No CORS headers: the page sees a network error, as for a server out of reach.
+        if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' }).end();
+        else res.destroy();
+      },
+    );
     res.once('close', () => {
-      if (!res.writableFinished) upstream.destroy();
+      if (!res.writableFinished) exchange.abort();
     });
   }
 
   /** A server's answer passed on to the page, its cookies kept in the host. */
   private answer(
-    req: IncomingMessage,
     res: ServerResponse,
     url: URL,
-    answer: IncomingMessage,
+    answer: UpstreamAnswer,
     fromInterface: boolean,
     pageOrigin: string | null,
   ): void {
@@ -506,9 +484,12 @@ export class HostProxy {
     // Answers of servers (passwords, full loads) never rest in Chromium's disk cache.
     back['cache-control'] = 'no-store';
     delete back['expires'];
-    res.writeHead(answer.statusCode ?? 502, back);
-    carry(answer, res);
-    answer.once('error', () => res.destroy());
+    res.writeHead(answer.statusCode, back);
+    const body = answer.body;
+    // A whole answer leaves in one write, its head with it.
+    if (Buffer.isBuffer(body)) return void res.end(body.length ? body : undefined);
+    carry(body, res);
+    body.once('error', () => res.destroy());
   }
 
   private async serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -669,7 +650,7 @@ export class HostProxy {
  * it: few large writes to Chromium, and a small answer leaves in one write (not two: the end's
  * own write was a second, empty one).
  */
-function carry(from: IncomingMessage, to: ServerResponse): void {
+function carry(from: Readable, to: ServerResponse): void {
   let corked = false;
   const uncork = () => {
     corked = false;

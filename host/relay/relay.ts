@@ -7,6 +7,7 @@ import type { HostDiagnostic } from '../contract';
 import { CookieJars } from './cookies';
 import { isHomeServerHost } from './home-server-host';
 import { CertificatePins } from './pins';
+import { UpstreamClient } from './upstream-client';
 
 export class CertificateChangedError extends Error {
   constructor(readonly origin: string) {
@@ -73,6 +74,11 @@ export class Relay {
   private readonly agents = new Map<string, https.Agent>();
   private readonly plainAgent = new http.Agent(KEPT_ALIVE);
   private readonly toldUnreadable = new Set<string>();
+  /** The client of the main window's requests: home servers held to their pins, others verified as usual. */
+  readonly upstream = new UpstreamClient({
+    pinned: (url) => isHomeServerHost(url.hostname),
+    verify: (url, socket) => this.checkPin(url, socket),
+  });
 
   constructor(private readonly o: RelayOptions = {}) {
     this.pins = o.pins ?? new CertificatePins();
@@ -89,8 +95,6 @@ export class Relay {
     if (!isHomeServerHost(url.hostname)) {
       agent = new https.Agent(KEPT_ALIVE);
     } else {
-      const pins = this.pins;
-      const origin = `https://${url.host}`;
       agent = new https.Agent(KEPT_ALIVE);
       // Hand the socket over only once its certificate matches the pin (or has just become it).
       (agent as unknown as { createConnection: unknown }).createConnection = (
@@ -107,43 +111,10 @@ export class Relay {
           options.servername || (isIP(url.hostname.replace(/^\[|\]$/g, '')) ? undefined : url.hostname);
         const socket: TLSSocket = tls.connect({ ...options, servername, rejectUnauthorized: false });
         socket.once('secureConnect', () => {
-          const fingerprint = socket.getPeerCertificate().fingerprint256;
-          const pinned = pins.get(key);
-          if (!fingerprint) {
+          const refused = this.checkPin(url, socket);
+          if (refused) {
             socket.destroy();
-            return answer(new Error(`${origin} sent no certificate.`));
-          }
-          if (!pinned && pins.unreadable) {
-            // Trust that cannot be read is no first contact: refuse, and say what to do.
-            socket.destroy();
-            pins.refused(key, fingerprint);
-            const error = new TrustRecordError(origin, pins.unreadable);
-            if (!this.toldUnreadable.has(origin)) {
-              this.toldUnreadable.add(origin);
-              this.o.log?.(error.message);
-              this.o.notify?.({
-                kind: 'trust-unreadable',
-                origin,
-                message: error.message,
-                pinnedFingerprint: '',
-                presentedFingerprint: fingerprint,
-              });
-            }
-            return answer(error);
-          }
-          if (!pinned) pins.set(key, fingerprint);
-          else if (pinned !== fingerprint) {
-            socket.destroy();
-            const error = new CertificateChangedError(origin);
-            pins.refused(key, fingerprint);
-            this.o.notify?.({
-              kind: 'certificate-changed',
-              origin,
-              message: error.message,
-              pinnedFingerprint: pinned,
-              presentedFingerprint: fingerprint,
-            });
-            return answer(error);
+            return answer(refused);
           }
           answer(null, socket);
         });
@@ -153,6 +124,49 @@ export class Relay {
     }
     this.agents.set(key, agent);
     return agent;
+  }
+
+  /**
+   * A home server's certificate held to its pin: taken at first contact, else it must be the
+   * pinned one. An error says why the connection is refused (the caller closes it).
+   */
+  checkPin(url: URL, socket: TLSSocket): Error | null {
+    const key = `${url.hostname}:${url.port || '443'}`;
+    const origin = `https://${url.host}`;
+    const fingerprint = socket.getPeerCertificate().fingerprint256;
+    const pinned = this.pins.get(key);
+    if (!fingerprint) return new Error(`${origin} sent no certificate.`);
+    if (!pinned && this.pins.unreadable) {
+      // Trust that cannot be read is no first contact: refuse, and say what to do.
+      this.pins.refused(key, fingerprint);
+      const error = new TrustRecordError(origin, this.pins.unreadable);
+      if (!this.toldUnreadable.has(origin)) {
+        this.toldUnreadable.add(origin);
+        this.o.log?.(error.message);
+        this.o.notify?.({
+          kind: 'trust-unreadable',
+          origin,
+          message: error.message,
+          pinnedFingerprint: '',
+          presentedFingerprint: fingerprint,
+        });
+      }
+      return error;
+    }
+    if (!pinned) this.pins.set(key, fingerprint);
+    else if (pinned !== fingerprint) {
+      const error = new CertificateChangedError(origin);
+      this.pins.refused(key, fingerprint);
+      this.o.notify?.({
+        kind: 'certificate-changed',
+        origin,
+        message: error.message,
+        pinnedFingerprint: pinned,
+        presentedFingerprint: fingerprint,
+      });
+      return error;
+    }
+    return null;
   }
 
   /** Closes the idle kept-alive connections to the server of `url`: the next request opens a new one. */
@@ -214,5 +228,6 @@ export class Relay {
   close(): void {
     for (const agent of this.agents.values()) agent.destroy();
     this.plainAgent.destroy();
+    this.upstream.close();
   }
 }
