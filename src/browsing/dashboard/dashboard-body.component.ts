@@ -14,13 +14,7 @@ import {
   tap,
 } from 'rxjs';
 import { DashboardType, LifecycleService, User, UserService, type Widget } from '../../data';
-import {
-  RoundButtonComponent,
-  SlotPrefetchService,
-  ThemeService,
-  WidgetLoaderComponent,
-  type WidgetRecord,
-} from '../../presentation';
+import { RoundButtonComponent, ThemeService, WidgetLoaderComponent } from '../../presentation';
 import {
   DashboardService,
   FirebaseAnalyticsService,
@@ -105,7 +99,6 @@ export class DashboardBodyComponent implements OnDestroy {
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly popIn = inject(PopInService);
   private readonly lifecycle = inject(LifecycleService, { optional: true });
-  private readonly prefetch = inject(SlotPrefetchService);
   private readonly subs = new Subscription();
   readonly favoriteRecord = FAVORITE_RECORD;
   readonly key = entryKey;
@@ -127,8 +120,6 @@ export class DashboardBodyComponent implements OnDestroy {
               const list = data[choice === DashboardType.DASHBOARD_AWAY ? 'widgetsAway' : 'widgetsHome'];
               return Array.isArray(list) ? (list as Widget[]) : [];
             }),
-            // The widgets wait for the item load; their families load meanwhile.
-            tap((list) => this.prefetch.prefetch([], list as WidgetRecord[])),
             (source) => combineLatest([source, this.theme.current]),
             this.lifecycle ? this.lifecycle.waitForApiItemsLoadingOperator() : (s) => s,
             map(([list, catalogue]) => shownWidgets(list, catalogue.widgets as Record<string, unknown>)),

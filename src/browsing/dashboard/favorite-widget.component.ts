@@ -15,14 +15,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import type Swiper from 'swiper';
 import { map, tap } from 'rxjs';
-import { DashboardType, DeviceService, type Favorite, type Widget } from '../../data';
-import {
-  GridItemDirective,
-  GridItemsComponent,
-  ProductItemLoaderComponent,
-  SlotPrefetchService,
-  catalogueType,
-} from '../../presentation';
+import { DashboardType, type Favorite, type Widget } from '../../data';
+import { GridItemDirective, GridItemsComponent, ProductItemLoaderComponent } from '../../presentation';
 import { DashboardService, FirebaseAnalyticsService, TabletService } from '../../shell';
 import {
   GroupItemComponent,
@@ -196,8 +190,6 @@ export class FavoriteWidgetComponent implements AfterViewChecked, OnDestroy {
   private readonly dashboardService = inject(DashboardService);
   private readonly tablet = inject(TabletService);
   private readonly analytics = inject(FirebaseAnalyticsService);
-  private readonly devices = inject(DeviceService);
-  private readonly prefetch = inject(SlotPrefetchService);
   private readonly state = toSignal(
     this.dashboardService.getFavoritesAndDashboard().pipe(
       map(([lists, dashboard]) => ({
@@ -207,15 +199,7 @@ export class FavoriteWidgetComponent implements AfterViewChecked, OnDestroy {
           : lists.favoritesHome
         ).filter((f) => f != null),
       })),
-      tap((s) => {
-        this.analytics.logEvent('favorites_nb', { value: s.favorites.length });
-        // The tiles' families load while the connection is made, not after its catalogue.
-        this.prefetch.prefetch(
-          s.favorites
-            .filter((f) => favoriteTile(f) === 'device' && !!f.deviceId)
-            .map((f) => catalogueType(this.devices.get(f.deviceId!).information.value)),
-        );
-      }),
+      tap((s) => this.analytics.logEvent('favorites_nb', { value: s.favorites.length })),
     ),
   );
   private readonly choice = toSignal(this.dashboardService.getDashboard());
