@@ -40,7 +40,14 @@ import { signInAsDemo } from '../e2e/host/demo-drive';
 
 const SN = 'KETRONABENCH001';
 const RUNS = 5;
-const WWW = resolve(__dirname, '../www');
+// `KETRONA_BENCH_WWW=DIR`: another build of the interface (say main's), to take turns with this one.
+const WWW = resolve(process.env['KETRONA_BENCH_WWW'] ?? resolve(__dirname, '../www'));
+const flag = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+};
+const SHOT_DIR = flag('--shot');
+const TRACE_DIR = flag('--trace') ?? SHOT_DIR;
 
 function bigHome(): SeedData {
   const demo = JSON.parse(
@@ -77,15 +84,46 @@ async function evaluate<T>(page: Page, fn: () => T): Promise<T | null> {
   return page.evaluate(fn).catch(() => null);
 }
 
-// Runs in every document of the window: the time of the animation frame that first shows the
-// home's name, taken in the page itself (no polling delay).
-const FRAME_PROBE = `(() => {
+// The widget and tile loaders of the page (those below the window included), and those in the
+// window that hold no view yet. An empty loader's box may have no height: it counts by its place.
+const SIGHT = `() => {
+  const loaders = document.querySelectorAll('db-widget-loader, kt-product-item-loader');
+  const empty = [];
+  for (const e of loaders) {
+    if (e.firstElementChild) continue;
+    const r = (e.parentElement || e).getBoundingClientRect();
+    if (r.bottom < 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+    empty.push(e.closest('[data-testid]')?.getAttribute('data-testid') || e.tagName.toLowerCase());
+  }
+  return { loaders: loaders.length, empty };
+}`;
+
+// Runs in every document of the window: the time of the first animation frame that shows the
+// home's name with the page's widgets and tiles (at least `expect` loaders, as many as the page
+// held once settled at sign-in) and every one in the window drawn, taken in the page itself (no
+// polling delay).
+// A frame whose rendering begins is checked at its start: what the page set before is what it
+// shows. The frame that first showed the name is kept beside it, with the loaders still empty
+// in that one.
+const frameProbe = (expect: number) => `(() => {
+  const sight = ${SIGHT};
   const watch = new MutationObserver(() => {
     if (document.querySelector('[data-testid=home-name]')?.textContent !== 'Home') return;
     watch.disconnect();
-    // When the frame's rendering begins: a frame that was due while the page was busy carries an
-    // earlier time stamp than the work before it.
-    requestAnimationFrame(() => { window.__ktFrame = performance.now(); });
+    const next = () => requestAnimationFrame(() => {
+      // A frame that was due while the page was busy carries an earlier time stamp than the
+      // work before it: the time is taken when the frame's rendering begins.
+      const now = performance.now();
+      const s = sight();
+      if (window.__ktNamed === undefined) {
+        window.__ktNamed = now;
+        window.__ktEmpty = s.empty;
+      }
+      if (!s.empty.length && window.__ktDrawn === undefined) window.__ktDrawn = now;
+      if (s.empty.length || s.loaders < ${expect}) return next();
+      window.__ktFrame = now;
+    });
+    next();
   });
   watch.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
@@ -95,7 +133,13 @@ interface Start {
   /** From the shown document's navigation start. */
   paint: number;
   frame: number;
+  /** The first frame that showed the home's name, complete or not. */
+  named: number;
+  /** The first frame with no widget or tile in the window empty (some may not be there yet). */
+  drawn: number;
   steps: number[];
+  /** Widget and tile loaders in the window still empty in that first frame. */
+  empty: string[];
 }
 
 /**
@@ -105,10 +149,13 @@ interface Start {
  */
 async function startOnce(
   open: () => Promise<{ host: RunningHost; page: Page }>,
+  expect: number,
+  traceTo?: string,
 ): Promise<{ host: RunningHost; start: Start }> {
   const started = Date.now();
   const { host, page } = await open();
-  await page.context().addInitScript({ content: FRAME_PROBE });
+  await page.context().addInitScript({ content: frameProbe(expect) });
+  const tracing = traceTo ? await startTrace(page) : null;
   let seen: Omit<Start, 'fromHost'> | null = null;
   const deadline = Date.now() + 30000;
   while (!seen) {
@@ -127,6 +174,9 @@ async function startOnce(
         return {
           paint: paint?.startTime ?? NaN,
           frame,
+          named: (window as unknown as { __ktNamed?: number }).__ktNamed ?? frame,
+          drawn: (window as unknown as { __ktDrawn?: number }).__ktDrawn ?? frame,
+          empty: (window as unknown as { __ktEmpty?: string[] }).__ktEmpty ?? [],
           steps: [
             main?.responseEnd ?? NaN,
             ...['kt-main', 'kt-start', 'kt-ready', 'kt-read', 'kt-cached', 'kt-login'].map(
@@ -137,7 +187,60 @@ async function startOnce(
       });
     if (!seen) await new Promise((r) => setTimeout(r, 5));
   }
-  return { host, start: { fromHost: Date.now() - started, ...seen } };
+  const fromHost = Date.now() - started;
+  if (tracing && traceTo) await tracing(traceTo);
+  // `--shot DIR`: the window soon after the cached frame, and once settled.
+  if (SHOT_DIR && traceTo) {
+    const base = join(SHOT_DIR, traceTo.replace(/^.*\//, '').replace(/\.json$/, ''));
+    await page.screenshot({ path: `${base}-frame.png` }).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 3000));
+    await page.screenshot({ path: `${base}-settled.png` }).catch(() => undefined);
+  }
+  return { host, start: { fromHost, ...seen } };
+}
+
+/**
+ * A browser trace of the start under way (the second document included), with the renderer's
+ * CPU samples; the returned function ends it and writes it where asked, to open in the browser's
+ * performance panel.
+ */
+async function startTrace(page: Page): Promise<(file: string) => Promise<void>> {
+  const cdp = await page.context().browser()!.newBrowserCDPSession();
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'v8',
+        'disabled-by-default-v8.cpu_profiler',
+        'blink.user_timing',
+        'loading',
+        'toplevel',
+        // The frames as pictures: what each frame showed.
+        'disabled-by-default-devtools.screenshot',
+      ],
+    },
+  });
+  return async (file) => {
+    const done = new Promise<string>((resolve) =>
+      cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream!)),
+    );
+    await cdp.send('Tracing.end');
+    const stream = await done;
+    let text = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    await writeFile(file, text);
+    await cdp.detach();
+    console.error(`trace of one start written to ${file}`);
+  };
 }
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
@@ -205,7 +308,7 @@ async function baseline(): Promise<{ frame: number; fromHost: number }> {
     const frames: number[] = [];
     const fromHost: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const { host, start } = await startOnce(open);
+      const { host, start } = await startOnce(open, 0);
       frames.push(start.frame);
       fromHost.push(start.fromHost);
       await host.stop();
@@ -245,13 +348,19 @@ async function measure(
         !!(await evaluate(page, () => Object.keys(localStorage).some((k) => k.endsWith('_groups')))),
       30000,
     );
+    // What the window shows once settled: the cached frame counts when it shows as many.
+    await new Promise((r) => setTimeout(r, 2000));
+    const settled = (await page.evaluate(`(${SIGHT})()`)) as { loaders: number };
     await host.stop();
-    console.error(`${name}: signed in, measuring ${RUNS} starts`);
+    console.error(`${name}: signed in, ${settled.loaders} widgets and tiles; measuring ${RUNS} starts`);
 
     const starts: Start[] = [];
     for (let run = 0; run < RUNS; run++) {
       let start: Start;
-      ({ host, start } = await startOnce(open));
+      // `--trace DIR`: the last start of each home is traced.
+      const traced =
+        TRACE_DIR && run === RUNS - 1 ? join(TRACE_DIR, `${name.replace(/\W+/g, '-')}.json`) : undefined;
+      ({ host, start } = await startOnce(open, settled.loaders, traced));
       starts.push(start);
       await host.stop();
     }
@@ -266,6 +375,15 @@ async function measure(
         `(${list(starts.map((s) => s.frame - s.paint))}); navigation start → cached frame ${Math.round(frame)} ms ` +
         `(${list(starts.map((s) => s.frame))}), ×${ratio.toFixed(2)} the static page ` +
         `(goal <= 3 x) ${ratio <= 3 ? 'ok' : 'MISSED'}`,
+    );
+    const empty = starts.map((s) => s.empty.length);
+    console.log(
+      `  first frame with the home's name ${Math.round(of((s) => s.named))} ms ` +
+        `(${list(starts.map((s) => s.named))}), its widgets and tiles in the window still empty: ` +
+        empty.join(', ') +
+        (empty.some((n) => n > 0) ? ` (in ${[...new Set(starts.flatMap((s) => s.empty))].join(', ')})` : '') +
+        `; first frame with none in the window empty ${Math.round(of((s) => s.drawn))} ms ` +
+        `(${list(starts.map((s) => s.drawn))})`,
     );
     const at = (i: number) => Math.round(of((s) => s.steps[i]));
     console.log(
@@ -354,12 +472,15 @@ async function npmStart(): Promise<void> {
 
 async function main(): Promise<void> {
   process.env['KETRONA_CHROMIUM'] ??= (await import('../e2e/support/chromium')).chromiumPath();
-  await npmStart();
+  // `--no-npm-start`: the cached frame's figures alone.
+  if (!process.argv.includes('--no-npm-start')) await npmStart();
   // `--npm-start`: that figure alone.
   if (process.argv.includes('--npm-start')) return;
   const base = await baseline();
-  await measure('demo home', 'demo', base);
-  await measure('2,000 devices / 300 groups', bigHome(), base);
+  // `--home demo` or `--home big`: that home alone.
+  const home = flag('--home');
+  if (home !== 'big') await measure('demo home', 'demo', base);
+  if (home !== 'demo') await measure('2,000 devices / 300 groups', bigHome(), base);
 }
 
 void main().then(
