@@ -68,6 +68,9 @@ export class DiscoveryService {
   lastServerConnectedFromLocalServersList?: Server | null = null;
   private searchingTimer?: ReturnType<typeof setTimeout>;
   private currentList: Server[] = [];
+  /** The latest health check started per server: an earlier one that ends later publishes nothing. */
+  private readonly latestCheck = new Map<string, number>();
+  private checks = 0;
 
   constructor() {
     this.store.store$.subscribe((list) => (this.currentList = list));
@@ -130,6 +133,12 @@ export class DiscoveryService {
   async checkServerHealth(server: Server, doNotPublish = false): Promise<Server> {
     server.status = ServerStatus.CHECKING;
     let copy = Server.copy(server);
+    const key = (server.serialNumber ?? '').toUpperCase();
+    const check = ++this.checks;
+    if (!doNotPublish) this.latestCheck.set(key, check);
+    // A check overtaken by a later one (say, after the user trusted a new certificate) must not
+    // put its older outcome back over the newer one.
+    const overtaken = () => this.latestCheck.get(key) !== check;
     let answer: PingAnswer | null;
     try {
       answer = await this.ping.pingServer(copy.ip, copy.serialNumber, copy.netbios);
@@ -144,7 +153,7 @@ export class DiscoveryService {
       }
     } catch (error) {
       // An unreachable server is shown as such instead of pending for ever.
-      if (!doNotPublish) {
+      if (!doNotPublish && !overtaken()) {
         copy.status = ServerStatus.KO;
         copy.alive = false;
         copy.pendingConnexion = false;
@@ -167,7 +176,7 @@ export class DiscoveryService {
       this.updateServerFromManifest(copy, answer!.serverManifest, answer!.httpEndpoint);
       this.checkCompatibility(copy, answer!.applicationsInfo ?? [], answer!.softwareVersion ?? '');
     }
-    if (!doNotPublish)
+    if (!doNotPublish && !overtaken())
       this.store.setState({
         action: ServerStoreAction.UPDATE,
         serialNumber: copy.serialNumber,

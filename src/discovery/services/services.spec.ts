@@ -382,6 +382,38 @@ describe('health check', () => {
     expect(updates).toHaveLength(1);
   });
 
+  it('a check overtaken by a later one of the same server publishes nothing when it ends last', async () => {
+    const { discovery, ping, updates } = setup();
+    vi.spyOn(discovery, 'findServerFromNetbiosName').mockResolvedValue(undefined);
+    const answers: { resolve: (a: unknown) => void; reject: (e: Error) => void }[] = [];
+    vi.spyOn(ping, 'pingServer').mockImplementation(
+      () => new Promise((resolve, reject) => answers.push({ resolve, reject })) as never,
+    );
+    const entry = () => Object.assign(new Server(), { serialNumber: SN, ip: '192.168.1.5' });
+    const ok = {
+      httpEndpoint: 'https://192.168.1.5',
+      serverManifest: manifest(),
+      applicationsInfo: apps('3.0.0'),
+      softwareVersion: '4.2.0',
+    };
+    // Refused before the user trusted the certificate, answered after: the later check's OK stays.
+    const early = discovery.checkServerHealth(entry());
+    const late = discovery.checkServerHealth(Object.assign(entry(), { serialNumber: SN.toLowerCase() }));
+    answers[1].resolve(ok);
+    await late;
+    answers[0].reject(new Error(MANIFEST_NOT_FOUND));
+    await expect(early).rejects.toThrow(MANIFEST_NOT_FOUND);
+    expect(updates).toEqual([expect.objectContaining({ status: ServerStatus.OK })]);
+    // A check that does not publish leaves the latest publishing one in place.
+    const quiet = discovery.checkServerHealth(entry(), true);
+    const next = discovery.checkServerHealth(entry());
+    answers[3].reject(new Error(MANIFEST_NOT_FOUND));
+    await expect(next).rejects.toThrow();
+    answers[2].resolve(ok);
+    await quiet;
+    expect(updates.map((u) => u.status)).toEqual([ServerStatus.OK, ServerStatus.KO]);
+  });
+
   it('redoes the check at the listed address of the same netbios name when another serial answers', async () => {
     const { discovery, ping } = setup();
     const calls: string[] = [];
