@@ -8,7 +8,6 @@ import {
   Injector,
   OnDestroy,
   OnInit,
-  NgZone,
   TemplateRef,
   ViewContainerRef,
   afterNextRender,
@@ -150,7 +149,6 @@ export class TileCellHeights extends LeastPerWindowSize {}
 @Injectable()
 export class TileCellHub implements OnDestroy {
   private readonly root = inject(ElementRef).nativeElement as HTMLElement;
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly cells = new WeakMap<EventTarget, (skipped: boolean) => void>();
   private readonly handler = (e: Event) =>
@@ -165,7 +163,7 @@ export class TileCellHub implements OnDestroy {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    this.zone.runOutsideAngular(() => this.root.addEventListener(VISIBILITY, this.handler, true));
+    this.root.addEventListener(VISIBILITY, this.handler, true);
     this.placeholders();
   }
 
@@ -224,17 +222,13 @@ export class TileCellHub implements OnDestroy {
   private later(): void {
     if (this.frame || this.idle || (!this.builds.size && !this.drawn.length)) return;
     if (typeof requestIdleCallback === 'function')
-      this.zone.runOutsideAngular(() => {
-        this.idle = requestIdleCallback(
-          (d) => {
-            this.idle = 0;
-            this.batch(
-              d.didTimeout ? BUILD_MS_PER_FRAME : Math.min(BUILD_MS_PER_FRAME, d.timeRemaining() / 3),
-            );
-          },
-          { timeout: IDLE_WAIT_MS },
-        );
-      });
+      this.idle = requestIdleCallback(
+        (d) => {
+          this.idle = 0;
+          this.batch(d.didTimeout ? BUILD_MS_PER_FRAME : Math.min(BUILD_MS_PER_FRAME, d.timeRemaining() / 3));
+        },
+        { timeout: IDLE_WAIT_MS },
+      );
     else
       this.frame = requestAnimationFrame(() => {
         this.timer = setTimeout(() => {
@@ -259,14 +253,12 @@ export class TileCellHub implements OnDestroy {
       this.placeholders();
     }
     if (!this.builds.size) return;
-    this.zone.run(() => {
-      const end = performance.now() + ms;
-      for (const b of this.builds) {
-        this.builds.delete(b);
-        b.run(true);
-        if (performance.now() >= end) break;
-      }
-    });
+    const end = performance.now() + ms;
+    for (const b of this.builds) {
+      this.builds.delete(b);
+      b.run(true);
+      if (performance.now() >= end) break;
+    }
     this.later();
   }
 
@@ -342,14 +334,10 @@ export class TileCellDirective implements OnDestroy {
   private readonly hub = inject(TileCellHub, { optional: true });
 
   constructor() {
-    // Outside Angular: the signal wakes the cell's tile only, where a zone listener would check
-    // the whole application at each of a page's hundreds of cells.
+    // A plain listener: the signal wakes the cell's tile only.
     const changed = (skipped: boolean) => this.shown.set(!skipped);
     if (this.hub) this.hub.add(this.cell, changed);
-    else
-      inject(NgZone).runOutsideAngular(() =>
-        this.cell.addEventListener(VISIBILITY, (e) => changed((e as Event & { skipped: boolean }).skipped)),
-      );
+    else this.cell.addEventListener(VISIBILITY, (e) => changed((e as Event & { skipped: boolean }).skipped));
   }
 
   // A cell's turn comes once: what its content asks for after that is built at once.
