@@ -5,7 +5,6 @@ import {
   OnChanges,
   OnDestroy,
   SimpleChanges,
-  inject,
   input,
   viewChild,
 } from '@angular/core';
