@@ -1,4 +1,4 @@
-import { ApplicationConfig, NgZone, inject, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LocationStrategy } from '@angular/common';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
@@ -29,11 +29,10 @@ import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
-  const zone = inject(NgZone);
   return {
     send: fetchSend(),
     // The socket lives in a worker where one can start: a storm of events reaches the page in batches.
-    socketFactory: (url) => frameBatchedSocket(zone, () => eventSocket(url)),
+    socketFactory: (url) => frameBatchedSocket(() => eventSocket(url)),
     storage: localStorage,
     keyValue: inject(KetronaStorageService).asKeyValuePort(),
     shell: inject(DataShell),
@@ -51,14 +50,12 @@ function dataPorts(): DataPorts {
     resume$: inject(DesktopHostService).resume$,
     notifications: notificationStorePort(),
     cloudUsers: cloudUsersPortFor(inject(UsersService), inject(InstallationsService)),
-    // A zone timer would check every screen on each tick, though the clock turns once a minute.
-    unwatched: (work) => zone.runOutsideAngular(work),
   };
 }
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi()),
     // Before the router's own providers, or its default serializer wins.

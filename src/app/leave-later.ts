@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import {
   type ActivatedRouteSnapshot,
   BaseRouteReuseStrategy,
@@ -18,15 +18,13 @@ const DESTROY_WAIT_MS = 1000;
  */
 @Injectable()
 export class LeaveLaterStrategy extends BaseRouteReuseStrategy {
-  private readonly zone = inject(NgZone);
-
   override shouldDetach(route: ActivatedRouteSnapshot): boolean {
     return route.routeConfig?.data?.['leaveLater'] === true;
   }
 
   override store(_: ActivatedRouteSnapshot, handle: DetachedRouteHandle | null): void {
     if (handle)
-      idleTurn(this.zone, () => destroyDetachedRouteHandle(handle), {
+      idleTurn(() => destroyDetachedRouteHandle(handle), {
         maxMs: 0,
         waitMs: DESTROY_WAIT_MS,
       });

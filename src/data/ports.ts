@@ -90,16 +90,6 @@ export interface SocketLike {
 }
 export type SocketFactory = (url: string) => SocketLike;
 
-/**
- * Runs `work` so that the timers it starts wake no redraw of the screens by themselves (in the
- * page: outside Angular's zone). What their ticks change on screen goes through streams and
- * signals, which ask for the redraw they need.
- */
-export type Unwatched = <T>(work: () => T) => T;
-
-/** Timers as they are: tests and Node have no change detection to spare. */
-export const asItIs: Unwatched = (work) => work();
-
 /** The browser's local storage, or a stand-in. */
 export interface StorageLike {
   readonly length: number;

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { HOST_BRIDGE } from '../shell/desktop-host';
@@ -66,6 +67,8 @@ export function setupDiscovery(
       ),
       { provide: KeyValueStore, useValue: kv },
       { provide: SecureStore, useValue: secure },
+      // A page built without a view, for its logic alone, has nothing to redraw.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   return { kv, secure, env };

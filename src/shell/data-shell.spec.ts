@@ -19,7 +19,11 @@ describe('DataShell', () => {
           useValue: {
             create: async (o: { message: string }) => {
               messages.push(o.message);
-              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
+              return {
+                present: async () => undefined,
+                dismiss: async () => true,
+                onDidDismiss: () => new Promise(() => undefined),
+              };
             },
           },
         },

@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   Injectable,
-  NgZone,
   computed,
   effect,
   inject,
@@ -93,7 +92,6 @@ export class PreviousGroupComponent {
   constructor() {
     // The rest in the idle time after the first frame: a frame the page draws for the user
     // (the tiles of the room) never waits for rows out of sight.
-    const zone = inject(NgZone);
     let cancel: (() => void) | null = null;
     let placed = false;
     const grow = (ms: number) => {
@@ -107,10 +105,10 @@ export class PreviousGroupComponent {
       }
       if (this.rows().length <= this.limit()) return;
       const rows = Math.max(1, Math.floor(ms / ROW_MS));
-      zone.run(() => this.limit.update((n) => n + rows));
+      this.limit.update((n) => n + rows);
       later();
     };
-    const later = () => (cancel = idleTurn(zone, grow, TURN));
+    const later = () => (cancel = idleTurn(grow, TURN));
     // Also when a longer list comes later (the home's groups arrive).
     effect(() => {
       if (this.rows().length > untracked(this.limit) && !cancel) later();

@@ -1,21 +1,8 @@
-import { frameBatchedSocket, type ZoneLike } from './frame-batched-socket';
+import { frameBatchedSocket } from './frame-batched-socket';
 import type { SocketLike } from '../ports';
 
 function setup() {
   const log: string[] = [];
-  let inside = false;
-  const zone: ZoneLike = {
-    run: <T>(fn: () => T): T => {
-      log.push('enter');
-      inside = true;
-      try {
-        return fn();
-      } finally {
-        inside = false;
-      }
-    },
-    runOutsideAngular: <T>(fn: () => T): T => fn(),
-  };
   const raw: SocketLike = {
     onopen: null,
     onmessage: null,
@@ -25,34 +12,37 @@ function setup() {
   };
   const frames: (() => void)[] = [];
   const socket = frameBatchedSocket(
-    zone,
     () => raw,
     (run) => frames.push(run),
   );
-  socket.onmessage = (m) => log.push(`message ${String(m.data)}${inside ? '' : ' outside'}`);
+  socket.onmessage = (m) => log.push(`message ${String(m.data)}`);
   socket.onclose = () => log.push('close');
-  const frame = () => frames.splice(0).forEach((run) => run());
+  const frame = () =>
+    frames.splice(0).forEach((run) => {
+      log.push('frame');
+      run();
+    });
   return { raw, socket, log, frames, frame };
 }
 
 describe('frame-batched event socket', () => {
-  it('hands a burst of messages on in one entry into Angular, at the next frame, in order', () => {
+  it('hands a burst of messages on together at the next frame, in order', () => {
     const { raw, log, frames, frame } = setup();
     for (const n of [1, 2, 3]) raw.onmessage!({ data: n });
     expect(log).toEqual([]);
     expect(frames.length).toBe(1);
     frame();
-    expect(log).toEqual(['enter', 'message 1', 'message 2', 'message 3']);
+    expect(log).toEqual(['frame', 'message 1', 'message 2', 'message 3']);
     raw.onmessage!({ data: 4 });
     frame();
-    expect(log.slice(4)).toEqual(['enter', 'message 4']);
+    expect(log.slice(4)).toEqual(['frame', 'message 4']);
   });
 
   it('delivers what is queued before the close notice', () => {
     const { raw, log } = setup();
     raw.onmessage!({ data: 1 });
     raw.onclose!({});
-    expect(log).toEqual(['enter', 'message 1', 'enter', 'close']);
+    expect(log).toEqual(['message 1', 'close']);
   });
 
   it('drops queued messages once the handler is taken away', () => {
@@ -71,7 +61,7 @@ describe('frame-batched event socket', () => {
     raw.onmessages!([{ data: 2 }, { data: 3 }]);
     frame();
     expect(batches).toEqual([[1, 2, 3]]);
-    expect(log).toEqual(['enter']);
+    expect(log).toEqual(['frame']);
     socket.onmessages = null;
     socket.onmessage = null;
     raw.onmessages!([{ data: 4 }]);

@@ -1,8 +1,5 @@
-import type { NgZone } from '@angular/core';
 import type { SocketLike } from '../ports';
 import { runReported } from '../report-later';
-
-export type ZoneLike = Pick<NgZone, 'run' | 'runOutsideAngular'>;
 
 /** The next animation frame, or a short time-out when the window draws no frames (minimised). */
 export function nextFrameOrTimeout(run: () => void, timeoutMs = 100): void {
@@ -19,17 +16,16 @@ export function nextFrameOrTimeout(run: () => void, timeoutMs = 100): void {
 }
 
 /**
- * The event socket's messages are taken outside Angular and handed on together once per frame,
- * inside it: a storm of events costs one change detection per frame instead of one per message.
+ * The event socket's messages are queued and handed on together once per frame: a storm of events
+ * costs one pass through the stores, and one redraw, per frame instead of one per message.
  * Order is kept: a pending batch goes before the socket's error or close notice. A handler taken
  * away (the socket was given up) receives nothing more, queued messages included.
  */
 export function frameBatchedSocket(
-  zone: ZoneLike,
   open: () => SocketLike,
   nextFrame: (run: () => void) => void = nextFrameOrTimeout,
 ): SocketLike {
-  const socket = zone.runOutsideAngular(open);
+  const socket = open();
   let queue: { data: unknown }[] = [];
   let asked = false;
   const wrapper: SocketLike = {
@@ -45,44 +41,35 @@ export function frameBatchedSocket(
     if (!queue.length) return;
     const batch = queue;
     queue = [];
-    zone.run(() => {
-      const together = wrapper.onmessages;
-      if (together) return runReported(() => together(batch));
-      for (const message of batch) {
-        const handler = wrapper.onmessage;
-        if (!handler) return;
-        // One failing message must not cost the others.
-        runReported(() => handler(message));
-      }
-    });
+    const together = wrapper.onmessages;
+    if (together) return runReported(() => together(batch));
+    for (const message of batch) {
+      const handler = wrapper.onmessage;
+      if (!handler) return;
+      // One failing message must not cost the others.
+      runReported(() => handler(message));
+    }
   };
   const notice = (name: 'onopen' | 'onerror' | 'onclose') => (ev: unknown) => {
     flush();
     const handler = wrapper[name];
-    if (handler) zone.run(() => handler(ev));
+    if (handler) handler(ev);
   };
-  zone.runOutsideAngular(() => {
-    socket.onopen = notice('onopen');
-    socket.onerror = notice('onerror');
-    socket.onclose = notice('onclose');
-    const onMessage = (message: { data: unknown }) => {
-      queue.push(message);
-      if (asked) return;
-      asked = true;
-      nextFrame(flush);
-    };
-    // The browser's own listener, as zone.js keeps it: no zone task is made for each message.
-    const unpatched = (socket as { __zone_symbol__addEventListener?: unknown })[
-      '__zone_symbol__addEventListener'
-    ];
-    if (typeof unpatched === 'function') unpatched.call(socket, 'message', onMessage);
-    else socket.onmessage = onMessage;
-    socket.onmessages = (batch) => {
-      queue.push(...batch);
-      if (asked) return;
-      asked = true;
-      nextFrame(flush);
-    };
-  });
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    nextFrame(flush);
+  };
+  socket.onopen = notice('onopen');
+  socket.onerror = notice('onerror');
+  socket.onclose = notice('onclose');
+  socket.onmessage = (message) => {
+    queue.push(message);
+    ask();
+  };
+  socket.onmessages = (batch) => {
+    queue.push(...batch);
+    ask();
+  };
   return wrapper;
 }

@@ -23,7 +23,6 @@ import { getItemInformationFromProperties } from '../item/api-item';
 import { LifecycleService } from '../load/lifecycle.service';
 import { UserService } from '../user/user.service';
 import { usableEntries } from '../validate/item-answer';
-import { type Unwatched, asItIs } from '../ports';
 
 export interface PresenceSimulationState {
   enabled: boolean;
@@ -214,19 +213,14 @@ const FIRST_READING_MS = 1000;
 
 /**
  * Readings of a clock (`now`): the first after a second, then one just past each turn of its
- * minute, and one at each `awake` (a timer does not count the time the machine slept). Its timers
- * are started through `unwatched`.
+ * minute, and one at each `awake` (a timer does not count the time the machine slept).
  */
-export function minuteReadings(
-  now: () => number,
-  unwatched: Unwatched,
-  awake: Observable<unknown> = NEVER,
-): Observable<number> {
+export function minuteReadings(now: () => number, awake: Observable<unknown> = NEVER): Observable<number> {
   return new Observable<number>((subscriber) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (ms: number) => {
       clearTimeout(timer);
-      timer = unwatched(() => setTimeout(read, ms));
+      timer = setTimeout(read, ms);
     };
     const read = () => {
       const t = now();
@@ -255,7 +249,6 @@ export class ServerTimeService {
     serverManager: ServerManagerService,
     users: UserService,
     lifecycle: LifecycleService,
-    unwatched: Unwatched = asItIs,
     /** The machine woke (resume, unlock): the clock is read again at once. */
     awake: Observable<unknown> = NEVER,
   ) {
@@ -284,7 +277,7 @@ export class ServerTimeService {
           Number.isFinite(server) && timestamp !== null && timestamp !== '' ? Date.now() - server : 0;
         const sunriseTime = shownTime(sunrise, zone);
         const sunsetTime = shownTime(sunset, zone);
-        return minuteReadings(() => Date.now() - offset, unwatched, awake).pipe(
+        return minuteReadings(() => Date.now() - offset, awake).pipe(
           // Zones are offset by whole minutes: the minute turns at the same instant in every one.
           distinctUntilChanged((a, b) => Math.floor(a / MINUTE_MS) === Math.floor(b / MINUTE_MS)),
           map((serverNow) => {

@@ -1,5 +1,5 @@
 import { Observable, Subject, distinctUntilChanged, filter, map, startWith } from 'rxjs';
-import { StorageLike, type Unwatched, asItIs } from '../ports';
+import { StorageLike } from '../ports';
 import { parseJson } from '../validate/json';
 
 export const CACHE_BUCKET = 'BEXOR__.__KETRONA_CACHE_';
@@ -17,14 +17,7 @@ export class KetronaAPIStorageService {
   /** Keys whose last write failed; logged once until a write succeeds again. */
   private readonly failing = new Set<string>();
 
-  /**
-   * @param unwatched where the stores' cache timers run: a write changes nothing on screen, so
-   * its ticks and slices must not wake a redraw.
-   */
-  constructor(
-    private readonly storage: StorageLike,
-    readonly unwatched: Unwatched = asItIs,
-  ) {
+  constructor(private readonly storage: StorageLike) {
     this.purgeExpired();
   }
 
@@ -42,11 +35,9 @@ export class KetronaAPIStorageService {
     let clock = this.clocks.get(ms);
     if (!clock) {
       const passes = new Set<() => void>();
-      const timer = this.unwatched(() =>
-        setInterval(() => {
-          for (const p of [...passes]) p();
-        }, ms),
-      );
+      const timer = setInterval(() => {
+        for (const p of [...passes]) p();
+      }, ms);
       // In Node (tests, benchmarks) the writes must not keep the process alive.
       (timer as { unref?: () => void }).unref?.();
       clock = { timer, passes };

@@ -3,7 +3,6 @@ import { HttpRequestRecord } from '../http/http';
 import { filterOf, localServer } from '../testing/fakes';
 import { dataHarness, entry } from '../testing/data-harness';
 import { FULL_LOAD_FILTER } from './api-item-requester.service';
-import type { Unwatched } from '../ports';
 
 const isFullLoad = (r: HttpRequestRecord) => filterOf(r) === FULL_LOAD_FILTER;
 const info = (serial: string, login = 'anna', endpoint = 'http://127.0.0.1:8080'): ConnectionInformation => ({
@@ -155,34 +154,25 @@ describe('full load and reload triggers', () => {
     expect(data.lifecycle.areApiItemLoaded.value).toBe(false);
   });
 
-  it('idle, the page is woken once a minute by the clock and once per 10 s by all caches together, never where change detection would follow', async () => {
+  it('idle, the page is woken once a minute by the clock and once per 10 s by all caches together', async () => {
     // Early in a minute: the 5 min 10 s below then cross five minute turns, whatever the real clock says.
     vi.setSystemTime(new Date('2026-06-01T10:00:05Z'));
-    let inside = false;
-    const unwatched: Unwatched = (work) => {
-      inside = true;
-      try {
-        return work();
-      } finally {
-        inside = false;
-      }
-    };
-    const started: { kind: string; ms: number | undefined; unwatched: boolean }[] = [];
+    const started: { kind: string; ms: number | undefined }[] = [];
     const realInterval = globalThis.setInterval;
     const realTimeout = globalThis.setTimeout;
     // Plain wrappers, not spies: the spied original would be the fake clock's timer, and a
     // restoreAllMocks in a later file of this worker would put that dead timer back as the global.
     globalThis.setInterval = ((fn: () => void, ms?: number) => {
-      started.push({ kind: 'interval', ms, unwatched: inside });
+      started.push({ kind: 'interval', ms });
       return realInterval(fn, ms);
     }) as typeof globalThis.setInterval;
     globalThis.setTimeout = ((fn: () => void, ms?: number) => {
-      started.push({ kind: 'timeout', ms, unwatched: inside });
+      started.push({ kind: 'timeout', ms });
       return realTimeout(fn, ms);
     }) as typeof globalThis.setTimeout;
     try {
-      const { data, http } = dataHarness({ unwatched });
-      expect(started).toEqual([{ kind: 'interval', ms: 10000, unwatched: true }]);
+      const { data, http } = dataHarness();
+      expect(started).toEqual([{ kind: 'interval', ms: 10000 }]);
       http.on((r) =>
         isFullLoad(r)
           ? { entries: HOME }
@@ -196,7 +186,6 @@ describe('full load and reload triggers', () => {
       await vi.advanceTimersByTimeAsync(10000);
       started.length = 0;
       await vi.advanceTimersByTimeAsync(5 * 60000);
-      expect(started.every((t) => t.unwatched)).toBe(true);
       expect(started.filter((t) => t.kind === 'timeout')).toHaveLength(5);
       expect(ticks).toHaveLength(6);
     } finally {

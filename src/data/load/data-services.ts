@@ -28,7 +28,6 @@ import {
   ShellPort,
   SocketFactory,
   StorageLike,
-  type Unwatched,
 } from '../ports';
 import { LoginService } from '../session/login.service';
 import { ServerService, SessionUserPort } from '../session/server.service';
@@ -78,8 +77,6 @@ export interface DataPorts {
   cloudUsers?: CloudUsersPort | null;
   /** Signals that the signed-in user's rights changed. */
   changeUserRights$?: Observable<unknown>;
-  /** Where timers whose ticks draw nothing by themselves run (the clock, the cache writes). */
-  unwatched?: Unwatched;
 }
 
 export const RELOAD_QUIET_MS = 1000;
@@ -137,7 +134,7 @@ export class DataServices {
       ports.socketFactory,
       ports.resume$,
     );
-    this.cache = new KetronaAPIStorageService(ports.storage, ports.unwatched);
+    this.cache = new KetronaAPIStorageService(ports.storage);
     const sm = this.serverManager;
     const deps: StoreDeps = {
       client: () => sm.configurationAccessApi,
@@ -223,13 +220,7 @@ export class DataServices {
       this.realTime.connection,
     );
     this.knxIpSecureService = new KnxIpSecureService(sm, this.realTime.connection, ports.cloudUsers ?? null);
-    this.serverTimeService = new ServerTimeService(
-      sm,
-      this.userService,
-      this.lifecycle,
-      ports.unwatched,
-      ports.resume$,
-    );
+    this.serverTimeService = new ServerTimeService(sm, this.userService, this.lifecycle, ports.resume$);
     this.weatherForecastService = new WeatherForecastService(sm, this.realTime.connection);
     this.resourceService = new ResourceService(sm, this.realTime.connection);
     this.remoteAccessInfoService = new RemoteAccessInfoService(sm);

@@ -1,6 +1,6 @@
 import type { CloudUsersPort } from '../features/feature-stores';
 import { DataServices } from '../load/data-services';
-import { MemoryKeyValue, MemoryStorage, type Unwatched } from '../ports';
+import { MemoryKeyValue, MemoryStorage } from '../ports';
 import { FakeCloudAuth, FakeDiscovery, FakeHttp, FakeShell, FakeSockets, TEST_ENVIRONMENT } from './fakes';
 
 /** The whole data layer over fakes. */
@@ -9,7 +9,6 @@ export function dataHarness(
     cloudSignedIn?: boolean;
     storage?: MemoryStorage;
     cloudUsers?: CloudUsersPort;
-    unwatched?: Unwatched;
   } = {},
 ) {
   const http = new FakeHttp().on(userSettingsAnswers);
@@ -30,7 +29,6 @@ export function dataHarness(
     cloudAuth: cloud,
     discovery,
     cloudUsers: options.cloudUsers ?? null,
-    unwatched: options.unwatched,
   });
   return { data, http, sockets, shell, keyValue, storage, cloud, discovery };
 }

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -70,6 +71,8 @@ export class LoginPage implements OnInit {
   private readonly translate = inject(TranslateService, { optional: true });
   private readonly certificates = inject(CertificateChangeService);
   private readonly destroyRef = inject(DestroyRef);
+  // The page's fields change after its awaits: each step that ends one redraws the page.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   selectedServer?: Server;
   credentials = new Credentials();
@@ -90,7 +93,10 @@ export class LoginPage implements OnInit {
       if (server)
         this.discovery
           .checkServerHealth(server)
-          .then((checked) => (this.selectedServer = checked))
+          .then((checked) => {
+            this.selectedServer = checked;
+            this.cdr.markForCheck();
+          })
           .catch(() => undefined);
     });
   }
@@ -119,6 +125,7 @@ export class LoginPage implements OnInit {
     if (!marker || stored.password !== marker)
       this.credentials = new Credentials(stored.login, stored.password);
     this.utils.loading = false;
+    this.cdr.markForCheck();
   }
 
   get submitDisabled(): boolean {
@@ -182,6 +189,7 @@ export class LoginPage implements OnInit {
       this.askForPassword();
     }
     this.utils.loading = false;
+    this.cdr.markForCheck();
   }
 
   private readonly injector = inject(Injector);
@@ -231,6 +239,7 @@ export class LoginPage implements OnInit {
       this.markFailure(e);
     }
     this.utils.loading = false;
+    this.cdr.markForCheck();
   }
 
   async requestToChangeAccountWithPopup(currentEmail: string): Promise<void> {
@@ -280,6 +289,7 @@ export class LoginPage implements OnInit {
       }
     }
     this.utils.loading = false;
+    this.cdr.markForCheck();
   }
 
   private markFailure(e: unknown): void {

@@ -26,6 +26,7 @@ async function openLogin(
     cloudUser?: boolean;
     signedIn?: string;
     alive?: boolean;
+    drawn?: boolean;
   } = {},
 ) {
   TestBed.resetTestingModule();
@@ -48,9 +49,14 @@ async function openLogin(
     );
   const signIn = vi.spyOn(TestBed.inject(AuthUtilsService), 'signIn').mockResolvedValue();
   const login = vi.spyOn(TestBed.inject(PingService), 'loginAndSetCookie').mockResolvedValue();
+  if (o.drawn) {
+    const fixture = TestBed.createComponent(LoginPage);
+    await fixture.whenStable();
+    return { page: fixture.componentInstance, signIn, login, kv, el: fixture.nativeElement as HTMLElement };
+  }
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   await page.init();
-  return { page, signIn, login, kv };
+  return { page, signIn, login, kv, el: null };
 }
 
 describe('login page', () => {
@@ -114,5 +120,15 @@ describe('login page', () => {
     await page.connectToLocalAccount();
     expect(page[flag as 'restrictedUser' | 'errorCredentials']).toBe(true);
     expect(page.utils.loading).toBe(false);
+  });
+
+  // Every step ends after an await, where nothing else would redraw the page.
+  it('draws what its steps found once they end: the server, then the refusal', async () => {
+    const { page, login, el } = await openLogin({ stored: new Credentials('demo', 'pw'), drawn: true });
+    await vi.waitFor(() => expect(el!.querySelector('[data-testid=server-name]')?.textContent).toBe('box'));
+    login.mockRejectedValue(new Error('userLocked'));
+    page.localAccount = true;
+    await page.connectToLocalAccount();
+    await vi.waitFor(() => expect(el!.querySelector('[data-testid=label-restricted]')).not.toBeNull());
   });
 });

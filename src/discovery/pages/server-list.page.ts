@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, catchError, Subscription, debounce, of, switchMap, timer } from 'rxjs';
@@ -53,6 +53,8 @@ export class ServerListPage implements OnInit, OnDestroy {
   private readonly mdns = inject(MdnsDiscoveryService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  // The page's fields change after its awaits: each step that ends one redraws the page.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   isConfigurator = false;
   selectedServer?: Server;
@@ -114,6 +116,7 @@ export class ServerListPage implements OnInit, OnDestroy {
 
   async checkIfLocalNetworkConfigEnabled(): Promise<void> {
     this.displayPopupLocalNetworkDisabled = !(await this.mdns.isLocalNetworkEnabled());
+    this.cdr.markForCheck();
   }
 
   refresh(event?: CustomEvent): void {
@@ -197,6 +200,7 @@ export class ServerListPage implements OnInit, OnDestroy {
       if (outcome.kind === 'old-server') this.isOldServer = true;
     } finally {
       this.utils.loading = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -208,6 +212,7 @@ export class ServerListPage implements OnInit, OnDestroy {
     const outcome = await this.discovery.openStoredServer(entry);
     if (outcome.kind === 'refused') this.restrictedUser = true;
     else if (outcome.kind === 'handed-over') this.restrictedUser = false;
+    this.cdr.markForCheck();
     // The login page clears the busy flag once it has loaded its server.
     if (outcome.kind === 'login' || outcome.kind === 'refused') this.openLogin();
   }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -24,7 +24,6 @@ export enum PageAfterSignIn {
 export class AuthUtilsService {
   private readonly oidc = inject(OidcClient);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly utils = inject(DiscoveryUtilsService);
   private readonly keychains = inject(KeychainsService);
   private readonly ping = inject(PingService);
@@ -51,7 +50,7 @@ export class AuthUtilsService {
     }
     const url = new URL(address);
     this.displayLoading().catch(() => undefined);
-    this.zone.run(() => this.router.navigateByUrl(url.pathname + url.search));
+    void this.router.navigateByUrl(url.pathname + url.search);
   }
 
   async initializeAuthentication(): Promise<void> {
@@ -133,7 +132,7 @@ export class AuthUtilsService {
     try {
       await this.oidc.signOut();
       await this.keychains.removeTokenFromSecureStorage();
-      await this.zone.run(() => this.router.navigateByUrl('/server-discovery/my-bexor-list'));
+      await this.router.navigateByUrl('/server-discovery/my-bexor-list');
     } finally {
       await this.dismissLoading();
     }

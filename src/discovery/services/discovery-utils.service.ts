@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { DesktopHostService } from '../../shell/desktop-host';
@@ -14,7 +14,14 @@ export class DiscoveryUtilsService {
   readonly authorizedApplication = inject(APPLICATION_NAME);
   readonly platform = inject(PLATFORM_NAME);
   readonly platform$ = new ReplaySubject<PlatformName>(1);
-  loading = false;
+  // Set by the pages and the sign-in's steps after their awaits: every page reading it redraws.
+  private readonly busy = signal(false);
+  get loading(): boolean {
+    return this.busy();
+  }
+  set loading(value: boolean) {
+    this.busy.set(value);
+  }
   readonly loadingScreen$ = new BehaviorSubject<boolean>(false);
   readonly libraryResponseSubject = new Subject<LibraryResponse>();
   readonly removeServerResponse$ = new Subject<Server>();

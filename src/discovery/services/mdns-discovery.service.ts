@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 import { DesktopHostService } from '../../shell/desktop-host';
@@ -57,7 +57,6 @@ export class MdnsDiscoveryService {
   private readonly settings = inject(DISCOVERY_SETTINGS);
   private readonly platform = inject(PLATFORM_NAME);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly found$ = new Subject<Server>();
   private redirectHandler?: (address: string) => void;
 
@@ -98,6 +97,6 @@ export class MdnsDiscoveryService {
   }
 
   openConfigurator(address: string): void {
-    this.zone.run(() => this.router.navigateByUrl('/webpage?url=' + address.replace('?', '&')));
+    void this.router.navigateByUrl('/webpage?url=' + address.replace('?', '&'));
   }
 }

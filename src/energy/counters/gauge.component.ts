@@ -2,11 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgZone,
   OnChanges,
   OnDestroy,
   SimpleChanges,
-  inject,
   input,
   viewChild,
 } from '@angular/core';
@@ -106,7 +104,6 @@ export class GaugeComponent implements OnChanges, OnDestroy {
   readonly type = input<string>();
   readonly color = input('#00aae1');
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
-  private readonly zone = inject(NgZone);
   private chart: Chart | null = null;
   private inUse: number | null = null;
   private givenMax: number | null | undefined = undefined;
@@ -129,14 +126,10 @@ export class GaugeComponent implements OnChanges, OnDestroy {
     if (!this.chart) {
       const kit = await import('../measures/echarts-kit');
       if (this.gone) return;
-      this.chart ??= this.zone.runOutsideAngular(() =>
-        kit.init(this.box().nativeElement, null, { renderer: 'canvas' }),
-      );
+      this.chart ??= kit.init(this.box().nativeElement, null, { renderer: 'canvas' });
       window.addEventListener('resize', this.onResize);
     }
-    this.zone.runOutsideAngular(() =>
-      this.chart!.setOption(gaugeOption(scale, this.color()) as never, { notMerge: false }),
-    );
+    this.chart!.setOption(gaugeOption(scale, this.color()) as never, { notMerge: false });
   }
 
   ngOnDestroy(): void {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   effect,
   inject,
@@ -87,7 +86,6 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
   readonly currentComparisonTypeObservable = input<Observable<ComparisonType> | null>(null);
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
-  private readonly zone = inject(NgZone);
   private readonly measures = inject(MeasureService);
   private readonly devices = inject(DeviceService);
   private readonly choices = inject(DeviceMeasureService);
@@ -276,27 +274,25 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
   }
 
   private ensureChart(): Promise<Chart> {
-    this.chartReady ??= import('./echarts-kit').then((kit) =>
-      this.zone.runOutsideAngular(() => {
-        const chart = kit.init(this.box().nativeElement, null, { renderer: 'canvas' });
-        this.chart = chart;
-        const touch = () => (this.lastInteraction = Date.now());
-        chart.on('datazoom', () => this.rangeChanged(true));
-        chart.on('click', (e: { seriesIndex?: number; dataIndex?: number }) => {
-          touch();
-          if (e.seriesIndex === 0 && this.spec) {
-            this.spec = { ...this.spec, selected: e.dataIndex, window: undefined };
-            chart.setOption(chartOption(this.spec), { replaceMerge: ['series'] });
-          }
-        });
-        this.resizeObserver = new ResizeObserver(() => chart.resize());
-        this.resizeObserver.observe(this.box().nativeElement);
-        const onResize = () => chart.resize();
-        window.addEventListener('resize', onResize);
-        this.sub.add(() => window.removeEventListener('resize', onResize));
-        return chart;
-      }),
-    );
+    this.chartReady ??= import('./echarts-kit').then((kit) => {
+      const chart = kit.init(this.box().nativeElement, null, { renderer: 'canvas' });
+      this.chart = chart;
+      const touch = () => (this.lastInteraction = Date.now());
+      chart.on('datazoom', () => this.rangeChanged(true));
+      chart.on('click', (e: { seriesIndex?: number; dataIndex?: number }) => {
+        touch();
+        if (e.seriesIndex === 0 && this.spec) {
+          this.spec = { ...this.spec, selected: e.dataIndex, window: undefined };
+          chart.setOption(chartOption(this.spec), { replaceMerge: ['series'] });
+        }
+      });
+      this.resizeObserver = new ResizeObserver(() => chart.resize());
+      this.resizeObserver.observe(this.box().nativeElement);
+      const onResize = () => chart.resize();
+      window.addEventListener('resize', onResize);
+      this.sub.add(() => window.removeEventListener('resize', onResize));
+      return chart;
+    });
     return this.chartReady;
   }
 
@@ -318,12 +314,10 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
         !extending && newest !== null ? initialWindow(scale, newest, this.numberOfColumns()) : undefined,
       selected: null,
     };
-    this.zone.runOutsideAngular(() => {
-      chart.setOption(chartOption(this.spec!), { replaceMerge: ['series', 'yAxis'] });
-      this.lastDraw = Date.now();
-      this.rangeChanged(false);
-      setTimeout(() => window.dispatchEvent(new Event('resize')), 100);
-    });
+    chart.setOption(chartOption(this.spec), { replaceMerge: ['series', 'yAxis'] });
+    this.lastDraw = Date.now();
+    this.rangeChanged(false);
+    setTimeout(() => window.dispatchEvent(new Event('resize')), 100);
   }
 
   /** Every change of the x range counts as an interaction; a user's pan may ask for older data. */

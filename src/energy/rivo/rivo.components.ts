@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   inject,
   input,
@@ -187,7 +186,6 @@ export class RivoIframePage implements OnDestroy {
   private readonly popIn = inject(PopInService);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly zone = inject(NgZone);
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
   private readonly sub = new Subscription();
   private readonly device = signal<DeviceItem | null>(null);
@@ -267,15 +265,13 @@ export class RivoIframePage implements OnDestroy {
   private onMessage(e: MessageEvent): void {
     const win = this.frame()?.nativeElement.contentWindow;
     if (!win || e.source !== win || e.origin !== this.origin) return;
-    this.zone.run(() => {
-      this.channel.answered = true;
-      const data = String(e.data);
-      if (data === 'sessionExpired') {
-        if (this.channel.expired(Date.now())) return this.failure(true);
-      } else this.channel.other();
-      if (data === 'close') return this.close();
-      this.messages.next(data);
-    });
+    this.channel.answered = true;
+    const data = String(e.data);
+    if (data === 'sessionExpired') {
+      if (this.channel.expired(Date.now())) return this.failure(true);
+    } else this.channel.other();
+    if (data === 'close') return this.close();
+    this.messages.next(data);
   }
 
   sendNewTokens(t: Tokens, language: string): void {

@@ -8,7 +8,6 @@ import {
   Injector,
   OnDestroy,
   OnInit,
-  NgZone,
   TemplateRef,
   ViewContainerRef,
   afterNextRender,
@@ -151,7 +150,6 @@ export class TileCellHeights extends LeastPerWindowSize {}
 @Injectable()
 export class TileCellHub implements OnDestroy {
   private readonly root = inject(ElementRef).nativeElement as HTMLElement;
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly cells = new WeakMap<EventTarget, (skipped: boolean) => void>();
   private readonly handler = (e: Event) =>
@@ -164,7 +162,7 @@ export class TileCellHub implements OnDestroy {
   private cancelTurn: (() => void) | null = null;
 
   constructor() {
-    this.zone.runOutsideAngular(() => this.root.addEventListener(VISIBILITY, this.handler, true));
+    this.root.addEventListener(VISIBILITY, this.handler, true);
     this.placeholders();
   }
 
@@ -222,7 +220,6 @@ export class TileCellHub implements OnDestroy {
   private later(): void {
     if (this.cancelTurn || (!this.builds.size && !this.drawn.length)) return;
     this.cancelTurn = idleTurn(
-      this.zone,
       (ms) => {
         this.cancelTurn = null;
         this.batch(ms);
@@ -245,14 +242,12 @@ export class TileCellHub implements OnDestroy {
       this.placeholders();
     }
     if (!this.builds.size) return;
-    this.zone.run(() => {
-      const end = performance.now() + ms;
-      for (const b of this.builds) {
-        this.builds.delete(b);
-        b.run(true);
-        if (performance.now() >= end) break;
-      }
-    });
+    const end = performance.now() + ms;
+    for (const b of this.builds) {
+      this.builds.delete(b);
+      b.run(true);
+      if (performance.now() >= end) break;
+    }
     this.later();
   }
 
@@ -326,14 +321,10 @@ export class TileCellDirective implements OnDestroy {
   private readonly hub = inject(TileCellHub, { optional: true });
 
   constructor() {
-    // Outside Angular: the signal wakes the cell's tile only, where a zone listener would check
-    // the whole application at each of a page's hundreds of cells.
+    // A plain listener: the signal wakes the cell's tile only.
     const changed = (skipped: boolean) => this.shown.set(!skipped);
     if (this.hub) this.hub.add(this.cell, changed);
-    else
-      inject(NgZone).runOutsideAngular(() =>
-        this.cell.addEventListener(VISIBILITY, (e) => changed((e as Event & { skipped: boolean }).skipped)),
-      );
+    else this.cell.addEventListener(VISIBILITY, (e) => changed((e as Event & { skipped: boolean }).skipped));
   }
 
   // A cell's turn comes once: what its content asks for after that is built at once.

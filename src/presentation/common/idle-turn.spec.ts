@@ -1,9 +1,6 @@
-import { NgZone } from '@angular/core';
 import { vi } from 'vitest';
 import { idleTurn } from './idle-turn';
 
-// A zone that only records whether the work was set up outside it.
-const zone = { runOutsideAngular: <T>(f: () => T) => f() } as unknown as NgZone;
 const options = { maxMs: 5, waitMs: 200 };
 
 describe('idleTurn', () => {
@@ -25,7 +22,7 @@ describe('idleTurn', () => {
       return 7;
     });
     const work = vi.fn();
-    idleTurn(zone, work, options);
+    idleTurn(work, options);
     expect(work).not.toHaveBeenCalled();
     expect(asked).toEqual({ timeout: 200 });
     idle!({ didTimeout, timeRemaining: () => remaining });
@@ -36,7 +33,7 @@ describe('idleTurn', () => {
     const cancelled: number[] = [];
     vi.stubGlobal('requestIdleCallback', () => 7);
     vi.stubGlobal('cancelIdleCallback', (id: number) => cancelled.push(id));
-    idleTurn(zone, vi.fn(), options)();
+    idleTurn(vi.fn(), options)();
     expect(cancelled).toEqual([7]);
 
     // Without idle callbacks: after the next painted frame, with the most time.
@@ -45,14 +42,14 @@ describe('idleTurn', () => {
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     });
     const late = vi.fn();
-    idleTurn(zone, late, options);
+    idleTurn(late, options);
     vi.advanceTimersToNextFrame();
     expect(late).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(late).toHaveBeenCalledExactlyOnceWith(5);
 
     const withdrawn = vi.fn();
-    const cancel = idleTurn(zone, withdrawn, options);
+    const cancel = idleTurn(withdrawn, options);
     vi.advanceTimersToNextFrame();
     cancel();
     vi.advanceTimersByTime(50);

@@ -1,5 +1,3 @@
-import { NgZone } from '@angular/core';
-
 /** How a turn of work waits for the page to be idle. */
 export interface IdleTurnOptions {
   /** The most a turn may take, in milliseconds; also a turn's time when no idle time came. */
@@ -12,23 +10,20 @@ export interface IdleTurnOptions {
  * Runs `work` once in the idle time between frames, with the time it may take: a third of the
  * idle time left (its redraw in the next frame takes about as long again), at most `maxMs`. When
  * no idle time comes within `waitMs` (a storm of events), or the browser has no idle callbacks, it
- * runs after the next painted frame with `maxMs`. Outside Angular: `work` enters the zone itself
- * where it changes what a view shows. Returns the cancel.
+ * runs after the next painted frame with `maxMs`. Returns the cancel.
  */
-export function idleTurn(zone: NgZone, work: (ms: number) => void, options: IdleTurnOptions): () => void {
-  return zone.runOutsideAngular(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(
-        (d) => work(d.didTimeout ? options.maxMs : Math.min(options.maxMs, d.timeRemaining() / 3)),
-        { timeout: options.waitMs },
-      );
-      return () => cancelIdleCallback(id);
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => work(options.maxMs))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  });
+export function idleTurn(work: (ms: number) => void, options: IdleTurnOptions): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(
+      (d) => work(d.didTimeout ? options.maxMs : Math.min(options.maxMs, d.timeRemaining() / 3)),
+      { timeout: options.waitMs },
+    );
+    return () => cancelIdleCallback(id);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(() => work(options.maxMs))));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

@@ -1,4 +1,4 @@
-import { Component, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PRESS_MS, PressDirective, PressHubDirective, type PressTarget } from './press.directive';
 
@@ -266,5 +266,37 @@ describe('PressHub', () => {
     const own = added.mock.calls.map(([type]) => type).filter((t) => t !== 'ktTap' && t !== 'ktPress');
     expect(own).toEqual([]);
     added.mockRestore();
+  });
+});
+
+// Views redrawn only when marked: what a tap changes shows whether the tap marked the view.
+@Component({
+  imports: [PressDirective],
+  template: `<button ktPress (ktTap)="taps = taps + 1">{{ taps }}</button>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class MarkedHost extends Host {}
+
+@Component({
+  imports: [PressDirective, PressHubDirective],
+  template: `<div ktPressHub>
+    <button ktPress [ktPressFor]="target">{{ taps }}</button>
+  </div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class MarkedHostWithTarget extends HostWithTarget {}
+
+describe.each([
+  ['an output', MarkedHost],
+  ['a target', MarkedHostWithTarget],
+] as const)('a tap handed to %s', (_how, hostType) => {
+  it('redraws the view that holds the element', async () => {
+    const fixture = TestBed.createComponent<Host>(hostType);
+    await fixture.whenStable();
+    const button = fixture.nativeElement.querySelector('button') as HTMLButtonElement;
+    expect(button.textContent).toBe('0');
+    button.click();
+    await fixture.whenStable();
+    expect(button.textContent).toBe('1');
   });
 });

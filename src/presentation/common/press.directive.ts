@@ -1,8 +1,8 @@
 import {
+  ChangeDetectorRef,
   Directive,
   ElementRef,
   Injectable,
-  NgZone,
   OnDestroy,
   OnInit,
   inject,
@@ -45,9 +45,7 @@ export class PressHub implements OnDestroy {
   };
 
   constructor() {
-    inject(NgZone).runOutsideAngular(() => {
-      for (const type of PRESS_EVENTS) this.root.addEventListener(type, this.handler);
-    });
+    for (const type of PRESS_EVENTS) this.root.addEventListener(type, this.handler);
   }
 
   add(el: Element, member: Pressable): void {
@@ -98,7 +96,7 @@ export class PressDirective implements OnInit, OnDestroy {
   /** Takes the tap and press instead of `ktTap` and `ktPress`. */
   readonly ktPressFor = input<PressTarget | null>(null);
   private readonly el = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
   private timer: ReturnType<typeof setTimeout> | null = null;
   private start: { x: number; y: number; id: number; at: number } | null = null;
   private pressed = false;
@@ -108,10 +106,10 @@ export class PressDirective implements OnInit, OnDestroy {
 
   private readonly hub = inject(PressHub, { optional: true });
 
-  // Outside Angular: a pointer moving over a page of tiles must not run change detection for
-  // every move. Only a tap or press enters the zone. Inside a list that holds a `PressHub` the
-  // list listens once for all its pressables; elsewhere the element listens itself. The move,
-  // release and leave listeners are there only while a pointer is down.
+  // Plain listeners, not template ones: a pointer moving over a page of tiles marks no view. Only a
+  // tap or press redraws. Inside a list that holds a `PressHub` the list listens once for all its
+  // pressables; elsewhere the element listens itself. The move, release and leave listeners are
+  // there only while a pointer is down.
   ngOnInit(): void {
     const native = NATIVE_CONTROLS.has(this.el.tagName);
     this.native = native;
@@ -123,10 +121,8 @@ export class PressDirective implements OnInit, OnDestroy {
       this.hub.add(this.el, this);
       return;
     }
-    this.zone.runOutsideAngular(() => {
-      for (const type of PRESS_EVENTS)
-        if (type !== 'keyup' || !native) this.listen(this.listeners, type, (e) => this.handle(e));
-    });
+    for (const type of PRESS_EVENTS)
+      if (type !== 'keyup' || !native) this.listen(this.listeners, type, (e) => this.handle(e));
   }
 
   /** One event of the element (its own or, inside a hub, handed on by the list). */
@@ -151,7 +147,7 @@ export class PressDirective implements OnInit, OnDestroy {
     if (this.start || e.button > 0 || this.ktPressOff() || !take(e)) return;
     this.start = { x: e.clientX, y: e.clientY, id: e.pointerId, at: e.timeStamp };
     this.timer = setTimeout(() => this.firePress(e), PRESS_MS);
-    this.zone.runOutsideAngular(() => this.track());
+    this.track();
   }
 
   private click(e: Event): void {
@@ -160,7 +156,7 @@ export class PressDirective implements OnInit, OnDestroy {
       this.pressed = false;
       return;
     }
-    this.zone.run(() => this.tapped(e));
+    this.tapped(e);
   }
 
   private contextMenu(e: Event): void {
@@ -169,7 +165,7 @@ export class PressDirective implements OnInit, OnDestroy {
     e.preventDefault();
     if (!take(e) || (this.pressed && this.start !== null)) return;
     this.cancel();
-    this.zone.run(() => this.pressedBy(e));
+    this.pressedBy(e);
   }
 
   // Only keys meant for this element: an inner control's Enter is its own.
@@ -242,19 +238,23 @@ export class PressDirective implements OnInit, OnDestroy {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.pressed = true;
-    this.zone.run(() => this.pressedBy(e));
+    this.pressedBy(e);
   }
 
+  // A target is called as a template's listener would be: the view holding the element is
+  // marked for its redraw (an output's listener marks its own).
   private tapped(e: Event): void {
     const target = this.ktPressFor();
-    if (target) target.tap(e);
-    else this.ktTap.emit(e);
+    if (!target) return this.ktTap.emit(e);
+    this.cdr.markForCheck();
+    target.tap(e);
   }
 
   private pressedBy(e: Event): void {
     const target = this.ktPressFor();
-    if (target) target.press(e);
-    else this.ktPress.emit(e);
+    if (!target) return this.ktPress.emit(e);
+    this.cdr.markForCheck();
+    target.press(e);
   }
 
   private cancel(): void {

@@ -54,8 +54,10 @@ describe('sequence detail page', () => {
   });
 
   it('forgets the launch note when the page closes', () => {
-    const { f, play } = open(true);
+    const { f, notes, play } = open(true);
     play();
+    // The redraw the click asked for is done: only the note's own timer could be left.
+    notes();
     f.destroy();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, share } from 'rxjs';
 import {
   BRIDGE_GLOBAL,
@@ -40,7 +40,6 @@ export class NotInDesktopHostError extends Error {
 @Injectable({ providedIn: 'root' })
 export class DesktopHostService {
   private readonly bridge = inject(HOST_BRIDGE);
-  private readonly zone = inject(NgZone);
 
   /** True inside the desktop host. */
   readonly isDesktopHost = this.bridge !== null;
@@ -68,9 +67,7 @@ export class DesktopHostService {
   notices<K extends keyof HostNoticeMap>(name: K): Observable<HostNoticeMap[K]> {
     return new Observable<HostNoticeMap[K]>((subscriber) => {
       if (!this.bridge) return undefined;
-      return this.bridge.on(name, (payload) =>
-        this.zone.run(() => subscriber.next(payload as HostNoticeMap[K])),
-      );
+      return this.bridge.on(name, (payload) => subscriber.next(payload as HostNoticeMap[K]));
     }).pipe(share());
   }
 

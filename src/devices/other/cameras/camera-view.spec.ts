@@ -1,4 +1,4 @@
-import { Component, NgZone, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { DeviceItem, ServerService } from '../../../data';
@@ -6,22 +6,26 @@ import { DEFAULT_PREVIEW_IMAGE_URI } from './camera-request';
 import { CameraService } from './camera.service';
 import { PictureReportsDirective, SnapshotFeed } from './camera-view';
 
-/** A feed that records each load report and whether it came inside change detection. */
+/** A feed that records each load report. */
 function fakeFeed(url: string | null) {
-  const reports: { ok: boolean; inAngular: boolean }[] = [];
-  const feed = {
-    imageUrl: signal(url),
-    loaded: (ok: boolean) => reports.push({ ok, inAngular: NgZone.isInAngularZone() }),
-  };
+  const reports: boolean[] = [];
+  const feed = { imageUrl: signal(url), loaded: (ok: boolean) => reports.push(ok) };
   return { feed: feed as unknown as SnapshotFeed, reports };
 }
 
+// Checked at every pass of change detection, so a report that redrew anything would count here.
 @Component({
   imports: [PictureReportsDirective],
-  template: `<img alt="" [caPictureReports]="feed" />`,
+  template: `<img alt="" [caPictureReports]="feed" />{{ checked() }}`,
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 class HostComponent {
   feed!: SnapshotFeed;
+  checks = 0;
+  checked(): string {
+    this.checks++;
+    return '';
+  }
 }
 
 describe('PictureReportsDirective', () => {
@@ -31,19 +35,20 @@ describe('PictureReportsDirective', () => {
     fixture.componentInstance.feed = feed;
     fixture.detectChanges();
     const img = fixture.nativeElement.querySelector('img') as HTMLImageElement;
-    // Events from the page reach the element the way the browser dispatches them: inside the zone.
-    const fire = (type: string) => TestBed.inject(NgZone).run(() => img.dispatchEvent(new Event(type)));
+    const fire = (type: string) => img.dispatchEvent(new Event(type));
     return { fixture, fire, reports };
   }
 
-  it('reports loads and failures to the feed outside change detection', () => {
-    const { fire, reports } = mount('blob:1');
+  it('reports loads and failures to the feed without a redraw', async () => {
+    const { fixture, fire, reports } = mount('blob:1');
+    await fixture.whenStable();
+    const checks = fixture.componentInstance.checks;
     fire('load');
     fire('error');
-    expect(reports).toEqual([
-      { ok: true, inAngular: false },
-      { ok: false, inAngular: false },
-    ]);
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(reports).toEqual([true, false]);
+    expect(fixture.componentInstance.checks).toBe(checks);
   });
 
   it('reports nothing for the loading picture, nor after the view is gone', () => {

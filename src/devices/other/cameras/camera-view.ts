@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, NgZone, OnInit, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { BehaviorSubject, Subscription, combineLatest, switchMap, of } from 'rxjs';
 import { DeviceItem, ServerService } from '../../../data';
 import { LOADING_IMAGE_URI, DEFAULT_PREVIEW_IMAGE_URI } from './camera-request';
@@ -8,7 +8,6 @@ import { CameraService, ObjectUrlOwner } from './camera.service';
 export class SnapshotFeed {
   private readonly cameras = inject(CameraService);
   private readonly server = inject(ServerService);
-  private readonly zone = inject(NgZone);
   private readonly loaded$ = new BehaviorSubject(false);
   private readonly urls = new ObjectUrlOwner();
   private sub: Subscription | null = null;
@@ -34,21 +33,19 @@ export class SnapshotFeed {
     const input$ = combineLatest([this.server.isLocalConnectionObservable, of(device)]).pipe(
       switchMap(([local, d]) => d.information.pipe(switchMap((info) => of([local, d, info] as const)))),
     );
-    // The loop runs outside change detection; only a new address redraws the view.
-    this.zone.runOutsideAngular(() => {
-      this.sub = this.cameras
-        .snapshotLoop(input$, { period, errorPeriod, loadedWithError$: this.loaded$, urls: this.urls })
-        .subscribe((url) => {
-          // The element reports no second load for the same address; count it as shown.
-          if (url === this.imageUrl()) return queueMicrotask(() => this.loaded(true));
-          const handover = ++this.handovers;
-          if (this.canvas && url.startsWith('blob:'))
-            return void this.bitmap(url).then((picture) => this.draw(handover, url, picture));
-          void this.decode(url).then(() => {
-            if (handover === this.handovers) this.handOver(url);
-          });
+    // Only a new address redraws the view: the loop's timers and fetches mark nothing.
+    this.sub = this.cameras
+      .snapshotLoop(input$, { period, errorPeriod, loadedWithError$: this.loaded$, urls: this.urls })
+      .subscribe((url) => {
+        // The element reports no second load for the same address; count it as shown.
+        if (url === this.imageUrl()) return queueMicrotask(() => this.loaded(true));
+        const handover = ++this.handovers;
+        if (this.canvas && url.startsWith('blob:'))
+          return void this.bitmap(url).then((picture) => this.draw(handover, url, picture));
+        void this.decode(url).then(() => {
+          if (handover === this.handovers) this.handOver(url);
         });
-    });
+      });
   }
 
   /** Where the view draws its camera's pictures; null: its picture element shows them. */
@@ -78,16 +75,14 @@ export class SnapshotFeed {
     // Named on the canvas itself: a new picture on a shown canvas redraws nothing of the view.
     canvas.setAttribute('data-src', url);
     this.imageUrl.set(url);
-    if (!this.drawn()) this.zone.run(() => this.drawn.set(true));
+    this.drawn.set(true);
     this.loaded(true);
   }
 
   /** The picture element gets the address. */
   private handOver(url: string): void {
-    this.zone.run(() => {
-      this.drawn.set(false);
-      this.imageUrl.set(url);
-    });
+    this.drawn.set(false);
+    this.imageUrl.set(url);
   }
 
   /** The picture element loaded what it was handed (or could not show it: a failure too). */
@@ -146,8 +141,8 @@ export class PictureCanvasDirective implements OnInit {
 }
 
 /**
- * Hands the picture element's load reports to its feed outside change detection: a report only
- * paces the loop, and running it inside would redraw the whole page after every picture.
+ * Hands the picture element's load reports to its feed through plain listeners: a report only
+ * paces the loop, and a template's listener would redraw the view after every picture.
  */
 @Directive({ selector: 'img[caPictureReports]' })
 export class PictureReportsDirective {
@@ -161,10 +156,8 @@ export class PictureReportsDirective {
     };
     const onLoad = () => report(true);
     const onError = () => report(false);
-    inject(NgZone).runOutsideAngular(() => {
-      img.addEventListener('load', onLoad);
-      img.addEventListener('error', onError);
-    });
+    img.addEventListener('load', onLoad);
+    img.addEventListener('error', onError);
     inject(DestroyRef).onDestroy(() => {
       img.removeEventListener('load', onLoad);
       img.removeEventListener('error', onError);
