@@ -15,6 +15,9 @@
 // apart: it holds the load's own aftermath (the first cache write of the loaded home), which idle
 // does not repeat. V8's collections of the load's garbage come later, 15-45 s after the dashboard
 // is drawn, mostly inside the CPU window: the JS heap before and after that window shows them.
+// Its memory reducer runs two in a row: the first collects the garbage, the second (some 9 s
+// later) marks the whole live heap again and finds next to nothing, so its cost follows the size
+// of the home held, not the garbage.
 // A third window after the trace repeats the CPU figures, apart, once they have mostly passed.
 // The settle is the same for all four Chromiums (started together, measured over the same seconds),
 // but it is short of their own start-up: a plain Chromium still settles in the CPU window (there it
