@@ -5,7 +5,8 @@
 //   a blank page in a plain Chromium started the same way and measured over the same seconds, per
 //   minute and as a ratio; split by kind of process and by thread, and beside a third plain
 //   Chromium showing a still picture of the same dashboard (what a window costs that shows this
-//   content and runs nothing);
+//   content and runs nothing), and a fourth that asks for the camera's picture at the widget's
+//   rate and draws it the widget's way (what the camera's pictures cost a Chromium on their own);
 // - a trace of the main window's renderer (its main thread's top-level tasks, every one of them,
 //   script or not), taken apart from the CPU window so the tracing does not weigh on the CPU figure:
 //   the longest task, the tasks over 8 ms, and what the longest ones were doing; and the share of
@@ -14,8 +15,11 @@
 // apart: it holds the load's own aftermath (the first cache write of the loaded home), which idle
 // does not repeat. V8's collections of the load's garbage come later, 15-45 s after the dashboard
 // is drawn, mostly inside the CPU window: the JS heap before and after that window shows them.
+// Its memory reducer runs two in a row: the first collects the garbage, the second (some 9 s
+// later) marks the whole live heap again and finds next to nothing, so its cost follows the size
+// of the home held, not the garbage.
 // A third window after the trace repeats the CPU figures, apart, once they have mostly passed.
-// The settle is the same for all three Chromiums (started together, measured over the same seconds),
+// The settle is the same for all four Chromiums (started together, measured over the same seconds),
 // but it is short of their own start-up: a plain Chromium still settles in the CPU window (there it
 // spends about three times what it spends later), which makes the ratio there kinder than idle is.
 // So each run prints when the CPU window began, what each Chromium spent while settling, and the
@@ -28,6 +32,8 @@
 // (its task figures then carry the weight of the wider tracing).
 // Run under a display: xvfb-run -a npx tsx bench/idle.ts   (needs www/ built)
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +43,8 @@ import { launchChromium } from '../host/adapters/chromium-pipe';
 import { quietProfile } from '../host/adapters/chromium-quiet';
 import { startSimulator } from '../simulator/index';
 import type { SeedData, SeedItem } from '../simulator/types';
+import { cameraPicture } from '../simulator/scene';
+import { CAMERA_TIMES } from '../src/devices/other/cameras/camera-request';
 import {
   demoSeedWith,
   openAddress,
@@ -259,20 +267,63 @@ async function plainChromium(path: string, kind: string) {
   return { profile, ...launched };
 }
 
+/**
+ * The camera alone: a page that fetches the demo camera's picture every widget period (the next one
+ * a period after the last was drawn, as the widget's loop does), decodes it off the page with
+ * createImageBitmap and hands it to a bitmaprenderer canvas the widget's size. Served on loopback
+ * by the bench itself, with the simulator's pictures of that camera.
+ */
+async function cameraOnlyPage(): Promise<{ url: string; close: () => Promise<void> }> {
+  const page = `<!doctype html><body style="margin:0;background:#000">
+<canvas style="display:block;width:380px;height:214px;object-fit:contain"></canvas>
+<script>
+const canvas = document.querySelector('canvas');
+const context = canvas.getContext('bitmaprenderer');
+async function next() {
+  try {
+    const answer = await fetch('/picture', { credentials: 'include', cache: 'no-store' });
+    const picture = await createImageBitmap(await answer.blob());
+    if (canvas.width !== picture.width || canvas.height !== picture.height) {
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+    }
+    context.transferFromImageBitmap(picture);
+  } catch {}
+  setTimeout(next, ${CAMERA_TIMES.cameraWidgetRefreshTime});
+}
+next();
+</script>`;
+  const server = createServer((req, res) => {
+    const picture = req.url?.startsWith('/picture');
+    res.writeHead(200, {
+      'content-type': picture ? 'image/jpeg' : 'text/html',
+      'cache-control': 'no-store',
+    });
+    res.end(picture ? cameraPicture(CAMERA_ID) : page);
+  });
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
 interface Run {
   load: string;
-  /** When the CPU window began: seconds after the three Chromiums started, and after the dashboard was drawn. */
+  /** When the CPU window began: seconds after the four Chromiums started, and after the dashboard was drawn. */
   startedAgo: number;
   drawnAgo: number;
-  /** CPU ms/min of the three Chromiums while the window settled (their own start-up is still in it). */
-  settle: { app: number; blank: number; still: number };
-  byKind: { app: Record<string, number>; blank: Record<string, number> };
-  byThread: { app: Record<string, number>; blank: Record<string, number> };
+  /** CPU ms/min of the four Chromiums while the window settled (their own start-up is still in it). */
+  settle: { app: number; blank: number; still: number; camera: number };
+  byKind: { app: Record<string, number>; blank: Record<string, number>; camera: Record<string, number> };
+  byThread: { app: Record<string, number>; blank: Record<string, number>; camera: Record<string, number> };
   cpuMsPerMinute: number;
   blankCpuMsPerMinute: number;
   stillCpuMsPerMinute: number;
-  /** CPU ms/min of the three Chromiums in a second window after the trace (not held to the goal). */
-  later: { app: number; blank: number; still: number; byKind: Record<string, number> };
+  /** The Chromium showing only the camera's pictures, fetched and drawn as the widget does. */
+  cameraCpuMsPerMinute: number;
+  /** CPU ms/min of the Chromiums in a second window after the trace (not held to the goal). */
+  later: { app: number; blank: number; still: number; camera: number; byKind: Record<string, number> };
   /** The page's used JS heap at the start and the end of the CPU window (a drop: a major collection ran). */
   heapMb: [number, number];
   ratio: number;
@@ -285,9 +336,11 @@ interface Run {
 async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<Run> {
   const startedAt = Date.now();
   const { host, page, settings } = await startDemoHost(sim, SN);
-  // Started with the window, so that all three are as old when measured.
+  // Started with the window, so that all four are as old when measured.
   const blank = await plainChromium(settings.chromiumPath, 'blank');
   const still = await plainChromium(settings.chromiumPath, 'still');
+  const camera = await plainChromium(settings.chromiumPath, 'camera');
+  const cameraPage = await cameraOnlyPage();
   try {
     await signInAsDemo(page, sim, SN);
     await dashboardShown(page);
@@ -299,10 +352,21 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       `<!doctype html><body style="margin:0;background:#000"><img src="dashboard.png" style="display:block"></body>`,
     );
     await still.page.goto(pathToFileURL(html).href);
+    await camera.page.goto(cameraPage.url);
     const browser = page.context().browser()!;
-    const profiles = { app: settings.mainProfile, blank: blank.profile, still: still.profile };
+    const profiles = {
+      app: settings.mainProfile,
+      blank: blank.profile,
+      still: still.profile,
+      camera: camera.profile,
+    };
     const read = <T>(f: (profile: string) => T) =>
-      ({ app: f(profiles.app), blank: f(profiles.blank), still: f(profiles.still) }) as const;
+      ({
+        app: f(profiles.app),
+        blank: f(profiles.blank),
+        still: f(profiles.still),
+        camera: f(profiles.camera),
+      }) as const;
     const drawnAt = Date.now();
     const settleBefore = read(chromiumCpuByKind);
     const settling = await traceTasks(browser, page as unknown as Page, SETTLE_S, SETTLING_TRACE);
@@ -311,6 +375,7 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       app: sum(perMinute(settleBefore.app, settleAfter.app, SETTLE_S)),
       blank: sum(perMinute(settleBefore.blank, settleAfter.blank, SETTLE_S)),
       still: sum(perMinute(settleBefore.still, settleAfter.still, SETTLE_S)),
+      camera: sum(perMinute(settleBefore.camera, settleAfter.camera, SETTLE_S)),
     };
     const load = readFileSync('/proc/loadavg', 'utf8').trim();
     const startedAgo = (Date.now() - startedAt) / 1000;
@@ -331,6 +396,7 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
     const heapAfter = await heap();
     const app = perMinute(before.kind.app, after.kind.app);
     const plain = perMinute(before.kind.blank, after.kind.blank);
+    const cameraOnly = perMinute(before.kind.camera, after.kind.camera);
     const tasks = await traceTasks(browser, page as unknown as Page, SECONDS, TRACE);
     // The same again once the trace is over: V8's collections of the load's garbage and both
     // Chromiums' own start-up work have mostly passed by then.
@@ -343,6 +409,7 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       app: sum(laterByKind),
       blank: sum(perMinute(laterBefore.blank, laterAfter.blank)),
       still: sum(perMinute(laterBefore.still, laterAfter.still)),
+      camera: sum(perMinute(laterBefore.camera, laterAfter.camera)),
     };
     return {
       load,
@@ -352,24 +419,27 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       cpuMsPerMinute: sum(app),
       blankCpuMsPerMinute: sum(plain),
       stillCpuMsPerMinute: sum(perMinute(before.kind.still, after.kind.still)),
+      cameraCpuMsPerMinute: sum(cameraOnly),
       later,
       heapMb: [heapBefore / 1e6, heapAfter / 1e6],
       ratio: sum(app) / sum(plain),
       requests,
-      byKind: { app, blank: plain },
+      byKind: { app, blank: plain, camera: cameraOnly },
       byThread: {
         app: perMinute(before.thread.app, after.thread.app),
         blank: perMinute(before.thread.blank, after.thread.blank),
+        camera: perMinute(before.thread.camera, after.thread.camera),
       },
       tasks,
       settling,
     };
   } finally {
     await host.stop();
-    for (const plain of [blank, still]) {
+    for (const plain of [blank, still, camera]) {
       await plain.context.close();
       await plain.exited;
     }
+    await cameraPage.close();
   }
 }
 
@@ -403,21 +473,29 @@ async function main() {
           `${(run.stillCpuMsPerMinute / run.blankCpuMsPerMinute).toFixed(2)} x blank`,
       );
       console.log(
-        `  the CPU window began ${Math.round(run.startedAgo)} s after the three Chromiums started and ` +
+        `  only the camera's picture, fetched and drawn every ${CAMERA_TIMES.cameraWidgetRefreshTime / 1000} s in a plain Chromium: ` +
+          `${Math.round(run.cameraCpuMsPerMinute)} ms/min = ${(run.cameraCpuMsPerMinute / run.blankCpuMsPerMinute).toFixed(2)} x blank; ` +
+          `the window ${(run.cpuMsPerMinute / run.cameraCpuMsPerMinute).toFixed(2)} x that`,
+      );
+      console.log(
+        `  the CPU window began ${Math.round(run.startedAgo)} s after the four Chromiums started and ` +
           `${Math.round(run.drawnAgo)} s after the dashboard was drawn; while settling: window ${Math.round(run.settle.app)}, ` +
-          `blank ${Math.round(run.settle.blank)}, still picture ${Math.round(run.settle.still)} ms/min`,
+          `blank ${Math.round(run.settle.blank)}, still picture ${Math.round(run.settle.still)}, camera only ${Math.round(run.settle.camera)} ms/min`,
       );
       console.log(
         `  later (after the trace, not held to the goal): window ${Math.round(run.later.app)}, blank ${Math.round(run.later.blank)}, ` +
-          `still picture ${Math.round(run.later.still)} ms/min = ${(run.later.app / run.later.blank).toFixed(2)} x blank, ` +
+          `still picture ${Math.round(run.later.still)}, camera only ${Math.round(run.later.camera)} ms/min = ` +
+          `${(run.later.app / run.later.blank).toFixed(2)} x blank, ${(run.later.app / run.later.camera).toFixed(2)} x camera only, ` +
           `${Math.round(run.startedAgo + 2 * SECONDS)} s after the start`,
       );
       console.log(
         `  by process, ms/min: window ${kinds(run.byKind.app)}; blank ${kinds(run.byKind.blank)}; ` +
+          `camera only ${kinds(run.byKind.camera)}; ` +
           `window later ${kinds(run.later.byKind)}`,
       );
       console.log(
-        `  by thread, ms/min: window ${threads(run.byThread.app)}; blank ${threads(run.byThread.blank)}`,
+        `  by thread, ms/min: window ${threads(run.byThread.app)}; blank ${threads(run.byThread.blank)}; ` +
+          `camera only ${threads(run.byThread.camera)}`,
       );
       console.log(
         `  asked of the home server over the CPU window: ${

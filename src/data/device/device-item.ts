@@ -86,8 +86,13 @@ export class DeviceItem extends ApiItem {
     id: string,
     information: Information | null = null,
     private readonly apis: DeviceItemApis = DETACHED_DEVICE_APIS,
+    /** The map was made for this model (a fresh load) and nobody else holds it: it is not copied. */
+    owned = false,
   ) {
-    super(id, checkNullAttributes(information));
+    super(
+      id,
+      owned && information ? checkNullAttributesOfCopy(information) : checkNullAttributes(information),
+    );
   }
 
   /**

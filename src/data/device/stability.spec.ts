@@ -45,6 +45,25 @@ describe('null-attribute check', () => {
       { deviceType: 'VENTILATION', speed: null, ventilationMode: 'PERCENTAGE', isOn: true, numberOfSpeed: 3 },
       { isStable: false, speed: 50 },
     ],
+    [
+      'an INTRUSION_CENTRAL with an active zone without name is unstable',
+      {
+        deviceType: 'INTRUSION_CENTRAL',
+        alarmZones: [null, { name: null, isActive: true, status: false }],
+      },
+      { isStable: false, alarmZones: [null, { name: '--', isActive: true, status: false }] },
+    ],
+    // A type named like a member of every object has no row in the tables, and throws nothing.
+    [
+      'a type named toString',
+      { deviceType: 'toString', itemName: null, name: null },
+      { isStable: true, name: null },
+    ],
+    [
+      'a type named constructor',
+      { deviceType: 'constructor', length: null },
+      { isStable: true, length: null },
+    ],
   ])('%s', (_what, input, expected) => {
     expect(checkNullAttributes(input)).toMatchObject(expected);
   });

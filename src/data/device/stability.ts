@@ -13,24 +13,35 @@ function isNullStringAttribute(info: Information, name: string): boolean {
 }
 
 export function getNullAttributesCount(info: Information, type: string): number {
+  // Most types have no entries: no list is made for them (a load of thousands of devices asks this).
+  const entries = ownEntry(STABILITY_ATTRIBUTES, type);
+  if (!entries) return 0;
   let count = 0;
-  for (const entry of STABILITY_ATTRIBUTES[type] ?? []) {
+  for (const entry of entries) {
     if (typeof entry === 'string') {
       if (isNullStringAttribute(info, entry)) count++;
       continue;
     }
     const list = info[entry.list];
     if (!Array.isArray(list)) continue;
-    for (const property of entry.properties) {
-      const hit = list.some((el: Record<string, unknown> | null) => {
-        if (!el) return false;
-        if (entry.list === 'alarmZones' && !el['isActive']) return false;
-        return el[property] === null;
-      });
-      if (hit) count++;
-    }
+    for (const property of entry.properties) if (holdsNull(list, entry.list, property)) count++;
   }
   return count;
+}
+
+/** A table's row for a device type; a type named like an object member ("toString") has none. */
+function ownEntry<V>(table: Record<string, V>, type: string): V | undefined {
+  return Object.prototype.hasOwnProperty.call(table, type) ? table[type] : undefined;
+}
+
+/** Whether an element of the list has `property` null; an inactive alarm zone does not count. */
+function holdsNull(list: unknown[], listName: string, property: string): boolean {
+  for (const el of list as (Record<string, unknown> | null)[]) {
+    if (!el) continue;
+    if (listName === 'alarmZones' && !el['isActive']) continue;
+    if (el[property] === null) return true;
+  }
+  return false;
 }
 
 /** Computes `isStable` on the incoming map and puts placeholders in place of null properties. */
@@ -49,7 +60,7 @@ export function checkNullAttributesOfCopy(info: Information): Information {
   }
   info['isStable'] = stable;
 
-  const placeholders = PLACEHOLDER_VALUES[type];
+  const placeholders = ownEntry(PLACEHOLDER_VALUES, type);
   const custom = placeholders?._CUSTOM;
   if (custom) {
     for (const listName of LIST_NAMES) {
@@ -72,7 +83,7 @@ export function checkNullAttributesOfCopy(info: Information): Information {
       info['speed'] = info['ventilationMode'] === 'PERCENTAGE' ? percentage : other;
     }
   }
-  const named = STABILITY_ATTRIBUTES[type]?.includes('operatingMode');
+  const named = ownEntry(STABILITY_ATTRIBUTES, type)?.includes('operatingMode');
   if (named && info['operatingMode'] === null && info['operatingModeFormat'] === 'DONT_USE')
     info['operatingMode'] = 'COMFORT';
   if (placeholders) {

@@ -186,7 +186,8 @@ export class ApiItemService<T extends ApiItem> {
       result = held.filter((i) => ids.has(i.id));
     } else result = [...held];
     const index = new Map(result.map((i) => [i.id, i]));
-    for (const record of records) {
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i]!;
       const existing = index.get(record.id);
       if (existing) {
         const next = informationOf(record);

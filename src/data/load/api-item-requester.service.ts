@@ -38,7 +38,9 @@ export class ApiItemRequesterService {
       const kept = this.held(uid);
       if (kept) result[kept.store].push(kept.record);
     }
-    for (const entry of checked.entries) {
+    // Indexed, as the answer's check: no iterator steps to collect over thousands of entries.
+    for (let i = 0; i < checked.entries.length; i++) {
+      const entry = checked.entries[i]!;
       const information = getItemInformationFromProperties(entry.properties);
       const a = entry.attributes ?? {};
       const id = entry.id;

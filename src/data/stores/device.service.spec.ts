@@ -46,6 +46,23 @@ describe('DeviceService', () => {
     expect(h.data.deviceService.get('d1').information.value).toMatchObject(expected);
   });
 
+  it("a full load's new model takes its record's map, checked, and a held model gets the new values", async () => {
+    const h = await loggedIn([light('d1', 'Lamp')]);
+    const held = h.data.deviceService.get('d1');
+    const fresh = { deviceType: 'LIGHT', itemName: null, isOn: null, intensity: null, isDimmable: false };
+    h.data.deviceService.setDevices([
+      { id: 'd1', information: { deviceType: 'LIGHT', itemName: 'Hall', isOn: false, intensity: 5 } },
+      { id: 'd2', information: fresh },
+      { id: 'd3', information: { deviceType: 'DOORPHONE', isImage: false, isVideo: false } },
+    ]);
+    const made = h.data.deviceService.get('d2');
+    expect(made.information.value).toBe(fresh);
+    expect(fresh).toMatchObject({ isStable: false, itemName: '--', isOn: false, intensity: 50 });
+    expect(h.data.deviceService.get('d1')).toBe(held);
+    expect(held.information.value).toMatchObject({ itemName: 'Hall', isOn: false, isStable: true });
+    expect(h.data.deviceService.getDevices().value.map((d) => d.id)).toEqual(['d1', 'd2']);
+  });
+
   it('a batch of events gives each device one new map, with the last value of each property', async () => {
     const h = await loggedIn([light('d1', 'Lamp'), light('d2', 'Hall')]);
     const d1 = h.data.deviceService.get('d1');

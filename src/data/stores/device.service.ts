@@ -107,8 +107,14 @@ export class DeviceService {
     return this.repository.items$;
   }
 
+  /**
+   * The devices of a full load. Its records were made for the store: a new model takes its
+   * record's map as its own rather than a copy (a load of thousands of devices leaves less to collect).
+   */
   setDevices(records: ItemRecord[]): void {
-    this.repository.mergeRecords(records, true);
+    this.repository.mergeRecords(records, true, (r) =>
+      isHiddenDoorphone(r.information) ? null : new DeviceItem(r.id, r.information, this.apis.models, true),
+    );
   }
 
   cleanCache(serialNumber: string, dropOthers = false): void {

@@ -24,7 +24,11 @@ export function entryProblem(entry: Record<string, unknown>): string | null {
   if (!safeValue(entry['attributes'])) return 'attributes nest too deep';
   const properties = entry['properties'];
   if (!isRecord(properties) || !Array.isArray(properties['entries'])) return 'properties is not a list';
-  for (const p of properties['entries'] as unknown[]) {
+  // Indexed loops: this runs once per entry of a load of thousands, mostly before it is optimised,
+  // where each step of an iterator would leave an object to collect.
+  const list = properties['entries'] as unknown[];
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
     if (!isRecord(p)) return 'a property that is not a record';
     const name = p['name'];
     if (typeof name !== 'string' || name === '') return 'a property without a name';
@@ -51,7 +55,8 @@ export function checkItemAnswer(raw: unknown, what = 'item answer', strict = tru
   if (!Array.isArray(list)) throw new MalformedAnswerError(what, 'entries is not a list');
   if (!list.every(isRecord)) throw new MalformedAnswerError(what, 'an entry is not a record');
   const out: CheckedItemAnswer = { entries: [], malformed: [], problems: [] };
-  for (const entry of list) {
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i] as Record<string, unknown>;
     if (!isUid(entry['id'])) {
       out.problems.push('an entry without a UID');
       continue;

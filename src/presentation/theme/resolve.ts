@@ -27,7 +27,10 @@ export function resolvePlaceholders<T>(document: T, variables: ThemeVariables): 
     if (Array.isArray(value)) return value.map(walk);
     if (value !== null && typeof value === 'object') {
       const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(value)) out[k] = walk(v);
+      // By key, not by pairs: the catalogue is thousands of records, and each pair would be garbage.
+      for (const k in value)
+        if (Object.prototype.hasOwnProperty.call(value, k))
+          out[k] = walk((value as Record<string, unknown>)[k]);
       return out;
     }
     return value;

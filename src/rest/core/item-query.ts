@@ -62,7 +62,10 @@ export function propertiesMap(
   // Anything but a list (a malformed answer) gives no record rather than a throw in the caller.
   if (!Array.isArray(entries)) return null;
   const info: Record<string, unknown> = {};
-  for (const entry of entries) {
+  // Indexed: a load runs this for thousands of items before it is optimised, and an iterator's
+  // steps would each leave an object to collect.
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]!;
     const name = (entry as { name?: unknown } | null)?.name;
     if (typeof name !== 'string' || leaveOut.includes(name)) continue;
     const key = camelCaseProperty(name);
