@@ -113,22 +113,29 @@ interface Outcome {
   ended?: 'end' | 'error';
 }
 
+/** A GET of `url` unless `r` says otherwise. */
+const requestOf = (r: Partial<UpstreamRequest> & { url: URL }): UpstreamRequest => ({
+  method: 'GET',
+  headers: {},
+  body: null,
+  timeoutMs: 5000,
+  mayRetry: false,
+  ...r,
+});
+
 /** One request through `client`, read to its end (or its failure). */
 function send(client: UpstreamClient, r: Partial<UpstreamRequest> & { url: URL }): Promise<Outcome> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
-    client.request(
-      { method: 'GET', headers: {}, body: null, timeoutMs: 5000, mayRetry: false, ...r },
-      (error, answer) => {
-        if (!answer) return resolve({ error: error!, body: Buffer.alloc(0) });
-        if (Buffer.isBuffer(answer.body)) return resolve({ answer, body: answer.body, ended: 'end' });
-        answer.body.on('data', (c: Buffer) => chunks.push(c));
-        answer.body.once('end', () => resolve({ answer, body: Buffer.concat(chunks), ended: 'end' }));
-        answer.body.once('error', (e) =>
-          resolve({ answer, body: Buffer.concat(chunks), ended: 'error', error: e }),
-        );
-      },
-    );
+    client.request(requestOf(r), (error, answer) => {
+      if (!answer) return resolve({ error: error!, body: Buffer.alloc(0) });
+      if (Buffer.isBuffer(answer.body)) return resolve({ answer, body: answer.body, ended: 'end' });
+      answer.body.on('data', (c: Buffer) => chunks.push(c));
+      answer.body.once('end', () => resolve({ answer, body: Buffer.concat(chunks), ended: 'end' }));
+      answer.body.once('error', (e) =>
+        resolve({ answer, body: Buffer.concat(chunks), ended: 'error', error: e }),
+      );
+    });
   });
 }
 
@@ -359,24 +366,14 @@ describe('the relay’s upstream client', () => {
     const client = trusting();
     try {
       await new Promise<void>((resolve) => {
-        const exchange = client.request(
-          {
-            method: 'GET',
-            url: new URL(`${server.url}/x`),
-            headers: {},
-            body: null,
-            timeoutMs: 5000,
-            mayRetry: false,
-          },
-          (_e, answer) => {
-            const body = answer!.body as Readable;
-            body.once('data', () => {
-              exchange.abort();
-              resolve();
-            });
-            body.on('error', () => undefined);
-          },
-        );
+        const exchange = client.request(requestOf({ url: new URL(`${server.url}/x`) }), (_e, answer) => {
+          const body = answer!.body as Readable;
+          body.once('data', () => {
+            exchange.abort();
+            resolve();
+          });
+          body.on('error', () => undefined);
+        });
       });
       await vi.waitFor(() => expect(server.closed).toEqual([0]));
       expect(client.idleCount(keyOf(server.url))).toBe(0);
@@ -391,17 +388,7 @@ describe('the relay’s upstream client', () => {
     const client = trusting();
     try {
       const told = vi.fn();
-      const exchange = client.request(
-        {
-          method: 'GET',
-          url: new URL(`${server.url}/x`),
-          headers: {},
-          body: null,
-          timeoutMs: 5000,
-          mayRetry: true,
-        },
-        told,
-      );
+      const exchange = client.request(requestOf({ url: new URL(`${server.url}/x`), mayRetry: true }), told);
       await vi.waitFor(() => expect(server.seen.length).toBe(1));
       exchange.abort();
       await vi.waitFor(() => expect(server.closed).toEqual([0]));
