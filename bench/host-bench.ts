@@ -11,13 +11,16 @@
 // CONNECT tunnel that only carries bytes, shows what Chromium's proxied path costs by itself. A 5 MB
 // file the host's proxy answers itself shows the page-side leg alone, and the host thread's event
 // loop utilisation during each relayed 5 MB answer tells whether that thread is what holds it up.
+// Last, a Node client sends the same small request directly and through a proxy of the host's own
+// code: the relay's per-request cost without Chromium, back to back and woken cold after a pause.
 // Run under a display: xvfb-run -a npx tsx bench/host-bench.ts
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer as createHttps } from 'node:https';
 import { createServer as createHttp } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
+import { connect as connectTls, type TLSSocket } from 'node:tls';
 import { join, resolve } from 'node:path';
 import { performance as hostClock } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
@@ -28,6 +31,9 @@ import { readSettings } from '../host/settings';
 import { chromiumFlags } from '../host/adapters/chromium';
 import { launchChromium } from '../host/adapters/chromium-pipe';
 import { chromiumCpu } from './chromium-cpu';
+import { HostProxy } from '../host/relay/proxy';
+import { Relay } from '../host/relay/relay';
+import { APP_ORIGIN } from '../host/contract';
 
 const SMALL = 300;
 const BIG_BYTES = 5 * 1024 * 1024;
@@ -129,6 +135,83 @@ async function bareTunnel() {
   });
   await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
   return { port: (proxy.address() as AddressInfo).port, close: () => proxy.close() };
+}
+
+/** Sends one small request at a time on a kept-alive connection; resolves when its answer is whole. */
+function requester(socket: TLSSocket, authority: string): () => Promise<void> {
+  let got = Buffer.alloc(0);
+  let whole: (() => void) | null = null;
+  socket.on('data', (d: Buffer) => {
+    got = Buffer.concat([got, d]);
+    const end = got.indexOf('\r\n\r\n');
+    if (end < 0) return;
+    const length = Number(/\r\ncontent-length: *(\d+)/i.exec(got.toString('latin1', 0, end))?.[1] ?? 0);
+    if (got.length < end + 4 + length) return;
+    got = got.subarray(end + 4 + length);
+    const done = whole;
+    whole = null;
+    done?.();
+  });
+  const head =
+    `GET /small HTTP/1.1\r\nHost: ${authority}\r\nOrigin: ${APP_ORIGIN}\r\nSec-Fetch-Site: cross-site\r\n` +
+    'Sec-Fetch-Mode: cors\r\nSec-Fetch-Dest: empty\r\nAccept: application/json\r\nAuthorization: Basic dTpw\r\n\r\n';
+  return () =>
+    new Promise<void>((resolve) => {
+      whole = resolve;
+      socket.write(head);
+    });
+}
+
+function secureOver(options: { host?: string; port?: number; socket?: Socket }): Promise<TLSSocket> {
+  const socket = connectTls({ ...options, rejectUnauthorized: false, servername: undefined });
+  return new Promise((resolve, reject) =>
+    socket.once('secureConnect', () => resolve(socket)).once('error', reject),
+  );
+}
+
+/**
+ * The relay's own cost per small request, without Chromium: a Node client sends the same request
+ * to the server directly and through a proxy of the host's own code, one kept-alive connection
+ * each, taking turns in blocks; back to back, then with a pause before each request as the page's
+ * own work leaves between them (the host thread then wakes to each request cold).
+ */
+async function withoutChromium(base: string): Promise<{ gap: number; direct: number; relayed: number }[]> {
+  const server = new URL(base);
+  const relay = new Relay();
+  const uid = process.getuid?.() ?? 0;
+  const proxy = await HostProxy.start({
+    relay,
+    wwwDir: tmpdir(),
+    localFile: async () => null,
+    uid,
+    ownerOf: () => uid,
+    startedByUs: () => true,
+  });
+  const direct = await secureOver({ host: server.hostname, port: Number(server.port) });
+  const tunnel = connect(proxy.port, '127.0.0.1');
+  await new Promise((r) => tunnel.once('connect', r));
+  tunnel.write(`CONNECT ${server.host} HTTP/1.1\r\nHost: ${server.host}\r\n\r\n`);
+  await new Promise((r) => tunnel.once('data', r));
+  const relayed = await secureOver({ socket: tunnel });
+  const sides = [requester(direct, server.host), requester(relayed, server.host)];
+  const rows: { gap: number; direct: number; relayed: number }[] = [];
+  for (const gap of [0, 4]) {
+    const times: number[][] = [[], []];
+    for (let block = 0; block < 12; block++)
+      for (const [i, one] of sides.entries())
+        for (let n = 0; n < 50; n++) {
+          if (gap) await new Promise((r) => setTimeout(r, gap));
+          const t = hostClock.now();
+          await one();
+          if (block) times[i]!.push(hostClock.now() - t);
+        }
+    rows.push({ gap, direct: median(times[0]!), relayed: median(times[1]!) });
+  }
+  direct.destroy();
+  relayed.destroy();
+  await proxy.close();
+  relay.close();
+  return rows;
 }
 
 /** The middle value: one request held up by the machine's other work moves it little. */
@@ -390,6 +473,7 @@ async function main() {
   for (let round = 0; round < ROUNDS; round++)
     await measure([relayed, baseline, bare], srv.https, srv.wss, own);
   await host.stop();
+  const nodeClient = await withoutChromium(srv.https);
   await plain.context.close();
   await plain.exited;
   await tunnelled.context.close();
@@ -434,6 +518,14 @@ async function main() {
   );
   console.log(
     `5 MB file of the proxy itself (no server): ${median(own.big).toFixed(0)} MB/s = ${(median(own.big) / median(baseline.big)).toFixed(2)} x direct; host thread busy during a relayed 5 MB answer: ${(median(own.busy) * 100).toFixed(0)} %`,
+  );
+  console.log(
+    `the relay without Chromium (a Node client, same request): ${nodeClient
+      .map(
+        (r) =>
+          `${r.gap ? `${r.gap} ms before each` : 'back to back'} +${(r.relayed - r.direct).toFixed(2)} ms (${r.relayed.toFixed(2)} / ${r.direct.toFixed(2)})`,
+      )
+      .join('; ')}`,
   );
   console.log(
     `5 MB through the relay: ${median(relayed.big).toFixed(0)} MB/s = ${throughput.toFixed(2)} x direct (goal >= 0.9 x) ${mark(throughput >= 0.9)}`,
