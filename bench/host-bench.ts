@@ -8,15 +8,21 @@
 // Chromium is driven over the host's own pipe with the network domain never enabled, so it shows
 // what Chromium costs uninstrumented; its CPU (all its processes) during the event storm is set
 // against the host window's for the same frames. A third side, a plain Chromium through a bare
-// CONNECT tunnel that only carries bytes, shows what Chromium's proxied path costs by itself.
+// CONNECT tunnel that only carries bytes, shows what Chromium's proxied path costs by itself. A 5 MB
+// file the host's proxy answers itself shows the page-side leg alone, and the host thread's event
+// loop utilisation during each relayed 5 MB answer tells whether that thread is what holds it up.
+// Last, a Node client sends the same small request directly and through a proxy of the host's own
+// code: the relay's per-request cost without Chromium, back to back and woken cold after a pause.
 // Run under a display: xvfb-run -a npx tsx bench/host-bench.ts
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer as createHttps } from 'node:https';
 import { createServer as createHttp } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
+import { connect as connectTls, type TLSSocket } from 'node:tls';
 import { join, resolve } from 'node:path';
+import { performance as hostClock } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import { WebSocketServer } from 'ws';
 import { selfSignedCertificate } from '../simulator/tls';
@@ -25,6 +31,9 @@ import { readSettings } from '../host/settings';
 import { chromiumFlags } from '../host/adapters/chromium';
 import { launchChromium } from '../host/adapters/chromium-pipe';
 import { chromiumCpu } from './chromium-cpu';
+import { HostProxy } from '../host/relay/proxy';
+import { Relay } from '../host/relay/relay';
+import { APP_ORIGIN } from '../host/contract';
 
 const SMALL = 300;
 const BIG_BYTES = 5 * 1024 * 1024;
@@ -128,6 +137,83 @@ async function bareTunnel() {
   return { port: (proxy.address() as AddressInfo).port, close: () => proxy.close() };
 }
 
+/** Sends one small request at a time on a kept-alive connection; resolves when its answer is whole. */
+function requester(socket: TLSSocket, authority: string): () => Promise<void> {
+  let got = Buffer.alloc(0);
+  let whole: (() => void) | null = null;
+  socket.on('data', (d: Buffer) => {
+    got = Buffer.concat([got, d]);
+    const end = got.indexOf('\r\n\r\n');
+    if (end < 0) return;
+    const length = Number(/\r\ncontent-length: *(\d+)/i.exec(got.toString('latin1', 0, end))?.[1] ?? 0);
+    if (got.length < end + 4 + length) return;
+    got = got.subarray(end + 4 + length);
+    const done = whole;
+    whole = null;
+    done?.();
+  });
+  const head =
+    `GET /small HTTP/1.1\r\nHost: ${authority}\r\nOrigin: ${APP_ORIGIN}\r\nSec-Fetch-Site: cross-site\r\n` +
+    'Sec-Fetch-Mode: cors\r\nSec-Fetch-Dest: empty\r\nAccept: application/json\r\nAuthorization: Basic dTpw\r\n\r\n';
+  return () =>
+    new Promise<void>((resolve) => {
+      whole = resolve;
+      socket.write(head);
+    });
+}
+
+function secureOver(options: { host?: string; port?: number; socket?: Socket }): Promise<TLSSocket> {
+  const socket = connectTls({ ...options, rejectUnauthorized: false, servername: undefined });
+  return new Promise((resolve, reject) =>
+    socket.once('secureConnect', () => resolve(socket)).once('error', reject),
+  );
+}
+
+/**
+ * The relay's own cost per small request, without Chromium: a Node client sends the same request
+ * to the server directly and through a proxy of the host's own code, one kept-alive connection
+ * each, taking turns in blocks; back to back, then with a pause before each request as the page's
+ * own work leaves between them (the host thread then wakes to each request cold).
+ */
+async function withoutChromium(base: string): Promise<{ gap: number; direct: number; relayed: number }[]> {
+  const server = new URL(base);
+  const relay = new Relay();
+  const uid = process.getuid?.() ?? 0;
+  const proxy = await HostProxy.start({
+    relay,
+    wwwDir: tmpdir(),
+    localFile: async () => null,
+    uid,
+    ownerOf: () => uid,
+    startedByUs: () => true,
+  });
+  const direct = await secureOver({ host: server.hostname, port: Number(server.port) });
+  const tunnel = connect(proxy.port, '127.0.0.1');
+  await new Promise((r) => tunnel.once('connect', r));
+  tunnel.write(`CONNECT ${server.host} HTTP/1.1\r\nHost: ${server.host}\r\n\r\n`);
+  await new Promise((r) => tunnel.once('data', r));
+  const relayed = await secureOver({ socket: tunnel });
+  const sides = [requester(direct, server.host), requester(relayed, server.host)];
+  const rows: { gap: number; direct: number; relayed: number }[] = [];
+  for (const gap of [0, 4]) {
+    const times: number[][] = [[], []];
+    for (let block = 0; block < 12; block++)
+      for (const [i, one] of sides.entries())
+        for (let n = 0; n < 50; n++) {
+          if (gap) await new Promise((r) => setTimeout(r, gap));
+          const t = hostClock.now();
+          await one();
+          if (block) times[i]!.push(hostClock.now() - t);
+        }
+    rows.push({ gap, direct: median(times[0]!), relayed: median(times[1]!) });
+  }
+  direct.destroy();
+  relayed.destroy();
+  await proxy.close();
+  relay.close();
+  return rows;
+}
+
 /** The middle value: one request held up by the machine's other work moves it little. */
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -147,6 +233,16 @@ interface Side {
   /** MB/s of each 5 MB answer. */
   big: number[];
   storms: Storm[];
+}
+
+/** The host window's requests its proxy answers itself, and the host thread's share of work. */
+interface Own {
+  /** Milliseconds of each small request. */
+  small: number[];
+  /** MB/s of each 5 MB file. */
+  big: number[];
+  /** The host thread's event loop utilisation during each relayed 5 MB answer. */
+  busy: number[];
 }
 
 interface Storm {
@@ -209,12 +305,13 @@ function ownRequests(page: Page, from: number, count: number): Promise<number[]>
   );
 }
 
-/** MB/s of one 5 MB answer read whole. */
-function bigAnswer(page: Page, base: string, i: number): Promise<number> {
+/** MB/s of one 5 MB answer read whole; with no server, the host window's own file of 5 MB. */
+function bigAnswer(page: Page, base: string | null, i: number): Promise<number> {
   return page.evaluate(
     async ({ base, init, i }) => {
       const t = performance.now();
-      const bytes = (await (await fetch(`${base}/big?i=${i}`, init)).arrayBuffer()).byteLength;
+      const answer = await (base ? fetch(`${base}/big?i=${i}`, init) : fetch(`/big.bin?i=${i}`));
+      const bytes = (await answer.arrayBuffer()).byteLength;
       return bytes / 1024 / 1024 / ((performance.now() - t) / 1000);
     },
     { base, init: INIT, i },
@@ -257,13 +354,19 @@ async function storm(page: Page, profile: string, ws: string): Promise<Storm> {
  * Both sides in turns of a few requests (small ones in blocks, 5 MB answers one by one), so a
  * moment of load on the shared machine falls on both alike.
  */
-async function measure(sides: Side[], base: string, ws: string, own: number[]): Promise<void> {
+async function measure(sides: Side[], base: string, ws: string, own: Own): Promise<void> {
   for (let from = 0; from < SMALL; from += SMALL_BLOCK) {
     for (const side of sides) side.small.push(...(await smallRequests(side.page, base, from, SMALL_BLOCK)));
-    own.push(...(await ownRequests(sides[0]!.page, from, SMALL_BLOCK)));
+    own.small.push(...(await ownRequests(sides[0]!.page, from, SMALL_BLOCK)));
   }
-  for (let i = 0; i < BIG_ROUNDS; i++)
-    for (const side of sides) side.big.push(await bigAnswer(side.page, base, i));
+  for (let i = 0; i < BIG_ROUNDS; i++) {
+    for (const side of sides) {
+      const before = side === sides[0] ? hostClock.eventLoopUtilization() : null;
+      side.big.push(await bigAnswer(side.page, base, i));
+      if (before) own.busy.push(hostClock.eventLoopUtilization(before).utilization);
+    }
+    own.big.push(await bigAnswer(sides[0]!.page, null, i));
+  }
   for (const side of sides) side.storms.push(await storm(side.page, side.profile, ws));
 }
 
@@ -325,8 +428,13 @@ async function main() {
   );
 
   // The same plain page on both sides: the interface's own work would weigh on the relayed side only.
+  // Beside it a file of 5 MB the proxy serves itself: the page-side leg alone, with no server behind it.
+  const fixture = resolve(__dirname, '../e2e/host/fixture-www');
+  const plainWww = mkdtempSync(join(tmpdir(), 'kt-bench-www-'));
+  for (const file of ['index.html', 'fixture.js']) copyFileSync(join(fixture, file), join(plainWww, file));
+  writeFileSync(join(plainWww, 'big.bin'), Buffer.alloc(BIG_BYTES, 7));
   const host = await startHost(
-    { ...settings, wwwDir: resolve(__dirname, '../e2e/host/fixture-www') },
+    { ...settings, wwwDir: plainWww },
     { noPowerWatch: true, restreamPort: 0, log: () => undefined },
   );
   if (!host) throw new Error('Another Ketrona holds the lock for this data folder.');
@@ -361,10 +469,11 @@ async function main() {
   await warm(direct, srv.https);
   await warm(tunnelled.page, srv.https);
   await ownRequests(page, 0, SMALL);
-  const own: number[] = [];
+  const own: Own = { small: [], big: [], busy: [] };
   for (let round = 0; round < ROUNDS; round++)
     await measure([relayed, baseline, bare], srv.https, srv.wss, own);
   await host.stop();
+  const nodeClient = await withoutChromium(srv.https);
   await plain.context.close();
   await plain.exited;
   await tunnelled.context.close();
@@ -405,7 +514,18 @@ async function main() {
     `of which Chromium's proxied path through a bare tunnel: ${floor.toFixed(2)} ms; the relay over the tunnel: ${(overhead - floor).toFixed(2)} ms; 5 MB through the tunnel ${(median(bare.big) / median(baseline.big)).toFixed(2)} x direct`,
   );
   console.log(
-    `host window to its own proxy, answered there (no server): ${median(own).toFixed(2)} ms/request (mean ${mean(own).toFixed(2)}); the relayed request's server leg beyond it: ${(median(relayed.small) - median(own)).toFixed(2)} ms`,
+    `host window to its own proxy, answered there (no server): ${median(own.small).toFixed(2)} ms/request (mean ${mean(own.small).toFixed(2)}); the relayed request's server leg beyond it: ${(median(relayed.small) - median(own.small)).toFixed(2)} ms`,
+  );
+  console.log(
+    `5 MB file of the proxy itself (no server): ${median(own.big).toFixed(0)} MB/s = ${(median(own.big) / median(baseline.big)).toFixed(2)} x direct; host thread busy during a relayed 5 MB answer: ${(median(own.busy) * 100).toFixed(0)} %`,
+  );
+  console.log(
+    `the relay without Chromium (a Node client, same request): ${nodeClient
+      .map(
+        (r) =>
+          `${r.gap ? `${r.gap} ms before each` : 'back to back'} +${(r.relayed - r.direct).toFixed(2)} ms (${r.relayed.toFixed(2)} / ${r.direct.toFixed(2)})`,
+      )
+      .join('; ')}`,
   );
   console.log(
     `5 MB through the relay: ${median(relayed.big).toFixed(0)} MB/s = ${throughput.toFixed(2)} x direct (goal >= 0.9 x) ${mark(throughput >= 0.9)}`,
