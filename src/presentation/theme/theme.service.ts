@@ -49,7 +49,12 @@ export class ThemeService {
     ),
     switchMap((settings) =>
       this.withTemplate().pipe(
-        map(() => this.initializeTheme(settings.itemData['currentTheme'])),
+        map(() => {
+          const catalogue = this.initializeTheme(settings.itemData['currentTheme']);
+          // Read by bench/shell-start.ts: the first catalogue the tiles and widgets are built from.
+          if (!performance.getEntriesByName('kt-catalogue').length) performance.mark('kt-catalogue');
+          return catalogue;
+        }),
         // A template that failed to load leaves the stream alive: the next settings try again.
         catchError((e: unknown) => {
           console.error('Ketrona-Debug: the catalogue template could not be loaded', e);
