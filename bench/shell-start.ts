@@ -185,9 +185,9 @@ async function startOnce(
           drawn: (window as unknown as { __ktDrawn?: number }).__ktDrawn ?? frame,
           empty: (window as unknown as { __ktEmpty?: string[] }).__ktEmpty ?? [],
           timeline: [
-            ...[...((window as unknown as { __ktFilled?: Map<unknown, string> }).__ktFilled?.values() ?? [])].map(
-              (v) => v.replace(' ', ' drawn '),
-            ),
+            ...[
+              ...((window as unknown as { __ktFilled?: Map<unknown, string> }).__ktFilled?.values() ?? []),
+            ].map((v) => v.replace(' ', ' drawn ')),
             ...performance.getEntriesByType('mark').map((m) => `${Math.round(m.startTime)} mark ${m.name}`),
             ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
               (r) =>

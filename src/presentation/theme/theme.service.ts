@@ -4,6 +4,7 @@ import {
   EMPTY,
   catchError,
   filter,
+  firstValueFrom,
   from,
   map,
   of,
@@ -97,6 +98,11 @@ export class ThemeService {
       .currentUser()
       .pipe(take(1))
       .subscribe((user) => user?.updateData('currentTheme', themeId));
+  }
+
+  /** The template: the registry names of every slot, the same in every theme. */
+  loadTemplate(): Promise<ThemeCatalogue> {
+    return firstValueFrom(this.withTemplate());
   }
 
   /** The template at once when it is there, else once it has loaded (a failed load is tried again). */
