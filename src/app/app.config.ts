@@ -15,14 +15,21 @@ import {
   provideDiscovery,
   readEnvironment,
 } from '../discovery';
-import { DataPorts, eventSocket, fetchSend, frameBatchedSocket, provideDataLayer } from '../data';
+import {
+  DataPorts,
+  eventSocket,
+  fetchSend,
+  frameBatchedSocket,
+  provideDataLayer,
+  type Widget,
+} from '../data';
 import { routes } from './app.routes';
 import { LeaveLaterStrategy } from './leave-later';
-import { providePresentation } from '../presentation';
+import { SlotPrefetchService, catalogueType, providePresentation, type WidgetRecord } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
-import { ADDRESS_FORM, APP_VERSION, KetronaStorageService, provideShell } from '../shell';
+import { ADDRESS_FORM, APP_VERSION, CACHED_DASHBOARD, KetronaStorageService, provideShell } from '../shell';
 import { notificationStorePort, provideNotifications } from '../notifications';
 import { provideDeviceFamilies } from './device-families';
 import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../settings';
@@ -79,6 +86,15 @@ export const appConfig: ApplicationConfig = {
     startMobileWidgets(),
     providePresentation(),
     ...provideDeviceFamilies(),
+    // The cached dashboard's families load while the stored connection logs in.
+    {
+      provide: CACHED_DASHBOARD,
+      useFactory: () => {
+        const prefetch = inject(SlotPrefetchService);
+        return (devices: readonly (Record<string, unknown> | null)[], widgets: readonly Widget[]) =>
+          prefetch.prefetch(devices.map(catalogueType), widgets as WidgetRecord[]);
+      },
+    },
     // Discovery's hand-over and the reconnection of a closed event socket are installed by the
     // root component's start-up (AppStartService), in its order.
   ],

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import {
@@ -37,6 +37,9 @@ import {
   withStoredPassword,
   reconnectOnClose,
   DATA_PORTS,
+  DashboardType,
+  FavoriteType,
+  type Widget,
 } from '../../data';
 import { DesktopHostService } from '../desktop-host';
 import { APP_VERSION } from '../constants/app-constants';
@@ -51,6 +54,7 @@ import { TranslationSetupService } from '../translation/translation-setup.servic
 import { FeedbackPopinService } from '../feedback/feedback-popin.service';
 import { PassCodeVault } from '../pass-code-vault';
 import { KEPT_AT_START } from './first-copy';
+import { dashboardLists } from '../dashboard/dashboard-lists';
 import { afterDrawn } from './after-frame';
 import {
   acceptedRedirect,
@@ -61,6 +65,15 @@ import {
   signsOutAfterFailedReconnect,
   staleFavoriteIds,
 } from './start-rules';
+
+/**
+ * Told, once the stored server's cached items and the stored user are back, which tiles and
+ * widgets the chosen dashboard will draw: the information of its favourite devices and its
+ * widget records. Their code can load while the login is made; nothing is shown by it.
+ */
+export const CACHED_DASHBOARD = new InjectionToken<
+  (favouriteDevices: readonly (Record<string, unknown> | null)[], widgets: readonly Widget[]) => void
+>('CACHED_DASHBOARD');
 
 /** The stored connection as kept, and the same with its password from the secure store. */
 export interface StoredRead {
@@ -97,6 +110,7 @@ export class AppStartService {
   private readonly groups = inject(GroupService);
   private readonly feedback = inject(FeedbackPopinService);
   private readonly passCodes = inject(PassCodeVault);
+  private readonly cachedDashboard = inject(CACHED_DASHBOARD, { optional: true });
   private readonly environment = readEnvironment();
   private readonly kept = inject(KEPT_AT_START);
   private started: Promise<void> | null = null;
@@ -292,11 +306,31 @@ export class AppStartService {
   private async showCachedHome(record: ConnectionInformation): Promise<void> {
     performance.mark('kt-cached');
     try {
-      await this.userService.reset(record);
+      // The items first: the dashboard that the user's settings bring asks for its tiles'
+      // families by the types of his favourite devices.
       await this.data.reset(record.server.serialNumber.toUpperCase());
+      await this.userService.reset(record);
+      this.tellCachedDashboard();
     } catch {
       // the login that follows restores them again
     }
+  }
+
+  /** The chosen dashboard of the restored user, as far as its drawing needs code. */
+  private tellCachedDashboard(): void {
+    const settings = this.userService.currentUser.value?.settings.value;
+    if (!this.cachedDashboard || !settings) return;
+    const lists = dashboardLists(settings);
+    void firstValueFrom(this.dashboard.getDashboard()).then((choice) => {
+      const away = choice === DashboardType.DASHBOARD_AWAY;
+      const favourites = away ? lists.favoritesAway : lists.favoritesHome;
+      this.cachedDashboard?.(
+        favourites
+          .filter((f) => f && Number(f.type) === FavoriteType.DEVICE && typeof f.deviceId === 'string')
+          .map((f) => this.devices.get(f.deviceId!).information.value as Record<string, unknown> | null),
+        away ? lists.widgetsAway : lists.widgetsHome,
+      );
+    });
   }
 
   /** The address being opened, else the one shown: a page whose code is still loading counts. */
