@@ -9,6 +9,7 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
+import { REPLACED_AT_START } from '../../shell/start-up/first-copy';
 
 /** A component loaded from its family's file the first time it is asked for. */
 export interface LazyComponent {
@@ -147,13 +148,23 @@ export function provideRegistrations(table: Registrations): EnvironmentProviders
 
 const preloading = new WeakSet<ComponentRegistryService>();
 
+/** How long after the first screen has settled the families it did not ask for are fetched. */
+export const PRELOAD_AFTER_MS = 1000;
+
 /**
- * The families left out of the first load are fetched once the first screen has settled, so a
- * later page finds its tiles ready; a name asked for before that loads at once.
+ * The families left out of the first load are fetched a while after the first screen has settled,
+ * so a later page finds its tiles ready without the first screen's own families and requests
+ * queueing behind them; a name asked for before that loads at once. The host's first copy of the
+ * page, replaced as soon as it has loaded, fetches them at once instead: what it gets stays in
+ * the browser's cache, where the copy that stays finds its dashboard's families.
  */
 function preloadOnce(registry: ComponentRegistryService): void {
   if (preloading.has(registry)) return;
   preloading.add(registry);
+  if (inject(REPLACED_AT_START, { optional: true })) {
+    setTimeout(() => void registry.loadAll(), 0);
+    return;
+  }
   const app = inject(ApplicationRef);
-  void app.whenStable().then(() => setTimeout(() => void registry.loadAll(), 0));
+  void app.whenStable().then(() => setTimeout(() => void registry.loadAll(), PRELOAD_AFTER_MS));
 }
