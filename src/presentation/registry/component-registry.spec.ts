@@ -1,7 +1,13 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ComponentRegistryService, lazyRegistrations } from './component-registry.service';
+import {
+  ComponentRegistryService,
+  PRELOAD_AFTER_MS,
+  lazyRegistrations,
+  provideRegistrations,
+} from './component-registry.service';
+import { REPLACED_AT_START } from '../../shell/start-up/first-copy';
 
 @Component({ selector: 'kt-first', template: '' })
 class FirstComponent {}
@@ -84,5 +90,29 @@ describe('component registry with families loaded on demand', () => {
     expect(registry.getOrLoad('nobody', () => undefined)).toBeUndefined();
     expect(await registry.load('nobody')).toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the host's first copy fetches every family at once", true, 0],
+    ['the copy that stays fetches them a while after its first screen settled', false, PRELOAD_AFTER_MS],
+  ])('%s', async (_w, firstCopy, after) => {
+    vi.useFakeTimers();
+    try {
+      const f = familyFile();
+      f.open();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: REPLACED_AT_START, useValue: firstCopy },
+          provideRegistrations(lazyRegistrations(f.load, { first: (m) => m.FirstComponent })),
+        ],
+      });
+      TestBed.inject(ComponentRegistryService);
+      await vi.advanceTimersByTimeAsync(after ? after - 1 : 0);
+      expect(f.load).toHaveBeenCalledTimes(after ? 0 : 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(f.load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

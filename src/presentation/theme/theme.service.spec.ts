@@ -186,6 +186,28 @@ describe('ThemeService', () => {
     error.mockRestore();
   });
 
+  it('loaded ahead for the stored user, the template gives no catalogue before a connection, and the first at once with it', async () => {
+    const shipped = shippedThemeFiles();
+    const load = vi.fn(() => Promise.resolve(shipped.template as ThemeCatalogue));
+    const session = new FakeThemeSession();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ThemeSession, useValue: session },
+        { provide: THEME_FILES, useValue: { template: load, themes: shipped.themes } },
+      ],
+    });
+    const service = TestBed.inject(ThemeService);
+    const seen: ComputedCatalogue[] = [];
+    service.current.subscribe((c) => seen.push(c));
+    // The user restored from the local store, before the stored connection has logged in.
+    session.user.next(new FakeThemeUser({ currentTheme: 'multicolour' }));
+    expect((await service.loadTemplate()).devices['LIGHT']).toBeDefined();
+    expect(seen).toHaveLength(0);
+    session.connectionInformation.next({ server: { serialNumber: 'TEST' } });
+    expect(seen.map((c) => c.id)).toEqual(['multicolour']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('lists the themes in their order', () => {
     const { service } = setup();
     expect(Object.keys(service.themes)).toEqual(['monochromatic', 'multicolour']);

@@ -38,7 +38,6 @@ import {
   reconnectOnClose,
   DATA_PORTS,
   DashboardType,
-  FavoriteType,
   type Widget,
 } from '../../data';
 import { DesktopHostService } from '../desktop-host';
@@ -64,6 +63,7 @@ import {
   showsCachedBeforeCloud,
   signsOutAfterFailedReconnect,
   staleFavoriteIds,
+  dashboardDraws,
 } from './start-rules';
 
 /**
@@ -320,16 +320,13 @@ export class AppStartService {
   private tellCachedDashboard(): void {
     const settings = this.userService.currentUser.value?.settings.value;
     if (!this.cachedDashboard || !settings) return;
-    const lists = dashboardLists(settings);
     void firstValueFrom(this.dashboard.getDashboard()).then((choice) => {
-      const away = choice === DashboardType.DASHBOARD_AWAY;
-      const favourites = away ? lists.favoritesAway : lists.favoritesHome;
-      this.cachedDashboard?.(
-        favourites
-          .filter((f) => f && Number(f.type) === FavoriteType.DEVICE && typeof f.deviceId === 'string')
-          .map((f) => this.devices.get(f.deviceId!).information.value as Record<string, unknown> | null),
-        away ? lists.widgetsAway : lists.widgetsHome,
+      const draws = dashboardDraws(
+        dashboardLists(settings),
+        choice === DashboardType.DASHBOARD_AWAY,
+        (id) => this.devices.get(id).information.value as Record<string, unknown> | null,
       );
+      this.cachedDashboard?.(draws.devices, draws.widgets);
     });
   }
 
