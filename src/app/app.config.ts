@@ -25,7 +25,13 @@ import {
 } from '../data';
 import { routes } from './app.routes';
 import { LeaveLaterStrategy } from './leave-later';
-import { SlotPrefetchService, catalogueType, providePresentation, type WidgetRecord } from '../presentation';
+import {
+  SlotPrefetchService,
+  ThemeService,
+  catalogueType,
+  providePresentation,
+  type WidgetRecord,
+} from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
@@ -86,10 +92,14 @@ export const appConfig: ApplicationConfig = {
     startMobileWidgets(),
     providePresentation(),
     ...provideDeviceFamilies(),
-    // The cached dashboard's families load while the stored connection logs in.
+    // The cached dashboard's families load while the stored connection logs in. The start-up
+    // asks for this at its beginning: the template their names come from is read from then on.
     {
       provide: CACHED_DASHBOARD,
       useFactory: () => {
+        void inject(ThemeService)
+          .loadTemplate()
+          .catch(() => undefined);
         const prefetch = inject(SlotPrefetchService);
         return (devices: readonly (Record<string, unknown> | null)[], widgets: readonly Widget[]) =>
           prefetch.prefetch(devices.map(catalogueType), widgets as WidgetRecord[]);

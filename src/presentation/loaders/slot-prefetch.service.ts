@@ -18,6 +18,8 @@ export class SlotPrefetchService {
     if (!types.length && !widgets.length) return;
     void this.theme.loadTemplate().then(
       (template) => {
+        // Read by bench/shell-start.ts: the families' files are asked for.
+        performance.mark('kt-families');
         for (const name of dashboardNames(template, types, widgets))
           if (this.registry.has(name)) void this.registry.load(name);
       },
