@@ -306,10 +306,9 @@ export class AppStartService {
   private async showCachedHome(record: ConnectionInformation): Promise<void> {
     performance.mark('kt-cached');
     try {
-      // The items first: the dashboard that the user's settings bring asks for its tiles'
-      // families by the types of his favourite devices.
-      await this.data.reset(record.server.serialNumber.toUpperCase());
       await this.userService.reset(record);
+      await this.data.reset(record.server.serialNumber.toUpperCase());
+      // Only a user kept to this server and login is restored: another's dashboard asks for nothing.
       this.tellCachedDashboard();
     } catch {
       // the login that follows restores them again
