@@ -1,4 +1,9 @@
-import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideEnvironmentInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LocationStrategy } from '@angular/common';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
@@ -15,27 +20,14 @@ import {
   provideDiscovery,
   readEnvironment,
 } from '../discovery';
-import {
-  DataPorts,
-  eventSocket,
-  fetchSend,
-  frameBatchedSocket,
-  provideDataLayer,
-  type Widget,
-} from '../data';
+import { DataPorts, eventSocket, fetchSend, frameBatchedSocket, provideDataLayer } from '../data';
 import { routes } from './app.routes';
 import { LeaveLaterStrategy } from './leave-later';
-import {
-  SlotPrefetchService,
-  ThemeService,
-  catalogueType,
-  providePresentation,
-  type WidgetRecord,
-} from '../presentation';
+import { ThemeService, providePresentation } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
-import { ADDRESS_FORM, APP_VERSION, CACHED_DASHBOARD, KetronaStorageService, provideShell } from '../shell';
+import { ADDRESS_FORM, APP_VERSION, KetronaStorageService, provideShell } from '../shell';
 import { notificationStorePort, provideNotifications } from '../notifications';
 import { provideDeviceFamilies } from './device-families';
 import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../settings';
@@ -92,19 +84,13 @@ export const appConfig: ApplicationConfig = {
     startMobileWidgets(),
     providePresentation(),
     ...provideDeviceFamilies(),
-    // The cached dashboard's families load while the stored connection logs in. The start-up
-    // asks for this at its beginning: the template their names come from is read from then on.
-    {
-      provide: CACHED_DASHBOARD,
-      useFactory: () => {
-        void inject(ThemeService)
-          .loadTemplate()
-          .catch(() => undefined);
-        const prefetch = inject(SlotPrefetchService);
-        return (devices: readonly (Record<string, unknown> | null)[], widgets: readonly Widget[]) =>
-          prefetch.prefetch(devices.map(catalogueType), widgets as WidgetRecord[]);
-      },
-    },
+    // The catalogue template is read from the start (the page preloads it): the first catalogue,
+    // at the stored connection's login, needs no fetch.
+    provideEnvironmentInitializer(() => {
+      void inject(ThemeService)
+        .loadTemplate()
+        .catch(() => undefined);
+    }),
     // Discovery's hand-over and the reconnection of a closed event socket are installed by the
     // root component's start-up (AppStartService), in its order.
   ],

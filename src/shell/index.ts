@@ -40,4 +40,3 @@ export { CapitalizePipe, capitalizeFirstLetter } from './translation/capitalize'
 export { cleanTranslations, fallbackLanguage, platformKeySet } from './translation/translation-rules';
 export { provideShell } from './provide-shell';
 export { afterDrawn } from './start-up/after-frame';
-export { CACHED_DASHBOARD } from './start-up/app-start.service';

@@ -148,14 +148,10 @@ export function provideRegistrations(table: Registrations): EnvironmentProviders
 
 const preloading = new WeakSet<ComponentRegistryService>();
 
-/** How long after the first screen has settled the families it did not ask for are fetched. */
-export const PRELOAD_AFTER_MS = 1000;
-
 /**
- * The families left out of the first load are fetched a while after the first screen has settled,
- * so a later page finds its tiles ready without the first screen's own families and requests
- * queueing behind them; a name asked for before that loads at once. The host's first copy of the
- * page, replaced as soon as it has loaded, fetches them at once instead: what it gets stays in
+ * The families left out of the first load are fetched once the first screen has settled, so a
+ * later page finds its tiles ready; a name asked for before that loads at once. The host's first
+ * copy of the page, replaced as soon as it has loaded, fetches them at once: what it gets stays in
  * the browser's cache, where the copy that stays finds its dashboard's families.
  */
 function preloadOnce(registry: ComponentRegistryService): void {
@@ -166,5 +162,5 @@ function preloadOnce(registry: ComponentRegistryService): void {
     return;
   }
   const app = inject(ApplicationRef);
-  void app.whenStable().then(() => setTimeout(() => void registry.loadAll(), PRELOAD_AFTER_MS));
+  void app.whenStable().then(() => setTimeout(() => void registry.loadAll(), 0));
 }

@@ -1,9 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, PendingTasks, inject, provideEnvironmentInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ComponentRegistryService,
-  PRELOAD_AFTER_MS,
   lazyRegistrations,
   provideRegistrations,
 } from './component-registry.service';
@@ -93,26 +92,25 @@ describe('component registry with families loaded on demand', () => {
   });
 
   it.each([
-    ["the host's first copy fetches every family at once", true, 0],
-    ['the copy that stays fetches them a while after its first screen settled', false, PRELOAD_AFTER_MS],
-  ])('%s', async (_w, firstCopy, after) => {
-    vi.useFakeTimers();
-    try {
-      const f = familyFile();
-      f.open();
-      TestBed.configureTestingModule({
-        providers: [
-          { provide: REPLACED_AT_START, useValue: firstCopy },
-          provideRegistrations(lazyRegistrations(f.load, { first: (m) => m.FirstComponent })),
-        ],
-      });
-      TestBed.inject(ComponentRegistryService);
-      await vi.advanceTimersByTimeAsync(after ? after - 1 : 0);
-      expect(f.load).toHaveBeenCalledTimes(after ? 0 : 1);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(f.load).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    ["the host's first copy fetches every family at once, settled or not", true, 1],
+    ['the copy that stays fetches them once its first screen has settled', false, 0],
+  ])('%s', async (_w, firstCopy, whileBusy) => {
+    const f = familyFile();
+    f.open();
+    let settled = () => undefined as void;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: REPLACED_AT_START, useValue: firstCopy },
+        // Something of the first screen still loading when the families are registered.
+        provideEnvironmentInitializer(() => (settled = inject(PendingTasks).add())),
+        provideRegistrations(lazyRegistrations(f.load, { first: (m) => m.FirstComponent })),
+      ],
+    });
+    TestBed.inject(ComponentRegistryService);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(f.load).toHaveBeenCalledTimes(whileBusy);
+    settled();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(f.load).toHaveBeenCalledTimes(1);
   });
 });

@@ -192,7 +192,7 @@ describe('ThemeService', () => {
     error.mockRestore();
   });
 
-  it('loaded ahead for the stored user, the template gives no catalogue before a connection, and the first at once with it', async () => {
+  it('read at start, the template gives no catalogue before a connection, not even for a restored user, and the first at once with it', async () => {
     const shipped = shippedThemeFiles();
     const load = vi.fn(() => Promise.resolve(shipped.template as ThemeCatalogue));
     const { service, session, seen } = setupLoading(load);

@@ -51,30 +51,3 @@ export function switchWidgetChoice(value: unknown, whenTrue?: Slot, whenFalse?: 
 }
 
 export const truthy = (v: unknown) => !!v;
-
-/**
- * Every registry name a slot may come to create: its own, and those of the cases a switch in it
- * can choose (`components`, `componentTrue`, `componentFalse`), however deep.
- */
-export function slotNames(slot: unknown, into: Set<string> = new Set()): Set<string> {
-  if (Array.isArray(slot)) for (const s of slot) slotNames(s, into);
-  else if (slot && typeof slot === 'object')
-    for (const [key, value] of Object.entries(slot)) {
-      if (key === 'component' && typeof value === 'string') into.add(value);
-      else if (value && typeof value === 'object') slotNames(value, into);
-    }
-  return into;
-}
-
-/** The registry names that the tiles of these device types and these widgets may create. */
-export function dashboardNames(
-  catalogue: Pick<ComputedCatalogue, 'devices' | 'widgets'>,
-  types: readonly (string | undefined)[],
-  widgets: readonly WidgetRecord[],
-): Set<string> {
-  const names = new Set<string>();
-  for (const t of types) slotNames(deviceEntry(catalogue as ComputedCatalogue, t)?.item, names);
-  for (const w of widgets)
-    if (w && typeof w.type === 'string') slotNames(widgetSlot(catalogue as ComputedCatalogue, w), names);
-  return names;
-}

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComputedCatalogue } from '../theme';
-import template from '../../theme/monochromatic/theme.json';
 import {
   LeadingTrailingSender,
   arcDashOffset,
   catalogueType,
-  dashboardNames,
   datePlaceholderKey,
   detailValue,
   deviceIconClass,
@@ -97,31 +95,6 @@ describe('catalogue slots and switches', () => {
     ).toEqual({ b: 2 });
     expect(widgetSlot(catalogue, { type: 'FEATURE', featureType: 'NOPE' })).toBeUndefined();
     expect(widgetSlot(catalogue, { type: 'toString' })).toBeUndefined();
-  });
-  it('names every component a tile or widget of the dashboard may create, switches included', () => {
-    const shipped = template as unknown as ComputedCatalogue;
-    const names = (types: (string | undefined)[], widgets: { type: string; featureType?: string }[]) =>
-      [...dashboardNames(shipped, types, widgets)].sort();
-    expect(names(['LIGHT'], [])).toEqual([
-      'generic-on-off-item',
-      'generic-switch',
-      'light-rgb-with-dimmer-item',
-    ]);
-    expect(names([], [{ type: 'LIGHT_WIDGET' }])).toEqual([
-      'generic-widget-switch',
-      'light-rgb-dimmer-widget',
-      'on-off-widget-skeleton',
-    ]);
-    expect(
-      names([], [{ type: 'FEATURE', featureType: 'WEATHER_FORECAST_WIDGET' }, { type: 'CAMERA_WIDGET' }]),
-    ).toEqual(['camera-widget', 'weather-forecast-widget']);
-    // Unknown or absent types, a feature without its sub-entry, a record without a type: nothing.
-    expect(
-      names(
-        [undefined, 'NOPE', 'toString'],
-        [{ type: 'NOPE' }, { type: 'FEATURE', featureType: 'NOPE' }, {} as { type: string }],
-      ),
-    ).toEqual([]);
   });
   it('matches switch entries strictly and widget switches by truthiness', () => {
     const cases = [

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import {
@@ -37,8 +37,6 @@ import {
   withStoredPassword,
   reconnectOnClose,
   DATA_PORTS,
-  DashboardType,
-  type Widget,
 } from '../../data';
 import { DesktopHostService } from '../desktop-host';
 import { APP_VERSION } from '../constants/app-constants';
@@ -53,7 +51,6 @@ import { TranslationSetupService } from '../translation/translation-setup.servic
 import { FeedbackPopinService } from '../feedback/feedback-popin.service';
 import { PassCodeVault } from '../pass-code-vault';
 import { KEPT_AT_START } from './first-copy';
-import { dashboardLists } from '../dashboard/dashboard-lists';
 import { afterDrawn } from './after-frame';
 import {
   acceptedRedirect,
@@ -63,17 +60,7 @@ import {
   showsCachedBeforeCloud,
   signsOutAfterFailedReconnect,
   staleFavoriteIds,
-  dashboardDraws,
 } from './start-rules';
-
-/**
- * Told, once the stored server's cached items and the stored user are back, which tiles and
- * widgets the chosen dashboard will draw: the information of its favourite devices and its
- * widget records. Their code can load while the login is made; nothing is shown by it.
- */
-export const CACHED_DASHBOARD = new InjectionToken<
-  (favouriteDevices: readonly (Record<string, unknown> | null)[], widgets: readonly Widget[]) => void
->('CACHED_DASHBOARD');
 
 /** The stored connection as kept, and the same with its password from the secure store. */
 export interface StoredRead {
@@ -110,7 +97,6 @@ export class AppStartService {
   private readonly groups = inject(GroupService);
   private readonly feedback = inject(FeedbackPopinService);
   private readonly passCodes = inject(PassCodeVault);
-  private readonly cachedDashboard = inject(CACHED_DASHBOARD, { optional: true });
   private readonly environment = readEnvironment();
   private readonly kept = inject(KEPT_AT_START);
   private started: Promise<void> | null = null;
@@ -308,25 +294,9 @@ export class AppStartService {
     try {
       await this.userService.reset(record);
       await this.data.reset(record.server.serialNumber.toUpperCase());
-      // Only a user kept to this server and login is restored: another's dashboard asks for nothing.
-      this.tellCachedDashboard();
     } catch {
       // the login that follows restores them again
     }
-  }
-
-  /** The chosen dashboard of the restored user, as far as its drawing needs code. */
-  private tellCachedDashboard(): void {
-    const settings = this.userService.currentUser.value?.settings.value;
-    if (!this.cachedDashboard || !settings) return;
-    void firstValueFrom(this.dashboard.getDashboard()).then((choice) => {
-      const draws = dashboardDraws(
-        dashboardLists(settings),
-        choice === DashboardType.DASHBOARD_AWAY,
-        (id) => this.devices.get(id).information.value as Record<string, unknown> | null,
-      );
-      this.cachedDashboard?.(draws.devices, draws.widgets);
-    });
   }
 
   /** The address being opened, else the one shown: a page whose code is still loading counts. */

@@ -7,7 +7,6 @@ import {
   showsCachedBeforeCloud,
   signsOutAfterFailedReconnect,
   staleFavoriteIds,
-  dashboardDraws,
 } from './start-rules';
 
 describe('error handler rule', () => {
@@ -150,36 +149,5 @@ describe('cached dashboard before the cloud sign-in', () => {
     ['a pending launch link', local, 'SN2', false],
   ])('%s', (_w, stored, pending, expected) => {
     expect(showsCachedBeforeCloud(stored, pending)).toBe(expected);
-  });
-});
-
-describe('what the cached dashboard will draw', () => {
-  const lists = {
-    favoritesHome: [
-      { type: 0, deviceId: 'light', groupId: 'g' },
-      { type: '0', deviceId: 'camera' },
-      { type: 1, groupId: 'kitchen' },
-      { type: 2, groupId: 'root' },
-      { type: 0 },
-      null,
-      'junk',
-    ],
-    favoritesAway: [{ type: 0, deviceId: 'alarm' }],
-    widgetsHome: [{ type: 'CLOCK_WIDGET' }, null as unknown as { type: string }],
-    widgetsAway: [{ type: 'CAMERA_WIDGET', deviceId: 'camera' }],
-  };
-  const known: Record<string, { deviceType: string }> = { light: { deviceType: 'LIGHT' } };
-  it.each([
-    ['home', false, [{ deviceType: 'LIGHT' }, null], [{ type: 'CLOCK_WIDGET' }]],
-    ['away', true, [null], [{ type: 'CAMERA_WIDGET', deviceId: 'camera' }]],
-  ])(
-    'the %s dashboard: its favourite devices, by their cached information, and its widgets',
-    (_w, away, devices, widgets) => {
-      expect(dashboardDraws(lists, away, (id) => known[id] ?? null)).toEqual({ devices, widgets });
-    },
-  );
-  it('draws nothing from empty lists', () => {
-    const none = { favoritesHome: [], favoritesAway: [], widgetsHome: [], widgetsAway: [] };
-    expect(dashboardDraws(none, false, () => ({}))).toEqual({ devices: [], widgets: [] });
   });
 });

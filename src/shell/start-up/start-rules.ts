@@ -128,36 +128,3 @@ export function showsCachedBeforeCloud(
 ): boolean {
   return !!stored && !stored.server.isViZovez && !pendingLaunchSerial;
 }
-
-/** What a dashboard draws that needs code: its favourite devices' information and its widgets. */
-export interface DashboardDraws<I, W> {
-  devices: (I | null)[];
-  widgets: W[];
-}
-
-/**
- * The favourite devices (by their information, looked up by id) and the widget records of the
- * chosen dashboard, from a user's four lists; the other favourite kinds are drawn by the page
- * itself. Records that are not objects are left out.
- */
-export function dashboardDraws<I, W extends object>(
-  lists: {
-    favoritesHome: unknown[];
-    favoritesAway: unknown[];
-    widgetsHome: W[];
-    widgetsAway: W[];
-  },
-  away: boolean,
-  information: (deviceId: string) => I | null,
-): DashboardDraws<I, W> {
-  const favourites = (away ? lists.favoritesAway : lists.favoritesHome) as {
-    type?: unknown;
-    deviceId?: unknown;
-  }[];
-  return {
-    devices: favourites
-      .filter((f) => !!f && typeof f === 'object' && Number(f.type) === 0 && typeof f.deviceId === 'string')
-      .map((f) => information(f.deviceId as string)),
-    widgets: (away ? lists.widgetsAway : lists.widgetsHome).filter((w) => !!w && typeof w === 'object'),
-  };
-}
