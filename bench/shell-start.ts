@@ -115,6 +115,11 @@ const frameProbe = (expect: number) => `(() => {
       // work before it: the time is taken when the frame's rendering begins.
       const now = performance.now();
       const s = sight();
+      // When each loader first held its view (for --timeline).
+      const filled = (window.__ktFilled ??= new Map());
+      for (const e of document.querySelectorAll('db-widget-loader, kt-product-item-loader'))
+        if (e.firstElementChild && !filled.has(e))
+          filled.set(e, Math.round(now) + ' ' + (e.getAttribute('data-kv-component-widget') || 'tile ' + e.getAttribute('data-kv-component-item')));
       if (window.__ktNamed === undefined) {
         window.__ktNamed = now;
         window.__ktEmpty = s.empty;
@@ -140,6 +145,8 @@ interface Start {
   steps: number[];
   /** Widget and tile loaders in the window still empty in that first frame. */
   empty: string[];
+  /** `--timeline`: the page's marks and the files and requests it fetched, from navigation start. */
+  timeline?: string[];
 }
 
 /**
@@ -177,6 +184,17 @@ async function startOnce(
           named: (window as unknown as { __ktNamed?: number }).__ktNamed ?? frame,
           drawn: (window as unknown as { __ktDrawn?: number }).__ktDrawn ?? frame,
           empty: (window as unknown as { __ktEmpty?: string[] }).__ktEmpty ?? [],
+          timeline: [
+            ...[
+              ...((window as unknown as { __ktFilled?: Map<unknown, string> }).__ktFilled?.values() ?? []),
+            ].map((v) => v.replace(' ', ' drawn ')),
+            ...performance.getEntriesByType('mark').map((m) => `${Math.round(m.startTime)} mark ${m.name}`),
+            ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+              (r) =>
+                `${Math.round(r.startTime)} fetch ${r.name.replace(/^[a-z]+:\/\/[^/]+/, '').slice(0, 70)} ` +
+                `-> ${Math.round(r.responseEnd)}`,
+            ),
+          ],
           steps: [
             main?.responseEnd ?? NaN,
             ...['kt-main', 'kt-start', 'kt-ready', 'kt-read', 'kt-cached', 'kt-login'].map(
@@ -363,6 +381,18 @@ async function measure(
       ({ host, start } = await startOnce(open, settled.loaders, traced));
       starts.push(start);
       await host.stop();
+    }
+    // `--timeline`: what the last start waited for, in order.
+    if (process.argv.includes('--timeline')) {
+      const last = starts[starts.length - 1];
+      const lines = [
+        ...(last.timeline ?? []),
+        `${Math.round(last.named)} frame with the home's name`,
+        `${Math.round(last.drawn)} frame with none in the window empty`,
+        `${Math.round(last.frame)} complete cached frame`,
+      ];
+      const at = (l: string) => Number(l.split(' ')[0]);
+      console.log(`  ${name}, last start:\n    ${lines.sort((a, b) => at(a) - at(b)).join('\n    ')}`);
     }
     const of = (f: (s: Start) => number) => median(starts.map(f));
     const frame = of((s) => s.frame);

@@ -1,4 +1,9 @@
-import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideEnvironmentInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LocationStrategy } from '@angular/common';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
@@ -18,7 +23,7 @@ import {
 import { DataPorts, eventSocket, fetchSend, frameBatchedSocket, provideDataLayer } from '../data';
 import { routes } from './app.routes';
 import { LeaveLaterStrategy } from './leave-later';
-import { providePresentation } from '../presentation';
+import { ThemeService, providePresentation } from '../presentation';
 import { PageHashLocationStrategy } from './page-hash-location';
 import { DesktopHostService, inDesktopHost } from '../shell/desktop-host';
 import { DataShell } from '../shell/data-shell';
@@ -79,6 +84,13 @@ export const appConfig: ApplicationConfig = {
     startMobileWidgets(),
     providePresentation(),
     ...provideDeviceFamilies(),
+    // The catalogue template is read from the start (the page preloads it): the first catalogue,
+    // at the stored connection's login, needs no fetch.
+    provideEnvironmentInitializer(() => {
+      void inject(ThemeService)
+        .loadTemplate()
+        .catch(() => undefined);
+    }),
     // Discovery's hand-over and the reconnection of a closed event socket are installed by the
     // root component's start-up (AppStartService), in its order.
   ],

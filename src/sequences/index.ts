@@ -16,9 +16,17 @@ export const provideSequences = () =>
         'sequence-widget': (m) => m.SequenceWidgetComponent,
         'sequence-section-title': (m) => m.SequenceTitleRowComponent,
       }),
-      ...lazyRegistrations(() => import('./tiles/next-sequences-widget.component'), {
-        'next-sequences-widget': (m) => m.NextSequencesWidgetComponent,
-      }),
+      // Its rows are sequence tiles: their file is fetched beside it, not once the server has answered.
+      ...lazyRegistrations(
+        () =>
+          Promise.all([
+            import('./tiles/next-sequences-widget.component'),
+            import('./tiles/sequence-tiles.components'),
+          ]).then(([widget]) => widget),
+        {
+          'next-sequences-widget': (m) => m.NextSequencesWidgetComponent,
+        },
+      ),
       // The editor's option selectors: drawn only once an option page is open.
       ...lazyRegistrations(() => import('./selectors/selectors.components'), {
         'device-action-selector-boolean': (m) => m.DeviceActionSelectorBooleanComponent,

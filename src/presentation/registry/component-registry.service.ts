@@ -9,6 +9,7 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
+import { REPLACED_AT_START } from '../../shell/start-up/first-copy';
 
 /** A component loaded from its family's file the first time it is asked for. */
 export interface LazyComponent {
@@ -149,11 +150,17 @@ const preloading = new WeakSet<ComponentRegistryService>();
 
 /**
  * The families left out of the first load are fetched once the first screen has settled, so a
- * later page finds its tiles ready; a name asked for before that loads at once.
+ * later page finds its tiles ready; a name asked for before that loads at once. The host's first
+ * copy of the page, replaced as soon as it has loaded, fetches them at once: what it gets stays in
+ * the browser's cache, where the copy that stays finds its dashboard's families.
  */
 function preloadOnce(registry: ComponentRegistryService): void {
   if (preloading.has(registry)) return;
   preloading.add(registry);
+  if (inject(REPLACED_AT_START, { optional: true })) {
+    setTimeout(() => void registry.loadAll(), 0);
+    return;
+  }
   const app = inject(ApplicationRef);
   void app.whenStable().then(() => setTimeout(() => void registry.loadAll(), 0));
 }

@@ -1,7 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, PendingTasks, inject, provideEnvironmentInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ComponentRegistryService, lazyRegistrations } from './component-registry.service';
+import {
+  ComponentRegistryService,
+  lazyRegistrations,
+  provideRegistrations,
+} from './component-registry.service';
+import { REPLACED_AT_START } from '../../shell/start-up/first-copy';
 
 @Component({ selector: 'kt-first', template: '' })
 class FirstComponent {}
@@ -84,5 +89,28 @@ describe('component registry with families loaded on demand', () => {
     expect(registry.getOrLoad('nobody', () => undefined)).toBeUndefined();
     expect(await registry.load('nobody')).toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the host's first copy fetches every family at once, settled or not", true, 1],
+    ['the copy that stays fetches them once its first screen has settled', false, 0],
+  ])('%s', async (_w, firstCopy, whileBusy) => {
+    const f = familyFile();
+    f.open();
+    let settled = () => undefined as void;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: REPLACED_AT_START, useValue: firstCopy },
+        // Something of the first screen still loading when the families are registered.
+        provideEnvironmentInitializer(() => (settled = inject(PendingTasks).add())),
+        provideRegistrations(lazyRegistrations(f.load, { first: (m) => m.FirstComponent })),
+      ],
+    });
+    TestBed.inject(ComponentRegistryService);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(f.load).toHaveBeenCalledTimes(whileBusy);
+    settled();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(f.load).toHaveBeenCalledTimes(1);
   });
 });

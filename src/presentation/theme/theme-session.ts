@@ -32,12 +32,20 @@ export interface ThemeFiles {
   themes: Record<string, ThemeVariables>;
 }
 
+/** Where the build puts the catalogue template, beside the page (index.html preloads it). */
+export const THEME_TEMPLATE_PATH = 'theme/monochromatic/theme.json';
+
 /** The shipped catalogue template and variable sets. */
 export const THEME_FILES = new InjectionToken<ThemeFiles>('THEME_FILES', {
   providedIn: 'root',
   factory: () => ({
-    template: () =>
-      import('../../theme/monochromatic/theme.json').then((m) => m.default as unknown as ThemeCatalogue),
+    // Fetched as the file it is: the page asks for it while it starts (index.html preloads it) and
+    // one parse of the text is all it costs, where a module of it waited for the start's scripts.
+    template: async () => {
+      const answer = await fetch(new URL(THEME_TEMPLATE_PATH, document.baseURI));
+      if (!answer.ok) throw new Error(`Ketrona-Debug: ${THEME_TEMPLATE_PATH} answered ${answer.status}`);
+      return (await answer.json()) as ThemeCatalogue;
+    },
     themes: { monochromatic, multicolour },
   }),
 });

@@ -14,6 +14,21 @@ function setup(): { service: ThemeService; session: FakeThemeSession; seen: Comp
   return { service, session, seen };
 }
 
+/** As `setup`, with a template that `load` gives later, as the application's file does. */
+function setupLoading(load: () => Promise<ThemeCatalogue>) {
+  const session = new FakeThemeSession();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ThemeSession, useValue: session },
+      { provide: THEME_FILES, useValue: { template: load, themes: shippedThemeFiles().themes } },
+    ],
+  });
+  const service = TestBed.inject(ThemeService);
+  const seen: ComputedCatalogue[] = [];
+  service.current.subscribe((c) => seen.push(c));
+  return { service, session, seen };
+}
+
 const lightWidgetColour = (c: ComputedCatalogue): unknown =>
   (c.widgets['LIGHT_WIDGET'].parameters?.['componentTrue'] as { parameters: Record<string, unknown> })
     .parameters['borderColorOn'];
@@ -160,16 +175,7 @@ describe('ThemeService', () => {
     const load = vi.fn(() =>
       fail ? Promise.reject(new Error('gone')) : Promise.resolve(shipped.template as ThemeCatalogue),
     );
-    const session = new FakeThemeSession();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ThemeSession, useValue: session },
-        { provide: THEME_FILES, useValue: { template: load, themes: shipped.themes } },
-      ],
-    });
-    const service = TestBed.inject(ThemeService);
-    const seen: ComputedCatalogue[] = [];
-    service.current.subscribe((c) => seen.push(c));
+    const { service, session, seen } = setupLoading(load);
     const user = session.signIn({});
     await new Promise((r) => setTimeout(r));
     expect(seen).toHaveLength(0);
@@ -184,6 +190,19 @@ describe('ThemeService', () => {
     expect(seen.map((c) => c.id)).toEqual(['multicolour', 'monochromatic']);
     expect(load).toHaveBeenCalledTimes(2);
     error.mockRestore();
+  });
+
+  it('read at start, the template gives no catalogue before a connection, not even for a restored user, and the first at once with it', async () => {
+    const shipped = shippedThemeFiles();
+    const load = vi.fn(() => Promise.resolve(shipped.template as ThemeCatalogue));
+    const { service, session, seen } = setupLoading(load);
+    // The user restored from the local store, before the stored connection has logged in.
+    session.user.next(new FakeThemeUser({ currentTheme: 'multicolour' }));
+    expect((await service.loadTemplate()).devices['LIGHT']).toBeDefined();
+    expect(seen).toHaveLength(0);
+    session.connectionInformation.next({ server: { serialNumber: 'TEST' } });
+    expect(seen.map((c) => c.id)).toEqual(['multicolour']);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('lists the themes in their order', () => {

@@ -4,6 +4,7 @@ import {
   EMPTY,
   catchError,
   filter,
+  firstValueFrom,
   from,
   map,
   of,
@@ -49,7 +50,12 @@ export class ThemeService {
     ),
     switchMap((settings) =>
       this.withTemplate().pipe(
-        map(() => this.initializeTheme(settings.itemData['currentTheme'])),
+        map(() => {
+          const catalogue = this.initializeTheme(settings.itemData['currentTheme']);
+          // Read by bench/shell-start.ts: the first catalogue the tiles and widgets are built from.
+          if (!performance.getEntriesByName('kt-catalogue').length) performance.mark('kt-catalogue');
+          return catalogue;
+        }),
         // A template that failed to load leaves the stream alive: the next settings try again.
         catchError((e: unknown) => {
           console.error('Ketrona-Debug: the catalogue template could not be loaded', e);
@@ -92,6 +98,11 @@ export class ThemeService {
       .currentUser()
       .pipe(take(1))
       .subscribe((user) => user?.updateData('currentTheme', themeId));
+  }
+
+  /** The template: the registry names of every slot, the same in every theme. */
+  loadTemplate(): Promise<ThemeCatalogue> {
+    return firstValueFrom(this.withTemplate());
   }
 
   /** The template at once when it is there, else once it has loaded (a failed load is tried again). */

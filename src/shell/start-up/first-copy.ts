@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { inDesktopHost } from '../desktop-host/desktop-host.service';
 
 /** Session key set by the first document of a window: later loads in that window find it. */
@@ -53,8 +53,14 @@ function session(): Session | null {
   }
 }
 
+/** Whether this document is the host's first copy, replaced right after its load (see `replacedAtStart`). */
+export const REPLACED_AT_START = new InjectionToken<boolean>('ReplacedAtStart', {
+  providedIn: 'root',
+  factory: () => replacedAtStart(inDesktopHost(), session()),
+});
+
 /** Resolves once this document is the one that stays (see `keptAfterLoad`). */
 export const KEPT_AT_START = new InjectionToken<Promise<void>>('KeptAtStart', {
   providedIn: 'root',
-  factory: () => keptAfterLoad(replacedAtStart(inDesktopHost(), session()), window),
+  factory: () => keptAfterLoad(inject(REPLACED_AT_START), window),
 });
