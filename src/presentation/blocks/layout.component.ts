@@ -74,6 +74,10 @@ export class ButtonComponent {
 }
 
 const VISIBILITY = 'contentvisibilityautostatechange';
+// A cell whose turn has come: only then is it drawn near the window alone (the global rule). One
+// still waiting is empty and stands at its placeholder height, and the browser neither watches it
+// nor tells when it comes near: a room's 170 cells below the window cost it nothing.
+const DRAWN = 'kt-tile-drawn';
 
 // How long the tiles out of sight are built per frame after the first (one tile at least): a
 // frame then keeps its time for input and redraws, also on a busy machine.
@@ -305,10 +309,10 @@ export class GridItemsComponent {
 export class GridItemDirective {}
 
 /**
- * A cell of a long page of tiles (the global `kt-tile-cell` rule: drawn only near the window).
- * `near` is false while the browser skips drawing the cell; given to the views inside as
- * `NEAR_WINDOW`, it holds back their redraws until the cell comes near again: a storm of events then
- * redraws the tiles in sight, not the page.
+ * A cell of a long page of tiles (the global `kt-tile-cell` rule: once its turn has come, drawn
+ * only near the window). `near` is false while the browser skips drawing the cell; given to the
+ * views inside as `NEAR_WINDOW`, it holds back their redraws until the cell comes near again: a
+ * storm of events then redraws the tiles in sight, not the page.
  */
 @Directive({
   selector: '.kt-tile-cell',
@@ -325,6 +329,8 @@ export class TileCellDirective implements OnDestroy {
     const changed = (skipped: boolean) => this.shown.set(!skipped);
     if (this.hub) this.hub.add(this.cell, changed);
     else this.cell.addEventListener(VISIBILITY, (e) => changed((e as Event & { skipped: boolean }).skipped));
+    // Outside a grid the content is built at once.
+    if (!this.hub) this.cell.classList.add(DRAWN);
   }
 
   // A cell's turn comes once: what its content asks for after that is built at once.
@@ -338,6 +344,7 @@ export class TileCellDirective implements OnDestroy {
     if (this.hub && !this.turned)
       return this.hub.build(this.cell, (later) => {
         this.turned = true;
+        this.cell.classList.add(DRAWN);
         build(later);
       });
     build(false);
