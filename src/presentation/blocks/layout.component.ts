@@ -78,6 +78,10 @@ const VISIBILITY = 'contentvisibilityautostatechange';
 // still waiting is empty and stands at its placeholder height, and the browser neither watches it
 // nor tells when it comes near: a room's 170 cells below the window cost it nothing.
 const DRAWN = 'kt-tile-drawn';
+// A cell built in sight with its page is drawn as part of the page until the frame after: a cell
+// new to the browser's watch is first drawn as out of sight, then drawn again once found in sight,
+// and the frame that shows a room would lay out its tiles twice.
+const SHOWN = 'kt-tile-shown';
 
 // How long the tiles out of sight are built per frame after the first (one tile at least): a
 // frame then keeps its time for input and redraws, also on a busy machine.
@@ -239,12 +243,15 @@ export class TileCellHub implements OnDestroy {
     // Only cells in sight: the content of one out of sight is not laid out, and asking for its
     // boxes would lay it out.
     const [w, h] = [innerWidth, innerHeight];
-    const drawn = this.drawn.filter((c) => c.isConnected && cellInSight(c.getBoundingClientRect(), w, h));
+    const first = this.drawn;
+    const drawn = first.filter((c) => c.isConnected && cellInSight(c.getBoundingClientRect(), w, h));
     this.drawn = [];
     if (drawn.length) {
       this.heights.note(drawn.map(cellContentHeight).filter((h) => h > 0));
       this.placeholders();
     }
+    // Now in sight for the browser's watch too: handed to it without a redraw.
+    for (const c of first) c.classList.replace(SHOWN, DRAWN);
     if (!this.builds.size) return;
     const end = performance.now() + ms;
     for (const b of this.builds) {
@@ -344,7 +351,7 @@ export class TileCellDirective implements OnDestroy {
     if (this.hub && !this.turned)
       return this.hub.build(this.cell, (later) => {
         this.turned = true;
-        this.cell.classList.add(DRAWN);
+        this.cell.classList.add(later ? DRAWN : SHOWN);
         build(later);
       });
     build(false);

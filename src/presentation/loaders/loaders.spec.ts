@@ -203,16 +203,17 @@ describe('loaders', () => {
       f.componentInstance.ids.set(ids);
       TestBed.tick();
       const count = (selector: string) => f.nativeElement.querySelectorAll(selector).length;
-      // Every cell stands; only those in sight hold a loader, and its tile, and only those are
-      // drawn as cells near the window: the others wait as empty boxes.
+      // Every cell stands; only those in sight hold a loader, and its tile, drawn with the page;
+      // the others wait as empty boxes.
       expect(count('.kt-tile-cell')).toBe(40);
       expect(loaders).toEqual(ids.slice(0, 10));
       expect(count('kt-product-item-loader')).toBe(10);
-      const drawn = () =>
-        Array.from(f.nativeElement.querySelectorAll('.kt-tile-cell.kt-tile-drawn'), (c: Element) =>
-          c.getAttribute('data-top'),
+      const cells = (look: string) =>
+        Array.from(f.nativeElement.querySelectorAll(`.kt-tile-cell.${look}`), (c: Element) =>
+          Number(c.getAttribute('data-top')),
         );
-      expect(drawn()).toEqual(ids.slice(0, 10).map((_, i) => String(i * 100)));
+      expect(cells('kt-tile-shown')).toEqual(ids.slice(0, 10).map((_, i) => i * 100));
+      expect(cells('kt-tile-drawn')).toEqual([]);
       expect(seenAtInit.map((s) => s['device'])).toEqual(ids.slice(0, 10));
       const left = ids.filter((id) => id !== 's12');
       f.componentInstance.ids.set(left);
@@ -225,7 +226,9 @@ describe('loaders', () => {
       expect(loaders).toEqual(left);
       expect(seenAtInit.map((s) => s['device'])).toEqual(left);
       expect(count('kt-product-item-loader')).toBe(39);
-      expect(drawn().length).toBe(39);
+      // After the first frame every built cell is drawn near the window alone, those in sight too.
+      expect(cells('kt-tile-drawn').length).toBe(39);
+      expect(cells('kt-tile-shown')).toEqual([]);
     } finally {
       spy.mockRestore();
       rect.mockRestore();
