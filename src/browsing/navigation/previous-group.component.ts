@@ -43,6 +43,7 @@ export class PathListPlace extends LeastPerWindowSize {}
   template: `
     @for (r of shownRows(); track r.group.id) {
       <na-path-row
+        [class.with-page]="!settled()"
         [group]="r.group"
         [current]="r.current"
         [indent]="r.indent"
@@ -89,7 +90,13 @@ export class PreviousGroupComponent {
     return rows.length > this.limit() ? rows.slice(0, this.limit()) : rows;
   });
 
+  // The rows of the first frame are drawn with the page; handed to the browser's out-of-sight
+  // skipping after it, as a row new to that watch is first laid out as out of sight, then again once
+  // found in sight: the frame that shows a room would lay out the path list twice.
+  readonly settled = signal(false);
+
   constructor() {
+    const cancelSettle = idleTurn(() => this.settled.set(true), TURN);
     // The rest in the idle time after the first frame: a frame the page draws for the user
     // (the tiles of the room) never waits for rows out of sight.
     let cancel: (() => void) | null = null;
@@ -113,7 +120,10 @@ export class PreviousGroupComponent {
     effect(() => {
       if (this.rows().length > untracked(this.limit) && !cancel) later();
     });
-    inject(DestroyRef).onDestroy(() => cancel?.());
+    inject(DestroyRef).onDestroy(() => {
+      cancel?.();
+      cancelSettle();
+    });
   }
 
   goToLevel(path: GroupItem[], g: GroupItem): void {
