@@ -39,9 +39,6 @@ import { GroupItemImageComponent } from '../group-commands/group-tiles.component
       content-visibility: auto;
       contain-intrinsic-size: auto 56px;
     }
-    :host(.with-page) {
-      content-visibility: visible;
-    }
     .row {
       color: #f2f2f1;
       display: flex;

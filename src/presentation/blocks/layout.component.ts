@@ -250,8 +250,12 @@ export class TileCellHub implements OnDestroy {
       this.heights.note(drawn.map(cellContentHeight).filter((h) => h > 0));
       this.placeholders();
     }
-    // Now in sight for the browser's watch too: handed to it without a redraw.
-    for (const c of first) c.classList.replace(SHOWN, DRAWN);
+    // Handed to the browser's watch at a frame's start: it finds them in sight within that frame,
+    // and no task in between sees them as skipped.
+    if (first.length)
+      requestAnimationFrame(() => {
+        for (const c of first) c.classList.replace(SHOWN, DRAWN);
+      });
     if (!this.builds.size) return;
     const end = performance.now() + ms;
     for (const b of this.builds) {
