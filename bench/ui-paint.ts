@@ -20,6 +20,8 @@
 // PREFIX-app-RATE.json and PREFIX-static-RATE.json, for the browser's performance panel, and a
 // sampled profile of what the page allocated to PREFIX-app-RATE.heapprofile (its memory panel);
 // with BENCH_TRACE_INVALIDATIONS=1 the trace tells what asked for each style recalc and layout.
+// It also writes the trace of the last paint, of the last static copy's paint and of the last room
+// tap to PREFIX-paint.json, PREFIX-static.json and PREFIX-tap.json.
 // BENCH_PROFILE=PREFIX writes a CPU profile of the last paint and the last room tap to
 // PREFIX-paint.cpuprofile and PREFIX-tap.cpuprofile (sampled every 50 us).
 import { writeFileSync } from 'node:fs';
@@ -109,10 +111,16 @@ async function profiled<T>(page: Page, file: string, timed: () => Promise<T>): P
   return result;
 }
 
-/** From `start` until `done` holds in a frame, in milliseconds (-1: not within 20 s). */
-function timePaint(page: Page, start: Start, done: string, profile?: string): Promise<number> {
+/** From `start` until the frame in which `done` holds is painted, in milliseconds (-1: not within 20 s). */
+async function timePaint(page: Page, start: Start, done: string, profile?: string): Promise<number> {
   if (PROFILE && profile)
     return profiled(page, `${PROFILE}-${profile}.cpuprofile`, () => timePaint(page, start, done));
+  if (TRACE && profile) {
+    const stop = await startTrace(page, `${TRACE}-${profile}.json`, false);
+    const t = await timePaint(page, start, done);
+    await stop();
+    return t;
+  }
   return page.evaluate(
     ({ start, test }) =>
       new Promise<number>((resolve) => {
@@ -127,10 +135,19 @@ function timePaint(page: Page, start: Start, done: string, profile?: string): Pr
         const t0 = performance.now();
         if (row) row.click();
         else if ('address' in start) location.hash = '#/' + start.address;
+        // Asked in each frame once its layout is done, after all of the frame's animation callbacks
+        // (the page's own redraw among them): a new observer's first report comes then. A test at
+        // the start of the frame, before the page's redraw, would see the frame that painted the
+        // tiles only in the frame after it, and count one frame more than the static copy.
         const check = () => {
-          if (ready()) requestAnimationFrame(() => resolve(performance.now() - t0));
-          else if (performance.now() - t0 > 20000) resolve(-1);
-          else requestAnimationFrame(check);
+          const seen = new ResizeObserver(() => {
+            seen.disconnect();
+            // Until the frame after, as for the static copy: the frame that holds them is painted.
+            if (ready()) requestAnimationFrame(() => resolve(performance.now() - t0));
+            else if (performance.now() - t0 > 20000) resolve(-1);
+            else requestAnimationFrame(check);
+          });
+          seen.observe(document.documentElement);
         };
         requestAnimationFrame(check);
       }),
@@ -359,7 +376,7 @@ const TRACE_CATEGORIES = [
 ].join(',');
 
 /** Records the page's trace until the returned stop writes it to `file`. */
-async function startTrace(page: Page, file: string): Promise<() => Promise<void>> {
+async function startTrace(page: Page, file: string, heap = true): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const events: unknown[] = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown[])));
@@ -367,18 +384,19 @@ async function startTrace(page: Page, file: string): Promise<() => Promise<void>
     categories: TRACE_CATEGORIES,
     transferMode: 'ReportEvents',
   });
-  await cdp.send('HeapProfiler.startSampling', {
-    samplingInterval: 8192,
-    includeObjectsCollectedByMajorGC: true,
-    includeObjectsCollectedByMinorGC: true,
-  });
+  if (heap)
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 8192,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
   return async () => {
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-    const { profile } = await cdp.send('HeapProfiler.stopSampling');
+    const profile = heap ? (await cdp.send('HeapProfiler.stopSampling')).profile : null;
     await cdp.send('Tracing.end');
     await complete;
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
-    writeFileSync(file.replace(/\.json$/, '.heapprofile'), JSON.stringify(profile));
+    if (profile) writeFileSync(file.replace(/\.json$/, '.heapprofile'), JSON.stringify(profile));
     await cdp.detach();
   };
 }
@@ -472,7 +490,11 @@ async function main() {
       Array.from(document.querySelectorAll('style'), (s) => s.textContent ?? '').join('\n'),
     );
     const baseline: number[] = [];
-    for (let r = 0; r < RUNS; r++) baseline.push(await staticOnce(page, html));
+    for (let r = 0; r < RUNS; r++) {
+      const stop = TRACE && r === RUNS - 1 ? await startTrace(page, `${TRACE}-static.json`, false) : null;
+      baseline.push(await staticOnce(page, html));
+      await stop?.();
+    }
     const room: number[] = [];
     for (let r = 0; r < RUNS; r++)
       room.push(

@@ -41,6 +41,17 @@ test('navigation A/B/C: the path rows, the current row with its star, and a tap 
     expect(await count(page, '.path-list [data-current] kt-favorite [data-testid=favorite-star]')).toBe(1);
     await until(async () => (await count(page, '[data-testid=device-cell]')) > 0);
     await page.screenshot({ path: test.info().outputPath('navigation-abc.png') });
+    // Drawn with the page in its first frame, the rows and the tiles are then left to the
+    // browser's skipping of what is out of sight.
+    await until(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('.path-list na-path-row, [data-testid=device-cell]')).every(
+            (e) => getComputedStyle(e).contentVisibility === 'auto',
+          ),
+        ),
+      5000,
+    );
 
     // A tap on Garden (B) opens the path A/B.
     await page.evaluate(() => {

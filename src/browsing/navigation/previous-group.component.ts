@@ -26,6 +26,7 @@ import { PathRowComponent } from './path-row.component';
 const ROW_PX = 56;
 const ROW_MS = 0.25;
 const TURN: IdleTurnOptions = { maxMs: 5, waitMs: 200 };
+const WITH_PAGE = 'with-page';
 
 /**
  * Where a path list starts in the window, per window size: the highest seen, as a list drawn
@@ -40,6 +41,11 @@ export class PathListPlace extends LeastPerWindowSize {}
   imports: [PathRowComponent],
   // Hundreds of rows, each with two pressables: the list listens once for all of them.
   providers: [PressHub],
+  styles: `
+    :host(.with-page) na-path-row {
+      content-visibility: visible;
+    }
+  `,
   template: `
     @for (r of shownRows(); track r.group.id) {
       <na-path-row
@@ -90,6 +96,17 @@ export class PreviousGroupComponent {
   });
 
   constructor() {
+    // The rows of the first frame are drawn with the page and handed to the browser's out-of-sight
+    // skipping after it: a row new to that watch is first laid out as out of sight, then again once
+    // found in sight, and the frame that shows a room would lay out the path list twice. Handed
+    // over at a frame's start, so that the browser finds them in sight within that frame: no task
+    // in between sees them as skipped.
+    this.host.classList.add(WITH_PAGE);
+    let frame = 0;
+    const cancelSettle = idleTurn(
+      () => (frame = requestAnimationFrame(() => this.host.classList.remove(WITH_PAGE))),
+      TURN,
+    );
     // The rest in the idle time after the first frame: a frame the page draws for the user
     // (the tiles of the room) never waits for rows out of sight.
     let cancel: (() => void) | null = null;
@@ -113,7 +130,11 @@ export class PreviousGroupComponent {
     effect(() => {
       if (this.rows().length > untracked(this.limit) && !cancel) later();
     });
-    inject(DestroyRef).onDestroy(() => cancel?.());
+    inject(DestroyRef).onDestroy(() => {
+      cancel?.();
+      cancelSettle();
+      cancelAnimationFrame(frame);
+    });
   }
 
   goToLevel(path: GroupItem[], g: GroupItem): void {

@@ -74,6 +74,14 @@ export class ButtonComponent {
 }
 
 const VISIBILITY = 'contentvisibilityautostatechange';
+// A cell whose turn has come: only then is it drawn near the window alone (the global rule). One
+// still waiting is empty and stands at its placeholder height, and the browser neither watches it
+// nor tells when it comes near: a room's 170 cells below the window cost it nothing.
+const DRAWN = 'kt-tile-drawn';
+// A cell built in sight with its page is drawn as part of the page until the frame after: a cell
+// new to the browser's watch is first drawn as out of sight, then drawn again once found in sight,
+// and the frame that shows a room would lay out its tiles twice.
+const SHOWN = 'kt-tile-shown';
 
 // How long the tiles out of sight are built per frame after the first (one tile at least): a
 // frame then keeps its time for input and redraws, also on a busy machine.
@@ -235,12 +243,19 @@ export class TileCellHub implements OnDestroy {
     // Only cells in sight: the content of one out of sight is not laid out, and asking for its
     // boxes would lay it out.
     const [w, h] = [innerWidth, innerHeight];
-    const drawn = this.drawn.filter((c) => c.isConnected && cellInSight(c.getBoundingClientRect(), w, h));
+    const first = this.drawn;
+    const drawn = first.filter((c) => c.isConnected && cellInSight(c.getBoundingClientRect(), w, h));
     this.drawn = [];
     if (drawn.length) {
       this.heights.note(drawn.map(cellContentHeight).filter((h) => h > 0));
       this.placeholders();
     }
+    // Handed to the browser's watch at a frame's start: it finds them in sight within that frame,
+    // and no task in between sees them as skipped.
+    if (first.length)
+      requestAnimationFrame(() => {
+        for (const c of first) c.classList.replace(SHOWN, DRAWN);
+      });
     if (!this.builds.size) return;
     const end = performance.now() + ms;
     for (const b of this.builds) {
@@ -305,10 +320,10 @@ export class GridItemsComponent {
 export class GridItemDirective {}
 
 /**
- * A cell of a long page of tiles (the global `kt-tile-cell` rule: drawn only near the window).
- * `near` is false while the browser skips drawing the cell; given to the views inside as
- * `NEAR_WINDOW`, it holds back their redraws until the cell comes near again: a storm of events then
- * redraws the tiles in sight, not the page.
+ * A cell of a long page of tiles (the global `kt-tile-cell` rule: once its turn has come, drawn
+ * only near the window). `near` is false while the browser skips drawing the cell; given to the
+ * views inside as `NEAR_WINDOW`, it holds back their redraws until the cell comes near again: a
+ * storm of events then redraws the tiles in sight, not the page.
  */
 @Directive({
   selector: '.kt-tile-cell',
@@ -325,6 +340,8 @@ export class TileCellDirective implements OnDestroy {
     const changed = (skipped: boolean) => this.shown.set(!skipped);
     if (this.hub) this.hub.add(this.cell, changed);
     else this.cell.addEventListener(VISIBILITY, (e) => changed((e as Event & { skipped: boolean }).skipped));
+    // Outside a grid the content is built at once.
+    if (!this.hub) this.cell.classList.add(DRAWN);
   }
 
   // A cell's turn comes once: what its content asks for after that is built at once.
@@ -338,6 +355,7 @@ export class TileCellDirective implements OnDestroy {
     if (this.hub && !this.turned)
       return this.hub.build(this.cell, (later) => {
         this.turned = true;
+        this.cell.classList.add(later ? DRAWN : SHOWN);
         build(later);
       });
     build(false);

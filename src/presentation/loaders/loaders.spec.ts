@@ -49,6 +49,13 @@ class TurnGridPageComponent {
   readonly ids = signal<string[]>([]);
 }
 
+// A tile cell on its own, outside a grid.
+@Component({
+  imports: [TileCellDirective],
+  template: `<div class="kt-tile-cell"></div>`,
+})
+class LoneCellComponent {}
+
 // A frame painted and the task after it.
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
 
@@ -196,10 +203,17 @@ describe('loaders', () => {
       f.componentInstance.ids.set(ids);
       TestBed.tick();
       const count = (selector: string) => f.nativeElement.querySelectorAll(selector).length;
-      // Every cell stands; only those in sight hold a loader, and its tile.
+      // Every cell stands; only those in sight hold a loader, and its tile, drawn with the page;
+      // the others wait as empty boxes.
       expect(count('.kt-tile-cell')).toBe(40);
       expect(loaders).toEqual(ids.slice(0, 10));
       expect(count('kt-product-item-loader')).toBe(10);
+      const cells = (look: string) =>
+        Array.from(f.nativeElement.querySelectorAll(`.kt-tile-cell.${look}`), (c: Element) =>
+          Number(c.getAttribute('data-top')),
+        );
+      expect(cells('kt-tile-shown')).toEqual(ids.slice(0, 10).map((_, i) => i * 100));
+      expect(cells('kt-tile-drawn')).toEqual([]);
       expect(seenAtInit.map((s) => s['device'])).toEqual(ids.slice(0, 10));
       const left = ids.filter((id) => id !== 's12');
       f.componentInstance.ids.set(left);
@@ -212,10 +226,20 @@ describe('loaders', () => {
       expect(loaders).toEqual(left);
       expect(seenAtInit.map((s) => s['device'])).toEqual(left);
       expect(count('kt-product-item-loader')).toBe(39);
+      // After the first frame every built cell is drawn near the window alone, those in sight too.
+      expect(cells('kt-tile-drawn').length).toBe(39);
+      expect(cells('kt-tile-shown')).toEqual([]);
     } finally {
       spy.mockRestore();
       rect.mockRestore();
     }
+  });
+
+  it('draws a tile cell outside a grid as a cell near the window at once: nothing there waits for a turn', () => {
+    setup();
+    const f = TestBed.createComponent(LoneCellComponent);
+    f.detectChanges();
+    expect(f.nativeElement.querySelector('.kt-tile-cell').classList).toContain('kt-tile-drawn');
   });
 
   it('gives the cells of a later grid the least height of the tiles drawn in sight in a window of the same size', async () => {
