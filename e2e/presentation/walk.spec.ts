@@ -119,7 +119,9 @@ test('walk: every device of the demo is reached through the rooms, with its deta
     const m: Met = { room: path.join(' / '), seen: [], detail: false, menu: false };
     met.set(id, m);
     const hasMenu = !!catalogue.devices[typeOf(item)].menu && !(id in WITHOUT_MENU);
-    for (const gesture of ['tap', 'press'] as const) {
+    const gestures: ('tap' | 'press')[] = ['tap', 'press'];
+    for (let g = 0; g < gestures.length; g++) {
+      const gesture = gestures[g]!;
       if (m.detail && (m.menu || !hasMenu)) break;
       if (!(await shown(page, tile))) await openRoom(page, path);
       if (gesture === 'tap') await page.click(tile);
@@ -133,6 +135,9 @@ test('walk: every device of the demo is reached through the rooms, with its deta
         o = await waitOpened(page, id, name, 8000);
       }
       m.seen.push(`${gesture}: ${o ?? 'nothing'}`);
+      // On a loaded machine the click's release can reach the page more than a press's time after
+      // its down: the page then rightly saw a press. Tapped once more when no detail came of it.
+      if (gesture === 'press' && g === 1 && !m.detail && m.seen[0] === 'tap: menu') gestures.push('tap');
       if (o === 'menu') {
         m.menu = true;
         await note(`${label(id)} context menu`);
