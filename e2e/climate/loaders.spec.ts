@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { closeOutlets, gestureOnTile, showTile } from '../support/user-paths';
+import { closeOutlets, gestureOnTile, showTile, tileOf } from '../support/user-paths';
 import { WWW, count, operations, press, signedInDemo, text, until, type SignedIn } from './support';
 
 // Every climate device of the demo home through the presentation framework's loaders, in the host.
@@ -68,6 +68,9 @@ test('every climate device: a tap opens its menu (or acts), a press its detail, 
   test.setTimeout(120000);
   for (const d of DEVICES) {
     const name = String(s.sim.control.item(d.id)!.properties['itemName']);
+    await showTile(s.page, d.id);
+    // The tile's own picture from the catalogue, not the one for an icon it could not find.
+    expect(await s.page.locator(`${tileOf(d.id)} .kt-icon-interface-help`).count(), d.id).toBe(0);
     await hold(d.id);
     await until(() => shown('detail', d.detail, name), 10000).catch(() => {
       throw new Error(`${d.id}: no ${d.detail}`);

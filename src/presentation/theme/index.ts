@@ -3,4 +3,4 @@ export { mergeVariableSets, placeholderKey, resolvePlaceholders } from './resolv
 export * from './sequence-rules';
 export { DEFAULT_THEME, THEME_FILES, ThemeSession } from './theme-session';
 export type { ThemeFiles, ThemeUser, ThemeUserSettings } from './theme-session';
-export { ThemeService } from './theme.service';
+export { ThemeService, readTemplate } from './theme.service';

@@ -24,6 +24,14 @@ import {
 } from './theme-session';
 
 /** Computes the catalogue for the signed-in user's theme and publishes it as one shared stream. */
+let held: ThemeCatalogue | null = null;
+
+/**
+ * The catalogue template once read at start (null before): what the tiles are built from, so every
+ * tile drawn finds it. For helpers that need only its icon keys, the same in every theme.
+ */
+export const readTemplate = (): ThemeCatalogue | null => held;
+
 @Injectable({ providedIn: 'root' })
 export class ThemeService {
   private readonly session = inject(ThemeSession);
@@ -114,7 +122,7 @@ export class ThemeService {
       const done = this.tasks.add();
       this.loading = load()
         .then(
-          (t) => (this.template = t),
+          (t) => (held = this.template = t),
           (e: unknown) => {
             this.loading = null;
             throw e;

@@ -1,7 +1,10 @@
-import template from '../../../theme/monochromatic/theme.json';
+import { readTemplate } from '../../../presentation';
 
 type Icons = Record<string, Record<string, string>>;
-const DEVICES = (template as unknown as { devices: Record<string, { icons?: Icons } | null> }).devices;
+// The template the theme service read at start, not a second copy of it bundled here: these tiles
+// are built from the catalogue, so it is there when they draw.
+const devices = () =>
+  (readTemplate() as unknown as { devices?: Record<string, { icons?: Icons } | null> } | null)?.devices;
 
 /**
  * A device's picture for a catalogue icon key: the variant the user chose (its item data `image`),
@@ -13,7 +16,7 @@ export function deviceIcon(
   size = 'icon-size-3-5',
 ): string {
   if (iconName.startsWith('kt-icon')) return `${iconName} ${size}`;
-  const icons = DEVICES[String(info?.['deviceType'] ?? '')]?.icons;
+  const icons = devices()?.[String(info?.['deviceType'] ?? '')]?.icons;
   const image = (info?.['itemData'] as Record<string, unknown> | undefined)?.['image'];
   const variant = (typeof image === 'string' && icons?.[image]) || icons?.['default'];
   let chosen = variant?.[iconName] ?? icons?.['default']?.[iconName];
