@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEVICE_CATEGORIES } from '../data';
 import { favoriteTile, isFrenchUser, nextPage, pagesOf, shownWidgets } from './dashboard/dashboard-rules';
 import {
@@ -81,15 +81,18 @@ describe('dashboard widget list', () => {
     expect(favoriteTile({ type, groupId: 'g' })).toBe(tile);
   });
 
+  // The zone, costly to read the first time, is read only for a French language tag.
   it.each([
-    ['fr', 'Europe/Paris', true],
-    ['fr-FR', 'Europe/Paris', true],
-    ['fr_FR', 'Europe/Paris', true],
-    ['fr-BE', 'Europe/Paris', false],
-    ['fr-FR', 'Europe/Brussels', false],
-    ['en-US', 'Europe/Paris', false],
-  ])('language %s in %s is French: %s', (l, z, out) => {
-    expect(isFrenchUser(l, z)).toBe(out);
+    ['fr', 'Europe/Paris', true, true],
+    ['fr-FR', 'Europe/Paris', true, true],
+    ['fr_FR', 'Europe/Paris', true, true],
+    ['fr-BE', 'Europe/Paris', false, false],
+    ['fr-FR', 'Europe/Brussels', false, true],
+    ['en-US', 'Europe/Paris', false, false],
+  ])('language %s in %s is French: %s (zone read: %s)', (l, z, out, read) => {
+    const zone = vi.fn(() => z);
+    expect(isFrenchUser(l, zone)).toBe(out);
+    expect(zone).toHaveBeenCalledTimes(read ? 1 : 0);
   });
 });
 

@@ -1,5 +1,12 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { ServerManagerService, UserService } from '../data';
+import { REPLACED_AT_START } from '../shell/start-up/first-copy';
+import { warmLocaleData } from './format/numbers';
 import { ThemeSession } from './theme';
 import { lazyRegistrations, provideRegistrations } from './registry';
 import { SwitchComponent, SwitchWidgetComponent } from './loaders/switch.component';
@@ -57,6 +64,10 @@ export function providePresentation(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: PresentationShell, useClass: ShellPresentation },
     provideGenericComponents(),
+    // The host's first copy of the page reads the locale data for the copy that stays.
+    provideEnvironmentInitializer(() => {
+      if (inject(REPLACED_AT_START)) setTimeout(() => warmLocaleData(navigator.language), 0);
+    }),
     {
       provide: ThemeSession,
       useFactory: (): ThemeSession => {

@@ -22,7 +22,7 @@ import {
   TabletService,
   afterDrawn,
 } from '../../shell';
-import { entryKey, isFrenchUser, nextPage, shownWidgets } from './dashboard-rules';
+import { entryKey, isFrenchUser, nextPage, shownWidgets, systemZone } from './dashboard-rules';
 import { FavoriteWidgetComponent } from './favorite-widget.component';
 
 const ECOWATT = 'ECOWATT_WIDGET';
@@ -151,8 +151,8 @@ export class DashboardBodyComponent implements OnDestroy {
           ),
           take(1),
         )
-        // The rule reads the system's time zone, whose first reading costs tens of ms: it runs
-        // once the dashboard's first frame is drawn, not in its way.
+        // For a French language the rule reads the system's time zone, whose first reading costs
+        // tens of ms: it runs once the dashboard's first frame is drawn, not in its way.
         .subscribe(
           (u) =>
             void afterDrawn(window).then(() => {
@@ -181,10 +181,9 @@ export class DashboardBodyComponent implements OnDestroy {
 
   private async ecowattRule(user: User): Promise<void> {
     const language = navigator.language;
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     const data = () => (user.settings.value?.['itemData'] ?? {}) as Record<string, unknown>;
     const list = (key: string) => (Array.isArray(data()[key]) ? (data()[key] as Widget[]) : null);
-    if (!isFrenchUser(language, zone)) {
+    if (!isFrenchUser(language, systemZone)) {
       for (const key of ['widgetsHome', 'widgetsAway']) {
         const current = list(key);
         if (!current) continue;

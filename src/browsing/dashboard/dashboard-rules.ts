@@ -55,10 +55,16 @@ export function nextPage(paginator: number, total: number, step = 10): { paginat
   return { paginator: next, more: next < total };
 }
 
-/** The French-user test of the Ecowatt rule: the language tag and the IANA zone. */
-export function isFrenchUser(language: string, zone: string): boolean {
-  return ['fr', 'fr-FR', 'fr_FR'].includes(language) && zone === 'Europe/Paris';
+/**
+ * The French-user test of the Ecowatt rule: the language tag and the IANA zone. The zone is read
+ * only for a French language tag: its first reading costs tens of ms.
+ */
+export function isFrenchUser(language: string, zone: () => string): boolean {
+  return ['fr', 'fr-FR', 'fr_FR'].includes(language) && zone() === 'Europe/Paris';
 }
+
+/** The system's IANA time zone. */
+export const systemZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 export const badgeCount = (n: number) => (n > 99 ? '99+' : String(n));
 

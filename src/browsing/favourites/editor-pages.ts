@@ -22,7 +22,7 @@ import {
   type User,
   type Widget,
 } from '../../data';
-import { isFrenchUser } from '../dashboard/dashboard-rules';
+import { isFrenchUser, systemZone } from '../dashboard/dashboard-rules';
 import {
   byCategory,
   favoriteCandidates,
@@ -143,9 +143,8 @@ export class FavoriteWidgetsListPage extends EditorPage {
     switchMap(([devices, groups]) =>
       from(this.server.isFeatureAvailable('WEATHER_FORECAST').catch(() => false)).pipe(
         map((weather) => {
-          const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
           const options = {
-            french: isFrenchUser(navigator.language, zone),
+            french: isFrenchUser(navigator.language, systemZone),
             weatherForecast: weather === true,
           };
           return byCategory(widgetCandidates(devices, groups, options, DEVICE_CATEGORIES));

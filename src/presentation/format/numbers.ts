@@ -18,6 +18,16 @@ function formatter(language: string, decimals: number): Intl.NumberFormat {
   return f;
 }
 
+/**
+ * Reads the platform's number, date and time-zone data once: their first use in a renderer costs
+ * 20-30 ms, which the page's first copy, replaced at start by one in the same renderer, can take
+ * out of the way of the dashboard's first frame.
+ */
+export function warmLocaleData(language: string): void {
+  writeNumber(1.5, language, 1);
+  void Intl.DateTimeFormat(undefined, { timeStyle: 'short' }).resolvedOptions().timeZone;
+}
+
 /** The number written in the language with at most `decimals` decimals (3 by default). */
 export function writeNumber(v: number, language: string, decimals = 3): string {
   return formatter(language, decimals).format(v);
