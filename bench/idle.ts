@@ -29,7 +29,10 @@
 // and favourite off the dashboard, BENCH_TRACE=FILE keeps the last idle trace (and the settling
 // time's beside it, FILE-settling.json), and
 // BENCH_TRACE_CATEGORIES=a,b,... traces those categories in the idle trace in place of the usual few
-// (its task figures then carry the weight of the wider tracing).
+// (its task figures then carry the weight of the wider tracing), and BENCH_HEAP=FILE samples what
+// the page allocates over the idle trace's window (FILE-allocation.heapprofile) and keeps a heap
+// snapshot of the page after the later window (FILE.heapsnapshot), both for a closer look in the
+// browser's developer tools (the sampling weighs on the trace's task figures).
 // Run under a display: xvfb-run -a npx tsx bench/idle.ts   (needs www/ built)
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -37,7 +40,7 @@ import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromiumFlags } from '../host/adapters/chromium';
 import { launchChromium } from '../host/adapters/chromium-pipe';
 import { quietProfile } from '../host/adapters/chromium-quiet';
@@ -67,6 +70,7 @@ const CAMERA_ID = 'onvif:camera:garden';
 const TRACE = process.env['BENCH_TRACE'] || undefined;
 const SETTLING_TRACE = TRACE?.replace(/(\.json)?$/, '-settling.json');
 const TRACE_CATEGORIES = process.env['BENCH_TRACE_CATEGORIES']?.split(',').filter(Boolean);
+const HEAP = process.env['BENCH_HEAP']?.replace(/\.heapsnapshot$/, '') || undefined;
 const TASK_GOAL_MS = 8;
 const CPU_GOAL = 1.5;
 
@@ -222,6 +226,16 @@ async function traceTasks(browser: Browser, page: Page, seconds: number, keepAs?
   if (keepAs) writeFileSync(keepAs, raw);
   const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
   return mainThreadTasks(trace.traceEvents, page.url(), seconds);
+}
+
+/** Writes a heap snapshot of the page (its collection first, as the developer tools take one). */
+async function heapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  writeFileSync(file, chunks.join(''));
 }
 
 /** CPU ms per minute of each kind of process between two readings (a process gone meanwhile counts 0). */
@@ -397,7 +411,18 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
     const app = perMinute(before.kind.app, after.kind.app);
     const plain = perMinute(before.kind.blank, after.kind.blank);
     const cameraOnly = perMinute(before.kind.camera, after.kind.camera);
+    const cdp = HEAP ? await page.context().newCDPSession(page) : undefined;
+    if (cdp)
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 4096,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
     const tasks = await traceTasks(browser, page as unknown as Page, SECONDS, TRACE);
+    if (cdp) {
+      const { profile } = await cdp.send('HeapProfiler.stopSampling');
+      writeFileSync(`${HEAP}-allocation.heapprofile`, JSON.stringify(profile));
+    }
     // The same again once the trace is over: V8's collections of the load's garbage and both
     // Chromiums' own start-up work have mostly passed by then.
     const laterBefore = read(chromiumCpuByKind);
@@ -411,6 +436,7 @@ async function oneRun(sim: Awaited<ReturnType<typeof startSimulator>>): Promise<
       still: sum(perMinute(laterBefore.still, laterAfter.still)),
       camera: sum(perMinute(laterBefore.camera, laterAfter.camera)),
     };
+    if (cdp) await heapSnapshot(cdp, `${HEAP}.heapsnapshot`);
     return {
       load,
       startedAgo,

@@ -222,6 +222,57 @@ describe('local item cache', () => {
     expect(cache.read('SN1_devices')).toEqual([{ id: 'b', information: { v: 2, nested: { x: [1, 2] } } }]);
   });
 
+  it('a pass after the list changed serialises only the records new since the last write', async () => {
+    vi.useFakeTimers();
+    const { repo, cache } = setup('SN1');
+    repo.cleanCache('SN1');
+    const [a, b, c] = ['a', 'b', 'c'].map((id, n) => new ApiItem(id, { v: n, text: `"${id}",]` }));
+    repo.setItems([a, b, c]);
+    await vi.advanceTimersByTimeAsync(10000);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const d = new ApiItem('d', { v: 9 });
+    // Passes in turn: the models shown, what changed, and the records serialised again.
+    const passes: [string, () => void, string[]][] = [
+      ['one added', () => repo.addItem(d), ['d']],
+      ['one left, reordered', () => repo.setItems([d, c, a]), []],
+      ['one changed', () => c.information.next({ v: 7 }), ['c']],
+      ['a UID changed on its model', () => (a.id = 'a2'), ['a2']],
+      ['nothing', () => undefined, []],
+    ];
+    for (const [what, change, serialised] of passes) {
+      stringify.mockClear();
+      change();
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(
+        stringify.mock.calls.map((call) => (call[0] as { id: string }).id),
+        what,
+      ).toEqual(serialised);
+      expect(cache.read('SN1_devices'), what).toEqual(repo.items$.value.map((i) => i.toJSON()));
+    }
+  });
+
+  it('a direct write in the middle of a sliced pass leaves later passes writing', async () => {
+    vi.useFakeTimers();
+    const { repo, cache } = setup('SN1');
+    repo.cleanCache('SN1');
+    // A clock that runs 3 ms per reading: the timer's pass serialises one record per slice.
+    let clock = 0;
+    const slow = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
+    try {
+      repo.setItems(Array.from({ length: 5 }, (_, i) => new ApiItem(`s${i}`, { v: i })));
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(cache.read('SN1_devices')).toBeNull();
+      repo.writeCache();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect((cache.read('SN1_devices') as unknown[]).length).toBe(5);
+    } finally {
+      slow.mockRestore();
+    }
+    repo.setItems([new ApiItem('a', { v: 1 })]);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(cache.read('SN1_devices')).toEqual([{ id: 'a', information: { v: 1 } }]);
+  });
+
   it('a failed write is tried again at the next pass', async () => {
     vi.useFakeTimers();
     const { repo, cache, storage } = setup('SN1');

@@ -85,11 +85,15 @@ export class ApiItemService<T extends ApiItem> {
   ownerSerial: string | null = null;
 
   private readonly stopWriting: () => void;
-  /** Cache text of each held model, kept while its record stays the same object. */
-  private texts = new WeakMap<T, CachedText>();
-  /** What the cache last got: a later pass with the same list and records writes nothing. */
-  private written: { serial: string; list: T[]; records: (Information | null)[] } | null = null;
-  private preparing = false;
+  /**
+   * What the cache last got: a later pass with the same list and records writes nothing, and a
+   * model whose record is still the same object takes its part of that text again. Kept as the one
+   * text written rather than a text per model: a home of thousands of devices leaves the page's
+   * collector thousands of objects fewer to mark at every full collection.
+   */
+  private written: Written<T> | null = null;
+  /** The timer's pass while it serialises in slices: the parts made so far, for that list. */
+  private preparing: Prepared<T> | null = null;
 
   constructor(private readonly config: ApiItemServiceConfig<T>) {
     this.stopWriting = config.cacheName
@@ -287,13 +291,35 @@ export class ApiItemService<T extends ApiItem> {
 
   /** Writes the held list to the cache now, serialising only the records that changed since. */
   writeCache(): void {
+    const prepared = this.preparing;
+    this.preparing = null;
     const serial = this.cacheSerial();
     if (!serial) return;
     const list = this.items$.value;
     if (this.unchanged(serial, list)) return;
-    const texts = list.map((item) => this.textOf(item));
-    if (this.config.storage.setText(`${serial}_${this.config.cacheName}`, `[${texts.join(',')}]`))
-      this.written = { serial, list, records: list.map((item) => item.information.value) };
+    const pass = prepared?.list === list ? prepared : this.newPass(list);
+    const records: (Information | null)[] = [];
+    const ids: string[] = [];
+    const parts: string[] = [];
+    const ends = new Uint32Array(list.length);
+    let at = 1;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i]!;
+      const information = item.information.value;
+      const part =
+        i < pass.parts.length && pass.records[i] === information && pass.ids[i] === item.id
+          ? pass.parts[i]!
+          : this.partOf(pass, i);
+      records.push(information);
+      ids.push(item.id);
+      parts.push(part);
+      at += (i ? 1 : 0) + part.length;
+      ends[i] = at;
+    }
+    // One flat text (a join, not a chain of additions the next pass would slice).
+    const text = `[${parts.join(',')}]`;
+    if (this.config.storage.setText(`${serial}_${this.config.cacheName}`, text))
+      this.written = { serial, list, records, ids, text, ends };
   }
 
   /**
@@ -304,17 +330,46 @@ export class ApiItemService<T extends ApiItem> {
     if (this.preparing) return;
     const serial = this.cacheSerial();
     if (!serial || this.unchanged(serial, this.items$.value)) return;
-    this.preparing = true;
-    let next = 0;
+    let pass = (this.preparing = this.newPass(this.items$.value));
     const slice = (): void => {
+      // Written meanwhile (a direct write): this pass is over.
+      if (this.preparing !== pass) return;
       const list = this.items$.value;
+      // A new list meanwhile: its parts are made again (the unchanged ones still come from the last text).
+      if (pass.list !== list) pass = this.preparing = this.newPass(list);
       const end = now() + CACHE_SLICE_MS;
-      while (next < list.length && now() < end) this.textOf(list[next++]);
-      if (next < list.length) return later(slice);
-      this.preparing = false;
+      while (pass.parts.length < list.length && now() < end)
+        pass.parts.push(this.partOf(pass, pass.parts.length));
+      if (pass.parts.length < list.length) return later(slice);
       this.writeCache();
     };
     slice();
+  }
+
+  private newPass(list: T[]): Prepared<T> {
+    const last = this.written;
+    let from: ((item: T, i: number) => number) | null = null;
+    if (last?.list === list) from = (_, i) => i;
+    else if (last) {
+      const at = new Map<T, number>();
+      for (let i = 0; i < last.list.length; i++) at.set(last.list[i]!, i);
+      from = (item) => at.get(item) ?? -1;
+    }
+    return { list, parts: [], records: [], ids: [], from };
+  }
+
+  /** The cache text of the pass's model at `i`: its part of the last text while its record is the one written. */
+  private partOf(pass: Prepared<T>, i: number): string {
+    const item = pass.list[i]!;
+    const information = item.information.value;
+    pass.records[i] = information;
+    pass.ids[i] = item.id;
+    const last = this.written;
+    const j = last && pass.from ? pass.from(item, i) : -1;
+    if (last && j >= 0 && last.list[j] === item && last.records[j] === information && last.ids[j] === item.id)
+      return last.text.slice(j ? last.ends[j - 1]! + 1 : 1, last.ends[j]);
+    const form = this.config.cacheForm ?? ((m: T) => m.toJSON());
+    return JSON.stringify(cacheSafe(form(item))) ?? 'null';
   }
 
   private cacheSerial(): string | null {
@@ -325,24 +380,29 @@ export class ApiItemService<T extends ApiItem> {
   private unchanged(serial: string, list: T[]): boolean {
     const last = this.written;
     if (!last || last.serial !== serial || last.list !== list) return false;
-    return list.every((item, i) => item.information.value === last.records[i]);
-  }
-
-  private textOf(item: T): string {
-    const information = item.information.value;
-    const held = this.texts.get(item);
-    if (held && held.information === information && held.id === item.id) return held.text;
-    const form = this.config.cacheForm ?? ((i: T) => i.toJSON());
-    const text = JSON.stringify(cacheSafe(form(item))) ?? 'null';
-    this.texts.set(item, { id: item.id, information, text });
-    return text;
+    return list.every((item, i) => item.information.value === last.records[i] && item.id === last.ids[i]);
   }
 }
 
-interface CachedText {
-  id: string;
-  information: Information | null;
+interface Written<T> {
+  serial: string;
+  list: T[];
+  /** Each model's record and UID as written. */
+  records: (Information | null)[];
+  ids: string[];
   text: string;
+  /** Where each model's part of `text` ends. */
+  ends: Uint32Array;
+}
+
+interface Prepared<T> {
+  list: T[];
+  parts: string[];
+  /** The record and UID each part was made of. */
+  records: (Information | null)[];
+  ids: string[];
+  /** Where a model of the list stood in the last written list (-1: not there). */
+  from: ((item: T, i: number) => number) | null;
 }
 
 /** How long one slice of cache serialising may hold the main thread (ms). */
