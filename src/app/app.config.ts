@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  Injector,
   inject,
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
@@ -34,6 +35,7 @@ import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
+  const injector = inject(Injector);
   return {
     send: fetchSend(),
     // The socket lives in a worker where one can start: a storm of events reaches the page in batches.
@@ -51,7 +53,7 @@ function dataPorts(): DataPorts {
       localPort: env.discovery.localPort,
     },
     cloudAuth: cloudAuthPortFor(inject(OidcClient)),
-    discovery: discoveryPortFor(inject(DiscoveryService), inject(DiscoveryUtilsService)),
+    discovery: discoveryPortFor(() => injector.get(DiscoveryService), inject(DiscoveryUtilsService)),
     resume$: inject(DesktopHostService).resume$,
     notifications: notificationStorePort(),
     cloudUsers: cloudUsersPortFor(inject(UsersService), inject(InstallationsService)),
