@@ -1,6 +1,5 @@
 import {
   ApplicationConfig,
-  Injector,
   inject,
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
@@ -35,7 +34,6 @@ import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
-  const injector = inject(Injector);
   return {
     send: fetchSend(),
     // The socket lives in a worker where one can start: a storm of events reaches the page in batches.
@@ -53,7 +51,7 @@ function dataPorts(): DataPorts {
       localPort: env.discovery.localPort,
     },
     cloudAuth: cloudAuthPortFor(inject(OidcClient)),
-    discovery: discoveryPortFor(() => injector.get(DiscoveryService), inject(DiscoveryUtilsService)),
+    discovery: discoveryPortFor(inject(DiscoveryService), inject(DiscoveryUtilsService)),
     resume$: inject(DesktopHostService).resume$,
     notifications: notificationStorePort(),
     cloudUsers: cloudUsersPortFor(inject(UsersService), inject(InstallationsService)),

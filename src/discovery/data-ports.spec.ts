@@ -46,18 +46,6 @@ describe('hand-over to the data layer', () => {
     expect(kv.get('last-visited')).toBe('ABC');
     expect(utils.loading).toBe(false);
   });
-
-  it('a service given as a function is built at its first use, not before', () => {
-    setupDiscovery();
-    const built = vi.fn(() => TestBed.inject(DiscoveryService));
-    const port = discoveryPortFor(built, TestBed.inject(DiscoveryUtilsService));
-    port.libraryResponse$.subscribe().unsubscribe();
-    expect(built).not.toHaveBeenCalled();
-    expect(port.lastServerConnectedFromLocalServersList()).toBeNull();
-    expect(port.lastServerConnectedFromLocalServersList()).toBeNull();
-    expect(built).toHaveBeenCalled();
-    expect(new Set(built.mock.results.map((r) => r.value)).size).toBe(1);
-  });
 });
 
 describe('token margins', () => {

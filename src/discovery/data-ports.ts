@@ -5,22 +5,16 @@ import { DiscoveryService } from './services/discovery.service';
 import { OidcClient, emailOf } from './services/oidc-client';
 
 /** What the data layer asks of discovery, over the library's services. */
-export function discoveryPortFor(
-  discovery: DiscoveryService | (() => DiscoveryService),
-  utils: DiscoveryUtilsService,
-): DiscoveryPort {
-  // Given as a function, the service is built at its first use: the start's cached dashboard
-  // comes before any reconnection, and building it (stored servers, network browsing) can wait.
-  const service = typeof discovery === 'function' ? discovery : () => discovery;
+export function discoveryPortFor(discovery: DiscoveryService, utils: DiscoveryUtilsService): DiscoveryPort {
   return {
     libraryResponse$: utils.libraryResponseSubject.asObservable(),
     autoReconnect: async (server, credentials) => {
       const pair = credentials ? new Credentials(credentials.login, credentials.password) : null;
-      const r = await service().autoReconnect(Object.assign(new Server(), server), pair);
+      const r = await discovery.autoReconnect(Object.assign(new Server(), server), pair);
       return { server: r.server, credentials: r.credentials ?? null };
     },
-    connectToGateway: (serialNumber, source) => service().connectToGateway(serialNumber, source ?? undefined),
-    lastServerConnectedFromLocalServersList: () => service().lastServerConnectedFromLocalServersList ?? null,
+    connectToGateway: (serialNumber, source) => discovery.connectToGateway(serialNumber, source ?? undefined),
+    lastServerConnectedFromLocalServersList: () => discovery.lastServerConnectedFromLocalServersList ?? null,
   };
 }
 
