@@ -105,11 +105,28 @@ const SIGHT = `() => {
 // A frame whose rendering begins is checked at its start: what the page set before is what it
 // shows. The frame that first showed the name is kept beside it, with the loaders still empty
 // in that one.
+// A change made inside an animation frame callback (the framework renders there when a frame is
+// due) is drawn by that same frame: its time is taken right after that callback, when the frame
+// goes on to style and layout; a frame asked for then would be the one after.
 const frameProbe = (expect: number) => `(() => {
   const sight = ${SIGHT};
+  let inFrame = false;
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => raf((t) => {
+    inFrame = true;
+    try {
+      callback(t);
+    } finally {
+      queueMicrotask(() => (inFrame = false));
+    }
+  });
   const watch = new MutationObserver(() => {
     if (document.querySelector('[data-testid=home-name]')?.textContent !== 'Home') return;
     watch.disconnect();
+    if (inFrame) {
+      window.__ktNamed = performance.now();
+      window.__ktEmpty = sight().empty;
+    }
     const next = () => requestAnimationFrame(() => {
       // A frame that was due while the page was busy carries an earlier time stamp than the
       // work before it: the time is taken when the frame's rendering begins.

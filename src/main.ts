@@ -1,7 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
+import { firstCopyOfWindow, keptAfterLoad, undrawnUntilKept } from './shell/start-up/first-copy';
 
 // Read by bench/shell-start.ts: the bundle has been evaluated.
 performance.mark('kt-main');
+const first = firstCopyOfWindow();
+undrawnUntilKept(first, document.documentElement, keptAfterLoad(first, window));
 bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PAGE_LOADED_KEY, keptAfterLoad, replacedAtStart, type StartWindow } from './first-copy';
+import {
+  FIRST_COPY_CLASS,
+  PAGE_LOADED_KEY,
+  keptAfterLoad,
+  replacedAtStart,
+  undrawnUntilKept,
+  type StartWindow,
+} from './first-copy';
 
 function memorySession(): Pick<Storage, 'getItem' | 'setItem'> {
   const values = new Map<string, string>();
@@ -72,5 +79,21 @@ describe('the first copy of the page at start', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('leaves the first copy undrawn until it turns out to be kept, and any other document drawn', async () => {
+    const root = document.createElement('html');
+    let keep!: () => void;
+    undrawnUntilKept(true, root, new Promise<void>((resolve) => (keep = resolve)));
+    expect(root.classList.contains(FIRST_COPY_CLASS)).toBe(true);
+    await Promise.resolve();
+    expect(root.classList.contains(FIRST_COPY_CLASS)).toBe(true);
+    keep();
+    await Promise.resolve();
+    expect(root.classList.contains(FIRST_COPY_CLASS)).toBe(false);
+
+    const other = document.createElement('html');
+    undrawnUntilKept(false, other, new Promise<void>(() => undefined));
+    expect(other.classList.contains(FIRST_COPY_CLASS)).toBe(false);
   });
 });

@@ -45,6 +45,22 @@ export function keptAfterLoad(first: boolean, win: StartWindow, grace = REPLACEM
   });
 }
 
+/** On the root element while this document is the host's first copy (see `undrawnUntilKept`). */
+export const FIRST_COPY_CLASS = 'kt-first-copy';
+
+type Root = Pick<Element, 'classList'>;
+
+/**
+ * The first copy builds its screens, which readies their code for the copy that stays, but draws
+ * none of them: its style, layout and paint only held back the second load, whose first frame
+ * blanks the window anyway. Drawn after all if it turns out to be the copy that stays.
+ */
+export function undrawnUntilKept(first: boolean, root: Root, kept: Promise<void>): void {
+  if (!first) return;
+  root.classList.add(FIRST_COPY_CLASS);
+  void kept.then(() => root.classList.remove(FIRST_COPY_CLASS));
+}
+
 function session(): Session | null {
   try {
     return sessionStorage;
@@ -53,10 +69,17 @@ function session(): Session | null {
   }
 }
 
+let firstCopy: boolean | undefined;
+
+/** `replacedAtStart` for this document, decided once: reading it marks the window's session. */
+export function firstCopyOfWindow(): boolean {
+  return (firstCopy ??= replacedAtStart(inDesktopHost(), session()));
+}
+
 /** Whether this document is the host's first copy, replaced right after its load (see `replacedAtStart`). */
 export const REPLACED_AT_START = new InjectionToken<boolean>('ReplacedAtStart', {
   providedIn: 'root',
-  factory: () => replacedAtStart(inDesktopHost(), session()),
+  factory: firstCopyOfWindow,
 });
 
 /** Resolves once this document is the one that stays (see `keptAfterLoad`). */
