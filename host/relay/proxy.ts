@@ -534,7 +534,7 @@ export class HostProxy {
     if (req.headers['if-none-match'] === tag) return void res.writeHead(304, headers).end();
     res.writeHead(200, { ...headers, 'content-length': info.size });
     if (req.method === 'HEAD') return void res.end();
-    createReadStream(file)
+    createReadStream(file, { highWaterMark: STREAM_BUFFER })
       .once('error', () => res.destroy())
       .pipe(res);
   }
