@@ -19,7 +19,6 @@ export { informationOf, sharedInformation } from './common/streams';
 export { idleTurn, type IdleTurnOptions } from './common/idle-turn';
 export { assignInputs, createSlotComponent } from './common/component-inputs';
 export { WidgetLoaderComponent } from './loaders/widget-loader.component';
-export { WIDGET_TURNS, type WidgetTurns } from './loaders/widget-turns';
 export { ProductItemLoaderComponent } from './loaders/item-loader.component';
 export { ProductItemDetailsLoaderComponent, type DetailInfos } from './loaders/details-loader.component';
 export { ProductItemIconLoaderComponent } from './loaders/icon-loader.component';

@@ -14,7 +14,7 @@ import {
   tap,
 } from 'rxjs';
 import { DashboardType, LifecycleService, User, UserService, type Widget } from '../../data';
-import { RoundButtonComponent, ThemeService, WIDGET_TURNS, WidgetLoaderComponent } from '../../presentation';
+import { RoundButtonComponent, ThemeService, WidgetLoaderComponent } from '../../presentation';
 import {
   DashboardService,
   FirebaseAnalyticsService,
@@ -24,7 +24,6 @@ import {
 } from '../../shell';
 import { entryKey, isFrenchUser, nextPage, shownWidgets, systemZone } from './dashboard-rules';
 import { FavoriteWidgetComponent } from './favorite-widget.component';
-import { DashboardWidgetTurns } from './widget-turns';
 
 const ECOWATT = 'ECOWATT_WIDGET';
 const FAVORITE_RECORD: Widget = { type: 'FAVORITE_WIDGET' };
@@ -34,8 +33,6 @@ export const SCROLL_WIDGET_STEP = 10;
 @Component({
   selector: 'db-dashboard-body',
   imports: [TranslatePipe, FavoriteWidgetComponent, WidgetLoaderComponent, RoundButtonComponent],
-  // The widgets in the window are built first, in a pass of their own.
-  providers: [DashboardWidgetTurns, { provide: WIDGET_TURNS, useExisting: DashboardWidgetTurns }],
   template: `
     <div class="body" [class.landscape]="landscape()" data-testid="dashboard-body">
       <div class="column first">

@@ -15,7 +15,6 @@ import { ComponentRegistryService } from '../registry';
 import { ThemeService, type ComputedCatalogue } from '../theme';
 import { assignInputs, createSlotComponent } from '../common/component-inputs';
 import { widgetSlot, type WidgetRecord } from '../view';
-import { WIDGET_TURNS } from './widget-turns';
 
 /** A dashboard widget from the catalogue: created once, later catalogues only assign parameters. */
 @Component({
@@ -29,37 +28,23 @@ export class WidgetLoaderComponent implements OnInit, OnDestroy {
   private readonly theme = inject(ThemeService);
   private readonly registry = inject(ComponentRegistryService);
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly turns = inject(WIDGET_TURNS, { optional: true });
   private ref: ComponentRef<unknown> | null = null;
   private sub: Subscription | null = null;
-  private withdraw: () => void = () => undefined;
-  private gone = false;
 
   ngOnInit(): void {
-    const start = () => {
-      if (!this.gone) this.sub = this.theme.current.subscribe((c) => this.apply(c));
-    };
-    if (this.turns) this.withdraw = this.turns.turn(this.host.nativeElement as HTMLElement, start);
-    else start();
+    this.sub = this.theme.current.subscribe((c) => this.apply(c));
   }
 
   private apply(catalogue: ComputedCatalogue): void {
     const slot = widgetSlot(catalogue, this.widget);
-    if (!slot) {
-      this.settled();
-      return;
-    }
+    if (!slot) return;
     if (!this.ref) {
       const cls = this.registry.getOrLoad(
         slot.component,
         () => this.apply(catalogue),
-        () => !this.gone,
+        () => !this.sub?.closed,
       );
-      // A family on its way settles the turn once it is there; an unknown name has nothing to show.
-      if (!cls) {
-        if (!this.registry.has(slot.component)) this.settled();
-        return;
-      }
+      if (!cls) return;
       this.ref = createSlotComponent(this.anchor, cls, { widget: this.widget }, null);
       const el = this.host.nativeElement as HTMLElement;
       el.setAttribute('data-kv-component-widget', this.widget.type);
@@ -67,16 +52,9 @@ export class WidgetLoaderComponent implements OnInit, OnDestroy {
       el.setAttribute('data-kv-component-group', this.widget.groupId ?? '');
     }
     assignInputs(this.ref, this.ref.componentType, slot.parameters);
-    this.settled();
-  }
-
-  private settled(): void {
-    this.turns?.settled(this.host.nativeElement as HTMLElement);
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
-    this.withdraw();
     this.sub?.unsubscribe();
   }
 }
