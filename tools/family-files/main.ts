@@ -11,8 +11,10 @@ import { familyGraph, withFamilyFiles, type Metafile } from './graph';
 const root = resolve(__dirname, '..', '..');
 const meta = JSON.parse(readFileSync(join(root, 'www', 'stats.json'), 'utf8')) as Metafile;
 const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
-const project = Object.values(angular.projects as Record<string, { architect: any }>)[0];
-const entry: string = project.architect.build.options.browser;
+const [project] = Object.values(
+  angular.projects as Record<string, { architect: { build: { options: { browser: string } } } }>,
+);
+const entry = project.architect.build.options.browser;
 const calls = sources(join(root, 'src')).flatMap((file) =>
   familyCalls(relative(root, file).split('\\').join('/'), readFileSync(file, 'utf8')),
 );
