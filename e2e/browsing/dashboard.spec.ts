@@ -81,6 +81,46 @@ test('the demo user lands on his favourites and widgets; the carousel pages them
   }
 });
 
+test('the widgets below the window are built too: Tab reaches one drawn, and each scrolled to is drawn', async () => {
+  test.setTimeout(90000);
+  const { page, stop } = await signedInDemo();
+  try {
+    const drawn = '[data-testid=widget] db-widget-loader > *';
+    // From the first widget drawn on: those below the window may still be waiting their turn.
+    await until(async () => (await count(page, drawn)) > 0, 20000);
+    const below = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid=widget]')].flatMap((w, i) =>
+        w.getBoundingClientRect().top >= innerHeight ? [i] : [],
+      ),
+    );
+    expect(below.length).toBeGreaterThan(0);
+    const widgetOfFocus = () =>
+      page.evaluate(() => {
+        const w = document.activeElement?.closest('[data-testid=widget]');
+        return w ? [...document.querySelectorAll('[data-testid=widget]')].indexOf(w) : -1;
+      });
+    await page.focus('[data-testid=edit-favorites]');
+    for (let i = 0; i < 80 && !below.includes(await widgetOfFocus()); i++) await page.keyboard.press('Tab');
+    // The focus is in a widget that was below the window: it was built by then.
+    expect(below).toContain(await widgetOfFocus());
+    // Each widget scrolled to is drawn, none left empty.
+    for (const i of below) {
+      await page.evaluate((n) => document.querySelectorAll('[data-testid=widget]')[n].scrollIntoView(), i);
+      await until(
+        () =>
+          page.evaluate(
+            (n) => !!document.querySelectorAll('[data-testid=widget] db-widget-loader')[n].firstElementChild,
+            i,
+          ),
+        3000,
+      );
+    }
+    expect(await count(page, drawn)).toBe(await count(page, '[data-testid=widget]'));
+  } finally {
+    await stop();
+  }
+});
+
 test('a new user is seeded: both favourites lists alike, widgets alike, the switch as the text "true"', async () => {
   test.setTimeout(90000);
   const { sim, page, stop } = await signedInDemo((s) => s.control.setProperty(DEMO_SETTINGS, 'itemData', {}));

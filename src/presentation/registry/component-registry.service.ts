@@ -9,7 +9,9 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { REPLACED_AT_START } from '../../shell/start-up/first-copy';
+import { FAMILY_FILES, preloadModules } from './family-files';
 
 /** A component loaded from its family's file the first time it is asked for. */
 export interface LazyComponent {
@@ -54,6 +56,10 @@ export class ComponentRegistryService {
   private readonly pending = new Map<string, LazyComponent>();
   private readonly loads = new Map<string, Promise<Type<unknown> | undefined>>();
   private readonly tasks = inject(PendingTasks);
+  private readonly familyFiles = inject(FAMILY_FILES);
+  private readonly document = inject(DOCUMENT);
+  /** Files already asked for ahead of an import: a module is fetched once per page. */
+  private readonly asked = new Set<string>();
 
   /** A second registration of a name replaces the first; nothing is ever removed. */
   register(name: string, component: Type<unknown> | LazyComponent): void {
@@ -100,9 +106,13 @@ export class ComponentRegistryService {
     if (!loading) {
       // The application is not stable while a family it asked for is loading.
       const done = this.tasks.add();
+      const hinted = preloadModules(this.document, this.familyFiles.get(name) ?? [], this.asked);
       loading = lazy
         .load()
-        .finally(done)
+        .finally(() => {
+          hinted();
+          done();
+        })
         .then(
           (cls) => {
             // A registration made meanwhile wins.

@@ -7,6 +7,7 @@ import {
   provideRegistrations,
 } from './component-registry.service';
 import { REPLACED_AT_START } from '../../shell/start-up/first-copy';
+import { FAMILY_FILES, parseFamilyFiles } from './family-files';
 
 @Component({ selector: 'kt-first', template: '' })
 class FirstComponent {}
@@ -112,5 +113,74 @@ describe('component registry with families loaded on demand', () => {
     settled();
     await new Promise((r) => setTimeout(r, 5));
     expect(f.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for all of a family's files at once before its import, each file once a page, and takes the hints out after", async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: FAMILY_FILES,
+          useValue: parseFamilyFiles(
+            JSON.stringify({
+              families: [
+                { names: ['first'], files: ['first.js', 'shared.js'] },
+                { names: ['second'], files: ['second.js', 'shared.js'] },
+              ],
+            }),
+          ),
+        },
+      ],
+    });
+    const hints = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) =>
+        l.getAttribute('href'),
+      );
+    const registry = TestBed.inject(ComponentRegistryService);
+    const one = familyFile();
+    const two = familyFile();
+    registry.register('first', lazyRegistrations(one.load, { first: (m) => m.FirstComponent })['first']);
+    registry.register('second', lazyRegistrations(two.load, { second: (m) => m.SecondComponent })['second']);
+    const first = registry.load('first');
+    expect(one.load).toHaveBeenCalledTimes(1);
+    expect(hints()).toEqual(['first.js', 'shared.js']);
+    const second = registry.load('second');
+    expect(hints()).toEqual(['first.js', 'shared.js', 'second.js']);
+    one.open();
+    expect(await first).toBe(FirstComponent);
+    expect(hints()).toEqual(['second.js']);
+    two.open();
+    expect(await second).toBe(SecondComponent);
+    expect(hints()).toEqual([]);
+  });
+});
+
+describe('family files table of the build', () => {
+  const family = { names: ['a', 'b'], files: ['chunk-A1.js', 'chunk-B2.js'] };
+  it.each([
+    ['no table', null, {}],
+    ['a broken text', '{"families": [', {}],
+    ['no list of families', '{"families": {}}', {}],
+    [
+      'a family of another shape',
+      JSON.stringify({ families: [null, 3, { names: 'a', files: [] }, family] }),
+      { a: family.files, b: family.files },
+    ],
+    [
+      'files that are no bare chunk names, left out one by one',
+      JSON.stringify({
+        families: [
+          { names: ['a', 7], files: ['../up.js', 'https://elsewhere/x.js', 'sub/x.js', 'ok.js', 5, 'x.css'] },
+        ],
+      }),
+      { a: ['ok.js'] },
+    ],
+    ['a family with no file left', JSON.stringify({ families: [{ names: ['a'], files: ['/abs.js'] }] }), {}],
+    [
+      'a name given twice keeps its first family',
+      JSON.stringify({ families: [family, { names: ['a'], files: ['c.js'] }] }),
+      { a: family.files, b: family.files },
+    ],
+  ])('%s', (_what, text, expected) => {
+    expect(Object.fromEntries(parseFamilyFiles(text))).toEqual(expected);
   });
 });
