@@ -12,12 +12,14 @@
 // file the host's proxy answers itself shows the page-side leg alone, and the host thread's event
 // loop utilisation during each relayed 5 MB answer tells whether that thread is what holds it up.
 // Last, a Node client sends the same small request directly and through a proxy of the host's own
-// code: the relay's per-request cost without Chromium, back to back and woken cold after a pause.
+// code: the relay's per-request cost without Chromium, back to back and woken cold after a pause;
+// then 5 MB answers the same way, over TLS and over plain http on both legs: what the relay's own
+// thread carries with a client faster than Chromium, with and without the cost of TLS.
 // Run under a display: xvfb-run -a npx tsx bench/host-bench.ts
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer as createHttps } from 'node:https';
-import { createServer as createHttp } from 'node:http';
+import { createServer as createHttp, type IncomingMessage, type ServerResponse } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { connect as connectTls, type TLSSocket } from 'node:tls';
@@ -59,7 +61,7 @@ const EVENT = JSON.stringify({
 async function serve() {
   const big = Buffer.alloc(BIG_BYTES, 7);
   const tls = await selfSignedCertificate('bench');
-  const s = createHttps(tls, (req, res) => {
+  const answer = (req: IncomingMessage, res: ServerResponse) => {
     const origin = req.headers.origin;
     if (origin) {
       res.setHeader('access-control-allow-origin', origin);
@@ -75,7 +77,11 @@ async function serve() {
     }
     res.setHeader('content-type', 'application/octet-stream');
     res.end(req.url?.startsWith('/big') ? big : '{"value":1}');
-  });
+  };
+  const s = createHttps(tls, answer);
+  // The same answers on plain http, for the relay's cost with no TLS on either leg.
+  const bare = createHttp(answer);
+  await new Promise<void>((r) => bare.listen(0, '127.0.0.1', r));
   const wss = new WebSocketServer({ server: s });
   wss.on('connection', (socket) => {
     socket.once('message', () => {
@@ -92,6 +98,7 @@ async function serve() {
   process.stdout.write(
     JSON.stringify({
       https: `https://127.0.0.1:${port}`,
+      http: `http://127.0.0.1:${(bare.address() as AddressInfo).port}`,
       wss: `wss://127.0.0.1:${port}/events`,
       page: `http://localhost:${(page.address() as AddressInfo).port}/`,
     }) + '\n',
@@ -111,7 +118,10 @@ async function server() {
     });
     child.once('exit', () => reject(new Error('the bench server stopped')));
   });
-  return { ...(JSON.parse(line) as { https: string; wss: string; page: string }), close: () => child.kill() };
+  return {
+    ...(JSON.parse(line) as { https: string; http: string; wss: string; page: string }),
+    close: () => child.kill(),
+  };
 }
 
 /**
@@ -169,14 +179,65 @@ function secureOver(options: { host?: string; port?: number; socket?: Socket }):
   );
 }
 
+/** Asks for the 5 MB answer on a kept-alive connection; resolves with its MB/s once the whole body is in. */
+function bigReader(socket: Socket, authority: string): () => Promise<number> {
+  let head: Buffer | null = Buffer.alloc(0);
+  let left = 0;
+  let whole: (() => void) | null = null;
+  socket.on('data', (d: Buffer) => {
+    if (head) {
+      head = Buffer.concat([head, d]);
+      const end = head.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      left = Number(/\r\ncontent-length: *(\d+)/i.exec(head.toString('latin1', 0, end))?.[1] ?? 0);
+      left -= head.length - end - 4;
+      head = null;
+    } else left -= d.length;
+    if (left > 0) return;
+    head = Buffer.alloc(0);
+    const done = whole;
+    whole = null;
+    done?.();
+  });
+  const request = `GET /big HTTP/1.1\r\nHost: ${authority}\r\nOrigin: ${APP_ORIGIN}\r\nSec-Fetch-Site: cross-site\r\nSec-Fetch-Mode: cors\r\nSec-Fetch-Dest: empty\r\n\r\n`;
+  return () =>
+    new Promise<number>((resolve) => {
+      const t = hostClock.now();
+      whole = () => resolve(BIG_BYTES / 1e6 / ((hostClock.now() - t) / 1000));
+      socket.write(request);
+    });
+}
+
+/** A connection through the proxy's CONNECT tunnel to `authority`, its answer read. */
+async function tunnelThrough(port: number, authority: string): Promise<Socket> {
+  const tunnel = connect(port, '127.0.0.1');
+  await new Promise((r) => tunnel.once('connect', r));
+  tunnel.write(`CONNECT ${authority} HTTP/1.1\r\nHost: ${authority}\r\n\r\n`);
+  await new Promise((r) => tunnel.once('data', r));
+  return tunnel;
+}
+
+/** MB/s medians of 5 MB answers read by a Node client, directly and relayed in turns (the first few left out). */
+async function bigTurns(direct: Socket, relayed: Socket, authority: string) {
+  const sides = [bigReader(direct, authority), bigReader(relayed, authority)];
+  const rates: number[][] = [[], []];
+  for (let n = 0; n < 24; n++)
+    for (const [i, one] of sides.entries()) {
+      const rate = await one();
+      if (n >= 4) rates[i]!.push(rate);
+    }
+  return { direct: median(rates[0]!), relayed: median(rates[1]!) };
+}
+
 /**
  * The relay's own cost per small request, without Chromium: a Node client sends the same request
  * to the server directly and through a proxy of the host's own code, one kept-alive connection
  * each, taking turns in blocks; back to back, then with a pause before each request as the page's
  * own work leaves between them (the host thread then wakes to each request cold).
  */
-async function withoutChromium(base: string): Promise<{ gap: number; direct: number; relayed: number }[]> {
+async function withoutChromium(base: string, plainBase: string) {
   const server = new URL(base);
+  const plainServer = new URL(plainBase);
   const relay = new Relay();
   const uid = process.getuid?.() ?? 0;
   const proxy = await HostProxy.start({
@@ -188,11 +249,7 @@ async function withoutChromium(base: string): Promise<{ gap: number; direct: num
     startedByUs: () => true,
   });
   const direct = await secureOver({ host: server.hostname, port: Number(server.port) });
-  const tunnel = connect(proxy.port, '127.0.0.1');
-  await new Promise((r) => tunnel.once('connect', r));
-  tunnel.write(`CONNECT ${server.host} HTTP/1.1\r\nHost: ${server.host}\r\n\r\n`);
-  await new Promise((r) => tunnel.once('data', r));
-  const relayed = await secureOver({ socket: tunnel });
+  const relayed = await secureOver({ socket: await tunnelThrough(proxy.port, server.host) });
   const sides = [requester(direct, server.host), requester(relayed, server.host)];
   const rows: { gap: number; direct: number; relayed: number }[] = [];
   for (const gap of [0, 4]) {
@@ -207,11 +264,18 @@ async function withoutChromium(base: string): Promise<{ gap: number; direct: num
         }
     rows.push({ gap, direct: median(times[0]!), relayed: median(times[1]!) });
   }
-  direct.destroy();
-  relayed.destroy();
+  // 5 MB answers on fresh connections: over TLS as the page's, then plain http on both legs.
+  const bigDirect = await secureOver({ host: server.hostname, port: Number(server.port) });
+  const bigRelayed = await secureOver({ socket: await tunnelThrough(proxy.port, server.host) });
+  const big = await bigTurns(bigDirect, bigRelayed, server.host);
+  const plainDirect = connect(Number(plainServer.port), plainServer.hostname);
+  await new Promise((r) => plainDirect.once('connect', r));
+  const plainRelayed = await tunnelThrough(proxy.port, plainServer.host);
+  const plain = await bigTurns(plainDirect, plainRelayed, plainServer.host);
+  for (const socket of [direct, relayed, bigDirect, bigRelayed, plainDirect, plainRelayed]) socket.destroy();
   await proxy.close();
   relay.close();
-  return rows;
+  return { rows, big, plain };
 }
 
 /** The middle value: one request held up by the machine's other work moves it little. */
@@ -473,7 +537,7 @@ async function main() {
   for (let round = 0; round < ROUNDS; round++)
     await measure([relayed, baseline, bare], srv.https, srv.wss, own);
   await host.stop();
-  const nodeClient = await withoutChromium(srv.https);
+  const nodeClient = await withoutChromium(srv.https, srv.http);
   await plain.context.close();
   await plain.exited;
   await tunnelled.context.close();
@@ -520,12 +584,17 @@ async function main() {
     `5 MB file of the proxy itself (no server): ${median(own.big).toFixed(0)} MB/s = ${(median(own.big) / median(baseline.big)).toFixed(2)} x direct; host thread busy during a relayed 5 MB answer: ${(median(own.busy) * 100).toFixed(0)} %`,
   );
   console.log(
-    `the relay without Chromium (a Node client, same request): ${nodeClient
+    `the relay without Chromium (a Node client, same request): ${nodeClient.rows
       .map(
         (r) =>
           `${r.gap ? `${r.gap} ms before each` : 'back to back'} +${(r.relayed - r.direct).toFixed(2)} ms (${r.relayed.toFixed(2)} / ${r.direct.toFixed(2)})`,
       )
       .join('; ')}`,
+  );
+  const rate = (r: { direct: number; relayed: number }) =>
+    `${r.relayed.toFixed(0)} / ${r.direct.toFixed(0)} MB/s = ${(r.relayed / r.direct).toFixed(2)} x direct`;
+  console.log(
+    `the same client's 5 MB answers, relayed / direct: over TLS ${rate(nodeClient.big)}; plain http on both legs ${rate(nodeClient.plain)}`,
   );
   console.log(
     `5 MB through the relay: ${median(relayed.big).toFixed(0)} MB/s = ${throughput.toFixed(2)} x direct (goal >= 0.9 x) ${mark(throughput >= 0.9)}`,
