@@ -147,40 +147,11 @@ async function bareTunnel() {
   return { port: (proxy.address() as AddressInfo).port, close: () => proxy.close() };
 }
 
-/** Sends one small request at a time on a kept-alive connection; resolves when its answer is whole. */
-function requester(socket: TLSSocket, authority: string): () => Promise<void> {
-  let got = Buffer.alloc(0);
-  let whole: (() => void) | null = null;
-  socket.on('data', (d: Buffer) => {
-    got = Buffer.concat([got, d]);
-    const end = got.indexOf('\r\n\r\n');
-    if (end < 0) return;
-    const length = Number(/\r\ncontent-length: *(\d+)/i.exec(got.toString('latin1', 0, end))?.[1] ?? 0);
-    if (got.length < end + 4 + length) return;
-    got = got.subarray(end + 4 + length);
-    const done = whole;
-    whole = null;
-    done?.();
-  });
-  const head =
-    `GET /small HTTP/1.1\r\nHost: ${authority}\r\nOrigin: ${APP_ORIGIN}\r\nSec-Fetch-Site: cross-site\r\n` +
-    'Sec-Fetch-Mode: cors\r\nSec-Fetch-Dest: empty\r\nAccept: application/json\r\nAuthorization: Basic dTpw\r\n\r\n';
-  return () =>
-    new Promise<void>((resolve) => {
-      whole = resolve;
-      socket.write(head);
-    });
-}
-
-function secureOver(options: { host?: string; port?: number; socket?: Socket }): Promise<TLSSocket> {
-  const socket = connectTls({ ...options, rejectUnauthorized: false, servername: undefined });
-  return new Promise((resolve, reject) =>
-    socket.once('secureConnect', () => resolve(socket)).once('error', reject),
-  );
-}
-
-/** Asks for the 5 MB answer on a kept-alive connection; resolves with its MB/s once the whole body is in. */
-function bigReader(socket: Socket, authority: string): () => Promise<number> {
+/**
+ * Sends one request at a time on a kept-alive connection; resolves when its answer is whole. The
+ * body is counted, not kept: a 5 MB answer costs the reader no copies.
+ */
+function requester(socket: Socket, authority: string, path: string, extra = ''): () => Promise<void> {
   let head: Buffer | null = Buffer.alloc(0);
   let left = 0;
   let whole: (() => void) | null = null;
@@ -199,13 +170,21 @@ function bigReader(socket: Socket, authority: string): () => Promise<number> {
     whole = null;
     done?.();
   });
-  const request = `GET /big HTTP/1.1\r\nHost: ${authority}\r\nOrigin: ${APP_ORIGIN}\r\nSec-Fetch-Site: cross-site\r\nSec-Fetch-Mode: cors\r\nSec-Fetch-Dest: empty\r\n\r\n`;
+  const request =
+    `GET ${path} HTTP/1.1\r\nHost: ${authority}\r\nOrigin: ${APP_ORIGIN}\r\nSec-Fetch-Site: cross-site\r\n` +
+    `Sec-Fetch-Mode: cors\r\nSec-Fetch-Dest: empty\r\n${extra}\r\n`;
   return () =>
-    new Promise<number>((resolve) => {
-      const t = hostClock.now();
-      whole = () => resolve(BIG_BYTES / 1e6 / ((hostClock.now() - t) / 1000));
+    new Promise<void>((resolve) => {
+      whole = resolve;
       socket.write(request);
     });
+}
+
+function secureOver(options: { host?: string; port?: number; socket?: Socket }): Promise<TLSSocket> {
+  const socket = connectTls({ ...options, rejectUnauthorized: false, servername: undefined });
+  return new Promise((resolve, reject) =>
+    socket.once('secureConnect', () => resolve(socket)).once('error', reject),
+  );
 }
 
 /** A connection through the proxy's CONNECT tunnel to `authority`, its answer read. */
@@ -219,12 +198,13 @@ async function tunnelThrough(port: number, authority: string): Promise<Socket> {
 
 /** MB/s medians of 5 MB answers read by a Node client, directly and relayed in turns (the first few left out). */
 async function bigTurns(direct: Socket, relayed: Socket, authority: string) {
-  const sides = [bigReader(direct, authority), bigReader(relayed, authority)];
+  const sides = [requester(direct, authority, '/big'), requester(relayed, authority, '/big')];
   const rates: number[][] = [[], []];
   for (let n = 0; n < 24; n++)
     for (const [i, one] of sides.entries()) {
-      const rate = await one();
-      if (n >= 4) rates[i]!.push(rate);
+      const t = hostClock.now();
+      await one();
+      if (n >= 4) rates[i]!.push(BIG_BYTES / 1e6 / ((hostClock.now() - t) / 1000));
     }
   return { direct: median(rates[0]!), relayed: median(rates[1]!) };
 }
@@ -250,7 +230,11 @@ async function withoutChromium(base: string, plainBase: string) {
   });
   const direct = await secureOver({ host: server.hostname, port: Number(server.port) });
   const relayed = await secureOver({ socket: await tunnelThrough(proxy.port, server.host) });
-  const sides = [requester(direct, server.host), requester(relayed, server.host)];
+  const small = 'Accept: application/json\r\nAuthorization: Basic dTpw\r\n';
+  const sides = [
+    requester(direct, server.host, '/small', small),
+    requester(relayed, server.host, '/small', small),
+  ];
   const rows: { gap: number; direct: number; relayed: number }[] = [];
   for (const gap of [0, 4]) {
     const times: number[][] = [[], []];

@@ -86,7 +86,7 @@ test('the widgets below the window are built too: Tab reaches one drawn, and eac
   const { page, stop } = await signedInDemo();
   try {
     const drawn = '[data-testid=widget] db-widget-loader > *';
-    // From the first widget drawn on: those below the window may still be waiting their turn.
+    // Once the first widget is drawn; those below the window are not looked at yet.
     await until(async () => (await count(page, drawn)) > 0, 20000);
     const below = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid=widget]')].flatMap((w, i) =>
