@@ -213,7 +213,10 @@ export class UserService {
       const uid = (await sm.settingsAdminApi.operation(SETTINGS_MANAGER, 'getCurrentUserSettings', body()))
         ?.result;
       if (!isUid(uid)) throw new Error('the settings item is not a UID');
-      const item = usableEntry(await sm.userSettingsItemApi.getItem(uid, 'id,properties'), 'settings item');
+      const item = usableEntry(
+        await sm.userSettingsItemApi.getItem(uid, 'id,properties', true),
+        'settings item',
+      );
       if (!item) throw new Error('the settings item is malformed');
       const record: Information = getItemInformationFromProperties(item.properties, RESOURCE_LEFT_OUT) ?? {};
       record['itemData'] = parseItemData(record['itemData']);
