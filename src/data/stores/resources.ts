@@ -110,7 +110,7 @@ export class ResourceService {
       console.error((e as Error).message);
       return m;
     }
-    this.serverManager.configurationAccessApi.getItems(filter).then(
+    this.serverManager.configurationAccessApi.getItems(filter, undefined, undefined, true).then(
       (answer) => {
         for (const entry of usableEntries(answer, 'resource'))
           this.model(entry.id).information.next(

@@ -80,6 +80,31 @@ describe('UserService', () => {
     ]);
   });
 
+  it.each([
+    ['over its bound', JSON.stringify(Array.from({ length: 1001 }, () => ({ type: 0, groupId: 'g-root' })))],
+    ['unreadable', '[{"type":0,'],
+    ['of the wrong shape', '{"type":0}'],
+  ])(
+    'a favourites list the server holds %s is shown empty and never overwritten unasked',
+    async (_what, text) => {
+      const rest = {
+        favoritesAway: '[]',
+        widgetsHome: '[]',
+        widgetsAway: '[]',
+        speedUnit: 'km/h',
+        temperatureUnit: '°C',
+        dateFormat: 'DD/MM/YYYY',
+        dashboardAutomaticSwitch: 'true',
+      };
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const h = server({ favoritesHome: text, ...rest });
+      const user = await login(h);
+      warn.mockRestore();
+      expect(user.getFavoritesFromLocation(FavoritesLocation.HOME) ?? []).toEqual([]);
+      expect(h.writes).toEqual([]);
+    },
+  );
+
   it('an empty favourites list counts as present; getCurrentUser twice within an hour refreshes once', async () => {
     const data = {
       favoritesHome: '[]',
