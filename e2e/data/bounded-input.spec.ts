@@ -36,7 +36,6 @@ test('a 50 MB name, a 50 MB event and lists past their bounds hold the page for 
   const lines: string[] = [];
   page.on('console', (m) => {
     if (m.text().startsWith('Ketrona-Debug')) lines.push(m.text());
-    else console.log('CONSOLE', m.type(), m.text().slice(0, 300));
   });
   const seen = (part: string) => until(() => lines.some((l) => l.includes(part)), 60000);
   try {
@@ -95,11 +94,6 @@ test('a 50 MB name, a 50 MB event and lists past their bounds hold the page for 
     expect(operations.length).toBeGreaterThan(0);
 
     const tasks = await longTasks(page);
-    console.log(
-      'DEBUG',
-      JSON.stringify(tasks),
-      lines.map((l) => l.slice(0, 160)),
-    );
     expect(
       tasks.filter((t) => t.ms > LONG_TASK_MS),
       JSON.stringify(tasks),
