@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
-import { cutName } from '../../data';
+import { cutName } from '../../data/core';
 import { DesktopHostService } from '../../shell/desktop-host';
 import { IPV4_PATTERN, PlatformName, Server, ServerType } from '../model/server';
 import { DISCOVERY_SETTINGS, DiscoverySettings } from '../settings/environment';

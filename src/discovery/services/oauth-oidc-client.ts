@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import * as oauth from 'oauth4webapi';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { boundedFetch } from '../../data';
+import { boundedFetch } from '../../data/core';
 import { AuthConfig } from '../settings/environment';
 import { AUTH_CONFIG } from '../settings/tokens';
 import { AuthActions, AuthEvent, OidcClient, TokenRecord, UserInfo } from './oidc-client';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BOUNDS, readBody } from '../../../data';
+import { BOUNDS, readBody } from '../../../data/core';
 import { inDesktopHost } from '../../../shell/desktop-host';
 import type { RequestPlatform } from './camera-request';
 
