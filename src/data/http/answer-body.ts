@@ -8,11 +8,17 @@ export class AnswerTooLarge extends Error {
   }
 }
 
+/** An answer's body as it came, in pieces: joined only where the page itself reads it. */
+export interface Body {
+  chunks: Uint8Array[];
+  length: number;
+}
+
 /**
- * The body of an answer as bytes, read only up to `limit`: a declared length over it is refused
+ * The body of an answer, read only up to `limit` bytes: a declared length over it is refused
  * before reading, and a body that grows past it is cancelled there. Throws `AnswerTooLarge`.
  */
-export async function readBody(response: Response, limit: number = BOUNDS.answerBytes): Promise<Uint8Array> {
+export async function readChunks(response: Response, limit: number = BOUNDS.answerBytes): Promise<Body> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (declared > limit) {
     void response.body?.cancel().catch(() => undefined);
@@ -21,29 +27,39 @@ export async function readBody(response: Response, limit: number = BOUNDS.answer
   if (!response.body) {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.length > limit) throw new AnswerTooLarge(limit);
-    return whole;
+    return { chunks: [whole], length: whole.length };
   }
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
-  let total = 0;
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    total += value.length;
-    if (total > limit) {
+    length += value.length;
+    if (length > limit) {
       void reader.cancel().catch(() => undefined);
       throw new AnswerTooLarge(limit);
     }
     chunks.push(value);
   }
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(total);
+  return { chunks, length };
+}
+
+/** A body's pieces as one run of bytes. */
+export function joined(body: Body): Uint8Array {
+  if (body.chunks.length === 1) return body.chunks[0]!;
+  const out = new Uint8Array(body.length);
   let at = 0;
-  for (const c of chunks) {
+  for (const c of body.chunks) {
     out.set(c, at);
     at += c.length;
   }
   return out;
+}
+
+/** The body of an answer as bytes, read only up to `limit` (see `readChunks`). */
+export async function readBody(response: Response, limit: number = BOUNDS.answerBytes): Promise<Uint8Array> {
+  return joined(await readChunks(response, limit));
 }
 
 /**
@@ -99,10 +115,10 @@ export function cutToBounds(value: unknown, textChars: number, listEntries: numb
   return cut;
 }
 
-/** What the answers' worker is asked and answers. */
+/** What the answers' worker is asked and answers; id 0 asks whether it runs. */
 export interface ParseAsk {
   id: number;
-  bytes: Uint8Array;
+  chunks: Uint8Array[];
   textChars: number;
   listEntries: number;
 }
@@ -123,8 +139,12 @@ export interface ParserScope {
  */
 export function answerWorker(scope: ParserScope, cut: typeof cutToBounds): void {
   scope.onmessage = (ev) => {
-    const { id, bytes, textChars, listEntries } = ev.data;
-    const text = new TextDecoder().decode(bytes);
+    const { id, chunks, textChars, listEntries } = ev.data;
+    const decoder = new TextDecoder();
+    let text = '';
+    for (const chunk of chunks) text += decoder.decode(chunk, { stream: true });
+    text += decoder.decode();
+    if (id === 0) return scope.postMessage({ id, json: false, text: '' });
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -157,42 +177,51 @@ export interface ReadAnswer {
 interface WorkerLike {
   onmessage: ((ev: { data: ParseAnswer }) => void) | null;
   onerror: ((ev: unknown) => void) | null;
-  postMessage(message: ParseAsk, transfer: Transferable[]): void;
+  postMessage(message: ParseAsk, transfer?: Transferable[]): void;
 }
 
 let worker: WorkerLike | null = null;
-let workerFails = false;
+/** Whether the worker runs: it answered its first ask; false once it failed. */
+let ready: Promise<boolean> | null = null;
 let nextId = 1;
 const waiting = new Map<number, (answer: ParseAnswer | null) => void>();
 
-function answersWorker(): WorkerLike | null {
-  if (worker || workerFails || typeof Worker !== 'function' || typeof Blob !== 'function') return worker;
-  try {
-    const source = `(${answerWorker.toString()})(self, ${cutToBounds.toString()});`;
-    const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-    worker = new Worker(url) as unknown as WorkerLike;
-  } catch {
-    workerFails = true;
-    return null;
+/** The answers' worker, once it is known to run; null where the page cannot start one. */
+async function answersWorker(): Promise<WorkerLike | null> {
+  if (!ready) {
+    if (typeof Worker !== 'function' || typeof Blob !== 'function') ready = Promise.resolve(false);
+    else
+      ready = new Promise<boolean>((resolve) => {
+        try {
+          const source = `(${answerWorker.toString()})(self, ${cutToBounds.toString()});`;
+          const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+          worker = new Worker(url) as unknown as WorkerLike;
+        } catch {
+          return resolve(false);
+        }
+        waiting.set(0, () => resolve(true));
+        worker.onmessage = (ev) => {
+          const done = waiting.get(ev.data.id);
+          waiting.delete(ev.data.id);
+          done?.(ev.data);
+        };
+        worker.onerror = () => {
+          // Refused by the page's policy, or gone: the page parses its answers itself from now on.
+          worker = null;
+          ready = Promise.resolve(false);
+          resolve(false);
+          for (const done of waiting.values()) done(null);
+          waiting.clear();
+        };
+        worker.postMessage({ id: 0, chunks: [], textChars: 0, listEntries: 0 });
+      });
   }
-  worker.onmessage = (ev) => {
-    const done = waiting.get(ev.data.id);
-    waiting.delete(ev.data.id);
-    done?.(ev.data);
-  };
-  worker.onerror = () => {
-    // Refused by the page's policy, or gone: the page parses its answers itself from now on.
-    workerFails = true;
-    worker = null;
-    for (const done of waiting.values()) done(null);
-    waiting.clear();
-  };
-  return worker;
+  return (await ready) ? worker : null;
 }
 
-function parseHere(bytes: Uint8Array): ReadAnswer {
-  const text = new TextDecoder().decode(bytes);
-  return parseText(text, bytes.length > BOUNDS.offThreadBytes);
+function parseHere(body: Body): ReadAnswer {
+  const text = new TextDecoder().decode(joined(body));
+  return parseText(text, body.length > BOUNDS.offThreadBytes);
 }
 
 function parseText(text: string, cutFirst: boolean): ReadAnswer {
@@ -207,37 +236,36 @@ function parseText(text: string, cutFirst: boolean): ReadAnswer {
 }
 
 /**
- * Decodes and parses an answer's body. A body over `offThreadBytes` is decoded, parsed and cut to
- * the bounds in a worker first, where the page can start one: the page's thread then parses only
- * what the bounds let through. Without a worker the page does the same itself.
+ * Decodes and parses an answer's body. A body over `offThreadBytes` is moved, piece by piece and
+ * uncopied, to a worker that decodes, parses and cuts it to the bounds, where the page can start
+ * one: the page's thread then parses only what the bounds let through. Without a worker the page
+ * does the same itself.
  */
-export async function parseBody(bytes: Uint8Array): Promise<ReadAnswer> {
-  const w = bytes.length > BOUNDS.offThreadBytes ? answersWorker() : null;
-  if (!w) return parseHere(bytes);
+export async function parseBody(body: Body): Promise<ReadAnswer> {
+  const w = body.length > BOUNDS.offThreadBytes ? await answersWorker() : null;
+  if (!w) return parseHere(body);
   const id = nextId++;
-  const answer = await new Promise<ParseAnswer | null>((resolve) => {
-    waiting.set(id, resolve);
-    // The body's buffer is moved, not copied; a copy stays here for the case the worker fails.
-    const moved = bytes.slice();
-    try {
-      w.postMessage({ id, bytes: moved, textChars: BOUNDS.textChars, listEntries: BOUNDS.listEntries }, [
-        moved.buffer,
-      ]);
-    } catch {
-      waiting.delete(id);
-      resolve(null);
-    }
-  });
-  if (!answer) return parseHere(bytes);
-  if (!answer.json) return { value: answer.text, json: false, cut: false };
-  const read = parseText(answer.text, false);
-  return { ...read, cut: answer.cut };
+  const answer = new Promise<ParseAnswer | null>((resolve) => waiting.set(id, resolve));
+  try {
+    w.postMessage({ id, chunks: body.chunks, textChars: BOUNDS.textChars, listEntries: BOUNDS.listEntries }, [
+      ...new Set(body.chunks.map((c) => c.buffer as ArrayBuffer)),
+    ]);
+  } catch {
+    // Nothing was moved: the page reads the body itself.
+    waiting.delete(id);
+    return parseHere(body);
+  }
+  const read = await answer;
+  // The worker went away with the body: the answer is lost as a dropped connection's is.
+  if (!read) throw new Error('the answer could not be read');
+  if (!read.json) return { value: read.text, json: false, cut: false };
+  return { ...parseText(read.text, false), cut: read.cut };
 }
 
 /** For tests: forget a failed or started worker. */
 export function resetAnswersWorker(): void {
   worker = null;
-  workerFails = false;
+  ready = null;
   waiting.clear();
 }
 

@@ -1,6 +1,6 @@
 import { basicAuthorization as restBasicAuthorization } from '../../rest/pure';
 import { BOUNDS, WALK_FROM_CHARS, valueProblem } from '../validate/bounds';
-import { AnswerTooLarge, parseBody, readBody } from './answer-body';
+import { AnswerTooLarge, joined, parseBody, readChunks, type Body } from './answer-body';
 export type HttpMethod = 'GET' | 'PUT' | 'POST' | 'DELETE';
 
 export interface HttpRequestRecord {
@@ -74,9 +74,9 @@ export function fetchSend(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http
       throw new HttpFailure(0, null, request.url, (e as Error).message);
     }
     // The time limit covers the body too: a body that trickles in is given up with it.
-    let bytes: Uint8Array;
+    let answer: Body;
     try {
-      bytes = await readBody(response, BOUNDS.answerBytes);
+      answer = await readChunks(response, BOUNDS.answerBytes);
     } catch (e) {
       if (e instanceof AnswerTooLarge) throw refused(response.status, request.url, e.message);
       throw new HttpFailure(0, null, request.url, (e as Error).message);
@@ -85,21 +85,26 @@ export function fetchSend(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http
     }
     if (request.responseType === 'blob') {
       if (!response.ok) throw new HttpFailure(response.status, null, request.url);
-      return new Blob([bytes as BlobPart], { type: response.headers.get('content-type') ?? '' });
+      return new Blob(answer.chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
     }
-    if (!bytes.length) {
+    if (!answer.length) {
       if (!response.ok) throw new HttpFailure(response.status, '', request.url);
       return null;
     }
     if (request.responseType === 'text') {
-      const text = new TextDecoder().decode(bytes);
+      const text = new TextDecoder().decode(joined(answer));
       if (!response.ok) throw new HttpFailure(response.status, text, request.url);
       return text;
     }
-    const read = await parseBody(bytes);
+    let read;
+    try {
+      read = await parseBody(answer);
+    } catch (e) {
+      throw new HttpFailure(0, null, request.url, (e as Error).message);
+    }
     // Within these many bytes, no text or list can be over its bound: nothing to walk.
     const problem =
-      read.json && (read.cut || bytes.length >= WALK_FROM_CHARS) && !request.entries
+      read.json && (read.cut || answer.length >= WALK_FROM_CHARS) && !request.entries
         ? valueProblem(read.value)
         : null;
     if (problem) throw refused(response.status, request.url, `answer ${problem}, refused`);

@@ -5,7 +5,13 @@ import {
   type FromWorker,
   type WorkerWebSocket,
 } from '../connection/worker-socket';
-import { cutToBounds, boundedFetch, resetAnswersWorker } from '../http/answer-body';
+import {
+  answerWorker,
+  boundedFetch,
+  cutToBounds,
+  resetAnswersWorker,
+  type ParseAnswer,
+} from '../http/answer-body';
 import { ANSWER_TOO_LARGE, HttpFailure, fetchSend } from '../http/http';
 import { KetronaAPIStorageService } from '../item/ketrona-api-storage.service';
 import { MemoryStorage } from '../ports';
@@ -84,6 +90,34 @@ describe('what the answers worker cuts keeps every later verdict', () => {
     cutToBounds(value, BOUNDS.textChars, BOUNDS.listEntries);
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toHaveLength(BOUNDS.textChars + 1);
+  });
+
+  it('the worker decodes the pieces as one text, and writes anew only what it cut', () => {
+    const posted: ParseAnswer[] = [];
+    const scope = {
+      onmessage: null as ((ev: { data: never }) => void) | null,
+      postMessage: (m: ParseAnswer) => posted.push(m),
+    };
+    answerWorker(scope as never, cutToBounds);
+    const ask = (id: number, text: string, at: number) => {
+      const bytes = new TextEncoder().encode(text);
+      scope.onmessage!({
+        data: {
+          id,
+          chunks: [bytes.slice(0, at), bytes.slice(at)],
+          textChars: BOUNDS.textChars,
+          listEntries: BOUNDS.listEntries,
+        } as never,
+      });
+    };
+    // Cut between the two bytes of "Ä": the pieces are decoded as one text.
+    ask(1, JSON.stringify({ name: 'Ä' + text(BOUNDS.textChars + 10) }), 10);
+    ask(2, '{"name":"Äpfel"}', 10);
+    ask(3, 'Service Unavailable', 4);
+    expect(posted[0]).toMatchObject({ id: 1, json: true, cut: true });
+    expect((JSON.parse(posted[0]!.text) as { name: string }).name).toBe('Ä' + text(BOUNDS.textChars));
+    expect(posted[1]).toEqual({ id: 2, json: true, cut: false, text: '{"name":"Äpfel"}' });
+    expect(posted[2]).toEqual({ id: 3, json: false, text: 'Service Unavailable' });
   });
 
   it('a value within every bound is left as it is', () => {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BOUNDS, readBody } from '../../../data/core';
+import { BOUNDS, readChunks } from '../../../data/core';
 import { inDesktopHost } from '../../../shell/desktop-host';
 import type { RequestPlatform } from './camera-request';
 
@@ -23,8 +23,8 @@ export type PictureFetch = (address: string, headers: Record<string, string>) =>
 export const browserPictureFetch: PictureFetch = async (address, headers) => {
   const answer = await fetch(address, { headers, credentials: 'include', cache: 'no-store' });
   if (!answer.ok) throw new PictureRequestError(answer.status, answer.headers);
-  const bytes = await readBody(answer, BOUNDS.pictureBytes);
-  return new Blob([bytes as BlobPart], { type: answer.headers.get('content-type') ?? '' });
+  const { chunks } = await readChunks(answer, BOUNDS.pictureBytes);
+  return new Blob(chunks as BlobPart[], { type: answer.headers.get('content-type') ?? '' });
 };
 
 /** Performs the single fetch of a camera picture in the way the running build allows. */
