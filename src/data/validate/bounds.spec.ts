@@ -33,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 const lines = (): string[] =>
   warn.mock.calls.map((c: unknown[]) => String(c[0])).filter((l: string) => l.startsWith('Ketrona-Debug'));
@@ -473,5 +474,35 @@ describe('the local item cache over a bound', () => {
       `Ketrona-Debug: devices cache: name cut to ${BOUNDS.nameChars} characters (itemName)`,
       'Ketrona-Debug: devices cache: 1 entries not restored',
     ]);
+  });
+});
+
+describe('a camera picture over its bound', () => {
+  it('is refused, read no further than the bound; one within it arrives whole', async () => {
+    const { browserPictureFetch } = await import('../../devices/other/cameras/external-request.service');
+    let pulled = 0;
+    const chunk = new Uint8Array(1024 * 1024);
+    vi.stubGlobal(
+      'fetch',
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            pull(c) {
+              pulled += chunk.length;
+              c.enqueue(chunk);
+            },
+          }),
+          { headers: { 'content-type': 'image/jpeg' } },
+        ),
+    );
+    await expect(browserPictureFetch('https://cam.test/snap', {})).rejects.toThrow(/larger than/);
+    expect(pulled).toBeLessThanOrEqual(BOUNDS.pictureBytes + 2 * chunk.length);
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/jpeg' } }),
+    );
+    const picture = await browserPictureFetch('https://cam.test/snap', {});
+    expect(picture.type).toBe('image/jpeg');
+    expect(picture.size).toBe(3);
   });
 });
