@@ -75,6 +75,9 @@ export class RealTimeService {
   /** Why this socket's messages were dropped: each cause told once, then at every tenfold count. */
   private readonly drops = new RunningTally();
   private readonly dropped = (reason: string) => this.drops.note(`event dropped, ${reason}`);
+  /** Names the batch being read had cut, told in one line once it is read. */
+  private cuts: string[] = [];
+  private readonly cut = (where: string) => this.cuts.push(where);
 
   constructor(
     private readonly serverManager: ServerManagerService,
@@ -151,13 +154,14 @@ export class RealTimeService {
 
   private publish(messages: readonly { data: unknown }[]): void {
     const events: ItemEvent[] = [];
-    let cuts: string[] | null = null;
-    const cut = (where: string) => (cuts ??= []).push(where);
     for (const message of messages) {
-      const event = readEvent(message.data, this.dropped, cut);
+      const event = readEvent(message.data, this.dropped, this.cut);
       if (event) events.push(event);
     }
-    if (cuts) reportCuts('event', cuts);
+    if (this.cuts.length) {
+      reportCuts('event', this.cuts);
+      this.cuts = [];
+    }
     if (!events.length) return;
     this.eventBatches.next(events);
     for (const event of events) this.events.next(event);

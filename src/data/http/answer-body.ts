@@ -149,7 +149,12 @@ export function answerWorker(scope: ParserScope, cut: typeof cutToBounds): void 
     try {
       value = JSON.parse(text);
     } catch {
-      scope.postMessage({ id, json: false, text });
+      // A text that is no JSON is cut as a text of a value is: still over its bound if it was.
+      scope.postMessage({
+        id,
+        json: false,
+        text: text.length > textChars ? text.slice(0, textChars + 1) : text,
+      });
       return;
     }
     if (!cut(value, textChars, listEntries)) {

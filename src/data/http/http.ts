@@ -103,8 +103,11 @@ export function fetchSend(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http
       throw new HttpFailure(0, null, request.url, (e as Error).message);
     }
     // Within these many bytes, no text or list can be over its bound: nothing to walk.
-    const problem =
-      read.json && (read.cut || answer.length >= WALK_FROM_CHARS) && !request.entries
+    const problem = !read.json
+      ? (read.value as string).length > BOUNDS.textChars
+        ? `is a text over ${BOUNDS.textChars} characters`
+        : null
+      : (read.cut || answer.length >= WALK_FROM_CHARS) && !request.entries
         ? valueProblem(read.value)
         : null;
     if (problem) throw refused(response.status, request.url, `answer ${problem}, refused`);

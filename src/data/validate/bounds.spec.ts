@@ -355,6 +355,15 @@ describe('the transport reads an answer only up to its bound', () => {
     expect(read.entries[0]!.properties.entries[0]!.value).toHaveLength(BOUNDS.textChars + 1);
   });
 
+  it('an answer that is no JSON is refused past the text bound, and kept as text within it', async () => {
+    const raw = (body: string) =>
+      fetchSend((async () => new Response(body, { status: 503 })) as unknown as typeof fetch);
+    const long = await failure(raw('<html>' + text(BOUNDS.textChars))(get));
+    expect((long.error as { code: string }).code).toBe(ANSWER_TOO_LARGE);
+    const short = await failure(raw('Service Unavailable')(get));
+    expect([short.status, short.error]).toEqual([503, 'Service Unavailable']);
+  });
+
   it('an answer within every bound comes as it was sent', async () => {
     const value = { result: [{ uid: 'r1', name: 'Photo' }] };
     expect(await answer(value)(get)).toEqual(value);

@@ -34,25 +34,40 @@ function commonProblem(p: PlainRecord, cut: (name: string) => void): string | nu
     return 'operationName is not an operation name';
   if (p['propertyName'] !== undefined && !(isPropertyName(p['propertyName']) && isName(p['propertyName'])))
     return 'propertyName is not a property name';
-  if (isText(p['propertyName'])) {
-    const name = camelName(p['propertyName']);
-    for (const key of ['propertyValueNew', 'propertyValueOld'] as const) {
-      if (isOverlongName(name, p[key])) {
-        p[key] = cutName(p[key]);
-        cut(`${p['id']} ${name}`);
-      }
-      const problem = propertyProblem(name, p[key]);
-      if (problem) return problem;
-    }
-  } else
-    for (const key of ['propertyValueNew', 'propertyValueOld'] as const) {
-      const problem = valueProblem(p[key]);
-      if (problem) return `${key} ${problem}`;
-    }
+  const name = isText(p['propertyName']) ? camelName(p['propertyName']) : null;
+  const problem =
+    valueMemberProblem(p, 'propertyValueNew', name, cut) ??
+    valueMemberProblem(p, 'propertyValueOld', name, cut);
+  if (problem) return problem;
   const notification = valueProblem(p['notification']);
   if (notification) return `notification ${notification}`;
   return null;
 }
+
+/**
+ * Why a value member is refused; null when it may be applied. Most events carry a flag or a
+ * number, checked for its shape only.
+ */
+function valueMemberProblem(
+  p: PlainRecord,
+  key: 'propertyValueNew' | 'propertyValueOld',
+  name: string | null,
+  cut: (where: string) => void,
+): string | null {
+  const value = p[key];
+  if (name === null) {
+    const problem = typeof value === 'object' || typeof value === 'string' ? valueProblem(value) : null;
+    return problem ? `${key} ${problem}` : null;
+  }
+  if (isOverlongName(name, value)) {
+    p[key] = cutName(value);
+    cut(`${p['id']} ${name}`);
+    return propertyProblem(name, p[key]);
+  }
+  return propertyProblem(name, value);
+}
+
+const NO_CUT = () => undefined;
 
 // One check per message kind, on top of the common one.
 const KIND_CHECKS: Record<string, (p: PlainRecord) => string | null> = {
@@ -72,10 +87,7 @@ const OPERATION_CHECKS: Record<string, (p: PlainRecord) => string | null> = {
  * members have the right shapes: consumers pick what they know. A name over its bound is cut, and
  * `cut` told where.
  */
-export function checkItemEvent(
-  raw: unknown,
-  cut: (where: string) => void = () => undefined,
-): Checked<ItemEvent> {
+export function checkItemEvent(raw: unknown, cut: (where: string) => void = NO_CUT): Checked<ItemEvent> {
   if (!isRecord(raw)) return fail('not a record');
   const p = raw['properties'];
   if (!isRecord(p)) return fail('properties is not a record');
