@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { demoDeployment } from '../host/deployment';
+import { newest } from '../host/freshness';
 import type { RunningHost } from '../host/main';
 import { readSettings } from '../host/settings';
 import { startSimulator } from '../simulator/index';
@@ -17,9 +18,10 @@ import {
   count,
   declineConsentShown,
   demoAnnouncement,
-  fill,
   launchDemo,
   press,
+  secondWindowShowing,
+  signInAsDemo,
   textOf,
 } from './host/demo-drive';
 import { startTestHost, until } from './host/support';
@@ -41,14 +43,6 @@ const RUNNING = 'Ketrona is running.';
 // The demo holds the product's own ports: these tests run one after another.
 test.describe.configure({ mode: 'serial' });
 
-function newest(dir: string): number {
-  let latest = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    latest = Math.max(latest, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
-  }
-  return latest;
-}
 /** `npm start` rebuilds an interface older than src/: these tests run only on an up-to-date build. */
 function skipUnlessBuilt(): void {
   const index = join(WWW, 'index.html');
@@ -188,18 +182,6 @@ const pressText = (page: Page, selector: string, text: string) =>
     20000,
   );
 
-/** The second window, once it shows a page whose text matches. */
-async function secondWindowShowing(host: RunningHost, text: RegExp): Promise<Page> {
-  let second: Page | null = null;
-  await until(async () => {
-    second = host.chromium!.secondPage as unknown as Page | null;
-    if (!second) return false;
-    const body = await second.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-    return text.test(body);
-  }, 20000);
-  return second!;
-}
-
 /** From the server list, the README's cloud key and account in the sign-in window. */
 async function cloudSignIn(host: RunningHost, page: Page): Promise<void> {
   await answerConsent(page);
@@ -228,19 +210,8 @@ test('the demo server signs in with the demo account the README gives; closing t
   test.setTimeout(150000);
   const { host, page, stop } = await startDemo();
   try {
-    await answerConsent(page);
-    await until(async () => {
-      await declineConsentShown(page);
-      return (await count(page, `${SERVER_CARD} [data-testid=status-dot].ok`)) === 1;
-    }, 20000);
-    await press(page, SERVER_CARD);
-    await until(() => page.url().endsWith(`#/server-discovery/login/${DEMO_SN}`));
-    await until(async () => (await count(page, '[data-testid=submit]')) === 1);
-    if (await count(page, '[data-testid=terms]')) await press(page, '[data-testid=terms]');
-    await fill(page, '[data-testid=login] input', R.demoAccount.login);
-    await press(page, '[data-testid=submit]');
-    await fill(page, '[data-testid=password] input', R.demoAccount.password);
-    await press(page, '[data-testid=submit]');
+    // The list shows the demo server, checked; the README's demo account signs in.
+    await signInAsDemo(page, DEMO_SN, R.demoAccount);
     await until(async () => (await count(page, '[data-testid=favorite-cell]')) > 0, 30000);
     await page.screenshot({ path: test.info().outputPath('demo-signed-in.png') });
     // "To quit, close the window".

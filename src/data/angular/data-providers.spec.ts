@@ -7,6 +7,7 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { EnvironmentProviders } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ConnectionService } from '../connection/connection.service';
@@ -26,25 +27,32 @@ import { ANSWER_TOO_LARGE } from '../http/http';
 import { BOUNDS, cutName } from '../validate/bounds';
 import { dataHttpInterceptor, provideDataLayer } from './data-providers';
 
+/** The data layer beside Angular's HTTP client with the given interceptors. */
+function configure(http: EnvironmentProviders, cloudAuth: FakeCloudAuth | null = null): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideDataLayer({
+        send: new FakeHttp().send,
+        socketFactory: new FakeSockets().factory,
+        storage: new MemoryStorage(),
+        keyValue: new MemoryKeyValue(),
+        shell: new FakeShell(),
+        environment: TEST_ENVIRONMENT,
+        cloudAuth,
+        discovery: null,
+      }),
+      http,
+      provideHttpClientTesting(),
+    ],
+  });
+}
+
+/** The data layer with the interceptors the application registers as classes. */
+const withClassInterceptors = () => configure(provideHttpClient(withInterceptorsFromDi()));
+
 describe('data layer in Angular', () => {
   function setup() {
-    const cloud = new FakeCloudAuth();
-    TestBed.configureTestingModule({
-      providers: [
-        provideDataLayer({
-          send: new FakeHttp().send,
-          socketFactory: new FakeSockets().factory,
-          storage: new MemoryStorage(),
-          keyValue: new MemoryKeyValue(),
-          shell: new FakeShell(),
-          environment: TEST_ENVIRONMENT,
-          cloudAuth: cloud,
-          discovery: null,
-        }),
-        provideHttpClient(withInterceptors([dataHttpInterceptor])),
-        provideHttpClientTesting(),
-      ],
-    });
+    configure(provideHttpClient(withInterceptors([dataHttpInterceptor])), new FakeCloudAuth());
     return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
   }
 
@@ -81,22 +89,7 @@ describe('data layer in Angular', () => {
   });
 
   it('answers parsed by the HTTP client carry no __proto__, constructor or prototype keys', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideDataLayer({
-          send: new FakeHttp().send,
-          socketFactory: new FakeSockets().factory,
-          storage: new MemoryStorage(),
-          keyValue: new MemoryKeyValue(),
-          shell: new FakeShell(),
-          environment: TEST_ENVIRONMENT,
-          cloudAuth: null,
-          discovery: null,
-        }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-      ],
-    });
+    withClassInterceptors();
     const answer = firstValueFrom(
       TestBed.inject(HttpClient).get<Record<string, unknown>>('https://10.0.0.5/API/manifest'),
     );
@@ -114,22 +107,7 @@ describe('data layer in Angular', () => {
 
   describe('answers of the HTTP client from outside are held to their bounds', () => {
     function outside() {
-      TestBed.configureTestingModule({
-        providers: [
-          provideDataLayer({
-            send: new FakeHttp().send,
-            socketFactory: new FakeSockets().factory,
-            storage: new MemoryStorage(),
-            keyValue: new MemoryKeyValue(),
-            shell: new FakeShell(),
-            environment: TEST_ENVIRONMENT,
-            cloudAuth: null,
-            discovery: null,
-          }),
-          provideHttpClient(withInterceptorsFromDi()),
-          provideHttpClientTesting(),
-        ],
-      });
+      withClassInterceptors();
       return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
     }
     const URL_OUT = 'https://cloud.example.test/iot/ketrona/v1/installations';

@@ -41,6 +41,18 @@ function server(
   return { ...h, writes };
 }
 
+/** Item data that lacks nothing: no default is due. */
+const COMPLETE = {
+  favoritesHome: '[]',
+  favoritesAway: '[]',
+  widgetsHome: '[]',
+  widgetsAway: '[]',
+  speedUnit: 'km/h',
+  temperatureUnit: '°C',
+  dateFormat: 'DD/MM/YYYY',
+  dashboardAutomaticSwitch: 'true',
+};
+
 async function login(h: ReturnType<typeof server>) {
   await h.data.serverManager.loginToServiceApi(info);
   await vi.advanceTimersByTimeAsync(0);
@@ -87,17 +99,8 @@ describe('UserService', () => {
   ])(
     'a favourites list the server holds %s is shown empty and never overwritten unasked',
     async (_what, text) => {
-      const rest = {
-        favoritesAway: '[]',
-        widgetsHome: '[]',
-        widgetsAway: '[]',
-        speedUnit: 'km/h',
-        temperatureUnit: '°C',
-        dateFormat: 'DD/MM/YYYY',
-        dashboardAutomaticSwitch: 'true',
-      };
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const h = server({ favoritesHome: text, ...rest });
+      const h = server({ ...COMPLETE, favoritesHome: text });
       const user = await login(h);
       warn.mockRestore();
       expect(user.getFavoritesFromLocation(FavoritesLocation.HOME) ?? []).toEqual([]);
@@ -106,17 +109,7 @@ describe('UserService', () => {
   );
 
   it('an empty favourites list counts as present; getCurrentUser twice within an hour refreshes once', async () => {
-    const data = {
-      favoritesHome: '[]',
-      favoritesAway: '[]',
-      widgetsHome: '[]',
-      widgetsAway: '[]',
-      speedUnit: 'km/h',
-      temperatureUnit: '°C',
-      dateFormat: 'DD/MM/YYYY',
-      dashboardAutomaticSwitch: 'true',
-    };
-    const h = server(data);
+    const h = server(COMPLETE);
     const user = await login(h);
     expect(h.writes).toEqual([]);
     expect(user.getFavoritesFromLocation(FavoritesLocation.HOME)).toEqual([]);
