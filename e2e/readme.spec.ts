@@ -261,6 +261,13 @@ test("the README's activation code, typed into the code page, opens the demo hom
   }
 });
 
+test('every Debian package the tests are run with is named among the system packages', () => {
+  const ci = readFileSync(join(ROOT, '.ci', 'run'), 'utf8');
+  const installed = /packages=\(([^)]*)\)/.exec(ci)?.[1]?.split(/\s+/).filter(Boolean) ?? [];
+  expect(installed.length).toBeGreaterThan(0);
+  for (const name of installed) expect(R.systemPackages, name).toContain(`\`${name}\``);
+});
+
 test.describe('the settings table', () => {
   test('every setting the table names is one the start reads', () => {
     const env = Object.fromEntries(R.settings.map((name) => [name, `/readme/${name}`]));

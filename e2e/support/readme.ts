@@ -35,6 +35,8 @@ export interface Readme {
   /** The choice that trusts a server's new certificate. */
   trustKey: string;
   secondStart: string;
+  /** The text of the "System packages" section. */
+  systemPackages: string;
 }
 
 export function readme(): Readme {
@@ -74,6 +76,7 @@ export function readme(): Readme {
     ),
     settings,
     trustKey: said(/trusted only when you choose "([^"]+)"/, 'the key that trusts a new certificate')[0]!,
+    systemPackages: said(/## System packages (.*?) ## /, 'the system packages')[0]!,
     secondStart: said(
       /(Starting Ketrona while it runs brings the open window forward instead)\./,
       'what a second start does',
