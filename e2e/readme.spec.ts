@@ -251,7 +251,9 @@ test("the README's activation code, typed into the code page, opens the demo hom
       [...document.querySelectorAll<HTMLInputElement>('#myCodeInput input')].map((i) => i.value).join(''),
     );
     expect(typed).toBe(R.activationCode);
-    await page.screenshot({ path: test.info().outputPath('activation-code.png') });
+    await page.screenshot({ path: test.info().outputPath('activation-code-1200x700.png') });
+    await page.setViewportSize({ width: 1600, height: 1000 });
+    await page.screenshot({ path: test.info().outputPath('activation-code-1600x1000.png') });
     await press(page, '[data-testid=activate]');
     await until(() => page.url().includes('invitation-callback/'), 20000);
     expect(page.url()).toContain('invitation-callback/success');

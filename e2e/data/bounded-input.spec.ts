@@ -82,7 +82,10 @@ test('a 50 MB name, a 50 MB event and lists past their bounds hold the page for 
     expect(shown.startsWith('Ceiling xxxx')).toBe(true);
     await seen(`full load: name cut to ${BOUNDS.nameChars} characters (${LIGHT} itemName)`);
     await seen(`${ROOT}: content holds a list over`);
-    await page.screenshot({ path: test.info().outputPath('after-hostile-answers.png') });
+    await page.screenshot({ path: test.info().outputPath('after-hostile-answers-1200x700.png') });
+    await page.setViewportSize({ width: 1600, height: 1000 });
+    await until(async () => (await tileName(page)).endsWith('…'));
+    await page.screenshot({ path: test.info().outputPath('after-hostile-answers-1600x1000.png') });
 
     // Still working: a tap on the light's tile switches it, on the server and on the tile.
     const wasOn = sim.control.item(LIGHT)!.properties['isOn'] === true;
