@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DeviceItem, DeviceService, GroupItem, GroupService, Information } from '../../../data';
 import { FormatSettingsService } from '../../../presentation';
 import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../../shell';
+import { temperatureText } from '../thermostat/split-decimal';
 
 export type DeviceActionOrigin = 'detail view' | 'widget view';
 
@@ -115,6 +116,19 @@ export const CLIMATE_SHELL = new InjectionToken<ClimateShell>('CLIMATE_SHELL', {
 export function temperatureUnit(): Signal<string> {
   const format = inject(FormatSettingsService);
   return computed(() => (format.settings().temperatureUnit === '°F' ? '°F' : '°C'));
+}
+
+/** The signed-in user's language, in which every number is written. */
+export function numberLanguage(): Signal<string> {
+  const format = inject(FormatSettingsService);
+  return computed(() => format.settings().language);
+}
+
+/** Writes a stored Celsius value in the user's unit and language; follows both when read in a view. */
+export function temperatureWriter(): (celsius: unknown) => string {
+  const unit = temperatureUnit();
+  const language = numberLanguage();
+  return (celsius) => temperatureText(celsius, unit(), language());
 }
 
 /** Device and group of a widget record, resolved once when the widget starts. */
