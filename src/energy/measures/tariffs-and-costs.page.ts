@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Subject, catchError, combineLatest, from, map, of, switchMap } from 'rxjs';
 import { MeasureService, type Information, type MeasureItem } from '../../data';
@@ -144,7 +144,6 @@ export class TariffsAndCostsPage implements OnDestroy {
   readonly deviceId = inject(ActivatedRoute).snapshot.paramMap.get('deviceId') ?? '';
   private readonly measures = inject(MeasureService);
   private readonly popIn = inject(PopInService);
-  private readonly translate = inject(TranslateService);
   readonly unit = inject(FormatUnitService).formatMeasureUnit('TARIFF') ?? '';
   private readonly formats = inject(FormatSettingsService);
   readonly dateText = (date: unknown) => costDate(date, this.formats.settings().language);
@@ -203,7 +202,7 @@ export class TariffsAndCostsPage implements OnDestroy {
       key = 'TARIFFICATION';
     }
     this.popIn.isPopInActive.next(false);
-    void this.popIn.createToast(this.translate.instant(key), false);
+    void this.popIn.showMessage(key, false);
     this.view.set('history');
     this.ask$.next(t);
   }

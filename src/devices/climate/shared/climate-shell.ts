@@ -1,9 +1,13 @@
 import { Injectable, InjectionToken, Signal, computed, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { DeviceItem, DeviceService, GroupItem, GroupService, Information } from '../../../data';
 import { FormatSettingsService } from '../../../presentation';
-import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../../shell';
+import {
+  DashboardService,
+  FirebaseAnalyticsService,
+  PopInService,
+  TabletService,
+  TextChanges,
+} from '../../../shell';
 import { temperatureText } from '../thermostat/split-decimal';
 
 export type DeviceActionOrigin = 'detail view' | 'widget view';
@@ -47,8 +51,7 @@ export class ShellClimate implements ClimateShell {
   private readonly popIn = inject(PopInService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly dashboard = inject(DashboardService);
-  private readonly translations = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly texts = inject(TextChanges);
 
   pushDetail(page: string, segments: readonly string[] = []): Promise<unknown> {
     return this.tablet.pushDetail(page, segments);
@@ -80,7 +83,7 @@ export class ShellClimate implements ClimateShell {
 
   toast(key: string, options: ToastOptions = {}): void {
     void this.popIn.createToast(
-      this.translate(key, options.params),
+      () => this.translate(key, options.params),
       options.closable ?? true,
       options.durationMs ?? 3000,
       options.success ?? false,
@@ -88,22 +91,19 @@ export class ShellClimate implements ClimateShell {
   }
 
   async confirm(key: string, params?: Record<string, unknown>): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await this.popIn.presentAlert(() => ({
       message: this.translate(key, params),
       buttons: [
         { text: this.translate('CANCEL'), role: 'cancel' },
         { text: this.translate('OK'), role: 'confirm' },
       ],
-    });
-    await alert.present();
+    }));
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
 
   translate(key: string, params?: Record<string, unknown>): string {
-    if (!key) return '';
-    const text = this.translations.instant(key, params) as unknown;
-    return typeof text === 'string' ? text : key;
+    return key ? this.texts.text(key, params) : '';
   }
 }
 
