@@ -57,9 +57,14 @@ export function foreignTexts(page: Page, allowed: string[]): Promise<string[]> {
     // A single letter (a key named by a word's first letter) is known only as a whole text.
     const letters = new Set(known.map((k) => k.trim()).filter((k) => k.length === 1));
     const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    const patterns = pieces.map(
-      (p) => new RegExp(`(?<![\\p{L}\\p{N}])${escape(p.trim())}(?![\\p{L}\\p{N}])`, 'gu'),
-    );
+    // A piece is taken whole, not inside a longer word: bounded where it begins or ends with a letter or digit.
+    const word = /[\p{L}\p{N}]/u;
+    const patterns = pieces.map((p) => {
+      const t = p.trim();
+      const before = word.test(t.charAt(0)) ? '(?<![\\p{L}\\p{N}])' : '';
+      const after = word.test(t.charAt(t.length - 1)) ? '(?![\\p{L}\\p{N}])' : '';
+      return new RegExp(`${before}${escape(t)}${after}`, 'gu');
+    });
     const units =
       /(°C|°F|°|%|kWh|Wh|kW|W|kLux|lux|lx|ppm|km\/h|km|m\/s|l\/s|mbar|hPa|dB|db|mm|m³|€|h|min)(?![\p{L}])/gu;
     /** What is left of a text once the known texts, numbers and units are taken out. */

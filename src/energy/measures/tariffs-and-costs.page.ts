@@ -11,6 +11,7 @@ import {
   DatetimeComponent,
   FormatCurrencyPipe,
   FormatSettingsService,
+  FormatValueService,
   FormatUnitService,
 } from '../../presentation';
 import { PopInService } from '../../shell';
@@ -50,13 +51,13 @@ interface Tariff {
       </div>
       @if (history(); as list) {
         <section class="history" data-testid="cost-history">
-          <h2>Cost history</h2>
+          <h2>{{ 'COST_HISTORY' | translate }}</h2>
           @if (view() === 'history') {
             <ul>
               @for (e of list; track $index) {
                 <li [class.newest]="$first" data-testid="cost-line">
                   <span>{{ dateText(e.date) }}</span>
-                  <span>{{ e.value }} {{ currency() | formatCurrency }}/{{ unit }}</span>
+                  <span>{{ costText(e.value) }} {{ currency() | formatCurrency }}/{{ unit }}</span>
                 </li>
               }
             </ul>
@@ -147,6 +148,8 @@ export class TariffsAndCostsPage implements OnDestroy {
   readonly unit = inject(FormatUnitService).formatMeasureUnit('TARIFF') ?? '';
   private readonly formats = inject(FormatSettingsService);
   readonly dateText = (date: unknown) => costDate(date, this.formats.settings().language);
+  private readonly values = inject(FormatValueService);
+  readonly costText = (value: unknown) => this.values.formatRawNumber(value);
   readonly currency = toSignal(this.measures.getCurrencyCode());
   readonly today = dayjs().format('YYYY-MM-DD');
   readonly tariffs = toSignal(

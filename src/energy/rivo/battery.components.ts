@@ -128,8 +128,8 @@ export class BatteryDetailComponent extends RivoDetail {
           </span>
           <span class="end">{{ round(view.progression()) }}%</span>
         } @else {
-          <span class="text">There is a problem with your battery.</span>
-          <span class="end">Know more</span>
+          <span class="text">{{ 'BATTERY.ANOMALY' | translate }}</span>
+          <span class="end">{{ 'BATTERY.KNOW_MORE' | translate }}</span>
         }
       }
     </rv-bar-widget>
