@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, merge, startWith } from 'rxjs';
+import { Observable, Subject, isObservable, merge, startWith } from 'rxjs';
 
 /**
  * Moves on whenever the texts in use change (another language, a key set loaded or replaced, the
@@ -18,7 +18,9 @@ export class TextChanges {
   constructor() {
     const t = this.translate;
     const sources: Observable<unknown>[] = [this.dates];
-    if (t) sources.push(t.onLangChange, t.onTranslationChange, t.onFallbackLangChange);
+    // A stand-in translation service may lack the change streams.
+    if (t)
+      sources.push(...[t.onLangChange, t.onTranslationChange, t.onFallbackLangChange].filter(isObservable));
     const all = merge(...sources);
     all.subscribe(() => this.version.update((v) => v + 1));
     this.changes$ = all.pipe(startWith(null));
@@ -36,7 +38,7 @@ export class TextChanges {
   text(key: string, params?: Record<string, unknown>): string {
     this.version();
     if (!key || !this.translate) return key ?? '';
-    const text = this.translate.instant(key, params) as unknown;
+    const text = this.translate.instant?.(key, params) as unknown;
     return typeof text === 'string' ? text : key;
   }
 
