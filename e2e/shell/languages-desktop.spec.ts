@@ -46,6 +46,8 @@ for (const { code, menu, detail } of LANGUAGES) {
     try {
       await until(() => page.url().endsWith('#/dashboard'), 20000);
       await until(() => visible(menu), 20000);
+      // The page names its language: spelling, hyphenation and a screen reader's voice follow it.
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
 
       await until(async () => (await page.locator('[data-testid=home-name]').innerText()).trim() !== '');
       await page.screenshot({ path: test.info().outputPath(`${code}-dashboard.png`) });
