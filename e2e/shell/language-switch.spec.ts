@@ -278,6 +278,9 @@ test("a detail page and a chart's tooltip follow a language changed on another c
     await expect.poll(async () => notGermanFahrenheit(await figures(page)), { timeout: 10000 }).toEqual([]);
     expect((await figures(page)).length).toBeGreaterThanOrEqual(2);
     await page.screenshot({ path: test.info().outputPath('de-thermostat-1600x1000.png') });
+    await page.setViewportSize(SMALL);
+    await page.screenshot({ path: test.info().outputPath('de-thermostat-1200x700.png') });
+    await page.setViewportSize(LARGE);
 
     // The electricity meter's chart, compared with the day before, and a column's tooltip.
     await openDetail(page, 'knx:meter:electricity', 'tap');
@@ -310,6 +313,9 @@ test("a detail page and a chart's tooltip follow a language changed on another c
     expect(await tooltip()).not.toContain('Vergleich');
     await expect.poll(() => foreignTexts(page, fr), { timeout: 10000 }).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('fr-chart-1600x1000.png') });
+    await page.setViewportSize(SMALL);
+    await expect.poll(tooltip, { timeout: 20000 }).toContain('Comparaison');
+    await page.screenshot({ path: test.info().outputPath('fr-chart-1200x700.png') });
   } finally {
     await host.stop();
   }
