@@ -36,6 +36,26 @@ function demoSeed(unit: '°C' | '°F' = '°C'): SeedData {
 
 const lang = (page: Page) => page.evaluate(() => document.documentElement.lang).catch(() => '');
 
+/** The demo host signed in as demo, the user's temperatures in the unit given. */
+async function signedIn(unit: '°C' | '°F', seed = demoSeed(unit)) {
+  sim = await startSimulator({ seed, tls: true, serial: SN });
+  const { host, page } = await startDemoHost(sim, SN);
+  try {
+    await signInAsDemo(page, sim, SN);
+  } catch (e) {
+    await host.stop();
+    throw e;
+  }
+  return { host, page };
+}
+
+/** Another client of the same user switches him to a language: the page names it once it follows. */
+async function switchedElsewhere(page: Page, code: string): Promise<void> {
+  sim.control.setProperty(SETTINGS, 'language', code.toUpperCase());
+  await until(async () => (await lang(page)) === code, 20000).catch(() => undefined);
+  expect(await lang(page), 'the language the page names').toBe(code);
+}
+
 /** Whether a text shows on the page, alone in its element. */
 const visibleText = (page: Page, t: string) =>
   page
@@ -157,10 +177,8 @@ test('the language and the unit chosen in the settings reach the dashboard, the 
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(240_000);
   const seed = demoSeed('°C');
-  sim = await startSimulator({ seed, tls: true, serial: SN });
-  const { host, page } = await startDemoHost(sim, SN);
+  const { host, page } = await signedIn('°C', seed);
   try {
-    await signInAsDemo(page, sim, SN);
     await until(() => shown(page, '[data-testid=dashboard-body]'), 20000);
     expect(await lang(page)).toBe('en');
 
@@ -224,10 +242,8 @@ test('the language and the unit chosen in the settings reach the dashboard, the 
 test('a sequence editor with rows and its open dialog follow a language changed on another client', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(120_000);
-  sim = await startSimulator({ seed: demoSeed(), tls: true, serial: SN });
-  const { host, page } = await startDemoHost(sim, SN);
+  const { host, page } = await signedIn('°C');
   try {
-    await signInAsDemo(page, sim, SN);
     await page.setViewportSize(LARGE);
     await openSequenceEditor(page, 'automation:vovozavo:good-morning');
     await until(() => visibleText(page, 'Open'), 10000);
@@ -235,10 +251,7 @@ test('a sequence editor with rows and its open dialog follow a language changed 
     await until(() => shown(page, 'ion-alert .alert-message'), 10000);
     const english = await page.locator('ion-alert .alert-message').innerText();
 
-    // Another client of the same user switches him to German.
-    sim.control.setProperty(SETTINGS, 'language', 'DE');
-    await until(async () => (await lang(page)) === 'de', 20000).catch(() => undefined);
-    expect(await lang(page)).toBe('de');
+    await switchedElsewhere(page, 'de');
     const allowed = await allowedIn('de');
     await expect.poll(() => page.locator('ion-alert .alert-message').innerText()).not.toBe(english);
     await expect.poll(() => foreignTexts(page, allowed), { timeout: 10000 }).toEqual([]);
@@ -261,17 +274,13 @@ test('a sequence editor with rows and its open dialog follow a language changed 
 test("a detail page and a chart's tooltip follow a language changed on another client while they show", async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(150_000);
-  sim = await startSimulator({ seed: demoSeed('°F'), tls: true, serial: SN });
-  const { host, page } = await startDemoHost(sim, SN);
+  const { host, page } = await signedIn('°F');
   try {
-    await signInAsDemo(page, sim, SN);
     await page.setViewportSize(LARGE);
     await openDetail(page, 'knx:thermostat:living');
     await until(async () => (await figures(page)).length > 0, 10000);
 
-    sim.control.setProperty(SETTINGS, 'language', 'DE');
-    await until(() => visibleText(page, 'Raumtemperatur'), 20000);
-    expect(await lang(page)).toBe('de');
+    await switchedElsewhere(page, 'de');
     const de = await allowedIn('de');
     await expect.poll(() => foreignTexts(page, de), { timeout: 10000 }).toEqual([]);
     // The setpoint and the room's temperature.
@@ -304,9 +313,7 @@ test("a detail page and a chart's tooltip follow a language changed on another c
     };
     await expect.poll(tooltip, { timeout: 20000 }).toContain('Vergleich');
 
-    sim.control.setProperty(SETTINGS, 'language', 'FR');
-    await until(async () => (await lang(page)) === 'fr', 20000).catch(() => undefined);
-    expect(await lang(page)).toBe('fr');
+    await switchedElsewhere(page, 'fr');
     const fr = await allowedIn('fr');
     // The tooltip's series names and dates, and the page around it.
     await expect.poll(tooltip, { timeout: 20000 }).toContain('Comparaison');
