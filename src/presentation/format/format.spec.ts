@@ -253,4 +253,20 @@ describe('formatting services', () => {
     settings.next({ itemData: { temperatureUnit: '°F' } });
     expect(shown()).toBe('68 °F');
   });
+
+  it("recompute a view when the user's language changes, and write a server's figure with all its digits", () => {
+    const settings = new BehaviorSubject<Record<string, unknown>>({
+      computedLanguage: 'EN',
+      itemData: { temperatureUnit: '°F' },
+    });
+    TestBed.configureTestingModule({
+      providers: [{ provide: UserService, useValue: { currentUser: new BehaviorSubject({ settings }) } }],
+    });
+    const values = TestBed.inject(FormatValueService);
+    const shown = computed(() => [values.format(20.5, 'TEMPERATURE'), values.formatRawNumber('0.20615')]);
+    expect(shown()).toEqual(['68.9', '0.20615']);
+    settings.next({ computedLanguage: 'DE', itemData: { temperatureUnit: '°F' } });
+    expect(shown()).toEqual(['68,9', '0,20615']);
+    expect([values.formatRawNumber('n/a'), values.formatRawNumber(null)]).toEqual(['n/a', '']);
+  });
 });
