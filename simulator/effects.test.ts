@@ -464,9 +464,12 @@ describe('home statuses and sequences', () => {
     const dates = (r.json as { result: Array<{ uid: string; dateTime: string }> }).result.filter(
       (d) => d.uid === seq,
     );
-    expect(dates).toHaveLength(3);
-    expect(new Date(dates[0].dateTime).getHours()).toBe(23);
-    expect(new Date(dates[0].dateTime).getMinutes()).toBe(15);
+    // 23:15 on the server's clock, in Paris (UTC+1 in December), whatever this machine's zone.
+    expect(dates.map((d) => d.dateTime)).toEqual([
+      '2026-12-01T22:15:00.000Z',
+      '2026-12-02T22:15:00.000Z',
+      '2026-12-03T22:15:00.000Z',
+    ]);
   });
 
   it('removing a sequence takes it out of its groups and home statuses', async () => {
