@@ -20,9 +20,18 @@ import {
   IonList,
 } from '@ionic/angular/standalone';
 import { ActivatedRoute } from '@angular/router';
-import dayjs from 'dayjs';
-import { Subscription, auditTime, combineLatest, map, of, switchMap } from 'rxjs';
-import { ServerManagerService } from '../data';
+import {
+  Subscription,
+  auditTime,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  of,
+  skip,
+  startWith,
+  switchMap,
+} from 'rxjs';
+import { ServerManagerService, inServerZone } from '../data';
 import { NavbarComponent } from '../presentation/blocks/frames.component';
 import { RoundButtonComponent } from '../presentation/blocks/round-button.component';
 import { PressDirective } from '../presentation/common/press.directive';
@@ -274,9 +283,16 @@ export class NotificationJournalPage extends NotificationScreen implements OnIni
             : of([] as { item: NotificationItem; record: NotificationRecord | null }[]),
         ),
       );
-    this.sub = combineLatest([records$, user$])
+    // The rows' dates move on at the server's midnight ("Today" becomes "Yesterday").
+    const day$ = this.serverTime.getServerTime().pipe(
+      map((t) => t.todayDate),
+      distinctUntilChanged(),
+      skip(1),
+      startWith(null),
+    );
+    this.sub = combineLatest([records$, user$, this.serverZone(), day$])
       .pipe(auditTime(1))
-      .subscribe(([entries, u]) => {
+      .subscribe(([entries, u, zone]) => {
         if (!u) return;
         this.ready.set(true);
         const present = entries.filter(
@@ -284,7 +300,9 @@ export class NotificationJournalPage extends NotificationScreen implements OnIni
         );
         const format = u.dateFormat;
         this.rowsChanged(
-          journalRows(present, u.user.username, Date.now(), this.yesterday, (t) => dayjs(t).format(format)),
+          journalRows(present, u.user.username, this.serverNow(), zone, this.yesterday, (t) =>
+            inServerZone(t, zone).format(format),
+          ),
         );
       });
   }
