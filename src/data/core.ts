@@ -92,8 +92,12 @@ export {
   serverNow,
   wallTime,
   calendarDaysBetween,
+  addInZone,
+  diffInZone,
+  startOfDayInZone,
+  dayStartInZone,
 } from './features/server-zone';
-export type { ServerClock, WallTime } from './features/server-zone';
+export type { CalendarUnit, ServerClock, WallTime } from './features/server-zone';
 export { ResourceItem, ResourceService, ResourceType } from './stores/resources';
 export type { RemovalEvent, ScrollRequest } from './stores/resources';
 export { RemoteAccessInfoService } from './session/remote-access-info.service';
