@@ -184,6 +184,13 @@ describe("the server's day", () => {
     );
   });
 
+  it('a forecast a test gave stays as it was', () => {
+    const given = [{ date: '2026-06-21', dayTemperature: 3 }];
+    sim.control.setProperty(FORECAST, 'dailyForecast', given);
+    sim.control.setClock('2026-06-23T08:00:00');
+    expect(sim.control.item(FORECAST)!.properties['dailyForecast']).toEqual(given);
+  });
+
   it('a forecast the seed gave stays as it was', () => {
     const given = [{ date: '2030-01-01', dayTemperature: 3 }];
     sim.control.loadSeed({

@@ -104,8 +104,8 @@ export class SimServer implements ItemRouteContext {
   /** How far the simulator's clock is from the machine's (ms); the control API moves it. */
   clockOffset = 0;
   private runner!: SequenceRunner;
-  /** Whether the forecast is the one the server makes from its clock, not one a seed gave. */
-  private forecastGenerated = false;
+  /** The forecast the server made from its clock, while it is the one in place (not one a seed or test gave). */
+  private forecastMade: string | null = null;
   manifestEmpty = false;
   certificatePem?: string;
   port = 0;
@@ -270,19 +270,24 @@ export class SimServer implements ItemRouteContext {
     for (const uid of seed.absent ?? []) this.store.delete(uid);
     for (const r of seed.resources ?? []) this.resources.add(r, now, false);
     this.notifications.seed(seed.notifications, now);
+    const made = JSON.stringify(generatedForecast(now, this.zone()));
     const forecast = this.store.find(UID.weatherForecast)?.properties.get('dailyForecast');
-    this.forecastGenerated = JSON.stringify(forecast) === JSON.stringify(generatedForecast(now, this.zone()));
+    this.forecastMade = JSON.stringify(forecast) === made ? made : null;
     this.runner?.seeded();
   }
 
   /**
-   * The server's day turned: the forecast it made moves on a day (one a seed gave stays as it is),
+   * The server's day turned: the forecast it made moves on a day (one a seed or a test gave stays),
    * and the meters' counts since midnight start again.
    */
   private newDay(): void {
     const now = this.now();
-    if (this.forecastGenerated && this.store.has(UID.weatherForecast))
-      this.store.set(UID.weatherForecast, 'dailyForecast', generatedForecast(now, this.zone()));
+    const forecast = this.store.find(UID.weatherForecast)?.properties.get('dailyForecast');
+    if (this.forecastMade !== null && JSON.stringify(forecast) === this.forecastMade) {
+      const next = generatedForecast(now, this.zone());
+      this.forecastMade = JSON.stringify(next);
+      this.store.set(UID.weatherForecast, 'dailyForecast', next);
+    }
     for (const item of this.store.all())
       for (const name of ['consumedSinceMidnight', 'producedSinceMidnight'])
         if (typeof item.properties.get(name) === 'number' && item.properties.get(name) !== 0)
