@@ -93,6 +93,7 @@ test("with this machine on UTC and the server in Paris, the clock, the trigger p
     const minutes = [widget.value, picker.value, await text(page, newest)];
     expect(new Set(minutes.map((m) => m.slice(0, 2))).size).toBe(1);
     expect(minutes[0]!.slice(0, 2)).toBe('13');
+    expect(ui.errors).toEqual([]);
   } finally {
     await ui.host.stop();
   }
@@ -297,10 +298,10 @@ for (const c of instants) {
       const quarter = (hm: string) =>
         `${hm.slice(0, 3)}${String(Math.floor(Number(hm.slice(3)) / 15) * 15).padStart(2, '0')}`;
       expect(proposal.minutes.map(quarter)).toContain(proposal.value.time);
-      // Monday first on the day selector.
-      const weekday = (new Date(`${serverWall(sim.control.now()).date}T12:00:00Z`).getUTCDay() + 6) % 7;
+      const weekday = serverWall(sim.control.now()).fromMonday;
       expect(proposal.value.days.map((on, i) => (on ? i : -1)).filter((i) => i >= 0)).toEqual([weekday]);
       await shot('time-program');
+      expect(ui.errors).toEqual([]);
     } finally {
       await ui.host.stop();
     }

@@ -24,6 +24,8 @@ export function serverWall(ms: number) {
     dmy: `${day}/${month}/${year}`,
     /** "Monday 28 December", as the clock widget writes it in English */
     long: `${part({ weekday: 'long' })} ${day} ${part({ month: 'long' })}`,
+    /** The weekday, Monday 0 to Sunday 6, as the day selectors order them */
+    fromMonday: (new Date(`${date}T12:00:00Z`).getUTCDay() + 6) % 7,
   };
 }
 
@@ -39,6 +41,17 @@ export async function serverMinutes<T>(sim: SimulatorHandle, read: () => Promise
 }
 
 /**
+ * Starts the page's clock at `time`, running on from there. The clock is put in place before the
+ * interface's scripts: the page is loaded again under it, so no timer of the interface was set on
+ * the real clock (a timer set before could not be cleared under the page's new clock).
+ */
+export async function startPageClock(page: Page, time: number): Promise<void> {
+  await page.clock.install({ time });
+  await page.reload();
+  await page.waitForFunction(() => document.readyState === 'complete');
+}
+
+/**
  * The built interface in the desktop host, signed in as demo to `sim`, with Chromium in
  * `machineZone` and the page's clock started at `machineNow` (running on from there), set before
  * the sign-in so the interface meets the server's clock as a user's machine would.
@@ -47,12 +60,16 @@ export async function clockedHost(sim: SimulatorHandle, machineZone: string, mac
   const zone = process.env['TZ'];
   // Chromium takes the zone of the environment it starts in; the test process keeps its own.
   process.env['TZ'] = machineZone;
+  /** What the page threw, from the start of its clock on. */
+  const errors: string[] = [];
   try {
-    return await signedInHost(sim, {
+    const ui = await signedInHost(sim, {
       beforeSignIn: async (page: Page) => {
-        await page.clock.install({ time: machineNow });
+        page.on('pageerror', (e) => errors.push(e.message));
+        await startPageClock(page, machineNow);
       },
     });
+    return { ...ui, errors };
   } finally {
     if (zone === undefined) delete process.env['TZ'];
     else process.env['TZ'] = zone;
