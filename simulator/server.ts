@@ -278,7 +278,7 @@ export class SimServer implements ItemRouteContext {
 
   /**
    * The server's day turned: the forecast it made moves on a day (one a seed or a test gave stays),
-   * and the meters' counts since midnight start again.
+   * and the meters' counts since midnight (and the measures' day totals) start again.
    */
   private newDay(): void {
     const now = this.now();
@@ -289,7 +289,12 @@ export class SimServer implements ItemRouteContext {
       this.store.set(UID.weatherForecast, 'dailyForecast', next);
     }
     for (const item of this.store.all())
-      for (const name of ['consumedSinceMidnight', 'producedSinceMidnight'])
+      for (const name of [
+        'consumedSinceMidnight',
+        'producedSinceMidnight',
+        'dayTotalValue',
+        'dayCostTotalValue',
+      ])
         if (typeof item.properties.get(name) === 'number' && item.properties.get(name) !== 0)
           this.store.set(item.id, name, 0);
   }

@@ -307,3 +307,36 @@ for (const c of instants) {
     }
   });
 }
+
+test("a meter's day total starts again at the server's midnight, not at the machine's", async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(90_000);
+  // The last minute of the year in Paris; 22:59 on the machine's UTC clock, an hour before its own midnight.
+  const at = Date.parse('2026-12-31T23:59:00+01:00');
+  sim = await startSimulator({ seed: 'demo', tls: true, serial: SN, now: at });
+  const ui = await clockedHost(sim, 'UTC', at);
+  const { page } = ui;
+  try {
+    await openDetail(page, 'knx:meter:electricity', 'tap');
+    const row = '[data-testid=since-midnight]';
+    await until(() => shown(page, row), 15_000);
+    const total = () =>
+      page.evaluate(
+        (q) =>
+          [...document.querySelectorAll(`${q} span`)]
+            .map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
+            .join(' | '),
+        row,
+      );
+    await until(async () => /11[.,]2\s?kWh/.test((await total()) ?? ''), 10_000);
+    await page.screenshot({ path: test.info().outputPath('before-midnight.png') });
+    // The server's midnight: its day totals start again, announced as they change.
+    sim.control.setClock('2027-01-01T00:00:05');
+    await until(async () => !/11[.,]2/.test((await total()) ?? ''), 10_000);
+    expect(await total()).toBe('Since Midnight | 0 € | 0 Wh');
+    await page.screenshot({ path: test.info().outputPath('after-midnight.png') });
+    expect(ui.errors).toEqual([]);
+  } finally {
+    await ui.host.stop();
+  }
+});
