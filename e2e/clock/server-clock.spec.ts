@@ -235,14 +235,21 @@ for (const c of instants) {
       // Across the turn of the minute; the server's day turns with it where midnight passes.
       sim.control.setClock(turned);
       await page.clock.runFor(turned - at);
-      const after = await read();
       const newDay = serverWall(turned).date !== serverWall(at).date;
-      expect(after).toMatchObject({
+      // A new day's sun is asked for at the turn: the page's clock moves on by steps until it shows.
+      const newSun = sim.control.item('fim:users:settings:manager')!.properties;
+      const expected = {
         time: serverWall(turned).hm,
         date: serverWall(turned).long,
+        sun: [serverWall(Number(newSun['sunrise'])).hm, serverWall(Number(newSun['sunset'])).hm],
         today: newDay ? '13.0°C' : '12.0°C',
         tomorrow: newDay ? '24.0°C / 4.0°C' : '23.0°C / 3.0°C',
-      });
+      };
+      await until(async () => {
+        await page.clock.runFor(100);
+        return JSON.stringify(await read()) === JSON.stringify(expected);
+      }, 10_000).catch(() => undefined);
+      expect(await read()).toEqual(expected);
       await shot('after-the-turn');
       await page.clock.resume();
 

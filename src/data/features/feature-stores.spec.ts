@@ -223,6 +223,28 @@ describe('feature stores', () => {
     ]);
   });
 
+  it("at the server's midnight the sun of the new day is read and shown", async () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+    // The server is 11:59:58 ahead: its midnight in Paris comes at 10:00:02 on this machine.
+    const serverMidnight = Date.parse('2026-06-01T10:00:02Z');
+    const h = await loggedIn((r) => {
+      if (r.url.includes('getServerTimestamp')) return { result: Date.parse('2026-06-01T21:59:58Z') };
+      if (r.url.includes('dateconfiguration')) return { systemid: 'Europe/Paris' };
+      if (r.url.includes('/sunrise'))
+        return { value: Date.now() < serverMidnight ? '2026-06-01T04:00:00Z' : '2026-06-02T03:59:00Z' };
+      if (r.url.includes('/sunset')) return { value: '2026-06-01T19:30:00Z' };
+      return undefined;
+    });
+    const ticks: ServerTick[] = [];
+    h.data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ticks.map((t) => [t.time, t.sunriseTime])).toEqual([
+      ['23:59', '06:00'],
+      ['00:00', '06:00'],
+      ['00:00', '05:59'],
+    ]);
+  });
+
   it('a server without sunrise or sunset shows empty texts for them, not the time of day', async () => {
     vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
     const h = await loggedIn((r) => {

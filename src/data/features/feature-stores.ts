@@ -12,7 +12,10 @@ import {
   map,
   merge,
   of,
+  share,
   shareReplay,
+  skip,
+  startWith,
   switchMap,
   tap,
   timeout,
@@ -292,24 +295,37 @@ export class ServerTimeService {
       filter((r): r is ClockReading => !!r?.timed),
       switchMap(({ clock, sunrise, sunset }) => {
         const zone = clock.zone ?? '';
-        const sunriseTime = shownTime(sunrise, zone);
-        const sunsetTime = shownTime(sunset, zone);
-        return minuteReadings(() => serverNow(clock), awake).pipe(
+        const minutes = minuteReadings(() => serverNow(clock), awake).pipe(
           // Zones are offset by whole minutes: the minute turns at the same instant in every one.
           distinctUntilChanged((a, b) => Math.floor(a / MINUTE_MS) === Math.floor(b / MINUTE_MS)),
-          map((at) => {
-            const now = inServerZone(at, zone);
-            return {
-              timestamp: now.valueOf(),
-              timezone: zone,
-              time: now.format('HH:mm'),
-              date$: settings$.pipe(map(() => now.format('dddd DD MMMM'))),
-              sunriseTime,
-              sunsetTime,
-              todayDate: now.format('YYYY-MM-DD'),
-              tommorrowDate: now.add(1, 'day').format('YYYY-MM-DD'),
-            };
-          }),
+          map((at) => inServerZone(at, zone)),
+          share(),
+        );
+        // The sun of the server's day: read again when its day turns (a failed read keeps the last).
+        const sun = minutes.pipe(
+          map((now) => now.format('YYYY-MM-DD')),
+          distinctUntilChanged(),
+          skip(1),
+          switchMap(() =>
+            from(
+              Promise.all([this.users.getSunriseTime(), this.users.getSunsetTime()]).catch(() => null),
+            ).pipe(filter((s): s is [unknown, unknown] => !!s)),
+          ),
+          startWith([sunrise, sunset] as [unknown, unknown]),
+          map(([rise, set]) => ({ sunriseTime: shownTime(rise, zone), sunsetTime: shownTime(set, zone) })),
+          distinctUntilChanged((a, b) => a.sunriseTime === b.sunriseTime && a.sunsetTime === b.sunsetTime),
+        );
+        return combineLatest([minutes, sun]).pipe(
+          map(([now, { sunriseTime, sunsetTime }]) => ({
+            timestamp: now.valueOf(),
+            timezone: zone,
+            time: now.format('HH:mm'),
+            date$: settings$.pipe(map(() => now.format('dddd DD MMMM'))),
+            sunriseTime,
+            sunsetTime,
+            todayDate: now.format('YYYY-MM-DD'),
+            tommorrowDate: now.add(1, 'day').format('YYYY-MM-DD'),
+          })),
         );
       }),
       shareReplay(1),
