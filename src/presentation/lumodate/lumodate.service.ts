@@ -1,7 +1,17 @@
 import { ChangeDetectorRef, Injectable, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { Observable, Subscription, distinctUntilChanged, filter, map, shareReplay, switchMap } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  shareReplay,
+  switchMap,
+} from 'rxjs';
+import { TextChanges } from '../../shell/translation/text-changes';
 import { UserService, inServerZone, type User } from '../../data';
 
 dayjs.extend(customParseFormat);
@@ -28,6 +38,7 @@ export function readDate(value: DateValue, inputFormat?: string, zone?: string |
 @Injectable({ providedIn: 'root' })
 export class LumodateService {
   private readonly users = inject(UserService);
+  private readonly texts = inject(TextChanges);
 
   readonly dateFormatObservable: Observable<string> = this.users.getCurrentUser().pipe(
     filter((u): u is User => !!u),
@@ -40,7 +51,11 @@ export class LumodateService {
 
   parseDate(value: DateValue, inputFormat?: string, zone?: string | null): Observable<string> {
     const date = readDate(value, inputFormat, zone);
-    return this.dateFormatObservable.pipe(map((f) => date.format(f)));
+    // Written again when the language changes: a month's name follows it.
+    return combineLatest([this.dateFormatObservable, this.texts.changes$]).pipe(
+      map(([f]) => date.locale(dayjs.locale()).format(f)),
+      distinctUntilChanged(),
+    );
   }
 }
 
