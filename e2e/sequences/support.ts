@@ -4,8 +4,12 @@ import { signedInHost } from '../settings/support';
 export { WWW } from '../settings/support';
 
 /** The host signed in as demo, with the editor's own helpers. */
-export async function editorHost(sim: SimulatorHandle, shots: string) {
-  const ui = await signedInHost(sim);
+export async function editorHost(
+  sim: SimulatorHandle,
+  shots: string,
+  options: Parameters<typeof signedInHost>[1] = {},
+) {
+  const ui = await signedInHost(sim, options);
   const { page, until } = ui;
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));

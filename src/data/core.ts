@@ -88,7 +88,18 @@ export {
   majorVersion,
 } from './features/feature-stores';
 export type { PresenceSimulationState, ServerTick, CloudUsersPort } from './features/feature-stores';
-export { inServerZone } from './features/server-zone';
+export {
+  inServerZone,
+  MACHINE_CLOCK,
+  serverNow,
+  wallTime,
+  calendarDaysBetween,
+  addInZone,
+  diffInZone,
+  startOfDayInZone,
+  dayStartInZone,
+} from './features/server-zone';
+export type { CalendarUnit, ServerClock, WallTime } from './features/server-zone';
 export { ResourceItem, ResourceService, ResourceType } from './stores/resources';
 export type { RemovalEvent, ScrollRequest } from './stores/resources';
 export { RemoteAccessInfoService } from './session/remote-access-info.service';

@@ -5,6 +5,7 @@ import {
   filter,
   first,
   firstValueFrom,
+  map,
   shareReplay,
   switchMap,
   timeout,
@@ -81,7 +82,7 @@ export class UserService {
   readonly changeUserRights$ = new Subject<void>();
   private users: User[] = [];
   private lastRefresh = 0;
-  private readonly timezone$: Observable<string>;
+  private readonly timezone$: Observable<{ info: ConnectionInformation; zone: string | null }>;
   private rootUid: Promise<string> | null = null;
   /** The platform's language setting. */
   platformLanguage: () => string = () => (typeof navigator !== 'undefined' ? navigator.language : '') ?? '';
@@ -101,13 +102,12 @@ export class UserService {
       this.getCurrentUser();
     });
     this.timezone$ = connection$.pipe(
-      switchMap(() =>
+      switchMap((info) =>
         serverManager.timezoneService.get('/v1/system/dateconfiguration').then(
-          (a) => (a as { systemid?: string } | null)?.systemid ?? null,
-          () => null,
+          (a) => ({ info, zone: (a as { systemid?: string } | null)?.systemid ?? null }),
+          () => ({ info, zone: null }),
         ),
       ),
-      filter((z): z is string => !!z),
       shareReplay(1),
     );
     events.subscribe((e) => this.onEvent(e));
@@ -172,8 +172,13 @@ export class UserService {
     return user;
   }
 
+  /** The zone of the server of the current connection; a zone read for an earlier one is not its. */
   getTimezone(): Observable<string> {
-    return this.timezone$;
+    return this.timezone$.pipe(
+      filter((z) => z.info === this.serverManager.connectionInformation.value),
+      map((z) => z.zone),
+      filter((z): z is string => !!z),
+    );
   }
   async getServerTimestamp(): Promise<unknown> {
     return (

@@ -8,6 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { ServerTimeService, serverNow, wallTime } from '../../../data';
 import { DaySelectorComponent } from '../../../presentation';
 import { BehaviorSubject } from 'rxjs';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
@@ -153,6 +154,7 @@ const MINUTES = ['00', '15', '30', '45'];
 })
 export class ThWeekSettingsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
+  private readonly serverTime = inject(ServerTimeService);
   readonly initialWeekSetting$ = input<BehaviorSubject<WeekSetting | null>>();
   readonly color = input('');
   readonly validate = output<WeekSetting>();
@@ -186,9 +188,10 @@ export class ThWeekSettingsComponent implements OnInit {
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
-  /** The proposal is made when the value arrives, not when the editor is shown. */
+  /** The proposal is made when the value arrives, not when the editor is shown, by the server's clock. */
   private reset(w: WeekSetting | null): void {
-    const next = w ? editorCopy(w) : newWeekSetting(new Date());
+    const clock = this.serverTime.current();
+    const next = w ? editorCopy(w) : newWeekSetting(wallTime(serverNow(clock), clock.zone));
     this.weekSetting.set(next);
     this.pickedDays.set(dayIds(next.days));
     this.picking.set(false);
