@@ -186,6 +186,11 @@ type Row = JournalRow<NotificationItem>;
       .list {
         background: transparent;
       }
+      /* A row hides its slid buttons, not the focus ring of its item. */
+      ion-item-sliding {
+        overflow: clip;
+        overflow-clip-margin: var(--kt-focus-ring-reach);
+      }
       ion-item {
         --background: transparent;
         --color: #fff;

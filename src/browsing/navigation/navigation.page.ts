@@ -32,6 +32,7 @@ import {
   TileCellTurnDirective,
   GridItemsComponent,
   ProductItemLoaderComponent,
+  RovingDirective,
   ThemeService,
   informationOf,
   sharedInformation,
@@ -60,6 +61,7 @@ import { PreviousGroupComponent } from './previous-group.component';
     TileCellDirective,
     TileCellTurnDirective,
     ProductItemLoaderComponent,
+    RovingDirective,
   ],
   template: `
     <ion-header class="ion-no-border">
@@ -119,7 +121,14 @@ import { PreviousGroupComponent } from './previous-group.component';
                 />
               }
             </div>
-            <div class="path-list" #pathList>
+            <!-- One Tab stop: Up and Down go along the rows, Right to the current room's star. -->
+            <div
+              class="path-list"
+              #pathList
+              ktRoving="list"
+              ktRovingItems="na-path-row"
+              ktRovingStart=":has([data-current])"
+            >
               <na-previous-group [homeGroupObservable]="home$" [previousGroupsObservable]="path$" />
             </div>
             @if (!landscape()) {

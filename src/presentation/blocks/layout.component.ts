@@ -18,6 +18,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PressHub } from '../common/press.directive';
+import { RovingDirective } from '../common/roving.directive';
 import { NEAR_WINDOW } from '../common/streams';
 import { idleTurn } from '../common/idle-turn';
 
@@ -282,11 +283,15 @@ export class TileCellHub implements OnDestroy {
   }
 }
 
-/** Grid of 4 equal columns (3 on screens at most 350 px wide). */
+/**
+ * Grid of 4 equal columns (3 on screens at most 350 px wide). The grid is one Tab stop; the arrow
+ * keys move between its tiles.
+ */
 @Component({
   selector: 'kt-grid-items',
   template: `<ng-content />`,
   host: { '[class.responsive]': 'isResponsive()' },
+  hostDirectives: [RovingDirective],
   // A grid of hundreds of tiles listens once for their taps, presses and keys.
   providers: [PressHub, TileCellHub],
   styles: [

@@ -15,6 +15,7 @@ import { Observable, filter, map, of, skip } from 'rxjs';
 import { DashboardType, ServerManagerService, ServerService } from '../../data';
 import { focusReturn, focusWhenShown } from '../../presentation/common/focus';
 import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
+import { RovingDirective } from '../../presentation/common/roving.directive';
 import { DashboardService } from '../dashboard/dashboard.service';
 import { TabletService } from '../navigation/tablet.service';
 import { MenuService, badgeText } from './menu.service';
@@ -35,7 +36,7 @@ interface MenuEntry {
 /** The application's main menu, sliding in from the left over every page. */
 @Component({
   selector: 'bm-burger-menu',
-  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent],
+  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent, RovingDirective],
   templateUrl: './burger-menu.component.html',
   styleUrl: './burger-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
