@@ -26,9 +26,17 @@ export const focusedStop = (page: Page): Promise<Stop | null> =>
       (e.dataset['testid'] ? `[${e.dataset['testid']}]` : '') +
       (e.getAttribute('aria-label') ? `"${e.getAttribute('aria-label')}"` : '');
     const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
-    const name = `${host ? t(host) + ' > ' : ''}${t(el)} :: ${(el.textContent ?? '').trim().slice(0, 30)}`;
-    // Inside a toolkit control the ring is the host's, unless the part itself draws one.
-    const carrier = host && getComputedStyle(el).outlineStyle === 'none' ? host : el;
+    // A control without a name of its own is known by its look and its place's name.
+    const place = el.closest('[data-testid]') as HTMLElement | null;
+    const plain = !el.dataset['testid'] && !el.getAttribute('aria-label') && !(el.textContent ?? '').trim();
+    const where = plain
+      ? ` .${String(el.className).split(' ')[0]} in [${place?.dataset['testid'] ?? ''}]`
+      : '';
+    const name = `${host ? t(host) + ' > ' : ''}${t(el)}${where} :: ${(el.textContent ?? '').trim().slice(0, 30)}`;
+    // Inside a toolkit control the ring is the host's, unless the part itself draws one; a text
+    // field's is its field's box.
+    const field = el.closest('ion-input, ion-textarea, ion-searchbar') as HTMLElement | null;
+    const carrier = field ?? (host && getComputedStyle(el).outlineStyle === 'none' ? host : el);
     const s = getComputedStyle(carrier);
     const r = carrier.getBoundingClientRect();
     return {
@@ -99,14 +107,16 @@ export function decodePng(png: Buffer): {
 
 /**
  * Whether the ring is seen all round the focused control: in the middle of each of its four sides,
- * across the band the ring is drawn in, a white pixel. A ring cut off by a box around the control,
- * drawn under something, or out of the window fails on that side. Returns the sides not seen.
+ * across the band the ring is drawn in, white enough of it to make a line at least half the ring's
+ * width (a ring drawn between two rows of pixels spreads over both). A ring cut off by a box around
+ * the control, drawn under something, dimmed with its control, or out of the window fails on that
+ * side. Returns the sides not seen.
  */
 export async function ringUnseen(page: Page, stop: Stop): Promise<string[]> {
   const view =
     page.viewportSize() ?? (await page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
   const { x, y, width, height } = stop.box;
-  const reach = Math.max(stop.ring.offset + stop.ring.width, 0) + 2;
+  const reach = Math.max(stop.ring.offset + stop.ring.width, 0) + 4;
   const clip = {
     x: Math.max(0, Math.floor(x - reach)),
     y: Math.max(0, Math.floor(y - reach)),
@@ -117,16 +127,25 @@ export async function ringUnseen(page: Page, stop: Stop): Promise<string[]> {
   clip.height = Math.min(view.height, Math.ceil(y + height + reach)) - clip.y;
   if (clip.width <= 0 || clip.height <= 0) return ['top', 'right', 'bottom', 'left'];
   const shot = decodePng(await page.screenshot({ clip }));
-  const white = (px: number, py: number) => {
-    const [cx, cy] = [Math.round(px) - clip.x, Math.round(py) - clip.y];
-    if (cx < 0 || cy < 0 || cx >= shot.width || cy >= shot.height) return false;
-    return Math.min(...shot.at(cx, cy)) >= 200;
+  /** Brightness (the darkest channel) at a point of the window, or null outside the picture. */
+  const light = (px: number, py: number) => {
+    const [cx, cy] = [Math.floor(px) - clip.x, Math.floor(py) - clip.y];
+    if (cx < 0 || cy < 0 || cx >= shot.width || cy >= shot.height) return null;
+    return Math.min(...shot.at(cx, cy));
   };
-  // From the control's edge outwards, across the ring's band (its width, a pixel more each way).
-  const band = (d: (k: number) => [number, number]) => {
+  // Along a line from the control's edge outwards: the band the ring is drawn in, a pixel more each
+  // way, against what lies just beyond it.
+  const seen = (at: (k: number) => [number, number]) => {
     const from = Math.max(stop.ring.offset, 0) - 1;
-    for (let k = from; k <= from + stop.ring.width + 1; k++) if (white(...d(k))) return true;
-    return false;
+    const band: number[] = [];
+    for (let k = from; k <= from + stop.ring.width + 1; k++) band.push(light(...at(k)) ?? 0);
+    const beyond = [light(...at(from + stop.ring.width + 3)), light(...at(from - 1))].filter(
+      (v): v is number => v !== null,
+    );
+    const ground = Math.min(...beyond, ...band);
+    if (ground > 200) return true;
+    const cover = band.reduce((sum, v) => sum + Math.max(0, (v - ground) / (255 - ground)), 0);
+    return Math.max(...band) >= 150 && cover >= stop.ring.width / 2;
   };
   const [mx, my] = [x + width / 2, y + height / 2];
   const sides: [string, (k: number) => [number, number]][] = [
@@ -135,7 +154,7 @@ export async function ringUnseen(page: Page, stop: Stop): Promise<string[]> {
     ['bottom', (k) => [mx, y + height + k + 0.5]],
     ['left', (k) => [x - k - 0.5, my]],
   ];
-  return sides.filter(([, d]) => !band(d)).map(([s]) => s);
+  return sides.filter(([, at]) => !seen(at)).map(([s]) => s);
 }
 
 /** What is wrong with the ring of the focused control, or null when it is the one ring, seen all round. */

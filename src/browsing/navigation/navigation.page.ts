@@ -2,13 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
+  afterNextRender,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
@@ -34,6 +36,8 @@ import {
   ProductItemLoaderComponent,
   RovingDirective,
   ThemeService,
+  focusWhenDrawn,
+  focusedElement,
   informationOf,
   sharedInformation,
 } from '../../presentation';
@@ -297,6 +301,23 @@ export class NavigationDetailPage implements OnDestroy {
     },
     { equal: sameMembers },
   );
+
+  constructor() {
+    // A room opened from one of its tiles, or by the back key, leaves nothing focused: the
+    // keyboard goes on from the room's own row of the tree, once it is drawn.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
+    this.current$.pipe(takeUntilDestroyed()).subscribe(() =>
+      afterNextRender(
+        () => {
+          const now = focusedElement();
+          if (now && now !== document.body) return;
+          focusWhenDrawn(() => host.querySelector<HTMLElement>('.path-list [data-current] .name'));
+        },
+        { injector },
+      ),
+    );
+  }
 
   ngOnDestroy(): void {
     if (this.scrolling) this.dashboardService.sendInformation(false);

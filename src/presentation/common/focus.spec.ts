@@ -117,4 +117,23 @@ describe('focusReturn', () => {
     back();
     expect(focusedElement()?.getAttribute('title')).toBe('office');
   });
+
+  it('knows a toolkit control by its element on the page, and focuses the button inside it', () => {
+    const toolkitButton = () => {
+      const host = document.createElement('div');
+      host.dataset['testid'] = 'menu-button';
+      host.setAttribute('aria-label', 'Menu');
+      host.attachShadow({ mode: 'open' }).append(document.createElement('button'));
+      return host;
+    };
+    const old = toolkitButton();
+    document.body.append(old);
+    old.shadowRoot!.querySelector('button')!.focus();
+    const back = focusReturn();
+    old.remove();
+    const drawn = toolkitButton();
+    document.body.append(drawn);
+    back();
+    expect(focusedElement()).toBe(drawn.shadowRoot!.querySelector('button'));
+  });
 });

@@ -5,6 +5,9 @@ export function focusedElement(root: Document = document): HTMLElement | null {
   return el;
 }
 
+/** What takes the focus inside a toolkit control's drawing. */
+const INNER_CONTROL = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
 /** How long a control drawn anew is waited for to take back the focus. */
 export const FOCUS_RETURN_WAIT_MS = 3000;
 
@@ -18,35 +21,55 @@ export const FOCUS_RETURN_WAIT_MS = 3000;
  */
 export function focusReturn(): () => void {
   const opener = focusedElement();
-  const again = opener ? sameControl(opener) : () => null;
+  // A toolkit control drawn anew is found by its element on the page, which passes the focus in.
+  const outer = opener ? pageElement(opener) : null;
+  const again = outer ? sameControl(outer) : () => null;
   return () => {
-    if (!opener) return;
-    const doc = opener.ownerDocument;
-    const attempt = () => {
-      const target = opener.isConnected ? opener : again();
-      target?.focus({ preventScroll: true });
-      return !!target && focusedElement(doc) === target;
-    };
-    if (attempt()) return;
-    const lost = () => {
-      const now = focusedElement(doc);
-      return !now || now === doc.body;
-    };
-    const watch = new MutationObserver(() => {
-      if (!lost() || attempt()) stop();
-    });
-    const timer = setTimeout(() => stop(), FOCUS_RETURN_WAIT_MS);
-    const stop = () => {
-      clearTimeout(timer);
-      watch.disconnect();
-    };
-    watch.observe(doc.body, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['class', 'style', 'hidden', 'inert'],
-    });
+    if (opener) focusWhenDrawn(() => (opener.isConnected ? opener : again()), opener.ownerDocument);
   };
+}
+
+/**
+ * Gives the focus to the control `find` names, now or, when it is not drawn or not shown yet, as
+ * soon as it is, for a bounded time and only while nothing else has the focus.
+ */
+export function focusWhenDrawn(find: () => HTMLElement | null, doc: Document = document): void {
+  const attempt = () => {
+    const target = find();
+    if (!target) return false;
+    target.focus({ preventScroll: true });
+    // A toolkit control takes the focus on the control inside its drawing.
+    if (doc.activeElement !== target)
+      target.shadowRoot?.querySelector<HTMLElement>(INNER_CONTROL)?.focus({ preventScroll: true });
+    return focusedElement(doc) === target || doc.activeElement === target;
+  };
+  if (attempt()) return;
+  const lost = () => {
+    const now = focusedElement(doc);
+    return !now || now === doc.body;
+  };
+  const watch = new MutationObserver(() => {
+    if (!lost() || attempt()) stop();
+  });
+  const timer = setTimeout(() => stop(), FOCUS_RETURN_WAIT_MS);
+  const stop = () => {
+    clearTimeout(timer);
+    watch.disconnect();
+  };
+  watch.observe(doc.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'style', 'hidden', 'inert'],
+  });
+}
+
+/** The element of the page itself that holds an element of a toolkit control's shadow drawing. */
+function pageElement(el: HTMLElement): HTMLElement {
+  let at: HTMLElement = el;
+  for (let root = at.getRootNode(); root instanceof ShadowRoot; root = at.getRootNode())
+    at = root.host as HTMLElement;
+  return at;
 }
 
 function sameControl(el: HTMLElement): () => HTMLElement | null {
@@ -81,4 +104,17 @@ export function focusWhenShown(
   el.focus();
   if (focusedElement() === el || !panel) return;
   panel.addEventListener('transitionend', () => el.isConnected && el.focus(), { once: true });
+}
+
+/**
+ * A control the keyboard reaches is scrolled fully into sight, with the room its ring needs (the
+ * page's scroll margin): the browser leaves one that is partly in sight where it is, its ring cut
+ * at the edge of the window or of the column that scrolls it.
+ */
+export function keepKeyboardFocusInSight(doc: Document = document): void {
+  doc.addEventListener('focusin', () => {
+    const el = focusedElement(doc);
+    if (!el || el === doc.body || !el.matches(':focus-visible')) return;
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  });
 }

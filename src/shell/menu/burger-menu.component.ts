@@ -13,7 +13,7 @@ import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter, map, of, skip } from 'rxjs';
 import { DashboardType, ServerManagerService, ServerService } from '../../data';
-import { focusReturn, focusWhenShown } from '../../presentation/common/focus';
+import { focusReturn, focusWhenShown, focusedElement } from '../../presentation/common/focus';
 import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import { RovingDirective } from '../../presentation/common/roving.directive';
 import { DashboardService } from '../dashboard/dashboard.service';
@@ -88,7 +88,9 @@ export class BurgerMenuComponent {
           ),
         );
       } else {
-        if (content?.contains(document.activeElement)) this.giveFocusBack?.();
+        // A focus in the menu, or lost with a tap on its backdrop, goes back; one moved on stays.
+        const now = focusedElement();
+        if (!now || now === document.body || content?.contains(now)) this.giveFocusBack?.();
         this.giveFocusBack = null;
       }
     });

@@ -3,7 +3,7 @@ import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
-import { focusReturn, focusedElement } from '../../presentation/common/focus';
+import { focusReturn, focusedElement, keepKeyboardFocusInSight } from '../../presentation/common/focus';
 import { toolkitOverlayShown } from '../../presentation/common/sheet.directive';
 import { MenuService } from '../menu/menu.service';
 import { outletOpen, parseAddress, primarySegments } from './outlets';
@@ -97,6 +97,7 @@ export class OutletFocusService {
     this.follow('detail');
     this.follow('settings');
     this.followPrimary();
+    keepKeyboardFocusInSight(this.doc);
     // What is open is read as the key goes down, before a menu's own handler closes itself; the
     // outlet closes once every handler had its turn and none took the key.
     let state: EscapeState | null = null;
@@ -178,8 +179,10 @@ export class OutletFocusService {
 
   /**
    * The main page: coming back to a page left before gives the focus back to what led away from
-   * it (the room's tile after its back key, the server's card after the login page's back key),
-   * drawn anew or not, unless the page has put the focus somewhere itself.
+   * it (the room's tile after its back key, the server's card after the login page's back key);
+   * a page that follows on from the one left keeps the focus on the same control where it has one
+   * (the room tree's row pressed, drawn again for the room it opened). Either way only while the
+   * page has not put the focus somewhere itself.
    */
   private followPrimary(): void {
     let trail: PageTrailEntry<() => void>[] = [];
@@ -190,11 +193,12 @@ export class OutletFocusService {
       if (e instanceof NavigationStart) leaving = focusReturn();
       if (!(e instanceof NavigationEnd)) return;
       const page = primarySegments(e.urlAfterRedirects).join('/');
+      if (page === current) return;
       const step = trailAfter(trail, current, page, leaving);
       trail = step.trail;
       current = page;
+      const give = step.returned?.back ?? leaving;
       leaving = null;
-      const give = step.returned?.back;
       if (!give) return;
       afterNextRender(
         () => {
