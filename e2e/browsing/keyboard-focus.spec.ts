@@ -63,8 +63,11 @@ async function tileByArrows(page: Page, grid: string, name: string): Promise<voi
   for (let i = 0; i < 60 && !(await focusIn(page, grid)); i++) await page.keyboard.press('Tab');
   await page.keyboard.press('Home');
   for (let i = 0; i < 40; i++) {
-    if ((await focused(page)).includes(`"${name}"`)) return;
+    const at = await focused(page);
+    if (at.includes(`"${name}"`)) return;
     await page.keyboard.press('ArrowRight');
+    // Where the arrows do not move, each tile is a Tab stop of its own.
+    if ((await focused(page)) === at) await page.keyboard.press('Tab');
   }
   throw new Error(`no tile "${name}" along ${grid}; the focus is on ${await focused(page)}`);
 }
@@ -144,6 +147,13 @@ for (const { size, lang } of [
         20000,
       );
       faults.push(...(await tabRound(page, 'dashboard')));
+      // A list editor: its rows move by Alt and the arrows.
+      await tabTo(page, /\[edit-favorites\]/, 150);
+      await page.keyboard.press('Enter');
+      await until(() => focusIn(page, 'section.detail'), 5000);
+      faults.push(...(await tabRound(page, 'favourites-editor')));
+      await page.keyboard.press('Escape');
+      await until(() => focusIn(page, '[data-testid=edit-favorites]'), 5000);
 
       await tabTo(page, /\[menu-button\]/, 150);
       await page.keyboard.press('Enter');
@@ -153,6 +163,10 @@ for (const { size, lang } of [
       await until(async () => !(await shown(page, '[data-testid=menu-overlay].open')), 5000);
 
       await openRoom(page, LIVING);
+      // The home level's key is named, in the user's language.
+      expect(await page.getAttribute('[data-testid=home-level]', 'aria-label')).toBe(
+        lang === 'de' ? 'Zuhause' : 'Home',
+      );
       faults.push(...(await tabRound(page, 'room')));
       await openDetail(page, LIGHT);
       await until(() => focusIn(page, 'section.detail'), 5000);

@@ -81,15 +81,53 @@ export const focused = (page: Page) =>
     return `${host ? t(host) + ' > ' : ''}${t(el)} :: ${(el.textContent ?? '').trim().slice(0, 30)}`;
   });
 
-/** Presses Tab (or Shift+Tab, back) until the focus is on what the description matches. */
+/** The list (a grid of tiles, the room tree, a menu's entries) whose one Tab stop has the focus, if any. */
+const inList = (page: Page) =>
+  page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+    return !!el?.hasAttribute('data-kt-roving');
+  });
+
+/**
+ * Looks along the list that has the focus, by its arrows from its first item, for what the
+ * description matches; true when found (the focus is then on it).
+ */
+async function alongList(page: Page, match: RegExp): Promise<boolean> {
+  await page.keyboard.press('Home');
+  for (let i = 0; i < 200; i++) {
+    const at = await focused(page);
+    if (match.test(at)) return true;
+    await page.keyboard.press('ArrowRight');
+    if ((await focused(page)) !== at) continue;
+    // The end of a row of the list: on to the next one.
+    await page.keyboard.press('ArrowDown');
+    if ((await focused(page)) === at) return false;
+  }
+  return false;
+}
+
+/**
+ * Presses Tab (or Shift+Tab, back) until the focus is on what the description matches. A list is
+ * one Tab stop: what is inside it is looked for by its arrows, each list once.
+ */
 export async function tabTo(
   page: Page,
   match: RegExp,
   max = 60,
   key: 'Tab' | 'Shift+Tab' = 'Tab',
 ): Promise<void> {
+  const searched = new Set<string>();
   for (let i = 0; i < max; i++) {
-    if (match.test(await focused(page))) return;
+    const at = await focused(page);
+    if (match.test(at)) return;
+    if ((await inList(page)) && !searched.has(at)) {
+      if (await alongList(page, match)) return;
+      // Not in this list: back to the item the list had, so that it is still the one Tab comes to.
+      const exact = new RegExp(`^${at.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+      await alongList(page, exact);
+      searched.add(at);
+    }
     await page.keyboard.press(key);
   }
   throw new Error(`Tab never reached ${match}; it ends on ${await focused(page)}`);

@@ -60,10 +60,6 @@ import { idleTurn } from '../common/idle-turn';
         border-color: #5a5a5a;
         color: #ddd;
       }
-      button:focus-visible {
-        outline: 2px solid #fff;
-        outline-offset: 2px;
-      }
     `,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
