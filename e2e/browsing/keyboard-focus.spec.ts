@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { RunningHost } from '../../host/main';
 import { loadSeedFile, startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { answerConsent } from '../host/demo-drive';
@@ -13,7 +14,7 @@ import {
   shown,
 } from '../support/user-paths';
 import { focusedStop, ringFault } from './focus-ring';
-import { count, focused, tabTo, until } from './support';
+import { count, focusIn, focused, loginStep, tabTo, until } from './support';
 
 // Where the keyboard is, in the real host against the demo server: one ring on every Tab stop, one
 // Tab stop per list with the arrows inside it, the focus back on what opened a page, sheet or menu
@@ -44,15 +45,12 @@ async function demoServer(lang: 'en' | 'de' = 'en'): Promise<SimulatorHandle> {
   return startSimulator({ seed, tls: true, serial: SN, accounts });
 }
 
-/** Whether the focus is inside what the selector matches (through the toolkit's shadow roots). */
-const focusIn = (page: Page, sel: string) =>
-  page.evaluate((q) => {
-    let el = document.activeElement as Element | null;
-    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-    for (let e: Node | null = el; e; e = e.parentNode ?? (e as ShadowRoot).host ?? null)
-      if (e instanceof Element && e.matches(q)) return true;
-    return false;
-  }, sel);
+/** The built interface in the host beside the demo server, in English. */
+async function demoHost(): Promise<{ host: RunningHost; page: Page }> {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  sim = await demoServer();
+  return startDemoHost(sim, SN);
+}
 
 const press = async (page: Page, ...keys: string[]) => {
   for (const k of keys) await page.keyboard.press(k);
@@ -131,13 +129,7 @@ for (const { size, lang } of [
       await page.keyboard.press('Enter');
       await until(async () => (await count(page, '[data-testid=login] input')) === 1, 20000);
       faults.push(...(await tabRound(page, 'login')));
-      await tabTo(page, /^input/);
-      await page.keyboard.type('demo');
-      await tabTo(page, /\[terms\]/);
-      await page.keyboard.press('Space');
-      await tabTo(page, /\[submit\]/);
-      await page.keyboard.press('Enter');
-      await until(() => focusIn(page, '[data-testid=password]'), 10000);
+      await loginStep(page, 'demo');
       faults.push(...(await tabRound(page, 'password')));
       await tabTo(page, /password.*input|^input/);
       await page.keyboard.type('demo');
@@ -189,10 +181,8 @@ for (const { size, lang } of [
 }
 
 test('one Tab stop per list: the arrows move along the favourites, the room tree, a room and the side menu', async () => {
-  test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(180_000);
-  sim = await demoServer();
-  const { host, page } = await startDemoHost(sim, SN);
+  const { host, page } = await demoHost();
   // Each place the arrows reach is a stop too: it shows the one ring.
   const at = async (label: string | RegExp) => {
     expect(await focused(page)).toMatch(typeof label === 'string' ? `"${label}"` : label);
@@ -319,10 +309,8 @@ const RETURNS: Return[] = [
 ];
 
 test('the focus comes back to what opened a page or a menu in a room, however it opened and closed', async () => {
-  test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(180_000);
-  sim = await demoServer();
-  const { host, page } = await startDemoHost(sim, SN);
+  const { host, page } = await demoHost();
   const back: string[] = [];
   try {
     await signInAsDemo(page, sim, SN);
@@ -352,10 +340,8 @@ test('the focus comes back to what opened a page or a menu in a room, however it
 });
 
 test('the side menu and the home-status menu close on Escape, their backdrop and their close key, and give the focus back', async () => {
-  test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(180_000);
-  sim = await demoServer();
-  const { host, page } = await startDemoHost(sim, SN);
+  const { host, page } = await demoHost();
   const menuOpen = () => shown(page, '[data-testid=menu-overlay].open');
   try {
     await signInAsDemo(page, sim, SN);
@@ -401,10 +387,8 @@ test('the side menu and the home-status menu close on Escape, their backdrop and
 });
 
 test("Escape goes back from the login page's steps as the browser's back key does, the focus back on the server's card", async () => {
-  test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(120_000);
-  sim = await demoServer();
-  const { host, page } = await startDemoHost(sim, SN);
+  const { host, page } = await demoHost();
   const list = () => page.url().endsWith('#/server-discovery/my-bexor-list');
   const login = () => page.url().endsWith(`#/server-discovery/login/${SN}`);
   try {
@@ -430,13 +414,7 @@ test("Escape goes back from the login page's steps as the browser's back key doe
     await until(() => focusIn(page, '[data-testid=server-card]'), 5000);
     // The password step.
     await toLogin();
-    await tabTo(page, /^input/);
-    await page.keyboard.type('demo');
-    await tabTo(page, /\[terms\]/);
-    await page.keyboard.press('Space');
-    await tabTo(page, /\[submit\]/);
-    await page.keyboard.press('Enter');
-    await until(() => focusIn(page, '[data-testid=password]'), 10000);
+    await loginStep(page, 'demo');
     await page.keyboard.press('Escape');
     await until(list, 10000);
     await until(() => focusIn(page, '[data-testid=server-card]'), 5000);
@@ -447,10 +425,8 @@ test("Escape goes back from the login page's steps as the browser's back key doe
 });
 
 test('sliders and dials take PageUp and PageDown for a tenth and Home and End for their ends', async () => {
-  test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(180_000);
-  sim = await demoServer();
-  const { host, page } = await startDemoHost(sim, SN);
+  const { host, page } = await demoHost();
   const intensity = (uid: string) => sim.control.item(uid)?.properties['intensity'];
   /** The value the slider shows: the next key moves on from there. */
   const shows = (uid: string) =>

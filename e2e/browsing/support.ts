@@ -81,6 +81,16 @@ export const focused = (page: Page) =>
     return `${host ? t(host) + ' > ' : ''}${t(el)} :: ${(el.textContent ?? '').trim().slice(0, 30)}`;
   });
 
+/** Whether the focus is inside what the selector matches (through the toolkit's shadow roots). */
+export const focusIn = (page: Page, sel: string) =>
+  page.evaluate((q) => {
+    let el = document.activeElement as Element | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    for (let e: Node | null = el; e; e = e.parentNode ?? (e as ShadowRoot).host ?? null)
+      if (e instanceof Element && e.matches(q)) return true;
+    return false;
+  }, sel);
+
 /** The list (a grid of tiles, the room tree, a menu's entries) whose one Tab stop has the focus, if any. */
 const inList = (page: Page) =>
   page.evaluate(() => {
@@ -134,3 +144,17 @@ export async function tabTo(
 }
 
 export { count, until };
+
+/**
+ * The login page's first step by the keyboard: the login typed, the terms accepted, NEXT; ends once
+ * the password field has the focus.
+ */
+export async function loginStep(page: Page, login: string): Promise<void> {
+  await tabTo(page, /^input/);
+  await page.keyboard.type(login);
+  await tabTo(page, /\[terms\]/);
+  await page.keyboard.press('Space');
+  await tabTo(page, /\[submit\]/);
+  await page.keyboard.press('Enter');
+  await until(() => focusIn(page, '[data-testid=password]'), 10000);
+}

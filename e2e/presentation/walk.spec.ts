@@ -6,7 +6,7 @@ import { until } from '../host/support';
 import { signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
 import { longPress } from '../host/support';
 import { closeOutlets, openFromSideMenu, openRoom, roomPath, shown, tileOf } from '../support/user-paths';
-import { focused } from '../browsing/support';
+import { focusIn as focusInside, focused } from '../browsing/support';
 import { pageFaults, watchConsole } from './walk-support';
 
 // The demo home walked as a user walks it: from the dashboard into the room tree, room by room,
@@ -346,14 +346,7 @@ test('walk by the keyboard alone: the room tree, one room and the side menu', as
   const reachedGroups: string[] = [];
   const pressed: string[] = [];
   const key = (k: string) => page.keyboard.press(k);
-  const focusIn = (sel: string) =>
-    page.evaluate((q) => {
-      let el = document.activeElement as Element | null;
-      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-      for (let e: Node | null = el; e; e = e.parentNode ?? (e as ShadowRoot).host ?? null)
-        if (e instanceof Element && e.matches(q)) return true;
-      return false;
-    }, sel);
+  const focusIn = (sel: string) => focusInside(page, sel);
   /** Tab (or Shift+Tab) until the focus is inside what the selector matches. */
   const into = async (sel: string, back = false) => {
     for (let i = 0; i < 120 && !(await focusIn(sel)); i++) await key(back ? 'Shift+Tab' : 'Tab');
