@@ -157,14 +157,46 @@ export async function ringUnseen(page: Page, stop: Stop): Promise<string[]> {
   return sides.filter(([, at]) => !seen(at)).map(([s]) => s);
 }
 
+/**
+ * Waits until the focused control stays where it is from one frame to the next (a widget above it
+ * drawing its data late moves it). One that moved after the focus came is brought back into sight
+ * as the focus brought it: what moves a page is another fault than a ring not drawn.
+ */
+const settled = (page: Page) =>
+  page.evaluate(async () => {
+    let el = document.activeElement as HTMLElement | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+    if (!el) return;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const place = () => JSON.stringify(el!.getBoundingClientRect());
+    const first = place();
+    let last = first;
+    for (let i = 0, same = 0; i < 120 && same < 3; i++) {
+      await frame();
+      const now = place();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+    if (last !== first) el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  });
+
 /** What is wrong with the ring of the focused control, or null when it is the one ring, seen all round. */
 export async function ringFault(page: Page): Promise<string | null> {
+  await settled(page);
   const stop = await focusedStop(page);
   if (!stop) return 'nothing has the focus';
   const { style, width, color, offset } = stop.ring;
   if (style !== RING.style || width !== RING.width || color !== RING.color || offset !== RING.offset)
     return `${stop.name}: ring ${style} ${width}px ${color} at ${offset}px`;
   if (stop.box.width === 0 || stop.box.height === 0) return `${stop.name}: not drawn`;
-  const unseen = await ringUnseen(page, stop);
+  let unseen = await ringUnseen(page, stop);
+  // Moved while its picture was taken (a section above it arriving): looked at again where it is.
+  for (let again = 0; again < 3 && unseen.length; again++) {
+    const now = await focusedStop(page);
+    if (!now || JSON.stringify(now.box) === JSON.stringify(stop.box)) break;
+    await settled(page);
+    stop.box = (await focusedStop(page))?.box ?? stop.box;
+    unseen = await ringUnseen(page, stop);
+  }
   return unseen.length ? `${stop.name}: ring not seen at its ${unseen.join(', ')}` : null;
 }

@@ -124,6 +124,8 @@ for (const { size, lang } of [
         async () => (await count(page, '[data-testid=server-card] [data-testid=status-dot].ok')) === 1,
         20000,
       );
+      // The list is looked at once its cloud part is there too.
+      await until(async () => (await count(page, '[data-testid=cloud-section]')) === 1, 20000);
       faults.push(...(await tabRound(page, 'server-list')));
       await tabTo(page, /\[server-card\]/);
       await page.keyboard.press('Enter');
