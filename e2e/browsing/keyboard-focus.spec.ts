@@ -158,9 +158,9 @@ for (const { size, lang } of [
 
       await openRoom(page, LIVING);
       // The home level's key is named, in the user's language.
-      expect(await page.getAttribute('[data-testid=home-level]', 'aria-label')).toBe(
-        lang === 'de' ? 'Zuhause' : 'Home',
-      );
+      expect
+        .soft(await page.getAttribute('[data-testid=home-level]', 'aria-label'))
+        .toBe(lang === 'de' ? 'Zuhause' : 'Home');
       faults.push(...(await tabRound(page, 'room')));
       await openDetail(page, LIGHT);
       await until(() => focusIn(page, 'section.detail'), 5000);
