@@ -194,6 +194,13 @@ type Row = JournalRow<NotificationItem>;
       }
       .list {
         background: transparent;
+        /* The list keeps its drawing to itself, but for the focus ring of its rows. */
+        overflow-clip-margin: var(--kt-focus-ring-reach);
+      }
+      /* A row hides its slid buttons, not the focus ring of its item. */
+      ion-item-sliding {
+        overflow: clip;
+        overflow-clip-margin: var(--kt-focus-ring-reach);
       }
       ion-item {
         --background: transparent;

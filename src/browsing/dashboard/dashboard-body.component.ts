@@ -39,7 +39,12 @@ export const SCROLL_WIDGET_STEP = 10;
         <db-favorite-widget [widget]="favoriteRecord" />
       </div>
       @if (!landscape() || !sideOpen()) {
-        <div class="column second" data-testid="widgets" (scroll)="onScroll($event)">
+        <div
+          class="column second"
+          data-testid="widgets"
+          (scroll)="onScroll($event)"
+          (focusin)="onFocusIn($event)"
+        >
           @for (w of landscape() ? paged() : widgets(); track key(w)) {
             <div class="widget" data-testid="widget"><db-widget-loader [widget]="$any(w)" /></div>
           }
@@ -170,6 +175,22 @@ export class DashboardBodyComponent implements OnDestroy {
     if (!this.landscape()) return;
     const el = e.target as HTMLElement;
     if (el.scrollHeight - el.scrollTop - el.clientHeight > 100) return;
+    const step = nextPage(this.paginator(), this.widgets().length, SCROLL_WIDGET_STEP);
+    this.paginator.set(step.paginator);
+    this.infinite.set(step.more);
+  }
+
+  /**
+   * The keyboard in the last widget shown, or on the key after them, asks for the next widgets as a
+   * scroll to the end does: Tab then goes on to them instead of past them.
+   */
+  onFocusIn(e: FocusEvent): void {
+    if (!this.landscape() || !this.more()) return;
+    const column = e.currentTarget as HTMLElement;
+    const target = e.target as Element;
+    const cells = column.querySelectorAll('[data-testid=widget]');
+    const last = cells[cells.length - 1];
+    if (!last?.contains(target) && !target.closest('.edit')) return;
     const step = nextPage(this.paginator(), this.widgets().length, SCROLL_WIDGET_STEP);
     this.paginator.set(step.paginator);
     this.infinite.set(step.more);

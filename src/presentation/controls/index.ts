@@ -1,4 +1,5 @@
 export { RangeComponent } from './range.component';
+export { RangeKeysDirective } from './range-keys.directive';
 export { DaySelectorComponent, WEEK_DAYS, tapDay } from './day-selector.component';
 export { ContextMenuSkeletonComponent, SwipeDirective } from './context-menu-skeleton.component';
 export { ColorPickerComponent, colourFromValues } from './color-picker.component';

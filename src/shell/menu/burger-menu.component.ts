@@ -13,8 +13,9 @@ import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter, map, of, skip } from 'rxjs';
 import { DashboardType, ServerManagerService, ServerService } from '../../data';
-import { focusReturn, focusWhenShown } from '../../presentation/common/focus';
+import { focusReturn, focusWhenShown, focusedElement } from '../../presentation/common/focus';
 import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
+import { RovingDirective } from '../../presentation/common/roving.directive';
 import { DashboardService } from '../dashboard/dashboard.service';
 import { TabletService } from '../navigation/tablet.service';
 import { MenuService, badgeText } from './menu.service';
@@ -35,7 +36,7 @@ interface MenuEntry {
 /** The application's main menu, sliding in from the left over every page. */
 @Component({
   selector: 'bm-burger-menu',
-  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent],
+  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent, RovingDirective],
   templateUrl: './burger-menu.component.html',
   styleUrl: './burger-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,7 +88,9 @@ export class BurgerMenuComponent {
           ),
         );
       } else {
-        if (content?.contains(document.activeElement)) this.giveFocusBack?.();
+        // A focus in the menu, or lost with a tap on its backdrop, goes back; one moved on stays.
+        const now = focusedElement();
+        if (!now || now === document.body || content?.contains(now)) this.giveFocusBack?.();
         this.giveFocusBack = null;
       }
     });

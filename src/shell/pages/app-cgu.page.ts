@@ -106,11 +106,6 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
       color: #fff;
       border: 1px solid #9a9a9a;
     }
-    .buttons button:focus-visible,
-    .link:focus-visible {
-      outline: 2px solid #3cc3f0;
-      outline-offset: 3px;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
