@@ -14,8 +14,22 @@ import { dimmedTicks, gaugeMaximum, gaugeScale, type GaugeScale } from './rules'
 const FAINT = 'rgba(255, 255, 255, 0.06)';
 const DIM = 'rgba(255, 255, 255, 0.30)';
 
-/** The gauge's two series: the dial with its bands and needle, and the ticks, lit up to the needle. */
-export function gaugeOption(s: GaugeScale, color: string) {
+/** Where the dial lies in a box of this size: its centre and outer radius, as the options place it. */
+export function gaugeGeometry(width: number, height: number) {
+  return { cx: width / 2, cy: height * CENTRE_Y, r: (RADIUS * Math.min(width, height)) / 2 };
+}
+
+const CENTRE_Y = 0.85;
+const RADIUS = 1.3;
+const BAND = 40;
+const LABEL_SIZE = 18;
+
+/**
+ * The gauge's two series: the dial with its bands and needle, and the ticks, lit up to the needle.
+ * The minimum and the maximum are written under the ends of the band and a zero between them
+ * inside the arc, so that no label lies on the band or the needle.
+ */
+export function gaugeOption(s: GaugeScale, color: string, box = { width: 360, height: 190 }) {
   const span = s.max - s.min;
   const at = (v: number) => Math.min(1, Math.max(0, (v - s.min) / span));
   const [a, b] = [at(Math.min(0, s.needle)), at(Math.max(0, s.needle))];
@@ -26,12 +40,26 @@ export function gaugeOption(s: GaugeScale, color: string) {
   ];
   const lit = dimmedTicks(s)[0] ?? s.ticks;
   const tickStop = Math.max(0, (lit - 0.5) / (s.ticks - 1));
+  const { cx, cy, r } = gaugeGeometry(box.width, box.height);
+  const endLabel = (value: number, x: number) => ({
+    type: 'text' as const,
+    x,
+    y: cy + 6,
+    silent: true,
+    style: {
+      text: String(value),
+      fill: '#fff',
+      fontSize: LABEL_SIZE,
+      align: 'center' as const,
+      verticalAlign: 'top' as const,
+    },
+  });
   const common = {
     type: 'gauge' as const,
     startAngle: 180,
     endAngle: 0,
-    center: ['50%', '85%'],
-    radius: '130%',
+    center: ['50%', `${CENTRE_Y * 100}%`],
+    radius: `${RADIUS * 100}%`,
     min: s.min,
     max: s.max,
     splitNumber: s.ticks - 1,
@@ -39,17 +67,19 @@ export function gaugeOption(s: GaugeScale, color: string) {
   return {
     backgroundColor: 'transparent',
     animation: false,
+    graphic: [endLabel(s.min, cx - r + BAND / 2), endLabel(s.max, cx + r - BAND / 2)],
     series: [
       {
         ...common,
-        axisLine: { lineStyle: { width: 40, color: bands } },
-        splitLine: { show: false },
+        axisLine: { lineStyle: { width: BAND, color: bands } },
+        splitLine: { show: false, length: 0 },
         axisTick: { show: false },
+        // Only a zero inside the scale, written inside the arc, clear of the band's inner edge.
         axisLabel: {
-          distance: -30,
+          distance: BAND + 8,
           color: '#fff',
-          fontSize: 18,
-          formatter: (v: number) => (v === s.min || v === s.max || (s.min < 0 && v === 0) ? String(v) : ''),
+          fontSize: LABEL_SIZE,
+          formatter: (v: number) => (s.min < 0 && v === 0 ? String(v) : ''),
         },
         pointer: { length: '84%', width: 7, itemStyle: { color } },
         anchor: { show: true, size: 14, itemStyle: { color } },
@@ -108,7 +138,11 @@ export class GaugeComponent implements OnChanges, OnDestroy {
   private inUse: number | null = null;
   private givenMax: number | null | undefined = undefined;
   private gone = false;
-  private readonly onResize = () => this.chart?.resize();
+  private scale: GaugeScale | null = null;
+  private readonly onResize = () => {
+    this.chart?.resize();
+    if (this.scale) void this.draw(this.scale);
+  };
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['max'] && this.max() !== this.givenMax) {
@@ -129,7 +163,9 @@ export class GaugeComponent implements OnChanges, OnDestroy {
       this.chart ??= kit.init(this.box().nativeElement, null, { renderer: 'canvas' });
       window.addEventListener('resize', this.onResize);
     }
-    this.chart!.setOption(gaugeOption(scale, this.color()) as never, { notMerge: false });
+    this.scale = scale;
+    const box = { width: this.chart!.getWidth(), height: this.chart!.getHeight() };
+    this.chart!.setOption(gaugeOption(scale, this.color(), box) as never, { notMerge: false });
   }
 
   ngOnDestroy(): void {

@@ -51,27 +51,30 @@ abstract class RateWidget {
 }
 
 const RATE_TEMPLATE = `
-  <button type="button" class="title" (click)="presentAlert()">
-    {{ titleKey | translate }} <i class="kt-icon-interface-info"></i>
-  </button>
-  <div class="card">
-    <span class="buttons">
-      @for (b of buttons; track b[0]) {
-        <kt-round-button size="small" [activated]="period() === b[0]" (action)="period.set(b[0])" [attr.data-period]="b[0]">{{
-          b[1]
-        }}</kt-round-button>
+  <kt-generic-widget-skeleton
+    [widgetTitle]="titleKey | translate"
+    [titleInfo]="true"
+    [shouldGoToDetailsOnPress]="false"
+    (titleTap)="presentAlert()"
+  >
+    <div class="card">
+      <span class="buttons">
+        @for (b of buttons; track b[0]) {
+          <kt-round-button size="small" [activated]="period() === b[0]" (action)="period.set(b[0])" [attr.data-period]="b[0]">{{
+            b[1]
+          }}</kt-round-button>
+        }
+      </span>
+      @if (shown(); as v) {
+        <span class="rate" data-testid="rate">{{ v }}</span>
       }
-    </span>
-    @if (shown(); as v) {
-      <span class="rate" data-testid="rate">{{ v }}</span>
-    }
-  </div>
+    </div>
+  </kt-generic-widget-skeleton>
 `;
-
 @Component({
   selector: 'rv-autarky-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RoundButtonComponent],
+  imports: [TranslatePipe, RoundButtonComponent, GenericWidgetSkeletonComponent],
   template: RATE_TEMPLATE,
   styleUrl: './rate-widget.css',
 })
@@ -84,7 +87,7 @@ export class AutarkyWidgetComponent extends RateWidget {
 @Component({
   selector: 'rv-self-consumption-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RoundButtonComponent],
+  imports: [TranslatePipe, RoundButtonComponent, GenericWidgetSkeletonComponent],
   template: RATE_TEMPLATE,
   styleUrl: './rate-widget.css',
 })
