@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { until } from '../host/support';
 
 // How a page is laid out, as the suites about sizes, shifts and looks read it.
@@ -22,11 +22,29 @@ export interface Box {
  * shrink, and a window grown over the screen would take the focus from other tests' windows.
  */
 export async function resize(page: Page, size: Size): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await sessionOf(page);
   await cdp.send('Emulation.setDeviceMetricsOverride', { ...size, deviceScaleFactor: 1, mobile: false });
   await until(() => page.evaluate((w) => innerWidth === w, size.width), 5000);
   await frames(page);
 }
+
+/** The page drawn at its window's own size again. */
+export async function unsize(page: Page, size: Size): Promise<void> {
+  await (await sessionOf(page)).send('Emulation.clearDeviceMetricsOverride');
+  await until(
+    () => page.evaluate(([w, h]) => innerWidth === w && innerHeight === h, [size.width, size.height]),
+    5000,
+  );
+  await frames(page);
+}
+
+// An emulated size belongs to the session that set it: one session per page sets and clears it.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+const sessionOf = (page: Page) => {
+  let s = sessions.get(page);
+  if (!s) sessions.set(page, (s = page.context().newCDPSession(page)));
+  return s;
+};
 
 /** Two frames drawn: whatever a change started is laid out and painted. */
 export const frames = (page: Page) =>
@@ -122,3 +140,100 @@ export const shiftsSince = (page: Page, since: number): Promise<Shift[]> =>
 
 /** The cumulative layout shift of a list of shifts. */
 export const cumulative = (shifts: Shift[]) => shifts.reduce((sum, s) => sum + s.value, 0);
+
+/**
+ * What keeps a page from fitting its window, as drawn now: a control cut at the window's side or
+ * by a box around it, a page that scrolls sideways, a close key out of sight, a control another
+ * element covers at its middle. Each fault names the control.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const CONTROL =
+      'button, a[href], input, [role=button], [role=slider], [role=option], ion-toggle, ion-range, ion-checkbox';
+    const name = (e: Element) =>
+      `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[${e.getAttribute('data-testid')}]` : ''} "${(
+        e.getAttribute('aria-label') ??
+        (e as HTMLElement).innerText ??
+        ''
+      )
+        .trim()
+        .slice(0, 30)}"`;
+    const seen = (e: Element) => {
+      if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+      if (e.closest('[inert], [aria-hidden=true], .ion-page-hidden')) return false;
+      const r = e.getBoundingClientRect();
+      return r.width > 1 && r.height > 1;
+    };
+    // Boxes that scroll sideways on purpose: rows of server cards, carousels.
+    const sideways = (e: Element) => !!e.closest('.cards, .swiper, .swiper-wrapper');
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > innerWidth + 1)
+      faults.push(`the page scrolls sideways by ${root.scrollWidth - innerWidth}px`);
+    for (const e of document.querySelectorAll('*')) {
+      const s = getComputedStyle(e);
+      if (!['auto', 'scroll'].includes(s.overflowX) || sideways(e) || !seen(e)) continue;
+      if (e.scrollWidth > e.clientWidth + 1)
+        faults.push(`${name(e)} scrolls sideways by ${e.scrollWidth - e.clientWidth}px`);
+    }
+    // Layers over the page on purpose while they are open: the side menu, a popover, a sheet.
+    const LAYER =
+      '[data-testid=side-menu], [data-testid=menu-overlay], [data-testid=floating-overlay], [data-testid=context-menu-backdrop], ion-popover, ion-modal, ion-backdrop, ion-alert';
+    for (const c of document.querySelectorAll(CONTROL)) {
+      if (!seen(c) || sideways(c)) continue;
+      const r = c.getBoundingClientRect();
+      if (r.bottom <= 0 || r.top >= innerHeight) continue;
+      if (r.left < -1 || r.right > innerWidth + 1) {
+        faults.push(`${name(c)} runs past the window's side (${Math.round(r.left)}..${Math.round(r.right)})`);
+        continue;
+      }
+      // The part of the control its scrolling boxes show; cut at a side, it is a fault.
+      let [top, bottom, cut] = [Math.max(r.top, 0), Math.min(r.bottom, innerHeight), false];
+      for (let a = c.parentElement; a && a !== document.body; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+        const b = a.getBoundingClientRect();
+        if (st.overflowX !== 'visible' && (r.left < b.left - 1 || r.right > b.right + 1)) {
+          faults.push(`${name(c)} is cut by ${name(a)}`);
+          cut = true;
+          break;
+        }
+        if (st.overflowY !== 'visible') [top, bottom] = [Math.max(top, b.top), Math.min(bottom, b.bottom)];
+      }
+      if (cut || bottom - top < 2) continue;
+      // A control in sight is reachable at its middle and near each of its sides, unless a layer
+      // open on purpose covers it; a part of its own control beside it (a dial's centre) may lie over it.
+      // A turned control's box is wider than the control: the points keep to its own size.
+      const own = c as HTMLElement;
+      const w = Math.min(own.offsetWidth ?? r.width, r.width);
+      const h = Math.min(own.offsetHeight ?? r.height, bottom - top);
+      const [mx, my] = [(r.left + r.right) / 2, (top + bottom) / 2];
+      const [ix, iy] = [w / 2 - Math.min(8, w / 4), h / 2 - Math.min(8, h / 4)];
+      const points = [
+        [mx, my],
+        [mx - ix, my],
+        [mx + ix, my],
+        [mx, my - iy],
+        [mx, my + iy],
+      ];
+      for (const [x, y] of points) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || c.contains(hit) || hit.contains(c) || c.parentElement?.contains(hit)) continue;
+        const layer = hit.closest(LAYER);
+        if (layer && !layer.contains(c)) continue;
+        faults.push(`${name(c)} is covered by ${name(hit)}`);
+        break;
+      }
+    }
+    // The close keys of pages, sheets and the side menu.
+    const CLOSE =
+      '[data-testid=menu-close], [data-testid=detail-close], [data-testid=settings-close], [data-testid=modal-close], [data-testid=navbar-close], [data-testid=sequence-close]';
+    for (const k of document.querySelectorAll(CLOSE)) {
+      if (!seen(k)) continue;
+      const r = k.getBoundingClientRect();
+      if (r.top < -1 || r.left < -1 || r.bottom > innerHeight + 1 || r.right > innerWidth + 1)
+        faults.push(`the close key ${name(k)} is out of sight`);
+    }
+    return [...new Set(faults)];
+  });
+}
