@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { until } from '../host/support';
 import { openFromSideMenu, shown } from '../support/user-paths';
-import { signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
+import { press, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
 
 // Every widget of both demo dashboards drawn in one card geometry: the shared frame's header and
 // one card under it, the same padding, corners and shade, the content starting at the card's left.
@@ -140,4 +140,89 @@ test('every widget of both dashboards has one frame, one card and its content at
   expect
     .soft(all.filter((l) => Math.abs(l.contentIndent) > 2).map((l) => `${l.name}: ${l.contentIndent}px in`))
     .toEqual([]);
+});
+
+test('the hour, minute and second pickers open the product’s dark list inside the window, by pointer and by keys', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(120_000);
+  const { host, page } = await startDemoHost(sim, SN);
+  const list = 'ion-popover.kt-select-popover [data-testid=select-list]';
+  /** The open list: where it lies, how dark its ground is, which value has the focus. */
+  const openList = () =>
+    page.evaluate((q) => {
+      const l = document.querySelector(q);
+      if (!l) return null;
+      const r = l.getBoundingClientRect();
+      let ground = 'rgba(0, 0, 0, 0)';
+      for (let e: Element | null = l; e && /rgba\(.*, 0\)|transparent/.test(ground);) {
+        ground = getComputedStyle(e).backgroundColor;
+        e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null;
+      }
+      const [red, green, blue] = (ground.match(/\d+/g) ?? ['255', '255', '255']).map(Number);
+      return {
+        inWindow: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
+        dark: (0.2126 * red + 0.7152 * green + 0.0722 * blue) / 255 < 0.25,
+        focused: (document.activeElement as HTMLElement | null)?.getAttribute('data-value') ?? null,
+      };
+    }, list);
+  const keyText = (id: string) =>
+    page.evaluate((q) => document.querySelector(`[data-testid=${q}]`)?.textContent?.trim() ?? '', id);
+  try {
+    await signInAsDemo(page, sim, SN);
+    await openFromSideMenu(page, 'menu-sequences');
+    await press(page, '[data-testid=create-sequence]');
+    await until(() => shown(page, '[data-testid=sequence-main]'), 20000);
+    await press(page, '[data-testid=add-trigger]');
+    await press(page, '[data-testid=menu-time]');
+    await until(() => shown(page, '[data-testid=duration-hours]'), 20000);
+    // No list box of the platform's on the page.
+    expect(await page.evaluate(() => document.querySelectorAll('select').length)).toBe(0);
+
+    // By pointer: the hours' list opens on the hour shown, dark and inside the window.
+    const hour = await keyText('duration-hours');
+    await page.click('[data-testid=duration-hours]');
+    await until(async () => (await openList())?.focused === hour, 5000).catch(() => undefined);
+    expect(await openList()).toEqual({ inWindow: true, dark: true, focused: hour });
+    await page.screenshot({ path: test.info().outputPath('hours-list.png') });
+    await page.click(`${list} [data-value="07"]`);
+    await until(async () => (await openList()) === null, 5000);
+    expect(await keyText('duration-hours')).toBe('07');
+
+    // By keys: Enter opens the minutes on theirs, the arrows move, Enter takes, the focus comes back.
+    const minute = Number(await keyText('duration-minutes'));
+    await page.focus('[data-testid=duration-minutes]');
+    await page.keyboard.press('Enter');
+    await until(async () => (await openList())?.focused === String(minute).padStart(2, '0'), 5000);
+    await page.keyboard.press('Home');
+    for (let i = 0; i < 30; i++) await page.keyboard.press('ArrowDown');
+    await until(async () => (await openList())?.focused === '30', 5000);
+    await page.keyboard.press('Enter');
+    await until(async () => (await openList()) === null, 5000);
+    expect(await keyText('duration-minutes')).toBe('30');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'duration-minutes',
+    );
+
+    // Escape leaves the seconds as they were.
+    const second = await keyText('duration-seconds');
+    await page.focus('[data-testid=duration-seconds]');
+    await page.keyboard.press('Enter');
+    await until(async () => (await openList()) !== null, 5000);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await until(async () => (await openList()) === null, 5000);
+    expect(await keyText('duration-seconds')).toBe(second);
+
+    // The trigger takes the time picked.
+    await press(page, 'sq-sequence-time-trigger [data-testid=sequence-next]');
+    await until(
+      async () =>
+        (
+          await page.evaluate(() => document.querySelector('[data-testid=trigger-row]')?.textContent ?? '')
+        ).includes('07:30'),
+      10000,
+    );
+  } finally {
+    await host.stop();
+  }
 });
