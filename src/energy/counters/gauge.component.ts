@@ -5,9 +5,14 @@ import {
   OnChanges,
   OnDestroy,
   SimpleChanges,
+  effect,
+  inject,
   input,
+  untracked,
   viewChild,
 } from '@angular/core';
+import { FormatSettingsService } from '../../presentation/format/format.services';
+import { writeNumber } from '../../presentation/format/numbers';
 import type { Chart } from '../measures/echarts-kit';
 import { dimmedTicks, gaugeMaximum, gaugeScale, type GaugeScale } from './rules';
 
@@ -29,7 +34,12 @@ const LABEL_SIZE = 18;
  * The minimum and the maximum are written under the ends of the band and a zero between them
  * inside the arc, so that no label lies on the band or the needle.
  */
-export function gaugeOption(s: GaugeScale, color: string, box = { width: 360, height: 190 }) {
+export function gaugeOption(
+  s: GaugeScale,
+  color: string,
+  number: (v: number) => string = String,
+  box = { width: 360, height: 190 },
+) {
   const span = s.max - s.min;
   const at = (v: number) => Math.min(1, Math.max(0, (v - s.min) / span));
   const [a, b] = [at(Math.min(0, s.needle)), at(Math.max(0, s.needle))];
@@ -47,7 +57,7 @@ export function gaugeOption(s: GaugeScale, color: string, box = { width: 360, he
     y: cy + 6,
     silent: true,
     style: {
-      text: String(value),
+      text: number(value),
       fill: '#fff',
       fontSize: LABEL_SIZE,
       align: 'center' as const,
@@ -79,7 +89,7 @@ export function gaugeOption(s: GaugeScale, color: string, box = { width: 360, he
           distance: BAND + 8,
           color: '#fff',
           fontSize: LABEL_SIZE,
-          formatter: (v: number) => (s.min < 0 && v === 0 ? String(v) : ''),
+          formatter: (v: number) => (s.min < 0 && v === 0 ? number(v) : ''),
         },
         pointer: { length: '84%', width: 7, itemStyle: { color } },
         anchor: { show: true, size: 14, itemStyle: { color } },
@@ -139,10 +149,22 @@ export class GaugeComponent implements OnChanges, OnDestroy {
   private givenMax: number | null | undefined = undefined;
   private gone = false;
   private scale: GaugeScale | null = null;
+  private readonly settings = inject(FormatSettingsService);
+  // The end labels are placed for the box's size: drawn again at a new size.
   private readonly onResize = () => {
     this.chart?.resize();
     if (this.scale) void this.draw(this.scale);
   };
+
+  constructor() {
+    // The labels are written in the user's language: drawn again when it changes.
+    effect(() => {
+      const { language } = this.settings.settings();
+      untracked(() => {
+        if (this.scale) void this.draw(this.scale, language);
+      });
+    });
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['max'] && this.max() !== this.givenMax) {
@@ -152,20 +174,20 @@ export class GaugeComponent implements OnChanges, OnDestroy {
     const value = Number(this.value()) || 0;
     // A maximum chosen for a large value stays until the caller gives another.
     this.inUse = gaugeMaximum(this.inUse, value);
-    const scale = gaugeScale(this.inUse, value);
-    void this.draw(scale);
+    this.scale = gaugeScale(this.inUse, value);
+    void this.draw(this.scale);
   }
 
-  private async draw(scale: GaugeScale): Promise<void> {
+  private async draw(scale: GaugeScale, language = this.settings.settings().language): Promise<void> {
     if (!this.chart) {
       const kit = await import('../measures/echarts-kit');
       if (this.gone) return;
       this.chart ??= kit.init(this.box().nativeElement, null, { renderer: 'canvas' });
       window.addEventListener('resize', this.onResize);
     }
-    this.scale = scale;
+    const number = (v: number) => writeNumber(v, language);
     const box = { width: this.chart!.getWidth(), height: this.chart!.getHeight() };
-    this.chart!.setOption(gaugeOption(scale, this.color(), box) as never, { notMerge: false });
+    this.chart!.setOption(gaugeOption(scale, this.color(), number, box) as never, { notMerge: false });
   }
 
   ngOnDestroy(): void {

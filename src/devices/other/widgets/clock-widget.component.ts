@@ -1,14 +1,15 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { combineLatest, switchMap } from 'rxjs';
 import { ServerTimeService } from '../../../data';
 import { GenericWidgetSkeletonComponent } from '../../../presentation';
+import { TextChanges } from '../../../shell/translation/text-changes';
 
 /** The server's time and date with the day's sunrise and sunset. */
 @Component({
   selector: 'kt-clock-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, GenericWidgetSkeletonComponent],
+  imports: [GenericWidgetSkeletonComponent],
   template: `
     <!-- The frame keeps the clock's height from the start: the time comes a moment after the page. -->
     <kt-generic-widget-skeleton [shouldGoToDetailsOnPress]="false">
@@ -19,7 +20,7 @@ import { GenericWidgetSkeletonComponent } from '../../../presentation';
         </div>
         <div class="middle">
           <span class="time" data-testid="clock-time">{{ tick()?.time ?? '--:--' }}</span>
-          <span class="date" data-testid="clock-date">{{ (tick()?.date$ | async) ?? ' ' }}</span>
+          <span class="date" data-testid="clock-date">{{ date() ?? ' ' }}</span>
         </div>
         <div class="side">
           <i class="kt-icon-interface-sunset"></i>
@@ -80,5 +81,10 @@ import { GenericWidgetSkeletonComponent } from '../../../presentation';
 })
 export class ClockWidgetComponent {
   readonly widget = input<unknown>(null);
-  readonly tick = toSignal(inject(ServerTimeService).getServerTime());
+  private readonly time$ = inject(ServerTimeService).getServerTime();
+  readonly tick = toSignal(this.time$);
+  // Read again when the language changes: the day and month names follow it.
+  readonly date = toSignal(
+    combineLatest([this.time$, inject(TextChanges).changes$]).pipe(switchMap(([t]) => t.date$)),
+  );
 }
