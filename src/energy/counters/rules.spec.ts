@@ -55,7 +55,7 @@ describe('gauge', () => {
   ])('in a box of %i×%i writes its ends under the band, never on it', (width, height) => {
     const option = gaugeOption(gaugeScale(9000, 1840), '#fff', String, { width, height });
     const { cx, cy, r } = gaugeGeometry(width, height);
-    const band = option.series[0].axisLine.lineStyle.width;
+    const band = option.series[0].axisLine.lineStyle.width ?? 0;
     for (const [g, side] of option.graphic.map((e, i) => [e, i === 0 ? -1 : 1] as const)) {
       // Under the dial's centre line, where the half band ends, and in the middle of the band's end.
       expect(g.y).toBeGreaterThan(cy);

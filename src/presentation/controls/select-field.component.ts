@@ -42,6 +42,7 @@ export const choiceText = (choices: readonly SelectChoice[], value: string | nul
       type="button"
       [class]="'kt-select ' + fieldClass()"
       [attr.data-testid]="testId()"
+      [attr.data-value]="value()"
       [attr.aria-label]="label() || null"
       [attr.title]="label() || null"
       aria-haspopup="listbox"
