@@ -13,7 +13,7 @@ import {
 } from '../../presentation';
 import { infoSignal } from './ring.components';
 import { widgetDevice } from './rivo-views';
-import { RivoApiService, RivoService, type PeriodTriple } from './rivo.services';
+import { RivoApiService, RivoService, sinceMidnightLines, type PeriodTriple } from './rivo.services';
 import { instantLabelKey, rateText } from './rules';
 import { PopInService } from '../../shell';
 
@@ -131,6 +131,8 @@ export class SelfConsumptionWidgetComponent extends RateWidget {
                   · {{ c.price.valuePrice | formatValue: 'MONEY' }} €
                 }
               </span>
+            } @else if (lines().consumed) {
+              <span class="pending" aria-hidden="true">&nbsp;</span>
             }
             @if (produced(); as p) {
               <span data-testid="produced">
@@ -141,6 +143,8 @@ export class SelfConsumptionWidgetComponent extends RateWidget {
                   · {{ p.price.valuePrice | formatValue: 'MONEY' }} €
                 }
               </span>
+            } @else if (lines().produced) {
+              <span class="pending" aria-hidden="true">&nbsp;</span>
             }
           </div>
         </div>
@@ -155,6 +159,8 @@ export class RivoMeterWidgetComponent {
   readonly device = widgetDevice(this.widget);
   readonly info = infoSignal(() => this.device());
   readonly label = computed(() => (this.info() ? instantLabelKey(this.info()!) : ''));
+  /** The lines the meter's figures since midnight will take: their place is kept until they come. */
+  readonly lines = computed(() => sinceMidnightLines(this.info()?.['deviceType']));
   readonly consumed = toSignal(
     toObservable(this.device).pipe(switchMap((d) => (d ? this.rivo.getConsumptionSinceMidnight(d) : EMPTY))),
   );
