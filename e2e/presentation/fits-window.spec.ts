@@ -253,7 +253,38 @@ test('every page fits the default window and a narrower one, its close keys in s
         await openFromSideMenu(page, entry);
         await menuGone();
         await look(entry.replace('menu-', ''));
+        // A page each of these opens: a notification, two settings pages.
+        const inner: Record<string, [string, string, string][]> = {
+          'menu-notifications': [
+            [
+              '[data-testid=journal-row] ion-item',
+              '[data-testid=notification-details]',
+              'notification-detail',
+            ],
+          ],
+          'menu-settings': [
+            [
+              '[data-testid=settings-row-goToUnitAndDateFormat]',
+              '[data-testid=date-format-select]',
+              'units-format',
+            ],
+            ['[data-testid=settings-row-goToLanguage]', '[data-testid=language-select]', 'language'],
+          ],
+        };
+        for (const [key, opened, name] of inner[entry] ?? []) {
+          await until(() => shown(page, key), 10000);
+          await page.locator(key).first().click();
+          await until(() => shown(page, opened), 10000);
+          await look(name);
+          if (entry === 'menu-notifications')
+            await page.locator(`${opened} [data-testid=navbar-close]`).click();
+          else await closeOutlets(page);
+        }
       }
+      await openDetail(page, 'onvif:camera:garden', 'tap');
+      await until(() => shown(page, '[data-testid=detail-close]'), 10000);
+      await look('camera-detail');
+      await closeOutlets(page);
 
       // A trigger's time: the picker's list inside the window.
       await openFromSideMenu(page, 'menu-sequences');
