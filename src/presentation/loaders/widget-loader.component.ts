@@ -17,6 +17,9 @@ import { ThemeService, type ComputedCatalogue } from '../theme';
 import { assignInputs, createSlotComponent } from '../common/component-inputs';
 import { widgetSlot, type WidgetRecord } from '../view';
 
+/** How long a built widget that draws nothing holds back those after it, at most. */
+export const WIDGET_WAIT_MS = 3000;
+
 /** A dashboard widget from the catalogue: created once, later catalogues only assign parameters. */
 @Component({
   selector: 'db-widget-loader',
@@ -76,9 +79,12 @@ export class WidgetLoaderComponent implements OnInit, OnDestroy {
     drawn.observe(el);
     const loaded = this.lifecycle?.areApiItemLoaded.pipe(filter(Boolean), take(1));
     const afterLoad = loaded?.subscribe(() => requestAnimationFrame(() => this.settle()));
+    // A server that does not answer never loads the items: a widget then waits a moment at most.
+    const late = setTimeout(() => this.settle(), WIDGET_WAIT_MS);
     this.stopWatching = () => {
       drawn.disconnect();
       afterLoad?.unsubscribe();
+      clearTimeout(late);
     };
   }
 
