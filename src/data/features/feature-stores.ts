@@ -136,15 +136,17 @@ export class KnxIpSecureService {
   }
 
   isInstallerAccountEnabled(): BehaviorSubject<boolean> {
-    this.serverManager.configurationAccessApi.getItems(uidFilter('fim:knxipsecurestate:service')).then(
-      (answer) => {
-        const entry = usableEntries(answer, 'installer access')[0];
-        if (!entry?.properties) return;
-        const info = getItemInformationFromProperties(entry.properties) ?? {};
-        this.isInstallerAccountEnabled$.next(!!info['isInstallerAccountEnabled']);
-      },
-      () => undefined,
-    );
+    this.serverManager.configurationAccessApi
+      .getItems(uidFilter('fim:knxipsecurestate:service'), undefined, undefined, true)
+      .then(
+        (answer) => {
+          const entry = usableEntries(answer, 'installer access')[0];
+          if (!entry?.properties) return;
+          const info = getItemInformationFromProperties(entry.properties) ?? {};
+          this.isInstallerAccountEnabled$.next(!!info['isInstallerAccountEnabled']);
+        },
+        () => undefined,
+      );
     return this.isInstallerAccountEnabled$;
   }
 
