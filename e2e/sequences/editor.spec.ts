@@ -579,14 +579,14 @@ test('the month and year repeat pages store what their rows choose and dim the r
       }, 10000);
     const disabled = (label: string) =>
       ui.page.evaluate(
-        (l) => (document.querySelector(`select[data-testid="repeat-${l}"]`) as HTMLSelectElement).disabled,
+        (l) => (document.querySelector(`[data-testid="repeat-${l}"]`) as HTMLButtonElement).disabled,
         label,
       );
     const shown = (label: string) =>
-      ui.page.evaluate((l) => {
-        const s = document.querySelector(`select[data-testid="repeat-${l}"]`) as HTMLSelectElement;
-        return s.options[s.selectedIndex]?.textContent?.trim();
-      }, label);
+      ui.page.evaluate(
+        (l) => document.querySelector(`[data-testid="repeat-${l}"]`)?.textContent?.trim(),
+        label,
+      );
     await openRepeat('month');
     await until(async () => (await count('sq-sequence-time-trigger-repeat-month ion-toggle')) === 2, 20000);
     expect([await disabled('day'), await disabled('rank'), await disabled('weekday')]).toEqual([
@@ -600,16 +600,16 @@ test('the month and year repeat pages store what their rows choose and dim the r
     await storedAs('MONTHLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '1', allXMonths: '1' });
     await until(async () => !(await disabled('day')));
     expect([await disabled('rank'), await disabled('weekday')]).toEqual([true, true]);
-    await ui.select('select[data-testid=repeat-day]', '15');
+    await ui.select('[data-testid=repeat-day]', '15');
     await storedAs('MONTHLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '15' });
 
     await press('ion-toggle[data-testid=repeat-weekday-of-month]');
     await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'FIRST', dayOfWeek: 'MONDAY' });
     await until(async () => !(await disabled('weekday')));
     expect(await disabled('day')).toBe(true);
-    await ui.select('select[data-testid=repeat-weekday]', 'FRIDAY');
+    await ui.select('[data-testid=repeat-weekday]', 'FRIDAY');
     await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'FIRST', dayOfWeek: 'FRIDAY' });
-    await ui.select('select[data-testid=repeat-rank]', 'THIRD');
+    await ui.select('[data-testid=repeat-rank]', 'THIRD');
     await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'THIRD', dayOfWeek: 'FRIDAY' });
     expect([await shown('rank'), await shown('weekday')]).toEqual(['3rd', 'Friday']);
     expect(await count('sq-sequence-time-trigger-repeat-month .choice span.muted')).toBe(1);
@@ -626,9 +626,9 @@ test('the month and year repeat pages store what their rows choose and dim the r
     await press('ion-toggle[data-testid=repeat-every-year]');
     await storedAs('YEARLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '1', month: '1' });
     await until(async () => !(await disabled('month')));
-    await ui.select('select[data-testid=repeat-month]', 'MARCH');
+    await ui.select('[data-testid=repeat-month]', 'MARCH');
     await storedAs('YEARLY', { day: '1', month: '3' });
-    await ui.select('select[data-testid=repeat-day]', 'TENTH');
+    await ui.select('[data-testid=repeat-day]', 'TENTH');
     await storedAs('YEARLY', { day: '10', month: '3' });
     expect([await shown('day'), await shown('month')]).toEqual(['10', 'March']);
     expect(await count('sq-sequence-time-trigger-repeat-year .choice span.muted')).toBe(0);

@@ -77,11 +77,23 @@ export const SCROLL_WIDGET_STEP = 10;
       flex: 1 1 50%;
       overflow-y: auto;
     }
+    /*
+     * The home-status button floats at the bottom right: the widgets keep a lane clear for it
+     * (its 64 px, 24 px from the edge, beside the scroll bar), so that it never covers a control.
+     */
     .column.second {
-      padding: 0 16px 96px;
+      padding: 0 88px 96px 16px;
     }
     .widget {
       margin: 10px 0;
+    }
+    /*
+     * A widget whose family is still loading takes its place when it comes: until then it and
+     * those after it are kept unseen, so that none is drawn and then pushed down.
+     */
+    .widget:has(> db-widget-loader:not(.kt-settled)),
+    .widget:has(> db-widget-loader:not(.kt-settled)) ~ * {
+      visibility: hidden;
     }
     .load-more {
       text-align: center;

@@ -5,3 +5,4 @@ export { ContextMenuSkeletonComponent, SwipeDirective } from './context-menu-ske
 export { ColorPickerComponent, colourFromValues } from './color-picker.component';
 export { DialComponent } from './dial.component';
 export { TimeFieldComponent, timeOfDay } from './time-field.component';
+export { SelectFieldComponent, plainChoices, type SelectChoice } from './select-field.component';

@@ -13,7 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonToggle } from '@ionic/angular/standalone';
 import { ServerTimeService, serverNow, wallTime, type WallTime } from '../../data';
-import { DaySelectorComponent } from '../../presentation';
+import { DaySelectorComponent, SelectFieldComponent } from '../../presentation';
 import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/sequence-header.component';
 import { byId, type ConfigValue, type SeqRecord } from '../model/document';
 import {
@@ -220,9 +220,6 @@ const asIs = (values: readonly string[]): RepeatOption[] => values.map((v) => ({
 @Directive()
 abstract class RepeatRowsPage extends RepeatPage {
   abstract readonly rows: readonly RepeatRow[];
-  value(e: Event): string {
-    return (e.target as HTMLSelectElement).value;
-  }
 }
 
 const ROWS_TEMPLATE = `${REPEAT_HEADER}
@@ -235,20 +232,15 @@ const ROWS_TEMPLATE = `${REPEAT_HEADER}
           <div class="choice">
             <span [class.muted]="!row.on()">{{ row.title | translate }}</span>
             @for (s of row.selects; track s.id) {
-              <select
-                class="field small"
-                [attr.data-testid]="'repeat-' + s.id"
-                [attr.aria-label]="s.label | translate"
+              <kt-select-field
+                [testId]="'repeat-' + s.id"
+                [label]="s.label | translate"
                 [disabled]="!row.on()"
-                (change)="s.picked.set(value($event)); row.write(true)"
-              >
-                @for (o of s.options; track o.value) {
-                  <option
-                    [value]="o.value"
-                    [selected]="o.value === (s.picked() ?? s.fallback)"
-                  >{{ s.translated ? (o.text | translate) : o.text }}</option>
-                }
-              </select>
+                [choices]="s.options"
+                [translated]="s.translated"
+                [value]="s.picked() ?? s.fallback"
+                (valueChange)="s.picked.set($event); row.write(true)"
+              />
             }
             <ion-toggle
               [attr.data-testid]="'repeat-' + row.switchId"
@@ -264,7 +256,13 @@ const ROWS_TEMPLATE = `${REPEAT_HEADER}
 
 @Component({
   selector: 'sq-sequence-time-trigger-repeat-month',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonToggle],
+  imports: [
+    TranslatePipe,
+    SequenceHeaderComponent,
+    SequenceNextButtonComponent,
+    IonToggle,
+    SelectFieldComponent,
+  ],
   template: ROWS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -344,7 +342,13 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatRowsPage {
 
 @Component({
   selector: 'sq-sequence-time-trigger-repeat-year',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonToggle],
+  imports: [
+    TranslatePipe,
+    SequenceHeaderComponent,
+    SequenceNextButtonComponent,
+    IonToggle,
+    SelectFieldComponent,
+  ],
   template: ROWS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -67,6 +67,8 @@ export class BurgerMenuComponent {
     { key: 'ABOUT', icon: 'kt-icon-interface-help', page: 'about-menu' },
   ];
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+  /** The entries' scrolling area, between the close key and the footer. */
+  private readonly entries = viewChild<ElementRef<HTMLElement>>('entries');
   private giveFocusBack: (() => void) | null = null;
   private readonly traps = inject(FocusTrapFactory);
   private trap: FocusTrap | null = null;
@@ -101,7 +103,7 @@ export class BurgerMenuComponent {
         filter((open) => !open),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe(() => this.content()?.nativeElement.scrollTo({ top: 0 }));
+      .subscribe(() => this.entries()?.nativeElement.scrollTo({ top: 0 }));
   }
 
   // A statement, not an expression: a handler that yields false cancels the key for every other
