@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   computed,
@@ -10,6 +11,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ServerManagerService } from '../data';
+import { focusWhenDrawn } from '../presentation';
 import { CloseButtonComponent } from '../presentation/blocks/close-button.component';
 import { addressAfter } from '../shell';
 import { AnswerButtonsComponent } from './answer-buttons.component';
@@ -34,6 +36,8 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
           tabindex="0"
           (click)="open(item)"
           (keydown.enter)="$event.target === $event.currentTarget && open(item)"
+          (keydown.escape)="closeNotification(item, r, $event)"
+          (focusin)="entered($event)"
         >
           <button
             ktCloseButton
@@ -175,13 +179,26 @@ export class NotificationPopupComponent extends NotificationView implements OnIn
     this.timer = setTimeout(() => this.hide(), NOTIFICATION_POPUP_TIMEOUT);
   }
 
+  /** Where the keyboard came from into the pop-up: it goes back there when the pop-up goes. */
+  private cameFrom: HTMLElement | null = null;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  entered(event: FocusEvent): void {
+    const from = event.relatedTarget;
+    if (from instanceof HTMLElement && !this.host.nativeElement.contains(from)) this.cameFrom = from;
+  }
+
   hide(): void {
+    const hadFocus = this.host.nativeElement.contains(document.activeElement);
+    const back = this.cameFrom;
+    this.cameFrom = null;
     this.current?.unsubscribe();
     this.current = null;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.shown.set(null);
     this.record.set(null);
+    if (hadFocus && back?.isConnected) focusWhenDrawn(() => (back.isConnected ? back : null));
   }
 
   closeNotification(item: NotificationItem, record: NotificationRecord, event: Event): void {
