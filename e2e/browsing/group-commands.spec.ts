@@ -3,6 +3,7 @@ import type { SimulatorHandle } from '../../simulator/index';
 import { longPress } from '../host/support';
 import { press } from '../presentation/demo-host';
 import { count, signedInDemo, storedList, until } from './support';
+import { openDashboard } from '../support/user-paths';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -72,12 +73,22 @@ test('a group command page: its device list stays in place under the pointer, an
         const cell = document.querySelectorAll('[data-testid=command-devices] [data-device]')[n];
         (cell.querySelector('button, [role=button]') as HTMLElement).click();
       }, i);
+    const look = (i: number) =>
+      page.evaluate(
+        (n) =>
+          document
+            .querySelectorAll('[data-testid=command-devices] [data-device]')
+            [n]?.querySelector('[data-testid=tile-button]')?.className ?? '',
+        i,
+      );
     const first = before[0]!;
     const wasOn = sim.control.item(first)!.properties['isOn'];
+    const drawn = await look(0);
     await tapAt(0);
     await until(() => commandsTo(sim, first).length > 0, 10000);
     await until(() => sim.control.item(first)!.properties['isOn'] !== wasOn, 10000);
-    await page.waitForTimeout(1000);
+    // The first place draws a new state once the server's echo is in: the list had its chance to move.
+    await until(async () => (await look(0)) !== drawn, 10000);
     expect(await listed(page)).toEqual(before);
     await tapAt(1);
     await until(() => commandsTo(sim, before[1]!).length > 0, 10000);
@@ -110,10 +121,7 @@ test('a group command page: its device list stays in place under the pointer, an
 
     // The dashboard gets the new group command beside the seeded one.
     await press(page, '[data-testid=detail-close]');
-    for (let i = 0; i < 5 && !(await count(page, '[data-testid=dashboard-body]')); i++) {
-      await press(page, '[data-testid=navigation-back]');
-      await page.waitForTimeout(500);
-    }
+    await openDashboard(page);
     await until(
       async () => (await count(page, '[data-testid=favorite-cell] [data-testid=group-command-2]')) === 2,
       15000,

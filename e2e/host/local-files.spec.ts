@@ -25,6 +25,8 @@ async function foreignPage(frames: string[]): Promise<{ server: Server; url: str
       .setHeader('content-type', 'text/html')
       .end(
         frames.map((src) => `<iframe src="${src}"></iframe>`).join('') +
+          // Proves a negative: the framed files' scripts, had they run, would have told the top
+          // within 1.5 s of the frames' load what they read or were refused.
           `<script>onload = () => setTimeout(() => top.postMessage('framed', '*'), 1500)</script>`,
       ),
   );

@@ -32,9 +32,12 @@ test('a framed foreign page’s request that names no page is not lent the sessi
     res
       .setHeader('content-type', 'text/html')
       .end(
-        `<img referrerpolicy="no-referrer" src="${home.base}/picture?foreign">` +
-          `<script>fetch('${home.base}/password?foreign', { referrerPolicy: 'no-referrer', mode: 'no-cors', credentials: 'include' })` +
-          `.finally(() => setTimeout(() => top.postMessage('done', '*'), 300))</script>`,
+        `<img id="p" referrerpolicy="no-referrer" src="${home.base}/picture?foreign">` +
+          // Done once the picture has come (or failed) and the fetch has been answered.
+          `<script>const img = document.getElementById('p');` +
+          `const picture = new Promise((r) => (img.complete ? r() : (img.onload = img.onerror = r)));` +
+          `const sent = fetch('${home.base}/password?foreign', { referrerPolicy: 'no-referrer', mode: 'no-cors', credentials: 'include' }).catch(() => undefined);` +
+          `Promise.all([picture, sent]).then(() => top.postMessage('done', '*'))</script>`,
       ),
   );
   await new Promise<void>((r) => frame.listen(0, '127.0.0.1', r));
