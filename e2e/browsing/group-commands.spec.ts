@@ -74,13 +74,10 @@ test('a group command page: its device list stays in place under the pointer, an
         (cell.querySelector('button, [role=button]') as HTMLElement).click();
       }, i);
     const look = (i: number) =>
-      page.evaluate(
-        (n) =>
-          document
-            .querySelectorAll('[data-testid=command-devices] [data-device]')
-            [n]?.querySelector('[data-testid=tile-button]')?.className ?? '',
-        i,
-      );
+      page.evaluate((n) => {
+        const cells = document.querySelectorAll('[data-testid=command-devices] [data-device]');
+        return cells[n]?.querySelector('[data-testid=tile-button]')?.className ?? '';
+      }, i);
     const first = before[0]!;
     const wasOn = sim.control.item(first)!.properties['isOn'];
     const drawn = await look(0);

@@ -309,7 +309,10 @@ test('every discovery page looks finished from 800×600 to full screen', async (
       (window as unknown as { before?: boolean }).before = true;
       location.replace(location.pathname);
     });
-    await until(() => p.evaluate(() => !(window as unknown as { before?: boolean }).before).catch(() => false), 20000);
+    await until(
+      () => p.evaluate(() => !(window as unknown as { before?: boolean }).before).catch(() => false),
+      20000,
+    );
     await until(() => has('[data-testid=cloud-cards] [data-testid=server-card]'), 20000);
     await until(() => has('[data-testid=invitations-card]'), 15000);
     await shoot('server-list-signed-in');

@@ -49,8 +49,14 @@ test('the interface page cannot be framed, and runs under a policy of scripts fr
     const main = host.chromium!.mainPage!;
     const nested = () => main.frames().filter((f) => f.parentFrame() && f.parentFrame() !== main.mainFrame());
     // Both frames of the interface are answered, refused or not, before they are looked at.
-    await until(() => nested().length === 2 && nested().every((f) => !['', 'about:blank'].includes(f.url())), 10000);
-    console.log('nested frames', nested().map((f) => f.url()));
+    await until(
+      () => nested().length === 2 && nested().every((f) => !['', 'about:blank'].includes(f.url())),
+      10000,
+    );
+    console.log(
+      'nested frames',
+      nested().map((f) => f.url()),
+    );
     const framedInterface = main
       .frames()
       .filter((f) => f !== main.mainFrame() && f.url().startsWith(APP_ORIGIN));

@@ -117,7 +117,9 @@ test('installer access on a 4.x server goes through the cloud account, to this i
       await until(
         () =>
           page
-            .evaluate(() => !(window as unknown as { before?: boolean }).before && document.readyState === 'complete')
+            .evaluate(
+              () => !(window as unknown as { before?: boolean }).before && document.readyState === 'complete',
+            )
             .catch(() => false),
         20000,
       );

@@ -137,7 +137,10 @@ test('the main pages at 800×600 and 1600×1000', async () => {
     for (const size of [SMALL, LARGE]) {
       await resize(page, size);
       await openDashboard(page);
-      await until(async () => (await boxes(page, '[data-testid=widgets] [data-testid=widget]')).length > 0, 20000);
+      await until(
+        async () => (await boxes(page, '[data-testid=widgets] [data-testid=widget]')).length > 0,
+        20000,
+      );
       await settled(page);
       await shoot(page, 'dashboard', size);
       expect(await opaqueFrame(page)).toEqual([]);
@@ -182,7 +185,10 @@ test('the main pages at 800×600 and 1600×1000', async () => {
 
       // The thermostat: its bottom row of buttons is in the window.
       await openDetail(page, 'knx:thermostat:living');
-      await until(async () => (await boxes(page, 'th-detail .dial-area [data-testid=dial]')).length > 0, 10000);
+      await until(
+        async () => (await boxes(page, 'th-detail .dial-area [data-testid=dial]')).length > 0,
+        10000,
+      );
       await until(async () => (await boxes(page, 'th-detail footer button')).length > 0, 10000);
       await settled(page);
       await shoot(page, 'detail', size);

@@ -153,7 +153,10 @@ test('a protected device chosen for an action asks for its code first; a wrong c
   await typeCode('9999');
   await until(() => operationsOn(sim, CENTRAL).length === 1, 10000);
   // Proves a negative: the refused code leaves the keypad open, half a second after its answer.
-  await until(() => sim.control.log().some((e) => e.path.includes('checkCode') && e.status !== undefined), 10000);
+  await until(
+    () => sim.control.log().some((e) => e.path.includes('checkCode') && e.status !== undefined),
+    10000,
+  );
   await page.waitForTimeout(500);
   expect(await shown(page, 'kt-code [data-testid=key-1]')).toBe(true);
   await typeCode('1234');
