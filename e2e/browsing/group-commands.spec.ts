@@ -73,19 +73,14 @@ test('a group command page: its device list stays in place under the pointer, an
         const cell = document.querySelectorAll('[data-testid=command-devices] [data-device]')[n];
         (cell.querySelector('button, [role=button]') as HTMLElement).click();
       }, i);
-    const look = (i: number) =>
-      page.evaluate((n) => {
-        const cells = document.querySelectorAll('[data-testid=command-devices] [data-device]');
-        return cells[n]?.querySelector('[data-testid=tile-button]')?.className ?? '';
-      }, i);
     const first = before[0]!;
     const wasOn = sim.control.item(first)!.properties['isOn'];
-    const drawn = await look(0);
     await tapAt(0);
     await until(() => commandsTo(sim, first).length > 0, 10000);
     await until(() => sim.control.item(first)!.properties['isOn'] !== wasOn, 10000);
-    // The first place draws a new state once the server's echo is in: the list had its chance to move.
-    await until(async () => (await look(0)) !== drawn, 10000);
+    await until(() => sim.control.heldEvents() === 0, 10000);
+    // Proves a negative: with the server's echo out, the list does not move within a second.
+    await page.waitForTimeout(1000);
     expect(await listed(page)).toEqual(before);
     await tapAt(1);
     await until(() => commandsTo(sim, before[1]!).length > 0, 10000);

@@ -36,16 +36,26 @@ function restreamProcesses(): { pid: string; cmdline: string; environ: string }[
 const USER = 'viewer@home';
 const PASSWORD = 'Pa55-w0rd!';
 
+/** MPEG-TS with two sequence headers of its video: a whole group of pictures to probe. */
+const wholeGroup = (b: Buffer) => {
+  const header = Buffer.from([0, 0, 1, 0xb3]);
+  const first = b.indexOf(header);
+  return first >= 0 && b.indexOf(header, first + 4) >= 0;
+};
+
 /**
- * Watches the restream, with the key of the host's answer (or none), until `want` bytes have
- * come or 15 s have passed; a refused watcher rejects.
+ * Watches the restream, with the key of the host's answer (or none), until what came is
+ * `enough` or 15 s have passed; a refused watcher rejects.
  */
-function collect(origin: string, key: string | null = null, want = 188 * 20): Promise<Buffer> {
+function collect(
+  origin: string,
+  key: string | null = null,
+  enough: (b: Buffer) => boolean = (b) => b.length >= 188 * 20,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const query = key ? `/?key=${encodeURIComponent(key)}` : '';
     const ws = new WebSocket(`ws://127.0.0.1:${RESTREAM_PORT}${query}`, { origin });
     const chunks: Buffer[] = [];
-    let size = 0;
     let timer: NodeJS.Timeout | undefined;
     const done = () => {
       clearTimeout(timer);
@@ -54,8 +64,7 @@ function collect(origin: string, key: string | null = null, want = 188 * 20): Pr
     };
     ws.on('message', (d) => {
       chunks.push(d as Buffer);
-      size += (d as Buffer).length;
-      if (size >= want) done();
+      if (enough(Buffer.concat(chunks))) done();
     });
     ws.once('error', reject);
     ws.once('open', () => (timer = setTimeout(done, 15000)));
@@ -108,7 +117,7 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
       expect(running[0]!.environ).not.toContain(secret);
     }
 
-    const bytes = await collect(APP_ORIGIN, key);
+    const bytes = await collect(APP_ORIGIN, key, wholeGroup);
     expect(bytes.length).toBeGreaterThan(188 * 10);
     expect(bytes[0]).toBe(0x47);
     const file = join(await mkdtemp(join(tmpdir(), 'kt-ts-')), 'out.ts');

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
+import { until } from '../host/support';
 
-/**
- * Resolves once nothing on the page moves: no animation or transition with an end is running,
- * and two frames in a row lay the page's elements out in the same boxes. For a screenshot or a
- * measurement of a page that has just opened, resized or drawn.
- */
-export async function settled(page: Page, ms = 10000): Promise<void> {
-  await page.waitForFunction(
-    async () => {
+/** Whether the page held still over two frames; false while it moves, or while it reloads. */
+const still = (page: Page): Promise<boolean> =>
+  page
+    .evaluate(async () => {
       const moving = () =>
         document.getAnimations().some((a) => {
           const end = Number(a.effect?.getComputedTiming().endTime);
@@ -22,13 +19,21 @@ export async function settled(page: Page, ms = 10000): Promise<void> {
           })
           .join(';');
       const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-      if (moving()) return false;
       const before = boxes();
+      if (moving()) return false;
       await frame();
       await frame();
       return !moving() && boxes() === before;
-    },
-    undefined,
-    { timeout: ms, polling: 100 },
-  );
+    })
+    .catch(() => false);
+
+/**
+ * Resolves once nothing on the page moves: no animation or transition with an end is running,
+ * and two frames in a row lay the page's elements out in the same boxes. For a screenshot or a
+ * measurement of a page that has just opened, resized or drawn.
+ */
+export async function settled(page: Page, ms = 10000): Promise<void> {
+  await until(() => still(page), ms).catch(() => {
+    throw new Error(`the page did not come to rest within ${ms / 1000} s`);
+  });
 }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { gestureOnTile, openDetail, openFromSideMenu, showWidget, tileOf } from '../support/user-paths';
+import { settled } from '../support/settled';
 import { closeDetail, dragAcross, operationsOn, sharedDemo, shown, textOf, until } from './support';
 
 // Devices of the lights, media and other families as a user reaches them: their tiles in the rooms,
@@ -117,11 +118,9 @@ test("the light detail's colour and white pickers send what the user chose, the 
   sim.control.clearLog();
   await gestureOnTile(page, LAMP, 'tap');
   await until(() => sim.control.item(LAMP)!.properties['isOn'] === true, 10000);
-  // The tile shows the lamp on before it is pressed.
-  await until(
-    () => page.evaluate((q) => !!document.querySelector(q)?.className.includes('buttonOn'), tileOf(LAMP)),
-    10000,
-  );
+  // The server's echo is in and the tile at rest before it is pressed.
+  await until(() => sim.control.heldEvents() === 0, 10000);
+  await settled(page);
   await openDetail(page, LAMP);
   const saturation = `${detail(LAMP)} kt-color-picker ion-range.saturation`;
   await until(() => shown(page, saturation), 10000);
