@@ -8,9 +8,18 @@
 //
 // Run it in a network namespace of its own, as the other tests: the suites listen on fixed ports.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync, createWriteStream } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { chromiumPath } from '../../e2e/support/chromium';
 import { startBurner, type Burner } from './burner';
 import {
   addCounts,
@@ -165,6 +174,39 @@ function countsOf(step: Step, code: number, log: string): Counts {
   return c;
 }
 
+/**
+ * The instant Node and Chromium report under this environment, told by each process itself
+ * (Chromium's page, headless): a faked clock that one of them does not take shows here.
+ */
+function clocksSeen(env: NodeJS.ProcessEnv): { node: number; chromium: number } {
+  const node = Number(
+    spawnSync(process.execPath, ['-e', 'console.log(Date.now())'], { env, encoding: 'utf8' }).stdout,
+  );
+  const profile = mkdtempSync(join(tmpdir(), 'kt-steady-clock-'));
+  try {
+    const page = 'data:text/html,<script>document.write("at:" + Date.now())</script>';
+    const out = spawnSync(
+      chromiumPath(),
+      [
+        '--headless',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        `--user-data-dir=${profile}`,
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        '--dump-dom',
+        page,
+      ],
+      { env, encoding: 'utf8', timeout: 60000 },
+    ).stdout;
+    return { node, chromium: Number(/at:(\d+)/.exec(out ?? '')?.[1] ?? NaN) };
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 const load = () =>
   loadavg()
     .map((l) => l.toFixed(2))
@@ -197,12 +239,23 @@ async function run(
     // An offset, not a date: a date would be read in each process's own time zone.
     env['LD_PRELOAD'] = [lib, env['LD_PRELOAD']].filter(Boolean).join(':');
     env['FAKETIME'] = `${offset >= 0 ? '+' : ''}${offset}`;
-    // Timers keep the real monotonic clock; only the time of day moves.
+    // Timers keep the real monotonic clock; only the time of day moves. Without the library's
+    // fix for waits on the monotonic clock, Chromium's pages load as usual (with it, none ever
+    // finishes loading).
     env['FAKETIME_DONT_FAKE_MONOTONIC'] = '1';
+    env['FAKETIME_FORCE_MONOTONIC_FIX'] = '0';
     env['FAKETIME_DONT_RESET'] = '1';
+    const seen = clocksSeen(env);
+    const off = (at: number) => Math.abs(at - Date.parse(clock)) / 1000;
+    if (!(off(seen.node) < 120 && off(seen.chromium) < 120))
+      throw new Error(
+        `the faked clock did not take: Node is at ${new Date(seen.node).toISOString()}, Chromium at ${
+          Number.isFinite(seen.chromium) ? new Date(seen.chromium).toISOString() : 'no answer'
+        }, for ${clock}`,
+      );
   }
   const seen = clock
-    ? `${new Date(Date.parse(clock)).toISOString().slice(0, 16).replace('T', ' ')} UTC (faked)`
+    ? `${new Date(Date.parse(clock)).toISOString().slice(0, 16).replace('T', ' ')} UTC (faked, taken by Node and Chromium)`
     : `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC (machine)`;
   const startLoad = load();
   console.log(`\nrun ${n}/${total} · clock ${seen} · load at start ${startLoad}`);
@@ -260,11 +313,11 @@ async function main(): Promise<number> {
     stop();
   }
   console.log(
-    `\n${'run'.padEnd(8)}${'clock'.padEnd(34)}${'load at start'.padEnd(18)}${'duration'.padEnd(10)}result`,
+    `\n${'run'.padEnd(8)}${'clock'.padEnd(58)}${'load at start'.padEnd(18)}${'duration'.padEnd(10)}result`,
   );
   for (const r of results)
     console.log(
-      `${r.label.padEnd(8)}${r.clock.padEnd(34)}${r.load.padEnd(18)}${duration(r.ms).padEnd(10)}${countsLine(r.counts)}`,
+      `${r.label.padEnd(8)}${r.clock.padEnd(58)}${r.load.padEnd(18)}${duration(r.ms).padEnd(10)}${countsLine(r.counts)}`,
     );
   const ok = results.every((r) => passes(r.counts));
   writeFileSync(join(base, 'summary.json'), JSON.stringify(results, null, 1));
