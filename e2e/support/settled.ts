@@ -10,13 +10,16 @@ const still = (page: Page): Promise<boolean> =>
           const end = Number(a.effect?.getComputedTiming().endTime);
           return (a.playState === 'running' || a.pending) && Number.isFinite(end);
         });
+      // Laid-out boxes, not drawn ones: what turns for ever (a ring, a spinner, an animated
+      // picture) moves no element's place; what slides in or out is an animation with an end.
       const boxes = () =>
         [...document.querySelectorAll('body *')]
           .slice(0, 4000)
-          .map((e) => {
-            const r = e.getBoundingClientRect();
-            return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
-          })
+          .map((e) =>
+            e instanceof HTMLElement
+              ? `${e.offsetLeft},${e.offsetTop},${e.offsetWidth},${e.offsetHeight}`
+              : '',
+          )
           .join(';');
       const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
       const before = boxes();
@@ -29,7 +32,7 @@ const still = (page: Page): Promise<boolean> =>
 
 /**
  * Resolves once nothing on the page moves: no animation or transition with an end is running,
- * and two frames in a row lay the page's elements out in the same boxes. For a screenshot or a
+ * and two frames in a row lay the page's elements out in the same places. For a screenshot or a
  * measurement of a page that has just opened, resized or drawn.
  */
 export async function settled(page: Page, ms = 10000): Promise<void> {
