@@ -53,10 +53,6 @@ test('the interface page cannot be framed, and runs under a policy of scripts fr
       () => nested().length === 2 && nested().every((f) => !['', 'about:blank'].includes(f.url())),
       10000,
     );
-    console.log(
-      'nested frames',
-      nested().map((f) => f.url()),
-    );
     const framedInterface = main
       .frames()
       .filter((f) => f !== main.mainFrame() && f.url().startsWith(APP_ORIGIN));
