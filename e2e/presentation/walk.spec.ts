@@ -55,7 +55,7 @@ test.afterEach(async () => sim.close());
 
 type Opened = 'detail' | 'menu' | 'keypad' | null;
 
-/** What a gesture opened: the device's detail page, a context menu, the code keypad, or nothing yet. */
+/** What is open on the page: the device's detail page, a context menu, the code keypad, or nothing. */
 const opened = (page: Page, id: string, name: string): Promise<Opened> =>
   page.evaluate(
     ([uid, n]) => {
@@ -75,6 +75,24 @@ const opened = (page: Page, id: string, name: string): Promise<Opened> =>
     [id, name] as const,
   );
 
+/** Anything a gesture leaves on the page that takes the next one: a menu, its backdrop, a keypad, a detail. */
+const leftOpen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const seen = (q: string) =>
+      [...document.querySelectorAll(q)].some((e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      });
+    return [
+      ['[data-testid=context-menu-panel]', 'a context menu'],
+      ['[data-testid=context-menu-backdrop]', "a context menu's backdrop"],
+      ['kt-code [data-testid=key-1]', 'the code keypad'],
+      ['[data-testid=detail-close]', 'a detail page'],
+    ]
+      .filter(([q]) => seen(q))
+      .map(([, what]) => what);
+  });
+
 /** Waits for a gesture's page; a gesture that acts on the device opens none within the time given. */
 async function waitOpened(page: Page, id: string, name: string, ms: number): Promise<Opened> {
   const end = Date.now() + ms;
@@ -85,12 +103,29 @@ async function waitOpened(page: Page, id: string, name: string, ms: number): Pro
   }
 }
 
+/** What the keypad's route says a right code leads to: "click", "detail", "contextualMenu"… */
+const keypadPurpose = (page: Page): Promise<string | null> =>
+  page.evaluate(
+    () =>
+      /\bdetail:code\/[^/()]*\/[^/()]*\/[^/()]*\/([A-Za-z]+)/.exec(decodeURIComponent(location.hash))?.[1] ??
+      null,
+  );
+
+/** The keypad's purpose per gesture on a code-protected tile in its room, and where a right code then leads. */
+const KEYPAD_FOR: Record<string, Record<'tap' | 'press', string>> = {
+  ALARM_AREA: { tap: 'click', press: 'detail' },
+  INTRUSION_CENTRAL: { tap: 'contextualMenu', press: 'detail' },
+};
+const LEADS_TO: Record<string, Opened> = { detail: 'detail', contextualMenu: 'menu', click: null };
+
 test('walk: every device of the demo is reached through the rooms, with its detail and its context menu', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(300_000);
   const { host, page } = await startDemoHost(sim, SN);
   const console = watchConsole(page);
   const met = new Map<string, Met>();
+  /** What the walk met on its way that a user would meet too: pages left open, keypads for the wrong purpose. */
+  const odd: string[] = [];
   const rawKeys: string[] = [];
   const faults: string[] = [];
   const note = async (where: string) => {
@@ -123,30 +158,73 @@ test('walk: every device of the demo is reached through the rooms, with its deta
     for (let g = 0; g < gestures.length; g++) {
       const gesture = gestures[g]!;
       if (m.detail && (m.menu || !hasMenu)) break;
+      const before = await leftOpen(page);
+      if (before.length) {
+        odd.push(`${label(id)}: ${before.join(' and ')} still open before its ${gesture}`);
+        await closeAll();
+      }
       if (!(await shown(page, tile))) await openRoom(page, path);
       if (gesture === 'tap') await page.click(tile);
       else await longPress(page, tile);
       let o = await waitOpened(page, id, name, 700);
+      let seen: string = o ?? 'nothing';
       if (o === 'keypad') {
         // A code-protected device asks for its code first, as the installer set it.
+        const purpose = await keypadPurpose(page);
+        const want = KEYPAD_FOR[typeOf(item)]?.[gesture];
+        if (purpose !== want)
+          odd.push(`${label(id)}: its ${gesture} opened the keypad for "${purpose}", not "${want}"`);
+        const sentBefore = sim.control.log().length;
         for (const digit of String((item as unknown as { code: string }).code))
           await page.click(`kt-code [data-testid=key-${digit}]`);
         await page.click('kt-code [data-testid=ok]');
-        o = await waitOpened(page, id, name, 8000);
+        // The keypad stays while the server checks the code; what the code leads to comes after it.
+        const closed = await until(async () => (await opened(page, id, name)) !== 'keypad', 8000).then(
+          () => true,
+          () => false,
+        );
+        if (!closed) {
+          const error = await page
+            .locator('kt-code [data-testid=error-line]')
+            .innerText()
+            .catch(() => '');
+          odd.push(
+            `${label(id)}: the keypad stayed open after the right code${error ? ` ("${error}")` : ''}`,
+          );
+        }
+        const leads = LEADS_TO[purpose ?? ''] ?? null;
+        o = closed && leads ? await waitOpened(page, id, name, 8000) : await opened(page, id, name);
+        if (closed && leads && o !== leads)
+          odd.push(
+            `${label(id)}: the right code for "${purpose}" led to ${o ?? 'nothing'}, not the ${leads}`,
+          );
+        // A tap that arms or disarms changes what the next tap does: say which it did.
+        const acted = () =>
+          sim.control
+            .log()
+            .slice(sentBefore)
+            .filter((e) => e.method === 'PUT' && e.path.startsWith(`/m2m/fim/items/${id}/operations/`))
+            .map((e) => e.path.slice(e.path.lastIndexOf('/') + 1))
+            .filter((op) => op !== 'checkCode');
+        if (closed && purpose === 'click')
+          await until(() => acted().length > 0, 5000).catch(() =>
+            odd.push(`${label(id)}: the right code for "click" neither armed nor disarmed it`),
+          );
+        seen = `keypad for ${purpose} → ${[o ?? 'nothing', ...acted()].join(', ')}`;
       }
-      m.seen.push(`${gesture}: ${o ?? 'nothing'}`);
+      m.seen.push(`${gesture}: ${seen}`);
       // On a loaded machine the click's release can reach the page more than a press's time after
       // its down: the page then rightly saw a press. Tapped once more when no detail came of it.
       if (gesture === 'press' && g === 1 && !m.detail && m.seen[0] === 'tap: menu') gestures.push('tap');
       if (o === 'menu') {
         m.menu = true;
         await note(`${label(id)} context menu`);
-        await closeAll();
       } else if (o === 'detail') {
         m.detail = true;
         await note(`${label(id)} detail`);
-        await closeAll();
       }
+      // Whatever the gesture opened is closed before the next one.
+      await closeAll();
     }
     if (!(await shown(page, '[data-testid=home-level]'))) await openRoom(page, path);
   };
@@ -192,11 +270,16 @@ test('walk: every device of the demo is reached through the rooms, with its deta
     .map((d) => label(d.id));
   process.stdout.write(
     `walk: ${reached.length}/${expected.length} devices reached, ${rawKeys.length} raw keys, ` +
-      `${console.errors.length} console errors\n`,
+      `${console.errors.length} console errors\n` +
+      [...met]
+        .filter(([, m]) => m.seen.some((s) => s.includes('keypad')))
+        .map(([id, m]) => `walk: ${label(id)}: ${m.seen.join('; ')}\n`)
+        .join(''),
   );
   expect.soft(noRoom, 'devices no room leads to').toEqual([]);
   expect.soft(noDetail, 'devices whose detail does not open').toEqual([]);
   expect.soft(noMenu, 'devices whose context menu does not open').toEqual([]);
+  expect.soft(odd, 'what the walk met on its way').toEqual([]);
   expect.soft(rawKeys, 'raw translation keys').toEqual([]);
   expect.soft(faults, 'icons with no glyph or picture').toEqual([]);
   expect.soft(console.unknown, 'components the registry does not know').toEqual([]);

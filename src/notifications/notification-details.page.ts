@@ -191,7 +191,11 @@ export class NotificationDetailsPage extends NotificationView implements OnInit,
     try {
       await item.readNotification(true);
     } catch {
-      void this.popIn.createToast(this.translate.instant('CAN_NOT_OPEN_NOTIFICATION') as string, false, 3000);
+      void this.popIn.createToast(
+        () => this.translate.instant('CAN_NOT_OPEN_NOTIFICATION') as string,
+        false,
+        3000,
+      );
       void this.tablet.popDetail();
     }
   }

@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonCheckbox,
   IonContent,
@@ -26,7 +26,7 @@ import { ServerManagerService } from '../data';
 import { NavbarComponent } from '../presentation/blocks/frames.component';
 import { RoundButtonComponent } from '../presentation/blocks/round-button.component';
 import { PressDirective } from '../presentation/common/press.directive';
-import { PopInService } from '../shell';
+import { PopInService, TextChanges } from '../shell';
 import type { NotificationItem } from './notification.service';
 import { NotificationScreen } from './notification-view';
 import {
@@ -240,7 +240,7 @@ type Row = JournalRow<NotificationItem>;
 export class NotificationJournalPage extends NotificationScreen implements OnInit, OnDestroy {
   private readonly servers = inject(ServerManagerService);
   private readonly popIn = inject(PopInService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(TextChanges);
   private readonly route = inject(ActivatedRoute, { optional: true });
   readonly rows = signal<Row[]>([]);
   readonly count = signal(JOURNAL_STEP);
@@ -251,11 +251,9 @@ export class NotificationJournalPage extends NotificationScreen implements OnIni
   readonly ready = signal(false);
   readonly anySelected = computed(() => this.rows().some((r) => r.selected));
   readonly multipleDeletion = signal(false);
-  private yesterday = 'YESTERDAY';
   private sub: Subscription | null = null;
 
   ngOnInit(): void {
-    this.yesterday = this.translate.instant('YESTERDAY') as string;
     this.multipleDeletion.set(
       offersMultipleDeletion(this.servers.connectionInformation.value?.server.serverVersion),
     );
@@ -274,7 +272,8 @@ export class NotificationJournalPage extends NotificationScreen implements OnIni
             : of([] as { item: NotificationItem; record: NotificationRecord | null }[]),
         ),
       );
-    this.sub = combineLatest([records$, user$])
+    // Worded again when the language changes: "yesterday" and the dates' names with it.
+    this.sub = combineLatest([records$, user$, this.texts.changes$])
       .pipe(auditTime(1))
       .subscribe(([entries, u]) => {
         if (!u) return;
@@ -284,7 +283,9 @@ export class NotificationJournalPage extends NotificationScreen implements OnIni
         );
         const format = u.dateFormat;
         this.rowsChanged(
-          journalRows(present, u.user.username, Date.now(), this.yesterday, (t) => dayjs(t).format(format)),
+          journalRows(present, u.user.username, Date.now(), this.texts.text('YESTERDAY'), (t) =>
+            dayjs(t).format(format),
+          ),
         );
       });
   }

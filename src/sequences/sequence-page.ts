@@ -1,11 +1,10 @@
 import { DestroyRef, Directive, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { map, of, switchMap } from 'rxjs';
 import { DeviceItem, DeviceService, GroupService } from '../data';
 import { PresentationShell, ThemeService } from '../presentation';
-import { PopInService } from '../shell';
+import { PopInService, TextChanges } from '../shell';
 import { SeqRecord, Section, SequenceDocument, documentOf, saveSection } from './model/document';
 
 /** A fresh record id, drawn once per page visit. */
@@ -19,7 +18,8 @@ export abstract class SequencePage {
   protected readonly groups = inject(GroupService);
   protected readonly shell = inject(PresentationShell);
   protected readonly popIn = inject(PopInService);
-  protected readonly translate = inject(TranslateService);
+  /** Texts in the language in use; read in a computed view or a template, they follow a change. */
+  protected readonly texts = inject(TextChanges);
   protected readonly theme = inject(ThemeService);
   protected readonly destroyRef = inject(DestroyRef);
 
@@ -63,6 +63,6 @@ export abstract class SequencePage {
   }
 
   toast(key: string, closable = false): void {
-    void this.popIn.createToast(this.translate.instant(key) as string, closable);
+    void this.popIn.showMessage(key, closable);
   }
 }

@@ -12,7 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   BehaviorSubject,
   EMPTY,
@@ -27,7 +27,7 @@ import {
 } from 'rxjs';
 import { DEVICE_CATEGORIES, DashboardType, DeviceService, GroupService, type User } from '../../data';
 import { ThemeService } from '../../presentation';
-import { DashboardService, PopInService } from '../../shell';
+import { DashboardService, PopInService, TextChanges } from '../../shell';
 import { debounceAfterFirst } from '../dashboard/streams';
 import { EditorHeaderComponent } from '../reorder/editor-header.component';
 import { ReorderRowDirective } from '../reorder/reorder-row.directive';
@@ -169,7 +169,7 @@ export class ListEditorComponent implements OnInit, OnDestroy {
   private readonly popIn = inject(PopInService);
   private readonly devices = inject(DeviceService);
   private readonly groups = inject(GroupService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(TextChanges);
 
   private readonly current$ = new BehaviorSubject<EditorEntry[]>([]);
   readonly current = toSignal(this.current$, { requireSync: true });
@@ -234,6 +234,8 @@ export class ListEditorComponent implements OnInit, OnDestroy {
         candidates$,
         this.current$,
         this.dashboard.getDashboard().pipe(distinctUntilChanged()),
+        // The sections' titles are worded again when the language changes.
+        this.texts.changes$,
       ])
         .pipe(
           map(([catalogue, groups, current, choice]) => {
@@ -246,7 +248,7 @@ export class ListEditorComponent implements OnInit, OnDestroy {
               device: (id) => this.devices.get(id).information.value,
               group: (id) => this.groups.get(id).information.value,
               expansion: this.expansion,
-              translate: (k) => this.translate.instant(k) as string,
+              translate: this.texts.translator,
             });
           }),
         )

@@ -11,7 +11,7 @@ import {
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   Observable,
   combineLatest,
@@ -39,7 +39,7 @@ import {
   ProductItemLoaderComponent,
   informationOf,
 } from '../../presentation';
-import { APP_CONSTANTS, TabletService } from '../../shell';
+import { APP_CONSTANTS, TabletService, TextChanges } from '../../shell';
 import { BackButtonComponent } from './back-button.component';
 import { NaGroupItemComponent } from './group-item.component';
 import { matchesAllWords, pathIds, pathText } from './navigation-rules';
@@ -275,7 +275,7 @@ export class SearchPage implements AfterViewInit {
   private readonly tabletService = inject(TabletService);
   private readonly deviceService = inject(DeviceService);
   private readonly resourceService = inject(ResourceService);
-  private readonly translateService = inject(TranslateService);
+  private readonly texts = inject(TextChanges);
   private readonly groupService = inject(GroupService);
   private readonly route = inject(ActivatedRoute);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
@@ -385,7 +385,7 @@ export class SearchPage implements AfterViewInit {
 
   private label(name: string): string {
     const key = `CATEGORIES.${name}`;
-    const text = this.translateService.instant(key) as string;
+    const text = this.texts.text(key);
     return text && text !== key ? text : name;
   }
 

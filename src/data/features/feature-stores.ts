@@ -14,6 +14,7 @@ import {
   shareReplay,
   switchMap,
 } from 'rxjs';
+import dayjs from 'dayjs';
 import { inServerZone } from './server-zone';
 import { uidFilter } from '../../rest/pure';
 import { ServerManagerService, WEATHER_FORECAST_FEATURE } from '../connection/server-manager.service';
@@ -286,7 +287,8 @@ export class ServerTimeService {
               timestamp: now.valueOf(),
               timezone: zone,
               time: now.format('HH:mm'),
-              date$: settings$.pipe(map(() => now.format('dddd DD MMMM'))),
+              // In the date names' language at the time it is read, not the minute's.
+              date$: settings$.pipe(map(() => now.locale(dayjs.locale()).format('dddd DD MMMM'))),
               sunriseTime,
               sunsetTime,
               todayDate: now.format('YYYY-MM-DD'),

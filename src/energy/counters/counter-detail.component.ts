@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, distinctUntilChanged, map, of, shareReplay, switchMap } from 'rxjs';
 import { MeasureService, type DeviceItem, type GroupItem, type Information } from '../../data';
@@ -19,6 +18,7 @@ import { dayTotalKind, isProductMeter, shownMaximum, trendIcon } from './rules';
 import { EnergyCounterService } from './counter.service';
 import { EnergyCounterTotalComponent } from './counter-total.component';
 import { EnergyDetailFooterComponent, type FooterKey } from '../detail-footer.component';
+import { PopInService } from '../../shell';
 
 @Component({
   selector: 'en-energy-counter-detail',
@@ -159,7 +159,7 @@ export class EnergyCounterDetailComponent {
   private readonly counters = inject(EnergyCounterService);
   private readonly rivo = inject(RivoService);
   private readonly shell = inject(PresentationShell);
-  private readonly alerts = inject(AlertController);
+  private readonly popIn = inject(PopInService);
   private readonly translate = inject(TranslateService);
   readonly info = infoSignal(() => this.device());
   readonly product = computed(() => isProductMeter(this.info()));
@@ -252,12 +252,11 @@ export class EnergyCounterDetailComponent {
   }
   async presentAlert(status: unknown): Promise<void> {
     const t = (k: string) => this.translate.instant(k) as string;
-    const a = await this.alerts.create({
+    await this.popIn.presentAlert(() => ({
       header: t('HVAC.SGREADY_STATUS.TITLE'),
       subHeader: t(`HVAC.SGREADY_STATUS.${String(status)}.TITLE`),
       message: t(`HVAC.SGREADY_STATUS.${String(status)}.DESCRIPTION`),
       buttons: [t('BACK_BUTTON_OK')],
-    });
-    await a.present();
+    }));
   }
 }

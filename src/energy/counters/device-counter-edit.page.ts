@@ -1,5 +1,5 @@
 import { OnDestroy, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceService } from '../../data';
 import { ContextMenuSkeletonModalComponent, FormatUnitPipe } from '../../presentation';
 import { PopInService } from '../../shell';
@@ -40,7 +40,6 @@ export class DeviceCounterEditPage implements OnDestroy {
   readonly maxValue = this.p.get('maxValue') || '100';
   private readonly device = inject(DeviceService).get(this.deviceId);
   private readonly popIn = inject(PopInService);
-  private readonly translate = inject(TranslateService);
   readonly info = infoSignal(() => this.device);
   readonly start = computed(() => shownMaximum(this.info()));
   private edited = signal<number | null>(null);
@@ -63,7 +62,7 @@ export class DeviceCounterEditPage implements OnDestroy {
     const error = maxValueError(v, this.minValue, this.maxValue);
     if (error) {
       this.popIn.isPopInActive.next(false);
-      void this.popIn.createToast(this.translate.instant(error), false);
+      void this.popIn.showMessage(error, false);
       return;
     }
     void this.device.run('setMaximumDisplayedFlowValue', [v]).catch(() => undefined);

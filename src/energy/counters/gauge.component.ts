@@ -5,9 +5,14 @@ import {
   OnChanges,
   OnDestroy,
   SimpleChanges,
+  effect,
+  inject,
   input,
+  untracked,
   viewChild,
 } from '@angular/core';
+import { FormatSettingsService } from '../../presentation/format/format.services';
+import { writeNumber } from '../../presentation/format/numbers';
 import type { Chart } from '../measures/echarts-kit';
 import { dimmedTicks, gaugeMaximum, gaugeScale, type GaugeScale } from './rules';
 
@@ -15,7 +20,7 @@ const FAINT = 'rgba(255, 255, 255, 0.06)';
 const DIM = 'rgba(255, 255, 255, 0.30)';
 
 /** The gauge's two series: the dial with its bands and needle, and the ticks, lit up to the needle. */
-export function gaugeOption(s: GaugeScale, color: string) {
+export function gaugeOption(s: GaugeScale, color: string, number: (v: number) => string = String) {
   const span = s.max - s.min;
   const at = (v: number) => Math.min(1, Math.max(0, (v - s.min) / span));
   const [a, b] = [at(Math.min(0, s.needle)), at(Math.max(0, s.needle))];
@@ -49,7 +54,7 @@ export function gaugeOption(s: GaugeScale, color: string) {
           distance: -30,
           color: '#fff',
           fontSize: 18,
-          formatter: (v: number) => (v === s.min || v === s.max || (s.min < 0 && v === 0) ? String(v) : ''),
+          formatter: (v: number) => (v === s.min || v === s.max || (s.min < 0 && v === 0) ? number(v) : ''),
         },
         pointer: { length: '84%', width: 7, itemStyle: { color } },
         anchor: { show: true, size: 14, itemStyle: { color } },
@@ -108,7 +113,19 @@ export class GaugeComponent implements OnChanges, OnDestroy {
   private inUse: number | null = null;
   private givenMax: number | null | undefined = undefined;
   private gone = false;
+  private scale: GaugeScale | null = null;
+  private readonly settings = inject(FormatSettingsService);
   private readonly onResize = () => this.chart?.resize();
+
+  constructor() {
+    // The labels are written in the user's language: drawn again when it changes.
+    effect(() => {
+      const { language } = this.settings.settings();
+      untracked(() => {
+        if (this.scale) void this.draw(this.scale, language);
+      });
+    });
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['max'] && this.max() !== this.givenMax) {
@@ -118,18 +135,19 @@ export class GaugeComponent implements OnChanges, OnDestroy {
     const value = Number(this.value()) || 0;
     // A maximum chosen for a large value stays until the caller gives another.
     this.inUse = gaugeMaximum(this.inUse, value);
-    const scale = gaugeScale(this.inUse, value);
-    void this.draw(scale);
+    this.scale = gaugeScale(this.inUse, value);
+    void this.draw(this.scale);
   }
 
-  private async draw(scale: GaugeScale): Promise<void> {
+  private async draw(scale: GaugeScale, language = this.settings.settings().language): Promise<void> {
     if (!this.chart) {
       const kit = await import('../measures/echarts-kit');
       if (this.gone) return;
       this.chart ??= kit.init(this.box().nativeElement, null, { renderer: 'canvas' });
       window.addEventListener('resize', this.onResize);
     }
-    this.chart!.setOption(gaugeOption(scale, this.color()) as never, { notMerge: false });
+    const number = (v: number) => writeNumber(v, language);
+    this.chart!.setOption(gaugeOption(scale, this.color(), number) as never, { notMerge: false });
   }
 
   ngOnDestroy(): void {

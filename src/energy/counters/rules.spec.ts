@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatUnit, formatValue } from '../../presentation/format/format';
+import { writeNumber } from '../../presentation/format/numbers';
+import { gaugeOption } from './gauge.component';
 import {
   counterIcon,
   dayTotalKind,
@@ -37,6 +39,12 @@ describe('gauge', () => {
     const s = gaugeScale(1000, -500);
     expect([s.min, s.max, s.interval, s.ticks]).toEqual([-1000, 1000, 100, 21]);
     expect(dimmedTicks(s)[0]).toBe(6);
+  });
+
+  it("labels its ends and its zero in the user's language", () => {
+    const label = gaugeOption(gaugeScale(5000, -1200), '#fff', (v) => writeNumber(v, 'de')).series[0]
+      .axisLabel.formatter;
+    expect([-5000, -2500, 0, 5000].map((v) => label!(v))).toEqual(['-5.000', '', '0', '5.000']);
   });
 });
 

@@ -102,3 +102,33 @@ describe('dates of the axis and the tooltip', () => {
     expect(option.tooltip.formatter([{ seriesIndex: 0, dataIndex: 0 }])).toContain('2 D 2026 08:00');
   });
 });
+
+describe('numbers of the value axis', () => {
+  it("are written by the formatter the chart is given, in the user's language", () => {
+    const de = new Intl.NumberFormat('de');
+    const { svg } = render({
+      scale: 'DAY',
+      axes: 1,
+      yFromZero: true,
+      shortMonths: [],
+      number: (v) => de.format(v),
+      window: { start: T0 - DAY / 2, end: T0 + 1.5 * DAY },
+      series: [
+        {
+          kind: 'columns',
+          name: 'm',
+          color: '#123456',
+          yAxis: 0,
+          points: [
+            { x: T0, y: 2500 },
+            { x: T0 + DAY, y: 1250 },
+          ],
+          tooltip: () => '',
+        },
+      ],
+    });
+    const labels = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+    expect(labels).toContain('2.500');
+    expect(labels.filter((l) => /^\d{1,3},\d{3}$/.test(l))).toEqual([]);
+  });
+});

@@ -39,6 +39,8 @@ export interface ChartSpec {
   window?: { start: number; end: number };
   /** The tapped column or range of the main series. */
   selected?: number | null;
+  /** Writes the value axis's numbers in the user's language; the chart library's own writes English. */
+  number?: (v: number) => string;
 }
 
 const values = (s: SeriesSpec): number[][] => s.points.map((p) => (Array.isArray(p) ? [...p] : [p.x, p.y]));
@@ -116,7 +118,12 @@ export function chartOption(spec: ChartSpec): EChartsOption {
             z: 10,
             min: spec.yFromZero ? 0 : undefined,
             scale: !spec.yFromZero,
-            axisLabel: { inside: true, color: '#ddd', verticalAlign: 'bottom' as const },
+            axisLabel: {
+              inside: true,
+              color: '#ddd',
+              verticalAlign: 'bottom' as const,
+              ...(spec.number ? { formatter: spec.number } : {}),
+            },
             splitLine: { show: true, lineStyle: { color: 'rgba(255,255,255,0.15)' } },
           }
         : { type: 'value' as const, show: false, scale: true },

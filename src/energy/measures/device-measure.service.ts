@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, combineLatest, distinctUntilChanged, filter, map, shareReplay } from 'rxjs';
 import { MeasureService, UserService, type MeasureItem } from '../../data';
 import { CurrencyService, FormatUnitService, MONTH_NAMES, WEEK_DAY_NAMES } from '../../presentation';
-import { APP_CONSTANTS, KetronaStorageService, MEASURE_KEYS } from '../../shell';
+import { APP_CONSTANTS, KetronaStorageService, MEASURE_KEYS, TextChanges } from '../../shell';
 import { GRAPHIC_DATA_TYPES, isScale, type GraphicDataType, type MeasureScale } from './engine';
 
 export interface GraphicData {
@@ -87,8 +87,10 @@ export interface GlobalChartOptions {
 export class ChartOptionsService {
   private readonly users = inject(UserService);
   private readonly translate = inject(TranslateService);
-  private readonly options$ = this.users.getTimezone().pipe(
-    map((timezone): GlobalChartOptions => ({
+  private readonly texts = inject(TextChanges);
+  // Again at every change of language: a chart drawn keeps showing its dates' names in it.
+  private readonly options$ = combineLatest([this.users.getTimezone(), this.texts.changes$]).pipe(
+    map(([timezone]): GlobalChartOptions => ({
       timezone,
       months: MONTH_NAMES.map((m) => this.translate.instant(`CHARTS.DATES.MONTHS.${m}`)),
       shortMonths: MONTH_NAMES.map((m) => this.translate.instant(`CHARTS.DATES.SHORT_MONTHS.${m}`)),

@@ -9,7 +9,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
   Observable,
@@ -94,7 +93,6 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
   private readonly units = inject(FormatUnitService);
   private readonly currency = inject(CurrencyService);
   private readonly tablet = inject(TabletService);
-  private readonly translate = inject(TranslateService);
 
   private sub = new Subscription();
   private chart: Chart | null = null;
@@ -310,6 +308,8 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
       yFromZero,
       shortMonths: this.shortMonths,
       timezone: this.timezone,
+      // Read at every drawing: a language changed since is followed when the names are.
+      number: (v) => this.values.formatLocaleNumber(v),
       window:
         !extending && newest !== null ? initialWindow(scale, newest, this.numberOfColumns()) : undefined,
       selected: null,

@@ -20,7 +20,7 @@ import {
   DeviceMeasuresPeriodUnitPipe,
   PresentationShell,
 } from '../../presentation';
-import { KetronaStorageService, MEASURE_KEYS } from '../../shell';
+import { KetronaStorageService, MEASURE_KEYS, TextChanges } from '../../shell';
 import { EnergyDetailFooterComponent, type FooterKey } from '../detail-footer.component';
 import { comparisonDateOf, defaultPeriod } from './choices';
 import { DeviceMeasuresChartComponent, type ComparedCurve } from './device-measures-chart.component';
@@ -54,7 +54,7 @@ import { COMPARISON_TYPES, isEnergyType, type ComparisonType } from './engine';
             @if (type === 'PERIODS') {
               <button type="button" class="circle period" data-testid="period-button" (click)="openPeriods()">
                 <span class="value">{{ comparisonDate() | deviceMeasuresPeriodLabel }}</span>
-                <span class="letter">{{ comparisonDate() | deviceMeasuresPeriodUnit }}</span>
+                <span class="letter">{{ periodLetter(comparisonDate() | deviceMeasuresPeriodUnit) }}</span>
               </button>
             }
             @if (energy() && graphic(); as g) {
@@ -146,6 +146,12 @@ export class DeviceMeasuresPage implements OnDestroy {
   private readonly choices = inject(DeviceMeasureService);
   private readonly measures = inject(MeasureService);
   readonly translate = inject(TranslateService);
+  private readonly texts = inject(TextChanges);
+  /** A period's age is named by the first letter of its scale in the user's language ("d" for days in English). */
+  periodLetter(unit: string | undefined): string {
+    const scale = unit === 'd' ? 'DAY' : unit === 'm' ? 'MONTH' : unit === 'y' ? 'YEAR' : null;
+    return scale ? this.texts.text(`DEVICE_MEASURE.SCALE.${scale}`).charAt(0).toLowerCase() : '';
+  }
   readonly device = inject(DeviceService).get(this.deviceId);
   readonly group = inject(GroupService).get(this.groupId);
   private readonly measure = this.measures.get(this.measureId);

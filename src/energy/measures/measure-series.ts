@@ -179,15 +179,16 @@ export class MeasureSeries {
               shiftedPoints(pts, c.scale, shift, Date.now()),
               this.comparisonSeriePoints,
             );
-            const name = this.translate.instant('COMPARISON');
+            const name = () => this.translate.instant('COMPARISON') as string;
             const suffix = c.graphic === 'MONEY' && energy ? this.symbol : unit;
             return {
               kind: 'line',
-              name,
+              name: name(),
               color: COMPARISON_COLOR,
               yAxis: 0,
               points: this.comparisonSeriePoints,
-              tooltip: (p) => lineTooltip((p as LinePoint).y, name, COMPARISON_COLOR, number, suffix),
+              // Worded when shown: a tooltip follows a change of language.
+              tooltip: (p) => lineTooltip((p as LinePoint).y, name(), COMPARISON_COLOR, number, suffix),
             };
           }),
         ),
@@ -227,10 +228,12 @@ export class MeasureSeries {
             const mine = (pts as MainPoint[]).map((p) => ({ x: pointTime(p), y: lineValue(p, true) }));
             const merged = mergeByTime(mine, this.comparisonMeasuresPoints.get(entry.measure.id) ?? []);
             this.comparisonMeasuresPoints.set(entry.measure.id, merged);
-            const label = info['itemName']
-              ? `${deviceName} - ${this.translate.instant(String(info['itemName']))}`
-              : deviceName;
-            const name = seriesName(label);
+            const name = () =>
+              seriesName(
+                info['itemName']
+                  ? `${deviceName} - ${this.translate.instant(String(info['itemName']))}`
+                  : deviceName,
+              );
             const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
             const suffix =
               c.graphic === 'MONEY' && isEnergyType(type)
@@ -240,14 +243,14 @@ export class MeasureSeries {
                   : '';
             return {
               kind: 'line',
-              name,
+              name: name(),
               color: entry.color,
               yAxis: axisFor(this.measureTypesAxisIndex, type).index,
               points: merged,
               tooltip: (p) =>
                 lineTooltip(
                   (p as LinePoint).y,
-                  name,
+                  name(),
                   entry.color,
                   (v) => this.values.formatLocaleNumber(v),
                   suffix,

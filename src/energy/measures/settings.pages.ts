@@ -11,7 +11,7 @@ import {
   FormatCurrencyPipe,
   PresentationShell,
 } from '../../presentation';
-import { KetronaStorageService, MEASURE_KEYS } from '../../shell';
+import { KetronaStorageService, MEASURE_KEYS, TextChanges } from '../../shell';
 import {
   CUSTOM_PERIOD_INDEX,
   PERIODS,
@@ -122,11 +122,14 @@ export class CurvesPage {
   private readonly measures = inject(MeasureService);
   private readonly devices = inject(DeviceService);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(TextChanges);
   private readonly key = MEASURE_KEYS.selectedComparisonMeasures(this.measureId);
   readonly rows = toSignal(
     combineLatest([
       this.measures.getMinMaxEnergyMeasures(),
       this.storage.get<ComparedCurve[]>(this.key),
+      // The curves' names are worded again when the language changes.
+      this.texts.changes$,
     ]).pipe(
       switchMap(([list, stored]) => {
         const others = list.filter((m) => m.id !== this.measureId);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Subject, catchError, combineLatest, from, map, of, switchMap } from 'rxjs';
 import { MeasureService, type Information, type MeasureItem } from '../../data';
@@ -11,6 +11,7 @@ import {
   DatetimeComponent,
   FormatCurrencyPipe,
   FormatSettingsService,
+  FormatValueService,
   FormatUnitService,
 } from '../../presentation';
 import { PopInService } from '../../shell';
@@ -50,13 +51,13 @@ interface Tariff {
       </div>
       @if (history(); as list) {
         <section class="history" data-testid="cost-history">
-          <h2>Cost history</h2>
+          <h2>{{ 'COST_HISTORY' | translate }}</h2>
           @if (view() === 'history') {
             <ul>
               @for (e of list; track $index) {
                 <li [class.newest]="$first" data-testid="cost-line">
                   <span>{{ dateText(e.date) }}</span>
-                  <span>{{ e.value }} {{ currency() | formatCurrency }}/{{ unit }}</span>
+                  <span>{{ costText(e.value) }} {{ currency() | formatCurrency }}/{{ unit }}</span>
                 </li>
               }
             </ul>
@@ -144,10 +145,11 @@ export class TariffsAndCostsPage implements OnDestroy {
   readonly deviceId = inject(ActivatedRoute).snapshot.paramMap.get('deviceId') ?? '';
   private readonly measures = inject(MeasureService);
   private readonly popIn = inject(PopInService);
-  private readonly translate = inject(TranslateService);
   readonly unit = inject(FormatUnitService).formatMeasureUnit('TARIFF') ?? '';
   private readonly formats = inject(FormatSettingsService);
   readonly dateText = (date: unknown) => costDate(date, this.formats.settings().language);
+  private readonly values = inject(FormatValueService);
+  readonly costText = (value: unknown) => this.values.formatRawNumber(value);
   readonly currency = toSignal(this.measures.getCurrencyCode());
   readonly today = dayjs().format('YYYY-MM-DD');
   readonly tariffs = toSignal(
@@ -203,7 +205,7 @@ export class TariffsAndCostsPage implements OnDestroy {
       key = 'TARIFFICATION';
     }
     this.popIn.isPopInActive.next(false);
-    void this.popIn.createToast(this.translate.instant(key), false);
+    void this.popIn.showMessage(key, false);
     this.view.set('history');
     this.ask$.next(t);
   }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Information } from '../../data';
 import { FormatUnitPipe, FormatValuePipe, ProductItemIconLoaderComponent } from '../../presentation';
@@ -19,6 +18,7 @@ import {
   batteryStateKey,
   batteryStatus,
 } from './rules';
+import { PopInService } from '../../shell';
 
 /** The battery's display rules bound to one device; the autonomy keeps its last figure. */
 function batteryView(info: () => Information | null) {
@@ -67,7 +67,9 @@ export class BatteryItemComponent extends RingItem {
         <rv-detail-ring [view]="view" [deviceId]="device()!.id" />
         <div class="percent" data-testid="battery-percent">{{ round(view.progression()) }}%</div>
         @if (view.autonomy()) {
-          <div data-testid="battery-autonomy">{{ ' ( ~' + view.autonomy() + ' min autonomy) ' }}</div>
+          <div data-testid="battery-autonomy">
+            {{ 'BATTERY.AUTONOMY' | translate: { minutes: view.autonomy() } }}
+          </div>
         }
         <div class="figures">
           <rv-figure label="BATTERY.STATE">
@@ -91,7 +93,7 @@ export class BatteryItemComponent extends RingItem {
   styleUrl: './rivo-views.css',
 })
 export class BatteryDetailComponent extends RivoDetail {
-  private readonly alerts = inject(AlertController);
+  private readonly popIn = inject(PopInService);
   private readonly translate = inject(TranslateService);
   readonly view = batteryView(this.info);
   readonly available = computed(
@@ -101,12 +103,11 @@ export class BatteryDetailComponent extends RivoDetail {
 
   async islandMode(): Promise<void> {
     const t = (k: string) => this.translate.instant(k) as string;
-    const a = await this.alerts.create({
+    await this.popIn.presentAlert(() => ({
       header: t('BATTERY.ISLAND_MODE'),
       message: t('BATTERY.ISLAND_MODE_DESCRIPTION'),
       buttons: [t('BACK_BUTTON_OK')],
-    });
-    await a.present();
+    }));
   }
 }
 
@@ -127,8 +128,8 @@ export class BatteryDetailComponent extends RivoDetail {
           </span>
           <span class="end">{{ round(view.progression()) }}%</span>
         } @else {
-          <span class="text">There is a problem with your battery.</span>
-          <span class="end">Know more</span>
+          <span class="text">{{ 'BATTERY.ANOMALY' | translate }}</span>
+          <span class="end">{{ 'BATTERY.KNOW_MORE' | translate }}</span>
         }
       }
     </rv-bar-widget>

@@ -91,9 +91,7 @@ export class EvcsItemComponent extends RingItem {
             }
             <rv-figure label="EVCS.DELIVERED" [value]="i['sessionEnergy']" kind="STATIC_ENERGY_VOLUME" />
             @if (i['range']) {
-              <rv-figure label="EVCS.RANGE">
-                <span>{{ i['range'] }} km</span>
-              </rv-figure>
+              <rv-figure label="EVCS.RANGE" [value]="i['range']" kind="KM" />
             }
           </div>
         }

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   Observable,
   Subject,
@@ -184,7 +184,6 @@ export class RivoIframePage implements OnDestroy {
   private readonly users = inject(UserService);
   private readonly shell = inject(PresentationShell);
   private readonly popIn = inject(PopInService);
-  private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
   private readonly sub = new Subscription();
@@ -288,7 +287,7 @@ export class RivoIframePage implements OnDestroy {
 
   private failure(closing: boolean): void {
     if (this.closed) return;
-    void this.popIn.createToast(this.translate.instant('RIVO.IMPOSSIBLE_TO_CONNECT'), true);
+    void this.popIn.showMessage('RIVO.IMPOSSIBLE_TO_CONNECT', true);
     if (closing) this.close();
   }
 

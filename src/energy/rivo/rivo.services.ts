@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import {
   Observable,
@@ -21,6 +20,7 @@ import {
   type DeviceItem,
   type Information,
 } from '../../data';
+import { PopInService } from '../../shell';
 
 export const ENERGY_MANAGER_UID = 'fim:device:iot:rivor2:manager';
 export const MANAGER_PERIOD_MS = 3_600_000;
@@ -141,7 +141,7 @@ const PRODUCED = ['SOLAR_PANEL', 'GRID_METER'];
 @Injectable({ providedIn: 'root' })
 export class RivoService {
   private readonly api = inject(RivoApiService);
-  private readonly alerts = inject(AlertController);
+  private readonly popIn = inject(PopInService);
   private readonly translate = inject(TranslateService);
   readonly consumedSinceMidnightByDevice = new Map<string, Observable<SinceMidnight>>();
   readonly producedSinceMidnightByDevice = new Map<string, Observable<SinceMidnight>>();
@@ -204,11 +204,10 @@ export class RivoService {
 
   async rivoWebSiteUrlAlert(): Promise<void> {
     const t = (k: string) => this.translate.instant(k) as string;
-    const alert = await this.alerts.create({
+    await this.popIn.presentAlert(() => ({
       header: t('SERVER_ERROR'),
       message: t('RIVO.IMPOSSIBLE_TO_CONNECT'),
       buttons: [t('BACK_BUTTON_OK')],
-    });
-    await alert.present();
+    }));
   }
 }

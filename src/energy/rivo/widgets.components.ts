@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, of, switchMap } from 'rxjs';
 import { toObservable } from '@angular/core/rxjs-interop';
@@ -16,12 +15,14 @@ import { infoSignal } from './ring.components';
 import { widgetDevice } from './rivo-views';
 import { RivoApiService, RivoService, type PeriodTriple } from './rivo.services';
 import { instantLabelKey, rateText } from './rules';
+import { PopInService } from '../../shell';
 
 type Period = 'day' | 'week' | 'month';
+/** Each period's key is named by the first letter of its scale's name, as the measure pages name theirs. */
 const PERIOD_BUTTONS: readonly [Period, string][] = [
-  ['day', 'D'],
-  ['week', 'W'],
-  ['month', 'M'],
+  ['day', 'DEVICE_MEASURE.SCALE.DAY'],
+  ['week', 'DEVICE_MEASURE.SCALE.WEEK'],
+  ['month', 'DEVICE_MEASURE.SCALE.MONTH'],
 ];
 
 /** One rate of the energy manager over a chosen period. */
@@ -29,7 +30,7 @@ abstract class RateWidget {
   abstract readonly titleKey: string;
   abstract readonly descriptionKey: string;
   protected readonly api = inject(RivoApiService);
-  private readonly alerts = inject(AlertController);
+  private readonly popIn = inject(PopInService);
   private readonly translate = inject(TranslateService);
   readonly buttons = PERIOD_BUTTONS;
   readonly period = signal<Period>('day');
@@ -41,12 +42,11 @@ abstract class RateWidget {
 
   async presentAlert(): Promise<void> {
     const t = (k: string) => this.translate.instant(k) as string;
-    const a = await this.alerts.create({
+    await this.popIn.presentAlert(() => ({
       header: t(this.titleKey),
       message: t(this.descriptionKey),
       buttons: [t('BACK_BUTTON_OK')],
-    });
-    await a.present();
+    }));
   }
 }
 
@@ -58,7 +58,7 @@ const RATE_TEMPLATE = `
     <span class="buttons">
       @for (b of buttons; track b[0]) {
         <kt-round-button size="small" [activated]="period() === b[0]" (action)="period.set(b[0])" [attr.data-period]="b[0]">{{
-          b[1]
+          (b[1] | translate).charAt(0)
         }}</kt-round-button>
       }
     </span>

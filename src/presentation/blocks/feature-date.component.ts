@@ -5,6 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { of, switchMap } from 'rxjs';
 import { DATE_FORMATS, PresenceSimulationService, UserService } from '../../data';
+import { TextChanges } from '../../shell/translation/text-changes';
+import { FormatSettingsService } from '../format/format.services';
 import { ThemeService } from '../theme';
 import { datePlaceholderKey, widgetSlot, type WidgetRecord } from '../view';
 
@@ -108,6 +110,7 @@ export class FeatureItemComponent {
           [max]="max() ?? null"
           [yearValues]="years"
           [showDefaultButtons]="true"
+          [locale]="locale()"
           [cancelText]="'CANCEL' | translate"
           [doneText]="'OK' | translate"
           (ionChange)="changed($event)"
@@ -147,12 +150,18 @@ export class DatetimeComponent {
     inject(UserService).currentUser.pipe(switchMap((u) => (u ? u.settings : of(null)))),
     { initialValue: null },
   );
+  private readonly texts = inject(TextChanges);
+  private readonly format = inject(FormatSettingsService);
+  /** The calendar's month and day names in the interface's language, not the system's. */
+  readonly locale = computed(() => this.format.settings().language.toLowerCase());
   readonly dateFormat = computed(() => {
     const v = (this.settings()?.['itemData'] as Record<string, unknown> | undefined)?.['dateFormat'];
     return typeof v === 'string' && v ? v : null;
   });
 
   text(format: string): string {
+    // Read so that the month's name follows a change of language.
+    this.texts.version();
     return dayjs(this.ktModel()).format(format);
   }
 

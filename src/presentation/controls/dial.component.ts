@@ -44,6 +44,7 @@ import {
       [attr.aria-valuemin]="hidden() ? null : range().min"
       [attr.aria-valuemax]="hidden() ? null : range().max"
       [attr.aria-valuenow]="hidden() ? null : handle()"
+      [attr.aria-valuetext]="hidden() ? null : valueText() || null"
       (pointerdown)="down($event)"
       (pointermove)="move($event)"
       (pointerup)="up($event)"
@@ -114,6 +115,8 @@ export class DialComponent {
   readonly geometry = input.required<DialGeometry>();
   readonly color = input('#00aae1');
   readonly trackColor = input('#424242');
+  /** The value as the page writes it (unit and language), for what a screen reader says. */
+  readonly valueText = input('');
   /** Without the knob the dial only shows the value. */
   readonly knob = input(true);
   /** Nothing drawn but an optional plain ring; no input. */

@@ -5,7 +5,7 @@ import { UserService } from '../../data';
 import { TextChanges } from '../../shell/translation/text-changes';
 import { formatCurrency } from './currency';
 import * as f from './format';
-import { writeNumber } from './numbers';
+import { writeDecimal, writeNumber } from './numbers';
 import type { FormatSettings, Label, Translate, ValueType } from './value-type';
 
 /**
@@ -61,6 +61,12 @@ export class FormatValueService {
   }
   formatLocaleNumber(value: number): string {
     return writeNumber(value, this.s.settings().language);
+  }
+  /** A value as the server gave it: a number with all its digits in the language, any other text unchanged. */
+  formatRawNumber(value: unknown): string {
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    const n = Number(text);
+    return text !== '' && Number.isFinite(n) ? writeDecimal(n, this.s.settings().language) : text;
   }
   formatWindDirectionValue(degrees: number): string {
     return f.formatWindDirection(degrees, this.s.translate);

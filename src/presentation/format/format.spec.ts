@@ -10,10 +10,12 @@ import {
   deviceMeasuresPeriodLabel,
   deviceMeasuresPeriodUnit,
   formatMeasureUnit,
+  formatMeasureValue,
   formatUnit,
   formatValue,
   formatWindDirection,
 } from './format';
+import { decimalSeparator, splitWritten } from './numbers';
 import { CurrencyDisplay, type FormatSettings } from './value-type';
 
 const EN: Record<string, string> = {
@@ -85,6 +87,32 @@ describe('value and unit writing', () => {
     expect(write(2.5, 'SPEED', 'en', { speedUnit: 'm/s' })).toBe('3 m/s');
   });
 
+  // Every number is written in the user's language, whatever its kind and unit.
+  it.each([
+    [7.4, 'TEMPERATURE', 'de', { temperatureUnit: '°F' }, '45,3 °F'],
+    [20.5, 'TEMPERATURE', 'de', {}, '20,5 °C'],
+    [20.5, 'TEMPERATURE', 'fr', { temperatureUnit: '°F' }, '68,9 °F'],
+    [-0.04, 'TEMPERATURE', 'de', {}, '0 °C'],
+    [-2.25, 'TEMPERATURE', 'de', {}, '-2,2 °C'],
+    [20, 'TEMPERATURE', 'de', {}, '20 °C'],
+    ['21.46', 'TEMPERATURE', 'de', {}, '21,5 °C'],
+    [400, 'SPEED', 'de', {}, '1.440 km/h'],
+    [4.2, 'SPEED', 'de', { speedUnit: 'm/s' }, '4 m/s'],
+    [2.4, 'RAIN_24H', 'de', {}, '2,4 mm'],
+    [0.25, 'RAIN_1H', 'fr', {}, '0,25 mm/h'],
+    [12.5, 'KM', 'de', {}, '12,5 km'],
+    ['n/a', 'RAIN_24H', 'de', {}, 'n/a mm'],
+  ] as const)('%s as %s in %s %o: %s', (v, type, lang, extra, expected) => {
+    expect(write(v, type, lang, extra).replace(/\u202f|\u00a0/g, ' ')).toBe(expected);
+  });
+
+  it('gives charts numbers, not texts, in the user unit whatever the language', () => {
+    const s = user('de', { temperatureUnit: '°F', speedUnit: 'km/h' });
+    expect(formatMeasureValue('21.25', 'TEMPERATURE', s)).toBe(70.3);
+    expect(formatMeasureValue(10, 'SPEED', s)).toBe(36);
+    expect(formatMeasureValue(1234.5, 'ENERGY_FLOW', s)).toBe(1234.5);
+  });
+
   it('applies the rules in order: date, labels, nothing, empty text, "--"', () => {
     const s = user('en');
     expect(formatValue('2026-12-24T10:00:00', null, null, s, t)).toBe('24/12/2026');
@@ -135,6 +163,31 @@ describe('value and unit writing', () => {
         formatMeasureUnit(x, s),
       ),
     ).toEqual(['Wh', 'W', 'lux', 'KWh', 'km/h', 'm³']);
+  });
+});
+
+describe('numbers cut at their decimal separator', () => {
+  it.each([
+    ['21,5', 'de', '21', ',5'],
+    ['1.012,5', 'de', '1.012', ',5'],
+    ['1.012', 'de', '1.012', ''],
+    ['21.5', 'en', '21', '.5'],
+    ['1,012', 'en', '1,012', ''],
+    ['-3,2', 'fr', '-3', ',2'],
+    ['--', 'de', '--', ''],
+    ['7', 'en', '7', ''],
+  ])('%s in %s: %s and %s', (text, lang, whole, decimal) => {
+    expect(splitWritten(text, lang)).toEqual({ whole, decimal });
+  });
+
+  it('knows the separator of each language, the English one for a code Intl refuses', () => {
+    expect(['de', 'en', 'fr', 'uk', 'not a language'].map(decimalSeparator)).toEqual([
+      ',',
+      '.',
+      ',',
+      ',',
+      '.',
+    ]);
   });
 });
 
@@ -199,5 +252,21 @@ describe('formatting services', () => {
     expect(shown()).toBe('20 °C');
     settings.next({ itemData: { temperatureUnit: '°F' } });
     expect(shown()).toBe('68 °F');
+  });
+
+  it("recompute a view when the user's language changes, and write a server's figure with all its digits", () => {
+    const settings = new BehaviorSubject<Record<string, unknown>>({
+      computedLanguage: 'EN',
+      itemData: { temperatureUnit: '°F' },
+    });
+    TestBed.configureTestingModule({
+      providers: [{ provide: UserService, useValue: { currentUser: new BehaviorSubject({ settings }) } }],
+    });
+    const values = TestBed.inject(FormatValueService);
+    const shown = computed(() => [values.format(20.5, 'TEMPERATURE'), values.formatRawNumber('0.20615')]);
+    expect(shown()).toEqual(['68.9', '0.20615']);
+    settings.next({ computedLanguage: 'DE', itemData: { temperatureUnit: '°F' } });
+    expect(shown()).toEqual(['68,9', '0,20615']);
+    expect([values.formatRawNumber('n/a'), values.formatRawNumber(null)]).toEqual(['n/a', '']);
   });
 });

@@ -78,7 +78,20 @@ function asDate(text: string, dateFormat: string | undefined): string | null {
   return dateFormat ? d.format(dateFormat) : d.format();
 }
 
-/** The written value of a number under a value kind (the writers table). */
+/**
+ * A speed (metres per second) or a temperature (°C) in the user's unit, rounded as it is shown: a
+ * speed to whole units, a temperature to tenths, a half going toward positive infinity.
+ */
+function inUserUnit(
+  v: number,
+  type: 'SPEED' | 'TEMPERATURE',
+  s: Pick<FormatSettings, 'speedUnit' | 'temperatureUnit'>,
+): number {
+  if (type === 'SPEED') return roundHalfUp(s.speedUnit === 'km/h' ? v * 3.6 : v, 0);
+  return roundHalfUp(s.temperatureUnit === '°F' ? (9 * v) / 5 + 32 : v, 1);
+}
+
+/** The written value of a number under a value kind (the writers table), in the user's language. */
 function writeByType(text: string, type: ValueType, s: FormatSettings, translate: Translate): string | null {
   const v = Number(text);
   const a = Math.abs(v);
@@ -113,14 +126,15 @@ function writeByType(text: string, type: ValueType, s: FormatSettings, translate
     case 'NOISE':
     case 'ATMOSPHERIC_PRESSURE':
       return writeNumber(v, lang);
-    case 'SPEED': {
-      const speed = s.speedUnit === 'km/h' ? v * 3.6 : v;
-      return String(roundHalfUp(speed, 0));
-    }
-    case 'TEMPERATURE': {
-      const t = s.temperatureUnit === '°F' ? (9 * v) / 5 + 32 : v;
-      return String(roundHalfUp(t, 1));
-    }
+    case 'SPEED':
+      return writeNumber(inUserUnit(v, type, s), lang, 0);
+    case 'TEMPERATURE':
+      return writeNumber(inUserUnit(v, type, s), lang, 1);
+    case 'RAIN_1H':
+    case 'RAIN_24H':
+    case 'KM':
+      // A text the server sends that is no number is shown as it came.
+      return text.trim() !== '' && Number.isFinite(v) ? writeNumber(v, lang) : null;
     case 'WIND_DIRECTION':
       return formatWindDirection(v, translate);
     case 'TIME':
@@ -229,9 +243,7 @@ export function formatMeasureValue(
   type: ValueType | string,
   settings: FormatSettings,
 ): number {
-  if (type === 'SPEED' || type === 'TEMPERATURE') {
-    return Number(writeByType(String(value), type, settings, (k) => k));
-  }
+  if (type === 'SPEED' || type === 'TEMPERATURE') return inUserUnit(Number(value), type, settings);
   return Number(value);
 }
 

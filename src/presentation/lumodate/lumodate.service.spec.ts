@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { UserService } from '../../data';
+import dayjs from 'dayjs';
+import { TextChanges } from '../../shell/translation/text-changes';
 import { LumodateService } from './lumodate.service';
 
 describe('LumodateService', () => {
@@ -30,6 +32,19 @@ describe('LumodateService', () => {
     settings.next({ itemData: { dateFormat: 'MM/DD/YY' } });
     settings.next({ itemData: {} });
     expect(seen).toEqual(['01/03/2024', '03/01/24', '01/03/2024']);
+  });
+
+  it('writes a month name again in the new language once its names are in place', async () => {
+    const { service, settings, signIn } = setup();
+    settings.next({ itemData: { dateFormat: 'DD MMM YYYY' } });
+    signIn();
+    const seen: string[] = [];
+    service.parseDate(new Date(2024, 2, 1, 12).getTime()).subscribe((t) => seen.push(t));
+    await import('dayjs/locale/de');
+    dayjs.locale('de');
+    TestBed.inject(TextChanges).datesChanged();
+    dayjs.locale('en');
+    expect(seen).toEqual(['01 Mar 2024', '01 März 2024']);
   });
 
   it.each([

@@ -1,7 +1,17 @@
 import { ChangeDetectorRef, Injectable, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { Observable, Subscription, distinctUntilChanged, filter, map, shareReplay, switchMap } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  shareReplay,
+  switchMap,
+} from 'rxjs';
+import { TextChanges } from '../../shell/translation/text-changes';
 import { UserService, type User } from '../../data';
 
 dayjs.extend(customParseFormat);
@@ -24,6 +34,7 @@ export function readDate(value: DateValue, inputFormat?: string): Dayjs {
 @Injectable({ providedIn: 'root' })
 export class LumodateService {
   private readonly users = inject(UserService);
+  private readonly texts = inject(TextChanges);
 
   readonly dateFormatObservable: Observable<string> = this.users.getCurrentUser().pipe(
     filter((u): u is User => !!u),
@@ -36,7 +47,11 @@ export class LumodateService {
 
   parseDate(value: DateValue, inputFormat?: string): Observable<string> {
     const date = readDate(value, inputFormat);
-    return this.dateFormatObservable.pipe(map((f) => date.format(f)));
+    // Written again when the language changes: a month's name follows it.
+    return combineLatest([this.dateFormatObservable, this.texts.changes$]).pipe(
+      map(([f]) => date.locale(dayjs.locale()).format(f)),
+      distinctUntilChanged(),
+    );
   }
 }
 

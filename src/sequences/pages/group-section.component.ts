@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, combineLatest, filter, first, of, shareReplay, switchMap } from 'rxjs';
 import { DeviceService, GroupService, type GroupItem } from '../../data';
 import { ItemNameComponent, PresentationShell, RoundButtonComponent } from '../../presentation';
@@ -42,7 +42,6 @@ export class SequenceGroupComponent implements OnInit, OnDestroy {
   private readonly groupService = inject(GroupService);
   private readonly shell = inject(PresentationShell);
   private readonly popIn = inject(PopInService);
-  private readonly translate = inject(TranslateService);
   private readonly loadState = inject(SequenceLoadState);
   private readonly sequenceId = this.route.snapshot.paramMap.get('sequenceId') ?? '';
   private readonly list$ = of(this.devices.get(this.sequenceId)).pipe(
@@ -76,7 +75,7 @@ export class SequenceGroupComponent implements OnInit, OnDestroy {
 
   deleteFromGroup(g: GroupItem): void {
     if (this.groups().length > 1) void g.removeElement(this.sequenceId).catch(() => undefined);
-    else void this.popIn.createToast(this.translate.instant('MINIMUM_GROUP_COUNT') as string, false);
+    else void this.popIn.showMessage('MINIMUM_GROUP_COUNT', false);
   }
 
   selectGroupForSequence(): void {

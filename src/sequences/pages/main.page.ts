@@ -167,7 +167,7 @@ export class SequenceMainPage extends SequencePage implements OnInit, OnDestroy 
 
   private saveRepair(doc: ReturnType<typeof documentOf>, r: DocumentRepair): void {
     if (!r.actions.repaired && !r.triggers.repaired && !r.conditions.repaired) return;
-    void this.popIn.createToast(this.translate.instant('INVALID_SEQUENCE_ROW') as string, false);
+    void this.popIn.showMessage('INVALID_SEQUENCE_ROW', false);
     this.sequence()?.updateSequence(
       updateOf(this.sequenceId, {
         itemName: doc.itemName,

@@ -122,7 +122,7 @@ export class SequenceOptionsPage extends SequencePage {
   }
 
   label(e: OptionEntry): string {
-    return this.translate.instant(PREFIX[this.kind!] + e.parameters.label) as string;
+    return this.texts.text(PREFIX[this.kind!] + e.parameters.label);
   }
   optionValue(e: OptionEntry): string {
     return choiceKey(this.kind!, e.parameters);

@@ -52,9 +52,7 @@ export class SequenceTimeTriggerPage extends SequencePage implements OnInit, OnD
   private alive = true;
   readonly trigger = computed(() => this.doc().triggers.find(byId(this.triggerId)));
   readonly triggerType = computed(() => this.trigger()?.type ?? '');
-  readonly summary = computed(() =>
-    repeatSummary(this.trigger(), (k) => this.translate.instant(k) as string),
-  );
+  readonly summary = computed(() => repeatSummary(this.trigger(), this.texts.translator));
   readonly timeReady = computed(() => isTimeText(this.timeValue()));
 
   constructor() {

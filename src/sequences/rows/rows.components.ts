@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map, of, switchMap } from 'rxjs';
 import { DeviceService, GroupService, HomeStatusManagerService, type DeviceItem } from '../../data';
 import {
@@ -15,6 +15,7 @@ import {
   GroupShuttersItemComponent,
   GroupThermostatsItemComponent,
 } from '../../browsing';
+import { TextChanges } from '../../shell/translation/text-changes';
 import { SeqRecord, featureOfType, getGroupCommandType } from '../model/document';
 import { triggerTimeLine } from '../model/time-trigger';
 import { delayText, notificationLines, plainActionText } from '../model/wording';
@@ -96,7 +97,8 @@ function deviceView(devices: DeviceService, groups: GroupService, uid: () => str
 export class SequenceDeviceActionsLineComponent {
   readonly actionWithInformations = input.required<ActionRowEntry>();
   readonly isReorderViewLabel = input(false);
-  private readonly translate = inject(TranslateService);
+  // Rows are worded in the language in use, and again when it changes while they show.
+  private readonly translate = inject(TextChanges).translator;
   private readonly groupsService = inject(GroupService);
   private readonly f = formatters();
   private readonly catalogue = toSignal(inject(ThemeService).current, { initialValue: null });
@@ -117,7 +119,7 @@ export class SequenceDeviceActionsLineComponent {
   );
   readonly label = computed(() => {
     const a = this.actionWithInformations().action;
-    const t = (k: string) => this.translate.instant(k) as string;
+    const t = this.translate;
     if (a.type === 'DEVICE_OPERATION' || a.type === 'SONOS_GROUP') {
       const info = this.view()?.info ?? null;
       if (!info) return null;
@@ -137,10 +139,8 @@ export class SequenceDeviceActionsLineComponent {
 })
 export class SequenceActionDelayLineComponent {
   readonly actionWithInformations = input.required<ActionRowEntry>();
-  private readonly translate = inject(TranslateService);
-  readonly text = computed(() =>
-    delayText(this.actionWithInformations().action, (k) => this.translate.instant(k) as string),
-  );
+  private readonly translate = inject(TextChanges).translator;
+  readonly text = computed(() => delayText(this.actionWithInformations().action, this.translate));
 }
 
 @Component({
@@ -183,10 +183,8 @@ export class SequenceHomeStatusActionLineComponent {
 })
 export class SequenceNotificationLineComponent {
   readonly notification = input.required<SeqRecord>();
-  private readonly translate = inject(TranslateService);
-  readonly lines = computed(() =>
-    notificationLines(this.notification().configuration ?? {}, (k) => this.translate.instant(k) as string),
-  );
+  private readonly translate = inject(TextChanges).translator;
+  readonly lines = computed(() => notificationLines(this.notification().configuration ?? {}, this.translate));
 }
 
 /** One trigger: a time with its repeat, a device change or a feature change; none: manual launch. */
@@ -199,7 +197,7 @@ export class SequenceNotificationLineComponent {
 })
 export class SequenceDeviceTriggersLineComponent {
   readonly trigger = input<SeqRecord | null>(null);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextChanges).translator;
   private readonly f = formatters();
   private readonly catalogue = toSignal(inject(ThemeService).current, { initialValue: null });
   readonly feature = computed(() => featureOfType(this.trigger()?.type, 'CHANGED'));
@@ -209,7 +207,7 @@ export class SequenceDeviceTriggersLineComponent {
   readonly timeLine = computed(() => {
     const t = this.trigger();
     if (!t || t.type === 'DEVICE_CHANGED' || this.feature()) return '';
-    return triggerTimeLine(t, (k) => this.translate.instant(k) as string);
+    return triggerTimeLine(t, this.translate);
   });
   readonly view = deviceView(inject(DeviceService), inject(GroupService), () =>
     this.trigger()?.type === 'DEVICE_CHANGED' ? this.trigger()?.configuration?.['uid'] : null,
@@ -236,7 +234,7 @@ export class SequenceDeviceTriggersLineComponent {
 })
 export class SequenceDeviceConditionsLineComponent {
   readonly conditionWithInformation = input.required<ConditionRowEntry>();
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextChanges).translator;
   private readonly f = formatters();
   private readonly catalogue = toSignal(inject(ThemeService).current, { initialValue: null });
   readonly condition = computed(() => this.conditionWithInformation().condition);
@@ -266,10 +264,10 @@ function rowLabel(
   feature: string | null,
   info: Record<string, unknown> | null,
   catalogue: ComputedCatalogue | null,
-  translate: TranslateService,
+  translate: (key: string) => string,
   f: Formatters,
 ): string | null {
   if (!record || (!feature && !info)) return null;
   const list = listFor(catalogue, kind, info, feature);
-  return catalogueRowText(kind, record, list, info, (k) => translate.instant(k) as string, f);
+  return catalogueRowText(kind, record, list, info, translate, f);
 }

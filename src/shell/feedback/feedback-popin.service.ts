@@ -163,7 +163,7 @@ export class FeedbackPopinService {
 
   /** Shares an improvement: the modal closes at once, a toast follows a success. */
   sendFeedback(rating: FeedbackRating, text: string): void {
-    const done = this.translate.instant('FEEDBACK_POPIN.FEEDBACK_SUCCESSFULLY_SHARED') as string;
+    const done = () => this.translate.instant('FEEDBACK_POPIN.FEEDBACK_SUCCESSFULLY_SHARED') as string;
     this.logEvent(rating, text).then(
       () => void this.popIn.createToast(done, false, 5000, true),
       () => undefined,

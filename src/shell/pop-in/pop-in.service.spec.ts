@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { PopInService } from './pop-in.service';
 
 interface Made {
   options: Record<string, unknown>;
   dismiss: () => void;
   dismissed: boolean;
+  /** The overlay as the page holds it: its texts as they are now. */
+  shown: Record<string, unknown>;
 }
 
 describe('PopInService', () => {
@@ -19,14 +21,16 @@ describe('PopInService', () => {
       create: async (options: Record<string, unknown>) => {
         let done!: () => void;
         const dismissed = new Promise<void>((r) => (done = r));
-        const made: Made = { options, dismiss: () => done(), dismissed: false };
-        void dismissed.then(() => (made.dismissed = true));
-        list.push(made);
-        return {
+        const shown: Record<string, unknown> = {
+          ...options,
           present: async () => undefined,
           onDidDismiss: () => dismissed,
           dismiss: async () => (done(), true),
         };
+        const made: Made = { options, dismiss: () => done(), dismissed: false, shown };
+        void dismissed.then(() => (made.dismissed = true));
+        list.push(made);
+        return shown;
       },
     });
     TestBed.configureTestingModule({
@@ -81,6 +85,50 @@ describe('PopInService', () => {
     await popIn.showAlertModal(() => ran++, '', 'MESSAGE', 'CANCEL', 'OK', false);
     expect(alerts[1].options).toMatchObject({ backdropDismiss: false, header: undefined });
     expect((alerts[1].options['buttons'] as unknown[]).length).toBe(1);
+  });
+
+  it('words an open toast and an open alert again when the language changes, and stops once they are gone', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      SAVED: 'Saved',
+      ASK: 'Delete it?',
+      CANCEL: 'Cancel',
+      OK: 'OK',
+      1001: 'Unknown user',
+    });
+    translate.setTranslation('de', {
+      SAVED: 'Gespeichert',
+      ASK: 'Löschen?',
+      CANCEL: 'Abbrechen',
+      OK: 'OK',
+      1001: 'Unbekannter Benutzer',
+    });
+    await translate.use('en').toPromise();
+    const popIn = TestBed.inject(PopInService);
+    await popIn.showMessage('SAVED');
+    await popIn.showAPIError(1001);
+    let ran = 0;
+    await popIn.showAlertModal(() => ran++, '', 'ASK');
+    const alertShown = alerts[0].shown;
+    expect([toasts[1].shown['message'], alertShown['message']]).toEqual(['Unknown user', 'Delete it?']);
+
+    await translate.use('de').toPromise();
+    // The first toast was replaced by the second: only what is still open is worded again.
+    expect([toasts[0].shown['message'], toasts[1].shown['message']]).toEqual([
+      'Saved',
+      'Unbekannter Benutzer',
+    ]);
+    expect(alertShown['message']).toBe('Löschen?');
+    const buttons = alertShown['buttons'] as { text: string; handler?: () => void }[];
+    expect(buttons.map((b) => b.text)).toEqual(['Abbrechen', 'OK']);
+    buttons[1].handler!();
+    expect(ran).toBe(1);
+
+    alerts[0].dismiss();
+    toasts[1].dismiss();
+    await new Promise((r) => setTimeout(r, 0));
+    await translate.use('en').toPromise();
+    expect([toasts[1].shown['message'], alertShown['message']]).toEqual(['Unbekannter Benutzer', 'Löschen?']);
   });
 
   it('opens web addresses only', () => {

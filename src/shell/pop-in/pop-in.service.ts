@@ -1,46 +1,68 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { AlertController, ToastController, type AlertOptions } from '@ionic/angular/standalone';
+import { BehaviorSubject, skip } from 'rxjs';
 import { APP_CONSTANTS } from '../constants/app-constants';
 import { TraceService } from '../trace/trace.service';
+import { TextChanges } from '../translation/text-changes';
 import { apiErrorMessage, isWebAddress } from './api-error';
 
 interface Dismissable {
   dismiss(): Promise<boolean>;
 }
 
+interface Overlay extends Dismissable {
+  onDidDismiss(): Promise<unknown>;
+}
+
+/** What an alert shows: built again, in the language in use, whenever that changes while it is open. */
+type AlertTexts = Pick<AlertOptions, 'header' | 'subHeader' | 'message' | 'buttons'>;
+
 /** Toasts, confirmation dialogs and server error messages, all through the toolkit's controllers. */
 @Injectable({ providedIn: 'root' })
 export class PopInService {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(TextChanges);
   private readonly trace = inject(TraceService);
   readonly isPopInActive = new BehaviorSubject(false);
   confirmExitAlert: Dismissable | null = null;
 
   private text(key: string, params?: Record<string, unknown>): string {
-    return key ? (this.translate.instant(key, params) as string) : '';
+    return key ? this.texts.text(key, params) : '';
+  }
+
+  /** Applies an overlay's texts again at each change of language until the overlay is gone. */
+  private follow(overlay: Overlay, apply: () => void): void {
+    const sub = this.texts.changes$.pipe(skip(1)).subscribe(() => apply());
+    void overlay.onDidDismiss().then(
+      () => sub.unsubscribe(),
+      () => sub.unsubscribe(),
+    );
   }
 
   /** The toast on screen: toasts share one place at the bottom, so a new one replaces it. */
   private shownToast: Dismissable | null = null;
 
+  /**
+   * Shows a toast. A message given as a function is worded by it, and worded again in a new
+   * language while the toast shows.
+   */
   async createToast(
-    message: string,
+    message: string | (() => string),
     closable = true,
     duration: number = APP_CONSTANTS.errorPopInTimeOut,
     success = false,
   ): Promise<void> {
+    const word = typeof message === 'function' ? message : () => message;
     const toast = await this.toasts.create({
-      message,
+      message: word(),
       duration,
       position: 'bottom',
       icon: success ? 'checkmark-outline' : undefined,
       cssClass: success ? 'successMessageToast' : 'errorMessageToast',
       buttons: closable ? [{ text: 'X', role: 'cancel' }] : [],
     });
+    if (typeof message === 'function') this.follow(toast, () => (toast.message = word()));
     const previous = this.shownToast;
     this.shownToast = toast;
     this.isPopInActive.next(true);
@@ -54,15 +76,32 @@ export class PopInService {
     await toast.present();
   }
 
-  showMessage(key: string, closable = false): Promise<void> {
-    return this.createToast(this.text(key), closable);
+  showMessage(key: string, closable = false, params?: Record<string, unknown>): Promise<void> {
+    return this.createToast(() => this.text(key, params), closable);
   }
 
   showAPIError(code: string | number, closable = true): Promise<void> {
-    return this.createToast(
-      apiErrorMessage(code, (k) => this.text(k)),
-      closable,
-    );
+    return this.createToast(() => apiErrorMessage(code, (k) => this.text(k)), closable);
+  }
+
+  /**
+   * Opens an alert worded by `texts` (translate inside it): in the language in use, and again in a
+   * new one while it is open, its buttons and their handlers included.
+   */
+  async presentAlert(
+    texts: () => AlertTexts,
+    options: Omit<AlertOptions, keyof AlertTexts> = {},
+  ): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({ ...options, ...texts() });
+    this.follow(alert, () => {
+      const t = texts();
+      alert.header = t.header;
+      alert.subHeader = t.subHeader;
+      alert.message = t.message;
+      alert.buttons = t.buttons ?? [];
+    });
+    await alert.present();
+    return alert;
   }
 
   async showAlertModal(
@@ -74,20 +113,23 @@ export class PopInService {
     withCancel = true,
   ): Promise<void> {
     this.isPopInActive.next(true);
-    const ok = {
-      text: this.text(okKey),
-      handler: () => {
-        onOk();
-        this.isPopInActive.next(false);
+    await this.presentAlert(
+      () => {
+        const ok = {
+          text: this.text(okKey),
+          handler: () => {
+            onOk();
+            this.isPopInActive.next(false);
+          },
+        };
+        return {
+          header: headerKey ? this.text(headerKey) : undefined,
+          message: this.text(messageKey),
+          buttons: withCancel ? [{ text: this.text(cancelKey), role: 'cancel' }, ok] : [ok],
+        };
       },
-    };
-    const alert = await this.alerts.create({
-      header: headerKey ? this.text(headerKey) : undefined,
-      message: this.text(messageKey),
-      backdropDismiss: withCancel,
-      buttons: withCancel ? [{ text: this.text(cancelKey), role: 'cancel' }, ok] : [ok],
-    });
-    await alert.present();
+      { backdropDismiss: withCancel },
+    );
   }
 
   /** The phones' back button; the desktop never sends it. */
@@ -100,7 +142,8 @@ export class PopInService {
       }
       return;
     }
-    const alert = await this.alerts.create({
+    this.isPopInActive.next(true);
+    this.confirmExitAlert = await this.presentAlert(() => ({
       message: this.text('BACK_BUTTON_MESSAGE'),
       buttons: [
         {
@@ -113,10 +156,7 @@ export class PopInService {
         },
         { text: this.text('BACK_BUTTON_OK'), handler: () => window.close() },
       ],
-    });
-    this.confirmExitAlert = alert;
-    this.isPopInActive.next(true);
-    await alert.present();
+    }));
   }
 
   /** Opens a web address in a window of its own; any other kind of address is refused. */

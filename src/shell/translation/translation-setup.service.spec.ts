@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { PopInService } from '../pop-in/pop-in.service';
 import { KetronaStorageService } from '../storage/ketrona-storage.service';
 import { LokaliseClient } from './lokalise-client';
+import { TextChanges } from './text-changes';
 import { TranslationSetupService } from './translation-setup.service';
 
 describe('TranslationSetupService', () => {
@@ -20,7 +21,10 @@ describe('TranslationSetupService', () => {
       ],
     });
   });
-  afterEach(() => dayjs.locale('en'));
+  afterEach(() => {
+    dayjs.locale('en');
+    document.documentElement.lang = 'en';
+  });
 
   const settled = () => new Promise((r) => setTimeout(r, 50));
   // The date locale is a chunk loaded on first use; a loaded machine may take a while.
@@ -52,5 +56,34 @@ describe('TranslationSetupService', () => {
     TestBed.inject(TranslationSetupService).initializeTranslations('fr-CA');
     await until(() => dayjs.locale() === 'fr');
     expect([TestBed.inject(TranslateService).getCurrentLang(), dayjs.locale()]).toEqual(['fr', 'fr']);
+  });
+
+  it("names the page's language after the texts, and tells views once the dates follow too", async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', { YES: 'Ja' });
+    const texts = TestBed.inject(TextChanges);
+    TestBed.inject(TranslationSetupService).initializeTranslations('en-GB');
+    await settled();
+    const before = texts.version();
+    stored.next('DE');
+    await until(() => dayjs.locale() === 'de' && document.documentElement.lang === 'de');
+    expect(document.documentElement.lang).toBe('de');
+    // A date written at the last change is written with the new language's names.
+    await until(() => texts.version() >= before + 2);
+    expect(dayjs(new Date(2026, 2, 1)).format('MMMM')).toBe('März');
+    expect(texts.text('YES')).toBe('Ja');
+  });
+
+  it("keeps the language asked for last when an earlier one's date names arrive later", async () => {
+    TestBed.inject(TranslationSetupService).initializeTranslations('en-GB');
+    stored.next('DE');
+    await until(() => dayjs.locale() === 'de');
+    // Polish's date names are not loaded yet; German's are.
+    stored.next('PL');
+    stored.next('DE');
+    await until(() => TestBed.inject(TranslateService).getCurrentLang() === 'de');
+    await import('dayjs/locale/pl');
+    await settled();
+    expect(dayjs.locale()).toBe('de');
   });
 });

@@ -9,6 +9,7 @@ import { PopInService } from '../pop-in/pop-in.service';
 import { LokaliseClient } from './lokalise-client';
 import { fallbackLanguage, languageInUse, languageProblem, nestKeys } from './translation-rules';
 import { loadDayjsLocale } from './dayjs-locales';
+import { TextChanges } from './text-changes';
 
 /** Follows the user's computed language; the fallback comes from the system language. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +20,10 @@ export class TranslationSetupService {
   private readonly popIn = inject(PopInService);
   private readonly serverManager = inject(ServerManagerService, { optional: true });
   private readonly userService = inject(UserService, { optional: true });
+  private readonly texts = inject(TextChanges);
   private started = false;
+  /** The language asked for last: a slower load of an earlier one never overrides it. */
+  private wanted = '';
   fallback = 'en';
 
   initializeTranslations(systemLanguage: string = navigator.language): void {
@@ -43,6 +47,10 @@ export class TranslationSetupService {
       if (languageProblem(s)) void this.popIn.showMessage('LANGUAGE_PROBLEM', false);
     });
 
+    // The page's language is the texts' language: spelling, hyphenation and the screen reader's voice follow it.
+    this.translate.onLangChange.subscribe(({ lang }) => {
+      if (typeof document !== 'undefined') document.documentElement.lang = lang;
+    });
     this.fallback = fallbackLanguage(systemLanguage);
     this.translate.setFallbackLang(this.fallback);
     this.storage
@@ -55,17 +63,22 @@ export class TranslationSetupService {
   }
 
   private async useLanguage(code: string): Promise<void> {
+    this.wanted = code;
     this.translate.use(code);
-    await loadDayjsLocale(code).then(
-      () => dayjs.locale(code),
-      () => dayjs.locale('en'),
+    const dates = await loadDayjsLocale(code).then(
+      () => code,
+      () => 'en',
     );
+    if (this.wanted !== code) return;
+    dayjs.locale(dates);
+    this.texts.datesChanged();
     if (!this.lokalise.configured) return;
     try {
       const languages = await this.lokalise.getApiLanguages();
       const entry = languages.find((l) => l.lang_iso === code);
       if (!entry) throw new Error(`No platform language ${code}`);
       const keys = await this.lokalise.getApiKeys(entry.lang_id);
+      if (this.wanted !== code) return;
       this.translate.setTranslation(code, nestKeys(keys), false);
     } catch (e) {
       console.error('Error while getting translations', e instanceof Error ? e.message : 'error');

@@ -7,7 +7,7 @@ import {
 } from '../../../presentation';
 import { ActivatedRoute } from '@angular/router';
 import { DeviceItem } from '../../../data';
-import { temperatureUnit } from '../shared/climate-shell';
+import { temperatureUnit, temperatureWriter } from '../shared/climate-shell';
 import { ClimateDeviceView, ClimateGroupedView, ClimateSettingsPage } from '../shared/device-view';
 import { deviceIcon } from '../shared/device-icon';
 import {
@@ -17,7 +17,6 @@ import {
 } from '../shared/round-tile.component';
 import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
-import { temperatureText } from '../thermostat/split-decimal';
 import { isOn, switchCommand, visibleZones, zoneLook } from './global-heating-rules';
 import { ClimateKeyDirective } from '../shared/key.directive';
 
@@ -132,9 +131,7 @@ export class GhcGlobalHeatingAreasComponent extends ClimateDeviceView {
   protected readonly unit = temperatureUnit();
   protected readonly zones = computed(() => visibleZones(this.info() ?? {}));
   protected look = zoneLook;
-  protected temperature(v: unknown): string {
-    return temperatureText(v, this.unit());
-  }
+  protected readonly temperature = temperatureWriter();
 }
 
 /** Global heating widget: the tile and, unfolded, the areas. */

@@ -1,9 +1,14 @@
 import { Injectable, InjectionToken, Signal, computed, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { DeviceItem, DeviceService, GroupItem, GroupService, Information } from '../../../data';
 import { FormatSettingsService } from '../../../presentation';
-import { DashboardService, FirebaseAnalyticsService, PopInService, TabletService } from '../../../shell';
+import {
+  DashboardService,
+  FirebaseAnalyticsService,
+  PopInService,
+  TabletService,
+  TextChanges,
+} from '../../../shell';
+import { temperatureText } from '../thermostat/split-decimal';
 
 export type DeviceActionOrigin = 'detail view' | 'widget view';
 
@@ -46,8 +51,7 @@ export class ShellClimate implements ClimateShell {
   private readonly popIn = inject(PopInService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly dashboard = inject(DashboardService);
-  private readonly translations = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly texts = inject(TextChanges);
 
   pushDetail(page: string, segments: readonly string[] = []): Promise<unknown> {
     return this.tablet.pushDetail(page, segments);
@@ -79,7 +83,7 @@ export class ShellClimate implements ClimateShell {
 
   toast(key: string, options: ToastOptions = {}): void {
     void this.popIn.createToast(
-      this.translate(key, options.params),
+      () => this.translate(key, options.params),
       options.closable ?? true,
       options.durationMs ?? 3000,
       options.success ?? false,
@@ -87,22 +91,19 @@ export class ShellClimate implements ClimateShell {
   }
 
   async confirm(key: string, params?: Record<string, unknown>): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await this.popIn.presentAlert(() => ({
       message: this.translate(key, params),
       buttons: [
         { text: this.translate('CANCEL'), role: 'cancel' },
         { text: this.translate('OK'), role: 'confirm' },
       ],
-    });
-    await alert.present();
+    }));
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
 
   translate(key: string, params?: Record<string, unknown>): string {
-    if (!key) return '';
-    const text = this.translations.instant(key, params) as unknown;
-    return typeof text === 'string' ? text : key;
+    return key ? this.texts.text(key, params) : '';
   }
 }
 
@@ -115,6 +116,19 @@ export const CLIMATE_SHELL = new InjectionToken<ClimateShell>('CLIMATE_SHELL', {
 export function temperatureUnit(): Signal<string> {
   const format = inject(FormatSettingsService);
   return computed(() => (format.settings().temperatureUnit === '°F' ? '°F' : '°C'));
+}
+
+/** The signed-in user's language, in which every number is written. */
+export function numberLanguage(): Signal<string> {
+  const format = inject(FormatSettingsService);
+  return computed(() => format.settings().language);
+}
+
+/** Writes a stored Celsius value in the user's unit and language; follows both when read in a view. */
+export function temperatureWriter(): (celsius: unknown) => string {
+  const unit = temperatureUnit();
+  const language = numberLanguage();
+  return (celsius) => temperatureText(celsius, unit(), language());
 }
 
 /** Device and group of a widget record, resolved once when the widget starts. */

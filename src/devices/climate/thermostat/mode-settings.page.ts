@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { ContextMenuSkeletonModalComponent, informationOf } from '../../../presentation';
-import { temperatureUnit } from '../shared/climate-shell';
+import { temperatureUnit, temperatureWriter } from '../shared/climate-shell';
 import { ClimateSettingsPage } from '../shared/device-view';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThModeComponent } from './mode-ring.component';
@@ -21,7 +21,7 @@ export const PROTECTION_LOCKED_MESSAGE = 'VIRTUAL.THERMOSTAT.VALUE.ERROR.MESSAGE
       <section class="settings-page">
         @if (info()) {
           <div class="value" [style.color]="color">
-            <span class="figure">{{ value() ?? '' }}</span><span class="unit">{{ unit() }}</span>
+            <span class="figure">{{ shownValue() }}</span><span class="unit">{{ unit() }}</span>
           </div>
           <div class="frame" [style.border-color]="color"><i [class]="icon() + ' icon-size-5'"></i></div>
           <p class="hint">{{ 'THERMOSTATS.SETTINGS.SET_MODE_TEMPERATURE' | clT }}</p>
@@ -71,6 +71,12 @@ export class ThModeSettingsPage extends ClimateSettingsPage {
   protected readonly selectedMode = signal(initialSettingsMode(this.device.information.value));
   protected readonly icon = computed(() => modeIcon(this.selectedMode(), 'modeSettings'));
   protected readonly value = computed(() => defaultSetpoint(this.info(), this.selectedMode()));
+  private readonly temperature = temperatureWriter();
+  /** The setpoint is kept in °C: shown in the user's unit and language. */
+  protected readonly shownValue = computed(() => {
+    const v = this.value();
+    return v === undefined ? '' : this.temperature(v);
+  });
 
   protected iconOf(m: string): string {
     return modeIcon(m, 'modeSettings');

@@ -1,3 +1,6 @@
+import { formatValue } from '../../../presentation/format/format';
+import { splitWritten } from '../../../presentation/format/numbers';
+
 /** Halves go towards plus infinity, as Math.round does; the epsilon keeps 21.45 from reading as 21.4499… */
 function roundTo(value: number, digits: number, round: boolean): number {
   const f = 10 ** digits;
@@ -44,12 +47,18 @@ export function weatherStationFilter<T extends { valueParameter: string }>(
 
 export type TemperatureUnit = '°C' | '°F';
 
-/** A stored Celsius value in the user's unit, rounded to one decimal; "--" when missing. */
-export function temperatureText(celsius: unknown, unit: TemperatureUnit | string = '°C'): string {
+/**
+ * A stored Celsius value in the user's unit and language, rounded to one decimal ("21,5" in
+ * German); "--" when missing. Written by the one value formatter, as every temperature is.
+ */
+export function temperatureText(
+  celsius: unknown,
+  unit: TemperatureUnit | string = '°C',
+  language = 'en',
+): string {
   const n = numberOf(celsius);
   if (n === null) return '--';
-  const v = unit === '°F' ? (n * 9) / 5 + 32 : n;
-  return String(roundTo(v, 1, true));
+  return formatValue(n, 'TEMPERATURE', null, { language, temperatureUnit: unit }, (k) => k);
 }
 
 export interface SplitTemperature {
@@ -58,8 +67,9 @@ export interface SplitTemperature {
   unit: string;
 }
 
-/** A temperature drawn large with a small decimal and unit. */
-export function splitTemperature(celsius: unknown, unit: string = '°C'): SplitTemperature {
-  const t = temperatureText(celsius, unit);
-  return { whole: splitDecimal(t, 0), decimal: splitDecimal(t, 1), unit };
+/** A temperature drawn large with a small decimal (its separator the language's) and unit. */
+export function splitTemperature(celsius: unknown, unit: string = '°C', language = 'en'): SplitTemperature {
+  const t = temperatureText(celsius, unit, language);
+  if (t === '--') return { whole: '--', decimal: '--', unit };
+  return { ...splitWritten(t, language), unit };
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { numberLanguage } from '../shared/climate-shell';
 import { splitTemperature } from './split-decimal';
 
 /** A temperature drawn large, with a small decimal and unit. */
@@ -27,5 +28,6 @@ import { splitTemperature } from './split-decimal';
 export class ThTemperatureComponent {
   readonly value = input<unknown>(null);
   readonly unit = input('°C');
-  protected readonly t = computed(() => splitTemperature(this.value(), this.unit()));
+  private readonly language = numberLanguage();
+  protected readonly t = computed(() => splitTemperature(this.value(), this.unit(), this.language()));
 }

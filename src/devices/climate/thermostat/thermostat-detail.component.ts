@@ -4,10 +4,11 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/standalone';
 import { of, switchMap } from 'rxjs';
 import { DeviceItem, Information, MeasureItem, MeasureService } from '../../../data';
-import { temperatureUnit } from '../shared/climate-shell';
+import { numberLanguage, temperatureUnit, temperatureWriter } from '../shared/climate-shell';
+import { decimalSeparator } from '../../../presentation/format/numbers';
 import { ThModeComponent } from './mode-ring.component';
 import { TADO, modeIcon, disabled } from './modes';
-import { splitDecimal, temperatureText } from './split-decimal';
+import { splitDecimal } from './split-decimal';
 import { ThTemperatureComponent } from './temperature.component';
 import {
   currentModeRing,
@@ -131,9 +132,11 @@ export class ThDetailComponent extends ClimateGroupedView {
     const v = this.info()?.['temperatureSetpoint'];
     return typeof v === 'number' ? v : 0;
   });
-  protected readonly setpointText = computed(() =>
-    temperatureText(this.info()?.['temperatureSetpoint'], this.unit()),
-  );
+  private readonly temperature = temperatureWriter();
+  protected readonly setpointText = computed(() => this.temperature(this.info()?.['temperatureSetpoint']));
+  private readonly language = numberLanguage();
+  /** The humidity's decimal separator, the user's language's. */
+  protected readonly separator = computed(() => decimalSeparator(this.language()));
   protected readonly hasTemperature = computed(() => isTemperatureNumber(this.info()?.['temperature']));
   protected readonly hasMode = computed(() => this.info()?.['operatingMode'] != null);
   protected readonly hasPresence = computed(() => this.info()?.['homeAwayStatus'] != null);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ringLook, modeIcon } from './modes';
-import { splitDecimal, splitTemperature, weatherStationFilter } from './split-decimal';
+import { splitDecimal, splitTemperature, temperatureText, weatherStationFilter } from './split-decimal';
 import {
   currentModeRing,
   defaultSetpoint,
@@ -69,6 +69,18 @@ describe('splitDecimal', () => {
     expect(splitTemperature(21.46, '°C')).toEqual({ whole: '21', decimal: '.5', unit: '°C' });
     expect(splitTemperature(21.46, '°F')).toEqual({ whole: '70', decimal: '.6', unit: '°F' });
     expect(splitTemperature(null, '°C')).toEqual({ whole: '--', decimal: '--', unit: '°C' });
+  });
+
+  // The thermostat's figures are written as every other value, in the user's language.
+  it.each([
+    [20.5, '°F', 'de', { whole: '68', decimal: ',9', unit: '°F' }, '68,9'],
+    [21.46, '°C', 'fr', { whole: '21', decimal: ',5', unit: '°C' }, '21,5'],
+    [-0.04, '°C', 'de', { whole: '0', decimal: '', unit: '°C' }, '0'],
+    [21, '°C', 'de', { whole: '21', decimal: '', unit: '°C' }, '21'],
+    ['--', '°F', 'de', { whole: '--', decimal: '--', unit: '°F' }, '--'],
+  ])('%s in %s, %s', (v, unit, lang, split, text) => {
+    expect(splitTemperature(v, unit, lang)).toEqual(split);
+    expect(temperatureText(v, unit, lang)).toBe(text);
   });
 
   it('weatherStationFilter keeps reported values, 0 included', () => {

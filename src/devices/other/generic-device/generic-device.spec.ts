@@ -15,6 +15,19 @@ describe('generic value device', () => {
     expect(bool(v)).toBe(t);
   });
 
+  // A number the datapoint holds is written as the user's language writes numbers, all its digits kept.
+  it.each([
+    ['24.5', 'de', '24,5'],
+    ['-0.125', 'fr', '-0,125'],
+    ['12345.5', 'de', '12345,5'],
+    ['42', 'de', '42'],
+    ['true', 'de', '1'],
+    ['12:30:00', 'de', '12:30:00'],
+    ['1.50', 'en', '1.5'],
+  ])('bool(%j) in %s is %j', (v, lang, t) => {
+    expect(bool(v, lang)).toBe(t);
+  });
+
   it('shows "--" for an empty value', () => {
     expect([valueText(''), valueText(null)]).toEqual(['--', '--']);
   });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { writeDecimal } from '../../../presentation/format/numbers';
 
 dayjs.extend(customParseFormat);
 
@@ -69,14 +70,17 @@ export const isDate = (value: unknown) =>
 export const typeOfInformationValue = (value: unknown): 'date' | 'string' =>
   isDate(value) ? 'date' : 'string';
 
-/** Display text of a value: JSON booleans and numbers as numbers, other texts unchanged. */
-export function bool(text: unknown): string {
+/**
+ * Display text of a value: JSON booleans and numbers as numbers, written in the user's language
+ * ("24,5" in German), other texts unchanged.
+ */
+export function bool(text: unknown, language = 'en'): string {
   if (text === null || text === undefined) return '--';
   const s = String(text);
   try {
     const v: unknown = JSON.parse(s);
     if (typeof v === 'boolean') return v ? '1' : '0';
-    if (typeof v === 'number') return String(v);
+    if (typeof v === 'number') return writeDecimal(v, language);
   } catch {
     // not JSON: shown as it is
   }
@@ -84,6 +88,6 @@ export function bool(text: unknown): string {
 }
 
 /** The value line when it is no date (dates go through the user's date format). */
-export function valueText(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '--' : bool(value);
+export function valueText(value: unknown, language = 'en'): string {
+  return value === null || value === undefined || value === '' ? '--' : bool(value, language);
 }

@@ -1,8 +1,9 @@
-import { Directive, OnDestroy, computed, signal } from '@angular/core';
+import { Directive, OnDestroy, computed, inject, signal } from '@angular/core';
 import dayjs from 'dayjs';
 import { type DeviceItem } from '../../../data';
 import { sendCommand } from '../common/commands';
 import type { Info } from '../../../presentation';
+import { FormatSettingsService } from '../../../presentation/format/format.services';
 import { Feedback } from '../../../presentation/skeletons/feedback';
 import { formatValueByType, isDate, isValidInput, valueText } from './generic-device';
 
@@ -31,6 +32,7 @@ export abstract class GenericValueView implements OnDestroy {
   readonly buttonOff = signal(false);
   readonly edited = signal(false);
   readonly confirmation = new Feedback(CONFIRMATION_MS);
+  private readonly format = inject(FormatSettingsService);
   readonly offIcon = computed(() => buttonIcon('kt-icon-generic-device-0', this.buttonOff()));
   readonly onIcon = computed(() => buttonIcon('kt-icon-generic-device-1', this.buttonOn()));
 
@@ -39,7 +41,7 @@ export abstract class GenericValueView implements OnDestroy {
     return isDate(value);
   }
   shown(value: unknown): string {
-    return valueText(value);
+    return valueText(value, this.format.settings().language);
   }
   timeText(entry: unknown): string {
     return timeField(entry);

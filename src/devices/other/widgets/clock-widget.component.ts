@@ -1,13 +1,13 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { combineLatest, switchMap } from 'rxjs';
 import { ServerTimeService } from '../../../data';
+import { TextChanges } from '../../../shell/translation/text-changes';
 
 /** The server's time and date with the day's sunrise and sunset. */
 @Component({
   selector: 'kt-clock-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe],
   template: `
     @if (tick(); as t) {
       <section class="clock" data-testid="clock-widget">
@@ -17,7 +17,7 @@ import { ServerTimeService } from '../../../data';
         </div>
         <div class="middle">
           <span class="time" data-testid="clock-time">{{ t.time }}</span>
-          <span class="date" data-testid="clock-date">{{ t.date$ | async }}</span>
+          <span class="date" data-testid="clock-date">{{ date() }}</span>
         </div>
         <div class="side">
           <i class="kt-icon-interface-sunset"></i>
@@ -72,5 +72,10 @@ import { ServerTimeService } from '../../../data';
 })
 export class ClockWidgetComponent {
   readonly widget = input<unknown>(null);
-  readonly tick = toSignal(inject(ServerTimeService).getServerTime());
+  private readonly time$ = inject(ServerTimeService).getServerTime();
+  readonly tick = toSignal(this.time$);
+  // Read again when the language changes: the day and month names follow it.
+  readonly date = toSignal(
+    combineLatest([this.time$, inject(TextChanges).changes$]).pipe(switchMap(([t]) => t.date$)),
+  );
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { inServerZone } from '../../../data';
+import { writeNumber } from '../../../presentation/format/numbers';
 
 export interface ForecastEntry {
   date: string | number;
@@ -41,16 +42,5 @@ export function forecastTemperature(
   if (value === null || value === undefined || value === '' || Number.isNaN(Number(value))) return '--';
   const v = toUnit(Number(value));
   if (!Number.isFinite(v)) return '--';
-  let locale = 'en';
-  try {
-    locale = Intl.getCanonicalLocales(language)[0] ?? 'en';
-  } catch {
-    // A language text Intl refuses is written the English way.
-  }
-  return new Intl.NumberFormat(locale, {
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-    // A value that rounds to zero reads 0.0, not -0.0.
-    signDisplay: 'negative',
-  }).format(v);
+  return writeNumber(v, language, 1, 1);
 }
