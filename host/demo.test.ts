@@ -41,6 +41,39 @@ describe('demo server', () => {
     expect(seen[1]).toBe(seen[0]);
   });
 
+  it("starts the server's clock at the instant KETRONA_DEMO_NOW names, a time of the server's zone", async () => {
+    const before = process.env['KETRONA_DEMO_NOW'];
+    process.env['KETRONA_DEMO_NOW'] = '2026-10-25T02:59:30';
+    let demo;
+    try {
+      demo = (await startDemo())!;
+    } finally {
+      if (before === undefined) delete process.env['KETRONA_DEMO_NOW'];
+      else process.env['KETRONA_DEMO_NOW'] = before;
+    }
+    try {
+      const now = await new Promise<number>((resolve, reject) => {
+        const req = get(
+          `https://127.0.0.1:${demo.port}/__sim/clock`,
+          { rejectUnauthorized: false },
+          (res) => {
+            let body = '';
+            res.on('data', (d: Buffer) => (body += d.toString()));
+            res.on('end', () => resolve((JSON.parse(body) as { now: number }).now));
+          },
+        );
+        req.once('error', reject);
+      });
+      // 02:59:30 shows twice that night in Paris; the clock starts at its first showing, 00:59:30 UTC.
+      const start = Date.parse('2026-10-25T00:59:30Z');
+      expect(now).toBeGreaterThanOrEqual(start);
+      expect(now - start).toBeLessThan(20_000);
+    } finally {
+      demo.child.kill('SIGTERM');
+      await new Promise((r) => demo.child.once('exit', r));
+    }
+  });
+
   it("rejects with the simulator's reason when it cannot listen", async () => {
     const certificateDir = join(mkdtempSync(join(tmpdir(), 'kt-demo-')), 'demo-server');
     await expect(startDemo(certificateDir, 70000)).rejects.toThrow(

@@ -96,6 +96,8 @@ export interface DemoOptions {
   startTimeoutMs?: number;
   /** Where the simulator's own output goes; the terminal by default. */
   out?: (text: string) => void;
+  /** The instant the demo server's clock starts at (its --now); KETRONA_DEMO_NOW, else the machine's clock. */
+  now?: string;
 }
 
 /** Whether this copy of Ketrona has the demo simulator. */
@@ -127,6 +129,7 @@ export function demoProgram(appRoot: string): string[] {
  */
 export async function startDemoServer(appRoot: string, o: DemoOptions): Promise<DemoServer | null> {
   if (!demoThere(appRoot)) return null;
+  const now = o.now ?? process.env['KETRONA_DEMO_NOW'];
   const child = spawn(
     process.execPath,
     [
@@ -142,6 +145,7 @@ export async function startDemoServer(appRoot: string, o: DemoOptions): Promise<
       DEMO_SERIAL,
       '--cloud-port',
       String(o.cloudPort ?? DEMO_CLOUD_PORT),
+      ...(now ? ['--now', now] : []),
     ],
     { cwd: appRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );

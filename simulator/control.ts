@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { parseJson, type Answer } from './http-wire';
 import type { SimServer } from './server';
 import { SimError } from './store';
+import { instantOf } from './zone-clock';
 import type { FaultRule, ItemEvent, SeedData, SeedItem } from './types';
 
 export async function control(
@@ -83,7 +84,7 @@ function controlAction(
       srv.configure(b);
       return {};
     case 'POST clock': {
-      const at = typeof b['now'] === 'number' ? b['now'] : Date.parse(String(b['now']));
+      const at = typeof b['now'] === 'number' ? b['now'] : instantOf(String(b['now']), srv.zone());
       if (!Number.isFinite(at)) throw new SimError(400, 40000, 'clock takes {now: ISO text or ms}');
       srv.setClock(at);
       return { now: srv.now() };

@@ -156,7 +156,7 @@ describe('demo devices and records', () => {
   });
 
   it('forecasts weather types that have a picture', () => {
-    const forecast = baseManagers(Date.now(), 'Europe/Paris').find(
+    const forecast = baseManagers(Date.parse('2026-12-28T12:00:00Z'), 'Europe/Paris').find(
       (m) => m.id === 'fim:weatherforecast:service',
     )!.properties['dailyForecast'] as Array<Record<string, unknown>>;
     for (const day of forecast) {

@@ -465,9 +465,12 @@ describe('home statuses and sequences', () => {
     const dates = (r.json as { result: Array<{ uid: string; dateTime: string }> }).result.filter(
       (d) => d.uid === seq,
     );
-    expect(dates).toHaveLength(3);
-    expect(new Date(dates[0].dateTime).getHours()).toBe(23);
-    expect(new Date(dates[0].dateTime).getMinutes()).toBe(15);
+    // 23:15 on the server's clock, in Paris (UTC+1 in December), whatever this machine's zone.
+    expect(dates.map((d) => d.dateTime)).toEqual([
+      '2026-12-01T22:15:00.000Z',
+      '2026-12-02T22:15:00.000Z',
+      '2026-12-03T22:15:00.000Z',
+    ]);
   });
 
   it('removing a sequence takes it out of its groups and home statuses', async () => {
@@ -558,6 +561,9 @@ describe('notifications', () => {
 describe('measures', () => {
   const m = 'measure:energy:electricity';
 
+  // The history is the server's: it ends at its now and keeps a year back from it.
+  beforeEach(() => sim.control.setClock('2026-12-28T12:00:00'));
+
   it('gives the same history for the same range, one entry per step, some without consumption', async () => {
     const args = ['DAY', '2026-11-01T00:00:00Z', '2026-12-20T00:00:00Z'];
     const a = (await op(m, 'getEnergyHistory', args)).json as {
@@ -592,7 +598,7 @@ describe('measures', () => {
   });
 
   it('answers min and max per step, and the tariff history', async () => {
-    const hour = Math.floor(Date.now() / 3600_000) * 3600_000;
+    const hour = Math.floor(sim.control.now() / 3600_000) * 3600_000;
     const mm = (await op('measure:minmax:office-temp', 'getMinMaxData', ['HOUR', hour - 3 * 3600_000, hour]))
       .json as {
       result: { data: Array<{ minMax: { min: number; max: number } }> };
@@ -608,13 +614,14 @@ describe('measures', () => {
 
   it('keeps a year of history: nothing older, every day of the year since', async () => {
     const day = 86400_000;
-    const from = new Date(Date.now() - 2 * 365 * day).toISOString();
-    const to = new Date(Date.now() - day).toISOString();
+    const now = sim.control.now();
+    const from = new Date(now - 2 * 365 * day).toISOString();
+    const to = new Date(now - day).toISOString();
     const a = (await op(m, 'getEnergyHistory', ['DAY', from, to])).json as {
       result: { data: { date: string }[] };
     };
     const oldest = Date.parse(a.result.data[0].date);
-    expect(Date.now() - oldest).toBeLessThanOrEqual(366 * day);
+    expect(now - oldest).toBeLessThanOrEqual(366 * day);
     expect(a.result.data.length).toBeGreaterThanOrEqual(363);
   });
 });

@@ -44,8 +44,7 @@ export async function route(
   }
   if (path === '/v1/system/dateconfiguration') {
     if (!probe) return unauthorized;
-    if (method === 'GET')
-      return { status: 200, body: { systemid: settings.timeZone, isrtcvalid: srv.rtcValid } };
+    if (method === 'GET') return { status: 200, body: { systemid: srv.zone(), isrtcvalid: srv.rtcValid } };
     if (method === 'PUT') {
       const body = parseJson(raw) as { userdate?: unknown } | undefined;
       if (typeof body?.userdate !== 'string' || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/.test(body.userdate)) {

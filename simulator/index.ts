@@ -6,6 +6,9 @@ import type { Principal, Timing } from './effects';
 import { advertise, type Advertisement } from './mdns';
 import { EVENTS_PATH, SESSION_COOKIE, SimServer } from './server';
 import { topicOf } from './store';
+import { instantOf } from './zone-clock';
+
+export { instantOf };
 import type {
   CloudUser,
   EventKind,
@@ -55,6 +58,12 @@ export interface SimulatorOptions {
   allowedOrigins?: string[];
   /** Advertise the server over mDNS on this interface (loopback or a namespace of your own only). */
   mdnsInterface?: string;
+  /**
+   * The instant the server's clock starts at (ms, a Date, or an ISO text); it runs on from there.
+   * Without it the clock is the machine's. Everything the server stamps, schedules or counts by
+   * the day follows this clock, in the server's zone (`settings.timeZone`).
+   */
+  now?: number | Date | string;
 }
 
 export type FaultOptions = FaultRule;
@@ -100,8 +109,8 @@ export interface SimulatorControl {
   userDate(): string | null;
   /** The simulator's clock (ms); time triggers and delays of sequences follow it. */
   now(): number;
-  /** Sets the clock; time triggers due at that instant fire. */
-  setClock(at: number | Date): void;
+  /** Sets the clock (ms, a Date or an ISO text); time triggers due at that instant fire. */
+  setClock(at: number | Date | string): void;
 }
 
 export interface SimulatorHandle {
@@ -158,6 +167,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   if (!/^[A-Za-z0-9]{1,64}$/.test(serial)) throw new Error('The serial number must be letters and digits');
   const seed =
     typeof options.seed === 'string' ? loadSeedFile(options.seed) : (options.seed ?? { items: [] });
+  const now = options.now === undefined ? undefined : instantOf(options.now, settings.timeZone);
+  if (now !== undefined && !Number.isFinite(now))
+    throw new Error(`The clock's start names no instant: ${String(options.now)}`);
   const server = new SimServer({
     port: options.port ?? 0,
     address: options.address,
@@ -173,6 +185,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     verifyBearer: options.verifyBearer,
     verifyIdToken: options.verifyIdToken,
     loadSeed: loadSeedFile,
+    now,
   });
   await server.listen();
 
@@ -220,7 +233,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     resource: (uid) => server.resourceInfo(uid),
     userDate: () => server.userDate,
     now: () => server.now(),
-    setClock: (at) => server.setClock(typeof at === 'number' ? at : at.getTime()),
+    setClock: (at) => {
+      const t = instantOf(at, server.zone());
+      if (!Number.isFinite(t)) throw new Error(`The clock takes an instant: ${String(at)}`);
+      server.setClock(t);
+    },
   };
 
   return {

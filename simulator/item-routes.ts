@@ -162,7 +162,7 @@ export function upload(resources: ResourceShelf, raw: Buffer, req: IncomingMessa
       contentType: file.contentType ?? 'application/octet-stream',
       data: file.data.toString('base64'),
     },
-    Date.now(),
+    undefined,
     true,
     metadata,
   );

@@ -1,7 +1,7 @@
-// npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo [--cloud-port P]] [--serial S] [--mdns IFACE]
+// npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo [--cloud-port P]] [--serial S] [--mdns IFACE] [--now INSTANT]
 
 import { parseArgs } from 'node:util';
-import { loadSettings, startSimulator } from './index';
+import { instantOf, loadSettings, startSimulator } from './index';
 import type { CloudHandle } from './cloud/index';
 import { DEMO_CLOUD_ACCOUNT, startDemoCloud } from './cloud/demo-cloud';
 import { prepareSigningKey } from './cloud/identity';
@@ -18,12 +18,15 @@ async function main(): Promise<void> {
       serial: { type: 'string' },
       mdns: { type: 'string' },
       'cloud-port': { type: 'string' },
+      now: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
   if (values.help) {
     console.log(
-      'Usage: npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo [--cloud-port P]] [--serial S] [--mdns IFACE]',
+      'Usage: npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo [--cloud-port P]] [--serial S] [--mdns IFACE] [--now INSTANT]\n' +
+        "  --now  the instant the server's clock starts at, running on from there: ms, or an ISO text\n" +
+        "         (without an offset, a time of the server's zone)",
     );
     return;
   }
@@ -32,6 +35,9 @@ async function main(): Promise<void> {
   const cloudPort = values['cloud-port'] === undefined ? null : Number(values['cloud-port']);
   if (cloudPort !== null && (!Number.isInteger(cloudPort) || cloudPort < 0 || cloudPort > 65535))
     throw new Error(`Bad cloud port ${values['cloud-port']}`);
+  const now = values.now === undefined ? undefined : instantOf(values.now, loadSettings().timeZone);
+  if (now !== undefined && !Number.isFinite(now))
+    throw new Error(`Bad --now ${values.now}: give an ISO date and time (2026-12-31T23:59:30+01:00) or ms`);
   const withCloud = values.seed === 'demo' && cloudPort !== null;
   // The cloud needs the home's port and the home the cloud's token checks: the checks wait for it.
   let cloud: CloudHandle | null = null;
@@ -49,6 +55,7 @@ async function main(): Promise<void> {
     seed: values.seed,
     serial: values.serial,
     mdnsInterface: values.mdns,
+    now,
   });
   if (withCloud) {
     cloud = await startDemoCloud({

@@ -107,7 +107,7 @@ describe('fixed manager items', () => {
 });
 
 describe('scheduled dates of sequences', () => {
-  // 2026-12-01 is a Tuesday; the range is one local week.
+  // 2026-12-01 is a Tuesday; the range is one week of the server's calendar (Paris).
   const at = (time: string) => ({ timeProgramMode: 'TIME', time });
   const cases: Array<[string, string, Record<string, string>, string[], boolean?]> = [
     ['daily', 'DAILY', { ...at('08:00:00'), allXDays: '1' }, ['01', '02', '03', '04', '05', '06', '07']],
@@ -145,10 +145,79 @@ describe('scheduled dates of sequences', () => {
       },
     );
     const result = (r.json as { result: Array<{ uid: string; dateTime: string }> }).result;
-    expect(result.map((d) => String(new Date(d.dateTime).getDate()).padStart(2, '0'))).toEqual(days);
+    const parisDay = (iso: string) =>
+      new Intl.DateTimeFormat('en-GB', { day: '2-digit', timeZone: 'Europe/Paris' }).format(new Date(iso));
+    expect(result.map((d) => parisDay(d.dateTime))).toEqual(days);
   });
 
-  it('covers the whole day when asked for today twice, as the next-sequences widget asks', async () => {
+  // Times the server's clock shows on its days of change, and across its year's end.
+  const edges: Array<[string, string, Record<string, string>, [string, string], string[]]> = [
+    [
+      'a time the clocks skip runs as far past the change',
+      'DAILY',
+      at('02:30:00'),
+      ['2026-03-28', '2026-03-29'],
+      ['2026-03-28T01:30:00.000Z', '2026-03-29T01:30:00.000Z'],
+    ],
+    [
+      'the times around the skipped hour keep their own',
+      'DAILY',
+      at('01:59:00'),
+      ['2026-03-29', '2026-03-30'],
+      ['2026-03-29T00:59:00.000Z', '2026-03-29T23:59:00.000Z'],
+    ],
+    [
+      'a time the clocks show twice runs once, at its first showing',
+      'DAILY',
+      at('02:30:00'),
+      ['2026-10-25', '2026-10-25'],
+      ['2026-10-25T00:30:00.000Z'],
+    ],
+    [
+      'the day the clocks go back holds 25 hours',
+      'DAILY',
+      at('23:30:00'),
+      ['2026-10-24', '2026-10-25'],
+      ['2026-10-24T21:30:00.000Z', '2026-10-25T22:30:00.000Z'],
+    ],
+    [
+      'the last minute of the year and the first of the next',
+      'DAILY',
+      at('23:59:00'),
+      ['2026-12-31', '2027-01-01'],
+      ['2026-12-31T22:59:00.000Z', '2027-01-01T22:59:00.000Z'],
+    ],
+    [
+      'midnight starts the day it names',
+      'YEARLY',
+      { ...at('00:00:00'), month: '1', day: '1' },
+      ['2026-12-31', '2027-01-01'],
+      ['2026-12-31T23:00:00.000Z'],
+    ],
+  ];
+
+  it.each(edges)('%s', async (_name, type, configuration, range, instants) => {
+    sim.control.loadSeed({
+      items: [
+        {
+          id: 'automation:vovozavo:s',
+          attributes: { functionalItemType: 'AUTOMATION', automationType: 'VOVOZAVO' },
+          properties: { itemName: 'S', isValid: true, triggers: [{ id: 't', type, configuration }] },
+        },
+      ],
+    });
+    const r = await call(
+      sim.url,
+      'PUT',
+      '/m2m/fim/items/fim:automation:SequenceAdmin/operations/getScheduledDates',
+      { body: { arguments: range } },
+    );
+    expect((r.json as { result: Array<{ dateTime: string }> }).result.map((d) => d.dateTime)).toEqual(
+      instants,
+    );
+  });
+
+  it('covers the whole day of the server when asked for today twice, as the next-sequences widget asks', async () => {
     sim.control.loadSeed({
       items: [
         {
@@ -158,24 +227,23 @@ describe('scheduled dates of sequences', () => {
             itemName: 'Late',
             triggers: [
               { id: 't', type: 'DAILY', configuration: { timeProgramMode: 'TIME', time: '23:59:59' } },
+              { id: 'u', type: 'DAILY', configuration: { timeProgramMode: 'TIME', time: '00:00:00' } },
             ],
           },
         },
       ],
     });
-    const d = new Date();
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    // The server's today, at its clock; the machine's own day may be another.
+    sim.control.setClock('2026-12-28T00:30:00+01:00');
     const r = await call(
       sim.url,
       'PUT',
       '/m2m/fim/items/fim:automation:SequenceAdmin/operations/getScheduledDates',
-      {
-        body: { arguments: [today, today] },
-      },
+      { body: { arguments: ['2026-12-28', '2026-12-28'] } },
     );
-    const [one, ...rest] = (r.json as { result: Array<{ uid: string; dateTime: string }> }).result;
-    expect(rest).toEqual([]);
-    expect(one.uid).toBe('automation:vovozavo:late');
-    expect(new Date(one.dateTime).getHours()).toBe(23);
+    expect((r.json as { result: Array<{ uid: string; dateTime: string }> }).result).toEqual([
+      { uid: 'automation:vovozavo:late', dateTime: '2026-12-27T23:00:00.000Z' },
+      { uid: 'automation:vovozavo:late', dateTime: '2026-12-28T22:59:59.000Z' },
+    ]);
   });
 });

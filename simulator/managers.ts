@@ -3,7 +3,9 @@
 import { COMMON, dropFromGroups, type OpContext } from './effects';
 import { ERR_BAD_REQUEST, SimError, type SimItem } from './store';
 import type { SeedItem } from './types';
+import { sunTimes } from './sun';
 import { dateBound, fireTimes, type TriggerRow } from './trigger-times';
+import { addDays, dayText, parseDay, startOfDay, wallClock, zonedInstant, zoneOffset } from './zone-clock';
 
 type Handler = (ctx: OpContext, item: SimItem, args: unknown[]) => unknown;
 type Family = Record<string, Handler>;
@@ -44,23 +46,45 @@ const manager = (
   properties,
 });
 
+/** Where the demo home is: Grenoble, in the Alps. */
+export const HOME_PLACE = { latitude: 45.1885, longitude: 5.7245 };
+
+/** The days of the generated forecast: yesterday to the day after tomorrow, by the server's calendar. */
+export function generatedForecast(now: number, timeZone: string): Array<Record<string, unknown>> {
+  const today = wallClock(now, timeZone);
+  return [-1, 0, 1, 2].map((d, i) => ({
+    date: dayText(addDays(today, d)),
+    dayTemperature: 6 + i,
+    minTemperature: 1 + i,
+    maxTemperature: 9 + i,
+    weatherTypeEnum: ['CLOUD', 'SUN', 'SUN_RAIN', 'SUN_CLOUD'][i],
+  }));
+}
+
+/** Sunrise and sunset of the server's day that holds an instant, at a place. */
+export function sunOfDay(
+  now: number,
+  timeZone: string,
+  place: { latitude: number; longitude: number } = HOME_PLACE,
+): { sunrise: number; sunset: number } | null {
+  const day = wallClock(now, timeZone);
+  return sunTimes(zonedInstant(timeZone, day.year, day.month, day.day, 12), place.latitude, place.longitude);
+}
+
 /** Managers every home has; a seed may override any of them by UID. */
 export function baseManagers(now: number, timeZone: string): SeedItem[] {
-  const day = new Date(now);
-  day.setUTCHours(0, 0, 0, 0);
-  const at = (h: number) => day.getTime() + h * 3600_000;
-  const date = (offset: number) => new Date(day.getTime() + offset * 86400_000).toISOString().slice(0, 10);
+  const sun = sunOfDay(now, timeZone);
   return [
     manager(UID.homeItemsAdmin, { rootUid: 'homeitems:group:root' }),
     manager(UID.settingsManager, {
-      // A winter day in the Alps (08:05 and 17:00 in Paris).
-      sunrise: at(7) + 5 * 60_000,
-      sunset: at(16),
+      // The day's sun at the home's place; none in a polar day or night.
+      sunrise: sun?.sunrise ?? null,
+      sunset: sun?.sunset ?? null,
       timeZone,
       language: 'EN',
       address: '12 rue des Lilas, 38000 Grenoble',
       currencySymbol: '€',
-      gpsCoordinates: { latitude: 45.1885, longitude: 5.7245 },
+      gpsCoordinates: { ...HOME_PLACE },
       hourFormat: '24',
     }),
     manager(UID.permissionManager, { restrictedItemsByRole: {} }),
@@ -71,15 +95,7 @@ export function baseManagers(now: number, timeZone: string): SeedItem[] {
       { serviceType: 'PRESENCESIMULATION' },
     ),
     manager(UID.remoteAccess, { remoteAccessStatus: 'CONNECTED' }),
-    manager(UID.weatherForecast, {
-      dailyForecast: [-1, 0, 1, 2].map((d, i) => ({
-        date: date(d),
-        dayTemperature: 6 + i,
-        minTemperature: 1 + i,
-        maxTemperature: 9 + i,
-        weatherTypeEnum: ['CLOUD', 'SUN', 'SUN_RAIN', 'SUN_CLOUD'][i],
-      })),
-    }),
+    manager(UID.weatherForecast, { dailyForecast: generatedForecast(now, timeZone) }),
     manager(UID.homeStatusManager, { currentHomeStatus: null }),
     manager(UID.sequenceAdmin, {}),
     manager(UID.resourcesAdmin, {}),
@@ -269,8 +285,8 @@ const sequenceAdmin: Family = {
     }
   },
   getScheduledDates: (ctx, _item, args) => {
-    const from = dateBound(args[0], false);
-    const to = dateBound(args[1], true);
+    const from = dateBound(args[0], false, ctx.zone());
+    const to = dateBound(args[1], true, ctx.zone());
     if (Number.isNaN(from) || Number.isNaN(to) || to < from) bad('getScheduledDates takes two dates');
     const out: Array<{ uid: string; dateTime: string }> = [];
     for (const s of ctx.store.all()) {
@@ -279,7 +295,7 @@ const sequenceAdmin: Family = {
       // A sequence without auto-launch, or one the server cannot run, has no next run.
       if (prop(s, 'enabled') === false || prop(s, 'isValid') === false) continue;
       for (const trig of (prop(s, 'triggers') as TriggerRow[]) ?? []) {
-        for (const at of fireTimes(trig, from, to, (d) => ctx.sequences?.sunOf(d) ?? null)) {
+        for (const at of fireTimes(trig, from, to, ctx.zone(), (d) => ctx.sequences?.sunOf(d) ?? null)) {
           if (out.length >= 1000) break;
           out.push({ uid: s.id, dateTime: new Date(at).toISOString() });
         }
@@ -324,39 +340,85 @@ const resourcesAdmin: Family = {
 // ---- measures: deterministic histories so tests can compare figures ----
 
 const DAY = 86400_000;
-const STEP: Record<string, number> = { HOUR: 3600_000, DAY, WEEK: 7 * DAY, MONTH: 30 * DAY, YEAR: 365 * DAY };
+const HOUR = 3600_000;
+/** The home keeps a year of history, counted back from the server's now. */
+const HISTORY_MS = 365 * DAY;
+/** A step's nominal length, for the shape of a day and the size of a step's use. */
+const STEP: Record<string, number> = { HOUR, DAY, WEEK: 7 * DAY, MONTH: 30 * DAY, YEAR: 365 * DAY };
 
 function noise(seed: number): number {
   const x = Math.sin(seed * 12.9898) * 43758.5453;
   return x - Math.floor(x);
 }
 
-// The home keeps a year of history, counted from when the simulator started.
-const HISTORY_FROM = Date.now() - 365 * DAY;
-
-/** The day's shape of a consumption: low at night, peaks in the morning and the evening. */
-function dayShape(t: number, step: number): number {
+/** The day's shape of a consumption, by the server's hours: low at night, peaks in the morning and the evening. */
+function dayShape(t: number, step: number, zone: string): number {
   if (step >= DAY) return 1;
-  const h = new Date(t).getHours();
+  const h = wallClock(t, zone).hour;
   return 0.35 + 0.9 * Math.exp(-((h - 8) ** 2) / 6) + 1.1 * Math.exp(-((h - 19) ** 2) / 8);
 }
 
-function steps(args: unknown[]): { step: number; dates: number[] } {
+/** The start of the step of a scale that holds an instant, by the server's calendar: weeks start on Monday. */
+function stepStart(scale: string, t: number, zone: string): number {
+  if (scale === 'HOUR') {
+    const offset = zoneOffset(t, zone);
+    return Math.floor((t + offset) / HOUR) * HOUR - offset;
+  }
+  const w = wallClock(t, zone);
+  if (scale === 'WEEK') {
+    const monday = addDays(w, -((w.weekday + 6) % 7));
+    return zonedInstant(zone, monday.year, monday.month, monday.day);
+  }
+  if (scale === 'MONTH') return zonedInstant(zone, w.year, w.month, 1);
+  if (scale === 'YEAR') return zonedInstant(zone, w.year, 1, 1);
+  return startOfDay(t, zone);
+}
+
+/** The start of the step after the one that starts at `t`. */
+function nextStep(scale: string, t: number, zone: string): number {
+  if (scale === 'HOUR') return t + HOUR;
+  const w = wallClock(t, zone);
+  if (scale === 'MONTH')
+    return zonedInstant(zone, w.month === 12 ? w.year + 1 : w.year, (w.month % 12) + 1, 1);
+  if (scale === 'YEAR') return zonedInstant(zone, w.year + 1, 1, 1);
+  const next = addDays(w, scale === 'WEEK' ? 7 : 1);
+  return zonedInstant(zone, next.year, next.month, next.day);
+}
+
+/** A bound of a history request: a day of the server's calendar (its midnight), an instant, or ms. */
+function historyBound(v: unknown, zone: string): number {
+  if (typeof v === 'number') return v;
+  const day = parseDay(v);
+  return day ? zonedInstant(zone, day.year, day.month, day.day) : Date.parse(String(v));
+}
+
+/**
+ * The steps of a history request: from the step that holds its start, up to the one that holds the
+ * server's now at the latest (a server has no readings of the future), within the year it keeps.
+ */
+function steps(ctx: OpContext, args: unknown[]): { step: number; dates: number[] } {
   const scale = String(args[0] ?? 'DAY').toUpperCase();
   const step = STEP[scale];
   if (!step) bad(`Unknown scale ${String(args[0])}`);
-  const from = typeof args[1] === 'number' ? args[1] : Date.parse(String(args[1]));
-  const to = typeof args[2] === 'number' ? args[2] : Date.parse(String(args[2]));
+  const zone = ctx.zone();
+  const from = historyBound(args[1], zone);
+  const to = historyBound(args[2], zone);
   if (Number.isNaN(from) || Number.isNaN(to) || to < from) bad('Measure history takes a scale and two dates');
+  const now = ctx.now();
+  const end = Math.min(to, now);
   const dates: number[] = [];
-  const first = Math.floor(Math.max(from, HISTORY_FROM) / step) * step;
-  for (let t = first; t <= to && dates.length < 5000; t += step) dates.push(t);
-  return { step, dates };
+  for (
+    let t = stepStart(scale, Math.max(from, now - HISTORY_MS), zone);
+    t <= end && dates.length < 5000;
+    t = nextStep(scale, t, zone)
+  )
+    dates.push(t);
+  return { step: step!, dates };
 }
 
 const measure: Family = {
-  getEnergyHistory: (_ctx, item, args) => {
-    const { step, dates } = steps(args);
+  getEnergyHistory: (ctx, item, args) => {
+    const { step, dates } = steps(ctx, args);
     const base = Number(prop(item, 'baseConsumption') ?? 12) * (step / DAY);
     const unitCost = Number(prop(item, 'unitCost') ?? 0.2174);
     const tariffs = (prop(item, 'tariffIds') as string[]) ?? ['HP', 'HC'];
@@ -365,7 +427,8 @@ const measure: Family = {
         const r = noise(date / step + item.id.length);
         // Some steps have no reading at all: clients must cope.
         if (r < 0.04) return { date: new Date(date).toISOString(), cost: null, tariffs: [] };
-        const consumption = Math.round(base * dayShape(date, step) * (0.6 + r * 0.8) * 1000) / 1000;
+        const consumption =
+          Math.round(base * dayShape(date, step, ctx.zone()) * (0.6 + r * 0.8) * 1000) / 1000;
         const cost = Math.round(consumption * unitCost * 100) / 100;
         return {
           date: new Date(date).toISOString(),
@@ -380,8 +443,8 @@ const measure: Family = {
       }),
     };
   },
-  getMinMaxData: (_ctx, item, args) => {
-    const { step, dates } = steps(args);
+  getMinMaxData: (ctx, item, args) => {
+    const { step, dates } = steps(ctx, args);
     const mid = Number(prop(item, 'typicalValue') ?? 20);
     return {
       data: dates.map((date) => {

@@ -24,6 +24,8 @@ export class NotificationDesk {
     private readonly store: ItemStore,
     private readonly later: (ms: number, fn: () => void) => void,
     private readonly notify: (operationName: string, extra: Record<string, unknown>) => void,
+    /** The server's clock: it stamps what arrives and runs out what is awaited. */
+    private readonly now: () => number,
   ) {}
 
   /** Puts a seed's notifications in place, aged as the seed says, and schedules what runs out. */
@@ -45,6 +47,11 @@ export class NotificationDesk {
     this.scheduleExpirations();
   }
 
+  /** The clock was set: what runs out by the new instant runs out now, the rest at its new time. */
+  clockMoved(): void {
+    this.scheduleExpirations();
+  }
+
   private scheduleExpirations(): void {
     const admin = this.store.find(UID.notificationAdmin);
     const all = (admin?.properties.get('allNotifications') as Record<string, Record<string, unknown>>) ?? {};
@@ -54,7 +61,7 @@ export class NotificationDesk {
   private scheduleExpiration(id: string, rec: Record<string, unknown>): void {
     const exp = Number(rec['expiration']);
     if (!exp || rec['isExpired'] === true || !awaitsAnswer(rec)) return;
-    const wait = Number(rec['itemTimestamp'] ?? Date.now()) + exp - Date.now();
+    const wait = Number(rec['itemTimestamp'] ?? this.now()) + exp - this.now();
     if (wait > 2 ** 31 - 1) return;
     this.later(Math.max(0, wait), () => {
       const admin = this.store.find(UID.notificationAdmin);
@@ -62,8 +69,11 @@ export class NotificationDesk {
       const all = {
         ...((admin.properties.get('allNotifications') as Record<string, Record<string, unknown>>) ?? {}),
       };
-      // Only an answer still awaited runs out.
-      if (!all[id] || !awaitsAnswer(all[id])) return;
+      // Only an answer still awaited runs out, once.
+      if (!all[id] || !awaitsAnswer(all[id]) || all[id]['isExpired'] === true) return;
+      // A timer may fire a little early, and the clock may have been set back: its time is the clock's.
+      if (Number(all[id]['itemTimestamp'] ?? 0) + Number(all[id]['expiration']) > this.now())
+        return this.scheduleExpiration(id, all[id]);
       all[id] = { ...all[id], isExpired: true };
       admin.properties.set('allNotifications', all);
       this.notify('expiration', { id, notification: all[id] });
@@ -76,7 +86,7 @@ export class NotificationDesk {
     const id = String(rec['uid'] ?? rec['id'] ?? `notification:${randomUUID()}`);
     const full = {
       ...NOTIFICATION_DEFAULTS,
-      itemTimestamp: Date.now(),
+      itemTimestamp: this.now(),
       ...rec,
       uid: id,
     };

@@ -17,13 +17,17 @@ export class ResourceShelf {
   private resources = new Map<string, Resource>();
   private counter = 0;
 
-  constructor(private readonly store: ItemStore) {}
+  constructor(
+    private readonly store: ItemStore,
+    /** The server's clock: it stamps what is stored. */
+    private readonly now: () => number,
+  ) {}
 
   clear(): void {
     this.resources.clear();
   }
 
-  add(r: SeedResource, now = Date.now(), announce = true, metadata?: unknown): string {
+  add(r: SeedResource, now = this.now(), announce = true, metadata?: unknown): string {
     const ts =
       r.itemTimestamp === undefined ? now : r.itemTimestamp < 0 ? now + r.itemTimestamp : r.itemTimestamp;
     const kind = r.resourceType ?? 'IMG';
@@ -63,7 +67,7 @@ export class ResourceShelf {
   record(associatedItemUID: string, kind: 'IMG' | 'VIDEO'): string {
     const n = ++this.counter;
     const uid = this.add({
-      uid: `resource:${kind.toLowerCase()}:${Date.now()}${n}`,
+      uid: `resource:${kind.toLowerCase()}:${this.now()}${n}`,
       resourceType: kind,
       associatedItemUID,
     });

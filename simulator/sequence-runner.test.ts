@@ -36,13 +36,8 @@ function sequence(triggers: unknown[], conditions: unknown[], actions: unknown[]
   });
 }
 
-/** The next local Monday at 07:30:00. */
-function nextMonday(h = 7, m = 30): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + ((8 - d.getDay()) % 7 || 7));
-  d.setHours(h, m, 0, 0);
-  return d;
-}
+/** A Monday at 07:30 on the server's clock (Paris, UTC+1 in December), whatever this machine's zone. */
+const MONDAY = new Date('2026-12-07T07:30:00+01:00');
 
 beforeEach(async () => {
   sim = await startSimulator({
@@ -106,7 +101,7 @@ describe('sequences run on the simulator clock', () => {
       actions,
     );
     const before = journal().length;
-    const monday = nextMonday();
+    const monday = MONDAY;
     sim.control.setClock(monday.getTime() - 60000);
     expect(prop('knx:light:office', 'isOn')).toBe(false);
     sim.control.setClock(monday);
@@ -125,9 +120,11 @@ describe('sequences run on the simulator clock', () => {
   });
 
   it.each([
-    ['a condition that does not hold', 'automation:homestatus:home', true, nextMonday()],
-    ['automatic launch off', 'automation:homestatus:away', false, nextMonday()],
-    ['another day', 'automation:homestatus:away', true, new Date(nextMonday().getTime() + 86400000)],
+    ['a condition that does not hold', 'automation:homestatus:home', true, MONDAY],
+    ['automatic launch off', 'automation:homestatus:away', false, MONDAY],
+    ['another day', 'automation:homestatus:away', true, new Date(MONDAY.getTime() + 86400000)],
+    // 07:30 in this machine's zone where it is not the server's: 07:30 UTC is 08:30 in Paris.
+    ['07:30 of another zone', 'automation:homestatus:away', true, new Date('2026-12-07T07:30:00Z')],
   ])('nothing runs with %s', (_n, status, enabled, at) => {
     sequence(
       [weekly],
@@ -141,7 +138,7 @@ describe('sequences run on the simulator clock', () => {
   });
 
   it('a sun trigger fires at the sunrise of the home place moved by its offset', () => {
-    const monday = nextMonday(12, 0);
+    const monday = new Date('2026-12-07T12:00:00+01:00');
     const sun = sunTimes(monday.getTime(), 45.1885, 5.7245)!;
     const at = Math.floor((sun.sunrise - 15 * 60000) / 60000) * 60000;
     sequence(

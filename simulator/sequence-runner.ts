@@ -1,13 +1,17 @@
 // Runs sequences as the server does: time triggers on the simulator's clock, conditions, actions in order.
 
-import { fireTimes, type TriggerRow } from './managers';
+import { HOME_PLACE, fireTimes, sunOfDay, type TriggerRow } from './managers';
 import { SimError, type ItemStore, type SimItem } from './store';
-import { sunTimes } from './sun';
+import { dayOf } from './zone-clock';
 
 export interface RunnerHost {
   store: ItemStore;
   /** The simulator's clock (ms). */
   now(): number;
+  /** The server's time zone: its days begin at its midnight. */
+  zone(): string;
+  /** The server's day turned (by the clock running on or being set). */
+  newDay(): void;
   operate(uid: string, op: string, args: unknown[]): unknown;
   sendNotification(record: Record<string, unknown>): unknown;
   later(ms: number, fn: () => void): void;
@@ -115,27 +119,40 @@ export class SequenceRunner {
     this.tick();
   }
 
+  /** A new home was loaded: its day starts now, with no turn of the day to announce. */
+  seeded(): void {
+    this.sunDay = '';
+    this.lastCheck = this.host.now();
+    this.refreshSun();
+  }
+
   private location(): { latitude: number; longitude: number } {
     const gps = prop(this.host.store.find(SETTINGS_MANAGER), 'gpsCoordinates') as
       { latitude?: number; longitude?: number } | undefined;
-    return { latitude: Number(gps?.latitude ?? 45.1885), longitude: Number(gps?.longitude ?? 5.7245) };
+    return {
+      latitude: Number(gps?.latitude ?? HOME_PLACE.latitude),
+      longitude: Number(gps?.longitude ?? HOME_PLACE.longitude),
+    };
   }
 
-  /** Sun instants of a day at the home's place. */
+  /** Sun instants of the server's day that holds an instant, at the home's place. */
   sunOf(dayMs: number): { sunrise: number; sunset: number } | null {
-    const { latitude, longitude } = this.location();
-    return sunTimes(dayMs, latitude, longitude);
+    return sunOfDay(dayMs, this.host.zone(), this.location());
   }
 
+  /** At each turn of the server's day: that day's sunrise and sunset, and whatever else the day renews. */
   private refreshSun(): void {
     const now = this.host.now();
-    const day = new Date(now).toDateString();
+    const day = dayOf(now, this.host.zone());
     if (day === this.sunDay || !this.host.store.has(SETTINGS_MANAGER)) return;
+    const turned = this.sunDay !== '';
     this.sunDay = day;
     const sun = this.sunOf(now);
-    if (!sun) return;
-    this.host.store.set(SETTINGS_MANAGER, 'sunrise', sun.sunrise);
-    this.host.store.set(SETTINGS_MANAGER, 'sunset', sun.sunset);
+    if (prop(this.host.store.find(SETTINGS_MANAGER), 'sunrise') !== (sun?.sunrise ?? null))
+      this.host.store.set(SETTINGS_MANAGER, 'sunrise', sun?.sunrise ?? null);
+    if (prop(this.host.store.find(SETTINGS_MANAGER), 'sunset') !== (sun?.sunset ?? null))
+      this.host.store.set(SETTINGS_MANAGER, 'sunset', sun?.sunset ?? null);
+    if (turned) this.host.newDay();
   }
 
   tick(): void {
@@ -144,11 +161,12 @@ export class SequenceRunner {
     const from = this.lastCheck + 1;
     this.lastCheck = now;
     if (now >= from) {
+      const zone = this.host.zone();
       for (const uid of this.triggerIndex().sequences) {
         const s = this.host.store.find(uid);
         if (!s || prop(s, 'enabled') === false || prop(s, 'isValid') === false) continue;
         const triggers = (prop(s, 'triggers') as TriggerRow[] | undefined) ?? [];
-        if (triggers.some((trig) => fireTimes(trig, from, now, (d) => this.sunOf(d)).length > 0))
+        if (triggers.some((trig) => fireTimes(trig, from, now, zone, (d) => this.sunOf(d)).length > 0))
           this.start(s.id, false);
       }
     }

@@ -23,7 +23,15 @@ import {
 import { route } from './home-routes';
 import { logBody, readBody, redactHeaders, send, type Answer } from './http-wire';
 import type { ItemRouteContext } from './item-routes';
-import { baseManagers, managerFamily, managerOperations, settingsItem, SETTINGS_PREFIX } from './managers';
+import {
+  baseManagers,
+  generatedForecast,
+  managerFamily,
+  managerOperations,
+  settingsItem,
+  SETTINGS_PREFIX,
+  UID,
+} from './managers';
 import { NotificationDesk } from './notification-desk';
 import { ResourceShelf } from './resource-shelf';
 import { SignIn, SESSION_COOKIE } from './sign-in';
@@ -47,6 +55,7 @@ import type {
   SimulatorSettings,
 } from './types';
 import { PIXEL_PNG } from './pictures';
+import { knownZone } from './zone-clock';
 
 export const EVENTS_PATH = '/remote/events/com/prosyst/mbs/services/m2m/rest/fim/ItemRemoteEvent/*';
 export { SESSION_COOKIE };
@@ -69,6 +78,8 @@ export interface ServerOptions {
   verifyBearer?: (token: string) => Promise<CloudUser | null>;
   verifyIdToken?: (token: string) => Promise<CloudUser | null>;
   loadSeed: (name: string) => SeedData;
+  /** The instant the server's clock starts at (ms); the machine's clock when absent. */
+  now?: number;
 }
 
 const OPTIONAL_MANAGERS = /^fim:device:iot:/;
@@ -94,6 +105,8 @@ export class SimServer implements ItemRouteContext {
   /** How far the simulator's clock is from the machine's (ms); the control API moves it. */
   clockOffset = 0;
   private runner!: SequenceRunner;
+  /** The forecast the server made from its clock, while it is the one in place (not one a seed or test gave). */
+  private forecastMade: string | null = null;
   manifestEmpty = false;
   certificatePem?: string;
   port = 0;
@@ -105,19 +118,23 @@ export class SimServer implements ItemRouteContext {
       // Device triggers of sequences follow the changes.
       this.runner?.itemEvent(e.properties);
     });
-    this.resources = new ResourceShelf(this.store);
+    this.resources = new ResourceShelf(this.store, () => this.now());
     this.signIn = new SignIn(opts);
     this.cameras = new CameraImages(this.store);
     this.notifications = new NotificationDesk(
       this.store,
       (ms, fn) => this.later(ms, fn),
       (op, extra) => this.notify(op, extra),
+      () => this.now(),
     );
     this.eventDelayMs = opts.eventDelayMs;
+    if (opts.now !== undefined) this.clockOffset = opts.now - Date.now();
     this.loadSeed(opts.seed);
     this.runner = new SequenceRunner({
       store: this.store,
       now: () => this.now(),
+      zone: () => this.zone(),
+      newDay: () => this.newDay(),
       operate: (uid, op, args) => this.operate(uid, op, args, null),
       sendNotification: (r) => this.sendNotification(r),
       later: (ms, fn) => this.later(ms, fn),
@@ -133,6 +150,13 @@ export class SimServer implements ItemRouteContext {
   setClock(at: number): void {
     this.clockOffset = at - Date.now();
     this.runner.clockMoved();
+    this.notifications.clockMoved();
+  }
+
+  /** The server's time zone: the settings manager's, else the settings file's. */
+  zone(): string {
+    const named = this.store.find(UID.settingsManager)?.properties.get('timeZone');
+    return typeof named === 'string' && knownZone(named) ? named : this.opts.settings.timeZone;
   }
 
   get scheme(): string {
@@ -225,7 +249,7 @@ export class SimServer implements ItemRouteContext {
     this.store.clear();
     this.secrets.clear();
     this.resources.clear();
-    const now = Date.now();
+    const now = this.now();
     const put = (s: SeedItem) => {
       const item = this.store.put(s, this.operationsOf(s));
       if (typeof s.code === 'string') this.secrets.set(item.id, { code: s.code, retries: 3 });
@@ -247,6 +271,33 @@ export class SimServer implements ItemRouteContext {
     for (const uid of seed.absent ?? []) this.store.delete(uid);
     for (const r of seed.resources ?? []) this.resources.add(r, now, false);
     this.notifications.seed(seed.notifications, now);
+    const made = JSON.stringify(generatedForecast(now, this.zone()));
+    const forecast = this.store.find(UID.weatherForecast)?.properties.get('dailyForecast');
+    this.forecastMade = JSON.stringify(forecast) === made ? made : null;
+    this.runner?.seeded();
+  }
+
+  /**
+   * The server's day turned: the forecast it made moves on a day (one a seed or a test gave stays),
+   * and the meters' counts since midnight (and the measures' day totals) start again.
+   */
+  private newDay(): void {
+    const now = this.now();
+    const forecast = this.store.find(UID.weatherForecast)?.properties.get('dailyForecast');
+    if (this.forecastMade !== null && JSON.stringify(forecast) === this.forecastMade) {
+      const next = generatedForecast(now, this.zone());
+      this.forecastMade = JSON.stringify(next);
+      this.store.set(UID.weatherForecast, 'dailyForecast', next);
+    }
+    for (const item of this.store.all())
+      for (const name of [
+        'consumedSinceMidnight',
+        'producedSinceMidnight',
+        'dayTotalValue',
+        'dayCostTotalValue',
+      ])
+        if (typeof item.properties.get(name) === 'number' && item.properties.get(name) !== 0)
+          this.store.set(item.id, name, 0);
   }
 
   settingsUidFor(login: string): string {
@@ -329,6 +380,7 @@ export class SimServer implements ItemRouteContext {
       timing: this.opts.timing,
       secrets: this.secrets,
       now: () => this.now(),
+      zone: () => this.zone(),
       sequences: this.runner,
       notify: (op, extra) => this.notify(op, extra),
       resources: {

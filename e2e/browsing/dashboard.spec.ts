@@ -63,13 +63,16 @@ test('the demo user lands on his favourites and widgets; the carousel pages them
     await until(async () => (await count(page, 'kt-context-menu-skeleton')) === 0, 5000);
     expect(await focusIn(thermostat)).toBe(true);
 
-    // From the keyboard: Tab reaches the group favourite with a visible ring, and Enter opens its group.
+    // From the keyboard: Tab comes into the favourites, the arrows reach the group favourite with a
+    // visible ring, and Enter opens its group.
     await page.focus('[data-testid=edit-favorites]');
+    await page.keyboard.press('Tab');
     const onGroupTile = () =>
       page.evaluate(
         () => !!document.activeElement?.matches('[data-testid=favorite-cell] [data-testid=group-tile]'),
       );
-    for (let i = 0; i < favorites.length * 3 && !(await onGroupTile()); i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < favorites.length && !(await onGroupTile()); i++)
+      await page.keyboard.press('ArrowRight');
     expect(await onGroupTile()).toBe(true);
     expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).not.toBe(
       'none',

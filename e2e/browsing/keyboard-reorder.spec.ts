@@ -32,12 +32,12 @@ const moved = <T>(list: T[], from: number, to: number) => {
   return out;
 };
 
-/** Presses Tab until the focus is inside what the selector matches. */
-async function tabInto(page: Page, selector: string, max = 120): Promise<void> {
+/** Presses Tab (or Shift+Tab) until the focus is inside what the selector matches. */
+async function tabInto(page: Page, selector: string, max = 120, key = 'Tab'): Promise<void> {
   for (let i = 0; i < max; i++) {
     const inside = await page.evaluate((q) => !!document.activeElement?.closest(q), selector);
     if (inside) return;
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
   }
   throw new Error(`Tab never reached ${selector}; it ends on ${await focused(page)}`);
 }
@@ -55,7 +55,8 @@ for (const editor of EDITORS) {
     const ROWS = '[data-testid=editor-entry]';
     try {
       await until(async () => (await count(page, editor.open)) === 1, 15000);
-      await tabInto(page, editor.open);
+      // The widgets' key is at the end of their column, which the keyboard lengthens as it goes.
+      await tabInto(page, editor.open, 120, editor.name === 'widgets' ? 'Shift+Tab' : 'Tab');
       await page.keyboard.press('Enter');
       await until(async () => (await attrs(page, ROWS, 'data-entry')).length === home().length, 15000);
       const before = await attrs(page, ROWS, 'data-entry');
@@ -116,9 +117,9 @@ test('the group order editor: a sub-group moved by Alt+Arrow is written with the
     const groups = await attrs(page, ROWS, 'data-id');
     const devices = await attrs(page, '[data-testid=order-devices] [data-testid=order-row]', 'data-id');
 
-    // The second sub-group, up by one.
+    // The second sub-group, up by one: the rows are one Tab stop, Down goes to the next.
     await tabTo(page, /^kt-reorder-item\[order-row\]/);
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
     expect(await focusedRow(page, ROWS, 'data-id')).toBe(groups[1]);
     await page.keyboard.press('Alt+ArrowUp');
     const want = moved(groups, 1, 0);

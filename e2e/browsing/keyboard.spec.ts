@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSimulator } from '../../simulator/index';
 import { startDemoHost, wwwBuilt } from '../presentation/demo-host';
-import { count, focused, tabTo, until } from './support';
+import { count, focusIn, focused, tabTo, until } from './support';
 
 // Every step here is a key: no mouse, no click from the page's side.
 
 const SN = 'KETRONADEMO0001';
-
-/** Whether the focus is inside what the selector matches (through the toolkit's shadow roots). */
-const focusIn = (page: Page, sel: string) =>
-  page.evaluate((q) => {
-    let el = document.activeElement as Element | null;
-    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-    for (let e: Node | null = el; e; e = e.parentNode ?? (e as ShadowRoot).host ?? null)
-      if (e instanceof Element && e.matches(q)) return true;
-    return false;
-  }, sel);
 
 /** Presses Tab (or Shift+Tab) until the focus is inside what the selector matches. */
 async function tabInto(page: Page, sel: string, key: 'Tab' | 'Shift+Tab' = 'Tab', max = 300): Promise<void> {

@@ -81,18 +81,80 @@ export const focused = (page: Page) =>
     return `${host ? t(host) + ' > ' : ''}${t(el)} :: ${(el.textContent ?? '').trim().slice(0, 30)}`;
   });
 
-/** Presses Tab (or Shift+Tab, back) until the focus is on what the description matches. */
+/** Whether the focus is inside what the selector matches (through the toolkit's shadow roots). */
+export const focusIn = (page: Page, sel: string) =>
+  page.evaluate((q) => {
+    let el = document.activeElement as Element | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    for (let e: Node | null = el; e; e = e.parentNode ?? (e as ShadowRoot).host ?? null)
+      if (e instanceof Element && e.matches(q)) return true;
+    return false;
+  }, sel);
+
+/** The list (a grid of tiles, the room tree, a menu's entries) whose one Tab stop has the focus, if any. */
+const inList = (page: Page) =>
+  page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+    return !!el?.hasAttribute('data-kt-roving');
+  });
+
+/**
+ * Looks along the list that has the focus, by its arrows from its first item, for what the
+ * description matches; true when found (the focus is then on it).
+ */
+async function alongList(page: Page, match: RegExp): Promise<boolean> {
+  await page.keyboard.press('Home');
+  for (let i = 0; i < 200; i++) {
+    const at = await focused(page);
+    if (match.test(at)) return true;
+    await page.keyboard.press('ArrowRight');
+    if ((await focused(page)) !== at) continue;
+    // The end of a row of the list: on to the next one.
+    await page.keyboard.press('ArrowDown');
+    if ((await focused(page)) === at) return false;
+  }
+  return false;
+}
+
+/**
+ * Presses Tab (or Shift+Tab, back) until the focus is on what the description matches. A list is
+ * one Tab stop: what is inside it is looked for by its arrows, each list once.
+ */
 export async function tabTo(
   page: Page,
   match: RegExp,
   max = 60,
   key: 'Tab' | 'Shift+Tab' = 'Tab',
 ): Promise<void> {
+  const searched = new Set<string>();
   for (let i = 0; i < max; i++) {
-    if (match.test(await focused(page))) return;
+    const at = await focused(page);
+    if (match.test(at)) return;
+    if ((await inList(page)) && !searched.has(at)) {
+      if (await alongList(page, match)) return;
+      // Not in this list: back to the item the list had, so that it is still the one Tab comes to.
+      const exact = new RegExp(`^${at.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+      await alongList(page, exact);
+      searched.add(at);
+    }
     await page.keyboard.press(key);
   }
   throw new Error(`Tab never reached ${match}; it ends on ${await focused(page)}`);
 }
 
 export { count, until };
+
+/**
+ * The login page's first step by the keyboard: the login typed, the terms accepted, NEXT; ends once
+ * the password field has the focus.
+ */
+export async function loginStep(page: Page, login: string): Promise<void> {
+  await tabTo(page, /^input/);
+  await page.keyboard.type(login);
+  await tabTo(page, /\[terms\]/);
+  await page.keyboard.press('Space');
+  await tabTo(page, /\[submit\]/);
+  await page.keyboard.press('Enter');
+  await until(() => focusIn(page, '[data-testid=password]'), 10000);
+}

@@ -4,6 +4,7 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { startTestHost, until } from '../host/support';
 import { signInAsDemo } from '../host/demo-drive';
+import { startPageClock } from '../clock/support';
 
 export const WWW = resolve(__dirname, '../../www');
 const SN = 'KETRONACLIMATE1';
@@ -17,9 +18,12 @@ export interface SignedIn {
   stop(): Promise<void>;
 }
 
-/** The demo home in the simulator, the built interface in the host, signed in as demo. */
-export async function signedInDemo(sn = SN): Promise<SignedIn> {
-  const sim = await startSimulator({ seed: 'demo', tls: true, serial: sn, eventDelayMs: 0 });
+/**
+ * The demo home in the simulator, the built interface in the host, signed in as demo. With `now`,
+ * the server's clock and the page's start at that instant.
+ */
+export async function signedInDemo(sn = SN, now?: number): Promise<SignedIn> {
+  const sim = await startSimulator({ seed: 'demo', tls: true, serial: sn, eventDelayMs: 0, now });
   const { host, page } = await startTestHost(
     { wwwDir: WWW },
     {
@@ -55,6 +59,7 @@ export async function signedInDemo(sn = SN): Promise<SignedIn> {
     await sim.close();
   };
   try {
+    if (now !== undefined) await startPageClock(page, now);
     await signInAsDemo(page, sn);
     await until(
       () =>

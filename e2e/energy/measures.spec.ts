@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import dayjs from 'dayjs';
 import { expect, test } from '@playwright/test';
 import {
   WWW,
@@ -25,10 +24,14 @@ const MEASURE = 'measure:energy:electricity';
 const COLOUR = '#00aae1';
 const CHART = 'dmea-device-measures [data-testid=measures-chart]';
 
+// Half past midnight in Paris, the server's zone: still the day before in UTC and west of it, so
+// the days the chart asks for are the server's, whatever this machine's zone.
+const NOW = Date.parse('2026-12-28T00:30:00+01:00');
+
 let s: SignedIn;
 test.beforeEach(async () => {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
-  s = await signedInDemo('KETRONAENERGY01');
+  s = await signedInDemo('KETRONAENERGY01', NOW);
 });
 test.afterEach(async () => s?.stop());
 
@@ -42,8 +45,9 @@ test('a meter shows its columns; HOUR on the scale page is stored and reloads; a
   const first = historyCalls(sim, MEASURE)[0];
   expect(first.op).toBe('getEnergyHistory');
   expect(first.args[0]).toBe('DAY');
-  expect(first.args[2]).toBe(dayjs().add(1, 'day').format('YYYY-MM-DD'));
-  expect(first.args[1]).toBe(dayjs().subtract(400, 'day').format('YYYY-MM-DD'));
+  // From 400 days back to the server's tomorrow.
+  expect(first.args[2]).toBe('2026-12-29');
+  expect(first.args[1]).toBe('2025-11-23');
   await until(async () => (await pixelsOf(page, CHART, COLOUR)) > 500, 20000);
   expect(await text(page, '[data-testid=unit-label]')).toBe('Wh');
   expect(await text(page, '[data-testid=scale-button]')).toBe('D');
@@ -72,7 +76,7 @@ test('a meter shows its columns; HOUR on the scale page is stored and reloads; a
   const [main, earlier] = historyCalls(sim, MEASURE).slice(before);
   expect(main.args[0]).toBe('HOUR');
   // One day earlier at the hour scale: 24 units back.
-  expect(earlier.args[2]).toBe(dayjs().add(1, 'day').subtract(24, 'hour').format('YYYY-MM-DD'));
+  expect(earlier.args[2]).toBe('2026-12-28');
   await until(async () => (await pixelsOf(page, CHART, '#1deeca')) > 50, 10000);
   expect(await text(page, '[data-testid=period-button] .letter')).toBe('d');
   await page.screenshot({ path: test.info().outputPath('measures-comparison.png') });
@@ -97,7 +101,14 @@ test('a tariff cost is sent to the server and the history lists it first', async
 
   await press(page, '[data-testid=add-cost]');
   await press(page, 'kt-datetime [data-testid=date-field]');
-  const day = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+  // A cost may start on the server's today at the latest; the one added starts on its yesterday.
+  await until(() => page.evaluate(() => !!document.querySelector('kt-datetime ion-datetime')));
+  expect(
+    await page.evaluate(
+      () => (document.querySelector('kt-datetime ion-datetime') as { max?: string } | null)?.max,
+    ),
+  ).toBe('2026-12-28');
+  const day = '2026-12-27';
   await until(() =>
     page.evaluate((d) => {
       const el = document.querySelector('kt-datetime ion-datetime');

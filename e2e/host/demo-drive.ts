@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { ServiceRecord } from '../../host/contract';
 import { launch, type Launched } from '../../host/launch';
-import type { HostParts } from '../../host/main';
+import type { HostParts, RunningHost } from '../../host/main';
 import type { HostSettings } from '../../host/settings';
+import { readme } from '../support/readme';
 import { until } from './support';
 
 // Driving the built interface inside the host, as a newcomer signs in to the demo server.
@@ -79,8 +80,8 @@ export const declineConsentShown = (page: Page) =>
     .evaluate(() => (document.querySelector('[data-testid=consent-decline]') as HTMLElement | null)?.click())
     .catch(() => undefined);
 
-/** From the server list: the checked demo card, the login page, demo/demo. */
-export async function signInAsDemo(page: Page, sn = DEMO_SN): Promise<void> {
+/** From the server list: the checked demo card, the login page, the demo account the README gives. */
+export async function signInAsDemo(page: Page, sn = DEMO_SN, account = readme().demoAccount): Promise<void> {
   await answerConsent(page);
   await until(async () => {
     // The page loads twice at start: the second load may ask for the consent after the first showed the list.
@@ -92,10 +93,22 @@ export async function signInAsDemo(page: Page, sn = DEMO_SN): Promise<void> {
   // The terms show only until they are accepted once.
   await until(async () => (await count(page, '[data-testid=submit]')) === 1);
   if (await count(page, '[data-testid=terms]')) await press(page, '[data-testid=terms]');
-  await fill(page, '[data-testid=login] input', 'demo');
+  await fill(page, '[data-testid=login] input', account.login);
   await press(page, '[data-testid=submit]');
-  await fill(page, '[data-testid=password] input', 'demo');
+  await fill(page, '[data-testid=password] input', account.password);
   await press(page, '[data-testid=submit]');
+}
+
+/** The second window (sign-in, terms), once it shows a page whose text matches. */
+export async function secondWindowShowing(host: RunningHost, text: RegExp): Promise<Page> {
+  let second: Page | null = null;
+  await until(async () => {
+    second = host.chromium!.secondPage as unknown as Page | null;
+    if (!second) return false;
+    const body = await second.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+    return text.test(body);
+  }, 20000);
+  return second!;
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   declineConsentShown,
   launchDemo,
   press,
+  secondWindowShowing,
   signInAsDemo,
 } from './demo-drive';
 import { testSettings, until } from './support';
@@ -136,18 +137,6 @@ async function startDemo(): Promise<{ host: RunningHost; page: Page; stop: () =>
   const page = host!.chromium!.mainPage! as unknown as Page;
   await until(() => host!.chromium!.appLoads >= 2, 20000);
   return { host: host!, page, stop: () => stopDemo(host, demo) };
-}
-
-/** The second window (sign-in, terms), once it shows a page whose text matches. */
-async function secondWindowShowing(host: RunningHost, text: RegExp): Promise<Page> {
-  let second: Page | null = null;
-  await until(async () => {
-    second = host.chromium!.secondPage as unknown as Page | null;
-    if (!second) return false;
-    const body = await second.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-    return text.test(body);
-  }, 20000);
-  return second!;
 }
 
 test('signed in to the demo, no browser surface shows and the demo leads somewhere everywhere', async () => {

@@ -1,10 +1,11 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { builtFrom, builtProgram } from '../../host/freshness';
+import { chromiumPids } from '../support/processes';
 import { until } from './support';
 
 const ROOT = resolve(__dirname, '../..');
@@ -18,21 +19,6 @@ function newest(dir: string): number {
   return latest;
 }
 
-/** Chromium processes started on the main profile under `base`; with `browser`, only the browser process. */
-function chromiumPids(base: string, browser = false): number[] {
-  const found: number[] = [];
-  for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
-    try {
-      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      if (!args.some((a) => a === `--user-data-dir=${join(base, 'chromium', 'main')}`)) continue;
-      if (browser && args.some((a) => a.startsWith('--type='))) continue;
-      found.push(Number(pid));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return found;
-}
 const chromiumsOn = (base: string) => chromiumPids(base).length;
 
 /** What `npm start` runs: the host as the build compiled it. */

@@ -61,8 +61,16 @@ const fill = (page: Page, sel: string, value: string) =>
     ),
   );
 
-/** Signs in as demo from the server list and waits for the full item load and the event socket. */
-export async function signInAsDemo(page: Page, sim: SimulatorHandle, serial: string): Promise<void> {
+/**
+ * Signs in as demo from the server list and waits for the full item load and the event socket;
+ * `beforeLastKey` runs just before the password's submit.
+ */
+export async function signInAsDemo(
+  page: Page,
+  sim: SimulatorHandle,
+  serial: string,
+  { beforeLastKey }: { beforeLastKey?: () => Promise<void> } = {},
+): Promise<void> {
   await answerConsent(page);
   const card = '[data-testid=local-cards] [data-testid=server-card]';
   await until(
@@ -79,6 +87,7 @@ export async function signInAsDemo(page: Page, sim: SimulatorHandle, serial: str
   await fill(page, '[data-testid=login] input', 'demo');
   await press(page, '[data-testid=submit]');
   await fill(page, '[data-testid=password] input', 'demo');
+  await beforeLastKey?.();
   await press(page, '[data-testid=submit]');
   const log = () => sim.control.log();
   await until(

@@ -55,7 +55,9 @@ const tiles = (page: Page) =>
 
 test('a rename while the room is open shows on its tiles at once; long names stay in their tiles', async () => {
   test.setTimeout(120000);
-  const { sim, page, stop } = await signedInDemo();
+  // Midday in Paris on the server's clock: the day-events widget below lists today's launches still
+  // to come, and the evening sequence renamed there is one of them, whatever the hour the suite runs at.
+  const { sim, page, stop } = await signedInDemo((s) => s.control.setClock('2026-12-28T12:00:00'));
   try {
     for (const [width, height] of [
       [1600, 1000],
@@ -140,11 +142,6 @@ test('a rename while the room is open shows on its tiles at once; long names sta
 
     // The dashboard's day-events widget follows a sequence's rename too.
     await page.setViewportSize({ width: 1600, height: 1000 });
-    // The widget lists today's launches still to come by the page's clock: at midday the evening
-    // sequence renamed below is one of them, whatever the hour the suite runs at.
-    const midday = new Date();
-    midday.setHours(12, 0, 0, 0);
-    await page.clock.setSystemTime(midday);
     await openDashboard(page);
     const launch = '[data-testid=next-launch] .launch-name';
     await until(async () => (await count(page, launch)) >= 1, 15000);

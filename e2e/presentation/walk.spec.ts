@@ -6,6 +6,7 @@ import { until } from '../host/support';
 import { signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
 import { longPress } from '../host/support';
 import { closeOutlets, openFromSideMenu, openRoom, roomPath, shown, tileOf } from '../support/user-paths';
+import { focusIn as focusInside, focused } from '../browsing/support';
 import { pageFaults, watchConsole } from './walk-support';
 
 // The demo home walked as a user walks it: from the dashboard into the room tree, room by room,
@@ -417,4 +418,169 @@ test('a tap on the switched socket tile in its room switches it; the event comes
   } finally {
     await host.stop();
   }
+});
+
+test('walk by the keyboard alone: the room tree, one room and the side menu', async () => {
+  test.skip(!wwwBuilt(), 'www/ is not built');
+  test.setTimeout(300_000);
+  const { host, page } = await startDemoHost(sim, SN);
+  const console = watchConsole(page);
+  /** Each place where the keyboard lost its place, or a key did not do what it says. */
+  const lost: string[] = [];
+  const reachedGroups: string[] = [];
+  const pressed: string[] = [];
+  const key = (k: string) => page.keyboard.press(k);
+  const focusIn = (sel: string) => focusInside(page, sel);
+  /** Tab (or Shift+Tab) until the focus is inside what the selector matches. */
+  const into = async (sel: string, back = false) => {
+    for (let i = 0; i < 120 && !(await focusIn(sel)); i++) await key(back ? 'Shift+Tab' : 'Tab');
+    if (!(await focusIn(sel)))
+      throw new Error(`Tab never reached ${sel}; the focus is on ${await focused(page)}`);
+  };
+  /** Into a list by Tab, then along it by an arrow to the item whose name the description shows. */
+  const along = async (sel: string, name: string, arrow: 'ArrowDown' | 'ArrowRight') => {
+    await into(sel);
+    await key('Home');
+    for (let i = 0; i < 60; i++) {
+      const at = await focused(page);
+      if (at.includes(`"${name}"`) || at.endsWith(`:: ${name}`)) return;
+      await key(arrow);
+    }
+    throw new Error(`no "${name}" along ${sel}; the focus is on ${await focused(page)}`);
+  };
+  const currentRow = () =>
+    page.evaluate(() => document.querySelector('.path-list [data-current] .name')?.textContent?.trim() ?? '');
+  const rowFocused = async (name: string) => (await focused(page)).endsWith(`:: ${name}`);
+  const subGroups = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid=group-tiles] [data-testid=sub-group]')].map((g) =>
+        (g as HTMLElement).innerText.trim(),
+      ),
+    );
+
+  /** A group opened by Enter: it becomes the current row of the tree, and the row has the focus. */
+  const entered = async (name: string, by: string) => {
+    await key('Enter');
+    await until(async () => (await currentRow()) === name, 10000);
+    await until(() => rowFocused(name), 5000).catch(async () =>
+      lost.push(`${name} opened by ${by}: the focus is on ${await focused(page)}`),
+    );
+    reachedGroups.push(name);
+  };
+  /** The sub-groups of the current group, by their tiles, and theirs in turn. */
+  const walkGroups = async (path: string[]) => {
+    for (const g of await subGroups()) {
+      await along('[data-testid=group-tiles]', g, 'ArrowRight');
+      await entered(g, 'its tile');
+      await walkGroups([...path, g]);
+      // Back up the tree by the rows: the parent's row, by the arrows.
+      await along('.path-list', path[path.length - 1]!, 'ArrowDown');
+      await entered(path[path.length - 1]!, 'its row');
+    }
+  };
+
+  try {
+    // Signing in by the keyboard is walked in e2e/browsing/keyboard.spec.ts; from here on every
+    // step is a key.
+    await signInAsDemo(page, sim, SN);
+    await until(() => shown(page, '[data-testid=navigation-button]'), 20000);
+    await into('[data-testid=navigation-button]');
+    await key('Enter');
+    await until(() => shown(page, '.path-list [data-testid=path-row]'), 10000);
+
+    // The room tree: every floor by its row, every room by its tile, down to the last level.
+    const floors = await page.evaluate(() =>
+      [...document.querySelectorAll('.path-list [data-testid=path-row] .name')].map((e) =>
+        (e as HTMLElement).innerText.trim(),
+      ),
+    );
+    for (const floor of floors) {
+      await along('.path-list', floor, 'ArrowDown');
+      await entered(floor, 'its row');
+      await walkGroups([floor]);
+    }
+    await page.screenshot({ path: test.info().outputPath('keyboard-tree.png') });
+
+    // One room: every tile pressed by the context-menu key opens its page; Escape closes it and
+    // the focus is back on the tile.
+    await along('.path-list', 'Ground floor', 'ArrowDown');
+    await entered('Ground floor', 'its row');
+    await along('[data-testid=group-tiles]', 'Living room', 'ArrowRight');
+    await entered('Living room', 'its tile');
+    const tiles = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid=device-tiles] [data-testid=device-cell]')].map((c) =>
+        c.getAttribute('data-device')!,
+      ),
+    );
+    for (const id of tiles) {
+      const name = String(byId.get(id)?.properties['itemName'] ?? id);
+      await along('[data-testid=device-tiles]', name, 'ArrowRight');
+      await key('ContextMenu');
+      const o = await until(async () => !!(await opened(page, id, name)), 5000).then(
+        () => opened(page, id, name),
+        () => null,
+      );
+      pressed.push(`${name}: ${o ?? 'nothing'}`);
+      if (!o) continue;
+      await key('Escape');
+      await until(async () => !(await opened(page, id, name)), 5000);
+      await until(() => focusIn(`[aria-label="${name}"]`), 5000).catch(async () =>
+        lost.push(`${name}'s ${o} closed by Escape: the focus is on ${await focused(page)}`),
+      );
+    }
+    await page.screenshot({ path: test.info().outputPath('keyboard-room.png') });
+
+    // The side menu: every entry of its lists opens its page; the page's close key brings the
+    // dashboard back with the focus on the menu key, and the menu opens again on the entry left.
+    await into('[data-testid=navigation-back]', true);
+    await key('Enter');
+    await until(() => shown(page, '[data-testid=dashboard-body]'), 10000);
+    const entries = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid=side-menu] ul button')].map((b) =>
+        b.getAttribute('data-testid')!,
+      ),
+    );
+    for (const entry of entries) {
+      // The menu key is the page's first stop: back from the last, or on from the home key.
+      await into('[data-testid=menu-button]', true);
+      await key('Enter');
+      await until(() => focusIn('[data-testid=side-menu]'), 5000);
+      await into(`[data-testid=side-menu] ul:has([data-testid=${entry}])`);
+      for (let i = 0; i < 10 && !(await focusIn(`[data-testid=${entry}]`)); i++) await key('ArrowDown');
+      if (!(await focusIn(`[data-testid=${entry}]`))) lost.push(`${entry}: the arrows never reach it`);
+      await key('Enter');
+      await until(async () => !(await shown(page, '[data-testid=menu-overlay].open')), 5000);
+      await until(() => shown(page, '[data-testid=navbar-close]'), 10000);
+      const f = await pageFaults(page);
+      if (f.rawKeys.length) lost.push(`${entry}: raw keys ${f.rawKeys.join(', ')}`);
+      await into('[data-testid=navbar-close]');
+      await key('Enter');
+      await until(() => shown(page, '[data-testid=dashboard-body]'), 10000);
+      await until(() => focusIn('[data-testid=menu-button]'), 5000).catch(async () =>
+        lost.push(`back from ${entry}: the focus is on ${await focused(page)}`),
+      );
+    }
+    await page.screenshot({ path: test.info().outputPath('keyboard-side-menu.png') });
+  } finally {
+    await host.stop();
+  }
+  const groups = items
+    .filter((i) => i.attributes.functionalItemType === 'GROUP' && i.id !== 'homeitems:group:root')
+    .filter((i) => i.properties['isVisible'] !== false)
+    .map((i) => String(i.properties['itemName']));
+  process.stdout.write(`walk by keyboard: ${reachedGroups.length} groups entered; ${pressed.join('; ')}\n`);
+  expect
+    .soft(
+      groups.filter((g) => !reachedGroups.includes(g)),
+      'groups the keyboard never reached',
+    )
+    .toEqual([]);
+  expect
+    .soft(
+      pressed.filter((o) => o.endsWith('nothing')),
+      'tiles whose press opened nothing',
+    )
+    .toEqual([]);
+  expect.soft(lost, 'where the keyboard lost its place').toEqual([]);
+  expect.soft(console.errors, 'console errors').toEqual([]);
 });

@@ -3,10 +3,16 @@ import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { openSequence, openSequenceEditor, shown as laidOut } from '../support/user-paths';
+import { serverWall, startPageClock } from '../clock/support';
 import { WWW, editorHost } from './support';
 import { settled } from '../support/settled';
 
 const SHOTS = '/tmp/sequences-results';
+// Monday 28 December 2026, 09:00 in Paris: the server's clock starts there, and the page's too.
+const START = Date.parse('2026-12-28T09:00:00+01:00');
+/** The next Monday at 07:30 on the server's clock. */
+const NEXT_MONDAY = Date.parse('2027-01-04T07:30:00+01:00');
+
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
   mkdirSync(SHOTS, { recursive: true });
@@ -15,6 +21,7 @@ test.beforeEach(async () => {
     tls: true,
     serial: 'KETRONADEMO0001',
     timing: { shutterStepMs: 20 },
+    now: START,
   });
   // Nobody home: the condition of the sequence below holds.
   sim.control.operate('fim:automation:HomeStatusManager', 'setCurrentHomeStatus', [
@@ -23,18 +30,12 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => sim.close());
 
-/** The next Monday, 07:30:00 local time. */
-function nextMonday(): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + ((8 - d.getDay()) % 7 || 7));
-  d.setHours(7, 30, 0, 0);
-  return d;
-}
-
 test('a sequence made in the editor is stored as the user wrote it, runs on the clock, reorders and is deleted', async () => {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   test.setTimeout(180000);
-  const ui = await editorHost(sim, SHOTS);
+  const ui = await editorHost(sim, SHOTS, {
+    beforeSignIn: (page) => startPageClock(page, START),
+  });
   const { press, count, until } = ui;
   try {
     // "My Sequences" -> create
@@ -64,7 +65,8 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     await press('[data-testid=repeat-week]');
     await press('[data-testid=week-switch]');
     await until(async () => (await count('kt-day-selector button.day:not([disabled])')) === 7);
-    const today = (new Date().getDay() + 6) % 7;
+    // The server's weekday, Monday first: the week page starts from it.
+    const today = serverWall(sim.control.now()).fromMonday;
     await ui.page.evaluate((t) => {
       const days = [...document.querySelectorAll('kt-day-selector button.day')] as HTMLButtonElement[];
       days[0].click();
@@ -135,7 +137,7 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     expect(triggers).toHaveLength(1);
     expect(triggers[0].type).toBe('WEEKLY');
     expect(triggers[0].id).toMatch(/^[0-9a-f-]{36}$/);
-    const todayText = new Date().toLocaleDateString('sv-SE');
+    const todayText = serverWall(sim.control.now()).date;
     expect(triggers[0].configuration).toStrictEqual({
       timeProgramMode: 'TIME',
       time: '07:30:00',
@@ -193,7 +195,7 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     await ui.pressText('[data-testid=sub-group]', 'Living room');
     await until(async () => (await count('[data-testid=selector-device]')) > 3);
     await ui.shot('06-living-before');
-    const monday = nextMonday();
+    const monday = NEXT_MONDAY;
     sim.control.setClock(monday);
     await until(() => sim.control.item('knx:light:kitchen')!.properties['isOn'] === true);
     await until(
@@ -210,7 +212,7 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
     await until(async () => (await count(`${kitchenSpots} .names`)) === 1, 10000);
     await until(async () => (await count(`${kitchenSpots} .names.kt-dimmed-text`)) === 0, 10000);
     await ui.shot('07b-kitchen-after');
-    sim.control.setClock(monday.getTime() + 91000);
+    sim.control.setClock(monday + 91000);
     await until(() => ui.page.url().length > 0);
     await ui.open('menu-notifications');
     await until(
@@ -581,14 +583,14 @@ test('the month and year repeat pages store what their rows choose and dim the r
       }, 10000);
     const disabled = (label: string) =>
       ui.page.evaluate(
-        (l) => (document.querySelector(`select[data-testid="repeat-${l}"]`) as HTMLSelectElement).disabled,
+        (l) => (document.querySelector(`[data-testid="repeat-${l}"]`) as HTMLButtonElement).disabled,
         label,
       );
     const shown = (label: string) =>
-      ui.page.evaluate((l) => {
-        const s = document.querySelector(`select[data-testid="repeat-${l}"]`) as HTMLSelectElement;
-        return s.options[s.selectedIndex]?.textContent?.trim();
-      }, label);
+      ui.page.evaluate(
+        (l) => document.querySelector(`[data-testid="repeat-${l}"]`)?.textContent?.trim(),
+        label,
+      );
     await openRepeat('month');
     await until(async () => (await count('sq-sequence-time-trigger-repeat-month ion-toggle')) === 2, 20000);
     expect([await disabled('day'), await disabled('rank'), await disabled('weekday')]).toEqual([
@@ -602,16 +604,16 @@ test('the month and year repeat pages store what their rows choose and dim the r
     await storedAs('MONTHLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '1', allXMonths: '1' });
     await until(async () => !(await disabled('day')));
     expect([await disabled('rank'), await disabled('weekday')]).toEqual([true, true]);
-    await ui.select('select[data-testid=repeat-day]', '15');
+    await ui.select('[data-testid=repeat-day]', '15');
     await storedAs('MONTHLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '15' });
 
     await press('ion-toggle[data-testid=repeat-weekday-of-month]');
     await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'FIRST', dayOfWeek: 'MONDAY' });
     await until(async () => !(await disabled('weekday')));
     expect(await disabled('day')).toBe(true);
-    await ui.select('select[data-testid=repeat-weekday]', 'FRIDAY');
+    await ui.select('[data-testid=repeat-weekday]', 'FRIDAY');
     await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'FIRST', dayOfWeek: 'FRIDAY' });
-    await ui.select('select[data-testid=repeat-rank]', 'THIRD');
+    await ui.select('[data-testid=repeat-rank]', 'THIRD');
     await storedAs('MONTHLY', { mode: 'RANK_DAY_OF_WEEK', rank: 'THIRD', dayOfWeek: 'FRIDAY' });
     expect([await shown('rank'), await shown('weekday')]).toEqual(['3rd', 'Friday']);
     expect(await count('sq-sequence-time-trigger-repeat-month .choice span.muted')).toBe(1);
@@ -628,9 +630,9 @@ test('the month and year repeat pages store what their rows choose and dim the r
     await press('ion-toggle[data-testid=repeat-every-year]');
     await storedAs('YEARLY', { mode: 'SELECTED_DAY_OF_MONTH', day: '1', month: '1' });
     await until(async () => !(await disabled('month')));
-    await ui.select('select[data-testid=repeat-month]', 'MARCH');
+    await ui.select('[data-testid=repeat-month]', 'MARCH');
     await storedAs('YEARLY', { day: '1', month: '3' });
-    await ui.select('select[data-testid=repeat-day]', 'TENTH');
+    await ui.select('[data-testid=repeat-day]', 'TENTH');
     await storedAs('YEARLY', { day: '10', month: '3' });
     expect([await shown('day'), await shown('month')]).toEqual(['10', 'March']);
     expect(await count('sq-sequence-time-trigger-repeat-year .choice span.muted')).toBe(0);

@@ -4,8 +4,12 @@ import { signedInHost } from '../settings/support';
 export { WWW } from '../settings/support';
 
 /** The host signed in as demo, with the editor's own helpers. */
-export async function editorHost(sim: SimulatorHandle, shots: string) {
-  const ui = await signedInHost(sim);
+export async function editorHost(
+  sim: SimulatorHandle,
+  shots: string,
+  options: Parameters<typeof signedInHost>[1] = {},
+) {
+  const ui = await signedInHost(sim, options);
   const { page, until } = ui;
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
@@ -23,19 +27,17 @@ export async function editorHost(sim: SimulatorHandle, shots: string) {
         [sel, text] as const,
       ),
     );
-  const select = (sel: string, value: string) =>
-    until(() =>
-      page.evaluate(
-        ([q, v]) => {
-          const el = document.querySelector(q) as HTMLSelectElement | null;
-          if (!el) return false;
-          el.value = v;
-          el.dispatchEvent(new Event('change', { bubbles: true }));
-          return true;
-        },
-        [sel, value] as const,
-      ),
-    );
+  /** Picks a value the user's way: a tap on the picker, then on the value in its list. */
+  const select = async (sel: string, value: string) => {
+    const picker = sel;
+    const list = 'ion-popover.kt-select-popover [data-testid=select-list]';
+    const choice = `${list} [data-value="${value}"]`;
+    await until(() => page.evaluate((q) => !!document.querySelector(q), picker));
+    await page.locator(picker).first().click();
+    await until(() => page.evaluate((q) => !!document.querySelector(q), choice));
+    await page.locator(choice).click();
+    await until(() => page.evaluate((q) => !document.querySelector(q), list));
+  };
   const type = (sel: string, value: string) =>
     until(() =>
       page.evaluate(

@@ -16,7 +16,8 @@ const ops = (name: string) =>
 test('a yes/no notification pops up, Yes answers and reads it; the journal pages 120 notifications', async () => {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   test.setTimeout(90000);
-  const now = Date.now();
+  // Hours before the server's own now: the server stamps its notifications by its clock.
+  const now = sim.control.now();
   for (let i = 0; i < 120; i++)
     sim.control.sendNotification({
       uid: `notification:old-${i}`,

@@ -23,7 +23,8 @@ const home = async (serial: string, only: string, count: number, address?: strin
       title: `${only} ${i}`,
       message: 'Kept by this home server only',
       recipients: { demo: false },
-      itemTimestamp: Date.now() - i * 60000,
+      // Minutes before the server's own now.
+      itemTimestamp: sim.control.now() - i * 60000,
     });
   return sim;
 };

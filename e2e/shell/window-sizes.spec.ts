@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { signInAsDemo } from '../host/demo-drive';
 import { until } from '../host/support';
+import { boxes, inWindow, resize } from '../support/layout';
 import { settled } from '../support/settled';
 import { startDemoHost, wwwBuilt } from '../presentation/demo-host';
 import {
@@ -30,17 +31,6 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => sim.close());
 
-/**
- * The page drawn at a size. The window itself stays as it is: below its minimum it could not
- * shrink, and a window grown over the screen would take the focus from other tests' windows.
- */
-async function resize(page: Page, size: { width: number; height: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setDeviceMetricsOverride', { ...size, deviceScaleFactor: 1, mobile: false });
-  await until(() => page.evaluate((w) => innerWidth === w, size.width), 5000);
-  await settled(page);
-}
-
 async function shoot(page: Page, name: string, size: { width: number }) {
   const folder = process.env['KT_SHOTS'];
   if (folder)
@@ -48,21 +38,6 @@ async function shoot(page: Page, name: string, size: { width: number }) {
       path: join(folder, `${name}-${size.width === 800 ? '800x600' : '1600x1000'}.png`),
     });
 }
-
-/** Boxes of the elements matching a selector. */
-const boxes = (page: Page, selector: string) =>
-  page.evaluate(
-    (q) =>
-      [...document.querySelectorAll(q)].map((e) => {
-        const r = e.getBoundingClientRect();
-        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width };
-      }),
-    selector,
-  );
-
-/** Every box lies inside the window. */
-const inWindow = (list: { left: number; top: number; right: number; bottom: number }[], size: typeof SMALL) =>
-  list.every((b) => b.left >= 0 && b.top >= 0 && b.right <= size.width + 1 && b.bottom <= size.height + 1);
 
 /**
  * The layers between the theme's background picture and the page's content that paint over it:
@@ -126,6 +101,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
     await until(async () => (await boxes(page, '[data-testid=consent-page]')).length > 0, 20000);
     for (const size of [SMALL, LARGE]) {
       await resize(page, size);
+      await settled(page);
       await shoot(page, 'consent', size);
       expect(await opaqueFrame(page)).toEqual([]);
       expect(

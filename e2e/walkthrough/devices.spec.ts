@@ -101,10 +101,10 @@ test("the clock widget shows the server's time, date, sunrise and sunset in the 
     widget,
   );
   expect(shownTexts).toEqual([hm(Number(settings['sunrise'])), hm(Number(settings['sunset']))]);
-  // The time is the server's now, to the minute.
+  // The time is the server's now, to the minute (read by the server's clock on both sides of the read).
+  const before = sim.control.now();
   const time = await textOf(page, `${widget} [data-testid=clock-time]`);
-  const now = Date.now();
-  expect([hm(now - 60_000), hm(now), hm(now + 60_000)]).toContain(time);
+  expect([hm(before), hm(sim.control.now())]).toContain(time);
   expect(await textOf(page, `${widget} [data-testid=clock-date]`)).not.toBe('');
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { serverWall } from '../clock/support';
 import { recordToasts, toasts } from '../browsing/support';
 import { openFromSideMenu } from '../support/user-paths';
 import { operationsOn, sharedDemo, shown, textOf, until } from './support';
@@ -40,12 +41,9 @@ test('a new sequence: a sunrise and a sunset trigger, each with its offset, as t
   uid = String(/sequence-main\/([^/]+)\//.exec(decodeURIComponent(page.url()))?.[1] ?? '');
   expect(uid).toMatch(/^automation:vovozavo:/);
 
-  // Sun times are the server's instants on the local clock of the machine.
+  // Sun times are the server's instants on the server's clock, in its zone (the trigger runs by it).
   const settings = sim.control.item('fim:users:settings:manager')!.properties;
-  const hm = (ms: number) =>
-    new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
-      new Date(ms),
-    );
+  const hm = (ms: number) => serverWall(ms).hm;
 
   for (const sun of ['sunrise', 'sunset'] as const) {
     await page.click('[data-testid=add-trigger]');

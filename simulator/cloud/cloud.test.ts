@@ -2,6 +2,7 @@ import * as oauth from 'oauth4webapi';
 import { SignJWT, generateKeyPair, decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, type SimulatorHandle } from '../index';
+import { DEMO_ACTIVATION_CODE, startDemoCloud } from './demo-cloud';
 import { CLIENT_ID, REDIRECT_URIS, startCloud, type CloudHandle } from './index';
 
 const insecure = { [oauth.allowInsecureRequests]: true };
@@ -239,5 +240,31 @@ describe('home simulator with the identity hooks', () => {
       });
     expect((await login(t.id_token!)).status).toBe(200);
     expect((await login(t.access_token)).status).toBe(401);
+  });
+});
+
+describe('activation codes', () => {
+  it.each(['DEMO-2026', 'ABC12', 'ABCDEFG', ''])(
+    'a code of another length than six (%j) is refused at start',
+    async (code) => {
+      await expect(
+        startCloud({ data: { installations: [], invitations: [], activationCodes: { [code]: 'i1' } } }),
+      ).rejects.toThrow(/has not 6 characters/);
+    },
+  );
+
+  it("the demo cloud's code is six characters and opens the demo home", async () => {
+    const demo = await startDemoCloud({
+      homePort: 8443,
+      serial: 'KETRONADEMO0001',
+      hostName: 'demo',
+      port: 0,
+    });
+    try {
+      expect([...DEMO_ACTIVATION_CODE]).toHaveLength(6);
+      expect(demo.api.data.activationCodes[DEMO_ACTIVATION_CODE]).toBe('demo-home');
+    } finally {
+      await demo.close();
+    }
   });
 });

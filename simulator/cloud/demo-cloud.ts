@@ -9,7 +9,7 @@ export const DEMO_CLOUD_ACCOUNT: CloudAccount = {
   password: 'demo',
   name: 'Demo Household',
 };
-export const DEMO_ACTIVATION_CODE = 'DEMO-2026';
+export const DEMO_ACTIVATION_CODE = 'DEMO26';
 
 export interface DemoCloudOptions {
   /** The demo home server's port on 127.0.0.1. */

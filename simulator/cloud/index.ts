@@ -84,7 +84,14 @@ function cors(req: IncomingMessage, res: ServerResponse): boolean {
   return false;
 }
 
+/** An invitation's activation code: six characters, as the code page's six cells take it. */
+export const ACTIVATION_CODE_LENGTH = 6;
+
 export async function startCloud(options: CloudOptions = {}): Promise<CloudHandle> {
+  // A code of another length could never be typed into the code page: refused here, not met there.
+  for (const code of Object.keys(options.data?.activationCodes ?? {}))
+    if ([...code].length !== ACTIVATION_CODE_LENGTH)
+      throw new Error(`The activation code "${code}" has not ${ACTIVATION_CODE_LENGTH} characters`);
   const identity = new IdentityServer({
     clientId: CLIENT_ID,
     redirectUris: REDIRECT_URIS,

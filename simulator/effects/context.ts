@@ -19,7 +19,10 @@ export interface OpContext {
   secrets: Map<string, { code?: string; retries: number }>;
   resources: ResourceOps;
   notify(operationName: string, extra: Record<string, unknown>): void;
+  /** The server's clock (ms). */
   now(): number;
+  /** The server's time zone: its days, hours and triggers follow it. */
+  zone(): string;
   /** The sequence runner, where the server has one. */
   sequences?: {
     start(uid: string, manual: boolean): void;

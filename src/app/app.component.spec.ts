@@ -1,4 +1,5 @@
-import { ResourceService, ServerManagerService, UserService } from '../data';
+import { ResourceService, ServerManagerService, ServerTimeService, UserService } from '../data';
+import { FakeServerTime } from '../presentation/testing/fakes';
 import { NotificationService } from '../notifications/notification.service';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -29,6 +30,7 @@ describe('AppComponent', () => {
         { provide: UserService, useValue: { currentUser: new BehaviorSubject(null) } },
         { provide: ServerManagerService, useValue: { connectionInformation: new BehaviorSubject(null) } },
         { provide: ResourceService, useValue: { generateResourceURL: (id: string) => id } },
+        { provide: ServerTimeService, useValue: new FakeServerTime() },
         {
           provide: SettingsService,
           useValue: { backgroundFullPath$: new BehaviorSubject('assets/x.jpg'), transition$: of(false) },

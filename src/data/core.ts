@@ -11,7 +11,9 @@ export {
 export type { RestServiceField } from './connection/server-manager.service';
 export { RealTimeService, eventSocketUrl, EVENTS_PATH } from './connection/real-time.service';
 export * from './ports';
-export { HttpFailure, fetchSend, basicAuthorization, stripQuery } from './http/http';
+export { HttpFailure, fetchSend, basicAuthorization, stripQuery, ANSWER_TOO_LARGE } from './http/http';
+export { boundedFetch, readBody, readChunks, AnswerTooLarge } from './http/answer-body';
+export { BOUNDS, cutName } from './validate/bounds';
 export type { HttpRequestRecord, HttpSend, HttpMethod } from './http/http';
 export { M2mClient, ClientConfiguration, apiConfigurationFactory, body } from './http/m2m-client';
 export type { ItemQueryAnswer, ItemQueryEntry, OperationBody } from './http/m2m-client';
@@ -86,7 +88,18 @@ export {
   majorVersion,
 } from './features/feature-stores';
 export type { PresenceSimulationState, ServerTick, CloudUsersPort } from './features/feature-stores';
-export { inServerZone } from './features/server-zone';
+export {
+  inServerZone,
+  MACHINE_CLOCK,
+  serverNow,
+  wallTime,
+  calendarDaysBetween,
+  addInZone,
+  diffInZone,
+  startOfDayInZone,
+  dayStartInZone,
+} from './features/server-zone';
+export type { CalendarUnit, ServerClock, WallTime } from './features/server-zone';
 export { ResourceItem, ResourceService, ResourceType } from './stores/resources';
 export type { RemovalEvent, ScrollRequest } from './stores/resources';
 export { RemoteAccessInfoService } from './session/remote-access-info.service';

@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom, map } from 'rxjs';
 import { NavbarComponent } from '../presentation/blocks/frames.component';
@@ -200,8 +201,10 @@ export class NotificationDetailsPage extends NotificationView implements OnInit,
     }
   }
 
-  getNotificationDate = (time: number) => detailDateText(time, Date.now());
-  getNotificationTime = timeText;
+  /** The server's zone: its stamps are shown by its clock. */
+  readonly zone = toSignal(this.serverZone(), { initialValue: this.serverTime.current().zone });
+  getNotificationDate = (time: number) => detailDateText(time, this.serverNow(), this.zone());
+  getNotificationTime = (time: number) => timeText(time, this.zone());
   getNotificationIcon = detailIcon;
   getPositiveButtonLabel = answerText;
   expiry = (r: NotificationRecord) => (r.itemTimestamp ?? 0) + (r.expiration ?? 0);

@@ -20,9 +20,18 @@ import {
   IonList,
 } from '@ionic/angular/standalone';
 import { ActivatedRoute } from '@angular/router';
-import dayjs from 'dayjs';
-import { Subscription, auditTime, combineLatest, map, of, switchMap } from 'rxjs';
-import { ServerManagerService } from '../data';
+import {
+  Subscription,
+  auditTime,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  of,
+  skip,
+  startWith,
+  switchMap,
+} from 'rxjs';
+import { ServerManagerService, inServerZone } from '../data';
 import { NavbarComponent } from '../presentation/blocks/frames.component';
 import { RoundButtonComponent } from '../presentation/blocks/round-button.component';
 import { PressDirective } from '../presentation/common/press.directive';
@@ -185,6 +194,13 @@ type Row = JournalRow<NotificationItem>;
       }
       .list {
         background: transparent;
+        /* The list keeps its drawing to itself, but for the focus ring of its rows. */
+        overflow-clip-margin: var(--kt-focus-ring-reach);
+      }
+      /* A row hides its slid buttons, not the focus ring of its item. */
+      ion-item-sliding {
+        overflow: clip;
+        overflow-clip-margin: var(--kt-focus-ring-reach);
       }
       ion-item {
         --background: transparent;
@@ -272,10 +288,17 @@ export class NotificationJournalPage extends NotificationScreen implements OnIni
             : of([] as { item: NotificationItem; record: NotificationRecord | null }[]),
         ),
       );
+    // The rows' dates move on at the server's midnight ("Today" becomes "Yesterday").
+    const day$ = this.serverTime.getServerTime().pipe(
+      map((t) => t.todayDate),
+      distinctUntilChanged(),
+      skip(1),
+      startWith(null),
+    );
     // Worded again when the language changes: "yesterday" and the dates' names with it.
-    this.sub = combineLatest([records$, user$, this.texts.changes$])
+    this.sub = combineLatest([records$, user$, this.serverZone(), day$, this.texts.changes$])
       .pipe(auditTime(1))
-      .subscribe(([entries, u]) => {
+      .subscribe(([entries, u, zone]) => {
         if (!u) return;
         this.ready.set(true);
         const present = entries.filter(
@@ -283,8 +306,8 @@ export class NotificationJournalPage extends NotificationScreen implements OnIni
         );
         const format = u.dateFormat;
         this.rowsChanged(
-          journalRows(present, u.user.username, Date.now(), this.texts.text('YESTERDAY'), (t) =>
-            dayjs(t).format(format),
+          journalRows(present, u.user.username, this.serverNow(), zone, this.texts.text('YESTERDAY'), (t) =>
+            inServerZone(t, zone).format(format),
           ),
         );
       });

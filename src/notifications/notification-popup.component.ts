@@ -144,7 +144,7 @@ export class NotificationPopupComponent extends NotificationView implements OnIn
   readonly shown = signal<NotificationItem | null>(null);
   readonly buttons = computed(() => {
     const r = this.record();
-    return r && !popupExpired(r, Date.now()) ? answerButtons(r.acknowledgmentType) : [];
+    return r && !popupExpired(r, this.serverNow()) ? answerButtons(r.acknowledgmentType) : [];
   });
   readonly picture = computed(() => this.pictures()[0] ?? null);
   isServerDiscovery = false;

@@ -2,6 +2,7 @@ import {
   answerButtons,
   answerText,
   compareVersions,
+  dayDifference,
   detailDateText,
   detailIcon,
   isUnread,
@@ -10,6 +11,7 @@ import {
   offersMultipleDeletion,
   popsUp,
   popupExpired,
+  timeText,
   type NotificationRecord,
 } from './notification-rules';
 
@@ -81,14 +83,85 @@ describe('notification rules', () => {
     expect(answerText(rec({ acknowledgmentType: 'OK' }))).toBe('');
   });
 
+  // The server's calendar (Paris) decides the day of a stamp, whatever this machine's zone.
+  const P = 'Europe/Paris';
+  const at = (iso: string) => Date.parse(iso);
+
   it('detail date texts across a month boundary', () => {
-    const now = new Date(2026, 2, 1, 10, 0).getTime();
-    expect(detailDateText(new Date(2026, 2, 1, 0, 5).getTime(), now)).toBe('TODAY');
-    expect(detailDateText(new Date(2026, 1, 28, 23, 0).getTime(), now)).toBe('YESTERDAY');
-    expect(detailDateText(new Date(2026, 1, 27, 8, 0).getTime(), now)).toBe('FRIDAY');
-    expect(detailDateText(new Date(2026, 1, 26, 8, 0).getTime(), now)).toBe('26/02/2026');
-    expect(detailDateText(new Date(2026, 1, 1, 8, 0).getTime(), now)).toBe('01/02/2026');
-    expect(detailDateText(new Date(2026, 2, 5, 8, 0).getTime(), now)).toBe('05/03/2026');
+    const now = at('2026-03-01T10:00:00+01:00');
+    expect(detailDateText(at('2026-03-01T00:05:00+01:00'), now, P)).toBe('TODAY');
+    expect(detailDateText(at('2026-02-28T23:00:00+01:00'), now, P)).toBe('YESTERDAY');
+    expect(detailDateText(at('2026-02-27T08:00:00+01:00'), now, P)).toBe('FRIDAY');
+    expect(detailDateText(at('2026-02-26T08:00:00+01:00'), now, P)).toBe('26/02/2026');
+    expect(detailDateText(at('2026-02-01T08:00:00+01:00'), now, P)).toBe('01/02/2026');
+    expect(detailDateText(at('2026-03-05T08:00:00+01:00'), now, P)).toBe('05/03/2026');
+  });
+
+  it.each([
+    // [when, the stamp, now, the date text, the time text]
+    [
+      'a night: 00:30 in Paris is still the day before in UTC',
+      '2026-12-27T23:30:00Z',
+      '2026-12-28T09:00:00Z',
+      'TODAY',
+      '00:30',
+    ],
+    [
+      'a minute before midnight, seen a minute after it',
+      '2026-12-27T22:59:00Z',
+      '2026-12-27T23:01:00Z',
+      'YESTERDAY',
+      '23:59',
+    ],
+    [
+      'the day the clocks go forward holds 23 hours',
+      '2026-03-28T22:30:00Z',
+      '2026-03-29T21:59:00Z',
+      'YESTERDAY',
+      '23:30',
+    ],
+    ['after the change, the new offset', '2026-03-29T01:00:00Z', '2026-03-29T10:00:00Z', 'TODAY', '03:00'],
+    [
+      'the day the clocks go back holds 25 hours',
+      '2026-10-24T22:30:00Z',
+      '2026-10-25T22:59:00Z',
+      'TODAY',
+      '00:30',
+    ],
+    ['the second 02:30 of that night', '2026-10-25T01:30:00Z', '2026-10-25T09:00:00Z', 'TODAY', '02:30'],
+    [
+      'the last minute of the year, seen in the next',
+      '2026-12-31T22:59:30Z',
+      '2026-12-31T23:00:30Z',
+      'YESTERDAY',
+      '23:59',
+    ],
+    [
+      'two days before, across the year',
+      '2026-12-30T12:00:00Z',
+      '2027-01-01T08:00:00Z',
+      'WEDNESDAY',
+      '13:00',
+    ],
+    [
+      'three days before, across the year',
+      '2026-12-29T12:00:00Z',
+      '2027-01-01T08:00:00Z',
+      '29/12/2026',
+      '13:00',
+    ],
+  ])('%s', (_name, stamp, now, date, time) => {
+    expect(detailDateText(at(stamp), at(now), P)).toBe(date);
+    expect(timeText(at(stamp), P)).toBe(time);
+  });
+
+  it('the day counts in the server zone, not in UTC nor in this machine', () => {
+    // 23:30 in UTC on the 27th is 00:30 on the 28th in Paris, 18:30 on the 27th in New York.
+    const stamp = at('2026-12-27T23:30:00Z');
+    const now = at('2026-12-28T09:00:00Z');
+    expect(dayDifference(stamp, now, P)).toBe(0);
+    expect(dayDifference(stamp, now, 'America/New_York')).toBe(1);
+    expect(dayDifference(stamp, now, 'UTC')).toBe(1);
   });
 
   it('detail and journal icons', () => {
@@ -119,14 +192,14 @@ describe('notification rules', () => {
   });
 
   it('journal rows: newest first, stable for equal times, date texts', () => {
-    const now = new Date(2026, 5, 10, 12, 0).getTime();
+    const now = at('2026-06-10T12:00:00+02:00');
     const entries = [
-      { item: 'a', record: rec({ itemTimestamp: new Date(2026, 5, 8, 9, 0).getTime() }) },
-      { item: 'b', record: rec({ itemTimestamp: new Date(2026, 5, 10, 9, 7).getTime() }) },
-      { item: 'c', record: rec({ itemTimestamp: new Date(2026, 5, 9, 9, 0).getTime() }) },
-      { item: 'd', record: rec({ itemTimestamp: new Date(2026, 5, 9, 9, 0).getTime() }) },
+      { item: 'a', record: rec({ itemTimestamp: at('2026-06-08T09:00:00+02:00') }) },
+      { item: 'b', record: rec({ itemTimestamp: at('2026-06-10T09:07:00+02:00') }) },
+      { item: 'c', record: rec({ itemTimestamp: at('2026-06-09T09:00:00+02:00') }) },
+      { item: 'd', record: rec({ itemTimestamp: at('2026-06-09T09:00:00+02:00') }) },
     ];
-    const rows = journalRows(entries, 'anna', now, 'Hier', () => 'formatted');
+    const rows = journalRows(entries, 'anna', now, P, 'Hier', () => 'formatted');
     expect(rows.map((r) => r.notification)).toEqual(['b', 'c', 'd', 'a']);
     expect(rows.map((r) => r.date)).toEqual(['09:07', 'Hier', 'Hier', 'formatted']);
   });

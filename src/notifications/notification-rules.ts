@@ -1,6 +1,8 @@
 // Pure rules of the notification screens: what counts as unread, which answer buttons a
 // record gets, the journal's rows and the date texts. No Angular here.
 
+import { calendarDaysBetween, wallTime } from '../data/core';
+
 export enum AcknowledgmentType {
   OK = 'OK',
   WAITOK = 'WAIT_OK',
@@ -104,32 +106,29 @@ export function answerText(r: NotificationRecord): string {
   }
 }
 
-/** Calendar days from the start of `time`'s day to the start of `now`'s day, local time. */
-export function dayDifference(time: number, now: number): number {
-  const a = new Date(time);
-  const b = new Date(now);
-  const startA = new Date(a.getFullYear(), a.getMonth(), a.getDate()).getTime();
-  const startB = new Date(b.getFullYear(), b.getMonth(), b.getDate()).getTime();
-  // Rounded: a day with a clock change is 23 or 25 hours long.
-  return Math.round((startB - startA) / 86400000);
+// The server stamps its notifications by its own clock: their days and times are shown by the
+// server's calendar and zone (`zone`; this machine's while the server names none), so the journal
+// agrees with the clock widget and with the times the server runs its sequences at.
+
+/** Calendar days from the day that holds `time` to the day that holds `now`, in the server's zone. */
+export function dayDifference(time: number, now: number, zone: string | null): number {
+  return calendarDaysBetween(time, now, zone);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-export const timeText = (time: number) => {
-  const d = new Date(time);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
-};
+/** "HH:mm" of a stamp, as the server's clock showed it. */
+export const timeText = (time: number, zone: string | null) => wallTime(time, zone).hm;
 
 const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
 
 /** The detail page's date text: a key for today, yesterday and two days ago, else dd/mm/yyyy. */
-export function detailDateText(time: number, now: number): string {
-  const diff = dayDifference(time, now);
+export function detailDateText(time: number, now: number, zone: string | null): string {
+  const diff = dayDifference(time, now, zone);
   if (diff === 0) return 'TODAY';
   if (diff === 1) return 'YESTERDAY';
-  const d = new Date(time);
-  if (diff === 2) return WEEKDAYS[d.getDay()];
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  const d = wallTime(time, zone);
+  if (diff === 2) return WEEKDAYS[d.weekday];
+  const [year, month, day] = d.date.split('-');
+  return `${day}/${month}/${year}`;
 }
 
 /** The detail page's icon classes. */
@@ -205,6 +204,7 @@ export function journalRows<T>(
   entries: JournalEntry<T>[],
   username: string | null | undefined,
   now: number,
+  zone: string | null,
   yesterday: string,
   formatDate: (time: number) => string,
 ): JournalRow<T>[] {
@@ -214,8 +214,8 @@ export function journalRows<T>(
     .sort((a, b) => (b.e.record.itemTimestamp ?? 0) - (a.e.record.itemTimestamp ?? 0) || a.i - b.i)
     .map(({ e }) => {
       const time = e.record.itemTimestamp ?? 0;
-      const diff = dayDifference(time, now);
-      const date = diff === 0 ? timeText(time) : diff === 1 ? yesterday : formatDate(time);
+      const diff = dayDifference(time, now, zone);
+      const date = diff === 0 ? timeText(time, zone) : diff === 1 ? yesterday : formatDate(time);
       return { notification: e.item, record: e.record, date, ...journalLook(e.record, username) };
     });
 }

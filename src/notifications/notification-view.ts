@@ -1,6 +1,6 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { filter, firstValueFrom } from 'rxjs';
-import { ResourceService, UserService } from '../data';
+import { Observable, concat, distinctUntilChanged, filter, firstValueFrom, from, map, of } from 'rxjs';
+import { ResourceService, ServerTimeService, UserService, serverNow } from '../data';
 import { TabletService } from '../shell';
 import { NotificationItem, NotificationService } from './notification.service';
 import { isHigh, type NotificationRecord } from './notification-rules';
@@ -11,6 +11,20 @@ export abstract class NotificationScreen {
   protected readonly notifications = inject(NotificationService);
   protected readonly users = inject(UserService);
   protected readonly tablet = inject(TabletService);
+  protected readonly serverTime = inject(ServerTimeService);
+
+  /** The server's now: it stamps its notifications by its own clock. */
+  protected serverNow(): number {
+    return serverNow(this.serverTime.current());
+  }
+
+  /** The server's zone, at once as last known, then as this connection's reading of the clock gives it. */
+  protected serverZone(): Observable<string | null> {
+    return concat(of(this.serverTime.current()), from(this.serverTime.clock())).pipe(
+      map((c) => c.zone),
+      distinctUntilChanged(),
+    );
+  }
 }
 
 /** A screen showing one record: its priority, its pictures and its answer. */

@@ -3,7 +3,7 @@ import { toggleLaunch } from './model/launch';
 import { launchAction } from './model/document';
 import { pathToRow } from './pages/device-selector.component';
 import { sequenceIcon } from './tiles/icon-rule';
-import { nextPages } from './tiles/next-sequences';
+import { launchTime, nextPages } from './tiles/next-sequences';
 import { compilePattern, typedValueValid } from './selectors/typed-value';
 
 const ICONS = {
@@ -70,6 +70,18 @@ describe('the next launches of today', () => {
     ['three to come: one page', [13, 14, 15], [3]],
     ['all past, or exactly now: none', [8, 12], []],
   ])('%s', (_n, hours, sizes) => expect(nextPages(hours.map(at), now).map((p) => p.length)).toEqual(sizes));
+
+  // A launch's time is the server's clock in its zone (Paris): the time it runs at there.
+  it.each([
+    ['a night launch, the day before in UTC', '2026-12-27T23:30:00Z', '00:30'],
+    ['midnight', '2026-12-27T23:00:00Z', '00:00'],
+    ['the day the clocks go forward, after the change', '2026-03-29T01:30:00Z', '03:30'],
+    ['the day they go back, the first 02:30', '2026-10-25T00:30:00Z', '02:30'],
+    ['the day they go back, the second 02:30', '2026-10-25T01:30:00Z', '02:30'],
+    ['the last minute of the year', '2026-12-31T22:59:00Z', '23:59'],
+    ['a time in milliseconds', Date.parse('2026-12-31T23:00:00Z'), '00:00'],
+    ['no time at all', 'soon', ''],
+  ])('%s shows %s', (_n, dateTime, shown) => expect(launchTime(dateTime, 'Europe/Paris')).toBe(shown));
 });
 
 describe('typed values', () => {

@@ -294,6 +294,9 @@ export function glyphStylesheet(
     '  font-style: normal;',
     '  font-weight: normal;',
     '  line-height: 1;',
+    // Every icon of the font is one em square: its box keeps that size while the font loads.
+    '  width: 1em;',
+    '  text-align: center;',
     '  display: inline-block;',
     '  -webkit-font-smoothing: antialiased;',
     '}',

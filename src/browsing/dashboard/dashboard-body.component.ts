@@ -39,7 +39,12 @@ export const SCROLL_WIDGET_STEP = 10;
         <db-favorite-widget [widget]="favoriteRecord" />
       </div>
       @if (!landscape() || !sideOpen()) {
-        <div class="column second" data-testid="widgets" (scroll)="onScroll($event)">
+        <div
+          class="column second"
+          data-testid="widgets"
+          (scroll)="onScroll($event)"
+          (focusin)="onFocusIn($event)"
+        >
           @for (w of landscape() ? paged() : widgets(); track key(w)) {
             <div class="widget" data-testid="widget"><db-widget-loader [widget]="$any(w)" /></div>
           }
@@ -72,11 +77,23 @@ export const SCROLL_WIDGET_STEP = 10;
       flex: 1 1 50%;
       overflow-y: auto;
     }
+    /*
+     * The home-status button floats at the bottom right: the widgets keep a lane clear for it
+     * (its 64 px, 24 px from the edge, beside the scroll bar), so that it never covers a control.
+     */
     .column.second {
-      padding: 0 16px 96px;
+      padding: 0 88px 96px 16px;
     }
     .widget {
       margin: 10px 0;
+    }
+    /*
+     * A widget whose family is still loading takes its place when it comes: until then it and
+     * those after it are kept unseen, so that none is drawn and then pushed down.
+     */
+    .widget:has(> db-widget-loader:not(.kt-settled)),
+    .widget:has(> db-widget-loader:not(.kt-settled)) ~ * {
+      visibility: hidden;
     }
     .load-more {
       text-align: center;
@@ -170,6 +187,22 @@ export class DashboardBodyComponent implements OnDestroy {
     if (!this.landscape()) return;
     const el = e.target as HTMLElement;
     if (el.scrollHeight - el.scrollTop - el.clientHeight > 100) return;
+    const step = nextPage(this.paginator(), this.widgets().length, SCROLL_WIDGET_STEP);
+    this.paginator.set(step.paginator);
+    this.infinite.set(step.more);
+  }
+
+  /**
+   * The keyboard in the last widget shown, or on the key after them, asks for the next widgets as a
+   * scroll to the end does: Tab then goes on to them instead of past them.
+   */
+  onFocusIn(e: FocusEvent): void {
+    if (!this.landscape() || !this.more()) return;
+    const column = e.currentTarget as HTMLElement;
+    const target = e.target as Element;
+    const cells = column.querySelectorAll('[data-testid=widget]');
+    const last = cells[cells.length - 1];
+    if (!last?.contains(target) && !target.closest('.edit')) return;
     const step = nextPage(this.paginator(), this.widgets().length, SCROLL_WIDGET_STEP);
     this.paginator.set(step.paginator);
     this.infinite.set(step.more);

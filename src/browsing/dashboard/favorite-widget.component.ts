@@ -124,9 +124,12 @@ const carouselParts = () =>
       padding: 8px 16px 0;
       color: #f2f2f1;
     }
+    /* The name's line is kept while the translations load: the tiles under it stay where drawn. */
     .db-dashboard-name {
       font-size: 1.4em;
       font-weight: 600;
+      line-height: 1.25;
+      min-height: 1.25em;
       margin-bottom: 4px;
     }
     .db-favorites-header {

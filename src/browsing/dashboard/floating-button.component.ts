@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, o
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
+import { SheetDirective } from '../../presentation/common/sheet.directive';
 import {
   EMPTY,
   Observable,
@@ -27,12 +28,12 @@ import { HomeStatusEntry, activeHomeStatus, homeStatusIcon } from './home-status
 /** The round home-status button of the dashboard, opening upward into the other statuses. */
 @Component({
   selector: 'kt-floating-button',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, SheetDirective],
   template: `
     @if (active(); as current) {
       <div class="floating" [class.open]="open()" data-testid="floating-button">
         @if (open()) {
-          <div class="menu" data-testid="floating-menu">
+          <div class="menu" data-testid="floating-menu" ktSheet (ktSheetClose)="toggleMenu()">
             @if (presence().available) {
               <div class="presence">
                 <label class="switch-row">

@@ -26,7 +26,7 @@ import {
   tap,
 } from 'rxjs';
 import { DEVICE_CATEGORIES, DashboardType, DeviceService, GroupService, type User } from '../../data';
-import { ThemeService } from '../../presentation';
+import { RovingDirective, ThemeService } from '../../presentation';
 import { DashboardService, PopInService, TextChanges } from '../../shell';
 import { debounceAfterFirst } from '../dashboard/streams';
 import { EditorHeaderComponent } from '../reorder/editor-header.component';
@@ -70,15 +70,18 @@ const QUIET_BATCH = 1000;
     FavoriteWidgetItemComponent,
     ReorderRowDirective,
     EditorHeaderComponent,
+    RovingDirective,
   ],
   template: `
     <div class="editor" [attr.data-mode]="type()">
       <br-editor-header savingId="editor-saving" closeId="editor-close" [saving]="saving()" />
       <div class="scroll">
         <h2>{{ firstTitle() | translate }}</h2>
+        <!-- One Tab stop: Up and Down go along the rows, Right to a row's keys, Alt with them moves it. -->
         <div
           class="list"
           cdkDropList
+          ktRoving="list"
           data-testid="editor-list"
           (cdkDropListDropped)="reorderFavorites($event)"
         >

@@ -169,8 +169,6 @@ export async function openGroupInNavigation(
       cursor: pointer;
     }
     .tile:focus-visible {
-      outline: 2px solid #fff;
-      outline-offset: 2px;
       border-radius: 12px;
     }
   `,

@@ -10,13 +10,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Widget } from '../../data';
 import { GroupService } from '../../data';
-import {
-  GenericWidgetSkeletonComponent,
-  PressDirective,
-  RoundButtonComponent,
-  informationOf,
-} from '../../presentation';
-import { TabletService } from '../../shell';
+import { GenericWidgetSkeletonComponent, RoundButtonComponent, informationOf } from '../../presentation';
 import { GroupLightsButtonsComponent } from './buttons/group-lights-buttons.component';
 import { GroupShuttersButtonsComponent } from './buttons/group-shutters-buttons.component';
 import { GroupThermostatsButtonsComponent } from './buttons/group-thermostats-buttons.component';
@@ -71,8 +65,8 @@ function widgetGroup(widget: () => Widget | null) {
     .body {
       display: flex;
       align-items: center;
-      justify-content: space-evenly;
-      padding: 8px 0;
+      gap: 12px;
+      min-width: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -132,58 +126,24 @@ export class GroupShuttersWidgetComponent {
   readonly info = informationOf(this.group);
 }
 
-/** The frame of the thermostats widget: title, group name, a body whose press opens the detail. */
+/** The frame of the thermostats widget: the widgets' frame, whose press opens the group command's detail. */
 @Component({
   selector: 'gc-generic-group-command-widget',
-  imports: [PressDirective, TranslatePipe],
+  imports: [GenericWidgetSkeletonComponent, TranslatePipe],
   template: `
-    <div class="title-line">
-      <span class="title">{{ widget()?.type ?? '' | translate }}</span>
-      <span class="group">{{ info()?.['itemName'] ?? '' }}</span>
-    </div>
-    <div class="body" [attr.aria-label]="info()?.['itemName'] ?? ''" ktPress (ktPress)="details()">
+    <kt-generic-widget-skeleton
+      [widget]="$any(widget())"
+      [widgetTitle]="widget()?.type ?? '' | translate"
+      [favoriteType]="widgetType()"
+    >
       <ng-content />
-    </div>
-  `,
-  styles: `
-    :host {
-      display: block;
-      color: #f2f2f1;
-    }
-    .title-line {
-      display: flex;
-      gap: 8px;
-      align-items: baseline;
-      white-space: nowrap;
-      overflow: hidden;
-      padding: 0 4px 6px;
-    }
-    .title,
-    .group {
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
-    .group {
-      font-size: 0.8em;
-      opacity: 0.7;
-    }
-    .body {
-      background: #2b2b2b;
-      border-radius: 16px;
-      padding: 12px;
-    }
+    </kt-generic-widget-skeleton>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GenericGroupCommandWidgetComponent {
   readonly widget = input<Widget | null>(null);
   readonly widgetType = input('4');
-  private readonly tablet = inject(TabletService);
-  readonly group = widgetGroup(this.widget);
-  readonly info = informationOf(this.group);
-  details(): void {
-    void this.tablet.pushDetail('group-command-details', [this.group().id, this.widgetType()]);
-  }
 }
 
 @Component({
@@ -191,25 +151,29 @@ export class GenericGroupCommandWidgetComponent {
   imports: [GenericGroupCommandWidgetComponent, GroupThermostatsButtonsComponent, TranslatePipe],
   template: `
     <gc-generic-group-command-widget [widget]="widget()" widgetType="4">
-      <div data-testid="group-thermostats-widget">
+      <div class="row" data-testid="group-thermostats-widget">
         <gc-group-thermostats-buttons [group]="group()" size="medium" (select)="confirmation.track($event)" />
         <div class="sent" [class.shown]="confirmation.shown()">{{ 'COMMAND_SENT' | translate }}</div>
       </div>
     </gc-generic-group-command-widget>
   `,
   styles: `
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      min-width: 0;
+      flex: 1;
+    }
+    /* Beside the keys, so that its coming and going moves nothing. */
     .sent {
       color: #9a9a9a;
-      text-align: center;
-      max-height: 0;
+      min-width: 0;
       opacity: 0;
-      overflow: hidden;
-      transition: all 0.2s;
+      transition: opacity 0.2s;
     }
     .sent.shown {
-      max-height: 2em;
       opacity: 1;
-      margin-top: 8px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

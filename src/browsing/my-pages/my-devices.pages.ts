@@ -37,7 +37,9 @@ type Entry = DeviceEntry<DeviceItem, GroupItem>;
   imports: [TranslatePipe, GridItemsComponent, GridItemDirective, ProductItemLoaderComponent],
   host: { class: 'type-section', '[style.--columns]': 'columns()' },
   template: `
-    <h2 class="section" [attr.data-type]="type()">{{ type() + '_LABEL' | translate }}</h2>
+    <h2 class="section" [attr.data-type]="type()" [attr.title]="type() + '_LABEL' | translate">
+      {{ type() + '_LABEL' | translate }}
+    </h2>
     <kt-grid-items>
       @for (e of entries(); track e.device.id) {
         <kt-grid-item data-testid="my-tile" [attr.data-device]="e.device.id">
@@ -51,17 +53,27 @@ type Entry = DeviceEntry<DeviceItem, GroupItem>;
     </kt-grid-items>
   `,
   styles: `
+    /*
+     * A type's name on one line, its section as wide as its tiles or its name: every section's
+     * tiles then start at one height in their row. A name wider than the window is cut.
+     */
     :host {
       flex: 0 1 auto;
-      width: calc(var(--columns, 4) * 120px);
+      width: fit-content;
       max-width: 100%;
+      min-width: 0;
     }
     .section {
       font-size: 16px;
       font-weight: 600;
       margin: 16px 0 8px;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     kt-grid-items {
+      width: calc(var(--columns, 4) * 120px);
+      max-width: 100%;
       grid-template-columns: repeat(var(--columns, 4), minmax(0, 1fr));
     }
   `,

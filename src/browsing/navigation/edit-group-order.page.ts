@@ -6,7 +6,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, map, shareReplay, switchMap, tap } from 'rxjs';
 import { DeviceItem, GroupItem, GroupService, User, UserService } from '../../data';
-import { ProductItemLoaderComponent, ReorderItemComponent } from '../../presentation';
+import { ProductItemLoaderComponent, ReorderItemComponent, RovingDirective } from '../../presentation';
 import { debounceAfterFirst } from '../dashboard/streams';
 import { moveEntry } from '../favourites/editor-rules';
 import { EditorHeaderComponent } from '../reorder/editor-header.component';
@@ -28,6 +28,7 @@ export const GROUP_ORDER_QUIET = 2000;
     ProductItemLoaderComponent,
     ReorderRowDirective,
     EditorHeaderComponent,
+    RovingDirective,
   ],
   template: `
     <div class="editor">
@@ -45,6 +46,7 @@ export const GROUP_ORDER_QUIET = 2000;
               <div
                 class="list"
                 cdkDropList
+                ktRoving="list"
                 [attr.data-testid]="s.testid"
                 (cdkDropListDropped)="move(s.which, $event.previousIndex, $event.currentIndex, u)"
               >

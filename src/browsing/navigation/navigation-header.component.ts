@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { GroupItem } from '../../data';
 import { informationOf } from '../../presentation';
 import { TabletService } from '../../shell';
@@ -11,7 +12,7 @@ import {
 /** The band under the toolbar: the home button and the group's command tiles. */
 @Component({
   selector: 'na-navigation-header',
-  imports: [AllLightsComponent, AllShuttersComponent, AllThermostatsComponent],
+  imports: [AllLightsComponent, AllShuttersComponent, AllThermostatsComponent, TranslatePipe],
   template: `
     @if (info(); as i) {
       <div class="header" data-testid="navigation-header">
@@ -20,6 +21,8 @@ import {
           class="home"
           [class.shadow]="isHome()"
           data-testid="home-level"
+          [attr.aria-label]="'HOME' | translate"
+          [attr.title]="'HOME' | translate"
           (click)="goToHomeLevel()"
         >
           <img

@@ -2,13 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
+  afterNextRender,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
@@ -32,7 +34,10 @@ import {
   TileCellTurnDirective,
   GridItemsComponent,
   ProductItemLoaderComponent,
+  RovingDirective,
   ThemeService,
+  focusWhenDrawn,
+  focusedElement,
   informationOf,
   sharedInformation,
 } from '../../presentation';
@@ -60,6 +65,7 @@ import { PreviousGroupComponent } from './previous-group.component';
     TileCellDirective,
     TileCellTurnDirective,
     ProductItemLoaderComponent,
+    RovingDirective,
   ],
   template: `
     <ion-header class="ion-no-border">
@@ -119,7 +125,14 @@ import { PreviousGroupComponent } from './previous-group.component';
                 />
               }
             </div>
-            <div class="path-list" #pathList>
+            <!-- One Tab stop: Up and Down go along the rows, Right to the current room's star. -->
+            <div
+              class="path-list"
+              #pathList
+              ktRoving="list"
+              ktRovingItems="na-path-row"
+              ktRovingStart=":has([data-current])"
+            >
               <na-previous-group [homeGroupObservable]="home$" [previousGroupsObservable]="path$" />
             </div>
             @if (!landscape()) {
@@ -288,6 +301,23 @@ export class NavigationDetailPage implements OnDestroy {
     },
     { equal: sameMembers },
   );
+
+  constructor() {
+    // A room opened from one of its tiles, or by the back key, leaves nothing focused: the
+    // keyboard goes on from the room's own row of the tree, once it is drawn.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
+    this.current$.pipe(takeUntilDestroyed()).subscribe(() =>
+      afterNextRender(
+        () => {
+          const now = focusedElement();
+          if (now && now !== document.body) return;
+          focusWhenDrawn(() => host.querySelector<HTMLElement>('.path-list [data-current] .name'));
+        },
+        { injector },
+      ),
+    );
+  }
 
   ngOnDestroy(): void {
     if (this.scrolling) this.dashboardService.sendInformation(false);

@@ -1,10 +1,13 @@
 import {
   HttpClient,
+  HttpErrorResponse,
+  HttpEventType,
   provideHttpClient,
   withInterceptors,
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { EnvironmentProviders } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ConnectionService } from '../connection/connection.service';
@@ -20,27 +23,36 @@ import {
   TEST_ENVIRONMENT,
   localServer,
 } from '../testing/fakes';
+import { ANSWER_TOO_LARGE } from '../http/http';
+import { BOUNDS, cutName } from '../validate/bounds';
 import { dataHttpInterceptor, provideDataLayer } from './data-providers';
+
+/** The data layer beside Angular's HTTP client with the given interceptors. */
+function configure(http: EnvironmentProviders, cloudAuth: FakeCloudAuth | null = null): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideDataLayer({
+        send: new FakeHttp().send,
+        socketFactory: new FakeSockets().factory,
+        storage: new MemoryStorage(),
+        keyValue: new MemoryKeyValue(),
+        shell: new FakeShell(),
+        environment: TEST_ENVIRONMENT,
+        cloudAuth,
+        discovery: null,
+      }),
+      http,
+      provideHttpClientTesting(),
+    ],
+  });
+}
+
+/** The data layer with the interceptors the application registers as classes. */
+const withClassInterceptors = () => configure(provideHttpClient(withInterceptorsFromDi()));
 
 describe('data layer in Angular', () => {
   function setup() {
-    const cloud = new FakeCloudAuth();
-    TestBed.configureTestingModule({
-      providers: [
-        provideDataLayer({
-          send: new FakeHttp().send,
-          socketFactory: new FakeSockets().factory,
-          storage: new MemoryStorage(),
-          keyValue: new MemoryKeyValue(),
-          shell: new FakeShell(),
-          environment: TEST_ENVIRONMENT,
-          cloudAuth: cloud,
-          discovery: null,
-        }),
-        provideHttpClient(withInterceptors([dataHttpInterceptor])),
-        provideHttpClientTesting(),
-      ],
-    });
+    configure(provideHttpClient(withInterceptors([dataHttpInterceptor])), new FakeCloudAuth());
     return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
   }
 
@@ -77,22 +89,7 @@ describe('data layer in Angular', () => {
   });
 
   it('answers parsed by the HTTP client carry no __proto__, constructor or prototype keys', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideDataLayer({
-          send: new FakeHttp().send,
-          socketFactory: new FakeSockets().factory,
-          storage: new MemoryStorage(),
-          keyValue: new MemoryKeyValue(),
-          shell: new FakeShell(),
-          environment: TEST_ENVIRONMENT,
-          cloudAuth: null,
-          discovery: null,
-        }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-      ],
-    });
+    withClassInterceptors();
     const answer = firstValueFrom(
       TestBed.inject(HttpClient).get<Record<string, unknown>>('https://10.0.0.5/API/manifest'),
     );
@@ -106,5 +103,68 @@ describe('data layer in Angular', () => {
     const body = await answer;
     expect(body).toEqual({ serialNumber: 'SN1', nested: [{}] });
     expect(Object.keys(body)).not.toContain('__proto__');
+  });
+
+  describe('answers of the HTTP client from outside are held to their bounds', () => {
+    function outside() {
+      withClassInterceptors();
+      return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+    }
+    const URL_OUT = 'https://cloud.example.test/iot/ketrona/v1/installations';
+    const failure = (p: Promise<unknown>) =>
+      p.then(
+        () => null,
+        (e: HttpErrorResponse) => e,
+      );
+
+    it.each([
+      ['a declared length over its bound', { loaded: 10, total: BOUNDS.smallAnswerBytes + 1 }],
+      ['a body that grows past its bound', { loaded: BOUNDS.smallAnswerBytes + 1 }],
+    ])('%s is given up while it arrives', async (_what, progress) => {
+      const { http, backend } = outside();
+      const answer = failure(firstValueFrom(http.get(URL_OUT)));
+      const req = backend.expectOne(URL_OUT);
+      expect(req.request.reportProgress).toBe(true);
+      req.event({ type: HttpEventType.DownloadProgress, ...progress });
+      const e = await answer;
+      expect(e?.error).toEqual({
+        code: ANSWER_TOO_LARGE,
+        description: expect.stringContaining('larger than'),
+      });
+      expect(req.cancelled).toBe(true);
+    });
+
+    it('a long name is cut, other texts kept, and the progress watched for the bound never seen', async () => {
+      const { http, backend } = outside();
+      const seen: HttpEventType[] = [];
+      let body: unknown;
+      http.get(URL_OUT, { observe: 'events' }).subscribe((e) => {
+        seen.push(e.type);
+        if (e.type === HttpEventType.Response) body = e.body;
+      });
+      const req = backend.expectOne(URL_OUT);
+      req.event({ type: HttpEventType.DownloadProgress, loaded: 100 });
+      req.flush([{ name: 'Home ' + 'x'.repeat(5000), installationName: 'Flat', id: 'y'.repeat(5000) }]);
+      expect(body).toEqual([
+        { name: cutName('Home ' + 'x'.repeat(5000)), installationName: 'Flat', id: 'y'.repeat(5000) },
+      ]);
+      expect(seen).not.toContain(HttpEventType.DownloadProgress);
+    });
+
+    it('a parsed answer holding a list over its bound is refused', async () => {
+      const { http, backend } = outside();
+      const refused = failure(firstValueFrom(http.get(URL_OUT)));
+      backend.expectOne(URL_OUT).flush({ list: Array.from({ length: BOUNDS.listEntries + 1 }, () => 1) });
+      expect((await refused)?.error).toMatchObject({ code: ANSWER_TOO_LARGE });
+    });
+
+    it("the interface's own files are not held to them", async () => {
+      const { http, backend } = outside();
+      const own = firstValueFrom(http.get<{ t: string }>('assets/i18n/en.json'));
+      const req = backend.expectOne('assets/i18n/en.json');
+      expect(req.request.reportProgress).toBe(false);
+      req.flush({ t: 'x'.repeat(5000) });
+      expect((await own).t).toHaveLength(5000);
+    });
   });
 });

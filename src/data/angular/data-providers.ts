@@ -1,5 +1,6 @@
 import {
   HTTP_INTERCEPTORS,
+  HttpErrorResponse,
   HttpEvent,
   HttpEventType,
   HttpHandler,
@@ -16,7 +17,9 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 import { Observable, filter, firstValueFrom, from, map } from 'rxjs';
+import { BOUNDS, cutNames, valueProblem } from '../validate/bounds';
 import { scrub } from '../validate/json';
+import { ANSWER_TOO_LARGE, stripQuery } from '../http/http';
 import { ConnectionService } from '../connection/connection.service';
 import { ErrorService } from '../connection/error.service';
 import { RealTimeService } from '../connection/real-time.service';
@@ -70,17 +73,70 @@ const SERVICES: [abstract new (...a: never[]) => unknown, (d: DataServices) => u
   [RemoteAccessInfoService, (d) => d.remoteAccessInfoService],
 ];
 
+/** Keys of the cloud's and the discovery probes' records that hold a name the user reads. */
+const ANSWER_NAME_KEYS: ReadonlySet<string> = new Set(['name', 'installationName']);
+
+/** Answers the interface fetches of its own files are not outside input. */
+function fromOutside(url: string): boolean {
+  try {
+    return new URL(url, location.href).origin !== location.origin;
+  } catch {
+    return true;
+  }
+}
+
+const refusedAnswer = (request: HttpRequest<unknown>, reason: string) =>
+  new HttpErrorResponse({
+    error: { code: ANSWER_TOO_LARGE, description: reason },
+    status: 0,
+    statusText: reason,
+    url: request.urlWithParams,
+  });
+
 /**
- * Answers parsed by Angular's HTTP client (discovery probes, the cloud account API) never carry
- * `__proto__`, `constructor` or `prototype` keys into the records the interface reads.
+ * Answers parsed by Angular's HTTP client (discovery probes, the cloud account API, the identity
+ * server) from outside: a body over its bound is cut off while it arrives, by its declared length
+ * or by what came, and refused; a parsed answer holding a text or list over its bound is refused,
+ * its names over theirs cut; and it never carries `__proto__`, `constructor` or `prototype` keys
+ * into the records the interface reads.
  */
-export class ScrubbingHttpInterceptor implements HttpInterceptor {
+export class BoundingHttpInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(request).pipe(
+    const outside = fromOutside(request.urlWithParams);
+    const binary = request.responseType === 'blob' || request.responseType === 'arraybuffer';
+    const limit = binary ? BOUNDS.answerBytes : BOUNDS.smallAnswerBytes;
+    const asked = request.reportProgress;
+    const watched = outside && !asked ? request.clone({ reportProgress: true }) : request;
+    return next.handle(watched).pipe(
       map((event) => {
-        if (event instanceof HttpResponse && event.body && typeof event.body === 'object') scrub(event.body);
+        if (!outside) {
+          if (event instanceof HttpResponse && event.body && typeof event.body === 'object')
+            scrub(event.body);
+          return event;
+        }
+        if (event.type === HttpEventType.DownloadProgress) {
+          if ((event.total ?? 0) > limit || event.loaded > limit)
+            throw refusedAnswer(request, `answer larger than ${limit} bytes, refused`);
+        }
+        if (event instanceof HttpResponse && event.body && typeof event.body === 'object' && !binary) {
+          const problem = valueProblem(event.body);
+          if (problem) throw refusedAnswer(request, `answer ${problem}, refused`);
+          const cuts = cutNames(event.body, ANSWER_NAME_KEYS);
+          if (cuts)
+            console.warn(
+              `Ketrona-Debug: ${stripQuery(request.url)}: ${cuts} names cut to ${BOUNDS.nameChars} characters`,
+            );
+        }
         return event;
       }),
+      filter(
+        (event) =>
+          asked ||
+          !outside ||
+          (event.type !== HttpEventType.DownloadProgress &&
+            event.type !== HttpEventType.UploadProgress &&
+            event.type !== HttpEventType.ResponseHeader),
+      ),
     );
   }
 }
@@ -88,7 +144,7 @@ export class ScrubbingHttpInterceptor implements HttpInterceptor {
 /** Provides every data service as one shared instance, built from the given ports. */
 export function provideDataLayer(ports: DataPorts | (() => DataPorts)): EnvironmentProviders {
   const providers: Provider[] = [
-    { provide: HTTP_INTERCEPTORS, useClass: ScrubbingHttpInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: BoundingHttpInterceptor, multi: true },
     { provide: DATA_PORTS, useFactory: typeof ports === 'function' ? ports : () => ports },
     { provide: DataServices, useFactory: () => new DataServices(inject(DATA_PORTS)) },
     ...SERVICES.map(([token, pick]) => ({ provide: token, useFactory: () => pick(inject(DataServices)) })),

@@ -3,8 +3,11 @@ import { ConnectionService } from './connection.service';
 import { ServerManagerService } from './server-manager.service';
 import { ConnectionInformation, ConnectionState, ItemEvent } from './types';
 import { SocketFactory, SocketLike } from '../ports';
+import { BOUNDS, RunningTally } from '../validate/bounds';
+import { reportCuts } from '../validate/item-answer';
 import { checkItemEvent } from '../validate/item-event';
 import { parseJson } from '../validate/json';
+import { RefusedMessage } from './worker-socket';
 
 export const EVENTS_PATH = '/remote/events/com/prosyst/mbs/services/m2m/rest/fim/ItemRemoteEvent/*';
 
@@ -12,19 +15,42 @@ export function eventSocketUrl(httpEndpoint: string): string {
   return httpEndpoint.replace(/^http:\/\//i, 'ws://').replace(/^https:\/\//i, 'wss://') + EVENTS_PATH;
 }
 
-/** The item event of one message, or null (with a console line) when it is to be dropped. */
-function readEvent(data: unknown): ItemEvent | null {
+/** How long a message is, read without reading the message: a text's length, a binary one's size. */
+function messageSize(data: unknown): number {
+  if (typeof data === 'string') return data.length;
+  const d = data as { size?: unknown; byteLength?: unknown } | null;
+  return Number(d?.size ?? d?.byteLength ?? 0) || 0;
+}
+
+/**
+ * The item event of one message, or null when it is to be dropped: `dropped` is told why, and
+ * `cut` which names were cut to their bound. A message over its bound is refused by its length,
+ * before anything parses it.
+ */
+function readEvent(
+  data: unknown,
+  dropped: (reason: string) => void,
+  cut: (where: string) => void,
+): ItemEvent | null {
+  if (data instanceof RefusedMessage) {
+    dropped(data.reason);
+    return null;
+  }
+  if (messageSize(data) > BOUNDS.eventChars) {
+    dropped(`longer than ${BOUNDS.eventChars} characters`);
+    return null;
+  }
   const text = typeof data === 'string' ? data : String(data);
   let raw: unknown;
   try {
     raw = parseJson(text);
   } catch {
-    console.warn('Ketrona-Debug: event dropped, not JSON');
+    dropped('not JSON');
     return null;
   }
-  const checked = checkItemEvent(raw);
+  const checked = checkItemEvent(raw, cut);
   if (!checked.ok) {
-    console.warn(`Ketrona-Debug: event dropped, ${checked.reason}`);
+    dropped(checked.reason);
     return null;
   }
   return checked.value;
@@ -46,6 +72,12 @@ export class RealTimeService {
   /** Counts the sockets asked for and closed: a socket waiting on a hold opens only if still the latest. */
   private generation = 0;
   private held: Promise<void> | null = null;
+  /** Why this socket's messages were dropped: each cause told once, then at every tenfold count. */
+  private readonly drops = new RunningTally();
+  private readonly dropped = (reason: string) => this.drops.note(`event dropped, ${reason}`);
+  /** Names the batch being read had cut, told in one line once it is read. */
+  private cuts: string[] = [];
+  private readonly cut = (where: string) => this.cuts.push(where);
 
   constructor(
     private readonly serverManager: ServerManagerService,
@@ -101,6 +133,7 @@ export class RealTimeService {
       return;
     }
     this.socket = socket;
+    this.drops.reset();
     socket.onopen = () => {
       if (this.socket === socket) this.setStatus(ConnectionState.CONNECTED);
     };
@@ -122,8 +155,12 @@ export class RealTimeService {
   private publish(messages: readonly { data: unknown }[]): void {
     const events: ItemEvent[] = [];
     for (const message of messages) {
-      const event = readEvent(message.data);
+      const event = readEvent(message.data, this.dropped, this.cut);
       if (event) events.push(event);
+    }
+    if (this.cuts.length) {
+      reportCuts('event', this.cuts);
+      this.cuts = [];
     }
     if (!events.length) return;
     this.eventBatches.next(events);

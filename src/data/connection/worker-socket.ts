@@ -1,11 +1,14 @@
 import type { SocketLike } from '../ports';
+import { BOUNDS } from '../validate/bounds';
 
 /** What the page and the socket's worker tell each other. */
 export type ToWorker =
-  { kind: 'open'; url: string; batchMs: number } | { kind: 'close'; code?: number; reason?: string };
+  | { kind: 'open'; url: string; batchMs: number; maxChars?: number }
+  | { kind: 'close'; code?: number; reason?: string };
 export type FromWorker =
   | { kind: 'open' }
-  | { kind: 'messages'; data: unknown[] }
+  /** `refused`: why each message the worker kept from the page was refused. */
+  | { kind: 'messages'; data: unknown[]; refused?: string[] }
   | { kind: 'error' }
   | { kind: 'close'; code: number; reason: string; wasClean: boolean };
 
@@ -23,11 +26,17 @@ export interface WorkerScope {
   postMessage(message: FromWorker): void;
 }
 
+/** In place of a message the socket's worker did not hand on: why it was refused. */
+export class RefusedMessage {
+  constructor(readonly reason: string) {}
+}
+
 /**
  * The worker's side: it holds the WebSocket and hands its messages to the page in batches, in
  * order, a batch at most every `batchMs`. A storm of thousands of messages a second then costs the
  * page's main thread a few hundred tasks instead of one task per message. What is pending goes
- * before an error or close notice.
+ * before an error or close notice. A message longer than `maxChars` is never handed on: the page
+ * only learns why it was refused, so its text is neither copied to the page nor parsed there.
  *
  * It runs as its own copy of this function's text: it may use nothing from outside itself.
  */
@@ -38,14 +47,19 @@ export function socketWorker(
 ): void {
   let socket: WorkerWebSocket | null = null;
   let batch: unknown[] = [];
+  let refused: string[] = [];
   let asked = false;
   let batchMs = 0;
+  let maxChars = Infinity;
   const flush = () => {
     asked = false;
-    if (!batch.length) return;
+    if (!batch.length && !refused.length) return;
     const data = batch;
     batch = [];
-    scope.postMessage({ kind: 'messages', data });
+    if (!refused.length) return scope.postMessage({ kind: 'messages', data });
+    const reasons = refused;
+    refused = [];
+    scope.postMessage({ kind: 'messages', data, refused: reasons });
   };
   scope.onmessage = (ev) => {
     const ask = ev.data;
@@ -55,6 +69,7 @@ export function socketWorker(
     }
     if (ask.kind !== 'open' || socket) return;
     batchMs = ask.batchMs;
+    maxChars = ask.maxChars ?? Infinity;
     try {
       socket = open(ask.url);
     } catch {
@@ -65,7 +80,12 @@ export function socketWorker(
     }
     socket.onopen = () => scope.postMessage({ kind: 'open' });
     socket.onmessage = (m) => {
-      batch.push(m.data);
+      const data = m.data;
+      // A text's length and a binary message's size are known without reading them.
+      const size =
+        typeof data === 'string' ? data.length : Number((data as { size?: unknown } | null)?.size ?? 0);
+      if (size > maxChars) refused.push(`longer than ${maxChars} characters`);
+      else batch.push(data);
       if (asked) return;
       asked = true;
       later(flush, batchMs);
@@ -150,8 +170,10 @@ export function eventSocket(
     const m = ev.data;
     if (closed) return;
     if (m.kind === 'messages') {
-      if (socket.onmessages) socket.onmessages(m.data.map((data) => ({ data })));
-      else for (const data of m.data) socket.onmessage?.({ data });
+      const batch = m.data.map((data) => ({ data }));
+      if (m.refused) for (const reason of m.refused) batch.push({ data: new RefusedMessage(reason) });
+      if (socket.onmessages) socket.onmessages(batch);
+      else for (const message of batch) socket.onmessage?.(message);
     } else if (m.kind === 'open') socket.onopen?.({});
     else if (m.kind === 'error') socket.onerror?.({});
     else if (m.kind === 'close') {
@@ -179,7 +201,7 @@ export function eventSocket(
     own.onerror = (ev) => socket.onerror?.(ev);
     own.onclose = (ev) => socket.onclose?.(ev);
   };
-  worker.postMessage({ kind: 'open', url, batchMs: WORKER_BATCH_MS });
+  worker.postMessage({ kind: 'open', url, batchMs: WORKER_BATCH_MS, maxChars: BOUNDS.eventChars });
   return socket;
 }
 

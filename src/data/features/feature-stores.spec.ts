@@ -4,6 +4,7 @@ import { HttpRequestRecord } from '../http/http';
 import { dataHarness, entry, userSettingsAnswers } from '../testing/data-harness';
 import { FakeHttp, localServer } from '../testing/fakes';
 import { type CloudUsersPort, ServerTick, majorVersion } from './feature-stores';
+import { MACHINE_CLOCK, serverNow, wallTime } from './server-zone';
 
 const info = (serverVersion = '3.9.2'): ConnectionInformation => ({
   server: localServer({ serverVersion }),
@@ -222,6 +223,28 @@ describe('feature stores', () => {
     ]);
   });
 
+  it("at the server's midnight the sun of the new day is read and shown", async () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+    // The server is 11:59:58 ahead: its midnight in Paris comes at 10:00:02 on this machine.
+    const serverMidnight = Date.parse('2026-06-01T10:00:02Z');
+    const h = await loggedIn((r) => {
+      if (r.url.includes('getServerTimestamp')) return { result: Date.parse('2026-06-01T21:59:58Z') };
+      if (r.url.includes('dateconfiguration')) return { systemid: 'Europe/Paris' };
+      if (r.url.includes('/sunrise'))
+        return { value: Date.now() < serverMidnight ? '2026-06-01T04:00:00Z' : '2026-06-02T03:59:00Z' };
+      if (r.url.includes('/sunset')) return { value: '2026-06-01T19:30:00Z' };
+      return undefined;
+    });
+    const ticks: ServerTick[] = [];
+    h.data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ticks.map((t) => [t.time, t.sunriseTime])).toEqual([
+      ['23:59', '06:00'],
+      ['00:00', '06:00'],
+      ['00:00', '05:59'],
+    ]);
+  });
+
   it('a server without sunrise or sunset shows empty texts for them, not the time of day', async () => {
     vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
     const h = await loggedIn((r) => {
@@ -238,9 +261,11 @@ describe('feature stores', () => {
   });
 
   it('a failed clock fetch does not end the clock for the next connection', async () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
     let fail = true;
     const h = await loggedIn((r) => {
-      if (r.url.includes('getServerTimestamp')) return fail ? FakeHttp.fail(500) : { result: Date.now() };
+      if (r.url.includes('getServerTimestamp'))
+        return fail ? FakeHttp.fail(500) : { result: Date.parse('2026-06-01T10:00:00Z') };
       if (r.url.includes('dateconfiguration')) return { systemid: 'UTC' };
       return undefined;
     });
@@ -252,6 +277,58 @@ describe('feature stores', () => {
     await h.data.serverManager.loginToServiceApi(info());
     await vi.advanceTimersByTimeAsync(1000);
     expect(ticks.length).toBeGreaterThan(0);
+  });
+
+  describe("the server's clock for the pages that propose and show what it runs", () => {
+    // A server whose clock runs `ahead` of this machine's.
+    const answers = (ahead: number, zone: string | null) => (r: HttpRequestRecord) => {
+      if (r.url.includes('getServerTimestamp')) return { result: Date.now() + ahead };
+      if (r.url.includes('dateconfiguration')) return zone ? { systemid: zone } : FakeHttp.fail(500);
+      return undefined;
+    };
+
+    it("gives the server's offset and zone once read, this machine's clock before", async () => {
+      vi.setSystemTime(new Date('2026-12-31T22:00:00Z'));
+      // The server is 59 minutes 30 seconds ahead: its last minute of the year in Paris.
+      const h = await loggedIn(answers(3570_000, 'Europe/Paris'));
+      const time = h.data.serverTimeService;
+      expect(time.current()).toBe(MACHINE_CLOCK);
+      const clock = await time.clock();
+      expect(clock).toEqual({ ahead: 3570_000, zone: 'Europe/Paris' });
+      expect(time.current()).toEqual(clock);
+      expect(wallTime(serverNow(clock), clock.zone)).toMatchObject({ date: '2026-12-31', time: '23:59:30' });
+    });
+
+    it('without a zone from the server, the clock still ticks, in this machine’s zone', async () => {
+      vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+      const h = await loggedIn(answers(300_000, null));
+      const ticks: ServerTick[] = [];
+      h.data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
+      const clock = h.data.serverTimeService.clock();
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(await clock).toEqual({ ahead: 300_000, zone: null });
+      expect(ticks.at(-1)).toMatchObject({ time: dayjs('2026-06-01T10:05:06Z').format('HH:mm') });
+    });
+
+    it('a page waits a few seconds at most, then proposes by this machine’s clock', async () => {
+      const h = dataHarness();
+      const settled = vi.fn();
+      void h.data.serverTimeService.clock().then(settled);
+      await vi.advanceTimersByTimeAsync(4900);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(settled).toHaveBeenCalledWith(MACHINE_CLOCK);
+    });
+
+    it("another connection's reading is not handed out as this one's", async () => {
+      vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+      let zone = 'Europe/Paris';
+      const h = await loggedIn((r) => answers(0, zone)(r));
+      expect((await h.data.serverTimeService.clock()).zone).toBe('Europe/Paris');
+      zone = 'America/New_York';
+      await h.data.serverManager.loginToServiceApi(info());
+      expect((await h.data.serverTimeService.clock()).zone).toBe('America/New_York');
+    });
   });
 
   it('with the forecast unavailable at login, forecast events bring nothing', async () => {

@@ -3,6 +3,7 @@ import {
   NEVER,
   Observable,
   combineLatest,
+  concat,
   filter,
   first,
   firstValueFrom,
@@ -11,11 +12,16 @@ import {
   map,
   merge,
   of,
+  share,
   shareReplay,
+  skip,
+  startWith,
   switchMap,
+  tap,
+  timeout,
 } from 'rxjs';
 import dayjs from 'dayjs';
-import { inServerZone } from './server-zone';
+import { MACHINE_CLOCK, type ServerClock, inServerZone, serverNow } from './server-zone';
 import { uidFilter } from '../../rest/pure';
 import { ServerManagerService, WEATHER_FORECAST_FEATURE } from '../connection/server-manager.service';
 import { ConnectionInformation, ItemEvent, TOPIC_PROPERTY_CHANGED } from '../connection/types';
@@ -136,15 +142,17 @@ export class KnxIpSecureService {
   }
 
   isInstallerAccountEnabled(): BehaviorSubject<boolean> {
-    this.serverManager.configurationAccessApi.getItems(uidFilter('fim:knxipsecurestate:service')).then(
-      (answer) => {
-        const entry = usableEntries(answer, 'installer access')[0];
-        if (!entry?.properties) return;
-        const info = getItemInformationFromProperties(entry.properties) ?? {};
-        this.isInstallerAccountEnabled$.next(!!info['isInstallerAccountEnabled']);
-      },
-      () => undefined,
-    );
+    this.serverManager.configurationAccessApi
+      .getItems(uidFilter('fim:knxipsecurestate:service'), undefined, undefined, true)
+      .then(
+        (answer) => {
+          const entry = usableEntries(answer, 'installer access')[0];
+          if (!entry?.properties) return;
+          const info = getItemInformationFromProperties(entry.properties) ?? {};
+          this.isInstallerAccountEnabled$.next(!!info['isInstallerAccountEnabled']);
+        },
+        () => undefined,
+      );
     return this.isInstallerAccountEnabled$;
   }
 
@@ -238,17 +246,38 @@ export function minuteReadings(now: () => number, awake: Observable<unknown> = N
   });
 }
 
+/** How long the server's zone is waited for before a clock reading goes on without it. */
+const ZONE_WAIT_MS = 3000;
+/** How long a page waits for the server's clock before it proposes times by this machine's. */
+const CLOCK_WAIT_MS = 5000;
+
+/** One reading of the server's clock: its offset and zone, whether it gave a time, and its day's sun. */
+interface ClockReading {
+  clock: ServerClock;
+  /** The server answered its timestamp; without one only the zone is known. */
+  timed: boolean;
+  sunrise: unknown;
+  sunset: unknown;
+}
+
 /**
  * The server's clock from one fetch per connection and per full load. A value goes out when what
  * it shows turns (its minute, and with it the dates), not every second: the clock and the forecast
  * draw minutes and days, and a second's tick would wake the page to draw them unchanged.
+ *
+ * The same reading gives the pages that propose or show what the server runs and stamps (time
+ * triggers, time programs, launches, notifications) the server's now and zone: `current` at once,
+ * `clock` once a reading is there.
  */
 export class ServerTimeService {
   readonly serverTime$: Observable<ServerTick>;
+  /** Each reading, null while one is being taken; the last replayed. */
+  private readonly readings$: Observable<ClockReading | null>;
+  private last: ClockReading | null = null;
 
   constructor(
     serverManager: ServerManagerService,
-    users: UserService,
+    private readonly users: UserService,
     lifecycle: LifecycleService,
     /** The machine woke (resume, unlock): the clock is read again at once. */
     awake: Observable<unknown> = NEVER,
@@ -258,43 +287,49 @@ export class ServerTimeService {
       lifecycle.areApiItemLoading.pipe(filter(Boolean)),
     );
     const settings$ = users.currentUser.pipe(switchMap((u) => (u ? u.settings : of(null))));
-    this.serverTime$ = triggers.pipe(
-      switchMap(() =>
-        from(
-          Promise.all([
-            users.getServerTimestamp(),
-            firstValueFrom(users.getTimezone()),
-            users.getSunriseTime(),
-            users.getSunsetTime(),
-          ]).catch(() => null),
-        ),
-      ),
+    this.readings$ = triggers.pipe(
+      // A reading of another connection is not this one's.
+      switchMap(() => concat(of(null), from(this.read()))),
+      tap((r) => (this.last = r)),
+      shareReplay(1),
+    );
+    this.serverTime$ = this.readings$.pipe(
       // A failed fetch waits for the next connection instead of ending the clock.
-      filter((answer): answer is [unknown, string, unknown, unknown] => !!answer),
-      switchMap(([timestamp, zone, sunrise, sunset]) => {
-        // A server giving no usable time leaves the clock on this machine's.
-        const server = Number(timestamp);
-        const offset =
-          Number.isFinite(server) && timestamp !== null && timestamp !== '' ? Date.now() - server : 0;
-        const sunriseTime = shownTime(sunrise, zone);
-        const sunsetTime = shownTime(sunset, zone);
-        return minuteReadings(() => Date.now() - offset, awake).pipe(
+      filter((r): r is ClockReading => !!r?.timed),
+      switchMap(({ clock, sunrise, sunset }) => {
+        const zone = clock.zone ?? '';
+        const minutes = minuteReadings(() => serverNow(clock), awake).pipe(
           // Zones are offset by whole minutes: the minute turns at the same instant in every one.
           distinctUntilChanged((a, b) => Math.floor(a / MINUTE_MS) === Math.floor(b / MINUTE_MS)),
-          map((serverNow) => {
-            const now = inServerZone(serverNow, zone);
-            return {
-              timestamp: now.valueOf(),
-              timezone: zone,
-              time: now.format('HH:mm'),
-              // In the date names' language at the time it is read, not the minute's.
-              date$: settings$.pipe(map(() => now.locale(dayjs.locale()).format('dddd DD MMMM'))),
-              sunriseTime,
-              sunsetTime,
-              todayDate: now.format('YYYY-MM-DD'),
-              tommorrowDate: now.add(1, 'day').format('YYYY-MM-DD'),
-            };
-          }),
+          map((at) => inServerZone(at, zone)),
+          share(),
+        );
+        // The sun of the server's day: read again when its day turns (a failed read keeps the last).
+        const sun = minutes.pipe(
+          map((now) => now.format('YYYY-MM-DD')),
+          distinctUntilChanged(),
+          skip(1),
+          switchMap(() =>
+            from(
+              Promise.all([this.users.getSunriseTime(), this.users.getSunsetTime()]).catch(() => null),
+            ).pipe(filter((s): s is [unknown, unknown] => !!s)),
+          ),
+          startWith([sunrise, sunset] as [unknown, unknown]),
+          map(([rise, set]) => ({ sunriseTime: shownTime(rise, zone), sunsetTime: shownTime(set, zone) })),
+          distinctUntilChanged((a, b) => a.sunriseTime === b.sunriseTime && a.sunsetTime === b.sunsetTime),
+        );
+        return combineLatest([minutes, sun]).pipe(
+          map(([now, { sunriseTime, sunsetTime }]) => ({
+            timestamp: now.valueOf(),
+            timezone: zone,
+            time: now.format('HH:mm'),
+            // In the date names' language at the time it is read, not the minute's.
+            date$: settings$.pipe(map(() => now.locale(dayjs.locale()).format('dddd DD MMMM'))),
+            sunriseTime,
+            sunsetTime,
+            todayDate: now.format('YYYY-MM-DD'),
+            tommorrowDate: now.add(1, 'day').format('YYYY-MM-DD'),
+          })),
         );
       }),
       shareReplay(1),
@@ -303,6 +338,53 @@ export class ServerTimeService {
 
   getServerTime(): Observable<ServerTick> {
     return this.serverTime$;
+  }
+
+  /** The server's clock as last read, at once; this machine's while none was read for this connection. */
+  current(): ServerClock {
+    return this.last?.clock ?? MACHINE_CLOCK;
+  }
+
+  /**
+   * The server's clock once this connection's reading is there (it is taken now if no one asked
+   * yet); after a few seconds without one, the best known: this machine's clock, in the server's
+   * zone if that is known.
+   */
+  clock(): Promise<ServerClock> {
+    return firstValueFrom(
+      this.readings$.pipe(
+        filter((r): r is ClockReading => !!r),
+        map((r) => r.clock),
+        timeout({ first: CLOCK_WAIT_MS, with: () => of(this.current()) }),
+      ),
+    );
+  }
+
+  private async read(): Promise<ClockReading> {
+    const failed = Symbol('failed');
+    // The offset is taken when the timestamp arrives, not when the slowest of the four does.
+    let answeredAt = 0;
+    const [timestamp, zone, sunrise, sunset] = await Promise.all([
+      this.users.getServerTimestamp().then(
+        (t) => ((answeredAt = Date.now()), t),
+        () => failed,
+      ),
+      firstValueFrom(this.users.getTimezone().pipe(timeout(ZONE_WAIT_MS))).catch(() => null),
+      this.users.getSunriseTime().catch(() => null),
+      this.users.getSunsetTime().catch(() => null),
+    ]);
+    // A server giving no usable time leaves the clock on this machine's.
+    const server = typeof timestamp === 'symbol' ? NaN : Number(timestamp);
+    const usable = Number.isFinite(server) && timestamp !== null && timestamp !== '';
+    return {
+      clock: {
+        ahead: usable ? server - answeredAt : 0,
+        zone: typeof zone === 'string' && zone ? zone : null,
+      },
+      timed: timestamp !== failed,
+      sunrise,
+      sunset,
+    };
   }
 }
 

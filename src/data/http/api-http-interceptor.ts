@@ -3,6 +3,7 @@ import { ConnectionService } from '../connection/connection.service';
 import { ErrorType, Server } from '../connection/types';
 import { CloudAuthPort, DataEnvironment, ShellPort } from '../ports';
 import { isCloudApiUrl, isHomeServerUrl } from './origins';
+import { ANSWER_TOO_LARGE } from './http';
 import { describeFailedRequest } from './redact';
 
 export const GUEST_PERMISSION_TEXT = 'Insufficient permissions for user GUEST';
@@ -72,8 +73,20 @@ export class ApiHttpInterceptor {
   /** Endpoint of the server requests are made for; shared by the whole interface. */
   static readonly serverInformation = new BehaviorSubject<string | null>(null);
   lastLogout = 0;
+  /** The server whose answer over its bound the user was told of: told once per server. */
+  private toldTooLarge: string | null | undefined = undefined;
 
   constructor(private readonly deps: InterceptorDeps) {}
+
+  /** Whether a failure is an answer refused for its size that the user was already told of. */
+  private alreadyTold(failure: unknown, server: string | null): boolean {
+    if ((failure as FailureLike)?.error === null) return false;
+    const code = ((failure as FailureLike)?.error as { code?: unknown } | undefined)?.code;
+    if (code !== ANSWER_TOO_LARGE) return false;
+    if (this.toldTooLarge === server) return true;
+    this.toldTooLarge = server;
+    return false;
+  }
 
   isFilteredPending(url: string): boolean {
     return !(url.includes('/operations/') && !url.includes('/operations/get'));
@@ -160,7 +173,7 @@ export class ApiHttpInterceptor {
     } catch (failure) {
       if (this.endsSession(request, failure)) this.sessionExpired(request, failure);
       complete();
-      if (!this.isFilteredError(request.url)) {
+      if (!this.isFilteredError(request.url) && !this.alreadyTold(failure, madeFor)) {
         const f = failure as FailureLike & { message?: string; url?: string };
         this.deps.connection.addError({
           errorComplete: {

@@ -67,14 +67,28 @@ export class M2mClient {
     return this.dispatch(formMemberRequest(this, m, args)) as Promise<T>;
   }
 
-  async getItems(filter: string, offset?: number, limit?: number): Promise<ItemQueryAnswer> {
+  /**
+   * The item query. With `entriesChecked` the caller checks the answer entry by entry
+   * (`checkItemAnswer`, `usableEntries`): a name over its bound is cut there and one entry refused,
+   * instead of the whole answer being refused here for a text or list over its bound.
+   */
+  async getItems(
+    filter: string,
+    offset?: number,
+    limit?: number,
+    entriesChecked = false,
+  ): Promise<ItemQueryAnswer> {
     if (!this.table.itemQuery) throw new Error(`${this.service} has no item query`);
-    return this.dispatch(formItemQueryRequest(this, filter, offset, limit)) as Promise<ItemQueryAnswer>;
+    return this.dispatch(
+      formItemQueryRequest(this, filter, offset, limit),
+      entriesChecked,
+    ) as Promise<ItemQueryAnswer>;
   }
 
-  async getItem(uid: string, expand: string): Promise<ItemQueryEntry> {
+  /** One item; with `entryChecked` its caller checks it as `usableEntry` does. */
+  async getItem(uid: string, expand: string, entryChecked = false): Promise<ItemQueryEntry> {
     const { member, manager } = this.find('getItem', uid, undefined, 'getItem');
-    return this.form(member, manager, uid, [expand]) as Promise<ItemQueryEntry>;
+    return this.form(member, manager, uid, [expand], entryChecked) as Promise<ItemQueryEntry>;
   }
 
   async operation(uid: string, name: string, body: OperationBody): Promise<{ result?: unknown } | null> {
@@ -122,17 +136,25 @@ export class M2mClient {
     return found;
   }
 
-  private form(m: MemberSpec, manager: boolean, uid: string, rest: unknown[]): Promise<unknown> {
-    return this.dispatch(formMemberRequest(this, m, manager ? rest : [uid, ...rest]));
+  private form(
+    m: MemberSpec,
+    manager: boolean,
+    uid: string,
+    rest: unknown[],
+    entries = false,
+  ): Promise<unknown> {
+    return this.dispatch(formMemberRequest(this, m, manager ? rest : [uid, ...rest]), entries);
   }
 
-  private dispatch(d: RequestDescriptor): Promise<unknown> {
+  /** `entries`: the answer is an item list its caller checks entry by entry. */
+  private dispatch(d: RequestDescriptor, entries = false): Promise<unknown> {
     return this.send()({
       method: d.method,
       url: requestUrl(d),
       headers: Object.fromEntries(d.headers),
       body: d.body,
       withCredentials: d.withCredentials,
+      ...(entries ? { entries } : {}),
     });
   }
 }

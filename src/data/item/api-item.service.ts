@@ -3,7 +3,8 @@ import { ITEM_QUERY_LIMIT, MAX_ITEM_PER_REQUEST, filterValue, visibleUidsFilter 
 import { ItemQueryAnswer, ItemQueryEntry, M2mClient } from '../http/m2m-client';
 import { ApiItem, Information, getItemInformationFromProperties } from './api-item';
 import { KetronaAPIStorageService } from './ketrona-api-storage.service';
-import { informationProblem, usableEntries } from '../validate/item-answer';
+import { BOUNDS } from '../validate/bounds';
+import { informationProblem, reportCuts, usableEntries } from '../validate/item-answer';
 import { isRecord, isUid } from '../validate/json';
 import { withoutSecrets } from '../validate/secrets';
 
@@ -228,12 +229,27 @@ export class ApiItemService<T extends ApiItem> {
     if (!this.config.cacheName) return [];
     const stored = this.config.storage.read(`${serialNumber}_${this.config.cacheName}`);
     if (!Array.isArray(stored)) return [];
+    const what = `${this.config.cacheName} cache`;
+    if (stored.length > BOUNDS.listEntries) {
+      console.warn(`Ketrona-Debug: ${what}: more than ${BOUNDS.listEntries} entries, not restored`);
+      return [];
+    }
     const out: ItemRecord[] = [];
+    const cuts: string[] = [];
+    let dropped = 0;
     for (const entry of stored as unknown[]) {
-      if (!isRecord(entry) || !isUid(entry['id']) || !isRecord(entry['information'])) continue;
-      if (informationProblem(entry['information'])) continue;
+      if (!isRecord(entry) || !isUid(entry['id']) || !isRecord(entry['information'])) {
+        dropped++;
+        continue;
+      }
+      if (informationProblem(entry['information'], cuts)) {
+        dropped++;
+        continue;
+      }
       out.push({ id: entry['id'], information: entry['information'] });
     }
+    reportCuts(what, cuts);
+    if (dropped) console.warn(`Ketrona-Debug: ${what}: ${dropped} entries not restored`);
     return out;
   }
 
@@ -282,7 +298,7 @@ export class ApiItemService<T extends ApiItem> {
     if (!uids.length) return;
     this.config
       .client()
-      .getItems(visibleUidsFilter(uids), 0, ITEM_QUERY_LIMIT)
+      .getItems(visibleUidsFilter(uids), 0, ITEM_QUERY_LIMIT, true)
       .then(
         (answer) => this.updateItemsWithNewItemsList(this.responseListToApiItem(answer)),
         () => undefined, // placeholders keep null; the next batch goes on

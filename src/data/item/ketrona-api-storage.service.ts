@@ -1,5 +1,6 @@
 import { Observable, Subject, distinctUntilChanged, filter, map, startWith } from 'rxjs';
 import { StorageLike } from '../ports';
+import { BOUNDS } from '../validate/bounds';
 import { parseJson } from '../validate/json';
 
 export const CACHE_BUCKET = 'BEXOR__.__KETRONA_CACHE_';
@@ -66,6 +67,8 @@ export class KetronaAPIStorageService {
   private readEntry(fullKey: string, now = Date.now()): Entry | null {
     const raw = this.storage.getItem(fullKey);
     if (!raw) return null;
+    // No cache of ours is this long (the platform's storage holds less): not read, so not parsed.
+    if (raw.length > BOUNDS.answerBytes) return null;
     try {
       const entry = parseJson(raw) as Entry;
       if (typeof entry?.expires !== 'number' || entry.expires <= now) return null;

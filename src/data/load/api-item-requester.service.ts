@@ -30,7 +30,7 @@ export class ApiItemRequesterService {
   ) {}
 
   async reset(): Promise<FullLoad> {
-    const answer = await this.client().getItems(FULL_LOAD_FILTER, 0, ITEM_QUERY_LIMIT);
+    const answer = await this.client().getItems(FULL_LOAD_FILTER, 0, ITEM_QUERY_LIMIT, true);
     const checked = checkItemAnswer(answer, 'full load');
     reportProblems('full load', checked);
     const result: FullLoad = { devices: [], groups: [], homestatus: [], measures: [] };

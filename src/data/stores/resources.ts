@@ -110,7 +110,7 @@ export class ResourceService {
       console.error((e as Error).message);
       return m;
     }
-    this.serverManager.configurationAccessApi.getItems(filter).then(
+    this.serverManager.configurationAccessApi.getItems(filter, undefined, undefined, true).then(
       (answer) => {
         for (const entry of usableEntries(answer, 'resource'))
           this.model(entry.id).information.next(
@@ -167,7 +167,15 @@ export class ResourceService {
       'getSortedResources',
       body(ResourceService.filterObject(associatedItemUID, type, limit, offset)),
     );
-    return recordsWithUid<Information>(answer?.result, 'uid', 'sorted resources').map((record) => {
+    let records = recordsWithUid<Information>(answer?.result, 'uid', 'sorted resources');
+    // A page holds what was asked for: more would all be drawn at once.
+    if (limit && records.length > limit) {
+      console.warn(
+        `Ketrona-Debug: sorted resources: ${records.length - limit} beyond the ${limit} asked for, dropped`,
+      );
+      records = records.slice(0, limit);
+    }
+    return records.map((record) => {
       const m = this.model(record['uid'] as string);
       m.information.next(record);
       return m;

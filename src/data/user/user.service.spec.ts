@@ -41,6 +41,18 @@ function server(
   return { ...h, writes };
 }
 
+/** Item data that lacks nothing: no default is due. */
+const COMPLETE = {
+  favoritesHome: '[]',
+  favoritesAway: '[]',
+  widgetsHome: '[]',
+  widgetsAway: '[]',
+  speedUnit: 'km/h',
+  temperatureUnit: '°C',
+  dateFormat: 'DD/MM/YYYY',
+  dashboardAutomaticSwitch: 'true',
+};
+
 async function login(h: ReturnType<typeof server>) {
   await h.data.serverManager.loginToServiceApi(info);
   await vi.advanceTimersByTimeAsync(0);
@@ -80,18 +92,24 @@ describe('UserService', () => {
     ]);
   });
 
+  it.each([
+    ['over its bound', JSON.stringify(Array.from({ length: 1001 }, () => ({ type: 0, groupId: 'g-root' })))],
+    ['unreadable', '[{"type":0,'],
+    ['of the wrong shape', '{"type":0}'],
+  ])(
+    'a favourites list the server holds %s is shown empty and never overwritten unasked',
+    async (_what, text) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const h = server({ ...COMPLETE, favoritesHome: text });
+      const user = await login(h);
+      warn.mockRestore();
+      expect(user.getFavoritesFromLocation(FavoritesLocation.HOME) ?? []).toEqual([]);
+      expect(h.writes).toEqual([]);
+    },
+  );
+
   it('an empty favourites list counts as present; getCurrentUser twice within an hour refreshes once', async () => {
-    const data = {
-      favoritesHome: '[]',
-      favoritesAway: '[]',
-      widgetsHome: '[]',
-      widgetsAway: '[]',
-      speedUnit: 'km/h',
-      temperatureUnit: '°C',
-      dateFormat: 'DD/MM/YYYY',
-      dashboardAutomaticSwitch: 'true',
-    };
-    const h = server(data);
+    const h = server(COMPLETE);
     const user = await login(h);
     expect(h.writes).toEqual([]);
     expect(user.getFavoritesFromLocation(FavoritesLocation.HOME)).toEqual([]);

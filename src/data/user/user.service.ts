@@ -5,6 +5,7 @@ import {
   filter,
   first,
   firstValueFrom,
+  map,
   shareReplay,
   switchMap,
   timeout,
@@ -23,7 +24,7 @@ import {
 } from '../item/api-item';
 import { KeyValuePort, ShellPort } from '../ports';
 import { Favorite, FavoriteType, User, Widget, parseItemData } from './user';
-import { isUid, parseJson } from '../validate/json';
+import { isRecord, isUid, parseJson } from '../validate/json';
 import { usableEntries, usableEntry } from '../validate/item-answer';
 
 export const CURRENT_USER_KEY = 'currentUser';
@@ -65,7 +66,7 @@ export class LanguageService {
   constructor(private readonly serverManager: ServerManagerService) {}
   getLanguages(): Promise<string[]> {
     this.languages ??= this.serverManager.configurationAccessApi
-      .getItems(uidFilter('fim:system:BexorCorvelService'))
+      .getItems(uidFilter('fim:system:BexorCorvelService'), undefined, undefined, true)
       .then((answer) => {
         const info = getItemInformationFromProperties(usableEntries(answer, 'languages')[0]?.properties);
         const list = info?.['availableLanguages'];
@@ -81,7 +82,7 @@ export class UserService {
   readonly changeUserRights$ = new Subject<void>();
   private users: User[] = [];
   private lastRefresh = 0;
-  private readonly timezone$: Observable<string>;
+  private readonly timezone$: Observable<{ info: ConnectionInformation; zone: string | null }>;
   private rootUid: Promise<string> | null = null;
   /** The platform's language setting. */
   platformLanguage: () => string = () => (typeof navigator !== 'undefined' ? navigator.language : '') ?? '';
@@ -101,13 +102,12 @@ export class UserService {
       this.getCurrentUser();
     });
     this.timezone$ = connection$.pipe(
-      switchMap(() =>
+      switchMap((info) =>
         serverManager.timezoneService.get('/v1/system/dateconfiguration').then(
-          (a) => (a as { systemid?: string } | null)?.systemid ?? null,
-          () => null,
+          (a) => ({ info, zone: (a as { systemid?: string } | null)?.systemid ?? null }),
+          () => ({ info, zone: null }),
         ),
       ),
-      filter((z): z is string => !!z),
       shareReplay(1),
     );
     events.subscribe((e) => this.onEvent(e));
@@ -172,8 +172,13 @@ export class UserService {
     return user;
   }
 
+  /** The zone of the server of the current connection; a zone read for an earlier one is not its. */
   getTimezone(): Observable<string> {
-    return this.timezone$;
+    return this.timezone$.pipe(
+      filter((z) => z.info === this.serverManager.connectionInformation.value),
+      map((z) => z.zone),
+      filter((z): z is string => !!z),
+    );
   }
   async getServerTimestamp(): Promise<unknown> {
     return (
@@ -213,9 +218,14 @@ export class UserService {
       const uid = (await sm.settingsAdminApi.operation(SETTINGS_MANAGER, 'getCurrentUserSettings', body()))
         ?.result;
       if (!isUid(uid)) throw new Error('the settings item is not a UID');
-      const item = usableEntry(await sm.userSettingsItemApi.getItem(uid, 'id,properties'), 'settings item');
+      const item = usableEntry(
+        await sm.userSettingsItemApi.getItem(uid, 'id,properties', true),
+        'settings item',
+      );
       if (!item) throw new Error('the settings item is malformed');
       const record: Information = getItemInformationFromProperties(item.properties, RESOURCE_LEFT_OUT) ?? {};
+      // Keys the server holds, readable or not: only keys it lacks get defaults.
+      const held = new Set(isRecord(record['itemData']) ? Object.keys(record['itemData']) : []);
       record['itemData'] = parseItemData(record['itemData']);
       const user = this.get(record['username'] as string);
       user.settingsId = uid;
@@ -230,7 +240,7 @@ export class UserService {
           owner: userOwner(sm.connectionInformation.value),
         } satisfies StoredUser);
       }
-      await this.writeDefaults(user, record);
+      await this.writeDefaults(user, record, held);
     } catch (e) {
       this.shell.unexpectedError(
         'Error while trying to get current user - ' + (e instanceof Error ? e.message : String(e)),
@@ -238,13 +248,19 @@ export class UserService {
     }
   }
 
-  private async writeDefaults(user: User, record: Information): Promise<void> {
+  /**
+   * Writes the defaults of what the user's settings lack. A list the server holds but that could
+   * not be read (unreadable, of the wrong shape, over its bound) is not lacking: it is shown as
+   * empty and left on the server as it is, so nothing of it is overwritten unasked.
+   */
+  private async writeDefaults(user: User, record: Information, held: ReadonlySet<string>): Promise<void> {
     const data = record['itemData'] as Record<string, unknown>;
     const writes: Promise<unknown>[] = [];
     if (record['username'] && !record['language'])
       writes.push(user.setUserLanguage(record['computedLanguage'] as string, false));
-    const missingWidgets = ['widgetsHome', 'widgetsAway'].filter((k) => data[k] === undefined);
-    const missingFavorites = ['favoritesHome', 'favoritesAway'].filter((k) => data[k] === undefined);
+    const lacking = (k: string) => data[k] === undefined && !held.has(k);
+    const missingWidgets = ['widgetsHome', 'widgetsAway'].filter(lacking);
+    const missingFavorites = ['favoritesHome', 'favoritesAway'].filter(lacking);
     if (missingWidgets.length || missingFavorites.length) {
       const defaults = await this.defaultFavorites();
       for (const k of missingWidgets) writes.push(user.updateData(k, defaults.widgets, false));
@@ -266,6 +282,7 @@ export class UserService {
       devicesAndGroupsFilter(DEFAULT_FAVORITE_DEVICE_TYPES),
       0,
       ITEM_QUERY_LIMIT,
+      true,
     );
     const entries = usableEntries(answer, 'default favourites');
     const devices = new Map(

@@ -3,6 +3,7 @@ import { M2mClient, body } from '../http/m2m-client';
 import { DETACHED_CLIENT } from '../item/model-apis';
 import { Information } from '../item/api-item';
 import { UNSAFE_KEYS, parseJson } from '../validate/json';
+import { BOUNDS } from '../validate/bounds';
 import { checkItemDataValue } from '../validate/item-data';
 import { PendingDocuments } from '../write/pending-document';
 
@@ -75,11 +76,17 @@ export function parseItemData(raw: unknown): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return out;
   let dropped = 0;
+  let reason: string | undefined;
   for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
     // Such a key would replace the map's prototype and invent favourites.
     if (UNSAFE_KEYS.has(key)) continue;
     let parsed = value;
     if (JSON_ITEM_DATA_KEYS.includes(key) && typeof value === 'string') {
+      if (value.length > BOUNDS.textChars) {
+        dropped++;
+        reason ??= `${key} is a text over ${BOUNDS.textChars} characters`;
+        continue;
+      }
       try {
         parsed = parseJson(value);
       } catch {
@@ -88,9 +95,11 @@ export function parseItemData(raw: unknown): Record<string, unknown> {
     }
     const checked = checkItemDataValue(key, parsed);
     dropped += checked.dropped;
+    reason ??= checked.reason;
     if (checked.value !== undefined) out[key] = checked.value;
   }
-  if (dropped) console.warn(`Ketrona-Debug: item data: ${dropped} values dropped`);
+  if (dropped)
+    console.warn(`Ketrona-Debug: item data: ${dropped} values dropped${reason ? `, ${reason}` : ''}`);
   return out;
 }
 

@@ -12,8 +12,26 @@ export function isRecord(value: unknown): value is PlainRecord {
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** A UID is a non-empty text. */
-export const isUid = (value: unknown): value is string => typeof value === 'string' && value !== '';
+/** Most characters of a UID; a longer text names no item. */
+export const MAX_UID_CHARS = 1024;
+
+/** A UID is a non-empty text of at most `MAX_UID_CHARS` characters. */
+export const isUid = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && value.length <= MAX_UID_CHARS;
+
+/** What makes a value unreadable: it nests too deep, or holds a text or a list over its bound. */
+export type Excess = 'depth' | 'text' | 'list';
+
+export interface ValueLimits {
+  /** Most levels of lists and records. */
+  depth: number;
+  /** Most characters of one text. */
+  textChars: number;
+  /** Most entries of one list. */
+  listEntries: number;
+}
+
+const UNLIMITED: ValueLimits = { depth: Infinity, textChars: Infinity, listEntries: Infinity };
 
 /**
  * Drops `__proto__`, `constructor` and `prototype` keys at every depth, in place (the value is a
@@ -21,8 +39,20 @@ export const isUid = (value: unknown): value is string => typeof value === 'stri
  * unwalked, when the value nests more than `maxDepth` levels.
  */
 export function scrub(value: unknown, maxDepth = Infinity): boolean {
-  if (typeof value !== 'object' || value === null) return true;
-  if (maxDepth > 0 && flatScrubbed(value)) return true;
+  return excessOf(value, maxDepth === Infinity ? UNLIMITED : { ...UNLIMITED, depth: maxDepth }) === null;
+}
+
+/**
+ * As `scrub`, and also what goes over one of the limits first: the walk stops there, so a value
+ * of any size costs at most one pass up to its first excess.
+ */
+export function excessOf(value: unknown, limits: ValueLimits): Excess | null {
+  if (typeof value === 'string') return value.length > limits.textChars ? 'text' : null;
+  if (typeof value !== 'object' || value === null) return null;
+  if (limits.depth > 0) {
+    const flat = flatExcess(value, limits);
+    if (flat !== undefined) return flat;
+  }
   // Two parallel stacks and a for-in walk: an answer of thousands of items makes no pair or key
   // list per node, so checking it leaves next to nothing to collect.
   const nodes: object[] = [value];
@@ -30,13 +60,18 @@ export function scrub(value: unknown, maxDepth = Infinity): boolean {
   while (nodes.length) {
     const node = nodes.pop()!;
     const depth = depths.pop()!;
-    if (depth >= maxDepth) return false;
+    if (depth >= limits.depth) return 'depth';
     if (Array.isArray(node)) {
-      for (const child of node)
-        if (typeof child === 'object' && child !== null) {
+      if (node.length > limits.listEntries) return 'list';
+      for (let i = 0; i < node.length; i++) {
+        const child: unknown = node[i];
+        if (typeof child === 'string') {
+          if (child.length > limits.textChars) return 'text';
+        } else if (typeof child === 'object' && child !== null) {
           nodes.push(child);
           depths.push(depth + 1);
         }
+      }
       continue;
     }
     const proto = Object.getPrototypeOf(node);
@@ -48,34 +83,46 @@ export function scrub(value: unknown, maxDepth = Infinity): boolean {
         continue;
       }
       const child = (node as PlainRecord)[key];
-      if (typeof child === 'object' && child !== null) {
+      if (typeof child === 'string') {
+        if (child.length > limits.textChars) return 'text';
+      } else if (typeof child === 'object' && child !== null) {
         nodes.push(child);
         depths.push(depth + 1);
       }
     }
   }
-  return true;
+  return null;
 }
 
 /**
  * Most values checked one by one are flat (an item's attributes, an empty item data): such a
- * record loses its unsafe keys here and no stack is made. False when something nests.
+ * record loses its unsafe keys here and no stack is made. Undefined when something nests.
  */
-function flatScrubbed(node: object): boolean {
+function flatExcess(node: object, limits: ValueLimits): Excess | null | undefined {
   if (Array.isArray(node)) {
-    for (const child of node) if (typeof child === 'object' && child !== null) return false;
-    return true;
+    for (let i = 0; i < node.length; i++) {
+      const child: unknown = node[i];
+      if (typeof child === 'object' && child !== null) return undefined;
+    }
+    if (node.length > limits.listEntries) return 'list';
+    for (let i = 0; i < node.length; i++) {
+      const child: unknown = node[i];
+      if (typeof child === 'string' && child.length > limits.textChars) return 'text';
+    }
+    return null;
   }
   const proto = Object.getPrototypeOf(node);
-  if (proto !== Object.prototype && proto !== null) return true; // not a parsed record
+  if (proto !== Object.prototype && proto !== null) return null; // not a parsed record
+  let long = false;
   for (const key in node) {
     const child = (node as PlainRecord)[key];
-    if (typeof child === 'object' && child !== null) return false;
+    if (typeof child === 'object' && child !== null) return undefined;
+    if (typeof child === 'string' && child.length > limits.textChars) long = true;
   }
   for (const key in node)
     if (UNSAFE_KEYS.has(key) && Object.prototype.hasOwnProperty.call(node, key))
       delete (node as PlainRecord)[key];
-  return true;
+  return long ? 'text' : null;
 }
 
 // A text without these can hold no unsafe key (escapes could spell one).

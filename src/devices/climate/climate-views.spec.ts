@@ -5,7 +5,16 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
-import { DeviceItem, DeviceService, GroupItem, GroupService, MeasureService, UserService } from '../../data';
+import {
+  DeviceItem,
+  DeviceService,
+  GroupItem,
+  GroupService,
+  MeasureService,
+  ServerTimeService,
+  UserService,
+} from '../../data';
+import { FakeServerTime } from '../../presentation/testing/fakes';
 import type { DeviceItemApis } from '../../data/device/device-item';
 import { PresentationShell } from '../../presentation';
 import { CLIMATE_SHELL, ClimateShell } from './shared/climate-shell';
@@ -88,6 +97,7 @@ function setup(devices: Record<string, Record<string, unknown>>) {
         useValue: { getCurrentUser: () => new BehaviorSubject(null), currentUser: new BehaviorSubject(null) },
       },
       { provide: MeasureService, useValue: { getDeviceMeasures: () => of([]) } },
+      { provide: ServerTimeService, useValue: new FakeServerTime() },
       { provide: ModalController, useValue: {} },
       { provide: PopoverController, useValue: {} },
       {

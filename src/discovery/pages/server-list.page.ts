@@ -24,6 +24,8 @@ import {
 } from '../widgets/widgets';
 import { PendingInvitationsComponent } from './invitations.page';
 import { discoveryLog } from '../log';
+import { RovingDirective } from '../../presentation/common/roving.directive';
+import { focusReturn } from '../../presentation/common/focus';
 
 @Component({
   selector: 'bx-server-list',
@@ -40,6 +42,7 @@ import { discoveryLog } from '../log';
     ErrorMessageComponent,
     AdvancedServerListComponent,
     PendingInvitationsComponent,
+    RovingDirective,
   ],
   templateUrl: './server-list.page.html',
   styleUrl: './pages.scss',
@@ -145,14 +148,26 @@ export class ServerListPage implements OnInit, OnDestroy {
     this.discovery.removeServer(entry).catch(() => undefined);
   }
 
+  /** Back on what opened the full list or the invitations, once they close and the list is drawn again. */
+  private giveFocusBack: (() => void) | null = null;
+
   showAdvancedServerList(list: Server[], isCloudList = false): void {
     // The panel takes removed entries out of its own list, never out of the published one.
     this.advancedServerList = [...list];
     this.isViZovezAdvancedList = isCloudList;
+    this.giveFocusBack = focusReturn();
   }
 
   openPendingInvitations(list: CloudInvitation[]): void {
     this.pendingInvitations = list;
+    this.giveFocusBack = focusReturn();
+  }
+
+  closePanel(): void {
+    this.advancedServerList = undefined;
+    this.pendingInvitations = undefined;
+    this.giveFocusBack?.();
+    this.giveFocusBack = null;
   }
 
   login(): void {

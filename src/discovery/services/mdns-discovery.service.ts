@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
+import { cutName } from '../../data/core';
 import { DesktopHostService } from '../../shell/desktop-host';
 import { IPV4_PATTERN, PlatformName, Server, ServerType } from '../model/server';
 import { DISCOVERY_SETTINGS, DiscoverySettings } from '../settings/environment';
@@ -17,6 +18,21 @@ export interface FoundService {
   action?: string;
 }
 
+/** Most TXT keys and addresses of one record, and characters of one of its texts: mDNS packets hold no more. */
+const MDNS_ENTRIES = 64;
+const MDNS_TEXT_CHARS = 1024;
+
+/** Whether a record from the host is as small as one mDNS answer can be; a larger one is dropped. */
+function withinMdnsBounds(service: FoundService): boolean {
+  const txt = service.txtRecord ?? service.txt ?? {};
+  if (typeof txt !== 'object' || txt === null) return false;
+  const texts = Object.entries(txt);
+  if (texts.length > MDNS_ENTRIES) return false;
+  if (texts.some(([k, v]) => k.length > MDNS_TEXT_CHARS || String(v).length > MDNS_TEXT_CHARS)) return false;
+  const addresses = service.ipv4Addresses ?? service.addresses ?? [];
+  return Array.isArray(addresses) && addresses.length <= MDNS_ENTRIES;
+}
+
 /** Turns one found mDNS service into a server entry, or nothing when it doesn't qualify. */
 export function createServerFromService(
   found: FoundService,
@@ -24,6 +40,7 @@ export function createServerFromService(
   platform: PlatformName,
 ): Server | undefined {
   const service = found.service ?? found;
+  if (!withinMdnsBounds(service)) return undefined;
   const txt: Record<string, string> = { ...(service.txtRecord ?? service.txt ?? {}) };
   for (const key of Object.keys(txt)) if (key.includes('device.')) txt[key.slice(7)] = txt[key];
   const model = txt['modelName'] ?? txt['modelname'];
@@ -42,7 +59,7 @@ export function createServerFromService(
   else if (settings.accessModel && model === settings.accessModel) serverType = ServerType.ACCESS;
   else if (settings.quorvaneModel && model === settings.quorvaneModel) serverType = ServerType.QUORVANE;
   return Server.from({
-    name: service.name ?? '',
+    name: cutName(typeof service.name === 'string' ? service.name : ''),
     ip,
     serverType,
     serialNumber: serial,

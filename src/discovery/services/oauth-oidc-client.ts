@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import * as oauth from 'oauth4webapi';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { boundedFetch } from '../../data/core';
 import { AuthConfig } from '../settings/environment';
 import { AUTH_CONFIG } from '../settings/tokens';
 import { AuthActions, AuthEvent, OidcClient, TokenRecord, UserInfo } from './oidc-client';
@@ -66,9 +67,15 @@ export class OauthOidcClient extends OidcClient {
     return this.authenticated.value;
   }
 
-  /** Plain http is accepted only for an identity server on this machine (the test servers). */
+  /**
+   * Options of every request to the identity server: plain http is accepted only for one on this
+   * machine (the test servers), and an answer's body is read within its bound.
+   */
   private get insecure() {
-    return { [oauth.allowInsecureRequests]: isLoopback(this.config.server_host) };
+    return {
+      [oauth.allowInsecureRequests]: isLoopback(this.config.server_host),
+      [oauth.customFetch]: boundedFetch as typeof fetch,
+    };
   }
 
   private emit(action: AuthActions, error?: unknown): void {

@@ -21,6 +21,7 @@ import { DiscoveryService } from './discovery.service';
 import { DiscoveryUtilsService } from './discovery-utils.service';
 import { GcuService, parseTermsDocument } from './gcu.service';
 import { KeychainsService } from './keychains.service';
+import { cutName } from '../../data/core';
 import { createServerFromService } from './mdns-discovery.service';
 import { AuthActions, OidcClient, emailOf } from './oidc-client';
 import { MANIFEST_NOT_FOUND, PingService, ProbeError, ServerManifest, loginBody } from './ping.service';
@@ -233,6 +234,34 @@ describe('found services', () => {
       { name: 'box', type: 'bexor', txt: { serialnumber: 'abc', ip: '10.1.1.1' } },
       PlatformName.Client,
       { ip: '10.1.1.1', httpEndpoint: 'https://10.1.1.1' },
+    ],
+    // No mDNS answer holds more: such a record from the host is dropped, not shown.
+    [
+      'more TXT keys than a packet holds',
+      svc({ sn: 'abc', ...Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`k${i}`, 'v'])) }),
+      PlatformName.Client,
+      undefined,
+    ],
+    [
+      'a TXT text longer than a packet',
+      svc({ sn: 'abc', modelName: 'M'.repeat(5000) }),
+      PlatformName.Client,
+      undefined,
+    ],
+    [
+      'more addresses than a packet holds',
+      svc(
+        { sn: 'abc' },
+        Array.from({ length: 100 }, (_, i) => `192.168.1.${i}`),
+      ),
+      PlatformName.Client,
+      undefined,
+    ],
+    [
+      'a name too long to show',
+      { ...svc({ sn: 'abc' }), name: 'Home ' + 'x'.repeat(5000) },
+      PlatformName.Client,
+      { name: cutName('Home ' + 'x'.repeat(5000)) },
     ],
   ])('%s', (_, record, platform, expected) => {
     const s = createServerFromService(record, settings, platform);

@@ -67,10 +67,6 @@ import { ServerStatusDotComponent } from './server-status-dot.component';
     .card:hover {
       border-color: var(--bx-muted);
     }
-    .card:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
-      outline-offset: 2px;
-    }
     .card.selected {
       border-color: var(--ion-color-primary);
     }

@@ -1,11 +1,17 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { toolkitOverlayShown } from '../../presentation/common/sheet.directive';
 import { DiscoveryTextPipe } from './texts';
 import { ConnectionHeaderComponent } from './connection-header.component';
 import { IconButtonComponent } from './icon-button.component';
 
+/**
+ * The top bar of a discovery page. Its back key, where the page has one, also answers Escape, as
+ * the browser's back keys would: a page's steps (the login's password step) go back with it.
+ */
 @Component({
   selector: 'bx-page-header',
   imports: [ConnectionHeaderComponent, IconButtonComponent, DiscoveryTextPipe],
+  host: { '(document:keydown.escape)': 'escape($event)' },
   template: `
     <div class="bx-page-header">
       <bx-connection-header [display]="isLoading" />
@@ -57,7 +63,18 @@ export class PageHeaderComponent implements OnInit {
   @Input() isLoading = false;
   @Output() readonly back = new EventEmitter<void>();
   isBackUsed = false;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
   ngOnInit(): void {
     this.isBackUsed = this.back.observed;
+  }
+
+  // Only the page in sight goes back (the router keeps the one it came from, hidden), and only when
+  // nothing above it (a toolkit dialog or sheet) or inside it takes the key for itself.
+  protected escape(e: Event): void {
+    if (!this.isBackUsed || e.defaultPrevented || toolkitOverlayShown(this.host.ownerDocument)) return;
+    if (this.host.closest('.ion-page-hidden') || !this.host.getClientRects().length) return;
+    e.preventDefault();
+    this.back.emit();
   }
 }

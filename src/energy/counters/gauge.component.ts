@@ -19,8 +19,27 @@ import { dimmedTicks, gaugeMaximum, gaugeScale, type GaugeScale } from './rules'
 const FAINT = 'rgba(255, 255, 255, 0.06)';
 const DIM = 'rgba(255, 255, 255, 0.30)';
 
-/** The gauge's two series: the dial with its bands and needle, and the ticks, lit up to the needle. */
-export function gaugeOption(s: GaugeScale, color: string, number: (v: number) => string = String) {
+/** Where the dial lies in a box of this size: its centre and outer radius, as the options place it. */
+export function gaugeGeometry(width: number, height: number) {
+  return { cx: width / 2, cy: height * CENTRE_Y, r: (RADIUS * Math.min(width, height)) / 2 };
+}
+
+const CENTRE_Y = 0.85;
+const RADIUS = 1.3;
+const BAND = 40;
+const LABEL_SIZE = 18;
+
+/**
+ * The gauge's two series: the dial with its bands and needle, and the ticks, lit up to the needle.
+ * The minimum and the maximum are written under the ends of the band and a zero between them
+ * inside the arc, so that no label lies on the band or the needle.
+ */
+export function gaugeOption(
+  s: GaugeScale,
+  color: string,
+  number: (v: number) => string = String,
+  box = { width: 360, height: 190 },
+) {
   const span = s.max - s.min;
   const at = (v: number) => Math.min(1, Math.max(0, (v - s.min) / span));
   const [a, b] = [at(Math.min(0, s.needle)), at(Math.max(0, s.needle))];
@@ -31,12 +50,26 @@ export function gaugeOption(s: GaugeScale, color: string, number: (v: number) =>
   ];
   const lit = dimmedTicks(s)[0] ?? s.ticks;
   const tickStop = Math.max(0, (lit - 0.5) / (s.ticks - 1));
+  const { cx, cy, r } = gaugeGeometry(box.width, box.height);
+  const endLabel = (value: number, x: number) => ({
+    type: 'text' as const,
+    x,
+    y: cy + 6,
+    silent: true,
+    style: {
+      text: number(value),
+      fill: '#fff',
+      fontSize: LABEL_SIZE,
+      align: 'center' as const,
+      verticalAlign: 'top' as const,
+    },
+  });
   const common = {
     type: 'gauge' as const,
     startAngle: 180,
     endAngle: 0,
-    center: ['50%', '85%'],
-    radius: '130%',
+    center: ['50%', `${CENTRE_Y * 100}%`],
+    radius: `${RADIUS * 100}%`,
     min: s.min,
     max: s.max,
     splitNumber: s.ticks - 1,
@@ -44,17 +77,19 @@ export function gaugeOption(s: GaugeScale, color: string, number: (v: number) =>
   return {
     backgroundColor: 'transparent',
     animation: false,
+    graphic: [endLabel(s.min, cx - r + BAND / 2), endLabel(s.max, cx + r - BAND / 2)],
     series: [
       {
         ...common,
-        axisLine: { lineStyle: { width: 40, color: bands } },
-        splitLine: { show: false },
+        axisLine: { lineStyle: { width: BAND, color: bands } },
+        splitLine: { show: false, length: 0 },
         axisTick: { show: false },
+        // Only a zero inside the scale, written inside the arc, clear of the band's inner edge.
         axisLabel: {
-          distance: -30,
+          distance: BAND + 8,
           color: '#fff',
-          fontSize: 18,
-          formatter: (v: number) => (v === s.min || v === s.max || (s.min < 0 && v === 0) ? number(v) : ''),
+          fontSize: LABEL_SIZE,
+          formatter: (v: number) => (s.min < 0 && v === 0 ? number(v) : ''),
         },
         pointer: { length: '84%', width: 7, itemStyle: { color } },
         anchor: { show: true, size: 14, itemStyle: { color } },
@@ -115,7 +150,11 @@ export class GaugeComponent implements OnChanges, OnDestroy {
   private gone = false;
   private scale: GaugeScale | null = null;
   private readonly settings = inject(FormatSettingsService);
-  private readonly onResize = () => this.chart?.resize();
+  // The end labels are placed for the box's size: drawn again at a new size.
+  private readonly onResize = () => {
+    this.chart?.resize();
+    if (this.scale) void this.draw(this.scale);
+  };
 
   constructor() {
     // The labels are written in the user's language: drawn again when it changes.
@@ -147,7 +186,8 @@ export class GaugeComponent implements OnChanges, OnDestroy {
       window.addEventListener('resize', this.onResize);
     }
     const number = (v: number) => writeNumber(v, language);
-    this.chart!.setOption(gaugeOption(scale, this.color(), number) as never, { notMerge: false });
+    const box = { width: this.chart!.getWidth(), height: this.chart!.getHeight() };
+    this.chart!.setOption(gaugeOption(scale, this.color(), number, box) as never, { notMerge: false });
   }
 
   ngOnDestroy(): void {

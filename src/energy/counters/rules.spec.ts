@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatUnit, formatValue } from '../../presentation/format/format';
 import { writeNumber } from '../../presentation/format/numbers';
-import { gaugeOption } from './gauge.component';
+import { gaugeGeometry, gaugeOption } from './gauge.component';
 import {
   counterIcon,
   dayTotalKind,
@@ -42,9 +42,26 @@ describe('gauge', () => {
   });
 
   it("labels its ends and its zero in the user's language", () => {
-    const label = gaugeOption(gaugeScale(5000, -1200), '#fff', (v) => writeNumber(v, 'de')).series[0]
-      .axisLabel.formatter;
-    expect([-5000, -2500, 0, 5000].map((v) => label!(v))).toEqual(['-5.000', '', '0', '5.000']);
+    const option = gaugeOption(gaugeScale(5000, -1200), '#fff', (v) => writeNumber(v, 'de'));
+    const label = option.series[0].axisLabel.formatter;
+    expect(option.graphic.map((g) => g.style.text)).toEqual(['-5.000', '5.000']);
+    expect([-5000, -2500, 0, 5000].map((v) => label!(v))).toEqual(['', '', '0', '']);
+  });
+
+  it.each([
+    [360, 190],
+    [260, 190],
+    [180, 160],
+  ])('in a box of %i×%i writes its ends under the band, never on it', (width, height) => {
+    const option = gaugeOption(gaugeScale(9000, 1840), '#fff', String, { width, height });
+    const { cx, cy, r } = gaugeGeometry(width, height);
+    const band = option.series[0].axisLine.lineStyle.width ?? 0;
+    for (const [g, side] of option.graphic.map((e, i) => [e, i === 0 ? -1 : 1] as const)) {
+      // Under the dial's centre line, where the half band ends, and in the middle of the band's end.
+      expect(g.y).toBeGreaterThan(cy);
+      expect(g.style.verticalAlign).toBe('top');
+      expect(Math.abs(g.x - (cx + side * (r - band / 2)))).toBeLessThan(1);
+    }
   });
 });
 

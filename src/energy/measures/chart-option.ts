@@ -76,7 +76,9 @@ export function chartOption(spec: ChartSpec): EChartsOption {
   return {
     animation: false,
     backgroundColor: 'transparent',
-    grid: { left: 0, right: 0, top: 0, bottom: 30, containLabel: false },
+    // The plot shrinks until the axes' labels fit in the box: the value labels stand left of the
+    // columns, never on them, and the top one is whole.
+    grid: { left: 4, right: 8, top: 12, bottom: 4, outerBoundsMode: 'auto', outerBoundsContain: 'axisLabel' },
     tooltip: {
       trigger: 'axis',
       confine: true,
@@ -119,9 +121,9 @@ export function chartOption(spec: ChartSpec): EChartsOption {
             min: spec.yFromZero ? 0 : undefined,
             scale: !spec.yFromZero,
             axisLabel: {
-              inside: true,
               color: '#ddd',
-              verticalAlign: 'bottom' as const,
+              margin: 8,
+              hideOverlap: true,
               ...(spec.number ? { formatter: spec.number } : {}),
             },
             splitLine: { show: true, lineStyle: { color: 'rgba(255,255,255,0.15)' } },

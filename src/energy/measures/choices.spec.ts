@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import {
   CUSTOM_PERIOD_INDEX,
@@ -16,8 +15,10 @@ import {
 } from './choices';
 import { graphicData, graphicDataChoices } from './device-measure.service';
 
-const NOW = new Date(2026, 2, 31, 10, 0).getTime();
-const NOV_1 = new Date(2026, 10, 1, 12, 0).getTime();
+// The server's calendar (Paris) decides, whatever this machine's zone.
+const P = 'Europe/Paris';
+const NOW = Date.parse('2026-03-31T10:00:00+02:00');
+const NOV_1 = Date.parse('2026-11-01T12:00:00+01:00');
 
 describe('comparison periods', () => {
   it.each([
@@ -32,12 +33,14 @@ describe('comparison periods', () => {
     });
   });
   it('counts back in calendar units; a month back from 31 March is the last day of February', () => {
-    expect(dayjs(comparisonDateOf(fixedPeriod(1, 'MONTH'), NOW)).format('YYYY-MM-DD')).toBe('2026-02-28');
-    expect(comparisonDateOf(fixedPeriod(7, 'DAY'), NOW)).toBe(NOW - 7 * 86_400_000);
-    expect(comparisonDateOf({ comparisonDate: 5, isCustomPeriod: true }, NOW)).toBe(5);
-    expect(comparisonDateOf(null, NOW)).toBeNull();
+    const month = comparisonDateOf(fixedPeriod(1, 'MONTH'), NOW, P)!;
+    expect(new Date(month).toISOString()).toBe('2026-02-28T09:00:00.000Z');
+    // Seven days back across the day the clocks went forward: the same wall time, 7 × 24 h − 1 h before.
+    expect(comparisonDateOf(fixedPeriod(7, 'DAY'), NOW, P)).toBe(NOW - 7 * 86_400_000 + 3_600_000);
+    expect(comparisonDateOf({ comparisonDate: 5, isCustomPeriod: true }, NOW, P)).toBe(5);
+    expect(comparisonDateOf(null, NOW, P)).toBeNull();
     // A custom date stored as 0 is no date: no comparison is drawn from 1970.
-    expect(comparisonDateOf({ comparisonDate: 0, isCustomPeriod: true }, NOW)).toBeNull();
+    expect(comparisonDateOf({ comparisonDate: 0, isCustomPeriod: true }, NOW, P)).toBeNull();
   });
   it.each([
     [null, 1],
@@ -48,9 +51,11 @@ describe('comparison periods', () => {
   ])('the periods page selects for %j row %s', (record, row) => {
     expect(selectedPeriodIndex(record)).toBe(row);
   });
-  it('the custom page starts on yesterday, or on the day it is given', () => {
-    expect(customStartDay(NaN, NOW)).toBe('2026-03-30');
-    expect(customStartDay(new Date(2026, 0, 5).getTime(), NOW)).toBe('2026-01-05');
+  it("the custom page starts on the server's yesterday, or on the day it is given", () => {
+    expect(customStartDay(NaN, NOW, P)).toBe('2026-03-30');
+    expect(customStartDay(Date.parse('2026-01-05T00:00:00+01:00'), NOW, P)).toBe('2026-01-05');
+    // 00:30 on 1 January in Paris: yesterday is the last day of the year, whatever the machine's day.
+    expect(customStartDay(NaN, Date.parse('2026-12-31T23:30:00Z'), P)).toBe('2026-12-31');
   });
 });
 
@@ -109,8 +114,11 @@ it.each([
   ['not a date', 'fr', ''],
   // The day the user picked, in every zone (read as UTC midnight it is 31 October west of Greenwich).
   ['2026-11-01', 'en', 'Nov 1, 2026'],
+  // A start the server stamped at its midnight is its day, not this machine's (31 October in New York).
+  ['2026-10-31T23:00:00.000Z', 'en', 'Nov 1, 2026'],
+  ['2026-12-31T23:00:00.000Z', 'FR', '1 janv. 2027'],
 ])('writes the cost date %s in the medium form of %s', (date, language, text) => {
-  expect(costDate(date, language)).toBe(text);
+  expect(costDate(date, language, P)).toBe(text);
 });
 
 it.each([

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { addInZone, dayStartInZone, inServerZone } from '../../data/core';
 import { SCALES, comparisonDateGiven, isScale, type MeasureScale } from './engine';
 
 // The stored choices' pure rules: the comparison period, the curves' colours, the cost history order.
@@ -27,14 +27,17 @@ export const fixedPeriod = (value: number, aggregate: MeasureScale): FixedPeriod
 /** The default stored on first opening: one unit of the scale, a day in place of an hour. */
 export const defaultPeriod = (scale: MeasureScale) => fixedPeriod(1, scale === 'HOUR' ? 'DAY' : scale);
 
-/** The start of the comparison period; calendar arithmetic, so one month back may land on a month's end. */
-export function comparisonDateOf(record: unknown, now: number): number | null {
+/**
+ * The start of the comparison period; calendar arithmetic on the server's calendar (`zone`), so one
+ * month back may land on a month's end.
+ */
+export function comparisonDateOf(record: unknown, now: number, zone: string | null): number | null {
   const r = record as StoredPeriod | null;
   if (!r || typeof r !== 'object') return null;
   if (r.isCustomPeriod === true) return comparisonDateGiven(r.comparisonDate);
   const p = r.comparisonPeriod;
   if (!p || !isScale(p.aggregate) || typeof p.value !== 'number' || !Number.isFinite(p.value)) return null;
-  return dayjs(now).subtract(p.value, SCALES[p.aggregate].unit).valueOf();
+  return addInZone(now, -p.value, SCALES[p.aggregate].unit, zone);
 }
 
 /** The periods page's fixed rows; the custom row follows them. */
@@ -110,41 +113,52 @@ export interface CostEntry {
   value: unknown;
 }
 /**
- * A cost's start: a time in ms, or a text. A bare "YYYY-MM-DD" is a calendar day, read as this
- * machine's midnight of that day (read as UTC it would show the day before west of Greenwich).
+ * A cost's start: a time in ms, or a text. A bare "YYYY-MM-DD" is a day of the server's calendar,
+ * read as its midnight of that day (read as UTC it would show the day before west of Greenwich).
  */
-function costTime(date: unknown): number {
+function costTime(date: unknown, zone: string | null): number {
   if (typeof date === 'number') return date;
   const text = String(date);
-  const t = /^\d{4}-\d{2}-\d{2}$/.test(text) ? dayjs(text, 'YYYY-MM-DD').valueOf() : Date.parse(text);
+  const t = /^\d{4}-\d{2}-\d{2}$/.test(text) ? dayStartInZone(text, zone) : Date.parse(text);
   return Number.isFinite(t) ? t : NaN;
 }
 
 /** Cost history entries, newest first, whatever order the server gave. */
-export function newestFirst(answer: unknown): CostEntry[] | null {
+export function newestFirst(answer: unknown, zone: string | null = null): CostEntry[] | null {
   const data = (answer as { data?: unknown } | null)?.data;
   if (!answer || !Array.isArray(data)) return null;
   const t = (e: CostEntry) => {
-    const v = costTime(e.date);
+    const v = costTime(e.date, zone);
     return Number.isNaN(v) ? -Infinity : v;
   };
   return (data as CostEntry[]).filter((e) => e && typeof e === 'object').sort((a, b) => t(b) - t(a));
 }
 
-/** A cost's start date in the medium form of the interface's language ("1 nov. 2026" in French). */
-export function costDate(date: unknown, language: string | undefined): string {
-  const t = costTime(date);
+/**
+ * A cost's start date in the medium form of the interface's language ("1 nov. 2026" in French), on
+ * the server's calendar: the day the server's tariff starts, not the day it is on this machine.
+ */
+export function costDate(date: unknown, language: string | undefined, zone: string | null = null): string {
+  const t = costTime(date, zone);
   if (Number.isNaN(t)) return '';
   const lang = (language ?? 'en').toLowerCase();
-  try {
-    return new Intl.DateTimeFormat(lang, { dateStyle: 'medium' }).format(t);
-  } catch {
-    return new Intl.DateTimeFormat('en', { dateStyle: 'medium' }).format(t);
+  const timeZone = zone ?? undefined;
+  for (const [l, z] of [
+    [lang, timeZone],
+    ['en', timeZone],
+    ['en', undefined],
+  ] as const) {
+    try {
+      return new Intl.DateTimeFormat(l, { dateStyle: 'medium', timeZone: z }).format(t);
+    } catch {
+      // A language or zone Intl refuses: the next form.
+    }
   }
+  return '';
 }
 
-/** Yesterday, or the day of a given start time above 0, as `YYYY-MM-DD`. */
-export function customStartDay(start: unknown, now: number): string {
+/** Yesterday, or the day of a given start time above 0, as `YYYY-MM-DD`, on the server's calendar. */
+export function customStartDay(start: unknown, now: number, zone: string | null): string {
   const n = Number(start);
-  return dayjs(n > 0 ? n : dayjs(now).subtract(1, 'day').valueOf()).format('YYYY-MM-DD');
+  return inServerZone(n > 0 ? n : addInZone(now, -1, 'day', zone), zone).format('YYYY-MM-DD');
 }

@@ -29,7 +29,14 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { DeviceService, MeasureService, type Information, type MeasureItem } from '../../data';
+import {
+  DeviceService,
+  MeasureService,
+  ServerTimeService,
+  serverNow,
+  type Information,
+  type MeasureItem,
+} from '../../data';
 import { CurrencyService, FormatUnitService, FormatValueService } from '../../presentation';
 import { TabletService } from '../../shell';
 import { chartOption, type ChartSpec, type SeriesSpec } from './chart-option';
@@ -93,6 +100,7 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
   private readonly units = inject(FormatUnitService);
   private readonly currency = inject(CurrencyService);
   private readonly tablet = inject(TabletService);
+  private readonly serverTime = inject(ServerTimeService);
 
   private sub = new Subscription();
   private chart: Chart | null = null;
@@ -246,9 +254,10 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
           switchMap((c) => {
             this.series.reset();
             return merge(
-              of({ end: Date.now(), extending: false }),
+              // The history ends at the server's now, and its limit counts back from it.
+              of({ end: serverNow(this.serverTime.current()), extending: false }),
               older$.pipe(
-                filter((end) => olderAllowed(c.scale, end, Date.now())),
+                filter((end) => olderAllowed(c.scale, end, serverNow(this.serverTime.current()))),
                 map((end) => ({ end, extending: true })),
               ),
             ).pipe(
@@ -311,7 +320,9 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
       // Read at every drawing: a language changed since is followed when the names are.
       number: (v) => this.values.formatLocaleNumber(v),
       window:
-        !extending && newest !== null ? initialWindow(scale, newest, this.numberOfColumns()) : undefined,
+        !extending && newest !== null
+          ? initialWindow(scale, newest, this.numberOfColumns(), this.timezone)
+          : undefined,
       selected: null,
     };
     chart.setOption(chartOption(this.spec), { replaceMerge: ['series', 'yAxis'] });

@@ -13,7 +13,7 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { DeviceService, GroupService, MeasureService } from '../../data';
+import { DeviceService, GroupService, MeasureService, ServerTimeService, serverNow } from '../../data';
 import {
   DetailHeaderComponent,
   DeviceMeasuresPeriodLabelPipe,
@@ -176,9 +176,16 @@ export class DeviceMeasuresPage implements OnDestroy {
     { initialValue: false },
   );
   private readonly period$ = this.storage.get(MEASURE_KEYS.deviceMeasuresPeriod(this.measureId));
-  readonly comparisonDate = toSignal(this.period$.pipe(map((r) => comparisonDateOf(r, Date.now()))), {
-    initialValue: null,
-  });
+  private readonly serverTime = inject(ServerTimeService);
+  readonly comparisonDate = toSignal(
+    this.period$.pipe(
+      map((r) => {
+        const clock = this.serverTime.current();
+        return comparisonDateOf(r, serverNow(clock), clock.zone);
+      }),
+    ),
+    { initialValue: null },
+  );
   readonly compared$ = this.storage
     .get<ComparedCurve[]>(MEASURE_KEYS.selectedComparisonMeasures(this.measureId))
     .pipe(map((l) => (Array.isArray(l) ? l : [])));

@@ -1,7 +1,12 @@
 // The parts of ECharts the measure charts and the counter gauge draw with; loaded on first use,
 // never with the start of the interface.
 import { CustomChart, GaugeChart, LineChart } from 'echarts/charts';
-import { DataZoomInsideComponent, GridComponent, TooltipComponent } from 'echarts/components';
+import {
+  DataZoomInsideComponent,
+  GraphicComponent,
+  GridComponent,
+  TooltipComponent,
+} from 'echarts/components';
 import { init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
@@ -10,6 +15,7 @@ use([
   LineChart,
   GaugeChart,
   GridComponent,
+  GraphicComponent,
   TooltipComponent,
   DataZoomInsideComponent,
   CanvasRenderer,

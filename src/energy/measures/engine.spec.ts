@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import {
   SCALES,
@@ -24,8 +23,10 @@ import {
 } from './engine';
 
 const DAY = 86_400_000;
-const NOW = new Date(2026, 11, 26, 15, 30).getTime();
-const ymd = (t: number) => dayjs(t).format('YYYY-MM-DD');
+// The server's clock and calendar (Paris) decide, whatever this machine's zone.
+const P = 'Europe/Paris';
+const NOW = Date.parse('2026-12-26T15:30:00+01:00');
+const ymd = (t: number) => new Intl.DateTimeFormat('sv-SE', { timeZone: P }).format(t);
 
 describe('request dates per scale', () => {
   it.each<[MeasureScale, number, string]>([
@@ -37,8 +38,24 @@ describe('request dates per scale', () => {
     ['MONTH', NOW - 1825 * DAY, ymd(NOW - 1825 * DAY)],
     ['YEAR', NOW - 1825 * DAY, ymd(NOW - 1825 * DAY)],
   ])('%s asks from the right day to tomorrow', (scale, _expected, start) => {
-    const d = requestDates(scale, NOW - SCALES[scale].windowMs, NOW, NOW);
+    const d = requestDates(scale, NOW - SCALES[scale].windowMs, NOW, NOW, P);
     expect(d).toEqual({ start, end: ymd(NOW + DAY) });
+  });
+
+  it.each([
+    // [when, the server's now, the days asked for today's hours]
+    [
+      'a night: 00:30 in Paris is still the day before in UTC',
+      '2026-12-27T23:30:00Z',
+      '2026-12-28',
+      '2026-12-29',
+    ],
+    ['the day the clocks go forward', '2026-03-29T21:30:00Z', '2026-03-29', '2026-03-30'],
+    ['the day they go back', '2026-10-25T22:30:00Z', '2026-10-25', '2026-10-26'],
+    ['the last minute of the year', '2026-12-31T22:59:30Z', '2026-12-31', '2027-01-01'],
+  ])("the hour scale asks for the server's today at %s", (_n, at, _today, tomorrow) => {
+    const now = Date.parse(at);
+    expect(requestDates('HOUR', now - SCALES.HOUR.windowMs, now, now, P).end).toBe(tomorrow);
   });
 
   it('HOUR extends 400 hours at a time until the next window would cross 400 days', () => {
@@ -121,8 +138,20 @@ describe('merge and comparison', () => {
     ['HOUR', 1, 24],
     ['DAY', 0.5, 0],
   ])('at %s a period of %d days shifts %d units', (scale, days, units) => {
-    expect(comparisonShift(scale, NOW - days * DAY, NOW)).toBe(units);
+    expect(comparisonShift(scale, NOW - days * DAY, NOW, P)).toBe(units);
   });
+  it.each([
+    [
+      'a week back across the day the clocks go forward is 7 days',
+      '2026-03-26T00:00:00+01:00',
+      '2026-04-02T00:00:00+02:00',
+      'DAY',
+      7,
+    ],
+    ['a month back across the year', '2026-12-01T00:00:00+01:00', '2027-01-01T00:00:00+01:00', 'MONTH', 1],
+  ] as const)('%s', (_n, from, to, scale, units) =>
+    expect(comparisonShift(scale, Date.parse(from), Date.parse(to), P)).toBe(units),
+  );
   it('moves points forward, takes the middle of a range and drops moved points after now', () => {
     const moved = shiftedPoints(
       [
@@ -132,8 +161,14 @@ describe('merge and comparison', () => {
       'DAY',
       7,
       NOW,
+      P,
     );
     expect(moved).toEqual([{ x: NOW - DAY, y: 15 }]);
+  });
+  it("a day's column moved a week on across the day the clocks go forward stays on the server's midnight", () => {
+    const midnight = Date.parse('2026-03-26T00:00:00+01:00');
+    const [p] = shiftedPoints([[midnight, 1, 3]], 'DAY', 7, Date.parse('2026-04-10T00:00:00+02:00'), P);
+    expect(new Date(p.x).toISOString()).toBe('2026-04-01T22:00:00.000Z');
   });
 });
 

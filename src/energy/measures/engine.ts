@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { inServerZone } from '../../data/core';
+import { addInZone, diffInZone, inServerZone } from '../../data/core';
 
 // The chart's rules, free of any drawing kit: what to ask the server, how points are merged and
 // shifted, when older history loads, and the tooltip texts.
@@ -40,17 +40,22 @@ export const yAxisFromZero = (type: unknown) => ZERO_BASED.includes(String(type)
 
 export const DATE_FORMAT = 'YYYY-MM-DD';
 
-/** The dates of one request: the start clamped to the history limit, the end one day later. */
+/**
+ * The dates of one request: the start clamped to the history limit, the end one day later. The
+ * server reads a bare date as its own day: both are days of its calendar (`zone`), and `now` is
+ * its clock.
+ */
 export function requestDates(
   scale: MeasureScale,
   startMs: number,
   endMs: number,
   now: number,
+  zone: string | null,
 ): { start: string; end: string } {
   const limit = now - SCALES[scale].limitMs;
   return {
-    start: dayjs(Math.max(startMs, limit)).format(DATE_FORMAT),
-    end: dayjs(endMs).add(1, 'day').format(DATE_FORMAT),
+    start: inServerZone(Math.max(startMs, limit), zone).format(DATE_FORMAT),
+    end: inServerZone(addInZone(endMs, 1, 'day', zone), zone).format(DATE_FORMAT),
   };
 }
 
@@ -142,13 +147,19 @@ export function mergeByTime<P extends MainPoint | LinePoint>(fresh: readonly P[]
   );
 }
 
-/** Whole units of the scale from the comparison date to now, truncated. */
-export function comparisonShift(scale: MeasureScale, comparisonDate: number, now: number): number {
-  return Math.max(0, Math.trunc(dayjs(now).diff(dayjs(comparisonDate), SCALES[scale].unit)));
+/** Whole units of the scale from the comparison date to now, truncated, by the server's calendar. */
+export function comparisonShift(
+  scale: MeasureScale,
+  comparisonDate: number,
+  now: number,
+  zone: string | null,
+): number {
+  return Math.max(0, diffInZone(now, comparisonDate, SCALES[scale].unit, zone));
 }
 
-export const moveBy = (t: number, scale: MeasureScale, units: number) =>
-  dayjs(t).add(units, SCALES[scale].unit).valueOf();
+/** An instant moved by whole units of the scale on the server's calendar (a day is 23 or 25 hours when its clocks change). */
+export const moveBy = (t: number, scale: MeasureScale, units: number, zone: string | null) =>
+  addInZone(t, units, SCALES[scale].unit, zone);
 
 /** Points of the earlier period moved forward onto the present; those past now are dropped. */
 export function shiftedPoints(
@@ -156,9 +167,10 @@ export function shiftedPoints(
   scale: MeasureScale,
   shift: number,
   now: number,
+  zone: string | null,
 ): LinePoint[] {
   return points
-    .map((p) => ({ x: moveBy(pointTime(p), scale, shift), y: lineValue(p, false) }))
+    .map((p) => ({ x: moveBy(pointTime(p), scale, shift, zone), y: lineValue(p, false) }))
     .filter((p) => p.x < now);
 }
 
@@ -208,8 +220,8 @@ export function axisFor(table: Map<string, number>, type: string): { index: numb
 }
 
 /** The visible window after a drawing: the last `columns` units ending at the newest point. */
-export function initialWindow(scale: MeasureScale, newest: number, columns: number) {
-  return { start: moveBy(newest, scale, -columns), end: newest };
+export function initialWindow(scale: MeasureScale, newest: number, columns: number, zone: string | null) {
+  return { start: moveBy(newest, scale, -columns, zone), end: newest };
 }
 
 const ESCAPES: Record<string, string> = {

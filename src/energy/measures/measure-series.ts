@@ -13,7 +13,14 @@ import {
   take,
   timeout,
 } from 'rxjs';
-import { DeviceService, type Information, type MeasureItem } from '../../data';
+import {
+  DeviceService,
+  ServerTimeService,
+  serverNow,
+  type Information,
+  type MeasureItem,
+  type ServerClock,
+} from '../../data';
 import { FormatUnitService, FormatValueService } from '../../presentation';
 import { APP_CONSTANTS } from '../../shell';
 import { COMPARISON_COLOR, type SeriesSpec } from './chart-option';
@@ -60,6 +67,7 @@ export class MeasureSeries {
   private readonly values = inject(FormatValueService);
   private readonly units = inject(FormatUnitService);
   private readonly translate = inject(TranslateService);
+  private readonly serverTime = inject(ServerTimeService);
   mainSerie: MainPoint[] = [];
   comparisonSeriePoints: LinePoint[] = [];
   comparisonMeasuresPoints = new Map<string, LinePoint[]>();
@@ -85,9 +93,11 @@ export class MeasureSeries {
     startMs: number,
     endMs: number,
     graphic: GraphicDataType,
+    clock: ServerClock = this.serverTime.current(),
   ): Observable<MainPoint[]> {
-    const now = Date.now();
-    const { start, end } = requestDates(scale, startMs, endMs, now);
+    // The server's now and days: it keeps the history by its own clock and calendar.
+    const now = serverNow(clock);
+    const { start, end } = requestDates(scale, startMs, endMs, now, clock.zone);
     const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
     return defer(() =>
       isEnergyType(type)
@@ -164,19 +174,21 @@ export class MeasureSeries {
     );
     const extra: Observable<SeriesSpec | null>[] = [];
     if (c.date !== null) {
-      const shift = comparisonShift(c.scale, c.date, Date.now());
+      const clock = this.serverTime.current();
+      const shift = comparisonShift(c.scale, c.date, serverNow(clock), clock.zone);
       extra.push(
         this.points(
           measure,
           type,
           c.scale,
-          moveBy(end - row.windowMs, c.scale, -shift),
-          moveBy(end, c.scale, -shift),
+          moveBy(end - row.windowMs, c.scale, -shift, clock.zone),
+          moveBy(end, c.scale, -shift, clock.zone),
           c.graphic,
+          clock,
         ).pipe(
           map((pts): SeriesSpec => {
             this.comparisonSeriePoints = mergeByTime(
-              shiftedPoints(pts, c.scale, shift, Date.now()),
+              shiftedPoints(pts, c.scale, shift, serverNow(clock), clock.zone),
               this.comparisonSeriePoints,
             );
             const name = () => this.translate.instant('COMPARISON') as string;

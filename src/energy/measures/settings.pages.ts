@@ -2,9 +2,16 @@ import { ChangeDetectionStrategy, Component, Directive, computed, inject, signal
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
 import { combineLatest, debounceTime, filter, map, of, switchMap, take } from 'rxjs';
-import { DeviceService, MeasureService, type Information } from '../../data';
+import {
+  DeviceService,
+  MeasureService,
+  ServerTimeService,
+  dayStartInZone,
+  inServerZone,
+  serverNow,
+  type Information,
+} from '../../data';
 import {
   ContextMenuSkeletonModalComponent,
   DatetimeComponent,
@@ -45,6 +52,8 @@ abstract class MeasureSettingsView {
   readonly color = this.p.get('color') || '#ffffff';
   protected readonly storage = inject(KetronaStorageService);
   protected readonly shell = inject(PresentationShell);
+  /** The server's clock: the chart's history and its days are the server's. */
+  protected readonly serverTime = inject(ServerTimeService);
 
   protected store(key: string, value: unknown): void {
     void this.storage.set(key, value);
@@ -246,14 +255,16 @@ export class PeriodsPage extends MeasureSettingsView {
     const r = this.stored() as { isCustomPeriod?: boolean; comparisonDate?: number } | null;
     return r?.isCustomPeriod ? (r.comparisonDate ?? null) : null;
   });
-  readonly customLabel = computed(() => dayjs(this.customDate() ?? 0).format('DD/MM/YY'));
+  readonly customLabel = computed(() =>
+    inServerZone(this.customDate() ?? 0, this.serverTime.current().zone).format('DD/MM/YY'),
+  );
   readonly rows = computed(() => periodRows(this.customDate() ? this.customLabel() : null));
 
   choose(i: number) {
     this.store(this.key, PERIODS[i]);
   }
   custom() {
-    // The page starts on the stored custom day itself (a stored day is a local midnight).
+    // The page starts on the stored custom day itself (a stored day is the server's midnight).
     const d = this.customDate();
     void this.shell.pushSettings('device-measures-periods-custom', [d ?? 'NaN', this.measureId, this.color]);
   }
@@ -292,12 +303,19 @@ export class PeriodsPage extends MeasureSettingsView {
   `,
 })
 export class PeriodsCustomPage extends MeasureSettingsView {
-  readonly day = signal<string | null>(customStartDay(this.p.get('customPeriod'), Date.now()));
+  readonly day = signal<string | null>(
+    customStartDay(
+      this.p.get('customPeriod'),
+      serverNow(this.serverTime.current()),
+      this.serverTime.current().zone,
+    ),
+  );
   validate() {
-    const d = dayjs(this.day() ?? undefined);
-    if (!d.isValid()) return;
+    // The day picked starts at the server's midnight: the history's days are the server's.
+    const start = dayStartInZone(String(this.day() ?? '').slice(0, 10), this.serverTime.current().zone);
+    if (!Number.isFinite(start)) return;
     this.store(MEASURE_KEYS.deviceMeasuresPeriod(this.measureId), {
-      comparisonDate: d.startOf('day').valueOf(),
+      comparisonDate: start,
       isCustomPeriod: true,
     });
   }

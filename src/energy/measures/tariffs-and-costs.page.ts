@@ -2,9 +2,15 @@ import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from 'dayjs';
 import { Subject, catchError, combineLatest, from, map, of, switchMap } from 'rxjs';
-import { MeasureService, type Information, type MeasureItem } from '../../data';
+import {
+  MeasureService,
+  ServerTimeService,
+  serverNow,
+  wallTime,
+  type Information,
+  type MeasureItem,
+} from '../../data';
 import {
   ButtonComponent,
   ContextMenuSkeletonModalComponent,
@@ -66,7 +72,7 @@ interface Tariff {
             </button>
           } @else {
             <div class="form">
-              <kt-datetime [ktModel]="date()" [max]="today" (ktModelChange)="date.set($event)" />
+              <kt-datetime [ktModel]="date()" [max]="today()" (ktModelChange)="date.set($event)" />
               <label class="cost">
                 <input
                   class="number-field"
@@ -147,11 +153,19 @@ export class TariffsAndCostsPage implements OnDestroy {
   private readonly popIn = inject(PopInService);
   readonly unit = inject(FormatUnitService).formatMeasureUnit('TARIFF') ?? '';
   private readonly formats = inject(FormatSettingsService);
-  readonly dateText = (date: unknown) => costDate(date, this.formats.settings().language);
+  private readonly serverTime = inject(ServerTimeService);
+  /** A cost starts on a day of the server's calendar: shown, and picked up to its today, by it. */
+  readonly dateText = (date: unknown) =>
+    costDate(date, this.formats.settings().language, this.serverTime.current().zone);
   private readonly values = inject(FormatValueService);
   readonly costText = (value: unknown) => this.values.formatRawNumber(value);
   readonly currency = toSignal(this.measures.getCurrencyCode());
-  readonly today = dayjs().format('YYYY-MM-DD');
+  readonly today = signal(this.serverToday());
+
+  private serverToday(): string {
+    const clock = this.serverTime.current();
+    return wallTime(serverNow(clock), clock.zone).date;
+  }
   readonly tariffs = toSignal(
     this.measures.getDeviceMeasure(this.deviceId).pipe(
       switchMap((m) => (m ? m.information : of(null))),
@@ -178,7 +192,11 @@ export class TariffsAndCostsPage implements OnDestroy {
       // Only the answer to the latest question is shown.
       switchMap((t) => from(t.item.getTariffCostHistory()).pipe(catchError(() => of(null)))),
     )
-    .subscribe((answer) => this.history.set(newestFirst(answer)));
+    .subscribe((answer) => this.history.set(newestFirst(answer, this.serverTime.current().zone)));
+
+  constructor() {
+    void this.serverTime.clock().then(() => this.today.set(this.serverToday()));
+  }
 
   ngOnDestroy(): void {
     this.sub.unsubscribe();
@@ -194,11 +212,12 @@ export class TariffsAndCostsPage implements OnDestroy {
     const t = this.current();
     if (!t) return;
     let key = 'NO_TARIFFICATION';
-    const date = this.date();
+    // The picker gives the day as it was picked ("YYYY-MM-DD", maybe with a time): that day is sent.
+    const date = /^\d{4}-\d{2}-\d{2}/.exec(this.date() ?? '')?.[0];
     const cost = this.cost();
     if (date && cost !== '') {
       try {
-        await t.item.setTariffCost(dayjs(date).format('YYYY-MM-DD'), cost);
+        await t.item.setTariffCost(date, cost);
       } catch {
         return;
       }

@@ -25,7 +25,14 @@ export interface BarLook {
   template: `
     <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
       @if (info()) {
-        <div class="bar-frame" [attr.data-testid]="testId()">
+        <div
+          class="bar-frame"
+          role="progressbar"
+          aria-valuemin="0"
+          aria-valuemax="100"
+          [attr.aria-valuenow]="view().progression()"
+          [attr.data-testid]="testId()"
+        >
           <div
             class="bar"
             [class.anomaly]="!!look().anomaly"

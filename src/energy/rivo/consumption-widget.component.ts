@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, combineLatest, filter, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { DeviceService, LifecycleService, UserService, WidgetsLocation } from '../../data';
-import { FormatUnitPipe, FormatValuePipe, PressDirective } from '../../presentation';
+import { FormatUnitPipe, FormatValuePipe, GenericWidgetSkeletonComponent } from '../../presentation';
 import { DashboardService } from '../../shell';
 import { RivoService } from './rivo.services';
 import {
@@ -37,81 +37,76 @@ const PLACES: Record<KindKey, string> = {
     TranslatePipe,
     FormatValuePipe,
     FormatUnitPipe,
-    PressDirective,
+    GenericWidgetSkeletonComponent,
     ConsumptionItemComponent,
     LineAnimationComponent,
   ],
   template: `
-    <div class="title">{{ 'CONSUMPTION_WIDGET_RIVO.TITLE' | translate }}</div>
-    @if (data(); as d) {
-      <div
-        class="card"
-        [attr.aria-label]="'CONSUMPTION_WIDGET_RIVO.TITLE' | translate"
-        ktPress
-        (ktPress)="openRivoWebSite()"
-        data-testid="consumption-card"
-      >
-        <div class="head">
-          <span>{{ 'CONSUMPTION_WIDGET_RIVO.SUBTITLE' | translate }}</span>
-          <b data-testid="consumption-total"
-            >{{ total() | formatValue: 'ENERGY_FLOW' }} {{ total() | formatUnit: 'ENERGY_FLOW' }}</b
-          >
-        </div>
-        <div class="diagram">
-          @for (k of kinds; track k.key) {
-            @if (d[k.key].nbItems > 0) {
-              <rv-consumption-item
-                [class]="'item ' + places[k.key]"
-                [attr.data-kind]="k.key"
-                [icon]="k.icon"
-                [itemName]="k.label | translate"
-                [value]="d[k.key].value"
-                [activated]="d[k.key].value !== 0"
-                [topInfos]="k.key === 'solarPanel' || k.key === 'gridMeter' || k.key === 'battery'"
-                [dotValue]="k.key === 'evcs' ? d.evcs.nbItems : undefined"
-              />
-              @if (k.key !== 'home') {
-                <div [class]="'line ' + places[k.key]" [attr.data-line]="k.key">
-                  <rv-line [file]="lineFile(k.key)" (created)="animationCreated($event, k.key)" />
-                  @if (d[k.key].value === 0) {
-                    <span class="grey" data-testid="grey"></span>
-                    @if (k.key === 'hvac' || k.key === 'evcs') {
-                      <span class="grey leg"></span>
+    <kt-generic-widget-skeleton
+      [widgetTitle]="'CONSUMPTION_WIDGET_RIVO.TITLE' | translate"
+      [hasPopup]="!!data()"
+      [shouldGoToDetailsOnPress]="false"
+      (showPopup)="openRivoWebSite()"
+    >
+      @if (data(); as d) {
+        <div class="card" data-testid="consumption-card">
+          <div class="head">
+            <span>{{ 'CONSUMPTION_WIDGET_RIVO.SUBTITLE' | translate }}</span>
+            <b data-testid="consumption-total"
+              >{{ total() | formatValue: 'ENERGY_FLOW' }} {{ total() | formatUnit: 'ENERGY_FLOW' }}</b
+            >
+          </div>
+          <div class="diagram">
+            @for (k of kinds; track k.key) {
+              @if (d[k.key].nbItems > 0) {
+                <rv-consumption-item
+                  [class]="'item ' + places[k.key]"
+                  [attr.data-kind]="k.key"
+                  [icon]="k.icon"
+                  [itemName]="k.label | translate"
+                  [value]="d[k.key].value"
+                  [activated]="d[k.key].value !== 0"
+                  [topInfos]="k.key === 'solarPanel' || k.key === 'gridMeter' || k.key === 'battery'"
+                  [dotValue]="k.key === 'evcs' ? d.evcs.nbItems : undefined"
+                />
+                @if (k.key !== 'home') {
+                  <div [class]="'line ' + places[k.key]" [attr.data-line]="k.key">
+                    <rv-line [file]="lineFile(k.key)" (created)="animationCreated($event, k.key)" />
+                    @if (d[k.key].value === 0) {
+                      <span class="grey" data-testid="grey"></span>
+                      @if (k.key === 'hvac' || k.key === 'evcs') {
+                        <span class="grey leg"></span>
+                      }
                     }
-                  }
-                </div>
+                  </div>
+                }
               }
             }
-          }
-          @if (vertical(); as v) {
-            <div class="line down" [class.semi]="v.file === 'linear-semi.json'" data-line="down">
-              <rv-line [file]="v.file" />
-              @if (v.grey !== 'none') {
-                <span class="grey" [class.lower]="v.grey === 'lower'" data-testid="grey-down"></span>
-              }
+            @if (vertical(); as v) {
+              <div class="line down" [class.semi]="v.file === 'linear-semi.json'" data-line="down">
+                <rv-line [file]="v.file" />
+                @if (v.grey !== 'none') {
+                  <span class="grey" [class.lower]="v.grey === 'lower'" data-testid="grey-down"></span>
+                }
+              </div>
+            }
+            <div class="center">
+              <rv-line class="pulse" file="center.json" />
+              <i class="kt-icon-electrical-enclosure"></i>
             </div>
-          }
-          <div class="center">
-            <rv-line class="pulse" file="center.json" />
-            <i class="kt-icon-electrical-enclosure"></i>
           </div>
         </div>
-      </div>
-    }
+      }
+    </kt-generic-widget-skeleton>
   `,
   styles: `
     :host {
       display: block;
       color: #fff;
     }
-    .title {
-      font-weight: 500;
-      padding: 4px 8px;
-    }
     .card {
-      background: rgba(40, 40, 40, 0.75);
-      border-radius: 12px;
-      padding: 12px;
+      flex: 1;
+      min-width: 0;
     }
     .head {
       display: flex;

@@ -40,6 +40,8 @@ import { infoSignal } from './ring.components';
 import { isAllowedProductUrl } from './rivo.services';
 import { EnergyDetail, EnergyItem } from './rivo-views';
 
+/** Longest message of the energy product's page that means something here. */
+const PRODUCT_MESSAGE_CHARS = 64;
 export const TIME_BEFORE_TIMEOUT = 15_000;
 export const EXPIRED_QUIET_MS = 3_000;
 export const EXPIRIES_WINDOW_MS = 30_000;
@@ -265,7 +267,9 @@ export class RivoIframePage implements OnDestroy {
     const win = this.frame()?.nativeElement.contentWindow;
     if (!win || e.source !== win || e.origin !== this.origin) return;
     this.channel.answered = true;
-    const data = String(e.data);
+    // The product's messages are a few short words: anything else counts as a sign of life only
+    // and is never turned into a text (a list of millions of entries would be joined whole).
+    const data = typeof e.data === 'string' && e.data.length <= PRODUCT_MESSAGE_CHARS ? e.data : '';
     if (data === 'sessionExpired') {
       if (this.channel.expired(Date.now())) return this.failure(true);
     } else this.channel.other();

@@ -137,6 +137,12 @@ export class RivoApiService {
 const CONSUMED = ['HVAC', 'HOUSE_METER', 'GRID_METER'];
 const PRODUCED = ['SOLAR_PANEL', 'GRID_METER'];
 
+/** Which figures since midnight a meter of this type has: consumed, produced, or both. */
+export const sinceMidnightLines = (deviceType: unknown) => ({
+  consumed: CONSUMED.includes(String(deviceType)),
+  produced: PRODUCED.includes(String(deviceType)),
+});
+
 /** Energy since midnight per meter, one shared poll per device and direction. */
 @Injectable({ providedIn: 'root' })
 export class RivoService {

@@ -11,6 +11,7 @@ import {
   isAllowedProductUrl,
   managerRecord,
   sinceMidnight,
+  sinceMidnightLines,
 } from './rivo.services';
 
 function meter(type: string | null, answers: unknown[] = ['12.5']) {
@@ -77,6 +78,30 @@ describe('energy since midnight', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(later.run).toHaveBeenCalledWith('getProducedEnergySinceMidnight');
   });
+
+  it.each([
+    ['GRID_METER', true, true],
+    ['HOUSE_METER', true, false],
+    ['HVAC', true, false],
+    ['SOLAR_PANEL', false, true],
+    ['BATTERY', false, false],
+    [undefined, false, false],
+  ])(
+    'a %s widget keeps the lines of exactly the figures it will be sent',
+    async (type, consumed, produced) => {
+      expect(sinceMidnightLines(type)).toEqual({ consumed, produced });
+      const m = meter(type ?? null);
+      rivo.getConsumptionSinceMidnight(m.device).subscribe();
+      rivo.getProductionSinceMidnight(m.device).subscribe();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(m.run.mock.calls.map((call) => (call as unknown[])[0]).sort()).toEqual(
+        [
+          ...(consumed ? ['getConsumedEnergySinceMidnight'] : []),
+          ...(produced ? ['getProducedEnergySinceMidnight'] : []),
+        ].sort(),
+      );
+    },
+  );
 });
 
 describe('energy manager', () => {

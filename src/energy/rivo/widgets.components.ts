@@ -13,7 +13,7 @@ import {
 } from '../../presentation';
 import { infoSignal } from './ring.components';
 import { widgetDevice } from './rivo-views';
-import { RivoApiService, RivoService, type PeriodTriple } from './rivo.services';
+import { RivoApiService, RivoService, sinceMidnightLines, type PeriodTriple } from './rivo.services';
 import { instantLabelKey, rateText } from './rules';
 import { PopInService } from '../../shell';
 
@@ -51,27 +51,31 @@ abstract class RateWidget {
 }
 
 const RATE_TEMPLATE = `
-  <button type="button" class="title" (click)="presentAlert()">
-    {{ titleKey | translate }} <i class="kt-icon-interface-info"></i>
-  </button>
-  <div class="card">
-    <span class="buttons">
-      @for (b of buttons; track b[0]) {
-        <kt-round-button size="small" [activated]="period() === b[0]" (action)="period.set(b[0])" [attr.data-period]="b[0]">{{
-          (b[1] | translate).charAt(0)
-        }}</kt-round-button>
+  <kt-generic-widget-skeleton
+    [widgetTitle]="titleKey | translate"
+    [titleInfo]="true"
+    [shouldGoToDetailsOnPress]="false"
+    (titleTap)="presentAlert()"
+  >
+    <div class="card">
+      <span class="buttons">
+        @for (b of buttons; track b[0]) {
+          <kt-round-button size="small" [activated]="period() === b[0]" (action)="period.set(b[0])" [attr.data-period]="b[0]">{{
+            (b[1] | translate).charAt(0)
+          }}</kt-round-button>
+        }
+      </span>
+      @if (shown(); as v) {
+        <span class="rate" data-testid="rate">{{ v }}</span>
       }
-    </span>
-    @if (shown(); as v) {
-      <span class="rate" data-testid="rate">{{ v }}</span>
-    }
-  </div>
+    </div>
+  </kt-generic-widget-skeleton>
 `;
 
 @Component({
   selector: 'rv-autarky-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RoundButtonComponent],
+  imports: [TranslatePipe, RoundButtonComponent, GenericWidgetSkeletonComponent],
   template: RATE_TEMPLATE,
   styleUrl: './rate-widget.css',
 })
@@ -84,7 +88,7 @@ export class AutarkyWidgetComponent extends RateWidget {
 @Component({
   selector: 'rv-self-consumption-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RoundButtonComponent],
+  imports: [TranslatePipe, RoundButtonComponent, GenericWidgetSkeletonComponent],
   template: RATE_TEMPLATE,
   styleUrl: './rate-widget.css',
 })
@@ -127,6 +131,8 @@ export class SelfConsumptionWidgetComponent extends RateWidget {
                   · {{ c.price.valuePrice | formatValue: 'MONEY' }} €
                 }
               </span>
+            } @else if (lines().consumed) {
+              <span class="pending" aria-hidden="true">&nbsp;</span>
             }
             @if (produced(); as p) {
               <span data-testid="produced">
@@ -137,6 +143,8 @@ export class SelfConsumptionWidgetComponent extends RateWidget {
                   · {{ p.price.valuePrice | formatValue: 'MONEY' }} €
                 }
               </span>
+            } @else if (lines().produced) {
+              <span class="pending" aria-hidden="true">&nbsp;</span>
             }
           </div>
         </div>
@@ -151,6 +159,8 @@ export class RivoMeterWidgetComponent {
   readonly device = widgetDevice(this.widget);
   readonly info = infoSignal(() => this.device());
   readonly label = computed(() => (this.info() ? instantLabelKey(this.info()!) : ''));
+  /** The lines the meter's figures since midnight will take: their place is kept until they come. */
+  readonly lines = computed(() => sinceMidnightLines(this.info()?.['deviceType']));
   readonly consumed = toSignal(
     toObservable(this.device).pipe(switchMap((d) => (d ? this.rivo.getConsumptionSinceMidnight(d) : EMPTY))),
   );

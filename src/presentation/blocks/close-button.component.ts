@@ -29,9 +29,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     i:not([class*='icon-size-']) {
       font-size: 24px;
     }
-    :host(.kt-close-button:focus-visible) {
-      outline: 2px solid #fff;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -18,6 +18,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PressHub } from '../common/press.directive';
+import { RovingDirective } from '../common/roving.directive';
 import { NEAR_WINDOW } from '../common/streams';
 import { idleTurn } from '../common/idle-turn';
 
@@ -58,10 +59,6 @@ import { idleTurn } from '../common/idle-turn';
         background: #5a5a5a;
         border-color: #5a5a5a;
         color: #ddd;
-      }
-      button:focus-visible {
-        outline: 2px solid #fff;
-        outline-offset: 2px;
       }
     `,
   ],
@@ -282,11 +279,15 @@ export class TileCellHub implements OnDestroy {
   }
 }
 
-/** Grid of 4 equal columns (3 on screens at most 350 px wide). */
+/**
+ * Grid of 4 equal columns (3 on screens at most 350 px wide). The grid is one Tab stop; the arrow
+ * keys move between its tiles.
+ */
 @Component({
   selector: 'kt-grid-items',
   template: `<ng-content />`,
   host: { '[class.responsive]': 'isResponsive()' },
+  hostDirectives: [RovingDirective],
   // A grid of hundreds of tiles listens once for their taps, presses and keys.
   providers: [PressHub, TileCellHub],
   styles: [

@@ -73,10 +73,6 @@ import { ProductItemIconLoaderComponent } from '../loaders/icon-loader.component
       .round.not-clickable {
         cursor: default;
       }
-      .round:focus-visible {
-        outline: 2px solid #fff;
-        outline-offset: 2px;
-      }
     `,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { focusReturn, focusedElement } from './focus';
+import { FOCUS_RETURN_WAIT_MS, focusReturn, focusedElement } from './focus';
 
 describe('focusedElement', () => {
   afterEach(() => document.body.replaceChildren());
@@ -60,5 +60,80 @@ describe('focusReturn', () => {
     back();
     const now = focusedElement();
     expect(now === document.body ? null : now?.getAttribute('aria-label')).toBe(expected);
+  });
+
+  // The tiles of a column shown again are built in turn, after the page that covered them closed.
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  it('waits for a control drawn anew a moment later, and gives it the focus', async () => {
+    const column = draw(edit);
+    column.querySelector('button')!.focus();
+    const back = focusReturn();
+    column.remove();
+    back();
+    expect(focusedElement()).toBe(document.body);
+    draw(edit);
+    await settle();
+    expect(focusedElement()?.getAttribute('aria-label')).toBe('Edit');
+  });
+
+  it('leaves the focus where the user put it before the control came', async () => {
+    const column = draw(edit);
+    column.querySelector('button')!.focus();
+    const back = focusReturn();
+    column.remove();
+    back();
+    const elsewhere = draw('<input aria-label="Search">').querySelector('input')!;
+    elsewhere.focus();
+    draw(edit);
+    await settle();
+    expect(focusedElement()).toBe(elsewhere);
+  });
+
+  it('waits a bounded time only', async () => {
+    vi.useFakeTimers();
+    try {
+      const column = draw(edit);
+      column.querySelector('button')!.focus();
+      const back = focusReturn();
+      column.remove();
+      back();
+      vi.advanceTimersByTime(FOCUS_RETURN_WAIT_MS + 1);
+      draw(edit);
+      await vi.runAllTimersAsync();
+      expect(focusedElement()).toBe(document.body);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('knows a control without a label by its tooltip: a server card, a room row', () => {
+    const card = (name: string) => `<div data-testid="server-card" tabindex="0" title="${name}"></div>`;
+    const list = draw(card('home') + card('office'));
+    list.querySelectorAll<HTMLElement>('div')[1]!.focus();
+    const back = focusReturn();
+    list.remove();
+    draw(card('office') + card('home'));
+    back();
+    expect(focusedElement()?.getAttribute('title')).toBe('office');
+  });
+
+  it('knows a toolkit control by its element on the page, and focuses the button inside it', () => {
+    const toolkitButton = () => {
+      const host = document.createElement('div');
+      host.dataset['testid'] = 'menu-button';
+      host.setAttribute('aria-label', 'Menu');
+      host.attachShadow({ mode: 'open' }).append(document.createElement('button'));
+      return host;
+    };
+    const old = toolkitButton();
+    document.body.append(old);
+    old.shadowRoot!.querySelector('button')!.focus();
+    const back = focusReturn();
+    old.remove();
+    const drawn = toolkitButton();
+    document.body.append(drawn);
+    back();
+    expect(focusedElement()).toBe(drawn.shadowRoot!.querySelector('button'));
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PRESS_MS, PressDirective, PressHubDirective, type PressTarget } from './press.directive';
+import { PRESS_MS, PressDirective, PressHubDirective, ownControl, type PressTarget } from './press.directive';
 
 @Component({
   imports: [PressDirective],
@@ -298,5 +298,22 @@ describe.each([
     button.click();
     await fixture.whenStable();
     expect(button.textContent).toBe('1');
+  });
+});
+
+describe('which elements are controls of their own', () => {
+  // Made a Tab stop as well, a toolkit item drawn as a button would be two stops, one showing nothing.
+  it.each([
+    ['a native button', '<button></button>', true],
+    ['a link', '<a href="x"></a>', true],
+    ['a toolkit button', '<ion-button></ion-button>', true],
+    ['a toolkit item drawn as a button', '<ion-item button></ion-item>', true],
+    ['a toolkit item that is a link', '<ion-item href="x"></ion-item>', true],
+    ['a plain toolkit item', '<ion-item></ion-item>', false],
+    ['a tile drawn as a box', '<div></div>', false],
+  ])('%s: %s', (_what, html, own) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    expect(ownControl(box.firstElementChild!)).toBe(own);
   });
 });

@@ -78,6 +78,17 @@ export interface PressTarget {
 const NATIVE_CONTROLS = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA']);
 
 /**
+ * Whether an element is a control of its own: a native one, or a toolkit one that draws a native
+ * button inside (an item drawn as a button): made a Tab stop too, it would be two stops, one of
+ * them showing nothing.
+ */
+export function ownControl(el: Element): boolean {
+  if (NATIVE_CONTROLS.has(el.tagName)) return true;
+  if (el.tagName === 'ION-BUTTON') return true;
+  return el.tagName === 'ION-ITEM' && (el.hasAttribute('button') || el.hasAttribute('href'));
+}
+
+/**
  * Tap and press from pointer events: a press after 400 ms held within 10 px of one pointer;
  * a tap is a click that did not follow a press. The keyboard and the secondary button reach the
  * same two: Enter or space is a click (so a tap), the context-menu key, Shift+F10 and a right click
@@ -111,7 +122,7 @@ export class PressDirective implements OnInit, OnDestroy {
   // pressables; elsewhere the element listens itself. The move, release and leave listeners are
   // there only while a pointer is down.
   ngOnInit(): void {
-    const native = NATIVE_CONTROLS.has(this.el.tagName);
+    const native = ownControl(this.el);
     this.native = native;
     if (!native && !this.ktPressOff()) {
       if (!this.el.hasAttribute('tabindex')) this.el.tabIndex = 0;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { IonRange } from '@ionic/angular/standalone';
+import { RangeKeysDirective } from './range-keys.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HsbColor } from '../../data';
 
@@ -18,7 +19,7 @@ export function colourFromValues(
 /** Hue and saturation of an HSB colour; brightness passes through unchanged. */
 @Component({
   selector: 'kt-color-picker',
-  imports: [IonRange, TranslatePipe],
+  imports: [IonRange, RangeKeysDirective, TranslatePipe],
   template: `
     <ion-range
       class="hue"

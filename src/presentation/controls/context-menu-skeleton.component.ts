@@ -1,15 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Directive,
-  ElementRef,
-  OnDestroy,
-  afterNextRender,
-  inject,
-  output,
-} from '@angular/core';
-import { FocusTrapFactory } from '@angular/cdk/a11y';
-import { focusReturn } from '../common/focus';
+import { ChangeDetectionStrategy, Component, Directive, inject, output } from '@angular/core';
+import { SheetDirective } from '../common/sheet.directive';
 import { PresentationShell } from '../shell/presentation-shell';
 
 const SWIPE_PX = 40;
@@ -79,12 +69,13 @@ export class SwipeDirective {
 
 /**
  * Frame of every context menu: dimmed backdrop and a bottom panel; a tap outside, a swipe down or Escape
- * closes it. The focus moves into the panel while it is open and back to where it was once it closes.
+ * closes it. The focus moves into the panel while it is open (Tab goes round the menu's own
+ * controls, never to the page under the backdrop) and back to where it was once it closes.
  */
 @Component({
   selector: 'kt-context-menu-skeleton',
   imports: [SwipeDirective],
-  host: { '(document:keydown.escape)': 'dismiss()' },
+  hostDirectives: [SheetDirective],
   template: `
     <div
       class="backdrop"
@@ -152,27 +143,11 @@ export class SwipeDirective {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContextMenuSkeletonComponent implements OnDestroy {
+export class ContextMenuSkeletonComponent {
   private readonly shell = inject(PresentationShell);
-  private readonly giveFocusBack = focusReturn();
-  // Tab and Shift+Tab go round the menu's own buttons, never to the page under the backdrop.
-  private readonly trap = inject(FocusTrapFactory).create(
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-    true,
-  );
 
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender(() => {
-      // Its guards go beside the menu, which is on the page only now.
-      this.trap.attachAnchors();
-      host.querySelector<HTMLElement>('[data-testid=context-menu-panel]')?.focus();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.trap.destroy();
-    this.giveFocusBack();
+    inject(SheetDirective).ktSheetClose.subscribe(() => this.dismiss());
   }
 
   dismiss(): void {

@@ -9,6 +9,7 @@ import {
   output,
 } from '@angular/core';
 import { IonRange } from '@ionic/angular/standalone';
+import { RangeKeysDirective } from './range-keys.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 
 const TICKS_STYLE = 'kt-range-ticks';
@@ -16,7 +17,7 @@ const TICKS_STYLE = 'kt-range-ticks';
 /** Horizontal slider with a coloured bar and knob; forwards every user change, keeps no value. */
 @Component({
   selector: 'kt-range',
-  imports: [IonRange, TranslatePipe],
+  imports: [IonRange, RangeKeysDirective, TranslatePipe],
   template: `
     <ion-range
       [value]="model() ?? 0"

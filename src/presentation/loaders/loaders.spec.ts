@@ -8,6 +8,7 @@ import { GENERIC_COMPONENTS } from '../generic-components';
 import { presentationTestProviders } from '../testing/fakes';
 import { ProductItemLoaderComponent } from './item-loader.component';
 import { WidgetLoaderComponent } from './widget-loader.component';
+import { LifecycleService } from '../../data';
 import { ProductItemIconLoaderComponent, resetIconWriteBacks } from './icon-loader.component';
 import { ProductItemDetailsLoaderComponent } from './details-loader.component';
 import {
@@ -500,5 +501,88 @@ describe('loaders', () => {
     const [, name, args] = devices.calls[0];
     expect(name).toBe('updateItemData');
     expect(String((args[0] as { image: string }).image)).not.toContain('icon-disable');
+  });
+});
+
+describe("a widget's loader tells its page once the widget is drawn", () => {
+  let resized: (() => void)[];
+  beforeEach(() => {
+    resized = [];
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 16));
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          resized.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  function open(widget: Record<string, unknown>) {
+    const t = presentationTestProviders();
+    TestBed.configureTestingModule({
+      providers: [...t.providers, LifecycleService, provideTranslateService({ fallbackLang: 'en' })],
+    });
+    TestBed.inject(ComponentRegistryService).register('weather-forecast-widget', ProbeComponent);
+    t.session.signIn();
+    const f = TestBed.createComponent(WidgetLoaderComponent);
+    f.componentRef.setInput('widget', widget);
+    f.detectChanges();
+    const el = f.nativeElement as HTMLElement;
+    return {
+      el,
+      lifecycle: TestBed.inject(LifecycleService),
+      settled: () => el.classList.contains('kt-settled'),
+    };
+  }
+  const FEATURE = { type: 'FEATURE', featureType: 'WEATHER_FORECAST_WIDGET' };
+
+  it.each<[string, Record<string, unknown>, (o: ReturnType<typeof open>) => void, boolean]>([
+    ['a built widget that has no height yet', FEATURE, () => vi.advanceTimersByTime(2000), false],
+    [
+      'a built widget once it has a height',
+      FEATURE,
+      ({ el }) => {
+        Object.defineProperty(el, 'offsetHeight', { value: 112, configurable: true });
+        resized.forEach((r) => r());
+      },
+      true,
+    ],
+    [
+      'a built widget a frame after the items are loaded',
+      FEATURE,
+      ({ lifecycle }) => {
+        lifecycle.areApiItemLoaded.next(true);
+        vi.advanceTimersByTime(20);
+      },
+      true,
+    ],
+    [
+      'a built widget that stays empty, once its wait is over',
+      FEATURE,
+      () => vi.advanceTimersByTime(3000),
+      true,
+    ],
+    ['a widget the catalogue lacks, at once', { type: 'NO_SUCH_WIDGET' }, () => undefined, true],
+  ])('%s is settled: %s', async (_name, widget, act, settled) => {
+    const o = open(widget);
+    await vi.advanceTimersByTimeAsync(0);
+    act(o);
+    expect(o.settled()).toBe(settled);
+  });
+
+  it('a name no family registers settles once the registry says so', async () => {
+    const o = open({ type: 'FAVORITE_WIDGET' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(o.settled()).toBe(true);
   });
 });

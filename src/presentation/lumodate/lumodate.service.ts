@@ -12,7 +12,7 @@ import {
   switchMap,
 } from 'rxjs';
 import { TextChanges } from '../../shell/translation/text-changes';
-import { UserService, type User } from '../../data';
+import { UserService, inServerZone, type User } from '../../data';
 
 dayjs.extend(customParseFormat);
 
@@ -25,9 +25,13 @@ export const DATE_FORMATS = [
 
 export type DateValue = number | string | Date | Dayjs;
 
-/** Reads a date once: with the input format when given (lenient), else as the library reads it. */
-export function readDate(value: DateValue, inputFormat?: string): Dayjs {
-  return inputFormat && typeof value === 'string' ? dayjs(value, inputFormat) : dayjs(value);
+/**
+ * Reads a date once: with the input format when given (lenient), else as the library reads it. An
+ * instant the server stamped is read in the server's `zone` when one is given.
+ */
+export function readDate(value: DateValue, inputFormat?: string, zone?: string | null): Dayjs {
+  const d = inputFormat && typeof value === 'string' ? dayjs(value, inputFormat) : dayjs(value);
+  return zone && d.isValid() ? inServerZone(d.valueOf(), zone) : d;
 }
 
 /** A date in the signed-in user's date format, again whenever that format changes. */
@@ -45,8 +49,8 @@ export class LumodateService {
     shareReplay({ bufferSize: 1, refCount: false }),
   );
 
-  parseDate(value: DateValue, inputFormat?: string): Observable<string> {
-    const date = readDate(value, inputFormat);
+  parseDate(value: DateValue, inputFormat?: string, zone?: string | null): Observable<string> {
+    const date = readDate(value, inputFormat, zone);
     // Written again when the language changes: a month's name follows it.
     return combineLatest([this.dateFormatObservable, this.texts.changes$]).pipe(
       map(([f]) => date.locale(dayjs.locale()).format(f)),
@@ -55,7 +59,7 @@ export class LumodateService {
   }
 }
 
-/** `value | lumodate: inputFormat` - the latest text of `parseDate`. */
+/** `value | lumodate: inputFormat : zone` - the latest text of `parseDate`. */
 @Pipe({ name: 'lumodate', pure: false })
 export class LumodatePipe implements PipeTransform, OnDestroy {
   private readonly service = inject(LumodateService);
@@ -64,13 +68,13 @@ export class LumodatePipe implements PipeTransform, OnDestroy {
   private sub: Subscription | null = null;
   private text: string | null = null;
 
-  transform(value: DateValue | null | undefined, inputFormat?: string): string | null {
+  transform(value: DateValue | null | undefined, inputFormat?: string, zone?: string | null): string | null {
     if (value === null || value === undefined) return null;
-    if (!this.key || this.key[0] !== value || this.key[1] !== inputFormat) {
-      this.key = [value, inputFormat];
+    if (!this.key || this.key[0] !== value || this.key[1] !== inputFormat || this.key[2] !== zone) {
+      this.key = [value, inputFormat, zone];
       this.sub?.unsubscribe();
       this.text = null;
-      this.sub = this.service.parseDate(value, inputFormat).subscribe((t) => {
+      this.sub = this.service.parseDate(value, inputFormat, zone).subscribe((t) => {
         this.text = t;
         this.cd.markForCheck();
       });

@@ -107,9 +107,6 @@ import { clamp, dialGeometry, dialValue, effectiveMin, knobVisible, type DialRan
       .centre.on {
         background: #3f3f3f;
       }
-      .centre:focus-visible {
-        outline: 2px solid #fff;
-      }
       .protection {
         width: 180px;
         height: 180px;

@@ -157,7 +157,6 @@ const DIMMER_TILE_TEMPLATE = `
         cursor: pointer;
       }
       .ring:focus-visible {
-        outline: 2px solid #fff;
         border-radius: 50%;
       }
       .icon {

@@ -97,10 +97,6 @@ import { detailValue } from '../view';
         cursor: pointer;
         margin-top: 16px;
       }
-      .round:focus-visible {
-        outline: 2px solid #fff;
-        outline-offset: 4px;
-      }
       .extra {
         text-align: center;
         min-height: 24px;

@@ -41,17 +41,29 @@ export abstract class DeviceWidget {
   readonly info = informationOf(computed(() => this.target().device));
 }
 
-/** Dashboard widget frame: title, group name and the body. */
+/**
+ * Dashboard widget frame: title, group name and the body. Every widget draws in it, so that all
+ * have one card geometry; a widget of no device or group and no title (the clock) shows no header.
+ */
 @Component({
   selector: 'kt-generic-widget-skeleton',
   imports: [PressDirective],
   template: `
-    <div class="header">
-      <span class="title" data-testid="widget-title" [attr.title]="title() || null">{{ title() }}</span>
-      @if (target().group) {
-        <span class="group" data-testid="widget-group" [attr.title]="groupName()">{{ groupName() }}</span>
-      }
-    </div>
+    @if (hasHeader()) {
+      <div class="header">
+        @if (titleInfo()) {
+          <!-- A title that explains the widget: a tap on it tells what the figure means. -->
+          <button type="button" class="title info" data-testid="widget-title" (click)="titleTap.emit()">
+            {{ title() }} <i class="kt-icon-interface-info" aria-hidden="true"></i>
+          </button>
+        } @else {
+          <span class="title" data-testid="widget-title" [attr.title]="title() || null">{{ title() }}</span>
+        }
+        @if (target().group) {
+          <span class="group" data-testid="widget-group" [attr.title]="groupName()">{{ groupName() }}</span>
+        }
+      </div>
+    }
     <div
       class="body"
       [class.intrusion]="hasIntrusion()"
@@ -83,6 +95,15 @@ export abstract class DeviceWidget {
         overflow: hidden;
         text-overflow: ellipsis;
       }
+      .title.info {
+        background: none;
+        border: 0;
+        padding: 0;
+        color: inherit;
+        font: inherit;
+        font-weight: 500;
+        cursor: pointer;
+      }
       .group {
         min-width: 0;
         max-width: 40%;
@@ -93,14 +114,22 @@ export abstract class DeviceWidget {
         overflow: hidden;
         text-overflow: ellipsis;
       }
-      /* A tile inside a widget takes the round buttons' size beside it. */
+      /*
+       * The one card of every widget: one row of 60 px round buttons high at least, its content
+       * from the left. A tile inside a widget takes the round buttons' size beside it.
+       */
       .body {
         --kt-tile-size: 60px;
+        box-sizing: border-box;
+        min-height: 84px;
+        min-width: 0;
         background: rgba(40, 40, 40, 0.75);
         border-radius: 12px;
         padding: 12px;
         display: flex;
+        flex-wrap: wrap;
         align-items: center;
+        justify-content: flex-start;
         gap: 12px;
       }
       .body.intrusion {
@@ -119,9 +148,17 @@ export class GenericWidgetSkeletonComponent extends DeviceWidget {
   readonly widgetTitle = input<string>();
   readonly favoriteType = input<number | string>();
   readonly showPopup = output<void>();
+  /** The title is a key that explains the widget (`titleTap`), with an info mark beside it. */
+  readonly titleInfo = input(false);
+  readonly titleTap = output<void>();
   private readonly shell = inject(PresentationShell);
   private readonly groupInfo = informationOf(computed(() => this.target().group));
   readonly title = computed(() => this.widgetTitle() || itemName(this.info()));
+  /** A widget of a device or a group, or with a title of its own, keeps its header's line. */
+  readonly hasHeader = computed(() => {
+    const w = this.widget();
+    return !!this.widgetTitle() || !!w?.deviceId || !!w?.groupId;
+  });
   readonly groupName = computed(() => groupLine(this.groupInfo()));
 
   press(): void {

@@ -1,7 +1,16 @@
 // Fakes of the stores and the shell for component tests of the loaders and skeletons.
 import { signal } from '@angular/core';
-import { BehaviorSubject, of } from 'rxjs';
-import { DeviceItem, DeviceService, GroupItem, GroupService, UserService } from '../../data';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
+import {
+  DeviceItem,
+  DeviceService,
+  GroupItem,
+  GroupService,
+  MACHINE_CLOCK,
+  ServerTimeService,
+  UserService,
+  type ServerClock,
+} from '../../data';
 import { PresentationShell, type DeviceActionOrigin, type Segments } from '../shell/presentation-shell';
 import { ThemeSession } from '../theme';
 import { FakeThemeSession } from '../theme/testing';
@@ -78,9 +87,18 @@ export class FakeShell extends PresentationShell {
   translate = (k: string) => k;
 }
 
+/** The server's clock as the pages read it: this machine's until a test sets another. */
+export class FakeServerTime {
+  value: ServerClock = MACHINE_CLOCK;
+  current = (): ServerClock => this.value;
+  clock = async (): Promise<ServerClock> => this.value;
+  getServerTime = () => NEVER;
+}
+
 /** Providers of a signed-in session with the real catalogue and fake stores. */
 export function presentationTestProviders() {
   const devices = new FakeDevices();
+  const serverTime = new FakeServerTime();
   const groups = new FakeGroups();
   const shell = new FakeShell();
   const session = new FakeThemeSession();
@@ -90,8 +108,10 @@ export function presentationTestProviders() {
     groups,
     shell,
     session,
+    serverTime,
     providers: [
       { provide: DeviceService, useValue: devices },
+      { provide: ServerTimeService, useValue: serverTime },
       { provide: GroupService, useValue: groups },
       { provide: PresentationShell, useValue: shell },
       { provide: ThemeSession, useValue: session },

@@ -97,9 +97,17 @@ export function stepValue(v: number, direction: 1 | -1, r: DialRange): number {
   return quantize(v + direction * r.step, r);
 }
 
-/** A keyboard step on the dial: arrows one step, page keys a tenth, Home/End the ends. */
+/** A tenth of the range, in whole steps (one at least): what a page key moves. */
+export function pageStep(r: DialRange): number {
+  return r.step * Math.max(1, Math.round((r.max - r.min) / 10 / r.step));
+}
+
+/**
+ * A keyboard step on a dial or slider: arrows one step, page keys a tenth, Home/End the ends;
+ * null for any other key.
+ */
 export function keyValue(key: string, v: number, r: DialRange): number | null {
-  const big = Math.max(r.step, (r.max - r.min) / 10);
+  const big = pageStep(r);
   switch (key) {
     case 'ArrowUp':
     case 'ArrowRight':
@@ -108,9 +116,9 @@ export function keyValue(key: string, v: number, r: DialRange): number | null {
     case 'ArrowLeft':
       return stepValue(v, -1, r);
     case 'PageUp':
-      return clamp(v + big, r);
+      return quantize(v + big, r);
     case 'PageDown':
-      return clamp(v - big, r);
+      return quantize(v - big, r);
     case 'Home':
       return r.min;
     case 'End':

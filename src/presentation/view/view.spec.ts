@@ -343,6 +343,17 @@ describe('dial with the seam at the bottom', () => {
     expect(stepValue(20.5, 1, r)).toBe(21);
     expect(keyValue('ArrowUp', 20.3, r)).toBe(21);
   });
+  it.each([
+    // 33 degrees in steps of 0.5: a tenth is 3.3, so a page key moves 7 steps.
+    ['a page up: a tenth of the range, in whole steps', 'PageUp', 20, 23.5],
+    ['a page down from off the grid lands on it', 'PageDown', 20.3, 17],
+    ['a page up near the end stops at the end', 'PageUp', 38.5, 40],
+    ['a page down near the start stops at the start', 'PageDown', 8, 7],
+    ['Home: the start', 'Home', 20, 7],
+    ['End: the end', 'End', 20, 40],
+  ])('%s', (_, key, from, expected) => {
+    expect(keyValue(key, from, r)).toBe(expected);
+  });
   it('puts the knob at the seam for the minimum', () => {
     const top = knobPoint(0, { min: 0, max: 100, step: 1 }, 'top', 50, 40);
     const bottom = knobPoint(7, r, 'bottom', 50, 40);

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import { describe, expect, it } from 'vitest';
 import { SeqRecord } from './document';
 import {
   applyRepeat,
@@ -251,18 +252,21 @@ describe('texts of time triggers', () => {
   );
 });
 
-describe('sun times on the local clock', () => {
-  // The runner is Node: its time zone follows TZ, read again at each change.
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-  const before = env['TZ'];
-  beforeAll(() => void (env['TZ'] = 'Europe/Paris'));
-  afterAll(() => void (before === undefined ? delete env['TZ'] : (env['TZ'] = before)));
+describe("sun times on the server's clock", () => {
+  // Read in the server's zone (Paris) whatever this machine's: the server runs the trigger by it.
   // 2026-12-26 07:05 UTC is 08:05 in Paris (winter time); 2026-07-01 04:00 UTC is 06:00 (summer time).
   it.each([
     [Date.UTC(2026, 11, 26, 7, 5), 0, '08:05:00'],
     [Date.UTC(2026, 11, 26, 7, 5), -15, '07:50:00'],
     [Date.UTC(2026, 6, 1, 4, 0), 60, '07:00:00'],
+    // On the days the clocks change, by the offset of that day: 06:58 summer time, 17:35 winter time.
+    [Date.parse('2026-03-29T04:58:00Z'), -60, '05:58:00'],
+    [Date.parse('2026-10-25T16:35:00Z'), -60, '16:35:00'],
   ])('%i moved by %i minutes reads %s', (instant, minutes, text) =>
-    expect(sunTime(instant, minutes)).toBe(text),
+    expect(sunTime(instant, minutes, 'Europe/Paris')).toBe(text),
   );
+  it('with no zone from the server, this machine reads it', () =>
+    expect(sunTime(Date.UTC(2026, 11, 26, 7, 5), 0, null)).toBe(
+      dayjs(Date.UTC(2026, 11, 26, 7, 5)).format('HH:mm:ss'),
+    ));
 });

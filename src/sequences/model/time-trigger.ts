@@ -1,4 +1,5 @@
 // Time triggers: offsets, the time page's save, the repeat pages' rewrite and the texts of both.
+import { wallTime } from '../../data/core';
 import { MONTH_NAMES } from '../../presentation/format/format';
 import { SeqRecord, upsert, byId, ConfigValue } from './document';
 
@@ -57,8 +58,6 @@ export const monthNumber = (key: string | undefined): string | undefined => {
 };
 
 const pad = (n: number) => String(n).padStart(2, '0');
-export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-export const hms = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 export const isTimeText = (t: string | null | undefined): t is string => !!t && /^\d{2}:\d{2}:\d{2}$/.test(t);
 
 /** Offset magnitude as stored: "00:00:00", "00:MM:00", or "1:00:00" for a whole hour. */
@@ -319,6 +318,6 @@ export function triggerTimeLine(trigger: SeqRecord, t: Translate): string {
   }
 }
 
-/** A sun instant of the server moved by minutes, as the local clock reads it. */
-export const sunTime = (instantMs: number, minutes: number): string =>
-  hms(new Date(instantMs + minutes * 60000));
+/** A sun instant of the server moved by minutes, as the server's clock reads it in its zone. */
+export const sunTime = (instantMs: number, minutes: number, zone: string | null): string =>
+  wallTime(instantMs + minutes * 60000, zone).time;

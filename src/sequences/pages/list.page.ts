@@ -7,6 +7,7 @@ import {
   NavbarComponent,
   PresentationShell,
   ProductItemLoaderComponent,
+  RovingDirective,
   WidgetLoaderComponent,
 } from '../../presentation';
 import { STORAGE_KEYS } from '../../shell';
@@ -37,6 +38,7 @@ export function sortListed(
     ProductItemLoaderComponent,
     WidgetLoaderComponent,
     ToolbarToggleWidgetsComponent,
+    RovingDirective,
   ],
   templateUrl: './list.page.html',
   styleUrl: './list.page.css',

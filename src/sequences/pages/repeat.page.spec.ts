@@ -41,8 +41,9 @@ function open<T>(page: new () => T) {
     sequence.setInformation({ automationType: 'VOVOZAVO', itemName: 'Seq', triggers });
     f.detectChanges();
   };
+  /** The value a picker holds. */
   const shown = (id: string) =>
-    (f.nativeElement.querySelector(`[data-testid=repeat-${id}]`) as HTMLSelectElement).value;
+    (f.nativeElement.querySelector(`[data-testid=repeat-${id}]`) as HTMLElement).getAttribute('data-value');
   const on = (id: string) =>
     (f.nativeElement.querySelector(`[data-testid=repeat-${id}]`) as HTMLIonToggleElement).checked;
   return { load, shown, on };

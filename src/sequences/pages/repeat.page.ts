@@ -4,6 +4,7 @@ import {
   Directive,
   computed,
   effect,
+  inject,
   signal,
   untracked,
   type Signal,
@@ -11,7 +12,8 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonToggle } from '@ionic/angular/standalone';
-import { DaySelectorComponent } from '../../presentation';
+import { ServerTimeService, serverNow, wallTime, type WallTime } from '../../data';
+import { DaySelectorComponent, SelectFieldComponent } from '../../presentation';
 import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/sequence-header.component';
 import { byId, type ConfigValue, type SeqRecord } from '../model/document';
 import {
@@ -28,7 +30,6 @@ import {
   monthNumber,
   monthNumberToName,
   ordinalOfDay,
-  ymd,
 } from '../model/time-trigger';
 import { SequencePage } from '../sequence-page';
 
@@ -51,6 +52,19 @@ abstract class RepeatPage extends SequencePage {
     offset: this.param('offset') ?? undefined,
   };
   readonly trigger = computed(() => this.doc().triggers.find(byId(this.triggerId)));
+  private readonly serverTime = inject(ServerTimeService);
+
+  constructor() {
+    super();
+    // Read now, if no one has yet, so the first choice finds the server's day.
+    void this.serverTime.clock();
+  }
+
+  /** The server's wall clock now: its calendar decides which day is today for the trigger it runs. */
+  protected serverToday(): WallTime {
+    const clock = this.serverTime.current();
+    return wallTime(serverNow(clock), clock.zone);
+  }
 
   routeParams(): (string | undefined)[] {
     const k = this.keys;
@@ -60,7 +74,7 @@ abstract class RepeatPage extends SequencePage {
   }
 
   write(choice: RepeatChoice): void {
-    const next = applyRepeat(this.doc().triggers, this.triggerId, this.keys, choice, ymd(new Date()));
+    const next = applyRepeat(this.doc().triggers, this.triggerId, this.keys, choice, this.serverToday().date);
     if (next) this.save('triggers', () => next);
   }
 
@@ -153,8 +167,8 @@ export class SequenceTimeTriggerRepeatWeekPage extends RepeatPage {
   updateWeeklyTrigger(state: boolean, fromSelector: boolean, picked?: number[]): void {
     if (!state) return this.write({ page: 'off' });
     let days = picked ?? this.days();
-    // Just switched on with no day: today's weekday.
-    if (!days.length && !fromSelector) days = [new Date().getDay()];
+    // Just switched on with no day: today's weekday, on the server's calendar.
+    if (!days.length && !fromSelector) days = [this.serverToday().weekday];
     this.write({ page: 'week', days });
   }
 
@@ -206,9 +220,6 @@ const asIs = (values: readonly string[]): RepeatOption[] => values.map((v) => ({
 @Directive()
 abstract class RepeatRowsPage extends RepeatPage {
   abstract readonly rows: readonly RepeatRow[];
-  value(e: Event): string {
-    return (e.target as HTMLSelectElement).value;
-  }
 }
 
 const ROWS_TEMPLATE = `${REPEAT_HEADER}
@@ -221,20 +232,15 @@ const ROWS_TEMPLATE = `${REPEAT_HEADER}
           <div class="choice">
             <span [class.muted]="!row.on()">{{ row.title | translate }}</span>
             @for (s of row.selects; track s.id) {
-              <select
-                class="field small"
-                [attr.data-testid]="'repeat-' + s.id"
-                [attr.aria-label]="s.label | translate"
+              <kt-select-field
+                [testId]="'repeat-' + s.id"
+                [label]="s.label | translate"
                 [disabled]="!row.on()"
-                (change)="s.picked.set(value($event)); row.write(true)"
-              >
-                @for (o of s.options; track o.value) {
-                  <option
-                    [value]="o.value"
-                    [selected]="o.value === (s.picked() ?? s.fallback)"
-                  >{{ s.translated ? (o.text | translate) : o.text }}</option>
-                }
-              </select>
+                [choices]="s.options"
+                [translated]="s.translated"
+                [value]="s.picked() ?? s.fallback"
+                (valueChange)="s.picked.set($event); row.write(true)"
+              />
             }
             <ion-toggle
               [attr.data-testid]="'repeat-' + row.switchId"
@@ -250,7 +256,13 @@ const ROWS_TEMPLATE = `${REPEAT_HEADER}
 
 @Component({
   selector: 'sq-sequence-time-trigger-repeat-month',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonToggle],
+  imports: [
+    TranslatePipe,
+    SequenceHeaderComponent,
+    SequenceNextButtonComponent,
+    IonToggle,
+    SelectFieldComponent,
+  ],
   template: ROWS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -330,7 +342,13 @@ export class SequenceTimeTriggerRepeatMonthPage extends RepeatRowsPage {
 
 @Component({
   selector: 'sq-sequence-time-trigger-repeat-year',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonToggle],
+  imports: [
+    TranslatePipe,
+    SequenceHeaderComponent,
+    SequenceNextButtonComponent,
+    IonToggle,
+    SelectFieldComponent,
+  ],
   template: ROWS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

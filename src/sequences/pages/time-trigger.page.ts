@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UserService } from '../../data';
+import { MACHINE_CLOCK, ServerTimeService, UserService, serverNow, wallTime } from '../../data';
 import { RangeComponent } from '../../presentation';
 import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/sequence-header.component';
 import { TimeDurationSelectorComponent } from '../frame/time-duration-selector.component';
@@ -17,14 +17,12 @@ import { byId } from '../model/document';
 import {
   TimeTriggerKind,
   applyTimeEdit,
-  hms,
   isTimeText,
   kindOfSunPosition,
   offsetText,
   repeatSummary,
   sunPositionOf,
   sunTime,
-  ymd,
 } from '../model/time-trigger';
 import { SequencePage, newId } from '../sequence-page';
 
@@ -44,9 +42,16 @@ import { SequencePage, newId } from '../sequence-page';
 })
 export class SequenceTimeTriggerPage extends SequencePage implements OnInit, OnDestroy {
   private readonly users = inject(UserService);
+  private readonly serverTime = inject(ServerTimeService);
   readonly triggerId = this.param('triggerId') ?? newId();
   readonly kind = signal<TimeTriggerKind>('PRECISION_TIME');
-  readonly timeValue = signal(hms(new Date()));
+  /**
+   * The time proposed is the server's now: the server runs the trigger by its own clock. Empty (the
+   * page waits) until this connection's reading of it is there, unless one already is.
+   */
+  readonly timeValue = signal(this.serverTime.current() === MACHINE_CLOCK ? '' : this.serverWall().time);
+  /** The time shown came from the trigger or the user, not from the proposal. */
+  private timeChosen = false;
   readonly delayTime = signal(0);
   private sun: { SUNRISE_TIME?: Promise<number>; SUNSET_TIME?: Promise<number> } = {};
   private alive = true;
@@ -68,12 +73,22 @@ export class SequenceTimeTriggerPage extends SequencePage implements OnInit, OnD
         this.delayTime.set(minutes);
       }
       if (c['timeProgramMode'] !== 'EPHEMERIS') {
-        if (c['time']) this.timeValue.set(c['time']);
+        if (c['time']) {
+          this.timeChosen = true;
+          this.timeValue.set(c['time']);
+        }
       } else void this.showSunTime();
     });
   }
 
+  /** Settles once the proposed time is the server's. */
+  private proposal: Promise<void> = Promise.resolve();
+
   ngOnInit(): void {
+    this.proposal = this.serverTime.clock().then(() => {
+      if (this.alive && !this.timeChosen && this.kind() === 'PRECISION_TIME')
+        this.timeValue.set(this.serverWall().time);
+    });
     const fetch = (f: () => Promise<unknown>) => f().then((v) => Number(v));
     this.sun.SUNRISE_TIME = fetch(() => this.users.getSunriseTime());
     this.sun.SUNSET_TIME = fetch(() => this.users.getSunsetTime());
@@ -88,14 +103,22 @@ export class SequenceTimeTriggerPage extends SequencePage implements OnInit, OnD
     this.timeValue.set('--:--');
     try {
       const instant = await this.sun[kind]!;
-      if (this.alive && this.kind() === kind) this.timeValue.set(sunTime(instant, this.delayTime()));
+      const zone = (await this.serverTime.clock()).zone;
+      if (this.alive && this.kind() === kind) this.timeValue.set(sunTime(instant, this.delayTime(), zone));
     } catch {
       this.toast('SEQUENCES.TRIGGERS.NO_SUN_TIME', true);
     }
   }
 
+  /** The server's wall clock now. */
+  private serverWall() {
+    const clock = this.serverTime.current();
+    return wallTime(serverNow(clock), clock.zone);
+  }
+
   private saveTrigger(): void {
-    const today = ymd(new Date());
+    // The server's today: its own calendar decides which day a one-time trigger runs on.
+    const today = this.serverWall().date;
     this.save('triggers', (list) =>
       applyTimeEdit(
         list,
@@ -107,6 +130,7 @@ export class SequenceTimeTriggerPage extends SequencePage implements OnInit, OnD
   }
 
   onTimeValueChanged(time: string): void {
+    this.timeChosen = true;
     this.kind.set('PRECISION_TIME');
     this.timeValue.set(time);
     this.saveTrigger();
@@ -143,8 +167,12 @@ export class SequenceTimeTriggerPage extends SequencePage implements OnInit, OnD
     void this.shell.pushDetail('sequence-time-trigger-repeat', params);
   }
 
-  next(): void {
-    if (!this.triggerType()) this.saveTrigger();
+  async next(): Promise<void> {
+    if (!this.triggerType()) {
+      // A new trigger is saved at the time shown: the server's, once it is known.
+      if (!this.timeReady()) await this.proposal;
+      this.saveTrigger();
+    }
     this.goToMain();
   }
 

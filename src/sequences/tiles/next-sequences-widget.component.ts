@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, catchError, interval, of, startWith, switchMap } from 'rxjs';
-import { DeviceService, type DeviceItem } from '../../data';
+import { Subscription, catchError, from, interval, of, startWith, switchMap } from 'rxjs';
+import { DeviceService, ServerTimeService, serverNow, wallTime, type DeviceItem } from '../../data';
 import {
   GenericWidgetSkeletonComponent,
   ItemNameComponent,
@@ -10,7 +10,6 @@ import {
   type WidgetRecord,
 } from '../../presentation';
 import { TabletService } from '../../shell';
-import { ymd } from '../model/time-trigger';
 import { launchTime, nextPages } from './next-sequences';
 
 const REFRESH_MS = 900000;
@@ -28,22 +27,32 @@ export class NextSequencesWidgetComponent implements OnInit, OnDestroy {
   readonly widget = input<WidgetRecord | null>(null);
   readonly borderColorOn = input<string>();
   private readonly devices = inject(DeviceService);
+  private readonly serverTime = inject(ServerTimeService);
   readonly detailOpen = toSignal(inject(TabletService).detail$, { initialValue: false });
   readonly pages = signal<Launch[][] | null>(null);
   readonly page = signal(0);
   private sub: Subscription | null = null;
-  readonly launchTime = launchTime;
+  /** The server's zone: its launches are shown by the clock it runs them by. */
+  readonly zone = signal<string | null>(null);
+  launchTime = (dateTime: unknown) => launchTime(dateTime, this.zone());
 
   ngOnInit(): void {
-    const today = () => ymd(new Date());
-    this.sub = interval(REFRESH_MS)
+    // Today and now are the server's: it runs the launches by its own calendar and clock.
+    this.sub = from(this.serverTime.clock())
       .pipe(
-        startWith(0),
-        // A failed query keeps the last pages; the next tick asks again.
-        switchMap(() => this.devices.getNextSequences(today(), today()).pipe(catchError(() => of(null)))),
+        switchMap(() => interval(REFRESH_MS).pipe(startWith(0))),
+        switchMap(() => {
+          const clock = this.serverTime.current();
+          const today = wallTime(serverNow(clock), clock.zone).date;
+          // A failed query keeps the last pages; the next tick asks again.
+          return this.devices.getNextSequences(today, today).pipe(catchError(() => of(null)));
+        }),
       )
       .subscribe((list) => {
-        if (list) this.pages.set(nextPages(list, Date.now()));
+        if (!list) return;
+        const clock = this.serverTime.current();
+        this.zone.set(clock.zone);
+        this.pages.set(nextPages(list, serverNow(clock)));
       });
   }
 

@@ -1,3 +1,5 @@
+import { wallTime } from '../../data/core';
+
 /** The launches still to come after `now`, in the server's order, cut into pages of three. */
 export function nextPages<T extends { dateTime: unknown }>(launches: T[], now: number): T[][] {
   const later = launches.filter((l) => {
@@ -9,7 +11,8 @@ export function nextPages<T extends { dateTime: unknown }>(launches: T[], now: n
   return pages;
 }
 
-export const launchTime = (dateTime: unknown): string => {
-  const d = new Date(typeof dateTime === 'number' ? dateTime : Date.parse(String(dateTime)));
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+/** A launch's time as the server's clock shows it in its zone ("HH:mm"), the clock it runs by; empty for no time. */
+export const launchTime = (dateTime: unknown, zone: string | null): string => {
+  const t = typeof dateTime === 'number' ? dateTime : Date.parse(String(dateTime));
+  return Number.isFinite(t) ? wallTime(t, zone).hm : '';
 };

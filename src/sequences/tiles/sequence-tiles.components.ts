@@ -139,14 +139,8 @@ export class LumogramDetailComponent extends DeviceDetail implements OnDestroy {
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()">
+        <!-- The launch button first, where every widget has its button; then the automatic launch. -->
         <div class="widget-row">
-          <ion-toggle
-            [attr.aria-label]="'SEQUENCE_AUTO_LAUNCH' | translate"
-            [checked]="i['enabled'] === true"
-            [class.off]="i['enabled'] !== true"
-            (ionChange)="toggleEnabled()"
-          />
-          <span [class.muted]="i['enabled'] !== true">{{ 'SEQUENCE_AUTO_LAUNCH' | translate }}</span>
           <kt-generic-item-extended
             [device]="target().device"
             [icon]="icon() ?? ''"
@@ -160,6 +154,13 @@ export class LumogramDetailComponent extends DeviceDetail implements OnDestroy {
               <span class="lock"><i class="kt-icon-interface-security-lock"></i></span>
             }
           </kt-generic-item-extended>
+          <ion-toggle
+            [attr.aria-label]="'SEQUENCE_AUTO_LAUNCH' | translate"
+            [checked]="i['enabled'] === true"
+            [class.off]="i['enabled'] !== true"
+            (ionChange)="toggleEnabled()"
+          />
+          <span [class.muted]="i['enabled'] !== true">{{ 'SEQUENCE_AUTO_LAUNCH' | translate }}</span>
         </div>
       </kt-generic-widget-skeleton>
     }

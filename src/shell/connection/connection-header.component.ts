@@ -21,6 +21,7 @@ import { ConnectionService, ConnectionState, ServerManagerService } from '../../
     }
   `,
   styles: `
+    /* It tells and takes nothing: a tap on the keys under it while it shows still reaches them. */
     .bar {
       position: fixed;
       top: 0;
@@ -28,6 +29,7 @@ import { ConnectionService, ConnectionState, ServerManagerService } from '../../
       right: 0;
       height: 2rem;
       z-index: 30000;
+      pointer-events: none;
       display: flex;
       align-items: center;
       justify-content: center;

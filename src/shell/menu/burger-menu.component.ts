@@ -13,8 +13,9 @@ import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter, map, of, skip } from 'rxjs';
 import { DashboardType, ServerManagerService, ServerService } from '../../data';
-import { focusReturn, focusWhenShown } from '../../presentation/common/focus';
+import { focusReturn, focusWhenShown, focusedElement } from '../../presentation/common/focus';
 import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
+import { RovingDirective } from '../../presentation/common/roving.directive';
 import { DashboardService } from '../dashboard/dashboard.service';
 import { TabletService } from '../navigation/tablet.service';
 import { MenuService, badgeText } from './menu.service';
@@ -35,7 +36,7 @@ interface MenuEntry {
 /** The application's main menu, sliding in from the left over every page. */
 @Component({
   selector: 'bm-burger-menu',
-  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent],
+  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent, RovingDirective],
   templateUrl: './burger-menu.component.html',
   styleUrl: './burger-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,6 +67,8 @@ export class BurgerMenuComponent {
     { key: 'ABOUT', icon: 'kt-icon-interface-help', page: 'about-menu' },
   ];
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+  /** The entries' scrolling area, between the close key and the footer. */
+  private readonly entries = viewChild<ElementRef<HTMLElement>>('entries');
   private giveFocusBack: (() => void) | null = null;
   private readonly traps = inject(FocusTrapFactory);
   private trap: FocusTrap | null = null;
@@ -87,7 +90,9 @@ export class BurgerMenuComponent {
           ),
         );
       } else {
-        if (content?.contains(document.activeElement)) this.giveFocusBack?.();
+        // A focus in the menu, or lost with a tap on its backdrop, goes back; one moved on stays.
+        const now = focusedElement();
+        if (!now || now === document.body || content?.contains(now)) this.giveFocusBack?.();
         this.giveFocusBack = null;
       }
     });
@@ -98,7 +103,7 @@ export class BurgerMenuComponent {
         filter((open) => !open),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe(() => this.content()?.nativeElement.scrollTo({ top: 0 }));
+      .subscribe(() => this.entries()?.nativeElement.scrollTo({ top: 0 }));
   }
 
   // A statement, not an expression: a handler that yields false cancels the key for every other

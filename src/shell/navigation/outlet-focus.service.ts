@@ -1,24 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
-import { focusReturn, focusedElement } from '../../presentation/common/focus';
+import { focusReturn, focusedElement, keepKeyboardFocusInSight } from '../../presentation/common/focus';
+import { toolkitOverlayShown } from '../../presentation/common/sheet.directive';
 import { MenuService } from '../menu/menu.service';
-import { outletOpen, parseAddress } from './outlets';
+import { outletOpen, parseAddress, primarySegments } from './outlets';
 import { TabletService } from './tablet.service';
-
-/** Toolkit overlays that are on screen; each closes on Escape by itself. */
-const SHOWN_OVERLAYS = [
-  'ion-alert',
-  'ion-modal',
-  'ion-popover',
-  'ion-action-sheet',
-  'ion-picker',
-  'ion-loading',
-]
-  .map((o) => `${o}:not(.overlay-hidden)`)
-  .join(', ');
 
 /** What was open when Escape went down, before any handler closed it. */
 export interface EscapeState {
@@ -58,7 +47,34 @@ export function focusStepOf(before: string | null, after: string | null): 'open'
 
 /** Where the focus goes in a page that has just opened: its close key, else its first control. */
 const CLOSE_KEY = '[data-testid$=close]';
-const FIRST_CONTROL = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+const FIRST_CONTROL = ':is(button, [href], input, [tabindex]):not([tabindex="-1"], [disabled])';
+
+/** A main page left for another, and what to give the focus back to on coming back to it. */
+export interface PageTrailEntry<T> {
+  page: string;
+  back: T;
+}
+
+/** How many pages back the focus is remembered. */
+export const PAGE_TRAIL_LENGTH = 20;
+
+/**
+ * The trail of main pages after the main page changed from `from` to `to`: coming back to a page
+ * of the trail (its back key, the server list after the login page) takes that page and those
+ * after it off and names it; going on to a new page adds the page left, with what opened the new one.
+ */
+export function trailAfter<T>(
+  trail: readonly PageTrailEntry<T>[],
+  from: string,
+  to: string,
+  back: T | null,
+): { trail: PageTrailEntry<T>[]; returned: PageTrailEntry<T> | null } {
+  if (from === to) return { trail: [...trail], returned: null };
+  const at = trail.map((e) => e.page).lastIndexOf(to);
+  if (at >= 0) return { trail: trail.slice(0, at), returned: trail[at]! };
+  const next = back === null ? [...trail] : [...trail, { page: from, back }];
+  return { trail: next.slice(-PAGE_TRAIL_LENGTH), returned: null };
+}
 
 /**
  * The keyboard over the detail and settings outlets: Escape closes the open page; a page that opens
@@ -80,6 +96,8 @@ export class OutletFocusService {
     this.started = true;
     this.follow('detail');
     this.follow('settings');
+    this.followPrimary();
+    keepKeyboardFocusInSight(this.doc);
     // What is open is read as the key goes down, before a menu's own handler closes itself; the
     // outlet closes once every handler had its turn and none took the key.
     let state: EscapeState | null = null;
@@ -89,7 +107,7 @@ export class OutletFocusService {
         state =
           e.key === 'Escape'
             ? {
-                overlay: !!this.doc.querySelector(SHOWN_OVERLAYS),
+                overlay: toolkitOverlayShown(this.doc),
                 sideMenu: this.menu.isOpen$.value,
                 actions: this.tablet.actions$.value,
                 settings: this.tablet.settings$.value,
@@ -157,6 +175,39 @@ export class OutletFocusService {
           { injector: this.injector },
         );
       });
+  }
+
+  /**
+   * The main page: coming back to a page left before gives the focus back to what led away from
+   * it (the room's tile after its back key, the server's card after the login page's back key);
+   * a page that follows on from the one left keeps the focus on the same control where it has one
+   * (the room tree's row pressed, drawn again for the room it opened). Either way only while the
+   * page has not put the focus somewhere itself.
+   */
+  private followPrimary(): void {
+    let trail: PageTrailEntry<() => void>[] = [];
+    let leaving: (() => void) | null = null;
+    let current = primarySegments(this.router.url).join('/');
+    this.router.events.subscribe((e) => {
+      // Before the old page goes: the focus is still on what is leading away from it.
+      if (e instanceof NavigationStart) leaving = focusReturn();
+      if (!(e instanceof NavigationEnd)) return;
+      const page = primarySegments(e.urlAfterRedirects).join('/');
+      if (page === current) return;
+      const step = trailAfter(trail, current, page, leaving);
+      trail = step.trail;
+      current = page;
+      const give = step.returned?.back ?? leaving;
+      leaving = null;
+      if (!give) return;
+      afterNextRender(
+        () => {
+          const now = focusedElement();
+          if (!now || now === this.doc.body) give();
+        },
+        { injector: this.injector },
+      );
+    });
   }
 
   private focusFirst(s: HTMLElement): void {

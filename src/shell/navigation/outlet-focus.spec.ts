@@ -1,4 +1,12 @@
-import { focusStepOf, outletClosedByEscape, outletPage, type EscapeState } from './outlet-focus.service';
+import {
+  PAGE_TRAIL_LENGTH,
+  focusStepOf,
+  outletClosedByEscape,
+  outletPage,
+  trailAfter,
+  type EscapeState,
+  type PageTrailEntry,
+} from './outlet-focus.service';
 
 describe('the outlet that Escape closes', () => {
   const none: EscapeState = {
@@ -40,5 +48,67 @@ describe('the focus as an outlet changes its page', () => {
     ['nothing open either side', null, null, null],
   ])('%s', (_what, before, after, step) => {
     expect(focusStepOf(before, after)).toBe(step);
+  });
+});
+
+describe('the trail of main pages the focus goes back along', () => {
+  const trail = (...pages: string[]): PageTrailEntry<string>[] =>
+    pages.map((p) => ({ page: p, back: `key on ${p}` }));
+  it.each<[string, PageTrailEntry<string>[], string, string, string | null, string[], string | null]>([
+    [
+      'a new page: the one left joins the trail',
+      trail(),
+      'dashboard',
+      'navigation/gf',
+      'key on dashboard',
+      ['dashboard'],
+      null,
+    ],
+    [
+      'back to the page left: it comes off the trail, with its key',
+      trail('dashboard'),
+      'navigation/gf',
+      'dashboard',
+      'x',
+      [],
+      'key on dashboard',
+    ],
+    [
+      'back two pages at once: both come off',
+      trail('dashboard', 'navigation/gf'),
+      'navigation/gf/living',
+      'dashboard',
+      'x',
+      [],
+      'key on dashboard',
+    ],
+    [
+      'the same page (a side outlet moved): nothing changes',
+      trail('dashboard'),
+      'navigation/gf',
+      'navigation/gf',
+      'x',
+      ['dashboard'],
+      null,
+    ],
+    [
+      'a new page left with nothing focused: no entry',
+      trail('dashboard'),
+      'navigation/gf',
+      'settings',
+      null,
+      ['dashboard'],
+      null,
+    ],
+  ])('%s', (_what, before, from, to, back, pages, returned) => {
+    const step = trailAfter(before, from, to, back);
+    expect([step.trail.map((e) => e.page), step.returned?.back ?? null]).toEqual([pages, returned]);
+  });
+
+  it('keeps a bounded number of pages', () => {
+    let t: PageTrailEntry<number>[] = [];
+    for (let i = 0; i < PAGE_TRAIL_LENGTH + 5; i++) t = trailAfter(t, `p${i}`, `p${i + 1}`, i).trail;
+    expect(t.length).toBe(PAGE_TRAIL_LENGTH);
+    expect(t[t.length - 1]).toEqual({ page: `p${PAGE_TRAIL_LENGTH + 4}`, back: PAGE_TRAIL_LENGTH + 4 });
   });
 });

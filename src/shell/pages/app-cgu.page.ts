@@ -15,7 +15,7 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
   template: `
     <ion-content>
       <div class="consent" data-testid="consent-page">
-        <img class="picture" src="assets/images/cgu.svg" alt="" />
+        <img class="picture" src="assets/images/cgu.svg" alt="" width="320" height="200" />
         <!-- The title carries a line break before the product's name. -->
         <h1 data-testid="consent-title" [innerHTML]="'CGU.TITLE' | translate"></h1>
         <p>{{ 'CGU.CONTENT1' | translate }}</p>
@@ -57,10 +57,14 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
       line-height: 1.5;
       text-align: center;
     }
+    /* The picture's place is kept before it has loaded: the page under it does not move. */
     .picture {
       align-self: center;
       width: min(320px, 80%);
+      aspect-ratio: 320 / 200;
+      height: auto;
       max-height: 22vh;
+      object-fit: contain;
       margin-bottom: 4px;
     }
     h1 {
@@ -105,11 +109,6 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
       background: transparent;
       color: #fff;
       border: 1px solid #9a9a9a;
-    }
-    .buttons button:focus-visible,
-    .link:focus-visible {
-      outline: 2px solid #3cc3f0;
-      outline-offset: 3px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

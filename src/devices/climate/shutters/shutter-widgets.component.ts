@@ -139,7 +139,14 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
               <img src="./assets/images/interface/more.svg" alt="" />
             </button>
           }
-          <div class="slats-area" ktPress tabindex="0" role="button" (ktPress)="goToDetails()">
+          <!-- A Tab stop only while it shows the slats: folded, it has no size to show a ring. -->
+          <div
+            class="slats-area"
+            ktPress
+            [attr.tabindex]="extendWidget() ? 0 : -1"
+            role="button"
+            (ktPress)="goToDetails()"
+          >
             @if (extendWidget()) {
               <button class="more" clKey="LESS" [clKeyTitled]="false" (click)="toggleWidgetExtend()">
                 <img src="./assets/images/interface/less.svg" alt="" />

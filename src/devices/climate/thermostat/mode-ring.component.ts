@@ -25,6 +25,7 @@ const STROKE = 5;
         [attr.aria-label]="labelKey() | clT"
         [attr.title]="labelKey() | clT"
         [attr.data-mode]="operatingMode() ?? ''"
+        [attr.tabindex]="picture() ? -1 : null"
         (click)="tap()"
       >
         <svg [attr.viewBox]="'0 0 ' + v.size + ' ' + v.size" aria-hidden="true">
@@ -82,10 +83,6 @@ const STROKE = 5;
     .th-mode.on {
       box-shadow: 0 4px 10px rgba(0, 0, 0, 0.55);
     }
-    .th-mode:focus-visible {
-      outline: 2px solid currentColor;
-      outline-offset: 2px;
-    }
     svg {
       position: absolute;
       inset: 0;
@@ -109,6 +106,8 @@ export class ThModeComponent {
   protected readonly labelKey = computed(() => modeLabelKey(this.operatingMode()));
   readonly isActive = input<boolean>();
   readonly setActiveOnTap = input(true);
+  /** The ring as a tile's picture: the tile is the control, the ring no Tab stop of its own. */
+  readonly picture = input(false);
   readonly displayContent = input(false);
   readonly imageActive = input('');
   readonly imageInactive = input('');

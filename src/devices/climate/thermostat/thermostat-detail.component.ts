@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { DetailHeaderComponent, DialComponent } from '../../../presentation';
+import { DetailHeaderComponent, DialComponent, SheetDirective } from '../../../presentation';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/standalone';
 import { of, switchMap } from 'rxjs';
@@ -28,12 +28,18 @@ import { ClimateGroupedView } from '../shared/device-view';
 @Component({
   selector: 'th-thermostat-modes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent],
+  imports: [ThModeComponent, SheetDirective],
   template: `
     @if (isModeSelectorOpen()) {
       <div class="backdrop" (click)="modeSelectorEvent.emit(false)"></div>
     }
-    <div class="column" [class.open]="isModeSelectorOpen()" [attr.aria-hidden]="!isModeSelectorOpen()">
+    <div
+      class="column"
+      [class.open]="isModeSelectorOpen()"
+      [attr.aria-hidden]="!isModeSelectorOpen()"
+      [ktSheet]="isModeSelectorOpen()"
+      (ktSheetClose)="modeSelectorEvent.emit(false)"
+    >
       @for (m of modes(); track m) {
         <th-mode
           [device]="device()"

@@ -30,7 +30,7 @@ export const CREDENTIALS_MESSAGE = 'RIVO.UNSTABLE_DEVICE_MESSAGE';
           [setActiveOnTap]="false"
           [radius]="30"
           [displayContent]="true"
-          tabindex="-1"
+          [picture]="true"
         >
           @if (hasTemperature()) {
             <th-temperature class="temperature-value" [value]="i['temperature']" [unit]="unit()" />

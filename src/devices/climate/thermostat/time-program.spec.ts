@@ -12,6 +12,7 @@ import {
   sortedProgram,
   DayName,
 } from './time-program';
+import { wallTime } from '../../../data';
 
 const C = (time: string) => ({ time, mode: 'Comfort' });
 const E = (time: string) => ({ time, mode: 'Economy' });
@@ -66,12 +67,26 @@ describe('time-program operations', () => {
   });
 
   it('a new setting proposes today, the last quarter hour and Comfort', () => {
-    expect(newWeekSetting(new Date(2026, 11, 23, 14, 52))).toEqual({
+    expect(newWeekSetting({ weekday: 3, hour: 14, minute: 52 })).toEqual({
       days: ['wednesday'],
       daySetting: { time: '14:45', mode: 'Comfort' },
     });
-    expect(newWeekSetting(new Date(2026, 11, 27, 0, 7)).daySetting.time).toBe('00:00');
     expect(daysOfIds([0, 3, 1])).toEqual(['monday', 'wednesday', 'sunday']);
+  });
+
+  // The server's wall clock in Paris at instants whose day or hour differ elsewhere.
+  it.each([
+    ['a night, still Sunday in UTC', '2026-12-27T23:07:00Z', 'monday', '00:00'],
+    ['midnight', '2026-12-27T23:00:00Z', 'monday', '00:00'],
+    ['the day the clocks go forward, after the change', '2026-03-29T01:20:00Z', 'sunday', '03:15'],
+    ['the day the clocks go back, the second 02:xx', '2026-10-25T01:59:00Z', 'sunday', '02:45'],
+    ['the last minute of the year', '2026-12-31T22:59:59Z', 'thursday', '23:45'],
+    ['the first of the next', '2026-12-31T23:00:00Z', 'friday', '00:00'],
+  ])("a new setting proposed at %s is for the server's day and hour", (_n, iso, day, time) => {
+    expect(newWeekSetting(wallTime(Date.parse(iso), 'Europe/Paris'))).toEqual({
+      days: [day],
+      daySetting: { time, mode: 'Comfort' },
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { PendingDocument } from '../../../data';
+import { PendingDocument, type WallTime } from '../../../data';
 
 /** The weekly time program as the server stores it: day name to settings "HH:mm" + "Comfort"/"Economy". */
 export interface DaySetting {
@@ -125,12 +125,15 @@ export function copyDay(program: TimeProgram, source: DayName, dayIds: readonly 
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A new setting's proposal: today, now rounded down to a quarter hour, Comfort. */
-export function newWeekSetting(now: Date): WeekSetting {
-  const minutes = Math.floor(now.getMinutes() / 15) * 15;
+/**
+ * A new setting's proposal: today, now rounded down to a quarter hour, Comfort. `now` is the
+ * server's wall clock: the program runs by the server's days and hours, not this machine's.
+ */
+export function newWeekSetting(now: Pick<WallTime, 'weekday' | 'hour' | 'minute'>): WeekSetting {
+  const minutes = Math.floor(now.minute / 15) * 15;
   return {
-    days: [DAYS_OF_WEEK[now.getDay()]],
-    daySetting: { time: `${two(now.getHours())}:${two(minutes)}`, mode: 'Comfort' },
+    days: [DAYS_OF_WEEK[now.weekday]],
+    daySetting: { time: `${two(now.hour)}:${two(minutes)}`, mode: 'Comfort' },
   };
 }
 

@@ -8,7 +8,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { DaySelectorComponent } from '../../../presentation';
+import { ServerTimeService, serverNow, wallTime } from '../../../data';
+import { DaySelectorComponent, SelectFieldComponent, plainChoices } from '../../../presentation';
 import { BehaviorSubject } from 'rxjs';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { ThModeComponent } from './mode-ring.component';
@@ -21,7 +22,7 @@ const MINUTES = ['00', '15', '30', '45'];
 @Component({
   selector: 'th-week-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ThModeComponent, DaySelectorComponent, ClimateTranslatePipe],
+  imports: [ThModeComponent, DaySelectorComponent, SelectFieldComponent, ClimateTranslatePipe],
   template: `
     @if (weekSetting(); as w) {
       <kt-day-selector [selectedDays]="pickedDays()" (selectedDaysChange)="onChangeDays($event)" />
@@ -37,15 +38,13 @@ const MINUTES = ['00', '15', '30', '45'];
               @if (!$first) {
                 :
               }
-              <select
-                [attr.aria-label]="f.label | clT"
+              <kt-select-field
+                [label]="f.label | clT"
+                [testId]="f.id"
+                [choices]="f.choices"
                 [value]="f.value()"
-                (change)="f.value.set($any($event.target).value)"
-              >
-                @for (v of f.list; track v) {
-                  <option [value]="v" [selected]="v === f.value()">{{ v }}</option>
-                }
-              </select>
+                (valueChange)="f.value.set($event)"
+              />
             }
             <button type="button" class="text" (click)="picking.set(false)">{{ 'CANCEL' | clT }}</button>
             <button type="button" class="text" [style.color]="color()" (click)="donePicking()">
@@ -114,12 +113,8 @@ const MINUTES = ['00', '15', '30', '45'];
       align-items: center;
       gap: 0.3rem;
     }
-    select {
-      background: #333;
-      color: #fff;
+    .picker kt-select-field {
       font-size: 1.1rem;
-      border: 1px solid #666;
-      border-radius: 0.3rem;
     }
     .text {
       background: none;
@@ -153,6 +148,7 @@ const MINUTES = ['00', '15', '30', '45'];
 })
 export class ThWeekSettingsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
+  private readonly serverTime = inject(ServerTimeService);
   readonly initialWeekSetting$ = input<BehaviorSubject<WeekSetting | null>>();
   readonly color = input('');
   readonly validate = output<WeekSetting>();
@@ -167,8 +163,8 @@ export class ThWeekSettingsComponent implements OnInit {
   protected readonly minutes = signal('00');
   /** The time picker's two lists: hours, then minutes. */
   protected readonly timeFields = [
-    { label: 'SELECT_HOURS', list: HOURS, value: this.hours },
-    { label: 'SELECT_MINUTES', list: MINUTES, value: this.minutes },
+    { id: 'program-hours', label: 'SELECT_HOURS', choices: plainChoices(HOURS), value: this.hours },
+    { id: 'program-minutes', label: 'SELECT_MINUTES', choices: plainChoices(MINUTES), value: this.minutes },
   ];
   /** A day setting's two modes, as the editor offers them. */
   protected readonly modes = [
@@ -186,9 +182,10 @@ export class ThWeekSettingsComponent implements OnInit {
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
-  /** The proposal is made when the value arrives, not when the editor is shown. */
+  /** The proposal is made when the value arrives, not when the editor is shown, by the server's clock. */
   private reset(w: WeekSetting | null): void {
-    const next = w ? editorCopy(w) : newWeekSetting(new Date());
+    const clock = this.serverTime.current();
+    const next = w ? editorCopy(w) : newWeekSetting(wallTime(serverNow(clock), clock.zone));
     this.weekSetting.set(next);
     this.pickedDays.set(dayIds(next.days));
     this.picking.set(false);

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type DeviceItem } from '../../../data';
-import { CloseButtonComponent, informationOf } from '../../../presentation';
+import { CloseButtonComponent, PressDirective, SheetDirective, informationOf } from '../../../presentation';
 import { send } from './player-view';
 
 const MARK_AFTER_MS = 100;
@@ -17,23 +17,23 @@ const CLOSE_AFTER_MS = 200;
 
 @Component({
   selector: 'au-audio-detail-favlist',
-  imports: [TranslatePipe, CloseButtonComponent],
+  imports: [TranslatePipe, CloseButtonComponent, PressDirective, SheetDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (favlistContainerOpenState()) {
-      <div class="favlist" [style.--kt-audio-colour]="color()">
+      <div class="favlist" [style.--kt-audio-colour]="color()" ktSheet (ktSheetClose)="closeList()">
         <div class="backdrop" data-testid="favlist-backdrop" (click)="closeList()"></div>
         <div class="panel" data-testid="favlist">
           @for (f of favourites(); track f.id) {
             <div
               class="favourite"
-              role="button"
+              ktPress
               [class.selected]="selected() === f.id"
               [attr.data-favourite]="f.id"
               (touchstart)="touchStart(f.id)"
               (touchmove)="clearMark()"
               (touchend)="clearMark()"
-              (click)="choose(f.id)"
+              (ktTap)="choose(f.id)"
             >
               <span class="label">{{ f.label }}</span>
               <span class="kt-icon-interface-media-note"></span>

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { BOUNDS, readChunks } from '../../../data/core';
 import { inDesktopHost } from '../../../shell/desktop-host';
 import type { RequestPlatform } from './camera-request';
 
@@ -15,11 +16,15 @@ export class PictureRequestError extends Error {
 
 export type PictureFetch = (address: string, headers: Record<string, string>) => Promise<Blob>;
 
-/** Fetches one picture; inside the desktop host the host carries the request to the camera. */
+/**
+ * Fetches one picture; inside the desktop host the host carries the request to the camera. A
+ * picture larger than its bound is refused, read no further than that.
+ */
 export const browserPictureFetch: PictureFetch = async (address, headers) => {
   const answer = await fetch(address, { headers, credentials: 'include', cache: 'no-store' });
   if (!answer.ok) throw new PictureRequestError(answer.status, answer.headers);
-  return answer.blob();
+  const { chunks } = await readChunks(answer, BOUNDS.pictureBytes);
+  return new Blob(chunks as BlobPart[], { type: answer.headers.get('content-type') ?? '' });
 };
 
 /** Performs the single fetch of a camera picture in the way the running build allows. */

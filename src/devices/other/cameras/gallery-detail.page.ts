@@ -2,9 +2,15 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from 'dayjs';
 import { map, of, shareReplay, switchMap } from 'rxjs';
-import { ResourceService, ResourceType, ServerManagerService } from '../../../data';
+import {
+  ResourceService,
+  ResourceType,
+  ServerManagerService,
+  ServerTimeService,
+  inServerZone,
+  serverNow,
+} from '../../../data';
 import { LumodatePipe } from '../../../presentation/lumodate/lumodate.service';
 import { PopInService, TabletService } from '../../../shell';
 import { dayLabel } from './gallery';
@@ -25,7 +31,7 @@ const SWIPE_PX = 50;
             @if (v.label) {
               {{ v.label | translate }}
             } @else {
-              {{ v.timestamp | lumodate }}
+              {{ v.timestamp | lumodate: undefined : zone }}
             }
           </span>
           <span class="time">{{ v.time }}</span>
@@ -124,7 +130,10 @@ export class GalleryDetailPage {
   private readonly serverManager = inject(ServerManagerService);
   private readonly tablet = inject(TabletService);
   private readonly popIn = inject(PopInService);
-  private readonly today = Date.now();
+  private readonly serverTime = inject(ServerTimeService);
+  /** The server's now and zone when the page opened: the recording's day and time are the server's. */
+  private readonly today = serverNow(this.serverTime.current());
+  readonly zone = this.serverTime.current().zone;
   private start: { x: number; y: number } | null = null;
 
   private readonly params$ = this.route.paramMap.pipe(
@@ -155,8 +164,8 @@ export class GalleryDetailPage {
               url: media.generateURL(),
               poster: media.generateThumbnail(),
               timestamp: ts,
-              label: dayLabel(ts, this.today),
-              time: dayjs(ts).format('HH:mm'),
+              label: dayLabel(ts, this.today, this.zone),
+              time: inServerZone(ts, this.zone).format('HH:mm'),
             };
           }),
         );

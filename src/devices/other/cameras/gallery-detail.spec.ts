@@ -3,7 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ResourceService, ResourceType, ServerManagerService } from '../../../data';
+import { ResourceService, ResourceType, ServerManagerService, ServerTimeService } from '../../../data';
+import { FakeServerTime } from '../../../presentation/testing/fakes';
 import { PopInService, TabletService } from '../../../shell';
 import { GalleryDetailPage } from './gallery-detail.page';
 
@@ -25,6 +26,7 @@ function page(found: string | null) {
       },
       { provide: ResourceService, useValue: resources },
       { provide: ServerManagerService, useValue: { connectionInformation: of(null) } },
+      { provide: ServerTimeService, useValue: new FakeServerTime() },
       { provide: TabletService, useValue: { pushSettings } },
       { provide: PopInService, useValue: {} },
     ],

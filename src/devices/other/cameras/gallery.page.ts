@@ -4,7 +4,15 @@ import { ActivatedRoute } from '@angular/router';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, distinctUntilChanged, map, of, shareReplay, switchMap } from 'rxjs';
-import { DeviceService, ResourceItem, ResourceService, ResourceType, type Information } from '../../../data';
+import {
+  DeviceService,
+  ResourceItem,
+  ResourceService,
+  ResourceType,
+  ServerTimeService,
+  serverNow,
+  type Information,
+} from '../../../data';
 import { PressDirective } from '../../../presentation/common/press.directive';
 import { LumodatePipe } from '../../../presentation/lumodate/lumodate.service';
 import { PopInService, TabletService } from '../../../shell';
@@ -35,7 +43,10 @@ export class GalleryPage {
   private readonly popIn = inject(PopInService);
   private readonly host = inject(ElementRef<HTMLElement>);
   readonly filters = GALLERY_FILTERS;
-  readonly today = Date.now();
+  private readonly serverTime = inject(ServerTimeService);
+  /** The server's now and zone when the page opened: the recordings' days are the server's. */
+  readonly today = serverNow(this.serverTime.current());
+  readonly zone = this.serverTime.current().zone;
   readonly selectedMedia = signal<string[]>([]);
   private readonly scroll$ = new Subject<{ complete(): void }>();
 
@@ -79,8 +90,8 @@ export class GalleryPage {
                 return list.map((media, i) => ({
                   media,
                   info: media.information.value,
-                  header: checkIsNewDate(stamps, i),
-                  label: stamps[i] == null ? null : dayLabel(stamps[i]!, this.today),
+                  header: checkIsNewDate(stamps, i, this.zone),
+                  label: stamps[i] == null ? null : dayLabel(stamps[i]!, this.today, this.zone),
                 }));
               }),
             ),

@@ -1,27 +1,32 @@
-const DAY_MS = 86400000;
+import { calendarDaysBetween } from '../../../data/core';
 
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+// The server stamps its recordings by its own clock: their days are the server's calendar days
+// (`zone`; this machine's while the server names none), as the journal's and the clock's are.
 
-/** "Today", "Yesterday", or null for a date shown in the user's date format; local calendar days. */
+/** "Today", "Yesterday", or null for a date shown in the user's date format; the server's calendar days. */
 export function dayLabel(
   timestamp: number,
   openedAt: number,
+  zone: string | null,
 ): 'CAMERA.RESOURCES.DATE.TODAY' | 'CAMERA.RESOURCES.DATE.YESTERDAY' | null {
-  const opened = new Date(openedAt);
-  if (sameDay(new Date(timestamp), opened)) return 'CAMERA.RESOURCES.DATE.TODAY';
-  if (sameDay(new Date(timestamp + DAY_MS), opened)) return 'CAMERA.RESOURCES.DATE.YESTERDAY';
+  const days = calendarDaysBetween(timestamp, openedAt, zone);
+  if (days === 0) return 'CAMERA.RESOURCES.DATE.TODAY';
+  if (days === 1) return 'CAMERA.RESOURCES.DATE.YESTERDAY';
   return null;
 }
 
 /** Whether a day header stands before the media at a position of the list. */
-export function checkIsNewDate(timestamps: readonly (number | null | undefined)[], i: number): boolean {
+export function checkIsNewDate(
+  timestamps: readonly (number | null | undefined)[],
+  i: number,
+  zone: string | null,
+): boolean {
   if (i === 0) return true;
   const before = timestamps[i - 1];
   const here = timestamps[i];
   if (before === null || before === undefined) return true;
   if (here === null || here === undefined) return false;
-  return !sameDay(new Date(before), new Date(here));
+  return calendarDaysBetween(before, here, zone) !== 0;
 }
 
 /** Adds a UID to the selection (kept in text order) or removes it when present. */

@@ -53,9 +53,10 @@ describe('alarm widgets', () => {
         ['ALERT_RAISED', false],
       ],
     ],
-  ])('%s: the tile centred alone, or at the start beside its alerts', (_name, component, info, texts) => {
+  ])('%s: the tile at the start, beside its alerts when any stands', (_name, component, info, texts) => {
     const shown = open(component, info);
-    expect(shown.row?.classList.contains('split')).toBe(texts.length > 0);
+    expect(shown.row?.firstElementChild?.classList.contains('texts')).toBe(false);
+    expect(shown.row?.querySelector('.texts') === null).toBe(texts.length === 0);
     expect(shown.texts).toEqual(texts);
   });
 });

@@ -3,8 +3,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GenericWidgetSkeletonComponent, type WidgetRecord } from '../../../presentation';
 
 /**
- * The frame of an alarm device's widget: the tile (projected) alone and centred, or at the start
- * beside its alert texts while an alert stands, the first of them in bold.
+ * The frame of an alarm device's widget: the tile (projected) at the start, beside its alert texts
+ * while an alert stands, the first of them in bold.
  */
 @Component({
   selector: 'kt-alert-widget',
@@ -17,7 +17,7 @@ import { GenericWidgetSkeletonComponent, type WidgetRecord } from '../../../pres
       [hasPopup]="hasPopup()"
       (showPopup)="showPopup.emit()"
     >
-      <div class="row" [class.split]="alert()" [attr.data-testid]="rowId()">
+      <div class="row" [attr.data-testid]="rowId()">
         <ng-content />
         @if (alert()) {
           <div class="texts" [attr.data-testid]="alertsId()">

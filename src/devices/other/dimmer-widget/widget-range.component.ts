@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonRange } from '@ionic/angular/standalone';
+import { RangeKeysDirective } from '../../../presentation';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
@@ -9,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'dw-widget-range',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRange, TranslatePipe],
+  imports: [IonRange, RangeKeysDirective, TranslatePipe],
   template: `
     <ion-range
       [class.thick]="thick()"

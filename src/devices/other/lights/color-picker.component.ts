@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonRange } from '@ionic/angular/standalone';
+import { RangeKeysDirective } from '../../../presentation';
 import { TranslatePipe } from '@ngx-translate/core';
 import { whiteKnob } from './presets';
 
@@ -7,7 +8,7 @@ import { whiteKnob } from './presets';
 @Component({
   selector: 'kt-color-white-temperature-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRange, TranslatePipe],
+  imports: [IonRange, RangeKeysDirective, TranslatePipe],
   template: `
     <ion-range
       [attr.aria-label]="'WHITE_TEMPERATURE' | translate"

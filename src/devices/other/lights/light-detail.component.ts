@@ -7,7 +7,9 @@ import {
   ColorPickerComponent,
   DetailHeaderComponent,
   DimmerOnOffDetailSkeletonComponent,
+  PressDirective,
   SavingComponent,
+  SheetDirective,
   informationOf,
   type Info,
 } from '../../../presentation';
@@ -73,7 +75,9 @@ export class LightRgbPresetItemComponent {
     ColorPickerComponent,
     ColorWhiteTemperaturePickerComponent,
     LightRgbPresetItemComponent,
+    PressDirective,
     SavingComponent,
+    SheetDirective,
   ],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
@@ -129,14 +133,14 @@ export class LightRgbPresetItemComponent {
             <div class="overlay" data-testid="presets-overlay" (click)="closeOverlay()"></div>
           }
           <div class="presets" [class.open]="open()">
-            <div class="slots" data-testid="preset-slots">
+            <div class="slots" data-testid="preset-slots" [ktSheet]="open()" (ktSheetClose)="closeOverlay()">
               @for (p of presets(); track $index) {
                 <ln-light-rgb-preset-item
-                  role="button"
+                  ktPress
                   [attr.data-slot]="$index"
                   [lightInformation]="i"
                   [preset]="p"
-                  (click)="slotTapped($index)"
+                  (ktTap)="slotTapped($index)"
                 />
               }
             </div>

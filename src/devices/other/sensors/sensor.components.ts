@@ -135,7 +135,6 @@ export class GenericSensorDetailsComponent extends MeasuresDetail {
     .reading {
       display: flex;
       align-items: baseline;
-      justify-content: center;
       gap: 8px;
       width: 100%;
       font-size: 14px;

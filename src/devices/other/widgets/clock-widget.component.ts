@@ -2,43 +2,52 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, switchMap } from 'rxjs';
 import { ServerTimeService } from '../../../data';
+import { GenericWidgetSkeletonComponent } from '../../../presentation';
 import { TextChanges } from '../../../shell/translation/text-changes';
 
 /** The server's time and date with the day's sunrise and sunset. */
 @Component({
   selector: 'kt-clock-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [GenericWidgetSkeletonComponent],
   template: `
-    @if (tick(); as t) {
-      <section class="clock" data-testid="clock-widget">
+    <!-- The frame keeps the clock's height from the start: the time comes a moment after the page. -->
+    <kt-generic-widget-skeleton [shouldGoToDetailsOnPress]="false">
+      <section class="clock" data-testid="clock-widget" [class.waiting]="!tick()">
         <div class="side">
           <i class="kt-icon-interface-sunrise"></i>
-          <span>{{ t.sunriseTime || '--' }}</span>
+          <span>{{ tick()?.sunriseTime || '--' }}</span>
         </div>
         <div class="middle">
-          <span class="time" data-testid="clock-time">{{ t.time }}</span>
-          <span class="date" data-testid="clock-date">{{ date() }}</span>
+          <span class="time" data-testid="clock-time">{{ tick()?.time ?? '--:--' }}</span>
+          <span class="date" data-testid="clock-date">{{ date() ?? ' ' }}</span>
         </div>
         <div class="side">
           <i class="kt-icon-interface-sunset"></i>
-          <span>{{ t.sunsetTime || '--' }}</span>
+          <span>{{ tick()?.sunsetTime || '--' }}</span>
         </div>
       </section>
-    }
+    </kt-generic-widget-skeleton>
   `,
   styles: `
     :host {
       display: block;
     }
     .clock {
+      flex: 1;
+      min-width: 0;
       display: flex;
       align-items: center;
       justify-content: space-between;
       gap: 12px;
-      padding: 16px;
-      background: rgba(255, 255, 255, 0.06);
-      border-radius: 12px;
       color: #fff;
+    }
+    /* Until the server's time is there the clock's place is kept, drawn empty. */
+    .clock.waiting {
+      visibility: hidden;
+    }
+    .date {
+      min-height: 1.2em;
     }
     .side {
       display: flex;

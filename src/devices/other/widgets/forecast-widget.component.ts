@@ -3,7 +3,12 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, shareReplay } from 'rxjs';
 import { ServerTimeService, WeatherForecastService } from '../../../data';
-import { FormatSettingsService, FormatUnitService, FormatValueService } from '../../../presentation';
+import {
+  FormatSettingsService,
+  FormatUnitService,
+  FormatValueService,
+  GenericWidgetSkeletonComponent,
+} from '../../../presentation';
 import { forecastPicture } from '../sensors/weather';
 import { forecastDays, forecastTemperature, type ForecastEntry } from './forecast';
 
@@ -11,51 +16,62 @@ import { forecastDays, forecastTemperature, type ForecastEntry } from './forecas
 @Component({
   selector: 'kt-weather-forecast-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, GenericWidgetSkeletonComponent],
   template: `
-    <section class="forecast" data-testid="forecast-widget">
-      @for (row of rows(); track row.title; let first = $first) {
-        <div class="row" [class.separated]="!first" [attr.data-testid]="'forecast-' + row.title">
-          @if (row.picture) {
-            <i class="picture" data-testid="forecast-picture" [class]="row.picture"></i>
-          } @else {
-            <span class="picture unknown">?</span>
-          }
-          <span class="title">{{ row.title | translate }}</span>
-          <span class="temperatures">
-            @if (row.day !== null) {
-              <span class="day" data-testid="forecast-day">{{ row.day }}</span>
+    <kt-generic-widget-skeleton [shouldGoToDetailsOnPress]="false">
+      <section class="forecast" data-testid="forecast-widget">
+        @for (row of rows(); track row.title; let first = $first) {
+          <div class="row" [class.separated]="!first" [attr.data-testid]="'forecast-' + row.title">
+            @if (row.picture) {
+              <i class="picture" data-testid="forecast-picture" [class]="row.picture"></i>
+            } @else {
+              <span class="picture unknown">?</span>
             }
-            <span class="range" data-testid="forecast-range">{{ row.range }}</span>
-          </span>
-        </div>
-      }
-    </section>
+            <span class="title">{{ row.title | translate }}</span>
+            <span class="temperatures">
+              @if (row.day !== null) {
+                <span class="day" data-testid="forecast-day">{{ row.day }}</span>
+              }
+              <span class="range" data-testid="forecast-range">{{ row.range }}</span>
+            </span>
+          </div>
+        }
+      </section>
+    </kt-generic-widget-skeleton>
   `,
   styles: `
     :host {
       display: block;
     }
     .forecast {
+      flex: 1;
+      min-width: 0;
       display: flex;
       flex-direction: column;
-      padding: 8px 16px;
-      background: rgba(40, 40, 40, 0.75);
-      border-radius: 12px;
       color: #fff;
     }
     .row {
       display: flex;
       align-items: center;
       gap: 14px;
-      padding: 10px 0;
+      padding: 4px 0;
+    }
+    .row:first-child {
+      padding-top: 0;
+    }
+    .row:last-child {
+      padding-bottom: 0;
     }
     .row.separated {
       border-top: 1px solid rgba(255, 255, 255, 0.2);
     }
+    /* The picture, the "?" before it and both temperature lines keep one height: nothing moves as they come. */
     .picture {
+      flex: none;
       font-size: 36px;
       width: 40px;
+      height: 40px;
+      line-height: 40px;
       text-align: center;
     }
     .unknown {
@@ -73,10 +89,13 @@ import { forecastDays, forecastTemperature, type ForecastEntry } from './forecas
     }
     .day {
       font-size: 28px;
+      line-height: 32px;
       font-weight: 300;
     }
     .range {
       font-size: 13px;
+      line-height: 16px;
+      min-height: 16px;
       color: #cacaca;
     }
   `,

@@ -38,6 +38,35 @@ describe('forecast days', () => {
     expect([ny.today?.dayTemperature, ny.tomorrow?.dayTemperature]).toEqual([2, 3]);
   });
 
+  // Entries stamped at the server's midnight on its days of change and across its year's end.
+  it.each([
+    [
+      'the day the clocks go forward',
+      '2026-03-29',
+      '2026-03-30',
+      ['2026-03-29T00:00:00+01:00', '2026-03-30T00:00:00+02:00'],
+    ],
+    [
+      'the day they go back',
+      '2026-10-25',
+      '2026-10-26',
+      ['2026-10-25T00:00:00+02:00', '2026-10-26T00:00:00+01:00'],
+    ],
+    [
+      'the last day of the year',
+      '2026-12-31',
+      '2027-01-01',
+      ['2026-12-31T00:00:00+01:00', '2027-01-01T00:00:00+01:00'],
+    ],
+    ['bare calendar days', '2026-12-31', '2027-01-01', ['2026-12-31', '2027-01-01']],
+  ])('on %s, today and tomorrow are the server days', (_n, today, tomorrow, dates) => {
+    const days = forecastDays(
+      dates.map((date, i) => ({ date, dayTemperature: i })),
+      paris(today, tomorrow),
+    );
+    expect([days.today?.dayTemperature, days.tomorrow?.dayTemperature]).toEqual([0, 1]);
+  });
+
   it('gives nothing for an empty list', () => {
     expect(forecastDays([], paris('2026-12-26', '2026-12-27'))).toEqual({ today: null, tomorrow: null });
   });
