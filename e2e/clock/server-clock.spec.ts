@@ -60,11 +60,9 @@ test("with this machine on UTC and the server in Paris, the clock, the trigger p
         ['hours', 'minutes']
           .map(
             (f) =>
-              (
-                document.querySelector(
-                  `sq-sequence-time-trigger [data-testid=duration-${f}]`,
-                ) as HTMLSelectElement
-              ).value,
+              document
+                .querySelector(`sq-sequence-time-trigger [data-testid=duration-${f}]`)
+                ?.getAttribute('data-value') ?? '',
           )
           .join(':'),
       ),

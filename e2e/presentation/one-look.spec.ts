@@ -162,7 +162,10 @@ test('the hour, minute and second pickers open the product’s dark list inside 
       return {
         inWindow: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
         dark: (0.2126 * red + 0.7152 * green + 0.0722 * blue) / 255 < 0.25,
-        focused: (document.activeElement as HTMLElement | null)?.getAttribute('data-value') ?? null,
+        // The key shows its value too: only a choice of the list counts.
+        focused: l.contains(document.activeElement)
+          ? (document.activeElement?.getAttribute('data-value') ?? null)
+          : null,
       };
     }, list);
   const keyText = (id: string) =>

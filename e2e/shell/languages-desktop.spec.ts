@@ -55,6 +55,8 @@ for (const { code, menu, detail } of LANGUAGES) {
       expect(await foreignTexts(page, allowed)).toEqual([]);
       // The clock's date starts with a capital and keeps the language's case after it.
       const date = page.locator('[data-testid=clock-date]');
+      // The clock's card is there before the server's time, and its date once that comes.
+      await until(async () => ((await date.textContent().catch(() => '')) ?? '').trim() !== '', 15000);
       const [shown, written] = [await date.innerText(), (await date.textContent()) ?? ''];
       expect(written.trim()).not.toBe('');
       expect(shown.trim()).toBe(written.trim().charAt(0).toLocaleUpperCase(code) + written.trim().slice(1));

@@ -33,6 +33,9 @@ export const choiceText = (choices: readonly SelectChoice[], value: string | nul
  * Keys: Enter, Space or Alt+Down opens it; in it the arrows, Home, End and the first letters move,
  * Enter or Space takes a choice, Escape closes it unchanged; the focus then comes back to the key.
  */
+/** How long an opening list goes on giving its value the focus, while the toolkit presents it. */
+const FOCUS_VALUE_MS = 3000;
+
 @Component({
   selector: 'kt-select-field',
   imports: [IonPopover, CdkListbox, CdkOption, TranslatePipe],
@@ -55,6 +58,7 @@ export const choiceText = (choices: readonly SelectChoice[], value: string | nul
       <i class="kt-icon-interface-chevron-down caret" aria-hidden="true"></i>
     </button>
     <ion-popover
+      #popover
       cssClass="kt-select-popover"
       side="bottom"
       alignment="center"
@@ -129,22 +133,52 @@ export class SelectFieldComponent {
   protected readonly opener = signal<Event | null>(null);
   protected readonly shown = computed(() => choiceText(this.choices(), this.value()));
   private readonly key = viewChild.required<ElementRef<HTMLButtonElement>>('key');
+  private readonly popover = viewChild.required<unknown, ElementRef<HTMLElement>>('popover', {
+    read: ElementRef,
+  });
 
   protected show(event: Event): void {
     event.preventDefault();
     if (this.disabled() || this.open()) return;
     this.opener.set(event);
     this.open.set(true);
+    this.focusValue();
   }
 
-  /** The list opens on the value, which takes the focus. */
+  /**
+   * The list opens on the value, which takes the focus. The toolkit draws the list only once it
+   * mounts the popover, blurs the key as it presents it, and keeps it inert until just after it says
+   * it is presented; nothing inert takes the focus. So from the opening on, each frame looks for the
+   * list in this picker's own popover (another picker's may still be in the page, hidden) and gives
+   * its value the focus, until the focus is in the list, the user put it elsewhere, or a few seconds
+   * have passed.
+   */
   protected presented(): void {
-    const list = document.querySelector<HTMLElement>('ion-popover.kt-select-popover .kt-select-list');
-    const current =
-      list?.querySelector<HTMLElement>('.kt-select-choice[aria-selected=true]') ??
-      list?.querySelector<HTMLElement>('.kt-select-choice');
-    current?.scrollIntoView({ block: 'center' });
-    (current ?? list)?.focus();
+    this.focusValue();
+  }
+
+  private focusValue(): void {
+    const until = performance.now() + FOCUS_VALUE_MS;
+    const give = () => {
+      if (!this.open() || performance.now() > until) return;
+      const popover = this.popover().nativeElement;
+      const list = popover.querySelector<HTMLElement>('.kt-select-list');
+      const now = document.activeElement;
+      if (list?.contains(now)) return;
+      const elsewhere = now && now !== document.body && now !== this.key().nativeElement;
+      if (elsewhere && !popover.contains(now)) return;
+      const current =
+        list?.querySelector<HTMLElement>('.kt-select-choice[aria-selected=true]') ??
+        list?.querySelector<HTMLElement>('.kt-select-choice') ??
+        list;
+      if (current && !popover.closest('[inert]') && !popover.classList.contains('overlay-hidden')) {
+        current.scrollIntoView({ block: 'center' });
+        current.focus();
+        if (list!.contains(document.activeElement)) return;
+      }
+      requestAnimationFrame(give);
+    };
+    requestAnimationFrame(give);
   }
 
   protected chosen(event: ListboxValueChangeEvent<string | null | undefined>): void {
