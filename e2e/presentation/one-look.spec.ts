@@ -210,10 +210,18 @@ test('the hour, minute and second pickers open the product’s dark list inside 
     const second = await keyText('duration-seconds');
     await page.focus('[data-testid=duration-seconds]');
     await page.keyboard.press('Enter');
-    await until(async () => (await openList()) !== null, 5000);
+    // The arrow moves in the list once the list has the focus.
+    await until(async () => (await openList())?.focused != null, 5000);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Escape');
     await until(async () => (await openList()) === null, 5000);
+    expect(await keyText('duration-seconds')).toBe(second);
+    // Escape at once, before the list has taken the focus, closes it as well.
+    await page.focus('[data-testid=duration-seconds]');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await until(async () => (await openList()) === null, 5000).catch(() => undefined);
+    expect(await openList()).toBeNull();
     expect(await keyText('duration-seconds')).toBe(second);
 
     // The trigger takes the time picked.
