@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { until } from '../host/support';
 import { openFromSideMenu, shown } from '../support/user-paths';
+import { settled } from '../support/settled';
 import { press, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
 
 // Every widget of both demo dashboards drawn in one card geometry: the shared frame's header and
@@ -41,6 +42,8 @@ async function loadAll(page: Page): Promise<void> {
       }),
     20000,
   );
+  // Looked at once the widgets have drawn what they show and the column is at rest.
+  await settled(page);
 }
 
 const looks = (page: Page): Promise<Look[]> =>
