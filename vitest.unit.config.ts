@@ -9,6 +9,8 @@ process.env['TZ'] ??= 'America/New_York';
 export default defineConfig({
   test: {
     server: { deps: { inline: ['@ionic/angular', '@ionic/core', 'ionicons'] } },
-    testTimeout: 15000,
+    // A bound against a test that hangs, not a time any test needs: the route table loads every
+    // page, and on a busy machine took 15 s where it takes 3 s on a quiet one.
+    testTimeout: 60000,
   },
 });

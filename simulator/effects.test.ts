@@ -156,7 +156,8 @@ describe('device operations change the state', () => {
     await until(() => (prop('knx:shutter:living-bay', 'position') as number) > 50);
     await op('knx:shutter:living-bay', 'stop');
     const held = prop('knx:shutter:living-bay', 'position');
-    await new Promise((r) => setTimeout(r, 30));
+    // Proves a negative: for more than three steps' time (30 ms each) nothing moves.
+    await new Promise((r) => setTimeout(r, 100));
     expect(prop('knx:shutter:living-bay', 'position')).toBe(held);
     expect(held).toBeLessThan(100);
   });
@@ -184,7 +185,7 @@ describe('device operations change the state', () => {
     try {
       pulse.control.operate('p', 'switchOn');
       expect(pulse.control.item('p')!.properties['isOn']).toBe(true);
-      await new Promise((r) => setTimeout(r, 60));
+      await until(() => pulse.control.item('p')!.properties['isOn'] === false);
       expect(pulse.control.item('p')!.properties['isOn']).toBe(false);
     } finally {
       await pulse.close();

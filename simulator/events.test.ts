@@ -197,8 +197,11 @@ describe('event socket', () => {
     sim.control.configure({ eventDelayMs: 80 });
     const t0 = Date.now();
     sim.control.setProperty('knx:sensor:office-temp', 'temperature', 22.5);
+    // Held until its delay has run, so that a test can wait for the last echo to be out.
+    expect(sim.control.heldEvents()).toBe(1);
     await socket.next(changed('knx:sensor:office-temp', 'temperature'));
     expect(Date.now() - t0).toBeGreaterThanOrEqual(70);
+    expect(sim.control.heldEvents()).toBe(0);
     sim.control.configure({ eventDelayMs: 0 });
   });
 });

@@ -87,6 +87,8 @@ export interface SimulatorControl {
   sendNotification(record: Record<string, unknown>): Record<string, unknown>;
   dropSockets(): number;
   socketCount(): number;
+  /** Events published and not yet sent to the sockets (an event delay holds them). */
+  heldEvents(): number;
   /** Answers the next matching requests with a status, body, delay or a dropped connection. */
   fail(rule: FaultOptions): void;
   clearFaults(): void;
@@ -222,6 +224,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     sendNotification: (r) => server.sendNotification(r),
     dropSockets: () => server.dropSockets(),
     socketCount: () => server.socketCount(),
+    heldEvents: () => server.heldEvents(),
     fail: (r) => server.addFault(r),
     clearFaults: () => server.clearFaults(),
     log: () => server.requestLog(),

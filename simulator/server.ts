@@ -92,6 +92,7 @@ export class SimServer implements ItemRouteContext {
   private events = new EventSockets();
   private connections = new Set<Socket>();
   private timers = new Set<NodeJS.Timeout>();
+  private held = 0;
   readonly secrets = new Map<string, { code?: string; retries: number }>();
   readonly resources: ResourceShelf;
   readonly signIn: SignIn;
@@ -325,9 +326,18 @@ export class SimServer implements ItemRouteContext {
 
   publish(e: ItemEvent): void {
     const text = JSON.stringify(e);
-    const send = () => this.events.broadcast(text);
+    this.held++;
+    const send = () => {
+      this.held--;
+      this.events.broadcast(text);
+    };
     if (this.eventDelayMs <= 0) queueMicrotask(send);
     else this.later(this.eventDelayMs, send);
+  }
+
+  /** Events published and not yet sent: their delay still runs. */
+  heldEvents(): number {
+    return this.held;
   }
 
   dropSockets(): number {

@@ -41,14 +41,14 @@ test('the demo user lands on his favourites and widgets; the carousel pages them
 
     // Scrolled to its end, a column that holds every widget offers no more to load.
     if (await count(page, '[data-testid=favorites-grid]')) {
-      for (let i = 0; i < 3; i++) {
+      await until(async () => {
         await page.evaluate(() => {
           const column = document.querySelector('[data-testid=widgets]')!;
           column.scrollTop = column.scrollHeight;
           column.dispatchEvent(new Event('scroll'));
         });
-        await page.waitForTimeout(200);
-      }
+        return (await count(page, '[data-testid=load-more]')) === 0;
+      }, 10000).catch(() => undefined);
       expect(await count(page, '[data-testid=load-more]')).toBe(0);
     }
 
@@ -148,22 +148,17 @@ test('a new user is seeded: both favourites lists alike, widgets alike, the swit
         const b = document.querySelector('[data-testid=group-lights-toggle] button') as HTMLElement;
         b.click();
       });
-      // Lights already on open the on/off panel; its off button sends the command.
-      await page.waitForTimeout(200);
-      await page.evaluate(() =>
-        (
-          document.querySelector(
-            '[data-testid=group-lights-widget] [data-testid=lights-off] button',
-          ) as HTMLElement | null
-        )?.click(),
-      );
-      await until(() =>
+      const sent = () =>
         sim.control
           .log()
           .some(
             (e) => /switchOn|switchOff/.test(e.path) && decodeURIComponent(e.path).includes(lights.groupId!),
-          ),
-      );
+          );
+      const off = '[data-testid=group-lights-widget] [data-testid=lights-off] button';
+      // Lights already on open the on/off panel; its off button sends the command.
+      await until(async () => sent() || (await count(page, off)) > 0, 10000);
+      if (!sent()) await page.evaluate((q) => (document.querySelector(q) as HTMLElement).click(), off);
+      await until(sent);
     }
     await page.screenshot({ path: test.info().outputPath('seeded-dashboard.png') });
   } finally {

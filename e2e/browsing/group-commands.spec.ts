@@ -3,6 +3,7 @@ import type { SimulatorHandle } from '../../simulator/index';
 import { longPress } from '../host/support';
 import { press } from '../presentation/demo-host';
 import { count, signedInDemo, storedList, until } from './support';
+import { openDashboard } from '../support/user-paths';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -77,6 +78,8 @@ test('a group command page: its device list stays in place under the pointer, an
     await tapAt(0);
     await until(() => commandsTo(sim, first).length > 0, 10000);
     await until(() => sim.control.item(first)!.properties['isOn'] !== wasOn, 10000);
+    await until(() => sim.control.heldEvents() === 0, 10000);
+    // Proves a negative: with the server's echo out, the list does not move within a second.
     await page.waitForTimeout(1000);
     expect(await listed(page)).toEqual(before);
     await tapAt(1);
@@ -110,10 +113,7 @@ test('a group command page: its device list stays in place under the pointer, an
 
     // The dashboard gets the new group command beside the seeded one.
     await press(page, '[data-testid=detail-close]');
-    for (let i = 0; i < 5 && !(await count(page, '[data-testid=dashboard-body]')); i++) {
-      await press(page, '[data-testid=navigation-back]');
-      await page.waitForTimeout(500);
-    }
+    await openDashboard(page);
     await until(
       async () => (await count(page, '[data-testid=favorite-cell] [data-testid=group-command-2]')) === 2,
       15000,

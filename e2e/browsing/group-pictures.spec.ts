@@ -7,6 +7,7 @@ import type { SimulatorHandle } from '../../simulator/index';
 import { longPress } from '../host/support';
 import { count, signedInDemo, until } from './support';
 import { openRoom, roomPath } from '../support/user-paths';
+import { settled } from '../support/settled';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -62,7 +63,7 @@ async function openPicturePage(page: Page): Promise<void> {
     await openRoom(page, roomPath(GROUND));
     await until(async () => (await count(page, tile)) === 1, 15000);
     await until(async () => (await count(page, 'na-navigation-background-selector')) === 0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await longPress(page, `${tile} kt-group-item-image`);
     const opened = await until(
       async () => (await count(page, '[data-testid=source-personal]')) === 1,
@@ -101,6 +102,7 @@ test('a picture file from the host dialog is cut, uploaded with its descriptor a
       (document.querySelector('[data-testid=source-personal]') as HTMLElement).click(),
     );
     await until(() => uploads().length === 1, 10000);
+    // Proves a negative: after the failed upload nothing of the group is written, within 1.5 s.
     await page.waitForTimeout(1500);
     expect(asked).toBe(1);
     expect(itemData(sim)).toEqual({ image: 'rooms//sofa' });

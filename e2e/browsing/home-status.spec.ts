@@ -66,6 +66,7 @@ test('presence simulation switched on by the server opens the popup, which close
     sim.control.setProperty(PRESENCE, 'selectedDevices', []);
     await click(page, '[data-testid=presence-button]');
     await until(async () => (await count(page, '[data-testid=presence-no-device]')) === 1, 5000);
+    // Proves a negative: opened by its button, the popup outlasts the 3.5 s that close it when an event opens it.
     await page.waitForTimeout(5500);
     expect(await count(page, '[data-testid=presence-popup]')).toBe(1);
     await click(page, '[data-testid=presence-popup-close]');

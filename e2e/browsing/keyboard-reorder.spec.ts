@@ -87,6 +87,7 @@ for (const editor of EDITORS) {
       await page.keyboard.press('Alt+ArrowUp');
       await until(async () => (await attrs(page, ROWS, 'data-entry'))[0] === before[0], 5000);
       await until(() => JSON.stringify(home()) === JSON.stringify(before), 5000);
+      // Proves a negative: the press at the top writes nothing, within half a second.
       await page.waitForTimeout(500);
       expect(sim.control.log().filter((e) => e.path.endsWith('/updateItemData')).length).toBe(4);
       expect(await focusedRow(page, ROWS, 'data-entry')).toBe(before[0]);

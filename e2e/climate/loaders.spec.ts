@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { closeOutlets, gestureOnTile, showTile, tileOf } from '../support/user-paths';
 import { WWW, count, operations, press, signedInDemo, text, until, type SignedIn } from './support';
+import { settled } from '../support/settled';
 
 // Every climate device of the demo home through the presentation framework's loaders, in the host.
 
@@ -75,7 +76,7 @@ test('every climate device: a tap opens its menu (or acts), a press its detail, 
     await until(() => shown('detail', d.detail, name), 10000).catch(() => {
       throw new Error(`${d.id}: no ${d.detail}`);
     });
-    await s.page.waitForTimeout(300);
+    await settled(s.page);
     expect(await rawKeys(d.detail), d.id).toEqual([]);
     await s.page.screenshot({ path: `/tmp/climate-results/detail-${d.id.replace(/:/g, '_')}.png` });
     await backToRoom();
@@ -90,7 +91,7 @@ test('every climate device: a tap opens its menu (or acts), a press its detail, 
       await until(() => shown('actions', d.tap, ''), 10000).catch(() => {
         throw new Error(`${d.id}: no ${d.tap}`);
       });
-      await s.page.waitForTimeout(300);
+      await settled(s.page);
       expect(await rawKeys(d.tap), d.id).toEqual([]);
       await s.page.screenshot({ path: `/tmp/climate-results/menu-${d.id.replace(/:/g, '_')}.png` });
     }
@@ -161,20 +162,27 @@ test('a mode from the menu ring, one setpoint after a dial drag, heating off and
   // 21 °C of 7..30 sits at 90 + 14/23 * 360 ≈ 309°; drag to about 200° in steps.
   await page.mouse.move(...at(309));
   await page.mouse.down();
+  // Taken before the last move is sent: the page sees that move after this instant.
+  let lastMove = 0;
   for (let deg = 300; deg >= 200; deg -= 10) {
+    lastMove = Date.now();
     await page.mouse.move(...at(deg));
+    // A gesture: the drag moves as a hand does, a step every 60 ms.
     await page.waitForTimeout(60);
   }
   await page.mouse.up();
-  const lastMove = Date.now();
-  await page.waitForTimeout(1200);
-  const setpoints = operations(sim, LIVING).filter((o) => o.op === 'setTemperatureSetpoint');
+  const sent = () => operations(sim, LIVING).filter((o) => o.op === 'setTemperatureSetpoint');
+  await until(() => sent().length > 0, 10000);
+  // Proves a negative: the drag writes once, and no second setpoint follows within a second.
+  await page.waitForTimeout(1000);
+  const setpoints = sent();
   expect(setpoints).toHaveLength(1);
   const value = setpoints[0].body.arguments![0] as number;
   expect(value).toBeGreaterThan(7);
   expect(value).toBeLessThan(21);
+  // Sent once the dial has rested half a second; the upper bound is loose for a busy machine.
   expect(setpoints[0].time - lastMove).toBeGreaterThanOrEqual(400);
-  expect(setpoints[0].time - lastMove).toBeLessThan(1200);
+  expect(setpoints[0].time - lastMove).toBeLessThan(5000);
   expect(await text(page, 'th-detail .setpoint .value')).toBe(String(value));
   await page.screenshot({ path: '/tmp/climate-results/dial.png' });
   await backToRoom();
@@ -241,15 +249,20 @@ test('a shutter slider sends one setPosition and the tile follows every step; th
       el.value = String(value);
       el.dispatchEvent(new Event('input', { bubbles: true }));
     }, v);
+    // A gesture: the slider moves in steps 100 ms apart, quicker than the write waits for.
     await page.waitForTimeout(100);
   }
   await until(() => operations(sim, BAY).some((o) => o.op === 'setPosition'), 5000);
   await until(() => sim.control.item(BAY)!.properties['position'] === 75, 15000);
-  await page.waitForTimeout(300);
+  const seenPercents = async () =>
+    (await page.evaluate(() => (window as unknown as Record<string, string[]>)['seenPercents'])) as string[];
+  // The tile draws each step the simulator reports, the last one last.
+  await until(async () => {
+    const seen = await seenPercents();
+    return ['25', '50', '75'].every((p) => seen.includes(p)) && seen.at(-1) === '75';
+  }, 10000).catch(() => undefined);
   expect(operations(sim, BAY).map((o) => [o.op, o.body.arguments])).toEqual([['setPosition', [75]]]);
-  const seen = (await page.evaluate(
-    () => (window as unknown as Record<string, string[]>)['seenPercents'],
-  )) as string[];
+  const seen = await seenPercents();
   // The optimistic value first, then each step the simulator reports (25, 50, 75).
   expect(seen).toEqual(expect.arrayContaining(['25', '50', '75']));
   await page.screenshot({ path: '/tmp/climate-results/shutter.png' });

@@ -102,6 +102,7 @@ test('default setpoints step locally and one write goes out 500 ms after the las
   for (let i = 0; i < 3; i++) await press(page, 'th-mode-settings [data-testid=mode-step-up]');
   await until(async () => (await text(page, 'th-mode-settings .value .figure')) === '22.5');
   await until(() => operations(sim, VIRTUAL).length > 0, 5000);
+  // Proves a negative: the three taps make one write, and no second one follows within 700 ms.
   await page.waitForTimeout(700);
   const sent = operations(sim, VIRTUAL);
   expect(sent.map((o) => [o.op, o.body.arguments])).toEqual([

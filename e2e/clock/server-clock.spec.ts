@@ -32,6 +32,8 @@ test("with this machine on UTC and the server in Paris, the clock, the trigger p
     // The clock widget.
     const clock = await showWidget(page, { type: 'CLOCK_WIDGET' }, 'dashboard-home');
     await until(() => shown(page, `${clock} [data-testid=clock-time]`), 15_000);
+    // Its place is kept while the server's clock comes: the time is read once it is written.
+    await until(async () => /\d/.test(await text(page, `${clock} [data-testid=clock-time]`)), 15_000);
     const widget = await serverMinutes(sim, () => text(page, `${clock} [data-testid=clock-time]`));
     expect(widget.minutes).toContain(widget.value);
     expect(await text(page, `${clock} [data-testid=clock-date]`)).toBe(serverWall(sim.control.now()).long);
@@ -55,6 +57,19 @@ test("with this machine on UTC and the server in Paris, the clock, the trigger p
     await page.click('[data-testid=add-trigger]');
     await page.click('[data-testid=menu-time]');
     await until(() => shown(page, 'sq-sequence-time-trigger [data-testid=duration-hours]'), 10_000);
+    await until(
+      () =>
+        page.evaluate(() =>
+          ['hours', 'minutes'].every((f) =>
+            /\d/.test(
+              document
+                .querySelector(`sq-sequence-time-trigger [data-testid=duration-${f}]`)
+                ?.getAttribute('data-value') ?? '',
+            ),
+          ),
+        ),
+      10_000,
+    );
     const picker = await serverMinutes(sim, () =>
       page.evaluate(() =>
         ['hours', 'minutes']

@@ -59,16 +59,22 @@ test('four quick time-program edits whose echoes arrive late all reach the therm
   await page.screenshot({ path: test.info().outputPath('time-program-saving.png') });
 
   await until(() => operations(sim, LIVING).filter((o) => o.op === 'updateTimeProgram').length === 4, 20000);
-  // Every echo is in before the program is read back.
-  await page.waitForTimeout(3500);
+  // Every echo is out before the program is read back.
+  await until(() => sim.control.heldEvents() === 0, 20000);
   const writes = operations(sim, LIVING).filter((o) => o.op === 'updateTimeProgram');
   expect(writes.map((w) => w.status)).toEqual([200, 200, 200, 200]);
   const stored = sim.control.item(LIVING)!.properties['timeProgram'] as Record<string, unknown[]>;
   for (const { day, time } of added) expect(stored[day]).toContainEqual({ time, mode: 'Economy' });
 
   // The page shows the stored program, not an older echo.
+  const settingOf = (day: string, time: string) =>
+    `th-time-program ion-item-sliding.day[data-day=${day}] + .settings ion-item-sliding.setting[data-time="${time}"]`;
+  await until(async () => {
+    for (const { day, time } of added) if ((await count(page, settingOf(day, time))) !== 1) return false;
+    return true;
+  }, 10000).catch(() => undefined);
   for (const { day, time } of added) {
-    const setting = `th-time-program ion-item-sliding.day[data-day=${day}] + .settings ion-item-sliding.setting[data-time="${time}"]`;
+    const setting = settingOf(day, time);
     expect(await count(page, setting)).toBe(1);
     await page.evaluate(
       (d) =>
@@ -113,6 +119,8 @@ test('a sequence renamed while its write fails is shown as saving, then put back
     el.dispatchEvent(new Event('input', { bubbles: true }));
   });
   await until(() => sim.control.item(MORNING)!.properties['itemName'] === 'Good day', 10000);
+  // Proves a negative: the stored name is not put back within half a second of its echo.
+  await until(() => sim.control.heldEvents() === 0, 10000);
   await page.waitForTimeout(500);
   expect(await name()).toBe('Good day');
 });

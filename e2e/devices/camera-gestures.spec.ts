@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { count, signedInDemo, until } from '../browsing/support';
+import { settled } from '../support/settled';
 
 // A camera reached as a user reaches it: its dashboard widget, and the room tree down to its tile.
 // On its detail page a drag on the picture moves it and a pinch or the wheel zooms it.
@@ -45,17 +46,18 @@ test('the camera opens from its widget and from the room tree; a drag moves it, 
     // Held where the widget has come to rest (the dashboard lays out its widgets as they load, and
     // opens nothing while it scrolls): a user presses again when the first press found it moving.
     await until(async () => {
-      const before = JSON.stringify(await widget.boundingBox());
-      await page.waitForTimeout(300);
+      await settled(page);
       const w = (await widget.boundingBox())!;
-      if (JSON.stringify(w) !== before) return false;
       await page.mouse.move(w.x + w.width / 2, w.y + w.height / 2);
       await page.mouse.down();
+      // A gesture: the pointer held 700 ms.
       await page.waitForTimeout(700);
       await page.mouse.up();
-      await page.waitForTimeout(500);
-      return detailShown(page);
-    }, 20000);
+      return until(() => detailShown(page), 5000).then(
+        () => true,
+        () => false,
+      );
+    }, 40000);
     await page.locator('ca-camera-detail [data-testid=camera-area]').waitFor({ timeout: 15000 });
     await page.evaluate(() => (document.querySelector('[data-testid=detail-close]') as HTMLElement).click());
     await until(() => !detailShown(page), 10000);

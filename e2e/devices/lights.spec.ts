@@ -44,6 +44,7 @@ test('saving into the third slot writes six presets in one write after 500 ms; t
     await click('ln-light-rgb-preset-item[data-slot="2"]');
     const path = `/m2m/fim/items/${LAMP}/properties/lightPresets`;
     await until(() => writes(path).length > 0, 5000);
+    // Proves a negative: the tap writes the presets once, and no second write follows within 800 ms.
     await page.waitForTimeout(800);
     const sent = writes(path);
     expect(sent).toHaveLength(1);
@@ -104,11 +105,16 @@ test('a drag on the light dial sends one intensity 500 ms after the release', as
     // From 40 % (144°) round to about 70 % (252°), in small steps.
     await page.mouse.move(...at(144));
     await page.mouse.down();
-    for (let deg = 150; deg <= 252; deg += 6) await page.mouse.move(...at(deg));
-    const released = Date.now();
+    // Taken before the last move is sent: the page sees that move after this instant.
+    let released = 0;
+    for (let deg = 150; deg <= 252; deg += 6) {
+      released = Date.now();
+      await page.mouse.move(...at(deg));
+    }
     await page.mouse.up();
     const path = `/m2m/fim/items/${LAMP}/operations/setIntensity`;
     await until(() => writes(path).length > 0, 5000);
+    // Proves a negative: the drag writes once, and no second write follows within a second.
     await page.waitForTimeout(1000);
     const sent = writes(path);
     expect(sent).toHaveLength(1);

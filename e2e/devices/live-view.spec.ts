@@ -6,6 +6,7 @@ import { startTestCamera, type TestCamera } from '../../simulator/camera/http-ca
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { built, signedInHost, until } from './support';
 import { openDetail } from '../support/user-paths';
+import { takePortTurn } from '../support/port-turn';
 
 // The camera detail in the real host: live frames from the RTSP test source through the host's restream.
 
@@ -56,13 +57,17 @@ test.afterEach(async () => {
   await sim.close();
 });
 
-// The restream's port is fixed by the product; another suite may hold it for a moment.
-test.describe.configure({ retries: 2 });
+// The restream's port is fixed by the product: the suites that stream take turns on it.
+let releasePort: (() => Promise<void>) | undefined;
+test.beforeEach(async () => {
+  releasePort = await takePortTurn(RESTREAM_PORT);
+});
+test.afterEach(async () => releasePort?.());
 
 const CAMERA = 'onvif:camera:garden';
 
-/** Two reads of the live canvas, some time apart: decoded frames reach it and change. */
-async function canvasChanges(page: import('@playwright/test').Page): Promise<boolean> {
+/** Decoded frames reach the live canvas and change: a lit frame, then a different lit one. */
+async function canvasChanges(page: import('@playwright/test').Page, ms = 30000): Promise<void> {
   const read = () =>
     page.evaluate(() => {
       const c = document.querySelector('canvas.ca-live-canvas') as HTMLCanvasElement | null;
@@ -77,10 +82,12 @@ async function canvasChanges(page: import('@playwright/test').Page): Promise<boo
       for (let i = 0; i < d.length; i += 4) sum += d[i]! + d[i + 1]! * 3 + d[i + 2]! * 7;
       return { sum, lit: d.some((v, i) => i % 4 !== 3 && v > 40) };
     });
-  const a = await read();
-  await new Promise((r) => setTimeout(r, 700));
-  const b = await read();
-  return !!a && !!b && a.lit && b.lit && a.sum !== b.sum;
+  let first: { sum: number; lit: boolean } | null = null;
+  await until(async () => !!(first = await read())?.lit, ms);
+  await until(async () => {
+    const now = await read();
+    return !!now?.lit && now.sum !== first!.sum;
+  }, ms);
 }
 
 test('the camera detail plays live frames from RTSP with credentials holding @:/#; closing it ends FFmpeg', async () => {
@@ -90,7 +97,7 @@ test('the camera detail plays live frames from RTSP with credentials holding @:/
   try {
     await openDetail(page, CAMERA, 'tap');
     await until(() => page.evaluate(() => !!document.querySelector('canvas.ca-live-canvas')), 30000);
-    await until(() => canvasChanges(page), 30000);
+    await canvasChanges(page);
     // The RTSP source asked for the camera's own credentials and got them.
     expect(source.played).toEqual(['/cam1/']);
     expect(new Set(source.authorized)).toEqual(new Set([user]));
@@ -101,7 +108,7 @@ test('the camera detail plays live frames from RTSP with credentials holding @:/
     await until(() => restreams() === 0, 15000);
     // Opened again, the page plays again.
     await openDetail(page, CAMERA, 'tap');
-    await until(() => canvasChanges(page), 30000);
+    await canvasChanges(page);
     expect(restreams()).toBe(1);
   } finally {
     await host.stop();

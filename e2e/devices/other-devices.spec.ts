@@ -3,6 +3,7 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import type { LogEntry } from '../../simulator/types';
 import { openDetail, openMenu, showWidget, type Gesture } from '../support/user-paths';
 import { built, signedInHost, until } from './support';
+import { settled } from '../support/settled';
 
 // Scenes, pulses, hold-to-run, generic values and audio players in the real host against the demo.
 
@@ -122,17 +123,20 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     // A short tap sends nothing.
     await page.mouse.move(x, y);
     await page.mouse.down();
+    // A gesture: the pointer held 200 ms, half the time that starts the awning.
     await page.waitForTimeout(200);
     await page.mouse.up();
+    // Proves a negative: the short tap sends nothing within 600 ms.
     await page.waitForTimeout(600);
     expect(operations(AWNING)).toEqual([]);
     // A hold sends up once, and stop as the pointer leaves the button; the release adds nothing.
     await page.mouse.down();
-    await page.waitForTimeout(1000);
+    await until(() => operations(AWNING).length > 0, 10000);
     expect(operations(AWNING)).toEqual([['up', []]]);
     await page.mouse.move(x + 200, y);
     await until(() => operations(AWNING).length === 2);
     await page.mouse.up();
+    // Proves a negative: the release sends nothing more within half a second.
     await page.waitForTimeout(500);
     expect(operations(AWNING)).toEqual([
       ['up', []],
@@ -157,6 +161,7 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     await touch('touchMove', [{ x: tx + 150, y: ty }]);
     await until(() => operations(AWNING).length === 2);
     await touch('touchEnd', []);
+    // Proves a negative: the lifted finger sends nothing more within half a second.
     await page.waitForTimeout(500);
     expect(operations(AWNING)).toEqual([
       ['down', []],
@@ -170,7 +175,7 @@ test('hold-to-run: the detail starts after 400 ms and stops on release; the widg
     await menuUp.waitFor({ state: 'visible', timeout: 15000 });
     await until(async () => (await text(page, 'dm-deadman-context-menu')).includes('In'));
     await page.screenshot({ path: test.info().outputPath('hold-menu.png') });
-    await page.waitForTimeout(500);
+    await settled(page);
     const m = (await menuUp.boundingBox())!;
     sim.control.clearLog();
     await page.mouse.move(m.x + m.width / 2, m.y + m.height / 2);
@@ -250,10 +255,15 @@ test('audio: the widget slider sends one volume after the release; a favourite p
     // From 30 % to about 70 %.
     await page.mouse.move(box.x + 8 + (box.width - 16) * 0.3, y);
     await page.mouse.down();
-    for (let f = 0.35; f <= 0.7; f += 0.05) await page.mouse.move(box.x + 8 + (box.width - 16) * f, y);
-    const released = Date.now();
+    // Taken before the last move is sent: the page sees that move after this instant.
+    let released = 0;
+    for (let f = 0.35; f <= 0.7; f += 0.05) {
+      released = Date.now();
+      await page.mouse.move(box.x + 8 + (box.width - 16) * f, y);
+    }
     await page.mouse.up();
     await until(() => operations(SPEAKER).length > 0, 5000);
+    // Proves a negative: the drag sends one volume, and no second within 800 ms.
     await page.waitForTimeout(800);
     const sent = sim.control
       .log()

@@ -7,6 +7,7 @@ import { startCloud, type CloudHandle } from '../../simulator/cloud/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { hostRequest, startTestHost, until } from '../host/support';
 import { cloudTokenRecord } from '../support/cloud-token';
+import { settled } from '../support/settled';
 import { demoAnnouncement } from './announce';
 
 // Every discovery page inside the desktop host, at the smallest window and at full screen: a
@@ -200,7 +201,7 @@ test('every discovery page looks finished from 800×600 to full screen', async (
           ),
       );
       await until(() => has(ready), 20000);
-      await p.waitForTimeout(400);
+      await settled(p);
     };
     const click = (q: string) =>
       until(() =>
@@ -230,7 +231,7 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     const shoot = async (name: string) => {
       for (const size of sizes) {
         await p.setViewportSize({ width: size.width, height: size.height });
-        await p.waitForTimeout(300);
+        await settled(p);
         await p.screenshot({ path: test.info().outputPath(`${name}-${size.name}.png`) });
         findings[`${name} ${size.name}`] = await p.evaluate(lookAtPage);
       }
@@ -264,7 +265,7 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     await shoot('login-email');
     await click('.terms a');
     await until(() => has('ion-action-sheet .action-sheet-button'), 10000);
-    await p.waitForTimeout(400);
+    await settled(p);
     await shoot('terms-languages');
     await p.evaluate(() =>
       (document.querySelector('ion-action-sheet') as HTMLIonActionSheetElement).dismiss(),
@@ -303,8 +304,15 @@ test('every discovery page looks finished from 800×600 to full screen', async (
       }),
     ).not.toHaveProperty('error');
     // The interface starts again from its start page, and lands on the server list.
-    await p.evaluate(() => location.replace(location.pathname));
-    await p.waitForTimeout(1000);
+    // The old page is marked: its cards must not pass for the new page's.
+    await p.evaluate(() => {
+      (window as unknown as { before?: boolean }).before = true;
+      location.replace(location.pathname);
+    });
+    await until(
+      () => p.evaluate(() => !(window as unknown as { before?: boolean }).before).catch(() => false),
+      20000,
+    );
     await until(() => has('[data-testid=cloud-cards] [data-testid=server-card]'), 20000);
     await until(() => has('[data-testid=invitations-card]'), 15000);
     await shoot('server-list-signed-in');
@@ -318,7 +326,7 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     await shoot('account');
     await click('[data-testid=logout]');
     await until(() => has('ion-alert .alert-button'), 5000);
-    await p.waitForTimeout(400);
+    await settled(p);
     await shoot('sign-out-alert');
     await click('ion-alert .alert-button-role-cancel');
     await until(async () => !(await has('ion-alert')), 5000);

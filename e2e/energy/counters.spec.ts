@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { WWW, count, fill, openDetail, press, signedInDemo, text, until, type SignedIn } from './support';
+import { settled } from '../support/settled';
 
 // An electricity meter's detail, its settings and the maximum editor, in the desktop host.
 
@@ -22,7 +23,7 @@ test('the meter shows its flow on the gauge; the editor refuses a maximum below 
   expect(await text(page, '[data-testid=instant]')).toMatch(/^1[.,]84 kW$|^1,840 W$/);
   await until(async () => (await count(page, '[data-testid=since-midnight]')) === 1, 10000);
   expect(await text(page, '[data-testid=tariff-name]')).toBe('Peak hours');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('counter-detail.png') });
 
   await press(page, '[data-testid=counter-settings]');

@@ -48,7 +48,7 @@ test('the charging ring turns while charging and stops when charging ends; boost
   await until(async () => (await turning(page, 'rv-evcs-detail'))?.turning === true, 10000);
   // It really moves: the drawn layer's rotation changes from one moment to the next.
   const a1 = await angle(page, 'rv-evcs-detail');
-  await page.waitForTimeout(400);
+  await until(async () => (await angle(page, 'rv-evcs-detail')) !== a1, 5000).catch(() => undefined);
   expect(await angle(page, 'rv-evcs-detail')).not.toBe(a1);
   expect(await text(page, '[data-testid=evcs-charge]')).toBe('64%');
   expect(await text(page, '[data-testid=evcs-remaining]')).toContain('1h35');

@@ -4,6 +4,7 @@ import type { SimulatorHandle } from '../../simulator/index';
 import { DEMO_SETTINGS, count, signedInDemo, storedList, until } from '../browsing/support';
 import { stored } from './support';
 import { openDetail, shown } from '../support/user-paths';
+import { settled } from '../support/settled';
 
 // The energy widgets on the dashboard and the embedded product page, in the desktop host.
 
@@ -81,7 +82,7 @@ test('the energy widgets draw on the dashboard; the measures widget stores its s
       async () => (await count(page, 'dmea-device-measures-widget [data-scale=HOUR].active')) === 1,
       5000,
     );
-    await page.waitForTimeout(1500);
+    await settled(page);
   } finally {
     await page.screenshot({ path: test.info().outputPath('energy-widgets.png'), fullPage: true });
     await stop();
@@ -134,24 +135,47 @@ test('the product page frames the application on its own origin, hands it no acc
   try {
     await open();
     await until(async () => (await count(page, 'rv-rivo-iframe iframe')) === 1, 20000);
+    // The instant the page lets the frame go, by the machine's clock (the one the closes are told by).
+    await page.evaluate(() => {
+      const w = window as unknown as { frameGoneAt?: number };
+      const look = () => {
+        if (document.querySelector('rv-rivo-iframe')) return false;
+        w.frameGoneAt = Date.now();
+        return true;
+      };
+      if (look()) return;
+      const watch = new MutationObserver(() => look() && watch.disconnect());
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
     expect(
       await page.evaluate(() => document.querySelector('rv-rivo-iframe iframe')?.getAttribute('sandbox')),
     ).toBe('allow-scripts allow-forms allow-same-origin');
     // No token source scoped to the product: the page says it cannot connect and stays open.
     await until(async () => (await count(page, 'ion-toast')) > 0, 10000);
     await page.screenshot({ path: test.info().outputPath('product-page.png') });
-    await page.waitForTimeout(1500);
-    // The nested foreign frame asked to close: ignored, the page is still there.
-    expect(await count(page, 'rv-rivo-iframe iframe')).toBe(1);
     // The application's own "close" at 3 s closes it.
     await until(async () => (await count(page, 'rv-rivo-iframe')) === 0, 10000);
     expect(app.received()).toEqual([]);
+    // The nested foreign frame asked to close first, and was not listened to: the page went only
+    // once the application had sent its own.
+    const gone = await page.evaluate(() => (window as unknown as { frameGoneAt?: number }).frameGoneAt);
+    const foreignClose = app.sentCloses().find((c) => c.from === 'foreign');
+    const ownClose = app.sentCloses().find((c) => c.from === 'application');
+    expect(foreignClose).toBeDefined();
+    expect(ownClose).toBeDefined();
+    expect(foreignClose!.at).toBeLessThan(ownClose!.at);
+    expect(gone).toBeGreaterThanOrEqual(ownClose!.at);
 
     // A silent application: the page gives up after 15 s with the same message.
     sim.control.setProperty('iot:rivo:energy', 'urlRivo', app.url('silent=1'));
-    await page.waitForTimeout(500);
+    // Events come in order: once the page shows the name changed after it, it has the address.
+    sim.control.setProperty('iot:rivo:energy', 'itemName', 'Energy coach, silent');
+    await until(() => page.evaluate(() => document.body.innerText.includes('Energy coach, silent')), 10000);
     await open();
     await until(async () => (await count(page, 'rv-rivo-iframe iframe')) === 1, 10000);
+    expect(
+      await page.evaluate(() => document.querySelector('rv-rivo-iframe iframe')?.getAttribute('src')),
+    ).toContain('silent=1');
     const opened = Date.now();
     await until(async () => (await count(page, 'rv-rivo-iframe')) === 0, 20000);
     expect(Date.now() - opened).toBeGreaterThan(13000);

@@ -120,7 +120,7 @@ async function fromSideMenu(page: Page, entry: string): Promise<void> {
 
 /** Nothing of the browser's own shows over the window, now or in the next seconds. */
 async function expectNoBrowserSurface(page: Page, name: string): Promise<void> {
-  // Bubbles come a moment after the page changed.
+  // Proves a negative: bubbles come a moment after the page changed, and none comes within 2.5 s.
   await page.waitForTimeout(2500);
   const seen = await browserSurfaces(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });

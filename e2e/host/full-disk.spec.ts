@@ -76,7 +76,7 @@ test('a terminal that went away (its pipe closed) does not end Ketrona at its ne
   const exited = new Promise<number | null>((r) => child.once('exit', r));
   try {
     await until(() => existsSync(join(base, 'host', 'instance.sock')), 30000);
-    // Past "Ketrona is running", written to the closed pipe.
+    // Proves a negative: past "Ketrona is running", written to the closed pipe, the host lives 3 s on.
     await new Promise((r) => setTimeout(r, 3000));
     expect(child.exitCode).toBeNull();
   } finally {

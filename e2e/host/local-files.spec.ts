@@ -21,12 +21,12 @@ const PNG = Buffer.from(
 
 async function foreignPage(frames: string[]): Promise<{ server: Server; url: string }> {
   const server = createServer((_req, res) =>
-    res
-      .setHeader('content-type', 'text/html')
-      .end(
-        frames.map((src) => `<iframe src="${src}"></iframe>`).join('') +
-          `<script>onload = () => setTimeout(() => top.postMessage('framed', '*'), 1500)</script>`,
-      ),
+    res.setHeader('content-type', 'text/html').end(
+      frames.map((src) => `<iframe src="${src}"></iframe>`).join('') +
+        // Proves a negative: the framed files' scripts, had they run, would have told the top
+        // within 1.5 s of the frames' load what they read or were refused.
+        `<script>onload = () => setTimeout(() => top.postMessage('framed', '*'), 1500)</script>`,
+    ),
   );
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };

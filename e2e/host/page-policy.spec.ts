@@ -7,6 +7,7 @@ import type { SimulatorHandle } from '../../simulator/index';
 import { DEMO_SETTINGS, count, signedInDemo, until } from '../browsing/support';
 import { startTestHost } from './support';
 import { openDetail } from '../support/user-paths';
+import { settled } from '../support/settled';
 
 test('the interface page cannot be framed, and runs under a policy of scripts from the build only', async () => {
   const site = createServer((_req, res) =>
@@ -39,12 +40,19 @@ test('the interface page cannot be framed, and runs under a policy of scripts fr
         new Promise<void>((resolve) => {
           const f = document.createElement('iframe');
           f.src = src;
-          f.onload = () => setTimeout(resolve, 1000);
+          // A frame's load comes after those of the frames inside it.
+          f.onload = () => resolve();
           document.body.append(f);
         }),
       `http://127.0.0.1:${(site.address() as AddressInfo).port}/`,
     );
     const main = host.chromium!.mainPage!;
+    const nested = () => main.frames().filter((f) => f.parentFrame() && f.parentFrame() !== main.mainFrame());
+    // Both frames of the interface are answered, refused or not, before they are looked at.
+    await until(
+      () => nested().length === 2 && nested().every((f) => !['', 'about:blank'].includes(f.url())),
+      10000,
+    );
     const framedInterface = main
       .frames()
       .filter((f) => f !== main.mainFrame() && f.url().startsWith(APP_ORIGIN));
@@ -85,6 +93,12 @@ test('the demo works under the page’s policy: widgets, charts, line animations
     await page.click('rv-rivo-detail [data-testid=rivo-open]');
     await until(async () => (await count(page, 'rv-rivo-iframe iframe')) === 1, 20000);
     await until(() => page.frames().some((f) => f.url().startsWith(app.url('').split('?')[0]!)), 10000);
+    await page
+      .frames()
+      .find((f) => f.url().startsWith(app.url('').split('?')[0]!))!
+      .waitForLoadState('load');
+    await settled(page);
+    // Proves a negative: nothing of the loaded page is refused within a second.
     await page.waitForTimeout(1000);
     await page.screenshot({ path: test.info().outputPath('demo-under-policy.png') });
     expect(lines.filter((l) => l.includes("page's policy refused"))).toEqual([]);

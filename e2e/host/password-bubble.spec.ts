@@ -62,7 +62,8 @@ async function signInWindow(quiet: boolean, shot: string): Promise<number> {
     await page.keyboard.type('demo');
     await page.keyboard.press('Enter');
     await until(async () => (await page.locator('#home').count()) === 1, 10000);
-    // The bubble comes a moment after the page changed.
+    // The bubble comes a moment after the page changed: looked for once a second, until it shows
+    // or for six seconds, which for the quiet profile proves that none comes.
     let covered = 0;
     for (let i = 0; i < 6 && covered < 400; i++) {
       await page.waitForTimeout(1000);

@@ -8,6 +8,7 @@ import WebSocket from 'ws';
 import { APP_ORIGIN, RESTREAM_PORT, RESTREAM_URL } from '../../host/contract';
 import { hostRequest, startTestHost } from './support';
 import { startRtspSource } from '../../simulator/camera/rtsp-source';
+import { takePortTurn } from '../support/port-turn';
 
 /** Our FFmpeg restreams (recognised by their input whitelist), with what any local user can read of them. */
 function restreamProcesses(): { pid: string; cmdline: string; environ: string }[] {
@@ -35,20 +36,38 @@ function restreamProcesses(): { pid: string; cmdline: string; environ: string }[
 const USER = 'viewer@home';
 const PASSWORD = 'Pa55-w0rd!';
 
-/** Watches the restream for `ms`, with the key of the host's answer (or none). */
-function collect(ms: number, origin: string, key: string | null = null): Promise<Buffer> {
+/** MPEG-TS with two sequence headers of its video: a whole group of pictures to probe. */
+const wholeGroup = (b: Buffer) => {
+  const header = Buffer.from([0, 0, 1, 0xb3]);
+  const first = b.indexOf(header);
+  return first >= 0 && b.indexOf(header, first + 4) >= 0;
+};
+
+/**
+ * Watches the restream, with the key of the host's answer (or none), until what came is
+ * `enough` or 15 s have passed; a refused watcher rejects.
+ */
+function collect(
+  origin: string,
+  key: string | null = null,
+  enough: (b: Buffer) => boolean = (b) => b.length >= 188 * 20,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const query = key ? `/?key=${encodeURIComponent(key)}` : '';
     const ws = new WebSocket(`ws://127.0.0.1:${RESTREAM_PORT}${query}`, { origin });
     const chunks: Buffer[] = [];
-    ws.on('message', (d) => chunks.push(d as Buffer));
+    let timer: NodeJS.Timeout | undefined;
+    const done = () => {
+      clearTimeout(timer);
+      ws.close();
+      resolve(Buffer.concat(chunks));
+    };
+    ws.on('message', (d) => {
+      chunks.push(d as Buffer);
+      if (enough(Buffer.concat(chunks))) done();
+    });
     ws.once('error', reject);
-    ws.once('open', () =>
-      setTimeout(() => {
-        ws.close();
-        resolve(Buffer.concat(chunks));
-      }, ms),
-    );
+    ws.once('open', () => (timer = setTimeout(done, 15000)));
   });
 }
 
@@ -67,8 +86,12 @@ function watchAsUser(uid: number, key: string): Promise<string> {
   });
 }
 
-// The restream's port is fixed by the product; another suite may hold it for a moment.
-test.describe.configure({ retries: 2 });
+// The restream's port is fixed by the product: the suites that stream take turns on it.
+let releasePort: (() => Promise<void>) | undefined;
+test.beforeEach(async () => {
+  releasePort = await takePortTurn(RESTREAM_PORT);
+});
+test.afterEach(async () => releasePort?.());
 
 test('two restream requests leave one FFmpeg for the second address, serving MPEG-1 in MPEG-TS on 48127, the credentials in no argument or environment', async () => {
   test.setTimeout(60_000);
@@ -94,7 +117,7 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
       expect(running[0]!.environ).not.toContain(secret);
     }
 
-    const bytes = await collect(2500, APP_ORIGIN, key);
+    const bytes = await collect(APP_ORIGIN, key, wholeGroup);
     expect(bytes.length).toBeGreaterThan(188 * 10);
     expect(bytes[0]).toBe(0x47);
     const file = join(await mkdtemp(join(tmpdir(), 'kt-ts-')), 'out.ts');
@@ -124,10 +147,10 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
     );
     expect(firstByte).toBe(0x47);
     expect(playAt.startsWith(`${RESTREAM_URL}/`)).toBe(true);
-    await expect(collect(200, 'https://other.example', key)).rejects.toThrow();
+    await expect(collect('https://other.example', key)).rejects.toThrow();
     // Any program can write the interface's Origin: without the key it watches nothing.
-    await expect(collect(200, APP_ORIGIN)).rejects.toThrow();
-    await expect(collect(200, APP_ORIGIN, 'a'.repeat(32))).rejects.toThrow();
+    await expect(collect(APP_ORIGIN)).rejects.toThrow();
+    await expect(collect(APP_ORIGIN, 'a'.repeat(32))).rejects.toThrow();
     if (process.getuid?.() === 0) expect(await watchAsUser(65534, key!)).toBe('refused');
     expect(await hostRequest(page, 'stopTranscode')).toEqual({ value: 'ready' });
     expect(restreamProcesses()).toEqual([]);

@@ -48,6 +48,7 @@ test('resume and unlock from logind reach the page as resume notices; others on 
     ]);
     signal(logind, '/org/freedesktop/login1/session/_31', 'org.freedesktop.login1.Session', 'Unlock');
     await until(async () => (await received(page)).length >= 2);
+    // Proves a negative: the impostor's signal brings no third resume within 300 ms.
     await new Promise((r) => setTimeout(r, 300));
     expect(await received(page)).toEqual([
       { name: 'resume', payload: 'resume' },

@@ -29,13 +29,14 @@ async function homeServer() {
 test('a framed foreign page’s request that names no page is not lent the session; the interface’s own requests are', async () => {
   const home = await homeServer();
   const frame = createServer((_req, res) =>
-    res
-      .setHeader('content-type', 'text/html')
-      .end(
-        `<img referrerpolicy="no-referrer" src="${home.base}/picture?foreign">` +
-          `<script>fetch('${home.base}/password?foreign', { referrerPolicy: 'no-referrer', mode: 'no-cors', credentials: 'include' })` +
-          `.finally(() => setTimeout(() => top.postMessage('done', '*'), 300))</script>`,
-      ),
+    res.setHeader('content-type', 'text/html').end(
+      `<img id="p" referrerpolicy="no-referrer" src="${home.base}/picture?foreign">` +
+        // Done once the picture has come (or failed) and the fetch has been answered.
+        `<script>const img = document.getElementById('p');` +
+        `const picture = new Promise((r) => (img.complete ? r() : (img.onload = img.onerror = r)));` +
+        `const sent = fetch('${home.base}/password?foreign', { referrerPolicy: 'no-referrer', mode: 'no-cors', credentials: 'include' }).catch(() => undefined);` +
+        `Promise.all([picture, sent]).then(() => top.postMessage('done', '*'))</script>`,
+    ),
   );
   await new Promise<void>((r) => frame.listen(0, '127.0.0.1', r));
   const { host, page } = await startTestHost();

@@ -98,6 +98,7 @@ export async function longPress(page: Page, selector: string, ms = 900): Promise
   });
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // A gesture: the pointer held for `ms` (the page tells a press by the events' own times).
   await page.waitForTimeout(ms);
   await page.mouse.up();
 }

@@ -163,6 +163,7 @@ test.describe('desktop host windows', () => {
       await page.evaluate(() => (location.hash = '#/server-discovery/auth-callback?code=1'));
       await page.mouse.click(10, 10);
       await page.close({ runBeforeUnload: true });
+      // Proves a negative: the refused close leaves the window open for half a second at least.
       await new Promise((r) => setTimeout(r, 500));
       expect(page.isClosed()).toBe(false);
       expect(host.core.state).toBe('main');

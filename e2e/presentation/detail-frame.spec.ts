@@ -3,6 +3,7 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { longPress, until } from '../host/support';
 import { closeOutlets, openDashboard, openDetail, showWidget, type Gesture } from '../support/user-paths';
 import { signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
+import { settled } from '../support/settled';
 
 // Detail pages in the detail outlet of the desktop host: their frame, and a theme change while open.
 
@@ -74,8 +75,16 @@ test('detail views fill the detail outlet, their footers at the window foot, at 
           sim.control.setProperty(d.id, 'isOn', true);
           await until(() => page.evaluate(() => !!document.querySelector('kt-color-picker')), 10000);
         }
-        // The view settles its height once its information is drawn.
-        await page.waitForTimeout(400);
+        // The view settles its height once its information is drawn: wait for the frame looked
+        // for below, then for the page to rest, and look again.
+        const fits = (b: Awaited<ReturnType<typeof boxes>>) =>
+          !!b.view &&
+          !!b.section &&
+          b.view.bottom >= b.section.bottom - 1 &&
+          (size.width !== 1600 || !b.scrolls) &&
+          (!d.footer || !!b.footer);
+        await until(async () => fits(await boxes(page, d.id, d.footer)), 10000).catch(() => undefined);
+        await settled(page);
         const b = await boxes(page, d.id, d.footer);
         await page.screenshot({ path: test.info().outputPath(`${d.name}-${size.width}x${size.height}.png`) });
         expect(b.section, d.name).not.toBeNull();

@@ -3,6 +3,7 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { until } from '../host/support';
 import { openRoom, roomPath } from '../support/user-paths';
 import { press, signInAsDemo, socketRoomSeed, startDemoHost, wwwBuilt } from './demo-host';
+import { settled } from '../support/settled';
 
 // A room of many tiles: a tile out of sight holds its drawing and shows the last value once in
 // sight, and acts on that value.
@@ -125,7 +126,8 @@ test('a tile that changes state lays out its own button at most, not the page of
     await signInAsDemo(page, sim, SN);
     await openRoom(page, roomPath('lay:group:room', seed));
     await until(() => page.evaluate((q) => !!document.querySelector(q), tile(strike)), 20000);
-    await frames();
+    // The room at rest first: a page still laying out its late parts would lay out the document.
+    await settled(page);
     const sockets = [0, 1, 2, 3].map((i) => `lay:socket:${i}`);
     // Dimmed or not, a socket's icon only repaints.
     expect(await layoutRoots(page, toggle(sockets, 'isOn'))).toEqual([]);

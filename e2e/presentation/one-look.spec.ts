@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { until } from '../host/support';
 import { openFromSideMenu, shown } from '../support/user-paths';
+import { settled } from '../support/settled';
 import { press, signInAsDemo, startDemoHost, wwwBuilt } from './demo-host';
 
 // Every widget of both demo dashboards drawn in one card geometry: the shared frame's header and
@@ -41,6 +42,8 @@ async function loadAll(page: Page): Promise<void> {
       }),
     20000,
   );
+  // Looked at once the widgets have drawn what they show and the column is at rest.
+  await settled(page);
 }
 
 const looks = (page: Page): Promise<Look[]> =>
@@ -210,10 +213,18 @@ test('the hour, minute and second pickers open the product’s dark list inside 
     const second = await keyText('duration-seconds');
     await page.focus('[data-testid=duration-seconds]');
     await page.keyboard.press('Enter');
-    await until(async () => (await openList()) !== null, 5000);
+    // The arrow moves in the list once the list has the focus.
+    await until(async () => (await openList())?.focused != null, 5000);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Escape');
     await until(async () => (await openList()) === null, 5000);
+    expect(await keyText('duration-seconds')).toBe(second);
+    // Escape at once, before the list has taken the focus, closes it as well.
+    await page.focus('[data-testid=duration-seconds]');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await until(async () => (await openList()) === null, 5000).catch(() => undefined);
+    expect(await openList()).toBeNull();
     expect(await keyText('duration-seconds')).toBe(second);
 
     // The trigger takes the time picked.

@@ -325,10 +325,11 @@ test('walk: every widget of both dashboards draws, reached by the side menu and 
       await page.mouse.move(column.x + column.width / 2, column.y + column.height / 2);
       const count = () => page.evaluate(() => document.querySelectorAll('[data-testid=widget]').length);
       // The column loads more widgets as it is scrolled to its end.
-      for (let i = 0; i < stored.length && (await count()) < stored.length; i++) {
+      await until(async () => {
+        if ((await count()) >= stored.length) return true;
         await page.mouse.wheel(0, 2000);
-        await page.waitForTimeout(150);
-      }
+        return false;
+      }, 20000).catch(() => undefined);
       // A widget draws once its device's information is there.
       const drawing = async () =>
         new Map(

@@ -5,6 +5,7 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { openSequence, openSequenceEditor, shown as laidOut } from '../support/user-paths';
 import { serverWall, startPageClock } from '../clock/support';
 import { WWW, editorHost } from './support';
+import { settled } from '../support/settled';
 
 const SHOTS = '/tmp/sequences-results';
 // Monday 28 December 2026, 09:00 in Paris: the server's clock starts there, and the page's too.
@@ -201,7 +202,8 @@ test('a sequence made in the editor is stored as the user wrote it, runs on the 
       () => sim.control.item('knx:shutter:living-bay')!.properties['openState'] === 'FULLY_CLOSED',
       20000,
     );
-    await new Promise((r) => setTimeout(r, 800));
+    await until(() => sim.control.heldEvents() === 0, 10000);
+    await settled(ui.page);
     await ui.shot('07-living-after');
     // The kitchen's light tile shows it on.
     const kitchenSpots = '[data-testid=selector-device][data-uid="knx:light:kitchen"]';
@@ -324,6 +326,7 @@ test('a stored sequence whose action names a removed device is repaired once on 
     await ui.until(async () => (await ui.count('ion-toast')) === 1, 10000);
     await ui.shot('11-repair');
     await ui.until(() => ui.sequenceOps('update').length === 1, 10000);
+    // Proves a negative: the repair is written once, and not again within 1.5 s.
     await new Promise((r) => setTimeout(r, 1500));
     expect(ui.sequenceOps('update')).toHaveLength(1);
     expect(ui.stored(seq)!['actions']).toStrictEqual([notification, kept]);
@@ -377,6 +380,7 @@ test('opening a sequence while the full item load is still under way removes no 
     await openSequenceEditor(ui.page, seq);
     await ui.until(async () => (await ui.count('[data-testid=condition-row]')) === 1, 30000);
     await ui.until(async () => (await ui.count('[data-testid=action-row]')) === 1, 10000);
+    // Proves a negative: before the home is known nothing is judged or written, within 2.5 s.
     await new Promise((r) => setTimeout(r, 2500));
     await ui.shot('12-early');
     expect(ui.sequenceOps('update')).toHaveLength(0);

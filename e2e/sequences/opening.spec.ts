@@ -63,7 +63,8 @@ test('a sequence with forecast conditions and a launch of a removed sequence ope
     await press('[data-testid=sequence-edit]', 15000);
     await until(async () => (await count('[data-testid=sequence-main]')) === 1, 20000);
     await until(async () => (await count('[data-testid=condition-row]')) === 3, 15000);
-    // Nothing is judged invalid: no toast, no save, the stored document untouched.
+    // Nothing is judged invalid: no toast, no save, the stored document untouched. Proves a
+    // negative: none of these comes within 3 s.
     await new Promise((r) => setTimeout(r, 3000));
     await ui.shot('01-forecast-conditions');
     expect(ui.sequenceOps('update')).toHaveLength(0);

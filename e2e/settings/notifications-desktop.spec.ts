@@ -36,6 +36,7 @@ test('a yes/no notification pops up, Yes answers and reads it; the journal pages
     await ui.open('menu-notifications');
     // One step of 50, plus one row for each new row list the page has seen (two at least).
     await ui.until(async () => (await ui.count('[data-testid=journal-row]')) >= 52, 20000);
+    // Proves a negative: unscrolled, the journal asks for no second step within half a second.
     await new Promise((r) => setTimeout(r, 500));
     const first = await ui.count('[data-testid=journal-row]');
     expect(first).toBeLessThan(60);
@@ -129,6 +130,7 @@ test('from the side menu, a long press on a journal row selects it for deletion 
     expect(await deleteMode()).toBe(0);
     await ui.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await ui.page.mouse.down();
+    // A gesture: the pointer held 700 ms (the page tells a press by the events' own times).
     await new Promise((r) => setTimeout(r, 700));
     await ui.page.mouse.up();
     await ui.until(async () => (await deleteMode()) === 1, 5000);

@@ -68,6 +68,7 @@ test("after a change of server, B's journal, badge and cache never hold A's noti
     await ui.open('menu-notifications');
     await ui.until(async () => (await titles()).filter((t) => t.startsWith('Only on B')).length === 3, 20000);
     await ui.until(async () => Number(await badge()) === badgeOfA - 4);
+    // Proves a negative: no late answer of A draws its rows on B's journal within 1.5 s.
     await new Promise((r) => setTimeout(r, 1500));
     const seen = await ui.page.evaluate(() =>
       (window as unknown as { seenTitles: string[][] }).seenTitles.flat(),

@@ -7,7 +7,7 @@ import { startCloud, type CloudHandle } from '../../simulator/cloud/index';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { cloudTokenRecord } from '../support/cloud-token';
-import { hostRequest, startTestHost } from '../host/support';
+import { hostRequest, startTestHost, until } from '../host/support';
 import { WWW, signedInHost } from './support';
 
 let sim: SimulatorHandle;
@@ -109,8 +109,20 @@ test('installer access on a 4.x server goes through the cloud account, to this i
       expect(
         await hostRequest(page, 'secureSet', { key: 'BEXOR__.__LIB_AUTH_TOKEN', value }),
       ).not.toHaveProperty('error');
-      await page.evaluate(() => location.reload());
-      await new Promise((r) => setTimeout(r, 1000));
+      // The old page is marked, so that the wait is for the new one.
+      await page.evaluate(() => {
+        (window as unknown as { before?: boolean }).before = true;
+        location.reload();
+      });
+      await until(
+        () =>
+          page
+            .evaluate(
+              () => !(window as unknown as { before?: boolean }).before && document.readyState === 'complete',
+            )
+            .catch(() => false),
+        20000,
+      );
     },
   });
   try {

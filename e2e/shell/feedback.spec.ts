@@ -195,6 +195,7 @@ test('reminded later from the keyboard: the question closes, the next two months
       `${STORE}stopAsking`,
     );
     expect(until).toBeGreaterThan(Date.now() + 50 * DAY);
+    // Proves a negative: the question put off does not come back within a second.
     await page.waitForTimeout(1000);
     expect(await shown(page, 'app-improve-ketrona-modal')).toBe(false);
     expect(cloud!.api.log.filter((e) => e.path === '/feedbacks')).toEqual([]);

@@ -4,6 +4,7 @@ import simulatorSettings from '../../simulator/settings.json';
 import { built, signedInHost, until } from '../devices/support';
 import { calendarWords, foreignTexts, seedNames, texts } from '../support/languages';
 import { openDetail } from '../support/user-paths';
+import { settled } from '../support/settled';
 
 // The interface in the user's language, as the server's user settings give it, in the desktop host.
 
@@ -62,7 +63,7 @@ for (const { code, menu, detail } of LANGUAGES) {
 
       await page.locator('[data-testid=menu-button]').click();
       await until(() => page.evaluate(() => !!document.querySelector('[data-testid=side-menu].open')));
-      await page.waitForTimeout(400);
+      await settled(page);
       expect(await foreignTexts(page, allowed)).toEqual([]);
       // Without the language's texts the same look finds the menu's rows.
       expect(await foreignTexts(page, seedNames())).toContain(menu);
@@ -71,7 +72,7 @@ for (const { code, menu, detail } of LANGUAGES) {
 
       await openDetail(page, THERMOSTAT);
       await until(() => visible(detail), 20000);
-      await page.waitForTimeout(400);
+      await settled(page);
       expect(await foreignTexts(page, allowed)).toEqual([]);
       await page.screenshot({ path: test.info().outputPath(`${code}-detail.png`) });
     } finally {

@@ -8,6 +8,7 @@ import { FULL_LOAD_FILTER } from '../../src/rest/pure';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { testSettings, until } from '../host/support';
+import { settled } from '../support/settled';
 
 // The shell inside the desktop host against the demo server, as `npm start` runs it.
 
@@ -162,7 +163,7 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     // The smallest window: every favourite's tile fits its cell, none cut off at the cell's edge.
     const size = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
     await page.setViewportSize({ width: 800, height: 600 });
-    await page.waitForTimeout(300);
+    await settled(page);
     const cut = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid=favorite-cell]')]
         .filter((cell) => cell.scrollWidth > cell.clientWidth + 1)
@@ -175,7 +176,7 @@ test('sign in lands on the dashboard frame; the banner, the footer and a cached 
     // The side menu slides in with the server's name and closes on the overlay.
     await t.press('[data-testid=menu-button]');
     await until(() => t.visible('[data-testid=side-menu].open [data-testid=current-server-name]'));
-    await page.waitForTimeout(300);
+    await settled(page);
     await t.shot('menu');
     await t.press('[data-testid=menu-overlay]');
     // Closed once its slide has ended: a key pressed while it still slides out meets a moving panel.

@@ -5,6 +5,7 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { signInAsDemo } from '../host/demo-drive';
 import { until } from '../host/support';
 import { boxes, inWindow, resize } from '../support/layout';
+import { settled } from '../support/settled';
 import { startDemoHost, wwwBuilt } from '../presentation/demo-host';
 import {
   closeOutlets,
@@ -100,6 +101,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
     await until(async () => (await boxes(page, '[data-testid=consent-page]')).length > 0, 20000);
     for (const size of [SMALL, LARGE]) {
       await resize(page, size);
+      await settled(page);
       await shoot(page, 'consent', size);
       expect(await opaqueFrame(page)).toEqual([]);
       expect(
@@ -111,7 +113,11 @@ test('the main pages at 800×600 and 1600×1000', async () => {
     for (const size of [SMALL, LARGE]) {
       await resize(page, size);
       await openDashboard(page);
-      await page.waitForTimeout(2000);
+      await until(
+        async () => (await boxes(page, '[data-testid=widgets] [data-testid=widget]')).length > 0,
+        20000,
+      );
+      await settled(page);
       await shoot(page, 'dashboard', size);
       expect(await opaqueFrame(page)).toEqual([]);
 
@@ -123,7 +129,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
         () => undefined,
       );
       if ((await boxes(page, '[data-testid=side-menu].open')).length) {
-        await page.waitForTimeout(500);
+        await settled(page);
         await shoot(page, 'side-menu', size);
         expect(
           inWindow(await boxes(page, '[data-testid=change-server], [data-testid=my-account]'), size),
@@ -134,7 +140,7 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       }
 
       await openRoom(page, roomPath(LIVING));
-      await page.waitForTimeout(2000);
+      await settled(page);
       await shoot(page, 'room', size);
       expect(await opaqueFrame(page)).toEqual([]);
       // The tiles fill the room beside the tree: they start next to its names, in more columns
@@ -149,13 +155,18 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       expect(perRow).toBeGreaterThanOrEqual(Math.min(cells.length, size === LARGE ? 8 : 4));
       // A context menu, the way a user opens it: a tap on the shutter's tile.
       await openMenu(page, 'knx:shutter:living-bay');
-      await page.waitForTimeout(1000);
+      await settled(page);
       await shoot(page, 'context-menu', size);
       await closeOutlets(page);
 
       // The thermostat: its bottom row of buttons is in the window.
       await openDetail(page, 'knx:thermostat:living');
-      await page.waitForTimeout(2500);
+      await until(
+        async () => (await boxes(page, 'th-detail .dial-area [data-testid=dial]')).length > 0,
+        10000,
+      );
+      await until(async () => (await boxes(page, 'th-detail footer button')).length > 0, 10000);
+      await settled(page);
       await shoot(page, 'detail', size);
       const footer = await boxes(page, 'th-detail footer button');
       expect(footer.length).toBeGreaterThan(0);
@@ -172,7 +183,8 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       // A generic value: its send button is next to the field it sends.
       await closeOutlets(page);
       await openDetail(page, 'knx:generic:irrigation-min');
-      await page.waitForTimeout(2000);
+      await until(async () => (await boxes(page, '[data-testid=generic-send]')).length > 0, 10000);
+      await settled(page);
       await shoot(page, 'generic', size);
       const [field] = await boxes(page, '[data-testid=generic-number]');
       const [send] = await boxes(page, '[data-testid=generic-send]');
@@ -182,10 +194,11 @@ test('the main pages at 800×600 and 1600×1000', async () => {
       // My Energy, icons and widgets: at a large window its types stand side by side.
       await closeOutlets(page);
       await openFromSideMenu(page, 'menu-my-energy');
-      await page.waitForTimeout(2500);
       const iconButton = '[data-testid=view-icons], kt-toolbar-toggle-widgets button:first-of-type';
+      await until(async () => (await boxes(page, iconButton)).length > 0, 10000);
       await page.evaluate((q) => (document.querySelector(q) as HTMLElement | null)?.click(), iconButton);
-      await page.waitForTimeout(1500);
+      await until(async () => (await boxes(page, '.type-section')).length > 0, 10000);
+      await settled(page);
       await shoot(page, 'my-energy-icons', size);
       const sections = await boxes(page, '.type-section');
       if (size === LARGE)
@@ -194,7 +207,8 @@ test('the main pages at 800×600 and 1600×1000', async () => {
         (q) => (document.querySelector(q) as HTMLElement | null)?.click(),
         '[data-testid=view-widgets], kt-toolbar-toggle-widgets button:last-of-type',
       );
-      await page.waitForTimeout(2500);
+      await until(async () => (await boxes(page, '[data-testid=my-widget]')).length > 0, 10000);
+      await settled(page);
       await shoot(page, 'my-energy', size);
       expect(await opaqueFrame(page)).toEqual([]);
       // One card look: the energy coach shaded as every other card.
@@ -206,7 +220,8 @@ test('the main pages at 800×600 and 1600×1000', async () => {
 
       // Cameras: side by side at a large window, each whole at a small one.
       await openFromSideMenu(page, 'menu-cameras');
-      await page.waitForTimeout(2500);
+      await until(async () => (await boxes(page, '[data-testid=camera-widget]')).length > 0, 10000);
+      await settled(page);
       await shoot(page, 'cameras', size);
       expect(await opaqueFrame(page)).toEqual([]);
       const cameras = await boxes(page, '[data-testid=camera-widget]');
@@ -215,7 +230,8 @@ test('the main pages at 800×600 and 1600×1000', async () => {
 
       // Settings: rows of a readable length.
       await openFromSideMenu(page, 'menu-settings');
-      await page.waitForTimeout(1500);
+      await until(async () => (await boxes(page, 'us-settings .row')).length > 0, 10000);
+      await settled(page);
       await shoot(page, 'settings', size);
       expect(await opaqueFrame(page)).toEqual([]);
       for (const row of await boxes(page, 'us-settings .row')) expect(row.width).toBeLessThanOrEqual(760);

@@ -68,10 +68,13 @@ async function openSideMenu(page: Page): Promise<void> {
 async function tapMenuEntry(page: Page, entry: string): Promise<void> {
   await until(() => shown(page, `[data-testid=side-menu].open [data-testid=${entry}]`), 10000);
   await page.click(`[data-testid=side-menu] [data-testid=${entry}]`);
-  // An entry that changes the page closes the menu; one that changes the dashboard leaves it open.
-  await page.waitForTimeout(300);
-  if (await shown(page, '[data-testid=side-menu].open [data-testid=menu-close]'))
-    await page.click('[data-testid=side-menu] [data-testid=menu-close]');
+  // An entry that changes the page closes the menu; one that changes the dashboard leaves it open,
+  // that dashboard chosen, and is closed by its close key.
+  if (entry === 'dashboard-home' || entry === 'dashboard-away') {
+    await until(() => shown(page, `[data-testid=side-menu] [data-testid=${entry}].chosen`), 10000);
+    if (await shown(page, '[data-testid=side-menu].open [data-testid=menu-close]'))
+      await page.click('[data-testid=side-menu] [data-testid=menu-close]');
+  }
   await until(async () => !(await shown(page, '[data-testid=menu-overlay].open')), 5000);
 }
 

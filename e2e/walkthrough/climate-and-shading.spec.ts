@@ -161,6 +161,7 @@ test('a context menu closes on a tap on its backdrop and on a swipe down, sendin
   const box = (await page.locator(menu).boundingBox())!;
   // A tap on the panel itself, off its buttons, keeps the menu open.
   await page.mouse.click(box.x + 6, box.y + 6);
+  // Proves a negative: the menu is still open 300 ms after the tap.
   await page.waitForTimeout(300);
   expect(await shown(page, menu)).toBe(true);
   // A swipe down that starts there closes it.

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { gestureOnTile, openDetail, openFromSideMenu, showWidget, tileOf } from '../support/user-paths';
+import { settled } from '../support/settled';
 import { closeDetail, dragAcross, operationsOn, sharedDemo, shown, textOf, until } from './support';
 
 // Devices of the lights, media and other families as a user reaches them: their tiles in the rooms,
@@ -117,7 +118,9 @@ test("the light detail's colour and white pickers send what the user chose, the 
   sim.control.clearLog();
   await gestureOnTile(page, LAMP, 'tap');
   await until(() => sim.control.item(LAMP)!.properties['isOn'] === true, 10000);
-  await page.waitForTimeout(600);
+  // The server's echo is in and the tile at rest before it is pressed.
+  await until(() => sim.control.heldEvents() === 0, 10000);
+  await settled(page);
   await openDetail(page, LAMP);
   const saturation = `${detail(LAMP)} kt-color-picker ion-range.saturation`;
   await until(() => shown(page, saturation), 10000);
@@ -126,6 +129,7 @@ test("the light detail's colour and white pickers send what the user chose, the 
   await dragAcross(page, saturation, { x: 0.5, y: 0.5 }, { x: -0.3, y: 0 });
   // One command after the drag's last move, with the lamp's hue and brightness.
   await until(() => operationsOn(sim, LAMP).length > 0, 5000);
+  // Proves a negative: the drag sends one colour, and no second within 800 ms.
   await page.waitForTimeout(800);
   const colour = operationsOn(sim, LAMP);
   expect(colour).toHaveLength(1);
@@ -142,6 +146,7 @@ test("the light detail's colour and white pickers send what the user chose, the 
   sim.control.clearLog();
   await dragAcross(page, white, { x: 0.5, y: 0.5 }, { x: 0.35, y: 0 });
   await until(() => operationsOn(sim, LAMP).some((o) => o.op === 'setWhiteTemperaturePercentage'), 5000);
+  // Proves a negative: the drag sends one white temperature, and no second within 800 ms.
   await page.waitForTimeout(800);
   const wt = operationsOn(sim, LAMP).filter((o) => o.op === 'setWhiteTemperaturePercentage');
   expect(wt).toHaveLength(1);
@@ -181,14 +186,14 @@ test('the cameras page from the side menu lists the accepted cameras of the room
   sim.control.setProperty('sip:outdoor:front', 'itemName', 'front door station');
   sim.control.setProperty('onvif:camera:garden', 'discoveryState', 'DISCOVERED_AND_REFUSED');
   await back();
-  await page.waitForTimeout(500);
+  await until(() => sim.control.heldEvents() === 0, 10000);
   await reopen(2);
   expect(await listed()).toEqual(['Gate doorphone', 'front door station']);
 
   sim.control.setProperty('onvif:camera:garden', 'discoveryState', 'DISCOVERED_AND_ACCEPTED');
   sim.control.setProperty('sip:outdoor:front', 'itemName', 'Front door station');
   await back();
-  await page.waitForTimeout(500);
+  await until(() => sim.control.heldEvents() === 0, 10000);
   await reopen(3);
   await back();
 });

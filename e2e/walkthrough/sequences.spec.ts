@@ -150,6 +150,11 @@ test('a protected device chosen for an action asks for its code first; a wrong c
   };
   await typeCode('9999');
   await until(() => operationsOn(sim, CENTRAL).length === 1, 10000);
+  // Proves a negative: the refused code leaves the keypad open, half a second after its answer.
+  await until(
+    () => sim.control.log().some((e) => e.path.includes('checkCode') && e.status !== undefined),
+    10000,
+  );
   await page.waitForTimeout(500);
   expect(await shown(page, 'kt-code [data-testid=key-1]')).toBe(true);
   await typeCode('1234');
@@ -212,6 +217,7 @@ test('the groups section adds the sequence to a group, removes it, and never lea
   await remove('');
   await until(async () => (await toasts(page)).length > 0, 5000);
   expect(await toasts(page)).toEqual(['The lumogram shall belong to 1 group minimum!']);
+  // Proves a negative: the refused removal writes nothing within half a second.
   await page.waitForTimeout(500);
   expect(operationsOn(sim, ROOT)).toEqual([]);
   expect((await groups()).length).toBe(1);

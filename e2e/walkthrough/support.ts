@@ -81,10 +81,12 @@ export async function leaveToDashboard(page: Page): Promise<void> {
       '[data-testid=navbar-close]',
     ])
       if (await shown(page, q)) {
+        const from = page.url();
         await page.click(q);
+        // The page the key closed goes: the address changes, or the key is no longer there.
+        await until(async () => page.url() !== from || !(await shown(page, q)), 3000).catch(() => undefined);
         break;
       }
-    await page.waitForTimeout(300);
   }
   await until(() => shown(page, '[data-testid=dashboard-body]'), 5000);
 }

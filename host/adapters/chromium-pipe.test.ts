@@ -70,8 +70,11 @@ describe('the DevTools pipe handed to the automation library', () => {
     const { pipe, fromChromium, sent } = pipeWithChromium();
     let done = false;
     void pipe.firstPageShown(5000).then(() => (done = true));
+    let asked = 0;
     const answer = async (url: string) => {
-      await new Promise((r) => setTimeout(r, 30));
+      // The pipe's next look at the windows.
+      await vi.waitFor(() => expect(sent.length).toBeGreaterThan(asked));
+      asked = sent.length;
       const ask = sent.at(-1)!;
       fromChromium.write(
         `${JSON.stringify({ id: ask['id'], result: { targetInfos: [{ type: 'page', url }] } })}\0`,
@@ -212,9 +215,13 @@ describe('navigations the host stops before they commit', () => {
       sessionId: 'S',
       params: { frameId, reason: 'scriptInitiated', url, disposition },
     };
-    fromChromium.write(`${JSON.stringify(attached)}\0${JSON.stringify(requested)}\0`);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(got).toEqual(heard ? [attached, requested] : [attached]);
+    // Read after the two, and always handed over: once it is, the request has been decided.
+    const marker = { method: 'Target.targetInfoChanged', params: { targetInfo: { targetId: 'T' } } };
+    fromChromium.write(
+      `${JSON.stringify(attached)}\0${JSON.stringify(requested)}\0${JSON.stringify(marker)}\0`,
+    );
+    await vi.waitFor(() => expect(got.at(-1)).toEqual(marker));
+    expect(got).toEqual(heard ? [attached, requested, marker] : [attached, marker]);
   });
 });
 

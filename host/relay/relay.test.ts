@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import { generate } from 'selfsigned';
 import { CertificatePins } from './pins';
 import { Relay } from './relay';
@@ -107,6 +108,10 @@ describe('relay of the main window', () => {
     const server = https.createServer({ ...tls, keepAliveTimeout: 2000 }, (req, res) =>
       req.url?.endsWith('/slow') ? setTimeout(() => res.end('late'), 1500) : res.end('ok'),
     );
+    // The host's end of a connection reaches the server as its end; one the server times out is
+    // destroyed on its side and ends nothing.
+    let hostLetGo = false;
+    server.on('secureConnection', (socket: TLSSocket) => socket.once('end', () => (hostLetGo = true)));
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const url = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const relay = new Relay({ pins: new CertificatePins() });
@@ -114,11 +119,10 @@ describe('relay of the main window', () => {
       Object.values(relay.agentFor(new URL(url)).freeSockets).reduce((n, s) => n + (s?.length ?? 0), 0);
     try {
       expect((await relay.send('GET', `${url}/m2m/x`, {})).status).toBe(200);
-      await new Promise((r) => setTimeout(r, 300));
-      expect(idle()).toBe(1);
+      await vi.waitFor(() => expect(idle()).toBe(1));
       // The server announced 2 s; the host lets go after 1 s, before the server closes its side.
-      await new Promise((r) => setTimeout(r, 1000));
-      expect(idle()).toBe(0);
+      await vi.waitFor(() => expect(idle()).toBe(0), { timeout: 5000 });
+      await vi.waitFor(() => expect(hostLetGo).toBe(true));
       expect((await relay.send('PUT', `${url}/m2m/y`, {}, Buffer.from('{}'))).status).toBe(200);
       // A kept connection used again waits for its answer as long as the request allows, not
       // as long as an idle connection is kept.

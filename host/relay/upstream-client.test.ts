@@ -144,6 +144,7 @@ const keyOf = (url: string) => {
   const u = new URL(url);
   return `${u.protocol}//${u.hostname}:${u.port}`;
 };
+// Proves a negative where it is awaited: nothing more comes within 50 ms.
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('the relay’s upstream client', () => {
@@ -228,7 +229,9 @@ describe('the relay’s upstream client', () => {
           expect(got).toMatchObject({ ended: 'end', answer: { statusCode: status } });
           expect(got.body.toString()).toBe(body);
           expect(got.answer!.headers['transfer-encoding']).toBeUndefined();
-          await settle();
+          // A connection is kept once its answer has ended; one not kept must not come back.
+          if (kept) await vi.waitFor(() => expect(client.idleCount(keyOf(server.url))).toBe(1));
+          else await settle();
           expect(client.idleCount(keyOf(server.url))).toBe(kept ? 1 : 0);
           if (kept) {
             // The kept connection carries the next request.
@@ -306,9 +309,8 @@ describe('the relay’s upstream client', () => {
         const got = await send(client, { url: new URL(`${server.url}/x`) });
         expect(got.answer).toBeUndefined();
         expect(got.error).toBeInstanceOf(MalformedAnswerError);
-        await settle();
+        await vi.waitFor(() => expect(server.closed).toEqual([0]));
         expect(client.idleCount(keyOf(server.url))).toBe(0);
-        expect(server.closed).toEqual([0]);
       } finally {
         client.close();
         server.close();
@@ -611,8 +613,9 @@ describe('the relay’s upstream client', () => {
         await send(client, { url: new URL(`${server.url}/x`) });
         expect(client.idleCount(keyOf(server.url))).toBe(1);
         const t = Date.now();
-        await vi.waitFor(() => expect(server.closed).toEqual([0]), { timeout: 3000 });
-        expect(Date.now() - t).toBeLessThan(Math.min(idleMs, 1000) + 500);
+        await vi.waitFor(() => expect(server.closed).toEqual([0]), { timeout: 5000 });
+        // Well before the 15 s a connection is otherwise kept, with room for a busy machine.
+        expect(Date.now() - t).toBeLessThan(Math.min(idleMs, 1000) + 2000);
         expect(client.idleCount(keyOf(server.url))).toBe(0);
       } finally {
         client.close();

@@ -147,7 +147,8 @@ describe('camera restream', () => {
     const ff = fakeFfmpeg(false);
     const { r } = restreamer(ff);
     const started = r.start('rtsp://admin:pw@127.0.0.1/one');
-    await new Promise((res) => setTimeout(res, 10));
+    // Once the restream listens, it starts FFmpeg.
+    await vi.waitFor(() => expect(ff.processes).toHaveLength(1));
     ff.processes[0]!.fail('rtsp://admin:pw@127.0.0.1/one: Connection refused');
     const error = await started.catch((e: Error) => e);
     expect(String(error)).toContain('Connection refused');

@@ -8,12 +8,20 @@ import type { AddressInfo } from 'node:net';
 //   ?close=MS         send "close" after MS
 //   ?silent=1         send nothing
 //   ?foreign=1        also send "requestToken" from a nested frame of another origin
-// It reports every message it receives to /received, which tests read back.
+// It reports every message it receives to /received, and each "close" it sends (the nested
+// frame's too) to /sent with the instant it was sent, which tests read back.
 
 export interface ReceivedMessage {
   data: unknown;
   origin: string;
   time: number;
+}
+
+export interface SentClose {
+  /** The application's page, or the nested frame of the other origin. */
+  from: 'application' | 'foreign';
+  /** When it was posted (ms since the epoch, the machine's clock). */
+  at: number;
 }
 
 export interface EnergyApp {
@@ -22,6 +30,8 @@ export interface EnergyApp {
   foreignOrigin: string;
   url(query?: string): string;
   received(): ReceivedMessage[];
+  /** The "close" messages sent so far. */
+  sentCloses(): SentClose[];
   clear(): void;
   close(): Promise<void>;
 }
@@ -46,7 +56,12 @@ if (!q.get('silent')) {
   const n = Number(q.get('request') ?? 1);
   for (let i = 0; i < n; i++) setTimeout(() => post('requestToken'), 300 + i * 300);
   for (const ms of (q.get('expire') ?? '').split(',').filter(Boolean)) setTimeout(() => post('sessionExpired'), Number(ms));
-  if (q.get('close')) setTimeout(() => post('close'), Number(q.get('close')));
+  if (q.get('close'))
+    setTimeout(() => {
+      // Noted before it is sent: the frame may be gone once it is.
+      const at = Date.now();
+      fetch('/sent', { method: 'POST', body: JSON.stringify({ from: 'application', at }) }).finally(() => post('close'));
+    }, Number(q.get('close')));
 }
 if (q.get('foreign')) {
   const f = document.createElement('iframe');
@@ -58,7 +73,10 @@ if (q.get('foreign')) {
 
 const FOREIGN = `<!doctype html><script>
 // Another origin inside the application: the framing page must ignore it.
-top.postMessage('requestToken', '*'); top.postMessage('close', '*');
+const at = Date.now();
+fetch('/sent', { method: 'POST', body: JSON.stringify({ from: 'foreign', at }) }).finally(() => {
+  top.postMessage('requestToken', '*'); top.postMessage('close', '*');
+});
 </script>`;
 
 const bodyOf = (req: IncomingMessage) =>
@@ -77,7 +95,21 @@ function listen(server: Server): Promise<number> {
 
 export async function startEnergyApp(): Promise<EnergyApp> {
   const received: ReceivedMessage[] = [];
-  const foreign = createServer((_req, res) => {
+  const closes: SentClose[] = [];
+  const noteClose = async (req: IncomingMessage) => {
+    try {
+      const m = JSON.parse(await bodyOf(req)) as SentClose;
+      if ((m.from === 'application' || m.from === 'foreign') && typeof m.at === 'number')
+        closes.push({ from: m.from, at: m.at });
+    } catch {
+      // a broken note is no close
+    }
+  };
+  const foreign = createServer((req, res) => {
+    if (req.method === 'POST' && req.url === '/sent') {
+      void noteClose(req).then(() => res.writeHead(204).end());
+      return;
+    }
     res.writeHead(200, { 'content-type': 'text/html' });
     res.end(FOREIGN);
   });
@@ -92,6 +124,11 @@ export async function startEnergyApp(): Promise<EnergyApp> {
         } catch {
           // a broken report is not a message
         }
+        res.writeHead(204).end();
+        return;
+      }
+      if (req.method === 'POST' && path === '/sent') {
+        await noteClose(req);
         res.writeHead(204).end();
         return;
       }
@@ -112,6 +149,7 @@ export async function startEnergyApp(): Promise<EnergyApp> {
     foreignOrigin,
     url: (query = '') => `${origin}/rivo${query ? `?${query}` : ''}`,
     received: () => [...received],
+    sentCloses: () => [...closes],
     clear: () => void (received.length = 0),
     close: () =>
       Promise.all([server, foreign].map((s) => new Promise<void>((r) => s.close(() => r())))).then(

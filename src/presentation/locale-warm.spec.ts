@@ -17,7 +17,11 @@ describe('locale data read ahead for the copy of the page that stays', () => {
     TestBed.inject(REPLACED_AT_START);
     // Not within the start's own task.
     expect(dates).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 5));
-    expect(dates).toHaveBeenCalledTimes(reads);
+    if (reads) await vi.waitFor(() => expect(dates).toHaveBeenCalledTimes(reads));
+    else {
+      // Proves a negative: the copy that stays reads nothing ahead, 20 ms on.
+      await new Promise((r) => setTimeout(r, 20));
+      expect(dates).not.toHaveBeenCalled();
+    }
   });
 });

@@ -130,16 +130,20 @@ export class DeviceItem extends ApiItem {
   /** Whole settings written from here (a sequence, a program, presets), by command name. */
   private documentsMade: PendingDocuments<Information> | null = null;
   private get documents(): PendingDocuments<Information> {
-    return (this.documentsMade ??= new PendingDocuments((name) => ({
-      undone: (server) => {
-        if (server) this.publish(server);
-        else this.publish(pick(null, documentProperties(name)));
-        this.apis.errorService?.addError({
-          errorComplete: { ok: false, error: { code: CHANGE_UNDONE } },
-          type: ErrorType.ServerError,
-        });
-      },
-    })));
+    return (this.documentsMade ??= new PendingDocuments((name) => {
+      const showServer = (server: Information | undefined) =>
+        this.publish(server ?? pick(null, documentProperties(name)));
+      return {
+        undone: (server) => {
+          showServer(server);
+          this.apis.errorService?.addError({
+            errorComplete: { ok: false, error: { code: CHANGE_UNDONE } },
+            type: ErrorType.ServerError,
+          });
+        },
+        overtaken: showServer,
+      };
+    }));
   }
 
   /** True while a write of that command's setting waits for the server's answer. */

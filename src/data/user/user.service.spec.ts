@@ -423,6 +423,23 @@ describe('User writes against failures and late echoes', () => {
     expect(user.getFavoritesFromLocation(FavoritesLocation.HOME)).toEqual([]);
   });
 
+  it("a list changed on the server after the echo of the user's write, the write's answer coming last, shows the server's list", async () => {
+    const { user, sent, undone } = userWithHandAnswers({ favoritesHome: [] });
+    const list = (ids: string[]) =>
+      user.receive(
+        { language: 'EN', computedLanguage: 'EN', itemData: { favoritesHome: ids.map(fav) } },
+        'itemData',
+      );
+    const run = user.addFavorites([fav('k')], FavoritesLocation.HOME);
+    await settle();
+    list(['k']);
+    list(['x', 'y']);
+    sent[0].answer(true);
+    await run;
+    expect(user.getFavoritesFromLocation(FavoritesLocation.HOME)).toEqual([fav('x'), fav('y')]);
+    expect(undone).not.toHaveBeenCalled();
+  });
+
   it('an event of another property keeps an edit still waiting, and is applied under it', async () => {
     const { user, sent } = userWithHandAnswers({ favoritesHome: [] });
     void user.addFavorites([fav('a')], FavoritesLocation.HOME);

@@ -113,8 +113,8 @@ const LANGUAGE = 'language';
  */
 export class User {
   readonly settings = new BehaviorSubject<Information | null>(null);
-  private readonly documents = new PendingDocuments<unknown>((key) => ({
-    undone: (server) => {
+  private readonly documents = new PendingDocuments<unknown>((key) => {
+    const showServer = (server: unknown) => {
       if (key === LANGUAGE) this.settings.next({ ...(this.settings.value ?? {}), ...(server as object) });
       else {
         const data = this.itemData();
@@ -122,9 +122,15 @@ export class User {
         else data[key] = server;
         this.publishItemData(data);
       }
-      if (!this.unasked.has(key)) this.undone();
-    },
-  }));
+    };
+    return {
+      undone: (server) => {
+        showServer(server);
+        if (!this.unasked.has(key)) this.undone();
+      },
+      overtaken: showServer,
+    };
+  });
   constructor(
     public username: string,
     public settingsId: string | null = null,

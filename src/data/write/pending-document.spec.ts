@@ -16,9 +16,10 @@ describe('PendingDocument', () => {
 
   function start(server: string[] = ['a']) {
     const undone = vi.fn();
-    const doc = new PendingDocument<string[]>({ undone });
+    const overtaken = vi.fn();
+    const doc = new PendingDocument<string[]>({ undone, overtaken });
     doc.receive(server);
-    return { doc, undone, ...controlled() };
+    return { doc, undone, overtaken, ...controlled() };
   }
   const edit = (d: ReturnType<typeof start>, value: string[]) => {
     d.doc.edit(value, d.doc.shown);
@@ -92,6 +93,47 @@ describe('PendingDocument', () => {
     expect(d.doc.receive(['a'])).toEqual(['b']);
     await vi.advanceTimersByTimeAsync(PendingDocument.echoMs);
     expect(d.doc.receive(['x'])).toEqual(['x']);
+  });
+
+  // The server reports in order: after the echo of the last write, another report is newer than it.
+  it.each([
+    [
+      'its echo and a newer change come before the answer: the newer change is shown at the answer',
+      ['echo', 'newer', 'answer'],
+      { shown: ['c'], overtaken: [[['c']]] },
+    ],
+    [
+      'its echo comes before the answer, a newer change after it: followed at once, not held off',
+      ['echo', 'answer', 'newer'],
+      { shown: ['c'], overtaken: [] },
+    ],
+    [
+      'the answer, its echo, a newer change: each followed as it comes',
+      ['answer', 'echo', 'newer'],
+      { shown: ['c'], overtaken: [] },
+    ],
+    [
+      'an older report before the echo, then the answer: the edit is kept',
+      ['older', 'answer'],
+      { shown: ['b'], overtaken: [] },
+    ],
+  ])('%s', async (_what, steps, want) => {
+    const d = start();
+    void edit(d, ['b']);
+    await tick();
+    let shown: string[] | undefined;
+    for (const step of steps) {
+      if (step === 'answer') {
+        d.calls[0].ok();
+        await tick();
+        shown = d.doc.shown;
+      } else shown = d.doc.receive({ echo: ['b'], newer: ['c'], older: ['a'] }[step]!);
+    }
+    expect(shown).toEqual(want.shown);
+    expect(d.doc.shown).toEqual(want.shown);
+    expect(d.overtaken.mock.calls).toEqual(want.overtaken);
+    expect(d.undone).not.toHaveBeenCalled();
+    expect(d.doc.pending.value).toBe(false);
   });
 
   it('an edit not sent yet stays on top of every report, even one equal to the last sent', async () => {

@@ -8,6 +8,11 @@ const text = (value: unknown) => JSON.stringify(value ?? null);
 export interface DocumentOwner<T> {
   /** The last write failed: the owner shows the server's value again and tells the user. */
   undone(server: T | undefined): void;
+  /**
+   * The server moved on past the last write before that write's answer came (another change
+   * after its echo): the edit is closed and the owner shows the server's value.
+   */
+  overtaken?(server: T | undefined): void;
 }
 
 /**
@@ -15,7 +20,9 @@ export interface DocumentOwner<T> {
  * locally and writes whole. An edit shows at once and stays on top of what the server reports until
  * the server holds the last state sent: an echo of an earlier write must not bring an older document
  * back, or the next edit would be built on it and drop the one in between. Writes leave one after the
- * other. When the last write fails, the document goes back to the server's value.
+ * other. When the last write fails, the document goes back to the server's value. The server reports
+ * in order: once the echo of the last write sent has come, a different report is newer than that
+ * write and is followed, however late the write's own answer.
  */
 export class PendingDocument<T> {
   /** How long after the last write's answer an older echo is still held off. */
@@ -33,6 +40,10 @@ export class PendingDocument<T> {
   /** A write was answered since the edit began: its value is the server's, whatever echo comes late. */
   private answered = false;
   private holdUntil = 0;
+  /** The echo of the last write sent has come. */
+  private echoed = false;
+  /** What the server reported after that echo: a change newer than the last write. */
+  private newer: { value: T } | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
   /** `form` gives what two values are compared by (the server may store a list in its own order). */
@@ -73,9 +84,14 @@ export class PendingDocument<T> {
       this.server = value;
       return value;
     }
-    if (!this.answered) this.server = value;
+    const form = text(this.form(value));
+    if (this.sent !== null && form === this.sent) {
+      this.echoed = true;
+      this.newer = null;
+    } else if (this.echoed) this.newer = { value };
+    if (!this.answered || this.newer) this.server = value;
     const settled = !this.unsent && this.inFlight === 0;
-    if (settled && (text(this.form(value)) === this.sent || Date.now() >= this.holdUntil)) {
+    if (settled && (form === this.sent || this.newer || Date.now() >= this.holdUntil)) {
       this.close();
       this.server = value;
       return value;
@@ -90,6 +106,8 @@ export class PendingDocument<T> {
     const number = ++this.writes;
     this.unsent = false;
     this.sent = text(this.form(value));
+    this.echoed = false;
+    this.newer = null;
     this.inFlight++;
     const run = this.queue.then(
       () => write(value),
@@ -114,11 +132,18 @@ export class PendingDocument<T> {
 
   private succeeded(number: number, value: T): void {
     this.inFlight--;
-    this.server = value;
+    // The written value is the server's, unless the server has been seen to move on past it.
+    if (!this.newer) this.server = value;
     this.answered = true;
     if (!this.isLast(number)) return;
     this.holdUntil = Date.now() + PendingDocument.echoMs;
     this.setPending(false);
+    if (this.newer) {
+      const server = this.newer.value;
+      this.close();
+      this.server = server;
+      this.owner.overtaken?.(server);
+    }
   }
 
   private failed(number: number): void {
@@ -138,6 +163,8 @@ export class PendingDocument<T> {
     this.edited = null;
     this.sent = null;
     this.answered = false;
+    this.echoed = false;
+    this.newer = null;
   }
 }
 

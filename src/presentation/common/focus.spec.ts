@@ -1,4 +1,4 @@
-import { FOCUS_RETURN_WAIT_MS, focusReturn, focusedElement } from './focus';
+import { FOCUS_RETURN_WAIT_MS, focusReturn, focusedElement, keepKeyboardFocusInSight } from './focus';
 
 describe('focusedElement', () => {
   afterEach(() => document.body.replaceChildren());
@@ -135,5 +135,28 @@ describe('focusReturn', () => {
     document.body.append(drawn);
     back();
     expect(focusedElement()).toBe(drawn.shadowRoot!.querySelector('button'));
+  });
+});
+
+describe('keepKeyboardFocusInSight', () => {
+  it('scrolls a focused control into sight until its signal ends, and no longer after', () => {
+    const ends = new AbortController();
+    const button = document.createElement('button');
+    document.body.append(button);
+    const scroll = vi.fn();
+    button.scrollIntoView = scroll;
+    try {
+      keepKeyboardFocusInSight(document, ends.signal);
+      // Reached by the keyboard: the focus shows its ring.
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
+      button.focus();
+      expect(scroll).toHaveBeenCalledTimes(1);
+      button.blur();
+      ends.abort();
+      button.focus();
+      expect(scroll).toHaveBeenCalledTimes(1);
+    } finally {
+      button.remove();
+    }
   });
 });

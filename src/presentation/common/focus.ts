@@ -111,10 +111,14 @@ export function focusWhenShown(
  * page's scroll margin): the browser leaves one that is partly in sight where it is, its ring cut
  * at the edge of the window or of the column that scrolls it.
  */
-export function keepKeyboardFocusInSight(doc: Document = document): void {
-  doc.addEventListener('focusin', () => {
-    const el = focusedElement(doc);
-    if (!el || el === doc.body || !el.matches(':focus-visible')) return;
-    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  });
+export function keepKeyboardFocusInSight(doc: Document = document, signal?: AbortSignal): void {
+  doc.addEventListener(
+    'focusin',
+    () => {
+      const el = focusedElement(doc);
+      if (!el || el === doc.body || !el.matches(':focus-visible')) return;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    },
+    { signal },
+  );
 }

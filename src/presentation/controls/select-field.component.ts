@@ -1,8 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
+  inject,
   input,
   output,
   signal,
@@ -137,11 +139,28 @@ export class SelectFieldComponent {
     read: ElementRef,
   });
 
+  /**
+   * Escape while the list is open closes it, wherever the focus is: the list takes the focus only
+   * once the toolkit has presented it, and an Escape pressed before (at once, or on a busy machine)
+   * went to the key or the page and left the list open.
+   */
+  private readonly escape = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || !this.open()) return;
+    e.preventDefault();
+    e.stopPropagation();
+    this.open.set(false);
+  };
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('keydown', this.escape, true));
+  }
+
   protected show(event: Event): void {
     event.preventDefault();
     if (this.disabled() || this.open()) return;
     this.opener.set(event);
     this.open.set(true);
+    document.addEventListener('keydown', this.escape, true);
     this.focusValue();
   }
 
@@ -189,6 +208,7 @@ export class SelectFieldComponent {
 
   protected closed(): void {
     this.open.set(false);
+    document.removeEventListener('keydown', this.escape, true);
     this.key().nativeElement.focus();
   }
 }

@@ -108,11 +108,14 @@ describe('component registry with families loaded on demand', () => {
       ],
     });
     TestBed.inject(ComponentRegistryService);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(f.load).toHaveBeenCalledTimes(whileBusy);
+    if (whileBusy) await vi.waitFor(() => expect(f.load).toHaveBeenCalledTimes(1));
+    else {
+      // Proves a negative: while the first screen is busy nothing is fetched, 20 ms on.
+      await new Promise((r) => setTimeout(r, 20));
+      expect(f.load).not.toHaveBeenCalled();
+    }
     settled();
-    await new Promise((r) => setTimeout(r, 5));
-    expect(f.load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(f.load).toHaveBeenCalledTimes(1));
   });
 
   it("asks for all of a family's files at once before its import, each file once a page, and takes the hints out after", async () => {

@@ -68,6 +68,9 @@ async function sqlDatabase() {
 
 async function setUp(options: { os?: 'android' | 'ios' | 'desktop'; openFails?: boolean } = {}) {
   const { port, statements } = await sqlDatabase();
+  // The service's saves and clean-ups wait on timers: the test moves their clock, so that a busy
+  // machine runs each of them, and what it starts, in its order.
+  vi.useFakeTimers();
   const events: [string, Record<string, unknown>][] = [];
   const secure: [string, string | null][] = [];
   const status: number[] = [];
@@ -101,7 +104,7 @@ async function setUp(options: { os?: 'android' | 'ios' | 'desktop'; openFails?: 
     timing: { saveMs: 20, cleanUpMs: 10, refreshMs: 0 },
   });
   await service.initialize();
-  const wait = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+  const wait = async (ms = 60) => void (await vi.advanceTimersByTimeAsync(ms));
   const row = async (serial: string): Promise<WidgetRecord | null> => {
     const rows = await port.execute('SELECT * FROM tbl_widgets WHERE serial = ?', [serial]);
     return rows.length ? (JSON.parse(String(rows[0]['json_data'])) as WidgetRecord) : null;
@@ -134,6 +137,8 @@ async function setUp(options: { os?: 'android' | 'ios' | 'desktop'; openFails?: 
 }
 
 describe('phone widget service', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('a new button is stored with the help look and the request that fails on the server', async () => {
     const t = await setUp();
     await t.connect(local('SN1'));

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
@@ -90,6 +90,12 @@ export class OutletFocusService {
   private readonly injector = inject(Injector);
   private readonly doc = inject(DOCUMENT);
   private started = false;
+  /** The document's listeners go with the service (a test's injector ends; the page's never does). */
+  private readonly ended = new AbortController();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.ended.abort());
+  }
 
   start(): void {
     if (this.started) return;
@@ -97,7 +103,8 @@ export class OutletFocusService {
     this.follow('detail');
     this.follow('settings');
     this.followPrimary();
-    keepKeyboardFocusInSight(this.doc);
+    const signal = this.ended.signal;
+    keepKeyboardFocusInSight(this.doc, signal);
     // What is open is read as the key goes down, before a menu's own handler closes itself; the
     // outlet closes once every handler had its turn and none took the key.
     let state: EscapeState | null = null;
@@ -115,14 +122,19 @@ export class OutletFocusService {
               }
             : null;
       },
-      true,
+      { capture: true, signal },
     );
-    this.doc.defaultView?.addEventListener('keydown', (e) => {
-      const closing = e.key === 'Escape' && !e.defaultPrevented && state ? outletClosedByEscape(state) : null;
-      state = null;
-      if (closing === 'settings') void this.tablet.popSettings();
-      else if (closing === 'detail') void this.tablet.popDetail();
-    });
+    this.doc.defaultView?.addEventListener(
+      'keydown',
+      (e) => {
+        const closing =
+          e.key === 'Escape' && !e.defaultPrevented && state ? outletClosedByEscape(state) : null;
+        state = null;
+        if (closing === 'settings') void this.tablet.popSettings();
+        else if (closing === 'detail') void this.tablet.popDetail();
+      },
+      { signal },
+    );
   }
 
   private follow(outlet: 'detail' | 'settings'): void {

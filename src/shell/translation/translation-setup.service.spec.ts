@@ -35,6 +35,7 @@ describe('TranslationSetupService', () => {
   it('follows the stored language, lower-cased, in the texts and in the dates', async () => {
     const translate = TestBed.inject(TranslateService);
     TestBed.inject(TranslationSetupService).initializeTranslations('ja-JP');
+    // Proves a negative: a language without texts leaves English in place, 50 ms on.
     await settled();
     expect([translate.getFallbackLang(), translate.getCurrentLang(), dayjs.locale()]).toEqual([
       'en',

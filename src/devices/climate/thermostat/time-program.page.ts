@@ -71,6 +71,7 @@ export class ThTimeProgramPage extends ClimateSettingsPage {
       this.refreshBlocks();
       this.shell.toast(CHANGE_UNDONE);
     },
+    () => this.refreshBlocks(),
   );
   protected readonly saving = toSignal(this.editor.pending, { initialValue: false });
 

@@ -168,8 +168,10 @@ export class TimeProgramEditor {
   constructor(
     private readonly write: (program: TimeProgram) => Promise<unknown>,
     undone: () => void = () => undefined,
+    /** The thermostat reported a newer program before the last write's answer: show `program` again. */
+    overtaken: () => void = () => undefined,
   ) {
-    this.document = new PendingDocument<TimeProgram>({ undone }, sortedProgram);
+    this.document = new PendingDocument<TimeProgram>({ undone, overtaken }, sortedProgram);
     this.pending = this.document.pending;
   }
 

@@ -46,6 +46,7 @@ describe('PictureReportsDirective', () => {
     fire('load');
     fire('error');
     await fixture.whenStable();
+    // Proves a negative: no redraw follows within 20 ms.
     await new Promise((r) => setTimeout(r, 20));
     expect(reports).toEqual([true, false]);
     expect(fixture.componentInstance.checks).toBe(checks);
