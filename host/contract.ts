@@ -157,7 +157,9 @@ export function localFileAddress(path: string): string {
 }
 
 export const RESTREAM_PORT = 48127;
-export const RESTREAM_URL = 'ws://localhost:48127';
+/** The restream listens on IPv4 loopback only, and answers that very address to play. */
+export const RESTREAM_HOST = '127.0.0.1';
+export const RESTREAM_URL = `ws://${RESTREAM_HOST}:${RESTREAM_PORT}`;
 export const STOP_ANSWER = 'ready';
 export const RESUME_PAYLOAD = 'resume';
 export const BACKGROUND_FILE = 'ketrona-background.jpg';

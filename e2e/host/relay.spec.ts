@@ -162,3 +162,51 @@ test('the proxy does not answer another user’s processes', async () => {
     await host.stop();
   }
 });
+
+test('a program that took the process id of the proxy’s last client is not let in', async () => {
+  test.skip(process.getuid?.() !== 0, 'needs root to choose the process id of a new process');
+  test.setTimeout(60_000);
+  const { host } = await startTestHost();
+  try {
+    // What the proxy answers a CONNECT with, and the id of the process that asked.
+    const script = [
+      `const s = require('net').connect(${host.proxy.port}, '127.0.0.1');`,
+      "s.on('connect', () => s.write('CONNECT app.ketrona.invalid:443 HTTP/1.1' + '\\r\\n\\r\\n'));",
+      "let got = ''; s.on('data', (d) => { got += d; s.destroy(); });",
+      "s.on('close', () => console.log(process.pid + ' ' + (got.split('\\r\\n')[0] || 'closed')));",
+      "s.on('error', () => {});",
+    ].join('\n');
+    const run = (command: string, args: string[]) =>
+      new Promise<string>((resolve) => {
+        const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'ignore'] });
+        let out = '';
+        child.stdout.on('data', (d) => (out += d));
+        child.once('close', () => resolve(out.trim()));
+      });
+    // A process of the host's own connects: it is below the host, so it is answered, and it is now
+    // the one the proxy asks first.
+    const [, holder, answer] = /^(\d+) (.*)$/.exec(await run(process.execPath, ['-e', script]))!;
+    expect(answer).toBe('HTTP/1.1 200 Connection Established');
+    // It has ended. A program outside the host (its parent gone, so it hangs below no process of
+    // the host's) starts with the same id and connects.
+    const orphan =
+      `const shell = Number(process.argv[1]); const go = () => { if (process.ppid === shell) return setTimeout(go, 5);` +
+      ` ${script.replace(/\n/g, ' ')} }; go();`;
+    let taken: string | null = null;
+    for (let tries = 0; tries < 50 && taken === null; tries++) {
+      // The shell's one child gets the id after the one written; the shell ends at once.
+      const out = await run('sh', [
+        '-c',
+        `echo ${Number(holder) - 1} > /proc/sys/kernel/ns_last_pid || exit; "$0" -e "$1" $$ &`,
+        process.execPath,
+        orphan,
+      ]);
+      // Another process of the machine may have taken the id first: then it is tried again.
+      if (out.startsWith(`${holder} `)) taken = out;
+    }
+    test.skip(taken === null, 'the process id could not be taken again on this busy machine');
+    expect(taken).toBe(`${holder} closed`);
+  } finally {
+    await host.stop();
+  }
+});
