@@ -8,6 +8,7 @@ import {
 } from './contract';
 import type { DataFolder } from './services/data-folder';
 import { HostError, errorText } from './services/host-error';
+import { outside } from './services/host-log';
 import type { ImageDialog } from './services/image-dialog';
 import { checkKey, checkValue, type SecureStore } from './services/secure-store';
 
@@ -64,7 +65,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       if (!isRecord(record)) throw new HostError('Accepting a certificate needs { origin, fingerprint }.');
       if (!s.pins) throw new HostError('This window keeps no certificate pins.');
       s.pins.accept(record['origin'], record['fingerprint']);
-      s.log?.(`certificate of ${String(record['origin'])} accepted by the user`);
+      s.log?.(`certificate of ${outside(record['origin'], 120)} accepted by the user`);
       return undefined;
     },
   };
@@ -95,7 +96,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       try {
         command(call.payload);
       } catch (e) {
-        s.log?.(`${call.name} failed: ${errorText(e)}`);
+        s.log?.(`${call.name} failed: ${outside(errorText(e), 300)}`);
       }
       return { ok: true };
     }

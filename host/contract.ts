@@ -194,3 +194,15 @@ export function isSignInRedirect(address: string): boolean {
     (REDIRECT_PATHS as readonly string[]).includes(url.pathname)
   );
 }
+
+/** The interface page: its own address or one of its path addresses, never another file of its origin. */
+export function isInterfacePage(url: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.origin !== APP_ORIGIN || u.pathname.startsWith(`${LOCAL_FILE_PATH}/`)) return false;
+  return u.pathname === '/index.html' || !/\.[^/]*$/.test(u.pathname);
+}

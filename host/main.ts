@@ -1,6 +1,7 @@
 import { mkdir, realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import { openContained } from './services/contained';
+import { boundedLog } from './services/host-log';
 import { ensureRoom, roomError } from './services/disk-room';
 import { APP_ORIGIN, RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
@@ -64,7 +65,9 @@ export function interfaceOrigin(origin: string | undefined): boolean {
 
 /** Starts the host; null when another instance runs (it has been asked to come forward). */
 export async function startHost(settings: HostSettings, parts: HostParts = {}): Promise<RunningHost | null> {
-  const log = parts.log ?? ((line: string) => console.log(`[host] ${line}`));
+  // Outside texts reach the log (a page's address, a server's error): each line stays one line,
+  // and a flood of them is cut to a steady rate and the run to a size.
+  const log = boundedLog(parts.log ?? ((line: string) => console.log(`[host] ${line}`)));
   let core: HostCore | null = null;
   let finish: () => void = () => undefined;
   const done = new Promise<void>((resolve) => (finish = resolve));
@@ -204,6 +207,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         failure = `The Ketrona window ended unexpectedly: ${describeEnd(end)}`;
         log(failure);
       }
+      log.flush();
       finish();
     })());
 

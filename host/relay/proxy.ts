@@ -7,7 +7,8 @@ import net, { type AddressInfo, type Socket } from 'node:net';
 import { extname, isAbsolute, join, relative, sep } from 'node:path';
 import type { Duplex, Readable } from 'node:stream';
 import tls from 'node:tls';
-import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST } from '../contract';
+import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST, isInterfacePage } from '../contract';
+import { outside } from '../services/host-log';
 import { StartedByUs, peerRowOf } from './socket-owner';
 import type { Relay } from './relay';
 import type { UpstreamAnswer } from './upstream-client';
@@ -93,6 +94,10 @@ export function localFileHeaders(head: Uint8Array): OutgoingHttpHeaders {
 
 /** Where Chromium reports what the interface page's policy refused; the host logs it. */
 export const POLICY_REPORT_PATH = '/__policy-report';
+/** A report is a small record: a longer one is not read. */
+const MAX_REPORT_BYTES = 16 * 1024;
+/** Kinds of refusal told in one run; a page that keeps finding new ones is not logged further. */
+const MAX_REPORT_KINDS = 100;
 
 /**
  * The interface page's own policy: scripts only from the build (WebAssembly of the build's
@@ -243,6 +248,9 @@ export class HostProxy {
   private readonly secure: tls.SecureContext;
   private readonly open = new Set<Duplex>();
   private readonly peers = new StartedByUs();
+  /** Kinds of policy refusal logged so far: a page that repeats one is logged once. */
+  private readonly reported = new Set<string>();
+  private toldForeignReport = false;
 
   private constructor(
     private readonly o: ProxyOptions,
@@ -443,7 +451,7 @@ export class HostProxy {
       },
       (e, answer) => {
         if (answer) return this.answer(res, url, answer, fromInterface, pageOrigin);
-        this.log(`${req.method} ${url.origin} failed: ${e!.message}`);
+        this.log(`${req.method} ${url.origin} failed: ${outside(e!.message, 300)}`);
         // No CORS headers: the page sees a network error, as for a server out of reach.
         if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' }).end();
         else res.destroy();
@@ -539,23 +547,55 @@ export class HostProxy {
       .pipe(res);
   }
 
-  /** One report of the page's policy: logged in a line, never answered with anything. */
+  /**
+   * One report of the interface page's policy, as Chromium sends it for that page: logged in a
+   * line, once per kind of refusal, never answered with anything. Anything else posted here (a
+   * framed page's, a script's) is refused unread.
+   */
   private policyReport(req: IncomingMessage, res: ServerResponse): void {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (d: string) => {
-      if (body.length < 16 * 1024) body += d;
+    const h = req.headers;
+    const chromiumsOwn =
+      h['sec-fetch-site'] === 'same-origin' &&
+      h['sec-fetch-dest'] === 'report' &&
+      (h['origin'] === undefined || h['origin'] === APP_ORIGIN) &&
+      /^application\/csp-report\b/.test(h['content-type'] ?? '');
+    if (!chromiumsOwn) {
+      if (!this.toldForeignReport) {
+        this.toldForeignReport = true;
+        this.log(
+          `refused a policy report that the interface page did not send (from ${outside(originOf(req) ?? 'no page', 80)}); later ones are refused without a word`,
+        );
+      }
+      req.resume();
+      return void res.writeHead(403).end();
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (d: Buffer) => {
+      size += d.length;
+      if (size <= MAX_REPORT_BYTES) chunks.push(d);
     });
     req.once('end', () => {
       res.writeHead(204).end();
+      if (size > MAX_REPORT_BYTES) return;
+      let r: Record<string, unknown>;
       try {
-        const r = (JSON.parse(body) as { 'csp-report'?: Record<string, unknown> })['csp-report'] ?? {};
-        const where = String(r['blocked-uri'] ?? '').slice(0, 120);
-        const what = String(r['effective-directive'] ?? r['violated-directive'] ?? '');
-        this.log(`the page's policy refused ${where || 'an inline script or style'} (${what})`);
+        const parsed = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { 'csp-report'?: unknown })[
+          'csp-report'
+        ];
+        if (typeof parsed !== 'object' || parsed === null) return;
+        r = parsed as Record<string, unknown>;
       } catch {
-        this.log("the page's policy refused something (unreadable report)");
+        return;
       }
+      // The report names its document: only the interface page's own count.
+      if (!isInterfacePage(String(r['document-uri'] ?? ''))) return;
+      const where = outside(r['blocked-uri'] ?? '', 120);
+      const what = outside(r['effective-directive'] ?? r['violated-directive'] ?? '', 60);
+      const kind = `${what} ${where}`;
+      if (this.reported.has(kind) || this.reported.size >= MAX_REPORT_KINDS) return;
+      this.reported.add(kind);
+      this.log(`the page's policy refused ${where || 'an inline script or style'} (${what})`);
     });
   }
 
@@ -614,7 +654,7 @@ export class HostProxy {
     socket.on('error', () => upstream.destroy());
     upstream.once('timeout', () => upstream.destroy(new Error('no answer in time')));
     upstream.once('error', (e) => {
-      this.log(`upgrade to ${url.origin} failed: ${e.message}`);
+      this.log(`upgrade to ${url.origin} failed: ${outside(e.message, 300)}`);
       socket.destroy();
     });
     upstream.once('response', (answer) => {
