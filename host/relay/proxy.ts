@@ -92,6 +92,25 @@ export function localFileHeaders(head: Uint8Array): OutgoingHttpHeaders {
   };
 }
 
+/** "host:port" of the interface's origin, as a tunnel to it names it. */
+const APP_AUTHORITY = `${new URL(APP_ORIGIN).hostname}:443`;
+
+/**
+ * What every answer of the interface's origin carries, errors included: no other site may embed it
+ * or read it as a resource, no frame may hold it, and a document it makes runs nothing and has an
+ * origin of its own. The interface page and the host's plain page set their own policy instead.
+ */
+export const ORIGIN_HEADERS: Readonly<Record<string, string>> = {
+  'cross-origin-resource-policy': 'same-origin',
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': INERT_POLICY,
+};
+
+function originHeaders(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(ORIGIN_HEADERS)) res.setHeader(name, value);
+}
+
 /** Where Chromium reports what the interface page's policy refused; the host logs it. */
 export const POLICY_REPORT_PATH = '/__policy-report';
 /** A report is a small record: a longer one is not read. */
@@ -395,7 +414,10 @@ export class HostProxy {
 
   private async request(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = this.addressOf(req, 'https', 'http');
-    if (!url) return void res.writeHead(400).end();
+    if (!url) {
+      if (this.targets.get(req.socket)?.authority === APP_AUTHORITY) originHeaders(res);
+      return void res.writeHead(400).end();
+    }
     if (url.origin === APP_ORIGIN) return this.serveApp(req, res, url);
     if (url.host === REDIRECT_HOST) return void res.writeHead(403).end();
     const pageOrigin = originOf(req);
@@ -501,6 +523,10 @@ export class HostProxy {
   }
 
   private async serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    originHeaders(res);
+    // A document of the interface's origin is the host's to open: another site's frame, pop-up or
+    // form aimed at it gets nothing to hold.
+    if (foreignDocument(req)) return void res.writeHead(403).end();
     if (req.method === 'POST' && url.pathname === POLICY_REPORT_PATH) return this.policyReport(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405).end();
     let path: string;
@@ -600,6 +626,11 @@ export class HostProxy {
   }
 
   private async serveLocal(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    // Only the interface's own requests (and the host's own loads, which no page can make): a
+    // framed page's picture or frame learns nothing of which files there are, as a missing one
+    // answers the same.
+    const site = req.headers['sec-fetch-site'];
+    if (site !== 'same-origin' && site !== 'none') return void res.writeHead(404).end();
     const local = decodeLocal(url.pathname.slice(LOCAL_FILE_PATH.length));
     const opened = local ? await this.o.localFile(local) : null;
     if (!opened) return void res.writeHead(404).end();
@@ -626,7 +657,9 @@ export class HostProxy {
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = this.addressOf(req, 'https', 'http');
     if (!url || url.origin === APP_ORIGIN || url.host === REDIRECT_HOST) {
-      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      const ours = !url || url.origin === APP_ORIGIN;
+      const headers = ours ? Object.entries(ORIGIN_HEADERS).map(([k, v]) => `${k}: ${v}\r\n`) : [];
+      socket.end(`HTTP/1.1 403 Forbidden\r\n${headers.join('')}\r\n`);
       return;
     }
     const relay = this.o.relay;
@@ -714,6 +747,18 @@ function fromPage(req: IncomingMessage): boolean {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined) return site !== 'none';
   return !!(req.headers['origin'] || req.headers['referer'] || req.headers['accept']);
+}
+
+/** A document (a page, a frame, an embedded object) that another site asks for. */
+function foreignDocument(req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  const site = req.headers['sec-fetch-site'];
+  return (
+    ['document', 'iframe', 'frame', 'embed', 'object', 'fencedframe'].includes(String(dest)) &&
+    site !== undefined &&
+    site !== 'same-origin' &&
+    site !== 'none'
+  );
 }
 
 /** A navigation of the window itself (not of a child frame). */
