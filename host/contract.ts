@@ -72,6 +72,8 @@ export interface HostDiagnostic {
   /** SHA-256 of the certificate trusted so far and of the one the server presents now ("AB:CD:…"). */
   pinnedFingerprint: string;
   presentedFingerprint: string;
+  /** For an unreadable record: where it is kept once a certificate trusted now replaces it. */
+  keptAs?: string;
 }
 
 /** The user's decision to trust the certificate a server was refused for. */

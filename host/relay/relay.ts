@@ -20,10 +20,14 @@ export class TrustRecordError extends Error {
   constructor(
     readonly origin: string,
     why: string,
+    keptAs: string | null = null,
   ) {
     super(
       `The record of trusted home-server certificates ${why}, so ${origin} was refused. ` +
-        'Restore the file from a backup, or remove it to trust each home server again at its next contact.',
+        'Restore the file from a backup, or remove it to trust each home server again at its next contact' +
+        (keptAs
+          ? `; a certificate trusted now starts a new record, and the damaged one is kept as ${keptAs}.`
+          : '.'),
     );
     this.name = 'TrustRecordError';
   }
@@ -139,7 +143,7 @@ export class Relay {
     if (!pinned && this.pins.unreadable) {
       // Trust that cannot be read is no first contact: refuse, and say what to do.
       this.pins.refused(key, fingerprint);
-      const error = new TrustRecordError(origin, this.pins.unreadable);
+      const error = new TrustRecordError(origin, this.pins.unreadable, this.pins.keptAs);
       if (!this.toldUnreadable.has(origin)) {
         this.toldUnreadable.add(origin);
         this.o.log?.(error.message);
@@ -149,6 +153,7 @@ export class Relay {
           message: error.message,
           pinnedFingerprint: '',
           presentedFingerprint: fingerprint,
+          ...(this.pins.keptAs ? { keptAs: this.pins.keptAs } : {}),
         });
       }
       return error;
