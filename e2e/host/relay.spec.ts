@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -208,5 +210,59 @@ test('a program that took the process id of the proxy’s last client is not let
     expect(taken).toBe(`${holder} closed`);
   } finally {
     await host.stop();
+  }
+});
+
+test('a framed page’s requests make no trust decision: a server it reaches is neither pinned nor asked about, and the pin file does not grow', async () => {
+  const home = await homeServer();
+  const stranger = await homeServer();
+  // A page of another origin inside the main window (as in the energy product's frame) reaches for
+  // a TLS server at a private address, now and after that server's certificate changed.
+  const frame = createServer((_req, res) =>
+    res
+      .setHeader('content-type', 'text/html')
+      .end(
+        `<script>fetch(${JSON.stringify(stranger.https + '/m2m/x')}, { mode: 'no-cors' }).then(` +
+          `() => parent.postMessage('answered', '*'), () => parent.postMessage('refused', '*'))</script>`,
+      ),
+  );
+  await new Promise<void>((r) => frame.listen(0, '127.0.0.1', r));
+  let reached = 0;
+  stranger.server.on('request', () => reached++);
+  const { host, page, settings } = await startTestHost();
+  const pinsFile = join(settings.stateDir, 'certificate-pins.json');
+  const framed = () =>
+    page.evaluate(
+      (src) =>
+        new Promise<string>((resolve) => {
+          addEventListener('message', (e) => resolve(String(e.data)), { once: true });
+          const f = document.createElement('iframe');
+          f.src = src;
+          document.body.append(f);
+        }),
+      `http://127.0.0.1:${(frame.address() as AddressInfo).port}/`,
+    );
+  try {
+    // The interface's own server is pinned at first contact, as it must be.
+    expect(await page.evaluate((base) => fetch(`${base}/m2m/y`).then((r) => r.status), home.https)).toBe(200);
+    await until(() => existsSync(pinsFile));
+    const pinned = readFileSync(pinsFile, 'utf8');
+
+    // Relayed with the system's own checks, which its self-signed certificate does not pass.
+    await framed();
+    stranger.server.setSecureContext(await certificate());
+    stranger.server.closeAllConnections();
+    await framed();
+    expect(reached).toBe(0);
+    // Asked once more by the interface itself: its own server answers, so every earlier write is done.
+    expect(await page.evaluate((base) => fetch(`${base}/m2m/z`).then((r) => r.status), home.https)).toBe(200);
+    expect(readFileSync(pinsFile, 'utf8')).toBe(pinned);
+    expect(Object.keys(JSON.parse(pinned))).toEqual([new URL(home.https).host]);
+    expect((await received(page)).filter((n) => n.name === 'diagnostic')).toEqual([]);
+  } finally {
+    await host.stop();
+    home.server.close();
+    stranger.server.close();
+    frame.close();
   }
 });

@@ -273,13 +273,14 @@ describe('the main window’s proxy', () => {
         ['/login', undefined, undefined, undefined],
         ['/m2m/x', 'session=s1', undefined, undefined],
       ]);
-      // Another page's request is carried as it is: its own headers, the server's own CORS answer, no cookie.
+      // Another page's request reaches the server only with a certificate the system trusts: this
+      // self-signed one the interface trusts is not lent to it.
       const other = await viaTunnel(proxy, home.authority, '/m2m/y', {
         origin: 'https://elsewhere.example',
         'sec-fetch-site': 'cross-site',
       });
-      expect(other.headers['access-control-allow-origin']).toBe('https://elsewhere.example');
-      expect(home.seen[2]!.headers.cookie).toBeUndefined();
+      expect(other.status).toBe(502);
+      expect(home.seen).toHaveLength(2);
 
       home.server.setSecureContext(await certificate());
       home.server.closeAllConnections();
@@ -291,7 +292,7 @@ describe('the main window’s proxy', () => {
       expect(diagnostics).toEqual([
         expect.objectContaining({ kind: 'certificate-changed', origin: `https://${home.authority}` }),
       ]);
-      expect(home.seen).toHaveLength(3);
+      expect(home.seen).toHaveLength(2);
     } finally {
       home.server.close();
     }

@@ -470,6 +470,7 @@ export class HostProxy {
         body: bodyless ? null : req,
         timeoutMs: this.o.timeoutMs ?? 60_000,
         mayRetry: bodyless && IDEMPOTENT.has(req.method ?? ''),
+        own: fromInterface && !frameDocument(req),
       },
       (e, answer) => {
         if (answer) return this.answer(res, url, answer, fromInterface, pageOrigin);
@@ -681,7 +682,7 @@ export class HostProxy {
     const upstream = lib.request(url, {
       method: req.method,
       headers: out,
-      agent: relay.agentFor(url),
+      agent: relay.agentFor(url, fromInterface),
       timeout: this.o.timeoutMs ?? 30_000,
     });
     socket.on('error', () => upstream.destroy());
@@ -747,6 +748,16 @@ function fromPage(req: IncomingMessage): boolean {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined) return site !== 'none';
   return !!(req.headers['origin'] || req.headers['referer'] || req.headers['accept']);
+}
+
+/**
+ * A frame's own page, which the interface asks for only by naming its address (the energy
+ * product's): its server is no home server of the user's choosing, so it is verified as usual.
+ */
+function frameDocument(req: IncomingMessage): boolean {
+  return ['iframe', 'frame', 'embed', 'object', 'fencedframe'].includes(
+    String(req.headers['sec-fetch-dest']),
+  );
 }
 
 /** A document (a page, a frame, an embedded object) that another site asks for. */

@@ -80,7 +80,9 @@ export class Relay {
   private readonly toldUnreadable = new Set<string>();
   /** The client of the main window's requests: home servers held to their pins, others verified as usual. */
   readonly upstream = new UpstreamClient({
-    pinned: (url) => isHomeServerHost(url.hostname),
+    // Only the interface's own requests take or hold pins: a framed page's reach home servers
+    // only with certificates the system trusts.
+    pinned: (url, request) => request.own === true && isHomeServerHost(url.hostname),
     verify: (url, socket) => this.checkPin(url, socket),
   });
 
@@ -88,15 +90,19 @@ export class Relay {
     this.pins = o.pins ?? new CertificatePins();
   }
 
-  /** The agent for one origin: normal verification, or the pinned certificate for a home server. */
-  agentFor(url: URL): http.Agent {
+  /**
+   * The agent for one origin: normal verification, or the pinned certificate for a home server the
+   * interface itself (`own`) reaches.
+   */
+  agentFor(url: URL, own = true): http.Agent {
     const secure = url.protocol === 'https:' || url.protocol === 'wss:';
     if (!secure) return this.plainAgent;
     const port = url.port || '443';
-    const key = `${url.hostname}:${port}`;
+    const pinned = own && isHomeServerHost(url.hostname);
+    const key = `${url.hostname}:${port}${pinned ? '' : ' verified'}`;
     let agent = this.agents.get(key);
     if (agent) return agent;
-    if (!isHomeServerHost(url.hostname)) {
+    if (!pinned) {
       agent = new https.Agent(KEPT_ALIVE);
     } else {
       agent = new https.Agent(KEPT_ALIVE);
