@@ -18,8 +18,11 @@ export interface ChannelServices {
   dialog: ImageDialog;
   restream: { start(address: unknown): Promise<string>; stop(): Promise<'ready'> };
   secure: SecureStore;
-  /** The home-server pins; `accept` takes the certificate the server was refused for. */
-  pins?: { accept(origin: unknown, fingerprint: unknown): void };
+  /**
+   * The home-server pins; `accept` takes the certificate the server was refused for, once it is
+   * sure the server presents it now.
+   */
+  pins?: { accept(origin: unknown, fingerprint: unknown): Promise<void> | void };
   browse(type: string, found: (record: ServiceRecord) => void): void;
   /** Delivers a notice to the interface page. */
   notify(name: string, payload: unknown): void;
@@ -64,7 +67,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
     [HostRequest.acceptCertificate]: async (record) => {
       if (!isRecord(record)) throw new HostError('Accepting a certificate needs { origin, fingerprint }.');
       if (!s.pins) throw new HostError('This window keeps no certificate pins.');
-      s.pins.accept(record['origin'], record['fingerprint']);
+      await s.pins.accept(record['origin'], record['fingerprint']);
       s.log?.(`certificate of ${outside(record['origin'], 120)} accepted by the user`);
       return undefined;
     },

@@ -2,6 +2,7 @@ import { mkdir, realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import { openContained } from './services/contained';
 import { boundedLog } from './services/host-log';
+import { HostError } from './services/host-error';
 import { ensureRoom, roomError } from './services/disk-room';
 import { APP_ORIGIN, RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
@@ -108,6 +109,8 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   };
   const pins =
     parts.relay?.pins ?? new CertificatePins(join(settings.stateDir, 'certificate-pins.json'), log);
+  // Made once the lock is taken; the channel's handlers, in place before, reach it only later.
+  let relay: Relay | null = null;
   // Message handlers are in place before the lock is taken.
   const channel = createChannel({
     setFullScreen: async (on) => core?.setFullScreen(on),
@@ -122,7 +125,13 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     },
     restream,
     secure,
-    pins,
+    // Trusted only once the server is seen presenting the certificate the user was shown.
+    pins: {
+      accept: async (origin, fingerprint) => {
+        if (!relay) throw new HostError('The host is still starting; nothing was changed.');
+        await relay.acceptCertificate(origin, fingerprint);
+      },
+    },
     browse: (type, found) => {
       mdns.browse(type, found);
       for (const record of parts.announced ?? []) if (record.type === type) found(record);
@@ -148,7 +157,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         notify: (diagnostic) => core?.mainWindow?.notify(HostNotice.diagnostic, diagnostic),
         log,
       });
-  const relay = parts.relay ?? ownRelay!;
+  relay = parts.relay ?? ownRelay!;
   const proxy = await HostProxy.start({
     relay,
     wwwDir: settings.wwwDir,

@@ -119,14 +119,22 @@ export class CertificatePins {
    * refused for is taken: a pin never changes to a fingerprint the host has not seen.
    */
   accept(origin: unknown, fingerprint: unknown): void {
+    const key = this.acceptable(origin, fingerprint);
+    this.refusedNow.delete(key);
+    this.save(key, fingerprint as string);
+  }
+
+  /** The key a trust of `fingerprint` for `origin` would be kept under; an error when it may not be taken. */
+  acceptable(origin: unknown, fingerprint: unknown): string {
     const key = pinKeyOf(origin);
     if (!key) throw new HostError('Accepting a certificate needs the server origin (https://host:port).');
     if (typeof fingerprint !== 'string' || !FINGERPRINT_PATTERN.test(fingerprint))
       throw new HostError('Accepting a certificate needs its SHA-256 fingerprint.');
     if (this.refusedNow.get(key) !== fingerprint)
-      throw new HostError(`${origin} did not present this certificate; nothing was changed.`);
-    this.refusedNow.delete(key);
-    this.save(key, fingerprint);
+      throw new HostError(
+        `${String(origin).slice(0, 120)} did not present this certificate; nothing was changed.`,
+      );
+    return key;
   }
 
   private save(key: string, fingerprint: string): void {
