@@ -3,6 +3,7 @@ import {
   HostNotice,
   HostRequest,
   type ServiceRecord,
+  type SystemStateNotice,
   type WireAnswer,
   type WireCall,
 } from './contract';
@@ -24,6 +25,8 @@ export interface ChannelServices {
    */
   pins?: { accept(origin: unknown, fingerprint: unknown): Promise<void> | void };
   browse(type: string, found: (record: ServiceRecord) => void): void;
+  /** The system services that are not as they should be so far. */
+  systemStates?(): SystemStateNotice[];
   /** Delivers a notice to the interface page. */
   notify(name: string, payload: unknown): void;
   log?(line: string): void;
@@ -64,6 +67,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       await s.secure.remove(checkKey(key));
       return undefined;
     },
+    [HostRequest.getSystemStates]: async () => s.systemStates?.() ?? [],
     [HostRequest.acceptCertificate]: async (record) => {
       if (!isRecord(record)) throw new HostError('Accepting a certificate needs { origin, fingerprint }.');
       if (!s.pins) throw new HostError('This window keeps no certificate pins.');
@@ -112,9 +116,11 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       return value === undefined ? { ok: true } : { ok: true, value };
     } catch (e) {
       // Unexpected failures carry their text too; nothing else changes.
+      const code = (e as { code?: unknown }).code;
       return {
         ok: false,
         error: e instanceof HostError ? e.message : `${call.name} failed: ${errorText(e)}`,
+        ...(e instanceof HostError && typeof code === 'string' ? { code } : {}),
       };
     }
   };

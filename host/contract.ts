@@ -14,6 +14,7 @@ export const HostRequest = {
   secureSet: 'secureSet',
   secureRemove: 'secureRemove',
   acceptCertificate: 'acceptCertificate',
+  getSystemStates: 'getSystemStates',
 } as const;
 export type HostRequestName = (typeof HostRequest)[keyof typeof HostRequest];
 
@@ -29,6 +30,7 @@ export const HostNotice = {
   authRedirect: 'authRedirect',
   resume: 'resume',
   diagnostic: 'diagnostic',
+  systemState: 'systemState',
 } as const;
 export type HostNoticeName = (typeof HostNotice)[keyof typeof HostNotice];
 
@@ -76,6 +78,21 @@ export interface HostDiagnostic {
   keptAs?: string;
 }
 
+/**
+ * A system service the host uses that is not as it should be, and so what the user should know:
+ * the keyring (passwords are kept for this run only), the picture dialog, FFmpeg (live video).
+ * `state` "ready" says a service works again.
+ */
+export interface SystemStateNotice {
+  service: 'keyring' | 'picture-dialog' | 'restream';
+  /**
+   * keyring: "no-bus", "absent", "no-collection", "asking" (its unlock prompt is up), "locked",
+   * "unlock-cancelled", "unlock-refused", "failing" or "ready"; picture-dialog and restream:
+   * "missing" or "failing".
+   */
+  state: string;
+}
+
 /** The user's decision to trust the certificate a server was refused for. */
 export interface CertificateAcceptRecord {
   origin: string;
@@ -98,6 +115,8 @@ export interface HostRequestMap {
   secureSet: { payload: SecureSetRecord; answer: void };
   secureRemove: { payload: string; answer: void };
   acceptCertificate: { payload: CertificateAcceptRecord; answer: void };
+  /** What is not as it should be among the system services so far this run. */
+  getSystemStates: { payload: void; answer: SystemStateNotice[] };
 }
 
 export interface HostCommandMap {
@@ -110,6 +129,7 @@ export interface HostNoticeMap {
   authRedirect: string;
   resume: 'resume';
   diagnostic: HostDiagnostic;
+  systemState: SystemStateNotice;
 }
 
 /**
@@ -121,7 +141,9 @@ export interface WireCall {
   name: string;
   payload?: unknown;
 }
-export type WireAnswer = { ok: true; value?: unknown; bytes?: boolean } | { ok: false; error: string };
+/** A refusal may carry a code the interface tells it by (its text is the host's own, in English). */
+export type WireAnswer =
+  { ok: true; value?: unknown; bytes?: boolean } | { ok: false; error: string; code?: string };
 export interface WireNotice {
   name: string;
   payload: unknown;

@@ -2,7 +2,7 @@ import { mkdir, realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import { openContained } from './services/contained';
 import { boundedLog } from './services/host-log';
-import { HostError } from './services/host-error';
+import { HostError, ServiceStateError } from './services/host-error';
 import { ensureRoom, roomError } from './services/disk-room';
 import { APP_ORIGIN, RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
@@ -15,9 +15,14 @@ import { DataFolder } from './services/data-folder';
 import { ZenityImageDialog, type ImageDialog } from './services/image-dialog';
 import { MulticastMdnsBrowser, type MdnsBrowser } from './services/mdns';
 import { Restreamer, type Spawn } from './services/restream';
-import { KeyringSecureStore, MemorySecureStore, type SecureStore } from './services/secure-store';
+import {
+  KeyringSecureStore,
+  MemorySecureStore,
+  keyringLine,
+  type SecureStore,
+} from './services/secure-store';
 import type { HostSettings } from './settings';
-import { HostNotice, type ServiceRecord } from './contract';
+import { HostNotice, type ServiceRecord, type SystemStateNotice } from './contract';
 import { CertificatePins } from './relay/pins';
 import { Relay } from './relay/relay';
 import { HostProxy } from './relay/proxy';
@@ -98,8 +103,35 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     log,
   });
   const mdns = parts.mdns ?? new MulticastMdnsBrowser({ interface: settings.mdnsInterface });
+  // System services that are not as they should be: said in the log, to the page now, and to a
+  // page that asks later (the page loads twice at start).
+  const states = new Map<SystemStateNotice['service'], SystemStateNotice>();
+  const tell = (notice: SystemStateNotice, line: string) => {
+    const was = states.get(notice.service)?.state ?? 'ready';
+    if (notice.state === 'ready') states.delete(notice.service);
+    else states.set(notice.service, notice);
+    if (was === notice.state) return;
+    log(line);
+    core?.mainWindow?.notify(HostNotice.systemState, notice);
+  };
+  const told = (service: 'picture-dialog' | 'restream') => (e: unknown) => {
+    if (e instanceof ServiceStateError) tell({ service, state: e.state }, e.message);
+    throw e;
+  };
   const secure =
-    parts.secure ?? (settings.secureStore === 'memory' ? new MemorySecureStore() : new KeyringSecureStore());
+    parts.secure ??
+    (settings.secureStore === 'memory'
+      ? new MemorySecureStore()
+      : new KeyringSecureStore({
+          promptMs: settings.keyringPromptMs,
+          told: (problem) =>
+            tell({ service: 'keyring', state: problem?.state ?? 'ready' }, keyringLine(problem)),
+          asking: () =>
+            tell(
+              { service: 'keyring', state: 'asking' },
+              'The system keyring asks to be unlocked in its own prompt: passwords and cloud sign-ins wait for the answer there.',
+            ),
+        }));
 
   const dialog = parts.dialog ?? new ZenityImageDialog(settings.zenityPath);
   const picked = new Set<string>();
@@ -117,14 +149,19 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     dataFolder,
     dialog: {
       pick: async () => {
-        const path = await dialog.pick();
+        const path = await dialog.pick().catch(told('picture-dialog'));
+        tell({ service: 'picture-dialog', state: 'ready' }, 'The picture dialog opens again.');
         // Kept by its real place: that file alone is shown, whatever the name later leads to.
         if (path) picked.add(await realpath(path).catch(() => path));
         return path;
       },
     },
-    restream,
+    restream: {
+      start: (address) => restream.start(address).catch(told('restream')),
+      stop: () => restream.stop(),
+    },
     secure,
+    systemStates: () => [...states.values()],
     // Trusted only once the server is seen presenting the certificate the user was shown.
     pins: {
       accept: async (origin, fingerprint) => {

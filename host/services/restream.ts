@@ -5,7 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Readable, Writable } from 'node:stream';
 import type { WebSocketServer, WebSocket } from 'ws';
 import { RESTREAM_HOST } from '../contract';
-import { HostError } from './host-error';
+import { HostError, ServiceStateError } from './host-error';
 import { socketOwner } from '../relay/socket-owner';
 
 /** The part of a child process the restream uses; tests hand in a fake. */
@@ -204,7 +204,7 @@ export class Restreamer {
       child = (this.options.spawn ?? defaultSpawn)(this.options.ffmpegPath, ffmpegArguments());
     } catch (e) {
       await closeServer(server);
-      throw new HostError(`FFmpeg could not be started: ${(e as Error).message}`);
+      throw new ServiceStateError(`FFmpeg could not be started: ${(e as Error).message}`, 'failing');
     }
     // An FFmpeg that ends before reading its input closes the pipe: its exit says why.
     child.stdin?.on('error', () => undefined);
@@ -230,9 +230,17 @@ export class Restreamer {
         clearTimeout(timer);
         resolve();
       });
-      child.once('error', (e) => {
+      child.once('error', (e: NodeJS.ErrnoException) => {
         clearTimeout(timer);
-        reject(new HostError(`FFmpeg could not be started: ${e.message}`));
+        reject(
+          e.code === 'ENOENT'
+            ? new ServiceStateError(
+                `FFmpeg was not found (${this.options.ffmpegPath}), so the camera is shown without live video. ` +
+                  'Install FFmpeg (Debian package ffmpeg), or set KETRONA_FFMPEG to its full path.',
+                'missing',
+              )
+            : new ServiceStateError(`FFmpeg could not be started: ${e.message}`, 'failing'),
+        );
       });
       child.once('exit', (code) => {
         clearTimeout(timer);

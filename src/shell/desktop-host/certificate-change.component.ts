@@ -2,6 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { certificateChangeView } from './certificate-change';
+import { SystemStateService } from './system-state.service';
 import { CertificateChangeService, QuestionChangedError } from './certificate-change.service';
 
 /** Asks the user about a home server refused for its certificate; shows nothing otherwise. */
@@ -157,6 +158,8 @@ import { CertificateChangeService, QuestionChangedError } from './certificate-ch
 })
 export class CertificateChangeComponent {
   private readonly changes = inject(CertificateChangeService);
+  // The host's other word to the user, the state of the system services, starts with the app too.
+  private readonly systemStates = inject(SystemStateService);
   protected readonly current = computed(() => this.changes.pending()[0] ?? null);
   protected readonly view = computed(() => {
     const change = this.current();
