@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { openContained } from './services/contained';
 import { boundedLog } from './services/host-log';
 import { HostError, ServiceStateError } from './services/host-error';
-import { ensureRoom, roomError } from './services/disk-room';
+import { diskFull, ensureRoom, roomError } from './services/disk-room';
 import { APP_ORIGIN, RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
 import { HostCore, type WindowFactory } from './core';
@@ -232,7 +232,11 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
             if (stopped) watch.close();
             else power = watch;
           },
-          (e) => log(`resume and unlock notices are off: ${(e as Error).message}`),
+          (e) =>
+            log(
+              `The system's login manager (logind) cannot be reached (${(e as Error).message}): Ketrona is not ` +
+                'told of system resume or screen unlock, and reconnects to the home server on its own schedule instead.',
+            ),
         );
 
   let failure: string | null = null;
@@ -250,7 +254,12 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
       // A window closed by the user ends Chromium with 0; a crash or a kill does not.
       const end = windowGone ? await chromium?.mainEnd(5000) : null;
       if (end && endedBadly(end)) {
-        failure = `The Ketrona window ended unexpectedly: ${describeEnd(end)}`;
+        // A disk that filled up meanwhile is the likeliest reason, and the one the user can mend.
+        const full = await diskFull(settings.baseDir);
+        failure = full
+          ? `The Ketrona window ended unexpectedly: the disk that holds ${settings.baseDir} is full (${full}). ` +
+            `Free some space, then start Ketrona again. (${describeEnd(end)})`
+          : `The Ketrona window ended unexpectedly: ${describeEnd(end)}`;
         log(failure);
       }
       log.flush();
