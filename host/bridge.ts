@@ -20,7 +20,11 @@ export function bridgeSource(appPrefix: string): string {
   const bridge = Object.freeze({
     request(name, payload) {
       return call({ kind: 'request', name, payload }).then((answer) => {
-        if (!answer || answer.ok !== true) throw new Error(answer && answer.error ? answer.error : 'The host did not answer.');
+        if (!answer || answer.ok !== true) {
+          const error = new Error(answer && answer.error ? answer.error : 'The host did not answer.');
+          if (answer && typeof answer.code === 'string') error.code = answer.code;
+          throw error;
+        }
         return answer.bytes ? decode(answer.value) : answer.value;
       });
     },

@@ -18,7 +18,7 @@ async function channel(overrides: Partial<ChannelServices> = {}) {
     setFullScreen: async (on) => void fullScreen.push(on),
     dataFolder: new DataFolder(await mkdtemp(join(tmpdir(), 'kt-ch-'))),
     dialog: { pick: async () => '' },
-    restream: { start: async () => 'ws://localhost:48127/?key=k', stop: async () => 'ready' },
+    restream: { start: async () => 'ws://127.0.0.1:48127/?key=k', stop: async () => 'ready' },
     secure: new MemorySecureStore(),
     browse: (type, found) => {
       browses.push(type);

@@ -3,11 +3,13 @@ import {
   HostNotice,
   HostRequest,
   type ServiceRecord,
+  type SystemStateNotice,
   type WireAnswer,
   type WireCall,
 } from './contract';
 import type { DataFolder } from './services/data-folder';
 import { HostError, errorText } from './services/host-error';
+import { outside } from './services/host-log';
 import type { ImageDialog } from './services/image-dialog';
 import { checkKey, checkValue, type SecureStore } from './services/secure-store';
 
@@ -17,9 +19,14 @@ export interface ChannelServices {
   dialog: ImageDialog;
   restream: { start(address: unknown): Promise<string>; stop(): Promise<'ready'> };
   secure: SecureStore;
-  /** The home-server pins; `accept` takes the certificate the server was refused for. */
-  pins?: { accept(origin: unknown, fingerprint: unknown): void };
+  /**
+   * The home-server pins; `accept` takes the certificate the server was refused for, once it is
+   * sure the server presents it now.
+   */
+  pins?: { accept(origin: unknown, fingerprint: unknown): Promise<void> | void };
   browse(type: string, found: (record: ServiceRecord) => void): void;
+  /** The system services that are not as they should be so far. */
+  systemStates?(): SystemStateNotice[];
   /** Delivers a notice to the interface page. */
   notify(name: string, payload: unknown): void;
   log?(line: string): void;
@@ -60,11 +67,12 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       await s.secure.remove(checkKey(key));
       return undefined;
     },
+    [HostRequest.getSystemStates]: async () => s.systemStates?.() ?? [],
     [HostRequest.acceptCertificate]: async (record) => {
       if (!isRecord(record)) throw new HostError('Accepting a certificate needs { origin, fingerprint }.');
       if (!s.pins) throw new HostError('This window keeps no certificate pins.');
-      s.pins.accept(record['origin'], record['fingerprint']);
-      s.log?.(`certificate of ${String(record['origin'])} accepted by the user`);
+      await s.pins.accept(record['origin'], record['fingerprint']);
+      s.log?.(`certificate of ${outside(record['origin'], 120)} accepted by the user`);
       return undefined;
     },
   };
@@ -95,7 +103,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       try {
         command(call.payload);
       } catch (e) {
-        s.log?.(`${call.name} failed: ${errorText(e)}`);
+        s.log?.(`${call.name} failed: ${outside(errorText(e), 300)}`);
       }
       return { ok: true };
     }
@@ -108,9 +116,11 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       return value === undefined ? { ok: true } : { ok: true, value };
     } catch (e) {
       // Unexpected failures carry their text too; nothing else changes.
+      const code = (e as { code?: unknown }).code;
       return {
         ok: false,
         error: e instanceof HostError ? e.message : `${call.name} failed: ${errorText(e)}`,
+        ...(e instanceof HostError && typeof code === 'string' ? { code } : {}),
       };
     }
   };

@@ -14,6 +14,7 @@ export const HostRequest = {
   secureSet: 'secureSet',
   secureRemove: 'secureRemove',
   acceptCertificate: 'acceptCertificate',
+  getSystemStates: 'getSystemStates',
 } as const;
 export type HostRequestName = (typeof HostRequest)[keyof typeof HostRequest];
 
@@ -29,6 +30,7 @@ export const HostNotice = {
   authRedirect: 'authRedirect',
   resume: 'resume',
   diagnostic: 'diagnostic',
+  systemState: 'systemState',
 } as const;
 export type HostNoticeName = (typeof HostNotice)[keyof typeof HostNotice];
 
@@ -72,6 +74,23 @@ export interface HostDiagnostic {
   /** SHA-256 of the certificate trusted so far and of the one the server presents now ("AB:CD:…"). */
   pinnedFingerprint: string;
   presentedFingerprint: string;
+  /** For an unreadable record: where it is kept once a certificate trusted now replaces it. */
+  keptAs?: string;
+}
+
+/**
+ * A system service the host uses that is not as it should be, and so what the user should know:
+ * the keyring (passwords are kept for this run only), the picture dialog, FFmpeg (live video).
+ * `state` "ready" says a service works again.
+ */
+export interface SystemStateNotice {
+  service: 'keyring' | 'picture-dialog' | 'restream';
+  /**
+   * keyring: "no-bus", "absent", "no-collection", "asking" (its unlock prompt is up), "locked",
+   * "unlock-cancelled", "unlock-refused", "failing" or "ready"; picture-dialog and restream:
+   * "missing" or "failing".
+   */
+  state: string;
 }
 
 /** The user's decision to trust the certificate a server was refused for. */
@@ -96,6 +115,8 @@ export interface HostRequestMap {
   secureSet: { payload: SecureSetRecord; answer: void };
   secureRemove: { payload: string; answer: void };
   acceptCertificate: { payload: CertificateAcceptRecord; answer: void };
+  /** What is not as it should be among the system services so far this run. */
+  getSystemStates: { payload: void; answer: SystemStateNotice[] };
 }
 
 export interface HostCommandMap {
@@ -108,6 +129,7 @@ export interface HostNoticeMap {
   authRedirect: string;
   resume: 'resume';
   diagnostic: HostDiagnostic;
+  systemState: SystemStateNotice;
 }
 
 /**
@@ -119,7 +141,9 @@ export interface WireCall {
   name: string;
   payload?: unknown;
 }
-export type WireAnswer = { ok: true; value?: unknown; bytes?: boolean } | { ok: false; error: string };
+/** A refusal may carry a code the interface tells it by (its text is the host's own, in English). */
+export type WireAnswer =
+  { ok: true; value?: unknown; bytes?: boolean } | { ok: false; error: string; code?: string };
 export interface WireNotice {
   name: string;
   payload: unknown;
@@ -157,7 +181,9 @@ export function localFileAddress(path: string): string {
 }
 
 export const RESTREAM_PORT = 48127;
-export const RESTREAM_URL = 'ws://localhost:48127';
+/** The restream listens on IPv4 loopback only, and answers that very address to play. */
+export const RESTREAM_HOST = '127.0.0.1';
+export const RESTREAM_URL = `ws://${RESTREAM_HOST}:${RESTREAM_PORT}`;
 export const STOP_ANSWER = 'ready';
 export const RESUME_PAYLOAD = 'resume';
 export const BACKGROUND_FILE = 'ketrona-background.jpg';
@@ -191,4 +217,16 @@ export function isSignInRedirect(address: string): boolean {
     url.password === '' &&
     (REDIRECT_PATHS as readonly string[]).includes(url.pathname)
   );
+}
+
+/** The interface page: its own address or one of its path addresses, never another file of its origin. */
+export function isInterfacePage(url: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.origin !== APP_ORIGIN || u.pathname.startsWith(`${LOCAL_FILE_PATH}/`)) return false;
+  return u.pathname === '/index.html' || !/\.[^/]*$/.test(u.pathname);
 }

@@ -1,7 +1,9 @@
 import { mkdir, realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import { openContained } from './services/contained';
-import { ensureRoom, roomError } from './services/disk-room';
+import { boundedLog } from './services/host-log';
+import { HostError, ServiceStateError } from './services/host-error';
+import { diskFull, ensureRoom, roomError } from './services/disk-room';
 import { APP_ORIGIN, RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
 import { HostCore, type WindowFactory } from './core';
@@ -13,9 +15,14 @@ import { DataFolder } from './services/data-folder';
 import { ZenityImageDialog, type ImageDialog } from './services/image-dialog';
 import { MulticastMdnsBrowser, type MdnsBrowser } from './services/mdns';
 import { Restreamer, type Spawn } from './services/restream';
-import { KeyringSecureStore, MemorySecureStore, type SecureStore } from './services/secure-store';
+import {
+  KeyringSecureStore,
+  MemorySecureStore,
+  keyringLine,
+  type SecureStore,
+} from './services/secure-store';
 import type { HostSettings } from './settings';
-import { HostNotice, type ServiceRecord } from './contract';
+import { HostNotice, type ServiceRecord, type SystemStateNotice } from './contract';
 import { CertificatePins } from './relay/pins';
 import { Relay } from './relay/relay';
 import { HostProxy } from './relay/proxy';
@@ -64,7 +71,9 @@ export function interfaceOrigin(origin: string | undefined): boolean {
 
 /** Starts the host; null when another instance runs (it has been asked to come forward). */
 export async function startHost(settings: HostSettings, parts: HostParts = {}): Promise<RunningHost | null> {
-  const log = parts.log ?? ((line: string) => console.log(`[host] ${line}`));
+  // Outside texts reach the log (a page's address, a server's error): each line stays one line,
+  // and a flood of them is cut to a steady rate and the run to a size.
+  const log = boundedLog(parts.log ?? ((line: string) => console.log(`[host] ${line}`)));
   let core: HostCore | null = null;
   let finish: () => void = () => undefined;
   const done = new Promise<void>((resolve) => (finish = resolve));
@@ -94,8 +103,35 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     log,
   });
   const mdns = parts.mdns ?? new MulticastMdnsBrowser({ interface: settings.mdnsInterface });
+  // System services that are not as they should be: said in the log, to the page now, and to a
+  // page that asks later (the page loads twice at start).
+  const states = new Map<SystemStateNotice['service'], SystemStateNotice>();
+  const tell = (notice: SystemStateNotice, line: string) => {
+    const was = states.get(notice.service)?.state ?? 'ready';
+    if (notice.state === 'ready') states.delete(notice.service);
+    else states.set(notice.service, notice);
+    if (was === notice.state) return;
+    log(line);
+    core?.mainWindow?.notify(HostNotice.systemState, notice);
+  };
+  const told = (service: 'picture-dialog' | 'restream') => (e: unknown) => {
+    if (e instanceof ServiceStateError) tell({ service, state: e.state }, e.message);
+    throw e;
+  };
   const secure =
-    parts.secure ?? (settings.secureStore === 'memory' ? new MemorySecureStore() : new KeyringSecureStore());
+    parts.secure ??
+    (settings.secureStore === 'memory'
+      ? new MemorySecureStore()
+      : new KeyringSecureStore({
+          promptMs: settings.keyringPromptMs,
+          told: (problem) =>
+            tell({ service: 'keyring', state: problem?.state ?? 'ready' }, keyringLine(problem)),
+          asking: () =>
+            tell(
+              { service: 'keyring', state: 'asking' },
+              'The system keyring asks to be unlocked in its own prompt: passwords and cloud sign-ins wait for the answer there.',
+            ),
+        }));
 
   const dialog = parts.dialog ?? new ZenityImageDialog(settings.zenityPath);
   const picked = new Set<string>();
@@ -105,21 +141,34 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   };
   const pins =
     parts.relay?.pins ?? new CertificatePins(join(settings.stateDir, 'certificate-pins.json'), log);
+  // Made once the lock is taken; the channel's handlers, in place before, reach it only later.
+  let relay: Relay | null = null;
   // Message handlers are in place before the lock is taken.
   const channel = createChannel({
     setFullScreen: async (on) => core?.setFullScreen(on),
     dataFolder,
     dialog: {
       pick: async () => {
-        const path = await dialog.pick();
+        const path = await dialog.pick().catch(told('picture-dialog'));
+        tell({ service: 'picture-dialog', state: 'ready' }, 'The picture dialog opens again.');
         // Kept by its real place: that file alone is shown, whatever the name later leads to.
         if (path) picked.add(await realpath(path).catch(() => path));
         return path;
       },
     },
-    restream,
+    restream: {
+      start: (address) => restream.start(address).catch(told('restream')),
+      stop: () => restream.stop(),
+    },
     secure,
-    pins,
+    systemStates: () => [...states.values()],
+    // Trusted only once the server is seen presenting the certificate the user was shown.
+    pins: {
+      accept: async (origin, fingerprint) => {
+        if (!relay) throw new HostError('The host is still starting; nothing was changed.');
+        await relay.acceptCertificate(origin, fingerprint);
+      },
+    },
     browse: (type, found) => {
       mdns.browse(type, found);
       for (const record of parts.announced ?? []) if (record.type === type) found(record);
@@ -145,7 +194,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         notify: (diagnostic) => core?.mainWindow?.notify(HostNotice.diagnostic, diagnostic),
         log,
       });
-  const relay = parts.relay ?? ownRelay!;
+  relay = parts.relay ?? ownRelay!;
   const proxy = await HostProxy.start({
     relay,
     wwwDir: settings.wwwDir,
@@ -183,7 +232,11 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
             if (stopped) watch.close();
             else power = watch;
           },
-          (e) => log(`resume and unlock notices are off: ${(e as Error).message}`),
+          (e) =>
+            log(
+              `The system's login manager (logind) cannot be reached (${(e as Error).message}): Ketrona is not ` +
+                'told of system resume or screen unlock, and reconnects to the home server on its own schedule instead.',
+            ),
         );
 
   let failure: string | null = null;
@@ -201,9 +254,15 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
       // A window closed by the user ends Chromium with 0; a crash or a kill does not.
       const end = windowGone ? await chromium?.mainEnd(5000) : null;
       if (end && endedBadly(end)) {
-        failure = `The Ketrona window ended unexpectedly: ${describeEnd(end)}`;
+        // A disk that filled up meanwhile is the likeliest reason, and the one the user can mend.
+        const full = await diskFull(settings.baseDir);
+        failure = full
+          ? `The Ketrona window ended unexpectedly: the disk that holds ${settings.baseDir} is full (${full}). ` +
+            `Free some space, then start Ketrona again. (${describeEnd(end)})`
+          : `The Ketrona window ended unexpectedly: ${describeEnd(end)}`;
         log(failure);
       }
+      log.flush();
       finish();
     })());
 

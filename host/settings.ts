@@ -21,6 +21,8 @@ export interface HostSettings {
   /** A home server address; without one `npm start` runs the demo simulator. */
   serverAddress?: string;
   secureStore: 'keyring' | 'memory';
+  /** How long the keyring's unlock prompt is waited for at most; the store's own bound by default. */
+  keyringPromptMs?: number;
   /** D-Bus address to watch logind on instead of the system bus. */
   logindBus?: string;
   /** JSON file of the deployment's values handed to the interface (KETRONA_SETTINGS). */

@@ -2,8 +2,12 @@ import { X509Certificate } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { generate } from 'selfsigned';
 import { demoDeployment } from '../../host/deployment';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
@@ -124,6 +128,8 @@ test('a damaged record of trusted certificates is said on screen with what to do
     expect(text).toContain('cannot read its trusted certificates');
     expect(text).toContain(`127.0.0.1:${sim.port}`);
     expect(text).toContain('Restore the record from a backup');
+    // Where the damaged record goes once a certificate is trusted in its place.
+    expect(text).toContain(`the damaged record is kept as ${pinsFile}.unreadable.`);
     await page.screenshot({ path: test.info().outputPath('trust-unreadable.png') });
     expect(sim.control.log().filter((e) => e.path === '/API/manifest')).toEqual([]);
     expect(readFileSync(pinsFile, 'utf8')).toBe(damaged);
@@ -142,5 +148,127 @@ test('a damaged record of trusted certificates is said on screen with what to do
     await signsIn(page, sim);
   } finally {
     await stop();
+  }
+});
+
+/** A home server whose certificate can be changed at will: a TLS front of its own before the demo simulator. */
+async function changingServer() {
+  const sim = await startSimulator({ seed: 'demo', serial: DEMO_SN });
+  const made = async () => {
+    const pems = await generate([{ name: 'commonName', value: 'home server' }], { keySize: 2048 });
+    return { key: pems.private, cert: pems.cert, fingerprint: new X509Certificate(pems.cert).fingerprint256 };
+  };
+  let current = await made();
+  const front = https.createServer({ key: current.key, cert: current.cert }, (req, res) => {
+    const up = http.request(
+      { host: '127.0.0.1', port: sim.port, method: req.method, path: req.url, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    up.once('error', () => res.destroy());
+    req.pipe(up);
+  });
+  await new Promise<void>((r) => front.listen(0, '127.0.0.1', r));
+  const port = (front.address() as AddressInfo).port;
+  return {
+    sim,
+    port,
+    url: `https://127.0.0.1:${port}`,
+    presented: () => current.fingerprint,
+    /** From now on the server presents another certificate. */
+    async change() {
+      current = await made();
+      front.setSecureContext({ key: current.key, cert: current.cert });
+      front.closeAllConnections();
+      return current.fingerprint;
+    },
+    async close() {
+      front.closeAllConnections();
+      front.close();
+      await sim.close();
+    },
+  };
+}
+
+test('a certificate question never changes under the user’s hand: a new certificate holds the keys and says so, and the accept trusts only what the server presents at the click', async () => {
+  test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
+  test.setTimeout(90_000);
+  const server = await changingServer();
+  const stateDir = await mkdtemp(join(tmpdir(), 'kt-pins-'));
+  const pinsFile = join(stateDir, 'certificate-pins.json');
+  const key = `127.0.0.1:${server.port}`;
+  // Ketrona met this address before, with another certificate.
+  const before = server.presented().replace(/^../, server.presented().startsWith('AA') ? 'BB' : 'AA');
+  writeFileSync(pinsFile, JSON.stringify({ [key]: before }));
+  const { host, page } = await startTestHost(
+    { wwwDir: WWW, stateDir },
+    {
+      deployment: demoDeployment(simulatorSettings, server.port),
+      announced: [demoAnnouncement(server.port)],
+    },
+  );
+  const shown = async () => (await textOf(page, '[data-testid=presented-fingerprint]')).replace(/\s+/g, '');
+  try {
+    await until(async () => (await count(page, '[data-testid=consent-page]')) === 1, 20000);
+    await press(page, '[data-testid=consent-decline]');
+    await until(async () => (await shown()) === server.presented(), 20000);
+    // What the card is like at the very moment each new fingerprint is drawn.
+    await page.evaluate(() => {
+      const seen: { fingerprint: string; accept: boolean; refuse: boolean; notice: boolean }[] = [];
+      (window as unknown as { drawn: typeof seen }).drawn = seen;
+      // The key's own state as the page set it (the toolkit reflects it to the attribute later).
+      const disabled = (q: string) =>
+        (document.querySelector(q) as HTMLButtonElement | null)?.disabled === true;
+      let last = '';
+      new MutationObserver(() => {
+        const fingerprint = (
+          document.querySelector('[data-testid=presented-fingerprint]')?.textContent ?? ''
+        ).replace(/\s+/g, '');
+        if (!fingerprint || fingerprint === last) return;
+        last = fingerprint;
+        seen.push({
+          fingerprint,
+          accept: disabled('[data-testid=certificate-accept]'),
+          refuse: disabled('[data-testid=certificate-keep-refusing]'),
+          notice: !!document.querySelector('[data-testid=certificate-question-changed]'),
+        });
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    const drawn = () =>
+      page.evaluate(() => (window as unknown as { drawn: { fingerprint: string }[] }).drawn) as Promise<
+        { fingerprint: string; accept: boolean; refuse: boolean; notice: boolean }[]
+      >;
+
+    // The server presents yet another certificate, and the interface meets it.
+    const second = await server.change();
+    await page.evaluate((u) => fetch(`${u}/API/manifest`).catch(() => undefined), server.url);
+    await until(async () => (await shown()) === second);
+    expect((await drawn())[0]).toEqual({ fingerprint: second, accept: true, refuse: true, notice: true });
+    await page.screenshot({ path: test.info().outputPath('certificate-question-changed.png') });
+    expect(await textOf(page, '[data-testid=certificate-question-changed]')).toContain(
+      'presented another certificate while this question was open',
+    );
+
+    // It changes again before the click, unseen by the interface: the accept of what the card
+    // shows is checked against what the server presents, and the question is asked again.
+    const third = await server.change();
+    await press(page, '[data-testid=certificate-accept]');
+    await until(async () => (await shown()) === third);
+    expect((await drawn()).at(-1)).toEqual({ fingerprint: third, accept: true, refuse: true, notice: true });
+    await until(async () => (await count(page, '[data-testid=certificate-error]')) === 1);
+    expect(await textOf(page, '[data-testid=certificate-error]')).toContain(
+      'presents another certificate now',
+    );
+    expect(JSON.parse(readFileSync(pinsFile, 'utf8'))).toEqual({ [key]: before });
+
+    // Trusted once the keys answer again: exactly the certificate shown, which the server presents.
+    await press(page, '[data-testid=certificate-accept]');
+    await until(async () => (await count(page, CARD)) === 0);
+    await until(() => JSON.parse(readFileSync(pinsFile, 'utf8'))[key] === third);
+  } finally {
+    await host.stop();
+    await server.close();
   }
 });

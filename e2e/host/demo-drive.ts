@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { ServiceRecord } from '../../host/contract';
+import { join, resolve } from 'node:path';
+import { DEMO_CERTIFICATE_FOLDER, demoRecord, demoSettings, startDemoServer } from '../../host/demo';
 import { launch, type Launched } from '../../host/launch';
+import { startHost } from '../../host/main';
 import type { HostParts, RunningHost } from '../../host/main';
 import type { HostSettings } from '../../host/settings';
 import { readme } from '../support/readme';
@@ -128,5 +131,38 @@ export async function launchDemo(settings: HostSettings, parts: HostParts = {}):
       if (!/EADDRINUSE/.test((e as Error).message) || Date.now() > end) throw e;
       await new Promise((r) => setTimeout(r, 500));
     }
+  }
+}
+
+/**
+ * The demo as `npm start` runs it, but on ports of its own (any free ones), so it runs beside
+ * another test's demo: its home server, its cloud and the window.
+ */
+export async function launchOwnDemo(
+  settings: HostSettings,
+  parts: HostParts = {},
+  /** The home server's port: a later start on the same data folder finds its server where it was. */
+  port = 0,
+): Promise<Launched & { port: number }> {
+  const root = resolve(__dirname, '../..');
+  const started = (await startDemoServer(root, {
+    port,
+    cloudPort: 0,
+    certificateDir: join(settings.stateDir, DEMO_CERTIFICATE_FOLDER),
+    out: () => undefined,
+  }))!;
+  try {
+    const host = await startHost(settings, {
+      noPowerWatch: true,
+      restreamPort: 0,
+      log: () => undefined,
+      deployment: demoSettings(root, started.port, started.cloud ?? undefined),
+      announced: [demoRecord(root, started.port)],
+      ...parts,
+    });
+    return { host, demo: started.child, port: started.port };
+  } catch (e) {
+    started.child.kill('SIGTERM');
+    throw e;
   }
 }

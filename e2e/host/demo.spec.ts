@@ -6,8 +6,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { DEMO_PORT } from '../../host/demo';
 import type { RunningHost } from '../../host/main';
-import { HostError } from '../../host/services/host-error';
-import type { SecureStore } from '../../host/services/secure-store';
+import en from '../../src/assets/i18n/en.json';
 import { browserSurfaces, canReadScreen } from '../support/browser-surfaces';
 import {
   SERVER_CARD,
@@ -30,19 +29,6 @@ const DEMO_ACCOUNT = { email: 'demo@example.test', password: 'demo' };
 
 // The demo holds the product's own ports and mDNS name, so its tests run one after another in this file.
 test.describe.configure({ mode: 'serial' });
-
-/** A machine without a keyring, worded as the host's keyring store words it. */
-const noKeyring: SecureStore = {
-  get: async () => {
-    throw new HostError('The system keyring is not available: no Secret Service on the session bus');
-  },
-  set: async () => {
-    throw new HostError('The system keyring is not available: no Secret Service on the session bus');
-  },
-  remove: async () => {
-    throw new HostError('The system keyring is not available: no Secret Service on the session bus');
-  },
-};
 
 interface LogEntry {
   method: string;
@@ -251,24 +237,21 @@ test("the demo's cloud: sign in, accept the invitation, open the home through th
 test('from a fresh data directory, two starts in a row both sign in to the demo', async () => {
   test.skip(!existsSync(resolve(WWW, 'index.html')), 'www/ is not built');
   test.setTimeout(120000);
-  const settings = await testSettings({ wwwDir: WWW });
+  // A machine without a desktop session: no session bus, so no keyring either.
+  const settings = await testSettings({ wwwDir: WWW, secureStore: 'keyring' });
+  const bus = process.env['DBUS_SESSION_BUS_ADDRESS'];
+  process.env['DBUS_SESSION_BUS_ADDRESS'] = 'unix:path=/nonexistent/ketrona-no-bus';
   const pins = join(settings.stateDir, 'certificate-pins.json');
   let pinned: string | undefined;
   for (const run of [1, 2]) {
-    const { host, demo } = await launchDemo(settings, { secure: noKeyring });
+    const { host, demo } = await launchDemo(settings);
     try {
       expect(host).not.toBeNull();
       const page = host!.chromium!.mainPage! as unknown as Page;
       await until(() => host!.chromium!.appLoads >= 2, 20000);
+      // Without a keyring the user is told so where they are, as soon as there is something to keep.
+      await until(async () => (await toastText(page)).includes(en.SYSTEM_STATE.KEYRING.NO_BUS), 15000);
       await signInAsDemo(page);
-      // Without a keyring the user is told so where they are.
-      await until(
-        async () =>
-          (await toastText(page)).includes(
-            'The system keyring is not available, so Ketrona remembers no passwords',
-          ),
-        15000,
-      );
       await until(async () => {
         const log = await demoLog();
         return (
@@ -287,4 +270,6 @@ test('from a fresh data directory, two starts in a row both sign in to the demo'
       await stopDemo(host, demo);
     }
   }
+  if (bus === undefined) delete process.env['DBUS_SESSION_BUS_ADDRESS'];
+  else process.env['DBUS_SESSION_BUS_ADDRESS'] = bus;
 });

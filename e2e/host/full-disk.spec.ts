@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { mkdir, mkdtemp, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -83,4 +83,46 @@ test('a terminal that went away (its pipe closed) does not end Ketrona at its ne
     child.kill('SIGTERM');
   }
   await exited;
+});
+
+/** The browser process of the Chromium started on the main profile under `base`. */
+function mainChromium(base: string): number | undefined {
+  for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
+    try {
+      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      if (
+        args.includes(`--user-data-dir=${join(base, 'chromium', 'main')}`) &&
+        !args.some((a) => a.startsWith('--type='))
+      )
+        return Number(pid);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return undefined;
+}
+
+test('a disk that fills during a session: when the window ends on it, Ketrona says the disk is full, and where', async () => {
+  test.skip(process.getuid?.() !== 0, 'needs root to mount a small file system');
+  test.skip(spawnSync('unshare', ['-m', 'true']).status !== 0, 'no mount namespace here');
+  test.setTimeout(90_000);
+  const base = await mkdtemp(join(tmpdir(), 'kt-fills-'));
+  // Ketrona runs on a small disk of its own; once it runs, the disk is filled to the last block.
+  const script =
+    'mount -t tmpfs -o size=256m tmpfs "$KETRONA_DATA_DIR" || exit 99; ' +
+    `${START.map((a) => `"${a}"`).join(' ')} & ketrona=$!; ` +
+    'until [ -S "$KETRONA_DATA_DIR/host/instance.sock" ]; do sleep 0.2; done; ' +
+    'dd if=/dev/zero of="$KETRONA_DATA_DIR/filler" bs=64k 2>/dev/null; echo "disk filled"; ' +
+    'wait $ketrona';
+  const child = startKetrona(base, ['unshare', '-m', 'sh', '-c', script]);
+  let out = '';
+  child.stdout.on('data', (d) => (out += d));
+  child.stderr.on('data', (d) => (out += d));
+  const code = new Promise<number | null>((r) => child.once('exit', r));
+  await until(() => out.includes('disk filled') && out.includes('Ketrona is running.'), 60_000);
+  // Chromium ends on the full disk in its own time (about 23 s for a busy page): here at once.
+  process.kill(mainChromium(base)!, 'SIGKILL');
+  expect(await code, out).toBe(1);
+  expect(out).toContain(`The Ketrona window ended unexpectedly: the disk that holds ${base} is full`);
+  expect(out).toContain('Free some space, then start Ketrona again. (Chromium was killed by signal SIGKILL');
 });

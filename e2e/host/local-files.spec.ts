@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { localFileAddress } from '../../host/contract';
+import { APP_ORIGIN, localFileAddress } from '../../host/contract';
 import { hostRequest, startTestHost } from './support';
 
 // A page of another origin inside the main window (as the energy product's frame, whose address
@@ -163,5 +163,90 @@ test('links placed in the data folder or behind a picked picture reach nothing o
     expect(await served(linked)).toBe(404);
   } finally {
     await host.stop();
+  }
+});
+
+test('the interface’s origin answers only the interface: a framed page can neither probe the data folder nor, by framing the origin, stop the channel', async () => {
+  const { host, page, settings } = await startTestHost();
+  const foreign: Server[] = [];
+  try {
+    await writeFile(join(settings.dataDir, 'ketrona-background.jpg'), PNG);
+    const there = localFileAddress(join(settings.dataDir, 'ketrona-background.jpg'));
+    const missing = localFileAddress(join(settings.dataDir, 'nobody.jpg'));
+    // The page of another origin in the main window guesses pictures of the data folder, and frames
+    // addresses of the interface's origin that the host answers 404, 400, 405 and a local file.
+    const server = createServer((_req, res) =>
+      res.setHeader('content-type', 'text/html').end(
+        [`${APP_ORIGIN}/nothing.js`, `${APP_ORIGIN}/%E0%A4%A`, there]
+          .map((src) => `<iframe src="${src}"></iframe>`)
+          .join('') +
+          `<form method="post" action="${APP_ORIGIN}/x" target="posted"></form><iframe name="posted"></iframe>` +
+          `<script>
+            document.forms[0].submit();
+            const probe = (src) => new Promise((resolve) => {
+              const img = new Image();
+              img.onload = () => resolve('shown ' + img.naturalWidth);
+              img.onerror = () => resolve('error');
+              img.src = src;
+            });
+            Promise.all([probe(${JSON.stringify(there)}), probe(${JSON.stringify(missing)})]).then((r) =>
+              setTimeout(() => top.postMessage(JSON.stringify(r), '*'), 1000));
+          </script>`,
+      ),
+    );
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    foreign.push(server);
+    const probed = await page.evaluate(
+      (src) =>
+        new Promise<string>((resolve) => {
+          addEventListener('message', (e) => resolve(String(e.data)), { once: true });
+          const f = document.createElement('iframe');
+          f.src = src;
+          document.body.append(f);
+        }),
+      `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    );
+    // A picture that is there and one that is not look the same from outside.
+    expect(JSON.parse(probed)).toEqual(['error', 'error']);
+    // With those frames still in the page, the interface is answered.
+    const main = host.chromium!.mainPage!;
+    expect(main.frames().length).toBeGreaterThan(4);
+    expect(await hostRequest(page, 'getDataFolder')).toEqual({ value: settings.dataDir });
+    // The interface itself still sees its picture.
+    expect(await page.evaluate((u) => fetch(u).then((r) => r.status), there)).toBe(200);
+
+    // Every answer of the origin, errors included, is for the origin alone and never framed.
+    const heads = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map(([u, method]) =>
+            fetch(u!, { method }).then((r) => ({
+              status: r.status,
+              resource: r.headers.get('cross-origin-resource-policy'),
+              frame: r.headers.get('x-frame-options'),
+              framing: /frame-ancestors 'none'/.test(r.headers.get('content-security-policy') ?? ''),
+            })),
+          ),
+        ),
+      [
+        ['/index.html', 'GET'],
+        ['/nothing.js', 'GET'],
+        ['/%E0%A4%A', 'GET'],
+        ['/x', 'POST'],
+        [there, 'GET'],
+        [missing, 'GET'],
+        ['/__policy-report', 'POST'],
+      ],
+    );
+    for (const head of heads)
+      expect(head, String(head.status)).toMatchObject({
+        resource: 'same-origin',
+        frame: 'DENY',
+        framing: true,
+      });
+    expect(heads.map((h) => h.status)).toEqual([200, 404, 400, 405, 200, 404, 403]);
+  } finally {
+    await host.stop();
+    for (const s of foreign) s.close();
   }
 });

@@ -108,3 +108,62 @@ test('the demo works under the page’s policy: widgets, charts, line animations
     await app.close();
   }
 });
+
+test('a framed page writes nothing into the host’s log: its policy reports are refused, its floods are cut, no line is forged', async () => {
+  test.setTimeout(90_000);
+  const forged = 'certificate of https://192.168.1.20:443 accepted by the user';
+  const report = JSON.stringify({
+    'csp-report': {
+      'document-uri': `${APP_ORIGIN}/index.html`,
+      'blocked-uri': `x\n${forged}`,
+      'effective-directive': 'script-src',
+    },
+  });
+  // A page of another origin inside the main window (the energy product's frame holds whatever
+  // address the home server names) posts reports and knocks at the host's channel, 2,000 times each.
+  const site = createServer((_req, res) =>
+    res.setHeader('content-type', 'text/html').end(`<script>
+      const sent = [];
+      for (let i = 0; i < 2000; i++) {
+        sent.push(fetch('${APP_ORIGIN}/__policy-report', { method: 'POST', mode: 'no-cors',
+          headers: { 'content-type': 'application/csp-report' }, body: ${JSON.stringify(report)} }).catch(() => 0));
+        sent.push(Promise.resolve(window.__ketronaHostCall?.({ kind: 'request', name: 'getDataFolder' })).catch(() => 0));
+      }
+      Promise.all(sent).then(() => parent.postMessage('sent', '*'));
+    </script>`),
+  );
+  await new Promise<void>((r) => site.listen(0, '127.0.0.1', r));
+  const lines: string[] = [];
+  const { host, page } = await startTestHost({}, { log: (line) => lines.push(line) });
+  try {
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((resolve) => {
+          addEventListener('message', (e) => e.data === 'sent' && resolve());
+          const f = document.createElement('iframe');
+          f.src = src;
+          document.body.append(f);
+        }),
+      `http://127.0.0.1:${(site.address() as AddressInfo).port}/`,
+    );
+    // The interface page's own refusal, twice: logged, once.
+    await page.evaluate(() => {
+      for (let i = 0; i < 2; i++) {
+        const s = document.createElement('script');
+        s.textContent = 'window.x = 1';
+        document.body.append(s);
+      }
+    });
+    await until(() => lines.some((l) => l.includes("the page's policy refused inline")), 20_000);
+  } finally {
+    await host.stop();
+    site.close();
+  }
+  const text = lines.join('\n');
+  expect(text.split('\n').filter((l) => l.includes(forged))).toEqual([]);
+  expect(lines.filter((l) => l.includes("the page's policy refused"))).toHaveLength(1);
+  expect(lines.filter((l) => l.includes('refused a policy report'))).toHaveLength(1);
+  // 2,000 refused calls are a few hundred lines at most, and the log says what it dropped.
+  expect(text.length).toBeLessThan(100_000);
+  expect(lines.some((l) => /^\(\d+ log lines dropped/.test(l))).toBe(true);
+});

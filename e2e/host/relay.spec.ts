@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -160,5 +162,107 @@ test('the proxy does not answer another user’s processes', async () => {
     expect(await probe(65534)).toBe('closed');
   } finally {
     await host.stop();
+  }
+});
+
+test('a program that took the process id of the proxy’s last client is not let in', async () => {
+  test.skip(process.getuid?.() !== 0, 'needs root to choose the process id of a new process');
+  test.setTimeout(60_000);
+  const { host } = await startTestHost();
+  try {
+    // What the proxy answers a CONNECT with, and the id of the process that asked.
+    const script = [
+      `const s = require('net').connect(${host.proxy.port}, '127.0.0.1');`,
+      "s.on('connect', () => s.write('CONNECT app.ketrona.invalid:443 HTTP/1.1' + '\\r\\n\\r\\n'));",
+      "let got = ''; s.on('data', (d) => { got += d; s.destroy(); });",
+      "s.on('close', () => console.log(process.pid + ' ' + (got.split('\\r\\n')[0] || 'closed')));",
+      "s.on('error', () => {});",
+    ].join('\n');
+    const run = (command: string, args: string[]) =>
+      new Promise<string>((resolve) => {
+        const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'ignore'] });
+        let out = '';
+        child.stdout.on('data', (d) => (out += d));
+        child.once('close', () => resolve(out.trim()));
+      });
+    // A process of the host's own connects: it is below the host, so it is answered, and it is now
+    // the one the proxy asks first.
+    const [, holder, answer] = /^(\d+) (.*)$/.exec(await run(process.execPath, ['-e', script]))!;
+    expect(answer).toBe('HTTP/1.1 200 Connection Established');
+    // It has ended. A program outside the host (its parent gone, so it hangs below no process of
+    // the host's) starts with the same id and connects.
+    const orphan =
+      `const shell = Number(process.argv[1]); const go = () => { if (process.ppid === shell) return setTimeout(go, 5);` +
+      ` ${script.replace(/\n/g, ' ')} }; go();`;
+    let taken: string | null = null;
+    for (let tries = 0; tries < 50 && taken === null; tries++) {
+      // The shell's one child gets the id after the one written; the shell ends at once.
+      const out = await run('sh', [
+        '-c',
+        `echo ${Number(holder) - 1} > /proc/sys/kernel/ns_last_pid || exit; "$0" -e "$1" $$ &`,
+        process.execPath,
+        orphan,
+      ]);
+      // Another process of the machine may have taken the id first: then it is tried again.
+      if (out.startsWith(`${holder} `)) taken = out;
+    }
+    test.skip(taken === null, 'the process id could not be taken again on this busy machine');
+    expect(taken).toBe(`${holder} closed`);
+  } finally {
+    await host.stop();
+  }
+});
+
+test('a framed page’s requests make no trust decision: a server it reaches is neither pinned nor asked about, and the pin file does not grow', async () => {
+  const home = await homeServer();
+  const stranger = await homeServer();
+  // A page of another origin inside the main window (as in the energy product's frame) reaches for
+  // a TLS server at a private address, now and after that server's certificate changed.
+  const frame = createServer((_req, res) =>
+    res
+      .setHeader('content-type', 'text/html')
+      .end(
+        `<script>fetch(${JSON.stringify(stranger.https + '/m2m/x')}, { mode: 'no-cors' }).then(` +
+          `() => parent.postMessage('answered', '*'), () => parent.postMessage('refused', '*'))</script>`,
+      ),
+  );
+  await new Promise<void>((r) => frame.listen(0, '127.0.0.1', r));
+  let reached = 0;
+  stranger.server.on('request', () => reached++);
+  const { host, page, settings } = await startTestHost();
+  const pinsFile = join(settings.stateDir, 'certificate-pins.json');
+  const framed = () =>
+    page.evaluate(
+      (src) =>
+        new Promise<string>((resolve) => {
+          addEventListener('message', (e) => resolve(String(e.data)), { once: true });
+          const f = document.createElement('iframe');
+          f.src = src;
+          document.body.append(f);
+        }),
+      `http://127.0.0.1:${(frame.address() as AddressInfo).port}/`,
+    );
+  try {
+    // The interface's own server is pinned at first contact, as it must be.
+    expect(await page.evaluate((base) => fetch(`${base}/m2m/y`).then((r) => r.status), home.https)).toBe(200);
+    await until(() => existsSync(pinsFile));
+    const pinned = readFileSync(pinsFile, 'utf8');
+
+    // Relayed with the system's own checks, which its self-signed certificate does not pass.
+    await framed();
+    stranger.server.setSecureContext(await certificate());
+    stranger.server.closeAllConnections();
+    await framed();
+    expect(reached).toBe(0);
+    // Asked once more by the interface itself: its own server answers, so every earlier write is done.
+    expect(await page.evaluate((base) => fetch(`${base}/m2m/z`).then((r) => r.status), home.https)).toBe(200);
+    expect(readFileSync(pinsFile, 'utf8')).toBe(pinned);
+    expect(Object.keys(JSON.parse(pinned))).toEqual([new URL(home.https).host]);
+    expect((await received(page)).filter((n) => n.name === 'diagnostic')).toEqual([]);
+  } finally {
+    await host.stop();
+    home.server.close();
+    stranger.server.close();
+    frame.close();
   }
 });

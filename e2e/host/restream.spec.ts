@@ -104,7 +104,7 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
     ]);
     expect(first).toHaveProperty('error');
     // The answer is where to play: the restream's address with this stream's own key.
-    expect(second).toEqual({ value: expect.stringMatching(/^ws:\/\/localhost:48127\/\?key=[\w-]{32}$/) });
+    expect(second).toEqual({ value: expect.stringMatching(/^ws:\/\/127\.0\.0\.1:48127\/\?key=[\w-]{32}$/) });
     const playAt = (second as { value: string }).value;
     const key = new URL(playAt).searchParams.get('key');
     const running = restreamProcesses();
@@ -130,7 +130,7 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
     );
     expect(probe.streams.map((s: { codec_name: string }) => s.codec_name)).toContain('mpeg1video');
 
-    // The interface's own player connects from the page to ws://localhost:48127.
+    // The page connects where the host listens: IPv4 loopback, port 48127.
     const firstByte = await page.evaluate(
       (url) =>
         new Promise<number>((resolve, reject) => {

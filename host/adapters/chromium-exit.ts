@@ -1,4 +1,5 @@
 // How the system Chromium ended: its exit and the last lines it wrote, told by the launcher.
+import { outside } from '../services/host-log';
 
 /** How one Chromium process ended, with the last lines it wrote to stderr. */
 export interface ChromiumEnd {
@@ -23,7 +24,7 @@ export function describeEnd(end: ChromiumEnd): string {
     ? `Chromium was killed by signal ${end.signal}`
     : `Chromium exited with code ${end.code}`;
   const last = end.lastLines.at(-1);
-  return last ? `${how}; its last message: ${last}` : how;
+  return last ? `${how}; its last message: ${outside(last, 300)}` : how;
 }
 
 /** Follows the Chromium processes the host starts, keyed by their profile folder. */

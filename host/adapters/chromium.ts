@@ -5,12 +5,13 @@ import { pathToFileURL } from 'node:url';
 import {
   APP_ORIGIN,
   BINDING_NAME,
-  LOCAL_FILE_PATH,
   NOTICE_SINK,
+  isInterfacePage,
   localFileAddress,
   type WireAnswer,
 } from '../contract';
 import { bridgeSource } from '../bridge';
+import { outside } from '../services/host-log';
 import { ChromiumProcesses, type ChromiumEnd } from './chromium-exit';
 import { launchChromium } from './chromium-pipe';
 import { QUIET_FLAGS, quietProfile } from './chromium-quiet';
@@ -53,18 +54,6 @@ function originOf(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-/** The interface page: its own address or one of its path addresses, never another file of its origin. */
-export function isInterfacePage(url: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.origin !== APP_ORIGIN || u.pathname.startsWith(`${LOCAL_FILE_PATH}/`)) return false;
-  return u.pathname === '/index.html' || !/\.[^/]*$/.test(u.pathname);
 }
 
 /**
@@ -180,7 +169,7 @@ export class ChromiumWindows implements WindowFactory {
     await context.exposeBinding(BINDING_NAME, async (source, call: unknown): Promise<WireAnswer> => {
       // Only the interface page in the main window's top frame is answered.
       if (!this.fromInterface(source, page)) {
-        log(`refused a call from ${source.frame.url().slice(0, 120)}: not the interface page alone`);
+        log(`refused a call from ${outside(source.frame.url(), 120)}: not the interface page alone`);
         return { ok: false, error: 'Refused: the host answers only the interface page.' };
       }
       if (typeof call === 'object' && call !== null && (call as { kind?: unknown }).kind === 'window') {

@@ -175,10 +175,67 @@ describe('the main window’s proxy', () => {
     expect((await viaTunnel(proxy, app, '/missing.js')).status).toBe(404);
     expect((await viaTunnel(proxy, app, '/..%2F..%2F..%2Fetc%2Fpasswd')).status).toBe(403);
     const local = new URL(localFileAddress(join(data, 'ketrona-background.jpg')));
-    expect((await viaTunnel(proxy, app, local.pathname)).body).toBe('jpeg');
-    expect((await viaTunnel(proxy, app, new URL(localFileAddress('/etc/hostname')).pathname)).status).toBe(
+    const own = { 'sec-fetch-site': 'same-origin' };
+    expect((await viaTunnel(proxy, app, local.pathname, own)).body).toBe('jpeg');
+    expect(
+      (await viaTunnel(proxy, app, new URL(localFileAddress('/etc/hostname')).pathname, own)).status,
+    ).toBe(404);
+  });
+
+  it.each([
+    [
+      'a framed site’s picture of a local file',
+      'local',
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'image' },
       404,
+    ],
+    ['a local file asked for by no page', 'local', {}, 404],
+    [
+      'the host’s own load of a local file',
+      'local',
+      { 'sec-fetch-site': 'none', 'sec-fetch-dest': 'document' },
+      200,
+    ],
+    [
+      'the interface’s own picture',
+      'local',
+      { 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'image' },
+      200,
+    ],
+    [
+      'another site’s pop-up of the interface',
+      '/index.html',
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'document' },
+      403,
+    ],
+    [
+      'another site’s frame of a missing file',
+      '/nothing.js',
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'iframe' },
+      403,
+    ],
+    [
+      'the host’s own load of the page',
+      '/index.html',
+      { 'sec-fetch-site': 'none', 'sec-fetch-dest': 'document' },
+      200,
+    ],
+    ['a missing file', '/nothing.js', {}, 404],
+    ['a path that cannot be decoded', '/%E0%A4%A', {}, 400],
+  ])('%s: for the origin alone and never framed', async (_what, path, headers, status) => {
+    const local = new URL(localFileAddress(join(data, 'ketrona-background.jpg'))).pathname;
+    const answer = await viaTunnel(
+      proxy,
+      'app.ketrona.invalid:443',
+      path === 'local' ? local : path,
+      headers,
     );
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({
+      'cross-origin-resource-policy': 'same-origin',
+      'x-frame-options': 'DENY',
+      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+    });
   });
 
   it('lets Chromium keep the build’s hashed code for good; anything else is asked again and answered 304 while unchanged', async () => {
@@ -216,13 +273,14 @@ describe('the main window’s proxy', () => {
         ['/login', undefined, undefined, undefined],
         ['/m2m/x', 'session=s1', undefined, undefined],
       ]);
-      // Another page's request is carried as it is: its own headers, the server's own CORS answer, no cookie.
+      // Another page's request reaches the server only with a certificate the system trusts: this
+      // self-signed one the interface trusts is not lent to it.
       const other = await viaTunnel(proxy, home.authority, '/m2m/y', {
         origin: 'https://elsewhere.example',
         'sec-fetch-site': 'cross-site',
       });
-      expect(other.headers['access-control-allow-origin']).toBe('https://elsewhere.example');
-      expect(home.seen[2]!.headers.cookie).toBeUndefined();
+      expect(other.status).toBe(502);
+      expect(home.seen).toHaveLength(2);
 
       home.server.setSecureContext(await certificate());
       home.server.closeAllConnections();
@@ -234,7 +292,7 @@ describe('the main window’s proxy', () => {
       expect(diagnostics).toEqual([
         expect.objectContaining({ kind: 'certificate-changed', origin: `https://${home.authority}` }),
       ]);
-      expect(home.seen).toHaveLength(3);
+      expect(home.seen).toHaveLength(2);
     } finally {
       home.server.close();
     }

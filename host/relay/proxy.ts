@@ -7,7 +7,8 @@ import net, { type AddressInfo, type Socket } from 'node:net';
 import { extname, isAbsolute, join, relative, sep } from 'node:path';
 import type { Duplex, Readable } from 'node:stream';
 import tls from 'node:tls';
-import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST } from '../contract';
+import { APP_ORIGIN, LOCAL_FILE_PATH, REDIRECT_HOST, isInterfacePage } from '../contract';
+import { outside } from '../services/host-log';
 import { StartedByUs, peerRowOf } from './socket-owner';
 import type { Relay } from './relay';
 import type { UpstreamAnswer } from './upstream-client';
@@ -91,8 +92,31 @@ export function localFileHeaders(head: Uint8Array): OutgoingHttpHeaders {
   };
 }
 
+/** "host:port" of the interface's origin, as a tunnel to it names it. */
+const APP_AUTHORITY = `${new URL(APP_ORIGIN).hostname}:443`;
+
+/**
+ * What every answer of the interface's origin carries, errors included: no other site may embed it
+ * or read it as a resource, no frame may hold it, and a document it makes runs nothing and has an
+ * origin of its own. The interface page and the host's plain page set their own policy instead.
+ */
+export const ORIGIN_HEADERS: Readonly<Record<string, string>> = {
+  'cross-origin-resource-policy': 'same-origin',
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': INERT_POLICY,
+};
+
+function originHeaders(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(ORIGIN_HEADERS)) res.setHeader(name, value);
+}
+
 /** Where Chromium reports what the interface page's policy refused; the host logs it. */
 export const POLICY_REPORT_PATH = '/__policy-report';
+/** A report is a small record: a longer one is not read. */
+const MAX_REPORT_BYTES = 16 * 1024;
+/** Kinds of refusal told in one run; a page that keeps finding new ones is not logged further. */
+const MAX_REPORT_KINDS = 100;
 
 /**
  * The interface page's own policy: scripts only from the build (WebAssembly of the build's
@@ -243,6 +267,9 @@ export class HostProxy {
   private readonly secure: tls.SecureContext;
   private readonly open = new Set<Duplex>();
   private readonly peers = new StartedByUs();
+  /** Kinds of policy refusal logged so far: a page that repeats one is logged once. */
+  private readonly reported = new Set<string>();
+  private toldForeignReport = false;
 
   private constructor(
     private readonly o: ProxyOptions,
@@ -387,7 +414,10 @@ export class HostProxy {
 
   private async request(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = this.addressOf(req, 'https', 'http');
-    if (!url) return void res.writeHead(400).end();
+    if (!url) {
+      if (this.targets.get(req.socket)?.authority === APP_AUTHORITY) originHeaders(res);
+      return void res.writeHead(400).end();
+    }
     if (url.origin === APP_ORIGIN) return this.serveApp(req, res, url);
     if (url.host === REDIRECT_HOST) return void res.writeHead(403).end();
     const pageOrigin = originOf(req);
@@ -440,10 +470,11 @@ export class HostProxy {
         body: bodyless ? null : req,
         timeoutMs: this.o.timeoutMs ?? 60_000,
         mayRetry: bodyless && IDEMPOTENT.has(req.method ?? ''),
+        own: fromInterface && !frameDocument(req),
       },
       (e, answer) => {
         if (answer) return this.answer(res, url, answer, fromInterface, pageOrigin);
-        this.log(`${req.method} ${url.origin} failed: ${e!.message}`);
+        this.log(`${req.method} ${url.origin} failed: ${outside(e!.message, 300)}`);
         // No CORS headers: the page sees a network error, as for a server out of reach.
         if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' }).end();
         else res.destroy();
@@ -493,6 +524,10 @@ export class HostProxy {
   }
 
   private async serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    originHeaders(res);
+    // A document of the interface's origin is the host's to open: another site's frame, pop-up or
+    // form aimed at it gets nothing to hold.
+    if (foreignDocument(req)) return void res.writeHead(403).end();
     if (req.method === 'POST' && url.pathname === POLICY_REPORT_PATH) return this.policyReport(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405).end();
     let path: string;
@@ -539,27 +574,64 @@ export class HostProxy {
       .pipe(res);
   }
 
-  /** One report of the page's policy: logged in a line, never answered with anything. */
+  /**
+   * One report of the interface page's policy, as Chromium sends it for that page: logged in a
+   * line, once per kind of refusal, never answered with anything. Anything else posted here (a
+   * framed page's, a script's) is refused unread.
+   */
   private policyReport(req: IncomingMessage, res: ServerResponse): void {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (d: string) => {
-      if (body.length < 16 * 1024) body += d;
+    const h = req.headers;
+    const chromiumsOwn =
+      h['sec-fetch-site'] === 'same-origin' &&
+      h['sec-fetch-dest'] === 'report' &&
+      (h['origin'] === undefined || h['origin'] === APP_ORIGIN) &&
+      /^application\/csp-report\b/.test(h['content-type'] ?? '');
+    if (!chromiumsOwn) {
+      if (!this.toldForeignReport) {
+        this.toldForeignReport = true;
+        this.log(
+          `refused a policy report that the interface page did not send (from ${outside(originOf(req) ?? 'no page', 80)}); later ones are refused without a word`,
+        );
+      }
+      req.resume();
+      return void res.writeHead(403).end();
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (d: Buffer) => {
+      size += d.length;
+      if (size <= MAX_REPORT_BYTES) chunks.push(d);
     });
     req.once('end', () => {
       res.writeHead(204).end();
+      if (size > MAX_REPORT_BYTES) return;
+      let r: Record<string, unknown>;
       try {
-        const r = (JSON.parse(body) as { 'csp-report'?: Record<string, unknown> })['csp-report'] ?? {};
-        const where = String(r['blocked-uri'] ?? '').slice(0, 120);
-        const what = String(r['effective-directive'] ?? r['violated-directive'] ?? '');
-        this.log(`the page's policy refused ${where || 'an inline script or style'} (${what})`);
+        const parsed = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { 'csp-report'?: unknown })[
+          'csp-report'
+        ];
+        if (typeof parsed !== 'object' || parsed === null) return;
+        r = parsed as Record<string, unknown>;
       } catch {
-        this.log("the page's policy refused something (unreadable report)");
+        return;
       }
+      // The report names its document: only the interface page's own count.
+      if (!isInterfacePage(String(r['document-uri'] ?? ''))) return;
+      const where = outside(r['blocked-uri'] ?? '', 120);
+      const what = outside(r['effective-directive'] ?? r['violated-directive'] ?? '', 60);
+      const kind = `${what} ${where}`;
+      if (this.reported.has(kind) || this.reported.size >= MAX_REPORT_KINDS) return;
+      this.reported.add(kind);
+      this.log(`the page's policy refused ${where || 'an inline script or style'} (${what})`);
     });
   }
 
   private async serveLocal(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    // Only the interface's own requests (and the host's own loads, which no page can make): a
+    // framed page's picture or frame learns nothing of which files there are, as a missing one
+    // answers the same.
+    const site = req.headers['sec-fetch-site'];
+    if (site !== 'same-origin' && site !== 'none') return void res.writeHead(404).end();
     const local = decodeLocal(url.pathname.slice(LOCAL_FILE_PATH.length));
     const opened = local ? await this.o.localFile(local) : null;
     if (!opened) return void res.writeHead(404).end();
@@ -586,7 +658,9 @@ export class HostProxy {
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = this.addressOf(req, 'https', 'http');
     if (!url || url.origin === APP_ORIGIN || url.host === REDIRECT_HOST) {
-      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      const ours = !url || url.origin === APP_ORIGIN;
+      const headers = ours ? Object.entries(ORIGIN_HEADERS).map(([k, v]) => `${k}: ${v}\r\n`) : [];
+      socket.end(`HTTP/1.1 403 Forbidden\r\n${headers.join('')}\r\n`);
       return;
     }
     const relay = this.o.relay;
@@ -608,13 +682,13 @@ export class HostProxy {
     const upstream = lib.request(url, {
       method: req.method,
       headers: out,
-      agent: relay.agentFor(url),
+      agent: relay.agentFor(url, fromInterface),
       timeout: this.o.timeoutMs ?? 30_000,
     });
     socket.on('error', () => upstream.destroy());
     upstream.once('timeout', () => upstream.destroy(new Error('no answer in time')));
     upstream.once('error', (e) => {
-      this.log(`upgrade to ${url.origin} failed: ${e.message}`);
+      this.log(`upgrade to ${url.origin} failed: ${outside(e.message, 300)}`);
       socket.destroy();
     });
     upstream.once('response', (answer) => {
@@ -674,6 +748,28 @@ function fromPage(req: IncomingMessage): boolean {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined) return site !== 'none';
   return !!(req.headers['origin'] || req.headers['referer'] || req.headers['accept']);
+}
+
+/**
+ * A frame's own page, which the interface asks for only by naming its address (the energy
+ * product's): its server is no home server of the user's choosing, so it is verified as usual.
+ */
+function frameDocument(req: IncomingMessage): boolean {
+  return ['iframe', 'frame', 'embed', 'object', 'fencedframe'].includes(
+    String(req.headers['sec-fetch-dest']),
+  );
+}
+
+/** A document (a page, a frame, an embedded object) that another site asks for. */
+function foreignDocument(req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  const site = req.headers['sec-fetch-site'];
+  return (
+    ['document', 'iframe', 'frame', 'embed', 'object', 'fencedframe'].includes(String(dest)) &&
+    site !== undefined &&
+    site !== 'same-origin' &&
+    site !== 'none'
+  );
 }
 
 /** A navigation of the window itself (not of a child frame). */

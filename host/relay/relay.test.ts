@@ -36,6 +36,67 @@ async function homeServer() {
   return { server, seen, url: `https://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
+describe('the user’s trust in a changed certificate', () => {
+  /** A home server pinned to another certificate, then refused for the one it presents: the card shows that one. */
+  async function refused() {
+    const home = await homeServer();
+    const diagnostics: HostDiagnostic[] = [];
+    const relay = new Relay({ pins: new CertificatePins(), notify: (d) => diagnostics.push(d) });
+    const key = new URL(home.url).host;
+    relay.pins.set(key, Array.from({ length: 32 }, () => 'AB').join(':'));
+    await expect(relay.send('GET', `${home.url}/x`, {})).rejects.toThrow('certificate');
+    const shown = diagnostics[0]!.presentedFingerprint;
+    return { home, relay, key, shown, diagnostics };
+  }
+
+  it('is taken when the server presents the certificate shown at that moment', async () => {
+    const { home, relay, key, shown } = await refused();
+    try {
+      await relay.acceptCertificate(home.url, shown);
+      expect(relay.pins.get(key)).toBe(shown);
+    } finally {
+      relay.close();
+      home.server.close();
+    }
+  });
+
+  it('changes nothing when the server presents another one now, and asks again about that one', async () => {
+    const { home, relay, key, shown, diagnostics } = await refused();
+    try {
+      home.server.setSecureContext(await certificate());
+      home.server.closeAllConnections();
+      await expect(relay.acceptCertificate(home.url, shown)).rejects.toThrow(
+        /presents another certificate now than the one shown, so nothing was changed/,
+      );
+      expect(relay.pins.get(key)).toBe(Array.from({ length: 32 }, () => 'AB').join(':'));
+      const now = diagnostics.at(-1)!;
+      expect(diagnostics).toHaveLength(2);
+      expect(now).toMatchObject({ kind: 'certificate-changed', origin: home.url });
+      expect(now.presentedFingerprint).not.toBe(shown);
+      // The one asked about now is what the user may trust.
+      await relay.acceptCertificate(home.url, now.presentedFingerprint);
+      expect(relay.pins.get(key)).toBe(now.presentedFingerprint);
+    } finally {
+      relay.close();
+      home.server.close();
+    }
+  });
+
+  it('changes nothing when the server cannot be reached to check it', async () => {
+    const { home, relay, key, shown } = await refused();
+    home.server.close();
+    home.server.closeAllConnections();
+    try {
+      await expect(relay.acceptCertificate(home.url, shown)).rejects.toThrow(
+        /could not be reached to check the certificate it presents \(ECONNREFUSED\), so nothing was changed/,
+      );
+      expect(relay.pins.get(key)).toBe(Array.from({ length: 32 }, () => 'AB').join(':'));
+    } finally {
+      relay.close();
+    }
+  });
+});
+
 describe('relay of the main window', () => {
   it.each([
     ['127.0.0.1', true],

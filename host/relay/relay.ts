@@ -7,7 +7,41 @@ import type { HostDiagnostic } from '../contract';
 import { CookieJars } from './cookies';
 import { isHomeServerHost } from './home-server-host';
 import { CertificatePins } from './pins';
+import { HostError } from '../services/host-error';
 import { UpstreamClient } from './upstream-client';
+
+/** How long the check of what a server presents at the user's accept may take. */
+const ACCEPT_CHECK_MS = 10_000;
+
+/** The SHA-256 fingerprint of the certificate the server at `url` presents now. */
+function presentedCertificate(url: URL, timeoutMs: number): Promise<string> {
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  return new Promise((resolve, reject) => {
+    const socket = tls.connect({
+      host,
+      port: Number(url.port || 443),
+      servername: isIP(host) ? undefined : host,
+      rejectUnauthorized: false,
+      timeout: timeoutMs,
+    });
+    const fail = (why: string) => {
+      socket.destroy();
+      reject(
+        new HostError(
+          `https://${url.host} could not be reached to check the certificate it presents (${why}), so nothing was changed.`,
+        ),
+      );
+    };
+    socket.once('secureConnect', () => {
+      const fingerprint = socket.getPeerCertificate().fingerprint256;
+      socket.destroy();
+      if (fingerprint) resolve(fingerprint);
+      else fail('no certificate');
+    });
+    socket.once('timeout', () => fail('no answer in time'));
+    socket.once('error', (e: NodeJS.ErrnoException) => fail(e.code ?? e.message));
+  });
+}
 
 export class CertificateChangedError extends Error {
   constructor(readonly origin: string) {
@@ -20,10 +54,14 @@ export class TrustRecordError extends Error {
   constructor(
     readonly origin: string,
     why: string,
+    keptAs: string | null = null,
   ) {
     super(
       `The record of trusted home-server certificates ${why}, so ${origin} was refused. ` +
-        'Restore the file from a backup, or remove it to trust each home server again at its next contact.',
+        'Restore the file from a backup, or remove it to trust each home server again at its next contact' +
+        (keptAs
+          ? `; a certificate trusted now starts a new record, and the damaged one is kept as ${keptAs}.`
+          : '.'),
     );
     this.name = 'TrustRecordError';
   }
@@ -73,10 +111,13 @@ export class Relay {
   readonly cookies = new CookieJars();
   private readonly agents = new Map<string, https.Agent>();
   private readonly plainAgent = new http.Agent(KEPT_ALIVE);
-  private readonly toldUnreadable = new Set<string>();
+  /** Per origin, the certificate last told of while the record cannot be read. */
+  private readonly toldUnreadable = new Map<string, string>();
   /** The client of the main window's requests: home servers held to their pins, others verified as usual. */
   readonly upstream = new UpstreamClient({
-    pinned: (url) => isHomeServerHost(url.hostname),
+    // Only the interface's own requests take or hold pins: a framed page's reach home servers
+    // only with certificates the system trusts.
+    pinned: (url, request) => request.own === true && isHomeServerHost(url.hostname),
     verify: (url, socket) => this.checkPin(url, socket),
   });
 
@@ -84,15 +125,19 @@ export class Relay {
     this.pins = o.pins ?? new CertificatePins();
   }
 
-  /** The agent for one origin: normal verification, or the pinned certificate for a home server. */
-  agentFor(url: URL): http.Agent {
+  /**
+   * The agent for one origin: normal verification, or the pinned certificate for a home server the
+   * interface itself (`own`) reaches.
+   */
+  agentFor(url: URL, own = true): http.Agent {
     const secure = url.protocol === 'https:' || url.protocol === 'wss:';
     if (!secure) return this.plainAgent;
     const port = url.port || '443';
-    const key = `${url.hostname}:${port}`;
+    const pinned = own && isHomeServerHost(url.hostname);
+    const key = `${url.hostname}:${port}${pinned ? '' : ' verified'}`;
     let agent = this.agents.get(key);
     if (agent) return agent;
-    if (!isHomeServerHost(url.hostname)) {
+    if (!pinned) {
       agent = new https.Agent(KEPT_ALIVE);
     } else {
       agent = new https.Agent(KEPT_ALIVE);
@@ -139,9 +184,10 @@ export class Relay {
     if (!pinned && this.pins.unreadable) {
       // Trust that cannot be read is no first contact: refuse, and say what to do.
       this.pins.refused(key, fingerprint);
-      const error = new TrustRecordError(origin, this.pins.unreadable);
-      if (!this.toldUnreadable.has(origin)) {
-        this.toldUnreadable.add(origin);
+      const error = new TrustRecordError(origin, this.pins.unreadable, this.pins.keptAs);
+      // Told once per certificate: a server that presents another one meanwhile is asked about anew.
+      if (this.toldUnreadable.get(origin) !== fingerprint) {
+        this.toldUnreadable.set(origin, fingerprint);
         this.o.log?.(error.message);
         this.o.notify?.({
           kind: 'trust-unreadable',
@@ -149,6 +195,7 @@ export class Relay {
           message: error.message,
           pinnedFingerprint: '',
           presentedFingerprint: fingerprint,
+          ...(this.pins.keptAs ? { keptAs: this.pins.keptAs } : {}),
         });
       }
       return error;
@@ -167,6 +214,40 @@ export class Relay {
       return error;
     }
     return null;
+  }
+
+  /**
+   * The user's trust in the certificate they were shown for `origin`: taken only when the server
+   * presents that very certificate at this moment. When it presents another, nothing changes and
+   * the user is asked again, about the one it presents now.
+   */
+  async acceptCertificate(origin: unknown, fingerprint: unknown): Promise<void> {
+    const key = this.pins.acceptable(origin, fingerprint);
+    const url = new URL(`https://${key}`);
+    const now = await presentedCertificate(url, this.o.timeoutMs ?? ACCEPT_CHECK_MS);
+    if (now !== fingerprint) {
+      this.pins.refused(key, now);
+      const pinned = this.pins.get(key);
+      const unreadable = !pinned && this.pins.unreadable;
+      if (pinned || unreadable) {
+        if (unreadable) this.toldUnreadable.set(`https://${url.host}`, now);
+        this.o.notify?.({
+          kind: unreadable ? 'trust-unreadable' : 'certificate-changed',
+          origin: `https://${url.host}`,
+          message: unreadable
+            ? new TrustRecordError(`https://${url.host}`, this.pins.unreadable!, this.pins.keptAs).message
+            : new CertificateChangedError(`https://${url.host}`).message,
+          pinnedFingerprint: pinned ?? '',
+          presentedFingerprint: now,
+          ...(unreadable && this.pins.keptAs ? { keptAs: this.pins.keptAs } : {}),
+        });
+      }
+      throw new HostError(
+        `https://${url.host} presents another certificate now than the one shown, so nothing was changed; ` +
+          'compare the one it presents now before you decide.',
+      );
+    }
+    this.pins.accept(origin, fingerprint);
   }
 
   /** Closes the idle kept-alive connections to the server of `url`: the next request opens a new one. */

@@ -36,6 +36,32 @@ export function rowInTable(
   return null;
 }
 
+/** The parent a process lists in /proc/<pid>/stat; null when it is gone or cannot be read. */
+export function parentOf(pid: number): number | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name may hold spaces and parentheses: the parent follows its last ")".
+    const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    return Number.isInteger(parent) ? parent : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether `pid` is `root` or runs below it now, by the parents the processes list. A process id
+ * is reused once its process has ended: that it held a socket before says nothing of who holds
+ * the id today.
+ */
+export function below(pid: number, root: number, parent = parentOf): boolean {
+  // A process tree is far shallower than this; a loop in what /proc says ends here too.
+  for (let at: number | null = pid, steps = 0; at !== null && at > 0 && steps < 64; steps++) {
+    if (at === root) return true;
+    at = parent(at);
+  }
+  return false;
+}
+
 /** `root` and every process below it, by the parent each lists in /proc/<pid>/stat. */
 export function processTree(root: number): number[] {
   const children = new Map<number, number[]>();
@@ -46,16 +72,11 @@ export function processTree(root: number): number[] {
     return [root];
   }
   for (const pid of pids) {
-    try {
-      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      // The command name may hold spaces and parentheses: the parent follows its last ")".
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      const list = children.get(parent) ?? [];
-      list.push(Number(pid));
-      children.set(parent, list);
-    } catch {
-      // gone meanwhile
-    }
+    const parent = parentOf(Number(pid));
+    if (parent === null) continue;
+    const list = children.get(parent) ?? [];
+    list.push(Number(pid));
+    children.set(parent, list);
   }
   const tree = [root];
   for (let i = 0; i < tree.length; i++) tree.push(...(children.get(tree[i]!) ?? []));
@@ -98,7 +119,10 @@ export class StartedByUs {
   /** Whether this process or one it started holds the socket `inode` open. */
   holder(inode: string | undefined): boolean {
     if (!inode || inode === '0') return false;
-    if (this.lastHolder !== null && holds(this.lastHolder, inode)) return true;
+    // The process found last, if its id still belongs to a process of ours: a program that got
+    // that id after it ended is a stranger holding a socket.
+    if (this.lastHolder !== null && holds(this.lastHolder, inode) && below(this.lastHolder, this.root))
+      return true;
     for (const pid of processTree(this.root)) {
       if (holds(pid, inode)) {
         this.lastHolder = pid;

@@ -479,7 +479,7 @@ describe('the relay’s upstream client', () => {
       const told: string[] = [];
       const relay = new Relay({ pins, notify: (d) => told.push(d.kind) });
       try {
-        const got = await send(relay.upstream, { url });
+        const got = await send(relay.upstream, { url, own: true });
         expect(got.error).toBeInstanceOf(CertificateChangedError);
         expect(told).toEqual(['certificate-changed']);
         await settle();
@@ -500,10 +500,10 @@ describe('the relay’s upstream client', () => {
       const relay = new Relay({ pins });
       const url = new URL(`${server.url}/x`);
       try {
-        expect((await send(relay.upstream, { url })).body.toString()).toBe('ok');
+        expect((await send(relay.upstream, { url, own: true })).body.toString()).toBe('ok');
         const pinned = pins.get(`${url.hostname}:${url.port}`);
         expect(pinned).toMatch(/^[0-9A-F:]+$/);
-        expect((await send(relay.upstream, { url })).body.toString()).toBe('ok');
+        expect((await send(relay.upstream, { url, own: true })).body.toString()).toBe('ok');
         expect(server.sockets.length).toBe(2);
       } finally {
         relay.close();

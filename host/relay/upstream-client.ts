@@ -66,8 +66,11 @@ export class MalformedAnswerError extends Error {
 }
 
 export interface UpstreamOptions {
-  /** Whether an https server's certificate is held to its pin (checked by `verify`) instead of verified as usual. */
-  pinned: (url: URL) => boolean;
+  /**
+   * Whether an https server's certificate is held to its pin (checked by `verify`) instead of
+   * verified as usual, for this request.
+   */
+  pinned: (url: URL, request: UpstreamRequest) => boolean;
   /** The pin check of a pinned server's handshake; an error refuses the connection before any byte is written. */
   verify: (url: URL, socket: tls.TLSSocket) => Error | null;
   idleMs?: number;
@@ -83,6 +86,11 @@ export interface UpstreamRequest {
   timeoutMs: number;
   /** Sent once more on a new connection when a kept-alive one was closed before any byte of an answer. */
   mayRetry: boolean;
+  /**
+   * The interface's own request, which may hold a home server to its pin; any other is verified as
+   * usual, on connections of its own.
+   */
+  own?: boolean;
 }
 
 export interface UpstreamAnswer {
@@ -218,6 +226,7 @@ class Exchange implements UpstreamExchange {
   private bodyData: ((c: Buffer) => void) | null = null;
   private bodyEnd: (() => void) | null = null;
   private readonly key: string;
+  private readonly pinned: boolean;
   private readonly origin: string;
 
   constructor(
@@ -226,7 +235,11 @@ class Exchange implements UpstreamExchange {
     private readonly done: (e: Error | null, answer?: UpstreamAnswer) => void,
   ) {
     const secure = r.url.protocol === 'https:';
-    this.key = `${r.url.protocol}//${r.url.hostname}:${r.url.port || (secure ? '443' : '80')}`;
+    this.pinned = secure && client.o.pinned(r.url, r);
+    // A connection held to a pin is never lent to a request that must be verified as usual.
+    this.key =
+      `${r.url.protocol}//${r.url.hostname}:${r.url.port || (secure ? '443' : '80')}` +
+      (secure && !this.pinned ? ' verified' : '');
     this.origin = r.url.origin;
     this.mayRetry = r.mayRetry;
     this.headOnly = r.method === 'HEAD';
@@ -254,7 +267,7 @@ class Exchange implements UpstreamExchange {
       if (!this.over) this.finish(e, false);
     };
     if (url.protocol === 'https:') {
-      const pinned = this.client.o.pinned(url);
+      const pinned = this.pinned;
       const secure = tls.connect({
         host,
         port,

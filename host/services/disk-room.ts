@@ -6,23 +6,34 @@ export const MIN_FREE_BYTES = 32 * 1024 * 1024;
 
 const MB = 1024 * 1024;
 
-/**
- * Refuses to start when the disk that holds `dir` (or the nearest folder of it that exists) is
- * full, with a message that says so, before Chromium can fail on its profile.
- */
-export async function ensureRoom(dir: string, min = MIN_FREE_BYTES): Promise<void> {
+/** Bytes free on the disk that holds `dir` (or the nearest folder of it that exists); null when it cannot be told. */
+async function freeBytes(dir: string): Promise<number | null> {
   let at = dir;
   for (;;) {
     const info = await statfs(at).catch((e: NodeJS.ErrnoException) => (e.code === 'ENOENT' ? null : e));
-    if (info instanceof Error) return; // no figures to judge by: the start tells the rest
-    if (info) {
-      const free = info.bavail * info.bsize;
-      if (free < min) throw new Error(fullDiskMessage(dir, free));
-      return;
-    }
-    if (dirname(at) === at) return;
+    if (info instanceof Error) return null;
+    if (info) return info.bavail * info.bsize;
+    if (dirname(at) === at) return null;
     at = dirname(at);
   }
+}
+
+/**
+ * Refuses to start when the disk that holds `dir` is full, with a message that says so, before
+ * Chromium can fail on its profile. With no figures to judge by, the start tells the rest.
+ */
+export async function ensureRoom(dir: string, min = MIN_FREE_BYTES): Promise<void> {
+  const free = await freeBytes(dir);
+  if (free !== null && free < min) throw new Error(fullDiskMessage(dir, free));
+}
+
+/**
+ * How full the disk that holds `dir` is ("0.4 MB free"), when it is too full to run on; null when
+ * it has room or cannot be told.
+ */
+export async function diskFull(dir: string, min = MIN_FREE_BYTES): Promise<string | null> {
+  const free = await freeBytes(dir);
+  return free !== null && free < min ? `${(free / MB).toFixed(1)} MB free` : null;
 }
 
 export function fullDiskMessage(dir: string, free?: number): string {

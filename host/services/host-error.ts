@@ -10,3 +10,13 @@ export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;
   return String(e);
 }
+
+/** A system program the host runs is missing or failing: the message says which and what to do. */
+export class ServiceStateError extends HostError {
+  constructor(
+    message: string,
+    readonly state: 'missing' | 'failing',
+  ) {
+    super(message);
+  }
+}

@@ -30,12 +30,21 @@ describe('image dialog', () => {
     );
   });
 
-  it.each([['exit 5'], ['kill -9 $$']])('a failing dialog (%s) is an error', async (body) => {
-    const { path } = await fakeZenity(body);
-    await expect(new ZenityImageDialog(path).pick()).rejects.toThrow('file dialog');
-  });
+  it.each([['exit 5'], ['kill -9 $$']])(
+    'a failing dialog (%s) is an error that says it failed',
+    async (body) => {
+      const { path } = await fakeZenity(body);
+      await expect(new ZenityImageDialog(path).pick()).rejects.toMatchObject({
+        state: 'failing',
+        message: expect.stringContaining('The picture dialog failed'),
+      });
+    },
+  );
 
-  it('a missing dialog program is an error', async () => {
-    await expect(new ZenityImageDialog('/nonexistent/zenity').pick()).rejects.toThrow('could not be opened');
+  it('a missing dialog program is an error that says what to install', async () => {
+    await expect(new ZenityImageDialog('/nonexistent/zenity').pick()).rejects.toMatchObject({
+      state: 'missing',
+      message: expect.stringContaining('Install zenity (Debian package zenity)'),
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { HostError } from './host-error';
+import { ServiceStateError } from './host-error';
 
 export interface ImageDialog {
   /** The chosen file's full path, or "" when cancelled. */
@@ -22,12 +22,31 @@ export class ZenityImageDialog implements ImageDialog {
       const child = spawn(this.command, ZENITY_ARGS, { shell: false, stdio: ['ignore', 'pipe', 'ignore'] });
       let out = '';
       child.stdout.on('data', (d: Buffer) => (out += d.toString('utf8')));
-      child.once('error', (e) => reject(new HostError(`The file dialog could not be opened: ${e.message}`)));
+      let failed = false;
+      child.once('error', (e: NodeJS.ErrnoException) => {
+        failed = true;
+        reject(
+          e.code === 'ENOENT'
+            ? new ServiceStateError(
+                `The picture dialog cannot open: zenity was not found (${this.command}). ` +
+                  'Install zenity (Debian package zenity), or set KETRONA_ZENITY to its full path.',
+                'missing',
+              )
+            : new ServiceStateError(`The picture dialog could not be opened: ${e.message}`, 'failing'),
+        );
+      });
       child.once('close', (code) => {
+        if (failed) return;
         // zenity answers 1 for Cancel and -1 / 5 for errors and time-outs.
         if (code === 0) resolve(out.replace(/\r?\n$/, ''));
         else if (code === 1) resolve('');
-        else reject(new HostError(`The file dialog failed (exit ${code}).`));
+        else
+          reject(
+            new ServiceStateError(
+              `The picture dialog failed (zenity exit ${code}): it may have no display to open on.`,
+              'failing',
+            ),
+          );
       });
     });
   }

@@ -162,9 +162,12 @@ describe('camera restream', () => {
     expect(r.running).toBe(false);
   });
 
-  it('a missing FFmpeg is an error answer', async () => {
+  it('a missing FFmpeg is an error answer that says what to install', async () => {
     const r = new Restreamer({ ffmpegPath: '/nonexistent/ffmpeg', port: 0, allowOrigin: () => true });
-    await expect(r.start('rtsp://127.0.0.1/one')).rejects.toThrow('FFmpeg could not be started');
+    await expect(r.start('rtsp://127.0.0.1/one')).rejects.toMatchObject({
+      state: 'missing',
+      message: expect.stringContaining('Install FFmpeg (Debian package ffmpeg), or set KETRONA_FFMPEG'),
+    });
     expect(r.running).toBe(false);
   });
 });

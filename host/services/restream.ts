@@ -4,7 +4,8 @@ import type { Socket } from 'node:net';
 import type { IncomingMessage } from 'node:http';
 import type { Readable, Writable } from 'node:stream';
 import type { WebSocketServer, WebSocket } from 'ws';
-import { HostError } from './host-error';
+import { RESTREAM_HOST } from '../contract';
+import { HostError, ServiceStateError } from './host-error';
 import { socketOwner } from '../relay/socket-owner';
 
 /** The part of a child process the restream uses; tests hand in a fake. */
@@ -29,7 +30,7 @@ export interface RestreamOptions {
   allowOrigin: (origin: string | undefined) => boolean;
   /** Whether a connection's peer may watch; by default a process of this user (the host carries the page's socket). */
   allowPeer?: (socket: Socket) => boolean;
-  /** The address the page plays, the key appended; `ws://localhost:<port>` by default. */
+  /** The address the page plays, the key appended; by default the address the restream listens on. */
   playAddress?: (port: number) => string;
   spawn?: Spawn;
   /** How long to wait for FFmpeg's first bytes before giving up. */
@@ -146,6 +147,17 @@ export class Restreamer {
   }
 
   /**
+   * The address the restream really listens on: a name such as "localhost" could lead the page
+   * to another address (::1), where another program may listen.
+   */
+  private listening(): string {
+    const address = this.current?.server.address();
+    const at =
+      address && typeof address === 'object' ? address : { address: RESTREAM_HOST, port: this.options.port };
+    return `ws://${at.address.includes(':') ? `[${at.address}]` : at.address}:${at.port}`;
+  }
+
+  /**
    * Starts the restream; answers the address the page plays it at. That address carries a key
    * made for this stream alone: nothing else on the machine can watch without it.
    */
@@ -159,9 +171,7 @@ export class Restreamer {
         throw new HostError('The restream was replaced by a newer request.');
       const key = randomBytes(24).toString('base64url');
       await this.launch(url, generation, key);
-      const base = (this.options.playAddress ?? ((port) => `ws://localhost:${port}`))(
-        this.port ?? this.options.port,
-      );
+      const base = this.options.playAddress?.(this.port ?? this.options.port) ?? this.listening();
       return `${base}/?key=${key}`;
     });
   }
@@ -194,7 +204,7 @@ export class Restreamer {
       child = (this.options.spawn ?? defaultSpawn)(this.options.ffmpegPath, ffmpegArguments());
     } catch (e) {
       await closeServer(server);
-      throw new HostError(`FFmpeg could not be started: ${(e as Error).message}`);
+      throw new ServiceStateError(`FFmpeg could not be started: ${(e as Error).message}`, 'failing');
     }
     // An FFmpeg that ends before reading its input closes the pipe: its exit says why.
     child.stdin?.on('error', () => undefined);
@@ -220,9 +230,17 @@ export class Restreamer {
         clearTimeout(timer);
         resolve();
       });
-      child.once('error', (e) => {
+      child.once('error', (e: NodeJS.ErrnoException) => {
         clearTimeout(timer);
-        reject(new HostError(`FFmpeg could not be started: ${e.message}`));
+        reject(
+          e.code === 'ENOENT'
+            ? new ServiceStateError(
+                `FFmpeg was not found (${this.options.ffmpegPath}), so the camera is shown without live video. ` +
+                  'Install FFmpeg (Debian package ffmpeg), or set KETRONA_FFMPEG to its full path.',
+                'missing',
+              )
+            : new ServiceStateError(`FFmpeg could not be started: ${e.message}`, 'failing'),
+        );
       });
       child.once('exit', (code) => {
         clearTimeout(timer);
@@ -260,7 +278,7 @@ export class Restreamer {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { WebSocketServer: Server } = require('ws') as typeof import('ws');
       const server = new Server({
-        host: '127.0.0.1',
+        host: RESTREAM_HOST,
         port: this.options.port,
         // An Origin header is anyone's to write: the key and the peer's user are what count.
         verifyClient: (info: { origin: string; req: IncomingMessage }) =>

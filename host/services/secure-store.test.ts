@@ -1,17 +1,21 @@
 import { KeyringSecureStore, MemorySecureStore, checkKey, checkValue } from './secure-store';
 
 describe('secure store', () => {
-  it('without a keyring service every call answers a clear error and nothing falls back to a file', async () => {
-    const saved = process.env['DBUS_SESSION_BUS_ADDRESS'];
-    process.env['DBUS_SESSION_BUS_ADDRESS'] = 'unix:path=/nonexistent/ketrona-test-bus';
-    try {
-      const store = new KeyringSecureStore();
-      for (const call of [() => store.get('k'), () => store.set('k', 'v'), () => store.remove('k')])
-        await expect(call()).rejects.toThrow(/^The system keyring is not available/);
-    } finally {
-      if (saved === undefined) delete process.env['DBUS_SESSION_BUS_ADDRESS'];
-      else process.env['DBUS_SESSION_BUS_ADDRESS'] = saved;
-    }
+  it('without a session bus it says so once and keeps what the run saves for the run only', async () => {
+    const told: unknown[] = [];
+    const store = new KeyringSecureStore({
+      address: () => 'unix:path=/nonexistent/ketrona-test-bus',
+      told: (p) => told.push(p),
+    });
+    expect(await store.get('k')).toBeNull();
+    await store.set('k', 'v');
+    expect(await store.get('k')).toBe('v');
+    await store.remove('k');
+    expect(await store.get('k')).toBeNull();
+    // Nothing could have been saved without a keyring, so nothing is left to forget.
+    await store.remove('other');
+    expect(told).toEqual([{ state: 'no-bus', reason: expect.stringContaining('cannot be reached') }]);
+    expect(await new KeyringSecureStore({ address: () => null }).get('k')).toBeNull();
   });
 
   it('the in-memory store keeps values for its own life only', async () => {

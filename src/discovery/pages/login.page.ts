@@ -244,10 +244,13 @@ export class LoginPage implements OnInit {
 
   async requestToChangeAccountWithPopup(currentEmail: string): Promise<void> {
     const t = (k: string, p?: Record<string, unknown>) => discoveryText(k, p, this.translate);
+    // The accept signs in with the account the question names, whatever the fields hold by then.
+    const asked = new Credentials(this.credentials.login, this.credentials.password);
+    const server = this.selectedServer!;
     const alert = await this.alerts?.create({
       header: t('ZELT_LIB.CHANGE_ACCOUNT_ALERT.TITLE'),
       message: t('ZELT_LIB.CHANGE_ACCOUNT_ALERT.DESCRIPTION', {
-        newAccountName: this.credentials.login,
+        newAccountName: asked.login,
         currentAccounteName: currentEmail.toLowerCase(),
       }),
       buttons: [
@@ -256,13 +259,7 @@ export class LoginPage implements OnInit {
           text: t('ZELT_LIB.CHANGE_ACCOUNT_ALERT.BUTTON.ACCEPT'),
           handler: () => {
             this.recordTerms();
-            this.auth
-              .signOut(
-                PageAfterSignIn.Dashboard,
-                this.selectedServer!,
-                new Credentials(this.credentials.login, this.credentials.password),
-              )
-              .catch(() => undefined);
+            this.auth.signOut(PageAfterSignIn.Dashboard, server, asked).catch(() => undefined);
           },
         },
       ],

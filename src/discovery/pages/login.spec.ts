@@ -131,4 +131,24 @@ describe('login page', () => {
     await page.connectToLocalAccount();
     await vi.waitFor(() => expect(el!.querySelector('[data-testid=label-restricted]')).not.toBeNull());
   });
+
+  it('the change-of-account question signs in as the account it named, whatever the form holds at the click', async () => {
+    const { page } = await openLogin({ stored: new Credentials('demo', 'pw') });
+    let asked: { message?: string; buttons?: { role?: string; handler?: () => void }[] } = {};
+    Object.assign(page as unknown as { alerts: unknown }, {
+      alerts: { create: async (o: typeof asked) => ((asked = o), { present: async () => undefined }) },
+    });
+    const signOut = vi.spyOn(TestBed.inject(AuthUtilsService), 'signOut').mockResolvedValue();
+    page.credentials = new Credentials('demo', 'pw');
+    await page.requestToChangeAccountWithPopup('Me@example.test');
+    expect(asked.message).toContain('demo');
+    // The form changes behind the question (filled in by something else) before the accept.
+    page.credentials = new Credentials('intruder', 'x');
+    asked.buttons!.find((b) => b.role !== 'cancel')!.handler!();
+    expect(signOut).toHaveBeenCalledWith(
+      PageAfterSignIn.Dashboard,
+      page.selectedServer,
+      new Credentials('demo', 'pw'),
+    );
+  });
 });

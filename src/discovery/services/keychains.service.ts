@@ -8,15 +8,17 @@ import { AUTH_CONFIG } from '../settings/tokens';
 import { DiscoveryUtilsService } from './discovery-utils.service';
 import { OidcClient } from './oidc-client';
 import { SecureStore } from './stores';
+import { NOT_FORGOTTEN_CODE, NOT_FORGOTTEN_TEXT } from '../../shell/desktop-host';
 
 export const STORAGE_NAME = 'BEXOR__.__LIB_KEYCHAIN';
 export const STORAGE_NAME_TOKEN = 'BEXOR_STORAGE_TOKEN';
 
-/** Shown once a run, the first time a password or a cloud sign-in could not be kept. */
-export const NO_KEYRING_TOAST = 'KEYRING_UNAVAILABLE';
-const NO_KEYRING_TOAST_MS = 8000;
-/** How the host words a missing or locked keyring. */
-const NO_KEYRING = /system keyring is not available/i;
+/**
+ * Shown once a run, the first time a saved password or cloud sign-in could not be removed: the host
+ * keeps what a keyring it cannot use would hold for the run, and tells why itself.
+ */
+export const NO_KEYRING_TOAST = NOT_FORGOTTEN_TEXT;
+const NO_KEYRING_TOAST_MS = 12_000;
 
 /** Keys are upper case: the cloud may report a serial in lower case while readers use upper. */
 const keyOf = (serialNumber: string) => STORAGE_NAME + serialNumber.toUpperCase();
@@ -38,8 +40,7 @@ export class KeychainsService {
 
   /** The user learns where they are that nothing is kept; the caller goes on without it. */
   private failed(error: unknown): void {
-    if (this.toldNoKeyring || !NO_KEYRING.test(error instanceof Error ? error.message : String(error)))
-      return;
+    if (this.toldNoKeyring || (error as { code?: unknown } | null)?.code !== NOT_FORGOTTEN_CODE) return;
     this.toldNoKeyring = true;
     this.utils
       ?.showToast(discoveryText(NO_KEYRING_TOAST, undefined, this.translate), NO_KEYRING_TOAST_MS)

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import de from '../../assets/i18n/de.json';
+import en from '../../assets/i18n/en.json';
 import { Credentials } from '../model/server';
 import { setupDiscovery } from '../testing';
 import { DiscoveryUtilsService } from './discovery-utils.service';
-import { DISCOVERY_TEXTS_EN } from '../widgets/texts';
 import { KeychainsService } from './keychains.service';
 import { SecureStore } from './stores';
 
@@ -32,27 +32,31 @@ describe('keychains without a keyring', () => {
     });
     return { keychains: TestBed.inject(KeychainsService), toasts };
   }
-  const noKeyring = () =>
-    new Error('The system keyring is not available: Platform secure storage failure: no Secret Service');
+  /** The host's answer when a keyring it cannot use now may still hold what is to be removed. */
+  const notForgotten = (op: string) =>
+    op === 'remove'
+      ? Object.assign(
+          new Error('A secret saved before could not be removed: the system keyring cannot be used now.'),
+          {
+            code: 'keyring-not-forgotten',
+          },
+        )
+      : null;
 
-  it('says so once a run, on the first saved password or sign-in, and goes on without it', async () => {
-    const { keychains, toasts } = withStore(noKeyring);
-    // Restoring a sign-in at start is quiet.
-    expect(await keychains.getTokenFromSecureStorage()).toBeUndefined();
-    expect(toasts).toEqual([]);
-    expect((await keychains.getCredentials(SN)).isValid()).toBe(false);
-    keychains.saveCredentials(SN, new Credentials('demo', 'demo'));
+  it('says once a run that a saved password or sign-in stays where it could not be removed, and goes on', async () => {
+    const { keychains, toasts } = withStore(notForgotten);
+    await expect(keychains.deleteCredentials(SN)).rejects.toThrow('could not be removed');
     await keychains.removeTokenFromSecureStorage();
     await new Promise((r) => setTimeout(r));
-    expect(toasts).toEqual([DISCOVERY_TEXTS_EN['KEYRING_UNAVAILABLE']]);
+    expect(toasts).toEqual([en.SYSTEM_STATE.KEYRING.NOT_FORGOTTEN]);
   });
 
   it("says so in the user's language", async () => {
-    const { keychains, toasts } = withStore(noKeyring, 'de');
-    keychains.saveCredentials(SN, new Credentials('demo', 'demo'));
+    const { keychains, toasts } = withStore(notForgotten, 'de');
+    await keychains.removeTokenFromSecureStorage();
     await new Promise((r) => setTimeout(r));
-    expect(toasts).toEqual([de.KEYRING_UNAVAILABLE]);
-    expect(toasts[0]).toMatch(/^Der Schlüsselbund des Systems ist nicht verfügbar/);
+    expect(toasts).toEqual([de.SYSTEM_STATE.KEYRING.NOT_FORGOTTEN]);
+    expect(toasts[0]).toMatch(/^Ein gespeichertes Passwort oder eine Anmeldung bleibt im Schlüsselbund/);
   });
 
   it('stays quiet for other failures and with a keyring', async () => {

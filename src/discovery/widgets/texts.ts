@@ -86,9 +86,9 @@ export const DISCOVERY_TEXTS_EN: Record<string, string> = {
   'ZELT_LIB.LOGOUT_ALERT.BUTTON.CANCEL': 'Cancel',
   'ZELT_LIB.LOGOUT_ALERT.BUTTON.ACCEPT': 'Yes',
   SELECT_YOUR_LANGUAGE: 'Select your language',
-  KEYRING_UNAVAILABLE:
-    'The system keyring is not available, so Ketrona remembers no passwords or cloud sign-ins ' +
-    'after it quits. Start a keyring (GNOME Keyring, KeePassXC…) to keep them.',
+  'SYSTEM_STATE.KEYRING.NOT_FORGOTTEN':
+    'A saved password or sign-in stays in the keyring, which cannot be used now, so Ketrona could not ' +
+    'remove it. To remove it, unlock the keyring, start Ketrona again and log out.',
   'LANGUAGES.CS': 'čeština',
   'LANGUAGES.DE': 'deutsch',
   'LANGUAGES.DEFAULT': 'Default language',

@@ -2,7 +2,8 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { certificateChangeView } from './certificate-change';
-import { CertificateChangeService } from './certificate-change.service';
+import { SystemStateService } from './system-state.service';
+import { CertificateChangeService, QuestionChangedError } from './certificate-change.service';
 
 /** Asks the user about a home server refused for its certificate; shows nothing otherwise. */
 @Component({
@@ -40,7 +41,12 @@ import { CertificateChangeService } from './certificate-change.service';
             </dd>
           </dl>
           @for (line of v.advice; track $index) {
-            <p class="advice">{{ line | translate }}</p>
+            <p class="advice">{{ line.key | translate: line.params }}</p>
+          }
+          @if (changed()) {
+            <p class="changed" role="alert" data-testid="certificate-question-changed">
+              <span class="kt-icon-interface-warning" aria-hidden="true"></span>{{ v.changed | translate }}
+            </p>
           }
           @if (error()) {
             <p class="error" role="alert" data-testid="certificate-error">
@@ -51,11 +57,11 @@ import { CertificateChangeService } from './certificate-change.service';
             <ion-button
               fill="outline"
               data-testid="certificate-keep-refusing"
-              [disabled]="busy()"
+              [disabled]="busy() || held()"
               (click)="keepRefusing()"
               >{{ v.keepRefusing | translate }}</ion-button
             >
-            <ion-button data-testid="certificate-accept" [disabled]="busy()" (click)="accept()">{{
+            <ion-button data-testid="certificate-accept" [disabled]="busy() || held()" (click)="accept()">{{
               v.accept | translate
             }}</ion-button>
           </div>
@@ -126,6 +132,21 @@ import { CertificateChangeService } from './certificate-change.service';
     .error {
       color: var(--ion-color-danger-shade, #b00020);
     }
+    .changed {
+      display: flex;
+      gap: 8px;
+      align-items: flex-start;
+      padding: 8px 12px;
+      border-radius: 4px;
+      border-left: 4px solid var(--ion-color-warning, #ffc409);
+      background: var(--ion-background-color-step-150, #262626);
+      font-weight: 500;
+    }
+    .changed span {
+      font-size: 18px;
+      line-height: 1.45;
+      color: var(--ion-color-warning, #ffc409);
+    }
     .actions {
       display: flex;
       flex-wrap: wrap;
@@ -137,12 +158,17 @@ import { CertificateChangeService } from './certificate-change.service';
 })
 export class CertificateChangeComponent {
   private readonly changes = inject(CertificateChangeService);
+  // The host's other word to the user, the state of the system services, starts with the app too.
+  private readonly systemStates = inject(SystemStateService);
   protected readonly current = computed(() => this.changes.pending()[0] ?? null);
   protected readonly view = computed(() => {
     const change = this.current();
     return change ? certificateChangeView(change) : null;
   });
   protected readonly busy = signal(false);
+  /** Its keys hold for a moment after what it asks appeared or changed. */
+  protected readonly held = this.changes.held;
+  protected readonly changed = this.changes.changedWhileShown;
   /** The host's reason when trusting failed. */
   protected readonly error = signal('');
 
@@ -161,7 +187,8 @@ export class CertificateChangeComponent {
     try {
       await this.changes.accept(change);
     } catch (e) {
-      this.error.set((e as Error).message);
+      // A question that changed says so itself; the host's refusal is told as it came.
+      if (!(e instanceof QuestionChangedError)) this.error.set((e as Error).message);
     } finally {
       this.busy.set(false);
     }

@@ -5,7 +5,7 @@ import en from '../../assets/i18n/en.json';
 import type { HostDiagnostic } from '../../../host/contract';
 import { certificateChangeView, fingerprintLines } from './certificate-change';
 import { CertificateChangeComponent } from './certificate-change.component';
-import { CertificateChangeService } from './certificate-change.service';
+import { CertificateChangeService, HOLD_MS, QuestionChangedError } from './certificate-change.service';
 import { HOST_BRIDGE } from './desktop-host.service';
 import { FakeHostBridge } from './fake-host-bridge';
 
@@ -25,7 +25,13 @@ function setUp(bridge = new FakeHostBridge().answer('acceptCertificate', () => u
   return { bridge, service: TestBed.inject(CertificateChangeService) };
 }
 
+/** The moment a question's keys hold after it appeared or changed goes by. */
+const held = () => vi.advanceTimersByTime(HOLD_MS);
+
 describe('certificate change', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('shows both fingerprints in full, in lines of 16 pairs, and names the server', () => {
     const lines = fingerprintLines(fp('AA'));
     expect(lines).toHaveLength(2);
@@ -50,6 +56,7 @@ describe('certificate change', () => {
     const { bridge, service } = setUp();
     bridge.emit('diagnostic', unreadable);
     expect(service.pending()).toEqual([unreadable]);
+    held();
     await service.accept(service.pending()[0]!);
     expect(bridge.requests).toEqual([
       { name: 'acceptCertificate', payload: { origin: 'https://127.0.0.1:8443', fingerprint: fp('BB') } },
@@ -61,6 +68,7 @@ describe('certificate change', () => {
     bridge.emit('diagnostic', change());
     bridge.emit('diagnostic', change());
     expect(service.pending()).toEqual([change()]);
+    held();
     service.keepRefusing(change());
     bridge.emit('diagnostic', change());
     expect(service.pending()).toEqual([]);
@@ -74,6 +82,7 @@ describe('certificate change', () => {
     const accepted: string[] = [];
     service.accepted$.subscribe((o) => accepted.push(o));
     bridge.emit('diagnostic', change());
+    held();
     await service.accept(service.pending()[0]!);
     expect(bridge.requests).toEqual([
       { name: 'acceptCertificate', payload: { origin: 'https://127.0.0.1:8443', fingerprint: fp('BB') } },
@@ -108,8 +117,10 @@ describe('certificate change', () => {
     expect(el.querySelector('[data-testid=presented-fingerprint]')?.textContent?.replace(/\s+/g, '')).toBe(
       fp('BB'),
     );
+    held();
+    fixture.detectChanges();
     (el.querySelector('[data-testid=certificate-accept]') as HTMLElement).click();
-    await fixture.whenStable();
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(el.querySelector('[data-testid=certificate-error]')?.textContent?.trim()).toBe(
       'The certificate could not be trusted: https://127.0.0.1:8443 did not present this certificate; nothing was changed.',
@@ -128,5 +139,65 @@ describe('certificate change', () => {
     (el.querySelector('[data-testid=certificate-keep-refusing]') as HTMLElement).click();
     fixture.detectChanges();
     expect(el.querySelector('[data-testid=certificate-changed]')).toBeNull();
+  });
+
+  it('a question that changes while shown holds its keys for a moment and says so; a click meant for the old one decides nothing', async () => {
+    const { bridge, service } = setUp();
+    bridge.emit('diagnostic', change());
+    // Just appeared: a click meant for what was under the pointer before answers nothing.
+    expect(service.held()).toBe(true);
+    await expect(service.accept(change())).rejects.toBeInstanceOf(QuestionChangedError);
+    held();
+    expect(service.held()).toBe(false);
+    expect(service.changedWhileShown()).toBe(false);
+
+    // The server presents yet another certificate: the card shows it in place, holds and says so.
+    bridge.emit('diagnostic', change(fp('CC')));
+    expect(service.pending()).toEqual([change(fp('CC'))]);
+    expect(service.held()).toBe(true);
+    expect(service.changedWhileShown()).toBe(true);
+    held();
+    // The click that saw the old certificate does not trust the new one, nor the old one.
+    await expect(service.accept(change())).rejects.toBeInstanceOf(QuestionChangedError);
+    service.keepRefusing(change());
+    expect(service.pending()).toEqual([change(fp('CC'))]);
+    expect(bridge.requests).toEqual([]);
+
+    await service.accept(change(fp('CC')));
+    expect(bridge.requests).toEqual([
+      { name: 'acceptCertificate', payload: { origin: 'https://127.0.0.1:8443', fingerprint: fp('CC') } },
+    ]);
+    expect(service.pending()).toEqual([]);
+  });
+
+  it('another server’s question waiting behind changes nothing of the one shown', () => {
+    const { bridge, service } = setUp();
+    bridge.emit('diagnostic', change());
+    held();
+    bridge.emit('diagnostic', { ...change(), origin: 'https://192.168.1.20:443' });
+    expect(service.held()).toBe(false);
+    expect(service.changedWhileShown()).toBe(false);
+    expect(service.pending().map((c) => c.origin)).toEqual([
+      'https://127.0.0.1:8443',
+      'https://192.168.1.20:443',
+    ]);
+    // Once the first is decided the next appears, and holds its keys in its turn.
+    service.keepRefusing(change());
+    expect(service.pending().map((c) => c.origin)).toEqual(['https://192.168.1.20:443']);
+    expect(service.held()).toBe(true);
+    expect(service.changedWhileShown()).toBe(false);
+  });
+
+  it('an unreadable record says where it is kept once a certificate is trusted', () => {
+    const view = certificateChangeView({
+      ...change(),
+      kind: 'trust-unreadable',
+      pinnedFingerprint: '',
+      keptAs: '/home/u/.config/Ketrona/host/certificate-pins.json.unreadable-2',
+    });
+    expect(view.advice[0]).toEqual({
+      key: 'CERTIFICATE_CHANGE.UNREADABLE_KEPT',
+      params: { keptAs: '/home/u/.config/Ketrona/host/certificate-pins.json.unreadable-2' },
+    });
   });
 });

@@ -12,7 +12,10 @@ export interface CertificateChangeView {
   pinned: string[];
   presentedLabel: string;
   presented: string[];
-  advice: string[];
+  /** Each a translation key with what it takes. */
+  advice: { key: string; params?: Record<string, string> }[];
+  /** Said while the question shown has changed since it first appeared. */
+  changed: string;
   keepRefusing: string;
   accept: string;
 }
@@ -45,8 +48,14 @@ export function certificateChangeView(change: HostDiagnostic): CertificateChange
     presentedLabel: 'CERTIFICATE_CHANGE.PRESENTED',
     presented: fingerprintLines(change.presentedFingerprint),
     advice: unreadable
-      ? ['CERTIFICATE_CHANGE.UNREADABLE_RESTORE', 'CERTIFICATE_CHANGE.UNREADABLE_COMPARE']
-      : ['CERTIFICATE_CHANGE.ADVICE_COMPARE', 'CERTIFICATE_CHANGE.ADVICE_UNKNOWN'],
+      ? [
+          change.keptAs
+            ? { key: 'CERTIFICATE_CHANGE.UNREADABLE_KEPT', params: { keptAs: change.keptAs } }
+            : { key: 'CERTIFICATE_CHANGE.UNREADABLE_RESTORE' },
+          { key: 'CERTIFICATE_CHANGE.UNREADABLE_COMPARE' },
+        ]
+      : [{ key: 'CERTIFICATE_CHANGE.ADVICE_COMPARE' }, { key: 'CERTIFICATE_CHANGE.ADVICE_UNKNOWN' }],
+    changed: 'CERTIFICATE_CHANGE.CHANGED',
     keepRefusing: 'CERTIFICATE_CHANGE.KEEP_REFUSING',
     accept: unreadable ? 'CERTIFICATE_CHANGE.UNREADABLE_ACCEPT' : 'CERTIFICATE_CHANGE.ACCEPT',
   };

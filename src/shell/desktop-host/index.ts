@@ -25,8 +25,11 @@ export type {
   HostBridge,
   HostDiagnostic,
   SecureSetRecord,
+  SystemStateNotice,
 } from '../../../host/contract';
 export { HostPanelComponent } from './host-panel.component';
 export { CertificateChangeComponent } from './certificate-change.component';
 export { CertificateChangeService } from './certificate-change.service';
 export { certificateChangeView, fingerprintLines } from './certificate-change';
+export { SystemStateService } from './system-state.service';
+export { NOT_FORGOTTEN_CODE, NOT_FORGOTTEN_TEXT, systemStateText } from './system-state';

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../assets/i18n/de.json';
+import en from '../../assets/i18n/en.json';
+import type { SystemStateNotice } from '../../../host/contract';
+import { PopInService } from '../pop-in/pop-in.service';
+import { HOST_BRIDGE } from './desktop-host.service';
+import { FakeHostBridge } from './fake-host-bridge';
+import { systemStateText } from './system-state';
+import { SystemStateService } from './system-state.service';
+
+describe('the system services’ states', () => {
+  it.each([
+    ['keyring', 'no-bus'],
+    ['keyring', 'absent'],
+    ['keyring', 'no-collection'],
+    ['keyring', 'asking'],
+    ['keyring', 'locked'],
+    ['keyring', 'unlock-cancelled'],
+    ['keyring', 'unlock-refused'],
+    ['keyring', 'failing'],
+    ['keyring', 'ready'],
+    ['picture-dialog', 'missing'],
+    ['picture-dialog', 'failing'],
+    ['restream', 'missing'],
+    ['restream', 'failing'],
+  ] as const)('%s %s has a text of its own in every language', (service, state) => {
+    const key = systemStateText({ service, state })!;
+    const [, group, name] = key.split('.') as [string, string, string];
+    for (const texts of [en, de]) {
+      const text = (texts.SYSTEM_STATE as Record<string, Record<string, string>>)[group]?.[name];
+      expect(text, key).toBeTruthy();
+    }
+  });
+
+  it('a state the interface does not know is not told', () => {
+    expect(systemStateText({ service: 'keyring', state: 'toString' })).toBeNull();
+    expect(systemStateText({ service: 'keyring', state: 'strange' })).toBeNull();
+  });
+
+  function setUp(earlier: SystemStateNotice[] = []) {
+    const bridge = new FakeHostBridge().answer('getSystemStates', () => earlier);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HOST_BRIDGE, useValue: bridge },
+        provideTranslateService({ fallbackLang: 'en' }),
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.setTranslation('de', de);
+    translate.use('de');
+    const toasts: string[] = [];
+    vi.spyOn(TestBed.inject(PopInService), 'createToast').mockImplementation(
+      async (m) => void toasts.push(m),
+    );
+    TestBed.inject(SystemStateService);
+    return { bridge, toasts };
+  }
+
+  it('tells each state once, in the user’s language, what was found before the page was there too', async () => {
+    const { bridge, toasts } = setUp([{ service: 'restream', state: 'missing' }]);
+    await vi.waitFor(() => expect(toasts).toEqual([de.SYSTEM_STATE.RESTREAM.MISSING]));
+    bridge.emit('systemState', { service: 'keyring', state: 'locked' });
+    bridge.emit('systemState', { service: 'keyring', state: 'locked' });
+    // Unlocked late: said, and a new trouble is told anew.
+    bridge.emit('systemState', { service: 'keyring', state: 'ready' });
+    bridge.emit('systemState', { service: 'keyring', state: 'failing' });
+    // "Works again" of a service nothing was said of is no news.
+    bridge.emit('systemState', { service: 'picture-dialog', state: 'ready' });
+    expect(toasts.slice(1)).toEqual([
+      de.SYSTEM_STATE.KEYRING.LOCKED,
+      de.SYSTEM_STATE.KEYRING.READY,
+      de.SYSTEM_STATE.KEYRING.FAILING,
+    ]);
+  });
+});
