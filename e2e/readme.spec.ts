@@ -2,6 +2,7 @@ import { X509Certificate } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { chmod, mkdtemp } from 'node:fs/promises';
 import { get } from 'node:https';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -272,7 +273,10 @@ test('every Debian package the tests are run with is named among the system pack
 
 test.describe('the settings table', () => {
   test('every setting the table names is one the start reads', () => {
-    const env = Object.fromEntries(R.settings.map((name) => [name, `/readme/${name}`]));
+    // Ports take numbers; the rest are paths and addresses.
+    const env = Object.fromEntries(
+      R.settings.map((name, i) => [name, name.endsWith('_PORT') ? String(9000 + i) : `/readme/${name}`]),
+    );
     const read = readSettings([], { ...env, HOME: '/readme-home' });
     expect(R.settings).toEqual(
       expect.arrayContaining([
@@ -282,8 +286,12 @@ test.describe('the settings table', () => {
         'KETRONA_FFMPEG',
         'KETRONA_MDNS_INTERFACE',
         'KETRONA_SETTINGS',
+        'KETRONA_DEMO_PORT',
+        'KETRONA_DEMO_CLOUD_PORT',
       ]),
     );
+    expect(read.demoPort).toBe(Number(env['KETRONA_DEMO_PORT']));
+    expect(read.demoCloudPort).toBe(Number(env['KETRONA_DEMO_CLOUD_PORT']));
     expect(read.serverAddress).toBe('/readme/KETRONA_SERVER');
     expect(read.baseDir).toBe('/readme/KETRONA_DATA_DIR');
     expect(read.chromiumPath).toBe('/readme/KETRONA_CHROMIUM');
@@ -313,6 +321,38 @@ test.describe('the settings table', () => {
       }
     });
 
+  test("with the demo's port held by another program, npm start names the port and the setting; that setting starts the demo on another port", async () => {
+    skipUnlessBuilt();
+    test.setTimeout(180000);
+    const own = portOf(R.demoAddress);
+    const holder = createServer();
+    await new Promise<void>((r) => holder.listen(own, '127.0.0.1', r));
+    try {
+      const { env, base } = await freshEnv();
+      const refused = npmStart(env);
+      expect(await refused.exited).not.toBe(0);
+      const said = refused.err().replace(/\s+/g, ' ');
+      expect(said).toContain(`port ${own} of 127.0.0.1`);
+      expect(said).toContain('held by another program');
+      expect(said).toContain(`${R.demoPortStart.setting}=${R.demoPortStart.port} npm start`);
+      expect(chromiumPids(base)).toEqual([]);
+
+      // The README's start on another port: the demo answers there, and signs in from the window.
+      const moved = await startDemo({ [R.demoPortStart.setting]: String(R.demoPortStart.port) });
+      try {
+        await signInAsDemo(moved.page, DEMO_SN, R.demoAccount);
+        await until(async () => (await count(moved.page, '[data-testid=favorite-cell]')) > 0, 30000);
+        expect(
+          (await httpsGet(`https://127.0.0.1:${R.demoPortStart.port}/API/manifest`)).status,
+        ).toBeLessThan(500);
+      } finally {
+        await moved.stop();
+      }
+    } finally {
+      await new Promise((r) => holder.close(r));
+    }
+  });
+
   test('KETRONA_CHROMIUM: that Chromium is the one run', async () => {
     skipUnlessBuilt();
     test.setTimeout(120000);
@@ -333,6 +373,17 @@ test.describe('the settings table', () => {
     } finally {
       await quitByCtrlC(started, base);
     }
+  });
+
+  test('a KETRONA_CHROMIUM that opens no window stops the start, saying the cause and what to do', async () => {
+    skipUnlessBuilt();
+    test.setTimeout(120000);
+    const { env } = await freshEnv({ KETRONA_CHROMIUM: '/bin/false', KETRONA_SERVER: 'https://127.0.0.1:9' });
+    const started = npmStart(env);
+    expect(await started.exited).not.toBe(0);
+    const said = started.err().replace(/\s+/g, ' ');
+    expect(said).toContain('The Ketrona window could not be opened: Chromium');
+    expect(said).toContain('set KETRONA_CHROMIUM to another Chromium; then start Ketrona again.');
   });
 
   test('KETRONA_SETTINGS is checked at start: a file that is no JSON stops it, saying which', async () => {

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TLSSocket } from 'node:tls';
 import { get as httpGet } from 'node:http';
-import { announcedCloud, demoSettings, startDemoServer } from './demo';
+import { createServer } from 'node:net';
+import { announcedCloud, demoSettings, demoStartFailure, startDemoServer } from './demo';
 import { validateDeployment } from './deployment';
 
 const ROOT = resolve(__dirname, '..');
@@ -79,6 +80,53 @@ describe('demo server', () => {
     await expect(startDemo(certificateDir, 70000)).rejects.toThrow(
       'The demo home server could not start: Bad port 70000',
     );
+  });
+
+  it('a port another program holds is named with the setting that moves the demo off it', async () => {
+    const holder = createServer();
+    await new Promise<void>((r) => holder.listen(0, '127.0.0.1', r));
+    const held = (holder.address() as { port: number }).port;
+    const certificateDir = join(mkdtempSync(join(tmpdir(), 'kt-demo-')), 'demo-server');
+    try {
+      for (const [port, cloudPort, setting] of [
+        [held, 0, 'KETRONA_DEMO_PORT'],
+        [0, held, 'KETRONA_DEMO_CLOUD_PORT'],
+      ] as const) {
+        const refused = startDemoServer(ROOT, { port, cloudPort, certificateDir, out: () => undefined });
+        await expect(refused).rejects.toThrow(`port ${held} of 127.0.0.1`);
+        await expect(refused).rejects.toThrow(`held by another program`);
+        await expect(refused).rejects.toThrow(new RegExp(`${setting}=\\d+ npm start$`));
+      }
+    } finally {
+      await new Promise((r) => holder.close(r));
+    }
+  });
+
+  it.each([
+    [
+      'the home port',
+      'listen EADDRINUSE: address already in use 127.0.0.1:8443',
+      /where the demo home server listens.*KETRONA_DEMO_PORT=8543 npm start/,
+    ],
+    [
+      'the cloud port',
+      'listen EADDRINUSE: address already in use 127.0.0.1:8444',
+      /where the demo's cloud listens.*KETRONA_DEMO_CLOUD_PORT=8544 npm start/,
+    ],
+    [
+      'the top port',
+      'listen EADDRINUSE: address already in use 127.0.0.1:65535',
+      /KETRONA_DEMO_PORT=65435 npm start/,
+    ],
+    [
+      'another reason',
+      'EACCES: permission denied',
+      /could not start: EACCES: permission denied\. See the lines above, then run "npm start" again\./,
+    ],
+    ['nothing said', '', /could not start: exit code 1\. See the lines above/],
+  ])('its failure says the cause and what to do: %s', (_what, errors, said) => {
+    const port = errors.includes(':65535') ? 65535 : 8443;
+    expect(demoStartFailure(errors, 'exit code 1', port, 8444)).toMatch(said);
   });
 
   it('starts the cloud beside it, and the interface settings lead to its sign-in, API and terms', async () => {

@@ -123,6 +123,32 @@ export function demoProgram(appRoot: string): string[] {
   return [runner, join(appRoot, 'simulator', 'main.ts')];
 }
 
+/** The setting that moves each of the demo's ports, and a port to suggest instead. */
+const PORT_SETTINGS = [
+  { what: 'the demo home server', setting: 'KETRONA_DEMO_PORT', own: DEMO_PORT },
+  { what: "the demo's cloud", setting: 'KETRONA_DEMO_CLOUD_PORT', own: DEMO_CLOUD_PORT },
+] as const;
+
+/**
+ * Why the demo did not start, from what the simulator said last, and what to do: a taken port
+ * names the port, that another program holds it, and the one setting that moves the demo off it.
+ */
+export function demoStartFailure(errors: string, why: string, port: number, cloudPort: number): string {
+  const taken = /EADDRINUSE\b.*?(\d{1,3}(?:\.\d{1,3}){3}):(\d{1,5})/.exec(errors);
+  if (taken) {
+    const [, address, held] = taken;
+    const which = PORT_SETTINGS[Number(held) === cloudPort && Number(held) !== port ? 1 : 0];
+    const other = Number(held) + 100 <= 65535 ? Number(held) + 100 : Number(held) - 100;
+    return (
+      `The demo could not start: port ${held} of ${address}, where ${which.what} listens, is held by ` +
+      `another program (an earlier demo still running, perhaps). Quit that program, or start the ` +
+      `demo on another port: ${which.setting}=${other} npm start`
+    );
+  }
+  const last = errors.trim().split('\n').filter(Boolean).pop();
+  return `The demo home server could not start: ${last ?? why}. See the lines above, then run "npm start" again.`;
+}
+
 /**
  * Starts the demo simulator and resolves once it listens, so the window's first requests
  * find it; rejects when it ends or stays silent first. Null when the simulator is not there.
@@ -159,12 +185,15 @@ export async function startDemoServer(appRoot: string, o: DemoOptions): Promise<
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGTERM');
-      reject(new Error('The demo home server did not start in time.'));
+      reject(
+        new Error(
+          'The demo home server did not start in time: see its lines above, then run "npm start" again.',
+        ),
+      );
     }, o.startTimeoutMs ?? 60000);
     const fail = (why: string) => {
       clearTimeout(timer);
-      const last = errors.trim().split('\n').filter(Boolean).pop();
-      reject(new Error(`The demo home server could not start: ${last ?? why}`));
+      reject(new Error(demoStartFailure(errors, why, o.port ?? DEMO_PORT, o.cloudPort ?? DEMO_CLOUD_PORT)));
     };
     child.stdout!.on('data', (d: Buffer) => {
       const text = d.toString('utf8');

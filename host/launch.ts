@@ -33,9 +33,12 @@ export async function launch(
 ): Promise<Launched> {
   const given = settings.deploymentFile ? readDeploymentFile(settings.deploymentFile) : undefined;
   let demoStart: Promise<DemoServer | null> | null = null;
+  const demoPort = settings.demoPort ?? DEMO_PORT;
   if (!settings.serverAddress) {
-    say('No home server given: starting the demo home server on https://127.0.0.1:8443');
+    say(`No home server given: starting the demo home server on https://127.0.0.1:${demoPort}`);
     demoStart = startDemoServer(settings.appRoot, {
+      port: demoPort,
+      ...(settings.demoCloudPort !== undefined && { cloudPort: settings.demoCloudPort }),
       certificateDir: join(settings.stateDir, DEMO_CERTIFICATE_FOLDER),
       out: say === defaultSay ? undefined : (text) => say(text.trimEnd()),
     }).then((started) => {
@@ -49,13 +52,13 @@ export async function launch(
     parts.deployment ??
     given ??
     demoStart?.then((started) =>
-      started ? demoSettings(settings.appRoot, DEMO_PORT, started.cloud ?? undefined) : undefined,
+      started ? demoSettings(settings.appRoot, demoPort, started.cloud ?? undefined) : undefined,
     );
   const demoChild = async () => (await demoStart?.catch(() => null))?.child ?? null;
   let host: RunningHost | null = null;
   try {
     host = await startHost(settings, {
-      announced: demoStart && demoThere(settings.appRoot) ? [demoRecord(settings.appRoot)] : [],
+      announced: demoStart && demoThere(settings.appRoot) ? [demoRecord(settings.appRoot, demoPort)] : [],
       ...parts,
       deployment,
     });

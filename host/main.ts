@@ -28,6 +28,11 @@ import { Relay } from './relay/relay';
 import { HostProxy } from './relay/proxy';
 import { deploymentSource, readDeploymentFile, type DeploymentSettings } from './deployment';
 
+/** What to do when Chromium gives no window: the causes a newcomer meets first. */
+export const WINDOW_NEXT_STEP =
+  'Check that a display is open (DISPLAY or WAYLAND_DISPLAY is set) and that "chromium --version" runs, ' +
+  'or set KETRONA_CHROMIUM to another Chromium; then start Ketrona again.';
+
 export interface HostParts {
   windows?: WindowFactory;
   mdns?: MdnsBrowser;
@@ -276,7 +281,9 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     const end = await chromium?.mainEnd(2000);
     await stop();
     if (end && endedBadly(end))
-      throw new Error(`The Ketrona window could not be opened: ${describeEnd(end)}`);
+      throw new Error(`The Ketrona window could not be opened: ${describeEnd(end)}. ${WINDOW_NEXT_STEP}`);
+    if (e instanceof Error && /^(Chromium|The host could not take over)/.test(e.message))
+      throw new Error(`The Ketrona window could not be opened: ${e.message}. ${WINDOW_NEXT_STEP}`);
     throw e;
   }
   return {

@@ -29,6 +29,26 @@ describe('host settings', () => {
     expect(readSettings(argv, { ...env, ...extra }).serverAddress).toBe(expected);
   });
 
+  it.each([
+    ['8543', 8543],
+    [' 9000 ', 9000],
+    ['', undefined],
+    [undefined, undefined],
+  ])('KETRONA_DEMO_PORT %j moves the demo to %j', (given, port) => {
+    expect(readSettings([], { HOME: '/h', KETRONA_CHROMIUM: '/c', KETRONA_DEMO_PORT: given }).demoPort).toBe(
+      port,
+    );
+  });
+
+  it.each(['0', '65536', '8443x', '-1', 'http://127.0.0.1:8443'])(
+    'a port setting that is not a port stops the start, saying what it takes: %j',
+    (given) => {
+      expect(() =>
+        readSettings([], { HOME: '/h', KETRONA_CHROMIUM: '/c', KETRONA_DEMO_CLOUD_PORT: given }),
+      ).toThrow(`KETRONA_DEMO_CLOUD_PORT is "${given}": give it a port number from 1 to 65535`);
+    },
+  );
+
   it('the secure store is in memory only when asked for', () => {
     expect(readSettings([], env).secureStore).toBe('keyring');
     expect(readSettings([], { ...env, KETRONA_SECURE_STORE: 'memory' }).secureStore).toBe('memory');

@@ -20,6 +20,9 @@ export interface HostSettings {
   mdnsInterface?: string;
   /** A home server address; without one `npm start` runs the demo simulator. */
   serverAddress?: string;
+  /** Where the demo home server and its cloud listen, when another program holds their own ports. */
+  demoPort?: number;
+  demoCloudPort?: number;
   secureStore: 'keyring' | 'memory';
   /** How long the keyring's unlock prompt is waited for at most; the store's own bound by default. */
   keyringPromptMs?: number;
@@ -63,6 +66,16 @@ export function ffmpegPath(appRoot: string, env: Env = process.env, platform = p
   return onPath('ffmpeg', env) ?? 'ffmpeg';
 }
 
+/** A port setting: absent, or a whole number a server can listen on; anything else stops the start. */
+function portSetting(env: Env, name: string): number | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 1 && port <= 65535))
+    throw new Error(`${name} is "${text}": give it a port number from 1 to 65535, such as 8543.`);
+  return port;
+}
+
 export function readSettings(argv: string[] = [], env: Env = process.env): HostSettings {
   const appRoot = resolve(__dirname, '..');
   const baseDir = resolve(env['KETRONA_DATA_DIR'] || defaultBaseDir(env));
@@ -87,6 +100,8 @@ export function readSettings(argv: string[] = [], env: Env = process.env): HostS
     zenityPath: env['KETRONA_ZENITY'] || 'zenity',
     mdnsInterface: env['KETRONA_MDNS_INTERFACE'] || undefined,
     serverAddress,
+    demoPort: portSetting(env, 'KETRONA_DEMO_PORT'),
+    demoCloudPort: portSetting(env, 'KETRONA_DEMO_CLOUD_PORT'),
     secureStore: env['KETRONA_SECURE_STORE'] === 'memory' ? 'memory' : 'keyring',
     logindBus: env['KETRONA_LOGIND_BUS'] || undefined,
     deploymentFile: env['KETRONA_SETTINGS'] ? resolve(env['KETRONA_SETTINGS']) : undefined,

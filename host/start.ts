@@ -27,7 +27,10 @@ function buildIfNeeded(appRoot: string): void {
   console.log('Building the interface (www/ is missing or older than src/)…');
   const result = spawnSync('npm', ['run', 'build'], { cwd: appRoot, stdio: 'inherit' });
   if (result.status === 0) return;
-  if (!existsSync(index)) throw new Error('The interface could not be built.');
+  if (!existsSync(index))
+    throw new Error(
+      'The interface could not be built: see the build\'s output above, mend what it names, then run "npm run build".',
+    );
   console.log('The interface could not be rebuilt: starting the last build in www/.');
 }
 

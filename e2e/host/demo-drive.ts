@@ -128,7 +128,7 @@ export async function launchDemo(settings: HostSettings, parts: HostParts = {}):
         () => undefined,
       );
     } catch (e) {
-      if (!/EADDRINUSE/.test((e as Error).message) || Date.now() > end) throw e;
+      if (!/EADDRINUSE|held by another program/.test((e as Error).message) || Date.now() > end) throw e;
       await new Promise((r) => setTimeout(r, 500));
     }
   }

@@ -93,7 +93,7 @@ export async function startUntil(
     });
     if (started.out().includes(ready)) return started;
     const text = started.out() + started.err();
-    if (!/EADDRINUSE/.test(text) || Date.now() > end)
+    if (!/EADDRINUSE|held by another program/.test(text) || Date.now() > end)
       throw new Error(`the start ended before "${ready}":\n${text}`);
   }
 }

@@ -28,6 +28,8 @@ export interface Readme {
   activationCode: string;
   /** The demo home server's address when no server is given. */
   demoAddress: string;
+  /** The start the settings table gives for a demo whose port another program holds. */
+  demoPortStart: { setting: string; port: number };
   /** The folders `KETRONA_DATA_DIR` says it moves. */
   dataFolders: string[];
   /** The setting names of the settings table, in order. */
@@ -70,6 +72,9 @@ export function readme(): Readme {
       /the demo home-server simulator runs beside Ketrona on `(https:\/\/[^`]+)`/,
       "the demo's address",
     )[0]!,
+    demoPortStart: (([setting, port]) => ({ setting: setting!, port: Number(port) }))(
+      said(/start the demo on another one, such as `([A-Z_]+)=(\d+) npm start`/, 'how to move the demo'),
+    ),
     dataFolders: said(
       /the data folder \(`([^`]+)`\), both Chromium profiles \(`([^`]+)`\) and its own state \(`([^`]+)`\)/,
       'the folders of the data directory',

@@ -76,5 +76,7 @@ export async function takeInstanceLock(
       };
     }
   }
-  throw new Error(`The instance lock ${socketPath} could not be taken.`);
+  throw new Error(
+    `The instance lock ${socketPath} could not be taken: another start is taking it at the same moment, or its folder may not be written. Check that folder, then start Ketrona again.`,
+  );
 }

@@ -21,7 +21,10 @@ export function interfaceAddress(setting: string | undefined): string | undefine
   if (/^\d+\.\d+\.\d+\.\d+$/.test(setting) || setting.includes(':')) return setting;
   const entries = networkInterfaces()[setting];
   const v4 = entries?.find((e) => e.family === 'IPv4');
-  if (!v4) throw new Error(`The mDNS interface ${setting} has no IPv4 address.`);
+  if (!v4)
+    throw new Error(
+      `The mDNS interface ${setting} has no IPv4 address: set KETRONA_MDNS_INTERFACE to an interface that is up ("ip -4 address" lists them) or to its IPv4 address, or leave it unset for the system's.`,
+    );
   return v4.address;
 }
 

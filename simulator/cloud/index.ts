@@ -133,7 +133,14 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
       res.end(String(e instanceof Error ? e.message : e));
     });
   });
-  await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r));
+  // A port already taken rejects the start, said as the home server's is.
+  await new Promise<void>((r, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      r();
+    });
+  });
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   await identity.init(base);
   return {

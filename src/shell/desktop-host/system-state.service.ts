@@ -40,6 +40,9 @@ export class SystemStateService {
     // "ready" after nothing was told is no news.
     if (notice.state === 'ready' && !this.shown.has(notice.service)) return;
     this.shown.set(notice.service, notice.state);
-    void this.popIn.createToast(this.translate.instant(key) as string, true, SHOWN_MS).catch(() => undefined);
+    // Worded again if the language changes while it shows.
+    void this.popIn
+      .createToast(() => this.translate.instant(key) as string, true, SHOWN_MS)
+      .catch(() => undefined);
   }
 }

@@ -52,7 +52,7 @@ describe('the system services’ states', () => {
     translate.use('de');
     const toasts: string[] = [];
     vi.spyOn(TestBed.inject(PopInService), 'createToast').mockImplementation(
-      async (m) => void toasts.push(m),
+      async (m) => void toasts.push(typeof m === 'function' ? m() : m),
     );
     TestBed.inject(SystemStateService);
     return { bridge, toasts };
