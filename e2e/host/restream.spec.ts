@@ -96,7 +96,8 @@ test.afterEach(async () => releasePort?.());
 test('two restream requests leave one FFmpeg for the second address, serving MPEG-1 in MPEG-TS on 48127, the credentials in no argument or environment', async () => {
   test.setTimeout(60_000);
   const source = await startRtspSource({ user: USER, password: PASSWORD });
-  const { host, page } = await startTestHost({}, { restreamPort: RESTREAM_PORT });
+  const lines: string[] = [];
+  const { host, page } = await startTestHost({}, { restreamPort: RESTREAM_PORT, log: (l) => lines.push(l) });
   try {
     const [first, second] = await Promise.all([
       hostRequest(page, 'transcode', source.url('/first')),
@@ -112,6 +113,14 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
     // The camera got the user and password, through FFmpeg's stdin only.
     expect(source.played).toContain('/second/');
     expect(source.authorized).toContain(USER);
+    // The terminal says what runs, for which camera, without its credentials.
+    const said = lines.filter((l) => /camera live view started/.test(l));
+    expect(said).toEqual([
+      expect.stringMatching(
+        /^camera live view started: FFmpeg passes on the pictures of rtsp:\/\/\*\*\*@127\.0\.0\.1:\d+\/second/,
+      ),
+    ]);
+    for (const secret of [USER, PASSWORD]) expect(lines.join('\n')).not.toContain(secret);
     for (const secret of [USER, PASSWORD, encodeURIComponent(USER), encodeURIComponent(PASSWORD), 'viewer']) {
       expect(running[0]!.cmdline).not.toContain(secret);
       expect(running[0]!.environ).not.toContain(secret);

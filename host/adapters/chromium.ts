@@ -225,7 +225,7 @@ export class ChromiumWindows implements WindowFactory {
         });
       },
       hide: async () => {
-        await setState('minimized').catch((e) => log(`minimise failed: ${String(e)}`));
+        await setState('minimized').catch((e) => log(`the window could not be minimised: ${String(e)}`));
       },
       show: async () => {
         const b = await bounds().catch(() => null);
@@ -249,7 +249,7 @@ export class ChromiumWindows implements WindowFactory {
             },
             [NOTICE_SINK, name, payload] as const,
           )
-          .catch((e) => log(`notice ${name} not delivered: ${String(e)}`));
+          .catch((e) => log(`the window was not told of ${name}: ${String(e)}`));
       },
     };
   }

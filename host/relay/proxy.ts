@@ -329,14 +329,14 @@ export class HostProxy {
       const owner = this.o.ownerOf ? this.o.ownerOf(socket) : (found?.uid ?? null);
       if (uid === null || owner !== uid) {
         // Another user's process: the home server's cookies and pins are not theirs to borrow.
-        this.log(`refused a connection of user ${owner ?? 'unknown'}`);
+        this.log(`refused a program of another user (${owner ?? 'unknown'}) that tried the host's own proxy`);
         socket.destroy();
         return;
       }
       const ours = this.o.startedByUs ? this.o.startedByUs(socket) : this.peers.holder(found?.inode);
       if (!ours) {
         // The same user's other programs: no forward proxy to anywhere, no borrowed session.
-        this.log('refused a connection of a program the host did not start');
+        this.log("refused a program the host did not start that tried the host's own proxy");
         socket.destroy();
         return;
       }
@@ -474,7 +474,7 @@ export class HostProxy {
       },
       (e, answer) => {
         if (answer) return this.answer(res, url, answer, fromInterface, pageOrigin);
-        this.log(`${req.method} ${url.origin} failed: ${outside(e!.message, 300)}`);
+        this.log(`a request (${req.method}) to ${url.origin} got no answer: ${outside(e!.message, 300)}`);
         // No CORS headers: the page sees a network error, as for a server out of reach.
         if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' }).end();
         else res.destroy();
@@ -688,7 +688,7 @@ export class HostProxy {
     socket.on('error', () => upstream.destroy());
     upstream.once('timeout', () => upstream.destroy(new Error('no answer in time')));
     upstream.once('error', (e) => {
-      this.log(`upgrade to ${url.origin} failed: ${outside(e.message, 300)}`);
+      this.log(`a live connection to ${url.origin} could not be opened: ${outside(e.message, 300)}`);
       socket.destroy();
     });
     upstream.once('response', (answer) => {

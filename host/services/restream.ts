@@ -256,7 +256,7 @@ export class Restreamer {
     });
     // Once running, an ending FFmpeg only leaves the players without pictures.
     void exited.then(() => {
-      if (this.current === running) log(`restream ${STREAM_NAME} ended`);
+      if (this.current === running) log('camera live view ended: FFmpeg stopped, the player shows no new pictures');
     });
 
     try {
@@ -269,7 +269,7 @@ export class Restreamer {
     }
     // A later request is queued behind this one and ends it.
     if (generation !== this.generation) throw new HostError('The restream was replaced by a newer request.');
-    log(`restream ${STREAM_NAME} started for ${redactAddress(url)}`);
+    log(`camera live view started: FFmpeg passes on the pictures of ${redactAddress(url)}`);
   }
 
   private listen(key: string): Promise<WebSocketServer> {
