@@ -96,7 +96,9 @@ export class HostCore {
       readyToShow: () => {
         if (!this.firstReady || this.main !== main) return;
         this.firstReady = false;
-        void main.load().catch((e) => this.log(`the interface page could not be loaded into the window: ${String(e)}`));
+        void main
+          .load()
+          .catch((e) => this.log(`the interface page could not be loaded into the window: ${String(e)}`));
       },
       navigation: (url) => void this.openSecond(url),
       closeRequested: () => !closeRefused(main.url()),

@@ -256,7 +256,8 @@ export class Restreamer {
     });
     // Once running, an ending FFmpeg only leaves the players without pictures.
     void exited.then(() => {
-      if (this.current === running) log('camera live view ended: FFmpeg stopped, the player shows no new pictures');
+      if (this.current === running)
+        log('camera live view ended: FFmpeg stopped, the player shows no new pictures');
     });
 
     try {

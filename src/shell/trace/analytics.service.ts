@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
-import { inDesktopHost } from '../desktop-host';
+import { inDesktopHost } from '../desktop-host/desktop-host.service';
 import { readShellSettings } from '../constants/app-constants';
 import { KetronaStorageService } from '../storage/ketrona-storage.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
