@@ -1,6 +1,8 @@
-import { chmod, mkdir, rm } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { chmod, lstat, mkdir, readlink, rm, stat, symlink } from 'node:fs/promises';
 import { connect, createServer, type Server } from 'node:net';
-import { dirname } from 'node:path';
+import { tmpdir } from 'node:os';
+import { basename, dirname, isAbsolute, join } from 'node:path';
 
 export interface InstanceLock {
   release(): Promise<void>;
@@ -8,10 +10,67 @@ export interface InstanceLock {
 
 const FOCUS = 'focus\n';
 
+/** The longest path a Unix socket can be bound to or reached at (sun_path, less its final NUL). */
+export const SOCKET_PATH_MAX = 107;
+
+/** A folder only this user can enter, for the short link below: the session's runtime folder, else one of ours in the temporary folder. */
+async function ownFolder(env: NodeJS.ProcessEnv): Promise<string> {
+  const uid = process.getuid?.() ?? -1;
+  const mine = (st: { uid: number; mode: number; isDirectory(): boolean }) =>
+    st.isDirectory() && st.uid === uid && (st.mode & 0o077) === 0;
+  const runtime = env['XDG_RUNTIME_DIR'];
+  if (runtime && isAbsolute(runtime)) {
+    const st = await stat(runtime).catch(() => null);
+    if (st && mine(st)) return runtime;
+  }
+  const dir = join(tmpdir(), `ketrona-${uid}`);
+  await mkdir(dir, { mode: 0o700 }).catch((e: NodeJS.ErrnoException) => {
+    if (e.code !== 'EEXIST') throw e;
+  });
+  // Another user's folder, or a link, would let them answer in Ketrona's place.
+  const st = await lstat(dir);
+  if (!mine(st))
+    throw new Error(`${dir} is not a folder of this user alone: remove it, then start Ketrona again.`);
+  return dir;
+}
+
+/**
+ * Where the socket is bound and reached: its own path, or, when that is longer than a socket
+ * takes (a deep data folder), the same file through a short link to its folder. The socket itself
+ * stays in the state folder, with that folder's rights.
+ */
+export async function socketAddress(
+  socketPath: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<string> {
+  if (Buffer.byteLength(socketPath) <= SOCKET_PATH_MAX) return socketPath;
+  const folder = dirname(socketPath);
+  const link = join(
+    await ownFolder(env),
+    `ketrona-${createHash('sha256').update(folder).digest('hex').slice(0, 16)}`,
+  );
+  const target = await readlink(link).catch(() => null);
+  if (target !== folder) {
+    await rm(link, { force: true });
+    await symlink(folder, link).catch(async (e: NodeJS.ErrnoException) => {
+      // Another start made the same link at the same moment.
+      if (e.code !== 'EEXIST' || (await readlink(link).catch(() => null)) !== folder) throw e;
+    });
+  }
+  const short = join(link, basename(socketPath));
+  if (Buffer.byteLength(short) > SOCKET_PATH_MAX)
+    throw new Error(
+      `The temporary folder's path is too long for the instance lock (${short}): set TMPDIR to a shorter one.`,
+    );
+  return short;
+}
+
 /** Asks the running instance to come forward; false when nobody answers on the socket. */
-export function tellRunning(socketPath: string): Promise<boolean> {
+export async function tellRunning(socketPath: string): Promise<boolean> {
+  const address = await socketAddress(socketPath).catch(() => null);
+  if (!address) return false;
   return new Promise((resolve) => {
-    const socket = connect(socketPath);
+    const socket = connect(address);
     const timer = setTimeout(() => {
       socket.destroy();
       resolve(false);
@@ -61,11 +120,12 @@ export async function takeInstanceLock(
   onSecondStart: () => void,
 ): Promise<InstanceLock | null> {
   await mkdir(dirname(socketPath), { recursive: true, mode: 0o700 });
+  const address = await socketAddress(socketPath);
   for (let attempt = 0; attempt < 3; attempt++) {
     if (await tellRunning(socketPath)) return null;
     // Nobody answered: a socket left by a crashed instance is stale.
     await rm(socketPath, { force: true });
-    const server = await listen(socketPath, onSecondStart);
+    const server = await listen(address, onSecondStart);
     if (server) {
       await chmod(socketPath, 0o600).catch(() => undefined);
       return {
