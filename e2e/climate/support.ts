@@ -4,7 +4,7 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { startTestHost, until } from '../host/support';
 import { signInAsDemo } from '../host/demo-drive';
-import { startPageClock } from '../clock/support';
+import { pageFault, startPageClock } from '../clock/support';
 
 export const WWW = resolve(__dirname, '../../www');
 const SN = 'KETRONACLIMATE1';
@@ -47,7 +47,7 @@ export async function signedInDemo(sn = SN, now?: number): Promise<SignedIn> {
     },
   );
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('pageerror', (e) => pageFault(e.message, now !== undefined) && errors.push(e.message));
   page.on('console', (m) => {
     if (m.type() !== 'error') return;
     // A failed load names only its status: the address says which file it was.

@@ -45,6 +45,17 @@ export async function serverMinutes<T>(sim: SimulatorHandle, read: () => Promise
  * interface's scripts: the page is loaded again under it, so no timer of the interface was set on
  * the real clock (a timer set before could not be cleared under the page's new clock).
  */
+/**
+ * What RxJS throws when a timer it cleared still fires. Real timers never do; the page's fake clock
+ * can, on a busy machine, when a timer callback clears an interval that is due in the same turn.
+ * Seen only where that clock runs, and said apart from the page's own errors.
+ */
+export const FAKE_CLOCK_ARTIFACT = 'executing a cancelled action';
+
+/** A page error worth a test's failure: anything but the fake clock's own artifact. */
+export const pageFault = (message: string, clockInstalled: boolean) =>
+  !(clockInstalled && message === FAKE_CLOCK_ARTIFACT);
+
 export async function startPageClock(page: Page, time: number): Promise<void> {
   await page.clock.install({ time });
   await page.reload();
@@ -65,7 +76,7 @@ export async function clockedHost(sim: SimulatorHandle, machineZone: string, mac
   try {
     const ui = await signedInHost(sim, {
       beforeSignIn: async (page: Page) => {
-        page.on('pageerror', (e) => errors.push(e.message));
+        page.on('pageerror', (e) => pageFault(e.message, true) && errors.push(e.message));
         await startPageClock(page, machineNow);
       },
     });
