@@ -18,7 +18,7 @@ import {
   secondWindowShowing,
   signInAsDemo,
 } from './demo-drive';
-import { testSettings, until } from './support';
+import { testSettings, toastText, until } from './support';
 import { shown } from '../support/user-paths';
 
 // The demo as `npm start` runs it: no browser surface over the window, and every path of the
@@ -48,15 +48,6 @@ function demoLog(): Promise<LogEntry[]> {
     req.once('error', reject);
   });
 }
-
-const toastText = (page: Page) =>
-  page
-    .evaluate(() =>
-      Array.from(document.querySelectorAll('ion-toast'))
-        .map((t) => (t as unknown as { message?: string }).message ?? '')
-        .join('\n'),
-    )
-    .catch(() => '');
 
 /** The window closes and the demo server has let go of its ports before the next test starts one. */
 async function stopDemo(host: RunningHost | null, demo: ChildProcess | null): Promise<void> {

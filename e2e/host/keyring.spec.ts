@@ -22,7 +22,7 @@ import {
   launchOwnDemo,
   press,
 } from './demo-drive';
-import { testSettings, until } from './support';
+import { testSettings, toastText, until } from './support';
 
 // The states a real GNOME Keyring can be in, each in a private D-Bus session of its own with its
 // real unlock prompt on the test's screen, answered there by keys as a user would: every one leads
@@ -40,15 +40,6 @@ test.beforeEach(() => {
   test.skip(missing !== null, `no GNOME Keyring can run here: ${missing}`);
   test.setTimeout(150_000);
 });
-
-const toastText = (page: Page) =>
-  page
-    .evaluate(() =>
-      Array.from(document.querySelectorAll('ion-toast'))
-        .map((t) => (t as unknown as { message?: string }).message ?? '')
-        .join('\n'),
-    )
-    .catch(() => '');
 
 interface LogEntry {
   method: string;
@@ -106,6 +97,28 @@ async function demoWith(settings: HostSettings, keyring: TestKeyring | null, at 
       }
     },
   };
+}
+
+/**
+ * Signs in so that the keyring keeps it, quits, locks the keyring and starts again where the demo
+ * was, until the unlock prompt shows; `held` is told of each run in turn, so a failure stops it.
+ */
+async function restartedLocked(
+  first: Run,
+  settings: HostSettings,
+  keyring: TestKeyring,
+  held: (run: Run | null) => void,
+): Promise<Run> {
+  await serverList(first.page);
+  await signsInLocally(first);
+  await until(async () => (await keyring.stored('Ketrona')).length > 0);
+  await first.stop();
+  held(null);
+  await keyring.lock();
+  const next = await demoWith(settings, keyring, first.port);
+  held(next);
+  await until(() => keyring.promptShown(), 30_000);
+  return next;
 }
 
 async function serverList(page: Page): Promise<void> {
@@ -245,17 +258,8 @@ test('a keyring unlocked at its prompt keeps the sign-in; locked at the next sta
     await until(() => keyring.promptShown(), 30_000);
     await keyring.answerPrompt({ password: KEYRING_PASSWORD });
     await until(async () => !(await keyring.locked()), 20_000);
-    await serverList(run.page);
-    await signsInLocally(run);
-    await until(async () => (await keyring.stored('Ketrona')).length > 0);
-    const port = run.port;
-    await run.stop();
-    run = null;
-
     // The next start meets the keyring locked again, and the user cancels its unlock.
-    await keyring.lock();
-    run = await demoWith(settings, keyring, port);
-    await until(() => keyring.promptShown(), 30_000);
+    run = await restartedLocked(run, settings, keyring, (r) => (run = r));
     await run.page.screenshot({ path: test.info().outputPath('unlock-asked-at-start.png') });
     // Where it asks, the user is told what it waits for.
     await until(async () => (await toastText(run!.page)).includes(TEXTS.ASKING), 20_000);
@@ -284,16 +288,7 @@ test('a stored sign-in and a locked keyring whose prompt is left alone at start:
   let run: Run | null = null;
   try {
     run = await demoWith(settings, keyring);
-    await serverList(run.page);
-    await signsInLocally(run);
-    await until(async () => (await keyring.stored('Ketrona')).length > 0);
-    const port = run.port;
-    await run.stop();
-    run = null;
-
-    await keyring.lock();
-    run = await demoWith(settings, keyring, port);
-    await until(() => keyring.promptShown(), 30_000);
+    run = await restartedLocked(run, settings, keyring, (r) => (run = r));
     // Nobody answers: within the keyring's bound, before the dashboard's own patience ends.
     await until(async () => (await toastText(run!.page)).includes(TEXTS.LOCKED), 30_000);
     await until(async () => (await count(run!.page, SERVER_CARD)) === 1, 20_000);

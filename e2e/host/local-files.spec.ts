@@ -4,7 +4,7 @@ import { mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { APP_ORIGIN, localFileAddress } from '../../host/contract';
-import { hostRequest, startTestHost } from './support';
+import { framedAnswer, hostRequest, startTestHost } from './support';
 
 // A page of another origin inside the main window (as the energy product's frame, whose address
 // the home server sets) frames files the host serves, hoping they run at the interface's origin.
@@ -196,16 +196,7 @@ test('the interface’s origin answers only the interface: a framed page can nei
     );
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     foreign.push(server);
-    const probed = await page.evaluate(
-      (src) =>
-        new Promise<string>((resolve) => {
-          addEventListener('message', (e) => resolve(String(e.data)), { once: true });
-          const f = document.createElement('iframe');
-          f.src = src;
-          document.body.append(f);
-        }),
-      `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    );
+    const probed = await framedAnswer(page, server);
     // A picture that is there and one that is not look the same from outside.
     expect(JSON.parse(probed)).toEqual(['error', 'error']);
     // With those frames still in the page, the interface is answered.

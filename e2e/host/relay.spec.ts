@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { generate } from 'selfsigned';
 import { WebSocketServer } from 'ws';
-import { received, startTestHost, until } from './support';
+import { framedAnswer, received, startTestHost, until } from './support';
 
 /** A self-signed home server without CORS of its own: a login that sets a cookie, an echo, an event socket. */
 async function certificate() {
@@ -112,16 +112,7 @@ test('a home server whose certificate changed is refused and the page is told; o
         home.https,
       );
     expect(await read()).toBe(200);
-    const framed = await page.evaluate(
-      (src) =>
-        new Promise<string>((resolve) => {
-          addEventListener('message', (e) => resolve(String(e.data)), { once: true });
-          const f = document.createElement('iframe');
-          f.src = src;
-          document.body.append(f);
-        }),
-      `http://127.0.0.1:${(frame.address() as AddressInfo).port}/`,
-    );
+    const framed = await framedAnswer(page, frame);
     expect(framed).toBe('refused');
 
     home.server.setSecureContext(await certificate());
@@ -231,17 +222,7 @@ test('a framed page’s requests make no trust decision: a server it reaches is 
   stranger.server.on('request', () => reached++);
   const { host, page, settings } = await startTestHost();
   const pinsFile = join(settings.stateDir, 'certificate-pins.json');
-  const framed = () =>
-    page.evaluate(
-      (src) =>
-        new Promise<string>((resolve) => {
-          addEventListener('message', (e) => resolve(String(e.data)), { once: true });
-          const f = document.createElement('iframe');
-          f.src = src;
-          document.body.append(f);
-        }),
-      `http://127.0.0.1:${(frame.address() as AddressInfo).port}/`,
-    );
+  const framed = () => framedAnswer(page, frame);
   try {
     // The interface's own server is pinned at first contact, as it must be.
     expect(await page.evaluate((base) => fetch(`${base}/m2m/y`).then((r) => r.status), home.https)).toBe(200);

@@ -77,6 +77,30 @@ export function hostRequest(page: Page, name: string, payload?: unknown): Promis
   );
 }
 
+/** The texts of the toasts the page shows, one per line. */
+export const toastText = (page: Page): Promise<string> =>
+  page
+    .evaluate(() =>
+      Array.from(document.querySelectorAll('ion-toast'))
+        .map((t) => (t as unknown as { message?: string }).message ?? '')
+        .join('\n'),
+    )
+    .catch(() => '');
+
+/** A foreign page framed in the interface, and the first message it posts to the top. */
+export function framedAnswer(page: Page, server: { address(): unknown }): Promise<string> {
+  return page.evaluate(
+    (src) =>
+      new Promise<string>((resolve) => {
+        addEventListener('message', (e) => resolve(String(e.data)), { once: true });
+        const f = document.createElement('iframe');
+        f.src = src;
+        document.body.append(f);
+      }),
+    `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
+  );
+}
+
 export async function until(check: () => boolean | Promise<boolean>, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {

@@ -54,17 +54,20 @@ export class BurgerMenuComponent {
     filter((c) => !!c),
     map((c) => c!.server),
   );
-  readonly firstList: MenuEntry[] = [
-    { key: 'MY_CAMERAS', icon: 'kt-icon-interface-camera', page: 'cameras' },
-    { key: 'MY_SEQUENCES', icon: 'kt-icon-interface-sequence', page: 'sequences' },
-    { key: 'MY_ALARMS', icon: 'kt-icon-interface-security-lock', page: 'my-alarms' },
-    { key: 'MY_ENERGY', icon: 'kt-icon-interface-graph-measures', page: 'my-energy' },
-    { key: 'MY_HOME_STATUS', icon: 'kt-icon-my-home-status-default', page: 'my-home-status' },
-  ];
-  readonly secondList: MenuEntry[] = [
-    { key: 'NOTIFICATIONS', icon: 'kt-icon-notifications-message', page: 'notifications', badge: true },
-    { key: 'SETTINGS.LABEL', icon: 'kt-icon-interface-setting', page: 'settings' },
-    { key: 'ABOUT', icon: 'kt-icon-interface-help', page: 'about-menu' },
+  /** The entries in their two groups, a rule above each. */
+  readonly lists: MenuEntry[][] = [
+    [
+      { key: 'MY_CAMERAS', icon: 'kt-icon-interface-camera', page: 'cameras' },
+      { key: 'MY_SEQUENCES', icon: 'kt-icon-interface-sequence', page: 'sequences' },
+      { key: 'MY_ALARMS', icon: 'kt-icon-interface-security-lock', page: 'my-alarms' },
+      { key: 'MY_ENERGY', icon: 'kt-icon-interface-graph-measures', page: 'my-energy' },
+      { key: 'MY_HOME_STATUS', icon: 'kt-icon-my-home-status-default', page: 'my-home-status' },
+    ],
+    [
+      { key: 'NOTIFICATIONS', icon: 'kt-icon-notifications-message', page: 'notifications', badge: true },
+      { key: 'SETTINGS.LABEL', icon: 'kt-icon-interface-setting', page: 'settings' },
+      { key: 'ABOUT', icon: 'kt-icon-interface-help', page: 'about-menu' },
+    ],
   ];
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
   /** The entries' scrolling area, between the close key and the footer. */
