@@ -245,9 +245,10 @@ export class WeatherStationDetailComponent extends MeasuresDetail {
     .strip {
       flex: 1;
       display: grid;
-      grid-template-columns: repeat(auto-fill, minmax(64px, 1fr));
+      /* Six to a row in the dashboard's column at the default window: two even rows, none alone. */
+      grid-template-columns: repeat(auto-fill, minmax(56px, 1fr));
       justify-items: center;
-      gap: 10px;
+      gap: 10px 8px;
     }
     .item {
       display: flex;
