@@ -133,6 +133,8 @@ test('scrolled past the last path row, the current room stays pinned at the top;
           scrolls: column.scrollHeight > column.clientHeight + 56,
         };
       });
+    // The column scrolls once the room's tiles are all laid out, which can come after the first few.
+    await until(async () => (await state()).scrolls, 10000);
     expect(await state()).toMatchObject({ sticky: false, pinned: null, lastRowHidden: false, scrolls: true });
 
     await page.evaluate(() => {

@@ -182,7 +182,8 @@ export interface ProxyOptions {
   startedByUs?: (socket: Socket) => boolean;
   uid?: number;
   timeoutMs?: number;
-  log?: (line: string) => void;
+  /** Where the proxy's lines go; `once`, when given, takes the lines it writes once per kind. */
+  log?: ((line: string) => void) & { once?: (line: string) => void };
 }
 
 interface Target {
@@ -312,8 +313,11 @@ export class HostProxy {
     ];
   }
 
-  private log(line: string): void {
-    this.o.log?.(`proxy: ${line}`);
+  private log(line: string, once = false): void {
+    const out = this.o.log;
+    if (!out) return;
+    if (once && out.once) out.once(`proxy: ${line}`);
+    else out(`proxy: ${line}`);
   }
 
   private accept(socket: Socket): void {
@@ -591,6 +595,7 @@ export class HostProxy {
         this.toldForeignReport = true;
         this.log(
           `refused a policy report that the interface page did not send (from ${outside(originOf(req) ?? 'no page', 80)}); later ones are refused without a word`,
+          true,
         );
       }
       req.resume();
@@ -622,7 +627,7 @@ export class HostProxy {
       const kind = `${what} ${where}`;
       if (this.reported.has(kind) || this.reported.size >= MAX_REPORT_KINDS) return;
       this.reported.add(kind);
-      this.log(`the page's policy refused ${where || 'an inline script or style'} (${what})`);
+      this.log(`the page's policy refused ${where || 'an inline script or style'} (${what})`, true);
     });
   }
 

@@ -64,6 +64,21 @@ describe('boundedLog', () => {
     ]);
   });
 
+  it('a once-per-kind line is written in the middle of a flood, escaped, and never past the run size', () => {
+    const { lines, log } = harness({ burst: 2, perSecond: 1, runSize: 200 });
+    for (let i = 0; i < 10; i++) log(`flood ${i}`);
+    log.once('refused a report\nforged line');
+    expect(lines).toEqual([
+      'flood 0',
+      'flood 1',
+      '(8 log lines dropped: more than 1 a second)',
+      'refused a report\\nforged line',
+    ]);
+    log.once('x'.repeat(300));
+    log.once('after');
+    expect(lines.at(-1)).toMatch(/^\(the log has reached 200 characters/);
+  });
+
   it('a flush with nothing dropped writes nothing', () => {
     const { lines, log } = harness();
     log('x');

@@ -51,6 +51,11 @@ function sizeText(chars: number): string {
 
 export interface BoundedLog {
   (line: string): void;
+  /**
+   * A line the host writes a bounded number of times a run (once per kind of thing refused):
+   * never cut by a flood's rate, which it would otherwise share with the flood it reports on.
+   */
+  once(line: string): void;
   /** Writes the note of lines dropped since the last one written, if any. */
   flush(): void;
 }
@@ -86,6 +91,10 @@ export function boundedLog(write: (line: string) => void, bounds: Partial<LogBou
       return;
     }
     tokens -= 1;
+    within(line);
+  }) as BoundedLog;
+  /** A line past the rate check: written while the run's size allows. */
+  const within = (line: string) => {
     note();
     const text = outside(line, b.lineLength);
     if (written + text.length + 1 > b.runSize) {
@@ -98,7 +107,8 @@ export function boundedLog(write: (line: string) => void, bounds: Partial<LogBou
       return;
     }
     put(text);
-  }) as BoundedLog;
+  };
+  log.once = (line: string) => (full ? void dropped++ : within(line));
   log.flush = () => {
     if (full) {
       if (dropped) write(`(${dropped} log line${dropped === 1 ? '' : 's'} dropped after the log was full)`);
