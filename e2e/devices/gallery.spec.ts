@@ -7,9 +7,12 @@ import { openDetail } from '../support/user-paths';
 // The camera gallery in the real host: recorded media by day, a selection, one removal per media.
 
 const SN = 'KETRONAGALL0001';
+// Midday of the server's day: the demo's media, stamped minutes and days before its now, have a
+// today and a yesterday whatever this machine's clock says (just after midnight they had none).
+const NOW = Date.parse('2026-12-28T12:00:00+01:00');
 let sim: SimulatorHandle;
 test.beforeEach(async () => {
-  sim = await startSimulator({ seed: 'demo', tls: true, serial: SN, eventDelayMs: 0 });
+  sim = await startSimulator({ seed: 'demo', tls: true, serial: SN, eventDelayMs: 0, now: NOW });
 });
 test.afterEach(async () => sim.close());
 
