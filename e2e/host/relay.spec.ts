@@ -130,25 +130,43 @@ test('a home server whose certificate changed is refused and the page is told; o
   }
 });
 
+/**
+ * A program that sends the proxy a CONNECT and prints the first line of its answer ("closed" for
+ * none), after its own process id when `withPid`.
+ */
+function connectProbe(port: number, withPid: boolean): string {
+  const said = withPid
+    ? "process.pid + ' ' + (got.split('\\r\\n')[0] || 'closed')"
+    : "got.split('\\r\\n')[0] || 'closed'";
+  return [
+    `const s = require('net').connect(${port}, '127.0.0.1');`,
+    "s.on('connect', () => s.write('CONNECT app.ketrona.invalid:443 HTTP/1.1' + '\\r\\n\\r\\n'));",
+    "let got = ''; s.on('data', (d) => { got += d; s.destroy(); });",
+    `s.on('close', () => console.log(${said}));`,
+    "s.on('error', () => {});",
+  ].join('\n');
+}
+
+/** What a program prints, once it has ended. Not spawnSync: the host answering runs in this very process. */
+function outputOf(command: string, args: string[], uid?: number): Promise<string> {
+  return new Promise<string>((resolve) => {
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'pipe', 'ignore'],
+      ...(uid !== undefined && { uid }),
+    });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.once('close', () => resolve(out.trim()));
+  });
+}
+
 test('the proxy does not answer another user’s processes', async () => {
   test.skip(process.getuid?.() !== 0, 'needs root to run a process as another user');
   const { host } = await startTestHost();
   try {
     // The first line the proxy answers a CONNECT with, as seen by a process of user `uid`.
-    const script = [
-      `const s = require('net').connect(${host.proxy.port}, '127.0.0.1');`,
-      "s.on('connect', () => s.write('CONNECT app.ketrona.invalid:443 HTTP/1.1' + '\\r\\n\\r\\n'));",
-      "let got = ''; s.on('data', (d) => { got += d; s.destroy(); });",
-      "s.on('close', () => console.log(got.split('\\r\\n')[0] || 'closed')); s.on('error', () => {});",
-    ].join('\n');
-    // Not spawnSync: the host answering runs in this very process.
-    const probe = (uid: number) =>
-      new Promise<string>((resolve) => {
-        const child = spawn(process.execPath, ['-e', script], { uid, stdio: ['ignore', 'pipe', 'ignore'] });
-        let out = '';
-        child.stdout.on('data', (d) => (out += d));
-        child.once('close', () => resolve(out.trim()));
-      });
+    const script = connectProbe(host.proxy.port, false);
+    const probe = (uid: number) => outputOf(process.execPath, ['-e', script], uid);
     expect(await probe(0)).toBe('HTTP/1.1 200 Connection Established');
     expect(await probe(65534)).toBe('closed');
   } finally {
@@ -162,20 +180,8 @@ test('a program that took the process id of the proxy’s last client is not let
   const { host } = await startTestHost();
   try {
     // What the proxy answers a CONNECT with, and the id of the process that asked.
-    const script = [
-      `const s = require('net').connect(${host.proxy.port}, '127.0.0.1');`,
-      "s.on('connect', () => s.write('CONNECT app.ketrona.invalid:443 HTTP/1.1' + '\\r\\n\\r\\n'));",
-      "let got = ''; s.on('data', (d) => { got += d; s.destroy(); });",
-      "s.on('close', () => console.log(process.pid + ' ' + (got.split('\\r\\n')[0] || 'closed')));",
-      "s.on('error', () => {});",
-    ].join('\n');
-    const run = (command: string, args: string[]) =>
-      new Promise<string>((resolve) => {
-        const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'ignore'] });
-        let out = '';
-        child.stdout.on('data', (d) => (out += d));
-        child.once('close', () => resolve(out.trim()));
-      });
+    const script = connectProbe(host.proxy.port, true);
+    const run = (command: string, args: string[]) => outputOf(command, args);
     // A process of the host's own connects: it is below the host, so it is answered, and it is now
     // the one the proxy asks first.
     const [, holder, answer] = /^(\d+) (.*)$/.exec(await run(process.execPath, ['-e', script]))!;
