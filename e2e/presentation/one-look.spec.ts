@@ -115,6 +115,24 @@ const looks = (page: Page): Promise<Look[]> =>
     });
   });
 
+/**
+ * The looks once they stay the same for several reads in a row: a widget whose content comes late
+ * (a feature widget filling in) was read once while still drawing it, 13 px in.
+ */
+async function restingLooks(page: Page): Promise<Look[]> {
+  let last = '';
+  let same = 0;
+  let seen: Look[] = [];
+  await until(async () => {
+    seen = await looks(page);
+    const now = JSON.stringify(seen);
+    same = now === last ? same + 1 : 0;
+    last = now;
+    return same >= 5;
+  }, 20000);
+  return seen;
+}
+
 test('every widget of both dashboards has one frame, one card and its content at the card’s left', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
   test.setTimeout(150_000);
@@ -125,7 +143,7 @@ test('every widget of both dashboards has one frame, one card and its content at
     for (const entry of ['dashboard-home', 'dashboard-away']) {
       await openFromSideMenu(page, entry);
       await loadAll(page);
-      all.push(...(await looks(page)));
+      all.push(...(await restingLooks(page)));
     }
   } finally {
     await host.stop();
