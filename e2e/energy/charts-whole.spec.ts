@@ -39,12 +39,16 @@ interface Drawn {
 const drawn = (page: Page, selector: string, label: [number, number, number]): Promise<Drawn> =>
   page.evaluate(
     ([sel, lab]) => {
-      const canvas = document.querySelector(`${sel} canvas`) as HTMLCanvasElement;
+      const canvas = document.querySelector(`${sel} canvas`) as HTMLCanvasElement | null;
+      if (!canvas) return { edgeInk: 0, clipped: 0, columns: [], dates: [] };
       const { width: w, height: h } = canvas;
       const px = canvas.getContext('2d')!.getImageData(0, 0, w, h).data;
       const at = (x: number, y: number) => (y * w + x) * 4;
       const near = (i: number, c: number[], d: number) =>
-        px[i + 3] > 200 && Math.abs(px[i] - c[0]) < d && Math.abs(px[i + 1] - c[1]) < d && Math.abs(px[i + 2] - c[2]) < d;
+        px[i + 3] > 200 &&
+        Math.abs(px[i] - c[0]) < d &&
+        Math.abs(px[i + 1] - c[1]) < d &&
+        Math.abs(px[i + 2] - c[2]) < d;
       const isLabel = (x: number, y: number) => near(at(x, y), lab, 14);
       let edgeInk = 0;
       for (let x = 0; x < w; x++) for (const y of [0, h - 1]) if (isLabel(x, y)) edgeInk++;
@@ -80,7 +84,13 @@ const drawn = (page: Page, selector: string, label: [number, number, number]): P
         .filter((s) => s.rows >= 2)
         .sort((a, b) => a.left - b.left)
         // A span inside a wider one is part of it (a column's top row under its border).
-        .filter((s, i, all) => !all.some((o, j) => j !== i && o.left <= s.left && o.right >= s.right && o.right - o.left > s.right - s.left))
+        .filter(
+          (s, i, all) =>
+            !all.some(
+              (o, j) =>
+                j !== i && o.left <= s.left && o.right >= s.right && o.right - o.left > s.right - s.left,
+            ),
+        )
         .map(({ left, right }) => ({ left, right }));
       // Labels under the plot: columns of label ink below the lowest column, grouped by gaps.
       const first = columns[0]?.left ?? 0;
@@ -105,7 +115,13 @@ const drawn = (page: Page, selector: string, label: [number, number, number]): P
         const s = getComputedStyle(e);
         if (s.overflow === 'visible' && s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         const r = e.getBoundingClientRect();
-        clipped = Math.max(clipped, r.top - box.top, box.bottom - r.bottom, r.left - box.left, box.right - r.right);
+        clipped = Math.max(
+          clipped,
+          r.top - box.top,
+          box.bottom - r.bottom,
+          r.left - box.left,
+          box.right - r.right,
+        );
       }
       return { edgeInk, clipped: Math.max(0, Math.round(clipped)), columns, dates };
     },
@@ -123,7 +139,8 @@ function faults(name: string, d: Drawn, withColumns = true): string[] {
   for (const c of d.columns) {
     const width = c.right - c.left;
     // Steps differ a little (months, days the clocks change); a cut one is far narrower.
-    if (width < widest * 0.8) out.push(`${name}: a column ${c.left}..${c.right} is cut (${width} of ${widest} px)`);
+    if (width < widest * 0.8)
+      out.push(`${name}: a column ${c.left}..${c.right} is cut (${width} of ${widest} px)`);
     const middle = (c.left + c.right) / 2;
     if (!d.dates.some((l) => Math.abs((l.left + l.right) / 2 - middle) <= width * 0.2))
       out.push(`${name}: no date under the column ${c.left}..${c.right}`);
@@ -199,12 +216,16 @@ test('every chart shows its labels inside its box, and each column whole with it
       for (const scale of ['DAY', 'MONTH', 'HOUR', 'WEEK', 'YEAR']) {
         await press(page, '[data-testid=scale-button]');
         await press(page, `dmea-device-measures-scale button[data-scale=${scale}]`);
-        await until(async () => (await page.locator('[data-testid=scale-button]').innerText()).trim() === scale[0]);
+        await until(
+          async () => (await page.locator('[data-testid=scale-button]').innerText()).trim() === scale[0],
+        );
         for (const size of SIZES) {
           await sizeTo(page, size);
           const name = `${uid} ${scale} ${size.width}×${size.height}`;
           found.push(...faults(name, await steady(page, chart, GREY)));
-          await page.screenshot({ path: test.info().outputPath(`${uid.split(':')[1]}-${scale}-${size.width}.png`) });
+          await page.screenshot({
+            path: test.info().outputPath(`${uid.split(':')[1]}-${scale}-${size.width}.png`),
+          });
         }
         await sizeTo(page, SIZES[0]);
       }

@@ -38,7 +38,10 @@ async function start(keyring = false): Promise<Page> {
   try {
     const started = await startTestHost(
       { wwwDir: WWW, ...(keyring ? { secureStore: 'keyring' as const, keyringPromptMs: 3000 } : {}) },
-      { deployment: demoDeployment(simulatorSettings, sim.port), announced: [demoAnnouncement(SN, sim.port)] },
+      {
+        deployment: demoDeployment(simulatorSettings, sim.port),
+        announced: [demoAnnouncement(SN, sim.port)],
+      },
     );
     host = started.host;
     return started.page;
@@ -153,7 +156,11 @@ test('an error is told in red without an icon, loud, and clear of the detail pag
     expect([look.role, look.live]).toEqual(['alert', 'assertive']);
     expect(look.close).toBeNull();
     expect(
-      await keysCovered(page, look.box, 'en-energy-counter-detail button, kt-detail-footer button, footer button'),
+      await keysCovered(
+        page,
+        look.box,
+        'en-energy-counter-detail button, kt-detail-footer button, footer button',
+      ),
     ).toEqual([]);
     await page.evaluate(() => document.querySelector('ion-toast')?.dismiss());
     await until(async () => (await toastText(page)) === '', 10000);
@@ -176,34 +183,43 @@ test('the server list keeps its cloud part’s place drawn from its first frame;
         const st = getComputedStyle(c);
         return st.visibility === 'visible' && !/rgba\(.*, 0\)|transparent/.test(st.backgroundColor);
       });
-      return { top: Math.round(r.top), height: Math.round(r.height), visible: getComputedStyle(s).visibility === 'visible', painted };
+      return {
+        top: Math.round(r.top),
+        height: Math.round(r.height),
+        visible: getComputedStyle(s).visibility === 'visible',
+        painted,
+      };
     }, q);
   const early = await part('[data-testid=cloud-section-pending]');
   // Either still waiting, drawn as a placeholder, or answered already on a fast machine.
-  if (early) expect({ visible: early.visible, painted: early.painted }).toEqual({ visible: true, painted: true });
+  if (early)
+    expect({ visible: early.visible, painted: early.painted }).toEqual({ visible: true, painted: true });
   await until(() => shown(page, '[data-testid=cloud-section] [data-testid=cloud-login]'), 20000);
   const answered = await part('[data-testid=cloud-section]');
-  if (early) expect({ top: answered!.top, height: answered!.height }).toEqual({ top: early.top, height: early.height });
+  if (early)
+    expect({ top: answered!.top, height: answered!.height }).toEqual({
+      top: early.top,
+      height: early.height,
+    });
 
-  for (const state of ['success', 'failed']) {
-    await page.evaluate((s) => (location.hash = `#/server-discovery/invitation-callback/${s}`), state);
-    await until(() => shown(page, `[data-testid=invitation-result][data-state=${state}]`), 10000);
+  // Each page leads on by itself 5 s later: opened anew for each size, once the last has led on.
+  for (const state of ['success', 'failed'])
     for (const size of SIZES) {
       await sizeTo(page, size);
+      await page.evaluate((s) => (location.hash = `#/server-discovery/invitation-callback/${s}`), state);
+      await until(() => shown(page, `[data-testid=invitation-result][data-state=${state}]`), 10000);
       const off = await page.evaluate(() => {
-        const centre = (e: Element) => {
-          const r = e.getBoundingClientRect();
-          return (r.left + r.right) / 2;
-        };
+        const centre = (r: DOMRect) => (r.left + r.right) / 2;
         const result = document.querySelector('[data-testid=invitation-result]')!;
-        const title = result.querySelector('h2')!;
         const range = document.createRange();
-        range.selectNodeContents(title);
-        return Math.round(centre(result.querySelector('.picture')!) - centre(range));
+        range.selectNodeContents(result.querySelector('h2')!);
+        return Math.round(
+          centre(result.querySelector('.picture')!.getBoundingClientRect()) -
+            centre(range.getBoundingClientRect()),
+        );
       });
       expect(off, `the ${state} picture's distance from the title's middle at ${size.width}`).toBe(0);
       await page.screenshot({ path: test.info().outputPath(`invitation-${state}-${size.width}.png`) });
+      await until(() => page.evaluate(() => !location.hash.includes('invitation-callback')), 20000);
     }
-    await sizeTo(page, SIZES[0]);
-  }
 });

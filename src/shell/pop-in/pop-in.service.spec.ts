@@ -70,11 +70,11 @@ describe('PopInService', () => {
     await popIn.showMessage('TARIFFICATION');
     await popIn.createToast('The keyring is locked', true, 12000, 'info');
     expect(toasts.map((t) => [t.options['cssClass'], t.options['icon'], t.options['htmlAttributes']])).toEqual([
-      ['infoMessageToast', 'information-circle-outline', { 'data-kind': 'info' }],
-      ['warningMessageToast', 'warning-outline', { 'data-kind': 'warning' }],
+      ['infoMessageToast', '', { 'data-kind': 'info' }],
+      ['warningMessageToast', '', { 'data-kind': 'warning' }],
       ['errorMessageToast', undefined, { 'data-kind': 'error' }],
       ['successMessageToast', 'checkmark-outline', { 'data-kind': 'success' }],
-      ['infoMessageToast', 'information-circle-outline', { 'data-kind': 'info' }],
+      ['infoMessageToast', '', { 'data-kind': 'info' }],
     ]);
   });
 

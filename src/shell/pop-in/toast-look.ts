@@ -6,7 +6,11 @@ export type ToastKind = (typeof TOAST_KINDS)[number];
 
 export interface ToastLook {
   cssClass: string;
-  /** The toolkit's icon name; none for an error, whose colour and loud reading say enough. */
+  /**
+   * Whether the toast has an icon; none for an error, whose colour and loud reading say enough.
+   * The icon is the product's glyph for the kind, drawn on the toolkit's icon place (global
+   * styles); a success keeps the toolkit's name for it.
+   */
   icon?: string;
   /** How a screen reader hears it: an error or a warning at once, the rest when it is free. */
   role: 'alert' | 'status';
@@ -14,8 +18,8 @@ export interface ToastLook {
 }
 
 export const TOAST_LOOKS: Readonly<Record<ToastKind, ToastLook>> = {
-  info: { cssClass: 'infoMessageToast', icon: 'information-circle-outline', role: 'status', live: 'polite' },
-  warning: { cssClass: 'warningMessageToast', icon: 'warning-outline', role: 'alert', live: 'assertive' },
+  info: { cssClass: 'infoMessageToast', icon: '', role: 'status', live: 'polite' },
+  warning: { cssClass: 'warningMessageToast', icon: '', role: 'alert', live: 'assertive' },
   error: { cssClass: 'errorMessageToast', role: 'alert', live: 'assertive' },
   success: { cssClass: 'successMessageToast', icon: 'checkmark-outline', role: 'status', live: 'polite' },
 };

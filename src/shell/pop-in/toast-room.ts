@@ -71,7 +71,9 @@ function keysUnder(toast: HTMLElement, band: Rect): Rect[] {
   for (const e of document.querySelectorAll(KEYS)) {
     if (toast.contains(e) || e.closest('ion-toast')) continue;
     const r = e.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0 || r.bottom <= band.top - TOAST_GAP || r.top >= band.bottom) continue;
+    // Keys above its resting place count too: rising over one key it may meet another.
+    if (r.width <= 0 || r.height <= 0 || r.top >= band.bottom) continue;
+    if (r.right <= band.left - TOAST_GAP || r.left >= band.right + TOAST_GAP) continue;
     if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
     const scroller = scrollerOf(e);
     if (scroller) {
@@ -93,7 +95,11 @@ export function keepKeysClear(toast: HTMLElement): () => void {
   const place = () => {
     frame = 0;
     const wrapper = toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
-    if (!wrapper || !wrapper.offsetHeight) return;
+    // Not laid out yet (it shows from the next frame on): looked at again then.
+    if (!wrapper || !wrapper.offsetHeight) {
+      soon();
+      return;
+    }
     const host = toast.getBoundingClientRect();
     // Where it rests, read from its layout: its slide-in and its own lift are transforms.
     const top = host.top + wrapper.offsetTop;
