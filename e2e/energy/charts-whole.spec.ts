@@ -97,14 +97,16 @@ const drawn = (page: Page, selector: string, label: [number, number, number]): P
       const inked: boolean[] = [];
       for (let x = 0; x < w; x++) {
         inked[x] = false;
-        for (let y = lowest + 3; y < h && !inked[x]; y++) inked[x] = isLabel(x, y);
+        // The dates lie in the chart's last rows, under the axis (ranges float above it).
+        for (let y = Math.max(lowest + 3, h - 40); y < h && !inked[x]; y++) inked[x] = isLabel(x, y);
       }
       const dates: { left: number; right: number }[] = [];
       for (let x = 0; x < w; x++) {
         if (!inked[x]) continue;
         const left = x;
         let gap = 0;
-        while (x < w && gap < 7) gap = inked[++x] ? 0 : gap + 1;
+        // Words of a date lie closer than two dates (the chart keeps 16 px between dates).
+        while (x < w && gap < 12) gap = inked[++x] ? 0 : gap + 1;
         const right = x - gap;
         if (right >= first) dates.push({ left, right });
       }
@@ -143,7 +145,9 @@ function faults(name: string, d: Drawn, withColumns = true): string[] {
       out.push(`${name}: a column ${c.left}..${c.right} is cut (${width} of ${widest} px)`);
     const middle = (c.left + c.right) / 2;
     if (!d.dates.some((l) => Math.abs((l.left + l.right) / 2 - middle) <= width * 0.2))
-      out.push(`${name}: no date under the column ${c.left}..${c.right}`);
+      out.push(
+        `${name}: no date under the column ${c.left}..${c.right} (dates: ${d.dates.map((l) => `${l.left}..${l.right}`).join(' ')})`,
+      );
   }
   return out;
 }

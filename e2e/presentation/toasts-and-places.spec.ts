@@ -6,7 +6,7 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
 import { demoAnnouncement } from '../discovery/announce';
 import { startTestHost, toastText, until } from '../host/support';
-import { resize, unsize, type Box, type Size } from '../support/layout';
+import { frames, resize, unsize, type Box, type Size } from '../support/layout';
 import { settled } from '../support/settled';
 import { openDetail, shown } from '../support/user-paths';
 import { WWW, press, signInAsDemo, wwwBuilt } from './demo-host';
@@ -98,11 +98,21 @@ const keysCovered = (page: Page, toast: Box, selector: string) =>
     [toast, selector] as const,
   );
 
-/** The toast once it has come to rest. */
+/** The toast once it has come to rest: slid in, faded in and risen, its box the same a few frames in a row. */
 async function restingToast(page: Page, text: string) {
   await until(async () => (await toastText(page)).includes(text), 30000);
   await settled(page);
-  const look = await toastLook(page);
+  let last = '';
+  let same = 0;
+  let look: Awaited<ReturnType<typeof toastLook>> = null;
+  await until(async () => {
+    await frames(page);
+    look = await toastLook(page);
+    const now = JSON.stringify(look);
+    same = look && now === last ? same + 1 : 0;
+    last = now;
+    return same >= 3;
+  }, 10000);
   expect(look, 'a toast is shown').not.toBeNull();
   return look!;
 }

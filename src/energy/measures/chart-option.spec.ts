@@ -145,25 +145,30 @@ describe('the steps at the ends of the visible range', () => {
     series: [{ kind: 'columns', name: 'm', color: '#123456', yAxis: 0, points, tooltip: () => '' }],
   };
 
-  it.each([false, true])('are whole, each with its date under its middle (dates on two lines: %s)', (compact) => {
-    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 600, height: 300 });
-    chart.setOption(chartOption({ ...spec, compact }));
-    const svg = chart.renderToSVGString();
-    const plot = chart.convertToPixel({ xAxisIndex: 0 }, T0);
-    const end = chart.convertToPixel({ xAxisIndex: 0 }, T0 + 6 * DAY);
-    chart.dispose();
-    const cols = rects(svg)
-      .filter((r) => r.fill === '#123456')
-      .sort((a, b) => a.x - b.x);
-    expect(cols).toHaveLength(6);
-    expect(cols[0].x).toBeCloseTo(plot, 0);
-    expect(cols[5].x + cols[5].width).toBeCloseTo(end, 0);
-    const dates = [...svg.matchAll(/<text[^>]*transform="translate\(([\d.]+) [\d.]+\)"[^>]*>([^<]*)<\/text>/g)]
-      .map((m) => ({ x: +m[1], text: m[2] }))
-      .filter((l) => /Dec|^20/.test(l.text));
-    for (const [i, c] of cols.entries()) {
-      const under = dates.filter((d) => Math.abs(d.x - (c.x + c.width / 2)) < 1);
-      expect(under.map((d) => d.text).join(' ')).toBe(`${i + 1} Dec 2026`);
-    }
-  });
+  it.each([false, true])(
+    'are whole, each with its date under its middle (dates on two lines: %s)',
+    (compact) => {
+      const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 600, height: 300 });
+      chart.setOption(chartOption({ ...spec, compact }));
+      const svg = chart.renderToSVGString();
+      const plot = chart.convertToPixel({ xAxisIndex: 0 }, T0);
+      const end = chart.convertToPixel({ xAxisIndex: 0 }, T0 + 6 * DAY);
+      chart.dispose();
+      const cols = rects(svg)
+        .filter((r) => r.fill === '#123456')
+        .sort((a, b) => a.x - b.x);
+      expect(cols).toHaveLength(6);
+      expect(cols[0].x).toBeCloseTo(plot, 0);
+      expect(cols[5].x + cols[5].width).toBeCloseTo(end, 0);
+      const dates = [
+        ...svg.matchAll(/<text[^>]*transform="translate\(([\d.]+) [\d.]+\)"[^>]*>([^<]*)<\/text>/g),
+      ]
+        .map((m) => ({ x: +m[1], text: m[2] }))
+        .filter((l) => /Dec|^20/.test(l.text));
+      for (const [i, c] of cols.entries()) {
+        const under = dates.filter((d) => Math.abs(d.x - (c.x + c.width / 2)) < 1);
+        expect(under.map((d) => d.text).join(' ')).toBe(`${i + 1} Dec 2026`);
+      }
+    },
+  );
 });

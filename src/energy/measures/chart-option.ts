@@ -48,8 +48,10 @@ export interface ChartSpec {
   compact?: boolean;
 }
 
+/** The least room between two dates on one line: twice a word's space, so they read apart. */
+const LABEL_GAP = 16;
 /** Whether dates of this width (px) need two lines under steps of this width (px). */
-export const labelsNeedTwoLines = (stepPx: number, widest: number) => widest + 8 > stepPx;
+export const labelsNeedTwoLines = (stepPx: number, widest: number) => widest + LABEL_GAP > stepPx;
 
 /** The label font: its line leaves room for the letters' descenders ("Jun", "Aug", "Sep"). */
 export const LABEL_FONT = { fontSize: 12, lineHeight: 16, fontFamily: 'sans-serif' };

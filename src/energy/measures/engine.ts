@@ -224,7 +224,10 @@ export function axisFor(table: Map<string, number>, type: string): { index: numb
  * from the start of the oldest of them to the end of the newest.
  */
 export function initialWindow(scale: MeasureScale, newest: number, columns: number, zone: string | null) {
-  return { start: moveBy(newest, scale, 1 - Math.max(1, columns), zone), end: moveBy(newest, scale, 1, zone) };
+  return {
+    start: moveBy(newest, scale, 1 - Math.max(1, columns), zone),
+    end: moveBy(newest, scale, 1, zone),
+  };
 }
 
 const ESCAPES: Record<string, string> = {

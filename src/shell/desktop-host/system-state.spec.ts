@@ -34,9 +34,20 @@ describe('the system services’ states', () => {
   });
 
   it('a keyring that keeps nothing past the run is told as information; a failing service as a warning', () => {
-    const kind = (service: SystemStateNotice['service'], state: string) => systemStateKind({ service, state });
-    expect(['no-bus', 'absent', 'no-collection', 'asking', 'locked', 'unlock-cancelled', 'ready'].map((s) => kind('keyring', s))).toEqual(Array(7).fill('info'));
-    expect([kind('keyring', 'unlock-refused'), kind('keyring', 'failing'), kind('picture-dialog', 'missing'), kind('picture-dialog', 'failing'), kind('restream', 'failing')]).toEqual(Array(5).fill('warning'));
+    const kind = (service: SystemStateNotice['service'], state: string) =>
+      systemStateKind({ service, state });
+    expect(
+      ['no-bus', 'absent', 'no-collection', 'asking', 'locked', 'unlock-cancelled', 'ready'].map((s) =>
+        kind('keyring', s),
+      ),
+    ).toEqual(Array(7).fill('info'));
+    expect([
+      kind('keyring', 'unlock-refused'),
+      kind('keyring', 'failing'),
+      kind('picture-dialog', 'missing'),
+      kind('picture-dialog', 'failing'),
+      kind('restream', 'failing'),
+    ]).toEqual(Array(5).fill('warning'));
     expect(kind('restream', 'missing')).toBe('info');
   });
 

@@ -69,7 +69,9 @@ describe('PopInService', () => {
     await popIn.showMessage('DEVICE_NOT_EXISTING');
     await popIn.showMessage('TARIFFICATION');
     await popIn.createToast('The keyring is locked', true, 12000, 'info');
-    expect(toasts.map((t) => [t.options['cssClass'], t.options['icon'], t.options['htmlAttributes']])).toEqual([
+    expect(
+      toasts.map((t) => [t.options['cssClass'], t.options['icon'], t.options['htmlAttributes']]),
+    ).toEqual([
       ['infoMessageToast', '', { 'data-kind': 'info' }],
       ['warningMessageToast', '', { 'data-kind': 'warning' }],
       ['errorMessageToast', undefined, { 'data-kind': 'error' }],

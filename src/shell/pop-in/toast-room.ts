@@ -22,7 +22,7 @@ const overlaps = (a: Rect, b: Rect, gap: number) =>
 export function toastLift(rest: Rect, keys: readonly Rect[], gap = TOAST_GAP): number {
   const most = Math.max(0, rest.top - gap);
   let lift = 0;
-  for (let moved = true; moved && lift < most; ) {
+  for (let moved = true; moved && lift < most;) {
     moved = false;
     const at = { ...rest, top: rest.top - lift, bottom: rest.bottom - lift };
     for (const k of keys) {
