@@ -189,10 +189,12 @@ test('the server list keeps its cloud part’s place drawn from its first frame;
       const s = document.querySelector(sel);
       if (!s) return null;
       const r = s.getBoundingClientRect();
-      const painted = [...s.children].some((c) => {
-        const st = getComputedStyle(c);
-        return st.visibility === 'visible' && !/rgba\(.*, 0\)|transparent/.test(st.backgroundColor);
-      });
+      // Its parts drawn, or drawn over by their placeholders' blocks.
+      const painted = [...s.children].some((c) =>
+        [getComputedStyle(c), getComputedStyle(c, '::before')].some(
+          (st) => st.visibility === 'visible' && !/rgba\(.*, 0\)|transparent/.test(st.backgroundColor),
+        ),
+      );
       return {
         top: Math.round(r.top),
         height: Math.round(r.height),
