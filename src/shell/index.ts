@@ -12,6 +12,7 @@ export {
 } from './trace/analytics.service';
 export { safeParameters, desktopHitQuery } from './trace/analytics-hit';
 export { PopInService } from './pop-in/pop-in.service';
+export { toastKindOf, type ToastKind } from './pop-in/toast-look';
 export { apiErrorMessage, isWebAddress } from './pop-in/api-error';
 export { TabletService } from './navigation/tablet.service';
 export type { PushOptions } from './navigation/tablet.service';

@@ -250,10 +250,11 @@ export class InvitationLinkPage implements OnInit {
     </ion-content>
   `,
   styles: `
+    /* A block of its glyph's width: centred by its margins, as text-align centres only lines. */
     .picture {
       display: block;
       font-size: 5rem;
-      margin-bottom: 1rem;
+      margin: 0 auto 1rem;
     }
     .ok {
       color: var(--bx-accent-text);

@@ -13,6 +13,7 @@ import { AuthActions, OidcClient, emailOf } from './oidc-client';
 import { PingService } from './ping.service';
 import { discoveryLog } from '../log';
 import { discoveryText } from '../widgets/texts';
+import { toastKindOf } from '../../shell/pop-in/toast-look';
 
 export enum PageAfterSignIn {
   ActivationCode = 'server-discovery/invitation-link',
@@ -103,7 +104,8 @@ export class AuthUtilsService {
     server: Server | null = null,
     credentials: Credentials | null = null,
   ): Promise<void> {
-    const tell = (key: string) => void this.utils.showToast(discoveryText(key, undefined, this.translate));
+    const tell = (key: string) =>
+      void this.utils.showToast(discoveryText(key, undefined, this.translate), undefined, toastKindOf(key));
     // A deployment without the cloud: the buttons that lead there say so instead of doing nothing.
     if (!this.authConfig.server_host) return tell('ZELT_LIB.SERVER_LIST.CLOUD_NOT_CONFIGURED');
     await this.displayLoading();

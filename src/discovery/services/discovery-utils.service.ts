@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { DesktopHostService } from '../../shell/desktop-host';
+import { PopInService } from '../../shell/pop-in/pop-in.service';
+import type { ToastKind } from '../../shell/pop-in/toast-look';
 import type { LibraryResponse } from '../model/library-response';
 import { Credentials, IPV4_PATTERN, PlatformName, Server } from '../model/server';
 import { DISCOVERY_TIMINGS } from '../settings/environment';
@@ -10,7 +11,7 @@ import { APPLICATION_NAME, PLATFORM_NAME } from '../settings/tokens';
 @Injectable()
 export class DiscoveryUtilsService {
   private readonly host = inject(DesktopHostService);
-  private readonly toasts = inject(ToastController, { optional: true });
+  private readonly popIn = inject(PopInService, { optional: true });
   readonly authorizedApplication = inject(APPLICATION_NAME);
   readonly platform = inject(PLATFORM_NAME);
   readonly platform$ = new ReplaySubject<PlatformName>(1);
@@ -45,9 +46,13 @@ export class DiscoveryUtilsService {
     this.loadingScreen$.complete();
   }
 
-  async showToast(message: string, duration: number = DISCOVERY_TIMINGS.toast): Promise<void> {
-    const toast = await this.toasts?.create({ message, duration, position: 'bottom' });
-    await toast?.present();
+  /** A toast of the application's own, in the look of its kind. */
+  async showToast(
+    message: string,
+    duration: number = DISCOVERY_TIMINGS.toast,
+    kind: ToastKind = 'error',
+  ): Promise<void> {
+    await this.popIn?.createToast(message, false, duration, kind);
   }
 
   getIPV4FromList(list: string[] = []): string | undefined {

@@ -43,7 +43,7 @@ export class KeychainsService {
     if (this.toldNoKeyring || (error as { code?: unknown } | null)?.code !== NOT_FORGOTTEN_CODE) return;
     this.toldNoKeyring = true;
     this.utils
-      ?.showToast(discoveryText(NO_KEYRING_TOAST, undefined, this.translate), NO_KEYRING_TOAST_MS)
+      ?.showToast(discoveryText(NO_KEYRING_TOAST, undefined, this.translate), NO_KEYRING_TOAST_MS, 'warning')
       .catch(() => undefined);
   }
 

@@ -1,7 +1,7 @@
 import * as echarts from 'echarts';
 import { describe, expect, it } from 'vitest';
 import { chartOption, type ChartSpec } from './chart-option';
-import type { EnergyPoint } from './engine';
+import { initialWindow, type EnergyPoint } from './engine';
 
 const DAY = 86_400_000;
 const T0 = new Date(2026, 11, 1).getTime();
@@ -131,4 +131,44 @@ describe('numbers of the value axis', () => {
     expect(labels).toContain('2.500');
     expect(labels.filter((l) => /^\d{1,3},\d{3}$/.test(l))).toEqual([]);
   });
+});
+
+describe('the steps at the ends of the visible range', () => {
+  // Six days ending today, drawn as a chart opens: the newest six steps, none of them cut.
+  const points: EnergyPoint[] = [5, 3, 4, 4, 6, 2].map((y, i) => ({ x: T0 + i * DAY, y }));
+  const spec: ChartSpec = {
+    scale: 'DAY',
+    axes: 1,
+    yFromZero: true,
+    shortMonths: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    window: initialWindow('DAY', points[5].x, 6, null),
+    series: [{ kind: 'columns', name: 'm', color: '#123456', yAxis: 0, points, tooltip: () => '' }],
+  };
+
+  it.each([false, true])(
+    'are whole, each with its date under its middle (dates on two lines: %s)',
+    (compact) => {
+      const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 600, height: 300 });
+      chart.setOption(chartOption({ ...spec, compact }));
+      const svg = chart.renderToSVGString();
+      const plot = chart.convertToPixel({ xAxisIndex: 0 }, T0);
+      const end = chart.convertToPixel({ xAxisIndex: 0 }, T0 + 6 * DAY);
+      chart.dispose();
+      const cols = rects(svg)
+        .filter((r) => r.fill === '#123456')
+        .sort((a, b) => a.x - b.x);
+      expect(cols).toHaveLength(6);
+      expect(cols[0].x).toBeCloseTo(plot, 0);
+      expect(cols[5].x + cols[5].width).toBeCloseTo(end, 0);
+      const dates = [
+        ...svg.matchAll(/<text[^>]*transform="translate\(([\d.]+) [\d.]+\)"[^>]*>([^<]*)<\/text>/g),
+      ]
+        .map((m) => ({ x: +m[1], text: m[2] }))
+        .filter((l) => /Dec|^20/.test(l.text));
+      for (const [i, c] of cols.entries()) {
+        const under = dates.filter((d) => Math.abs(d.x - (c.x + c.width / 2)) < 1);
+        expect(under.map((d) => d.text).join(' ')).toBe(`${i + 1} Dec 2026`);
+      }
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import type { CustomSeriesRenderItemAPI, CustomSeriesRenderItemParams, EChartsOption } from 'echarts';
 import {
-  SCALES,
   axisLabel,
+  moveBy,
   pointTime,
   tooltipDate,
   type LinePoint,
@@ -10,7 +10,10 @@ import {
 } from './engine';
 
 // Turns the chart's prepared series into one ECharts option. Columns and ranges are custom
-// series so that each is exactly one step wide on the time axis and never thinner than 2 px.
+// series so that each covers exactly its step on the time axis (a month its own days, a day its
+// own hours on a day the clocks change) and is never thinner than 2 px. Each step's label stands
+// under its column's middle, and the axis ends where the newest step ends, so that no column is
+// cut at the plot's edges.
 
 export const SELECTED_FILL = '#58d4fc';
 export const COMPARISON_COLOR = '#1deeca';
@@ -41,24 +44,55 @@ export interface ChartSpec {
   selected?: number | null;
   /** Writes the value axis's numbers in the user's language; the chart library's own writes English. */
   number?: (v: number) => string;
+  /** The steps are too narrow for their dates on one line: the year goes on a second. */
+  compact?: boolean;
 }
 
-const values = (s: SeriesSpec): number[][] => s.points.map((p) => (Array.isArray(p) ? [...p] : [p.x, p.y]));
+/** The least room between two dates on one line: twice a word's space, so they read apart. */
+const LABEL_GAP = 16;
+/** Whether dates of this width (px) need two lines under steps of this width (px). */
+export const labelsNeedTwoLines = (stepPx: number, widest: number) => widest + LABEL_GAP > stepPx;
 
-function block(color: string, pointMs: number, selected: () => number | null | undefined) {
+/** The label font: its line leaves room for the letters' descenders ("Jun", "Aug", "Sep"). */
+export const LABEL_FONT = { fontSize: 12, lineHeight: 16, fontFamily: 'sans-serif' };
+
+/** Where each step lies on the time axis: from its time to the next step's, and its middle. */
+interface Step {
+  start: number;
+  end: number;
+  middle: number;
+}
+
+const stepOf = (t: number, spec: ChartSpec): Step => {
+  const end = moveBy(t, spec.scale, 1, spec.timezone ?? null);
+  return { start: t, end, middle: t + (end - t) / 2 };
+};
+
+/**
+ * A series' data: a column or range at its step's middle (where the axis tooltip finds it), with
+ * the step's start and end after its values; a line's point at the middle of its step.
+ */
+const values = (s: SeriesSpec, spec: ChartSpec): number[][] =>
+  s.points.map((p) => {
+    const step = stepOf(pointTime(p), spec);
+    const ys = Array.isArray(p) ? p.slice(1) : [p.y];
+    return s.kind === 'line' ? [step.middle, ...ys] : [step.middle, ...ys, step.start, step.end];
+  });
+
+function block(color: string, selected: () => number | null | undefined) {
   return (params: CustomSeriesRenderItemParams, api: CustomSeriesRenderItemAPI) => {
-    const x = api.value(0) as number;
     const ranged = params.encode?.['y']?.length === 2;
     const low = ranged ? (api.value(1) as number) : 0;
     const high = (ranged ? api.value(2) : api.value(1)) as number;
-    const [cx, top] = api.coord([x, Math.max(low, high)]);
-    const [, bottom] = api.coord([x, Math.min(low, high)]);
-    const width = (api.size?.([pointMs, 0]) as number[])[0];
+    const start = api.value(ranged ? 3 : 2) as number;
+    const end = api.value(ranged ? 4 : 3) as number;
+    const [left, top] = api.coord([start, Math.max(low, high)]);
+    const [right, bottom] = api.coord([end, Math.min(low, high)]);
     const height = Math.max(MIN_HEIGHT, bottom - top);
     const chosen = selected() === params.dataIndex;
     return {
       type: 'rect' as const,
-      shape: { x: cx - width / 2, y: bottom - height, width, height },
+      shape: { x: left, y: bottom - height, width: right - left, height },
       style: {
         fill: chosen ? SELECTED_FILL : color,
         stroke: chosen ? 'rgba(255, 255, 255, 0.5)' : '#ffffff',
@@ -68,11 +102,29 @@ function block(color: string, pointMs: number, selected: () => number | null | u
   };
 }
 
+/** The dates of the axis: one label under the middle of each step of the main series. */
+function stepLabels(spec: ChartSpec, labels: MeasureScale) {
+  const steps = (spec.series[0]?.points ?? []).map((p) => stepOf(pointTime(p), spec));
+  const byMiddle = new Map(steps.map((s) => [s.middle, s.start]));
+  const write = (v: number) => {
+    const text = axisLabel(labels, byMiddle.get(v) ?? v, spec.shortMonths, spec.timezone);
+    // "28 Dec 2026" over "28 Dec" and "2026": the year is the text's last word in every form.
+    return spec.compact ? text.replace(/ (\d{4})$/, '\n$1') : text;
+  };
+  return {
+    steps,
+    extent: steps.length ? { min: steps[0].start, max: steps[steps.length - 1].end } : {},
+    middles: steps.map((s) => s.middle),
+    edges: steps.length ? [...steps.map((s) => s.start), steps[steps.length - 1].end] : [],
+    write,
+  };
+}
+
 /** The option of one drawing: every series replaced, the visible range set unless kept. */
 export function chartOption(spec: ChartSpec): EChartsOption {
-  const pointMs = SCALES[spec.scale].pointMs;
   const labels = spec.labelScale ?? spec.scale;
   const header = (t: number) => tooltipDate(labels, t, spec.shortMonths, spec.timezone);
+  const axis = stepLabels(spec, labels);
   return {
     animation: false,
     backgroundColor: 'transparent',
@@ -103,14 +155,19 @@ export function chartOption(spec: ChartSpec): EChartsOption {
     xAxis: {
       type: 'time',
       z: 10,
+      // From the oldest step's start to the newest step's end: the columns at the ends are whole.
+      ...axis.extent,
       axisLine: { lineStyle: { color: 'rgba(255,255,255,0.4)' } },
-      axisTick: { inside: true },
-      minorTick: { show: true },
+      // Ticks between the steps, each step's date under its middle.
+      axisTick: { inside: true, ...(axis.edges.length ? { customValues: axis.edges } : {}) },
+      minorTick: { show: !axis.edges.length },
       splitLine: { show: false },
       axisLabel: {
         color: '#ddd',
+        ...LABEL_FONT,
         hideOverlap: true,
-        formatter: (v: number) => axisLabel(labels, v, spec.shortMonths, spec.timezone),
+        ...(axis.middles.length ? { customValues: axis.middles } : {}),
+        formatter: axis.write,
       },
     },
     yAxis: Array.from({ length: Math.max(1, spec.axes) }, (_, i) =>
@@ -122,6 +179,7 @@ export function chartOption(spec: ChartSpec): EChartsOption {
             scale: !spec.yFromZero,
             axisLabel: {
               color: '#ddd',
+              ...LABEL_FONT,
               margin: 8,
               hideOverlap: true,
               ...(spec.number ? { formatter: spec.number } : {}),
@@ -146,7 +204,7 @@ export function chartOption(spec: ChartSpec): EChartsOption {
         ? {
             type: 'line' as const,
             name: s.name,
-            data: values(s),
+            data: values(s, spec),
             yAxisIndex: s.yAxis,
             smooth: true,
             showSymbol: false,
@@ -159,11 +217,11 @@ export function chartOption(spec: ChartSpec): EChartsOption {
         : {
             type: 'custom' as const,
             name: s.name,
-            data: values(s),
+            data: values(s, spec),
             yAxisIndex: s.yAxis,
             color: s.color,
             encode: { x: 0, y: s.kind === 'ranges' ? [1, 2] : 1 },
-            renderItem: block(s.color, pointMs, () => (index === 0 ? spec.selected : null)),
+            renderItem: block(s.color, () => (index === 0 ? spec.selected : null)),
             emphasis: { disabled: true },
             clip: true,
           },

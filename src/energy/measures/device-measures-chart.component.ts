@@ -39,12 +39,14 @@ import {
 } from '../../data';
 import { CurrencyService, FormatUnitService, FormatValueService } from '../../presentation';
 import { TabletService } from '../../shell';
-import { chartOption, type ChartSpec, type SeriesSpec } from './chart-option';
+import { LABEL_FONT, chartOption, labelsNeedTwoLines, type ChartSpec, type SeriesSpec } from './chart-option';
 import { ChartOptionsService, DeviceMeasureService, type GraphicData } from './device-measure.service';
 import type { Chart } from './echarts-kit';
 import {
+  axisLabel,
   idleRestartDue,
   initialWindow,
+  moveBy,
   isEnergyType,
   olderAllowed,
   pointTime,
@@ -184,6 +186,7 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
         if (!this.chart || !this.spec) return;
         this.spec = { ...this.spec, labelScale: s, window: undefined };
         this.chart.setOption(chartOption(this.spec), { replaceMerge: ['series'] });
+        this.fitLabels();
       }),
     );
     const chart$ = settled$.pipe(
@@ -285,7 +288,10 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
       const chart = kit.init(this.box().nativeElement, null, { renderer: 'canvas' });
       this.chart = chart;
       const touch = () => (this.lastInteraction = Date.now());
-      chart.on('datazoom', () => this.rangeChanged(true));
+      chart.on('datazoom', () => {
+        this.rangeChanged(true);
+        this.fitLabels();
+      });
       chart.on('click', (e: { seriesIndex?: number; dataIndex?: number }) => {
         touch();
         if (e.seriesIndex === 0 && this.spec) {
@@ -293,9 +299,12 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
           chart.setOption(chartOption(this.spec), { replaceMerge: ['series'] });
         }
       });
-      this.resizeObserver = new ResizeObserver(() => chart.resize());
+      const onResize = () => {
+        chart.resize();
+        this.fitLabels();
+      };
+      this.resizeObserver = new ResizeObserver(onResize);
       this.resizeObserver.observe(this.box().nativeElement);
-      const onResize = () => chart.resize();
       window.addEventListener('resize', onResize);
       this.sub.add(() => window.removeEventListener('resize', onResize));
       return chart;
@@ -324,11 +333,46 @@ export class DeviceMeasuresChartComponent implements OnDestroy {
           ? initialWindow(scale, newest, this.numberOfColumns(), this.timezone)
           : undefined,
       selected: null,
+      compact: this.spec?.compact,
     };
     chart.setOption(chartOption(this.spec), { replaceMerge: ['series', 'yAxis'] });
+    this.fitLabels();
     this.lastDraw = Date.now();
     this.rangeChanged(false);
     setTimeout(() => window.dispatchEvent(new Event('resize')), 100);
+  }
+
+  private measureText: ((text: string) => number) | null = null;
+
+  /**
+   * Dates go on two lines while the steps drawn are narrower than their dates on one: each step
+   * keeps its own date under it, however narrow the chart or far zoomed out.
+   */
+  private fitLabels(): void {
+    const chart = this.chart;
+    const spec = this.spec;
+    const points = spec?.series[0]?.points ?? [];
+    if (!chart || !spec || !points.length) return;
+    const newest = pointTime(points[points.length - 1]);
+    const at = (t: number) => chart.convertToPixel({ xAxisIndex: 0 }, t) as unknown as number;
+    const stepPx = Math.abs(at(moveBy(newest, spec.scale, 1, spec.timezone ?? null)) - at(newest));
+    if (!Number.isFinite(stepPx)) return;
+    if (!this.measureText) {
+      const ctx = document.createElement('canvas').getContext('2d');
+      if (!ctx) return;
+      ctx.font = `${LABEL_FONT.fontSize}px ${LABEL_FONT.fontFamily}`;
+      this.measureText = (text) => ctx.measureText(text).width;
+    }
+    const labelScale = spec.labelScale ?? spec.scale;
+    const widest = Math.max(
+      ...points
+        .slice(-60)
+        .map((p) => this.measureText!(axisLabel(labelScale, pointTime(p), spec.shortMonths, spec.timezone))),
+    );
+    const compact = labelsNeedTwoLines(stepPx, widest);
+    if (compact === !!spec.compact) return;
+    this.spec = { ...spec, compact, window: undefined };
+    chart.setOption(chartOption(this.spec), { replaceMerge: ['series'] });
   }
 
   /** Every change of the x range counts as an interaction; a user's pan may ask for older data. */

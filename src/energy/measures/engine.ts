@@ -219,9 +219,15 @@ export function axisFor(table: Map<string, number>, type: string): { index: numb
   return { index, added: true };
 }
 
-/** The visible window after a drawing: the last `columns` units ending at the newest point. */
+/**
+ * The visible window after a drawing: the last `columns` steps whole, the newest one included, so
+ * from the start of the oldest of them to the end of the newest.
+ */
 export function initialWindow(scale: MeasureScale, newest: number, columns: number, zone: string | null) {
-  return { start: moveBy(newest, scale, -columns, zone), end: newest };
+  return {
+    start: moveBy(newest, scale, 1 - Math.max(1, columns), zone),
+    end: moveBy(newest, scale, 1, zone),
+  };
 }
 
 const ESCAPES: Record<string, string> = {

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { HostNotice, HostRequest, type SystemStateNotice } from '../../../host/contract';
 import { PopInService } from '../pop-in/pop-in.service';
 import { DesktopHostService } from './desktop-host.service';
-import { systemStateText } from './system-state';
+import { systemStateKind, systemStateText } from './system-state';
 
 /** Long enough to read two sentences: the state, and what to do. */
 const SHOWN_MS = 12_000;
@@ -42,7 +42,7 @@ export class SystemStateService {
     this.shown.set(notice.service, notice.state);
     // Worded again if the language changes while it shows.
     void this.popIn
-      .createToast(() => this.translate.instant(key) as string, true, SHOWN_MS)
+      .createToast(() => this.translate.instant(key) as string, true, SHOWN_MS, systemStateKind(notice))
       .catch(() => undefined);
   }
 }

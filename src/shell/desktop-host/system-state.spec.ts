@@ -6,7 +6,7 @@ import type { SystemStateNotice } from '../../../host/contract';
 import { PopInService } from '../pop-in/pop-in.service';
 import { HOST_BRIDGE } from './desktop-host.service';
 import { FakeHostBridge } from './fake-host-bridge';
-import { systemStateText } from './system-state';
+import { systemStateKind, systemStateText } from './system-state';
 import { SystemStateService } from './system-state.service';
 
 describe('the system services’ states', () => {
@@ -31,6 +31,24 @@ describe('the system services’ states', () => {
       const text = (texts.SYSTEM_STATE as Record<string, Record<string, string>>)[group]?.[name];
       expect(text, key).toBeTruthy();
     }
+  });
+
+  it('a keyring that keeps nothing past the run is told as information; a failing service as a warning', () => {
+    const kind = (service: SystemStateNotice['service'], state: string) =>
+      systemStateKind({ service, state });
+    expect(
+      ['no-bus', 'absent', 'no-collection', 'asking', 'locked', 'unlock-cancelled', 'ready'].map((s) =>
+        kind('keyring', s),
+      ),
+    ).toEqual(Array(7).fill('info'));
+    expect([
+      kind('keyring', 'unlock-refused'),
+      kind('keyring', 'failing'),
+      kind('picture-dialog', 'missing'),
+      kind('picture-dialog', 'failing'),
+      kind('restream', 'failing'),
+    ]).toEqual(Array(5).fill('warning'));
+    expect(kind('restream', 'missing')).toBe('info');
   });
 
   it('a state the interface does not know is not told', () => {

@@ -1,4 +1,5 @@
 import type { SystemStateNotice } from '../../../host/contract';
+import type { ToastKind } from '../pop-in/toast-look';
 
 /**
  * The translation key of what the user is told of a system service's state, or null for one that
@@ -8,6 +9,23 @@ export function systemStateText(notice: SystemStateNotice): string | null {
   const key = `${notice.service}.${notice.state}`;
   return Object.hasOwn(TEXTS, key) ? TEXTS[key]! : null;
 }
+
+/**
+ * How a state is told: information where Ketrona works on and only keeps nothing past the run
+ * (nothing the user did went wrong), a warning where a service fails or refuses and the user has
+ * to put it right for it to work.
+ */
+export function systemStateKind(notice: SystemStateNotice): ToastKind {
+  return Object.hasOwn(WARNINGS, `${notice.service}.${notice.state}`) ? 'warning' : 'info';
+}
+
+const WARNINGS: Record<string, true> = {
+  'keyring.unlock-refused': true,
+  'keyring.failing': true,
+  'picture-dialog.missing': true,
+  'picture-dialog.failing': true,
+  'restream.failing': true,
+};
 
 const TEXTS: Record<string, string> = {
   'keyring.no-bus': 'SYSTEM_STATE.KEYRING.NO_BUS',

@@ -49,7 +49,9 @@ describe('PopInService', () => {
     expect(toasts[0].options).toMatchObject({
       duration: 3000,
       cssClass: 'errorMessageToast',
-      buttons: [{ text: 'X' }],
+      icon: undefined,
+      // The close key draws the product's close glyph; its name is for screen readers.
+      buttons: [{ text: '', role: 'cancel', htmlAttributes: { 'aria-label': 'CLOSE' } }],
     });
     expect(toasts[1].options['buttons']).toEqual([]);
     await popIn.createToast('Shared', false, 5000, true);
@@ -58,6 +60,24 @@ describe('PopInService', () => {
     toasts.forEach((t) => t.dismiss());
     await new Promise((r) => setTimeout(r, 0));
     expect(popIn.isPopInActive.value).toBe(false);
+  });
+
+  it('gives each kind of message its own look, chosen by what the message says', async () => {
+    const popIn = TestBed.inject(PopInService);
+    await popIn.showMessage('NULL_STATUS');
+    await popIn.showMessage('SESSION_EXPIRED');
+    await popIn.showMessage('DEVICE_NOT_EXISTING');
+    await popIn.showMessage('TARIFFICATION');
+    await popIn.createToast('The keyring is locked', true, 12000, 'info');
+    expect(
+      toasts.map((t) => [t.options['cssClass'], t.options['icon'], t.options['htmlAttributes']]),
+    ).toEqual([
+      ['infoMessageToast', '', { 'data-kind': 'info' }],
+      ['warningMessageToast', '', { 'data-kind': 'warning' }],
+      ['errorMessageToast', undefined, { 'data-kind': 'error' }],
+      ['successMessageToast', 'checkmark-outline', { 'data-kind': 'success' }],
+      ['infoMessageToast', '', { 'data-kind': 'info' }],
+    ]);
   });
 
   it('shows one toast at a time: a new one replaces the one on screen, whose end leaves the flag set', async () => {

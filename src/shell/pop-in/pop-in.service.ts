@@ -5,6 +5,8 @@ import { APP_CONSTANTS } from '../constants/app-constants';
 import { TraceService } from '../trace/trace.service';
 import { TextChanges } from '../translation/text-changes';
 import { apiErrorMessage, isWebAddress } from './api-error';
+import { keepKeysClear } from './toast-room';
+import { TOAST_LOOKS, toastKind, toastKindOf, type ToastKind } from './toast-look';
 
 interface Dismissable {
   dismiss(): Promise<boolean>;
@@ -45,28 +47,48 @@ export class PopInService {
 
   /**
    * Shows a toast. A message given as a function is worded by it, and worded again in a new
-   * language while the toast shows.
+   * language while the toast shows. `success` is the toast's kind: true for a success, false
+   * (the default) for an error, or a kind by name.
    */
   async createToast(
     message: string | (() => string),
     closable = true,
     duration: number = APP_CONSTANTS.errorPopInTimeOut,
-    success = false,
+    success: boolean | ToastKind = false,
   ): Promise<void> {
     const word = typeof message === 'function' ? message : () => message;
+    const kind = toastKind(success);
+    const look = TOAST_LOOKS[kind];
     const toast = await this.toasts.create({
       message: word(),
       duration,
       position: 'bottom',
-      icon: success ? 'checkmark-outline' : undefined,
-      cssClass: success ? 'successMessageToast' : 'errorMessageToast',
-      buttons: closable ? [{ text: 'X', role: 'cancel' }] : [],
+      icon: look.icon,
+      cssClass: look.cssClass,
+      htmlAttributes: { 'data-kind': kind },
+      // The product's close glyph is drawn on the key (global styles); the key is named for readers.
+      buttons: closable
+        ? [{ text: '', role: 'cancel', htmlAttributes: { 'aria-label': this.text('CLOSE') } }]
+        : [],
     });
     if (typeof message === 'function') this.follow(toast, () => (toast.message = word()));
     const previous = this.shownToast;
     this.shownToast = toast;
     this.isPopInActive.next(true);
+    let stopPlacing = () => {};
+    // Laid out, not yet sliding in: read aloud as its kind asks, and placed clear of the page's keys.
+    toast.addEventListener?.(
+      'ionToastWillPresent',
+      () => {
+        const content = toast.shadowRoot?.querySelector('.toast-content');
+        content?.setAttribute('role', look.role);
+        content?.setAttribute('aria-live', look.live);
+        stopPlacing = keepKeysClear(toast);
+      },
+      { once: true },
+    );
     void toast.onDidDismiss().then(() => {
+      stopPlacing();
       if (this.shownToast !== toast) return;
       this.shownToast = null;
       this.isPopInActive.next(false);
@@ -76,8 +98,9 @@ export class PopInService {
     await toast.present();
   }
 
+  /** A translated message, in the look of what it says. */
   showMessage(key: string, closable = false, params?: Record<string, unknown>): Promise<void> {
-    return this.createToast(() => this.text(key, params), closable);
+    return this.createToast(() => this.text(key, params), closable, undefined, toastKindOf(key));
   }
 
   showAPIError(code: string | number, closable = true): Promise<void> {

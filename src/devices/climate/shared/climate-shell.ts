@@ -7,6 +7,7 @@ import {
   PopInService,
   TabletService,
   TextChanges,
+  toastKindOf,
 } from '../../../shell';
 import { temperatureText } from '../thermostat/split-decimal';
 
@@ -86,7 +87,7 @@ export class ShellClimate implements ClimateShell {
       () => this.translate(key, options.params),
       options.closable ?? true,
       options.durationMs ?? 3000,
-      options.success ?? false,
+      options.success ? 'success' : options.error ? 'error' : toastKindOf(key),
     );
   }
 
