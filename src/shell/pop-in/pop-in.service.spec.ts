@@ -50,8 +50,8 @@ describe('PopInService', () => {
       duration: 3000,
       cssClass: 'errorMessageToast',
       icon: undefined,
-      // The close key draws the product's close glyph; its name is for screen readers.
-      buttons: [{ text: '', role: 'cancel', htmlAttributes: { 'aria-label': 'CLOSE' } }],
+      // The close key reads "X"; its name is for screen readers.
+      buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'CLOSE' } }],
     });
     expect(toasts[1].options['buttons']).toEqual([]);
     await popIn.createToast('Shared', false, 5000, true);
@@ -72,11 +72,11 @@ describe('PopInService', () => {
     expect(
       toasts.map((t) => [t.options['cssClass'], t.options['icon'], t.options['htmlAttributes']]),
     ).toEqual([
-      ['infoMessageToast', '', { 'data-kind': 'info' }],
-      ['warningMessageToast', '', { 'data-kind': 'warning' }],
+      ['errorMessageToast infoMessageToast', undefined, { 'data-kind': 'info' }],
+      ['errorMessageToast warningMessageToast', undefined, { 'data-kind': 'warning' }],
       ['errorMessageToast', undefined, { 'data-kind': 'error' }],
       ['successMessageToast', 'checkmark-outline', { 'data-kind': 'success' }],
-      ['infoMessageToast', '', { 'data-kind': 'info' }],
+      ['errorMessageToast infoMessageToast', undefined, { 'data-kind': 'info' }],
     ]);
   });
 

@@ -66,9 +66,9 @@ export class PopInService {
       icon: look.icon,
       cssClass: look.cssClass,
       htmlAttributes: { 'data-kind': kind },
-      // The product's close glyph is drawn on the key (global styles); the key is named for readers.
+      // The key reads "X"; it is named for screen readers.
       buttons: closable
-        ? [{ text: '', role: 'cancel', htmlAttributes: { 'aria-label': this.text('CLOSE') } }]
+        ? [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': this.text('CLOSE') } }]
         : [],
     });
     if (typeof message === 'function') this.follow(toast, () => (toast.message = word()));

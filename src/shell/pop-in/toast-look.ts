@@ -1,16 +1,13 @@
-// What a toast looks like by its kind, and which kind each message is: its colour, icon and how
-// loudly a screen reader says it tell the user at a glance what the message is.
+// What a toast looks like by its kind, and which kind each message is: its colour and how loudly
+// a screen reader says it tell the user at a glance what the message is.
 
 export const TOAST_KINDS = ['info', 'warning', 'error', 'success'] as const;
 export type ToastKind = (typeof TOAST_KINDS)[number];
 
 export interface ToastLook {
+  /** Every toast that is not a success keeps the error class its callers style by; its kind's class draws its colour. */
   cssClass: string;
-  /**
-   * Whether the toast has an icon; none for an error, whose colour and loud reading say enough.
-   * The icon is the product's glyph for the kind, drawn on the toolkit's icon place (global
-   * styles); a success keeps the toolkit's name for it.
-   */
+  /** Only a success has an icon. */
   icon?: string;
   /** How a screen reader hears it: an error or a warning at once, the rest when it is free. */
   role: 'alert' | 'status';
@@ -18,8 +15,8 @@ export interface ToastLook {
 }
 
 export const TOAST_LOOKS: Readonly<Record<ToastKind, ToastLook>> = {
-  info: { cssClass: 'infoMessageToast', icon: '', role: 'status', live: 'polite' },
-  warning: { cssClass: 'warningMessageToast', icon: '', role: 'alert', live: 'assertive' },
+  info: { cssClass: 'errorMessageToast infoMessageToast', role: 'status', live: 'polite' },
+  warning: { cssClass: 'errorMessageToast warningMessageToast', role: 'alert', live: 'assertive' },
   error: { cssClass: 'errorMessageToast', role: 'alert', live: 'assertive' },
   success: { cssClass: 'successMessageToast', icon: 'checkmark-outline', role: 'status', live: 'polite' },
 };
