@@ -72,6 +72,7 @@ const toastLook = (page: Page) =>
         ? {
             text: close.innerText.trim(),
             name: close.getAttribute('aria-label'),
+            color: getComputedStyle(close).color,
           }
         : null,
     };
@@ -123,7 +124,8 @@ test('the keyring’s news is information in its own look, with a named close ke
     expect(look.background).toBe('rgb(31, 95, 139)');
     expect(look.icon).toBe(false);
     expect([look.role, look.live]).toEqual(['status', 'polite']);
-    expect(look.close).toEqual({ text: 'X', name: 'Close' });
+    // Its close key in the toast's own white, named for screen readers.
+    expect(look.close).toEqual({ text: 'X', name: 'Close', color: 'rgb(255, 255, 255)' });
     expect(await keysCovered(page, look.box, '[data-testid=consent-page] button')).toEqual([]);
     // The toast keeps within the window.
     expect(look.box.top).toBeGreaterThanOrEqual(0);
