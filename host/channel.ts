@@ -10,6 +10,7 @@ import {
 import type { DataFolder } from './services/data-folder';
 import { HostError, errorText } from './services/host-error';
 import { outside } from './services/host-log';
+import { redactText } from './redaction';
 import type { ImageDialog } from './services/image-dialog';
 import { checkKey, checkValue, type SecureStore } from './services/secure-store';
 
@@ -119,7 +120,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       const code = (e as { code?: unknown }).code;
       return {
         ok: false,
-        error: e instanceof HostError ? e.message : `${call.name} failed: ${errorText(e)}`,
+        error: redactText(e instanceof HostError ? e.message : `${call.name} failed: ${errorText(e)}`),
         ...(e instanceof HostError && typeof code === 'string' ? { code } : {}),
       };
     }

@@ -57,6 +57,9 @@ describe('the one redaction of addresses', () => {
     expect(redactAddress(address)).toBe(written);
     // The same inside a text, whatever surrounds it.
     expect(redactText(`opening '${address}': failed.`)).toBe(`opening '${written}': failed.`);
+    // A line that quotes a redacted address is redacted again on its way out: nothing changes.
+    expect(redactText(`at ${written}`)).toBe(`at ${written}`);
+    expect(redactText(`(${written}).`)).toBe(`(${written}).`);
   });
 
   it('finds an address anywhere in a text, with authorisation values, tokens and secret pairs', () => {

@@ -134,8 +134,12 @@ const PARAMETER = /(^|[?&;#])([^&;?#=]+)=([^&;#]*)/g;
 /** `;name=value` parameters of a path's segments. */
 const PATH_PARAMETER = /(;)([^&;?#=/]+)=([^;/?#]*)/g;
 
+/** Hidden once only: a text redacted twice (a line of a redacted address, logged) stays as it was. */
 const hidden = (m: string, lead: string, name: string, value: string) =>
-  value !== '' && (isSecretParameter(name) || looksLikeToken(decoded(value)))
+  value !== '' &&
+  !REDACTED.startsWith(value) &&
+  !value.startsWith(REDACTED) &&
+  (isSecretParameter(name) || looksLikeToken(decoded(value)))
     ? `${lead}${name}=${REDACTED}`
     : m;
 
