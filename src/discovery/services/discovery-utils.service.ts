@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+import { redactText } from '../../data/core';
 import { DesktopHostService } from '../../shell/desktop-host';
 import type { LibraryResponse } from '../model/library-response';
 import { Credentials, IPV4_PATTERN, PlatformName, Server } from '../model/server';
@@ -46,7 +47,7 @@ export class DiscoveryUtilsService {
   }
 
   async showToast(message: string, duration: number = DISCOVERY_TIMINGS.toast): Promise<void> {
-    const toast = await this.toasts?.create({ message, duration, position: 'bottom' });
+    const toast = await this.toasts?.create({ message: redactText(message), duration, position: 'bottom' });
     await toast?.present();
   }
 

@@ -5,6 +5,7 @@ import { APP_CONSTANTS } from '../constants/app-constants';
 import { TraceService } from '../trace/trace.service';
 import { TextChanges } from '../translation/text-changes';
 import { apiErrorMessage, isWebAddress } from './api-error';
+import { redactText } from '../../data';
 
 interface Dismissable {
   dismiss(): Promise<boolean>;
@@ -53,7 +54,8 @@ export class PopInService {
     duration: number = APP_CONSTANTS.errorPopInTimeOut,
     success = false,
   ): Promise<void> {
-    const word = typeof message === 'function' ? message : () => message;
+    // A text may quote what a server or a camera said: never its credentials.
+    const word = () => redactText(typeof message === 'function' ? message() : message);
     const toast = await this.toasts.create({
       message: word(),
       duration,
