@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, readdir, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -12,8 +12,13 @@ const fingerprint = (n: number) =>
   );
 
 /** One run of the host over a record: the server is refused, and the user trusts what it presents. */
-async function trustedInOneRun(file: string, n: number, reports: string[] = []): Promise<CertificatePins> {
-  const pins = new CertificatePins(file, (line) => reports.push(line));
+async function trustedInOneRun(
+  file: string,
+  n: number,
+  reports: string[] = [],
+  write?: (file: string, text: string) => Promise<void>,
+): Promise<CertificatePins> {
+  const pins = new CertificatePins(file, (line) => reports.push(line), write);
   pins.refused(KEY, fingerprint(n));
   pins.accept(ORIGIN, fingerprint(n));
   await pins.flushed();
@@ -46,12 +51,10 @@ describe('a damaged record of trusted certificates', () => {
     const file = join(dir, 'certificate-pins.json');
     await writeFile(file, 'damaged');
     // The new record cannot be written (a full disk): the damaged one stays as it is.
-    await symlink('/dev/full', `${file}.tmp`);
     const reports: string[] = [];
-    await trustedInOneRun(file, 1, reports);
+    await trustedInOneRun(file, 1, reports, (_file, text) => writeFile('/dev/full', text));
     expect(reports.at(-1)).toMatch(/could not be saved .*ENOSPC/);
     expect(await readFile(file, 'utf8')).toBe('damaged');
-    await writeFile(`${file}.tmp`, '');
     const again = await trustedInOneRun(file, 1);
     expect(again.keptAs).toBe(`${file}.unreadable`);
     expect(keptRecords(file).map((k) => k.number)).toEqual([1]);

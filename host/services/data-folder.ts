@@ -1,8 +1,8 @@
-import { lstat, mkdir, open, realpath, rename, rm } from 'node:fs/promises';
-import { randomBytes } from 'node:crypto';
+import { lstat, mkdir, realpath } from 'node:fs/promises';
 import { isAbsolute, join, sep } from 'node:path';
 import { isInside, openContained } from './contained';
 import { HostError } from './host-error';
+import { LinkRefusedError, writeFileSafely } from './safe-write';
 
 /** A picture of at most 1024 px a side is far below this. */
 export const MAX_FILE_BYTES = 16 * 1024 * 1024;
@@ -90,17 +90,13 @@ export class DataFolder {
     const file = await this.resolve(path);
     const bytes = Buffer.from(compact, 'base64');
     // Written beside the target, then renamed over it: a reader never sees half a file.
-    const temp = join(this.path, `.${randomBytes(6).toString('hex')}.tmp`);
     try {
-      const handle = await open(temp, 'wx', 0o600);
-      try {
-        await handle.writeFile(bytes);
-      } finally {
-        await handle.close();
-      }
-      await rename(temp, file);
+      await writeFileSafely(file, bytes);
     } catch (e) {
-      await rm(temp, { force: true });
+      if (e instanceof LinkRefusedError)
+        throw new HostError(
+          `${String(path)} cannot be written: ${e.path} is not a plain file of the data folder.`,
+        );
       throw new HostError(
         `${String(path)} cannot be written (${(e as NodeJS.ErrnoException).code ?? 'error'}).`,
       );
