@@ -185,7 +185,11 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   let power: PowerWatch | null = null;
   let stopped = false;
 
-  const lock: InstanceLock | null = await takeInstanceLock(settings.lockSocket, () => core?.secondInstance());
+  const lock: InstanceLock | null = await takeInstanceLock(
+    settings.lockSocket,
+    () => core?.secondInstance(),
+    log,
+  );
   if (!lock) {
     stopped = true;
     mdns.close();
