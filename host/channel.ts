@@ -26,6 +26,8 @@ export interface ChannelServices {
    * sure the server presents it now.
    */
   pins?: { accept(origin: unknown, fingerprint: unknown): Promise<void> | void };
+  /** Whose session the interface's requests are lent: the server it says it is connected to. */
+  lending?: { connectTo(endpoint: unknown): void };
   browse(type: string, found: (record: ServiceRecord) => void): void;
   /** The system services that are not as they should be so far. */
   systemStates?(): SystemStateNotice[];
@@ -70,6 +72,11 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       return undefined;
     },
     [HostRequest.getSystemStates]: async () => s.systemStates?.() ?? [],
+    [HostRequest.setConnectedServer]: async (endpoint) => {
+      if (!s.lending) throw new HostError('This window lends no server sessions.');
+      s.lending.connectTo(endpoint);
+      return undefined;
+    },
     [HostRequest.acceptCertificate]: async (record) => {
       if (!isRecord(record)) throw new HostError('Accepting a certificate needs { origin, fingerprint }.');
       if (!s.pins) throw new HostError('This window keeps no certificate pins.');

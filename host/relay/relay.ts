@@ -5,6 +5,7 @@ import { isIP } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { HostDiagnostic } from '../contract';
 import { CookieJars } from './cookies';
+import { SessionLending } from './lending';
 import { isHomeServerHost } from './home-server-host';
 import { CertificatePins } from './pins';
 import { HostError } from '../services/host-error';
@@ -109,6 +110,8 @@ const KEPT_ALIVE: https.AgentOptions = { keepAlive: true, timeout: 15_000 };
 export class Relay {
   readonly pins: CertificatePins;
   readonly cookies = new CookieJars();
+  /** What the main window's requests are lent: the session of the server the interface is connected to. */
+  readonly lending = new SessionLending(this.cookies);
   private readonly agents = new Map<string, https.Agent>();
   private readonly plainAgent = new http.Agent(KEPT_ALIVE);
   /** Per origin, the certificate last told of while the record cannot be read. */
