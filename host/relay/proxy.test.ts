@@ -289,12 +289,6 @@ describe('the main window’s proxy', () => {
       'sec-fetch-dest': 'image',
       referer: `${APP_ORIGIN}/`,
     };
-    const frame = {
-      ...page,
-      'sec-fetch-mode': 'navigate',
-      'sec-fetch-dest': 'iframe',
-      referer: `${APP_ORIGIN}/`,
-    };
 
     it.each([
       ['the connected server’s own request', 'a', '/m2m/items', page, 'session=s1'],
