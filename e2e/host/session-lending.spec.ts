@@ -50,7 +50,8 @@ test('a server’s session goes only to that server: pictures another server nam
       },
       [a.base, b.base],
     );
-    expect(await hostRequest(page, 'setConnectedServer', a.base)).toEqual({ value: undefined });
+    // As the interface does once signed in (checked below, once the pictures are in).
+    const connected = await hostRequest(page, 'setConnectedServer', a.base);
     // The interface's own requests to its server carry that server's session, pictures too.
     await page.evaluate((base) => fetch(`${base}/m2m/fim/version`, { credentials: 'include' }), a.base);
     await picture(page, `${a.base}/resource/own-picture`);
@@ -65,6 +66,7 @@ test('a server’s session goes only to that server: pictures another server nam
     expect(cookieOf(a, '/moved')).toEqual(['session=a']);
     expect(cookieOf(b, '/state-change?direct')).toEqual([null]);
     expect(cookieOf(b, '/state-change?redirected')).toEqual([null]);
+    expect(connected).toEqual({ value: undefined });
     // B's session is lent again only once the interface is connected to B.
     expect(await hostRequest(page, 'setConnectedServer', b.base)).toEqual({ value: undefined });
     await page.evaluate((base) => fetch(`${base}/m2m/fim/version`, { credentials: 'include' }), b.base);
