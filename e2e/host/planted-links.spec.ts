@@ -15,15 +15,21 @@ const status = (page: import('@playwright/test').Page, base: string) =>
     base,
   );
 
-// Links planted in the host's state folder, each leading to a file outside it.
-test('links planted where the host writes its files send nothing outside: the pin record is written in place, the files of the storage move are refused and the log says where', async () => {
+/** A home server, the host's state folder, and a file outside it that links planted there lead to. */
+async function planted(victimName: string, content: string) {
   const { server, base } = await selfSignedServer((_req, res) => res.end('{}'));
   const stateDir = join(test.info().outputPath(), 'host');
   const outside = join(test.info().outputPath(), 'outside');
   await mkdir(stateDir, { recursive: true });
   await mkdir(outside, { recursive: true });
-  const victim = join(outside, 'victim.txt');
-  await writeFile(victim, 'untouched');
+  const victim = join(outside, victimName);
+  await writeFile(victim, content);
+  return { server, base, stateDir, outside, victim };
+}
+
+// Links planted in the host's state folder, each leading to a file outside it.
+test('links planted where the host writes its files send nothing outside: the pin record is written in place, the files of the storage move are refused and the log says where', async () => {
+  const { server, base, stateDir, outside, victim } = await planted('victim.txt', 'untouched');
   // The pin record's temporary name, the page of the storage move, and its marker (leading nowhere yet).
   await symlink(victim, join(stateDir, 'certificate-pins.json.tmp'));
   await symlink(victim, join(stateDir, 'storage-move.html'));
@@ -52,13 +58,7 @@ test('links planted where the host writes its files send nothing outside: the pi
 });
 
 test('a pin record that is a link is not written through nor replaced: the pin holds for the run and the log says where', async () => {
-  const { server, base } = await selfSignedServer((_req, res) => res.end('{}'));
-  const stateDir = join(test.info().outputPath(), 'host');
-  const outside = join(test.info().outputPath(), 'outside');
-  await mkdir(stateDir, { recursive: true });
-  await mkdir(outside, { recursive: true });
-  const victim = join(outside, 'pins.json');
-  await writeFile(victim, '{}');
+  const { server, base, stateDir, victim } = await planted('pins.json', '{}');
   const record = join(stateDir, 'certificate-pins.json');
   await symlink(victim, record);
   const lines: string[] = [];

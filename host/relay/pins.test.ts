@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, readdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CertificatePins, MAX_KEPT_RECORDS, keptRecords } from './pins';
+import { CertificatePins, MAX_KEPT_RECORDS, keptRecords, parsePins } from './pins';
 
 const KEY = '192.168.1.20:443';
 const ORIGIN = `https://${KEY}`;
@@ -88,4 +88,14 @@ describe('a damaged record of trusted certificates', () => {
       ...Array.from({ length: MAX_KEPT_RECORDS - 1 }, (_, i) => i + 4),
     ]);
   });
+});
+
+describe('a stored record of pins', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'])(
+    'with an entry named %s is no record of pins: it is taken for unreadable, nothing of it is trusted',
+    (name) => {
+      const text = `{"${name}": "${fingerprint(1)}", "${KEY}": "${fingerprint(2)}"}`;
+      expect(parsePins(text)).toMatch(/holds an entry that is not a pin/);
+    },
+  );
 });

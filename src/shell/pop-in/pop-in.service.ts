@@ -18,6 +18,12 @@ interface Overlay extends Dismissable {
 /** What an alert shows: built again, in the language in use, whenever that changes while it is open. */
 type AlertTexts = Pick<AlertOptions, 'header' | 'subHeader' | 'message' | 'buttons'>;
 
+/** An alert's texts as they may show: whatever they quote, without credentials. */
+function redactedTexts(t: AlertTexts): AlertTexts {
+  const text = <T>(v: T): T => (typeof v === 'string' ? (redactText(v) as T) : v);
+  return { ...t, header: text(t.header), subHeader: text(t.subHeader), message: text(t.message) };
+}
+
 /** Toasts, confirmation dialogs and server error messages, all through the toolkit's controllers. */
 @Injectable({ providedIn: 'root' })
 export class PopInService {
@@ -94,9 +100,9 @@ export class PopInService {
     texts: () => AlertTexts,
     options: Omit<AlertOptions, keyof AlertTexts> = {},
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ ...options, ...texts() });
+    const alert = await this.alerts.create({ ...options, ...redactedTexts(texts()) });
     this.follow(alert, () => {
-      const t = texts();
+      const t = redactedTexts(texts());
       alert.header = t.header;
       alert.subHeader = t.subHeader;
       alert.message = t.message;
