@@ -81,8 +81,10 @@ export class SessionLending {
     const redirected = this.redirectedTo(url);
     const own = fromInterface && !frameDocument(req) && !redirected;
     const connected = this.connected !== null && webOrigin(url) === this.connected;
-    const fetched =
-      req.headers['sec-fetch-dest'] === 'empty' || req.headers['sec-fetch-dest'] === 'websocket';
+    // A picture, a frame or a script another server's data named; plain http carries no such word,
+    // and an answer's cookies are kept then (kept is not lent: that needs the server connected).
+    const dest = req.headers['sec-fetch-dest'];
+    const fetched = dest === undefined || dest === 'empty' || dest === 'websocket';
     return {
       fromInterface,
       own,
