@@ -262,7 +262,10 @@ export class Relay {
       if (name.startsWith(prefix)) for (const socket of sockets ?? []) socket.destroy();
   }
 
-  /** One request as the page asked for it, with the server's cookies; the answer with them removed. */
+  /**
+   * One request as the page asked for it, with the server's cookies when it is the server the
+   * interface is connected to; the answer with them removed.
+   */
   send(
     method: string,
     address: string,
@@ -278,7 +281,7 @@ export class Relay {
       out[name] = v;
     }
     out['accept-encoding'] = 'identity';
-    const cookie = this.cookies.header(origin);
+    const cookie = this.lending.connectedOrigin === origin ? this.cookies.header(origin) : undefined;
     if (cookie) out['cookie'] = cookie;
     if (body?.length) out['content-length'] = String(body.length);
     const lib = url.protocol === 'https:' ? https : http;
