@@ -135,12 +135,12 @@ export class SessionLending {
 
   /** Whether `url` is where a redirect of another server just sent the page. */
   private redirectedTo(url: URL): boolean {
-    const key = new URL(url.href);
-    key.hash = '';
-    const noted = this.redirects.get(key.href);
+    if (this.redirects.size === 0) return false;
+    const key = url.hash ? url.href.slice(0, -url.hash.length) : url.href;
+    const noted = this.redirects.get(key);
     if (!noted) return false;
     if (this.now() - noted.at > REDIRECT_MS) {
-      this.redirects.delete(key.href);
+      this.redirects.delete(key);
       return false;
     }
     return noted.from !== webOrigin(url);
