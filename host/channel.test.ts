@@ -48,6 +48,26 @@ describe('host channel', () => {
     expect(await call(message)).toMatchObject({ ok: false });
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'])(
+    'knows no request or command named %s, and reads only the own members of a message and its payload',
+    async (name) => {
+      const { call, request, browses } = await channel();
+      expect(await request(name)).toEqual({ ok: false, error: `Unknown request: ${name}` });
+      expect(await call({ kind: 'command', name })).toEqual({ ok: false, error: `Unknown message: ${name}` });
+      // Members a message or payload only inherits are not its own: a kind, a name, a key are missing.
+      const inherited = Object.create({ kind: 'request', name: 'getDataFolder' }) as object;
+      expect(await call(inherited)).toEqual({ ok: false, error: 'Malformed message.' });
+      const key = Object.create({ key: 'k', value: 'v' }) as object;
+      expect(await request('secureSet', key)).toMatchObject({
+        ok: false,
+        error: 'A secure-store key is required.',
+      });
+      const types = Object.create({ listeningTypes: ['bexor'] }) as object;
+      await call({ kind: 'command', name: 'bonjourBrowse', payload: types });
+      expect(browses).toEqual([]);
+    },
+  );
+
   it.each([
     ['setFullScreen', true, [true]],
     ['setFullScreen', false, [false]],

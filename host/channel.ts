@@ -10,6 +10,8 @@ import {
 import type { DataFolder } from './services/data-folder';
 import { HostError, errorText } from './services/host-error';
 import { outside } from './services/host-log';
+import { redactText } from './redaction';
+import { ownEntry } from './own-entry';
 import type { ImageDialog } from './services/image-dialog';
 import { checkKey, checkValue, type SecureStore } from './services/secure-store';
 
@@ -24,6 +26,8 @@ export interface ChannelServices {
    * sure the server presents it now.
    */
   pins?: { accept(origin: unknown, fingerprint: unknown): Promise<void> | void };
+  /** Whose session the interface's requests are lent: the server it says it is connected to. */
+  lending?: { connectTo(endpoint: unknown): void };
   browse(type: string, found: (record: ServiceRecord) => void): void;
   /** The system services that are not as they should be so far. */
   systemStates?(): SystemStateNotice[];
@@ -60,7 +64,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
     [HostRequest.secureGet]: async (key) => s.secure.get(checkKey(key)),
     [HostRequest.secureSet]: async (record) => {
       if (!isRecord(record)) throw new HostError('A secure-store write needs { key, value }.');
-      await s.secure.set(checkKey(record['key']), checkValue(record['value']));
+      await s.secure.set(checkKey(ownEntry(record, 'key')), checkValue(ownEntry(record, 'value')));
       return undefined;
     },
     [HostRequest.secureRemove]: async (key) => {
@@ -68,18 +72,23 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       return undefined;
     },
     [HostRequest.getSystemStates]: async () => s.systemStates?.() ?? [],
+    [HostRequest.setConnectedServer]: async (endpoint) => {
+      if (!s.lending) throw new HostError('This window lends no server sessions.');
+      s.lending.connectTo(endpoint);
+      return undefined;
+    },
     [HostRequest.acceptCertificate]: async (record) => {
       if (!isRecord(record)) throw new HostError('Accepting a certificate needs { origin, fingerprint }.');
       if (!s.pins) throw new HostError('This window keeps no certificate pins.');
-      await s.pins.accept(record['origin'], record['fingerprint']);
-      s.log?.(`certificate of ${outside(record['origin'], 120)} accepted by the user`);
+      await s.pins.accept(ownEntry(record, 'origin'), ownEntry(record, 'fingerprint'));
+      s.log?.(`certificate of ${outside(ownEntry(record, 'origin'), 120)} accepted by the user`);
       return undefined;
     },
   };
 
   const commands: Record<string, (payload: unknown) => void> = {
     [HostCommand.bonjourBrowse]: (payload) => {
-      const types = isRecord(payload) ? payload['listeningTypes'] : undefined;
+      const types = isRecord(payload) ? ownEntry(payload, 'listeningTypes') : undefined;
       if (!Array.isArray(types) || typeof types[0] !== 'string' || !/^[A-Za-z0-9-]{1,63}$/.test(types[0])) {
         s.log?.('browse request refused: listeningTypes must start with a service type name');
         return;
@@ -90,15 +99,14 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
   };
 
   return async (raw) => {
-    if (
-      !isRecord(raw) ||
-      typeof raw['name'] !== 'string' ||
-      (raw['kind'] !== 'request' && raw['kind'] !== 'command')
-    )
+    // The page's message: only its own members count, and names are looked up as the tables' own.
+    const name = isRecord(raw) ? ownEntry(raw, 'name') : undefined;
+    const kind = isRecord(raw) ? ownEntry(raw, 'kind') : undefined;
+    if (typeof name !== 'string' || (kind !== 'request' && kind !== 'command'))
       return { ok: false, error: 'Malformed message.' };
-    const call = raw as unknown as WireCall;
+    const call: WireCall = { kind, name, payload: ownEntry(raw as Record<string, unknown>, 'payload') };
     if (call.kind === 'command') {
-      const command = Object.hasOwn(commands, call.name) ? commands[call.name] : undefined;
+      const command = ownEntry(commands, call.name);
       if (!command) return { ok: false, error: `Unknown message: ${call.name}` };
       try {
         command(call.payload);
@@ -107,7 +115,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       }
       return { ok: true };
     }
-    const handler = Object.hasOwn(requests, call.name) ? requests[call.name] : undefined;
+    const handler = ownEntry(requests, call.name);
     if (!handler) return { ok: false, error: `Unknown request: ${call.name}` };
     try {
       const value = await handler(call.payload);
@@ -119,7 +127,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       const code = (e as { code?: unknown }).code;
       return {
         ok: false,
-        error: e instanceof HostError ? e.message : `${call.name} failed: ${errorText(e)}`,
+        error: redactText(e instanceof HostError ? e.message : `${call.name} failed: ${errorText(e)}`),
         ...(e instanceof HostError && typeof code === 'string' ? { code } : {}),
       };
     }

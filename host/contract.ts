@@ -15,6 +15,7 @@ export const HostRequest = {
   secureRemove: 'secureRemove',
   acceptCertificate: 'acceptCertificate',
   getSystemStates: 'getSystemStates',
+  setConnectedServer: 'setConnectedServer',
 } as const;
 export type HostRequestName = (typeof HostRequest)[keyof typeof HostRequest];
 
@@ -117,6 +118,11 @@ export interface HostRequestMap {
   acceptCertificate: { payload: CertificateAcceptRecord; answer: void };
   /** What is not as it should be among the system services so far this run. */
   getSystemStates: { payload: void; answer: SystemStateNotice[] };
+  /**
+   * The server the interface is connected to (its HTTP endpoint), or null once it is connected to
+   * none: only that server's own requests are lent the session the host keeps for it.
+   */
+  setConnectedServer: { payload: string | null; answer: void };
 }
 
 export interface HostCommandMap {

@@ -23,6 +23,20 @@ describe('deployment settings', () => {
     expect(() => validateDeployment(value)).toThrow(message);
   });
 
+  // As a settings file holds them: JSON makes each an own key, `__proto__` too.
+  it.each(['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', 'isPrototypeOf'])(
+    'refuses a section or field named %s as unknown, as the file names it',
+    (name) => {
+      expect(() => validateDeployment(JSON.parse(`{"${name}": {}}`))).toThrow(`unknown field "${name}"`);
+      expect(() => validateDeployment(JSON.parse(`{"${name}": "x"}`))).toThrow(`unknown field "${name}"`);
+      expect(() => validateDeployment(JSON.parse(`{"discovery": {"${name}": "x"}}`))).toThrow(
+        `unknown field "discovery.${name}"`,
+      );
+      // A section the file does not have is not found among every object's members either.
+      expect(validateDeployment(JSON.parse('{"shell": {}}'))).toEqual({ shell: {} });
+    },
+  );
+
   it('accepts a full record', () => {
     const value = {
       consoleDebug: false,

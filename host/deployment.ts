@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { ownEntry } from './own-entry';
 
 /**
  * The deployment's values the interface reads as `globalThis.ketronaSettings`
@@ -67,26 +68,29 @@ export function validateDeployment(value: unknown, source = 'the settings'): Dep
   };
   if (!isRecord(value)) fail('must be a JSON object');
   const record = value as Record<string, unknown>;
+  // Only the file's own keys, each looked up as the table's own: a section named like a member
+  // of every object (`__proto__`, `constructor`, `toString`…) is an unknown field like any other.
   for (const [key, v] of Object.entries(record)) {
-    const section = SECTIONS[key];
+    const section = ownEntry(SECTIONS, key);
+    const top = ownEntry(TOP, key);
     if (section) {
       if (!isRecord(v)) fail(`"${key}" must be an object`);
       for (const [field, fv] of Object.entries(v as Record<string, unknown>)) {
-        const kind = section[field];
+        const kind = ownEntry(section, field);
         if (!kind) fail(`unknown field "${key}.${field}"`);
         if (typeof fv !== kind) fail(`"${key}.${field}" must be a ${kind}`);
       }
-    } else if (TOP[key]) {
-      if (typeof v !== TOP[key]) fail(`"${key}" must be a ${TOP[key]}`);
+    } else if (top) {
+      if (typeof v !== top) fail(`"${key}" must be a ${top}`);
     } else {
       fail(`unknown field "${key}"`);
     }
   }
-  const discovery = record['discovery'] as Record<string, unknown> | undefined;
-  const port = discovery?.['localPort'];
+  const discovery = ownEntry(record, 'discovery') as Record<string, unknown> | undefined;
+  const port = discovery && ownEntry(discovery, 'localPort');
   if (typeof port === 'string' && !/^\d{1,5}$/.test(port))
     fail('"discovery.localPort" must be a port number');
-  const scheme = discovery?.['localScheme'];
+  const scheme = discovery && ownEntry(discovery, 'localScheme');
   if (typeof scheme === 'string' && scheme !== 'http' && scheme !== 'https')
     fail('"discovery.localScheme" must be "http" or "https"');
   return record;

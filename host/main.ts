@@ -174,6 +174,12 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         await relay.acceptCertificate(origin, fingerprint);
       },
     },
+    lending: {
+      connectTo: (endpoint) => {
+        if (!relay) throw new HostError('The host is still starting; nothing was changed.');
+        relay.lending.connectTo(endpoint);
+      },
+    },
     browse: (type, found) => {
       mdns.browse(type, found);
       for (const record of parts.announced ?? []) if (record.type === type) found(record);
@@ -185,7 +191,11 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
   let power: PowerWatch | null = null;
   let stopped = false;
 
-  const lock: InstanceLock | null = await takeInstanceLock(settings.lockSocket, () => core?.secondInstance());
+  const lock: InstanceLock | null = await takeInstanceLock(
+    settings.lockSocket,
+    () => core?.secondInstance(),
+    log,
+  );
   if (!lock) {
     stopped = true;
     mdns.close();

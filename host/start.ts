@@ -6,6 +6,7 @@ import { readDeploymentFile } from './deployment';
 import { builtFrom, builtProgram, newest } from './freshness';
 import { launch } from './launch';
 import { ensureRoom } from './services/disk-room';
+import { redactTerminal } from './services/terminal';
 import { readSettings } from './settings';
 
 /** Set by `npm run build` in the host it compiles. */
@@ -37,6 +38,7 @@ function buildIfNeeded(appRoot: string): void {
 async function main(): Promise<void> {
   // A terminal that has gone away (a closed pipe) must not end Ketrona at its next log line.
   for (const out of [process.stdout, process.stderr]) out.on('error', () => undefined);
+  redactTerminal();
   const settings = readSettings(process.argv.slice(2));
   // A second start only brings the running window forward: no build, no window.
   if (await tellRunning(settings.lockSocket)) process.exit(0);

@@ -2,8 +2,9 @@
 // so a client that pinned it keeps reaching the same server.
 
 import { X509Certificate, createPrivateKey } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { writeFileSafelySync } from '../host/services/safe-write';
 import type * as Selfsigned from 'selfsigned';
 
 export interface TlsMaterial {
@@ -54,19 +55,14 @@ function readStored(dir: string): TlsMaterial | null {
   }
 }
 
-function writePrivate(file: string, text: string): void {
-  writeFileSync(`${file}.tmp`, text, { mode: 0o600 });
-  chmodSync(`${file}.tmp`, 0o600);
-  renameSync(`${file}.tmp`, file);
-}
-
 /** The certificate kept in `dir`, made there on first use; a missing, broken or expired pair is replaced. */
 export async function storedCertificate(dir: string, commonName: string): Promise<TlsMaterial> {
   const stored = readStored(dir);
   if (stored) return stored;
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const made = await selfSignedCertificate(commonName);
-  writePrivate(join(dir, KEY_FILE), made.key);
-  writePrivate(join(dir, CERT_FILE), made.cert);
+  // Never through a link planted in the folder's place or in the files': the key stays where it belongs.
+  writeFileSafelySync(join(dir, KEY_FILE), made.key, { within: dirname(dir) });
+  writeFileSafelySync(join(dir, CERT_FILE), made.cert, { within: dirname(dir) });
   return made;
 }

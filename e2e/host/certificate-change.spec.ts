@@ -221,11 +221,15 @@ test('a certificate question never changes under the user’s hand: a new certif
       // The key's own state as the page set it (the toolkit reflects it to the attribute later).
       const disabled = (q: string) =>
         (document.querySelector(q) as HTMLButtonElement | null)?.disabled === true;
-      let last = '';
+      const presented = () =>
+        (document.querySelector('[data-testid=presented-fingerprint]')?.textContent ?? '').replace(
+          /\s+/g,
+          '',
+        );
+      // Only a fingerprint other than the one shown now is new: the page may redraw anything else meanwhile.
+      let last = presented();
       new MutationObserver(() => {
-        const fingerprint = (
-          document.querySelector('[data-testid=presented-fingerprint]')?.textContent ?? ''
-        ).replace(/\s+/g, '');
+        const fingerprint = presented();
         if (!fingerprint || fingerprint === last) return;
         last = fingerprint;
         seen.push({

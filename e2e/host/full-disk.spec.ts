@@ -1,9 +1,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { mkdir, mkdtemp, symlink } from 'node:fs/promises';
+import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { CertificatePins } from '../../host/relay/pins';
+import { Relay } from '../../host/relay/relay';
 import { hostRequest, selfSignedServer, startTestHost, until } from './support';
 
 const ROOT = resolve(__dirname, '../..');
@@ -27,12 +29,16 @@ test('a pin that cannot be written for want of room is reported and the host kee
   const { server, base } = await selfSignedServer((_req, res) => res.end('{}'));
   const stateDir = join(test.info().outputPath(), 'host');
   await mkdir(stateDir, { recursive: true });
-  // Every write of the pins lands on a device that is always full.
-  await symlink('/dev/full', join(stateDir, 'certificate-pins.json.tmp'));
   const lines: string[] = [];
+  // Every write of the pins lands on a device that is always full.
+  const pins = new CertificatePins(
+    join(stateDir, 'certificate-pins.json'),
+    (line) => lines.push(line),
+    (_file, text) => writeFile('/dev/full', text),
+  );
   const { host, page } = await startTestHost(
     { stateDir, lockSocket: join(stateDir, 'instance.sock') },
-    { log: (line) => lines.push(line) },
+    { log: (line) => lines.push(line), relay: new Relay({ pins }) },
   );
   try {
     const read = () => page.evaluate((u) => fetch(`${u}/m2m/fim/version`).then((r) => r.status), base);

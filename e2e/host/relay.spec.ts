@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { generate } from 'selfsigned';
 import { WebSocketServer } from 'ws';
-import { framedAnswer, received, startTestHost, until } from './support';
+import { framedAnswer, hostRequest, received, startTestHost, until } from './support';
 
 /** A self-signed home server without CORS of its own: a login that sets a cookie, an echo, an event socket. */
 async function certificate() {
@@ -50,8 +50,10 @@ test('the host carries the page’s requests and WebSocket to a self-signed home
   const home = await homeServer();
   const { host, page } = await startTestHost();
   try {
+    await page.evaluate((base) => fetch(`${base}/login`, { credentials: 'include' }), home.https);
+    // Signed in, the interface tells the host the server it is connected to: its session is lent.
+    expect(await hostRequest(page, 'setConnectedServer', home.https)).toEqual({ value: undefined });
     const result = await page.evaluate(async (base) => {
-      await fetch(`${base}/login`, { credentials: 'include' });
       const r = await fetch(`${base}/m2m/fim/items/x/properties/value`, {
         method: 'PUT',
         credentials: 'include',

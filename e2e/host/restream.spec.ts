@@ -117,7 +117,7 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
     const said = lines.filter((l) => /camera live view started/.test(l));
     expect(said).toEqual([
       expect.stringMatching(
-        /^camera live view started: FFmpeg passes on the pictures of rtsp:\/\/\*\*\*@127\.0\.0\.1:\d+\/second/,
+        /^camera live view started: FFmpeg passes on the pictures of rtsp:\/\/\[redacted\]@127\.0\.0\.1:\d+\/second/,
       ),
     ]);
     for (const secret of [USER, PASSWORD]) expect(lines.join('\n')).not.toContain(secret);

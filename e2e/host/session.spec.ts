@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { APP_ORIGIN } from '../../host/contract';
-import { selfSignedServer, startTestHost, until } from './support';
+import { hostRequest, selfSignedServer, startTestHost, until } from './support';
 
 // The home server's session cookie lives in the host and is lent to the interface's requests.
 // A framed foreign page and the same user's other programs try to borrow it.
@@ -41,8 +41,9 @@ test('a framed foreign page’s request that names no page is not lent the sessi
   await new Promise<void>((r) => frame.listen(0, '127.0.0.1', r));
   const { host, page } = await startTestHost();
   try {
+    await page.evaluate((base) => fetch(`${base}/login`, { credentials: 'include' }), home.base);
+    await hostRequest(page, 'setConnectedServer', home.base);
     await page.evaluate(async (base) => {
-      await fetch(`${base}/login`, { credentials: 'include' });
       await new Promise((resolve, reject) => {
         const img = new Image();
         img.onload = img.onerror = resolve;

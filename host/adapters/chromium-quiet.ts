@@ -1,5 +1,6 @@
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { writeFileSafely } from '../services/safe-write';
 
 // The windows are the application, not a browser: none of the browser's own surfaces
 // (infobars, password, translation or permission prompts, download shelf) may show over them.
@@ -61,7 +62,5 @@ export async function quietProfile(profile: string): Promise<void> {
     // absent or unreadable: start from nothing
   }
   const next = JSON.stringify(mergePreferences(current, QUIET_PREFERENCES as unknown as Json));
-  const temporary = `${file}.ketrona`;
-  await writeFile(temporary, next, { mode: 0o600 });
-  await rename(temporary, file);
+  await writeFileSafely(file, next, { within: profile });
 }

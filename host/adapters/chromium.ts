@@ -1,6 +1,5 @@
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import {
   APP_ORIGIN,
@@ -23,6 +22,7 @@ import {
   type Size,
   type WindowFactory,
 } from '../core';
+import { writeFileSafely } from '../services/safe-write';
 
 /** Flags every Chromium of the host is started with; the main window's go through the host's proxy. */
 export function chromiumFlags(proxy: string[] = ['--no-proxy-server']): string[] {
@@ -353,7 +353,7 @@ async function moveFileOriginStorage(
 ): Promise<void> {
   if (existsSync(move.done)) return;
   try {
-    await writeFile(move.page, '<!doctype html><title></title>', { mode: 0o600 });
+    await writeFileSafely(move.page, '<!doctype html><title></title>');
     await page.goto(pathToFileURL(move.page).href);
     const entries = await page.evaluate(() => Object.entries(localStorage));
     if (entries.length) {
@@ -365,7 +365,7 @@ async function moveFileOriginStorage(
       }, entries);
       log(`local storage of the former file:// page: ${moved} entries carried over`);
     }
-    await writeFile(move.done, new Date().toISOString(), { mode: 0o600 });
+    await writeFileSafely(move.done, new Date().toISOString());
   } catch (e) {
     log(`local storage of the former file:// page not carried over: ${(e as Error).message}`);
   }

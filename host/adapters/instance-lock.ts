@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
-import { chmod, lstat, mkdir, readlink, rm, stat, symlink } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { chmod, lstat, mkdir, mkdtemp, readFile, readlink, rm, stat, symlink } from 'node:fs/promises';
 import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, dirname, isAbsolute, join } from 'node:path';
+import { writeFileSafely } from '../services/safe-write';
 
 export interface InstanceLock {
   release(): Promise<void>;
@@ -13,25 +15,60 @@ const FOCUS = 'focus\n';
 /** The longest path a Unix socket can be bound to or reached at (sun_path, less its final NUL). */
 export const SOCKET_PATH_MAX = 107;
 
-/** A folder only this user can enter, for the short link below: the session's runtime folder, else one of ours in the temporary folder. */
-async function ownFolder(env: NodeJS.ProcessEnv): Promise<string> {
-  const uid = process.getuid?.() ?? -1;
-  const mine = (st: { uid: number; mode: number; isDirectory(): boolean }) =>
-    st.isDirectory() && st.uid === uid && (st.mode & 0o077) === 0;
+/** The record, in the state folder, of the private folder made under a fresh name. */
+export const LOCK_FOLDER_RECORD = 'lock-folder';
+
+type Told = (line: string) => void;
+
+const uidOf = () => process.getuid?.() ?? -1;
+
+/** A folder of this user's alone: theirs, entered by nobody else, and no link. */
+function mine(st: { uid: number; mode: number; isDirectory(): boolean }): boolean {
+  return st.isDirectory() && st.uid === uidOf() && (st.mode & 0o077) === 0;
+}
+
+/** Whether `dir` is a private folder of this user, made now when nothing is there. */
+async function privateFolder(dir: string, make: boolean): Promise<boolean> {
+  if (make)
+    await mkdir(dir, { mode: 0o700 }).catch((e: NodeJS.ErrnoException) => {
+      if (e.code !== 'EEXIST') throw e;
+    });
+  // Another user's folder, or a link, would let them answer in Ketrona's place.
+  const st = await lstat(dir).catch(() => null);
+  return !!st && mine(st);
+}
+
+/**
+ * A folder only this user can enter, for the short link below: the session's runtime folder, else
+ * "ketrona-<uid>" in the temporary folder. When another user took that name first (or it is not
+ * private), a private folder of a fresh name is made instead, and named in the state folder so that
+ * later starts find it: a foreign folder is never handed the socket, nor does it stop the start.
+ */
+async function ownFolder(env: NodeJS.ProcessEnv, stateFolder: string, told: Told): Promise<string> {
+  const uid = uidOf();
   const runtime = env['XDG_RUNTIME_DIR'];
   if (runtime && isAbsolute(runtime)) {
     const st = await stat(runtime).catch(() => null);
     if (st && mine(st)) return runtime;
   }
-  const dir = join(tmpdir(), `ketrona-${uid}`);
-  await mkdir(dir, { mode: 0o700 }).catch((e: NodeJS.ErrnoException) => {
-    if (e.code !== 'EEXIST') throw e;
-  });
-  // Another user's folder, or a link, would let them answer in Ketrona's place.
-  const st = await lstat(dir);
-  if (!mine(st))
-    throw new Error(`${dir} is not a folder of this user alone: remove it, then start Ketrona again.`);
-  return dir;
+  const usual = join(tmpdir(), `ketrona-${uid}`);
+  if (await privateFolder(usual, true)) return usual;
+  const record = join(stateFolder, LOCK_FOLDER_RECORD);
+  const named = (await readFile(record, 'utf8').catch(() => '')).trim();
+  if (
+    dirname(named) === tmpdir() &&
+    basename(named).startsWith(`ketrona-${uid}-`) &&
+    (await privateFolder(named, false))
+  )
+    return named;
+  const fresh = await mkdtemp(join(tmpdir(), `ketrona-${uid}-`));
+  if (!(await privateFolder(fresh, false))) throw new Error(`${fresh} could not be made private.`);
+  await writeFileSafely(record, `${fresh}\n`);
+  told(
+    `${usual} is not a folder of this user alone (another user made it, or it is a link): ` +
+      `the instance lock uses the private folder ${fresh} instead. Remove ${usual} when you can.`,
+  );
+  return fresh;
 }
 
 /**
@@ -42,11 +79,12 @@ async function ownFolder(env: NodeJS.ProcessEnv): Promise<string> {
 export async function socketAddress(
   socketPath: string,
   env: NodeJS.ProcessEnv = process.env,
+  told: Told = () => undefined,
 ): Promise<string> {
   if (Buffer.byteLength(socketPath) <= SOCKET_PATH_MAX) return socketPath;
   const folder = dirname(socketPath);
   const link = join(
-    await ownFolder(env),
+    await ownFolder(env, folder, told),
     `ketrona-${createHash('sha256').update(folder).digest('hex').slice(0, 16)}`,
   );
   const target = await readlink(link).catch(() => null);
@@ -67,6 +105,8 @@ export async function socketAddress(
 
 /** Asks the running instance to come forward; false when nobody answers on the socket. */
 export async function tellRunning(socketPath: string): Promise<boolean> {
+  // No state folder yet: nothing runs, and nothing is made for the short way to it.
+  if (!existsSync(dirname(socketPath))) return false;
   const address = await socketAddress(socketPath).catch(() => null);
   if (!address) return false;
   return new Promise((resolve) => {
@@ -118,9 +158,10 @@ function listen(socketPath: string, onSecondStart: () => void): Promise<Server |
 export async function takeInstanceLock(
   socketPath: string,
   onSecondStart: () => void,
+  told: Told = () => undefined,
 ): Promise<InstanceLock | null> {
   await mkdir(dirname(socketPath), { recursive: true, mode: 0o700 });
-  const address = await socketAddress(socketPath);
+  const address = await socketAddress(socketPath, process.env, told);
   for (let attempt = 0; attempt < 3; attempt++) {
     if (await tellRunning(socketPath)) return null;
     // Nobody answered: a socket left by a crashed instance is stale.

@@ -1,8 +1,8 @@
-import { mkdir, mkdtemp, readFile, readdir, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CertificatePins, MAX_KEPT_RECORDS, keptRecords } from './pins';
+import { CertificatePins, MAX_KEPT_RECORDS, keptRecords, parsePins } from './pins';
 
 const KEY = '192.168.1.20:443';
 const ORIGIN = `https://${KEY}`;
@@ -12,8 +12,13 @@ const fingerprint = (n: number) =>
   );
 
 /** One run of the host over a record: the server is refused, and the user trusts what it presents. */
-async function trustedInOneRun(file: string, n: number, reports: string[] = []): Promise<CertificatePins> {
-  const pins = new CertificatePins(file, (line) => reports.push(line));
+async function trustedInOneRun(
+  file: string,
+  n: number,
+  reports: string[] = [],
+  write?: (file: string, text: string) => Promise<void>,
+): Promise<CertificatePins> {
+  const pins = new CertificatePins(file, (line) => reports.push(line), write);
   pins.refused(KEY, fingerprint(n));
   pins.accept(ORIGIN, fingerprint(n));
   await pins.flushed();
@@ -46,12 +51,10 @@ describe('a damaged record of trusted certificates', () => {
     const file = join(dir, 'certificate-pins.json');
     await writeFile(file, 'damaged');
     // The new record cannot be written (a full disk): the damaged one stays as it is.
-    await symlink('/dev/full', `${file}.tmp`);
     const reports: string[] = [];
-    await trustedInOneRun(file, 1, reports);
+    await trustedInOneRun(file, 1, reports, (_file, text) => writeFile('/dev/full', text));
     expect(reports.at(-1)).toMatch(/could not be saved .*ENOSPC/);
     expect(await readFile(file, 'utf8')).toBe('damaged');
-    await writeFile(`${file}.tmp`, '');
     const again = await trustedInOneRun(file, 1);
     expect(again.keptAs).toBe(`${file}.unreadable`);
     expect(keptRecords(file).map((k) => k.number)).toEqual([1]);
@@ -85,4 +88,14 @@ describe('a damaged record of trusted certificates', () => {
       ...Array.from({ length: MAX_KEPT_RECORDS - 1 }, (_, i) => i + 4),
     ]);
   });
+});
+
+describe('a stored record of pins', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'])(
+    'with an entry named %s is no record of pins: it is taken for unreadable, nothing of it is trusted',
+    (name) => {
+      const text = `{"${name}": "${fingerprint(1)}", "${KEY}": "${fingerprint(2)}"}`;
+      expect(parsePins(text)).toMatch(/holds an entry that is not a pin/);
+    },
+  );
 });

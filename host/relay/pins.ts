@@ -1,7 +1,8 @@
-import { constants, readFileSync, readdirSync } from 'node:fs';
-import { copyFile, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { readFileSync, readdirSync } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { HostError } from '../services/host-error';
+import { LinkRefusedError, createFileSafely, writeFileSafely } from '../services/safe-write';
 
 /** SHA-256 fingerprint as Node reports it: 32 upper-case hex pairs joined by ':'. */
 export const FINGERPRINT_PATTERN = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
@@ -80,6 +81,8 @@ export class CertificatePins {
     private readonly file?: string,
     /** Told when a pin cannot be saved (a full disk, say): the host goes on and saves at the next change. */
     private readonly report: (line: string) => void = (line) => console.error(line),
+    /** How the record is written; tests hand in a disk that is full. */
+    private readonly write: (file: string, text: string) => Promise<void> = writeFileSafely,
   ) {
     if (!file) return;
     let text: string;
@@ -151,13 +154,14 @@ export class CertificatePins {
         this.keptDamaged = true;
       }
       try {
-        await writeFile(`${file}.tmp`, text, { mode: 0o600 });
-        await rename(`${file}.tmp`, file);
+        await this.write(file, text);
       } catch (e) {
-        await rm(`${file}.tmp`, { force: true }).catch(() => undefined);
-        const code = (e as NodeJS.ErrnoException).code ?? (e as Error).message;
+        const why =
+          e instanceof LinkRefusedError
+            ? e.message
+            : ((e as NodeJS.ErrnoException).code ?? (e as Error).message);
         this.report(
-          `The trusted certificate of ${key} could not be saved to ${file} (${code}): ` +
+          `The trusted certificate of ${key} could not be saved to ${file} (${why}): ` +
             'it holds for this run and is saved again with the next change.',
         );
       }
@@ -184,7 +188,8 @@ export class CertificatePins {
     for (let tries = 0; tries < 5; tries++) {
       const target = tries === 0 && this.keptAs ? this.keptAs : nextKeptName(file);
       try {
-        await copyFile(file, target, constants.COPYFILE_EXCL);
+        // Never over anything there, a link included: a copy kept before is never lost.
+        await createFileSafely(target, damaged);
         this.setKeptAs(target);
         this.report(
           `The unreadable record of trusted certificates is kept as ${target}; a new record replaces it.`,
@@ -195,7 +200,6 @@ export class CertificatePins {
         const code = (e as NodeJS.ErrnoException).code;
         // Taken meanwhile: never overwritten, another name is tried.
         if (code === 'EEXIST') continue;
-        await rm(target, { force: true }).catch(() => undefined);
         return this.notKept(file, code ?? (e as Error).message);
       }
     }

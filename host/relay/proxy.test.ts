@@ -82,7 +82,12 @@ function viaTunnel(
   });
 }
 
-const page = { origin: APP_ORIGIN, 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors' };
+const page = {
+  origin: APP_ORIGIN,
+  'sec-fetch-site': 'cross-site',
+  'sec-fetch-mode': 'cors',
+  'sec-fetch-dest': 'empty',
+};
 
 /** What reached the page of one answer: its bytes, and whether it ended as its framing said. */
 interface Carried {
@@ -260,6 +265,86 @@ describe('the main window’s proxy', () => {
     expect([changed.status, changed.body]).toEqual([200, '<p>interface, rebuilt</p>']);
   });
 
+  describe('lends a server’s session only to the interface’s own requests for the server it is connected to', () => {
+    /** Two servers the user is signed in to: A, connected, and B, signed in earlier. A names B's pages in its data and redirects to B. */
+    async function twoServers() {
+      const a = await homeServer();
+      const b = await homeServer();
+      for (const s of [a, b]) await viaTunnel(proxy, s.authority, '/login', page);
+      a.server.removeAllListeners('request');
+      a.server.on('request', (req: IncomingMessage, res: http.ServerResponse) => {
+        a.seen.push({ url: req.url ?? '', headers: req.headers });
+        if (req.url?.startsWith('/moved'))
+          res.writeHead(302, { location: `https://${b.authority}/state-change?via=a` });
+        res.end('{}');
+      });
+      relay.lending.connectTo(`https://${a.authority}/`);
+      return { a, b, close: () => [a, b].forEach((s) => s.server.close()) };
+    }
+    const cookieOf = (server: { seen: { url: string; headers: IncomingHttpHeaders }[] }, url: string) =>
+      server.seen.filter((s) => s.url === url).map((s) => s.headers.cookie ?? null);
+    const picture = {
+      ...page,
+      'sec-fetch-mode': 'no-cors',
+      'sec-fetch-dest': 'image',
+      referer: `${APP_ORIGIN}/`,
+    };
+
+    it.each([
+      ['the connected server’s own request', 'a', '/m2m/items', page, 'session=s1'],
+      ['a picture of the connected server', 'a', '/resource/1.png', picture, 'session=s1'],
+      ['a request to a server signed in earlier', 'b', '/m2m/items', page, null],
+      ['a picture address of another server', 'b', '/state-change?picture', picture, null],
+    ])('%s', async (_what, which, path, headers, cookie) => {
+      const { a, b, close } = await twoServers();
+      try {
+        await viaTunnel(proxy, (which === 'a' ? a : b).authority, path, headers);
+        expect(cookieOf(which === 'a' ? a : b, path)).toEqual([cookie]);
+      } finally {
+        close();
+      }
+    });
+
+    it('a redirect of the connected server to another one carries neither server’s session nor the page’s authorisation', async () => {
+      const { a, b, close } = await twoServers();
+      try {
+        const moved = await viaTunnel(proxy, a.authority, '/moved', {
+          ...picture,
+          authorization: 'Basic dTpw',
+        });
+        expect([moved.status, moved.headers.location]).toEqual([
+          302,
+          `https://${b.authority}/state-change?via=a`,
+        ]);
+        expect(cookieOf(a, '/moved')).toEqual(['session=s1']);
+        // Chromium follows it: the interface is still named as the page.
+        await viaTunnel(proxy, b.authority, '/state-change?via=a', {
+          ...picture,
+          authorization: 'Basic dTpw',
+        });
+        const followed = b.seen.filter((s) => s.url === '/state-change?via=a');
+        expect(followed.map((s) => [s.headers.cookie ?? null, s.headers.authorization ?? null])).toEqual([
+          [null, null],
+        ]);
+      } finally {
+        close();
+      }
+    });
+
+    it('after the interface leaves the server, nothing is lent; a server answering a picture keeps no cookie', async () => {
+      const { a, close } = await twoServers();
+      try {
+        relay.lending.connectTo(null);
+        await viaTunnel(proxy, a.authority, '/m2m/after', page);
+        expect(cookieOf(a, '/m2m/after')).toEqual([null]);
+        expect(() => relay.lending.connectTo('file:///etc/passwd')).toThrow(/connected server/);
+        expect(() => relay.lending.connectTo(`https://u:p@${a.authority}`)).toThrow(/connected server/);
+      } finally {
+        close();
+      }
+    });
+  });
+
   it('keeps a home server’s cookies in the host, answers CORS for the interface only, pins its certificate', async () => {
     const home = await homeServer();
     try {
@@ -267,6 +352,8 @@ describe('the main window’s proxy', () => {
       expect(login.headers['set-cookie']).toBeUndefined();
       expect(login.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
       expect(login.headers['access-control-allow-credentials']).toBe('true');
+      // Signed in, the interface tells the host it is connected to this server.
+      relay.lending.connectTo(`https://${home.authority}`);
       await viaTunnel(proxy, home.authority, '/m2m/x', { ...page, referer: `${APP_ORIGIN}/` });
       // The server never sees the page's cookies, origin or address; it gets its own cookie back.
       expect(home.seen.map((s) => [s.url, s.headers.cookie, s.headers.origin, s.headers.referer])).toEqual([

@@ -119,6 +119,7 @@ describe('relay of the main window', () => {
     const home = await homeServer();
     const diagnostics: HostDiagnostic[] = [];
     const relay = new Relay({ pins: new CertificatePins(), notify: (d) => diagnostics.push(d) });
+    relay.lending.connectTo(home.url);
     try {
       const first = await relay.send(
         'PUT',

@@ -5,6 +5,7 @@ import { isIP } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { HostDiagnostic } from '../contract';
 import { CookieJars } from './cookies';
+import { SessionLending } from './lending';
 import { isHomeServerHost } from './home-server-host';
 import { CertificatePins } from './pins';
 import { HostError } from '../services/host-error';
@@ -109,6 +110,8 @@ const KEPT_ALIVE: https.AgentOptions = { keepAlive: true, timeout: 15_000 };
 export class Relay {
   readonly pins: CertificatePins;
   readonly cookies = new CookieJars();
+  /** What the main window's requests are lent: the session of the server the interface is connected to. */
+  readonly lending = new SessionLending(this.cookies);
   private readonly agents = new Map<string, https.Agent>();
   private readonly plainAgent = new http.Agent(KEPT_ALIVE);
   /** Per origin, the certificate last told of while the record cannot be read. */
@@ -259,7 +262,10 @@ export class Relay {
       if (name.startsWith(prefix)) for (const socket of sockets ?? []) socket.destroy();
   }
 
-  /** One request as the page asked for it, with the server's cookies; the answer with them removed. */
+  /**
+   * One request as the page asked for it, with the server's cookies when it is the server the
+   * interface is connected to; the answer with them removed.
+   */
   send(
     method: string,
     address: string,
@@ -275,7 +281,7 @@ export class Relay {
       out[name] = v;
     }
     out['accept-encoding'] = 'identity';
-    const cookie = this.cookies.header(origin);
+    const cookie = this.lending.connectedOrigin === origin ? this.cookies.header(origin) : undefined;
     if (cookie) out['cookie'] = cookie;
     if (body?.length) out['content-length'] = String(body.length);
     const lib = url.protocol === 'https:' ? https : http;

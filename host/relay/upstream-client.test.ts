@@ -285,6 +285,34 @@ describe('the relay’s upstream client', () => {
     }
   });
 
+  it('keeps headers named like members of every object as the server’s own headers, nothing more', async () => {
+    const server = await scripted(true, (_seen, socket) =>
+      socket.write(
+        'HTTP/1.1 200 OK\r\n__proto__: a\r\nconstructor: b\r\ntoString: c\r\nvalueOf: d\r\n' +
+          'hasOwnProperty: e\r\nContent-Length: 0\r\n\r\n',
+      ),
+    );
+    const client = trusting();
+    try {
+      const got = await send(client, { url: new URL(`${server.url}/x`) });
+      expect(got.error).toBeUndefined();
+      const headers = got.answer!.headers;
+      expect(Object.entries(headers)).toEqual(
+        expect.arrayContaining([
+          ['__proto__', 'a'],
+          ['constructor', 'b'],
+          ['tostring', 'c'],
+          ['valueof', 'd'],
+          ['hasownproperty', 'e'],
+        ]),
+      );
+      expect(Object.getPrototypeOf(headers)).toBeNull();
+    } finally {
+      client.close();
+      server.close();
+    }
+  });
+
   it.each([
     ['a header line without a colon', 'HTTP/1.1 200 OK\r\nBad Header\r\nContent-Length: 0\r\n\r\n'],
     ['a status line of another protocol', 'HTTP/2 200\r\n\r\n'],

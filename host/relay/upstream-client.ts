@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
 import net from 'node:net';
 import { Readable } from 'node:stream';
+import { emptyTable } from '../own-entry';
 import tls from 'node:tls';
 
 /** The most a server's head (status line and headers, or a chunked body's trailers) may take. */
@@ -499,8 +500,9 @@ class Exchange implements UpstreamExchange {
     if (!status) throw this.malformed('its status line is not HTTP/1.x');
     const code = Number(status[2]);
     if (lines.length - 1 > MAX_HEADERS) throw this.malformed('it has too many headers');
-    const headers: IncomingHttpHeaders = {};
-    const all: Record<string, string[]> = {};
+    // Named by the server: a header called like a member of every object is just a header.
+    const headers = emptyTable<string | string[]>() as IncomingHttpHeaders;
+    const all = new Map<string, string[]>();
     for (let i = 1; i < lines.length; i++) {
       const line = lines[i]!;
       const colon = line.indexOf(':');
@@ -508,24 +510,26 @@ class Exchange implements UpstreamExchange {
       const value = line.slice(colon + 1).trim();
       if (colon <= 0 || !TOKEN.test(name) || /[\n\r\0]/.test(value))
         throw this.malformed(`a header line is not "name: value"`);
-      (all[name] ??= []).push(value);
+      const values = all.get(name);
+      if (values) values.push(value);
+      else all.set(name, [value]);
     }
     if (code === 101) throw this.malformed('it switched protocols unasked');
     if (code < 200) return null;
-    for (const [name, values] of Object.entries(all)) {
+    for (const [name, values] of all) {
       if (name === 'set-cookie') headers[name] = values;
       else if (SINGLE.has(name)) headers[name] = values[0];
       else headers[name] = values.join(name === 'cookie' ? '; ' : ', ');
     }
-    const connection = (all['connection'] ?? []).join(',').toLowerCase();
+    const connection = (all.get('connection') ?? []).join(',').toLowerCase();
     this.keepAlive = status[1] === '1' ? !/\bclose\b/.test(connection) : /\bkeep-alive\b/.test(connection);
     const hint = /^timeout=(\d+)/.exec(String(headers['keep-alive'] ?? ''))?.[1];
     if (hint !== undefined) {
       this.keepMs = Number(hint) * 1000 - 1000;
       if (this.keepMs <= 0) this.keepAlive = false;
     }
-    const encoding = all['transfer-encoding'];
-    const lengths = all['content-length'];
+    const encoding = all.get('transfer-encoding');
+    const lengths = all.get('content-length');
     if (this.headOnly || code === 204 || code === 304) this.reading = { at: 'done' };
     else if (encoding) {
       // Both a length and a coding is how answers are smuggled: neither can be trusted.

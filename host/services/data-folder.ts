@@ -1,8 +1,9 @@
-import { lstat, mkdir, open, realpath, rename, rm } from 'node:fs/promises';
-import { randomBytes } from 'node:crypto';
+import { lstat, mkdir, realpath } from 'node:fs/promises';
 import { isAbsolute, join, sep } from 'node:path';
 import { isInside, openContained } from './contained';
 import { HostError } from './host-error';
+import { ownEntry } from '../own-entry';
+import { LinkRefusedError, writeFileSafely } from './safe-write';
 
 /** A picture of at most 1024 px a side is far below this. */
 export const MAX_FILE_BYTES = 16 * 1024 * 1024;
@@ -81,7 +82,8 @@ export class DataFolder {
   async write(record: unknown): Promise<void> {
     if (typeof record !== 'object' || record === null)
       throw new HostError('A file write needs { path, data }.');
-    const { path, data } = record as { path?: unknown; data?: unknown };
+    const path = ownEntry(record as Record<string, unknown>, 'path');
+    const data = ownEntry(record as Record<string, unknown>, 'data');
     if (typeof data !== 'string') throw new HostError('The file content must be Base64 text.');
     const compact = data.replace(/\s+/g, '');
     if (compact.length % 4 !== 0 || !BASE64.test(compact))
@@ -90,17 +92,13 @@ export class DataFolder {
     const file = await this.resolve(path);
     const bytes = Buffer.from(compact, 'base64');
     // Written beside the target, then renamed over it: a reader never sees half a file.
-    const temp = join(this.path, `.${randomBytes(6).toString('hex')}.tmp`);
     try {
-      const handle = await open(temp, 'wx', 0o600);
-      try {
-        await handle.writeFile(bytes);
-      } finally {
-        await handle.close();
-      }
-      await rename(temp, file);
+      await writeFileSafely(file, bytes);
     } catch (e) {
-      await rm(temp, { force: true });
+      if (e instanceof LinkRefusedError)
+        throw new HostError(
+          `${String(path)} cannot be written: ${e.path} is not a plain file of the data folder.`,
+        );
       throw new HostError(
         `${String(path)} cannot be written (${(e as NodeJS.ErrnoException).code ?? 'error'}).`,
       );

@@ -1,4 +1,7 @@
-// The host's log: every line one line, of a bounded length, at a bounded rate and size.
+// The host's log: every line one line, of a bounded length, at a bounded rate and size, and
+// never with a credential in it.
+
+import { redactText } from '../redaction';
 
 /** A text from outside (a page, a server, a file) as a log line may hold it. */
 const UNSAFE = /[\p{Cc}\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
@@ -43,6 +46,9 @@ export const DEFAULT_LOG_BOUNDS: LogBounds = {
   now: () => performance.now(),
   later: (run) => void setTimeout(run, 1000).unref(),
 };
+
+/** A line longer than this is redacted only up to here: the rest is cut anyway. */
+const MAX_REDACTED = 64 * 1024;
 
 function sizeText(chars: number): string {
   if (chars >= 1024 * 1024) return `${Math.round(chars / 1024 / 1024)} MB`;
@@ -96,7 +102,10 @@ export function boundedLog(write: (line: string) => void, bounds: Partial<LogBou
   /** A line past the rate check: written while the run's size allows. */
   const within = (line: string) => {
     note();
-    const text = outside(line, b.lineLength);
+    // Redacted before it is cut, so no cut leaves half an address whose credentials then show.
+    const most = Math.max(MAX_REDACTED, b.lineLength * 2);
+    const whole = line.length > most ? line.slice(0, most) : line;
+    const text = outside(redactText(whole) + line.slice(whole.length), b.lineLength);
     if (written + text.length + 1 > b.runSize) {
       full = true;
       dropped++;

@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { Restreamer, checkRtspAddress, ffmpegArguments, inputScript, redactAddress } from './restream';
+import { Restreamer, checkRtspAddress, ffmpegArguments, inputScript } from './restream';
 import { fakeFfmpeg } from '../fakes/fake-ffmpeg';
 
 function restreamer(spawn = fakeFfmpeg()) {
@@ -81,11 +81,33 @@ describe('camera restream', () => {
     await r.stop();
   });
 
-  it('hides credentials before anything is logged', () => {
-    expect(redactAddress('Opening rtsp://admin:s3cret@10.0.0.5/live failed')).toBe(
-      'Opening rtsp://***@10.0.0.5/live failed',
-    );
-  });
+  it.each([
+    ['in the query', 'rtsp://127.0.0.1/cam1?user=camuser&password=Q-S3cretY'],
+    ['as user information', 'rtsp://camuser:Q-S3cretY@127.0.0.1/cam1'],
+  ])(
+    'says nothing of the credentials %s: not in its lines, not in what FFmpeg said',
+    async (_form, address) => {
+      const ff = fakeFfmpeg(false);
+      const { r, lines } = restreamer(ff);
+      // FFmpeg names the user on its own, and quotes its input.
+      const failing = r.start(address);
+      await vi.waitFor(() => expect(ff.alive()).toHaveLength(1));
+      ff.alive()[0]!.fail(`[rtsp @ 0x5] 401 for camuser opening '${address}'`);
+      const error = await failing.then(
+        () => 'started',
+        (e: Error) => e.message,
+      );
+      expect(error).toMatch(/^The camera stream could not be opened: \[rtsp @ 0x5\] 401 for \[redacted\]/);
+      const started = r.start(address);
+      await vi.waitFor(() => expect(ff.alive()).toHaveLength(1));
+      ff.alive()[0]!.stdout.write(Buffer.from([0x47, 0, 0, 0]));
+      await started;
+      const said = [...lines, error].join('\n');
+      expect(said).toMatch(/camera live view started: .*127\.0\.0\.1\/cam1/);
+      expect(said).not.toMatch(/camuser|Q-S3cretY/);
+      await r.stop();
+    },
+  );
 
   it('two requests in a row leave one FFmpeg, for the second address; stop answers ready and frees the port', async () => {
     const { r, ff, lines } = restreamer();

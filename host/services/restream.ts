@@ -7,6 +7,7 @@ import type { WebSocketServer, WebSocket } from 'ws';
 import { RESTREAM_HOST } from '../contract';
 import { HostError, ServiceStateError } from './host-error';
 import { socketOwner } from '../relay/socket-owner';
+import { addressSecrets, redactAddress, redactText } from '../redaction';
 
 /** The part of a child process the restream uses; tests hand in a fake. */
 export interface StreamProcess {
@@ -42,11 +43,6 @@ export interface RestreamOptions {
 export const STREAM_NAME = 'name';
 // "pipe" for the input script on stdin; the script's one entry is an rtsp: or rtsps: address.
 const INPUT_PROTOCOLS = 'pipe,rtsp,rtsps,rtp,srtp,udp,tcp,tls,crypto';
-
-/** Hides user and password of an address before it is logged or shown. */
-export function redactAddress(text: string): string {
-  return text.replace(/([a-z][a-z0-9+.-]*:\/\/)[^\s/@]*@/gi, '$1***@');
-}
 
 /** Only rtsp: and rtsps: addresses with a host; anything FFmpeg could read as an option or a file is refused. */
 export function checkRtspAddress(address: unknown): string {
@@ -217,8 +213,11 @@ export class Restreamer {
     this.current = running;
 
     let lastErr = '';
+    // FFmpeg quotes its input in its own ways: what the address carried is withheld wherever it stands.
+    const secrets = addressSecrets(url);
     child.stderr?.on('data', (chunk: Buffer) => {
-      lastErr = redactAddress(chunk.toString('utf8')).trim().split(/\r|\n/).filter(Boolean).pop() ?? lastErr;
+      lastErr =
+        redactText(chunk.toString('utf8'), secrets).trim().split(/\r|\n/).filter(Boolean).pop() ?? lastErr;
     });
 
     const started = new Promise<void>((resolve, reject) => {

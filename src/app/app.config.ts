@@ -34,6 +34,7 @@ import { cloudUsersPortFor, provideMobileWidgets, startMobileWidgets } from '../
 
 function dataPorts(): DataPorts {
   const env = readEnvironment();
+  const host = inject(DesktopHostService);
   return {
     send: fetchSend(),
     // The socket lives in a worker where one can start: a storm of events reaches the page in batches.
@@ -52,7 +53,10 @@ function dataPorts(): DataPorts {
     },
     cloudAuth: cloudAuthPortFor(inject(OidcClient)),
     discovery: discoveryPortFor(inject(DiscoveryService), inject(DiscoveryUtilsService)),
-    resume$: inject(DesktopHostService).resume$,
+    resume$: host.resume$,
+    ...(host.isDesktopHost && {
+      connectedServer: (endpoint: string | null) => host.setConnectedServer(endpoint),
+    }),
     notifications: notificationStorePort(),
     cloudUsers: cloudUsersPortFor(inject(UsersService), inject(InstallationsService)),
   };

@@ -45,6 +45,31 @@ describe('ServerManagerService login wiring', () => {
     expect(manager.connectionInformation.value).toEqual(local());
   });
 
+  it('tells the desktop host the server it connects to before any request of the connection, and none at logout', async () => {
+    const http = new FakeHttp();
+    const told: { endpoint: string | null; requestsBefore: number }[] = [];
+    let answer: Promise<void> = Promise.resolve();
+    const manager = new ServerManagerService({
+      send: () => http.send,
+      connection: new ConnectionService(new ErrorService()),
+      shell: new FakeShell(),
+      cloudAuth: null,
+      connectedServer: (endpoint) => {
+        told.push({ endpoint, requestsBefore: http.requests.length });
+        return answer;
+      },
+    });
+    await manager.loginToServiceApi(local());
+    expect(told).toEqual([{ endpoint: 'http://127.0.0.1:8080', requestsBefore: 0 }]);
+    expect(http.requests.length).toBeGreaterThan(0);
+    await manager.logout();
+    expect(told.at(-1)).toEqual({ endpoint: null, requestsBefore: http.requests.length });
+    // A host that cannot be told: the login goes on, its requests go without the session.
+    answer = Promise.reject(new Error('no host'));
+    await manager.loginToServiceApi(local());
+    expect(manager.connectionInformation.value).toEqual(local());
+  });
+
   it('a cloud server after a local one loses user name and password but keeps withCredentials', async () => {
     const { manager } = setup();
     await manager.loginToServiceApi(local());

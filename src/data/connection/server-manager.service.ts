@@ -42,6 +42,8 @@ export interface ServerManagerDeps {
   connection: ConnectionService;
   shell: ShellPort;
   cloudAuth: CloudAuthPort | null;
+  /** Tells the desktop host the server connected to (null: none); absent outside the host. */
+  connectedServer?: (endpoint: string | null) => Promise<void>;
 }
 
 /** The one holder of the current connection and of the REST services' base path and credentials. */
@@ -128,6 +130,8 @@ export class ServerManagerService implements Record<RestServiceField, M2mClient>
         c.withCredentials = true;
       }
     }
+    // Before any request of this connection: the host lends the server's session to it alone.
+    await this.tellHost(server.httpEndpoint);
     this.changeBasePathUrl(server.httpEndpoint);
     this.deps.connection.reset();
     ApiHttpInterceptor.serverInformation.next(server.httpEndpoint);
@@ -173,7 +177,17 @@ export class ServerManagerService implements Record<RestServiceField, M2mClient>
 
   async logout(): Promise<null> {
     this.connectionInformation.next(null);
+    await this.tellHost(null);
     return null;
+  }
+
+  /** A host that cannot be told leaves its sessions unlent: the requests go on without them. */
+  private async tellHost(endpoint: string | null): Promise<void> {
+    await this.deps.connectedServer?.(endpoint).catch((e: unknown) =>
+      this.deps.shell.unexpectedError('the desktop host was not told the connected server', {
+        error: e instanceof Error ? e.message : String(e),
+      }),
+    );
   }
 
   isFeatureAvailable(name: string): Promise<boolean> {

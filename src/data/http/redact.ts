@@ -2,9 +2,10 @@ import { SENSITIVE_ARGUMENT_CALLS } from '../../rest/device/calls';
 import type { ShellPort } from '../ports';
 import { UNSAFE_KEYS, parseJson } from '../validate/json';
 import { isSecretName } from '../validate/secrets';
+import { REDACTED, redactAddress, redactText } from '../../../host/redaction';
 import { stripQuery } from './http';
 
-export const REDACTED = '[redacted]';
+export { REDACTED, redactText };
 
 const SENSITIVE_CALLS: ReadonlySet<string> = new Set(Object.keys(SENSITIVE_ARGUMENT_CALLS));
 /** Properties whose write carries a secret: `setterPassword` writes `password`. */
@@ -41,55 +42,8 @@ export function isSensitiveAddress(url: string): boolean {
   return !!operation && SENSITIVE_OPERATIONS.has(decode(operation[1]));
 }
 
-/** A long unbroken run of token characters (keys, tokens, signatures). */
-const looksLikeToken = (v: string) => v.length >= 32 && /^[A-Za-z0-9._~+/=-]+$/.test(v) && /\d/.test(v);
-
-function redactPairs(text: string): string {
-  return text
-    .split('&')
-    .map((pair) => {
-      const cut = pair.indexOf('=');
-      if (cut < 0) return pair;
-      const key = decode(pair.slice(0, cut));
-      const value = decode(pair.slice(cut + 1));
-      return isSecretName(key) || looksLikeToken(value) ? `${pair.slice(0, cut)}=${REDACTED}` : pair;
-    })
-    .join('&');
-}
-
 /** An address without user information, and with the values of secret query and fragment members withheld. */
-export function redactUrl(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i.exec(url);
-  if (!match) return url;
-  const [, scheme, authority, path, query, fragment] = match;
-  const at = authority.lastIndexOf('@');
-  const host = at < 0 ? authority : `${REDACTED}@${authority.slice(at + 1)}`;
-  const q = query ? '?' + redactPairs(query.slice(1)) : '';
-  const f = fragment ? '#' + redactPairs(fragment.slice(1)) : '';
-  return scheme + host + path + q + f;
-}
-
-const URL_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>`]+/gi;
-const AUTH_SCHEME = /\b(Basic|Bearer|Digest|Token)\s+[A-Za-z0-9._~+/=-]{4,}/g;
-const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
-const PAIR = /("?)([A-Za-z][\w.-]*)\1(\s*[:=]\s*)("?)([^\s"&,;)}[\]]+)/g;
-
-/** A message text with addresses, authorisation values, tokens and `secret: value` pairs withheld. */
-export function redactText(text: string): string {
-  return text
-    .replace(URL_IN_TEXT, (u) => {
-      // Punctuation that ends a sentence is not part of the address.
-      const tail = /[.,:;!?)\]]+$/.exec(u)?.[0] ?? '';
-      return redactUrl(u.slice(0, u.length - tail.length)) + tail;
-    })
-    .replace(JWT, REDACTED)
-    .replace(AUTH_SCHEME, (_m, scheme: string) => `${scheme} ${REDACTED}`)
-    .replace(PAIR, (m, q1: string, key: string, sep: string, q2: string, value: string) =>
-      isSecretName(key) && value !== REDACTED && value !== 'true' && value !== 'false'
-        ? `${q1}${key}${q1}${sep}${q2}${REDACTED}`
-        : m,
-    );
-}
+export const redactUrl = redactAddress;
 
 function redactString(text: string, depth: number): string {
   const t = text.trim();

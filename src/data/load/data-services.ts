@@ -69,6 +69,11 @@ export interface DataPorts {
   environment: DataEnvironment;
   cloudAuth: CloudAuthPort | null;
   discovery: DiscoveryPort | null;
+  /**
+   * Tells the desktop host which server the interface is connected to (null: none), before any
+   * request of that connection: the host lends a server's session only to that server's requests.
+   */
+  connectedServer?: (endpoint: string | null) => Promise<void>;
   /** The host's resume and unlock notices: the event socket reopens on them. */
   resume$?: Observable<unknown>;
   user?: SessionUserPort | null;
@@ -127,6 +132,7 @@ export class DataServices {
       connection: this.connectionService,
       shell: ports.shell,
       cloudAuth: ports.cloudAuth,
+      connectedServer: ports.connectedServer,
     });
     this.realTime = new RealTimeService(
       this.serverManager,

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/angular/standalone';
+import { redactText } from '../../data/core';
 import { Server } from '../model/server';
 import { DiscoveryUtilsService } from '../services/discovery-utils.service';
 import { DiscoveryService } from '../services/discovery.service';
@@ -134,7 +135,8 @@ export class AddServerPage {
       this.utils.loading = false;
       await this.router.navigate(['../login', checked.serialNumber], { relativeTo: this.route });
     } catch (e) {
-      this.field.setErrors({ serverError: e instanceof Error ? e.message : String(e) });
+      // The failure quotes the address the user typed: never with its credentials.
+      this.field.setErrors({ serverError: redactText(e instanceof Error ? e.message : String(e)) });
       this.utils.loading = false;
     }
   }

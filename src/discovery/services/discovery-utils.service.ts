@@ -46,7 +46,7 @@ export class DiscoveryUtilsService {
     this.loadingScreen$.complete();
   }
 
-  /** A toast of the application's own, in the look of its kind. */
+  /** A toast of the application's own, in the look of its kind (its text redacted by the toasts' service). */
   async showToast(
     message: string,
     duration: number = DISCOVERY_TIMINGS.toast,

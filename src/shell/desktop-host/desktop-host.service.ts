@@ -116,6 +116,11 @@ export class DesktopHostService {
     return this.request(HostRequest.secureRemove, key);
   }
 
+  /** Tells the host the server the interface is connected to, whose session it lends that server's requests alone. */
+  setConnectedServer(endpoint: string | null): Promise<void> {
+    return this.request(HostRequest.setConnectedServer, endpoint);
+  }
+
   /** Trusts the certificate `origin` was refused for; `fingerprint` is the one the user was shown. */
   acceptCertificate(origin: string, fingerprint: string): Promise<void> {
     return this.request(HostRequest.acceptCertificate, { origin, fingerprint });

@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { merge, map } from 'rxjs';
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { redactText } from '../../data';
 import { DesktopHostService } from './desktop-host.service';
 
 /** Shows whether the page runs inside the desktop host and calls each host message by hand. */
@@ -97,6 +98,7 @@ export class HostPanelComponent {
   }
 
   private add(line: string): void {
-    this.log.update((lines) => [line, ...lines].slice(0, 50));
+    // Answers hold keys (the restream's) and errors addresses: shown without their secrets.
+    this.log.update((lines) => [redactText(line), ...lines].slice(0, 50));
   }
 }

@@ -5,6 +5,7 @@ import { APP_CONSTANTS } from '../constants/app-constants';
 import { TraceService } from '../trace/trace.service';
 import { TextChanges } from '../translation/text-changes';
 import { apiErrorMessage, isWebAddress } from './api-error';
+import { redactText } from '../../data';
 import { keepKeysClear } from './toast-room';
 import { TOAST_LOOKS, toastKind, toastKindOf, type ToastKind } from './toast-look';
 
@@ -18,6 +19,12 @@ interface Overlay extends Dismissable {
 
 /** What an alert shows: built again, in the language in use, whenever that changes while it is open. */
 type AlertTexts = Pick<AlertOptions, 'header' | 'subHeader' | 'message' | 'buttons'>;
+
+/** An alert's texts as they may show: whatever they quote, without credentials. */
+function redactedTexts(t: AlertTexts): AlertTexts {
+  const text = <T>(v: T): T => (typeof v === 'string' ? (redactText(v) as T) : v);
+  return { ...t, header: text(t.header), subHeader: text(t.subHeader), message: text(t.message) };
+}
 
 /** Toasts, confirmation dialogs and server error messages, all through the toolkit's controllers. */
 @Injectable({ providedIn: 'root' })
@@ -56,7 +63,8 @@ export class PopInService {
     duration: number = APP_CONSTANTS.errorPopInTimeOut,
     success: boolean | ToastKind = false,
   ): Promise<void> {
-    const word = typeof message === 'function' ? message : () => message;
+    // A text may quote what a server or a camera said: never its credentials.
+    const word = () => redactText(typeof message === 'function' ? message() : message);
     const kind = toastKind(success);
     const look = TOAST_LOOKS[kind];
     const toast = await this.toasts.create({
@@ -115,9 +123,9 @@ export class PopInService {
     texts: () => AlertTexts,
     options: Omit<AlertOptions, keyof AlertTexts> = {},
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ ...options, ...texts() });
+    const alert = await this.alerts.create({ ...options, ...redactedTexts(texts()) });
     this.follow(alert, () => {
-      const t = texts();
+      const t = redactedTexts(texts());
       alert.header = t.header;
       alert.subHeader = t.subHeader;
       alert.message = t.message;
