@@ -25,11 +25,12 @@ import {
   type NotificationRecord,
 } from './notification-rules';
 import { NotificationView, firstRecord } from './notification-view';
+import { PeerTextPipe } from '../presentation/format/peer-text.pipe';
 
 /** One notification in full, with its answer buttons while an answer is awaited. */
 @Component({
   selector: 'not-notification-details',
-  imports: [TranslatePipe, NavbarComponent, AnswerButtonsComponent],
+  imports: [TranslatePipe, NavbarComponent, AnswerButtonsComponent, PeerTextPipe],
   template: `
     <div class="page" data-testid="notification-details">
       @if (record(); as r) {
@@ -41,8 +42,8 @@ import { NotificationView, firstRecord } from './notification-view';
         </kt-navbar>
         <div class="content">
           <i [class]="getNotificationIcon(r) + ' icon'"></i>
-          <h2 class="title" [class.high]="high()">{{ r.title ?? '' | translate }}</h2>
-          <p class="message">{{ r.message ?? '' | translate }}</p>
+          <h2 class="title" [class.high]="high()">{{ r.title ?? '' | translate | peer }}</h2>
+          <p class="message">{{ r.message ?? '' | translate | peer: 'lines' }}</p>
           @if (r.acknowledgmentAnswer) {
             <p class="status" data-testid="detail-answered">
               {{ getNotificationDate(r.itemTimestamp ?? 0) | translate }}

@@ -46,6 +46,7 @@ import {
   type JournalRow,
   type NotificationRecord,
 } from './notification-rules';
+import { PeerTextPipe } from '../presentation/format/peer-text.pipe';
 
 type Row = JournalRow<NotificationItem>;
 
@@ -66,6 +67,7 @@ type Row = JournalRow<NotificationItem>;
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PeerTextPipe,
   ],
   template: `
     <div class="page">
@@ -122,7 +124,7 @@ type Row = JournalRow<NotificationItem>;
                   <div class="text">
                     <div class="date">{{ row.date }}</div>
                     <div class="line">
-                      {{ row.record.title ?? '' | translate }}. {{ row.record.message ?? '' | translate }}
+                      {{ row.record.title ?? '' | translate | peer: 'part' }}. {{ row.record.message ?? '' | translate | peer: 'part' }}
                     </div>
                   </div>
                 </ion-item>

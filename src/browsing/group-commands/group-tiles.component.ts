@@ -22,6 +22,7 @@ import {
   lightsPercent,
   shuttersPercent,
 } from './group-command-rules';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** The glyph of a group's `image` item data ("FOLDER//icon"), or null for a photo. */
 export function groupGlyph(
@@ -139,7 +140,7 @@ export async function openGroupInNavigation(
 /** A whole group as a tile: picture and name; a tap or a press opens it in the navigation page. */
 @Component({
   selector: 'gc-group-item',
-  imports: [GroupItemImageComponent, PressDirective],
+  imports: [GroupItemImageComponent, PressDirective, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <div
@@ -148,7 +149,7 @@ export async function openGroupInNavigation(
         [ktPressOff]="noActionOnClick()"
         [attr.tabindex]="noActionOnClick() ? -1 : 0"
         role="button"
-        [attr.aria-label]="i['itemName']"
+        [attr.aria-label]="i['itemName'] | peer"
         (ktTap)="goToNavigation($event)"
         (ktPress)="goToNavigation($event)"
         data-testid="group-tile"
@@ -156,8 +157,8 @@ export async function openGroupInNavigation(
         <span class="kt-tile-picture"><kt-group-item-image [group]="group" /></span>
         @if (displayGroupName()) {
           <div class="kt-tile-names">
-            <div class="name kt-tile-name" data-testid="tile-name" [title]="i['itemName']">
-              {{ i['itemName'] }}
+            <div class="name kt-tile-name" data-testid="tile-name" [title]="i['itemName'] | peer">
+              {{ i['itemName'] | peer }}
             </div>
           </div>
         }
@@ -202,7 +203,7 @@ export class GroupItemComponent {
 /** The round tile of a group command. */
 @Component({
   selector: 'gc-generic-group-command-item',
-  imports: [PressDirective, TranslatePipe],
+  imports: [PressDirective, TranslatePipe, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <div class="tile kt-tile">
@@ -232,8 +233,8 @@ export class GroupItemComponent {
               {{ commandName() | translate }}
             </div>
             @if (displayGroupName()) {
-              <div class="group-name kt-tile-group" data-testid="tile-group" [title]="i['itemName']">
-                {{ i['itemName'] }}
+              <div class="group-name kt-tile-group" data-testid="tile-group" [title]="i['itemName'] | peer">
+                {{ i['itemName'] | peer }}
               </div>
             }
           </div>
@@ -341,7 +342,7 @@ const FAVORITE_TILE_TEMPLATE = `
 
 @Component({
   selector: 'gc-group-lights-item',
-  imports: [GenericGroupCommandItemComponent],
+  imports: [GenericGroupCommandItemComponent, PeerTextPipe],
   template: FAVORITE_TILE_TEMPLATE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -351,7 +352,7 @@ export class GroupLightsItemComponent extends FavoriteCommandTile {
 
 @Component({
   selector: 'gc-group-shutters-item',
-  imports: [GenericGroupCommandItemComponent],
+  imports: [GenericGroupCommandItemComponent, PeerTextPipe],
   template: FAVORITE_TILE_TEMPLATE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -361,7 +362,7 @@ export class GroupShuttersItemComponent extends FavoriteCommandTile {
 
 @Component({
   selector: 'gc-group-thermostats-item',
-  imports: [GenericGroupCommandItemComponent],
+  imports: [GenericGroupCommandItemComponent, PeerTextPipe],
   template: FAVORITE_TILE_TEMPLATE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -423,7 +424,7 @@ const RING_TEMPLATE = `
 `;
 @Component({
   selector: 'gc-all-lights',
-  imports: [PressDirective, PercentageCircleComponent, TranslatePipe],
+  imports: [PressDirective, PercentageCircleComponent, TranslatePipe, PeerTextPipe],
   template: RING_TEMPLATE,
   styleUrl: './ring-tile.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -434,7 +435,7 @@ export class AllLightsComponent extends HeaderCommandTile {
 
 @Component({
   selector: 'gc-all-shutters',
-  imports: [PressDirective, PercentageCircleComponent, TranslatePipe],
+  imports: [PressDirective, PercentageCircleComponent, TranslatePipe, PeerTextPipe],
   template: RING_TEMPLATE,
   styleUrl: './ring-tile.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -445,7 +446,7 @@ export class AllShuttersComponent extends HeaderCommandTile {
 
 @Component({
   selector: 'gc-all-thermostats',
-  imports: [PressDirective, TranslatePipe],
+  imports: [PressDirective, TranslatePipe, PeerTextPipe],
   template: `
     <button
       type="button"

@@ -6,3 +6,4 @@ export * from './item-answer';
 export * from './item-data';
 export * from './address';
 export * from './secrets';
+export * from './peer-text';

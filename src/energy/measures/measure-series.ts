@@ -13,14 +13,7 @@ import {
   take,
   timeout,
 } from 'rxjs';
-import {
-  DeviceService,
-  ServerTimeService,
-  serverNow,
-  type Information,
-  type MeasureItem,
-  type ServerClock,
-} from '../../data';
+import { DeviceService, ServerTimeService, serverNow, type Information, type MeasureItem, type ServerClock, peerPart, peerText } from '../../data';
 import { FormatUnitService, FormatValueService } from '../../presentation';
 import { APP_CONSTANTS } from '../../shell';
 import { COMPARISON_COLOR, type SeriesSpec } from './chart-option';
@@ -162,8 +155,8 @@ export class MeasureSeries {
                 amount: (v) => `${this.values.format(v, kind)} ${this.units.format(v, kind) ?? ''}`,
                 tariffName: (id) => {
                   const t = tariffs.find((x) => x['tariffId'] === id);
-                  return this.translate.instant(
-                    t ? String(t['itemName'] ?? '') || 'UNKNOWN_TARIFF' : 'UNKNOWN_TARIFF',
+                  return peerText(
+                    this.translate.instant(t ? String(t['itemName'] ?? '') || 'UNKNOWN_TARIFF' : 'UNKNOWN_TARIFF'),
                   );
                 },
               },
@@ -243,7 +236,7 @@ export class MeasureSeries {
             const name = () =>
               seriesName(
                 info['itemName']
-                  ? `${deviceName} - ${this.translate.instant(String(info['itemName']))}`
+                  ? `${peerPart(deviceName)} - ${peerPart(this.translate.instant(String(info['itemName'])))}`
                   : deviceName,
               );
             const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;

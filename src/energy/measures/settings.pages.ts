@@ -3,15 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest, debounceTime, filter, map, of, switchMap, take } from 'rxjs';
-import {
-  DeviceService,
-  MeasureService,
-  ServerTimeService,
-  dayStartInZone,
-  inServerZone,
-  serverNow,
-  type Information,
-} from '../../data';
+import { DeviceService, MeasureService, ServerTimeService, dayStartInZone, inServerZone, serverNow, type Information, peerPart, peerText } from '../../data';
 import {
   ContextMenuSkeletonModalComponent,
   DatetimeComponent,
@@ -166,8 +158,8 @@ export class CurvesPage {
                   (Array.isArray(stored) ? stored : []).find((s) => s.measureId === e.m.id)?.color ?? null,
                 device: String(e.d!['itemName'] ?? ''),
                 label: e.info['itemName']
-                  ? `${String(e.d!['itemName'] ?? '')} - ${this.translate.instant(String(e.info['itemName']))}`
-                  : String(e.d!['itemName'] ?? ''),
+                  ? `${peerPart(e.d!['itemName'])} - ${peerPart(this.translate.instant(String(e.info['itemName'])))}`
+                  : peerText(e.d!['itemName']),
               }))
               .sort((a, b) => (a.device < b.device ? -1 : a.device > b.device ? 1 : 0)),
           ),

@@ -39,6 +39,7 @@ import { DashboardService, PopInService } from '../../shell';
 import { infoSignal } from './ring.components';
 import { isAllowedProductUrl } from './rivo.services';
 import { EnergyDetail, EnergyItem } from './rivo-views';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** Longest message of the energy product's page that means something here. */
 const PRODUCT_MESSAGE_CHARS = 64;
@@ -49,7 +50,7 @@ export const EXPIRIES_WINDOW_MS = 30_000;
 @Component({
   selector: 'rv-rivo-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericItemExtendedComponent],
+  imports: [GenericItemExtendedComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <div (click.capture)="guard($event)">
@@ -86,7 +87,7 @@ const SAMPLE = 'assets/images/rivo/rivo_sample.png';
 @Component({
   selector: 'rv-rivo-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, TranslatePipe],
+  imports: [DetailHeaderComponent, TranslatePipe, PeerTextPipe],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     <div class="body">
@@ -110,7 +111,7 @@ export class RivoDetailComponent extends EnergyDetail {
 @Component({
   selector: 'rv-rivo-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent],
+  imports: [GenericWidgetSkeletonComponent, PeerTextPipe],
   template: `
     <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
       <button type="button" class="sample" data-testid="rivo-open" (click)="open()">
@@ -156,11 +157,11 @@ export class ProductChannel {
 /** The energy product's own application in a sandboxed frame, answering its token requests. */
 @Component({
   selector: 'rv-rivo-iframe',
-  imports: [TranslatePipe, CloseButtonComponent],
+  imports: [TranslatePipe, CloseButtonComponent, PeerTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="toolbar">
-      <span class="title" data-testid="rivo-title">{{ info()?.['itemName'] }}</span>
+      <span class="title" data-testid="rivo-title">{{ info()?.['itemName'] | peer }}</span>
       <button
         ktCloseButton
         [attr.aria-label]="'CLOSE' | translate"

@@ -18,11 +18,12 @@ import {
   upsert,
 } from '../model/document';
 import { SequencePage, newId } from '../sequence-page';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** A wait between two actions; zero is refused. */
 @Component({
   selector: 'sq-sequence-action-delay',
-  imports: [SequenceHeaderComponent, SequenceNextButtonComponent, TimeDurationSelectorComponent],
+  imports: [SequenceHeaderComponent, SequenceNextButtonComponent, TimeDurationSelectorComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <sq-sequence-header
@@ -71,7 +72,7 @@ export class SequenceActionDelayPage extends SequencePage {
 /** The home's home statuses as round buttons, four to a row; the chosen one is ringed. */
 @Component({
   selector: 'sq-home-status-grid',
-  imports: [TranslatePipe, RoundButtonComponent],
+  imports: [TranslatePipe, RoundButtonComponent, PeerTextPipe],
   template: `
     <div class="grid">
       @for (h of statuses(); track h.id) {
@@ -83,7 +84,7 @@ export class SequenceActionDelayPage extends SequencePage {
               [attr.data-testid]="'home-status-' + h.id"
               (action)="pick.emit(h.id)"
             />
-            <span class="name">{{ $any(hi)['itemName'] ?? '' | translate }}</span>
+            <span class="name">{{ $any(hi)['itemName'] ?? '' | translate | peer }}</span>
           </div>
         }
       }
@@ -144,7 +145,7 @@ const HOME_STATUS_TEMPLATE = `
 
 @Component({
   selector: 'sq-sequence-home-status-action',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent],
+  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent, PeerTextPipe],
   template: HOME_STATUS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -169,7 +170,7 @@ export class SequenceHomeStatusActionPage extends HomeStatusPage {
 
 @Component({
   selector: 'sq-sequence-home-status-condition',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent],
+  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent, PeerTextPipe],
   template: HOME_STATUS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,6 +36,7 @@ import {
 } from './fronts';
 import { ClimateTileComponent } from '../shared/tile.component';
 import { ClimateKeyDirective } from '../shared/key.directive';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 export const MAIN_THEME_COLOUR = '#00aae1';
 
@@ -94,7 +95,7 @@ export class WaFrontsRingComponent {
   selector: 'wa-weather-automatisms-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: block; max-width: 100%' },
-  imports: [WaFrontsRingComponent, ClimateTileComponent],
+  imports: [WaFrontsRingComponent, ClimateTileComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <cl-tile
@@ -156,7 +157,7 @@ export class WaWeatherAutomatismsItemComponent extends ClimateTileView {
 @Component({
   selector: 'wa-weather-automatisms-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateKeyDirective, WaFrontsRingComponent, ClimateTranslatePipe, DetailHeaderComponent],
+  imports: [ClimateKeyDirective, WaFrontsRingComponent, ClimateTranslatePipe, DetailHeaderComponent, PeerTextPipe],
   template: `
     <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
@@ -217,7 +218,7 @@ export class WaWeatherAutomatismsDetailComponent extends ClimateGroupedView {
 @Component({
   selector: 'wa-weather-automatisms-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateKeyDirective, ContextMenuSkeletonComponent],
+  imports: [ClimateKeyDirective, ContextMenuSkeletonComponent, PeerTextPipe],
   template: `
     <kt-context-menu-skeleton>
       <div class="buttons">
@@ -258,7 +259,7 @@ export class WaWeatherAutomatismsContextMenuComponent extends ClimateDeviceView 
 @Component({
   selector: 'kt-weather-automatism-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateKeyDirective, WaWeatherAutomatismsItemComponent, GenericWidgetSkeletonComponent],
+  imports: [ClimateKeyDirective, WaWeatherAutomatismsItemComponent, GenericWidgetSkeletonComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">
@@ -297,7 +298,7 @@ export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'wa-weather-automatisms-fronts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
+  imports: [ClimateTranslatePipe, ContextMenuSkeletonModalComponent, PeerTextPipe],
   template: `
     <kt-context-menu-skeleton-modal [title]="'FRONTS_TITLE' | clT">
       <section class="settings-page">
@@ -321,7 +322,7 @@ export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
                     <i [class]="f.status === true ? iconOn() : iconOff()"></i>
                   </span>
                   <span class="texts" [style.color]="f.status === true ? color : '#8a8a8a'">
-                    <span class="name">{{ f.name ? (f.name | clT) : '--' }}</span>
+                    <span class="name">{{ f.name ? (f.name | clT | peer) : '--' }}</span>
                     <span class="status">{{ (f.status === true ? 'ENABLED' : 'DISABLED') | clT }}</span>
                   </span>
                 </button>

@@ -13,6 +13,7 @@ import {
   switchCommand,
   type WidgetRecord,
 } from '../../../presentation';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 const OFF_FILL = 'rgba(66, 66, 66, 0.5)';
 
@@ -28,7 +29,7 @@ export const onOffLabel = (i: Information | null) =>
 @Component({
   selector: 'of-generic-device-on-off-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent],
+  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, PeerTextPipe],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     @if (info(); as i) {
@@ -42,7 +43,7 @@ export const onOffLabel = (i: Information | null) =>
         [borderColor]="on() ? borderColorOn() : borderColorOff()"
         (select)="setState()"
       >
-        <div extraMessages class="label" data-testid="on-off-label">{{ label() }}</div>
+        <div extraMessages class="label" data-testid="on-off-label">{{ label() | peer }}</div>
       </kt-generic-details-extended>
     }
   `,
@@ -88,7 +89,7 @@ export class GenericOnOffDetailComponent {
 @Component({
   selector: 'of-generic-device-on-off-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, RoundButtonComponent],
+  imports: [GenericWidgetSkeletonComponent, RoundButtonComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
@@ -102,7 +103,7 @@ export class GenericOnOffDetailComponent {
               [borderColor]="border()"
               (action)="setState()"
             />
-            <span class="label" data-testid="on-off-label">{{ label() }}</span>
+            <span class="label" data-testid="on-off-label">{{ label() | peer }}</span>
           </div>
         }
       </kt-generic-widget-skeleton>

@@ -23,10 +23,12 @@ import {
   windRotation,
   type WeatherStationRow,
 } from './weather';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 /** One reading of the station: the badge, the value line and the name. */
 @Component({
   selector: 'kt-generic-sensor-device',
+  imports: [PeerTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="badge" [style.border-color]="color()">
@@ -39,7 +41,7 @@ import {
           : sensorValue() + ' ' + (sensorUnit() ?? '')
       }}
     </div>
-    <div class="name">{{ sensorName() }}</div>
+    <div class="name">{{ sensorName() | peer }}</div>
   `,
   styles: `
     :host {
@@ -132,7 +134,7 @@ export class WeatherStationItemComponent extends DetailsRoundTile {
 @Component({
   selector: 'ws-weather-station-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, ProductItemIconLoaderComponent, GenericSensorDeviceComponent],
+  imports: [DetailHeaderComponent, ProductItemIconLoaderComponent, GenericSensorDeviceComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
@@ -207,7 +209,7 @@ export class WeatherStationDetailComponent extends MeasuresDetail {
 @Component({
   selector: 'ss-weather-station-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, ProductItemIconLoaderComponent],
+  imports: [GenericWidgetSkeletonComponent, ProductItemIconLoaderComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()">
