@@ -7,6 +7,7 @@ import { DiscoveryUtilsService } from '../services/discovery-utils.service';
 import { DiscoveryService } from '../services/discovery.service';
 import { DiscoveryTextPipe } from '../widgets/texts';
 import { IconButtonComponent, PageHeaderComponent, ServerHeaderLogoComponent } from '../widgets/widgets';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 @Component({
   selector: 'bx-server',
@@ -20,6 +21,7 @@ import { IconButtonComponent, PageHeaderComponent, ServerHeaderLogoComponent } f
     PageHeaderComponent,
     IconButtonComponent,
     ServerHeaderLogoComponent,
+    PeerTextPipe,
   ],
   template: `
     <ion-content>
@@ -58,7 +60,7 @@ import { IconButtonComponent, PageHeaderComponent, ServerHeaderLogoComponent } f
               </p>
             }
             @if (field.errors?.['serverError']) {
-              <p class="error-label">{{ field.errors?.['serverError'] }}</p>
+              <p class="error-label">{{ field.errors?.['serverError'] | peer }}</p>
             }
           }
           <ion-button
