@@ -93,7 +93,12 @@ type Row = JournalRow<NotificationItem>;
         @if (ready()) {
           <ion-list lines="full" class="list">
             @for (row of shown(); track row.notification.id) {
-              <ion-item-sliding #sliding [disabled]="isDeleteMode()" data-testid="journal-row">
+              <ion-item-sliding
+                #sliding
+                [disabled]="isDeleteMode()"
+                data-testid="journal-row"
+                [attr.data-notification]="row.notification.id"
+              >
                 @if (row.unreadStatus) {
                   <ion-item-options side="start">
                     <ion-item-option color="primary" (click)="markAsRead(row); sliding.close()">
