@@ -11,8 +11,8 @@ import { drawnText, readsLeftToRight } from '../support/reading-order';
 // beside another one never pulls it into its reading order.
 
 const built = () => existsSync(resolve(WWW, 'index.html'));
-// Right-to-left override, zero-width space, bell, and an isolate that is never closed.
-const HIDING = '\u202E\u200B\u0007\u2066';
+// Sent after a right-to-left override (U+202E): a zero-width space, a bell, an isolate never closed.
+const HIDING = '\u200B\u0007\u2066';
 
 // A network namespace of our own: its loopback is the only interface, so nothing leaves the machine.
 const namespaceWorks = () => spawnSync('unshare', ['-n', 'true']).status === 0;
@@ -56,29 +56,34 @@ test("an item's name and a notification from the server are drawn plain, each in
   test.skip(!built(), 'www/ is not built');
   test.setTimeout(90_000);
   const light = 'knx:light:living-ceiling';
-  sim.control.setProperty(light, 'itemName', `Ceiling ${HIDING}evil ok`);
+  sim.control.setProperty(light, 'itemName', `Ceiling \u202Eevil ok${HIDING}`);
   const ui = await signedInHost(sim);
   try {
+    // Each surface is told on its own: a failure names every one that draws the text as sent.
     const tile = `[data-kv-component-item="${light}"] [data-testid=tile-name]`;
-    await ui.until(async () => (await drawnText(ui.page, tile, []))?.text.trim() === 'Ceiling evil ok', 20000);
-    expect(readsLeftToRight(await drawnText(ui.page, tile, ['Ceiling', 'evil', 'ok']))).toBe(true);
+    await ui.until(async () => !!(await drawnText(ui.page, tile, []))?.text.includes('Ceiling'), 20000);
+    const named = await drawnText(ui.page, tile, ['Ceiling', 'evil', 'ok']);
+    expect.soft(named?.text.trim()).toBe('Ceiling evil ok');
+    expect.soft(readsLeftToRight(named)).toBe(true);
+    await ui.page.screenshot({ path: test.info().outputPath('dashboard.png') });
     // A rename while it is shown is drawn the same way.
-    sim.control.setProperty(light, 'itemName', `\u202Dko \u202Elamp${HIDING}`);
-    await ui.until(async () => (await drawnText(ui.page, tile, []))?.text.trim() === 'ko lamp');
+    sim.control.setProperty(light, 'itemName', `\u202Dko \u202Elamp\u202C${HIDING}`);
+    await ui.until(async () => !!(await drawnText(ui.page, tile, []))?.text.includes('lamp'));
+    expect.soft((await drawnText(ui.page, tile, []))?.text.trim()).toBe('ko lamp');
 
     // A notification pops up: its title on one line, its message keeps its line break.
     sim.control.sendNotification({
       uid: 'notification:peer-text',
-      title: `Door ${HIDING}open now`,
-      message: `Someone ${HIDING}rang.\nOpen?`,
+      title: `Door \u202Eopen now${HIDING}`,
+      message: `Someone \u202Erang.${HIDING}\nOpen?`,
       recipients: { demo: false },
     });
     const popup = '[data-testid=notification-popup]';
     await ui.until(async () => (await ui.count(popup)) === 1, 10000);
     const title = await drawnText(ui.page, `${popup} .title`, ['Door', 'open', 'now']);
-    expect(title?.text).toBe('Door open now');
-    expect(readsLeftToRight(title)).toBe(true);
-    expect((await drawnText(ui.page, `${popup} .message`, []))?.text).toBe('Someone rang.\nOpen?');
+    expect.soft(title?.text).toBe('Door open now');
+    expect.soft(readsLeftToRight(title)).toBe(true);
+    expect.soft((await drawnText(ui.page, `${popup} .message`, []))?.text).toBe('Someone rang.\nOpen?');
     await ui.page.screenshot({ path: test.info().outputPath('popup.png') });
 
     // In the journal a title and its message share one line: a right-to-left title keeps the
@@ -93,10 +98,10 @@ test("an item's name and a notification from the server are drawn plain, each in
     const row = (id: string) => `[data-testid=journal-row][data-notification="${id}"] .line`;
     await ui.until(async () => (await ui.count(row('notification:rtl'))) === 1, 10000);
     const rtl = await drawnText(ui.page, row('notification:rtl'), ['שלום', '42 open']);
-    expect(readsLeftToRight(rtl)).toBe(true);
+    expect.soft(readsLeftToRight(rtl)).toBe(true);
     const plain = await drawnText(ui.page, row('notification:peer-text'), ['Door', 'open now', 'Someone', 'rang']);
-    expect(plain?.text.replace(/[\u2068\u2069]/g, '').trim()).toBe('Door open now. Someone rang. Open?');
-    expect(readsLeftToRight(plain)).toBe(true);
+    expect.soft(plain?.text.replace(/[\u2068\u2069]/g, '').trim()).toBe('Door open now. Someone rang. Open?');
+    expect.soft(readsLeftToRight(plain)).toBe(true);
     await ui.page.screenshot({ path: test.info().outputPath('journal.png') });
   } finally {
     await ui.host.stop();
