@@ -99,7 +99,12 @@ test("an item's name and a notification from the server are drawn plain, each in
     await ui.until(async () => (await ui.count(row('notification:rtl'))) === 1, 10000);
     const rtl = await drawnText(ui.page, row('notification:rtl'), ['שלום', '42 open']);
     expect.soft(readsLeftToRight(rtl)).toBe(true);
-    const plain = await drawnText(ui.page, row('notification:peer-text'), ['Door', 'open now', 'Someone', 'rang']);
+    const plain = await drawnText(ui.page, row('notification:peer-text'), [
+      'Door',
+      'open now',
+      'Someone',
+      'rang',
+    ]);
     expect.soft(plain?.text.replace(/[\u2068\u2069]/g, '').trim()).toBe('Door open now. Someone rang. Open?');
     expect.soft(readsLeftToRight(plain)).toBe(true);
     await ui.page.screenshot({ path: test.info().outputPath('journal.png') });

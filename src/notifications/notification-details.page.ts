@@ -26,6 +26,7 @@ import {
 } from './notification-rules';
 import { NotificationView, firstRecord } from './notification-view';
 import { PeerTextPipe } from '../presentation/format/peer-text.pipe';
+import { ownValue } from '../data/core';
 
 /** One notification in full, with its answer buttons while an answer is awaited. */
 @Component({
@@ -189,7 +190,7 @@ export class NotificationDetailsPage extends NotificationView implements OnInit,
     const record = await firstRecord(item);
     if (record.acknowledgmentType !== 'OK' && !record.acknowledgmentAnswer) return;
     const user = await firstValueFrom(this.users.currentUser.pipe(filter((u) => !!u)));
-    if (record.recipients && record.recipients[user!.username] === true) return;
+    if (ownValue(record.recipients, user!.username) === true) return;
     try {
       await item.readNotification(true);
     } catch {

@@ -129,7 +129,8 @@ type Row = JournalRow<NotificationItem>;
                   <div class="text">
                     <div class="date">{{ row.date }}</div>
                     <div class="line">
-                      {{ row.record.title ?? '' | translate | peer: 'part' }}. {{ row.record.message ?? '' | translate | peer: 'part' }}
+                      {{ row.record.title ?? '' | translate | peer: 'part' }}.
+                      {{ row.record.message ?? '' | translate | peer: 'part' }}
                     </div>
                   </div>
                 </ion-item>

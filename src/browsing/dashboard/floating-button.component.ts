@@ -178,7 +178,7 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
 /** The popup at the foot of the dashboard while the presence simulation is on. */
 @Component({
   selector: 'not-presence-simulation',
-  imports: [TranslatePipe, CloseButtonComponent, PeerTextPipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   template: `
     <div class="popup" [class.warning]="!state().hasDevices" data-testid="presence-popup" role="status">
       @if (state().hasDevices) {

@@ -23,6 +23,7 @@ import {
   shuttersPercent,
 } from './group-command-rules';
 import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
+import { ownValue } from '../../data/core';
 
 /** The glyph of a group's `image` item data ("FOLDER//icon"), or null for a photo. */
 export function groupGlyph(
@@ -31,10 +32,10 @@ export function groupGlyph(
 ): { glyph: string } | null {
   if (typeof image !== 'string' || !image) return null;
   const [folder, icon] = image.split('//');
-  const entries = icons?.[folder];
+  const entries = ownValue(icons, folder);
   // A folder the catalogue lacks: the photo is shown instead of an empty square.
   if (!entries || icon === undefined) return null;
-  return { glyph: entries[icon] ?? '' };
+  return { glyph: ownValue(entries, icon) ?? '' };
 }
 
 /** The address of a group's own photo, or null where the default picture shows (none, or it failed). */
@@ -342,7 +343,7 @@ const FAVORITE_TILE_TEMPLATE = `
 
 @Component({
   selector: 'gc-group-lights-item',
-  imports: [GenericGroupCommandItemComponent, PeerTextPipe],
+  imports: [GenericGroupCommandItemComponent],
   template: FAVORITE_TILE_TEMPLATE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -352,7 +353,7 @@ export class GroupLightsItemComponent extends FavoriteCommandTile {
 
 @Component({
   selector: 'gc-group-shutters-item',
-  imports: [GenericGroupCommandItemComponent, PeerTextPipe],
+  imports: [GenericGroupCommandItemComponent],
   template: FAVORITE_TILE_TEMPLATE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -362,7 +363,7 @@ export class GroupShuttersItemComponent extends FavoriteCommandTile {
 
 @Component({
   selector: 'gc-group-thermostats-item',
-  imports: [GenericGroupCommandItemComponent, PeerTextPipe],
+  imports: [GenericGroupCommandItemComponent],
   template: FAVORITE_TILE_TEMPLATE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -424,7 +425,7 @@ const RING_TEMPLATE = `
 `;
 @Component({
   selector: 'gc-all-lights',
-  imports: [PressDirective, PercentageCircleComponent, TranslatePipe, PeerTextPipe],
+  imports: [PressDirective, PercentageCircleComponent, TranslatePipe],
   template: RING_TEMPLATE,
   styleUrl: './ring-tile.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -435,7 +436,7 @@ export class AllLightsComponent extends HeaderCommandTile {
 
 @Component({
   selector: 'gc-all-shutters',
-  imports: [PressDirective, PercentageCircleComponent, TranslatePipe, PeerTextPipe],
+  imports: [PressDirective, PercentageCircleComponent, TranslatePipe],
   template: RING_TEMPLATE,
   styleUrl: './ring-tile.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -446,7 +447,7 @@ export class AllShuttersComponent extends HeaderCommandTile {
 
 @Component({
   selector: 'gc-all-thermostats',
-  imports: [PressDirective, TranslatePipe, PeerTextPipe],
+  imports: [PressDirective, TranslatePipe],
   template: `
     <button
       type="button"

@@ -62,7 +62,14 @@ export class MyHomeStatusPage {
 /** The sequences a home status plays, then the others, each with its add or remove button. */
 @Component({
   selector: 'hs-sequences',
-  imports: [AsyncPipe, NgTemplateOutlet, TranslatePipe, ProductItemLoaderComponent, RoundButtonComponent, PeerTextPipe],
+  imports: [
+    AsyncPipe,
+    NgTemplateOutlet,
+    TranslatePipe,
+    ProductItemLoaderComponent,
+    RoundButtonComponent,
+    PeerTextPipe,
+  ],
   template: `
     @if (homeStatusObservable | async; as status) {
       @if (status.information | async; as info) {

@@ -7,3 +7,4 @@ export * from './item-data';
 export * from './address';
 export * from './secrets';
 export * from './peer-text';
+export * from './own-key';

@@ -11,7 +11,11 @@ describe("a peer's text as drawn", () => {
     ['every embedding and override', '\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee', 'abcde'],
     ['isolates as sent', '\u2066a\u2067b\u2068c\u2069d', 'abcd'],
     ['bidi marks', 'a\u200Eb\u200Fc\u061Cd', 'abcd'],
-    ['zero-width space, non-joiner, joiner, word joiner, BOM', 'a\u200Bb\u200Cc\u200Dd\u2060e\uFEFFf', 'abcdef'],
+    [
+      'zero-width space, non-joiner, joiner, word joiner, BOM',
+      'a\u200Bb\u200Cc\u200Dd\u2060e\uFEFFf',
+      'abcdef',
+    ],
     ['invisible operators and a soft hyphen', 'a\u2061b\u2062c\u2063d\u2064e\u00ADf', 'abcdef'],
     ['interlinear annotations', 'a\uFFF9hidden\uFFFAb\uFFFB', 'ahiddenb'],
     ['tags', 'a\u{E0001}\u{E0068}\u{E0069}b', 'ab'],

@@ -34,7 +34,8 @@ export function invitationDate(value: string): string {
           <div class="text">
             <b [attr.title]="inv.installationName | peer">{{ inv.installationName | peer }}</b>
             <span class="date"
-              >{{ 'ZELT_LIB.PENDING_INVITATION.EXPIRATION_DATE' | bxT }} {{ date(inv.expirationDate) | peer: 'part' }}</span
+              >{{ 'ZELT_LIB.PENDING_INVITATION.EXPIRATION_DATE' | bxT }}
+              {{ date(inv.expirationDate) | peer: 'part' }}</span
             >
           </div>
           <ion-button data-testid="accept" (click)="acceptInvitation(inv)">

@@ -27,7 +27,9 @@ import { discoveryLog } from '../log';
             <p class="name" data-testid="account-name">{{ user.name | peer }}</p>
           }
           @if (user.email) {
-            <p class="email" data-testid="account-email" [attr.title]="user.email | peer">{{ user.email | peer }}</p>
+            <p class="email" data-testid="account-email" [attr.title]="user.email | peer">
+              {{ user.email | peer }}
+            </p>
             <a
               href=""
               class="delete"

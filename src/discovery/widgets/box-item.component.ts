@@ -4,6 +4,7 @@ import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 import { DiscoveryTextPipe } from './texts';
 import { IconButtonComponent } from './icon-button.component';
 import { ServerStatusDotComponent } from './server-status-dot.component';
+import { ownValue } from '../../data/core';
 
 @Component({
   selector: 'bx-box-item',
@@ -153,6 +154,6 @@ export function serverLogo(server: Server): string | undefined {
     [ServerType.ACCESS]: 'access',
     [ServerType.QUORVANE]: 'quorvane',
   };
-  const n = names[server.serverType];
+  const n = ownValue(names, server.serverType);
   return n ? `assets/images/discovery/${n}-logo.svg` : undefined;
 }

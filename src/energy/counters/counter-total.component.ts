@@ -7,6 +7,7 @@ import { FormatUnitPipe, FormatValuePipe } from '../../presentation';
 import { infoSignal } from '../rivo/ring.components';
 import { indexTotal } from './rules';
 import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
+import { ownValue } from '../../data/core';
 
 /** A counter's totals: its index, and for electricity the sum and one line per tariff. */
 @Component({
@@ -69,6 +70,6 @@ export class EnergyCounterTotalComponent {
     { initialValue: [] as Information[] },
   );
   indexOf(i: Information, t: Information): unknown {
-    return (i['indexMap'] as Record<string, unknown> | undefined)?.[String(t['tariffId'])];
+    return ownValue(i['indexMap'] as Record<string, unknown> | undefined, String(t['tariffId']));
   }
 }

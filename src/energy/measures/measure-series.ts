@@ -13,7 +13,17 @@ import {
   take,
   timeout,
 } from 'rxjs';
-import { DeviceService, ServerTimeService, serverNow, type Information, type MeasureItem, type ServerClock, peerPart, peerText } from '../../data';
+import {
+  DeviceService,
+  ServerTimeService,
+  serverNow,
+  type Information,
+  type MeasureItem,
+  type ServerClock,
+  peerPart,
+  peerText,
+  ownValue,
+} from '../../data';
 import { FormatUnitService, FormatValueService } from '../../presentation';
 import { APP_CONSTANTS } from '../../shell';
 import { COMPARISON_COLOR, type SeriesSpec } from './chart-option';
@@ -91,7 +101,7 @@ export class MeasureSeries {
     // The server's now and days: it keeps the history by its own clock and calendar.
     const now = serverNow(clock);
     const { start, end } = requestDates(scale, startMs, endMs, now, clock.zone);
-    const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
+    const kind = ownValue(APP_CONSTANTS.measuresTypesData, type)?.valueType;
     return defer(() =>
       isEnergyType(type)
         ? measure.getEnergyHistory(scale, start, end)
@@ -119,7 +129,7 @@ export class MeasureSeries {
     deviceInfo: Observable<Information | null>,
   ): Observable<SeriesSpec[]> {
     const row = SCALES[c.scale];
-    const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
+    const kind = ownValue(APP_CONSTANTS.measuresTypesData, type)?.valueType;
     const unit = kind ? (this.units.formatMeasureUnit(kind) ?? '') : '';
     const number = (v: number) => this.values.formatLocaleNumber(v);
     const comparisonDrawn = c.date !== null || c.compared.length > 0;
@@ -156,7 +166,9 @@ export class MeasureSeries {
                 tariffName: (id) => {
                   const t = tariffs.find((x) => x['tariffId'] === id);
                   return peerText(
-                    this.translate.instant(t ? String(t['itemName'] ?? '') || 'UNKNOWN_TARIFF' : 'UNKNOWN_TARIFF'),
+                    this.translate.instant(
+                      t ? String(t['itemName'] ?? '') || 'UNKNOWN_TARIFF' : 'UNKNOWN_TARIFF',
+                    ),
                   );
                 },
               },
@@ -239,7 +251,7 @@ export class MeasureSeries {
                   ? `${peerPart(deviceName)} - ${peerPart(this.translate.instant(String(info['itemName'])))}`
                   : deviceName,
               );
-            const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
+            const kind = ownValue(APP_CONSTANTS.measuresTypesData, type)?.valueType;
             const suffix =
               c.graphic === 'MONEY' && isEnergyType(type)
                 ? this.symbol

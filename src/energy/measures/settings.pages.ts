@@ -3,7 +3,17 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest, debounceTime, filter, map, of, switchMap, take } from 'rxjs';
-import { DeviceService, MeasureService, ServerTimeService, dayStartInZone, inServerZone, serverNow, type Information, peerPart, peerText } from '../../data';
+import {
+  DeviceService,
+  MeasureService,
+  ServerTimeService,
+  dayStartInZone,
+  inServerZone,
+  serverNow,
+  type Information,
+  peerPart,
+  peerText,
+} from '../../data';
 import {
   ContextMenuSkeletonModalComponent,
   DatetimeComponent,

@@ -50,7 +50,7 @@ export const EXPIRIES_WINDOW_MS = 30_000;
 @Component({
   selector: 'rv-rivo-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericItemExtendedComponent, PeerTextPipe],
+  imports: [GenericItemExtendedComponent],
   template: `
     @if (info(); as i) {
       <div (click.capture)="guard($event)">
@@ -87,7 +87,7 @@ const SAMPLE = 'assets/images/rivo/rivo_sample.png';
 @Component({
   selector: 'rv-rivo-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, TranslatePipe, PeerTextPipe],
+  imports: [DetailHeaderComponent, TranslatePipe],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     <div class="body">
@@ -111,7 +111,7 @@ export class RivoDetailComponent extends EnergyDetail {
 @Component({
   selector: 'rv-rivo-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, PeerTextPipe],
+  imports: [GenericWidgetSkeletonComponent],
   template: `
     <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
       <button type="button" class="sample" data-testid="rivo-open" (click)="open()">

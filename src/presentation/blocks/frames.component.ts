@@ -9,7 +9,7 @@ import { PeerTextPipe } from '../format/peer-text.pipe';
 /** Header toolbar of primary pages. */
 @Component({
   selector: 'kt-navbar',
-  imports: [TranslatePipe, CloseButtonComponent, PeerTextPipe],
+  imports: [TranslatePipe, CloseButtonComponent],
   template: `
     <div class="bar">
       @if (showBackArrow()) {
@@ -83,7 +83,9 @@ export class NavbarComponent {
         <i class="kt-icon-interface-chevron-left"></i>
       </button>
       <div class="title">
-        <div class="line" data-testid="settings-title" [attr.title]="title() || null | peer">{{ title() | peer }}</div>
+        <div class="line" data-testid="settings-title" [attr.title]="title() || null | peer">
+          {{ title() | peer }}
+        </div>
         @if (subTitle()) {
           <div class="line sub" [attr.title]="subTitle() | peer">{{ subTitle() | peer }}</div>
         }
@@ -146,7 +148,9 @@ export class GenericSettingsMenuComponent {
   imports: [TranslatePipe, CloseButtonComponent, PeerTextPipe],
   template: `
     <div class="bar">
-      <div class="title line" data-testid="modal-title" [attr.title]="title() || null | peer">{{ title() | peer }}</div>
+      <div class="title line" data-testid="modal-title" [attr.title]="title() || null | peer">
+        {{ title() | peer }}
+      </div>
       <button
         ktCloseButton
         icon="kt-icon-interface-chevron-down icon-size-3-5"
@@ -214,7 +218,12 @@ export class ContextMenuSkeletonModalComponent {
           (click)="shell.popDetail()"
         ></button>
       </div>
-      <h1 class="name" [style.color]="color()" data-testid="detail-name" [attr.title]="deviceName() || null | peer">
+      <h1
+        class="name"
+        [style.color]="color()"
+        data-testid="detail-name"
+        [attr.title]="deviceName() || null | peer"
+      >
         {{ deviceName() | peer }}
       </h1>
     }

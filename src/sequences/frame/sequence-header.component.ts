@@ -167,7 +167,7 @@ export class SequenceHeaderComponent implements OnDestroy {
 /** The wide NEXT button at the bottom of the editor pages (the main page's FINISH). */
 @Component({
   selector: 'sq-sequence-next-button',
-  imports: [TranslatePipe, PeerTextPipe],
+  imports: [TranslatePipe],
   template: `<button
     type="button"
     class="next"

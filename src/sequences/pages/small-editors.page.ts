@@ -23,7 +23,7 @@ import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 /** A wait between two actions; zero is refused. */
 @Component({
   selector: 'sq-sequence-action-delay',
-  imports: [SequenceHeaderComponent, SequenceNextButtonComponent, TimeDurationSelectorComponent, PeerTextPipe],
+  imports: [SequenceHeaderComponent, SequenceNextButtonComponent, TimeDurationSelectorComponent],
   template: `
     @if (info(); as i) {
       <sq-sequence-header
@@ -145,7 +145,7 @@ const HOME_STATUS_TEMPLATE = `
 
 @Component({
   selector: 'sq-sequence-home-status-action',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent, PeerTextPipe],
+  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent],
   template: HOME_STATUS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -170,7 +170,7 @@ export class SequenceHomeStatusActionPage extends HomeStatusPage {
 
 @Component({
   selector: 'sq-sequence-home-status-condition',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent, PeerTextPipe],
+  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, HomeStatusGridComponent],
   template: HOME_STATUS_TEMPLATE,
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -150,7 +150,9 @@ export class SequenceActionDelayLineComponent {
   imports: [RoundButtonComponent, TranslatePipe, PeerTextPipe],
   template: `@if (info(); as i) {
     <kt-round-button [icon]="icon(i)" size="small" [clickable]="false" [activated]="true" />
-    <span class="label" data-testid="home-status-name">{{ $any(i['itemName']) ?? '' | translate | peer }}</span>
+    <span class="label" data-testid="home-status-name">{{
+      $any(i['itemName']) ?? '' | translate | peer
+    }}</span>
   }`,
   styleUrl: './rows.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

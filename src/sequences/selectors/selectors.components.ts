@@ -88,7 +88,7 @@ export abstract class SelectorBase {
 
 @Component({
   selector: 'das-device-action-selector-boolean',
-  imports: [DeviceActionHeadComponent, PeerTextPipe],
+  imports: [DeviceActionHeadComponent],
   template: `<das-device-action-head [selector]="this" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -296,7 +296,7 @@ export class DeviceActionSelectorFavlistComponent extends SelectorBase {
 
 @Component({
   selector: 'das-device-action-selector-slider-color',
-  imports: [DeviceActionHeadComponent, ColorPickerComponent, PeerTextPipe],
+  imports: [DeviceActionHeadComponent, ColorPickerComponent],
   template: `<das-device-action-head [selector]="this" />
     @if (marked()) {
       <kt-color-picker [hsbValues]="hsb()" (hsbColorChange)="changed($event)" />
@@ -325,7 +325,7 @@ export class DeviceActionSelectorSliderColorComponent extends SelectorBase {
 
 @Component({
   selector: 'das-device-action-selector-input',
-  imports: [DeviceActionHeadComponent, RoundButtonComponent, TimeFieldComponent, TranslatePipe, PeerTextPipe],
+  imports: [DeviceActionHeadComponent, RoundButtonComponent, TimeFieldComponent, TranslatePipe],
   templateUrl: './input-selector.html',
   styleUrl: './selectors.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

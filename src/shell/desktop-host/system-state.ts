@@ -1,4 +1,5 @@
 import type { SystemStateNotice } from '../../../host/contract';
+import { ownValue } from '../../data/core';
 
 /**
  * The translation key of what the user is told of a system service's state, or null for one that
@@ -6,7 +7,7 @@ import type { SystemStateNotice } from '../../../host/contract';
  */
 export function systemStateText(notice: SystemStateNotice): string | null {
   const key = `${notice.service}.${notice.state}`;
-  return Object.hasOwn(TEXTS, key) ? TEXTS[key]! : null;
+  return ownValue(TEXTS, key) ?? null;
 }
 
 const TEXTS: Record<string, string> = {

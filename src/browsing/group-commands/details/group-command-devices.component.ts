@@ -19,7 +19,10 @@ import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
   template: `
     @if (info(); as i) {
       <div class="title">
-        {{ 'GROUP_COMMANDS.' + titleKey() + '_LIST_TITLE' | translate: { groupName: i['itemName'] | peer: 'part' } }}
+        {{
+          'GROUP_COMMANDS.' + titleKey() + '_LIST_TITLE'
+            | translate: { groupName: i['itemName'] | peer: 'part' }
+        }}
       </div>
     }
     <kt-grid-items data-testid="command-devices">

@@ -37,7 +37,7 @@ function setState(
 @Component({
   selector: 'ghc-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateRoundTileComponent, PeerTextPipe],
+  imports: [ClimateRoundTileComponent],
   template: ROUND_TILE_VIEW,
 })
 export class GhcItemComponent extends ClimateRoundTileView {
@@ -144,7 +144,6 @@ export class GhcGlobalHeatingAreasComponent extends ClimateDeviceView {
     GhcGlobalHeatingAreasComponent,
     GenericWidgetSkeletonComponent,
     ClimateTranslatePipe,
-    PeerTextPipe,
   ],
   template: `
     @if (info(); as i) {
@@ -315,7 +314,7 @@ export class GhcDetailComponent extends ClimateGroupedView {
 @Component({
   selector: 'ghc-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GhcGlobalHeatingAreasComponent, ClimateTranslatePipe, ContextMenuSkeletonModalComponent, PeerTextPipe],
+  imports: [GhcGlobalHeatingAreasComponent, ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
   template: `
     <kt-context-menu-skeleton-modal [title]="'GLOBAL_HEATING_AREA' | clT">
       <section class="settings-page">

@@ -14,7 +14,7 @@ import { peerPart } from '../../../data/core';
 @Component({
   selector: 'th-time-program-copy-day',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [KtActionOverlayComponent, DaySelectorComponent, ClimateTranslatePipe, PeerTextPipe],
+  imports: [KtActionOverlayComponent, DaySelectorComponent, ClimateTranslatePipe],
   template: `
     <kt-action-overlay [color]="color" (cancel)="dismiss()" (validate)="confirm()">
       <p class="title">{{ 'THERMOSTATS.TIME_PROGRAM.COPY_DAY' | clT: { dayName: dayName } }}</p>

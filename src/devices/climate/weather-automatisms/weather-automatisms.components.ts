@@ -95,7 +95,7 @@ export class WaFrontsRingComponent {
   selector: 'wa-weather-automatisms-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: block; max-width: 100%' },
-  imports: [WaFrontsRingComponent, ClimateTileComponent, PeerTextPipe],
+  imports: [WaFrontsRingComponent, ClimateTileComponent],
   template: `
     @if (info(); as i) {
       <cl-tile
@@ -157,7 +157,7 @@ export class WaWeatherAutomatismsItemComponent extends ClimateTileView {
 @Component({
   selector: 'wa-weather-automatisms-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateKeyDirective, WaFrontsRingComponent, ClimateTranslatePipe, DetailHeaderComponent, PeerTextPipe],
+  imports: [ClimateKeyDirective, WaFrontsRingComponent, ClimateTranslatePipe, DetailHeaderComponent],
   template: `
     <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
@@ -218,7 +218,7 @@ export class WaWeatherAutomatismsDetailComponent extends ClimateGroupedView {
 @Component({
   selector: 'wa-weather-automatisms-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateKeyDirective, ContextMenuSkeletonComponent, PeerTextPipe],
+  imports: [ClimateKeyDirective, ContextMenuSkeletonComponent],
   template: `
     <kt-context-menu-skeleton>
       <div class="buttons">
@@ -259,7 +259,7 @@ export class WaWeatherAutomatismsContextMenuComponent extends ClimateDeviceView 
 @Component({
   selector: 'kt-weather-automatism-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateKeyDirective, WaWeatherAutomatismsItemComponent, GenericWidgetSkeletonComponent, PeerTextPipe],
+  imports: [ClimateKeyDirective, WaWeatherAutomatismsItemComponent, GenericWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton class="widget" [widget]="$any(widget())" [shouldGoToDetailsOnPress]="true">

@@ -27,7 +27,7 @@ export class GenericValueTextComponent {
 @Component({
   selector: 'gd-send-key',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RoundButtonComponent, TranslatePipe, PeerTextPipe],
+  imports: [RoundButtonComponent, TranslatePipe],
   template: `
     <kt-round-button
       data-testid="generic-send"

@@ -14,6 +14,7 @@ import {
   type WidgetRecord,
 } from '../../../presentation';
 import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
+import { ownValue } from '../../../data/core';
 
 const OFF_FILL = 'rgba(66, 66, 66, 0.5)';
 
@@ -128,7 +129,8 @@ export class GenericOnOffWidgetComponent {
   /** The tile's border colour of the device type; shown only while the button is activated. */
   readonly border = computed(() => {
     const type = String(this.info()?.['deviceType'] ?? '');
-    const params = this.catalogue()?.devices[type]?.item?.parameters as Record<string, string> | undefined;
+    const params = ownValue(this.catalogue()?.devices, type)?.item?.parameters as
+      Record<string, string> | undefined;
     return this.valueParameter() ? params?.['borderColorOn'] : params?.['borderColorOff'];
   });
 

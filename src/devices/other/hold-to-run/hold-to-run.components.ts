@@ -91,7 +91,7 @@ export class DeadmanItemComponent extends ActionRoundTile {
 @Component({
   selector: 'dm-deadman-context-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContextMenuSkeletonComponent, HoldKeysComponent, PeerTextPipe],
+  imports: [ContextMenuSkeletonComponent, HoldKeysComponent],
   template: `
     @if (info()) {
       <kt-context-menu-skeleton>
@@ -110,7 +110,7 @@ export class DeadmanContextMenuComponent {
 @Component({
   selector: 'dm-deadman-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, ProductItemIconLoaderComponent, HoldKeysComponent, PeerTextPipe],
+  imports: [DetailHeaderComponent, ProductItemIconLoaderComponent, HoldKeysComponent],
   template: `
     @if (info()) {
       <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
@@ -137,7 +137,7 @@ export class DeadmanDetailComponent extends DeviceDetail {
 @Component({
   selector: 'dm-deadman-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, HoldKeysComponent, PeerTextPipe],
+  imports: [GenericWidgetSkeletonComponent, HoldKeysComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [hasPopup]="false" [shouldGoToDetailsOnPress]="false">

@@ -16,6 +16,7 @@ import {
 } from '../../../presentation';
 import { Feedback } from '../../../presentation/skeletons/feedback';
 import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
+import { ownValue } from '../../../data/core';
 
 /** `pulseCommandOnTextTimeout` of the application constants. */
 export const PULSE_FEEDBACK_MS = 3000;
@@ -77,7 +78,7 @@ export class PulseWidgetComponent extends DeviceWidget implements OnDestroy {
   readonly feedback = new Feedback(PULSE_FEEDBACK_MS);
   readonly button = computed(() => {
     const i = this.info() ?? {};
-    const tile = this.catalogue()?.devices[String(i['deviceType'] ?? '')]?.item?.parameters;
+    const tile = ownValue(this.catalogue()?.devices, i['deviceType'])?.item?.parameters;
     return pulseButton(i, tile as Record<string, unknown> | undefined);
   });
   readonly text = computed(() =>

@@ -68,7 +68,7 @@ export class GenericSensorItemComponent extends DetailsRoundTile {
 @Component({
   selector: 'kt-generic-sensor-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...DETAIL_PAGE_IMPORTS, DetailFooterKeyComponent, TranslatePipe, PeerTextPipe],
+  imports: [...DETAIL_PAGE_IMPORTS, DetailFooterKeyComponent, TranslatePipe],
   template: detailPageTemplate(
     'view(); as v',
     `[color]="color()"
@@ -110,7 +110,7 @@ export class GenericSensorDetailsComponent extends MeasuresDetail {
 @Component({
   selector: 'kt-sensor-widget-skeleton',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, ProductItemIconLoaderComponent, FormatValuePipe, FormatUnitPipe, PeerTextPipe],
+  imports: [GenericWidgetSkeletonComponent, ProductItemIconLoaderComponent, FormatValuePipe, FormatUnitPipe],
   template: `
     @if (ready() && info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()">
@@ -173,7 +173,7 @@ export class SensorWidgetSkeletonComponent extends DeviceWidget {
 @Component({
   selector: 'ss-sensor-rain-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SensorWidgetSkeletonComponent, PeerTextPipe],
+  imports: [SensorWidgetSkeletonComponent],
   template: `
     @if (info(); as i) {
       <kt-sensor-widget-skeleton [widget]="widget()" [isActive]="i['isRaining'] === true" />

@@ -134,7 +134,7 @@ export class WeatherStationItemComponent extends DetailsRoundTile {
 @Component({
   selector: 'ws-weather-station-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, ProductItemIconLoaderComponent, GenericSensorDeviceComponent, PeerTextPipe],
+  imports: [DetailHeaderComponent, ProductItemIconLoaderComponent, GenericSensorDeviceComponent],
   template: `
     @if (info(); as i) {
       <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
@@ -209,7 +209,7 @@ export class WeatherStationDetailComponent extends MeasuresDetail {
 @Component({
   selector: 'ss-weather-station-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, ProductItemIconLoaderComponent, PeerTextPipe],
+  imports: [GenericWidgetSkeletonComponent, ProductItemIconLoaderComponent],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()">
