@@ -40,9 +40,11 @@ describe("a peer's text as drawn", () => {
   });
 
   it.each([
-    ['a name', 'Kitchen', I('Kitchen')],
-    ['a name with an override', '\u202Enehctik', I('nehctik')],
-    ['a name that closes isolates it did not open', 'a\u2069\u2069b', I('ab')],
+    ['a plain name, set in as it is', 'Kitchen 2', 'Kitchen 2'],
+    ['a name in another script', 'Küche', I('Küche')],
+    ['a right-to-left name', 'מטבח 2', I('מטבח 2')],
+    ['a name with an override', '\u202Enehctik', 'nehctik'],
+    ['a name that closes isolates it did not open', 'אב\u2069\u2069ג', I('אבג')],
     ['an empty name', '', ''],
     ['a name of hidden characters only', '\u200B', ''],
   ])('a part of another text: %s', (_what, sent, drawn) => {

@@ -14,7 +14,7 @@ const BLANK = /\r\n|[\t\n\r\v\f\u0085\u2028\u2029]/g;
 // interlinear annotations, soft hyphens and tags. A zero-width joiner between two pictographs
 // builds one emoji (a family, a rainbow flag): that one is kept, with the pictograph before it.
 const HIDDEN =
-  /(\p{Extended_Pictographic}[\u{1F3FB}-\u{1F3FF}\uFE0F]?\u200D(?=\p{Extended_Pictographic}))|[\p{Cc}\p{Cf}]/gu;
+  /(\p{Extended_Pictographic}(?:[\u{1F3FB}-\u{1F3FF}]|\uFE0F)?\u200D(?=\p{Extended_Pictographic}))|[\p{Cc}\p{Cf}]/gu;
 const MAY_HOLD = /[\p{Cc}\p{Cf}\u0085\u2028\u2029]/u;
 
 /** First strong isolate … pop directional isolate: the text between reads in its own direction. */
@@ -41,11 +41,16 @@ export function peerLines(value: unknown): string {
   return clean(value, true);
 }
 
+// Printable ASCII: letters and digits that read left to right, and marks that follow them. The
+// interface's own texts read left to right in every language it has, so such a part needs no isolate.
+const PLAIN = /^[\x20-\x7E]*$/;
+
 /**
  * A peer's text placed inside another text (a translation's parameter, a label made of parts):
- * cleaned and isolated, so that it neither turns the text beside it round nor is turned by it.
+ * cleaned and, unless it is plain ASCII, isolated, so that it neither turns the text beside it
+ * round nor is turned by it.
  */
 export function peerPart(value: unknown): string {
   const text = clean(value, false);
-  return text === '' ? '' : ISOLATE_START + text + ISOLATE_END;
+  return PLAIN.test(text) ? text : ISOLATE_START + text + ISOLATE_END;
 }
