@@ -11,7 +11,7 @@ import type { DataFolder } from './services/data-folder';
 import { HostError, errorText } from './services/host-error';
 import { outside } from './services/host-log';
 import { redactText } from './redaction';
-import { ownEntry } from './own-entry';
+import { ownValue } from './own-entry';
 import type { ImageDialog } from './services/image-dialog';
 import { checkKey, checkValue, type SecureStore } from './services/secure-store';
 
@@ -64,7 +64,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
     [HostRequest.secureGet]: async (key) => s.secure.get(checkKey(key)),
     [HostRequest.secureSet]: async (record) => {
       if (!isRecord(record)) throw new HostError('A secure-store write needs { key, value }.');
-      await s.secure.set(checkKey(ownEntry(record, 'key')), checkValue(ownEntry(record, 'value')));
+      await s.secure.set(checkKey(ownValue(record, 'key')), checkValue(ownValue(record, 'value')));
       return undefined;
     },
     [HostRequest.secureRemove]: async (key) => {
@@ -80,15 +80,15 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
     [HostRequest.acceptCertificate]: async (record) => {
       if (!isRecord(record)) throw new HostError('Accepting a certificate needs { origin, fingerprint }.');
       if (!s.pins) throw new HostError('This window keeps no certificate pins.');
-      await s.pins.accept(ownEntry(record, 'origin'), ownEntry(record, 'fingerprint'));
-      s.log?.(`certificate of ${outside(ownEntry(record, 'origin'), 120)} accepted by the user`);
+      await s.pins.accept(ownValue(record, 'origin'), ownValue(record, 'fingerprint'));
+      s.log?.(`certificate of ${outside(ownValue(record, 'origin'), 120)} accepted by the user`);
       return undefined;
     },
   };
 
   const commands: Record<string, (payload: unknown) => void> = {
     [HostCommand.bonjourBrowse]: (payload) => {
-      const types = isRecord(payload) ? ownEntry(payload, 'listeningTypes') : undefined;
+      const types = isRecord(payload) ? ownValue(payload, 'listeningTypes') : undefined;
       if (!Array.isArray(types) || typeof types[0] !== 'string' || !/^[A-Za-z0-9-]{1,63}$/.test(types[0])) {
         s.log?.('browse request refused: listeningTypes must start with a service type name');
         return;
@@ -100,13 +100,13 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
 
   return async (raw) => {
     // The page's message: only its own members count, and names are looked up as the tables' own.
-    const name = isRecord(raw) ? ownEntry(raw, 'name') : undefined;
-    const kind = isRecord(raw) ? ownEntry(raw, 'kind') : undefined;
+    const name = isRecord(raw) ? ownValue(raw, 'name') : undefined;
+    const kind = isRecord(raw) ? ownValue(raw, 'kind') : undefined;
     if (typeof name !== 'string' || (kind !== 'request' && kind !== 'command'))
       return { ok: false, error: 'Malformed message.' };
-    const call: WireCall = { kind, name, payload: ownEntry(raw as Record<string, unknown>, 'payload') };
+    const call: WireCall = { kind, name, payload: ownValue(raw as Record<string, unknown>, 'payload') };
     if (call.kind === 'command') {
-      const command = ownEntry(commands, call.name);
+      const command = ownValue(commands, call.name);
       if (!command) return { ok: false, error: `Unknown message: ${call.name}` };
       try {
         command(call.payload);
@@ -115,7 +115,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       }
       return { ok: true };
     }
-    const handler = ownEntry(requests, call.name);
+    const handler = ownValue(requests, call.name);
     if (!handler) return { ok: false, error: `Unknown request: ${call.name}` };
     try {
       const value = await handler(call.payload);

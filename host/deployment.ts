@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { ownEntry } from './own-entry';
+import { ownValue } from './own-entry';
 
 /**
  * The deployment's values the interface reads as `globalThis.ketronaSettings`
@@ -71,12 +71,12 @@ export function validateDeployment(value: unknown, source = 'the settings'): Dep
   // Only the file's own keys, each looked up as the table's own: a section named like a member
   // of every object (`__proto__`, `constructor`, `toString`…) is an unknown field like any other.
   for (const [key, v] of Object.entries(record)) {
-    const section = ownEntry(SECTIONS, key);
-    const top = ownEntry(TOP, key);
+    const section = ownValue(SECTIONS, key);
+    const top = ownValue(TOP, key);
     if (section) {
       if (!isRecord(v)) fail(`"${key}" must be an object`);
       for (const [field, fv] of Object.entries(v as Record<string, unknown>)) {
-        const kind = ownEntry(section, field);
+        const kind = ownValue(section, field);
         if (!kind) fail(`unknown field "${key}.${field}"`);
         if (typeof fv !== kind) fail(`"${key}.${field}" must be a ${kind}`);
       }
@@ -86,11 +86,11 @@ export function validateDeployment(value: unknown, source = 'the settings'): Dep
       fail(`unknown field "${key}"`);
     }
   }
-  const discovery = ownEntry(record, 'discovery') as Record<string, unknown> | undefined;
-  const port = discovery && ownEntry(discovery, 'localPort');
+  const discovery = ownValue(record, 'discovery') as Record<string, unknown> | undefined;
+  const port = discovery && ownValue(discovery, 'localPort');
   if (typeof port === 'string' && !/^\d{1,5}$/.test(port))
     fail('"discovery.localPort" must be a port number');
-  const scheme = discovery && ownEntry(discovery, 'localScheme');
+  const scheme = discovery && ownValue(discovery, 'localScheme');
   if (typeof scheme === 'string' && scheme !== 'http' && scheme !== 'https')
     fail('"discovery.localScheme" must be "http" or "https"');
   return record;

@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, relative, sep } from 'node:path';
 import { LOCAL_FILE_PATH } from '../contract';
-import { ownEntry } from '../own-entry';
+import { ownValue } from '../own-entry';
 import type { ContainedFile } from '../services/contained';
 import { POLICY_REPORT_PATH, PolicyReports } from './policy-reports';
 import { foreignDocument } from './request-kind';
@@ -174,7 +174,7 @@ export class InterfaceFiles {
     }
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) return void res.writeHead(404).end();
-    const type = ownEntry(CONTENT_TYPES, extname(file).toLowerCase()) ?? 'application/octet-stream';
+    const type = ownValue(CONTENT_TYPES, extname(file).toLowerCase()) ?? 'application/octet-stream';
     const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
     const headers: OutgoingHttpHeaders = {
       'content-type': type,

@@ -2,7 +2,7 @@ import { lstat, mkdir, realpath } from 'node:fs/promises';
 import { isAbsolute, join, sep } from 'node:path';
 import { isInside, openContained } from './contained';
 import { HostError } from './host-error';
-import { ownEntry } from '../own-entry';
+import { ownValue } from '../own-entry';
 import { LinkRefusedError, writeFileSafely } from './safe-write';
 
 /** A picture of at most 1024 px a side is far below this. */
@@ -82,8 +82,8 @@ export class DataFolder {
   async write(record: unknown): Promise<void> {
     if (typeof record !== 'object' || record === null)
       throw new HostError('A file write needs { path, data }.');
-    const path = ownEntry(record as Record<string, unknown>, 'path');
-    const data = ownEntry(record as Record<string, unknown>, 'data');
+    const path = ownValue(record as Record<string, unknown>, 'path');
+    const data = ownValue(record as Record<string, unknown>, 'data');
     if (typeof data !== 'string') throw new HostError('The file content must be Base64 text.');
     const compact = data.replace(/\s+/g, '');
     if (compact.length % 4 !== 0 || !BASE64.test(compact))

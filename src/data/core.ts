@@ -14,6 +14,8 @@ export * from './ports';
 export { HttpFailure, fetchSend, basicAuthorization, stripQuery, ANSWER_TOO_LARGE } from './http/http';
 export { boundedFetch, readBody, readChunks, AnswerTooLarge } from './http/answer-body';
 export { BOUNDS, cutName } from './validate/bounds';
+export { peerText, peerLines, peerPart, ISOLATE_START, ISOLATE_END } from './validate/peer-text';
+export { hasOwnKey, ownValue } from './validate/own-key';
 export type { HttpRequestRecord, HttpSend, HttpMethod } from './http/http';
 export { M2mClient, ClientConfiguration, apiConfigurationFactory, body } from './http/m2m-client';
 export type { ItemQueryAnswer, ItemQueryEntry, OperationBody } from './http/m2m-client';

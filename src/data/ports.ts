@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 import { Credentials, LibraryResponse, Server } from './connection/types';
+import { ownValue } from './validate/own-key';
 
 /** Build settings the data layer reads (values are the implementer's). */
 export interface DataEnvironment {
@@ -25,7 +26,7 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 export function localOrigin(ip: string, scheme = 'https', port = ''): string {
   const hasPort = /^\[.*\]:\d+$/.test(ip) || /^[^:]+:\d+$/.test(ip);
   const host = !hasPort && ip.includes(':') && !ip.startsWith('[') ? `[${ip}]` : ip;
-  const suffix = !hasPort && port && port !== DEFAULT_PORTS[scheme] ? `:${port}` : '';
+  const suffix = !hasPort && port && port !== ownValue(DEFAULT_PORTS, scheme) ? `:${port}` : '';
   return `${scheme}://${host}${suffix}`;
 }
 

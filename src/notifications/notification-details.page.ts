@@ -25,11 +25,13 @@ import {
   type NotificationRecord,
 } from './notification-rules';
 import { NotificationView, firstRecord } from './notification-view';
+import { PeerTextPipe } from '../presentation/format/peer-text.pipe';
+import { ownValue } from '../data/core';
 
 /** One notification in full, with its answer buttons while an answer is awaited. */
 @Component({
   selector: 'not-notification-details',
-  imports: [TranslatePipe, NavbarComponent, AnswerButtonsComponent],
+  imports: [TranslatePipe, NavbarComponent, AnswerButtonsComponent, PeerTextPipe],
   template: `
     <div class="page" data-testid="notification-details">
       @if (record(); as r) {
@@ -41,8 +43,8 @@ import { NotificationView, firstRecord } from './notification-view';
         </kt-navbar>
         <div class="content">
           <i [class]="getNotificationIcon(r) + ' icon'"></i>
-          <h2 class="title" [class.high]="high()">{{ r.title ?? '' | translate }}</h2>
-          <p class="message">{{ r.message ?? '' | translate }}</p>
+          <h2 class="title" [class.high]="high()">{{ r.title ?? '' | translate | peer }}</h2>
+          <p class="message">{{ r.message ?? '' | translate | peer: 'lines' }}</p>
           @if (r.acknowledgmentAnswer) {
             <p class="status" data-testid="detail-answered">
               {{ getNotificationDate(r.itemTimestamp ?? 0) | translate }}
@@ -188,7 +190,7 @@ export class NotificationDetailsPage extends NotificationView implements OnInit,
     const record = await firstRecord(item);
     if (record.acknowledgmentType !== 'OK' && !record.acknowledgmentAnswer) return;
     const user = await firstValueFrom(this.users.currentUser.pipe(filter((u) => !!u)));
-    if (record.recipients && record.recipients[user!.username] === true) return;
+    if (ownValue(record.recipients, user!.username) === true) return;
     try {
       await item.readNotification(true);
     } catch {

@@ -46,6 +46,7 @@ import {
   type JournalRow,
   type NotificationRecord,
 } from './notification-rules';
+import { PeerTextPipe } from '../presentation/format/peer-text.pipe';
 
 type Row = JournalRow<NotificationItem>;
 
@@ -66,6 +67,7 @@ type Row = JournalRow<NotificationItem>;
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PeerTextPipe,
   ],
   template: `
     <div class="page">
@@ -91,7 +93,12 @@ type Row = JournalRow<NotificationItem>;
         @if (ready()) {
           <ion-list lines="full" class="list">
             @for (row of shown(); track row.notification.id) {
-              <ion-item-sliding #sliding [disabled]="isDeleteMode()" data-testid="journal-row">
+              <ion-item-sliding
+                #sliding
+                [disabled]="isDeleteMode()"
+                data-testid="journal-row"
+                [attr.data-notification]="row.notification.id"
+              >
                 @if (row.unreadStatus) {
                   <ion-item-options side="start">
                     <ion-item-option color="primary" (click)="markAsRead(row); sliding.close()">
@@ -122,7 +129,8 @@ type Row = JournalRow<NotificationItem>;
                   <div class="text">
                     <div class="date">{{ row.date }}</div>
                     <div class="line">
-                      {{ row.record.title ?? '' | translate }}. {{ row.record.message ?? '' | translate }}
+                      {{ row.record.title ?? '' | translate | peer: 'part' }}.
+                      {{ row.record.message ?? '' | translate | peer: 'part' }}
                     </div>
                   </div>
                 </ion-item>

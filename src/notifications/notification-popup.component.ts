@@ -18,13 +18,15 @@ import { AnswerButtonsComponent } from './answer-buttons.component';
 import type { NotificationItem } from './notification.service';
 import { answerButtons, popsUp, popupExpired, type NotificationRecord } from './notification-rules';
 import { NotificationView } from './notification-view';
+import { PeerTextPipe } from '../presentation/format/peer-text.pipe';
+import { ownValue } from '../data/core';
 
 export const NOTIFICATION_POPUP_TIMEOUT = 5000;
 
 /** The new-notification pop-up above every page. */
 @Component({
   selector: 'not-notification',
-  imports: [TranslatePipe, CloseButtonComponent, AnswerButtonsComponent],
+  imports: [TranslatePipe, CloseButtonComponent, AnswerButtonsComponent, PeerTextPipe],
   template: `
     @if (shown(); as item) {
       @if (record(); as r) {
@@ -47,13 +49,15 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
             (click)="closeNotification(item, r, $event)"
           ></button>
           @if (isServerDiscovery) {
-            <div class="server">{{ 'NOTIFICATION.FROM_SERVER' | translate }} {{ currentServer?.name }}</div>
+            <div class="server">
+              {{ 'NOTIFICATION.FROM_SERVER' | translate }} {{ currentServer?.name | peer: 'part' }}
+            </div>
           }
           @if (r.title) {
-            <div class="title">{{ r.title | translate }}</div>
+            <div class="title">{{ r.title | translate | peer }}</div>
           }
           @if (r.message) {
-            <div class="message">{{ r.message | translate }}</div>
+            <div class="message">{{ r.message | translate | peer: 'lines' }}</div>
           }
           @if (picture(); as src) {
             <img class="picture" alt="" [src]="src" />
@@ -173,7 +177,7 @@ export class NotificationPopupComponent extends NotificationView implements OnIn
     this.shown.set(item);
     this.current = item.information.subscribe((r) => {
       // Read here or elsewhere: the pop-up has done its work.
-      if (r && r.recipients?.[user.username] === true) this.hide();
+      if (r && ownValue(r.recipients, user.username) === true) this.hide();
       else this.record.set(r);
     });
     this.timer = setTimeout(() => this.hide(), NOTIFICATION_POPUP_TIMEOUT);

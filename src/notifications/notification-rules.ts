@@ -2,6 +2,7 @@
 // record gets, the journal's rows and the date texts. No Angular here.
 
 import { calendarDaysBetween, wallTime } from '../data/core';
+import { ownValue } from '../data/core';
 
 export enum AcknowledgmentType {
   OK = 'OK',
@@ -34,10 +35,7 @@ export function awaitsAnswer(r: NotificationRecord): boolean {
   return r.acknowledgmentType !== AcknowledgmentType.OK && !hasAnswer(r);
 }
 
-const entryOf = (r: NotificationRecord, user: string | null | undefined) =>
-  r.recipients && user != null && Object.prototype.hasOwnProperty.call(r.recipients, user)
-    ? r.recipients[user]
-    : undefined;
+const entryOf = (r: NotificationRecord, user: string | null | undefined) => ownValue(r.recipients, user);
 
 /** The unread rule of the store's count. */
 export function isUnread(

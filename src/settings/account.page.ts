@@ -9,20 +9,21 @@ import { NavbarComponent } from '../presentation/blocks/frames.component';
 import { APP_CONSTANTS, APP_VERSION, PopInService, TabletService } from '../shell';
 import { accountView } from './account-rules';
 import { currentUserView } from './settings-common';
+import { PeerTextPipe } from '../presentation/format/peer-text.pipe';
 
 /** Who is signed in to this home server, the version, logout and the cloud account's deletion. */
 @Component({
   selector: 'bm-my-account',
-  imports: [TranslatePipe, NavbarComponent, IonButton],
+  imports: [TranslatePipe, NavbarComponent, IonButton, PeerTextPipe],
   template: `
     <kt-navbar (cancel)="goToDashboard()">{{ 'MY_ACCOUNT.TITLE' | translate }}</kt-navbar>
     <div class="account">
       <h3>{{ 'MY_ACCOUNT.PERSONAL_INFORMATION' | translate }}</h3>
       @if (view().name; as name) {
-        <p class="name" data-testid="account-name">{{ name }}</p>
+        <p class="name" data-testid="account-name">{{ name | peer }}</p>
       }
       @if (view().email; as email) {
-        <p class="email" data-testid="account-email" [attr.title]="email">{{ email }}</p>
+        <p class="email" data-testid="account-email" [attr.title]="email | peer">{{ email | peer }}</p>
         <button type="button" class="delete" data-testid="delete-account" (click)="deleteAccount()">
           {{ 'MY_ACCOUNT.DELETE_ACCOUNT' | translate }}
           <i class="kt-icon-interface-external" aria-hidden="true"></i>

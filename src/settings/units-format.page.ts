@@ -11,11 +11,12 @@ import {
   getLabelTranslateKey,
 } from './settings-rules';
 import { SETTINGS_PAGE_STYLES, currentUserView, landscape } from './settings-common';
+import { PeerTextPipe } from '../presentation/format/peer-text.pipe';
 
 /** Speed unit, temperature unit and date format of the signed-in user. */
 @Component({
   selector: 'bm-units-format',
-  imports: [TranslatePipe, GenericSettingsMenuComponent, IonSelect, IonSelectOption],
+  imports: [TranslatePipe, GenericSettingsMenuComponent, IonSelect, IonSelectOption, PeerTextPipe],
   template: `
     <kt-generic-settings-menu [title]="'UNITS_DATE_FORMAT' | translate" [hideBackArrow]="hideBack()">
       @if (view(); as v) {
@@ -26,7 +27,7 @@ import { SETTINGS_PAGE_STYLES, currentUserView, landscape } from './settings-com
               interface="action-sheet"
               [label]="(u.label | translate) + ':'"
               [cancelText]="'CANCEL' | translate"
-              [placeholder]="text(v.itemData[u.key], u.fallback)"
+              [placeholder]="text(v.itemData[u.key], u.fallback) | peer"
               [value]="v.itemData[u.key]"
               (ionChange)="update(u.key, $event.detail.value)"
             >

@@ -1,5 +1,6 @@
 import { NEVER, type Observable, filter, map, of, race, switchMap, take, timer } from 'rxjs';
 import type { Favorite, Widget } from '../../data';
+import { hasOwnKey } from '../../data/core';
 
 /** Widgets the catalogue knows, each exact duplicate (same JSON text) shown once at its first place. */
 export function shownWidgets(list: unknown, widgets: Record<string, unknown> | null | undefined): Widget[] {
@@ -9,7 +10,7 @@ export function shownWidgets(list: unknown, widgets: Record<string, unknown> | n
   const out: Widget[] = [];
   for (const entry of list as Widget[]) {
     if (!entry || typeof entry !== 'object' || typeof entry.type !== 'string') continue;
-    if (!Object.prototype.hasOwnProperty.call(known, entry.type)) continue;
+    if (!hasOwnKey(known, entry.type)) continue;
     const text = JSON.stringify(entry);
     if (seen.has(text)) continue;
     seen.add(text);

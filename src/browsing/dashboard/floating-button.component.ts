@@ -24,11 +24,12 @@ import {
 } from '../../data';
 import { DashboardService, FirebaseAnalyticsService } from '../../shell';
 import { HomeStatusEntry, activeHomeStatus, homeStatusIcon } from './home-status-rules';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** The round home-status button of the dashboard, opening upward into the other statuses. */
 @Component({
   selector: 'kt-floating-button',
-  imports: [TranslatePipe, SheetDirective],
+  imports: [TranslatePipe, SheetDirective, PeerTextPipe],
   template: `
     @if (active(); as current) {
       <div class="floating" [class.open]="open()" data-testid="floating-button">
@@ -62,7 +63,7 @@ import { HomeStatusEntry, activeHomeStatus, homeStatusIcon } from './home-status
                 [attr.homestatus-id]="e.id"
                 (click)="choose(e)"
               >
-                <span class="label">{{ label(e) | translate }}</span>
+                <span class="label">{{ label(e) | translate | peer }}</span>
                 <span class="round small"><i [class]="icon(e)" aria-hidden="true"></i></span>
               </button>
             }
@@ -72,7 +73,7 @@ import { HomeStatusEntry, activeHomeStatus, homeStatusIcon } from './home-status
           <!-- Beside the button only while the menu is open: closed, it would cover the widget beside it. -->
           @if (open()) {
             <span class="label current" data-testid="home-status-label">{{
-              label(current) | translate
+              label(current) | translate | peer
             }}</span>
           }
           <button
@@ -80,8 +81,8 @@ import { HomeStatusEntry, activeHomeStatus, homeStatusIcon } from './home-status
             class="round"
             data-testid="home-status-button"
             [attr.homestatus-id]="current.id"
-            [attr.aria-label]="label(current) | translate"
-            [attr.title]="label(current) | translate"
+            [attr.aria-label]="label(current) | translate | peer"
+            [attr.title]="label(current) | translate | peer"
             (click)="toggleMenu()"
           >
             <i [class]="icon(current)" data-testid="home-status-icon" aria-hidden="true"></i>

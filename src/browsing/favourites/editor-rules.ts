@@ -1,5 +1,6 @@
 import type { DeviceCategory, Information } from '../../data';
 import { categoryOf, compareLabels } from '../navigation/search-rules';
+import { hasOwnKey } from '../../data/core';
 
 export type EditorMode = 'FAVORITE' | 'WIDGET';
 
@@ -184,7 +185,7 @@ export interface SectionInputs {
 }
 
 function offered(inputs: SectionInputs, c: EditorEntry): boolean {
-  const known = (t: string) => Object.prototype.hasOwnProperty.call(inputs.widgets, t);
+  const known = (t: string) => hasOwnKey(inputs.widgets, t);
   if (inputs.mode === 'WIDGET') return known(String(c.type));
   if (c.type === 0) {
     const info = c.deviceId ? inputs.device(c.deviceId) : null;

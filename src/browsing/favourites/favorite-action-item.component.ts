@@ -5,22 +5,23 @@ import { Observable, of } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
 import type { EditorEntry } from './editor-rules';
 import { infoOf } from './info-of';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** Label block of a favourite: device and group names, a group's name, or a group command's. */
 @Component({
   selector: 'db-favorite-action-item',
-  imports: [AsyncPipe, TranslatePipe],
+  imports: [AsyncPipe, TranslatePipe, PeerTextPipe],
   template: `
     @let f = favorite;
     @if (f) {
       @if (f.deviceId) {
-        <div class="first">{{ $any(device$ | async)?.['itemName'] ?? '' }}</div>
-        <div class="second">{{ $any(group$ | async)?.['itemName'] ?? '' }}</div>
+        <div class="first">{{ $any(device$ | async)?.['itemName'] ?? '' | peer }}</div>
+        <div class="second">{{ $any(group$ | async)?.['itemName'] ?? '' | peer }}</div>
       } @else if (f.type === 1) {
-        <div class="first">{{ $any(group$ | async)?.['itemName'] ?? '' }}</div>
+        <div class="first">{{ $any(group$ | async)?.['itemName'] ?? '' | peer }}</div>
       } @else {
         <div class="first">{{ commandLabel(f.type) | translate }}</div>
-        <div class="second">{{ $any(group$ | async)?.['itemName'] ?? '' }}</div>
+        <div class="second">{{ $any(group$ | async)?.['itemName'] ?? '' | peer }}</div>
       }
     }
   `,

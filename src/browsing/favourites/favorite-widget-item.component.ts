@@ -5,26 +5,27 @@ import { of } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
 import type { EditorEntry } from './editor-rules';
 import { infoOf } from './info-of';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** Label block of a widget: the stored names first, else the items' current names, else its type. */
 @Component({
   selector: 'db-favorite-widget-item',
-  imports: [AsyncPipe, TranslatePipe],
+  imports: [AsyncPipe, TranslatePipe, PeerTextPipe],
   template: `
     @let w = widget();
     @if (w) {
       @let d = device$() | async;
       <div class="first">
         @if (w.deviceName) {
-          {{ w.deviceName }}
+          {{ w.deviceName | peer }}
         } @else if (w.deviceId) {
-          {{ $any(d)?.['itemName'] ?? '' }}
+          {{ $any(d)?.['itemName'] ?? '' | peer }}
         } @else {
           {{ (w.type === 'FEATURE' ? (w.featureType ?? '') : w.type) + '' | translate }}
         }
       </div>
       @if (w.groupName || w.deviceId) {
-        <div class="second">{{ w.groupName ?? $any(group$() | async)?.['itemName'] ?? '' }}</div>
+        <div class="second">{{ w.groupName ?? $any(group$() | async)?.['itemName'] ?? '' | peer }}</div>
       }
     }
   `,

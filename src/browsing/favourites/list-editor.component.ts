@@ -46,6 +46,7 @@ import {
   moveEntry,
   uniqueEntries,
 } from './editor-rules';
+import { hasOwnKey } from '../../data/core';
 
 /** One change handed to the page: the entries, the settings key of that moment and the user. */
 export interface EditorChange {
@@ -222,9 +223,7 @@ export class ListEditorComponent implements OnInit, OnDestroy {
         const stored = (lists as unknown as Record<string, unknown>)[this.keyFor(choice)];
         const unique = uniqueEntries(stored);
         const widgets = (catalogue.widgets ?? {}) as Record<string, unknown>;
-        return mode === 'WIDGET'
-          ? unique.filter((e) => Object.prototype.hasOwnProperty.call(widgets, String(e.type)))
-          : unique;
+        return mode === 'WIDGET' ? unique.filter((e) => hasOwnKey(widgets, String(e.type))) : unique;
       }),
       debounceAfterFirst(QUIET_LIST),
     );

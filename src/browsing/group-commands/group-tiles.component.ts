@@ -22,6 +22,8 @@ import {
   lightsPercent,
   shuttersPercent,
 } from './group-command-rules';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
+import { ownValue } from '../../data/core';
 
 /** The glyph of a group's `image` item data ("FOLDER//icon"), or null for a photo. */
 export function groupGlyph(
@@ -30,10 +32,10 @@ export function groupGlyph(
 ): { glyph: string } | null {
   if (typeof image !== 'string' || !image) return null;
   const [folder, icon] = image.split('//');
-  const entries = icons?.[folder];
+  const entries = ownValue(icons, folder);
   // A folder the catalogue lacks: the photo is shown instead of an empty square.
   if (!entries || icon === undefined) return null;
-  return { glyph: entries[icon] ?? '' };
+  return { glyph: ownValue(entries, icon) ?? '' };
 }
 
 /** The address of a group's own photo, or null where the default picture shows (none, or it failed). */
@@ -139,7 +141,7 @@ export async function openGroupInNavigation(
 /** A whole group as a tile: picture and name; a tap or a press opens it in the navigation page. */
 @Component({
   selector: 'gc-group-item',
-  imports: [GroupItemImageComponent, PressDirective],
+  imports: [GroupItemImageComponent, PressDirective, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <div
@@ -148,7 +150,7 @@ export async function openGroupInNavigation(
         [ktPressOff]="noActionOnClick()"
         [attr.tabindex]="noActionOnClick() ? -1 : 0"
         role="button"
-        [attr.aria-label]="i['itemName']"
+        [attr.aria-label]="i['itemName'] | peer"
         (ktTap)="goToNavigation($event)"
         (ktPress)="goToNavigation($event)"
         data-testid="group-tile"
@@ -156,8 +158,8 @@ export async function openGroupInNavigation(
         <span class="kt-tile-picture"><kt-group-item-image [group]="group" /></span>
         @if (displayGroupName()) {
           <div class="kt-tile-names">
-            <div class="name kt-tile-name" data-testid="tile-name" [title]="i['itemName']">
-              {{ i['itemName'] }}
+            <div class="name kt-tile-name" data-testid="tile-name" [title]="i['itemName'] | peer">
+              {{ i['itemName'] | peer }}
             </div>
           </div>
         }
@@ -202,7 +204,7 @@ export class GroupItemComponent {
 /** The round tile of a group command. */
 @Component({
   selector: 'gc-generic-group-command-item',
-  imports: [PressDirective, TranslatePipe],
+  imports: [PressDirective, TranslatePipe, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <div class="tile kt-tile">
@@ -232,8 +234,8 @@ export class GroupItemComponent {
               {{ commandName() | translate }}
             </div>
             @if (displayGroupName()) {
-              <div class="group-name kt-tile-group" data-testid="tile-group" [title]="i['itemName']">
-                {{ i['itemName'] }}
+              <div class="group-name kt-tile-group" data-testid="tile-group" [title]="i['itemName'] | peer">
+                {{ i['itemName'] | peer }}
               </div>
             }
           </div>

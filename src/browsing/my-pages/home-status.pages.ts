@@ -13,11 +13,12 @@ import {
 } from '../../presentation';
 import { TabletService } from '../../shell';
 import { groupSequences, homeStatusIcon, sortedSequences } from '../dashboard/home-status-rules';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** Every home status as a round button; a tap opens the sequences it plays. */
 @Component({
   selector: 'hs-my-home-status',
-  imports: [AsyncPipe, TranslatePipe, NavbarComponent, RoundButtonComponent],
+  imports: [AsyncPipe, TranslatePipe, NavbarComponent, RoundButtonComponent, PeerTextPipe],
   template: `
     <div class="page">
       <kt-navbar (cancel)="goToDashboard()">{{ 'HOME_STATUS' | translate }}</kt-navbar>
@@ -32,7 +33,7 @@ import { groupSequences, homeStatusIcon, sortedSequences } from '../dashboard/ho
                   [label]="$any(info['itemName'] ?? '') | translate"
                   (action)="openSequences(status.id)"
                 />
-                <div class="name">{{ $any(info['itemName'] ?? '') | translate }}</div>
+                <div class="name">{{ $any(info['itemName'] ?? '') | translate | peer }}</div>
               </div>
             }
           }
@@ -61,7 +62,14 @@ export class MyHomeStatusPage {
 /** The sequences a home status plays, then the others, each with its add or remove button. */
 @Component({
   selector: 'hs-sequences',
-  imports: [AsyncPipe, NgTemplateOutlet, TranslatePipe, ProductItemLoaderComponent, RoundButtonComponent],
+  imports: [
+    AsyncPipe,
+    NgTemplateOutlet,
+    TranslatePipe,
+    ProductItemLoaderComponent,
+    RoundButtonComponent,
+    PeerTextPipe,
+  ],
   template: `
     @if (homeStatusObservable | async; as status) {
       @if (status.information | async; as info) {
@@ -70,7 +78,7 @@ export class MyHomeStatusPage {
             <div class="titles">
               <div class="title">{{ 'HOME_STATUS' | translate }}</div>
               <div class="subtitle" [style.color]="mainColor()">
-                {{ $any(info['itemName'] ?? '') | translate }}
+                {{ $any(info['itemName'] ?? '') | translate | peer }}
               </div>
             </div>
             <button
@@ -106,7 +114,7 @@ export class MyHomeStatusPage {
     <ng-template #rowTpl let-sequence let-status="status" let-on="on">
       <div class="row" data-testid="sequence-row" [attr.data-sequence]="sequence.id">
         <kt-product-item-loader [deviceId]="sequence.id" [displayNames]="false" [noActionOnClick]="true" />
-        <div class="row-name">{{ $any(sequence.information | async)?.['itemName'] ?? '' }}</div>
+        <div class="row-name">{{ $any(sequence.information | async)?.['itemName'] ?? '' | peer }}</div>
         <kt-round-button
           size="x-small"
           color="transparent"

@@ -1,4 +1,5 @@
 import type { Widget } from '../../data';
+import { hasOwnKey } from '../../data/core';
 
 export interface DeviceEntry<D, G> {
   device: D;
@@ -19,7 +20,7 @@ export function devicesByType<D extends Typed, G>(
   for (const t of types) out[t] = [];
   for (const e of entries) {
     const type = e.device.information.value?.['deviceType'] as string | undefined;
-    if (e.groups.length > 0 && type && out[type]) out[type].push({ ...e });
+    if (e.groups.length > 0 && hasOwnKey(out, type)) out[type].push({ ...e });
   }
   return out;
 }

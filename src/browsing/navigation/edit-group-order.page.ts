@@ -12,6 +12,7 @@ import { moveEntry } from '../favourites/editor-rules';
 import { EditorHeaderComponent } from '../reorder/editor-header.component';
 import { ReorderRowDirective } from '../reorder/reorder-row.directive';
 import { GroupItemImageComponent } from '../group-commands/group-tiles.component';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 export const GROUP_ORDER_QUIET = 2000;
 
@@ -29,6 +30,7 @@ export const GROUP_ORDER_QUIET = 2000;
     ReorderRowDirective,
     EditorHeaderComponent,
     RovingDirective,
+    PeerTextPipe,
   ],
   template: `
     <div class="editor">
@@ -72,7 +74,7 @@ export const GROUP_ORDER_QUIET = 2000;
                         />
                       }
                     </div>
-                    <div label class="name">{{ $any(r.information | async)?.['itemName'] ?? '' }}</div>
+                    <div label class="name">{{ $any(r.information | async)?.['itemName'] ?? '' | peer }}</div>
                   </kt-reorder-item>
                 }
               </div>

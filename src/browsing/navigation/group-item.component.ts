@@ -4,26 +4,27 @@ import { GroupItem, GroupService } from '../../data';
 import { PressDirective, informationOf } from '../../presentation';
 import { TabletService } from '../../shell';
 import { GroupItemImageComponent } from '../group-commands/group-tiles.component';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** A sub-group's tile: its picture and name; a press opens the group picture page. */
 @Component({
   selector: 'na-group-item',
-  imports: [GroupItemImageComponent, PressDirective],
+  imports: [GroupItemImageComponent, PressDirective, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <div class="tile kt-tile" data-testid="sub-group">
         <span class="kt-tile-picture">
           <kt-group-item-image
             [group]="group()"
-            [attr.aria-label]="i['itemName']"
+            [attr.aria-label]="i['itemName'] | peer"
             ktPress
             (ktTap)="selectGroup()"
             (ktPress)="changeGroupBackground()"
           />
         </span>
         <div class="kt-tile-names">
-          <div class="name kt-tile-name" data-testid="tile-name" [title]="i['itemName']">
-            {{ i['itemName'] }}
+          <div class="name kt-tile-name" data-testid="tile-name" [title]="i['itemName'] | peer">
+            {{ i['itemName'] | peer }}
           </div>
         </div>
       </div>

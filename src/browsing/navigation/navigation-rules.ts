@@ -1,3 +1,4 @@
+import { ownValue } from '../../data/core';
 /** The route segment of a place in the group tree: UIDs from the first level down, joined by "/". */
 export const pathText = (ids: readonly string[]) => ids.join('/');
 
@@ -69,7 +70,7 @@ export function deviceShown(
 ): boolean {
   if (!info) return false;
   const type = (info['deviceType'] as string) || (info['automationType'] as string) || '';
-  const entry = devices?.[type];
+  const entry = ownValue(devices, type);
   if (!entry?.item || !registered(entry.item.component)) return false;
   if (info['deviceType'] === 'DOORPHONE' && !info['isImage'] && !info['isVideo']) return false;
   return true;

@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { GroupItem } from '../../data';
 import { FavoriteComponent, PressDirective, informationOf, type PressTarget } from '../../presentation';
 import { GroupItemImageComponent } from '../group-commands/group-tiles.component';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 @Component({
   selector: 'na-path-row',
-  imports: [GroupItemImageComponent, PressDirective, FavoriteComponent],
+  imports: [GroupItemImageComponent, PressDirective, FavoriteComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <div
@@ -23,8 +24,8 @@ import { GroupItemImageComponent } from '../group-commands/group-tiles.component
           ktPress
           [ktPressFor]="presses"
         />
-        <button type="button" class="name" [title]="i['itemName']" ktPress [ktPressFor]="presses">
-          {{ i['itemName'] }}
+        <button type="button" class="name" [title]="i['itemName'] | peer" ktPress [ktPressFor]="presses">
+          {{ i['itemName'] | peer }}
         </button>
         @if (current()) {
           <kt-favorite [group]="group()" [favoriteType]="1" />

@@ -44,6 +44,7 @@ import { BackButtonComponent } from './back-button.component';
 import { NaGroupItemComponent } from './group-item.component';
 import { matchesAllWords, pathIds, pathText } from './navigation-rules';
 import { MAX_SEARCH_LENGTH, buildCategories, categoryOf, cutQuery, type CategoryEntry } from './search-rules';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 interface FoundDevice {
   device: DeviceItem;
@@ -69,6 +70,7 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
     ProductItemLoaderComponent,
     NaGroupItemComponent,
     BackButtonComponent,
+    PeerTextPipe,
   ],
   template: `
     <ion-header class="ion-no-border">
@@ -90,10 +92,10 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
               [maxLength]="maxLength"
               [class.full]="typed().length >= maxLength"
               [placeholder]="
-                ('SEARCH_PLACEHOLDER' | translate) + ' ' + (searchGroupInfo()?.['itemName'] ?? '')
+                ('SEARCH_PLACEHOLDER' | translate) + ' ' + (searchGroupInfo()?.['itemName'] | peer: 'part')
               "
               [attr.aria-label]="
-                ('SEARCH_PLACEHOLDER' | translate) + ' ' + (searchGroupInfo()?.['itemName'] ?? '')
+                ('SEARCH_PLACEHOLDER' | translate) + ' ' + (searchGroupInfo()?.['itemName'] | peer: 'part')
               "
               [value]="typed()"
               (input)="updateQuery($any($event.target).value)"
@@ -117,12 +119,12 @@ const byName = (a: { information: { value: Record<string, unknown> | null } }, b
       <div class="page">
         <div class="search-group">
           <img [src]="picture()" alt="" (error)="pictureFailed.set(true)" />
-          <span data-testid="search-group-name">{{ searchGroupInfo()?.['itemName'] }}</span>
+          <span data-testid="search-group-name">{{ searchGroupInfo()?.['itemName'] | peer }}</span>
         </div>
         @if (categories(); as cats) {
           @if (query() && !cats.length && !groupsFound().length) {
             <p class="nothing" data-testid="search-no-result" role="status">
-              {{ 'SEARCH_NO_RESULT' | translate: { group: searchGroupInfo()?.['itemName'] ?? '' } }}
+              {{ 'SEARCH_NO_RESULT' | translate: { group: searchGroupInfo()?.['itemName'] | peer: 'part' } }}
             </p>
           }
           <button

@@ -1,5 +1,6 @@
 import { DEBOUNCED_CALLS, SENSITIVE_ARGUMENT_CALLS, debounceKey, operationMethodName } from '../../rest/pure';
 import { Information } from '../item/api-item';
+import { hasOwnKey, ownValue } from '../validate/own-key';
 import { HsbColor, whiteTemperatureToRgb } from './colour';
 
 /**
@@ -219,7 +220,7 @@ const COMMANDS = {
     kind: 'op',
     wire: 'setDefaultTemperatureSetpoint',
     optimistic: (info, a) => {
-      const index = SETPOINT_INDEX[a[0] as string];
+      const index = ownValue(SETPOINT_INDEX, a[0]);
       const list =
         info['heatingCoolingMode'] === 'COOLING'
           ? 'defaultTemperatureSetpointsCooling'
@@ -326,7 +327,8 @@ function withCallContract<T extends Record<string, DeviceCommand>>(table: T): T 
     const call = commandCall(command);
     if ((DEBOUNCED_CALLS as readonly string[]).includes(call))
       command.debounceKey = (a) => debounceKey(call, a);
-    if (Object.prototype.hasOwnProperty.call(sensitive, call)) command.sensitiveArguments = sensitive[call];
+    const hidden = ownValue(sensitive, call);
+    if (hidden) command.sensitiveArguments = hidden;
   }
   return table;
 }
@@ -336,9 +338,7 @@ export const DEVICE_COMMANDS = withCallContract(COMMANDS);
 export type DeviceCommandName = keyof typeof DEVICE_COMMANDS;
 
 export function deviceCommand(name: string): DeviceCommand | undefined {
-  return Object.prototype.hasOwnProperty.call(DEVICE_COMMANDS, name)
-    ? (DEVICE_COMMANDS as Record<string, DeviceCommand>)[name]
-    : undefined;
+  return ownValue(DEVICE_COMMANDS as Record<string, DeviceCommand>, name);
 }
 
 function zone(info: Information, index: number, status: boolean): Information | null {
@@ -351,8 +351,5 @@ function zone(info: Information, index: number, status: boolean): Information | 
 export const HAND_WRITTEN_COMMANDS = ['updateSequence', 'refreshToken'] as const;
 
 export function isDeviceCommand(name: string): boolean {
-  return (
-    Object.prototype.hasOwnProperty.call(DEVICE_COMMANDS, name) ||
-    (HAND_WRITTEN_COMMANDS as readonly string[]).includes(name)
-  );
+  return hasOwnKey(DEVICE_COMMANDS, name) || (HAND_WRITTEN_COMMANDS as readonly string[]).includes(name);
 }

@@ -1,5 +1,6 @@
 import { Information } from '../item/api-item';
 import { PLACEHOLDER_VALUES, STABILITY_ATTRIBUTES } from './device-types';
+import { hasOwnKey, ownValue } from '../validate/own-key';
 
 const LIST_NAMES = ['globalHeatingZones', 'alarmZones', 'shadingFronts'] as const;
 
@@ -14,7 +15,7 @@ function isNullStringAttribute(info: Information, name: string): boolean {
 
 export function getNullAttributesCount(info: Information, type: string): number {
   // Most types have no entries: no list is made for them (a load of thousands of devices asks this).
-  const entries = ownEntry(STABILITY_ATTRIBUTES, type);
+  const entries = ownValue(STABILITY_ATTRIBUTES, type);
   if (!entries) return 0;
   let count = 0;
   for (const entry of entries) {
@@ -27,11 +28,6 @@ export function getNullAttributesCount(info: Information, type: string): number 
     for (const property of entry.properties) if (holdsNull(list, entry.list, property)) count++;
   }
   return count;
-}
-
-/** A table's row for a device type; a type named like an object member ("toString") has none. */
-function ownEntry<V>(table: Record<string, V>, type: string): V | undefined {
-  return Object.prototype.hasOwnProperty.call(table, type) ? table[type] : undefined;
 }
 
 /** Whether an element of the list has `property` null; an inactive alarm zone does not count. */
@@ -60,7 +56,7 @@ export function checkNullAttributesOfCopy(info: Information): Information {
   }
   info['isStable'] = stable;
 
-  const placeholders = ownEntry(PLACEHOLDER_VALUES, type);
+  const placeholders = ownValue(PLACEHOLDER_VALUES, type);
   const custom = placeholders?._CUSTOM;
   if (custom) {
     for (const listName of LIST_NAMES) {
@@ -72,7 +68,7 @@ export function checkNullAttributesOfCopy(info: Information): Information {
         const copy: Record<string, unknown> = { ...el };
         for (const [field, value] of Object.entries(copy)) {
           if (value) continue;
-          if (field in element) copy[field] = element[field];
+          if (hasOwnKey(element, field)) copy[field] = element[field];
           else delete copy[field];
         }
         return copy;
@@ -83,13 +79,14 @@ export function checkNullAttributesOfCopy(info: Information): Information {
       info['speed'] = info['ventilationMode'] === 'PERCENTAGE' ? percentage : other;
     }
   }
-  const named = ownEntry(STABILITY_ATTRIBUTES, type)?.includes('operatingMode');
+  const named = ownValue(STABILITY_ATTRIBUTES, type)?.includes('operatingMode');
   if (named && info['operatingMode'] === null && info['operatingModeFormat'] === 'DONT_USE')
     info['operatingMode'] = 'COMFORT';
   if (placeholders) {
     // A walk by key: a load of thousands of devices makes no list of pairs per device.
     for (const key in info) {
-      if (info[key] === null && key !== '_CUSTOM' && key in placeholders) info[key] = placeholders[key];
+      if (info[key] === null && key !== '_CUSTOM' && hasOwnKey(placeholders, key))
+        info[key] = placeholders[key];
     }
   }
   return info;

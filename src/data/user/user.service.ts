@@ -15,6 +15,7 @@ import { ServerManagerService } from '../connection/server-manager.service';
 import { ConnectionInformation, ItemEvent, TOPIC_PROPERTY_CHANGED } from '../connection/types';
 import { DEFAULT_FAVORITE_DEVICE_TYPES } from '../device/device-types';
 import { CHANGE_UNDONE } from '../write/pending-document';
+import { ownValue } from '../validate/own-key';
 import { body } from '../http/m2m-client';
 import {
   Information,
@@ -333,9 +334,11 @@ export class UserService {
     if (p.id === 'fim:users:permission:manager' && p.propertyName === 'restrictedItemsByRole') {
       const login = this.serverManager.connectionInformation.value?.credentials?.login;
       if (!login) return;
-      const before = (p.propertyValueOld as Record<string, string[]> | undefined)?.[login];
-      const after = (p.propertyValueNew as Record<string, string[]> | undefined)?.[login];
-      if (before && after && before.join(';') !== after.join(';')) this.changeUserRights$.next();
+      // The rights of this login only: a login named like an object member has no entry.
+      const before = ownValue(p.propertyValueOld as Record<string, unknown> | undefined, login);
+      const after = ownValue(p.propertyValueNew as Record<string, unknown> | undefined, login);
+      if (Array.isArray(before) && Array.isArray(after) && before.join(';') !== after.join(';'))
+        this.changeUserRights$.next();
       return;
     }
     const user = this.users.find((u) => u.settingsId === p.id);

@@ -6,3 +6,5 @@ export * from './item-answer';
 export * from './item-data';
 export * from './address';
 export * from './secrets';
+export * from './peer-text';
+export * from './own-key';

@@ -1,5 +1,6 @@
 import { BOUNDS, cutName, valueProblem } from './bounds';
 import { isRecord, isText, isUid } from './json';
+import { ownValue } from './own-key';
 
 type Check = (entry: Record<string, unknown>) => boolean;
 
@@ -56,7 +57,7 @@ export interface CheckedItemData {
 export function checkItemDataValue(key: string, value: unknown): CheckedItemData {
   const problem = valueProblem(value);
   if (problem) return { value: undefined, dropped: 1, reason: `${key} ${problem}` };
-  const check = Object.prototype.hasOwnProperty.call(LIST_ENTRY, key) ? LIST_ENTRY[key] : null;
+  const check = ownValue(LIST_ENTRY, key);
   if (!check) return { value, dropped: 0 };
   if (!Array.isArray(value)) return { value: undefined, dropped: 1, reason: `${key} is not a list` };
   if (value.length > MOST_ENTRIES[key]!)

@@ -2,6 +2,7 @@ import { ItemEvent, TOPIC_PROPERTY_CHANGED, TOPIC_REGISTERED, TOPIC_UNREGISTERED
 import { BOUNDS, cutName, valueProblem } from './bounds';
 import { isOverlongName, propertyProblem } from './item-answer';
 import { PlainRecord, isRecord, isText, isUid } from './json';
+import { ownValue } from './own-key';
 import { camelName, isPropertyName } from './property-values';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; reason: string };
@@ -95,9 +96,7 @@ export function checkItemEvent(raw: unknown, cut: (where: string) => void = NO_C
   const problem =
     commonProblem(p, cut) ??
     (isText(p['operationName'])
-      ? (OPERATION_CHECKS[p['operationName']]?.(p) ?? null)
-      : isText(raw['topic']) && Object.prototype.hasOwnProperty.call(KIND_CHECKS, raw['topic'])
-        ? KIND_CHECKS[raw['topic']](p)
-        : null);
+      ? (ownValue(OPERATION_CHECKS, p['operationName'])?.(p) ?? null)
+      : (ownValue(KIND_CHECKS, raw['topic'])?.(p) ?? null));
   return problem ? fail(problem) : { ok: true, value: raw as unknown as ItemEvent };
 }

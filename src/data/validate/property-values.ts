@@ -1,5 +1,6 @@
 import { camelCaseProperty } from '../../rest/core/item-query';
 import { UNSAFE_KEYS, isRecord, isText, isUid } from './json';
+import { ownValue } from './own-key';
 
 type Shape = (value: unknown) => boolean;
 
@@ -34,8 +35,6 @@ export const camelName = (name: string): string => (name.includes('.') ? camelCa
 /** Why a value cannot be the value of that (camel-cased) property; null when it can. */
 export function propertyValueProblem(camelName: string, value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  const shape = Object.prototype.hasOwnProperty.call(PROPERTY_SHAPES, camelName)
-    ? PROPERTY_SHAPES[camelName]
-    : null;
+  const shape = ownValue(PROPERTY_SHAPES, camelName);
   return shape && !shape(value) ? `${camelName} of the wrong shape` : null;
 }

@@ -8,6 +8,7 @@ import { DiscoveryUtilsService } from '../services/discovery-utils.service';
 import { DiscoveryService } from '../services/discovery.service';
 import { DiscoveryTextPipe } from '../widgets/texts';
 import { IconButtonComponent, PageHeaderComponent, ServerHeaderLogoComponent } from '../widgets/widgets';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 @Component({
   selector: 'bx-server',
@@ -21,6 +22,7 @@ import { IconButtonComponent, PageHeaderComponent, ServerHeaderLogoComponent } f
     PageHeaderComponent,
     IconButtonComponent,
     ServerHeaderLogoComponent,
+    PeerTextPipe,
   ],
   template: `
     <ion-content>
@@ -59,7 +61,7 @@ import { IconButtonComponent, PageHeaderComponent, ServerHeaderLogoComponent } f
               </p>
             }
             @if (field.errors?.['serverError']) {
-              <p class="error-label">{{ field.errors?.['serverError'] }}</p>
+              <p class="error-label">{{ field.errors?.['serverError'] | peer }}</p>
             }
           }
           <ion-button

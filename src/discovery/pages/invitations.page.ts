@@ -7,6 +7,7 @@ import { DISCOVERY_TIMINGS } from '../settings/environment';
 import { AuthUtilsService } from '../services/auth-utils.service';
 import { CloudInvitation, InvitationsService } from '../services/cloud-api';
 import { CloudConnectionService } from '../services/cloud-connection.service';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 import { DiscoveryTextPipe } from '../widgets/texts';
 import { BxButtonComponent, PageHeaderComponent } from '../widgets/widgets';
 import { discoveryLog } from '../log';
@@ -21,7 +22,7 @@ export function invitationDate(value: string): string {
 
 @Component({
   selector: 'bx-pending-invitations',
-  imports: [DiscoveryTextPipe, PageHeaderComponent, IonButton],
+  imports: [DiscoveryTextPipe, PageHeaderComponent, IonButton, PeerTextPipe],
   template: `
     <bx-page-header (back)="close.emit()">
       <span class="middle">{{ 'ZELT_LIB.PENDING_INVITATION.HEADER_TITLE' | bxT }}</span>
@@ -31,9 +32,10 @@ export function invitationDate(value: string): string {
         <div class="row" data-testid="invitation-row">
           <i class="picture kt-icon-interface-invitation" aria-hidden="true"></i>
           <div class="text">
-            <b [attr.title]="inv.installationName">{{ inv.installationName }}</b>
+            <b [attr.title]="inv.installationName | peer">{{ inv.installationName | peer }}</b>
             <span class="date"
-              >{{ 'ZELT_LIB.PENDING_INVITATION.EXPIRATION_DATE' | bxT }} {{ date(inv.expirationDate) }}</span
+              >{{ 'ZELT_LIB.PENDING_INVITATION.EXPIRATION_DATE' | bxT }}
+              {{ date(inv.expirationDate) | peer: 'part' }}</span
             >
           </div>
           <ion-button data-testid="accept" (click)="acceptInvitation(inv)">

@@ -34,6 +34,8 @@ import { KeychainsService } from '../services/keychains.service';
 import { OidcClient, emailOf } from '../services/oidc-client';
 import { PingService } from '../services/ping.service';
 import { GCU_VERSION_KEY, StorageService } from '../services/storage.service';
+import { peerPart } from '../../data/core';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 import { DiscoveryTextPipe, discoveryText } from '../widgets/texts';
 import { IconButtonComponent, PageHeaderComponent, ServerStatusDotComponent } from '../widgets/widgets';
 import { discoveryLog } from '../log';
@@ -51,6 +53,7 @@ import { discoveryLog } from '../log';
     PageHeaderComponent,
     IconButtonComponent,
     ServerStatusDotComponent,
+    PeerTextPipe,
   ],
   templateUrl: './login.page.html',
   styleUrl: './pages.scss',
@@ -250,8 +253,8 @@ export class LoginPage implements OnInit {
     const alert = await this.alerts?.create({
       header: t('ZELT_LIB.CHANGE_ACCOUNT_ALERT.TITLE'),
       message: t('ZELT_LIB.CHANGE_ACCOUNT_ALERT.DESCRIPTION', {
-        newAccountName: asked.login,
-        currentAccounteName: currentEmail.toLowerCase(),
+        newAccountName: peerPart(asked.login),
+        currentAccounteName: peerPart(currentEmail.toLowerCase()),
       }),
       buttons: [
         { text: t('ZELT_LIB.CHANGE_ACCOUNT_ALERT.BUTTON.CANCEL'), role: 'cancel' },

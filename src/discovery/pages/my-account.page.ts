@@ -6,13 +6,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { DISCOVERY_SETTINGS } from '../settings/environment';
 import { AuthUtilsService } from '../services/auth-utils.service';
 import { OidcClient } from '../services/oidc-client';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 import { DiscoveryTextPipe, discoveryText } from '../widgets/texts';
 import { PageHeaderComponent } from '../widgets/widgets';
 import { discoveryLog } from '../log';
 
 @Component({
   selector: 'bx-my-account',
-  imports: [AsyncPipe, IonButton, IonContent, DiscoveryTextPipe, PageHeaderComponent],
+  imports: [AsyncPipe, IonButton, IonContent, DiscoveryTextPipe, PageHeaderComponent, PeerTextPipe],
   template: `
     <ion-content>
       <bx-page-header (back)="back()">
@@ -23,10 +24,12 @@ import { discoveryLog } from '../log';
           <i class="avatar kt-icon-interface-account" aria-hidden="true"></i>
           <h3>{{ 'MY_ACCOUNT.PERSONAL_INFORMATION' | bxT }}</h3>
           @if (user.name) {
-            <p class="name" data-testid="account-name">{{ user.name }}</p>
+            <p class="name" data-testid="account-name">{{ user.name | peer }}</p>
           }
           @if (user.email) {
-            <p class="email" data-testid="account-email" [attr.title]="user.email">{{ user.email }}</p>
+            <p class="email" data-testid="account-email" [attr.title]="user.email | peer">
+              {{ user.email | peer }}
+            </p>
             <a
               href=""
               class="delete"

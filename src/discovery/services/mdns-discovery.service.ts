@@ -41,7 +41,11 @@ export function createServerFromService(
 ): Server | undefined {
   const service = found.service ?? found;
   if (!withinMdnsBounds(service)) return undefined;
-  const txt: Record<string, string> = { ...(service.txtRecord ?? service.txt ?? {}) };
+  // The service names the keys: a record of its own keys only.
+  const txt = Object.assign(Object.create(null), service.txtRecord ?? service.txt ?? {}) as Record<
+    string,
+    string
+  >;
   for (const key of Object.keys(txt)) if (key.includes('device.')) txt[key.slice(7)] = txt[key];
   const model = txt['modelName'] ?? txt['modelname'];
   const type = typeof service.type === 'string' ? service.type : (service.type?.name ?? found.type);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, distinctUntilChanged, filter, from, map } from 'rxjs';
+import { parseJson } from '../../data/core';
 import { Server, ServerStatus, sameSerial } from '../model/server';
 import { KeyValueStore } from './stores';
 import { discoveryLog } from '../log';
@@ -59,7 +60,7 @@ export class StorageService {
     await this.servers.forEach((value, key) => {
       if (SKIPPED_KEYS.has(key)) return;
       try {
-        const record = typeof value === 'string' ? JSON.parse(value) : value;
+        const record = typeof value === 'string' ? parseJson(value) : value;
         const s = Server.from(record as Record<string, unknown>);
         s.alive = false;
         s.pendingConnexion = true;

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { parseJson } from '../../data/core';
 import { DesktopHostService } from '../../shell/desktop-host';
 import { discoveryLog } from '../log';
 
@@ -26,7 +27,7 @@ export class LocalKeyValueStore extends KeyValueStore {
       const raw = ls().getItem(entry);
       if (raw === null) return undefined;
       try {
-        return JSON.parse(raw);
+        return parseJson(raw);
       } catch {
         discoveryLog.warn(`Dropped the damaged stored record ${entry}.`);
         ls().removeItem(entry);

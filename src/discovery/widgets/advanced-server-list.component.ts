@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { Server } from '../model/server';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 import { DiscoveryTextPipe } from './texts';
 import { IconButtonComponent } from './icon-button.component';
 import { PageHeaderComponent } from './page-header.component';
@@ -15,6 +16,7 @@ import { ErrorMessageComponent } from './error-message.component';
     ErrorMessageComponent,
     IconButtonComponent,
     DiscoveryTextPipe,
+    PeerTextPipe,
   ],
   template: `
     <bx-page-header (back)="close.emit()">
@@ -59,12 +61,12 @@ import { ErrorMessageComponent } from './error-message.component';
               aria-hidden="true"
             ></i>
           }
-          <span class="names" [attr.title]="s.customName || s.name">
+          <span class="names" [attr.title]="s.customName || s.name | peer">
             @if (s.customName) {
-              <span class="custom-name">{{ s.customName }}</span>
+              <span class="custom-name">{{ s.customName | peer }}</span>
             }
             @if (s.name) {
-              <span class="name">{{ s.name }}</span>
+              <span class="name">{{ s.name | peer }}</span>
             }
           </span>
           @if (deleteMode && s.local) {

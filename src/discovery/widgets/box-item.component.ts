@@ -1,19 +1,21 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { Server, ServerType } from '../model/server';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 import { DiscoveryTextPipe } from './texts';
 import { IconButtonComponent } from './icon-button.component';
 import { ServerStatusDotComponent } from './server-status-dot.component';
+import { ownValue } from '../../data/core';
 
 @Component({
   selector: 'bx-box-item',
-  imports: [ServerStatusDotComponent, IconButtonComponent, DiscoveryTextPipe],
+  imports: [ServerStatusDotComponent, IconButtonComponent, DiscoveryTextPipe, PeerTextPipe],
   template: `
     <div
       class="card"
       data-testid="server-card"
       [class.selected]="selected"
       [class.deletable]="editMode && server.local === true"
-      [attr.title]="server.customName || server.name"
+      [attr.title]="server.customName || server.name | peer"
       [attr.role]="editMode ? null : 'button'"
       [attr.tabindex]="editMode ? null : 0"
       (click)="onClick()"
@@ -45,10 +47,10 @@ import { ServerStatusDotComponent } from './server-status-dot.component';
         <img class="logo" [src]="logo" alt="" />
       }
       @if (server.customName) {
-        <div class="custom-name">{{ server.customName }}</div>
+        <div class="custom-name">{{ server.customName | peer }}</div>
       }
       @if (server.name) {
-        <div class="name">{{ server.name }}</div>
+        <div class="name">{{ server.name | peer }}</div>
       }
     </div>
   `,
@@ -152,6 +154,6 @@ export function serverLogo(server: Server): string | undefined {
     [ServerType.ACCESS]: 'access',
     [ServerType.QUORVANE]: 'quorvane',
   };
-  const n = names[server.serverType];
+  const n = ownValue(names, server.serverType);
   return n ? `assets/images/discovery/${n}-logo.svg` : undefined;
 }

@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { Server } from '../model/server';
 import { DiscoveryTextPipe } from './texts';
+import { peerPart } from '../../data/core';
 
 /** Which messages the error box shows, in order. */
 export function errorMessages(
@@ -39,7 +40,9 @@ export class ErrorMessageComponent {
   get messages(): string[] {
     return errorMessages(this.server, this.restrictedUser, this.isOldServer);
   }
+  /** The versions a text may quote: the server's among them, set in as a peer's texts. */
   get params(): Record<string, unknown> {
-    return { ...(this.server?.requiredVersions ?? {}) };
+    const versions = Object.entries(this.server?.requiredVersions ?? {});
+    return Object.fromEntries(versions.map(([k, v]) => [k, peerPart(v)]));
   }
 }

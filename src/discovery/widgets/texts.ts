@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { TextChanges } from '../../shell/translation/text-changes';
+import { hasOwnKey, ownValue } from '../../data/core';
 
 /** English texts of the library, used when the application's translations lack a key. */
 export const DISCOVERY_TEXTS_EN: Record<string, string> = {
@@ -113,9 +114,9 @@ export function discoveryText(
     const t = translate.instant(key, params) as unknown;
     if (typeof t === 'string' && t !== key) text = t;
   }
-  text ??= DISCOVERY_TEXTS_EN[key] ?? key;
+  text ??= ownValue(DISCOVERY_TEXTS_EN, key) ?? key;
   return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (m, name: string) =>
-    params && name in params ? String(params[name]) : m,
+    hasOwnKey(params, name) ? String(params![name]) : m,
   );
 }
 

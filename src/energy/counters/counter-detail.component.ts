@@ -19,6 +19,7 @@ import { EnergyCounterService } from './counter.service';
 import { EnergyCounterTotalComponent } from './counter-total.component';
 import { EnergyDetailFooterComponent, type FooterKey } from '../detail-footer.component';
 import { PopInService } from '../../shell';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 @Component({
   selector: 'en-energy-counter-detail',
@@ -33,6 +34,7 @@ import { PopInService } from '../../shell';
     FormatValuePipe,
     FormatUnitPipe,
     FormatCurrencyPipe,
+    PeerTextPipe,
   ],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
@@ -53,7 +55,7 @@ import { PopInService } from '../../shell';
                 >{{ instant() | formatValue: format() }} {{ instant() | formatUnit: format() }}</span
               >
               @if (tariff()?.['itemName']; as n) {
-                <div class="tariff" data-testid="tariff-name">{{ '' + n | translate }}</div>
+                <div class="tariff" data-testid="tariff-name">{{ '' + n | translate | peer }}</div>
               }
             </div>
             @if (i['deviceType'] === 'HVAC' && i['sgReadyStatus']) {

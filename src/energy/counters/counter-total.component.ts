@@ -6,12 +6,14 @@ import { MeasureService, type DeviceItem, type GroupItem, type Information } fro
 import { FormatUnitPipe, FormatValuePipe } from '../../presentation';
 import { infoSignal } from '../rivo/ring.components';
 import { indexTotal } from './rules';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
+import { ownValue } from '../../data/core';
 
 /** A counter's totals: its index, and for electricity the sum and one line per tariff. */
 @Component({
   selector: 'en-energy-counter-total',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, FormatValuePipe, FormatUnitPipe],
+  imports: [TranslatePipe, FormatValuePipe, FormatUnitPipe, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <div class="line" data-testid="total">
@@ -23,7 +25,7 @@ import { indexTotal } from './rules';
       @if (electric()) {
         @for (t of tariffs(); track $index) {
           <div class="line" data-testid="tariff-total">
-            {{ '' + (t['itemName'] ?? '') | translate }} :
+            {{ '' + (t['itemName'] ?? '') | translate | peer }} :
             <b
               >{{ indexOf(i, t) | formatValue: valueType() }} {{ indexOf(i, t) | formatUnit: valueType() }}</b
             >
@@ -68,6 +70,6 @@ export class EnergyCounterTotalComponent {
     { initialValue: [] as Information[] },
   );
   indexOf(i: Information, t: Information): unknown {
-    return (i['indexMap'] as Record<string, unknown> | undefined)?.[String(t['tariffId'])];
+    return ownValue(i['indexMap'] as Record<string, unknown> | undefined, String(t['tariffId']));
   }
 }

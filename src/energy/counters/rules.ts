@@ -1,4 +1,5 @@
 import type { Information } from '../../data';
+import { ownValue } from '../../data/core';
 
 // Rules of the energy counters: the gauge's scale and dimmed ticks, icon keys, the trend arrow,
 // the maximum editor's checks.
@@ -95,4 +96,4 @@ const TOTAL_OF_RATE: Record<string, string> = {
  * The value kind of a day's total: the product meters name their power as the counter's kind, but
  * an energy since midnight is written in Wh or kWh, never in W or kW.
  */
-export const dayTotalKind = (valueType: string): string => TOTAL_OF_RATE[valueType] ?? valueType;
+export const dayTotalKind = (valueType: string): string => ownValue(TOTAL_OF_RATE, valueType) ?? valueType;

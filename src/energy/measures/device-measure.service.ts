@@ -5,6 +5,7 @@ import { MeasureService, UserService, type MeasureItem } from '../../data';
 import { CurrencyService, FormatUnitService, MONTH_NAMES, WEEK_DAY_NAMES } from '../../presentation';
 import { APP_CONSTANTS, KetronaStorageService, MEASURE_KEYS, TextChanges } from '../../shell';
 import { GRAPHIC_DATA_TYPES, isScale, type GraphicDataType, type MeasureScale } from './engine';
+import { ownValue } from '../../data/core';
 
 export interface GraphicData {
   graphUnit: string;
@@ -14,7 +15,7 @@ export interface GraphicData {
 
 /** The unit of a measure type's value kind; empty for a type without a row. */
 export function measureUnit(type: unknown, unitOf: (valueType: string) => string | null): string {
-  const row = APP_CONSTANTS.measuresTypesData[String(type)];
+  const row = ownValue(APP_CONSTANTS.measuresTypesData, type);
   return row ? (unitOf(row.valueType) ?? '') : '';
 }
 

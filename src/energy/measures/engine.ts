@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { addInZone, diffInZone, inServerZone } from '../../data/core';
+import { addInZone, diffInZone, inServerZone, peerText } from '../../data/core';
 
 // The chart's rules, free of any drawing kit: what to ask the server, how points are merged and
 // shifted, when older history loads, and the tooltip texts.
@@ -204,9 +204,9 @@ export const REFRESH_CHART_MS = 900_000;
 export const idleRestartDue = (lastInteraction: number, now: number) =>
   now - lastInteraction > REFRESH_CHART_MS;
 
-/** Series names are cut at 30 characters. */
+/** Series names, drawn as a peer's texts, are cut at 30 characters. */
 export const seriesName = (name: unknown) => {
-  const s = String(name ?? '');
+  const s = peerText(name);
   return s.length > 30 ? `${s.slice(0, 30)}...` : s;
 };
 

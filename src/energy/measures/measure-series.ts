@@ -20,6 +20,9 @@ import {
   type Information,
   type MeasureItem,
   type ServerClock,
+  peerPart,
+  peerText,
+  ownValue,
 } from '../../data';
 import { FormatUnitService, FormatValueService } from '../../presentation';
 import { APP_CONSTANTS } from '../../shell';
@@ -98,7 +101,7 @@ export class MeasureSeries {
     // The server's now and days: it keeps the history by its own clock and calendar.
     const now = serverNow(clock);
     const { start, end } = requestDates(scale, startMs, endMs, now, clock.zone);
-    const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
+    const kind = ownValue(APP_CONSTANTS.measuresTypesData, type)?.valueType;
     return defer(() =>
       isEnergyType(type)
         ? measure.getEnergyHistory(scale, start, end)
@@ -126,7 +129,7 @@ export class MeasureSeries {
     deviceInfo: Observable<Information | null>,
   ): Observable<SeriesSpec[]> {
     const row = SCALES[c.scale];
-    const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
+    const kind = ownValue(APP_CONSTANTS.measuresTypesData, type)?.valueType;
     const unit = kind ? (this.units.formatMeasureUnit(kind) ?? '') : '';
     const number = (v: number) => this.values.formatLocaleNumber(v);
     const comparisonDrawn = c.date !== null || c.compared.length > 0;
@@ -162,8 +165,10 @@ export class MeasureSeries {
                 amount: (v) => `${this.values.format(v, kind)} ${this.units.format(v, kind) ?? ''}`,
                 tariffName: (id) => {
                   const t = tariffs.find((x) => x['tariffId'] === id);
-                  return this.translate.instant(
-                    t ? String(t['itemName'] ?? '') || 'UNKNOWN_TARIFF' : 'UNKNOWN_TARIFF',
+                  return peerText(
+                    this.translate.instant(
+                      t ? String(t['itemName'] ?? '') || 'UNKNOWN_TARIFF' : 'UNKNOWN_TARIFF',
+                    ),
                   );
                 },
               },
@@ -243,10 +248,10 @@ export class MeasureSeries {
             const name = () =>
               seriesName(
                 info['itemName']
-                  ? `${deviceName} - ${this.translate.instant(String(info['itemName']))}`
+                  ? `${peerPart(deviceName)} - ${peerPart(this.translate.instant(String(info['itemName'])))}`
                   : deviceName,
               );
-            const kind = APP_CONSTANTS.measuresTypesData[type]?.valueType;
+            const kind = ownValue(APP_CONSTANTS.measuresTypesData, type)?.valueType;
             const suffix =
               c.graphic === 'MONEY' && isEnergyType(type)
                 ? this.symbol

@@ -11,6 +11,8 @@ import {
   inServerZone,
   serverNow,
   type Information,
+  peerPart,
+  peerText,
 } from '../../data';
 import {
   ContextMenuSkeletonModalComponent,
@@ -166,8 +168,8 @@ export class CurvesPage {
                   (Array.isArray(stored) ? stored : []).find((s) => s.measureId === e.m.id)?.color ?? null,
                 device: String(e.d!['itemName'] ?? ''),
                 label: e.info['itemName']
-                  ? `${String(e.d!['itemName'] ?? '')} - ${this.translate.instant(String(e.info['itemName']))}`
-                  : String(e.d!['itemName'] ?? ''),
+                  ? `${peerPart(e.d!['itemName'])} - ${peerPart(this.translate.instant(String(e.info['itemName'])))}`
+                  : peerText(e.d!['itemName']),
               }))
               .sort((a, b) => (a.device < b.device ? -1 : a.device > b.device ? 1 : 0)),
           ),

@@ -22,6 +22,7 @@ import {
 } from '../../presentation';
 import { PopInService } from '../../shell';
 import { costDate, newestFirst, type CostEntry } from './choices';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 interface Tariff {
   item: MeasureItem;
@@ -38,6 +39,7 @@ interface Tariff {
     FormatCurrencyPipe,
     DatetimeComponent,
     ButtonComponent,
+    PeerTextPipe,
   ],
   template: `
     <kt-context-menu-skeleton-modal [title]="'MEASURE_TARIFF' | translate">
@@ -51,7 +53,7 @@ interface Tariff {
             (click)="pick(t)"
           >
             <i class="check kt-icon-interface-check"></i>
-            <span>{{ '' + (t.info['itemName'] ?? '') | translate }}</span>
+            <span>{{ '' + (t.info['itemName'] ?? '') | translate | peer }}</span>
           </button>
         }
       </div>

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormatUnitPipe, FormatValuePipe, RoundButtonComponent } from '../../presentation';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 @Component({
   selector: 'rv-consumption-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RoundButtonComponent, FormatValuePipe, FormatUnitPipe],
+  imports: [RoundButtonComponent, FormatValuePipe, FormatUnitPipe, PeerTextPipe],
   template: `
-    <span class="label" [class.below]="!topInfos()">{{ itemName() }}</span>
+    <span class="label" [class.below]="!topInfos()">{{ itemName() | peer }}</span>
     <span class="value" [class.below]="!topInfos()">{{
       value() ? (value() | formatValue: 'ENERGY_FLOW') + ' ' + (value() | formatUnit: 'ENERGY_FLOW') : ' - '
     }}</span>

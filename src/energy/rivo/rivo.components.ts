@@ -39,6 +39,7 @@ import { DashboardService, PopInService } from '../../shell';
 import { infoSignal } from './ring.components';
 import { isAllowedProductUrl } from './rivo.services';
 import { EnergyDetail, EnergyItem } from './rivo-views';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** Longest message of the energy product's page that means something here. */
 const PRODUCT_MESSAGE_CHARS = 64;
@@ -156,11 +157,11 @@ export class ProductChannel {
 /** The energy product's own application in a sandboxed frame, answering its token requests. */
 @Component({
   selector: 'rv-rivo-iframe',
-  imports: [TranslatePipe, CloseButtonComponent],
+  imports: [TranslatePipe, CloseButtonComponent, PeerTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="toolbar">
-      <span class="title" data-testid="rivo-title">{{ info()?.['itemName'] }}</span>
+      <span class="title" data-testid="rivo-title">{{ info()?.['itemName'] | peer }}</span>
       <button
         ktCloseButton
         [attr.aria-label]="'CLOSE' | translate"

@@ -1,4 +1,5 @@
 import type { Information } from '../../data';
+import { peerPart } from '../../data/core';
 
 // Display rules of the energy product's views, as tables: the first row that holds applies.
 
@@ -29,7 +30,12 @@ const EVCS_LABELS: Rule<Information, (i: Information) => Label>[] = [
   [(i) => !!i['isCarConnected'] && !i['isCharging'], () => ({ key: 'EVCS.CAR_CONNECTED' })],
   [
     (i) => !!i['isCarConnected'] && !!i['isCharging'],
-    (i) => ({ key: 'EVCS.CHARGING_POWER', params: { power: i['currentPower'] } }),
+    (i) => ({
+      key: 'EVCS.CHARGING_POWER',
+      params: {
+        power: typeof i['currentPower'] === 'string' ? peerPart(i['currentPower']) : i['currentPower'],
+      },
+    }),
   ],
 ];
 export const evcsWidgetLabel = (i: Information): Label =>

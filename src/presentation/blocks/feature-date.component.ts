@@ -9,6 +9,7 @@ import { TextChanges } from '../../shell/translation/text-changes';
 import { FormatSettingsService } from '../format/format.services';
 import { ThemeService } from '../theme';
 import { datePlaceholderKey, widgetSlot, type WidgetRecord } from '../view';
+import { hasOwnKey } from '../../data/core';
 
 /** The ring colour and icon of a feature tile. */
 export function featureLook(
@@ -30,7 +31,7 @@ export function featureLook(
       { parameters?: Record<string, unknown>; icon?: string } | undefined;
     parameters = slot?.parameters ?? {};
     icon ??= slot?.icon;
-  } else if (p.featureKey && Object.prototype.hasOwnProperty.call(catalogue.features, p.featureKey)) {
+  } else if (hasOwnKey(catalogue.features, p.featureKey)) {
     const f = catalogue.features[p.featureKey];
     parameters = f.parameters;
     icon ??= f.icons.default['icon'];

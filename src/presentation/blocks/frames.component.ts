@@ -4,6 +4,7 @@ import type { DeviceItem, GroupItem } from '../../data';
 import { informationOf } from '../common/streams';
 import { PresentationShell } from '../shell/presentation-shell';
 import { CloseButtonComponent } from './close-button.component';
+import { PeerTextPipe } from '../format/peer-text.pipe';
 
 /** Header toolbar of primary pages. */
 @Component({
@@ -68,7 +69,7 @@ export class NavbarComponent {
 /** Frame of a settings or information page of the primary and detail outlets. */
 @Component({
   selector: 'kt-generic-settings-menu',
-  imports: [TranslatePipe, CloseButtonComponent],
+  imports: [TranslatePipe, CloseButtonComponent, PeerTextPipe],
   template: `
     <div class="bar">
       <button
@@ -82,9 +83,11 @@ export class NavbarComponent {
         <i class="kt-icon-interface-chevron-left"></i>
       </button>
       <div class="title">
-        <div class="line" data-testid="settings-title" [attr.title]="title() || null">{{ title() }}</div>
+        <div class="line" data-testid="settings-title" [attr.title]="title() || null | peer">
+          {{ title() | peer }}
+        </div>
         @if (subTitle()) {
-          <div class="line sub" [attr.title]="subTitle()">{{ subTitle() }}</div>
+          <div class="line sub" [attr.title]="subTitle() | peer">{{ subTitle() | peer }}</div>
         }
       </div>
       <button
@@ -142,10 +145,12 @@ export class GenericSettingsMenuComponent {
 /** Frame of the settings-outlet pages. */
 @Component({
   selector: 'kt-context-menu-skeleton-modal',
-  imports: [TranslatePipe, CloseButtonComponent],
+  imports: [TranslatePipe, CloseButtonComponent, PeerTextPipe],
   template: `
     <div class="bar">
-      <div class="title line" data-testid="modal-title" [attr.title]="title() || null">{{ title() }}</div>
+      <div class="title line" data-testid="modal-title" [attr.title]="title() || null | peer">
+        {{ title() | peer }}
+      </div>
       <button
         ktCloseButton
         icon="kt-icon-interface-chevron-down icon-size-3-5"
@@ -190,12 +195,12 @@ export class ContextMenuSkeletonModalComponent {
 /** Header of every device detail view. */
 @Component({
   selector: 'kt-detail-header',
-  imports: [TranslatePipe, CloseButtonComponent],
+  imports: [TranslatePipe, CloseButtonComponent, PeerTextPipe],
   template: `
     @if (deviceName() !== null) {
       <div class="bar">
-        <div class="title line sub" data-testid="detail-group" [attr.title]="groupName() || null">
-          {{ groupName() }}
+        <div class="title line sub" data-testid="detail-group" [attr.title]="groupName() || null | peer">
+          {{ groupName() | peer }}
         </div>
         <button
           type="button"
@@ -213,8 +218,13 @@ export class ContextMenuSkeletonModalComponent {
           (click)="shell.popDetail()"
         ></button>
       </div>
-      <h1 class="name" [style.color]="color()" data-testid="detail-name" [attr.title]="deviceName() || null">
-        {{ deviceName() }}
+      <h1
+        class="name"
+        [style.color]="color()"
+        data-testid="detail-name"
+        [attr.title]="deviceName() || null | peer"
+      >
+        {{ deviceName() | peer }}
       </h1>
     }
   `,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CloseButtonComponent } from './close-button.component';
+import { PeerTextPipe } from '../format/peer-text.pipe';
 
 /**
  * The bar of a full-window modal page: its title and the one close button. The page sets the bar's
@@ -9,11 +10,11 @@ import { CloseButtonComponent } from './close-button.component';
  */
 @Component({
   selector: 'kt-modal-header',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, CloseButtonComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, CloseButtonComponent, TranslatePipe, PeerTextPipe],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>{{ title() | peer }}</ion-title>
         <ion-buttons slot="end">
           <button
             ktCloseButton

@@ -12,6 +12,7 @@ import {
 import type { Subscription } from 'rxjs';
 import { ThemeService } from '../theme';
 import { ProductItemIconLoaderComponent } from '../loaders/icon-loader.component';
+import { peerText } from '../../data/core';
 
 /** Round icon button of tiles, widgets and pickers. */
 @Component({
@@ -86,9 +87,12 @@ export class RoundButtonComponent implements OnInit, OnDestroy {
   readonly borderColor = input<string>();
   readonly clickable = input(true);
   readonly deviceId = input<string>();
-  /** The action's name: what a screen reader says and the tooltip shows, the icon alone telling too little. */
+  /**
+   * The action's name: what a screen reader says and the tooltip shows, the icon alone telling too
+   * little. Often a device's name, so drawn as a peer's text.
+   */
   readonly label = input<string | null, unknown>(null, {
-    transform: (v) => (typeof v === 'string' && v !== '' ? v : null),
+    transform: (v) => (typeof v === 'string' && peerText(v) !== '' ? peerText(v) : null),
   });
   readonly action = output<Event>();
   private readonly theme = inject(ThemeService);

@@ -13,6 +13,7 @@ import {
 import { CdkListbox, CdkOption, type ListboxValueChangeEvent } from '@angular/cdk/listbox';
 import { IonPopover } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PeerTextPipe } from '../format/peer-text.pipe';
 
 /** One choice of a picker: the value it gives and the text it shows. */
 export interface SelectChoice {
@@ -40,7 +41,7 @@ const FOCUS_VALUE_MS = 3000;
 
 @Component({
   selector: 'kt-select-field',
-  imports: [IonPopover, CdkListbox, CdkOption, TranslatePipe],
+  imports: [IonPopover, CdkListbox, CdkOption, TranslatePipe, PeerTextPipe],
   template: `
     <button
       #key
@@ -48,15 +49,15 @@ const FOCUS_VALUE_MS = 3000;
       [class]="'kt-select ' + fieldClass()"
       [attr.data-testid]="testId()"
       [attr.data-value]="value()"
-      [attr.aria-label]="label() || null"
-      [attr.title]="label() || null"
+      [attr.aria-label]="label() || null | peer"
+      [attr.title]="label() || null | peer"
       aria-haspopup="listbox"
       [attr.aria-expanded]="open()"
       [disabled]="disabled()"
       (click)="show($event)"
       (keydown.alt.arrowdown)="show($event)"
     >
-      <span class="text">{{ translated() ? (shown() | translate) : shown() }}</span>
+      <span class="text">{{ translated() ? (shown() | translate | peer) : (shown() | peer) }}</span>
       <i class="kt-icon-interface-chevron-down caret" aria-hidden="true"></i>
     </button>
     <ion-popover
@@ -76,13 +77,13 @@ const FOCUS_VALUE_MS = 3000;
           data-testid="select-list"
           cdkListbox
           [cdkListboxValue]="[value()]"
-          [attr.aria-label]="label()"
+          [attr.aria-label]="label() | peer"
           (cdkListboxValueChange)="chosen($event)"
           (keydown.escape)="$event.stopPropagation(); open.set(false)"
         >
           @for (c of choices(); track c.value) {
             <div class="kt-select-choice" [cdkOption]="c.value" [attr.data-value]="c.value">
-              {{ translated() ? (c.text | translate) : c.text }}
+              {{ translated() ? (c.text | translate | peer) : (c.text | peer) }}
             </div>
           }
         </div>

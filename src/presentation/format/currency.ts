@@ -1,4 +1,5 @@
 import { CurrencyDisplay } from './value-type';
+import { ownValue } from '../../data/core';
 
 /** The currencies the interface knows by symbol and name; any other code is shown as it is. */
 export const CURRENCIES: Readonly<Record<string, { symbol: string; name: string }>> = {
@@ -7,10 +8,7 @@ export const CURRENCIES: Readonly<Record<string, { symbol: string; name: string 
   GBP: { symbol: '£', name: 'Livre' },
 };
 
-const known = (code: unknown) =>
-  typeof code === 'string' && Object.prototype.hasOwnProperty.call(CURRENCIES, code)
-    ? CURRENCIES[code]
-    : null;
+const known = (code: unknown) => ownValue(CURRENCIES, code) ?? null;
 
 export function getSymbolFromCurrencyCode(code: unknown): string {
   return known(code)?.symbol ?? (code == null ? '' : String(code));

@@ -1,7 +1,7 @@
 import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
-import { UserService } from '../../data';
+import { UserService, peerText } from '../../data';
 import { TextChanges } from '../../shell/translation/text-changes';
 import { formatCurrency } from './currency';
 import * as f from './format';
@@ -96,12 +96,13 @@ export class TimeUtilsService {
 
 export { CurrencyService } from './currency.service';
 
-// Impure: a change of units, date format or language shows without any value changing.
+// Impure: a change of units, date format or language shows without any value changing. A value
+// of no known kind, a label and a unit may be the server's own texts: drawn as a peer's.
 @Pipe({ name: 'formatValue', pure: false })
 export class FormatValuePipe implements PipeTransform {
   private readonly service = inject(FormatValueService);
   transform(value: unknown, type?: ValueType | string | null, labels?: readonly Label[] | null): string {
-    return this.service.format(value, type, labels);
+    return peerText(this.service.format(value, type, labels));
   }
 }
 
@@ -109,7 +110,8 @@ export class FormatValuePipe implements PipeTransform {
 export class FormatUnitPipe implements PipeTransform {
   private readonly service = inject(FormatUnitService);
   transform(value: unknown, type?: ValueType | string | null): string | null {
-    return this.service.format(value, type);
+    const unit = this.service.format(value, type);
+    return unit === null ? null : peerText(unit);
   }
 }
 

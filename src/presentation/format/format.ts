@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { cut, roundHalfUp, rounded, writeNumber } from './numbers';
 import type { FormatSettings, Label, Translate, ValueType } from './value-type';
+import { hasOwnKey } from '../../data/core';
 
 dayjs.extend(customParseFormat);
 
@@ -212,7 +213,7 @@ export function formatUnit(
     case 'TEMPERATURE':
       return settings.temperatureUnit ?? '';
   }
-  if (type && type in FIXED_UNITS) return FIXED_UNITS[type as ValueType] as string | null;
+  if (hasOwnKey(FIXED_UNITS, type)) return FIXED_UNITS[type as ValueType] as string | null;
   return '';
 }
 

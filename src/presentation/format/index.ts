@@ -14,3 +14,5 @@ export {
   DeviceMeasuresPeriodLabelPipe,
   DeviceMeasuresPeriodUnitPipe,
 } from './format.services';
+export { PeerTextPipe } from './peer-text.pipe';
+export type { PeerTextUse } from './peer-text.pipe';

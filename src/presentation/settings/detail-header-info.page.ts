@@ -4,15 +4,16 @@ import { ActivatedRoute } from '@angular/router';
 import { switchMap } from 'rxjs';
 import { DeviceService, GroupService } from '../../data';
 import { ContextMenuSkeletonModalComponent } from '../blocks/frames.component';
+import { PeerTextPipe } from '../format/peer-text.pipe';
 
 /** The description of a device or group. */
 @Component({
   selector: 'kt-detail-header-info-context-menu',
-  imports: [ContextMenuSkeletonModalComponent],
+  imports: [ContextMenuSkeletonModalComponent, PeerTextPipe],
   template: `
     <kt-context-menu-skeleton-modal>
       @if (info()) {
-        <p data-testid="item-description">{{ info()!['itemDescription'] ?? '' }}</p>
+        <p data-testid="item-description">{{ info()!['itemDescription'] ?? '' | peer: 'lines' }}</p>
       }
     </kt-context-menu-skeleton-modal>
   `,

@@ -9,6 +9,7 @@ import { PresentationShell } from '../shell/presentation-shell';
 import { ThemeService, type ComputedCatalogue } from '../theme';
 import { deviceIconModels, type IconModel } from '../view';
 import { IconChoicesComponent } from './icon-choices.component';
+import { hasOwnKey } from '../../data/core';
 
 /** Chooses a device's custom icon. */
 @Component({
@@ -77,7 +78,7 @@ export class DeviceCustomIconMenuPage implements OnInit, OnDestroy {
 
   private show(info: Info, catalogue: ComputedCatalogue): void {
     const type = String(info['deviceType'] ?? '');
-    if (!Object.prototype.hasOwnProperty.call(catalogue.devices, type)) {
+    if (!hasOwnKey(catalogue.devices, type)) {
       this.models.set(null);
       return;
     }

@@ -116,7 +116,7 @@ const DIMMER_TILE_TEMPLATE = `
         role="button"
         data-testid="dimmer-tile"
         [attr.tabindex]="noActionOnClick() ? -1 : 0"
-        [attr.aria-label]="i['itemName']"
+        [attr.aria-label]="name()"
         ktPress
         [ktPressOff]="!!noActionOnClick()"
         (ktTap)="tap()"

@@ -14,6 +14,7 @@ import { informationOf, type Info } from '../common/streams';
 import { FormatUnitPipe, FormatValuePipe } from '../format';
 import { ProductItemIconLoaderComponent } from '../loaders/icon-loader.component';
 import { detailValue } from '../view';
+import { PeerTextPipe } from '../format/peer-text.pipe';
 
 /** The detail body: value line, status line, the round button and the page footer. */
 @Component({
@@ -173,4 +174,4 @@ export function detailPageTemplate(shownWhen: string, bindings: string, content:
 }
 
 /** The imports of a component drawing `detailPageTemplate`. */
-export const DETAIL_PAGE_IMPORTS = [DetailHeaderComponent, GenericDetailsExtendedComponent];
+export const DETAIL_PAGE_IMPORTS = [DetailHeaderComponent, GenericDetailsExtendedComponent, PeerTextPipe];

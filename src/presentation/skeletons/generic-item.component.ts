@@ -27,6 +27,7 @@ import {
   tileValueText,
   type TileGesture,
 } from '../view';
+import { PeerTextPipe } from '../format/peer-text.pipe';
 
 export type TileEvent = [Info | null, unknown];
 
@@ -124,9 +125,9 @@ export const ROUND_TILE_TEMPLATE = `
             <i [className]="iconClass()" aria-hidden="true"></i>
             @if (v.look.withUnitValue) {
               <span class="value" [style.font-size.px]="v.valueSize * 10" data-testid="tile-value">{{
-                v.value
+                v.value | peer
               }}</span>
-              <span class="unit">{{ v.unit }}</span>
+              <span class="unit">{{ v.unit | peer }}</span>
             }
           </span>
           <ng-content select="[corner-item]" />
@@ -138,7 +139,7 @@ export const ROUND_TILE_TEMPLATE = `
 `;
 
 /** The imports of a component drawing `ROUND_TILE_TEMPLATE`. */
-export const ROUND_TILE_IMPORTS = [PressDirective];
+export const ROUND_TILE_IMPORTS = [PressDirective, PeerTextPipe];
 
 /**
  * A round device tile: its view, gestures and markup (styled by the global `kt-round-tile` rules,

@@ -8,6 +8,7 @@ import { Feedback } from './feedback';
 import { DETAIL_PAGE_IMPORTS, detailPageTemplate } from './generic-details.component';
 import { ON_OFF_DETAIL_BINDINGS, OnOffDetail } from './on-off.component';
 import { DeviceWidget, GenericWidgetSkeletonComponent } from './widget-skeleton.component';
+import { PeerTextPipe } from '../format/peer-text.pipe';
 
 export const PULSE_DETAIL_MS = 6000;
 /** `pulseCommandOnTextTimeout` of the application constants. */
@@ -20,7 +21,7 @@ export const PULSE_WIDGET_MS = 3000;
   template: detailPageTemplate(
     'info()',
     `${ON_OFF_DETAIL_BINDINGS} (select)="pulse()"`,
-    '<div extraMessages data-testid="pulse-text">{{ text() }}</div>',
+    '<div extraMessages data-testid="pulse-text">{{ text() | peer }}</div>',
   ),
   styleUrl: './detail-column.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,7 +63,7 @@ export class GenericPulseDetailsComponent extends OnOffDetail implements OnDestr
 /** Pulse dashboard widget. */
 @Component({
   selector: 'kt-pulse-device-widget-skeleton',
-  imports: [GenericWidgetSkeletonComponent, RoundButtonComponent, TranslatePipe],
+  imports: [GenericWidgetSkeletonComponent, RoundButtonComponent, TranslatePipe, PeerTextPipe],
   template: `
     @if (info()) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
@@ -76,7 +77,7 @@ export class GenericPulseDetailsComponent extends OnOffDetail implements OnDestr
             (action)="pulse()"
           />
           <span class="text" [class.hidden]="!mark.active()" data-testid="pulse-widget-text">
-            {{ textPulseCommandOn() ? (textPulseCommandOn()! | translate) : '' }}
+            {{ textPulseCommandOn() ? (textPulseCommandOn()! | translate | peer) : '' }}
           </span>
         </div>
       </kt-generic-widget-skeleton>

@@ -1,5 +1,6 @@
 // Merge of variable sets onto the template and placeholder resolution.
 import type { ThemeVariables } from './catalogue';
+import { hasOwnKey } from '../../data/core';
 
 const PLACEHOLDER = /^%%_(.+)_%%$/;
 
@@ -19,7 +20,7 @@ export function resolvePlaceholders<T>(document: T, variables: ThemeVariables): 
     if (typeof value === 'string') {
       const key = placeholderKey(value);
       if (key === null) return value;
-      if (!Object.prototype.hasOwnProperty.call(variables, key)) {
+      if (!hasOwnKey(variables, key)) {
         throw new Error(`Theme variable ${key} is not defined`);
       }
       return variables[key];

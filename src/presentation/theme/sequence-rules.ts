@@ -1,5 +1,6 @@
 // Rules of the sequence editor over the catalogue's option lists: picking, offering, keys, rows, wording, matching.
 import type { ComputedCatalogue, FeatureName, ListKind, OptionEntry, OptionParameters } from './catalogue';
+import { hasOwnKey, ownValue } from '../../data/core';
 
 export const TITLE_COMPONENT = 'sequence-section-title';
 
@@ -381,10 +382,4 @@ export function checkRows(
   return result;
 }
 
-function has<T extends object>(o: T, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(o, key);
-}
-
-function ownValue<T>(map: Record<string, T>, key: string): T | undefined {
-  return has(map, key) ? map[key] : undefined;
-}
+const has = hasOwnKey;

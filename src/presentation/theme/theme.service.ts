@@ -22,6 +22,7 @@ import {
   type ThemeUser,
   type ThemeUserSettings,
 } from './theme-session';
+import { hasOwnKey, ownValue } from '../../data/core';
 
 /** Computes the catalogue for the signed-in user's theme and publishes it as one shared stream. */
 let held: ThemeCatalogue | null = null;
@@ -138,16 +139,15 @@ export class ThemeService {
    * false until the first catalogue is computed.
    */
   hasDeviceEntry(type: string): boolean {
-    return !!this.template && Object.prototype.hasOwnProperty.call(this.template.devices, type);
+    return hasOwnKey(this.template?.devices, type);
   }
 
   /** The catalogue for a theme id: the default set, then the chosen one when it is a known id. */
   initializeTheme(name: unknown): ComputedCatalogue {
     const sets = [this.themes[this.defaultTheme]];
     // An own key only: "constructor" or "__proto__" are no theme ids.
-    if (typeof name === 'string' && name !== '' && Object.prototype.hasOwnProperty.call(this.themes, name)) {
-      sets.push(this.themes[name]);
-    }
+    const chosen = ownValue(this.themes, name);
+    if (chosen) sets.push(chosen);
     const variables: ThemeVariables = Object.assign({}, ...sets);
     if (!this.template) throw new Error('Ketrona-Debug: the catalogue template is not loaded yet');
     const merged = mergeVariableSets(this.template, sets);

@@ -1,5 +1,6 @@
 import type { ComputedCatalogue } from '../theme';
 import { deviceEntry, type Info } from './slots';
+import { ownValue } from '../../data/core';
 
 export const HELP_ICON = 'kt-icon-interface-help';
 const DISABLE = 'icon-disable';
@@ -48,7 +49,7 @@ export function deviceIconClass(
       chosen = fallback;
     }
     if (chosen && !chosen.startsWith('kt-icon')) {
-      const variant = Object.prototype.hasOwnProperty.call(icons, chosen) ? icons[chosen] : icons.default;
+      const variant = ownValue(icons, chosen) ?? icons.default;
       chosen = variant[iconName];
       // The stored class is the variant's on-state look, never the greyed one.
       const stored = variant['iconOn'] ?? variant['icon'] ?? chosen;

@@ -1,4 +1,5 @@
 import type { ComputedCatalogue, DeviceEntry, Slot, SwitchCase } from '../theme';
+import { hasOwnKey, ownValue } from '../../data/core';
 
 export type Info = Record<string, unknown>;
 
@@ -11,11 +12,8 @@ export function catalogueType(info: Info | null | undefined): string | undefined
   return typeof a === 'string' && a !== '' ? a : undefined;
 }
 
-const own = (o: object | null | undefined, key: unknown): boolean =>
-  !!o && typeof key === 'string' && Object.prototype.hasOwnProperty.call(o, key);
-
 export function deviceEntry(catalogue: ComputedCatalogue, type: unknown): DeviceEntry | undefined {
-  return own(catalogue.devices, type) ? catalogue.devices[type as string] : undefined;
+  return ownValue(catalogue.devices, type);
 }
 
 export interface WidgetRecord {
@@ -28,10 +26,9 @@ export interface WidgetRecord {
 
 /** The slot that names a widget's component: the entry of its type, for FEATURE the feature's sub-entry. */
 export function widgetSlot(catalogue: ComputedCatalogue, widget: WidgetRecord): Slot | undefined {
-  if (!own(catalogue.widgets, widget.type)) return undefined;
+  if (!hasOwnKey(catalogue.widgets, widget.type)) return undefined;
   const entry = catalogue.widgets[widget.type] as unknown as Slot & Record<string, Slot>;
-  if (widget.type === 'FEATURE')
-    return own(entry, widget.featureType) ? entry[widget.featureType!] : undefined;
+  if (widget.type === 'FEATURE') return ownValue(entry, widget.featureType);
   return entry;
 }
 

@@ -1,3 +1,4 @@
+import { peerText } from '../../data/core';
 import { HELP_ICON } from './icon';
 import type { Info } from './slots';
 
@@ -44,8 +45,9 @@ export function tileNamesBright(info: Info, p: Pick<TileInputs, 'textOn' | 'isAc
   return info['isStable'] === true ? p.textOn : p.isActive;
 }
 
+/** An item's name as drawn: what the server holds, without what would hide it or turn it round. */
 export const itemName = (info: Info | null | undefined): string =>
-  typeof info?.['itemName'] === 'string' ? (info['itemName'] as string) : '';
+  typeof info?.['itemName'] === 'string' ? peerText(info['itemName']) : '';
 
 /** The group line under a tile: its name, or "--" when it has none. */
 export const groupLine = (info: Info | null | undefined): string => itemName(info) || '--';

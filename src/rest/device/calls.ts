@@ -86,8 +86,9 @@ export const REDACTED = '***';
 
 /** The arguments of a call as they may appear in a log. */
 export function redactArguments(call: string, args: readonly unknown[]): unknown[] {
-  const hidden: readonly number[] =
-    (SENSITIVE_ARGUMENT_CALLS as Record<string, readonly number[]>)[call] ?? [];
+  // Own entries only: a call named like a member of every object ("constructor") hides nothing.
+  const table = SENSITIVE_ARGUMENT_CALLS as Record<string, readonly number[]>;
+  const hidden: readonly number[] = Object.hasOwn(table, call) ? table[call]! : [];
   return args.map((a, i) => (hidden.includes(i) && a !== null && a !== undefined ? REDACTED : a));
 }
 

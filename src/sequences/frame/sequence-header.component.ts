@@ -7,11 +7,12 @@ import { CloseButtonComponent, PresentationShell, SavingComponent } from '../../
 import { PopInService } from '../../shell';
 import { deleteFromDocument, documentOf, updateOf } from '../model/document';
 import { DeviceService } from '../../data';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** Header of every editor page: back, title, delete with confirmation, close to the sequence's detail page. */
 @Component({
   selector: 'sq-sequence-header',
-  imports: [TranslatePipe, SavingComponent, CloseButtonComponent],
+  imports: [TranslatePipe, SavingComponent, CloseButtonComponent, PeerTextPipe],
   template: `
     <div class="bar">
       <button
@@ -44,7 +45,7 @@ import { DeviceService } from '../../data';
       ></button>
     </div>
     @if (title()) {
-      <div class="title" data-testid="sequence-title">{{ title() }}</div>
+      <div class="title" data-testid="sequence-title">{{ title() | peer }}</div>
     }
   `,
   styles: [

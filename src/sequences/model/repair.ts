@@ -8,6 +8,7 @@ import {
   parseList,
   sameList,
 } from './document';
+import { ownValue } from '../../data/core';
 
 type Info = Record<string, unknown>;
 
@@ -39,8 +40,7 @@ export interface RepairResult<T = SeqRecord[]> {
   anomalies: Anomaly[];
 }
 
-const own = <T>(map: Record<string, T | undefined>, key: unknown): T | undefined =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+const own = ownValue;
 
 const typeOf = (info: Info): string => String(info['deviceType'] ?? info['automationType'] ?? '');
 

@@ -1,5 +1,6 @@
 // Texts of the editor's rows that do not come from a catalogue entry.
 import { ConfigValue, SeqRecord, convertDelayToTimer, parseList } from './document';
+import { ownValue } from '../../data/core';
 
 export type Translate = (key: string) => string;
 
@@ -28,9 +29,9 @@ export function plainActionText(action: SeqRecord, t: Translate): string | null 
   let value = '';
   switch (action.type) {
     case 'HOMEITEM_GROUP_OPERATION': {
-      label = GROUP_COMMAND_LABELS[String(c['action'] ?? '')];
+      label = ownValue(GROUP_COMMAND_LABELS, c['action']);
       const first = parseList(c['arguments'])[0];
-      if (first !== undefined && first !== '') value = t(MODE_KEYS[String(first)] ?? String(first));
+      if (first !== undefined && first !== '') value = t(ownValue(MODE_KEYS, String(first)) ?? String(first));
       break;
     }
     case 'PRESENCE_SIMULATION_OPERATION':

@@ -15,6 +15,7 @@ import {
   AllThermostatsComponent,
   GroupItemImageComponent,
 } from '../../browsing';
+import { hasOwnKey } from '../../data/core';
 
 export interface GroupCommandChoice {
   groupCommandType: 'LIGHTS' | 'SHUTTERS' | 'THERMOSTATS';
@@ -141,11 +142,7 @@ export class DeviceSelectorComponent {
                       return false;
                     const key =
                       info['deviceType'] ?? (this.showSequences() ? info['automationType'] : undefined);
-                    if (
-                      typeof key !== 'string' ||
-                      !Object.prototype.hasOwnProperty.call(catalogue.devices, key)
-                    )
-                      return false;
+                    if (!hasOwnKey(catalogue.devices, key)) return false;
                     return this.registry.has(catalogue.devices[key].item.component);
                   })
                   .map(({ d }) => d),

@@ -15,6 +15,7 @@ import {
   type Selection,
 } from '../selectors/selectors.components';
 import { SequencePage, newId } from '../sequence-page';
+import { ownValue } from '../../data/core';
 
 const PAIRS: Record<string, [string, string][]> = {
   LIGHTS: [
@@ -101,7 +102,7 @@ export class SequenceGroupActionsPage extends SequencePage {
   readonly commandType = this.param('groupCommandType') ?? 'LIGHTS';
   readonly type = this.param('type') ?? 'ACTION';
   readonly actionId = this.param('actionId') ?? newId();
-  readonly pairs = PAIRS[this.commandType] ?? [];
+  readonly pairs = ownValue(PAIRS, this.commandType) ?? [];
   private readonly group = this.groups.get(this.groupId);
   readonly groupInfo = toSignal(this.group.information, { initialValue: null });
 

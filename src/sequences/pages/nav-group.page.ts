@@ -7,6 +7,7 @@ import { pickRefusal } from '../../presentation/theme/sequence-rules';
 import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/sequence-header.component';
 import { DeviceSelectorComponent, type GroupCommandChoice } from './device-selector.component';
 import { SequencePage } from '../sequence-page';
+import { ownValue } from '../../data/core';
 
 /** "No option type" in a GROUPS walk, so that no route segment is ever empty. */
 export const NO_OPTION_TYPE = '-';
@@ -80,7 +81,7 @@ export class SequenceNavGroupPage extends SequencePage {
         this.sequenceId,
         'ACTION',
       ]);
-    else this.toast(REFUSAL[this.optionType] ?? 'SEQUENCES.NO_CONDITION_AVAILABLE');
+    else this.toast(ownValue(REFUSAL, this.optionType) ?? 'SEQUENCES.NO_CONDITION_AVAILABLE');
   }
 
   private async rootUid(): Promise<string> {
@@ -90,7 +91,7 @@ export class SequenceNavGroupPage extends SequencePage {
   async deviceSelected(device: DeviceItem): Promise<void> {
     const info = await firstValueFrom(device.information.pipe(filter((i) => !!i)));
     const catalogue = await firstValueFrom(this.theme.current.pipe(filter(Boolean), first()));
-    const kind = KIND[this.optionType];
+    const kind = ownValue(KIND, this.optionType);
     if (!kind) return;
     const refusal = pickRefusal(
       catalogue,

@@ -7,6 +7,7 @@ import { RoundButtonComponent } from '../../presentation';
 import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/sequence-header.component';
 import { editNotification, notificationOf, parseList, withChannel, withRecipient } from '../model/document';
 import { SequencePage } from '../sequence-page';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** The channels a notification can go by, as the page offers them. */
 const CHANNELS = [
@@ -17,7 +18,7 @@ const CHANNELS = [
 /** Channels, title and message of the sequence's notification. */
 @Component({
   selector: 'sq-sequence-notification',
-  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonCheckbox],
+  imports: [TranslatePipe, SequenceHeaderComponent, SequenceNextButtonComponent, IonCheckbox, PeerTextPipe],
   templateUrl: './notification.page.html',
   styleUrl: '../sequences.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,7 +58,7 @@ export class SequenceNotificationPage extends SequencePage {
 /** Adds and removes recipients among the server's enabled users; the last one stays. */
 @Component({
   selector: 'sq-sequence-notification-recipients',
-  imports: [TranslatePipe, RoundButtonComponent],
+  imports: [TranslatePipe, RoundButtonComponent, PeerTextPipe],
   template: `
     <div class="bar-end">
       <button
@@ -82,7 +83,7 @@ export class SequenceNotificationPage extends SequencePage {
               [activated]="true"
               (action)="removeRecipient(u)"
             />
-            <span class="text">{{ u }}</span>
+            <span class="text">{{ u | peer }}</span>
           </div>
         }
         <div class="section-title">{{ 'SEQUENCES.OTHER_USERS' | translate }}</div>
@@ -95,7 +96,7 @@ export class SequenceNotificationPage extends SequencePage {
               [activated]="true"
               (action)="addRecipient(u)"
             />
-            <span class="text">{{ u }}</span>
+            <span class="text">{{ u | peer }}</span>
           </div>
         }
       }

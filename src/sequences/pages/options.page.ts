@@ -16,6 +16,7 @@ import { SequenceHeaderComponent, SequenceNextButtonComponent } from '../frame/s
 import { SEQUENCE_SERVICE_ITEMS, type FeatureKey, SeqRecord, byId, upsert } from '../model/document';
 import { DeviceActionSelectorLoaderComponent, type Selection } from '../selectors/selectors.components';
 import { SequencePage, newId } from '../sequence-page';
+import { ownValue } from '../../data/core';
 
 const KIND: Record<string, ListKind> = { ACTION: 'actions', TRIGGER: 'triggers', CONDITION: 'conditions' };
 const PREFIX: Record<ListKind, string> = {
@@ -53,10 +54,10 @@ const OPTIONS_IMPORTS = [
 })
 export class SequenceOptionsPage extends SequencePage {
   readonly type = this.param('type') ?? '';
-  readonly kind = KIND[this.type] as ListKind | undefined;
+  readonly kind = ownValue(KIND, this.type);
   readonly feature = (this.param('feature') as FeatureKey | null) ?? null;
   readonly itemId = this.param('itemId') ?? newId();
-  readonly titleKey = TITLE[this.type] ?? 'SEQUENCES.TYPES.CONDITION';
+  readonly titleKey = ownValue(TITLE, this.type) ?? 'SEQUENCES.TYPES.CONDITION';
   readonly name = this.kind ? NAME[this.kind] : '';
   readonly device = this.param('deviceId') ? this.devices.get(this.param('deviceId')!) : null;
   readonly group: GroupItem = this.groups.get(this.groupId);
@@ -76,17 +77,19 @@ export class SequenceOptionsPage extends SequencePage {
     const kind = this.kind;
     if (!catalogue || !kind) return [];
     if (this.feature) {
-      const list = (catalogue.features as Record<string, Partial<Record<ListKind, OptionEntry[]>>>)[
-        this.feature
-      ]?.[kind];
+      const list = ownValue(
+        catalogue.features as Record<string, Partial<Record<ListKind, OptionEntry[]>>>,
+        this.feature,
+      )?.[kind];
       return offeredEntries(kind, list, { serverVersion: this.serverVersion() });
     }
     const info = this.deviceInfo();
     if (!info) return [];
     const type = String(info['deviceType'] ?? '');
-    const entry = Object.prototype.hasOwnProperty.call(catalogue.devices, type)
-      ? (catalogue.devices as Record<string, Partial<Record<ListKind, OptionEntry[]>>>)[type]
-      : undefined;
+    const entry = ownValue(
+      catalogue.devices as Record<string, Partial<Record<ListKind, OptionEntry[]>>>,
+      type,
+    );
     return offeredEntries(kind, entry?.[kind], { information: info, serverVersion: this.serverVersion() });
   });
 

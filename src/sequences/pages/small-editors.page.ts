@@ -18,6 +18,7 @@ import {
   upsert,
 } from '../model/document';
 import { SequencePage, newId } from '../sequence-page';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** A wait between two actions; zero is refused. */
 @Component({
@@ -71,7 +72,7 @@ export class SequenceActionDelayPage extends SequencePage {
 /** The home's home statuses as round buttons, four to a row; the chosen one is ringed. */
 @Component({
   selector: 'sq-home-status-grid',
-  imports: [TranslatePipe, RoundButtonComponent],
+  imports: [TranslatePipe, RoundButtonComponent, PeerTextPipe],
   template: `
     <div class="grid">
       @for (h of statuses(); track h.id) {
@@ -83,7 +84,7 @@ export class SequenceActionDelayPage extends SequencePage {
               [attr.data-testid]="'home-status-' + h.id"
               (action)="pick.emit(h.id)"
             />
-            <span class="name">{{ $any(hi)['itemName'] ?? '' | translate }}</span>
+            <span class="name">{{ $any(hi)['itemName'] ?? '' | translate | peer }}</span>
           </div>
         }
       }

@@ -3,6 +3,7 @@ import { FormatUnitService, FormatValueService } from '../../presentation/format
 import type { ComputedCatalogue, ListKind, OptionEntry } from '../../presentation/theme/catalogue';
 import { wordRow, type SequenceRow } from '../../presentation/theme/sequence-rules';
 import type { SeqRecord } from '../model/document';
+import { ownValue } from '../../data/core';
 
 export type Translate = (key: string) => string;
 export interface Formatters {
@@ -26,11 +27,12 @@ export function listFor(
 ): OptionEntry[] | undefined {
   if (!catalogue) return undefined;
   if (feature)
-    return (catalogue.features as Record<string, Partial<Record<ListKind, OptionEntry[]>>>)[feature]?.[kind];
+    return ownValue(
+      catalogue.features as Record<string, Partial<Record<ListKind, OptionEntry[]>>>,
+      feature,
+    )?.[kind];
   const type = String(info?.['deviceType'] ?? info?.['automationType'] ?? '');
-  const entry = Object.prototype.hasOwnProperty.call(catalogue.devices, type)
-    ? (catalogue.devices as Record<string, Partial<Record<ListKind, OptionEntry[]>>>)[type]
-    : undefined;
+  const entry = ownValue(catalogue.devices as Record<string, Partial<Record<ListKind, OptionEntry[]>>>, type);
   return entry?.[kind];
 }
 
@@ -65,7 +67,7 @@ export function featureRowIcon(
   const icons = (
     catalogue?.features as Record<string, { icons?: { default?: Record<string, string> } }> | undefined
   )?.[feature]?.icons?.default;
-  return key && icons && Object.prototype.hasOwnProperty.call(icons, key) ? icons[key] : undefined;
+  return ownValue(icons, key);
 }
 
 /** The text of a catalogue-worded row, or null when no entry matches. */

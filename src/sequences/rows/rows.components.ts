@@ -20,6 +20,7 @@ import { SeqRecord, featureOfType, getGroupCommandType } from '../model/document
 import { triggerTimeLine } from '../model/time-trigger';
 import { delayText, notificationLines, plainActionText } from '../model/wording';
 import { catalogueRowText, featureRowIcon, formatters, listFor, type Formatters } from './row-text';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 export interface ActionRowEntry {
   uid?: string;
@@ -89,6 +90,7 @@ function deviceView(devices: DeviceService, groups: GroupService, uid: () => str
     GroupLightsItemComponent,
     GroupShuttersItemComponent,
     GroupThermostatsItemComponent,
+    PeerTextPipe,
   ],
   templateUrl: './action-line.html',
   styleUrl: './rows.css',
@@ -131,9 +133,9 @@ export class SequenceDeviceActionsLineComponent {
 
 @Component({
   selector: 'sq-sequence-action-delay-line',
-  imports: [RoundButtonComponent],
+  imports: [RoundButtonComponent, PeerTextPipe],
   template: `<kt-round-button icon="kt-icon-interface-hourglass" size="small" [clickable]="false" />
-    <span class="label" data-testid="delay-text">{{ text() }}</span>`,
+    <span class="label" data-testid="delay-text">{{ text() | peer }}</span>`,
   styleUrl: './rows.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -145,10 +147,12 @@ export class SequenceActionDelayLineComponent {
 
 @Component({
   selector: 'sq-sequence-home-status-action-line',
-  imports: [RoundButtonComponent, TranslatePipe],
+  imports: [RoundButtonComponent, TranslatePipe, PeerTextPipe],
   template: `@if (info(); as i) {
     <kt-round-button [icon]="icon(i)" size="small" [clickable]="false" [activated]="true" />
-    <span class="label" data-testid="home-status-name">{{ $any(i['itemName']) ?? '' | translate }}</span>
+    <span class="label" data-testid="home-status-name">{{
+      $any(i['itemName']) ?? '' | translate | peer
+    }}</span>
   }`,
   styleUrl: './rows.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -170,12 +174,13 @@ export class SequenceHomeStatusActionLineComponent {
 
 @Component({
   selector: 'sq-sequence-notification-line',
+  imports: [PeerTextPipe],
   template: `<i class="kt-icon-notifications-message icon-size-3-5" aria-hidden="true"></i>
     <div class="label">
-      <div class="clamp" data-testid="notification-recipients">{{ lines().recipients }}</div>
-      <div class="one-line">{{ lines().subject }}</div>
+      <div class="clamp" data-testid="notification-recipients">{{ lines().recipients | peer }}</div>
+      <div class="one-line">{{ lines().subject | peer }}</div>
       @for (c of lines().channels; track c) {
-        <div class="sub">{{ c }}</div>
+        <div class="sub">{{ c | peer }}</div>
       }
     </div>`,
   styleUrl: './rows.css',
@@ -190,7 +195,7 @@ export class SequenceNotificationLineComponent {
 /** One trigger: a time with its repeat, a device change or a feature change; none: manual launch. */
 @Component({
   selector: 'sq-sequence-device-triggers-line',
-  imports: [ProductItemLoaderComponent, FeatureItemComponent, TranslatePipe],
+  imports: [ProductItemLoaderComponent, FeatureItemComponent, TranslatePipe, PeerTextPipe],
   templateUrl: './trigger-line.html',
   styleUrl: './rows.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -227,7 +232,7 @@ export class SequenceDeviceTriggersLineComponent {
 
 @Component({
   selector: 'sq-sequence-device-conditions-line',
-  imports: [ProductItemLoaderComponent, FeatureItemComponent, TranslatePipe],
+  imports: [ProductItemLoaderComponent, FeatureItemComponent, TranslatePipe, PeerTextPipe],
   templateUrl: './condition-line.html',
   styleUrl: './rows.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -35,6 +35,7 @@ import {
   type OptionParameters,
 } from '../../presentation';
 import type { Subscription } from 'rxjs';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 export interface Selection {
   property: string;
@@ -44,13 +45,14 @@ export interface Selection {
 /** The radio row every selector starts with: the selector's label, whether it is picked, and its pick. */
 @Component({
   selector: 'das-device-action-head',
+  imports: [PeerTextPipe],
   template: `<button
     type="button"
     class="head"
     [attr.data-testid]="'option-' + selector().value()"
     (click)="selector().pick()"
   >
-    <span class="label">{{ selector().label() }}</span>
+    <span class="label">{{ selector().label() | peer }}</span>
     <span class="radio" [class.on]="selector().model()?.property === selector().value()"></span>
   </button>`,
   styleUrl: './selectors.css',
@@ -94,7 +96,7 @@ export class DeviceActionSelectorBooleanComponent extends SelectorBase {}
 
 @Component({
   selector: 'das-device-action-selector-modes',
-  imports: [DeviceActionHeadComponent, RoundButtonComponent, ThModeComponent, TranslatePipe],
+  imports: [DeviceActionHeadComponent, RoundButtonComponent, ThModeComponent, TranslatePipe, PeerTextPipe],
   template: `<das-device-action-head [selector]="this" />
     @if (marked()) {
       <div class="modes">
@@ -129,7 +131,7 @@ export class DeviceActionSelectorBooleanComponent extends SelectorBase {}
             </div>
             @if (m.label) {
               <span class="mode-label" [class.on]="m.value === model()?.value">{{
-                modeLabel(m) | translate
+                modeLabel(m) | translate | peer
               }}</span>
             }
           </div>
@@ -153,10 +155,10 @@ export class DeviceActionSelectorModesComponent extends SelectorBase {
 
 @Component({
   selector: 'das-device-action-selector-slider',
-  imports: [DeviceActionHeadComponent, RangeComponent],
+  imports: [DeviceActionHeadComponent, RangeComponent, PeerTextPipe],
   template: `<das-device-action-head [selector]="this" />
     @if (marked()) {
-      <div class="slider-value">{{ text() }}</div>
+      <div class="slider-value">{{ text() | peer }}</div>
       <kt-range
         [model]="num()"
         [min]="range().min"
@@ -264,7 +266,7 @@ export class DeviceActionSelectorLoaderComponent implements OnInit, OnChanges, O
 
 @Component({
   selector: 'das-device-action-selector-favlist',
-  imports: [DeviceActionHeadComponent],
+  imports: [DeviceActionHeadComponent, PeerTextPipe],
   template: `@if (info(); as i) {
     <das-device-action-head [selector]="this" />
     @if (marked()) {
@@ -276,7 +278,7 @@ export class DeviceActionSelectorLoaderComponent implements OnInit, OnChanges, O
             [class.on]="String(f.id) === model()?.value"
             (click)="modelChange.emit({ property: value(), value: String(f.id) })"
           >
-            <i class="kt-icon-interface-media-audio"></i> {{ f.label }}
+            <i class="kt-icon-interface-media-audio"></i> {{ f.label | peer }}
           </button>
         }
       </div>
@@ -350,7 +352,7 @@ export class DeviceActionSelectorInputComponent extends SelectorBase {
 
 @Component({
   selector: 'das-device-action-selector-sonos-group',
-  imports: [DeviceActionHeadComponent],
+  imports: [DeviceActionHeadComponent, PeerTextPipe],
   template: `<das-device-action-head [selector]="this" />
     @if (marked() && speakers().length) {
       <div class="list">
@@ -361,7 +363,7 @@ export class DeviceActionSelectorInputComponent extends SelectorBase {
               [checked]="(model()?.value ?? '').includes(s.id)"
               (change)="tick(s.id, $any($event.target).checked)"
             />
-            {{ s.name }}
+            {{ s.name | peer }}
           </label>
         }
       </div>

@@ -1,3 +1,4 @@
+import { ownValue } from '../../data/core';
 // The stored form of the phone widget's buttons: pure rules, no platform.
 
 export type GroupCommandType = 'LIGHTS' | 'SHUTTERS' | 'THERMOSTATS';
@@ -109,13 +110,13 @@ export function getButtonProperties(
   property: string | null,
   catalogue: WidgetCatalogue,
 ): { icon: string; backgroundColor: string; borderColor: string } {
-  const entries = type ? catalogue.mobileWidget[type] : undefined;
+  const entries = ownValue(catalogue.mobileWidget, type);
   if (!type || !property || !entries) return { ...HELP_LOOK };
-  const entry = entries[property] ?? entries['default'];
+  const entry = ownValue(entries, property) ?? ownValue(entries, 'default');
   if (!entry) return { ...HELP_LOOK };
   let picture = ownPicture;
   if (!picture && entry.customIconAttribute)
-    picture = catalogue.devices[type]?.icons?.default?.[entry.customIconAttribute] ?? null;
+    picture = ownValue(ownValue(catalogue.devices, type)?.icons?.default, entry.customIconAttribute) ?? null;
   if (!picture) picture = entry.icon ?? null;
   if (!picture) return { ...HELP_LOOK };
   return {

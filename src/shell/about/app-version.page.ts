@@ -9,11 +9,12 @@ import { GenericSettingsMenuComponent } from '../../presentation/blocks/frames.c
 import { APP_VERSION } from '../constants/app-constants';
 import { TabletService } from '../navigation/tablet.service';
 import { softwareVersionText } from './about-rules';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** Product name, application version and server version. */
 @Component({
   selector: 'am-app-version',
-  imports: [AsyncPipe, TranslatePipe, GenericSettingsMenuComponent],
+  imports: [AsyncPipe, TranslatePipe, GenericSettingsMenuComponent, PeerTextPipe],
   template: `
     <kt-generic-settings-menu
       [title]="'APP_VERSION' | translate"
@@ -24,7 +25,7 @@ import { softwareVersionText } from './about-rules';
         <span>{{ 'SOFTWARE' | translate }} {{ software }}</span>
         @if (currentServer$ | async; as server) {
           <span data-testid="server-version"
-            >{{ 'SERVER_VERSION' | translate }} {{ server.serverVersion }}</span
+            >{{ 'SERVER_VERSION' | translate }} {{ server.serverVersion | peer: 'part' }}</span
           >
         }
       </div>

@@ -4,11 +4,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { certificateChangeView } from './certificate-change';
 import { SystemStateService } from './system-state.service';
 import { CertificateChangeService, QuestionChangedError } from './certificate-change.service';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** Asks the user about a home server refused for its certificate; shows nothing otherwise. */
 @Component({
   selector: 'kt-certificate-change',
-  imports: [IonButton, TranslatePipe],
+  imports: [IonButton, TranslatePipe, PeerTextPipe],
   template: `
     @if (current(); as change) {
       @let v = view()!;
@@ -23,7 +24,7 @@ import { CertificateChangeService, QuestionChangedError } from './certificate-ch
           <h2 id="kt-certificate-title">
             <span class="kt-icon-interface-security-lock" aria-hidden="true"></span>{{ v.title | translate }}
           </h2>
-          <p>{{ v.lead | translate: { server: v.server } }}</p>
+          <p>{{ v.lead | translate: { server: v.server | peer: 'part' } }}</p>
           <dl>
             @if (v.pinned.length) {
               <dt>{{ v.pinnedLabel | translate }}</dt>

@@ -1,4 +1,5 @@
 import type { SystemStateNotice } from '../../../host/contract';
+import { hasOwnKey, ownValue } from '../../data/core';
 import type { ToastKind } from '../pop-in/toast-look';
 
 /**
@@ -7,7 +8,7 @@ import type { ToastKind } from '../pop-in/toast-look';
  */
 export function systemStateText(notice: SystemStateNotice): string | null {
   const key = `${notice.service}.${notice.state}`;
-  return Object.hasOwn(TEXTS, key) ? TEXTS[key]! : null;
+  return ownValue(TEXTS, key) ?? null;
 }
 
 /**
@@ -16,7 +17,7 @@ export function systemStateText(notice: SystemStateNotice): string | null {
  * to put it right for it to work.
  */
 export function systemStateKind(notice: SystemStateNotice): ToastKind {
-  return Object.hasOwn(WARNINGS, `${notice.service}.${notice.state}`) ? 'warning' : 'info';
+  return hasOwnKey(WARNINGS, `${notice.service}.${notice.state}`) ? 'warning' : 'info';
 }
 
 const WARNINGS: Record<string, true> = {

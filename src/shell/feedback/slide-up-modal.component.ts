@@ -5,11 +5,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CloseButtonComponent } from '../../presentation/blocks/close-button.component';
 import { FeedbackRating } from './feedback-rating';
 import { type Observable, of } from 'rxjs';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** The question: four ratings and "remind me later". */
 @Component({
   selector: 'app-slide-up-modal',
-  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent],
+  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent, PeerTextPipe],
   template: `
     <button
       ktCloseButton
@@ -19,7 +20,7 @@ import { type Observable, of } from 'rxjs';
       (click)="closeModal()"
     ></button>
     @if (name$ | async; as name) {
-      <h2>{{ 'FEEDBACK_POPIN.HELLO' | translate: { endUserName: name } }}</h2>
+      <h2>{{ 'FEEDBACK_POPIN.HELLO' | translate: { endUserName: name | peer: 'part' } }}</h2>
       <h3>{{ 'FEEDBACK_POPIN.INTRODUCTION' | translate }}</h3>
     }
     @for (rating of ratings; track rating) {

@@ -19,6 +19,7 @@ import { RovingDirective } from '../../presentation/common/roving.directive';
 import { DashboardService } from '../dashboard/dashboard.service';
 import { TabletService } from '../navigation/tablet.service';
 import { MenuService, badgeText } from './menu.service';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /** The signed-in user's unread notification count (the notification store provides it). */
 export const UNREAD_NOTIFICATIONS = new InjectionToken<Observable<number>>('UnreadNotifications', {
@@ -36,7 +37,7 @@ interface MenuEntry {
 /** The application's main menu, sliding in from the left over every page. */
 @Component({
   selector: 'bm-burger-menu',
-  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent, RovingDirective],
+  imports: [AsyncPipe, TranslatePipe, CloseButtonComponent, RovingDirective, PeerTextPipe],
   templateUrl: './burger-menu.component.html',
   styleUrl: './burger-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -30,6 +30,7 @@ import {
 } from '../../browsing/dashboard/floating-button.component';
 import { loadingGuard } from '../../browsing/dashboard/dashboard-rules';
 import { homeName } from './home-name';
+import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 
 /**
  * The dashboard page's frame: the header with the menu button and the home's name, the
@@ -53,6 +54,7 @@ import { homeName } from './home-name';
     PresenceSimulationPopupComponent,
     ConnectionFooterComponent,
     ContentScrollbarDirective,
+    PeerTextPipe,
   ],
   template: `
     <div class="page" [class.hidden]="!user()" [attr.inert]="user() ? null : ''" [class.blurred]="menuOpen()">
@@ -70,7 +72,7 @@ import { homeName } from './home-name';
               }
             </ion-button>
           </ion-buttons>
-          <ion-title data-testid="home-name">{{ homeName$ | async }}</ion-title>
+          <ion-title data-testid="home-name">{{ homeName$ | async | peer }}</ion-title>
           <ion-buttons slot="end">
             <ion-button
               data-testid="navigation-button"

@@ -1,4 +1,4 @@
-import type { KeyValuePort, StorageLike } from '../../data';
+import { parseJson, type KeyValuePort, type StorageLike } from '../../data/core';
 
 /** The installation's key-value database, kept in local storage as `<name>/<key>` JSON entries. */
 export const CLIENT_DATABASE = 'BEXOR__.__KETRONA_CLIENT';
@@ -13,7 +13,7 @@ export class LocalKeyValue implements KeyValuePort {
     const raw = this.storage.getItem(this.prefix + key);
     if (raw === null) return null;
     try {
-      return JSON.parse(raw);
+      return parseJson(raw);
     } catch {
       // A value written by something else, or cut short, reads as never written: dropped, said once.
       console.warn(`Dropped the damaged stored record ${this.prefix + key}.`);

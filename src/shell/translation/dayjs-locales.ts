@@ -1,3 +1,4 @@
+import { ownValue } from '../../data/core';
 // The date library's locales of the interface's languages, loaded on first use.
 const LOADERS: Record<string, () => Promise<unknown>> = {
   de: () => import('dayjs/locale/de'),
@@ -14,7 +15,7 @@ const LOADERS: Record<string, () => Promise<unknown>> = {
 
 export async function loadDayjsLocale(code: string): Promise<void> {
   if (code === 'en') return;
-  const load = LOADERS[code];
+  const load = ownValue(LOADERS, code);
   if (!load) throw new Error(`No date locale ${code}`);
   await load();
 }

@@ -2,9 +2,13 @@ import { APP_CONSTANTS } from '../constants/app-constants';
 
 export type TranslationRecord = { [key: string]: string | TranslationRecord };
 
+// Key sets are records without a prototype: a key read from a file or the platform, such as
+// "__proto__", is an entry of its own and never reaches the records' shared members.
+const keySet = (): TranslationRecord => Object.create(null) as TranslationRecord;
+
 /** A translation file as the library takes it: empty texts dropped at every level. */
 export function cleanTranslations(value: unknown): TranslationRecord {
-  const out: TranslationRecord = {};
+  const out = keySet();
   if (!value || typeof value !== 'object' || Array.isArray(value)) return out;
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     if (v === '') continue;
@@ -36,7 +40,7 @@ interface PlatformKey {
 /** The translation platform's key set: web name → first translation, empty ones left out. */
 export function platformKeySet(answer: unknown): Record<string, string> {
   const keys = (answer as { keys?: unknown } | null)?.keys;
-  const out: Record<string, string> = {};
+  const out = keySet() as Record<string, string>;
   if (!Array.isArray(keys)) return out;
   for (const entry of keys as PlatformKey[]) {
     const name = entry?.key_name?.web;
@@ -56,7 +60,7 @@ export function languageProblem(
 
 /** A flat record of dotted key names as nested records, the shape of the translation files. */
 export function nestKeys(flat: Record<string, string>): TranslationRecord {
-  const out: TranslationRecord = {};
+  const out = keySet();
   for (const [name, text] of Object.entries(flat)) {
     const parts = name.split('.');
     let node = out;
@@ -65,7 +69,7 @@ export function nestKeys(flat: Record<string, string>): TranslationRecord {
         if (typeof node[part] !== 'object') node[part] = text;
         return;
       }
-      if (typeof node[part] !== 'object') node[part] = {};
+      if (typeof node[part] !== 'object') node[part] = keySet();
       node = node[part] as TranslationRecord;
     });
   }

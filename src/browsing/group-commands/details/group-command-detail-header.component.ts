@@ -3,16 +3,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GroupItem } from '../../../data';
 import { CloseButtonComponent, RoundButtonComponent, informationOf } from '../../../presentation';
 import { TabletService } from '../../../shell';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 @Component({
   selector: 'gc-group-command-detail-header',
-  imports: [RoundButtonComponent, CloseButtonComponent, TranslatePipe],
+  imports: [RoundButtonComponent, CloseButtonComponent, TranslatePipe, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <div class="header">
         <div class="title-line">
-          <span class="title" data-testid="detail-group-name" [title]="i['itemName']">{{
-            i['itemName']
+          <span class="title" data-testid="detail-group-name" [title]="i['itemName'] | peer">{{
+            i['itemName'] | peer
           }}</span>
           <kt-round-button
             icon="kt-icon-interface-settings"

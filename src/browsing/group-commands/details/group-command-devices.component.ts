@@ -10,15 +10,19 @@ import {
   informationOf,
 } from '../../../presentation';
 import { orderedCommandDevices } from '../group-command-rules';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 /** The devices a lights or shutters command reaches, each as its own tile, by state. */
 @Component({
   selector: 'gc-group-command-devices',
-  imports: [GridItemsComponent, GridItemDirective, ProductItemLoaderComponent, TranslatePipe],
+  imports: [GridItemsComponent, GridItemDirective, ProductItemLoaderComponent, TranslatePipe, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <div class="title">
-        {{ 'GROUP_COMMANDS.' + titleKey() + '_LIST_TITLE' | translate: { groupName: i['itemName'] } }}
+        {{
+          'GROUP_COMMANDS.' + titleKey() + '_LIST_TITLE'
+            | translate: { groupName: i['itemName'] | peer: 'part' }
+        }}
       </div>
     }
     <kt-grid-items data-testid="command-devices">

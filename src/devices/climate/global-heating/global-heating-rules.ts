@@ -1,3 +1,4 @@
+import { ownValue } from '../../../data/core';
 type Info = Record<string, unknown>;
 
 /** On while the mode property holds anything but "OFF" (the unknown placeholder "--" too). */
@@ -24,7 +25,7 @@ export const HEATING_ZONE_LOOK: Readonly<Record<string, { startAngle: number; ic
 };
 
 export function zoneLook(mode: unknown): { startAngle: number; icon: string } {
-  return (typeof mode === 'string' && HEATING_ZONE_LOOK[mode]) || { startAngle: 0, icon: '' };
+  return ownValue(HEATING_ZONE_LOOK, mode) ?? { startAngle: 0, icon: '' };
 }
 
 export interface Zone {

@@ -19,6 +19,7 @@ import { ClimateWidget } from '../shared/widget-base';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { isOn, switchCommand, visibleZones, zoneLook } from './global-heating-rules';
 import { ClimateKeyDirective } from '../shared/key.directive';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 export const OFF_FILL = 'rgba(127, 128, 128, 0.3)';
 
@@ -75,7 +76,7 @@ export class GhcItemComponent extends ClimateRoundTileView {
 @Component({
   selector: 'ghc-global-heating-areas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PercentageCircleComponent, ClimateTranslatePipe],
+  imports: [PercentageCircleComponent, ClimateTranslatePipe, PeerTextPipe],
   template: `
     <ul>
       @for (z of zones(); track $index) {
@@ -93,7 +94,7 @@ export class GhcItemComponent extends ClimateRoundTileView {
             <i [class]="look(z.mode).icon + ' icon-size-3'"></i>
           </kt-percentage-circle>
           <span class="text">
-            <span class="name" [style.color]="listColor()">{{ z.name ?? '' | clT }}</span>
+            <span class="name" [style.color]="listColor()">{{ z.name ?? '' | clT | peer }}</span>
             <span class="temperature">{{ temperature(z.temperature) }}{{ unit() }}</span>
           </span>
         </li>
@@ -217,12 +218,12 @@ export class GhcGlobalHeatingControlWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'ghc-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateKeyDirective, ClimateTranslatePipe, DetailHeaderComponent],
+  imports: [ClimateKeyDirective, ClimateTranslatePipe, DetailHeaderComponent, PeerTextPipe],
   template: `
     <kt-detail-header [device]="device() ?? null" [group]="group() ?? null" [color]="color()" />
     @if (info(); as i) {
       <div class="page">
-        <p class="state" [style.color]="color()">{{ $any(i[valueParameter()]) | clT }}</p>
+        <p class="state" [style.color]="color()">{{ $any(i[valueParameter()]) | clT | peer }}</p>
         <button
           class="big"
           [class]="on() ? 'big buttonOn' : 'big buttonOff'"

@@ -1,3 +1,4 @@
+import { ownValue } from '../../../data/core';
 type Info = Record<string, unknown>;
 
 export type HotWaterMode = 'O' | 'AUTO' | 'I';
@@ -10,7 +11,7 @@ export const HOT_WATER_TRANSITIONS: Readonly<Record<string, { auto: HotWaterMode
 };
 
 export function transitions(mode: unknown): { auto: HotWaterMode; onOff: HotWaterMode } {
-  return (typeof mode === 'string' && HOT_WATER_TRANSITIONS[mode]) || { auto: 'O', onOff: 'O' };
+  return ownValue(HOT_WATER_TRANSITIONS, mode) ?? { auto: 'O', onOff: 'O' };
 }
 
 export const isOn = (mode: unknown): boolean => mode !== 'O';

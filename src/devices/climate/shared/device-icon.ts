@@ -1,4 +1,5 @@
 import { readTemplate } from '../../../presentation';
+import { ownValue } from '../../../data/core';
 
 type Icons = Record<string, Record<string, string>>;
 // The template the theme service read at start, not a second copy of it bundled here: these tiles
@@ -16,9 +17,9 @@ export function deviceIcon(
   size = 'icon-size-3-5',
 ): string {
   if (iconName.startsWith('kt-icon')) return `${iconName} ${size}`;
-  const icons = devices()?.[String(info?.['deviceType'] ?? '')]?.icons;
+  const icons = ownValue(devices(), info?.['deviceType'])?.icons;
   const image = (info?.['itemData'] as Record<string, unknown> | undefined)?.['image'];
-  const variant = (typeof image === 'string' && icons?.[image]) || icons?.['default'];
+  const variant = ownValue(icons, image) ?? icons?.['default'];
   let chosen = variant?.[iconName] ?? icons?.['default']?.[iconName];
   const fallback = icons?.['default']?.[iconName] ?? '';
   if (chosen && fallback.includes('icon-disable') && !chosen.includes('icon-disable'))

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
 import { PressDirective } from '../../../presentation';
 import type { Information } from '../../../data';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 /** What a tile writes: its name and group (null hides them) and the name a screen reader says. */
 export interface TileNames {
@@ -36,7 +37,7 @@ export function deviceTileNames(
 @Component({
   selector: 'cl-tile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PressDirective],
+  imports: [PressDirective, PeerTextPipe],
   template: `
     <div
       class="tile kt-tile"
@@ -45,19 +46,19 @@ export function deviceTileNames(
       [attr.tabindex]="inert() ? -1 : 0"
       role="button"
       [class.inert]="inert()"
-      [attr.aria-label]="shown().label ?? shown().name"
+      [attr.aria-label]="shown().label ?? shown().name | peer"
       (ktTap)="tap.emit()"
       (ktPress)="press.emit()"
     >
       <span class="picture kt-tile-picture"><ng-content /></span>
       @if (shown().name !== null) {
         <div class="kt-tile-names" [class.kt-dimmed-text]="dim()">
-          <div class="name kt-tile-name" data-testid="tile-name" [title]="shown().name">
-            {{ shown().name }}
+          <div class="name kt-tile-name" data-testid="tile-name" [title]="shown().name | peer">
+            {{ shown().name | peer }}
           </div>
           @if (shown().groupName !== null) {
-            <div class="group kt-tile-group" data-testid="tile-group" [title]="shown().groupName">
-              {{ shown().groupName }}
+            <div class="group kt-tile-group" data-testid="tile-group" [title]="shown().groupName | peer">
+              {{ shown().groupName | peer }}
             </div>
           }
         </div>

@@ -7,6 +7,8 @@ import { DeviceItem, DeviceService } from '../../../data';
 import { CLIMATE_SHELL } from '../shared/climate-shell';
 import { ClimateTranslatePipe } from '../shared/translate.pipe';
 import { KtActionOverlayComponent } from './action-overlay.component';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
+import { peerPart } from '../../../data/core';
 
 /** Chooses the days one day's settings are copied onto. */
 @Component({
@@ -50,7 +52,7 @@ export class ThTimeProgramCopyDayComponent {
 @Component({
   selector: 'th-time-program-copy-device',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [KtActionOverlayComponent, ClimateTranslatePipe],
+  imports: [KtActionOverlayComponent, ClimateTranslatePipe, PeerTextPipe],
   template: `
     <kt-action-overlay [color]="color" (cancel)="dismiss()" (validate)="confirm()">
       <p class="title">{{ 'THERMOSTATS.TIME_PROGRAM.COPY_TO_ANOTHER_DEVICE' | clT }}</p>
@@ -63,7 +65,7 @@ export class ThTimeProgramCopyDayComponent {
               [attr.aria-pressed]="selectedDevice() === t.device"
               (click)="selectDevice(t.device)"
             >
-              {{ t.name }}
+              {{ t.name | peer }}
             </button>
           </li>
         }
@@ -132,7 +134,7 @@ export class ThTimeProgramCopyDeviceComponent {
     const chosen = this.selectedDevice();
     if (!chosen) return;
     const ok = await this.shell.confirm('THERMOSTATS.TIME_PROGRAM.CONFIRM_COPY_DEVICE', {
-      thermostatName: chosen.information.value?.['itemName'] ?? '',
+      thermostatName: peerPart(chosen.information.value?.['itemName']),
     });
     if (ok) void this.modals.dismiss(chosen);
   }

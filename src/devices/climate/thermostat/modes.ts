@@ -1,3 +1,4 @@
+import { ownValue } from '../../../data/core';
 /** The operating modes a thermostat ring can stand for, with their look in each view. */
 export type OperatingModeName = 'COMFORT' | 'STANDBY' | 'ECONOMY' | 'PROTECTION' | 'AUTO' | 'AUTO_DEROGATION';
 
@@ -49,7 +50,7 @@ export const TADO = 'TADO_THERMOSTAT';
 /** The icon of a mode in one view; a tado's protection is always the tado glyph. */
 export function modeIcon(mode: string | null | undefined, view: IconView, deviceType?: unknown): string {
   if (mode === 'PROTECTION' && deviceType === TADO) return 'kt-icon-tado-protection';
-  return (mode && MODE_ROWS[mode]?.icons[view]) || '';
+  return ownValue(MODE_ROWS, mode)?.icons[view] || '';
 }
 
 export const disabled = (icon: string): string => (icon ? `${icon} icon-disable` : icon);
@@ -63,7 +64,7 @@ export interface RingLook {
 /** Where the coloured arc of a mode ring lies and how much of the rim it covers. */
 export function ringLook(mode: string | null | undefined, isActive: boolean, tado: boolean): RingLook {
   if (tado) return { percent: isActive ? 100 : 0, startAngle: 0 };
-  const row = mode ? MODE_ROWS[mode] : undefined;
+  const row = ownValue(MODE_ROWS, mode);
   const start = row && THERMOSTAT_MODES.includes(mode as never) ? row.ringStart : 0;
   return { percent: isActive ? 25 : 0, startAngle: start };
 }

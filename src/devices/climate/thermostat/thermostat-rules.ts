@@ -8,6 +8,7 @@ import {
   modeIcon,
   selectableModes,
 } from './modes';
+import { hasOwnKey, ownValue } from '../../../data/core';
 
 type Info = Record<string, unknown>;
 
@@ -161,7 +162,7 @@ export function defaultSetpoint(info: Info | null, mode: string): number | undef
       : info['heatingCoolingMode'] === 'HEATING'
         ? info['defaultTemperatureSetpointsHeating']
         : undefined;
-  const index = SETPOINT_INDEX[mode];
+  const index = ownValue(SETPOINT_INDEX, mode);
   if (!Array.isArray(list) || index === undefined) return undefined;
   const v = list[index];
   return typeof v === 'number' ? v : undefined;
@@ -175,5 +176,5 @@ export function protectionLocked(info: Info, mode: string): boolean {
 /** The mode the settings page opens on. */
 export function initialSettingsMode(info: Info | null): string {
   const m = info?.['operatingMode'];
-  return typeof m === 'string' && m in SETPOINT_INDEX ? m : 'COMFORT';
+  return hasOwnKey(SETPOINT_INDEX, m) ? m : 'COMFORT';
 }

@@ -31,6 +31,7 @@ import {
 } from './time-program';
 import { ThWeekSettingsComponent } from './week-settings.component';
 import { ClimateKeyDirective } from '../shared/key.directive';
+import { peerPart } from '../../../data/core';
 
 export const COMFORT_NOTICE_MS = 10000;
 
@@ -202,7 +203,7 @@ export class ThTimeProgramPage extends ClimateSettingsPage {
 
   private copied(): void {
     this.shell.toast('THERMOSTATS.TIME_PROGRAM.SETTING_COPIED', {
-      params: { thermostatName: this.thermostat.information.value?.['itemName'] ?? '' },
+      params: { thermostatName: peerPart(this.thermostat.information.value?.['itemName']) },
       success: true,
     });
   }

@@ -36,6 +36,7 @@ import {
 } from './fronts';
 import { ClimateTileComponent } from '../shared/tile.component';
 import { ClimateKeyDirective } from '../shared/key.directive';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 export const MAIN_THEME_COLOUR = '#00aae1';
 
@@ -297,7 +298,7 @@ export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
 @Component({
   selector: 'wa-weather-automatisms-fronts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClimateTranslatePipe, ContextMenuSkeletonModalComponent],
+  imports: [ClimateTranslatePipe, ContextMenuSkeletonModalComponent, PeerTextPipe],
   template: `
     <kt-context-menu-skeleton-modal [title]="'FRONTS_TITLE' | clT">
       <section class="settings-page">
@@ -321,7 +322,7 @@ export class KtWeatherAutomatismWidgetComponent extends ClimateWidget {
                     <i [class]="f.status === true ? iconOn() : iconOff()"></i>
                   </span>
                   <span class="texts" [style.color]="f.status === true ? color : '#8a8a8a'">
-                    <span class="name">{{ f.name ? (f.name | clT) : '--' }}</span>
+                    <span class="name">{{ f.name ? (f.name | clT | peer) : '--' }}</span>
                     <span class="status">{{ (f.status === true ? 'ENABLED' : 'DISABLED') | clT }}</span>
                   </span>
                 </button>

@@ -11,13 +11,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { type DeviceItem } from '../../../data';
 import { CloseButtonComponent, PressDirective, SheetDirective, informationOf } from '../../../presentation';
 import { send } from './player-view';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 const MARK_AFTER_MS = 100;
 const CLOSE_AFTER_MS = 200;
 
 @Component({
   selector: 'au-audio-detail-favlist',
-  imports: [TranslatePipe, CloseButtonComponent, PressDirective, SheetDirective],
+  imports: [TranslatePipe, CloseButtonComponent, PressDirective, SheetDirective, PeerTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (favlistContainerOpenState()) {
@@ -35,7 +36,7 @@ const CLOSE_AFTER_MS = 200;
               (touchend)="clearMark()"
               (ktTap)="choose(f.id)"
             >
-              <span class="label">{{ f.label }}</span>
+              <span class="label">{{ f.label | peer }}</span>
               <span class="kt-icon-interface-media-note"></span>
             </div>
           }

@@ -21,6 +21,7 @@ import { AudioDetailFavlistComponent } from './audio-detail-favlist.component';
 import { AudioPlaymodeOptionsComponent } from './audio-playmode-options.component';
 import { AudioTrackRowComponent } from './audio-track-row.component';
 import { PlayerView } from './player-view';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 @Component({
   selector: 'au-detail',
@@ -31,6 +32,7 @@ import { PlayerView } from './player-view';
     DimmerOnOffDetailSkeletonComponent,
     AudioDetailFavlistComponent,
     AudioTrackRowComponent,
+    PeerTextPipe,
   ],
   providers: [{ provide: PlayerView, useExisting: forwardRef(() => AudioDetailComponent) }],
   template: `
@@ -74,8 +76,8 @@ import { PlayerView } from './player-view';
             [class.invisible]="i['isOn'] !== true"
             data-testid="audio-song"
           >
-            <div class="artist">{{ i['artistName'] }}</div>
-            <div class="title">{{ i['songTitle'] }}</div>
+            <div class="artist">{{ i['artistName'] | peer }}</div>
+            <div class="title">{{ i['songTitle'] | peer }}</div>
           </div>
         </kt-dimmer-on-off-detail-skeleton>
         @if (i['isOn'] === true) {
@@ -97,7 +99,7 @@ import { PlayerView } from './player-view';
               >
                 <span class="kt-icon-interface-media-playlist-right turned"></span>
               </button>
-              <div class="playlist" data-testid="audio-playlist">{{ i['playlistTitle'] }}</div>
+              <div class="playlist" data-testid="audio-playlist">{{ i['playlistTitle'] | peer }}</div>
               <button
                 type="button"
                 class="key"

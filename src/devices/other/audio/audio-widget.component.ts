@@ -12,6 +12,7 @@ import { DimmerWidgetRangeComponent } from '../dimmer-widget/widget-range.compon
 import { numberOr0, rangeValue, widgetIcon } from '../dimmer-widget/range';
 import { AudioTrackRowComponent } from './audio-track-row.component';
 import { PlayerView } from './player-view';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 @Component({
   selector: 'au-audio-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,6 +22,7 @@ import { PlayerView } from './player-view';
     AudioTrackRowComponent,
     DimmerWidgetRangeComponent,
     TranslatePipe,
+    PeerTextPipe,
   ],
   providers: [{ provide: PlayerView, useExisting: forwardRef(() => AudioWidgetComponent) }],
   template: `
@@ -41,9 +43,9 @@ import { PlayerView } from './player-view';
             ></div>
             @if (i['isOn'] === true) {
               <div class="song" [style.color]="borderColorOn()">
-                <div class="artist">{{ i['artistName'] }}</div>
-                <div class="title">{{ i['songTitle'] }}</div>
-                <div class="title">{{ i['playlistTitle'] }}</div>
+                <div class="artist">{{ i['artistName'] | peer }}</div>
+                <div class="title">{{ i['songTitle'] | peer }}</div>
+                <div class="title">{{ i['playlistTitle'] | peer }}</div>
               </div>
             }
           </div>

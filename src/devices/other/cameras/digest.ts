@@ -21,7 +21,8 @@ export function generateCnonce(
 
 /** Parameters of a challenge or credentials text; quoted values may hold commas and escaped quotes. */
 export function authParameters(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
+  // The camera names the parameters: a record of its own keys only.
+  const out = Object.create(null) as Record<string, string>;
   const re = /([A-Za-z0-9_-]+)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^\s,"]*))/g;
   for (let m = re.exec(text); m; m = re.exec(text))
     out[m[1]!.toLowerCase()] = m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : (m[3] ?? '');

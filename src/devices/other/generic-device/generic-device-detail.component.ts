@@ -5,6 +5,7 @@ import { DetailHeaderComponent, informationOf } from '../../../presentation';
 import { GenericValueView } from './generic-value-view';
 import { GenericValueEditorComponent } from './value-editor.component';
 import { GenericSendKeyComponent, GenericValueTextComponent } from './value-parts.component';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 @Component({
   selector: 'gd-generic-device-detail',
@@ -15,6 +16,7 @@ import { GenericSendKeyComponent, GenericValueTextComponent } from './value-part
     GenericSendKeyComponent,
     GenericValueTextComponent,
     TranslatePipe,
+    PeerTextPipe,
   ],
   providers: [{ provide: GenericValueView, useExisting: forwardRef(() => GenericDeviceDetailComponent) }],
   template: `
@@ -24,7 +26,7 @@ import { GenericSendKeyComponent, GenericValueTextComponent } from './value-part
         @if (i['readWriteMode'] !== 'WRITE') {
           <div class="value" data-testid="generic-value" gdValueText></div>
         }
-        <div class="unit" data-testid="generic-unit">{{ i['unit'] }}</div>
+        <div class="unit" data-testid="generic-unit">{{ i['unit'] | peer }}</div>
         @if (i['readWriteMode'] !== 'READ') {
           <div class="editor">
             <gd-value-editor [type]="i['valueType']" [color]="color()" />

@@ -9,6 +9,7 @@ import {
 import { GenericValueView } from './generic-value-view';
 import { GenericValueEditorComponent } from './value-editor.component';
 import { GenericSendKeyComponent, GenericValueTextComponent } from './value-parts.component';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 @Component({
   selector: 'gd-generic-device-widget',
@@ -19,6 +20,7 @@ import { GenericSendKeyComponent, GenericValueTextComponent } from './value-part
     GenericSendKeyComponent,
     GenericValueTextComponent,
     TranslatePipe,
+    PeerTextPipe,
   ],
   providers: [{ provide: GenericValueView, useExisting: forwardRef(() => GenericDeviceWidgetComponent) }],
   template: `
@@ -30,7 +32,7 @@ import { GenericSendKeyComponent, GenericValueTextComponent } from './value-part
               <div>
                 <div class="value" data-testid="generic-value" gdValueText></div>
                 @if (i['unit'] && i['isStable'] !== false) {
-                  <div class="unit">( {{ i['unit'] }} )</div>
+                  <div class="unit">( {{ i['unit'] | peer }} )</div>
                 }
               </div>
               @if (i['readWriteMode'] === 'READ_WRITE' && !showSecondRow()) {

@@ -3,17 +3,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RoundButtonComponent } from '../../../presentation';
 import { LumodatePipe } from '../../../presentation/lumodate/lumodate.service';
 import { GenericValueView } from './generic-value-view';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 /** The device's value as the detail and the widget show it: a date in the user's date format, else its text. */
 @Component({
   selector: '[gdValueText]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LumodatePipe],
+  imports: [LumodatePipe, PeerTextPipe],
   template: `
     @if (view.shownAsDate(value())) {
       {{ $any(value()) | lumodate: 'YYYY/MM/DD' }}
     } @else {
-      {{ view.shown(value()) }}
+      {{ view.shown(value()) | peer }}
     }
   `,
 })

@@ -13,6 +13,8 @@ import {
   switchCommand,
   type WidgetRecord,
 } from '../../../presentation';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
+import { ownValue } from '../../../data/core';
 
 const OFF_FILL = 'rgba(66, 66, 66, 0.5)';
 
@@ -28,7 +30,7 @@ export const onOffLabel = (i: Information | null) =>
 @Component({
   selector: 'of-generic-device-on-off-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent],
+  imports: [DetailHeaderComponent, GenericDetailsExtendedComponent, PeerTextPipe],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="color()" />
     @if (info(); as i) {
@@ -42,7 +44,7 @@ export const onOffLabel = (i: Information | null) =>
         [borderColor]="on() ? borderColorOn() : borderColorOff()"
         (select)="setState()"
       >
-        <div extraMessages class="label" data-testid="on-off-label">{{ label() }}</div>
+        <div extraMessages class="label" data-testid="on-off-label">{{ label() | peer }}</div>
       </kt-generic-details-extended>
     }
   `,
@@ -88,7 +90,7 @@ export class GenericOnOffDetailComponent {
 @Component({
   selector: 'of-generic-device-on-off-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, RoundButtonComponent],
+  imports: [GenericWidgetSkeletonComponent, RoundButtonComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
@@ -102,7 +104,7 @@ export class GenericOnOffDetailComponent {
               [borderColor]="border()"
               (action)="setState()"
             />
-            <span class="label" data-testid="on-off-label">{{ label() }}</span>
+            <span class="label" data-testid="on-off-label">{{ label() | peer }}</span>
           </div>
         }
       </kt-generic-widget-skeleton>
@@ -127,7 +129,8 @@ export class GenericOnOffWidgetComponent {
   /** The tile's border colour of the device type; shown only while the button is activated. */
   readonly border = computed(() => {
     const type = String(this.info()?.['deviceType'] ?? '');
-    const params = this.catalogue()?.devices[type]?.item?.parameters as Record<string, string> | undefined;
+    const params = ownValue(this.catalogue()?.devices, type)?.item?.parameters as
+      Record<string, string> | undefined;
     return this.valueParameter() ? params?.['borderColorOn'] : params?.['borderColorOff'];
   });
 

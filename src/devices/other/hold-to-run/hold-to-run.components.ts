@@ -16,6 +16,7 @@ import {
 } from '../../../presentation';
 import { HoldController, type HoldMode } from './hold-controller';
 import { HoldDirective } from './hold.directive';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 /** A view's hold: one controller for its two buttons, stopped when the view ends. */
 function holdOf(mode: HoldMode, target: () => DeviceItem | null): HoldController {
@@ -33,7 +34,7 @@ const label = (v: unknown) => (v === null || v === undefined ? '--' : String(v))
 @Component({
   selector: 'dm-hold-keys',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HoldDirective],
+  imports: [HoldDirective, PeerTextPipe],
   template: `
     @for (k of keys; track k.direction) {
       <div class="key">
@@ -43,12 +44,12 @@ const label = (v: unknown) => (v === null || v === undefined ? '--' : String(v))
           [attr.data-testid]="'hold-' + k.direction"
           [ktHold]="k.direction"
           [holdController]="hold()"
-          [attr.aria-label]="label(info()?.[k.labelKey])"
+          [attr.aria-label]="label(info()?.[k.labelKey]) | peer"
           [class.pressed]="pressedLook() && hold().held === k.direction"
         >
           <span [class]="'kt-icon-interface-chevron-' + k.direction"></span>
         </button>
-        <span class="label">{{ info() ? label(info()![k.labelKey]) : '' }}</span>
+        <span class="label">{{ info() ? (label(info()![k.labelKey]) | peer) : '' }}</span>
       </div>
     }
   `,

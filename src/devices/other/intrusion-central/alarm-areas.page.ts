@@ -11,12 +11,13 @@ import { PassCodeVault } from '../../../shell/pass-code-vault';
 import { normaliseColour } from '../alarm-code/keypad';
 import { IntrusionAlerts } from './intrusion-alerts';
 import { zoneRows } from './intrusion-views';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 /** The central's zones, each armed or disarmed on its own with the code the keypad checked. */
 @Component({
   selector: 'ic-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ContextMenuSkeletonModalComponent, RoundButtonComponent, TranslatePipe],
+  imports: [ContextMenuSkeletonModalComponent, RoundButtonComponent, TranslatePipe, PeerTextPipe],
   template: `
     <kt-context-menu-skeleton-modal [title]="'ALARM_AREAS' | translate">
       <div class="rows">
@@ -31,7 +32,7 @@ import { zoneRows } from './intrusion-views';
               (action)="toggle(z.status, z.index)"
             />
             <div class="texts" [style.color]="z.status === true && !alert() ? color : '#ffffff'">
-              <div class="name">{{ z.name | translate }}</div>
+              <div class="name">{{ z.name | translate | peer }}</div>
               <div class="state">{{ (z.status === true ? 'ARMED' : 'UNARMED') | translate }}</div>
             </div>
           </div>

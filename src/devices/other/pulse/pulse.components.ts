@@ -15,6 +15,8 @@ import {
   DeviceWidget,
 } from '../../../presentation';
 import { Feedback } from '../../../presentation/skeletons/feedback';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
+import { ownValue } from '../../../data/core';
 
 /** `pulseCommandOnTextTimeout` of the application constants. */
 export const PULSE_FEEDBACK_MS = 3000;
@@ -42,7 +44,7 @@ export function pulseButton(info: Info, tile: Record<string, unknown> | undefine
 @Component({
   selector: 'ps-generic-device-pulse-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, RoundButtonComponent],
+  imports: [GenericWidgetSkeletonComponent, RoundButtonComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()" [shouldGoToDetailsOnPress]="true">
@@ -56,7 +58,7 @@ export function pulseButton(info: Info, tile: Record<string, unknown> | undefine
               [borderColor]="button().border"
               (action)="pulse()"
             />
-            <span data-testid="pulse-text">{{ text() }}</span>
+            <span data-testid="pulse-text">{{ text() | peer }}</span>
           </div>
         }
       </kt-generic-widget-skeleton>
@@ -76,7 +78,7 @@ export class PulseWidgetComponent extends DeviceWidget implements OnDestroy {
   readonly feedback = new Feedback(PULSE_FEEDBACK_MS);
   readonly button = computed(() => {
     const i = this.info() ?? {};
-    const tile = this.catalogue()?.devices[String(i['deviceType'] ?? '')]?.item?.parameters;
+    const tile = ownValue(this.catalogue()?.devices, i['deviceType'])?.item?.parameters;
     return pulseButton(i, tile as Record<string, unknown> | undefined);
   });
   readonly text = computed(() =>
@@ -97,7 +99,7 @@ export class PulseWidgetComponent extends DeviceWidget implements OnDestroy {
 @Component({
   selector: 'ps-pulse-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DetailHeaderComponent, IonSpinner, TranslatePipe, UpperCasePipe],
+  imports: [DetailHeaderComponent, IonSpinner, TranslatePipe, UpperCasePipe, PeerTextPipe],
   template: `
     <kt-detail-header [device]="device()" [group]="group()" [color]="colour" />
     @if (info(); as i) {
@@ -110,7 +112,7 @@ export class PulseWidgetComponent extends DeviceWidget implements OnDestroy {
           (click)="pulse()"
         >
           <span class="kt-icon-interface-generic-device" [class.icon-disable]="i['isOn'] !== true"></span>
-          <span class="label">{{ label() | translate | uppercase }}</span>
+          <span class="label">{{ label() | translate | peer | uppercase }}</span>
         </button>
         <div class="text" data-testid="pulse-detail-text">
           {{

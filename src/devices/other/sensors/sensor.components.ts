@@ -30,6 +30,7 @@ import {
 } from './sensor-views';
 import { MeasuresDetail } from './measures-detail';
 import { MultilineDirective } from '../../../shell/directives/multiline.directive';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 /** A sensor's round tile: its reading and unit, the ring in the alert colour while its state says so. */
 @Component({
@@ -249,11 +250,11 @@ export class BinaryItemComponent extends DeviceRoundTile implements BinaryInputs
 @Component({
   selector: 'ss-binary-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...DETAIL_PAGE_IMPORTS, MultilineDirective],
+  imports: [...DETAIL_PAGE_IMPORTS, MultilineDirective, PeerTextPipe],
   template: detailPageTemplate(
     'view(); as v',
     '[color]="color()" [icon]="v.icon" [borderColor]="v.border" [innerGradientColor]="v.gradient"',
-    '<div extraMessages ktMultiline="2" class="label" data-testid="binary-label">{{ label() }}</div>',
+    '<div extraMessages ktMultiline="2" class="label" data-testid="binary-label">{{ label() | peer }}</div>',
   ),
   styles: `
     .label {
@@ -275,7 +276,7 @@ export class BinaryDetailComponent extends DeviceDetail implements BinaryInputs 
 @Component({
   selector: 'ss-binary-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GenericWidgetSkeletonComponent, BinaryItemComponent],
+  imports: [GenericWidgetSkeletonComponent, BinaryItemComponent, PeerTextPipe],
   template: `
     @if (info(); as i) {
       <kt-generic-widget-skeleton [widget]="widget()">
@@ -293,7 +294,7 @@ export class BinaryDetailComponent extends DeviceDetail implements BinaryInputs 
             [displayNames]="false"
           />
           @if (i['customLabelOn']) {
-            <span data-testid="binary-widget-label">{{ label() }}</span>
+            <span data-testid="binary-widget-label">{{ label() | peer }}</span>
           }
         </div>
       </kt-generic-widget-skeleton>

@@ -23,10 +23,12 @@ import {
   windRotation,
   type WeatherStationRow,
 } from './weather';
+import { PeerTextPipe } from '../../../presentation/format/peer-text.pipe';
 
 /** One reading of the station: the badge, the value line and the name. */
 @Component({
   selector: 'kt-generic-sensor-device',
+  imports: [PeerTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="badge" [style.border-color]="color()">
@@ -39,7 +41,7 @@ import {
           : sensorValue() + ' ' + (sensorUnit() ?? '')
       }}
     </div>
-    <div class="name">{{ sensorName() }}</div>
+    <div class="name">{{ sensorName() | peer }}</div>
   `,
   styles: `
     :host {

@@ -1,3 +1,4 @@
+import { hasOwnKey } from '../../../data/core';
 /** One reading of a weather station, in display order. */
 export interface WeatherStationRow {
   name: string;
@@ -101,8 +102,7 @@ const FORECAST_PICTURES: Record<string, string> = {
 };
 
 export function forecastPicture(weatherType: unknown): string {
-  const key =
-    typeof weatherType === 'string' && Object.hasOwn(FORECAST_PICTURES, weatherType) ? weatherType : 'SUN';
+  const key = hasOwnKey(FORECAST_PICTURES, weatherType) ? weatherType : 'SUN';
   return WEATHER_ICON + FORECAST_PICTURES[key];
 }
 
