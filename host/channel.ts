@@ -84,7 +84,7 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
         s.log?.('browse request refused: listeningTypes must start with a service type name');
         return;
       }
-      // Only the first type is browsed; every request adds a browse.
+      // Only the first type is browsed; a request starts that browse again, never beside the last one.
       s.browse(types[0], (record) => s.notify(HostNotice.bonjourServiceFound, record));
     },
   };

@@ -14,6 +14,7 @@ import { watchLogind, type PowerWatch } from './adapters/logind';
 import { DataFolder } from './services/data-folder';
 import { ZenityImageDialog, type ImageDialog } from './services/image-dialog';
 import { MulticastMdnsBrowser, type MdnsBrowser } from './services/mdns';
+import { PageBrowses } from './services/page-browses';
 import { Restreamer, type Spawn } from './services/restream';
 import {
   KeyringSecureStore,
@@ -108,6 +109,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     log,
   });
   const mdns = parts.mdns ?? new MulticastMdnsBrowser({ interface: settings.mdnsInterface });
+  const browses = new PageBrowses(mdns, parts.announced);
   // System services that are not as they should be: said in the log, to the page now, and to a
   // page that asks later (the page loads twice at start).
   const states = new Map<SystemStateNotice['service'], SystemStateNotice>();
@@ -174,10 +176,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         await relay.acceptCertificate(origin, fingerprint);
       },
     },
-    browse: (type, found) => {
-      mdns.browse(type, found);
-      for (const record of parts.announced ?? []) if (record.type === type) found(record);
-    },
+    browse: (type, found) => browses.restart(type, found),
     notify: (name, payload) => core?.mainWindow?.notify(name, payload),
     log,
   });
@@ -223,6 +222,8 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         proxy,
         storageMove,
         settingsScript,
+        // What the page before asked for ends with it.
+        newDocument: () => browses.stopAll(),
         log,
       });
 

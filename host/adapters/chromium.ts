@@ -87,6 +87,8 @@ export interface ChromiumOptions {
   storageMove?: { page: string; done: string };
   /** Script that sets the deployment's values, run before the bridge and the page; the page loads once it is there. */
   settingsScript?: string | Promise<string | undefined>;
+  /** A new document is in the main window (a load or reload; not an address change inside the page). */
+  newDocument?: () => void;
   log?: (line: string) => void;
 }
 
@@ -161,6 +163,11 @@ export class ChromiumWindows implements WindowFactory {
     await cdp
       .send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 1 } })
       .catch(() => undefined);
+    // Told at the commit, before the new document's scripts run.
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      if (!frame.parentId) this.o.newDocument?.();
+    });
+    await cdp.send('Page.enable').catch(() => undefined);
 
     const bounds = async () => (await cdp.send('Browser.getWindowBounds', { windowId })).bounds;
     const setState = (windowState: 'normal' | 'minimized' | 'maximized' | 'fullscreen') =>
