@@ -38,6 +38,11 @@ export async function probeAnswer(command: string, args: string[], uid?: number)
   if (r.code === 0 && answer !== '') return answer;
   const who = uid === undefined ? 'the probe' : `the probe run as user ${uid}`;
   const how = r.signal ? `killed by ${r.signal}` : r.code === null ? 'not started' : `exit code ${r.code}`;
-  const said = r.err.trim().split('\n').slice(-3).join(' | ');
+  // Node's own failure says what went wrong on its error line, amid its stack and version.
+  const lines = r.err
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+  const said = lines.find((l) => /^[A-Za-z]*Error\b/.test(l)) ?? lines.slice(-2).join(' | ');
   throw new Error(`${who} could not run (${how}; ${said ? `it said: ${said}` : 'it printed nothing'})`);
 }
