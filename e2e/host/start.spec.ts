@@ -32,6 +32,14 @@ test.beforeAll(() => {
   expect(built.status).toBe(0);
 });
 
+/** `npm start` on its own data folder, pointed at a server that is not there (no demo). */
+const startEnv = (base: string) => ({
+  ...process.env,
+  KETRONA_DATA_DIR: base,
+  KETRONA_SECURE_STORE: 'memory',
+  KETRONA_SERVER: 'https://127.0.0.1:9',
+});
+
 function upToDateBuild(): boolean {
   const index = join(ROOT, 'www', 'index.html');
   return existsSync(index) && statSync(index).mtimeMs >= newest(join(ROOT, 'src'));
@@ -41,12 +49,7 @@ test('npm start opens the main window; a second start brings it forward and exit
   // Only with an up-to-date build: this test must not start a build of its own.
   test.skip(!upToDateBuild(), 'www/ is missing or older than src/');
   const base = await mkdtemp(join(tmpdir(), 'kt-start-'));
-  const env = {
-    ...process.env,
-    KETRONA_DATA_DIR: base,
-    KETRONA_SECURE_STORE: 'memory',
-    KETRONA_SERVER: 'https://127.0.0.1:9',
-  };
+  const env = startEnv(base);
   const first = spawn(process.execPath, START, { cwd: ROOT, env, stdio: 'ignore' });
   const exited = new Promise<number | null>((r) => first.once('exit', r));
   try {
@@ -78,12 +81,7 @@ for (const c of [
   test(`when Chromium ${c.how}, npm start says the window ended unexpectedly, with the reason, and exits non-zero`, async () => {
     test.skip(!upToDateBuild(), 'www/ is missing or older than src/');
     const base = await mkdtemp(join(tmpdir(), 'kt-crash-'));
-    const env = {
-      ...process.env,
-      KETRONA_DATA_DIR: base,
-      KETRONA_SECURE_STORE: 'memory',
-      KETRONA_SERVER: 'https://127.0.0.1:9',
-    };
+    const env = startEnv(base);
     const child = spawn(process.execPath, START, {
       cwd: ROOT,
       env,

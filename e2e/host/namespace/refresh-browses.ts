@@ -9,7 +9,7 @@ import { demoDeployment } from '../../../host/deployment';
 import { MulticastMdnsBrowser, type MdnsBrowser } from '../../../host/services/mdns';
 import { startSimulator } from '../../../simulator/index';
 import simulatorSettings from '../../../simulator/settings.json';
-import { startTestHost, until } from '../support';
+import { declineToServerList, startTestHost, until } from '../support';
 
 const WWW = resolve(__dirname, '../../../www');
 const SN = 'KETRONAONCE0000000000001';
@@ -60,17 +60,7 @@ void (async () => {
   );
   const result: Record<string, unknown> = {};
   try {
-    await until(() => page.url().endsWith('index.html#/cgu'), 20000);
-    await until(() =>
-      page
-        .evaluate(() => {
-          const el = document.querySelector('[data-testid=consent-decline]') as HTMLElement | null;
-          el?.click();
-          return !!el;
-        })
-        .catch(() => false),
-    );
-    await until(() => page.url().endsWith('#/server-discovery/my-bexor-list'), 20000);
+    await declineToServerList(page);
     const cards = () => page.evaluate((q) => document.querySelectorAll(q).length, card).catch(() => 0);
     // Found on the network: nothing of it is stored.
     await until(async () => (await cards()) === 1, 20000);
