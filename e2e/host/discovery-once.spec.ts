@@ -32,10 +32,17 @@ test('the server list’s Refresh key starts its browse again: one runs, each an
   expect(code, err).toBe(0);
   const result = JSON.parse(last) as Record<string, unknown>;
   expect(result['error'], err).toBeUndefined();
-  const { afterSends, sendsMs, ...rest } = result as { afterSends: number; sendsMs: number };
+  const { afterPresses, afterSends, sendsMs, ...rest } = result as {
+    afterPresses: number;
+    afterSends: number;
+    sendsMs: number;
+  };
+  // 20 presses: the demo server reaches the page once (twice when the presses reach the host on
+  // both sides of the one question it asks at once), not once a press.
+  expect(afterPresses).toBeGreaterThanOrEqual(1);
+  expect(afterPresses).toBeLessThanOrEqual(2);
   expect(rest).toEqual({
-    // 20 presses: one browse runs, and the demo server reaches the page once, listed once.
-    afterPresses: 1,
+    // One browse runs, and the server is listed once.
     browsesAfterPresses: 1,
     cardsAfterPresses: 1,
     // 2,000 requests: one browse runs.
