@@ -21,7 +21,10 @@ test('a script asking for 100 reads of a 16 MB file at once: the host stays boun
   try {
     // The interface is up: its first screen asks for the analytics consent.
     await until(() => page.url().endsWith('index.html#/cgu'), 20000);
-    writeFileSync(join(settings.dataDir, 'big.bin'), Buffer.alloc(SIXTEEN_MB, 0x5a));
+    // Each byte tells its place: a piece put at the wrong place shows.
+    const file = Buffer.alloc(SIXTEEN_MB);
+    for (let i = 0; i < file.length; i++) file[i] = i % 251;
+    writeFileSync(join(settings.dataDir, 'big.bin'), file);
     const before = process.memoryUsage().rss;
     let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 50);
@@ -43,9 +46,9 @@ test('a script asking for 100 reads of a 16 MB file at once: the host stays boun
               // Looked at and let go: the page keeps no 1.6 GB.
               (b) => {
                 const bytes = b as Uint8Array;
-                return bytes.length === size && bytes[0] === 0x5a && bytes[size - 1] === 0x5a
-                  ? 'file'
-                  : 'wrong';
+                if (bytes.length !== size) return 'wrong';
+                for (let i = 0; i < size; i += 4099) if (bytes[i] !== i % 251) return 'wrong';
+                return bytes[size - 1] === (size - 1) % 251 ? 'file' : 'wrong';
               },
               (e: Error & { code?: string }) => `${e.code}: ${e.message}`,
             ),
