@@ -1,4 +1,4 @@
-import { BINDING_NAME, BRIDGE_GLOBAL, NOTICE_SINK } from './contract';
+import { ANSWER_SINK, BINDING_NAME, BRIDGE_GLOBAL, NOTICE_SINK } from './contract';
 
 /**
  * Script installed in the main window before the page's own scripts. It runs in every
@@ -17,6 +17,13 @@ export function bridgeSource(appPrefix: string): string {
     for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
     return bytes;
   };
+  // Large answers the host has put here, a piece at a time, before it answers their request.
+  const slots = new Map();
+  const keep = (slot, value) => {
+    slots.set(slot, value);
+    // Only a caller that never claims its answer leaves one here: the oldest go first.
+    while (slots.size > 128) slots.delete(slots.keys().next().value);
+  };
   const bridge = Object.freeze({
     request(name, payload) {
       return call({ kind: 'request', name, payload }).then((answer) => {
@@ -24,6 +31,12 @@ export function bridgeSource(appPrefix: string): string {
           const error = new Error(answer && answer.error ? answer.error : 'The host did not answer.');
           if (answer && typeof answer.code === 'string') error.code = answer.code;
           throw error;
+        }
+        if (typeof answer.slot === 'string') {
+          const value = slots.get(answer.slot);
+          slots.delete(answer.slot);
+          if (value === undefined) throw new Error('The host’s answer did not arrive whole.');
+          return value;
         }
         return answer.bytes ? decode(answer.value) : answer.value;
       });
@@ -39,6 +52,26 @@ export function bridgeSource(appPrefix: string): string {
     },
   });
   Object.defineProperty(window, ${JSON.stringify(BRIDGE_GLOBAL)}, { value: bridge, enumerable: false });
+  Object.defineProperty(window, ${JSON.stringify(ANSWER_SINK)}, {
+    // A text comes whole (total null); bytes come in Base64 pieces, in order, into one array.
+    value: (slot, offset, total, part) => {
+      if (typeof slot !== 'string' || typeof part !== 'string') return false;
+      if (total === null) {
+        keep(slot, part);
+        return true;
+      }
+      let bytes = slots.get(slot);
+      if (bytes === undefined) {
+        if (offset !== 0 || !Number.isSafeInteger(total) || total < 0) return false;
+        keep(slot, (bytes = new Uint8Array(total)));
+      }
+      const piece = decode(part);
+      if (!(bytes instanceof Uint8Array) || offset + piece.length > bytes.length) return false;
+      bytes.set(piece, offset);
+      return true;
+    },
+    enumerable: false,
+  });
   Object.defineProperty(window, ${JSON.stringify(NOTICE_SINK)}, {
     value: (name, payload) => {
       for (const listener of [...(listeners.get(name) || [])]) {

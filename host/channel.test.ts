@@ -6,7 +6,8 @@ import { DataFolder } from './services/data-folder';
 import { HostError } from './services/host-error';
 import { MemorySecureStore } from './services/secure-store';
 import { CertificatePins } from './relay/pins';
-import type { ServiceRecord } from './contract';
+import type { ServiceRecord, WireAnswer } from './contract';
+import { WorkBudget } from './services/work-budget';
 
 const record: ServiceRecord = { name: 'Home', type: 'bexor', txt: { sn: '1' }, addresses: ['127.0.0.1'] };
 
@@ -176,5 +177,64 @@ describe('host channel', () => {
     expect(await request('acceptCertificate', { origin, fingerprint: presented })).toMatchObject({
       ok: false,
     });
+  });
+
+  it('a large answer is put into the page first and holds its bytes until the page has it; small ones come back at once', async () => {
+    const { call } = await channel({ budget: new WorkBudget({ calls: 8, bytes: 10_000 }) });
+    const put: { value: unknown; delivered: () => void }[] = [];
+    const page = {
+      put: (value: Uint8Array | string) =>
+        new Promise<WireAnswer>((resolve) =>
+          put.push({ value, delivered: () => resolve({ ok: true, slot: 's', bytes: true }) }),
+        ),
+    };
+    const request = (name: string, payload?: unknown) => call({ kind: 'request', name, payload }, page);
+    const data = Buffer.alloc(6000, 1).toString('base64');
+    expect(await request('writeFile', { path: 'big.bin', data })).toEqual({ ok: true });
+    expect(await request('writeFile', { path: 'small.bin', data: 'AP8=' })).toEqual({ ok: true });
+    expect(await request('readFile', 'small.bin')).toEqual({ ok: true, value: 'AP8=', bytes: true });
+    const first = request('readFile', 'big.bin');
+    await vi.waitFor(() => expect(put).toHaveLength(1));
+    // The second waits for its turn: the first holds 6000 of 10000 bytes until it is delivered.
+    const second = request('readFile', 'big.bin');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(put).toHaveLength(1);
+    expect(Buffer.from(put[0]!.value as Uint8Array)).toEqual(Buffer.alloc(6000, 1));
+    put[0]!.delivered();
+    expect(await first).toEqual({ ok: true, slot: 's', bytes: true });
+    await vi.waitFor(() => expect(put).toHaveLength(2));
+    put[1]!.delivered();
+    expect(await second).toEqual({ ok: true, slot: 's', bytes: true });
+  });
+
+  it('past its bound a request is refused with the busy code, and a write too large for the room left', async () => {
+    const { call } = await channel({
+      budget: new WorkBudget({ calls: 3, bytes: 10_000 }),
+      dialog: { pick: () => new Promise<string>(() => undefined) },
+    });
+    // A page that never takes its answer: the read holds its 6000 bytes.
+    let putting = 0;
+    const page = {
+      put: () => {
+        putting++;
+        return new Promise<WireAnswer>(() => undefined);
+      },
+    };
+    const request = (name: string, payload?: unknown) => call({ kind: 'request', name, payload }, page);
+    await request('writeFile', { path: 'big.bin', data: Buffer.alloc(6000).toString('base64') });
+    void request('readFile', 'big.bin');
+    await vi.waitFor(() => expect(putting).toBe(1));
+    void request('pickImageFromDevice');
+    expect(
+      await request('writeFile', { path: 'a.bin', data: Buffer.alloc(5000).toString('base64') }),
+    ).toEqual({
+      ok: false,
+      code: 'host-busy',
+      error:
+        'Ketrona is busy: it holds 6 kB of files for this window, the most it takes at once is 10 kB, ' +
+        'so this one was refused. Try again in a moment.',
+    });
+    void request('pickImageFromDevice');
+    expect(await request('getDataFolder')).toMatchObject({ ok: false, code: 'host-busy' });
   });
 });

@@ -7,6 +7,7 @@ import {
   type WireAnswer,
   type WireCall,
 } from './contract';
+import { large, type PageDelivery } from './adapters/page-answer';
 import type { DataFolder } from './services/data-folder';
 import { HostError, errorText } from './services/host-error';
 import { outside } from './services/host-log';
@@ -14,6 +15,7 @@ import { redactText } from './redaction';
 import { ownValue } from './own-entry';
 import type { ImageDialog } from './services/image-dialog';
 import { checkKey, checkValue, type SecureStore } from './services/secure-store';
+import { WorkBudget, type Work } from './services/work-budget';
 
 export interface ChannelServices {
   setFullScreen(on: boolean): Promise<void>;
@@ -33,17 +35,25 @@ export interface ChannelServices {
   systemStates?(): SystemStateNotice[];
   /** Delivers a notice to the interface page. */
   notify(name: string, payload: unknown): void;
+  /** What the page may have the host do at once; a budget of the default bounds without it. */
+  budget?: WorkBudget;
   log?(line: string): void;
 }
 
-type Handler = (payload: unknown) => Promise<unknown>;
+type Handler = (payload: unknown, work: Work) => Promise<unknown>;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Builds the handler of every message from the interface: type-checked, one answer per request, never a throw. */
-export function createChannel(s: ChannelServices): (call: unknown) => Promise<WireAnswer> {
+/**
+ * Builds the handler of every message from the interface: type-checked, one answer per request,
+ * never a throw. With `page`, a large answer is put into the page before the request is answered.
+ */
+export function createChannel(
+  s: ChannelServices,
+): (call: unknown, page?: PageDelivery) => Promise<WireAnswer> {
+  const budget = s.budget ?? new WorkBudget();
   const requests: Record<string, Handler> = {
     [HostRequest.setFullScreen]: async (on) => {
       if (on === null || on === undefined) return undefined;
@@ -52,8 +62,9 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
       return undefined;
     },
     [HostRequest.getDataFolder]: async () => s.dataFolder.answer,
-    [HostRequest.readFile]: async (name) => s.dataFolder.read(name),
-    [HostRequest.writeFile]: async (record) => {
+    [HostRequest.readFile]: async (name, work) => s.dataFolder.read(name, (size) => work.reserve(size)),
+    [HostRequest.writeFile]: async (record, work) => {
+      work.take(isRecord(record) && typeof record['data'] === 'string' ? record['data'].length : 0);
       await s.dataFolder.write(record);
       return undefined;
     },
@@ -93,12 +104,12 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
         s.log?.('browse request refused: listeningTypes must start with a service type name');
         return;
       }
-      // Only the first type is browsed; every request adds a browse.
+      // Only the first type is browsed; a request starts that browse again, never beside the last one.
       s.browse(types[0], (record) => s.notify(HostNotice.bonjourServiceFound, record));
     },
   };
 
-  return async (raw) => {
+  return async (raw, page) => {
     // The page's message: only its own members count, and names are looked up as the tables' own.
     const name = isRecord(raw) ? ownValue(raw, 'name') : undefined;
     const kind = isRecord(raw) ? ownValue(raw, 'kind') : undefined;
@@ -117,8 +128,12 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
     }
     const handler = ownValue(requests, call.name);
     if (!handler) return { ok: false, error: `Unknown request: ${call.name}` };
+    let work: Work | null = null;
     try {
-      const value = await handler(call.payload);
+      work = budget.enter();
+      const value = await handler(call.payload, work);
+      // Its share of the budget is held until the page has it.
+      if (page && large(value)) return await page.put(value);
       if (Buffer.isBuffer(value) || value instanceof Uint8Array)
         return { ok: true, value: Buffer.from(value).toString('base64'), bytes: true };
       return value === undefined ? { ok: true } : { ok: true, value };
@@ -130,6 +145,8 @@ export function createChannel(s: ChannelServices): (call: unknown) => Promise<Wi
         error: redactText(e instanceof HostError ? e.message : `${call.name} failed: ${errorText(e)}`),
         ...(e instanceof HostError && typeof code === 'string' ? { code } : {}),
       };
+    } finally {
+      work?.done();
     }
   };
 }

@@ -81,15 +81,17 @@ export interface HostDiagnostic {
 
 /**
  * A system service the host uses that is not as it should be, and so what the user should know:
- * the keyring (passwords are kept for this run only), the picture dialog, FFmpeg (live video).
+ * the keyring (passwords are kept for this run only), the picture dialog, FFmpeg (live video), the
+ * host itself (too much asked of it at once).
  * `state` "ready" says a service works again.
  */
 export interface SystemStateNotice {
-  service: 'keyring' | 'picture-dialog' | 'restream';
+  service: 'keyring' | 'picture-dialog' | 'restream' | 'host';
   /**
    * keyring: "no-bus", "absent", "no-collection", "asking" (its unlock prompt is up), "locked",
    * "unlock-cancelled", "unlock-refused", "failing" or "ready"; picture-dialog and restream:
-   * "missing" or "failing".
+   * "missing" or "failing"; host: "busy" (it refuses requests of the page, having as many as it
+   * takes at once) or "ready".
    */
   state: string;
 }
@@ -147,9 +149,12 @@ export interface WireCall {
   name: string;
   payload?: unknown;
 }
-/** A refusal may carry a code the interface tells it by (its text is the host's own, in English). */
+/**
+ * A refusal may carry a code the interface tells it by (its text is the host's own, in English).
+ * A large answer is put into the page first, in pieces, and `slot` names where it lies.
+ */
 export type WireAnswer =
-  { ok: true; value?: unknown; bytes?: boolean } | { ok: false; error: string; code?: string };
+  { ok: true; value?: unknown; bytes?: boolean; slot?: string } | { ok: false; error: string; code?: string };
 export interface WireNotice {
   name: string;
   payload: unknown;
@@ -170,6 +175,8 @@ export const BRIDGE_GLOBAL = 'ketronaHost';
 export const BINDING_NAME = '__ketronaHostCall';
 /** The function the host calls in the page to deliver a notice. */
 export const NOTICE_SINK = '__ketronaHostNotice';
+/** The function the host puts a large answer into the page with, before it answers the request. */
+export const ANSWER_SINK = '__ketronaHostAnswer';
 
 /** The origin the host serves the interface at; no other program answers it (".invalid" never resolves). */
 export const APP_ORIGIN = 'https://app.ketrona.invalid';

@@ -43,6 +43,23 @@ describe('host window states', () => {
     expect([quits, core.state]).toEqual([0, 'main']);
   });
 
+  it('a crashed page that cannot be opened again quits, and says why it was not the user who closed it', async () => {
+    const windows = new FakeWindows();
+    let quits = 0;
+    const core = new HostCore(windows, () => quits++);
+    await core.createWindow();
+    expect(core.lost).toBeNull();
+    windows.createMain = async () => {
+      throw new Error('Chromium ended before its window opened');
+    };
+    windows.main!.events.crashed();
+    await flush();
+    expect([quits, core.state]).toEqual([1, 'none']);
+    expect(core.lost).toBe(
+      'its page crashed and could not be opened again (Error: Chromium ended before its window opened)',
+    );
+  });
+
   it('starts with the main window shown and loads the page once more when first ready', async () => {
     const { core, main } = await started();
     expect(core.state).toBe('main');

@@ -74,6 +74,8 @@ export class HostCore {
   private size: Size = { ...MAIN_WINDOW };
   private crashes = 0;
   private state_: HostState = 'starting';
+  /** Why the window is gone when it was not closed: its crashed page could not be opened again. */
+  lost: string | null = null;
 
   constructor(
     private readonly windows: WindowFactory,
@@ -134,6 +136,7 @@ export class HostCore {
     await main.discard().catch((e) => this.log(`the crashed window could not be closed: ${String(e)}`));
     await this.createWindow().catch((e) => {
       this.log(`the interface could not be opened again: ${String(e)}`);
+      this.lost = `its page crashed and could not be opened again (${String(e)})`;
       this.afterClose();
     });
   }

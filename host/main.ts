@@ -8,12 +8,14 @@ import { APP_ORIGIN, RESTREAM_PORT } from './contract';
 import { createChannel } from './channel';
 import { HostCore, type WindowFactory } from './core';
 import { ChromiumWindows } from './adapters/chromium';
-import { describeEnd, endedBadly } from './adapters/chromium-exit';
+import { describeEnd, endedBadly, unexpectedEnd } from './adapters/chromium-exit';
 import { takeInstanceLock, type InstanceLock } from './adapters/instance-lock';
 import { watchLogind, type PowerWatch } from './adapters/logind';
 import { DataFolder } from './services/data-folder';
-import { ZenityImageDialog, type ImageDialog } from './services/image-dialog';
+import { ZenityImageDialog, oneAtATime, type ImageDialog } from './services/image-dialog';
 import { MulticastMdnsBrowser, type MdnsBrowser } from './services/mdns';
+import { PageBrowses } from './services/page-browses';
+import { WORK_BOUNDS, WorkBudget } from './services/work-budget';
 import { Restreamer, type Spawn } from './services/restream';
 import {
   KeyringSecureStore,
@@ -108,6 +110,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
     log,
   });
   const mdns = parts.mdns ?? new MulticastMdnsBrowser({ interface: settings.mdnsInterface });
+  const browses = new PageBrowses(mdns, parts.announced);
   // System services that are not as they should be: said in the log, to the page now, and to a
   // page that asks later (the page loads twice at start).
   const states = new Map<SystemStateNotice['service'], SystemStateNotice>();
@@ -138,7 +141,15 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
             ),
         }));
 
-  const dialog = parts.dialog ?? new ZenityImageDialog(settings.zenityPath);
+  const dialog = oneAtATime(parts.dialog ?? new ZenityImageDialog(settings.zenityPath));
+  const budget = new WorkBudget(WORK_BOUNDS, (refusing) =>
+    tell(
+      { service: 'host', state: refusing ? 'busy' : 'ready' },
+      refusing
+        ? 'The interface page asks for more at once than the host takes: further requests are refused until it is done with those.'
+        : 'The host takes the requests of the interface page again.',
+    ),
+  );
   const picked = new Set<string>();
   const storageMove = {
     page: join(settings.stateDir, 'storage-move.html'),
@@ -180,11 +191,9 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         relay.lending.connectTo(endpoint);
       },
     },
-    browse: (type, found) => {
-      mdns.browse(type, found);
-      for (const record of parts.announced ?? []) if (record.type === type) found(record);
-    },
+    browse: (type, found) => browses.restart(type, found),
     notify: (name, payload) => core?.mainWindow?.notify(name, payload),
+    budget,
     log,
   });
 
@@ -233,6 +242,8 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
         proxy,
         storageMove,
         settingsScript,
+        // What the page before asked for ends with it.
+        newDocument: () => browses.stopAll(),
         log,
       });
 
@@ -266,15 +277,17 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
       await proxy.close();
       ownRelay?.close();
       await lock.release();
-      // A window closed by the user ends Chromium with 0; a crash or a kill does not.
+      // A window closed by the user ends Chromium with 0 while its connection lasts; a crash, a
+      // kill, a connection that broke or a page that could not be opened again does not.
       const end = windowGone ? await chromium?.mainEnd(5000) : null;
-      if (end && endedBadly(end)) {
+      const why = windowGone ? unexpectedEnd(end ?? null, chromium?.windowLost ?? core?.lost ?? null) : null;
+      if (why) {
         // A disk that filled up meanwhile is the likeliest reason, and the one the user can mend.
         const full = await diskFull(settings.baseDir);
         failure = full
           ? `The Ketrona window ended unexpectedly: the disk that holds ${settings.baseDir} is full (${full}). ` +
-            `Free some space, then start Ketrona again. (${describeEnd(end)})`
-          : `The Ketrona window ended unexpectedly: ${describeEnd(end)}`;
+            `Free some space, then start Ketrona again. (${why})`
+          : `The Ketrona window ended unexpectedly: ${why}`;
         log(failure);
       }
       log.flush();

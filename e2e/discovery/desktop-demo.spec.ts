@@ -5,7 +5,7 @@ import { demoDeployment } from '../../host/deployment';
 import { FULL_LOAD_FILTER } from '../../src/rest/pure';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import simulatorSettings from '../../simulator/settings.json';
-import { startTestHost, until } from '../host/support';
+import { declineToServerList, startTestHost, until } from '../host/support';
 import { demoAnnouncement } from './announce';
 
 // The built interface inside the desktop host, as `npm start` runs it beside the demo server.
@@ -37,19 +37,8 @@ test('a newcomer sees the demo server checked and signs in as demo', async () =>
     const settings = await page.evaluate(() => (globalThis as Record<string, unknown>)['ketronaSettings']);
     expect(settings).toMatchObject({ discovery: { localPort: String(sim.port) } });
 
-    // A first start asks for the analytics consent; either answer leads to the server list,
-    // on a hash address of the page itself.
-    await until(() => page.url().endsWith('index.html#/cgu'), 20000);
-    await until(() =>
-      page
-        .evaluate(() => {
-          const el = document.querySelector('[data-testid=consent-decline]') as HTMLElement | null;
-          el?.click();
-          return !!el;
-        })
-        .catch(() => false),
-    );
-    await until(() => page.url().endsWith('index.html#/server-discovery/my-bexor-list'), 20000);
+    // A first start asks for the analytics consent; either answer leads to the server list.
+    await declineToServerList(page);
     const card = '[data-testid=local-cards] [data-testid=server-card]';
     await until(async () => (await count(`${card} [data-testid=status-dot].ok`)) === 1, 20000);
     // Probed with the demo's own probe account.

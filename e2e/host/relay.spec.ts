@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer } from 'node:http';
@@ -7,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { generate } from 'selfsigned';
 import { WebSocketServer } from 'ws';
+import { probeAnswer, run } from '../support/as-user';
 import { framedAnswer, hostRequest, received, startTestHost, until } from './support';
 
 /** A self-signed home server without CORS of its own: a login that sets a cookie, an echo, an event socket. */
@@ -149,18 +149,8 @@ function connectProbe(port: number, withPid: boolean): string {
   ].join('\n');
 }
 
-/** What a program prints, once it has ended. Not spawnSync: the host answering runs in this very process. */
-function outputOf(command: string, args: string[], uid?: number): Promise<string> {
-  return new Promise<string>((resolve) => {
-    const child = spawn(command, args, {
-      stdio: ['ignore', 'pipe', 'ignore'],
-      ...(uid !== undefined && { uid }),
-    });
-    let out = '';
-    child.stdout.on('data', (d) => (out += d));
-    child.once('close', () => resolve(out.trim()));
-  });
-}
+/** What a program prints, once it has ended. */
+const outputOf = async (command: string, args: string[]) => (await run(command, args)).out.trim();
 
 test('the proxy does not answer another user’s processes', async () => {
   test.skip(process.getuid?.() !== 0, 'needs root to run a process as another user');
@@ -168,7 +158,8 @@ test('the proxy does not answer another user’s processes', async () => {
   try {
     // The first line the proxy answers a CONNECT with, as seen by a process of user `uid`.
     const script = connectProbe(host.proxy.port, false);
-    const probe = (uid: number) => outputOf(process.execPath, ['-e', script], uid);
+    // Built-in modules only: another user may not read this checkout's.
+    const probe = (uid: number) => probeAnswer(process.execPath, ['-e', script], uid);
     expect(await probe(0)).toBe('HTTP/1.1 200 Connection Established');
     expect(await probe(65534)).toBe('closed');
   } finally {

@@ -1,4 +1,4 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { APP_ORIGIN, RESTREAM_PORT, RESTREAM_URL } from '../../host/contract';
 import { hostRequest, startTestHost } from './support';
 import { startRtspSource } from '../../simulator/camera/rtsp-source';
 import { takePortTurn } from '../support/port-turn';
+import { probeAnswer } from '../support/as-user';
 
 /** Our FFmpeg restreams (recognised by their input whitelist), with what any local user can read of them. */
 function restreamProcesses(): { pid: string; cmdline: string; environ: string }[] {
@@ -71,19 +72,32 @@ function collect(
   });
 }
 
-/** Whether a process of another user, given the key, can watch: "watched" or "refused". */
+/**
+ * Whether a process of another user, given the key, can watch: "watched" or "refused". The probe
+ * needs nothing but Node itself (another user may not read this checkout's modules): it asks for
+ * the WebSocket by hand and reads the first line of the answer.
+ */
 function watchAsUser(uid: number, key: string): Promise<string> {
-  const script =
-    `const ws = new (require(${JSON.stringify(require.resolve('ws'))}))(` +
-    `'ws://127.0.0.1:${RESTREAM_PORT}/?key=${key}', { origin: ${JSON.stringify(APP_ORIGIN)} });` +
-    "ws.on('open', () => { console.log('watched'); process.exit(0); });" +
-    "ws.on('error', () => { console.log('refused'); process.exit(0); });";
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['-e', script], { uid, stdio: ['ignore', 'pipe', 'ignore'] });
-    let out = '';
-    child.stdout.on('data', (d) => (out += d));
-    child.once('close', () => resolve(out.trim()));
-  });
+  const request = [
+    `GET /?key=${key} HTTP/1.1`,
+    `Host: 127.0.0.1:${RESTREAM_PORT}`,
+    'Upgrade: websocket',
+    'Connection: Upgrade',
+    'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+    'Sec-WebSocket-Version: 13',
+    `Origin: ${APP_ORIGIN}`,
+    '',
+    '',
+  ].join('\r\n');
+  const script = [
+    `const s = require('net').connect(${RESTREAM_PORT}, '127.0.0.1');`,
+    'let got = null;',
+    `s.on('connect', () => s.write(${JSON.stringify(request)}));`,
+    "s.on('data', (d) => { if (got === null) got = String(d).split('\\r\\n')[0]; s.destroy(); });",
+    "s.on('close', () => console.log(/^HTTP\\/1\\.1 101 /.test(got || '') ? 'watched' : 'refused'));",
+    "s.on('error', () => undefined);",
+  ].join('\n');
+  return probeAnswer(process.execPath, ['-e', script], uid);
 }
 
 // The restream's port is fixed by the product: the suites that stream take turns on it.
@@ -160,7 +174,11 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
     // Any program can write the interface's Origin: without the key it watches nothing.
     await expect(collect(APP_ORIGIN)).rejects.toThrow();
     await expect(collect(APP_ORIGIN, 'a'.repeat(32))).rejects.toThrow();
-    if (process.getuid?.() === 0) expect(await watchAsUser(65534, key!)).toBe('refused');
+    if (process.getuid?.() === 0) {
+      // The same probe as this user watches: its "refused" below is the restream's answer.
+      expect(await watchAsUser(0, key!)).toBe('watched');
+      expect(await watchAsUser(65534, key!)).toBe('refused');
+    }
     expect(await hostRequest(page, 'stopTranscode')).toEqual({ value: 'ready' });
     expect(restreamProcesses()).toEqual([]);
     expect(await hostRequest(page, 'stopTranscode')).toEqual({ value: 'ready' });

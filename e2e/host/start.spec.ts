@@ -32,6 +32,14 @@ test.beforeAll(() => {
   expect(built.status).toBe(0);
 });
 
+/** `npm start` on its own data folder, pointed at a server that is not there (no demo). */
+const startEnv = (base: string) => ({
+  ...process.env,
+  KETRONA_DATA_DIR: base,
+  KETRONA_SECURE_STORE: 'memory',
+  KETRONA_SERVER: 'https://127.0.0.1:9',
+});
+
 function upToDateBuild(): boolean {
   const index = join(ROOT, 'www', 'index.html');
   return existsSync(index) && statSync(index).mtimeMs >= newest(join(ROOT, 'src'));
@@ -41,12 +49,7 @@ test('npm start opens the main window; a second start brings it forward and exit
   // Only with an up-to-date build: this test must not start a build of its own.
   test.skip(!upToDateBuild(), 'www/ is missing or older than src/');
   const base = await mkdtemp(join(tmpdir(), 'kt-start-'));
-  const env = {
-    ...process.env,
-    KETRONA_DATA_DIR: base,
-    KETRONA_SECURE_STORE: 'memory',
-    KETRONA_SERVER: 'https://127.0.0.1:9',
-  };
+  const env = startEnv(base);
   const first = spawn(process.execPath, START, { cwd: ROOT, env, stdio: 'ignore' });
   const exited = new Promise<number | null>((r) => first.once('exit', r));
   try {
@@ -61,32 +64,41 @@ test('npm start opens the main window; a second start brings it forward and exit
   await until(() => chromiumsOn(base) === 0, 10000);
 });
 
-test('when Chromium dies, npm start says the window ended unexpectedly, with the reason, and exits non-zero', async () => {
-  test.skip(!upToDateBuild(), 'www/ is missing or older than src/');
-  const base = await mkdtemp(join(tmpdir(), 'kt-crash-'));
-  const env = {
-    ...process.env,
-    KETRONA_DATA_DIR: base,
-    KETRONA_SECURE_STORE: 'memory',
-    KETRONA_SERVER: 'https://127.0.0.1:9',
-  };
-  const child = spawn(process.execPath, START, {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
+for (const c of [
+  {
+    how: 'is killed',
+    signal: 'SIGKILL' as const,
+    says: 'The Ketrona window ended unexpectedly: Chromium was killed by signal SIGKILL (from outside, or by the system when memory ran out)',
+  },
+  {
+    how: 'is told to quit from outside',
+    signal: 'SIGTERM' as const,
+    says:
+      'The Ketrona window ended unexpectedly: Chromium ended its connection to Ketrona on its own ' +
+      '(told to quit from outside, or shut down); Chromium exited with code 0',
+  },
+])
+  test(`when Chromium ${c.how}, npm start says the window ended unexpectedly, with the reason, and exits non-zero`, async () => {
+    test.skip(!upToDateBuild(), 'www/ is missing or older than src/');
+    const base = await mkdtemp(join(tmpdir(), 'kt-crash-'));
+    const env = startEnv(base);
+    const child = spawn(process.execPath, START, {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout!.on('data', (d: Buffer) => (stdout += d.toString('utf8')));
+    child.stderr!.on('data', (d: Buffer) => (stderr += d.toString('utf8')));
+    const exited = new Promise<number | null>((r) => child.once('exit', r));
+    try {
+      await until(() => stdout.includes('Ketrona is running.'), 30000);
+      process.kill(chromiumPids(base, true)[0]!, c.signal);
+      expect(await exited).toBe(1);
+    } finally {
+      child.kill('SIGTERM');
+    }
+    expect(stderr).toContain(c.says);
+    await until(() => chromiumsOn(base) === 0, 10000);
   });
-  let stdout = '';
-  let stderr = '';
-  child.stdout!.on('data', (d: Buffer) => (stdout += d.toString('utf8')));
-  child.stderr!.on('data', (d: Buffer) => (stderr += d.toString('utf8')));
-  const exited = new Promise<number | null>((r) => child.once('exit', r));
-  try {
-    await until(() => stdout.includes('Ketrona is running.'), 30000);
-    process.kill(chromiumPids(base, true)[0]!, 'SIGKILL');
-    expect(await exited).toBe(1);
-  } finally {
-    child.kill('SIGTERM');
-  }
-  expect(stderr).toContain('The Ketrona window ended unexpectedly: Chromium was killed by signal SIGKILL');
-  await until(() => chromiumsOn(base) === 0, 10000);
-});

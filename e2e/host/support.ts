@@ -60,6 +60,22 @@ export async function startTestHost(
   return { host, page, settings };
 }
 
+/** The built interface at its first start: its consent question declined, its server list shown. */
+export async function declineToServerList(page: Page): Promise<void> {
+  // Either answer leads to the server list, on a hash address of the page itself.
+  await until(() => page.url().endsWith('index.html#/cgu'), 20000);
+  await until(() =>
+    page
+      .evaluate(() => {
+        const el = document.querySelector('[data-testid=consent-decline]') as HTMLElement | null;
+        el?.click();
+        return !!el;
+      })
+      .catch(() => false),
+  );
+  await until(() => page.url().endsWith('index.html#/server-discovery/my-bexor-list'), 20000);
+}
+
 export function received(page: Page): Promise<{ name: string; payload: unknown }[]> {
   return page.evaluate(
     () => (window as unknown as { received: { name: string; payload: unknown }[] }).received,

@@ -252,15 +252,17 @@ test.describe('desktop host windows', () => {
   });
 });
 
-test('each browse request from the page reports each service once, announced ones included', async () => {
+test('each browse request from the page starts its browse again, reporting each service once, announced ones included', async () => {
   const record = { name: 'Home', type: 'bexor', txt: { sn: '7' }, addresses: ['127.0.0.1'] };
   const demo = { name: 'Demo', type: 'bexor', txt: { sn: 'KETRONADEMO0001' }, addresses: ['127.0.0.1'] };
   const browsed: string[] = [];
+  let stopped = 0;
   // A stand-in browser: no multicast leaves this test.
   const mdns = {
     browse: (type: string, found: (r: typeof record) => void) => {
       browsed.push(type);
       found(record);
+      return { stop: () => void stopped++ };
     },
     close: () => undefined,
   };
@@ -273,6 +275,8 @@ test('each browse request from the page reports each service once, announced one
     });
     await until(async () => (await received(page)).length >= 4);
     expect(browsed).toEqual(['bexor', 'bexor']);
+    // The second request ended the first browse before it started its own.
+    expect(stopped).toBe(1);
     expect((await received(page)).map((n) => [n.name, (n.payload as { name: string }).name])).toEqual([
       ['bonjourServiceFound', 'Home'],
       ['bonjourServiceFound', 'Demo'],

@@ -1,4 +1,4 @@
-import { ChromiumProcesses, describeEnd, endedBadly } from './chromium-exit';
+import { ChromiumProcesses, describeEnd, endedBadly, unexpectedEnd } from './chromium-exit';
 
 describe('Chromium process follower', () => {
   it('ties exit and last stderr lines to the profile, lines split across pieces or not', async () => {
@@ -33,7 +33,11 @@ describe('Chromium process follower', () => {
   it.each([
     [{ code: 0, signal: null, lastLines: [] }, false, 'Chromium exited with code 0'],
     [{ code: 21, signal: null, lastLines: [] }, true, 'Chromium exited with code 21'],
-    [{ code: null, signal: 'SIGKILL', lastLines: [] }, true, 'Chromium was killed by signal SIGKILL'],
+    [
+      { code: null, signal: 'SIGKILL', lastLines: [] },
+      true,
+      'Chromium was killed by signal SIGKILL (from outside, or by the system when memory ran out)',
+    ],
     // The host's own kill (a window that could not be opened) is not Chromium's failure.
     [
       { code: null, signal: 'SIGKILL', lastLines: [], byHost: true },
@@ -43,5 +47,29 @@ describe('Chromium process follower', () => {
   ])('%j ended badly: %s', (end, bad, text) => {
     expect(endedBadly(end)).toBe(bad);
     expect(describeEnd(end)).toBe(text);
+  });
+
+  it.each([
+    ['a close by the user', { code: 0, signal: null, lastLines: [] }, null, null],
+    [
+      'a crash',
+      { code: null, signal: 'SIGSEGV', lastLines: [] },
+      null,
+      'Chromium was killed by signal SIGSEGV',
+    ],
+    [
+      'a connection that broke, Chromium ending well after it',
+      { code: 0, signal: null, lastLines: ['Connection terminated while reading from pipe'] },
+      'writing to Chromium failed (ENOBUFS)',
+      'writing to Chromium failed (ENOBUFS); Chromium exited with code 0; its last message: Connection terminated while reading from pipe',
+    ],
+    [
+      'a page that could not be opened again, Chromium not followed',
+      null,
+      'its page crashed',
+      'its page crashed',
+    ],
+  ] as const)('the window’s end after %s is %j', (_, end, lost, said) => {
+    expect(unexpectedEnd(end && { ...end, lastLines: [...end.lastLines] }, lost)).toBe(said);
   });
 });

@@ -21,10 +21,24 @@ export function endedBadly(end: ChromiumEnd): boolean {
 /** "killed by signal SIGKILL" / "exit code 134", then its last line on stderr if any. */
 export function describeEnd(end: ChromiumEnd): string {
   const how = end.signal
-    ? `Chromium was killed by signal ${end.signal}`
+    ? `Chromium was killed by signal ${end.signal}${
+        // The system's own answer to a want of memory looks the same.
+        end.signal === 'SIGKILL' && !end.byHost ? ' (from outside, or by the system when memory ran out)' : ''
+      }`
     : `Chromium exited with code ${end.code}`;
   const last = end.lastLines.at(-1);
   return last ? `${how}; its last message: ${outside(last, 300)}` : how;
+}
+
+/**
+ * Why the window ended when the user did not close it: Chromium's own end when that was bad, else
+ * `lost` (its connection went first, or its page could not be opened again) with how Chromium
+ * ended. Null when nothing says it was not the user's close.
+ */
+export function unexpectedEnd(end: ChromiumEnd | null, lost: string | null): string | null {
+  if (end && endedBadly(end)) return describeEnd(end);
+  if (!lost) return null;
+  return end ? `${lost}; ${describeEnd(end)}` : lost;
 }
 
 /** Follows the Chromium processes the host starts, keyed by their profile folder. */

@@ -1,5 +1,5 @@
 import { PassThrough } from 'node:stream';
-import { FilteredPipe, attach } from './chromium-pipe';
+import { FilteredPipe, MAX_MESSAGE_BYTES, attach } from './chromium-pipe';
 
 /** A pipe whose Chromium end is two streams the test reads and writes. */
 function pipeWithChromium(stopsNavigation?: (url: string) => boolean) {
@@ -16,7 +16,7 @@ function pipeWithChromium(stopsNavigation?: (url: string) => boolean) {
   });
   const got: object[] = [];
   pipe.onmessage = (m) => got.push(m);
-  return { pipe, fromChromium, sent, got };
+  return { pipe, fromChromium, toChromium, sent, got };
 }
 
 const tick = () => new Promise((r) => setImmediate(r));
@@ -88,7 +88,52 @@ describe('the DevTools pipe handed to the automation library', () => {
     await tick();
     expect(done).toBe(true);
   });
+
+  it('drops a message from Chromium too large to take, unread, and reads on after it', async () => {
+    const { pipe, fromChromium, got } = pipeWithChromium();
+    const dropped: number[] = [];
+    pipe.ondropped = (bytes) => dropped.push(bytes);
+    const piece = Buffer.alloc(8 * 1024 * 1024, 0x61);
+    fromChromium.write('{"method":"Runtime.bindingCalled","params":{"payload":"');
+    for (let sent = 0; sent <= MAX_MESSAGE_BYTES; sent += piece.length) fromChromium.write(piece);
+    fromChromium.write('"}}\0{"id":7,"result":{}}\0');
+    await tick();
+    await tick();
+    expect(got).toEqual([{ id: 7, result: {} }]);
+    expect(dropped).toHaveLength(1);
+    expect(dropped[0]).toBeGreaterThan(MAX_MESSAGE_BYTES);
+  });
+
+  it.each([
+    [
+      'Chromium ends it',
+      (p: Ends) => p.fromChromium.end(),
+      /^Chromium ended its connection to Ketrona on its own/,
+    ],
+    [
+      'a write to Chromium fails',
+      (p: Ends) => p.toChromium.destroy(Object.assign(new Error('no room'), { code: 'ENOBUFS' })),
+      /^writing to Chromium failed \(ENOBUFS\)$/,
+    ],
+    [
+      'the host closes it',
+      (p: Ends) => {
+        void p.pipe.close();
+        p.fromChromium.end();
+      },
+      null,
+    ],
+  ])('the connection ended when %s: lost says why', async (_, end, why) => {
+    const ends = pipeWithChromium();
+    expect(ends.pipe.lost).toBeNull();
+    end(ends);
+    await vi.waitFor(() => expect(ends.pipe.isClosed).toBe(true));
+    if (why) expect(ends.pipe.lost).toMatch(why);
+    else expect(ends.pipe.lost).toBeNull();
+  });
 });
+
+type Ends = ReturnType<typeof pipeWithChromium>;
 
 /**
  * A Chromium that answers the library's attach as the real one did in a start that hung under

@@ -60,14 +60,28 @@ interface Message {
 const OWN_IDS = 2 ** 30;
 
 /**
+ * The largest message taken from Chromium. The interface's largest is a file written through the
+ * host (16 MB, a third more as Base64); a page's larger call or console line is dropped unread
+ * rather than held whole in the host.
+ */
+export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
+
+/**
  * Chromium's DevTools pipe (messages ended by a NUL byte), as the automation library's transport.
  * Methods in `NEVER_ENABLED` are answered here; downloads are always refused.
  */
 export class FilteredPipe {
   onmessage?: (message: object) => void;
   onclose?: (reason?: string) => void;
+  /** Told of a message from Chromium too large to take, with how large it was. */
+  ondropped?: (bytes: number) => void;
   private pending: Buffer[] = [];
+  private pendingBytes = 0;
+  /** Inside a message too large to take: its bytes are skipped up to its end. */
+  private skipping = false;
   private closed = false;
+  private closing = false;
+  private lostAs: string | null = null;
   private ownId = OWN_IDS;
   private readonly asked = new Map<number, (result: unknown) => void>();
   private readonly done: Promise<void>;
@@ -89,9 +103,22 @@ export class FilteredPipe {
   ) {
     this.done = new Promise((resolve) => (this.markDone = resolve));
     fromChromium.on('data', (chunk: Buffer) => this.receive(chunk));
-    fromChromium.on('close', () => this.ended());
-    fromChromium.on('error', () => this.ended());
-    toChromium.on('error', () => this.ended());
+    fromChromium.on('close', () =>
+      this.ended(
+        'Chromium ended its connection to Ketrona on its own (told to quit from outside, or shut down)',
+      ),
+    );
+    fromChromium.on('error', (e: NodeJS.ErrnoException) =>
+      this.ended(`reading from Chromium failed (${e.code ?? e.message})`),
+    );
+    toChromium.on('error', (e: NodeJS.ErrnoException) =>
+      this.ended(`writing to Chromium failed (${e.code ?? e.message})`),
+    );
+  }
+
+  /** Why the connection ended when the host had not asked it to; null while it lasts or after a close. */
+  get lost(): string | null {
+    return this.lostAs;
   }
 
   send(message: object): void {
@@ -116,6 +143,7 @@ export class FilteredPipe {
 
   /** Asks Chromium to close; resolves once the pipe has ended. */
   close(): Promise<void> {
+    this.closing = true;
     this.write({ id: ++this.ownId, method: 'Browser.close' });
     return this.done;
   }
@@ -155,10 +183,19 @@ export class FilteredPipe {
     let start = 0;
     let end: number;
     while ((end = chunk.indexOf(0, start)) !== -1) {
-      this.pending.push(chunk.subarray(start, end));
+      const part = chunk.subarray(start, end);
+      start = end + 1;
+      if (this.skipping || this.pendingBytes + part.length > MAX_MESSAGE_BYTES) {
+        this.ondropped?.(this.pendingBytes + part.length);
+        this.pending = [];
+        this.pendingBytes = 0;
+        this.skipping = false;
+        continue;
+      }
+      this.pending.push(part);
       const text = Buffer.concat(this.pending).toString('utf8');
       this.pending = [];
-      start = end + 1;
+      this.pendingBytes = 0;
       let message: Message;
       try {
         message = JSON.parse(text) as Message;
@@ -178,7 +215,16 @@ export class FilteredPipe {
       // library waited for it until its timeout.
       setImmediate(() => this.onmessage?.(message));
     }
-    if (start < chunk.length) this.pending.push(chunk.subarray(start));
+    if (start < chunk.length) {
+      const rest = chunk.subarray(start);
+      // Counted on while skipped, so that the note says how large it was.
+      this.pendingBytes += rest.length;
+      if (this.skipping) return;
+      if (this.pendingBytes > MAX_MESSAGE_BYTES) {
+        this.skipping = true;
+        this.pending = [];
+      } else this.pending.push(rest);
+    }
   }
 
   private forLibrary(m: Message): boolean {
@@ -199,9 +245,10 @@ export class FilteredPipe {
     return true;
   }
 
-  private ended(): void {
+  private ended(how: string): void {
     if (this.closed) return;
     this.closed = true;
+    if (!this.closing) this.lostAs = how;
     this.markDone();
     for (const answer of this.asked.values()) answer(undefined);
     this.asked.clear();
@@ -224,6 +271,8 @@ export interface LaunchedChromium {
   pid: number;
   /** Resolves once the Chromium process has ended. */
   exited: Promise<void>;
+  /** Why the connection to Chromium ended without the host closing it; null while it lasts or after a close. */
+  lost(): string | null;
 }
 
 /**
@@ -236,6 +285,7 @@ export async function launchChromium(
   args: string[],
   processes?: ChromiumProcesses,
   stopsNavigation?: (url: string) => boolean,
+  log?: (line: string) => void,
 ): Promise<LaunchedChromium> {
   const command = [...BROWSER_SWITCHES, ...args, `--user-data-dir=${profile}`, '--remote-debugging-pipe'];
   // A process group of its own, so the whole browser ends with the host.
@@ -269,6 +319,11 @@ export async function launchChromium(
   child.stdout!.resume();
   child.stderr!.on('data', (d: Buffer) => processes?.stderr(started, d.toString()));
   const pipe = new FilteredPipe(child.stdio[3] as Writable, child.stdio[4] as Readable, stopsNavigation);
+  pipe.ondropped = (bytes) =>
+    log?.(
+      `a message of ${Math.round(bytes / 1024 / 1024)} MB from Chromium was dropped unread: ` +
+        `the most the host takes is ${MAX_MESSAGE_BYTES / 1024 / 1024} MB (a page's call or console line that large is not answered)`,
+    );
   // A close of the library's browser or context waits for the process, so the profile is free
   // for the next window; a Chromium that does not end within the grace time is killed.
   const closePipe = pipe.close.bind(pipe);
@@ -296,7 +351,7 @@ export async function launchChromium(
     ]);
     const context = browser.contexts()[0]!;
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-    return { browser, context, page, pid: started, exited };
+    return { browser, context, page, pid: started, exited, lost: () => pipe.lost };
   } catch (e) {
     killAll();
     throw e;

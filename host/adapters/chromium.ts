@@ -13,6 +13,7 @@ import { bridgeSource } from '../bridge';
 import { outside } from '../services/host-log';
 import { ChromiumProcesses, type ChromiumEnd } from './chromium-exit';
 import { launchChromium } from './chromium-pipe';
+import { deliverInto, type PageDelivery } from './page-answer';
 import { QUIET_FLAGS, quietProfile } from './chromium-quiet';
 import {
   type MainWindow,
@@ -78,7 +79,7 @@ export interface ChromiumOptions {
   executablePath: string;
   mainProfile: string;
   secondProfile: string;
-  channel: (call: unknown) => Promise<WireAnswer>;
+  channel: (call: unknown, page?: PageDelivery) => Promise<WireAnswer>;
   proxy: MainWindowProxy;
   /**
    * Carrying the local storage of the former file:// interface page over to its origin, once:
@@ -87,6 +88,8 @@ export interface ChromiumOptions {
   storageMove?: { page: string; done: string };
   /** Script that sets the deployment's values, run before the bridge and the page; the page loads once it is there. */
   settingsScript?: string | Promise<string | undefined>;
+  /** A new document is in the main window (a load or reload; not an address change inside the page). */
+  newDocument?: () => void;
   log?: (line: string) => void;
 }
 
@@ -109,6 +112,8 @@ export class ChromiumWindows implements WindowFactory {
   secondPage: Page | null = null;
   /** Loads of the interface page so far (it loads twice at start). */
   appLoads = 0;
+  /** Why the main window went without being closed: its connection to Chromium ended first. */
+  windowLost: string | null = null;
 
   private markRunning: () => void = () => undefined;
   /** Resolves once the first Chromium process runs: work the window does not need waits for it. */
@@ -147,12 +152,14 @@ export class ChromiumWindows implements WindowFactory {
     const size: Size = { width: 1200, height: 700, minWidth: 1200, minHeight: 700 };
     // No request interception here: the proxy answers the interface and carries its requests.
     this.o.proxy.onNavigation = (url) => events.navigation(url);
-    const { context, page } = await this.launchWith(
+    const { context, page, lost } = await this.launchWith(
       this.o.mainProfile,
       size,
       this.o.proxy.chromiumFlags(),
       stoppedInMainWindow,
     );
+    // A window the user closes goes while its connection lasts; one that goes with it was not theirs to close.
+    const gone = () => (this.windowLost ??= lost());
     this.mainContext = context;
     this.mainPage = page;
     const log = this.o.log ?? (() => undefined);
@@ -161,8 +168,14 @@ export class ChromiumWindows implements WindowFactory {
     await cdp
       .send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 1 } })
       .catch(() => undefined);
+    // Told at the commit, before the new document's scripts run.
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      if (!frame.parentId) this.o.newDocument?.();
+    });
+    await cdp.send('Page.enable').catch(() => undefined);
 
     const bounds = async () => (await cdp.send('Browser.getWindowBounds', { windowId })).bounds;
+    const delivery = deliverInto(page);
     const setState = (windowState: 'normal' | 'minimized' | 'maximized' | 'fullscreen') =>
       cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
 
@@ -188,7 +201,7 @@ export class ChromiumWindows implements WindowFactory {
         }
         return { ok: true };
       }
-      return this.o.channel(call);
+      return this.o.channel(call, delivery);
     });
     const settingsScript = await this.o.settingsScript;
     if (settingsScript) await context.addInitScript({ content: settingsScript });
@@ -205,12 +218,14 @@ export class ChromiumWindows implements WindowFactory {
     // A window opened again after a crash is already this.mainPage when the old one's close arrives.
     page.on('close', () => {
       if (this.mainPage === page) this.mainPage = null;
+      gone();
       events.closed();
       void context.close().catch(() => undefined);
     });
     context.on('close', () => {
       if (this.mainPage === page) {
         this.mainPage = null;
+        gone();
         events.closed();
       }
     });
@@ -335,6 +350,7 @@ export class ChromiumWindows implements WindowFactory {
       ],
       this.processes,
       stopsNavigation,
+      this.o.log,
     );
     this.exits.push(launched.exited);
     return launched;

@@ -54,7 +54,8 @@ export class DataFolder {
     return target;
   }
 
-  async read(name: unknown): Promise<Buffer> {
+  /** `admit` is waited for once the file's size is known, before its content is read. */
+  async read(name: unknown, admit?: (size: number) => Promise<void>): Promise<Buffer> {
     const file = await this.resolve(name);
     const opened = await openContained(file, { folders: [this.path] });
     if (!opened) {
@@ -68,7 +69,11 @@ export class DataFolder {
     }
     try {
       if (opened.size > this.maxBytes) throw new HostError(`${String(name)} is too large.`);
-      return await opened.handle.readFile();
+      await admit?.(opened.size);
+      const bytes = await opened.handle.readFile();
+      // Grown past the bound since it was looked at.
+      if (bytes.length > this.maxBytes) throw new HostError(`${String(name)} is too large.`);
+      return bytes;
     } catch (e) {
       if (e instanceof HostError) throw e;
       throw new HostError(

@@ -1,7 +1,7 @@
 import { chmod, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ZenityImageDialog, ZENITY_ARGS } from './image-dialog';
+import { ZenityImageDialog, ZENITY_ARGS, oneAtATime } from './image-dialog';
 
 /** A stand-in zenity: prints its arguments to a file, then answers as told. */
 async function fakeZenity(body: string) {
@@ -46,5 +46,24 @@ describe('image dialog', () => {
       state: 'missing',
       message: expect.stringContaining('Install zenity (Debian package zenity)'),
     });
+  });
+
+  it('opens one dialog at a time: a request while one is open is refused, the next after it is not', async () => {
+    let close: (path: string) => void = () => undefined;
+    let opened = 0;
+    const dialog = oneAtATime({
+      pick: () => {
+        opened++;
+        return new Promise<string>((resolve) => (close = resolve));
+      },
+    });
+    const first = dialog.pick();
+    await expect(dialog.pick()).rejects.toThrow('A picture dialog is open already');
+    close('/home/u/a.png');
+    expect(await first).toBe('/home/u/a.png');
+    const next = dialog.pick();
+    close('');
+    expect(await next).toBe('');
+    expect(opened).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { ServiceStateError } from './host-error';
+import { HostError, ServiceStateError } from './host-error';
 
 export interface ImageDialog {
   /** The chosen file's full path, or "" when cancelled. */
@@ -50,4 +50,21 @@ export class ZenityImageDialog implements ImageDialog {
       });
     });
   }
+}
+
+/** One dialog open at a time: a request while one is open is refused, not a second dialog. */
+export function oneAtATime(dialog: ImageDialog): ImageDialog {
+  let open = false;
+  return {
+    pick: async () => {
+      if (open)
+        throw new HostError('A picture dialog is open already: choose a picture there, or cancel it, first.');
+      open = true;
+      try {
+        return await dialog.pick();
+      } finally {
+        open = false;
+      }
+    },
+  };
 }

@@ -3,11 +3,19 @@ import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import type makeMdns from 'multicast-dns';
 import type { ServiceRecord } from '../contract';
 
+/** One browse; once stopped it reports nothing more and asks nothing more. */
+export interface Browse {
+  stop(): void;
+}
+
 export interface MdnsBrowser {
-  /** Starts a browse that runs until `close`; `found` is called once per service this browse finds. */
-  browse(type: string, found: (record: ServiceRecord) => void): void;
+  /** Starts a browse that runs until it is stopped or `close`; `found` is called once per service it finds. */
+  browse(type: string, found: (record: ServiceRecord) => void): Browse;
   close(): void;
 }
+
+/** One question a second at most, as mDNS asks of a querier: a burst of browses sends one. */
+export const QUERY_SPACING_MS = 1000;
 
 interface Answer {
   name: string;
@@ -164,15 +172,25 @@ export interface MulticastBrowserOptions {
   interface?: string;
   /** Re-query times after the first query, in ms. */
   requeryMs?: number[];
+  /** The least time between two queries for one service type. */
+  spacingMs?: number;
+  now?: () => number;
 }
 
 /** mDNS browsing over one shared multicast socket. */
 export class MulticastMdnsBrowser implements MdnsBrowser {
   private mdns: ReturnType<typeof makeMdns> | null = null;
-  private readonly browses: BrowseState[] = [];
-  private readonly timers: NodeJS.Timeout[] = [];
+  private readonly browses = new Set<BrowseState>();
+  /** Per service type: when it was last asked for, and the question waiting for its turn. */
+  private readonly asked = new Map<string, { at: number; waiting: NodeJS.Timeout | null }>();
+  private readonly timers = new Set<NodeJS.Timeout>();
 
   constructor(private readonly options: MulticastBrowserOptions = {}) {}
+
+  /** Browses running now, for tests. */
+  get running(): number {
+    return this.browses.size;
+  }
 
   private socket(): ReturnType<typeof makeMdns> {
     if (this.mdns) return this.mdns;
@@ -209,18 +227,58 @@ export class MulticastMdnsBrowser implements MdnsBrowser {
     if (questions.length) mdns.query({ questions });
   }
 
-  browse(type: string, found: (record: ServiceRecord) => void): void {
-    const mdns = this.socket();
+  /** Asks for `domain` now, or once a second has passed since it was last asked for. */
+  private ask(domain: string): void {
+    const now = (this.options.now ?? Date.now)();
+    const spacing = this.options.spacingMs ?? QUERY_SPACING_MS;
+    const last = this.asked.get(domain) ?? { at: -Infinity, waiting: null };
+    this.asked.set(domain, last);
+    if (last.waiting) return;
+    const send = () => {
+      last.waiting = null;
+      last.at = (this.options.now ?? Date.now)();
+      this.mdns?.query({ questions: [{ name: domain, type: 'PTR' }] });
+    };
+    if (now - last.at >= spacing) return send();
+    last.waiting = setTimeout(send, spacing - (now - last.at));
+  }
+
+  browse(type: string, found: (record: ServiceRecord) => void): Browse {
+    this.socket();
     const state = new BrowseState(type, found);
-    this.browses.push(state);
-    const ask = () => mdns.query({ questions: [{ name: state.domain, type: 'PTR' }] });
+    this.browses.add(state);
+    const own = new Set<NodeJS.Timeout>();
+    const ask = () => {
+      if (this.browses.has(state)) this.ask(state.domain);
+    };
     ask();
-    for (const ms of this.options.requeryMs ?? [1000, 3000, 10000, 60000])
-      this.timers.push(setTimeout(ask, ms));
+    for (const ms of this.options.requeryMs ?? [1000, 3000, 10000, 60000]) {
+      const timer = setTimeout(() => {
+        own.delete(timer);
+        this.timers.delete(timer);
+        ask();
+      }, ms);
+      own.add(timer);
+      this.timers.add(timer);
+    }
+    return {
+      stop: () => {
+        this.browses.delete(state);
+        for (const timer of own) {
+          clearTimeout(timer);
+          this.timers.delete(timer);
+        }
+        own.clear();
+      },
+    };
   }
 
   close(): void {
     for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const a of this.asked.values()) if (a.waiting) clearTimeout(a.waiting);
+    this.asked.clear();
+    this.browses.clear();
     this.mdns?.destroy();
     this.mdns = null;
   }

@@ -1,5 +1,12 @@
 import WebSocket from 'ws';
-import { Restreamer, checkRtspAddress, ffmpegArguments, inputScript } from './restream';
+import {
+  MAX_BACKLOG_BYTES,
+  MAX_WATCHERS,
+  Restreamer,
+  checkRtspAddress,
+  ffmpegArguments,
+  inputScript,
+} from './restream';
 import { fakeFfmpeg } from '../fakes/fake-ffmpeg';
 
 function restreamer(spawn = fakeFfmpeg()) {
@@ -143,6 +150,39 @@ describe('camera restream', () => {
     const next = keyOf(await r.start('rtsp://127.0.0.1/two'));
     expect(next).not.toBe(key);
     await expect(connect(r.port!, 'file://', key)).rejects.toThrow('refused 401');
+    await r.stop();
+  });
+
+  it('takes a few players at once and cuts off one that takes nothing, instead of keeping its backlog', async () => {
+    const { r, ff } = restreamer();
+    const key = keyOf(await r.start('rtsp://127.0.0.1/one'));
+    const players = await Promise.all(
+      Array.from({ length: MAX_WATCHERS }, () => connect(r.port!, 'file://', key)),
+    );
+    await expect(connect(r.port!, 'file://', key)).rejects.toThrow('refused 401');
+    // One player stops reading: what the host sends it piles up until it is cut off, and its place
+    // takes a player again.
+    (players[0]!.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    const chunk = Buffer.alloc(1024 * 1024, 0x47);
+    const ffmpeg = ff.alive()[0]!;
+    let sent = 0;
+    let again: WebSocket | null = null;
+    while (!again) {
+      ffmpeg.stdout.write(chunk);
+      sent += chunk.length;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      again = await connect(r.port!, 'file://', key).then(
+        (p) => p.ws,
+        () => null,
+      );
+    }
+    // Cut off past its bound (and what the system's socket buffers took meanwhile), not later.
+    expect(sent).toBeGreaterThan(MAX_BACKLOG_BYTES);
+    expect(sent).toBeLessThan(MAX_BACKLOG_BYTES * 8);
+    // The others still play.
+    expect(players.slice(1).every((p) => p.ws.readyState === WebSocket.OPEN)).toBe(true);
+    again.close();
+    for (const p of players) p.ws.terminate();
     await r.stop();
   });
 

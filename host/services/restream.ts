@@ -41,6 +41,10 @@ export interface RestreamOptions {
 
 /** Name of the single restream. */
 export const STREAM_NAME = 'name';
+/** Players of the one stream at once: the page plays one; more are refused. */
+export const MAX_WATCHERS = 4;
+/** A player this far behind (bytes not yet taken) is cut off, instead of the host keeping its backlog. */
+export const MAX_BACKLOG_BYTES = 8 * 1024 * 1024;
 // "pipe" for the input script on stdin; the script's one entry is an rtsp: or rtsps: address.
 const INPUT_PROTOCOLS = 'pipe,rtsp,rtsps,rtp,srtp,udp,tcp,tls,crypto';
 
@@ -251,7 +255,11 @@ export class Restreamer {
       });
     });
     child.stdout?.on('data', (chunk: Buffer) => {
-      for (const client of server.clients) if (client.readyState === 1) client.send(chunk);
+      for (const client of server.clients) {
+        if (client.readyState !== 1) continue;
+        if (client.bufferedAmount > MAX_BACKLOG_BYTES) client.terminate();
+        else client.send(chunk);
+      }
     });
     // Once running, an ending FFmpeg only leaves the players without pictures.
     void exited.then(() => {
@@ -282,6 +290,7 @@ export class Restreamer {
         port: this.options.port,
         // An Origin header is anyone's to write: the key and the peer's user are what count.
         verifyClient: (info: { origin: string; req: IncomingMessage }) =>
+          server.clients.size < MAX_WATCHERS &&
           this.options.allowOrigin(info.req.headers.origin) &&
           keyMatches(new URL(info.req.url ?? '/', 'ws://localhost').searchParams.get('key'), key) &&
           (this.options.allowPeer ?? sameUser)(info.req.socket as Socket),

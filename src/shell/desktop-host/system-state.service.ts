@@ -36,10 +36,13 @@ export class SystemStateService {
 
   private tell(notice: SystemStateNotice): void {
     const key = systemStateText(notice);
-    if (!key || this.shown.get(notice.service) === notice.state) return;
-    // "ready" after nothing was told is no news.
-    if (notice.state === 'ready' && !this.shown.has(notice.service)) return;
+    const was = this.shown.get(notice.service);
+    if (was === notice.state) return;
+    // Kept even when it has no words, so that the service's next trouble is told anew.
     this.shown.set(notice.service, notice.state);
+    if (!key) return;
+    // "ready" after nothing was told is no news.
+    if (notice.state === 'ready' && (was === undefined || was === 'ready')) return;
     // Worded again if the language changes while it shows.
     void this.popIn
       .createToast(() => this.translate.instant(key) as string, true, SHOWN_MS, systemStateKind(notice))

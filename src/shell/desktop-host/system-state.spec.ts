@@ -24,6 +24,7 @@ describe('the system services’ states', () => {
     ['picture-dialog', 'failing'],
     ['restream', 'missing'],
     ['restream', 'failing'],
+    ['host', 'busy'],
   ] as const)('%s %s has a text of its own in every language', (service, state) => {
     const key = systemStateText({ service, state })!;
     const [, group, name] = key.split('.') as [string, string, string];
@@ -90,6 +91,20 @@ describe('the system services’ states', () => {
       de.SYSTEM_STATE.KEYRING.LOCKED,
       de.SYSTEM_STATE.KEYRING.READY,
       de.SYSTEM_STATE.KEYRING.FAILING,
+    ]);
+  });
+
+  it('a service that works again without a word of it has its next trouble told anew', async () => {
+    const { bridge, toasts } = setUp();
+    for (const state of ['busy', 'ready', 'busy']) bridge.emit('systemState', { service: 'host', state });
+    for (const state of ['failing', 'ready', 'failing'])
+      bridge.emit('systemState', { service: 'picture-dialog', state });
+    await vi.waitFor(() => expect(toasts).toHaveLength(4));
+    expect(toasts).toEqual([
+      de.SYSTEM_STATE.HOST.BUSY,
+      de.SYSTEM_STATE.HOST.BUSY,
+      de.SYSTEM_STATE.PICTURE_DIALOG.FAILING,
+      de.SYSTEM_STATE.PICTURE_DIALOG.FAILING,
     ]);
   });
 });

@@ -42,6 +42,7 @@ const TEXTS: Record<string, string> = {
   'picture-dialog.failing': 'SYSTEM_STATE.PICTURE_DIALOG.FAILING',
   'restream.missing': 'SYSTEM_STATE.RESTREAM.MISSING',
   'restream.failing': 'SYSTEM_STATE.RESTREAM.FAILING',
+  'host.busy': 'SYSTEM_STATE.HOST.BUSY',
 };
 
 /** The answer code of a saved secret the keyring could not forget, and what the user is told of it. */
