@@ -212,6 +212,13 @@ export class UserService {
     return platform;
   }
 
+  /** Reads the current user's settings again (an event about them may have been dropped). */
+  readAgain(): Promise<void> {
+    if (!this.serverManager.connectionInformation.value) return Promise.resolve();
+    this.lastRefresh = Date.now();
+    return this.refresh();
+  }
+
   private async refresh(): Promise<void> {
     try {
       const sm = this.serverManager;
