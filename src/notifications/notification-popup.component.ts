@@ -159,12 +159,15 @@ export class NotificationPopupComponent extends NotificationView implements OnIn
 
   ngOnInit(): void {
     this.sub = this.notifications.getNewNotification().subscribe((item) => this.offer(item));
+    // A change of server or a logout begins: the pop-up of the server being left goes with it.
+    this.sub.add(this.servers.leaving$.subscribe(() => this.hide()));
   }
 
   private offer(item: NotificationItem): void {
     const info = this.servers.connectionInformation.value;
     const user = this.users.currentUser.value;
-    if (!info || !user) return;
+    // A server being left no longer pops up anything, whatever its socket still sends.
+    if (!info || !user || this.servers.isLeft()) return;
     const record = item.information.value;
     if (!popsUp(record, user.username)) return;
     this.isServerDiscovery = this.tablet.isServerDetectionPage();

@@ -135,6 +135,8 @@ export class DataServices {
       shell: ports.shell,
       currentServer: () => this.serverManager.connectionInformation.value?.server ?? null,
       logout: () => this.serverService.logout(),
+      leaves: () => this.serverManager.leaves,
+      isLeft: () => this.serverManager.isLeft(),
     });
     this.send = this.interceptor.wrap(ports.send);
     this.serverManager = new ServerManagerService({
@@ -426,7 +428,8 @@ export class DataServices {
 export function reconnectOnClose(data: DataServices): () => void {
   return reconnectStream({
     status: data.connectionService.connectionStatus,
-    wanted: () => !!data.serverManager.connectionInformation.value,
+    // A connection being left is not kept: it stays only until another is logged in to.
+    wanted: () => !data.serverManager.isLeft(),
     attempt: () => data.serverService.autoReconnect(),
   });
 }

@@ -42,7 +42,8 @@ export class SystemStateService {
     this.shown.set(notice.service, notice.state);
     // Worded again if the language changes while it shows.
     void this.popIn
-      .createToast(() => this.translate.instant(key) as string, true, SHOWN_MS)
+      // The host's own state, of no server: told whichever server is being left.
+      .createToast(() => this.translate.instant(key) as string, true, SHOWN_MS, false, true)
       .catch(() => undefined);
   }
 }

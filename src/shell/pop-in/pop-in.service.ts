@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, ToastController, type AlertOptions } from '@ionic/angular/standalone';
 import { BehaviorSubject, skip } from 'rxjs';
+import { ServerManagerService } from '../../data';
 import { APP_CONSTANTS } from '../constants/app-constants';
 import { TraceService } from '../trace/trace.service';
 import { TextChanges } from '../translation/text-changes';
@@ -24,8 +25,24 @@ export class PopInService {
   private readonly alerts = inject(AlertController);
   private readonly texts = inject(TextChanges);
   private readonly trace = inject(TraceService);
+  private readonly servers = inject(ServerManagerService, { optional: true });
   readonly isPopInActive = new BehaviorSubject(false);
   confirmExitAlert: Dismissable | null = null;
+
+  /**
+   * Between a change of server (or a logout) and the next login, a message comes of the server
+   * being left (a late answer, a late event): it is not shown. `betweenLogins` says one is not.
+   */
+  private quiet(betweenLogins = false): boolean {
+    return !betweenLogins && !!this.servers?.isBetweenLogins();
+  }
+
+  /** A change of server or a logout began: every message goes, and the flag with them. */
+  clearForLeaving(): void {
+    this.shownToast = null;
+    this.confirmExitAlert = null;
+    this.isPopInActive.next(false);
+  }
 
   private text(key: string, params?: Record<string, unknown>): string {
     return key ? this.texts.text(key, params) : '';
@@ -45,14 +62,17 @@ export class PopInService {
 
   /**
    * Shows a toast. A message given as a function is worded by it, and worded again in a new
-   * language while the toast shows.
+   * language while the toast shows. `betweenLogins`: shown even between a change of server and
+   * the next login (a message of no server, or the reason of a logout).
    */
   async createToast(
     message: string | (() => string),
     closable = true,
     duration: number = APP_CONSTANTS.errorPopInTimeOut,
     success = false,
+    betweenLogins = false,
   ): Promise<void> {
+    if (this.quiet(betweenLogins)) return;
     const word = typeof message === 'function' ? message : () => message;
     const toast = await this.toasts.create({
       message: word(),
@@ -62,6 +82,8 @@ export class PopInService {
       cssClass: success ? 'successMessageToast' : 'errorMessageToast',
       buttons: closable ? [{ text: 'X', role: 'cancel' }] : [],
     });
+    // A change of server began while it was being made.
+    if (this.quiet(betweenLogins)) return void toast.remove();
     if (typeof message === 'function') this.follow(toast, () => (toast.message = word()));
     const previous = this.shownToast;
     this.shownToast = toast;
@@ -76,8 +98,19 @@ export class PopInService {
     await toast.present();
   }
 
-  showMessage(key: string, closable = false, params?: Record<string, unknown>): Promise<void> {
-    return this.createToast(() => this.text(key, params), closable);
+  showMessage(
+    key: string,
+    closable = false,
+    params?: Record<string, unknown>,
+    betweenLogins = false,
+  ): Promise<void> {
+    return this.createToast(
+      () => this.text(key, params),
+      closable,
+      APP_CONSTANTS.errorPopInTimeOut,
+      false,
+      betweenLogins,
+    );
   }
 
   showAPIError(code: string | number, closable = true): Promise<void> {
@@ -86,13 +119,19 @@ export class PopInService {
 
   /**
    * Opens an alert worded by `texts` (translate inside it): in the language in use, and again in a
-   * new one while it is open, its buttons and their handlers included.
+   * new one while it is open, its buttons and their handlers included. Between a change of server
+   * and the next login it is made but never shown: it is of the server being left, and none of its
+   * buttons is ever pressed.
    */
   async presentAlert(
     texts: () => AlertTexts,
     options: Omit<AlertOptions, keyof AlertTexts> = {},
   ): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({ ...options, ...texts() });
+    if (this.quiet()) {
+      alert.remove();
+      return alert;
+    }
     this.follow(alert, () => {
       const t = texts();
       alert.header = t.header;
@@ -112,6 +151,7 @@ export class PopInService {
     okKey = 'OK',
     withCancel = true,
   ): Promise<void> {
+    if (this.quiet()) return;
     this.isPopInActive.next(true);
     await this.presentAlert(
       () => {

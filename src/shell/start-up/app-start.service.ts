@@ -173,8 +173,9 @@ export class AppStartService {
     await this.authUtils?.initializeAuthentication().catch(() => undefined);
     this.oidc?.events$.pipe(filter((e) => e.action === AuthActions.RefreshFailed)).subscribe(() => {
       this.trace.traceEvent('Refresh token failed : user log out');
-      void this.popIn.showMessage('SESSION_EXPIRED', true);
+      // The logout begins first, taking what the server opened with it; then its reason is said.
       void this.serverService.logout();
+      void this.popIn.showMessage('SESSION_EXPIRED', true, undefined, true);
     });
   }
 
