@@ -1,7 +1,7 @@
 import { ConnectionInformation } from '../connection/types';
 import { HttpRequestRecord } from '../http/http';
 import { filterOf, localServer } from '../testing/fakes';
-import { dataHarness, entry } from '../testing/data-harness';
+import { dataHarness, entry, userSettingsAnswers } from '../testing/data-harness';
 import { FULL_LOAD_FILTER } from './api-item-requester.service';
 import { BOUNDS } from '../validate/bounds';
 import { visibleUidsFilter } from '../../rest/pure';
@@ -228,7 +228,7 @@ describe('full load and reload triggers', () => {
           if (failing) return Promise.reject(new Error('offline'));
           return { entries: [renamed(name)] };
         }
-        return {};
+        return userSettingsAnswers(r);
       });
       await h.data.serverManager.loginToServiceApi(info('SN1'));
       await vi.advanceTimersByTimeAsync(2000);
@@ -283,6 +283,28 @@ describe('full load and reload triggers', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(h.queriesSince()).toEqual([FULL_LOAD_FILTER]);
       expect(h.lamp()).toBe('lamp 3');
+    });
+
+    it('a settings event whose item data is no JSON is not applied: everything, the settings too, is read again', async () => {
+      const h = await signedIn();
+      const user = h.data.userService.currentUser.value!;
+      const before = user.settings.value;
+      expect(before?.['itemData']).toMatchObject({ dateFormat: 'DD/MM/YYYY' });
+      const settingsReads = () =>
+        h.http.requests.filter((r) => r.url.includes('/operations/getCurrentUserSettings')).length;
+      const reads = settingsReads();
+      h.sockets.last.message({
+        topic: TOPIC,
+        properties: {
+          id: 'fim:users:settings:anna',
+          propertyName: 'itemData',
+          propertyValueNew: '{"favoritesHome": [',
+        },
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(user.settings.value).toBe(before);
+      expect(h.queriesSince()).toEqual([FULL_LOAD_FILTER]);
+      expect(settingsReads()).toBe(reads + 1);
     });
 
     it('a read again that fails tells the user once and is tried again', async () => {

@@ -58,7 +58,8 @@ import { redactingShell } from '../http/redact';
 /** A store of subsystem 16 the data module restores and reloads. */
 export interface NotificationStorePort {
   cleanCache(serialNumber: string): void | Promise<void>;
-  reset(): void | Promise<void>;
+  /** Resolves false when the notifications could not be read. */
+  reset(): void | Promise<boolean | void>;
 }
 
 export interface DataPorts {
@@ -194,7 +195,9 @@ export class DataServices {
       homeStatus: this.homeStatusService,
       measures: this.measureService,
     };
-    this.realTime.batches.subscribe((events) => applyItemEvents(events, stores));
+    this.realTime.batches.subscribe((events) =>
+      applyItemEvents(events, { ...stores, missed: (uid) => this.staleReads.missed(uid) }),
+    );
     const repositories = [
       this.deviceService.repository,
       this.groupService.repository,
@@ -235,6 +238,7 @@ export class DataServices {
       this.languageService,
       this.realTime.connection,
     );
+    this.userService.missed = (uid) => this.staleReads.missed(uid);
     const cleanup = (d: string[], g: string[]) =>
       this.userService.removeWidgetsAndFavoritesByDeviceAndGroupIds(d, g);
     this.deviceService.favoritesCleanup = cleanup;
@@ -382,7 +386,8 @@ export class DataServices {
       repo.ownerSerial = serial;
     if (!this.lifecycle.areApiItemLoaded.value) this.lifecycle.areApiItemLoaded.next(true);
     this.reloaded$.next();
-    await this.ports.notifications?.reset();
+    // Unread, the notifications are read again with everything else.
+    if ((await this.ports.notifications?.reset()) === false) return 'failed';
     return 'done';
   }
 

@@ -212,6 +212,9 @@ export class UserService {
     return platform;
   }
 
+  /** Told the UID of a settings event that could not be applied: what it changed is read again. */
+  missed: ((uid: string) => void) | null = null;
+
   /** Reads the current user's settings again (an event about them may have been dropped). */
   readAgain(): Promise<void> {
     if (!this.serverManager.connectionInformation.value) return Promise.resolve();
@@ -355,7 +358,9 @@ export class UserService {
         try {
           raw = parseJson(raw);
         } catch {
-          raw = {};
+          // Not applied (it would empty every list shown): the settings are read again instead.
+          this.missed?.(p.id);
+          return;
         }
       }
       copy['itemData'] = parseItemData(raw ?? {});
