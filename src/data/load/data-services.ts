@@ -265,7 +265,7 @@ export class DataServices {
     );
     this.serverTimeService = new ServerTimeService(sm, this.userService, this.lifecycle, ports.resume$);
     this.weatherForecastService = new WeatherForecastService(sm, this.realTime.connection, this.readAgain$);
-    this.resourceService = new ResourceService(sm, this.realTime.connection);
+    this.resourceService = new ResourceService(sm, this.realTime.connection, this.readAgain$);
     this.remoteAccessInfoService = new RemoteAccessInfoService(sm);
 
     this.serverService = new ServerService({
