@@ -86,14 +86,14 @@ export class ServerService {
     this.deps.shell.dismissServerOverlays();
   }
 
-  /** Whether a login goes to another server than the current connection's. */
+  /** Whether a login goes to another server than the current connection's (the same one at another address is not). */
   private isAnotherServer(info: ConnectionInformation): boolean {
     const current = this.deps.serverManager.connectionInformation.value;
     return (
       !!current &&
       !this.deps.serverManager.isLeft() &&
-      (current.server.serialNumber !== info.server.serialNumber ||
-        current.server.httpEndpoint !== info.server.httpEndpoint)
+      String(current.server.serialNumber ?? '').toUpperCase() !==
+        String(info.server.serialNumber ?? '').toUpperCase()
     );
   }
 
