@@ -89,8 +89,8 @@ test("after a change of server, B's journal, badge and cache never hold A's noti
 });
 
 /**
- * From now on, what the page draws over its pages at each frame: the notification pop-ups' titles
- * and the toolkit's overlays on screen, with the address shown then.
+ * From now on, what the page draws over its pages, looked at each frame: the notification pop-ups'
+ * titles and the toolkit's overlays on screen, with the address shown then, at each change.
  */
 const watchOverlays = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
@@ -109,7 +109,9 @@ const watchOverlays = (page: import('@playwright/test').Page) =>
         .map((e) =>
           `${e.tagName.toLowerCase()} ${(e as unknown as { message?: string }).message ?? ''}`.trim(),
         );
-      if (popups.length || overlays.length) seen.push({ hash: location.hash, popups, overlays });
+      const now = { hash: location.hash, popups, overlays };
+      // Each change of what is drawn, once.
+      if (JSON.stringify(now) !== JSON.stringify(seen[seen.length - 1])) seen.push(now);
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -167,12 +169,12 @@ test("a change of server takes A's pop-up and toasts with it, and nothing A send
     const seen = await overlaysSeen(ui.page);
     // From the server list on (A's pop-up goes as the change begins, before the list shows), nothing of A.
     const listed = seen.findIndex((s) => s.hash.includes('server-discovery'));
-    const afterLeaving = listed < 0 ? [] : seen.slice(listed);
-    expect(
-      afterLeaving.flatMap((s) => s.popups),
-      JSON.stringify(seen),
-    ).toEqual([]);
+    expect(listed).toBeGreaterThanOrEqual(0);
+    const afterLeaving = seen.slice(listed);
+    expect(afterLeaving.flatMap((s) => s.popups)).toEqual([]);
     expect(afterLeaving.flatMap((s) => s.overlays)).toEqual([]);
+    // B's dashboard was looked at too.
+    expect(afterLeaving.some((s) => s.hash.includes('dashboard'))).toBe(true);
     await ui.page.screenshot({ path: test.info().outputPath('server-b-dashboard-after-change.png') });
   } finally {
     clearInterval(notifying);
@@ -216,11 +218,15 @@ test("a logout A's session ends takes A's sheet and waiting screen with it; only
     await new Promise((r) => setTimeout(r, 1500));
     const seen = await overlaysSeen(ui.page);
     const listed = seen.findIndex((s) => s.hash.includes('server-discovery'));
-    const afterLeaving = listed < 0 ? [] : seen.slice(listed);
+    expect(listed).toBeGreaterThanOrEqual(0);
     // Only the reason of the logout (and the logout page's own wait, which says nothing).
     expect(
-      new Set(afterLeaving.flatMap((s) => s.overlays).filter((o) => o !== 'ion-loading')),
-      JSON.stringify(seen),
+      new Set(
+        seen
+          .slice(listed)
+          .flatMap((s) => s.overlays)
+          .filter((o) => o !== 'ion-loading'),
+      ),
     ).toEqual(new Set([`ion-toast ${en.SESSION_EXPIRED}`]));
     expect(await shown('ion-loading')).toBe(0);
     expect(await shown('ion-action-sheet')).toBe(0);
