@@ -160,8 +160,10 @@ export class UserService {
     this.currentUser.next(user);
   }
 
-  /** A setting written by a user could not be saved and was put back. */
-  private readonly undone = () => this.shell.showToast(CHANGE_UNDONE);
+  /** A setting written by a user could not be saved and was put back (said only while its server is the one shown). */
+  private readonly undone = () => {
+    if (!this.serverManager.isLeft()) this.shell.showToast(CHANGE_UNDONE);
+  };
 
   get(username: string): User {
     let user = this.users.find((u) => u.username === username);

@@ -327,6 +327,8 @@ export class AppStartService {
     down$.subscribe((d) => (down = d));
     reconnectOnClose(this.data);
     this.data.errorService.error.pipe(filter((e) => !!e && !e.errorComplete.ok)).subscribe((entry) => {
+      // Of a server being left (a late answer, a write put back): said over no other server's pages.
+      if (this.serverManager.isLeft()) return;
       const answer = entry!.errorComplete;
       const action = serverErrorAction(answer.status, answer.error, down);
       if (action.kind === 'unexpected')
