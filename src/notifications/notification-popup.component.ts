@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -145,6 +146,7 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
 })
 export class NotificationPopupComponent extends NotificationView implements OnInit, OnDestroy {
   private readonly servers = inject(ServerManagerService);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly shown = signal<NotificationItem | null>(null);
   readonly buttons = computed(() => {
     const r = this.record();
@@ -159,8 +161,14 @@ export class NotificationPopupComponent extends NotificationView implements OnIn
 
   ngOnInit(): void {
     this.sub = this.notifications.getNewNotification().subscribe((item) => this.offer(item));
-    // A change of server or a logout begins: the pop-up of the server being left goes with it.
-    this.sub.add(this.servers.leaving$.subscribe(() => this.hide()));
+    // A change of server or a logout begins: the pop-up of the server being left goes with it,
+    // drawn away at once rather than with the next pages.
+    this.sub.add(
+      this.servers.leaving$.subscribe(() => {
+        this.hide();
+        this.changes.detectChanges();
+      }),
+    );
   }
 
   private offer(item: NotificationItem): void {
