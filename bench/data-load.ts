@@ -71,6 +71,7 @@ const quiet: ShellPort = {
   showApiError: () => undefined,
   showLoadingOverlay: () => undefined,
   dismissTopOverlay: async () => false,
+  dismissServerOverlays: () => undefined,
   navigate: async () => undefined,
   pushMaster: async () => undefined,
   closeMenu: () => undefined,

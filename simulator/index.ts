@@ -96,6 +96,8 @@ export interface SimulatorControl {
   clearLog(): void;
   configure(c: {
     eventDelayMs?: number;
+    /** Events carry their values ahead of the item's UID and type (JSON members keep no order). */
+    eventValuesFirst?: boolean;
     rtcValid?: boolean;
     manifestEmpty?: boolean;
     softwareVersion?: string;

@@ -542,6 +542,7 @@ export class SimServer implements ItemRouteContext {
   configure(
     c: Partial<{
       eventDelayMs: number;
+      eventValuesFirst: boolean;
       rtcValid: boolean;
       manifestEmpty: boolean;
       softwareVersion: string;
@@ -549,6 +550,7 @@ export class SimServer implements ItemRouteContext {
     }>,
   ): void {
     if (typeof c.eventDelayMs === 'number') this.eventDelayMs = c.eventDelayMs;
+    if (typeof c.eventValuesFirst === 'boolean') this.store.valuesFirst = c.eventValuesFirst;
     if (typeof c.rtcValid === 'boolean') this.rtcValid = c.rtcValid;
     if (typeof c.manifestEmpty === 'boolean') this.manifestEmpty = c.manifestEmpty;
     if (typeof c.softwareVersion === 'string') this.opts.settings.softwareVersion = c.softwareVersion;

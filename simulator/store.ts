@@ -39,6 +39,11 @@ export class ItemStore {
   private items = new Map<string, SimItem>();
   /** Bumped whenever items come or go or a group's content changes, so derived indexes know when to rebuild. */
   structureVersion = 0;
+  /**
+   * Events name their values before the item they are about: the server's JSON keeps no member
+   * order, so a client may find a long value ahead of the item's UID.
+   */
+  valuesFirst = false;
 
   constructor(private readonly emit: (e: ItemEvent) => void) {}
 
@@ -135,7 +140,10 @@ export class ItemStore {
     };
     if (item.attributes.automationType) properties['automationType'] = item.attributes.automationType;
     if (item.attributes.serviceType) properties['serviceType'] = item.attributes.serviceType;
-    return { topic: topicOf(kind), properties: { ...properties, ...extra } };
+    return {
+      topic: topicOf(kind),
+      properties: this.valuesFirst ? { ...extra, ...properties, ...extra } : { ...properties, ...extra },
+    };
   }
 
   /** The wire form of an item in query answers and getItem. */

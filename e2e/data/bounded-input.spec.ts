@@ -43,11 +43,13 @@ test('a 50 MB name, a 50 MB event and lists past their bounds hold the page for 
     const before = await tileName(page);
     await watchLongTasks(page);
 
-    // The server renames the ceiling light to 50 MB: its event is a 50 MB message.
+    // The server renames the ceiling light to 50 MB: its event is a 50 MB message, dropped unread;
+    // the light is read again instead, and its name cut.
     const huge = 'Ceiling ' + 'x'.repeat(50e6);
     sim.control.setProperty(LIGHT, 'itemName', huge);
     await seen(`event dropped, longer than ${BOUNDS.eventChars} characters`);
-    expect(await tileName(page)).toBe(before);
+    await until(async () => (await tileName(page)).endsWith('…'), 60000);
+    expect(before.endsWith('…')).toBe(false);
 
     // A group of more UIDs than its bound, and more favourites than a dashboard holds.
     const root = sim.control.item(ROOT)!;

@@ -50,6 +50,7 @@ export class QuietShell implements ShellPort {
   showApiError = () => undefined;
   showLoadingOverlay = () => undefined;
   dismissTopOverlay = async () => false;
+  dismissServerOverlays = () => undefined;
   navigate = async () => undefined;
   pushMaster = async () => undefined;
   closeMenu = () => undefined;

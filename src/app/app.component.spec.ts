@@ -28,7 +28,10 @@ describe('AppComponent', () => {
         // The notification pop-up waits for new notifications only.
         { provide: NotificationService, useValue: { getNewNotification: () => NEVER } },
         { provide: UserService, useValue: { currentUser: new BehaviorSubject(null) } },
-        { provide: ServerManagerService, useValue: { connectionInformation: new BehaviorSubject(null) } },
+        {
+          provide: ServerManagerService,
+          useValue: { connectionInformation: new BehaviorSubject(null), leaving$: NEVER, isLeft: () => true },
+        },
         { provide: ResourceService, useValue: { generateResourceURL: (id: string) => id } },
         { provide: ServerTimeService, useValue: new FakeServerTime() },
         {

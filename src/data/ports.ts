@@ -55,11 +55,20 @@ export interface DiscoveryPort {
 /** Shell services the data layer calls (toasts, overlays, navigation, trace). */
 export interface ShellPort {
   translate(key: string): string;
-  showToast(key: string): void;
+  /**
+   * `betweenLogins`: the message is shown even between a change of server (or a logout) and the
+   * next login, where anything else is of the server being left (the reason of a logout).
+   */
+  showToast(key: string, betweenLogins?: boolean): void;
   showApiError(code: number | string): void;
   showLoadingOverlay(message: string): void;
   /** Dismisses the topmost overlay; resolves false when none was open. */
   dismissTopOverlay(): Promise<boolean>;
+  /**
+   * A change of server or a logout begins: every toast, dialog, sheet, menu and pop-up on screen
+   * goes, and none of the server being left is shown again.
+   */
+  dismissServerOverlays(): void;
   navigate(address: string): Promise<void>;
   pushMaster(page: string): Promise<void>;
   closeMenu(): void;

@@ -18,6 +18,7 @@ describe('hand-over to the data layer', () => {
     const serverService = {
       redirectTo$: new BehaviorSubject(null),
       login: async (r: unknown) => void logins.push(r),
+      loginBegins: () => undefined,
     };
     const login = new LoginService(
       serverService as never,

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -149,6 +150,7 @@ export const NOTIFICATION_POPUP_TIMEOUT = 5000;
 })
 export class NotificationPopupComponent extends NotificationView implements OnInit, OnDestroy {
   private readonly servers = inject(ServerManagerService);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly shown = signal<NotificationItem | null>(null);
   readonly buttons = computed(() => {
     const r = this.record();
@@ -163,12 +165,21 @@ export class NotificationPopupComponent extends NotificationView implements OnIn
 
   ngOnInit(): void {
     this.sub = this.notifications.getNewNotification().subscribe((item) => this.offer(item));
+    // A change of server or a logout begins: the pop-up of the server being left goes with it,
+    // drawn away at once rather than with the next pages.
+    this.sub.add(
+      this.servers.leaving$.subscribe(() => {
+        this.hide();
+        this.changes.detectChanges();
+      }),
+    );
   }
 
   private offer(item: NotificationItem): void {
     const info = this.servers.connectionInformation.value;
     const user = this.users.currentUser.value;
-    if (!info || !user) return;
+    // A server being left no longer pops up anything, whatever its socket still sends.
+    if (!info || !user || this.servers.isLeft()) return;
     const record = item.information.value;
     if (!popsUp(record, user.username)) return;
     this.isServerDiscovery = this.tablet.isServerDetectionPage();

@@ -132,7 +132,8 @@ export class NotificationService {
     this.store.cleanCache(serialNumber, changed);
   }
 
-  async reset(): Promise<void> {
+  /** Loads every notification again; false when they could not be read (the store is left as it was). */
+  async reset(): Promise<boolean> {
     const serial = this.deps.currentSerial();
     let answer: { value?: unknown } | null;
     try {
@@ -141,14 +142,15 @@ export class NotificationService {
         .readProperty(NOTIFICATION_ADMIN_UID, 'allNotifications', 'allNotifications');
     } catch (e) {
       this.deps.onError?.(e);
-      return;
+      return false;
     }
     // An answer of a server the user has left since is dropped.
-    if (!serial || serial !== this.deps.currentSerial()) return;
+    if (!serial || serial !== this.deps.currentSerial()) return true;
     const value = (answer?.value ?? {}) as Record<string, NotificationRecord>;
     const records = Object.keys(value).map((id) => ({ id, information: value[id] }));
     this.store.mergeRecords(records, true);
     this.store.ownerSerial = serial;
+    return true;
   }
 
   async removeNotifications(ids: string[]): Promise<void> {

@@ -13,9 +13,12 @@ import { TraceService } from './trace/trace.service';
 export { CLIENT_DATABASE, LocalKeyValue } from './storage/local-key-value';
 
 const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+/** Every overlay the toolkit draws over the pages, its toasts included. */
+const ALL_OVERLAYS = `${OVERLAYS}, ion-toast`;
 
 interface OverlayElement extends HTMLElement {
   dismiss(): Promise<boolean>;
+  animated?: boolean;
 }
 
 /**
@@ -36,8 +39,8 @@ export class DataShell implements ShellPort {
     return typeof text === 'string' ? text : key;
   }
 
-  showToast(key: string): void {
-    void this.get(PopInService).showMessage(key, true);
+  showToast(key: string, betweenLogins = false): void {
+    void this.get(PopInService).showMessage(key, true, undefined, betweenLogins);
   }
 
   showApiError(code: number | string): void {
@@ -56,6 +59,19 @@ export class DataShell implements ShellPort {
     if (!top) return false;
     await top.dismiss().catch(() => false);
     return true;
+  }
+
+  dismissServerOverlays(): void {
+    // Each one that is on screen (one still being made shows only through its own maker, which
+    // asks first whether a server is being left).
+    for (const el of document.querySelectorAll<OverlayElement>(ALL_OVERLAYS))
+      if (!el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function') {
+        // Gone at once: nothing of the server being left fades out over the next pages.
+        el.animated = false;
+        void el.dismiss().catch(() => false);
+      }
+    this.get(PopInService).clearForLeaving();
+    this.get(MenuService).close();
   }
 
   /** The router directly: launch links, redirects and the discovery pages. */

@@ -6,7 +6,8 @@ import { SocketFactory, SocketLike } from '../ports';
 import { BOUNDS, RunningTally } from '../validate/bounds';
 import { reportCuts } from '../validate/item-answer';
 import { checkItemEvent } from '../validate/item-event';
-import { parseJson } from '../validate/json';
+import { isRecord, isUid, parseJson } from '../validate/json';
+import { PEEK_CHARS, peekEventUid } from '../validate/event-peek';
 import { RefusedMessage } from './worker-socket';
 
 export const EVENTS_PATH = '/remote/events/com/prosyst/mbs/services/m2m/rest/fim/ItemRemoteEvent/*';
@@ -22,22 +23,28 @@ function messageSize(data: unknown): number {
   return Number(d?.size ?? d?.byteLength ?? 0) || 0;
 }
 
+/** The UID a message's start names, from a bounded look at its text; null when it cannot be told. */
+const peekedUid = (data: unknown): string | null => {
+  const id = typeof data === 'string' ? peekEventUid(data, PEEK_CHARS) : null;
+  return isUid(id) ? id : null;
+};
+
 /**
- * The item event of one message, or null when it is to be dropped: `dropped` is told why, and
- * `cut` which names were cut to their bound. A message over its bound is refused by its length,
- * before anything parses it.
+ * The item event of one message, or null when it is to be dropped: `dropped` is told why and
+ * which item the message was about (null when that cannot be told), and `cut` which names were cut
+ * to their bound. A message over its bound is refused by its length, before anything parses it.
  */
 function readEvent(
   data: unknown,
-  dropped: (reason: string) => void,
+  dropped: (reason: string, uid: string | null) => void,
   cut: (where: string) => void,
 ): ItemEvent | null {
   if (data instanceof RefusedMessage) {
-    dropped(data.reason);
+    dropped(data.reason, isUid(data.id) ? data.id : null);
     return null;
   }
   if (messageSize(data) > BOUNDS.eventChars) {
-    dropped(`longer than ${BOUNDS.eventChars} characters`);
+    dropped(`longer than ${BOUNDS.eventChars} characters`, peekedUid(data));
     return null;
   }
   const text = typeof data === 'string' ? data : String(data);
@@ -45,12 +52,14 @@ function readEvent(
   try {
     raw = parseJson(text);
   } catch {
-    dropped('not JSON');
+    dropped('not JSON', peekedUid(text));
     return null;
   }
   const checked = checkItemEvent(raw, cut);
   if (!checked.ok) {
-    dropped(checked.reason);
+    const p = isRecord(raw) ? raw['properties'] : null;
+    const id = isRecord(p) ? p['id'] : null;
+    dropped(checked.reason, isUid(id) ? id : null);
     return null;
   }
   return checked.value;
@@ -67,6 +76,13 @@ export class RealTimeService {
    * of `connection` finds them holding at least the event it is given.
    */
   readonly batches: Observable<readonly ItemEvent[]> = this.eventBatches.asObservable();
+  private readonly missedItems = new Subject<string | null>();
+  /**
+   * For each event of the current socket that was dropped (over its bound, not JSON, failing the
+   * event checks): the UID of the item it was about, or null when that cannot be told. What it
+   * would have changed is to be read again.
+   */
+  readonly missed$: Observable<string | null> = this.missedItems.asObservable();
   private socket: SocketLike | null = null;
   private closedTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts the sockets asked for and closed: a socket waiting on a hold opens only if still the latest. */
@@ -74,7 +90,10 @@ export class RealTimeService {
   private held: Promise<void> | null = null;
   /** Why this socket's messages were dropped: each cause told once, then at every tenfold count. */
   private readonly drops = new RunningTally();
-  private readonly dropped = (reason: string) => this.drops.note(`event dropped, ${reason}`);
+  private readonly dropped = (reason: string, uid: string | null) => {
+    this.drops.note(`event dropped, ${reason}`);
+    this.missedItems.next(uid);
+  };
   /** Names the batch being read had cut, told in one line once it is read. */
   private cuts: string[] = [];
   private readonly cut = (where: string) => this.cuts.push(where);

@@ -1,4 +1,13 @@
-import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  merge,
+} from 'rxjs';
 import { ApiHttpInterceptor } from '../http/api-http-interceptor';
 import { HttpMethod, HttpSend, basicAuthorization } from '../http/http';
 import { ClientConfiguration, M2mClient, apiConfigurationFactory } from '../http/m2m-client';
@@ -51,6 +60,20 @@ export class ServerManagerService implements Record<RestServiceField, M2mClient>
   readonly connectionInformation = new BehaviorSubject<ConnectionInformation | null>(null);
   readonly serverAvailable = new BehaviorSubject<boolean | null>(null);
   availableFeatures = new Map<string, Promise<boolean>>();
+  /** The connection a change of server or a logout began to leave (until another is published). */
+  private leftRecord: ConnectionInformation | null = null;
+  /** Counts the changes of server and logouts begun: what was asked before one is of a server left. */
+  private leaveCount = 0;
+  /** From a change of server or a logout until the next login begins: nothing of a server is to be said. */
+  private betweenLogins = false;
+  private readonly leavingSubject = new Subject<void>();
+  /** Emits when a change of server or a logout begins: everything the old server opened goes. */
+  readonly leaving$: Observable<void> = this.leavingSubject.asObservable();
+  /** Whether the current connection is being left (or there is none), as it changes. */
+  readonly isLeft$: Observable<boolean> = merge(this.connectionInformation, this.leaving$).pipe(
+    map(() => this.isLeft()),
+    distinctUntilChanged(),
+  );
 
   readonly configuration = apiConfigurationFactory();
   readonly configurationServer = apiConfigurationFactory();
@@ -173,6 +196,42 @@ export class ServerManagerService implements Record<RestServiceField, M2mClient>
       }
       this.serverAvailable.next(true);
     }, 60000);
+  }
+
+  /**
+   * A change of server or a logout begins: nothing the current connection sends or answers from
+   * now on is shown. Its connection stays until another is published (or it is logged out).
+   */
+  leave(): void {
+    this.leaveCount++;
+    this.leftRecord = this.connectionInformation.value;
+    this.betweenLogins = true;
+    // Its readiness is not the next server's: no later overlay clearing, no wait for it.
+    if (this.readyHold) clearTimeout(this.readyHold);
+    this.readyHold = null;
+    if (this.serverAvailable.value === false) this.serverAvailable.next(null);
+    this.leavingSubject.next();
+  }
+
+  /** A login begins: what it says (its failures) is of the server it goes to. */
+  loginBegins(): void {
+    this.betweenLogins = false;
+  }
+
+  /** How many changes of server and logouts have begun. */
+  get leaves(): number {
+    return this.leaveCount;
+  }
+
+  /** Whether the current connection is being left, or there is none: nothing it sends is to be shown. */
+  isLeft(): boolean {
+    const current = this.connectionInformation.value;
+    return !current || current === this.leftRecord;
+  }
+
+  /** Between a change of server or a logout and the next login: a message now would be of the server left. */
+  isBetweenLogins(): boolean {
+    return this.betweenLogins;
   }
 
   async logout(): Promise<null> {

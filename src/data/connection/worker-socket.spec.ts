@@ -1,4 +1,7 @@
+import { BOUNDS } from '../validate/bounds';
+import { peekEventUid } from '../validate/event-peek';
 import {
+  RefusedMessage,
   eventSocket,
   resetWorkerSockets,
   socketWorker,
@@ -41,6 +44,7 @@ function fakeWorker() {
       return s;
     },
     (run, ms) => timers.push({ run, ms }),
+    peekEventUid,
   );
   /** Runs the tasks passed between page and worker so far. */
   const deliver = () => {
@@ -99,6 +103,31 @@ describe('event socket in a worker', () => {
     w.deliver();
     expect(log).toEqual(['open', ...Array.from({ length: 501 }, (_, i) => `message e${i + 1}`)]);
     expect(opened).toEqual([]);
+  });
+
+  it('keeps a message over its bound from the page, telling why and the item its start names', () => {
+    const w = fakeWorker();
+    const socket = eventSocket('wss://home/events', directSocket().direct, () => w.worker);
+    const batches: unknown[][] = [];
+    socket.onmessages = (batch) => batches.push(batch.map((m) => m.data));
+    w.deliver();
+    const s = w.sockets[0];
+    const pad = 'x'.repeat(BOUNDS.eventChars);
+    s.onmessage!({ data: JSON.stringify({ properties: { id: 'knx:light:a', propertyValueNew: pad } }) });
+    s.onmessage!({ data: 'small' });
+    s.onmessage!({ data: JSON.stringify({ properties: { propertyValueNew: pad, id: 'knx:light:b' } }) });
+    s.onmessage!({ data: { size: BOUNDS.eventChars + 1 } });
+    w.tick();
+    w.deliver();
+    const reason = `longer than ${BOUNDS.eventChars} characters`;
+    expect(batches).toEqual([
+      [
+        'small',
+        new RefusedMessage(reason, 'knx:light:a'),
+        new RefusedMessage(reason, null),
+        new RefusedMessage(reason, null),
+      ],
+    ]);
   });
 
   it('hands each batch over in one call where the page takes messages together', () => {

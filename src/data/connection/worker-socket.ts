@@ -1,14 +1,15 @@
 import type { SocketLike } from '../ports';
 import { BOUNDS } from '../validate/bounds';
+import { PEEK_CHARS, peekEventUid } from '../validate/event-peek';
 
 /** What the page and the socket's worker tell each other. */
 export type ToWorker =
-  | { kind: 'open'; url: string; batchMs: number; maxChars?: number }
+  | { kind: 'open'; url: string; batchMs: number; maxChars?: number; peekChars?: number }
   | { kind: 'close'; code?: number; reason?: string };
 export type FromWorker =
   | { kind: 'open' }
-  /** `refused`: why each message the worker kept from the page was refused. */
-  | { kind: 'messages'; data: unknown[]; refused?: string[] }
+  /** `refused`: each message the worker kept from the page, why, and the UID it names if its start tells. */
+  | { kind: 'messages'; data: unknown[]; refused?: Refusal[] }
   | { kind: 'error' }
   | { kind: 'close'; code: number; reason: string; wasClean: boolean };
 
@@ -26,9 +27,18 @@ export interface WorkerScope {
   postMessage(message: FromWorker): void;
 }
 
-/** In place of a message the socket's worker did not hand on: why it was refused. */
+/** A message the socket's worker did not hand on: why, and the item it names when its start tells. */
+export interface Refusal {
+  reason: string;
+  id: string | null;
+}
+
+/** In place of a message the socket's worker did not hand on: why it was refused, and its item if told. */
 export class RefusedMessage {
-  constructor(readonly reason: string) {}
+  constructor(
+    readonly reason: string,
+    readonly id: string | null = null,
+  ) {}
 }
 
 /**
@@ -36,7 +46,8 @@ export class RefusedMessage {
  * order, a batch at most every `batchMs`. A storm of thousands of messages a second then costs the
  * page's main thread a few hundred tasks instead of one task per message. What is pending goes
  * before an error or close notice. A message longer than `maxChars` is never handed on: the page
- * only learns why it was refused, so its text is neither copied to the page nor parsed there.
+ * only learns why it was refused and, when `peek` tells it from the message's first `peekChars`
+ * characters, which item it was about, so its text is neither copied to the page nor parsed there.
  *
  * It runs as its own copy of this function's text: it may use nothing from outside itself.
  */
@@ -44,13 +55,15 @@ export function socketWorker(
   scope: WorkerScope,
   open: (url: string) => WorkerWebSocket,
   later: (run: () => void, ms: number) => void,
+  peek: ((text: string, window: number) => string | null) | null = null,
 ): void {
   let socket: WorkerWebSocket | null = null;
   let batch: unknown[] = [];
-  let refused: string[] = [];
+  let refused: Refusal[] = [];
   let asked = false;
   let batchMs = 0;
   let maxChars = Infinity;
+  let peekChars = 0;
   const flush = () => {
     asked = false;
     if (!batch.length && !refused.length) return;
@@ -70,6 +83,7 @@ export function socketWorker(
     if (ask.kind !== 'open' || socket) return;
     batchMs = ask.batchMs;
     maxChars = ask.maxChars ?? Infinity;
+    peekChars = ask.peekChars ?? 0;
     try {
       socket = open(ask.url);
     } catch {
@@ -84,8 +98,15 @@ export function socketWorker(
       // A text's length and a binary message's size are known without reading them.
       const size =
         typeof data === 'string' ? data.length : Number((data as { size?: unknown } | null)?.size ?? 0);
-      if (size > maxChars) refused.push(`longer than ${maxChars} characters`);
-      else batch.push(data);
+      if (size > maxChars) {
+        let id: string | null = null;
+        try {
+          if (peek && peekChars > 0 && typeof data === 'string') id = peek(data, peekChars);
+        } catch {
+          id = null;
+        }
+        refused.push({ reason: `longer than ${maxChars} characters`, id });
+      } else batch.push(data);
       if (asked) return;
       asked = true;
       later(flush, batchMs);
@@ -117,7 +138,7 @@ let workerUrl: string | null = null;
 /** The worker of one socket, from the text of `socketWorker` (the page's policy lets workers come from blobs). */
 function startWorker(): WorkerLike {
   if (!workerUrl) {
-    const source = `(${socketWorker.toString()})(self, (url) => new WebSocket(url), (run, ms) => setTimeout(run, ms));`;
+    const source = `(${socketWorker.toString()})(self, (url) => new WebSocket(url), (run, ms) => setTimeout(run, ms), ${peekEventUid.toString()});`;
     workerUrl = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   }
   return new Worker(workerUrl) as unknown as WorkerLike;
@@ -171,7 +192,8 @@ export function eventSocket(
     if (closed) return;
     if (m.kind === 'messages') {
       const batch = m.data.map((data) => ({ data }));
-      if (m.refused) for (const reason of m.refused) batch.push({ data: new RefusedMessage(reason) });
+      if (m.refused)
+        for (const r of m.refused) batch.push({ data: new RefusedMessage(r.reason, r.id ?? null) });
       if (socket.onmessages) socket.onmessages(batch);
       else for (const message of batch) socket.onmessage?.(message);
     } else if (m.kind === 'open') socket.onopen?.({});
@@ -201,7 +223,13 @@ export function eventSocket(
     own.onerror = (ev) => socket.onerror?.(ev);
     own.onclose = (ev) => socket.onclose?.(ev);
   };
-  worker.postMessage({ kind: 'open', url, batchMs: WORKER_BATCH_MS, maxChars: BOUNDS.eventChars });
+  worker.postMessage({
+    kind: 'open',
+    url,
+    batchMs: WORKER_BATCH_MS,
+    maxChars: BOUNDS.eventChars,
+    peekChars: PEEK_CHARS,
+  });
   return socket;
 }
 

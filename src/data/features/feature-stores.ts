@@ -52,7 +52,10 @@ export class PresenceSimulationService {
     private readonly serverManager: ServerManagerService,
     private readonly users: UserService,
     events: Observable<ItemEvent>,
+    /** Everything shown is read again: so is the simulation's state. */
+    readAgain$: Observable<unknown> = NEVER,
   ) {
+    readAgain$.subscribe(() => void this.initPresenceSimulationState());
     events.subscribe((e) => {
       const p = e.properties ?? {};
       if (p.serviceType !== 'PRESENCESIMULATION') return;
@@ -129,12 +132,18 @@ export interface CloudUsersPort {
 export class KnxIpSecureService {
   static readonly configEndpointUrl = '/API/ketronaPublicApi/config';
   readonly isInstallerAccountEnabled$ = new BehaviorSubject(false);
+  /** Whether a page asked for the state: only then is it read again with everything else. */
+  private asked = false;
 
   constructor(
     private readonly serverManager: ServerManagerService,
     events: Observable<ItemEvent>,
     private readonly cloudUsers: CloudUsersPort | null = null,
+    readAgain$: Observable<unknown> = NEVER,
   ) {
+    readAgain$.subscribe(() => {
+      if (this.asked) this.isInstallerAccountEnabled();
+    });
     events.subscribe((e) => {
       if (e.properties?.propertyName === 'isInstallerAccountEnabled')
         this.isInstallerAccountEnabled$.next(!!e.properties.propertyValueNew);
@@ -142,6 +151,7 @@ export class KnxIpSecureService {
   }
 
   isInstallerAccountEnabled(): BehaviorSubject<boolean> {
+    this.asked = true;
     this.serverManager.configurationAccessApi
       .getItems(uidFilter('fim:knxipsecurestate:service'), undefined, undefined, true)
       .then(
@@ -396,6 +406,8 @@ export class WeatherForecastService {
   constructor(
     private readonly serverManager: ServerManagerService,
     private readonly events: Observable<ItemEvent>,
+    /** Everything shown is read again: so is the forecast of every page that shows it. */
+    private readonly readAgain$: Observable<unknown> = NEVER,
   ) {
     this.available$ = serverManager.connectionInformation.pipe(
       filter(Boolean),
@@ -408,12 +420,16 @@ export class WeatherForecastService {
     return combineLatest([this.available$]).pipe(
       switchMap(([available]) => {
         if (!available) return of();
-        const read = from(
-          this.serverManager.weatherForecastApi.readProperty(FORECAST, 'dailyForecast', '').then(
-            (a) => (a?.value as unknown[] | null) ?? [],
-            () => null,
+        const read = this.readAgain$.pipe(
+          startWith(null),
+          switchMap(() =>
+            this.serverManager.weatherForecastApi.readProperty(FORECAST, 'dailyForecast', '').then(
+              (a) => (a?.value as unknown[] | null) ?? [],
+              () => null,
+            ),
           ),
-        ).pipe(filter((v): v is unknown[] => v !== null));
+          filter((v): v is unknown[] => v !== null),
+        );
         const live = this.events.pipe(
           filter(
             (e) =>

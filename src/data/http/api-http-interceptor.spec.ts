@@ -10,7 +10,10 @@ import {
 } from './api-http-interceptor';
 import { HttpFailure } from './http';
 
-function setup(server: Server | null = localServer({ isViZovez: true, httpEndpoint: 'https://10.0.0.5' })) {
+function setup(
+  server: Server | null = localServer({ isViZovez: true, httpEndpoint: 'https://10.0.0.5' }),
+  leaving = { leaves: 0, left: false },
+) {
   const errors = new ErrorService();
   const connection = new ConnectionService(errors);
   const shell = new FakeShell();
@@ -25,8 +28,10 @@ function setup(server: Server | null = localServer({ isViZovez: true, httpEndpoi
     logout: () => {
       logouts++;
     },
+    leaves: () => leaving.leaves,
+    isLeft: () => leaving.left,
   });
-  return { interceptor, errors, connection, shell, cloud, logouts: () => logouts };
+  return { interceptor, errors, connection, shell, cloud, logouts: () => logouts, leaving };
 }
 
 const get = (url: string, headers: Record<string, string> = {}): InterceptedRequest => ({
@@ -173,6 +178,52 @@ describe('ApiHttpInterceptor', () => {
     });
     await expect(result).rejects.toThrow(SERVER_CHANGED_TEXT);
     expect(errors.error.value).toBeNull();
+  });
+
+  it.each([
+    ['an answer', async () => ({ entries: [] })],
+    ['a failure', async () => FakeHttpFail(500)],
+    ['an ended session', async () => FakeHttpFail(401)],
+  ])(
+    '%s to a request asked before a change of server began reaches nobody: not reported, no logout',
+    async (_what, answer) => {
+      const { interceptor, errors, shell, logouts, leaving } = setup();
+      ApiHttpInterceptor.serverInformation.next('https://10.0.0.5');
+      const result = interceptor.handle(
+        get('https://10.0.0.5/m2m/fim/items/d1/operations/switchOn'),
+        async () => {
+          leaving.leaves++;
+          leaving.left = true;
+          return answer();
+        },
+      );
+      await expect(result).rejects.toThrow(SERVER_CHANGED_TEXT);
+      expect(errors.error.value).toBeNull();
+      expect(shell.toasts).toEqual([]);
+      expect(logouts()).toBe(0);
+    },
+  );
+
+  it('a failure of server A after the login to B is not reported either', async () => {
+    const { interceptor, errors } = setup();
+    ApiHttpInterceptor.serverInformation.next('https://10.0.0.5');
+    const result = interceptor.handle(get('https://10.0.0.5/m2m/fim/items'), async () => {
+      ApiHttpInterceptor.serverInformation.next('https://10.0.0.6');
+      return FakeHttpFail(500);
+    });
+    await expect(result).rejects.toThrow(SERVER_CHANGED_TEXT);
+    expect(errors.error.value).toBeNull();
+  });
+
+  it('a 401 asked of a connection already being left ends no session again', async () => {
+    const { interceptor, errors, shell, logouts } = setup(undefined, { leaves: 1, left: true });
+    await expect(
+      interceptor.handle(get('https://10.0.0.5/m2m/fim/items'), async () => FakeHttpFail(401)),
+    ).rejects.toBeInstanceOf(HttpFailure);
+    expect(logouts()).toBe(0);
+    expect(shell.toasts).toEqual([]);
+    // Still reported: the message service says nothing of it between logins.
+    expect(errors.error.value).not.toBeNull();
   });
 });
 

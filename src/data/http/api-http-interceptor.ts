@@ -62,6 +62,10 @@ export interface InterceptorDeps {
   currentServer: () => Server | null;
   /** Called once per 5000 ms at most when the home server ends the session. */
   logout: () => Promise<void> | void;
+  /** How many changes of server and logouts have begun: an answer asked before one is of a server left. */
+  leaves?: () => number;
+  /** Whether the current connection is being left (or there is none): it has no session to end. */
+  isLeft?: () => boolean;
 }
 
 /**
@@ -139,10 +143,15 @@ export class ApiHttpInterceptor {
     if (now - this.lastLogout <= 5000) return;
     this.lastLogout = now;
     this.deps.shell.traceEvent('User log out', describeFailedRequest(request, failure as FailureLike));
-    this.deps.shell.showToast('SESSION_EXPIRED');
-    void Promise.resolve()
-      .then(() => this.deps.logout())
-      .catch(() => undefined);
+    // The logout begins first, taking what the server opened with it; then its reason is said.
+    let ended: Promise<void> | void;
+    try {
+      ended = this.deps.logout();
+    } catch {
+      ended = undefined;
+    }
+    void Promise.resolve(ended).catch(() => undefined);
+    this.deps.shell.showToast('SESSION_EXPIRED', true);
   }
 
   async handle<T>(
@@ -150,6 +159,13 @@ export class ApiHttpInterceptor {
     send: (extraHeaders: Record<string, string>) => Promise<T>,
   ): Promise<T> {
     const madeFor = ApiHttpInterceptor.serverInformation.value;
+    const leaves = this.deps.leaves?.() ?? 0;
+    // Asked of a server since left (a change of server or a logout began meanwhile), or of another
+    // server than the current one: its answer or failure is for nobody now.
+    const overtaken = () => {
+      const current = ApiHttpInterceptor.serverInformation.value;
+      return (this.deps.leaves?.() ?? 0) !== leaves || (!!madeFor && !!current && madeFor !== current);
+    };
     const extra = await this.bearerHeaders(request);
     const counted = !this.isFilteredPending(request.url);
     let completed = false;
@@ -171,8 +187,10 @@ export class ApiHttpInterceptor {
         answer = await send(extra);
       }
     } catch (failure) {
-      if (this.endsSession(request, failure)) this.sessionExpired(request, failure);
       complete();
+      // Neither reported nor ending a session: the user has gone on to another server or none.
+      if (overtaken()) throw new ServerChangedError();
+      if (this.endsSession(request, failure) && !this.deps.isLeft?.()) this.sessionExpired(request, failure);
       if (!this.isFilteredError(request.url) && !this.alreadyTold(failure, madeFor)) {
         const f = failure as FailureLike & { message?: string; url?: string };
         this.deps.connection.addError({
@@ -189,8 +207,7 @@ export class ApiHttpInterceptor {
       throw failure;
     }
     complete();
-    const current = ApiHttpInterceptor.serverInformation.value;
-    if (madeFor && current && madeFor !== current) throw new ServerChangedError();
+    if (overtaken()) throw new ServerChangedError();
     return answer;
   }
 

@@ -100,6 +100,45 @@ describe('ApiItemService batched fetch', () => {
       error.mockRestore();
     },
   );
+
+  it('a read again empties an item the answer no longer names, and keeps one it names but refused', async () => {
+    const { repo, http } = setup();
+    const held = (id: string) => {
+      const item = new ApiItem(id, { itemName: id });
+      repo.addItem(item);
+      return item;
+    };
+    const [gone, refused, renamed] = ['gone', 'refused', 'renamed'].map(held);
+    const entry = (id: string, value: unknown) => ({
+      id,
+      properties: { entries: [{ name: 'item.name', value }] },
+    });
+    http.on(() => ({
+      entries: [
+        entry('renamed', 'new name'),
+        entry('refused', ['x'.repeat(10), ...new Array(100_001).fill(0)]),
+      ],
+    }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await repo.read(['gone', 'refused', 'renamed'], true);
+    expect([gone, refused, renamed].map((i) => i.information.value?.['itemName'] ?? null)).toEqual([
+      null,
+      'refused',
+      'new name',
+    ]);
+    // An answer that is no item list names nothing: nothing is emptied for it.
+    http.on(() => ({}));
+    await repo.read(['refused'], true);
+    expect(refused.information.value).toEqual({ itemName: 'refused' });
+    // A failed read rejects, and a failed batched fetch tells who watches.
+    http.on(() => FakeHttp.fail(500));
+    await expect(repo.read(['renamed'])).rejects.toBeTruthy();
+    const told: string[][] = [];
+    repo.readFailed = (u) => told.push(u);
+    repo.getItem('renamed', true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(told).toEqual([['renamed']]);
+  });
 });
 
 describe('ApiItemService merge and list', () => {

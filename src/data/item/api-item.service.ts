@@ -296,13 +296,35 @@ export class ApiItemService<T extends ApiItem> {
     const uids = [...new Set(this.batch)];
     this.batch = [];
     if (!uids.length) return;
-    this.config
-      .client()
-      .getItems(visibleUidsFilter(uids), 0, ITEM_QUERY_LIMIT, true)
-      .then(
-        (answer) => this.updateItemsWithNewItemsList(this.responseListToApiItem(answer)),
-        () => undefined, // placeholders keep null; the next batch goes on
-      );
+    // Placeholders keep null and the next batch goes on; whoever watches failed reads is told.
+    this.read(uids).catch(() => this.readFailed?.(uids));
+  }
+
+  /** Told the UIDs of a batched fetch that failed: what they show may be out of date. */
+  readFailed: ((uids: string[]) => void) | null = null;
+
+  /**
+   * Reads the items of these UIDs now, one item query per `MAX_ITEM_PER_REQUEST`, and merges what
+   * comes. With `dropMissing`, a held item the answer does not name at all (removed, or no longer
+   * visible) loses its information as its removal would; one it names but that was refused (over a
+   * bound) keeps what it had. Rejects when a query fails.
+   */
+  async read(uids: readonly string[], dropMissing = false): Promise<void> {
+    const chunks: string[][] = [];
+    for (let i = 0; i < uids.length; i += MAX_ITEM_PER_REQUEST)
+      chunks.push(uids.slice(i, i + MAX_ITEM_PER_REQUEST));
+    await Promise.all(
+      chunks.map(async (chunk) => {
+        const answer = await this.config
+          .client()
+          .getItems(visibleUidsFilter(chunk), 0, ITEM_QUERY_LIMIT, true);
+        this.updateItemsWithNewItemsList(this.responseListToApiItem(answer));
+        const entries = (answer as { entries?: unknown } | null)?.entries;
+        if (!dropMissing || !Array.isArray(entries)) return;
+        const named = new Set(entries.map((e: unknown) => (isRecord(e) ? e['id'] : null)));
+        this.removeItems(chunk.filter((uid) => !named.has(uid)));
+      }),
+    );
   }
 
   /** Writes the held list to the cache now, serialising only the records that changed since. */

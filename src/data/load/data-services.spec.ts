@@ -1,8 +1,12 @@
 import { ConnectionInformation } from '../connection/types';
 import { HttpRequestRecord } from '../http/http';
 import { filterOf, localServer } from '../testing/fakes';
-import { dataHarness, entry } from '../testing/data-harness';
+import { dataHarness, entry, userSettingsAnswers } from '../testing/data-harness';
 import { FULL_LOAD_FILTER } from './api-item-requester.service';
+import { BOUNDS } from '../validate/bounds';
+import { visibleUidsFilter } from '../../rest/pure';
+import { READ_AGAIN_MS } from './read-again';
+import { STATE_NOT_READ } from './data-services';
 
 const isFullLoad = (r: HttpRequestRecord) => filterOf(r) === FULL_LOAD_FILTER;
 const info = (serial: string, login = 'anna', endpoint = 'http://127.0.0.1:8080'): ConnectionInformation => ({
@@ -203,5 +207,129 @@ describe('full load and reload triggers', () => {
     data.serverTimeService.getServerTime().subscribe((t) => ticks.push(t));
     await vi.advanceTimersByTimeAsync(5000);
     expect(ticks.map((t) => t.time)).toEqual(['10:00']);
+  });
+
+  describe('what a dropped event would have changed is read again', () => {
+    const TOPIC = 'com/prosyst/mbs/services/m2m/rest/fim/ItemRemoteEvent/PROPERTY_CHANGED';
+    const renamed = (name: string) =>
+      entry(
+        'd-lamp',
+        { functionalItemType: 'DEVICE', deviceType: 'LIGHT' },
+        { 'item.name': name, isOn: false },
+      );
+
+    async function signedIn() {
+      const h = dataHarness();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      let name = 'lamp';
+      let failing = false;
+      h.http.on((r) => {
+        if (isFullLoad(r) || filterOf(r) === visibleUidsFilter(['d-lamp'])) {
+          if (failing) return Promise.reject(new Error('offline'));
+          return { entries: [renamed(name)] };
+        }
+        return userSettingsAnswers(r);
+      });
+      await h.data.serverManager.loginToServiceApi(info('SN1'));
+      await vi.advanceTimersByTimeAsync(2000);
+      h.sockets.last.open();
+      const queries = () => h.http.requests.map(filterOf).filter((f): f is string => !!f);
+      const before = queries().length;
+      return {
+        ...h,
+        rename: (n: string) => (name = n),
+        fail: (f: boolean) => (failing = f),
+        queriesSince: () => queries().slice(before),
+        lamp: () => h.data.deviceService.get('d-lamp').information.value?.['itemName'],
+      };
+    }
+
+    it('an event over its bound that names a held item: that item is read, and again for the rename back', async () => {
+      const h = await signedIn();
+      const long = 'x'.repeat(BOUNDS.eventChars);
+      h.rename('lamp 2');
+      h.sockets.last.message({
+        topic: TOPIC,
+        properties: {
+          id: 'd-lamp',
+          functionalItemType: 'DEVICE',
+          propertyName: 'item.name',
+          propertyValueNew: long,
+        },
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.lamp()).toBe('lamp 2');
+      h.rename('lamp');
+      h.sockets.last.message({ topic: TOPIC, properties: { id: 'd-lamp', propertyValueOld: long } });
+      await vi.advanceTimersByTimeAsync(READ_AGAIN_MS);
+      expect(h.lamp()).toBe('lamp');
+      expect(h.queriesSince()).toEqual([visibleUidsFilter(['d-lamp']), visibleUidsFilter(['d-lamp'])]);
+    });
+
+    it.each([
+      ['not JSON', 'not json'],
+      ['failing the checks with no UID', JSON.stringify({ topic: TOPIC, properties: { id: 12 } })],
+      [
+        'about an item no store holds',
+        JSON.stringify({
+          topic: TOPIC,
+          properties: { id: 'd-other', propertyName: 'x', propertyValueNew: 'y'.repeat(BOUNDS.eventChars) },
+        }),
+      ],
+    ])('an event %s: everything is read again', async (_what, text) => {
+      const h = await signedIn();
+      h.rename('lamp 3');
+      h.sockets.last.message(text);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.queriesSince()).toEqual([FULL_LOAD_FILTER]);
+      expect(h.lamp()).toBe('lamp 3');
+    });
+
+    it('a settings event whose item data is no JSON is not applied: everything, the settings too, is read again', async () => {
+      const h = await signedIn();
+      const user = h.data.userService.currentUser.value!;
+      const before = user.settings.value;
+      expect(before?.['itemData']).toMatchObject({ dateFormat: 'DD/MM/YYYY' });
+      const settingsReads = () =>
+        h.http.requests.filter((r) => r.url.includes('/operations/getCurrentUserSettings')).length;
+      const reads = settingsReads();
+      h.sockets.last.message({
+        topic: TOPIC,
+        properties: {
+          id: 'fim:users:settings:anna',
+          propertyName: 'itemData',
+          propertyValueNew: '{"favoritesHome": [',
+        },
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(user.settings.value).toBe(before);
+      expect(h.queriesSince()).toEqual([FULL_LOAD_FILTER]);
+      expect(settingsReads()).toBe(reads + 1);
+    });
+
+    it('a read again that fails tells the user once and is tried again', async () => {
+      const h = await signedIn();
+      h.fail(true);
+      h.rename('lamp 4');
+      h.sockets.last.message('not json');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.shell.toasts).toEqual([STATE_NOT_READ]);
+      h.fail(false);
+      await vi.advanceTimersByTimeAsync(2 * READ_AGAIN_MS);
+      expect(h.lamp()).toBe('lamp 4');
+      expect(h.shell.toasts).toEqual([STATE_NOT_READ]);
+    });
+
+    it('a failed batched read of items is read again a few seconds later', async () => {
+      const h = await signedIn();
+      h.fail(true);
+      h.data.deviceService.get('d-lamp', true);
+      await vi.advanceTimersByTimeAsync(600);
+      h.fail(false);
+      h.rename('lamp 5');
+      await vi.advanceTimersByTimeAsync(READ_AGAIN_MS);
+      expect(h.lamp()).toBe('lamp 5');
+      expect(h.shell.toasts).toEqual([]);
+    });
   });
 });

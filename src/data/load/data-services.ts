@@ -41,6 +41,8 @@ import { applyItemEvents } from '../stores/item-events';
 import { ResourceService } from '../stores/resources';
 import { ApiItemRequesterService } from './api-item-requester.service';
 import { LifecycleService } from './lifecycle.service';
+import { ReadAgain } from './read-again';
+import { ServerChangedError } from '../http/api-http-interceptor';
 import {
   CloudUsersPort,
   KnxIpSecureService,
@@ -56,7 +58,8 @@ import { redactingShell } from '../http/redact';
 /** A store of subsystem 16 the data module restores and reloads. */
 export interface NotificationStorePort {
   cleanCache(serialNumber: string): void | Promise<void>;
-  reset(): void | Promise<void>;
+  /** Resolves false when the notifications could not be read. */
+  reset(): void | Promise<boolean | void>;
 }
 
 export interface DataPorts {
@@ -86,6 +89,12 @@ export interface DataPorts {
 
 export const RELOAD_QUIET_MS = 1000;
 
+/** Told when what the screens show could not be read again. */
+export const STATE_NOT_READ = 'STATE_NOT_READ';
+
+/** How a full reload ended: its lists reached the stores, it failed, or a later one or another connection overtook it. */
+type ReloadOutcome = 'done' | 'failed' | 'overtaken';
+
 /** Builds the data layer and keeps the stores of each connection filled. */
 export class DataServices {
   readonly errorService = new ErrorService();
@@ -113,6 +122,13 @@ export class DataServices {
   readonly loginService: LoginService;
   /** Emits after every completed reload that reached the stores. */
   readonly reloaded$ = new Subject<void>();
+  /**
+   * Emits when everything shown of the server is read again (an event was dropped for an item
+   * that cannot be told): the stores that read their own state read it again.
+   */
+  readonly readAgain$ = new Subject<void>();
+  /** Reads again what dropped events and failed reads left out of date. */
+  readonly staleReads: ReadAgain;
   private reloadSequence = 0;
 
   constructor(private readonly ports: DataPorts) {
@@ -125,6 +141,8 @@ export class DataServices {
       shell: ports.shell,
       currentServer: () => this.serverManager.connectionInformation.value?.server ?? null,
       logout: () => this.serverService.logout(),
+      leaves: () => this.serverManager.leaves,
+      isLeft: () => this.serverManager.isLeft(),
     });
     this.send = this.interceptor.wrap(ports.send);
     this.serverManager = new ServerManagerService({
@@ -183,7 +201,25 @@ export class DataServices {
       homeStatus: this.homeStatusService,
       measures: this.measureService,
     };
-    this.realTime.batches.subscribe((events) => applyItemEvents(events, stores));
+    this.realTime.batches.subscribe((events) =>
+      applyItemEvents(events, { ...stores, missed: (uid) => this.staleReads.missed(uid) }),
+    );
+    const repositories = [
+      this.deviceService.repository,
+      this.groupService.repository,
+      this.homeStatusService.repository,
+      this.measureService.repository,
+    ];
+    this.staleReads = new ReadAgain({
+      read: (uids) => (uids ? this.readItemsAgain(uids) : this.readEverythingAgain()),
+      holds: (uid) => repositories.some((r) => !!r.byId(uid)),
+      connected: () => !!sm.connectionInformation.value,
+      cannotRead: () => ports.shell.showToast(STATE_NOT_READ),
+    });
+    // Cleared first: the stores' own reactions to a new connection read everything anyway.
+    sm.connectionInformation.subscribe(() => this.staleReads.clear());
+    this.realTime.missed$.subscribe((uid) => this.staleReads.missed(uid));
+    for (const repo of repositories) repo.readFailed = (uids) => this.staleReads.failed(uids);
     const byKind = {
       devices: this.deviceService,
       groups: this.groupService,
@@ -208,6 +244,7 @@ export class DataServices {
       this.languageService,
       this.realTime.connection,
     );
+    this.userService.missed = (uid) => this.staleReads.missed(uid);
     const cleanup = (d: string[], g: string[]) =>
       this.userService.removeWidgetsAndFavoritesByDeviceAndGroupIds(d, g);
     this.deviceService.favoritesCleanup = cleanup;
@@ -224,11 +261,17 @@ export class DataServices {
       sm,
       this.userService,
       this.realTime.connection,
+      this.readAgain$,
     );
-    this.knxIpSecureService = new KnxIpSecureService(sm, this.realTime.connection, ports.cloudUsers ?? null);
+    this.knxIpSecureService = new KnxIpSecureService(
+      sm,
+      this.realTime.connection,
+      ports.cloudUsers ?? null,
+      this.readAgain$,
+    );
     this.serverTimeService = new ServerTimeService(sm, this.userService, this.lifecycle, ports.resume$);
-    this.weatherForecastService = new WeatherForecastService(sm, this.realTime.connection);
-    this.resourceService = new ResourceService(sm, this.realTime.connection);
+    this.weatherForecastService = new WeatherForecastService(sm, this.realTime.connection, this.readAgain$);
+    this.resourceService = new ResourceService(sm, this.realTime.connection, this.readAgain$);
     this.remoteAccessInfoService = new RemoteAccessInfoService(sm);
 
     this.serverService = new ServerService({
@@ -305,8 +348,15 @@ export class DataServices {
     await this.ports.notifications?.cleanCache(serialNumber);
   }
 
-  /** Full reload; an answer overtaken by a later reload is dropped (latest wins). */
+  /**
+   * Full reload; an answer overtaken by a later reload is dropped (latest wins). One that fails is
+   * read again a few seconds later, and the user told if that fails too.
+   */
   async updateCaches(): Promise<void> {
+    if ((await this.reload()) === 'failed') this.staleReads.failed(null);
+  }
+
+  private async reload(): Promise<ReloadOutcome> {
     const sequence = ++this.reloadSequence;
     const madeFor = this.serverManager.connectionInformation.value;
     if (!this.lifecycle.areApiItemLoading.value) this.lifecycle.areApiItemLoading.next(true);
@@ -314,12 +364,14 @@ export class DataServices {
     try {
       load = await this.requester.reset();
     } catch (e) {
+      if (e instanceof ServerChangedError) return 'overtaken';
       // The request layer reported a failed request; a malformed answer is told here.
       if (e instanceof MalformedAnswerError) console.warn(`Ketrona-Debug: ${e.message}, stores kept`);
-      return;
+      return 'failed';
     }
     const current = this.serverManager.connectionInformation.value;
-    if (sequence !== this.reloadSequence || !current || !madeFor || this.isChanged(madeFor, current)) return;
+    if (sequence !== this.reloadSequence || !current || !madeFor || this.isChanged(madeFor, current))
+      return 'overtaken';
     try {
       this.deviceService.setDevices(load.devices);
       this.groupService.setGroups(load.groups);
@@ -328,7 +380,7 @@ export class DataServices {
     } catch (e) {
       // Callers do not wait for a reload; nothing may escape from it.
       console.error('Ketrona-Debug: full load not applied', (e as Error)?.message);
-      return;
+      return 'failed';
     }
     const serial = current.server.serialNumber.toUpperCase();
     for (const repo of [
@@ -340,7 +392,33 @@ export class DataServices {
       repo.ownerSerial = serial;
     if (!this.lifecycle.areApiItemLoaded.value) this.lifecycle.areApiItemLoaded.next(true);
     this.reloaded$.next();
-    await this.ports.notifications?.reset();
+    // Unread, the notifications are read again with everything else.
+    if ((await this.ports.notifications?.reset()) === false) return 'failed';
+    return 'done';
+  }
+
+  /** Reads again the held items of these UIDs; one the server no longer shows loses its information. */
+  private async readItemsAgain(uids: readonly string[]): Promise<void> {
+    await Promise.all(
+      [
+        this.deviceService.repository,
+        this.groupService.repository,
+        this.homeStatusService.repository,
+        this.measureService.repository,
+      ].map((repo) => {
+        const held = uids.filter((uid) => repo.byId(uid));
+        return held.length ? repo.read(held, true) : undefined;
+      }),
+    );
+  }
+
+  /** Reads again everything shown of the server: the full load, the user and the stores that read their own. */
+  private async readEverythingAgain(): Promise<void> {
+    const outcome = await this.reload();
+    if (outcome === 'failed') throw new Error('The full load failed');
+    if (outcome === 'overtaken') return;
+    await this.userService.readAgain();
+    this.readAgain$.next();
   }
 
   /** Stops timers (Node tools and tests). */
@@ -352,6 +430,7 @@ export class DataServices {
       this.measureService.repository,
     ])
       repo.dispose();
+    this.staleReads.clear();
     void this.realTime.closeConnection();
   }
 }
@@ -360,7 +439,8 @@ export class DataServices {
 export function reconnectOnClose(data: DataServices): () => void {
   return reconnectStream({
     status: data.connectionService.connectionStatus,
-    wanted: () => !!data.serverManager.connectionInformation.value,
+    // A connection being left is not kept: it stays only until another is logged in to.
+    wanted: () => !data.serverManager.isLeft(),
     attempt: () => data.serverService.autoReconnect(),
   });
 }

@@ -22,6 +22,7 @@ export class LoginService {
   }
 
   async login(response: LibraryResponse | ConnectionInformation): Promise<void> {
+    this.serverService.loginBegins();
     try {
       const info: ConnectionInformation = { ...response, credentials: response.credentials ?? null };
       const server = info.server;

@@ -156,6 +156,80 @@ describe('session control', () => {
   });
 });
 
+describe('leaving a server', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const other = () => ({
+    server: localServer({ serialNumber: 'SN2', httpEndpoint: 'https://127.0.0.2:8443' }),
+    credentials: { login: 'anna', password: 'pw' },
+  });
+  const stopping = (h: ReturnType<typeof dataHarness>) =>
+    h.sockets.last.message({
+      topic: TOPIC_PROPERTY_CHANGED,
+      properties: { id: 'fim:system:KetronaService', propertyName: 'status', propertyValueNew: 'STOPPING' },
+    });
+
+  it.each([
+    ['a change of server', (h: ReturnType<typeof dataHarness>) => h.data.serverService.disconnectServer()],
+    ['a logout', (h: ReturnType<typeof dataHarness>) => h.data.serverService.logout()],
+  ])(
+    '%s takes the overlays with it before it goes anywhere, and the server left opens none',
+    async (_what, leave) => {
+      const h = dataHarness();
+      await h.data.loginService.login(info());
+      h.sockets.last.open();
+      stopping(h);
+      expect(h.shell.overlays).toHaveLength(1);
+      const dismissedAtNavigation: number[] = [];
+      const navigate = h.shell.navigate.bind(h.shell);
+      h.shell.navigate = (address) => (
+        dismissedAtNavigation.push(h.shell.overlaysDismissed),
+        navigate(address)
+      );
+      const left = leave(h);
+      // At once, before it goes anywhere.
+      expect(h.shell.overlaysDismissed).toBe(1);
+      await left;
+      expect(h.data.serverManager.isLeft()).toBe(true);
+      expect(h.data.serverManager.isBetweenLogins()).toBe(true);
+      // Its socket may still speak (a change of server keeps it): nothing is drawn of it.
+      if (!h.sockets.last.closed) stopping(h);
+      expect(h.shell.overlays).toEqual([]);
+      // The next login says what it must again.
+      await h.data.loginService.login(other());
+      expect(h.data.serverManager.isBetweenLogins()).toBe(false);
+      expect(h.data.serverManager.isLeft()).toBe(false);
+      stopping(h);
+      expect(h.shell.overlays).toHaveLength(1);
+    },
+  );
+
+  it('a server left while not ready holds no wait for the next one, and is not reconnected', async () => {
+    const h = dataHarness();
+    await h.data.loginService.login(info());
+    h.sockets.last.open();
+    const stop = reconnectOnClose(h.data);
+    stopping(h);
+    expect(h.data.serverManager.serverAvailable.value).toBe(false);
+    await h.data.serverService.disconnectServer();
+    expect(h.data.serverManager.serverAvailable.value).toBeNull();
+    h.sockets.last.drop();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(h.discovery.reconnects).toBe(0);
+    stop();
+  });
+
+  it('a login straight to another server leaves the current one; a login to the same one does not', async () => {
+    const h = dataHarness();
+    await h.data.loginService.login(info());
+    await h.data.loginService.login(info());
+    expect(h.shell.overlaysDismissed).toBe(0);
+    await h.data.loginService.login(other());
+    expect(h.shell.overlaysDismissed).toBe(1);
+  });
+});
+
 describe('stored connection information', () => {
   it('is written without the password; an old record holding one is rewritten without it', async () => {
     const kv = new MemoryKeyValue();

@@ -55,6 +55,8 @@ export class ServerService {
     deps.events.subscribe((event) => {
       const p = event.properties ?? {};
       if (event.topic !== TOPIC_PROPERTY_CHANGED || p.id !== 'fim:system:KetronaService') return;
+      // A server being left draws no overlay over the next one's pages.
+      if (deps.serverManager.isLeft()) return;
       if (p.propertyName === 'status' && p.propertyValueNew === 'STOPPING')
         deps.serverManager.serverNotReady();
       else if (p.propertyName === 'isReady') {
@@ -75,7 +77,35 @@ export class ServerService {
     }
   }
 
+  /**
+   * A change of server or a logout begins: what the server being left opened goes, and nothing it
+   * sends or answers from now on is shown.
+   */
+  private leave(): void {
+    this.deps.serverManager.leave();
+    this.deps.shell.dismissServerOverlays();
+  }
+
+  /** Whether a login goes to another server than the current connection's (the same one at another address is not). */
+  private isAnotherServer(info: ConnectionInformation): boolean {
+    const current = this.deps.serverManager.connectionInformation.value;
+    return (
+      !!current &&
+      !this.deps.serverManager.isLeft() &&
+      String(current.server.serialNumber ?? '').toUpperCase() !==
+        String(info.server.serialNumber ?? '').toUpperCase()
+    );
+  }
+
+  /** A login begins: what it says (its failures) is of the server it goes to. */
+  loginBegins(): void {
+    this.deps.serverManager.loginBegins();
+  }
+
   async login(info: ConnectionInformation, target = 'dashboard'): Promise<void> {
+    // Straight to another server (a launch link, a notification's server): a change of server too.
+    if (this.isAnotherServer(info)) this.leave();
+    this.loginBegins();
     try {
       this.connectionStatusSubject.next(ConnectionState.CONNECTING);
       await this.deps.user?.reset(info);
@@ -123,9 +153,11 @@ export class ServerService {
     await this.automaticDashboard();
   }
 
+  /** What the server opened goes at once, before anything is awaited: a reason said after it stays. */
   async logout(): Promise<void> {
+    const current = this.deps.serverManager.connectionInformation.value;
+    if (current) this.leave();
     try {
-      const current = this.deps.serverManager.connectionInformation.value;
       if (!current) throw new Error('No connection');
       const isViZovez = !!current.server.isViZovez;
       const serial = (await this.deps.keyValue.get(LAST_VISITED_KEY)) as string | null;
@@ -143,6 +175,7 @@ export class ServerService {
   }
 
   async disconnectServer(): Promise<void> {
+    this.leave();
     await this.deps.shell.navigate(SERVER_LIST_ADDRESS);
     this.deps.presenceSimulationVisible?.();
     await this.deps.keyValue.set(LAST_VISITED_KEY, null);

@@ -124,10 +124,12 @@ describe('applyItemEvents, a batch with the outcome of one event at a time', () 
     ]);
   });
 
-  it('a store that throws on one item costs none of the others', async () => {
+  it('a store that throws on one item costs none of the others, and that item is read again', async () => {
     const { seen, to } = targets();
+    const missed: (string | null)[] = [];
     const failing = {
       ...to,
+      missed: (uid: string | null) => void missed.push(uid),
       devices: {
         ...to.devices,
         applyChanges: () => {
@@ -159,5 +161,6 @@ describe('applyItemEvents, a batch with the outcome of one event at a time', () 
     }
     expect(seen).toContain('groups registered g');
     expect(thrown).toHaveLength(1);
+    expect(missed).toEqual(['a']);
   });
 });

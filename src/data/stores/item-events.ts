@@ -1,7 +1,7 @@
 import { ItemEvent, ItemEventProperties } from '../connection/types';
 import { EventKind, eventKind } from './events';
 import { Information, propertyName2CamelCase } from '../item/api-item';
-import { reportLater, runReported } from '../report-later';
+import { reportLater } from '../report-later';
 
 /** A store an item event can reach. */
 export interface ItemEventTarget {
@@ -22,6 +22,8 @@ export interface ItemEventTargets {
   groups: ItemEventTarget;
   homeStatus: ItemEventTarget;
   measures: ItemEventTarget;
+  /** An event a store failed to apply: what it would have changed (of this item, null: unknown) is read again. */
+  missed?: (uid: string | null) => void;
 }
 
 /**
@@ -73,7 +75,12 @@ export function applyItemEvents(events: readonly ItemEvent[], to: ItemEventTarge
     const done = pending;
     pending = null;
     done?.forEach((changes, id) => {
-      runReported(() => to.devices.applyChanges(id, changes));
+      try {
+        to.devices.applyChanges(id, changes);
+      } catch (e) {
+        to.missed?.(id);
+        reportLater(e);
+      }
     });
   };
   for (const event of events) {
@@ -95,6 +102,7 @@ export function applyItemEvents(events: readonly ItemEvent[], to: ItemEventTarge
       applyItemEvent(event, to);
     } catch (e) {
       // One failing event must not cost the rest of its batch; it is reported as it would have been.
+      to.missed?.(typeof p?.id === 'string' ? p.id : null);
       reportLater(e);
     }
   }

@@ -35,6 +35,30 @@ describe('ResourceService', () => {
     expect(filter).toEqual(expected);
   });
 
+  it('read again with everything shown, the resources held are read in one query per 50', async () => {
+    let name = 'before';
+    const h = await loggedIn((r) => {
+      const f = filterOf(r);
+      if (!f?.includes('(uid=r')) return undefined;
+      const uids = [...f.matchAll(/\(uid=([^)]+)\)/g)].map((m) => m[1]);
+      return {
+        entries: uids.map((id) => ({
+          id,
+          properties: { entries: [{ name: 'name', value: `${name} ${id}` }] },
+        })),
+      };
+    });
+    const held = Array.from({ length: 60 }, (_, i) => h.data.resourceService.get(`r${i}`));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held[59].information.value).toEqual({ name: 'before r59' });
+    name = 'after';
+    const queries = h.http.requests.length;
+    h.data.readAgain$.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.http.requests.slice(queries).filter((r) => filterOf(r)?.startsWith('(|(uid=r'))).toHaveLength(2);
+    expect(held.map((r) => r.information.value?.['name'])).toEqual(held.map((r) => `after ${r.id}`));
+  });
+
   it('a live list pages by 50, loses removed items and puts a picture with a new thumbnail first', async () => {
     const h = await loggedIn((r) => {
       if (!r.url.includes('getSortedResources'))

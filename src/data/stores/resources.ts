@@ -74,7 +74,10 @@ export class ResourceService {
   constructor(
     private readonly serverManager: ServerManagerService,
     private readonly itemEvents: Observable<ItemEvent>,
+    /** Everything shown is read again (an event was dropped): so are the resources held. */
+    readAgain$: Observable<unknown> = of(),
   ) {
+    readAgain$.subscribe(() => this.readAgain());
     serverManager.connectionInformation.subscribe(() => this.resources.next([]));
     itemEvents.subscribe((e) => {
       const p = e.properties ?? {};
@@ -110,6 +113,12 @@ export class ResourceService {
       console.error((e as Error).message);
       return m;
     }
+    this.query(filter);
+    return m;
+  }
+
+  /** One item query for resources; what it answers fills their models. */
+  private query(filter: string): void {
     this.serverManager.configurationAccessApi.getItems(filter, undefined, undefined, true).then(
       (answer) => {
         for (const entry of usableEntries(answer, 'resource'))
@@ -119,7 +128,24 @@ export class ResourceService {
       },
       () => undefined,
     );
-    return m;
+  }
+
+  /** Reads the resources held again, a query per `maxItemsPerRequest`. */
+  readAgain(): void {
+    const uids = this.resources.value.map((r) => r.id).filter((uid) => isUid(uid));
+    for (let i = 0; i < uids.length; i += this.maxItemsPerRequest) {
+      let filter: string;
+      try {
+        filter = `(|${uids
+          .slice(i, i + this.maxItemsPerRequest)
+          .map(uidFilter)
+          .join('')})`;
+      } catch {
+        // A UID that would change the query: those models keep what they have.
+        continue;
+      }
+      this.query(filter);
+    }
   }
 
   upload(file: Blob, metadata: unknown): Observable<ResourceItem> {

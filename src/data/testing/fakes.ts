@@ -97,6 +97,11 @@ export class FakeShell implements ShellPort {
   async dismissTopOverlay(): Promise<boolean> {
     return this.overlays.pop() !== undefined;
   }
+  overlaysDismissed = 0;
+  dismissServerOverlays(): void {
+    this.overlaysDismissed++;
+    this.overlays.length = 0;
+  }
   async navigate(address: string): Promise<void> {
     this.navigations.push(address);
   }

@@ -50,8 +50,8 @@ export const connection = (login = 'anna'): ConnectionInformation => ({
 export interface HomeAnswers {
   /** The full load's answer (the home by default). */
   fullLoad: () => unknown;
-  /** The answer to a batched fetch. */
-  batch: () => unknown;
+  /** The answer to a batched fetch (or a read again) of these UIDs: the home's entries of them by default. */
+  batch: (uids: string[]) => unknown;
   /** The settings item (the harness's user by default). */
   settingsItem: (() => unknown) | null;
 }
@@ -60,14 +60,15 @@ export interface HomeAnswers {
 export async function hostileHome(advance: (ms: number) => Promise<unknown>, storage = new MemoryStorage()) {
   const answers: HomeAnswers = {
     fullLoad: () => ({ entries: homeEntries() }),
-    batch: () => ({ entries: [] }),
+    batch: (uids) => ({ entries: homeEntries().filter((e) => uids.includes(e.id)) }),
     settingsItem: null,
   };
   const h = dataHarness({ storage });
   h.http.on((r: HttpRequestRecord) => {
     const f = filterOf(r);
     if (f === FULL_LOAD_FILTER) return answers.fullLoad();
-    if (f?.startsWith('(&(isVisible=true)(|(uid=')) return answers.batch();
+    if (f?.startsWith('(&(isVisible=true)(|(uid='))
+      return answers.batch([...f.matchAll(/\(uid=([^)]+)\)/g)].map((m) => m[1]));
     if (answers.settingsItem && r.url.includes(`/m2m/fim/items/${encodeURIComponent(SETTINGS_UID)}?`))
       return answers.settingsItem();
     return userSettingsAnswers(r);

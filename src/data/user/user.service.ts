@@ -161,8 +161,10 @@ export class UserService {
     this.currentUser.next(user);
   }
 
-  /** A setting written by a user could not be saved and was put back. */
-  private readonly undone = () => this.shell.showToast(CHANGE_UNDONE);
+  /** A setting written by a user could not be saved and was put back (said only while its server is the one shown). */
+  private readonly undone = () => {
+    if (!this.serverManager.isLeft()) this.shell.showToast(CHANGE_UNDONE);
+  };
 
   get(username: string): User {
     let user = this.users.find((u) => u.username === username);
@@ -211,6 +213,16 @@ export class UserService {
       // the platform's language then
     }
     return platform;
+  }
+
+  /** Told the UID of a settings event that could not be applied: what it changed is read again. */
+  missed: ((uid: string) => void) | null = null;
+
+  /** Reads the current user's settings again (an event about them may have been dropped). */
+  readAgain(): Promise<void> {
+    if (!this.serverManager.connectionInformation.value) return Promise.resolve();
+    this.lastRefresh = Date.now();
+    return this.refresh();
   }
 
   private async refresh(): Promise<void> {
@@ -351,7 +363,9 @@ export class UserService {
         try {
           raw = parseJson(raw);
         } catch {
-          raw = {};
+          // Not applied (it would empty every list shown): the settings are read again instead.
+          this.missed?.(p.id);
+          return;
         }
       }
       copy['itemData'] = parseItemData(raw ?? {});

@@ -413,7 +413,10 @@ describe("the event socket's worker keeps long messages from the page", () => {
       {
         kind: 'messages',
         data: ['short'],
-        refused: ['longer than 10 characters', 'longer than 10 characters'],
+        refused: [
+          { reason: 'longer than 10 characters', id: null },
+          { reason: 'longer than 10 characters', id: null },
+        ],
       },
     ]);
   });

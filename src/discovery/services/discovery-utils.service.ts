@@ -46,13 +46,17 @@ export class DiscoveryUtilsService {
     this.loadingScreen$.complete();
   }
 
-  /** A toast of the application's own, in the look of its kind (its text redacted by the toasts' service). */
+  /**
+   * A toast of the application's own, in the look of its kind (its text redacted by the toasts'
+   * service). The server list and the sign-in pages speak of the server being reached, never of
+   * one being left, so they are told between logins too.
+   */
   async showToast(
     message: string,
     duration: number = DISCOVERY_TIMINGS.toast,
     kind: ToastKind = 'error',
   ): Promise<void> {
-    await this.popIn?.createToast(message, false, duration, kind);
+    await this.popIn?.createToast(message, false, duration, kind, true);
   }
 
   getIPV4FromList(list: string[] = []): string | undefined {

@@ -1,8 +1,26 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, catchError, from, interval, of, startWith, switchMap } from 'rxjs';
-import { DeviceService, ServerTimeService, serverNow, wallTime, type DeviceItem } from '../../data';
+import {
+  NEVER,
+  Observable,
+  Subscription,
+  catchError,
+  from,
+  interval,
+  merge,
+  of,
+  startWith,
+  switchMap,
+} from 'rxjs';
+import {
+  DataServices,
+  DeviceService,
+  ServerTimeService,
+  serverNow,
+  wallTime,
+  type DeviceItem,
+} from '../../data';
 import {
   GenericWidgetSkeletonComponent,
   ItemNameComponent,
@@ -28,6 +46,9 @@ export class NextSequencesWidgetComponent implements OnInit, OnDestroy {
   readonly borderColorOn = input<string>();
   private readonly devices = inject(DeviceService);
   private readonly serverTime = inject(ServerTimeService);
+  /** Everything shown is read again (an event was dropped): so are the launches. */
+  private readonly readAgain$: Observable<unknown> =
+    inject(DataServices, { optional: true })?.readAgain$ ?? NEVER;
   readonly detailOpen = toSignal(inject(TabletService).detail$, { initialValue: false });
   readonly pages = signal<Launch[][] | null>(null);
   readonly page = signal(0);
@@ -40,7 +61,7 @@ export class NextSequencesWidgetComponent implements OnInit, OnDestroy {
     // Today and now are the server's: it runs the launches by its own calendar and clock.
     this.sub = from(this.serverTime.clock())
       .pipe(
-        switchMap(() => interval(REFRESH_MS).pipe(startWith(0))),
+        switchMap(() => merge(interval(REFRESH_MS), this.readAgain$).pipe(startWith(null))),
         switchMap(() => {
           const clock = this.serverTime.current();
           const today = wallTime(serverNow(clock), clock.zone).date;

@@ -70,10 +70,12 @@ import { ConnectionService, ConnectionState, ServerManagerService } from '../../
 export class ConnectionHeaderComponent {
   private readonly connection = inject(ConnectionService);
   private readonly serverManager = inject(ServerManagerService);
+  // A connection being left (or none) shows neither its errors nor its pending commands.
   readonly view$ = combineLatest([
     combineLatest([this.connection.connectionStatus, this.serverManager.connectionInformation]).pipe(
       map(([s, c]) => (s === ConnectionState.ERROR || s === ConnectionState.CLOSED) && c !== null),
     ),
     this.connection.pendingRequestsStatus.pipe(startWith(false)),
-  ]).pipe(map(([error, loading]) => ({ error, loading })));
+    this.serverManager.isLeft$,
+  ]).pipe(map(([error, loading, left]) => ({ error: error && !left, loading: loading && !left })));
 }

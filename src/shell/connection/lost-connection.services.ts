@@ -11,7 +11,7 @@ import {
   switchMap,
   distinctUntilChanged,
 } from 'rxjs';
-import { RealTimeService, ServerManagerService, TOPIC_PROPERTY_CHANGED } from '../../data';
+import { DataServices, RealTimeService, ServerManagerService, TOPIC_PROPERTY_CHANGED } from '../../data';
 import { isKnxLost, stateValue } from './connection-rules';
 
 const KNX_MANAGER = 'fim:knx:knxmanager';
@@ -21,10 +21,14 @@ const KNX_MANAGER = 'fim:knx:knxmanager';
 export class KnxManagerService {
   private readonly serverManager = inject(ServerManagerService);
   private readonly realTime = inject(RealTimeService);
+  private readonly data = inject(DataServices);
 
   readonly isKnxConnectionLost$: Observable<boolean> = merge(
-    this.serverManager.connectionInformation.pipe(
-      filter((c) => !!c),
+    merge(
+      this.serverManager.connectionInformation.pipe(filter((c) => !!c)),
+      // Everything shown is read again (an event was dropped): the bus state too.
+      this.data.readAgain$,
+    ).pipe(
       // A newer connection drops a read still under way; a failed read counts as connected.
       switchMap(() =>
         from(this.serverManager.knxManagerService.call('knxManagerGetterState', '')).pipe(

@@ -45,7 +45,8 @@ export class SystemStateService {
     if (notice.state === 'ready' && (was === undefined || was === 'ready')) return;
     // Worded again if the language changes while it shows.
     void this.popIn
-      .createToast(() => this.translate.instant(key) as string, true, SHOWN_MS, systemStateKind(notice))
+      // The host's own state, of no server: told whichever server is being left.
+      .createToast(() => this.translate.instant(key) as string, true, SHOWN_MS, systemStateKind(notice), true)
       .catch(() => undefined);
   }
 }

@@ -83,7 +83,8 @@ export class FeedbackPopinService {
       );
     }
     await this.storage.set(STORAGE_KEYS.popinPreviouslyShown, offered);
-    if (!offered) return;
+    // Asked about the server being left (a change of server or a logout began meanwhile): not now.
+    if (!offered || this.serverManager?.isLeft()) return;
     try {
       const modal = await this.modals.create({
         ...SHEET_OPTIONS,
@@ -108,7 +109,10 @@ export class FeedbackPopinService {
     }
     await this.logEvent(answer);
     await this.storage.set(STORAGE_KEYS.lastFeedbackDate, this.now());
-    if (answer === FeedbackRating.ROOM_FOR_IMPROVEMENT || answer === FeedbackRating.NOT_SATISFIED) {
+    if (
+      (answer === FeedbackRating.ROOM_FOR_IMPROVEMENT || answer === FeedbackRating.NOT_SATISFIED) &&
+      !this.serverManager?.isLeft()
+    ) {
       const modal = await this.modals.create({
         ...SHEET_OPTIONS,
         component: ImproveKetronaModalComponent,

@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ServerManagerService } from '../../data';
 import { PopInService } from './pop-in.service';
 
 interface Made {
   options: Record<string, unknown>;
   dismiss: () => void;
   dismissed: boolean;
+  presented: boolean;
+  removed: boolean;
   /** The overlay as the page holds it: its texts as they are now. */
   shown: Record<string, unknown>;
 }
@@ -23,11 +26,19 @@ describe('PopInService', () => {
         const dismissed = new Promise<void>((r) => (done = r));
         const shown: Record<string, unknown> = {
           ...options,
-          present: async () => undefined,
+          present: async () => void (made.presented = true),
           onDidDismiss: () => dismissed,
           dismiss: async () => (done(), true),
+          remove: () => void (made.removed = true),
         };
-        const made: Made = { options, dismiss: () => done(), dismissed: false, shown };
+        const made: Made = {
+          options,
+          dismiss: () => done(),
+          dismissed: false,
+          presented: false,
+          removed: false,
+          shown,
+        };
         void dismissed.then(() => (made.dismissed = true));
         list.push(made);
         return shown;
@@ -38,8 +49,33 @@ describe('PopInService', () => {
         provideTranslateService(),
         { provide: ToastController, useValue: controller(toasts) },
         { provide: AlertController, useValue: controller(alerts) },
+        { provide: ServerManagerService, useValue: { isBetweenLogins: () => betweenLogins } },
       ],
     });
+  });
+  let betweenLogins = false;
+  afterEach(() => (betweenLogins = false));
+
+  it('between a change of server and the next login shows no message of the server left; one of no server it does', async () => {
+    const popIn = TestBed.inject(PopInService);
+    betweenLogins = true;
+    await popIn.showMessage('SERVER_ERROR');
+    await popIn.showAPIError(50222);
+    await popIn.showAlertModal(() => undefined, 'H', 'M');
+    const alert = await popIn.presentAlert(() => ({ message: 'late' }));
+    expect(toasts).toEqual([]);
+    expect(alerts.map((a) => [a.presented, a.removed])).toEqual([[false, true]]);
+    expect(alert).toBe(alerts[0].shown);
+    expect(popIn.isPopInActive.value).toBe(false);
+    await popIn.showMessage('SESSION_EXPIRED', true, undefined, true);
+    await popIn.createToast('The keyring is locked', true, 12000, false, true);
+    expect(toasts.map((t) => t.presented)).toEqual([true, true]);
+    // A change of server beginning while a toast is being made: it is never shown.
+    betweenLogins = false;
+    const late = popIn.createToast('late');
+    betweenLogins = true;
+    await late;
+    expect(toasts.map((t) => [t.presented, t.removed]).at(-1)).toEqual([false, true]);
   });
 
   it('keeps a toast 3000 ms by default; showMessage has no close button, createToast has one', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, ToastController, type AlertOptions } from '@ionic/angular/standalone';
 import { BehaviorSubject, skip } from 'rxjs';
+import { ServerManagerService } from '../../data';
 import { APP_CONSTANTS } from '../constants/app-constants';
 import { TraceService } from '../trace/trace.service';
 import { TextChanges } from '../translation/text-changes';
@@ -33,8 +34,24 @@ export class PopInService {
   private readonly alerts = inject(AlertController);
   private readonly texts = inject(TextChanges);
   private readonly trace = inject(TraceService);
+  private readonly servers = inject(ServerManagerService, { optional: true });
   readonly isPopInActive = new BehaviorSubject(false);
   confirmExitAlert: Dismissable | null = null;
+
+  /**
+   * Between a change of server (or a logout) and the next login, a message comes of the server
+   * being left (a late answer, a late event): it is not shown. `betweenLogins` says one is not.
+   */
+  private quiet(betweenLogins = false): boolean {
+    return !betweenLogins && !!this.servers?.isBetweenLogins();
+  }
+
+  /** A change of server or a logout began: every message goes, and the flag with them. */
+  clearForLeaving(): void {
+    this.shownToast = null;
+    this.confirmExitAlert = null;
+    this.isPopInActive.next(false);
+  }
 
   private text(key: string, params?: Record<string, unknown>): string {
     return key ? this.texts.text(key, params) : '';
@@ -55,14 +72,17 @@ export class PopInService {
   /**
    * Shows a toast. A message given as a function is worded by it, and worded again in a new
    * language while the toast shows. `success` is the toast's kind: true for a success, false
-   * (the default) for an error, or a kind by name.
+   * (the default) for an error, or a kind by name. `betweenLogins`: shown even between a change of
+   * server and the next login (a message of no server, or the reason of a logout).
    */
   async createToast(
     message: string | (() => string),
     closable = true,
     duration: number = APP_CONSTANTS.errorPopInTimeOut,
     success: boolean | ToastKind = false,
+    betweenLogins = false,
   ): Promise<void> {
+    if (this.quiet(betweenLogins)) return;
     // A text may quote what a server or a camera said: never its credentials.
     const word = () => redactText(typeof message === 'function' ? message() : message);
     const kind = toastKind(success);
@@ -79,6 +99,8 @@ export class PopInService {
         ? [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': this.text('CLOSE') } }]
         : [],
     });
+    // A change of server began while it was being made.
+    if (this.quiet(betweenLogins)) return void toast.remove();
     if (typeof message === 'function') this.follow(toast, () => (toast.message = word()));
     const previous = this.shownToast;
     this.shownToast = toast;
@@ -107,8 +129,19 @@ export class PopInService {
   }
 
   /** A translated message, in the look of what it says. */
-  showMessage(key: string, closable = false, params?: Record<string, unknown>): Promise<void> {
-    return this.createToast(() => this.text(key, params), closable, undefined, toastKindOf(key));
+  showMessage(
+    key: string,
+    closable = false,
+    params?: Record<string, unknown>,
+    betweenLogins = false,
+  ): Promise<void> {
+    return this.createToast(
+      () => this.text(key, params),
+      closable,
+      APP_CONSTANTS.errorPopInTimeOut,
+      toastKindOf(key),
+      betweenLogins,
+    );
   }
 
   showAPIError(code: string | number, closable = true): Promise<void> {
@@ -117,13 +150,19 @@ export class PopInService {
 
   /**
    * Opens an alert worded by `texts` (translate inside it): in the language in use, and again in a
-   * new one while it is open, its buttons and their handlers included.
+   * new one while it is open, its buttons and their handlers included. Between a change of server
+   * and the next login it is made but never shown: it is of the server being left, and none of its
+   * buttons is ever pressed.
    */
   async presentAlert(
     texts: () => AlertTexts,
     options: Omit<AlertOptions, keyof AlertTexts> = {},
   ): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({ ...options, ...redactedTexts(texts()) });
+    if (this.quiet()) {
+      alert.remove();
+      return alert;
+    }
     this.follow(alert, () => {
       const t = redactedTexts(texts());
       alert.header = t.header;
@@ -143,6 +182,7 @@ export class PopInService {
     okKey = 'OK',
     withCancel = true,
   ): Promise<void> {
+    if (this.quiet()) return;
     this.isPopInActive.next(true);
     await this.presentAlert(
       () => {

@@ -173,8 +173,9 @@ export class AppStartService {
     await this.authUtils?.initializeAuthentication().catch(() => undefined);
     this.oidc?.events$.pipe(filter((e) => e.action === AuthActions.RefreshFailed)).subscribe(() => {
       this.trace.traceEvent('Refresh token failed : user log out');
-      void this.popIn.showMessage('SESSION_EXPIRED', true);
+      // The logout begins first, taking what the server opened with it; then its reason is said.
       void this.serverService.logout();
+      void this.popIn.showMessage('SESSION_EXPIRED', true, undefined, true);
     });
   }
 
@@ -326,6 +327,8 @@ export class AppStartService {
     down$.subscribe((d) => (down = d));
     reconnectOnClose(this.data);
     this.data.errorService.error.pipe(filter((e) => !!e && !e.errorComplete.ok)).subscribe((entry) => {
+      // Of a server being left (a late answer, a write put back): said over no other server's pages.
+      if (this.serverManager.isLeft()) return;
       const answer = entry!.errorComplete;
       const action = serverErrorAction(answer.status, answer.error, down);
       if (action.kind === 'unexpected')
