@@ -109,9 +109,9 @@ describe('ApiHttpInterceptor', () => {
     expect(logouts()).toBe(0);
   });
 
-  it('ten 401 answers within 2 s give one toast and one logout, each still failing to its caller', async () => {
+  it('ten 401 answers within 2 s give one toast and one logout, each still failing to its caller, none told as a failed command', async () => {
     vi.useFakeTimers();
-    const { interceptor, shell, logouts } = setup();
+    const { interceptor, shell, logouts, errors } = setup();
     const results: unknown[] = [];
     for (let i = 0; i < 10; i++) {
       results.push(
@@ -126,6 +126,7 @@ describe('ApiHttpInterceptor', () => {
     expect(results).toEqual(Array(10).fill(401));
     expect(shell.toasts).toEqual(['SESSION_EXPIRED']);
     expect(logouts()).toBe(1);
+    expect(errors.error.value).toBeNull();
   });
 
   it('the logout trace carries no header, body or query', async () => {

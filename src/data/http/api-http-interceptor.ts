@@ -171,9 +171,11 @@ export class ApiHttpInterceptor {
         answer = await send(extra);
       }
     } catch (failure) {
-      if (this.endsSession(request, failure)) this.sessionExpired(request, failure);
+      // An ended session is told once as such: its refused requests are no failed commands.
+      const ended = this.endsSession(request, failure);
+      if (ended) this.sessionExpired(request, failure);
       complete();
-      if (!this.isFilteredError(request.url) && !this.alreadyTold(failure, madeFor)) {
+      if (!ended && !this.isFilteredError(request.url) && !this.alreadyTold(failure, madeFor)) {
         const f = failure as FailureLike & { message?: string; url?: string };
         this.deps.connection.addError({
           errorComplete: {
