@@ -181,6 +181,14 @@ test('a kept cloud sign-in the cloud no longer knows: the start says to sign in 
     );
     expect(await count(again.page, '[data-testid=account]')).toBe(1);
     await again.page.screenshot({ path: test.info().outputPath('cloud-unreachable.png') });
+    // The account page names the kept account, says why it can't describe it, and can log out.
+    await press(again.page, '[data-testid=account]');
+    await until(async () => (await count(again.page, '[data-testid=account-unavailable]')) === 1, 20_000);
+    expect(await textOf(again.page, '[data-testid=account-email]')).toBe(ACCOUNT.email);
+    expect(await count(again.page, '[data-testid=logout]')).toBe(1);
+    await again.page.screenshot({ path: test.info().outputPath('account-unreachable.png') });
+    await press(again.page, 'bx-my-account [data-testid=back]');
+    await until(async () => (await count(again.page, '[data-testid=refresh]')) === 1, 20_000);
     // Back, but having forgotten the sign-in: Refresh signs out and says to sign in again.
     rmSync(cloudState(settings), { force: true });
     restarted = (await startDemoServer(ROOT, {
