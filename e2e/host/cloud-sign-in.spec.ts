@@ -78,6 +78,19 @@ async function openHomeThroughCloud(run: Run): Promise<void> {
   await dashboardThroughCloud(run);
 }
 
+/** A first start: signed in to the cloud, the home opened through it, then quit. Answers its ports. */
+async function homeOpenedThroughCloud(settings: HostSettings): Promise<{ port: number; cloudPort: number }> {
+  const run = await runDemo(settings);
+  try {
+    await serverList(run.page);
+    await signInToCloud(run);
+    await openHomeThroughCloud(run);
+    return { port: run.port, cloudPort: run.cloudPort };
+  } finally {
+    await run.stop();
+  }
+}
+
 /** The server list says the cloud sign-in is to be made again, and offers its key. */
 async function toldToSignInAgain(run: Run): Promise<void> {
   await until(
@@ -97,13 +110,7 @@ test('signed in to the cloud, the next start keeps the sign-in: the home opens a
   keyring.use();
   let run: Run | null = null;
   try {
-    run = await runDemo(settings);
-    await serverList(run.page);
-    await signInToCloud(run);
-    await openHomeThroughCloud(run);
-    const { port, cloudPort } = run;
-    await run.stop();
-    run = null;
+    const { port, cloudPort } = await homeOpenedThroughCloud(settings);
 
     const again = await runDemo(settings, port, cloudPort);
     run = again;
@@ -136,13 +143,7 @@ test('a kept cloud sign-in the cloud no longer knows: the start says to sign in 
   let run: Run | null = null;
   let restarted: ChildProcess | null = null;
   try {
-    run = await runDemo(settings);
-    await serverList(run.page);
-    await signInToCloud(run);
-    await openHomeThroughCloud(run);
-    const { port, cloudPort } = run;
-    await run.stop();
-    run = null;
+    const { port, cloudPort } = await homeOpenedThroughCloud(settings);
     // The demo's cloud starts empty: it knows neither the tokens nor the account's homes.
     rmSync(cloudState(settings), { force: true });
 

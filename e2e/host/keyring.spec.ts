@@ -47,6 +47,16 @@ function demoWith(settings: HostSettings, keyring: TestKeyring | null, at = 0): 
   return runDemo(settings, at);
 }
 
+/** No D-Bus session at all: the address leads nowhere. Answers what puts the session back. */
+function withoutSessionBus(): () => void {
+  const saved = process.env['DBUS_SESSION_BUS_ADDRESS'];
+  process.env['DBUS_SESSION_BUS_ADDRESS'] = 'unix:path=/nonexistent/ketrona-no-bus';
+  return () => {
+    if (saved === undefined) delete process.env['DBUS_SESSION_BUS_ADDRESS'];
+    else process.env['DBUS_SESSION_BUS_ADDRESS'] = saved;
+  };
+}
+
 /** The toasts of a failure: a start with nothing to sign in with shows none. */
 const FAILURE_TOASTS = [en.SERVER_ERROR, en.SESSION_EXPIRED, en.CONNECTION_PROBLEM];
 
@@ -122,8 +132,7 @@ for (const state of STATES) {
   test(`${state.name}: the user is told so, the cloud key and the server tile work, and nothing is kept`, async () => {
     const settings = await testSettings({ wwwDir: WWW, secureStore: 'keyring', keyringPromptMs: 5_000 });
     const keyring = state.keyring ? await startKeyring(state.keyring) : null;
-    const saved = process.env['DBUS_SESSION_BUS_ADDRESS'];
-    if (!keyring) process.env['DBUS_SESSION_BUS_ADDRESS'] = 'unix:path=/nonexistent/ketrona-no-bus';
+    const restoreBus = keyring ? () => undefined : withoutSessionBus();
     if (keyring) state.before?.(keyring);
     let run: Run | null = null;
     try {
@@ -145,10 +154,7 @@ for (const state of STATES) {
     } finally {
       await run?.stop();
       await keyring?.stop();
-      if (!keyring) {
-        if (saved === undefined) delete process.env['DBUS_SESSION_BUS_ADDRESS'];
-        else process.env['DBUS_SESSION_BUS_ADDRESS'] = saved;
-      }
+      restoreBus();
     }
   });
 }
@@ -221,8 +227,7 @@ for (const before of [
   test(`a stored sign-in whose password is gone after ${before.name}: the next start shows the server list, calm, and its tile signs in`, async () => {
     const settings = await testSettings({ wwwDir: WWW, secureStore: 'keyring' });
     const keyring = before.keyring ? await startKeyring(before.keyring) : null;
-    const saved = process.env['DBUS_SESSION_BUS_ADDRESS'];
-    if (!keyring) process.env['DBUS_SESSION_BUS_ADDRESS'] = 'unix:path=/nonexistent/ketrona-no-bus';
+    const restoreBus = keyring ? () => undefined : withoutSessionBus();
     let run: Run | null = null;
     try {
       run = await demoWith(settings, keyring);
@@ -248,10 +253,7 @@ for (const before of [
     } finally {
       await run?.stop();
       await keyring?.stop();
-      if (!keyring) {
-        if (saved === undefined) delete process.env['DBUS_SESSION_BUS_ADDRESS'];
-        else process.env['DBUS_SESSION_BUS_ADDRESS'] = saved;
-      }
+      restoreBus();
     }
   });
 }
