@@ -95,7 +95,8 @@ async function homeOpenedThroughCloud(settings: HostSettings): Promise<{ port: n
 async function toldToSignInAgain(run: Run): Promise<void> {
   await until(
     async () =>
-      (await textOf(run.page, '[data-testid=cloud-description]')).trim() === LIST.CLOUD_SIGN_IN_REFUSED,
+      (await textOf(run.page, '[data-testid=cloud-section] [data-testid=cloud-description]')).trim() ===
+      LIST.CLOUD_SIGN_IN_REFUSED,
     30_000,
   );
   expect(await count(run.page, '[data-testid=cloud-login]')).toBe(1);
@@ -200,6 +201,45 @@ test('a kept cloud sign-in the cloud no longer knows: the start says to sign in 
     }))!.child;
     await press(again.page, '[data-testid=refresh]');
     await toldToSignInAgain(again);
+  } finally {
+    await run?.stop();
+    await stopDemoProcess(restarted);
+    await keyring.stop();
+  }
+});
+
+test('the cloud forgets the sign-in while its home is open through it: the connection ends and the server list says to sign in again', async () => {
+  const settings = await testSettings({ wwwDir: WWW, secureStore: 'keyring' });
+  const keyring: TestKeyring = await startKeyring({});
+  keyring.use();
+  let run: Run | null = null;
+  let restarted: ChildProcess | null = null;
+  try {
+    run = await runDemo(settings);
+    await serverList(run.page);
+    await signInToCloud(run);
+    await openHomeThroughCloud(run);
+    const toasts = watchToasts(run.page);
+    let endSession = false;
+    const host = run.host;
+    const watching = setInterval(() => (endSession ||= !!host.chromium!.secondPage), 50);
+    // The home and its cloud start again, the cloud empty: the home asks it about the sign-in.
+    await stopDemoProcess(run.demo);
+    rmSync(cloudState(settings), { force: true });
+    restarted = (await startDemoServer(ROOT, {
+      port: run.port,
+      cloudPort: run.cloudPort,
+      certificateDir: join(settings.stateDir, DEMO_CERTIFICATE_FOLDER),
+      out: () => undefined,
+    }))!.child;
+    await toldToSignInAgain(run);
+    await run.page.screenshot({ path: test.info().outputPath('refused-in-session.png') });
+    clearInterval(watching);
+    await toasts.stop();
+    // The connection's end is told (the session expired), no failed command, and no end-session
+    // page opened for a sign-in the cloud forgot.
+    expect([...toasts.seen].filter((t) => t === en.SERVER_ERROR)).toEqual([]);
+    expect(endSession).toBe(false);
   } finally {
     await run?.stop();
     await stopDemoProcess(restarted);

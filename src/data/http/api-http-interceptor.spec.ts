@@ -129,6 +129,31 @@ describe('ApiHttpInterceptor', () => {
     expect(errors.error.value).toBeNull();
   });
 
+  it.each([
+    ['a logout', null],
+    ['a change of server', localServer({ httpEndpoint: 'https://10.0.0.6' })],
+  ])('a failure answered after %s is no failed command of the connection now', async (_, next) => {
+    const errors = new ErrorService();
+    let server: Server | null = localServer({ httpEndpoint: 'https://10.0.0.5' });
+    const interceptor = new ApiHttpInterceptor({
+      connection: new ConnectionService(errors),
+      cloudAuth: null,
+      environment: TEST_ENVIRONMENT,
+      shell: new FakeShell(),
+      currentServer: () => server,
+      logout: () => undefined,
+    });
+    const failed = interceptor.handle(
+      get('https://10.0.0.5/m2m/fim/items/d1/operations/switchOn'),
+      async () => {
+        server = next;
+        throw new HttpFailure(500, { code: 50202 }, '');
+      },
+    );
+    await expect(failed).rejects.toBeInstanceOf(HttpFailure);
+    expect(errors.error.value).toBeNull();
+  });
+
   it('the logout trace carries no header, body or query', async () => {
     const { interceptor, shell } = setup(localServer());
     await interceptor

@@ -150,6 +150,7 @@ export class ApiHttpInterceptor {
     send: (extraHeaders: Record<string, string>) => Promise<T>,
   ): Promise<T> {
     const madeFor = ApiHttpInterceptor.serverInformation.value;
+    const connection = this.deps.currentServer()?.httpEndpoint ?? null;
     const extra = await this.bearerHeaders(request);
     const counted = !this.isFilteredPending(request.url);
     let completed = false;
@@ -171,11 +172,13 @@ export class ApiHttpInterceptor {
         answer = await send(extra);
       }
     } catch (failure) {
-      // An ended session is told once as such: its refused requests are no failed commands.
+      // An ended session is told once as such: its refused requests are no failed commands, and
+      // neither are those answered after their connection ended (a logout, another server).
       const ended = this.endsSession(request, failure);
       if (ended) this.sessionExpired(request, failure);
       complete();
-      if (!ended && !this.isFilteredError(request.url) && !this.alreadyTold(failure, madeFor)) {
+      const over = !!connection && (this.deps.currentServer()?.httpEndpoint ?? null) !== connection;
+      if (!ended && !over && !this.isFilteredError(request.url) && !this.alreadyTold(failure, madeFor)) {
         const f = failure as FailureLike & { message?: string; url?: string };
         this.deps.connection.addError({
           errorComplete: {

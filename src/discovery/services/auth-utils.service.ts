@@ -80,9 +80,16 @@ export class AuthUtilsService {
     }
     await this.oidc.loadTokenFromStorage();
     await this.oidc.getValidToken(-10);
-    // The cloud may have forgotten the kept sign-in (revoked, password changed): asked now, a
-    // refusal signs out before the first screen relies on it. A cloud that is slow to answer
-    // holds the start no longer than this; its answer still counts when it comes.
+    // Asked now, a refusal signs out before the first screen relies on the sign-in.
+    await this.confirmSignIn();
+  }
+
+  /**
+   * Asks the cloud whether it still knows the kept sign-in (it may have been revoked, or the
+   * password changed): a refusal ends it. A cloud slow to answer is waited for no longer than
+   * this; its answer still counts when it comes.
+   */
+  async confirmSignIn(): Promise<void> {
     await Promise.race([
       this.oidc.loadUserInfo(),
       new Promise((r) => setTimeout(r, DISCOVERY_TIMINGS.signInCheck)),
