@@ -1,7 +1,11 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { join, resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { demoDeployment } from '../../host/deployment';
+import { startHost } from '../../host/main';
 import type { HostSettings } from '../../host/settings';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import simulatorSettings from '../../simulator/settings.json';
 import en from '../../src/assets/i18n/en.json';
 import {
   KEYRING_PASSWORD,
@@ -12,8 +16,10 @@ import {
 } from '../support/keyring';
 import { openFromSideMenu } from '../support/user-paths';
 import {
+  DEMO_SN,
   SERVER_CARD,
   cloudKeyOpensSignIn,
+  demoAnnouncement,
   count,
   demoLog,
   press,
@@ -257,3 +263,63 @@ for (const before of [
     }
   });
 }
+
+test('a stored password the server no longer takes: the next start says the session ended, once, and the tile leads to its login', async () => {
+  const settings = await testSettings({ wwwDir: WWW, secureStore: 'keyring' });
+  const keyring = await startKeyring({});
+  keyring.use();
+  // The home server in this process, its certificate kept, so the next start meets the same one.
+  const certificateDir = join(settings.stateDir, 'home-server');
+  const home = (port = 0, password = 'demo') =>
+    startSimulator({
+      seed: 'demo',
+      tls: true,
+      serial: DEMO_SN,
+      certificateDir,
+      port,
+      settings: {
+        accounts: simulatorSettings.accounts.map((a) => (a.login === 'demo' ? { ...a, password } : a)),
+      },
+    });
+  const open = async (sim: SimulatorHandle): Promise<Run> => {
+    const host = (await startHost(settings, {
+      noPowerWatch: true,
+      restreamPort: 0,
+      log: () => undefined,
+      deployment: demoDeployment(simulatorSettings, sim.port),
+      announced: [demoAnnouncement(sim.port)],
+    }))!;
+    await until(() => host.chromium!.appLoads >= 2, 20_000);
+    const page = host.chromium!.mainPage! as unknown as Page;
+    return { host, page, port: sim.port, cloudPort: 0, demo: null, lines: [], stop: () => host.stop() };
+  };
+  let sim = await home();
+  let run: Run | null = null;
+  try {
+    run = await open(sim);
+    await serverList(run.page);
+    await signsInLocally(run);
+    await run.stop();
+    run = null;
+    const port = sim.port;
+    await sim.close();
+    // The password was changed on the server meanwhile.
+    sim = await home(port, 'changed-elsewhere');
+    const again = await open(sim);
+    run = again;
+    const toasts = watchToasts(again.page);
+    await serverList(again.page);
+    await until(async () => (await count(again.page, '[data-testid=loading-screen]')) === 0, 30_000);
+    await toasts.stop();
+    // Said once, in words to act on; no failed command for each refused request.
+    expect([...toasts.seen].filter((t) => FAILURE_TOASTS.includes(t))).toEqual([en.SESSION_EXPIRED]);
+    await again.page.screenshot({ path: test.info().outputPath('password-refused.png') });
+    await press(again.page, SERVER_CARD);
+    await until(() => again.page.url().endsWith(`#/server-discovery/login/${DEMO_SN}`), 20_000);
+    await until(async () => (await count(again.page, '[data-testid=login] input')) === 1, 20_000);
+  } finally {
+    await run?.stop();
+    await sim.close();
+    await keyring.stop();
+  }
+});

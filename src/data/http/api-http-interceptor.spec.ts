@@ -130,11 +130,16 @@ describe('ApiHttpInterceptor', () => {
   });
 
   it.each([
-    ['a logout', null],
-    ['a change of server', localServer({ httpEndpoint: 'https://10.0.0.6' })],
-  ])('a failure answered after %s is no failed command of the connection now', async (_, next) => {
+    ['after a logout', localServer({ httpEndpoint: 'https://10.0.0.5' }), null],
+    [
+      'after a change of server',
+      localServer({ httpEndpoint: 'https://10.0.0.5' }),
+      localServer({ httpEndpoint: 'https://10.0.0.6' }),
+    ],
+    ['of no connection', null, null],
+  ])('a failure answered %s is no failed command of the connection now', async (_, before, next) => {
     const errors = new ErrorService();
-    let server: Server | null = localServer({ httpEndpoint: 'https://10.0.0.5' });
+    let server: Server | null = before;
     const interceptor = new ApiHttpInterceptor({
       connection: new ConnectionService(errors),
       cloudAuth: null,

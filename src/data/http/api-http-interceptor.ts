@@ -173,11 +173,12 @@ export class ApiHttpInterceptor {
       }
     } catch (failure) {
       // An ended session is told once as such: its refused requests are no failed commands, and
-      // neither are those answered after their connection ended (a logout, another server).
+      // neither are those of no connection, or answered after theirs ended (a logout, another
+      // server): the user has no command there to be told of.
       const ended = this.endsSession(request, failure);
       if (ended) this.sessionExpired(request, failure);
       complete();
-      const over = !!connection && (this.deps.currentServer()?.httpEndpoint ?? null) !== connection;
+      const over = !connection || (this.deps.currentServer()?.httpEndpoint ?? null) !== connection;
       if (!ended && !over && !this.isFilteredError(request.url) && !this.alreadyTold(failure, madeFor)) {
         const f = failure as FailureLike & { message?: string; url?: string };
         this.deps.connection.addError({
