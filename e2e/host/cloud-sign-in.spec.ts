@@ -45,6 +45,25 @@ test.beforeEach(() => {
 const cloudState = (settings: HostSettings) =>
   join(settings.stateDir, DEMO_CERTIFICATE_FOLDER, DEMO_CLOUD_STATE_FILE);
 
+/**
+ * The demo's simulator alone, started again where it was, its cloud empty: in life, a cloud that
+ * no longer knows the sign-in (expired, revoked, another password).
+ */
+async function demoWithEmptyCloud(
+  settings: HostSettings,
+  port: number,
+  cloudPort: number,
+): Promise<ChildProcess> {
+  rmSync(cloudState(settings), { force: true });
+  const started = await startDemoServer(ROOT, {
+    port,
+    cloudPort,
+    certificateDir: join(settings.stateDir, DEMO_CERTIFICATE_FOLDER),
+    out: () => undefined,
+  });
+  return started!.child;
+}
+
 /** A key that leads to the cloud's sign-in, then the demo account there: back on the list, signed in. */
 async function signInToCloud(run: Run, key = '[data-testid=cloud-login]'): Promise<void> {
   await press(run.page, key);
@@ -192,13 +211,7 @@ test('a kept cloud sign-in the cloud no longer knows: the start says to sign in 
     await press(again.page, 'bx-my-account [data-testid=back]');
     await until(async () => (await count(again.page, '[data-testid=refresh]')) === 1, 20_000);
     // Back, but having forgotten the sign-in: Refresh signs out and says to sign in again.
-    rmSync(cloudState(settings), { force: true });
-    restarted = (await startDemoServer(ROOT, {
-      port,
-      cloudPort,
-      certificateDir: join(settings.stateDir, DEMO_CERTIFICATE_FOLDER),
-      out: () => undefined,
-    }))!.child;
+    restarted = await demoWithEmptyCloud(settings, port, cloudPort);
     await press(again.page, '[data-testid=refresh]');
     await toldToSignInAgain(again);
   } finally {
@@ -225,13 +238,7 @@ test('the cloud forgets the sign-in while its home is open through it: the conne
     const watching = setInterval(() => (endSession ||= !!host.chromium!.secondPage), 50);
     // The home and its cloud start again, the cloud empty: the home asks it about the sign-in.
     await stopDemoProcess(run.demo);
-    rmSync(cloudState(settings), { force: true });
-    restarted = (await startDemoServer(ROOT, {
-      port: run.port,
-      cloudPort: run.cloudPort,
-      certificateDir: join(settings.stateDir, DEMO_CERTIFICATE_FOLDER),
-      out: () => undefined,
-    }))!.child;
+    restarted = await demoWithEmptyCloud(settings, run.port, run.cloudPort);
     await toldToSignInAgain(run);
     await run.page.screenshot({ path: test.info().outputPath('refused-in-session.png') });
     clearInterval(watching);
