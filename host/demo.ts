@@ -13,6 +13,11 @@ export const DEMO_PORT = 8443;
 export const DEMO_CLOUD_PORT = 8444;
 /** Under the host's own state folder: the interface can read the data folder, not this. */
 export const DEMO_CERTIFICATE_FOLDER = 'demo-server';
+/**
+ * What the demo's cloud issued (its signing key, refresh tokens, accepted invitations), kept beside
+ * the certificate so a signed-in demo stays signed in.
+ */
+export const DEMO_CLOUD_STATE_FILE = 'cloud-state.json';
 
 /** Where the demo's cloud answers, as the simulator announced it. */
 export interface DemoCloud {
@@ -91,7 +96,10 @@ export interface DemoOptions {
   port?: number;
   /** The cloud's port; 0 for any free one. */
   cloudPort?: number;
-  /** Where the demo keeps its certificate, so the pin taken at first contact holds on every start. */
+  /**
+   * Where the demo keeps its certificate, so the pin taken at first contact holds on every start,
+   * and its cloud what it issued, so a cloud sign-in holds too.
+   */
   certificateDir: string;
   startTimeoutMs?: number;
   /** Where the simulator's own output goes; the terminal by default. */
@@ -171,6 +179,8 @@ export async function startDemoServer(appRoot: string, o: DemoOptions): Promise<
       DEMO_SERIAL,
       '--cloud-port',
       String(o.cloudPort ?? DEMO_CLOUD_PORT),
+      '--cloud-state',
+      join(o.certificateDir, DEMO_CLOUD_STATE_FILE),
       ...(now ? ['--now', now] : []),
     ],
     { cwd: appRoot, stdio: ['ignore', 'pipe', 'pipe'] },

@@ -1,10 +1,11 @@
-// npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo [--cloud-port P]] [--serial S] [--mdns IFACE] [--now INSTANT]
+// npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo [--cloud-port P [--cloud-state FILE]]] [--serial S] [--mdns IFACE] [--now INSTANT]
 
 import { parseArgs } from 'node:util';
 import { instantOf, loadSettings, startSimulator } from './index';
 import type { CloudHandle } from './cloud/index';
 import { DEMO_CLOUD_ACCOUNT, startDemoCloud } from './cloud/demo-cloud';
 import { prepareSigningKey } from './cloud/identity';
+import { readKeptState } from './cloud/kept-state';
 import { startDemoCameras } from './camera/demo-cameras';
 import { startDemoEnergyApp } from './energy-app/energy-app';
 
@@ -18,15 +19,18 @@ async function main(): Promise<void> {
       serial: { type: 'string' },
       mdns: { type: 'string' },
       'cloud-port': { type: 'string' },
+      'cloud-state': { type: 'string' },
       now: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
   if (values.help) {
     console.log(
-      'Usage: npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo [--cloud-port P]] [--serial S] [--mdns IFACE] [--now INSTANT]\n' +
+      'Usage: npm run simulator -- --port P [--tls [--certificate-dir DIR]] [--seed demo [--cloud-port P [--cloud-state FILE]]] [--serial S] [--mdns IFACE] [--now INSTANT]\n' +
         "  --now  the instant the server's clock starts at, running on from there: ms, or an ISO text\n" +
-        "         (without an offset, a time of the server's zone)",
+        "         (without an offset, a time of the server's zone)\n" +
+        "  --cloud-state  the file where the demo's cloud keeps what it issued (accounts' tokens, accepted\n" +
+        '                 invitations), so a signed-in demo stays signed in on the next start',
     );
     return;
   }
@@ -41,7 +45,9 @@ async function main(): Promise<void> {
   const withCloud = values.seed === 'demo' && cloudPort !== null;
   // The cloud needs the home's port and the home the cloud's token checks: the checks wait for it.
   let cloud: CloudHandle | null = null;
-  if (withCloud) prepareSigningKey();
+  const stateFile = values['cloud-state'];
+  // A kept signing key needs no new one; a new key takes a while, so it is begun first.
+  if (withCloud && !(stateFile && readKeptState(stateFile).state?.signingKey)) prepareSigningKey();
   const started = Date.now();
   const sim = await startSimulator({
     ...(withCloud && {
@@ -64,6 +70,7 @@ async function main(): Promise<void> {
       hostName: loadSettings().hostName,
       subscriptionKey: loadSettings().subscriptionKey,
       port: cloudPort,
+      stateFile,
     });
     console.log(
       `Cloud simulator listening on ${cloud.issuer} (API ${cloud.apiUrl}, account ${DEMO_CLOUD_ACCOUNT.email})`,

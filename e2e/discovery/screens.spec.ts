@@ -237,6 +237,20 @@ test('every discovery page looks finished from 800×600 to full screen', async (
       }
     };
     const card = '[data-testid=local-cards] [data-testid=server-card]';
+    /**
+     * The interface starts again from its start page, and lands on the server list. The old page
+     * is marked: its cards must not pass for the new page's.
+     */
+    const startAgain = async () => {
+      await p.evaluate(() => {
+        (window as unknown as { before?: boolean }).before = true;
+        location.replace(location.pathname);
+      });
+      await until(
+        () => p.evaluate(() => !(window as unknown as { before?: boolean }).before).catch(() => false),
+        20000,
+      );
+    };
 
     // A first start asks for the analytics consent before the server list.
     await until(() => has('[data-testid=consent-decline]'), 20000);
@@ -303,16 +317,7 @@ test('every discovery page looks finished from 800×600 to full screen', async (
         value: await cloudTokenRecord(cloud, 'alice@example.test', 'alice-pass'),
       }),
     ).not.toHaveProperty('error');
-    // The interface starts again from its start page, and lands on the server list.
-    // The old page is marked: its cards must not pass for the new page's.
-    await p.evaluate(() => {
-      (window as unknown as { before?: boolean }).before = true;
-      location.replace(location.pathname);
-    });
-    await until(
-      () => p.evaluate(() => !(window as unknown as { before?: boolean }).before).catch(() => false),
-      20000,
-    );
+    await startAgain();
     await until(() => has('[data-testid=cloud-cards] [data-testid=server-card]'), 20000);
     await until(() => has('[data-testid=invitations-card]'), 15000);
     await shoot('server-list-signed-in');
@@ -335,6 +340,20 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     await click('[data-testid=local-section] h2');
     await until(() => has('[data-testid=advanced-row]'), 10000);
     await shoot('full-list');
+
+    // A kept sign-in the cloud no longer knows (its renewal refused): the list and the account
+    // page say to sign in again.
+    const forgotten = { accessToken: 'forgotten', refreshToken: 'forgotten', tokenType: 'Bearer' };
+    const expired = { ...forgotten, expiresIn: 3600, issuedAt: 0, email: 'alice@example.test' };
+    expect(
+      await hostRequest(p, 'secureSet', { key: TOKEN_KEY, value: JSON.stringify(expired) }),
+    ).not.toHaveProperty('error');
+    await startAgain();
+    await until(() => has('[data-testid=cloud-section] [data-testid=cloud-description].notice'), 20000);
+    await until(async () => !(await has('[data-testid=loading-screen]')) && (await has(card)), 20000);
+    await shoot('server-list-refused');
+    await go('#/server-discovery/my-account', '[data-testid=account-sign-in]');
+    await shoot('account-signed-out');
   } finally {
     await host.stop();
   }

@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
+import { get } from 'node:https';
+import { test, type Page } from '@playwright/test';
 import type { ServiceRecord } from '../../host/contract';
 import { join, resolve } from 'node:path';
 import { DEMO_CERTIFICATE_FOLDER, demoRecord, demoSettings, startDemoServer } from '../../host/demo';
@@ -143,11 +145,13 @@ export async function launchOwnDemo(
   parts: HostParts = {},
   /** The home server's port: a later start on the same data folder finds its server where it was. */
   port = 0,
-): Promise<Launched & { port: number }> {
+  /** The cloud's port: a later start keeps its issuer, so what it issued before still counts. */
+  cloudPort = 0,
+): Promise<Launched & { port: number; cloudPort: number }> {
   const root = resolve(__dirname, '../..');
   const started = (await startDemoServer(root, {
     port,
-    cloudPort: 0,
+    cloudPort,
     certificateDir: join(settings.stateDir, DEMO_CERTIFICATE_FOLDER),
     out: () => undefined,
   }))!;
@@ -160,9 +164,142 @@ export async function launchOwnDemo(
       announced: [demoRecord(root, started.port)],
       ...parts,
     });
-    return { host, demo: started.child, port: started.port };
+    const cloud = started.cloud ? Number(new URL(started.cloud.issuer).port) : 0;
+    return { host, demo: started.child, port: started.port, cloudPort: cloud };
   } catch (e) {
     started.child.kill('SIGTERM');
     throw e;
   }
+}
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  status: number;
+  auth: string | null;
+}
+
+/** What the demo home server on `port` received so far, from its test control. */
+export function demoLog(port: number): Promise<LogEntry[]> {
+  return new Promise((resolvePromise, reject) => {
+    const req = get(
+      `https://127.0.0.1:${port}/__sim/log`,
+      { rejectUnauthorized: false, agent: false },
+      (res) => {
+        let body = '';
+        res.on('data', (d) => (body += d));
+        res.on('end', () => resolvePromise((JSON.parse(body) as { entries: LogEntry[] }).entries));
+      },
+    );
+    req.once('error', reject);
+  });
+}
+
+/** One start of the demo as `npm start` runs it, on ports of its own. */
+export interface Run {
+  host: RunningHost;
+  /** The demo home server's port. */
+  port: number;
+  /** The demo cloud's port. */
+  cloudPort: number;
+  demo: ChildProcess | null;
+  page: Page;
+  lines: string[];
+  stop(): Promise<void>;
+}
+
+/** Ends the demo's simulator (home server and cloud), once it has let go of its ports. */
+export async function stopDemoProcess(demo: ChildProcess | null): Promise<void> {
+  if (demo && demo.exitCode === null && demo.signalCode === null) {
+    const gone = new Promise((r) => demo.once('exit', r));
+    demo.kill('SIGTERM');
+    await gone;
+  }
+}
+
+/**
+ * The demo started on `settings`' data folder, once the window shows the interface's second
+ * load; a later start given the ports of an earlier one finds its server and cloud where they were.
+ */
+export async function runDemo(settings: HostSettings, at = 0, cloudAt = 0): Promise<Run> {
+  const lines: string[] = [];
+  const { host, demo, port, cloudPort } = await launchOwnDemo(
+    settings,
+    { log: (line) => lines.push(line) },
+    at,
+    cloudAt,
+  );
+  const page = host!.chromium!.mainPage! as unknown as Page;
+  await until(() => host!.chromium!.appLoads >= 2, 20_000);
+  return {
+    host: host!,
+    port,
+    cloudPort,
+    demo,
+    page,
+    lines,
+    async stop() {
+      // What the host said is kept with the test's results.
+      await test.info().attach('host log', { body: lines.join('\n'), contentType: 'text/plain' });
+      await host!.stop();
+      await stopDemoProcess(demo);
+    },
+  };
+}
+
+/** The server list, past the consent question, with the demo's card checked. */
+export async function serverList(page: Page): Promise<void> {
+  await answerConsent(page);
+  await until(async () => {
+    await declineConsentShown(page);
+    return (await count(page, `${SERVER_CARD} [data-testid=status-dot].ok`)) === 1;
+  }, 30_000);
+}
+
+/** "Login with mybexor" opens the cloud's sign-in in the second window; closing it brings the list back. */
+export async function cloudKeyOpensSignIn(run: Run): Promise<void> {
+  await press(run.page, '[data-testid=cloud-login]');
+  await until(() => !!run.host.chromium!.secondPage, 30_000);
+  await until(
+    async () =>
+      /demo@example\.test/.test(
+        (await run.host
+          .chromium!.secondPage?.evaluate(() => document.body?.innerText ?? '')
+          .catch(() => '')) ?? '',
+      ),
+    20_000,
+  );
+  await run.host.chromium!.secondPage!.close();
+  await until(() => run.host.chromium!.secondPage === null && run.host.core.state === 'main');
+}
+
+/** The server tile, demo/demo: the home's full load reaches the server with the demo's account. */
+export async function signsInLocally(run: Run): Promise<void> {
+  await press(run.page, SERVER_CARD);
+  await until(async () => (await count(run.page, '[data-testid=submit]')) === 1, 20_000);
+  if (await count(run.page, '[data-testid=terms]')) await press(run.page, '[data-testid=terms]');
+  await fill(run.page, '[data-testid=login] input', 'demo');
+  await press(run.page, '[data-testid=submit]');
+  // The password step may draw its field again as its checks end: filled until it holds.
+  await until(async () => {
+    await fill(run.page, '[data-testid=password] input', 'demo');
+    return run.page
+      .evaluate(
+        () => (document.querySelector('[data-testid=password] input') as HTMLInputElement | null)?.value,
+      )
+      .then((v) => v === 'demo')
+      .catch(() => false);
+  }, 20_000);
+  await press(run.page, '[data-testid=submit]');
+  await until(async () => (await count(run.page, '[data-testid=favorite-cell]')) > 0, 45_000).catch(
+    async (e) => {
+      await run.page.screenshot({ path: test.info().outputPath('no-dashboard.png') });
+      throw e;
+    },
+  );
+  await until(async () =>
+    (await demoLog(run.port)).some(
+      (e) => e.path === '/m2m/fim/items' && e.status === 200 && e.auth === 'local:demo',
+    ),
+  );
 }

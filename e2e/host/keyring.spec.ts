@@ -1,10 +1,11 @@
-import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { get } from 'node:https';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import type { RunningHost } from '../../host/main';
+import { demoDeployment } from '../../host/deployment';
+import { startHost } from '../../host/main';
 import type { HostSettings } from '../../host/settings';
+import { startSimulator, type SimulatorHandle } from '../../simulator/index';
+import simulatorSettings from '../../simulator/settings.json';
 import en from '../../src/assets/i18n/en.json';
 import {
   KEYRING_PASSWORD,
@@ -13,16 +14,21 @@ import {
   type KeyringOptions,
   type TestKeyring,
 } from '../support/keyring';
+import { openFromSideMenu } from '../support/user-paths';
 import {
+  DEMO_SN,
   SERVER_CARD,
-  answerConsent,
+  cloudKeyOpensSignIn,
+  demoAnnouncement,
   count,
-  declineConsentShown,
-  fill,
-  launchOwnDemo,
+  demoLog,
   press,
+  runDemo,
+  serverList,
+  signsInLocally,
+  type Run,
 } from './demo-drive';
-import { testSettings, toastText, until } from './support';
+import { testSettings, toastText, until, watchToasts } from './support';
 
 // The states a real GNOME Keyring can be in, each in a private D-Bus session of its own with its
 // real unlock prompt on the test's screen, answered there by keys as a user would: every one leads
@@ -41,62 +47,34 @@ test.beforeEach(() => {
   test.setTimeout(150_000);
 });
 
-interface LogEntry {
-  method: string;
-  path: string;
-  status: number;
-  auth: string | null;
-}
-
-function demoLog(port: number): Promise<LogEntry[]> {
-  return new Promise((resolvePromise, reject) => {
-    const req = get(
-      `https://127.0.0.1:${port}/__sim/log`,
-      { rejectUnauthorized: false, agent: false },
-      (res) => {
-        let body = '';
-        res.on('data', (d) => (body += d));
-        res.on('end', () => resolvePromise((JSON.parse(body) as { entries: LogEntry[] }).entries));
-      },
-    );
-    req.once('error', reject);
-  });
-}
-
-interface Run {
-  host: RunningHost;
-  /** The demo home server's port. */
-  port: number;
-  demo: ChildProcess | null;
-  page: Page;
-  lines: string[];
-  stop(): Promise<void>;
-}
-
 /** The demo as `npm start` runs it, its host's keyring on the test's private bus. */
-async function demoWith(settings: HostSettings, keyring: TestKeyring | null, at = 0): Promise<Run> {
+function demoWith(settings: HostSettings, keyring: TestKeyring | null, at = 0): Promise<Run> {
   keyring?.use();
-  const lines: string[] = [];
-  const { host, demo, port } = await launchOwnDemo(settings, { log: (line) => lines.push(line) }, at);
-  const page = host!.chromium!.mainPage! as unknown as Page;
-  await until(() => host!.chromium!.appLoads >= 2, 20_000);
-  return {
-    host: host!,
-    port,
-    demo,
-    page,
-    lines,
-    async stop() {
-      // What the host said is kept with the test's results.
-      await test.info().attach('host log', { body: lines.join('\n'), contentType: 'text/plain' });
-      await host!.stop();
-      if (demo && demo.exitCode === null && demo.signalCode === null) {
-        const gone = new Promise((r) => demo.once('exit', r));
-        demo.kill('SIGTERM');
-        await gone;
-      }
-    },
+  return runDemo(settings, at);
+}
+
+/** No D-Bus session at all: the address leads nowhere. Answers what puts the session back. */
+function withoutSessionBus(): () => void {
+  const saved = process.env['DBUS_SESSION_BUS_ADDRESS'];
+  process.env['DBUS_SESSION_BUS_ADDRESS'] = 'unix:path=/nonexistent/ketrona-no-bus';
+  return () => {
+    if (saved === undefined) delete process.env['DBUS_SESSION_BUS_ADDRESS'];
+    else process.env['DBUS_SESSION_BUS_ADDRESS'] = saved;
   };
+}
+
+/** The toasts of a failure: a start with nothing to sign in with shows none. */
+const FAILURE_TOASTS = [en.SERVER_ERROR, en.SESSION_EXPIRED, en.CONNECTION_PROBLEM];
+
+/**
+ * Up to the server list, nothing was tried with a password the keyring did not give: the home
+ * server refused nothing, and no failure was told. A login tried without one fails before the
+ * list shows (its refusals end in a logout to the list): watched from the start to the list.
+ */
+async function expectCalmStart(run: Run, toasts: ReturnType<typeof watchToasts>): Promise<void> {
+  await toasts.stop();
+  expect([...toasts.seen].filter((t) => FAILURE_TOASTS.includes(t))).toEqual([]);
+  expect((await demoLog(run.port)).filter((e) => e.status === 401)).toEqual([]);
 }
 
 /**
@@ -119,62 +97,6 @@ async function restartedLocked(
   held(next);
   await until(() => keyring.promptShown(), 30_000);
   return next;
-}
-
-async function serverList(page: Page): Promise<void> {
-  await answerConsent(page);
-  await until(async () => {
-    await declineConsentShown(page);
-    return (await count(page, `${SERVER_CARD} [data-testid=status-dot].ok`)) === 1;
-  }, 30_000);
-}
-
-/** "Login with mybexor" opens the cloud's sign-in in the second window; closing it brings the list back. */
-async function cloudKeyOpensSignIn(run: Run): Promise<void> {
-  await press(run.page, '[data-testid=cloud-login]');
-  await until(() => !!run.host.chromium!.secondPage, 30_000);
-  await until(
-    async () =>
-      /demo@example\.test/.test(
-        (await run.host
-          .chromium!.secondPage?.evaluate(() => document.body?.innerText ?? '')
-          .catch(() => '')) ?? '',
-      ),
-    20_000,
-  );
-  await run.host.chromium!.secondPage!.close();
-  await until(() => run.host.chromium!.secondPage === null && run.host.core.state === 'main');
-}
-
-/** The server tile, demo/demo: the home's full load reaches the server with the demo's account. */
-async function signsInLocally(run: Run): Promise<void> {
-  await press(run.page, SERVER_CARD);
-  await until(async () => (await count(run.page, '[data-testid=submit]')) === 1, 20_000);
-  if (await count(run.page, '[data-testid=terms]')) await press(run.page, '[data-testid=terms]');
-  await fill(run.page, '[data-testid=login] input', 'demo');
-  await press(run.page, '[data-testid=submit]');
-  // The password step may draw its field again as its checks end: filled until it holds.
-  await until(async () => {
-    await fill(run.page, '[data-testid=password] input', 'demo');
-    return run.page
-      .evaluate(
-        () => (document.querySelector('[data-testid=password] input') as HTMLInputElement | null)?.value,
-      )
-      .then((v) => v === 'demo')
-      .catch(() => false);
-  }, 20_000);
-  await press(run.page, '[data-testid=submit]');
-  await until(async () => (await count(run.page, '[data-testid=favorite-cell]')) > 0, 45_000).catch(
-    async (e) => {
-      await run.page.screenshot({ path: test.info().outputPath('no-dashboard.png') });
-      throw e;
-    },
-  );
-  await until(async () =>
-    (await demoLog(run.port)).some(
-      (e) => e.path === '/m2m/fim/items' && e.status === 200 && e.auth === 'local:demo',
-    ),
-  );
 }
 
 const STATES: {
@@ -216,8 +138,7 @@ for (const state of STATES) {
   test(`${state.name}: the user is told so, the cloud key and the server tile work, and nothing is kept`, async () => {
     const settings = await testSettings({ wwwDir: WWW, secureStore: 'keyring', keyringPromptMs: 5_000 });
     const keyring = state.keyring ? await startKeyring(state.keyring) : null;
-    const saved = process.env['DBUS_SESSION_BUS_ADDRESS'];
-    if (!keyring) process.env['DBUS_SESSION_BUS_ADDRESS'] = 'unix:path=/nonexistent/ketrona-no-bus';
+    const restoreBus = keyring ? () => undefined : withoutSessionBus();
     if (keyring) state.before?.(keyring);
     let run: Run | null = null;
     try {
@@ -239,10 +160,7 @@ for (const state of STATES) {
     } finally {
       await run?.stop();
       await keyring?.stop();
-      if (!keyring) {
-        if (saved === undefined) delete process.env['DBUS_SESSION_BUS_ADDRESS'];
-        else process.env['DBUS_SESSION_BUS_ADDRESS'] = saved;
-      }
+      restoreBus();
     }
   });
 }
@@ -263,6 +181,7 @@ test('a keyring unlocked at its prompt keeps the sign-in; locked at the next sta
     await run.page.screenshot({ path: test.info().outputPath('unlock-asked-at-start.png') });
     // Where it asks, the user is told what it waits for.
     await until(async () => (await toastText(run!.page)).includes(TEXTS.ASKING), 20_000);
+    const toasts = watchToasts(run.page);
     await keyring.answerPrompt({ cancel: true });
     await until(async () => (await toastText(run!.page)).includes(TEXTS.UNLOCK_CANCELLED), 30_000);
     // No waiting on the loader for ever: the start goes on to the list, with nothing remembered.
@@ -271,6 +190,7 @@ test('a keyring unlocked at its prompt keeps the sign-in; locked at the next sta
       throw e;
     });
     await run.page.screenshot({ path: test.info().outputPath('after-cancel.png') });
+    await expectCalmStart(run, toasts);
     // Its cloud key and its tile answer; the sign-in works for this run.
     await cloudKeyOpensSignIn(run);
     await signsInLocally(run);
@@ -289,10 +209,12 @@ test('a stored sign-in and a locked keyring whose prompt is left alone at start:
   try {
     run = await demoWith(settings, keyring);
     run = await restartedLocked(run, settings, keyring, (r) => (run = r));
+    const toasts = watchToasts(run.page);
     // Nobody answers: within the keyring's bound, before the dashboard's own patience ends.
     await until(async () => (await toastText(run!.page)).includes(TEXTS.LOCKED), 30_000);
     await until(async () => (await count(run!.page, SERVER_CARD)) === 1, 20_000);
     expect(await count(run.page, '[data-testid=slow-start]')).toBe(0);
+    await expectCalmStart(run, toasts);
     await cloudKeyOpensSignIn(run);
     await signsInLocally(run);
     // Answered late, the prompt still counts: the keyring is used again.
@@ -300,6 +222,104 @@ test('a stored sign-in and a locked keyring whose prompt is left alone at start:
     await until(async () => (await toastText(run!.page)).includes(TEXTS.READY), 20_000);
   } finally {
     await run?.stop();
+    await keyring.stop();
+  }
+});
+
+for (const before of [
+  { name: 'a keyring that cannot keep it (no session bus)', keyring: null, logout: false },
+  { name: 'a logout', keyring: {}, logout: true },
+]) {
+  test(`a stored sign-in whose password is gone after ${before.name}: the next start shows the server list, calm, and its tile signs in`, async () => {
+    const settings = await testSettings({ wwwDir: WWW, secureStore: 'keyring' });
+    const keyring = before.keyring ? await startKeyring(before.keyring) : null;
+    const restoreBus = keyring ? () => undefined : withoutSessionBus();
+    let run: Run | null = null;
+    try {
+      run = await demoWith(settings, keyring);
+      await serverList(run.page);
+      await signsInLocally(run);
+      if (before.logout) {
+        await openFromSideMenu(run.page, 'my-account');
+        await press(run.page, '[data-testid=logout]', 20_000);
+        await until(() => run!.page.url().endsWith('#/server-discovery/my-bexor-list'), 20_000);
+      }
+      const { port } = run;
+      await run.stop();
+      run = null;
+      const again = await demoWith(settings, keyring, port);
+      run = again;
+      const toasts = watchToasts(again.page);
+      await serverList(again.page);
+      // Told of the keyring's state, if anything, but of no failure.
+      await until(async () => (await count(again.page, '[data-testid=loading-screen]')) === 0, 30_000);
+      await again.page.screenshot({ path: test.info().outputPath('calm-start.png') });
+      await expectCalmStart(again, toasts);
+      await signsInLocally(again);
+    } finally {
+      await run?.stop();
+      await keyring?.stop();
+      restoreBus();
+    }
+  });
+}
+
+test('a stored password the server no longer takes: the next start says the session ended, once, and the tile leads to its login', async () => {
+  const settings = await testSettings({ wwwDir: WWW, secureStore: 'keyring' });
+  const keyring = await startKeyring({});
+  keyring.use();
+  // The home server in this process, its certificate kept, so the next start meets the same one.
+  const certificateDir = join(settings.stateDir, 'home-server');
+  const home = (port = 0, password = 'demo') =>
+    startSimulator({
+      seed: 'demo',
+      tls: true,
+      serial: DEMO_SN,
+      certificateDir,
+      port,
+      settings: {
+        accounts: simulatorSettings.accounts.map((a) => (a.login === 'demo' ? { ...a, password } : a)),
+      },
+    });
+  const open = async (sim: SimulatorHandle): Promise<Run> => {
+    const host = (await startHost(settings, {
+      noPowerWatch: true,
+      restreamPort: 0,
+      log: () => undefined,
+      deployment: demoDeployment(simulatorSettings, sim.port),
+      announced: [demoAnnouncement(sim.port)],
+    }))!;
+    await until(() => host.chromium!.appLoads >= 2, 20_000);
+    const page = host.chromium!.mainPage! as unknown as Page;
+    return { host, page, port: sim.port, cloudPort: 0, demo: null, lines: [], stop: () => host.stop() };
+  };
+  let sim = await home();
+  let run: Run | null = null;
+  try {
+    run = await open(sim);
+    await serverList(run.page);
+    await signsInLocally(run);
+    await run.stop();
+    run = null;
+    const port = sim.port;
+    await sim.close();
+    // The password was changed on the server meanwhile.
+    sim = await home(port, 'changed-elsewhere');
+    const again = await open(sim);
+    run = again;
+    const toasts = watchToasts(again.page);
+    await serverList(again.page);
+    await until(async () => (await count(again.page, '[data-testid=loading-screen]')) === 0, 30_000);
+    await toasts.stop();
+    // Said once, in words to act on; no failed command for each refused request.
+    expect([...toasts.seen].filter((t) => FAILURE_TOASTS.includes(t))).toEqual([en.SESSION_EXPIRED]);
+    await again.page.screenshot({ path: test.info().outputPath('password-refused.png') });
+    await press(again.page, SERVER_CARD);
+    await until(() => again.page.url().endsWith(`#/server-discovery/login/${DEMO_SN}`), 20_000);
+    await until(async () => (await count(again.page, '[data-testid=login] input')) === 1, 20_000);
+  } finally {
+    await run?.stop();
+    await sim.close();
     await keyring.stop();
   }
 });

@@ -103,6 +103,28 @@ export const toastText = (page: Page): Promise<string> =>
     )
     .catch(() => '');
 
+/**
+ * Every toast text the page shows from now until `stop`, read every 50 ms: a toast stays for
+ * seconds, so none goes by unseen.
+ */
+export function watchToasts(page: Page): { seen: Set<string>; stop(): Promise<void> } {
+  const seen = new Set<string>();
+  let on = true;
+  const done = (async () => {
+    while (on) {
+      for (const line of (await toastText(page)).split('\n')) if (line) seen.add(line);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  })();
+  return {
+    seen,
+    async stop() {
+      on = false;
+      await done;
+    },
+  };
+}
+
 /** A foreign page framed in the interface, and the first message it posts to the top. */
 export function framedAnswer(page: Page, server: { address(): unknown }): Promise<string> {
   return page.evaluate(

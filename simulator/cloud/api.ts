@@ -69,6 +69,8 @@ export class CloudApi {
     readonly data: ApiData,
     private readonly subscriptionKey: string,
     private readonly verifyAccessToken: (t: string) => Promise<{ email: string } | null>,
+    /** Told after every change of who may use which installation. */
+    private readonly onChange: () => void = () => undefined,
   ) {}
 
   fail(f: ApiFault): void {
@@ -154,6 +156,7 @@ export class CloudApi {
       if (idx < 0 || !withBody()) return text(res, 404, 'No such invitation');
       const [inv] = d.invitations.splice(idx, 1);
       d.installations.find((i) => i.id === inv.installationId)?.members.push(email);
+      this.onChange();
       return text(res, 200, 'accepted');
     }
     if (
@@ -167,6 +170,7 @@ export class CloudApi {
       if (!id || !withBody()) return text(res, 404, 'Unknown activation code');
       delete d.activationCodes[seg[3]];
       d.installations.find((i) => i.id === id)?.members.push(email);
+      this.onChange();
       return text(res, 200, 'accepted');
     }
     if (seg[0] === 'installations' && seg[2] === 'users') {
@@ -176,6 +180,7 @@ export class CloudApi {
       const u = inst.users?.find((x) => x.accountId === seg[3]);
       if (method === 'POST' && u && seg[4] === 'operators' && (seg[5] === 'enable' || seg[5] === 'disable')) {
         u.enabled = seg[5] === 'enable';
+        this.onChange();
         return text(res, 200, '');
       }
       return text(res, 404, 'No such user');

@@ -19,12 +19,18 @@ export interface DemoCloudOptions {
   /** The key the demo's interface sends to the account API. */
   subscriptionKey?: string;
   port?: number;
+  /** Where the cloud keeps what it issued across starts; none: every start begins empty. */
+  stateFile?: string;
+  /** Where a problem with that file is told; the error output by default. */
+  warn?: (line: string) => void;
 }
 
 export function startDemoCloud(o: DemoCloudOptions): Promise<CloudHandle> {
   const id = 'demo-home';
   return startCloud({
     port: o.port ?? DEMO_CLOUD_PORT,
+    stateFile: o.stateFile,
+    warn: o.warn,
     subscriptionKey: o.subscriptionKey,
     accounts: [DEMO_CLOUD_ACCOUNT, ...DEFAULT_ACCOUNTS],
     signInHint: `Demo account: ${DEMO_CLOUD_ACCOUNT.email}, password "${DEMO_CLOUD_ACCOUNT.password}"`,

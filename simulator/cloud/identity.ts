@@ -7,11 +7,13 @@ import {
   SignJWT,
   exportJWK,
   generateKeyPair,
+  importJWK,
   jwtVerify,
   createLocalJWKSet,
   type JWK,
   type JWTPayload,
 } from 'jose';
+import type { RefreshGrant } from './kept-state';
 
 let preparedKey: ReturnType<typeof generateKeyPair> | null = null;
 
@@ -20,7 +22,8 @@ let preparedKey: ReturnType<typeof generateKeyPair> | null = null;
  * runs the home server first has it ready when the cloud starts.
  */
 export function prepareSigningKey(): void {
-  preparedKey ??= generateKeyPair('RS256');
+  // Extractable: a cloud that keeps its state keeps its key with it.
+  preparedKey ??= generateKeyPair('RS256', { extractable: true });
   preparedKey.catch(() => undefined);
 }
 
@@ -43,6 +46,12 @@ export interface IdentityOptions {
   apiAudience?: string;
   /** A line the sign-in page shows under its title (the demo's account). */
   hint?: string;
+  /** The private key a previous start signed with: its tokens still verify. */
+  signingKey?: JWK;
+  /** The refresh tokens a previous start handed out. */
+  refreshTokens?: Record<string, RefreshGrant>;
+  /** Told after every change of what is to be kept (the refresh tokens). */
+  onChange?: () => void;
 }
 
 interface PendingCode {
@@ -83,10 +92,11 @@ export async function readBody(req: IncomingMessage): Promise<string> {
 export class IdentityServer {
   issuer = '';
   private privateKey!: CryptoKey;
+  private privateJwk!: JWK;
   private jwk!: JWK;
   private jwks!: ReturnType<typeof createLocalJWKSet>;
   private readonly codes = new Map<string, PendingCode>();
-  private readonly refreshTokens = new Map<string, { email: string; scope: string; clientId: string }>();
+  private readonly refreshTokens: Map<string, RefreshGrant>;
   readonly authorizeLog: AuthorizeRecord[] = [];
   readonly endSessionLog: Record<string, string>[] = [];
   failNextRefresh = false;
@@ -94,16 +104,44 @@ export class IdentityServer {
   clockOffset = 0;
   discoveryDown = false;
 
-  constructor(readonly opts: IdentityOptions) {}
+  constructor(readonly opts: IdentityOptions) {
+    this.refreshTokens = new Map(Object.entries(opts.refreshTokens ?? {}));
+  }
 
   async init(issuer: string): Promise<void> {
     this.issuer = issuer;
-    const pair = preparedKey ?? generateKeyPair('RS256');
-    preparedKey = null;
-    const { privateKey, publicKey } = await pair;
-    this.privateKey = privateKey as CryptoKey;
-    this.jwk = { ...(await exportJWK(publicKey)), kid: 'sim-1', alg: 'RS256', use: 'sig' };
+    const kept = this.opts.signingKey ? await this.importKept(this.opts.signingKey) : null;
+    if (kept) {
+      this.privateKey = kept;
+      this.privateJwk = this.opts.signingKey!;
+    } else {
+      const pair = preparedKey ?? generateKeyPair('RS256', { extractable: true });
+      preparedKey = null;
+      const { privateKey } = await pair;
+      this.privateKey = privateKey as CryptoKey;
+      this.privateJwk = await exportJWK(privateKey);
+    }
+    const { n, e } = this.privateJwk;
+    this.jwk = { kty: 'RSA', n, e, kid: 'sim-1', alg: 'RS256', use: 'sig' };
     this.jwks = createLocalJWKSet({ keys: [this.jwk] });
+  }
+
+  /** A kept key that does not import (damaged) is replaced by a new one. */
+  private async importKept(jwk: JWK): Promise<CryptoKey | null> {
+    try {
+      return (await importJWK({ ...jwk, alg: 'RS256' }, 'RS256')) as CryptoKey;
+    } catch {
+      return null;
+    }
+  }
+
+  /** What a later start needs to honour what this one issued. */
+  keptState(): { signingKey: JWK; refreshTokens: Record<string, RefreshGrant> } {
+    return { signingKey: this.privateJwk, refreshTokens: Object.fromEntries(this.refreshTokens) };
+  }
+
+  private changed(): void {
+    this.opts.onChange?.();
   }
 
   get lifetime(): number {
@@ -165,6 +203,7 @@ export class IdentityServer {
       .sign(this.privateKey);
     const refresh = randomBytes(24).toString('base64url');
     this.refreshTokens.set(refresh, { email: acc.email, scope, clientId });
+    this.changed();
     return {
       access_token: access,
       id_token: id,
@@ -215,7 +254,7 @@ export class IdentityServer {
     if (path === '/connect/endsession') return (this.endSession(res, url), true);
     if (path === '/connect/revocation' && req.method === 'POST') {
       const form = new URLSearchParams(await readBody(req));
-      this.refreshTokens.delete(form.get('token') ?? '');
+      if (this.refreshTokens.delete(form.get('token') ?? '')) this.changed();
       res.writeHead(200).end();
       return true;
     }
@@ -304,6 +343,7 @@ export class IdentityServer {
       const acc = known && this.account(known.email);
       if (!known || !acc || acc.refreshFails || this.failNextRefresh) {
         this.failNextRefresh = false;
+        if (known) this.changed();
         return bad('invalid_grant');
       }
       const t = await this.tokens(known.email, known.scope, known.clientId);

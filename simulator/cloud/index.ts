@@ -11,7 +11,9 @@ import {
   type SimInstallation,
   type SimInvitation,
 } from './api';
+import { writeFileSafelySync } from '../../host/services/safe-write';
 import { IdentityServer, type AuthorizeRecord, type CloudAccount } from './identity';
+import { applyKeptData, ensureStateFolder, keptData, readKeptState, stateText } from './kept-state';
 import { TERMS_PATH, termsDocument, termsPage, type TermsVariant } from './terms';
 
 export type {
@@ -38,6 +40,13 @@ export interface CloudOptions {
   termsVariant?: TermsVariant;
   /** A line the sign-in page shows. */
   signInHint?: string;
+  /**
+   * Where the cloud keeps what it issued (signing key, refresh tokens, who may use which home), so
+   * a later start on the same file honours it; without it every start begins empty.
+   */
+  stateFile?: string;
+  /** Where the cloud says what went wrong with its state file; the error output by default. */
+  warn?: (line: string) => void;
 }
 
 export interface CloudHandle {
@@ -92,6 +101,26 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
   for (const code of Object.keys(options.data?.activationCodes ?? {}))
     if ([...code].length !== ACTIVATION_CODE_LENGTH)
       throw new Error(`The activation code "${code}" has not ${ACTIVATION_CODE_LENGTH} characters`);
+  const file = options.stateFile;
+  const warn = options.warn ?? ((line: string) => console.error(line));
+  const read = file ? readKeptState(file) : { state: null };
+  if (read.problem) warn(`The demo cloud's kept state ${file} ${read.problem}: the cloud starts empty.`);
+  const kept = read.state;
+  let ready = false;
+  let toldWriteFailure = false;
+  const save = () => {
+    if (!file || !ready) return;
+    try {
+      writeFileSafelySync(file, stateText({ ...identity.keptState(), ...keptData(api.data) }));
+    } catch (e) {
+      // Said once: the cloud works on, its sign-ins then last this run only.
+      if (!toldWriteFailure)
+        warn(
+          `The demo cloud cannot keep its state in ${file} (${(e as NodeJS.ErrnoException).code ?? e}): its sign-ins last this run only.`,
+        );
+      toldWriteFailure = true;
+    }
+  };
   const identity = new IdentityServer({
     clientId: CLIENT_ID,
     redirectUris: REDIRECT_URIS,
@@ -99,16 +128,21 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
     accounts: options.accounts ?? DEFAULT_ACCOUNTS,
     accessTokenLifetime: options.accessTokenLifetime,
     hint: options.signInHint,
+    signingKey: kept?.signingKey,
+    refreshTokens: kept?.refreshTokens,
+    onChange: save,
   });
   const subscriptionKey = options.subscriptionKey ?? '0123456789abcdef0123456789abcdef';
+  const seed = {
+    installations: options.data?.installations ?? [],
+    invitations: options.data?.invitations ?? [],
+    activationCodes: options.data?.activationCodes ?? {},
+  };
   const api = new CloudApi(
-    {
-      installations: options.data?.installations ?? [],
-      invitations: options.data?.invitations ?? [],
-      activationCodes: options.data?.activationCodes ?? {},
-    },
+    kept ? applyKeptData(seed, kept) : seed,
     subscriptionKey,
     (t) => identity.verifyAccessToken(t),
+    save,
   );
   let variant: TermsVariant = options.termsVariant ?? 'country-first';
   let base = '';
@@ -143,6 +177,16 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
   });
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   await identity.init(base);
+  if (file) {
+    try {
+      ensureStateFolder(file);
+    } catch {
+      // told by the first write
+    }
+    ready = true;
+    // The key is kept at once: tokens issued before the first change verify after a restart too.
+    save();
+  }
   return {
     issuer: base,
     apiUrl: base + API_ROOT,

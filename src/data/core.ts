@@ -75,6 +75,7 @@ export {
   ServerService,
   LAST_VISITED_KEY,
   LAST_VISITED_MODE_KEY,
+  SERVER_LIST_ADDRESS,
   WidgetUpdateReason,
 } from './session/server.service';
 export type { SessionUserPort } from './session/server.service';

@@ -13,7 +13,14 @@ import {
   take,
   tap,
 } from 'rxjs';
-import { DashboardType, LifecycleService, User, UserService, type Widget } from '../../data';
+import {
+  DashboardType,
+  LifecycleService,
+  ServerManagerService,
+  User,
+  UserService,
+  type Widget,
+} from '../../data';
 import { RoundButtonComponent, ThemeService, WidgetLoaderComponent } from '../../presentation';
 import {
   DashboardService,
@@ -116,6 +123,7 @@ export class DashboardBodyComponent implements OnDestroy {
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly popIn = inject(PopInService);
   private readonly lifecycle = inject(LifecycleService, { optional: true });
+  private readonly serverManager = inject(ServerManagerService, { optional: true });
   private readonly subs = new Subscription();
   readonly favoriteRecord = FAVORITE_RECORD;
   readonly key = entryKey;
@@ -156,9 +164,16 @@ export class DashboardBodyComponent implements OnDestroy {
   readonly more = computed(() => this.infinite() && this.widgets().length > 0);
 
   constructor() {
+    // The rule writes the user's settings: only to a server connected, not to the cached
+    // dashboard of a start that may end on the server list.
+    const connected$: Observable<unknown> = this.serverManager
+      ? this.serverManager.connectionInformation.pipe(filter((c) => !!c))
+      : of(null);
     this.subs.add(
-      this.users.currentUser
+      connected$
         .pipe(
+          take(1),
+          switchMap(() => this.users.currentUser),
           filter((u): u is User => !!u),
           switchMap((u) =>
             u.settings.pipe(

@@ -131,6 +131,19 @@ describe('ServerManagerService login wiring', () => {
     expect(http.requests.filter((r) => r.url.includes('dailyForecast'))).toHaveLength(2);
   });
 
+  it('the forecast probe is asked once the connection is published: a cloud-opened server gets its bearer', async () => {
+    const { manager, http } = setup();
+    const published: unknown[] = [];
+    http.on((r) => {
+      if (r.url.includes('dailyForecast')) published.push(manager.connectionInformation.value?.server);
+      return { value: [] };
+    });
+    const info = { server: localServer({ isViZovez: true }), credentials: null };
+    await manager.loginToServiceApi(info);
+    await expect(manager.isFeatureAvailable(WEATHER_FORECAST_FEATURE)).resolves.toBe(true);
+    expect(published).toEqual([info.server]);
+  });
+
   it('request waits for a login, then sends Basic, or Bearer when the cloud account is signed in', async () => {
     const { manager, http, cloud } = setup();
     http.on(() => [{ enabled: true }]);

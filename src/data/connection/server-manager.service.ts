@@ -159,12 +159,16 @@ export class ServerManagerService implements Record<RestServiceField, M2mClient>
     this.deps.connection.reset();
     ApiHttpInterceptor.serverInformation.next(server.httpEndpoint);
 
-    const probe = this.weatherForecastApi
-      .readProperty('fim:weatherforecast:service', 'dailyForecast', '')
-      .then(
-        () => true,
-        () => false,
-      );
+    // Asked once the connection is published: before, a request has no server to carry the cloud
+    // account's bearer token for, and a server opened through the cloud refuses it.
+    let askProbe!: () => void;
+    const probe = new Promise<boolean>((resolve) => {
+      askProbe = () =>
+        void this.weatherForecastApi.readProperty('fim:weatherforecast:service', 'dailyForecast', '').then(
+          () => resolve(true),
+          () => resolve(false),
+        );
+    });
     this.availableFeatures = new Map([[WEATHER_FORECAST_FEATURE, probe]]);
 
     const ready =
@@ -173,6 +177,7 @@ export class ServerManagerService implements Record<RestServiceField, M2mClient>
     else if (this.serverAvailable.value !== false) this.serverNotReady();
 
     this.connectionInformation.next(info);
+    askProbe();
   }
 
   private readyHold: ReturnType<typeof setTimeout> | null = null;

@@ -114,9 +114,9 @@ describe('ApiHttpInterceptor', () => {
     expect(logouts()).toBe(0);
   });
 
-  it('ten 401 answers within 2 s give one toast and one logout, each still failing to its caller', async () => {
+  it('ten 401 answers within 2 s give one toast and one logout, each still failing to its caller, none told as a failed command', async () => {
     vi.useFakeTimers();
-    const { interceptor, shell, logouts } = setup();
+    const { interceptor, shell, logouts, errors } = setup();
     const results: unknown[] = [];
     for (let i = 0; i < 10; i++) {
       results.push(
@@ -131,6 +131,37 @@ describe('ApiHttpInterceptor', () => {
     expect(results).toEqual(Array(10).fill(401));
     expect(shell.toasts).toEqual(['SESSION_EXPIRED']);
     expect(logouts()).toBe(1);
+    expect(errors.error.value).toBeNull();
+  });
+
+  it.each([
+    ['after a logout', localServer({ httpEndpoint: 'https://10.0.0.5' }), null],
+    [
+      'after a change of server',
+      localServer({ httpEndpoint: 'https://10.0.0.5' }),
+      localServer({ httpEndpoint: 'https://10.0.0.6' }),
+    ],
+    ['of no connection', null, null],
+  ])('a failure answered %s is no failed command of the connection now', async (_, before, next) => {
+    const errors = new ErrorService();
+    let server: Server | null = before;
+    const interceptor = new ApiHttpInterceptor({
+      connection: new ConnectionService(errors),
+      cloudAuth: null,
+      environment: TEST_ENVIRONMENT,
+      shell: new FakeShell(),
+      currentServer: () => server,
+      logout: () => undefined,
+    });
+    const failed = interceptor.handle(
+      get('https://10.0.0.5/m2m/fim/items/d1/operations/switchOn'),
+      async () => {
+        server = next;
+        throw new HttpFailure(500, { code: 50202 }, '');
+      },
+    );
+    await expect(failed).rejects.toBeInstanceOf(HttpFailure);
+    expect(errors.error.value).toBeNull();
   });
 
   it('the logout trace carries no header, body or query', async () => {

@@ -166,6 +166,7 @@ export class ApiHttpInterceptor {
       const current = ApiHttpInterceptor.serverInformation.value;
       return (this.deps.leaves?.() ?? 0) !== leaves || (!!madeFor && !!current && madeFor !== current);
     };
+    const connection = this.deps.currentServer()?.httpEndpoint ?? null;
     const extra = await this.bearerHeaders(request);
     const counted = !this.isFilteredPending(request.url);
     let completed = false;
@@ -190,8 +191,13 @@ export class ApiHttpInterceptor {
       complete();
       // Neither reported nor ending a session: the user has gone on to another server or none.
       if (overtaken()) throw new ServerChangedError();
-      if (this.endsSession(request, failure) && !this.deps.isLeft?.()) this.sessionExpired(request, failure);
-      if (!this.isFilteredError(request.url) && !this.alreadyTold(failure, madeFor)) {
+      // An ended session is told once as such: its refused requests are no failed commands, and
+      // neither are those of no connection, or answered after theirs ended (a logout, another
+      // server): the user has no command there to be told of.
+      const ended = this.endsSession(request, failure);
+      if (ended && !this.deps.isLeft?.()) this.sessionExpired(request, failure);
+      const over = !connection || (this.deps.currentServer()?.httpEndpoint ?? null) !== connection;
+      if (!ended && !over && !this.isFilteredError(request.url) && !this.alreadyTold(failure, madeFor)) {
         const f = failure as FailureLike & { message?: string; url?: string };
         this.deps.connection.addError({
           errorComplete: {

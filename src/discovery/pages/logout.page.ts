@@ -21,7 +21,12 @@ export class LogoutPage implements OnInit {
     const isViZovezServer = this.route.snapshot.paramMap.get('isViZovezServer');
     await this.auth.displayLoading();
     try {
-      if (isViZovezServer === 'true' && this.oidc.isAuthenticated) await this.oidc.signOut();
+      if (isViZovezServer === 'true' && this.oidc.isAuthenticated) {
+        // A session ended by the server may be a sign-in the cloud forgot: then it is over here
+        // too, said on the server list, and no end-session page opens for it.
+        await this.auth.confirmSignIn();
+        if (this.oidc.isAuthenticated) await this.oidc.signOut();
+      }
       if (serialNumber) await this.keychains.deleteCredentials(serialNumber);
       await this.router.navigateByUrl('server-discovery/my-bexor-list');
       await this.auth.dismissLoading();

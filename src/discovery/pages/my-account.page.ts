@@ -3,55 +3,124 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, combineLatest, filter, map, startWith } from 'rxjs';
 import { DISCOVERY_SETTINGS } from '../settings/environment';
 import { AuthUtilsService } from '../services/auth-utils.service';
-import { OidcClient } from '../services/oidc-client';
+import { AuthActions, OidcClient, UserInfo, emailOf } from '../services/oidc-client';
 import { PeerTextPipe } from '../../presentation/format/peer-text.pipe';
 import { DiscoveryTextPipe, discoveryText } from '../widgets/texts';
-import { PageHeaderComponent } from '../widgets/widgets';
+import { BxButtonComponent, PageHeaderComponent } from '../widgets/widgets';
 import { discoveryLog } from '../log';
+
+/** What the account page shows: never nothing. */
+export interface AccountView {
+  signedIn: boolean;
+  name?: string;
+  email?: string;
+  /** Signed in, but the identity server did not describe the account. */
+  unavailable: boolean;
+  /** Signed out: why, and that the sign-in is to be made (again). */
+  message?: string;
+  refused: boolean;
+}
+
+/**
+ * Signed in, the account as the identity server describes it, else as the kept sign-in names it
+ * (its e-mail), with a line when the description can't be had; signed out, why and the sign-in.
+ */
+export function accountView(
+  signedIn: boolean,
+  refused: boolean,
+  user: UserInfo | null,
+  keptEmail: string | undefined,
+  infoFailed: boolean,
+): AccountView {
+  if (!signedIn)
+    return {
+      signedIn,
+      unavailable: false,
+      refused,
+      message: refused ? 'ZELT_LIB.SERVER_LIST.CLOUD_SIGN_IN_REFUSED' : 'MY_ACCOUNT.SIGNED_OUT',
+    };
+  return {
+    signedIn,
+    name: user?.name || undefined,
+    email: user?.email || keptEmail || undefined,
+    unavailable: !user && infoFailed,
+    refused: false,
+  };
+}
 
 @Component({
   selector: 'bx-my-account',
-  imports: [AsyncPipe, IonButton, IonContent, DiscoveryTextPipe, PageHeaderComponent, PeerTextPipe],
+  imports: [
+    AsyncPipe,
+    IonButton,
+    IonContent,
+    DiscoveryTextPipe,
+    PageHeaderComponent,
+    BxButtonComponent,
+    PeerTextPipe,
+  ],
   template: `
     <ion-content>
       <bx-page-header (back)="back()">
         <span class="middle">{{ 'MY_ACCOUNT.TITLE' | bxT }}</span>
       </bx-page-header>
-      @if (user$ | async; as user) {
-        <div class="form-page account">
-          <i class="avatar kt-icon-interface-account" aria-hidden="true"></i>
-          <h3>{{ 'MY_ACCOUNT.PERSONAL_INFORMATION' | bxT }}</h3>
-          @if (user.name) {
-            <p class="name" data-testid="account-name">{{ user.name | peer }}</p>
-          }
-          @if (user.email) {
-            <p class="email" data-testid="account-email" [attr.title]="user.email | peer">
-              {{ user.email | peer }}
+      @if (view$ | async; as view) {
+        @if (view.signedIn) {
+          <div class="form-page account">
+            <i class="avatar kt-icon-interface-account" aria-hidden="true"></i>
+            <h3>{{ 'MY_ACCOUNT.PERSONAL_INFORMATION' | bxT }}</h3>
+            @if (view.name) {
+              <p class="name" data-testid="account-name">{{ view.name | peer }}</p>
+            }
+            @if (view.email) {
+              <p class="email" data-testid="account-email" [attr.title]="view.email | peer">
+                {{ view.email | peer }}
+              </p>
+              <a
+                href=""
+                class="delete"
+                data-testid="delete-account"
+                (click)="$event.preventDefault(); deleteAccount()"
+                >{{ 'MY_ACCOUNT.DELETE_ACCOUNT' | bxT }}
+                <i class="kt-icon-interface-external" aria-hidden="true"></i
+              ></a>
+            }
+            @if (view.unavailable) {
+              <p class="notice" role="status" data-testid="account-unavailable">
+                {{ 'MY_ACCOUNT.INFO_UNAVAILABLE' | bxT }}
+              </p>
+            }
+            <ion-button
+              expand="block"
+              fill="outline"
+              class="submit logout"
+              data-testid="logout"
+              (click)="logout()"
+            >
+              {{ 'LOGOUT' | bxT }}
+            </ion-button>
+            @if (versionNumber) {
+              <span class="version">{{ versionNumber }}</span>
+            }
+          </div>
+        } @else {
+          <div class="form-page account" data-testid="account-signed-out">
+            <i class="avatar kt-icon-interface-account" aria-hidden="true"></i>
+            <p
+              [class.notice]="view.refused"
+              [attr.role]="view.refused ? 'status' : null"
+              data-testid="account-state"
+            >
+              {{ view.message ?? '' | bxT }}
             </p>
-            <a
-              href=""
-              class="delete"
-              data-testid="delete-account"
-              (click)="$event.preventDefault(); deleteAccount()"
-              >{{ 'MY_ACCOUNT.DELETE_ACCOUNT' | bxT }}
-              <i class="kt-icon-interface-external" aria-hidden="true"></i
-            ></a>
-          }
-          <ion-button
-            expand="block"
-            fill="outline"
-            class="submit logout"
-            data-testid="logout"
-            (click)="logout()"
-          >
-            {{ 'LOGOUT' | bxT }}
-          </ion-button>
-          @if (versionNumber) {
-            <span class="version">{{ versionNumber }}</span>
-          }
-        </div>
+            <bx-button width="100%" data-testid="account-sign-in" (click)="signIn()">{{
+              'ZELT_LIB.SERVER_LIST.BUTTON_MY_BEXOR_CONNECTION' | bxT
+            }}</bx-button>
+          </div>
+        }
       }
     </ion-content>
   `,
@@ -108,11 +177,33 @@ export class MyAccountPage implements OnInit {
   private readonly settings = inject(DISCOVERY_SETTINGS);
   private readonly alerts = inject(AlertController, { optional: true });
   private readonly translate = inject(TranslateService, { optional: true });
-  readonly user$ = this.oidc.user$;
+  /** The last user-information load failed (and none is held): the cloud did not describe the account. */
+  private readonly infoFailed$ = this.oidc.events$.pipe(
+    filter(
+      (e) => e.action === AuthActions.LoadUserInfoFailed || e.action === AuthActions.LoadUserInfoSuccess,
+    ),
+    map((e) => e.action === AuthActions.LoadUserInfoFailed),
+    startWith(false),
+  );
+  readonly view$: Observable<AccountView> = combineLatest([
+    this.oidc.isAuthenticated$,
+    this.auth.signInRefused$,
+    this.oidc.user$,
+    this.oidc.token$,
+    this.infoFailed$,
+  ]).pipe(
+    map(([signedIn, refused, user, token, failed]) =>
+      accountView(signedIn, refused, user, emailOf(token), failed),
+    ),
+  );
   versionNumber = '';
 
   ngOnInit(): void {
     this.oidc.loadUserInfo().catch(() => undefined);
+  }
+
+  signIn(): void {
+    this.auth.signIn().catch(() => undefined);
   }
 
   back(): void {

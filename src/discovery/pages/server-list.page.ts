@@ -1,5 +1,4 @@
 import { AsyncPipe } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
@@ -23,6 +22,7 @@ import {
   PageHeaderComponent,
 } from '../widgets/widgets';
 import { PendingInvitationsComponent } from './invitations.page';
+import { cloudDescription, cloudListMessage } from './server-list.view';
 import { discoveryLog } from '../log';
 import { RovingDirective } from '../../presentation/common/roving.directive';
 import { focusReturn } from '../../presentation/common/focus';
@@ -74,6 +74,10 @@ export class ServerListPage implements OnInit, OnDestroy {
   pendingInvitations$!: Observable<CloudInvitation[] | undefined>;
   serversWithStatus$!: Observable<Server[]>;
   readonly signedIn$ = this.oidc.isAuthenticated$;
+  readonly signInRefused$ = this.auth.signInRefused$;
+  readonly cloudDescription = cloudDescription;
+  readonly cloudListMessage = cloudListMessage;
+  readonly REFUSED = cloudDescription(false, true);
   private readonly subs = new Subscription();
 
   ngOnInit(): void {
@@ -131,16 +135,6 @@ export class ServerListPage implements OnInit, OnDestroy {
         () => (event.target as HTMLIonRefresherElement | null)?.complete(),
         DISCOVERY_TIMINGS.refresherEnd,
       );
-  }
-
-  isConnectionError(v: InstallationListResult): boolean {
-    return v.error instanceof HttpErrorResponse
-      ? v.error.status === 0
-      : !!v.error && (v.error as { status?: number }).status === 0;
-  }
-
-  isHttpFailure(v: InstallationListResult): boolean {
-    return !!v.error;
   }
 
   removeServer(entry: Server): void {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 import { isSignInRedirect } from '../../shell/desktop-host';
 import { Credentials, PlatformName, Server } from '../model/server';
 import { DISCOVERY_TIMINGS } from '../settings/environment';
@@ -36,6 +37,11 @@ export class AuthUtilsService {
   pageAfterSignIn: PageAfterSignIn = PageAfterSignIn.ServerList;
   currentServer: Server | null = null;
   credentials: Credentials | null = null;
+  /**
+   * The cloud refused the kept sign-in (expired, revoked, another password): the account is signed
+   * out and the user is to sign in again. Cleared by the next sign-in.
+   */
+  readonly signInRefused$ = new BehaviorSubject<boolean>(false);
   private overlay?: HTMLIonLoadingElement;
   private handlerInstalled = false;
 
@@ -69,10 +75,26 @@ export class AuthUtilsService {
           e.action === AuthActions.LoadTokenFromStorageSuccess
         )
           this.saveTokenOnEvent();
+        if (e.action === AuthActions.RefreshFailed) this.signInRefused$.next(true);
+        else if (e.action === AuthActions.SignInSuccess) this.signInRefused$.next(false);
       });
     }
     await this.oidc.loadTokenFromStorage();
     await this.oidc.getValidToken(-10);
+    // Asked now, a refusal signs out before the first screen relies on the sign-in.
+    await this.confirmSignIn();
+  }
+
+  /**
+   * Asks the cloud whether it still knows the kept sign-in (it may have been revoked, or the
+   * password changed): a refusal ends it. A cloud slow to answer is waited for no longer than
+   * this; its answer still counts when it comes.
+   */
+  async confirmSignIn(): Promise<void> {
+    await Promise.race([
+      this.oidc.loadUserInfo(),
+      new Promise((r) => setTimeout(r, DISCOVERY_TIMINGS.signInCheck)),
+    ]);
   }
 
   /**

@@ -27,6 +27,32 @@ export class LocationBrowserAdapter extends BrowserAdapter {
   }
 }
 
+/** A sign-in kept without a refresh token that needs one: nothing is left to renew it with. */
+export class NoRefreshToken extends Error {
+  constructor() {
+    super('No refresh token');
+  }
+}
+
+/** The HTTP status of the answer a failure came with; none when no answer came. */
+function answerStatus(error: unknown): number | undefined {
+  const e = error as { status?: unknown; cause?: unknown } | null;
+  if (typeof e?.status === 'number') return e.status;
+  const cause = e?.cause as { status?: unknown } | null | undefined;
+  return typeof cause?.status === 'number' ? cause.status : undefined;
+}
+
+/**
+ * Whether a failure is the cloud saying no to the sign-in (an answer 400 or 401: invalid_grant,
+ * a revoked or unknown token), or nothing left to renew it with; not when the cloud could not be
+ * asked (no network, a time-out, a server error). Only a refusal ends the sign-in.
+ */
+export function refusedByCloud(error: unknown): boolean {
+  if (error instanceof NoRefreshToken) return true;
+  const status = answerStatus(error);
+  return status === 400 || status === 401;
+}
+
 interface PendingRequest {
   state: string;
   codeVerifier: string;
@@ -275,7 +301,7 @@ export class OauthOidcClient extends OidcClient {
   private async doRefresh(): Promise<void> {
     const previous = this.token.value;
     try {
-      if (!previous?.refreshToken) throw new Error('No refresh token');
+      if (!previous?.refreshToken) throw new NoRefreshToken();
       const as = await this.server();
       const response = await oauth.refreshTokenGrantRequest(
         as,
@@ -287,16 +313,47 @@ export class OauthOidcClient extends OidcClient {
       await this.keep(as, await oauth.processRefreshTokenResponse(as, this.client, response), previous);
       this.emit(AuthActions.RefreshSuccess);
     } catch (error) {
-      await this.store.remove(TOKEN_KEY).catch(() => undefined);
-      this.token.next(null);
-      this.emit(AuthActions.RefreshFailed, error);
+      if (refusedByCloud(error)) await this.forget(error);
+      // The cloud out of reach is no refusal: the sign-in is kept, and counts as one.
+      else if (previous && !this.authenticated.value) this.authenticated.next(true);
       throw error;
     }
   }
 
-  async loadUserInfo(): Promise<void> {
+  /** The cloud refused the sign-in: it is forgotten here too, and told as a failed refresh. */
+  private async forget(error: unknown): Promise<void> {
+    await this.store.remove(TOKEN_KEY).catch(() => undefined);
+    this.token.next(null);
+    this.user.next(null);
+    this.emit(AuthActions.RefreshFailed, error);
+  }
+
+  /** The access token a refresh made after the cloud refused the one before. */
+  private renewedAfterRefusal?: string;
+
+  async accessTokenRefused(accessToken: string): Promise<void> {
+    const current = this.token.value;
+    // Already renewed or gone: the refusal was of a token no longer used.
+    if (!current || current.accessToken !== accessToken) return;
+    if (this.renewedAfterRefusal === accessToken) {
+      // Refused again right after a renewal: the cloud no longer knows this sign-in.
+      this.renewedAfterRefusal = undefined;
+      return this.forget(new Error('The cloud refused the renewed access token'));
+    }
+    await this.refreshToken().catch(() => undefined);
+    const renewed = this.token.value?.accessToken;
+    if (renewed && renewed !== accessToken) this.renewedAfterRefusal = renewed;
+  }
+
+  loadUserInfo(): Promise<void> {
+    return this.userInfo(false);
+  }
+
+  private async userInfo(renewed: boolean): Promise<void> {
+    let used: string | undefined;
     try {
       const t = await this.getValidToken(-10);
+      used = t.accessToken;
       const as = await this.server();
       const response = await oauth.userInfoRequest(as, this.client, t.accessToken, this.insecure);
       const info = await oauth.processUserInfoResponse(as, this.client, oauth.skipSubjectCheck, response);
@@ -308,6 +365,10 @@ export class OauthOidcClient extends OidcClient {
       this.events.next({ action: AuthActions.LoadUserInfoSuccess });
     } catch (error) {
       this.events.next({ action: AuthActions.LoadUserInfoFailed, error });
+      // Refused by the identity server itself: renewed and asked once more, or the sign-in ends.
+      if (!used || answerStatus(error) !== 401) return;
+      await this.accessTokenRefused(used);
+      if (!renewed && this.token.value && this.token.value.accessToken !== used) await this.userInfo(true);
     }
   }
 }

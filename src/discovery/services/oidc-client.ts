@@ -57,6 +57,11 @@ export abstract class OidcClient {
   abstract getValidToken(margin?: number): Promise<TokenRecord>;
   abstract refreshToken(): Promise<void>;
   abstract loadUserInfo(): Promise<void>;
+  /**
+   * The cloud answered 401 to this access token: a refresh is tried once; when the cloud refuses
+   * that too, the sign-in ends (a refresh failure).
+   */
+  abstract accessTokenRefused(accessToken: string): Promise<void>;
 }
 
 /** Decodes a JWT's claims without checking it; only used to pick an account, never to grant access. */

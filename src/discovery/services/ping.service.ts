@@ -225,7 +225,14 @@ export class PingService {
 
   async loginViZovezaccount(loginUrl: string): Promise<void> {
     const token = await this.oidc.getValidToken(-10);
-    await this.login((emailOf(token) ?? '').toLowerCase(), token.idToken ?? '', loginUrl);
+    try {
+      await this.login((emailOf(token) ?? '').toLowerCase(), token.idToken ?? '', loginUrl);
+    } catch (e) {
+      // The server refused the cloud identity: the cloud may have forgotten the sign-in. Asked,
+      // a cloud that refuses it too ends it, and the server list then says to sign in again.
+      if ((e as { status?: unknown }).status === 401) await this.oidc.loadUserInfo();
+      throw e;
+    }
   }
 
   async login(user: string, password: string, loginUrl: string): Promise<void> {

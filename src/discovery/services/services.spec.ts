@@ -138,8 +138,8 @@ describe('probe race', () => {
 });
 
 describe('probe requests and web login', () => {
-  it('encodes the form login and sends the cloud e-mail in lower case with the id token', async () => {
-    expect(loginBody('me', 'a&b c+/')).toBe('u=me&p=a%26b%20c%2B%2F&r=on&referer=%2Fsystem%2Fhttp');
+  /** A cloud form login to https://h with a kept sign-in; answers the login request once sent. */
+  async function cloudLogin() {
     setupDiscovery();
     const ping = TestBed.inject(PingService);
     const oidc = TestBed.inject(OidcClient);
@@ -151,14 +151,35 @@ describe('probe requests and web login', () => {
       tokenType: 'Bearer',
       issuedAt: 0,
     });
+    const asked = vi.spyOn(oidc, 'loadUserInfo').mockResolvedValue();
     const server = Object.assign(new Server(), { httpEndpoint: 'https://h', isViZovez: true });
     const done = ping.loginAndSetCookie(server);
     http.expectOne('https://h/v1/system/dateconfiguration').flush({ isrtcvalid: true });
     const login = await vi.waitFor(() => http.expectOne('https://h/system/http/login'));
+    return { done, login, asked };
+  }
+
+  it('encodes the form login and sends the cloud e-mail in lower case with the id token', async () => {
+    expect(loginBody('me', 'a&b c+/')).toBe('u=me&p=a%26b%20c%2B%2F&r=on&referer=%2Fsystem%2Fhttp');
+    const { done, login, asked } = await cloudLogin();
     expect(login.request.body).toBe('u=alice%40example.test&p=ID.TOKEN&r=on&referer=%2Fsystem%2Fhttp');
     login.flush('<html>');
     await done;
+    expect(asked).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [401, 1],
+    [403, 0],
+  ])(
+    'a cloud form login refused with %s asks the cloud whether it still knows the sign-in: %s time(s)',
+    async (status, times) => {
+      const { done, login, asked } = await cloudLogin();
+      login.flush('no', { status, statusText: 'refused' });
+      await expect(done).rejects.toMatchObject({ status });
+      expect(asked).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it('sets the clock once when the server says it is not valid', async () => {
     vi.useFakeTimers();

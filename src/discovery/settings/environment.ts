@@ -134,4 +134,6 @@ export const DISCOVERY_TIMINGS = {
   countryTimeout: 5000,
   invitationResult: 5000,
   toast: 2000,
+  /** The most the start waits for the cloud to confirm a kept sign-in; it goes on after it. */
+  signInCheck: 5000,
 } as const;

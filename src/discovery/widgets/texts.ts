@@ -21,6 +21,10 @@ export const DISCOVERY_TEXTS_EN: Record<string, string> = {
     'This installation has no cloud account service: choose a server of your network below.',
   'ZELT_LIB.SERVER_LIST.CLOUD_UNREACHABLE':
     'The cloud account service does not answer. Check the connection and try again.',
+  'ZELT_LIB.SERVER_LIST.CLOUD_SIGN_IN_REFUSED':
+    'Your viZovez sign-in is no longer valid: it has expired, been revoked, or your password has changed. Log in again to see your installations.',
+  'ZELT_LIB.SERVER_LIST.CLOUD_LIST_FAILED':
+    'The viZovez cloud could not list your installations. Try again later with Refresh.',
   'ZELT_LIB.SERVER_LIST.BUTTON_ADD_SERVER': 'Add a new server',
   'ZELT_LIB.SERVER_LIST.TITLE_LOCAL_SERVER': 'Other installations',
   'ZELT_LIB.SERVER_LIST.DESCRIPTION_LOCAL_SERVER':
@@ -78,6 +82,9 @@ export const DISCOVERY_TEXTS_EN: Record<string, string> = {
   'MY_ACCOUNT.TITLE': 'My account',
   'MY_ACCOUNT.PERSONAL_INFORMATION': 'Personal information',
   'MY_ACCOUNT.DELETE_ACCOUNT': 'Delete account',
+  'MY_ACCOUNT.SIGNED_OUT': 'You are not signed in to a viZovez account.',
+  'MY_ACCOUNT.INFO_UNAVAILABLE':
+    "Your account details can't be loaded: the viZovez cloud does not answer. Check the connection and try again.",
   'MY_ACCOUNT.DELETE_POPUP.TITLE': 'Account deletion',
   'MY_ACCOUNT.DELETE_POPUP.MESSAGE':
     'You are about to request the deletion of your user account. This will be effective when your session expires. Are you sure ?',

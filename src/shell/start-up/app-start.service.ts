@@ -37,6 +37,7 @@ import {
   withStoredPassword,
   reconnectOnClose,
   DATA_PORTS,
+  SERVER_LIST_ADDRESS,
 } from '../../data';
 import { DesktopHostService } from '../desktop-host';
 import { APP_VERSION } from '../constants/app-constants';
@@ -60,6 +61,7 @@ import {
   showsCachedBeforeCloud,
   signsOutAfterFailedReconnect,
   staleFavoriteIds,
+  storedSignInMissing,
 } from './start-rules';
 
 /** The stored connection as kept, and the same with its password from the secure store. */
@@ -172,6 +174,9 @@ export class AppStartService {
   private async initAuthentication(): Promise<void> {
     await this.authUtils?.initializeAuthentication().catch(() => undefined);
     this.oidc?.events$.pipe(filter((e) => e.action === AuthActions.RefreshFailed)).subscribe(() => {
+      // Only a server opened through the cloud account depends on its sign-in: one opened with
+      // its own account stays, and the server list says the cloud sign-in is to be made again.
+      if (!this.serverManager.connectionInformation.value?.server.isViZovez) return;
       this.trace.traceEvent('Refresh token failed : user log out');
       // The logout begins first, taking what the server opened with it; then its reason is said.
       void this.serverService.logout();
@@ -228,13 +233,23 @@ export class AppStartService {
     early: boolean,
     authRestored: Promise<void>,
   ): Promise<boolean> {
-    if (early) {
+    // Nothing to sign in with (the keyring kept no password, or forgot it at a logout): no
+    // login is tried with an empty one, whose refusals would read as failed commands.
+    const unusable = stored && storedSignInMissing(stored);
+    if (early && !unusable) {
       performance.mark('kt-login');
       void this.loginService.login({ ...stored! }).catch(() => undefined);
     }
     await authRestored;
     performance.mark('kt-auth');
     this.loginService.init();
+    if (unusable) {
+      await this.router.navigateByUrl('/' + SERVER_LIST_ADDRESS);
+      return true;
+    }
+    // A server opened through the cloud account waits for that sign-in; refused at this start
+    // (or never restored), the start goes on as without a stored connection.
+    if (stored?.server.isViZovez && this.oidc && !this.oidc.isAuthenticated) return false;
     if (stored && (early || !this.serverService.connectToGateway$.value)) {
       if (!early) {
         performance.mark('kt-login');

@@ -7,6 +7,7 @@ import {
   showsCachedBeforeCloud,
   signsOutAfterFailedReconnect,
   staleFavoriteIds,
+  storedSignInMissing,
 } from './start-rules';
 
 describe('error handler rule', () => {
@@ -149,5 +150,18 @@ describe('cached dashboard before the cloud sign-in', () => {
     ['a pending launch link', local, 'SN2', false],
   ])('%s', (_w, stored, pending, expected) => {
     expect(showsCachedBeforeCloud(stored, pending)).toBe(expected);
+  });
+});
+
+describe('a stored connection with nothing to sign in with', () => {
+  it.each([
+    ['an own account whose password the keyring kept', { login: 'demo', password: 'demo' }, false, false],
+    ['an own account whose password is gone', { login: 'demo', password: '' }, false, true],
+    ['an own account whose password was never read', { login: 'demo' }, false, true],
+    ['a server opened through the cloud', null, true, false],
+    ['an energy box, signed in without a login', { login: '', password: '' }, false, false],
+    ['no credentials at all', null, false, false],
+  ])('%s', (_, credentials, isViZovez, missing) => {
+    expect(storedSignInMissing({ server: { isViZovez }, credentials })).toBe(missing);
   });
 });

@@ -118,6 +118,19 @@ export function signsOutAfterFailedReconnect(connected: boolean, address: string
 }
 
 /**
+ * Whether a stored connection to a server's own account has lost its password: the keyring kept
+ * none (it cannot keep passwords, or a logout removed it). A cloud-opened server needs none, and
+ * a server without a login (an energy box) none either.
+ */
+export function storedSignInMissing(stored: {
+  server: { isViZovez?: boolean };
+  credentials?: { login?: string; password?: string } | null;
+}): boolean {
+  const c = stored.credentials;
+  return !stored.server.isViZovez && !!c?.login && !c.password;
+}
+
+/**
  * Whether the stored record's cached dashboard may show before the cloud sign-in is restored:
  * a server reached on its own account needs nothing of the cloud to show its cached items; a
  * server reached through the cloud account, or a pending launch link, waits as before.
