@@ -11,7 +11,7 @@ import {
   type SimInstallation,
   type SimInvitation,
 } from './api';
-import { writeFileSafelySync } from '../../host/services/safe-write';
+import { LinkRefusedError, writeFileSafelySync } from '../../host/services/safe-write';
 import { IdentityServer, type AuthorizeRecord, type CloudAccount } from './identity';
 import { applyKeptData, ensureStateFolder, keptData, readKeptState, stateText } from './kept-state';
 import { TERMS_PATH, termsDocument, termsPage, type TermsVariant } from './terms';
@@ -116,7 +116,9 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
       // Said once: the cloud works on, its sign-ins then last this run only.
       if (!toldWriteFailure)
         warn(
-          `The demo cloud cannot keep its state in ${file} (${(e as NodeJS.ErrnoException).code ?? e}): its sign-ins last this run only.`,
+          e instanceof LinkRefusedError
+            ? `The demo cloud cannot keep its state: ${e.message} Meanwhile its sign-ins last this run only.`
+            : `The demo cloud cannot keep its state in ${file} (${(e as NodeJS.ErrnoException).code ?? e}): its sign-ins last this run only.`,
         );
       toldWriteFailure = true;
     }

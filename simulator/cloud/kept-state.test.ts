@@ -1,4 +1,12 @@
-import { mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -116,14 +124,6 @@ describe("the demo cloud's kept state", () => {
   it.each([
     ['damaged', (file: string) => writeFileSync(file, '{"version":1,"signingKey":'), /is damaged/],
     ['of another kind', (file: string) => writeFileSync(file, '[1,2,3]'), /is damaged/],
-    [
-      'a link to another file',
-      (file: string) => {
-        writeFileSync(file + '.elsewhere', 'not ours');
-        symlinkSync(file + '.elsewhere', file);
-      },
-      /cannot be opened \(ELOOP\)/,
-    ],
   ])(
     'a state file %s: the cloud starts empty, says so, and keeps a fresh state in its place',
     async (_, make, said) => {
@@ -138,12 +138,25 @@ describe("the demo cloud's kept state", () => {
       const cloud = await demoCloud(file, port, (line) => lines.push(line));
       expect(lines).toEqual([expect.stringMatching(said)]);
       expect((await api(cloud, '/installations', token.accessToken)).status).toBe(401);
-      // The link is replaced, never written through.
-      if (statSync(file + '.elsewhere', { throwIfNoEntry: false }))
-        expect(readFileSync(file + '.elsewhere', 'utf8')).toBe('not ours');
       expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ version: 1, refreshTokens: {} });
     },
   );
+
+  it('a state file that is a link: the cloud starts empty, never writes through it, and says where', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kt-cloud-'));
+    const file = join(dir, 'cloud-state.json');
+    writeFileSync(file + '.elsewhere', 'not ours');
+    symlinkSync(file + '.elsewhere', file);
+    const lines: string[] = [];
+    const cloud = await demoCloud(file, 0, (line) => lines.push(line));
+    await signIn(cloud);
+    expect(lines).toEqual([
+      expect.stringMatching(/cannot be opened \(ELOOP\): the cloud starts empty/),
+      expect.stringContaining(`${file} is a link or not a plain file`),
+    ]);
+    expect(lstatSync(file).isSymbolicLink()).toBe(true);
+    expect(readFileSync(file + '.elsewhere', 'utf8')).toBe('not ours');
+  });
 
   it('a cloud without a state file keeps nothing: a restart forgets its sign-ins', async () => {
     const cloud = await demoCloud();

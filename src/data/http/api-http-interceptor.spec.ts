@@ -253,8 +253,8 @@ describe('ApiHttpInterceptor', () => {
     ).rejects.toBeInstanceOf(HttpFailure);
     expect(logouts()).toBe(0);
     expect(shell.toasts).toEqual([]);
-    // Still reported: the message service says nothing of it between logins.
-    expect(errors.error.value).not.toBeNull();
+    // A refusal that ends a session is no failed command either.
+    expect(errors.error.value).toBeNull();
   });
 });
 
