@@ -1,12 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController, ToastController, type AlertOptions } from '@ionic/angular/standalone';
 import { BehaviorSubject, skip } from 'rxjs';
-import { ServerManagerService } from '../../data';
+import { ServerManagerService, redactText } from '../../data';
 import { APP_CONSTANTS } from '../constants/app-constants';
 import { TraceService } from '../trace/trace.service';
 import { TextChanges } from '../translation/text-changes';
 import { apiErrorMessage, isWebAddress } from './api-error';
-import { redactText } from '../../data';
 import { keepKeysClear } from './toast-room';
 import { TOAST_LOOKS, toastKind, toastKindOf, type ToastKind } from './toast-look';
 
@@ -34,7 +33,12 @@ export class PopInService {
   private readonly alerts = inject(AlertController);
   private readonly texts = inject(TextChanges);
   private readonly trace = inject(TraceService);
-  private readonly servers = inject(ServerManagerService, { optional: true });
+  // Asked when a message is shown, not when the service is made: the data layer's own start (the
+  // discovery ports it is built on) makes this service before the connection's manager exists.
+  private readonly injector = inject(Injector);
+  private get servers(): ServerManagerService | null {
+    return this.injector.get(ServerManagerService, null, { optional: true });
+  }
   readonly isPopInActive = new BehaviorSubject(false);
   confirmExitAlert: Dismissable | null = null;
 
