@@ -143,7 +143,7 @@ test('signed in to the cloud, the next start keeps the sign-in: the home opens a
     await until(async () => (await count(again.page, CLOUD_CARD)) === 1, 30_000);
     await press(again.page, '[data-testid=account]');
     await until(
-      async () => (await textOf(again.page, '[data-testid=account-email]')) === ACCOUNT.email,
+      async () => (await textOf(again.page, '[data-testid=account-email]')).trim() === ACCOUNT.email,
       20_000,
     );
     expect(await count(again.page, '[data-testid=logout]')).toBe(1);
@@ -205,7 +205,7 @@ test('a kept cloud sign-in the cloud no longer knows: the start says to sign in 
     // The account page names the kept account, says why it can't describe it, and can log out.
     await press(again.page, '[data-testid=account]');
     await until(async () => (await count(again.page, '[data-testid=account-unavailable]')) === 1, 20_000);
-    expect(await textOf(again.page, '[data-testid=account-email]')).toBe(ACCOUNT.email);
+    expect((await textOf(again.page, '[data-testid=account-email]')).trim()).toBe(ACCOUNT.email);
     expect(await count(again.page, '[data-testid=logout]')).toBe(1);
     await again.page.screenshot({ path: test.info().outputPath('account-unreachable.png') });
     await press(again.page, 'bx-my-account [data-testid=back]');
