@@ -133,7 +133,7 @@ test(`${R.secondStart}`, async () => {
   const original = host.core.secondInstance.bind(host.core);
   host.core.secondInstance = () => {
     forward++;
-    original();
+    return original();
   };
   try {
     const second = npmStart({ ...process.env, KETRONA_DATA_DIR: settings.baseDir });

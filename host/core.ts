@@ -1,4 +1,5 @@
 import { HostNotice, MAIN_WINDOW, REDIRECT_HOST, RESUME_PAYLOAD, isSignInRedirect } from './contract';
+import { errorText } from './services/host-error';
 
 export interface Size {
   width: number;
@@ -31,7 +32,7 @@ export interface MainWindow {
   load(): Promise<void>;
   /** Hides the window; minimises it where hiding is impossible. */
   hide(): Promise<void>;
-  /** Restores the window from hidden or minimised and gives it the focus. */
+  /** Restores the window from hidden or minimised and gives it the focus; rejects when it cannot. */
   show(): Promise<void>;
   setFullScreen(on: boolean): Promise<void>;
   notify(name: string, payload: unknown): void;
@@ -162,10 +163,10 @@ export class HostCore {
     try {
       win = await this.windows.openSecond(url, this.size, events);
     } catch (e) {
-      this.log(`second window could not be opened: ${String(e)}`);
+      this.log(`second window could not be opened: ${errorText(e)}`);
       if (id === this.secondCount) {
         this.state_ = this.main ? 'main' : this.state_;
-        void this.main?.show();
+        void this.main?.show().catch(() => undefined);
       }
       return;
     }
@@ -180,14 +181,23 @@ export class HostCore {
     this.second = null;
     if (this.main) {
       this.state_ = 'main';
-      void this.main.show();
+      void this.main.show().catch(() => undefined);
     }
     this.afterClose();
   }
 
-  /** Another start of the program: bring the main window forward. */
-  secondInstance(): void {
-    void this.main?.show();
+  /** Another start of the program: bring the main window forward; null once it is, else why not. */
+  async secondInstance(): Promise<string | null> {
+    if (!this.main) return 'it has no window open at the moment';
+    try {
+      await this.main.show();
+      return null;
+    } catch (e) {
+      // A library's message names its call first ("page.bringToFront: …"): the cause is the rest.
+      return errorText(e)
+        .split('\n')[0]!
+        .replace(/^[\w.]+: /, '');
+    }
   }
 
   /** System resume or screen unlock. */

@@ -11,6 +11,7 @@ import {
   type WireAnswer,
 } from '../contract';
 import { bridgeSource } from '../bridge';
+import { errorText } from '../services/host-error';
 import { outside } from '../services/host-log';
 import { ChromiumProcesses, type ChromiumEnd } from './chromium-exit';
 import { launchChromium } from './chromium-pipe';
@@ -225,12 +226,13 @@ export class ChromiumWindows implements WindowFactory {
         });
       },
       hide: async () => {
-        await setState('minimized').catch((e) => log(`the window could not be minimised: ${String(e)}`));
+        await setState('minimized').catch((e) => log(`the window could not be minimised: ${errorText(e)}`));
       },
       show: async () => {
         const b = await bounds().catch(() => null);
         if (b?.windowState === 'minimized') await setState('normal').catch(() => undefined);
-        await page.bringToFront().catch(() => undefined);
+        if (page.isClosed()) throw new Error('its page has closed');
+        await page.bringToFront();
       },
       setFullScreen: async (on) => {
         const b = await bounds();
@@ -249,7 +251,7 @@ export class ChromiumWindows implements WindowFactory {
             },
             [NOTICE_SINK, name, payload] as const,
           )
-          .catch((e) => log(`the window was not told of ${name}: ${String(e)}`));
+          .catch((e) => log(`the window was not told of ${name}: ${errorText(e)}`));
       },
     };
   }
