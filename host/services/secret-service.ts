@@ -141,7 +141,11 @@ export class SecretService {
     } catch (e) {
       if (e instanceof SecretServiceError) throw e;
       const name = (e as { type?: string }).type ?? '';
-      const text = (e as { text?: string }).text ?? (e as Error).message;
+      // The bus's own texts can run on with its whole policy: its first clause says what happened.
+      const text = String((e as { text?: string }).text ?? (e as Error).message)
+        .split(/; | \(/)[0]!
+        .trim()
+        .slice(0, 160);
       if (/ServiceUnknown|NameHasNoOwner/.test(name))
         throw new SecretServiceError('absent', `nothing provides ${SECRETS}`, name);
       if (/AccessDenied|NotAuthorized|IsLocked/.test(name))

@@ -286,10 +286,7 @@ export class KeyringSecureStore implements SecureStore {
     } catch (e) {
       await this.broke(k, e);
     }
-    throw new CodedHostError(
-      `A secret saved before could not be removed: ${keyringCause(this.problem)}.`,
-      NOT_FORGOTTEN,
-    );
+    throw new CodedHostError(notForgottenText(this.problem), NOT_FORGOTTEN);
   }
 }
 
@@ -319,6 +316,11 @@ function keyringCause(problem: KeyringProblem | null, lead = false): string {
   const words = problem ? KEYRING_WORDS[problem.state] : 'The system keyring is locked';
   const said = lead ? words : words[0]!.toLowerCase() + words.slice(1);
   return problem?.reason.trim() ? `${said} (${problem.reason.trim()})` : said;
+}
+
+/** The refusal of a removal the keyring cannot carry out now: why, in the same words as the log's line. */
+export function notForgottenText(problem: KeyringProblem | null): string {
+  return `A secret saved before could not be removed: ${keyringCause(problem)}.`;
 }
 
 /** The log's line for a keyring that cannot be used (or works again): what is the matter, and what to do. */
