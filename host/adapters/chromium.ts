@@ -16,6 +16,7 @@ import { outside } from '../services/host-log';
 import { ChromiumProcesses, type ChromiumEnd } from './chromium-exit';
 import { launchChromium } from './chromium-pipe';
 import { QUIET_FLAGS, quietProfile } from './chromium-quiet';
+import { fitToScreen } from './window-fit';
 import {
   type MainWindow,
   type MainWindowEvents,
@@ -162,6 +163,8 @@ export class ChromiumWindows implements WindowFactory {
     await cdp
       .send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 1 } })
       .catch(() => undefined);
+    // On a screen no larger than the window, the window and its minimum are the screen's.
+    await fitToScreen(page, cdp, windowId, size);
 
     const bounds = async () => (await cdp.send('Browser.getWindowBounds', { windowId })).bounds;
     const setState = (windowState: 'normal' | 'minimized' | 'maximized' | 'fullscreen') =>
@@ -286,6 +289,8 @@ export class ChromiumWindows implements WindowFactory {
     }
     try {
       const cdp = await context.newCDPSession(page);
+      const { windowId } = await cdp.send('Browser.getWindowForTarget');
+      await fitToScreen(page, cdp, windowId);
       // The redirect is stopped before it leaves, so nothing ever connects to the marker's port.
       await cdp.send('Fetch.enable', {
         patterns: [{ urlPattern: 'http://localhost:4200*', requestStage: 'Request' }],
