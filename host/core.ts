@@ -99,7 +99,7 @@ export class HostCore {
         this.firstReady = false;
         void main
           .load()
-          .catch((e) => this.log(`the interface page could not be loaded into the window: ${String(e)}`));
+          .catch((e) => this.log(`the interface page could not be loaded into the window: ${errorText(e)}`));
       },
       navigation: (url) => void this.openSecond(url),
       closeRequested: () => !closeRefused(main.url()),
@@ -132,9 +132,9 @@ export class HostCore {
     this.log("The Ketrona window's page crashed; the interface was opened again.");
     // Forgotten first, so the closing window does not end the application.
     this.main = null;
-    await main.discard().catch((e) => this.log(`the crashed window could not be closed: ${String(e)}`));
+    await main.discard().catch((e) => this.log(`the crashed window could not be closed: ${errorText(e)}`));
     await this.createWindow().catch((e) => {
-      this.log(`the interface could not be opened again: ${String(e)}`);
+      this.log(`the interface could not be opened again: ${errorText(e)}`);
       this.afterClose();
     });
   }

@@ -265,7 +265,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
           ? `The Ketrona window ended unexpectedly: the disk that holds ${settings.baseDir} is full (${full}). ` +
             `Free some space, then start Ketrona again. (${describeEnd(end)})`
           : `The Ketrona window ended unexpectedly: ${describeEnd(end)}`;
-        log(failure);
+        // Said once, by whoever started the host (`npm start` says it as its closing line).
       }
       log.flush();
       finish();

@@ -145,5 +145,9 @@ test('when Chromium dies, npm start says the window ended unexpectedly, with the
     child.kill('SIGTERM');
   }
   expect(stderr).toContain('The Ketrona window ended unexpectedly: Chromium was killed by signal SIGKILL');
+  // Said once, where a failure is said.
+  const lines = (stdout + stderr).split('\n').filter((line) => line.trim());
+  expect(lines.filter((line) => line.includes('ended unexpectedly'))).toHaveLength(1);
+  saysEachThingOnce(lines);
   await until(() => chromiumsOn(base) === 0, 10000);
 });
