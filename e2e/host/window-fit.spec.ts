@@ -102,6 +102,9 @@ for (const [width, height] of [
         const { host, page } = await startTestHost();
         stopHost = () => host.stop();
         const main = await windowOf(page);
+        const shot = (name: string) =>
+          spawnSync('import', ['-display', small.display, '-window', 'root', test.info().outputPath(name)]);
+        shot('main-window.png');
         expect(main.area.width).toBeLessThanOrEqual(width);
         await until(async () => inside(await main.bounds(), main.area));
         // The page's own resize asks for the minimum size: the screen's, not more.
@@ -116,7 +119,9 @@ for (const [width, height] of [
         await page.evaluate((u) => (location.href = u), `http://127.0.0.1:${port}/site`);
         await until(() => host.chromium!.secondPage !== null, 20_000);
         const second = await windowOf(host.chromium!.secondPage! as unknown as Page);
-        await until(async () => inside(await second.bounds(), second.area));
+        await until(async () => inside(await second.bounds(), second.area)).finally(() =>
+          shot('second-window.png'),
+        );
       } finally {
         await stopHost();
         site.close();
