@@ -27,7 +27,14 @@ import {
 } from './host/demo-drive';
 import { startTestHost, until } from './host/support';
 import { chromiumPath } from './support/chromium';
-import { chromiumPids, listening, run, startUntil, type Started } from './support/processes';
+import {
+  chromiumPids,
+  listening,
+  run,
+  startUntil,
+  terminalLines as said,
+  type Started,
+} from './support/processes';
 import { unplainLines } from './support/plain-lines';
 import { readme } from './support/readme';
 
@@ -76,10 +83,6 @@ function npmStart(env: NodeJS.ProcessEnv, args: string[] = []): Started {
   const [tool, ...words] = R.startCommands.at(-1)!.split(' ');
   return run(tool!, [...words, ...(args.length ? ['--', ...args] : [])], { cwd: ROOT, env });
 }
-
-/** What a start wrote to its terminal, both streams, line by line, without npm's own header. */
-const said = (started: Started) =>
-  (started.out() + started.err()).split('\n').filter((line) => line.trim() && !line.startsWith('> '));
 
 /** Ctrl+C, and the whole of Ketrona gone after it, with nothing said of a failure. */
 async function quitByCtrlC(started: Started, base: string): Promise<void> {

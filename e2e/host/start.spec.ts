@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 import { builtFrom, builtProgram } from '../../host/freshness';
 import { keyringMissing, startKeyring } from '../support/keyring';
 import { unplainLines } from '../support/plain-lines';
-import { chromiumPids, run, type Started } from '../support/processes';
+import { chromiumPids, run, terminalLines as terminal } from '../support/processes';
 import { until } from './support';
 
 const ROOT = resolve(__dirname, '../..');
@@ -38,10 +38,6 @@ function upToDateBuild(): boolean {
   const index = join(ROOT, 'www', 'index.html');
   return existsSync(index) && statSync(index).mtimeMs >= newest(join(ROOT, 'src'));
 }
-
-/** The lines a start wrote to its terminal, both streams, without npm's own header. */
-const terminal = (started: Started) =>
-  (started.out() + started.err()).split('\n').filter((line) => line.trim() && !line.startsWith('> '));
 
 /**
  * Each line plain, and none said twice. A refused connection to the proxy is one line per
