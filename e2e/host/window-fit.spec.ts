@@ -118,7 +118,11 @@ for (const [width, height] of [
         const port = (site.address() as AddressInfo).port;
         await page.evaluate((u) => (location.href = u), `http://127.0.0.1:${port}/site`);
         await until(() => host.chromium!.secondPage !== null, 20_000);
-        const second = await windowOf(host.chromium!.secondPage! as unknown as Page);
+        const secondPage = host.chromium!.secondPage! as unknown as Page;
+        // Asked once the site is there: a page still on its way has no screen to tell.
+        await until(() => secondPage.url().endsWith('/site'), 20_000);
+        await secondPage.waitForLoadState();
+        const second = await windowOf(secondPage);
         await until(async () => inside(await second.bounds(), second.area)).finally(() =>
           shot('second-window.png'),
         );

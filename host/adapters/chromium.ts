@@ -289,8 +289,9 @@ export class ChromiumWindows implements WindowFactory {
     }
     try {
       const cdp = await context.newCDPSession(page);
-      const { windowId } = await cdp.send('Browser.getWindowForTarget');
-      await fitToScreen(page, cdp, windowId);
+      // Best kept inside the screen; a window it cannot be told of still opens.
+      const target = await cdp.send('Browser.getWindowForTarget').catch(() => null);
+      if (target) await fitToScreen(page, cdp, target.windowId);
       // The redirect is stopped before it leaves, so nothing ever connects to the marker's port.
       await cdp.send('Fetch.enable', {
         patterns: [{ urlPattern: 'http://localhost:4200*', requestStage: 'Request' }],
