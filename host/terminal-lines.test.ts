@@ -1,7 +1,9 @@
 import { lineFaults } from '../e2e/support/plain-lines';
 import { demoStartFailure } from './demo';
 import { secondStartLine } from './second-start';
-import { fullDiskMessage } from './services/disk-room';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { ensureRoom, fullDiskMessage, roomError } from './services/disk-room';
 import {
   KeyringSecureStore,
   keyringLine,
@@ -90,5 +92,24 @@ describe('the lines of the terminal and the log', () => {
   it('a full disk is said once, with and without its figures', () => {
     for (const line of [fullDiskMessage('/home/u/.config/Ketrona', 400_000), fullDiskMessage('/d')])
       expect(lineFaults(line)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a file in its place',
+      '/etc/hostname',
+      /^Ketrona cannot keep its files in \/etc\/hostname \(ENOTDIR: .*\)\. Set KETRONA_DATA_DIR/,
+    ],
+    [
+      'a system file system',
+      '/proc/ketrona',
+      /^Ketrona cannot keep its files in \/proc\/ketrona: it lies on a system file system/,
+    ],
+  ])('a data folder that cannot be written (%s) is explained before its cause', async (_, dir, said) => {
+    const failure = await ensureRoom(dir)
+      .then(() => mkdir(join(dir, 'data'), { recursive: true }))
+      .catch((e: unknown) => roomError(dir, e));
+    expect((failure as Error).message).toMatch(said);
+    expect(lineFaults((failure as Error).message)).toEqual([]);
   });
 });
