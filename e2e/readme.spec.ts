@@ -27,7 +27,15 @@ import {
 } from './host/demo-drive';
 import { startTestHost, until } from './host/support';
 import { chromiumPath } from './support/chromium';
-import { chromiumPids, listening, run, startUntil, type Started } from './support/processes';
+import {
+  chromiumPids,
+  listening,
+  run,
+  startUntil,
+  terminalLines as said,
+  type Started,
+} from './support/processes';
+import { unplainLines } from './support/plain-lines';
 import { readme } from './support/readme';
 
 // Every instruction of README.md, carried out as it is written there: its commands, accounts,
@@ -133,13 +141,22 @@ test(`${R.secondStart}`, async () => {
   const original = host.core.secondInstance.bind(host.core);
   host.core.secondInstance = () => {
     forward++;
-    original();
+    return original();
   };
   try {
     const second = npmStart({ ...process.env, KETRONA_DATA_DIR: settings.baseDir });
     expect(await second.exited).toBe(0);
     expect(forward).toBe(1);
     expect(host.core.state).toBe('main');
+    expect(said(second)).toEqual(['Ketrona is already running: its window was brought forward.']);
+    // A window that cannot come forward: the second start says so, and what to do.
+    host.core.mainWindow!.show = () => Promise.reject(new Error('page.bringToFront: Target closed'));
+    const refused = npmStart({ ...process.env, KETRONA_DATA_DIR: settings.baseDir });
+    expect(await refused.exited).toBe(0);
+    expect(said(refused)).toEqual([
+      'Ketrona is already running, but its window could not be brought forward: Target closed. ' +
+        'Look for it on the desktop, or quit it (Ctrl+C in its terminal) and start Ketrona again.',
+    ]);
   } finally {
     await host.stop();
   }
@@ -331,10 +348,16 @@ test.describe('the settings table', () => {
       const { env, base } = await freshEnv();
       const refused = npmStart(env);
       expect(await refused.exited).not.toBe(0);
-      const said = refused.err().replace(/\s+/g, ' ');
-      expect(said).toContain(`port ${own} of 127.0.0.1`);
-      expect(said).toContain('held by another program');
-      expect(said).toContain(`${R.demoPortStart.setting}=${R.demoPortStart.port} npm start`);
+      const advice = refused.err().replace(/\s+/g, ' ');
+      expect(advice).toContain(`port ${own} of 127.0.0.1`);
+      expect(advice).toContain('held by another program');
+      expect(advice).toContain(`${R.demoPortStart.setting}=${R.demoPortStart.port} npm start`);
+      // The cause is said once, explained: no raw error ahead of the advice.
+      expect(unplainLines(said(refused).join('\n'))).toEqual([]);
+      expect(said(refused).filter((line) => line.includes(String(own)))).toEqual([
+        `No home server given: starting the demo home server on https://127.0.0.1:${own}`,
+        expect.stringMatching(/^The demo could not start: port \d+ of 127\.0\.0\.1, where/),
+      ]);
       expect(chromiumPids(base)).toEqual([]);
 
       // The README's start on another port: the demo answers there, and signs in from the window.

@@ -160,12 +160,16 @@ describe('host window states', () => {
     expect(() => core.resume()).not.toThrow();
   });
 
-  it('a second start restores and focuses the main window', async () => {
+  it('a second start restores and focuses the main window, and hears whether it could', async () => {
     const { core, main } = await started();
     await main.hide();
-    core.secondInstance();
+    expect(await core.secondInstance()).toBeNull();
     expect(main.hidden).toBe(false);
     expect(main.focused).toBe(1);
+    main.show = () => Promise.reject(new Error('page.bringToFront: Target closed\nCall log: …'));
+    expect(await core.secondInstance()).toBe('Target closed');
+    main.userClose();
+    expect(await core.secondInstance()).toBe('it has no window open at the moment');
   });
 
   it('passes full screen to the main window', async () => {

@@ -1,4 +1,5 @@
 import { HostNotice, MAIN_WINDOW, REDIRECT_HOST, RESUME_PAYLOAD, isSignInRedirect } from './contract';
+import { errorText } from './services/host-error';
 
 export interface Size {
   width: number;
@@ -31,7 +32,7 @@ export interface MainWindow {
   load(): Promise<void>;
   /** Hides the window; minimises it where hiding is impossible. */
   hide(): Promise<void>;
-  /** Restores the window from hidden or minimised and gives it the focus. */
+  /** Restores the window from hidden or minimised and gives it the focus; rejects when it cannot. */
   show(): Promise<void>;
   setFullScreen(on: boolean): Promise<void>;
   notify(name: string, payload: unknown): void;
@@ -100,7 +101,7 @@ export class HostCore {
         this.firstReady = false;
         void main
           .load()
-          .catch((e) => this.log(`the interface page could not be loaded into the window: ${String(e)}`));
+          .catch((e) => this.log(`the interface page could not be loaded into the window: ${errorText(e)}`));
       },
       navigation: (url) => void this.openSecond(url),
       closeRequested: () => !closeRefused(main.url()),
@@ -133,10 +134,10 @@ export class HostCore {
     this.log("The Ketrona window's page crashed; the interface was opened again.");
     // Forgotten first, so the closing window does not end the application.
     this.main = null;
-    await main.discard().catch((e) => this.log(`the crashed window could not be closed: ${String(e)}`));
+    await main.discard().catch((e) => this.log(`the crashed window could not be closed: ${errorText(e)}`));
     await this.createWindow().catch((e) => {
-      this.log(`the interface could not be opened again: ${String(e)}`);
-      this.lost = `its page crashed and could not be opened again (${String(e)})`;
+      this.log(`the interface could not be opened again: ${errorText(e)}`);
+      this.lost = `its page crashed and could not be opened again (${errorText(e)})`;
       this.afterClose();
     });
   }
@@ -165,10 +166,10 @@ export class HostCore {
     try {
       win = await this.windows.openSecond(url, this.size, events);
     } catch (e) {
-      this.log(`second window could not be opened: ${String(e)}`);
+      this.log(`second window could not be opened: ${errorText(e)}`);
       if (id === this.secondCount) {
         this.state_ = this.main ? 'main' : this.state_;
-        void this.main?.show();
+        void this.main?.show().catch(() => undefined);
       }
       return;
     }
@@ -183,14 +184,23 @@ export class HostCore {
     this.second = null;
     if (this.main) {
       this.state_ = 'main';
-      void this.main.show();
+      void this.main.show().catch(() => undefined);
     }
     this.afterClose();
   }
 
-  /** Another start of the program: bring the main window forward. */
-  secondInstance(): void {
-    void this.main?.show();
+  /** Another start of the program: bring the main window forward; null once it is, else why not. */
+  async secondInstance(): Promise<string | null> {
+    if (!this.main) return 'it has no window open at the moment';
+    try {
+      await this.main.show();
+      return null;
+    } catch (e) {
+      // A library's message names its call first ("page.bringToFront: …"): the cause is the rest.
+      return errorText(e)
+        .split('\n')[0]!
+        .replace(/^[\w.]+: /, '');
+    }
   }
 
   /** System resume or screen unlock. */

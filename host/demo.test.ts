@@ -121,9 +121,13 @@ describe('demo server', () => {
     [
       'another reason',
       'EACCES: permission denied',
-      /could not start: EACCES: permission denied\. See the lines above, then run "npm start" again\./,
+      /could not start: EACCES: permission denied\. Mend what it names, then run "npm start" again\./,
     ],
-    ['nothing said', '', /could not start: exit code 1\. See the lines above/],
+    [
+      'nothing said',
+      '',
+      /could not start: it ended \(exit code 1\) without saying why\. Run "npm start" again\.$/,
+    ],
   ])('its failure says the cause and what to do: %s', (_what, errors, said) => {
     const port = errors.includes(':65535') ? 65535 : 8443;
     expect(demoStartFailure(errors, 'exit code 1', port, 8444)).toMatch(said);

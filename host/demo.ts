@@ -153,8 +153,14 @@ export function demoStartFailure(errors: string, why: string, port: number, clou
       `demo on another port: ${which.setting}=${other} npm start`
     );
   }
-  const last = errors.trim().split('\n').filter(Boolean).pop();
-  return `The demo home server could not start: ${last ?? why}. See the lines above, then run "npm start" again.`;
+  const last = errors
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .pop();
+  return last
+    ? `The demo home server could not start: ${last.replace(/\.$/, '')}. Mend what it names, then run "npm start" again.`
+    : `The demo home server could not start: it ended (${why}) without saying why. Run "npm start" again.`;
 }
 
 /**
@@ -186,21 +192,27 @@ export async function startDemoServer(appRoot: string, o: DemoOptions): Promise<
     { cwd: appRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const out = o.out ?? ((text: string) => process.stdout.write(text));
+  // What it says on stderr is held until it listens: a failure to start is said once, explained,
+  // instead of its raw error first.
   let errors = '';
+  let listening = false;
   child.stderr!.on('data', (d: Buffer) => {
-    errors += d.toString('utf8');
-    out(d.toString('utf8'));
+    if (listening) out(d.toString('utf8'));
+    else errors += d.toString('utf8');
   });
   let seen = '';
   const port = await new Promise<number>((resolve, reject) => {
+    const ms = o.startTimeoutMs ?? 60000;
     const timer = setTimeout(() => {
       child.kill('SIGTERM');
+      const last = errors.trim().split('\n').pop()?.trim();
       reject(
         new Error(
-          'The demo home server did not start in time: see its lines above, then run "npm start" again.',
+          `The demo home server did not start in ${Math.round(ms / 1000)} s${last ? ` (it said: ${last})` : ''}. ` +
+            'Run "npm start" again.',
         ),
       );
-    }, o.startTimeoutMs ?? 60000);
+    }, ms);
     const fail = (why: string) => {
       clearTimeout(timer);
       reject(new Error(demoStartFailure(errors, why, o.port ?? DEMO_PORT, o.cloudPort ?? DEMO_CLOUD_PORT)));
@@ -210,8 +222,10 @@ export async function startDemoServer(appRoot: string, o: DemoOptions): Promise<
       out(text);
       seen += text;
       const m = / listening on https:\/\/127\.0\.0\.1:(\d+) /.exec(seen);
-      if (m) {
+      if (m && !listening) {
         clearTimeout(timer);
+        listening = true;
+        if (errors) out(errors);
         resolve(Number(m[1]));
       }
     });

@@ -288,7 +288,7 @@ export async function startHost(settings: HostSettings, parts: HostParts = {}): 
           ? `The Ketrona window ended unexpectedly: the disk that holds ${settings.baseDir} is full (${full}). ` +
             `Free some space, then start Ketrona again. (${why})`
           : `The Ketrona window ended unexpectedly: ${why}`;
-        log(failure);
+        // Said once, by whoever started the host (`npm start` says it as its closing line).
       }
       log.flush();
       finish();

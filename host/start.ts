@@ -1,13 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { tellRunning } from './adapters/instance-lock';
+import { askRunning } from './adapters/instance-lock';
 import { readDeploymentFile } from './deployment';
 import { builtFrom, builtProgram, newest } from './freshness';
 import { launch } from './launch';
 import { ensureRoom } from './services/disk-room';
 import { redactTerminal } from './services/terminal';
 import { readSettings } from './settings';
+import { secondStartLine } from './second-start';
 
 /** Set by `npm run build` in the host it compiles. */
 declare const KETRONA_BUILT: boolean | undefined;
@@ -40,8 +41,12 @@ async function main(): Promise<void> {
   for (const out of [process.stdout, process.stderr]) out.on('error', () => undefined);
   redactTerminal();
   const settings = readSettings(process.argv.slice(2));
-  // A second start only brings the running window forward: no build, no window.
-  if (await tellRunning(settings.lockSocket)) process.exit(0);
+  // A second start only brings the running window forward, and says so: no build, no window.
+  const running = await askRunning(settings.lockSocket);
+  if (running) {
+    console.log(secondStartLine(running));
+    process.exit(0);
+  }
   // A bad settings file stops the start before anything is built or started.
   if (settings.deploymentFile) readDeploymentFile(settings.deploymentFile);
   // A full disk is said plainly before the demo server or Chromium fail on it.
@@ -59,8 +64,11 @@ async function main(): Promise<void> {
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
   const { host, demo } = await launch(settings);
-  // Another instance runs and has been brought forward.
-  if (!host) process.exit(0);
+  // Another instance took the lock meanwhile and has been asked forward: its answer is asked again.
+  if (!host) {
+    console.log(secondStartLine((await askRunning(settings.lockSocket)) ?? { forward: null }));
+    process.exit(0);
+  }
   console.log('Ketrona is running. To quit, close its window or press Ctrl+C here.');
   quit = async () => {
     demo?.kill('SIGTERM');

@@ -28,7 +28,8 @@ import {
   signsInLocally,
   type Run,
 } from './demo-drive';
-import { testSettings, toastText, until, watchToasts } from './support';
+import { unplainLines } from '../support/plain-lines';
+import { hostRequest, testSettings, toastText, until, watchToasts } from './support';
 
 // The states a real GNOME Keyring can be in, each in a private D-Bus session of its own with its
 // real unlock prompt on the test's screen, answered there by keys as a user would: every one leads
@@ -46,6 +47,21 @@ test.beforeEach(() => {
   test.skip(missing !== null, `no GNOME Keyring can run here: ${missing}`);
   test.setTimeout(150_000);
 });
+
+/** The key an item of the keyring is kept under (its "username"): readable while it is locked. */
+async function usernameOf(address: string, item: string): Promise<string> {
+  const dbus = await import('dbus-next');
+  const bus = dbus.sessionBus({ busAddress: address });
+  try {
+    const object = await bus.getProxyObject('org.freedesktop.secrets', item);
+    const attributes = (await object
+      .getInterface('org.freedesktop.DBus.Properties')
+      .Get('org.freedesktop.Secret.Item', 'Attributes')) as { value: Record<string, string> };
+    return attributes.value['username']!;
+  } finally {
+    bus.disconnect();
+  }
+}
 
 /** The demo as `npm start` runs it, its host's keyring on the test's private bus. */
 function demoWith(settings: HostSettings, keyring: TestKeyring | null, at = 0): Promise<Run> {
@@ -153,8 +169,9 @@ for (const state of STATES) {
       await serverList(run.page);
       await cloudKeyOpensSignIn(run);
       await signsInLocally(run);
-      // The log says it too, with what to do.
-      expect(run.lines.some((l) => /kept for this run only\. .* to keep them\./.test(l))).toBe(true);
+      // The log says it too, with what to do, once and plainly.
+      expect(run.lines.filter((l) => /kept for this run only\. .* to keep them\./.test(l))).toHaveLength(1);
+      expect(unplainLines(run.lines.join('\n'))).toEqual([]);
       if (keyring && state.keyring?.daemon !== false && !state.before)
         expect(await keyring.stored('Ketrona')).toEqual([]);
     } finally {
@@ -195,7 +212,15 @@ test('a keyring unlocked at its prompt keeps the sign-in; locked at the next sta
     await cloudKeyOpensSignIn(run);
     await signsInLocally(run);
     // What the first start kept is still there for a start that unlocks the keyring.
-    expect(await keyring.stored('Ketrona')).not.toEqual([]);
+    const kept = await keyring.stored('Ketrona');
+    expect(kept).not.toEqual([]);
+    // Forgetting it now is refused, saying why in the words of the log's line.
+    const key = await usernameOf(keyring.address, kept[0]!);
+    expect(await hostRequest(run.page, 'secureRemove', key)).toEqual({
+      error:
+        'A secret saved before could not be removed: the system keyring stays locked, as its unlock was cancelled.',
+    });
+    expect(unplainLines(run.lines.join('\n'))).toEqual([]);
   } finally {
     await run?.stop();
     await keyring.stop();

@@ -187,3 +187,31 @@ test('two restream requests leave one FFmpeg for the second address, serving MPE
     await source.close();
   }
 });
+
+test('a camera that refuses the password says why in the log, once, as the page hears it', async () => {
+  test.setTimeout(60_000);
+  const source = await startRtspSource({ user: USER, password: PASSWORD });
+  const lines: string[] = [];
+  const { host, page } = await startTestHost({}, { log: (l) => lines.push(l) });
+  try {
+    const wrong = source.url('/wrong').replace(encodeURIComponent(PASSWORD), 'not-the-password');
+    expect(wrong).toContain('not-the-password');
+    const why = 'the camera refused its user name and password (401 Unauthorized)';
+    expect(await hostRequest(page, 'transcode', wrong)).toEqual({
+      error: `The camera stream could not be opened: ${why}.`,
+    });
+    const said = lines.filter((l) => l.startsWith('camera live view'));
+    expect(said).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^camera live view of rtsp://\\*\\*\\*@127\\.0\\.0\\.1:\\d+/wrong did not start: ${why.replace(/[()]/g, '\\$&')}$`,
+        ),
+      ),
+    ]);
+    expect(lines.join('\n')).not.toContain('not-the-password');
+    expect(restreamProcesses()).toEqual([]);
+  } finally {
+    await host.stop();
+    await source.close();
+  }
+});

@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { builtFrom, builtProgram } from '../../host/freshness';
-import { chromiumPids } from '../support/processes';
+import { keyringMissing, startKeyring } from '../support/keyring';
+import { unplainLines } from '../support/plain-lines';
+import { chromiumPids, run, terminalLines as terminal } from '../support/processes';
 import { until } from './support';
 
 const ROOT = resolve(__dirname, '../..');
@@ -45,23 +47,72 @@ function upToDateBuild(): boolean {
   return existsSync(index) && statSync(index).mtimeMs >= newest(join(ROOT, 'src'));
 }
 
-test('npm start opens the main window; a second start brings it forward and exits; quitting ends it all', async () => {
+/**
+ * Each line plain, and none said twice. A refused connection to the proxy is one line per
+ * connection (a program of a test beside this one may reach it on a port reused meanwhile): each
+ * is its own event, not one thing said twice.
+ */
+function saysEachThingOnce(lines: string[]): void {
+  expect(unplainLines(lines.join('\n'))).toEqual([]);
+  const things = lines.filter((line) => !line.startsWith('[host] proxy: refused'));
+  expect(things.filter((line, i) => things.indexOf(line) !== i)).toEqual([]);
+}
+
+test('npm start opens the main window; a second start brings it forward, says so and exits; quitting ends it all', async () => {
   // Only with an up-to-date build: this test must not start a build of its own.
   test.skip(!upToDateBuild(), 'www/ is missing or older than src/');
   const base = await mkdtemp(join(tmpdir(), 'kt-start-'));
   const env = startEnv(base);
-  const first = spawn(process.execPath, START, { cwd: ROOT, env, stdio: 'ignore' });
-  const exited = new Promise<number | null>((r) => first.once('exit', r));
+  const first = run('npm', ['start'], { cwd: ROOT, env });
   try {
-    await until(() => existsSync(join(base, 'host', 'instance.sock')) && chromiumsOn(base) > 0, 30000);
-    const second = spawn(process.execPath, START, { cwd: ROOT, env, stdio: 'ignore' });
-    expect(await new Promise((r) => second.once('exit', r))).toBe(0);
-    expect(first.exitCode).toBeNull();
+    await until(() => first.out().includes('Ketrona is running.'), 30000);
+    const second = run('npm', ['start'], { cwd: ROOT, env });
+    expect(await second.exited).toBe(0);
+    expect(terminal(second)).toEqual(['Ketrona is already running: its window was brought forward.']);
+    expect(first.child.exitCode).toBeNull();
   } finally {
-    first.kill('SIGTERM');
+    first.interrupt();
   }
-  expect(await exited).toBe(0);
+  // npm itself ends by the signal: the host's own end is what it said.
+  await first.exited;
+  expect(first.err()).not.toMatch(/ended unexpectedly|Error/);
+  saysEachThingOnce(terminal(first));
   await until(() => chromiumsOn(base) === 0, 10000);
+});
+
+test.describe('the keyring states, as npm start says them', () => {
+  for (const state of ['no session bus', 'a session bus without a keyring'] as const)
+    test(`${state}: said once, plainly, with what to do`, async () => {
+      test.skip(!upToDateBuild(), 'www/ is missing or older than src/');
+      test.skip(state !== 'no session bus' && keyringMissing() !== null, 'no D-Bus daemon here');
+      test.setTimeout(90_000);
+      const bus = state === 'no session bus' ? null : await startKeyring({ daemon: false });
+      const base = await mkdtemp(join(tmpdir(), 'kt-start-keyring-'));
+      const env: NodeJS.ProcessEnv = {
+        ...startEnv(base),
+        DBUS_SESSION_BUS_ADDRESS: bus?.address ?? 'unix:path=/nonexistent/ketrona-no-bus',
+      };
+      delete env['KETRONA_SECURE_STORE'];
+      const started = run('npm', ['start'], { cwd: ROOT, env });
+      const said =
+        state === 'no session bus'
+          ? 'No D-Bus session bus can be reached'
+          : 'No keyring runs on the session bus';
+      try {
+        // The start keeps something at once (the server list), so the keyring's state is said.
+        await until(() => started.out().includes(said), 45_000);
+      } finally {
+        started.interrupt();
+        await started.exited;
+        await bus?.stop();
+      }
+      const lines = terminal(started);
+      expect(lines.filter((line) => line.includes(said))).toEqual([
+        expect.stringMatching(/kept for this run only\. .* to keep them\.$/),
+      ]);
+      saysEachThingOnce(lines);
+      await until(() => chromiumsOn(base) === 0, 10000);
+    });
 });
 
 for (const c of [
@@ -100,5 +151,9 @@ for (const c of [
       child.kill('SIGTERM');
     }
     expect(stderr).toContain(c.says);
+    // Said once, where a failure is said.
+    const lines = (stdout + stderr).split('\n').filter((line) => line.trim());
+    expect(lines.filter((line) => line.includes('ended unexpectedly'))).toHaveLength(1);
+    saysEachThingOnce(lines);
     await until(() => chromiumsOn(base) === 0, 10000);
   });

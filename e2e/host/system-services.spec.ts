@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { unplainLines } from '../support/plain-lines';
 import { hostRequest, startTestHost, until } from './support';
 
 // A system program the host runs that is not there: the request says what to install, the host's
@@ -35,6 +36,7 @@ test.describe('a missing system program is said, with what to do', () => {
         // Asked again, it is said once.
         await hostRequest(page, c.call[0], c.call[1]);
         expect(lines.filter((l) => l.includes(c.says))).toHaveLength(1);
+        expect(unplainLines(lines.join('\n'))).toEqual([]);
       } finally {
         await host.stop();
       }

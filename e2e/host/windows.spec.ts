@@ -235,7 +235,7 @@ test.describe('desktop host windows', () => {
     const original = host.core.secondInstance.bind(host.core);
     host.core.secondInstance = () => {
       forward++;
-      original();
+      return original();
     };
     try {
       const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'host/start.ts'], {

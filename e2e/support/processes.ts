@@ -97,3 +97,7 @@ export async function startUntil(
       throw new Error(`the start ended before "${ready}":\n${text}`);
   }
 }
+
+/** What a start wrote to its terminal, both streams, line by line, without npm's own header. */
+export const terminalLines = (started: Started): string[] =>
+  (started.out() + started.err()).split('\n').filter((line) => line.trim() && !line.startsWith('> '));

@@ -83,7 +83,7 @@ export function readme(): Readme {
     trustKey: said(/trusted only when you choose "([^"]+)"/, 'the key that trusts a new certificate')[0]!,
     systemPackages: said(/## System packages (.*?) ## /, 'the system packages')[0]!,
     secondStart: said(
-      /(Starting Ketrona while it runs brings the open window forward instead)\./,
+      /(Starting Ketrona while it runs brings the open window forward instead, and says so in its terminal)\./,
       'what a second start does',
     )[0]!,
   };

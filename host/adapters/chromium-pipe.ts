@@ -310,8 +310,15 @@ export async function launchChromium(
   });
   const started = await new Promise<number>((resolve, reject) => {
     child.once('spawn', () => resolve(child.pid!));
-    child.once('error', (e) =>
-      reject(new Error(`Chromium could not be started (${executablePath}): ${e.message}`)),
+    // The system's message repeats the path: its code is what it adds.
+    child.once('error', (e: NodeJS.ErrnoException) =>
+      reject(
+        new Error(
+          e.code === 'ENOENT'
+            ? `Chromium was not found at ${executablePath}`
+            : `Chromium could not be started (${executablePath}: ${e.code ?? e.message})`,
+        ),
+      ),
     );
   });
   process.on('exit', killAll);

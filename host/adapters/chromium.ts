@@ -10,11 +10,13 @@ import {
   type WireAnswer,
 } from '../contract';
 import { bridgeSource } from '../bridge';
+import { errorText } from '../services/host-error';
 import { outside } from '../services/host-log';
 import { ChromiumProcesses, type ChromiumEnd } from './chromium-exit';
 import { launchChromium } from './chromium-pipe';
 import { deliverInto, type PageDelivery } from './page-answer';
 import { QUIET_FLAGS, quietProfile } from './chromium-quiet';
+import { fitToScreen } from './window-fit';
 import {
   type MainWindow,
   type MainWindowEvents,
@@ -173,6 +175,8 @@ export class ChromiumWindows implements WindowFactory {
       if (!frame.parentId) this.o.newDocument?.();
     });
     await cdp.send('Page.enable').catch(() => undefined);
+    // On a screen no larger than the window, the window and its minimum are the screen's.
+    await fitToScreen(page, cdp, windowId, size);
 
     const bounds = async () => (await cdp.send('Browser.getWindowBounds', { windowId })).bounds;
     const delivery = deliverInto(page);
@@ -240,12 +244,13 @@ export class ChromiumWindows implements WindowFactory {
         });
       },
       hide: async () => {
-        await setState('minimized').catch((e) => log(`the window could not be minimised: ${String(e)}`));
+        await setState('minimized').catch((e) => log(`the window could not be minimised: ${errorText(e)}`));
       },
       show: async () => {
         const b = await bounds().catch(() => null);
         if (b?.windowState === 'minimized') await setState('normal').catch(() => undefined);
-        await page.bringToFront().catch(() => undefined);
+        if (page.isClosed()) throw new Error('its page has closed');
+        await page.bringToFront();
       },
       setFullScreen: async (on) => {
         const b = await bounds();
@@ -264,7 +269,7 @@ export class ChromiumWindows implements WindowFactory {
             },
             [NOTICE_SINK, name, payload] as const,
           )
-          .catch((e) => log(`the window was not told of ${name}: ${String(e)}`));
+          .catch((e) => log(`the window was not told of ${name}: ${errorText(e)}`));
       },
     };
   }
@@ -299,6 +304,9 @@ export class ChromiumWindows implements WindowFactory {
     }
     try {
       const cdp = await context.newCDPSession(page);
+      // Best kept inside the screen; a window it cannot be told of still opens.
+      const target = await cdp.send('Browser.getWindowForTarget').catch(() => null);
+      if (target) await fitToScreen(page, cdp, target.windowId);
       // The redirect is stopped before it leaves, so nothing ever connects to the marker's port.
       await cdp.send('Fetch.enable', {
         patterns: [{ urlPattern: 'http://localhost:4200*', requestStage: 'Request' }],

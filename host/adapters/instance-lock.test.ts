@@ -8,6 +8,7 @@ import { dirname } from 'node:path';
 import {
   LOCK_FOLDER_RECORD,
   SOCKET_PATH_MAX,
+  askRunning,
   socketAddress,
   takeInstanceLock,
   tellRunning,
@@ -26,6 +27,32 @@ describe('single-instance lock', () => {
     const again = await takeInstanceLock(socket, () => undefined);
     expect(again).not.toBeNull();
     await again!.release();
+  });
+
+  it.each([
+    ['its window came forward', async () => null, { forward: true }],
+    [
+      'its window could not',
+      async () => 'it has no window\nopen',
+      { forward: false, why: 'it has no window open' },
+    ],
+    [
+      'the window failed',
+      async () => Promise.reject(new Error('Target closed')),
+      { forward: false, why: 'Target closed' },
+    ],
+    ['its window gives no word', () => undefined, { forward: null }],
+    // Past the holder's patience: it answers that it asked, and the asker still knows it runs.
+    ['its window is slow to answer', () => new Promise(() => undefined), { forward: null }],
+  ])('a second start hears what the holder answered: %s', async (_, forward, answer) => {
+    const socket = join(await mkdtemp(join(tmpdir(), 'kt-lock-')), 'instance.sock');
+    const first = await takeInstanceLock(socket, forward);
+    try {
+      expect(await askRunning(socket)).toEqual(answer);
+    } finally {
+      await first!.release();
+    }
+    expect(await askRunning(socket)).toBeNull();
   });
 
   it('takes over a socket file left by a crashed instance', async () => {

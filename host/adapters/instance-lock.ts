@@ -11,6 +11,17 @@ export interface InstanceLock {
 }
 
 const FOCUS = 'focus\n';
+/** The holder's answer to a focus request: brought forward, or not and why. */
+const FORWARD = 'forward';
+const NOT_FORWARD = 'not-forward ';
+/** How long the holder waits for its window before it answers: well within the asker's patience. */
+const ANSWER_MS = 1200;
+
+/**
+ * What the running instance answered: its window came forward (true), could not (false, and why),
+ * or it gave no word of it (an instance that does not tell).
+ */
+export type RunningAnswer = { forward: true } | { forward: false; why: string } | { forward: null };
 
 /** The longest path a Unix socket can be bound to or reached at (sun_path, less its final NUL). */
 export const SOCKET_PATH_MAX = 107;
@@ -103,36 +114,74 @@ export async function socketAddress(
   return short;
 }
 
-/** Asks the running instance to come forward; false when nobody answers on the socket. */
-export async function tellRunning(socketPath: string): Promise<boolean> {
+/** Asks the running instance to come forward; null when nobody answers on the socket. */
+export async function askRunning(socketPath: string): Promise<RunningAnswer | null> {
   // No state folder yet: nothing runs, and nothing is made for the short way to it.
-  if (!existsSync(dirname(socketPath))) return false;
+  if (!existsSync(dirname(socketPath))) return null;
   const address = await socketAddress(socketPath).catch(() => null);
-  if (!address) return false;
+  if (!address) return null;
   return new Promise((resolve) => {
     const socket = connect(address);
     const timer = setTimeout(() => {
       socket.destroy();
-      resolve(false);
+      resolve(null);
     }, 2000);
     socket.once('connect', () => {
       socket.end(FOCUS);
     });
-    socket.once('data', () => undefined);
+    let said = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (d: string) => {
+      if (said.length < 600) said += d;
+    });
     socket.once('close', (hadError) => {
       clearTimeout(timer);
-      resolve(!hadError);
+      resolve(hadError ? null : answerOf(said));
     });
     socket.once('error', () => {
       clearTimeout(timer);
-      resolve(false);
+      resolve(null);
     });
   });
 }
 
-function listen(socketPath: string, onSecondStart: () => void): Promise<Server | null> {
+function answerOf(said: string): RunningAnswer {
+  const line = said.split('\n')[0]!;
+  if (line === FORWARD) return { forward: true };
+  if (line.startsWith(NOT_FORWARD)) return { forward: false, why: line.slice(NOT_FORWARD.length, 300) };
+  return { forward: null };
+}
+
+/** Asks the running instance to come forward; false when nobody answers on the socket. */
+export async function tellRunning(socketPath: string): Promise<boolean> {
+  return (await askRunning(socketPath)) !== null;
+}
+
+/** What a second start is answered: the window's own word when it comes in time, else none. */
+async function answerFor(onSecondStart: SecondStart): Promise<string> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), ANSWER_MS)));
+  const why = await Promise.race([
+    Promise.resolve()
+      .then(onSecondStart)
+      .catch((e: Error) => String(e?.message ?? e)),
+    late,
+  ]);
+  clearTimeout(timer);
+  if (why === null) return `${FORWARD}\n`;
+  return typeof why === 'string' ? `${NOT_FORWARD}${why.replace(/\s+/g, ' ')}\n` : '';
+}
+
+/**
+ * Brings the window forward for a second start: null once it has, else why it could not (any other
+ * answer gives the asker no word of it).
+ */
+export type SecondStart = () => unknown;
+
+function listen(socketPath: string, onSecondStart: SecondStart): Promise<Server | null> {
   return new Promise((resolve, reject) => {
-    const server = createServer((socket) => {
+    // Half open: the answer goes back after the asker has ended its side.
+    const server = createServer({ allowHalfOpen: true }, (socket) => {
       let text = '';
       socket.setEncoding('utf8');
       socket.on('data', (d: string) => {
@@ -141,8 +190,8 @@ function listen(socketPath: string, onSecondStart: () => void): Promise<Server |
       });
       socket.on('end', () => {
         // The other start's arguments and folder are not used.
-        if (text === FOCUS) onSecondStart();
-        socket.end();
+        if (text !== FOCUS) return void socket.end();
+        void answerFor(onSecondStart).then((answer) => socket.end(answer));
       });
       socket.on('error', () => undefined);
     });
@@ -157,7 +206,7 @@ function listen(socketPath: string, onSecondStart: () => void): Promise<Server |
  */
 export async function takeInstanceLock(
   socketPath: string,
-  onSecondStart: () => void,
+  onSecondStart: SecondStart,
   told: Told = () => undefined,
 ): Promise<InstanceLock | null> {
   await mkdir(dirname(socketPath), { recursive: true, mode: 0o700 });

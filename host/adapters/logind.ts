@@ -28,9 +28,8 @@ export async function watchLogind(
   const bus = busAddress ? dbus.sessionBus({ busAddress }) : dbus.systemBus();
   // A missing bus shows up as an error event, and calls on it would never answer.
   const failed = new Promise<never>((_, reject) => {
-    bus.on('error', (e: Error) =>
-      reject(new Error(`no D-Bus at ${busAddress ?? 'the system bus'}: ${e.message}`)),
-    );
+    // The bus's own message names where it looked ("connect ENOENT /run/dbus/system_bus_socket").
+    bus.on('error', (e: Error) => reject(new Error(e.message)));
     setTimeout(() => reject(new Error('the bus did not answer in time')), timeoutMs).unref();
   });
   failed.catch(() => undefined);

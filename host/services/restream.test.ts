@@ -205,23 +205,71 @@ describe('camera restream', () => {
     expect(await r.stop()).toBe('ready');
   });
 
-  it('a camera that fails answers an error without the credentials and leaves nothing running', async () => {
+  it.each([
+    [
+      'a wrong password',
+      'frame=    0 fps=0.0 q=0.0 size=       0kB\r[rtsp @ 0x55d0c0ffee00] method DESCRIBE failed: 401 Unauthorized\n' +
+        'pipe:0: Server returned 401 Unauthorized (authorization failed)',
+      'the camera refused its user name and password (401 Unauthorized)',
+    ],
+    [
+      'no camera at the address',
+      "[tcp @ 0x55a3] Connection to tcp://127.0.0.1:1?timeout=0 failed: Connection refused\n[concat @ 0x55a3] Impossible to open 'rtsp://admin:pw@127.0.0.1/one'\npipe:0: Connection refused",
+      "nothing answers at the camera's address (connection refused)",
+    ],
+    [
+      'a cause FFmpeg names itself',
+      "[concat @ 0x1f] Impossible to open 'rtsp://admin:pw@127.0.0.1/one'.",
+      "Impossible to open 'rtsp://***@127.0.0.1/one'",
+    ],
+    ['nothing said', '', 'FFmpeg ended with code 1'],
+  ])(
+    'a camera whose stream never starts (%s) answers why, says it once in the log without the credentials, and leaves nothing running',
+    async (_, stderr, why) => {
+      const ff = fakeFfmpeg(false);
+      const { r, lines } = restreamer(ff);
+      const started = r.start('rtsp://admin:pw@127.0.0.1/one');
+      // Once the restream listens, it starts FFmpeg.
+      await vi.waitFor(() => expect(ff.processes).toHaveLength(1));
+      ff.processes[0]!.fail(stderr);
+      const error = await started.catch((e: Error) => e);
+      expect((error as Error).message).toBe(`The camera stream could not be opened: ${why}.`);
+      expect(lines).toEqual([`camera live view of rtsp://***@127.0.0.1/one did not start: ${why}`]);
+      expect(r.running).toBe(false);
+    },
+  );
+
+  it('a stream that never starts times out as an error, said in the log with what FFmpeg said last', async () => {
     const ff = fakeFfmpeg(false);
-    const { r } = restreamer(ff);
-    const started = r.start('rtsp://admin:pw@127.0.0.1/one');
-    // Once the restream listens, it starts FFmpeg.
+    const { r, lines } = restreamer(ff);
+    const started = r.start('rtsp://127.0.0.1/one');
     await vi.waitFor(() => expect(ff.processes).toHaveLength(1));
-    ff.processes[0]!.fail('rtsp://admin:pw@127.0.0.1/one: Connection refused');
-    const error = await started.catch((e: Error) => e);
-    expect(String(error)).toContain('Connection refused');
-    expect(String(error)).not.toContain('pw');
+    ff.processes[0]!.stderr.write('[rtsp @ 0x1] Could not find codec parameters for stream 0\n');
+    await expect(started).rejects.toThrow(
+      'The camera stream did not start in time: Could not find codec parameters for stream 0.',
+    );
+    expect(lines).toEqual([
+      'camera live view of rtsp://127.0.0.1/one did not start: Could not find codec parameters for stream 0',
+    ]);
     expect(r.running).toBe(false);
+    // Without a word from FFmpeg, the time is the cause.
+    await expect(r.start('rtsp://127.0.0.1/two')).rejects.toThrow(
+      'The camera stream did not start in time: no pictures came in 0.5 s.',
+    );
   });
 
-  it('a stream that never starts times out as an error', async () => {
-    const { r } = restreamer(fakeFfmpeg(false));
-    await expect(r.start('rtsp://127.0.0.1/one')).rejects.toThrow('did not start');
-    expect(r.running).toBe(false);
+  it('a stream that ends once running says so once, with its cause', async () => {
+    const ff = fakeFfmpeg();
+    const { r, lines } = restreamer(ff);
+    await r.start('rtsp://admin:pw@127.0.0.1/one');
+    ff.alive()[0]!.fail('[rtsp @ 0x1] Connection timed out');
+    await vi.waitFor(() =>
+      expect(lines.at(-1)).toBe(
+        'camera live view of rtsp://***@127.0.0.1/one ended: the camera did not answer in time; the player shows no new pictures',
+      ),
+    );
+    await r.stop();
+    expect(lines.filter((l) => l.includes('ended'))).toHaveLength(1);
   });
 
   it('a missing FFmpeg is an error answer that says what to install', async () => {

@@ -8,6 +8,7 @@ import { RESTREAM_HOST } from '../contract';
 import { HostError, ServiceStateError } from './host-error';
 import { socketOwner } from '../relay/socket-owner';
 import { addressSecrets, redactAddress, redactText } from '../redaction';
+import { ffmpegCause, ffmpegLines } from './ffmpeg-lines';
 
 /** The part of a child process the restream uses; tests hand in a fake. */
 export interface StreamProcess {
@@ -216,19 +217,23 @@ export class Restreamer {
     const running: Running = { process: child, server, exited };
     this.current = running;
 
-    let lastErr = '';
-    // FFmpeg quotes its input in its own ways: what the address carried is withheld wherever it stands.
+    // FFmpeg's last lines but its progress: why it gave no pictures, or stopped giving them. FFmpeg
+    // quotes its input in its own ways: what the address carried is withheld wherever it stands.
     const secrets = addressSecrets(url);
+    let said: string[] = [];
     child.stderr?.on('data', (chunk: Buffer) => {
-      lastErr =
-        redactText(chunk.toString('utf8'), secrets).trim().split(/\r|\n/).filter(Boolean).pop() ?? lastErr;
+      said = [...said, ...ffmpegLines(redactText(chunk.toString('utf8'), secrets))].slice(-20);
     });
+    const camera = redactAddress(url);
 
+    // Why no pictures came, for the log; the page's answer says it too.
+    let why = '';
     const started = new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new HostError('The camera stream did not start in time.')),
-        this.options.startTimeoutMs ?? 15000,
-      );
+      const ms = this.options.startTimeoutMs ?? 15000;
+      const timer = setTimeout(() => {
+        why = ffmpegCause(said) ?? `no pictures came in ${Math.round(ms / 100) / 10} s`;
+        reject(new HostError(`The camera stream did not start in time: ${why}.`));
+      }, ms);
       child.stdout?.once('data', () => {
         clearTimeout(timer);
         resolve();
@@ -245,13 +250,13 @@ export class Restreamer {
             : new ServiceStateError(`FFmpeg could not be started: ${e.message}`, 'failing'),
         );
       });
-      child.once('exit', (code) => {
+      child.once('exit', (code, signal) => {
         clearTimeout(timer);
-        reject(
-          new HostError(
-            `The camera stream could not be opened${lastErr ? `: ${lastErr}` : ` (FFmpeg exit ${code})`}.`,
-          ),
-        );
+        // Ended by the host after a time-out: the time-out is the cause.
+        if (why) return;
+        why =
+          ffmpegCause(said) ?? (signal ? `FFmpeg was ended by ${signal}` : `FFmpeg ended with code ${code}`);
+        reject(new HostError(`The camera stream could not be opened: ${why}.`));
       });
     });
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -261,23 +266,28 @@ export class Restreamer {
         else client.send(chunk);
       }
     });
-    // Once running, an ending FFmpeg only leaves the players without pictures.
-    void exited.then(() => {
-      if (this.current === running)
-        log('camera live view ended: FFmpeg stopped, the player shows no new pictures');
-    });
-
     try {
       await started;
     } catch (e) {
       if (this.current === running) await this.stopCurrent();
       if (generation !== this.generation)
         throw new HostError('The restream was replaced by a newer request.');
+      // The page falls back to snapshots: the log says why there is no live video. A missing
+      // FFmpeg is the host's to say, once.
+      if (why) log(`camera live view of ${camera} did not start: ${why}`);
       throw e;
     }
+    // Once running, an ending FFmpeg only leaves the players without pictures.
+    void exited.then(() => {
+      if (this.current !== running) return;
+      const cause = ffmpegCause(said);
+      log(
+        `camera live view of ${camera} ended${cause ? `: ${cause}` : ''}; the player shows no new pictures`,
+      );
+    });
     // A later request is queued behind this one and ends it.
     if (generation !== this.generation) throw new HostError('The restream was replaced by a newer request.');
-    log(`camera live view started: FFmpeg passes on the pictures of ${redactAddress(url)}`);
+    log(`camera live view started: FFmpeg passes on the pictures of ${camera}`);
   }
 
   private listen(key: string): Promise<WebSocketServer> {

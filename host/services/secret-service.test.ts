@@ -51,7 +51,7 @@ describe.skipIf(missing !== undefined)('the keyring store on a real GNOME Keyrin
       expect(told).toEqual([]);
       await store.set('k', 'v');
       expect(await store.get('k')).toBe('v');
-      expect(told).toEqual([{ state: 'absent', reason: expect.stringContaining('no keyring runs') }]);
+      expect(told).toEqual([{ state: 'absent', reason: 'nothing provides org.freedesktop.secrets' }]);
     } finally {
       await keyring.stop();
     }

@@ -23,7 +23,10 @@ const IETF_1024 = Buffer.from(
   'hex',
 );
 
-/** What went wrong with the keyring, as the host tells it. */
+/**
+ * What went wrong with the keyring: `kind` is the state, the message only what was seen (the host's
+ * line says the state in its own words before it).
+ */
 export class SecretServiceError extends Error {
   constructor(
     readonly kind: 'no-bus' | 'absent' | 'timeout' | 'refused' | 'failed',
@@ -78,7 +81,7 @@ export class SecretService {
     if (!address)
       throw new SecretServiceError(
         'no-bus',
-        'no D-Bus session bus is running (DBUS_SESSION_BUS_ADDRESS is not set)',
+        'DBUS_SESSION_BUS_ADDRESS is not set and the session has no bus of its own',
       );
     // Loaded at the first keyring call, not while the window opens.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -87,27 +90,19 @@ export class SecretService {
     try {
       bus = dbus.sessionBus({ busAddress: address });
     } catch (e) {
-      throw new SecretServiceError(
-        'no-bus',
-        `the D-Bus session bus cannot be reached (${(e as Error).message})`,
-      );
+      throw new SecretServiceError('no-bus', (e as Error).message);
     }
     const service = new SecretService(dbus, bus, callMs);
     const failed = new Promise<never>((_, reject) =>
-      bus.on('error', (e: Error) =>
-        reject(new SecretServiceError('no-bus', `the D-Bus session bus cannot be reached (${e.message})`)),
-      ),
+      bus.on('error', (e: Error) => reject(new SecretServiceError('no-bus', e.message))),
     );
     failed.catch(() => undefined);
     try {
-      await Promise.race([
-        bounded(service.busCall('GetId', '', []), callMs, 'the D-Bus session bus'),
-        failed,
-      ]);
+      await Promise.race([bounded(service.busCall('GetId', '', []), callMs, 'the bus'), failed]);
     } catch (e) {
       bus.disconnect();
       throw e instanceof SecretServiceError && e.kind === 'timeout'
-        ? new SecretServiceError('no-bus', `the D-Bus session bus did not answer (${e.message})`)
+        ? new SecretServiceError('no-bus', e.message)
         : e;
     }
     return service;
@@ -146,18 +141,18 @@ export class SecretService {
     } catch (e) {
       if (e instanceof SecretServiceError) throw e;
       const name = (e as { type?: string }).type ?? '';
-      const text = (e as { text?: string }).text ?? (e as Error).message;
+      // The bus's own texts can run on with its whole policy: its first clause says what happened.
+      const text = String((e as { text?: string }).text ?? (e as Error).message)
+        .split(/; | \(/)[0]!
+        .trim()
+        .slice(0, 160);
       if (/ServiceUnknown|NameHasNoOwner/.test(name))
-        throw new SecretServiceError(
-          'absent',
-          'no keyring answers on the session bus (no Secret Service)',
-          name,
-        );
+        throw new SecretServiceError('absent', `nothing provides ${SECRETS}`, name);
       if (/AccessDenied|NotAuthorized|IsLocked/.test(name))
-        throw new SecretServiceError('refused', `the keyring refused it (${name}: ${text})`, name);
+        throw new SecretServiceError('refused', `${name}: ${text}`, name);
       if (/NoReply|Timeout/.test(name))
-        throw new SecretServiceError('timeout', `the keyring did not answer (${text})`, name);
-      throw new SecretServiceError('failed', `the keyring failed (${name || 'error'}: ${text})`, name);
+        throw new SecretServiceError('timeout', `the keyring did not answer: ${text}`, name);
+      throw new SecretServiceError('failed', name ? `${name}: ${text}` : text, name);
     }
   }
 

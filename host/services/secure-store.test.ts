@@ -14,7 +14,7 @@ describe('secure store', () => {
     expect(await store.get('k')).toBeNull();
     // Nothing could have been saved without a keyring, so nothing is left to forget.
     await store.remove('other');
-    expect(told).toEqual([{ state: 'no-bus', reason: expect.stringContaining('cannot be reached') }]);
+    expect(told).toEqual([{ state: 'no-bus', reason: expect.stringContaining('ENOENT') }]);
     expect(await new KeyringSecureStore({ address: () => null }).get('k')).toBeNull();
   });
 

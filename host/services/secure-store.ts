@@ -56,7 +56,7 @@ export type KeyringState =
 
 export interface KeyringProblem {
   state: KeyringState;
-  /** What was seen, for the log. */
+  /** What was seen, for the log, beyond what the state says; empty when the state says it all. */
   reason: string;
 }
 
@@ -165,15 +165,12 @@ export class KeyringSecureStore implements SecureStore {
     try {
       if (!(await service.present())) {
         service.close();
-        return this.fail({
-          state: 'absent',
-          reason: 'no keyring runs on the session bus (nothing provides org.freedesktop.secrets)',
-        });
+        return this.fail({ state: 'absent', reason: 'nothing provides org.freedesktop.secrets' });
       }
       const collection = await service.defaultCollection();
       if (!collection) {
         service.close();
-        return this.fail({ state: 'no-collection', reason: 'the keyring has no default collection' });
+        return this.fail({ state: 'no-collection', reason: '' });
       }
       return { service, collection, locked: await service.locked(collection) };
     } catch (e) {
@@ -213,7 +210,7 @@ export class KeyringSecureStore implements SecureStore {
     else if (outcome === 'unanswered')
       this.fail({
         state: 'locked',
-        reason: `its unlock prompt was not answered in ${Math.round(this.promptMs / 1000)} s`,
+        reason: `within ${Math.round(this.promptMs / 1000)} s`,
       });
     else this.fail({ state: 'unlock-refused', reason: outcome.refused }, true);
     return false;
@@ -289,10 +286,7 @@ export class KeyringSecureStore implements SecureStore {
     } catch (e) {
       await this.broke(k, e);
     }
-    throw new CodedHostError(
-      `A secret saved before could not be removed: the system keyring cannot be used now (${this.problem?.reason ?? 'it is locked'}).`,
-      NOT_FORGOTTEN,
-    );
+    throw new CodedHostError(notForgottenText(this.problem), NOT_FORGOTTEN);
   }
 }
 
@@ -301,7 +295,7 @@ const KEYRING_WORDS: Record<KeyringState, string> = {
   absent: 'No keyring runs on the session bus',
   'no-collection': 'The system keyring has no collection to keep passwords in',
   locked: 'The system keyring is locked and its unlock prompt was not answered',
-  'unlock-cancelled': 'The system keyring stays locked: its unlock was cancelled',
+  'unlock-cancelled': 'The system keyring stays locked, as its unlock was cancelled',
   'unlock-refused': 'The system keyring refused to unlock',
   failing: 'The system keyring does not work as it should',
 };
@@ -317,11 +311,23 @@ const KEYRING_ADVICE: Record<KeyringState, string> = {
   failing: 'Restart the keyring (or log out and in again) and start Ketrona again to keep them.',
 };
 
+/** What is the matter with the keyring, and what was seen of it; "is locked" when it was found locked meanwhile. */
+function keyringCause(problem: KeyringProblem | null, lead = false): string {
+  const words = problem ? KEYRING_WORDS[problem.state] : 'The system keyring is locked';
+  const said = lead ? words : words[0]!.toLowerCase() + words.slice(1);
+  return problem?.reason.trim() ? `${said} (${problem.reason.trim()})` : said;
+}
+
+/** The refusal of a removal the keyring cannot carry out now: why, in the same words as the log's line. */
+export function notForgottenText(problem: KeyringProblem | null): string {
+  return `A secret saved before could not be removed: ${keyringCause(problem)}.`;
+}
+
 /** The log's line for a keyring that cannot be used (or works again): what is the matter, and what to do. */
 export function keyringLine(problem: KeyringProblem | null): string {
   if (!problem) return 'The system keyring is unlocked: passwords and cloud sign-ins are kept.';
   return (
-    `${KEYRING_WORDS[problem.state]}${problem.reason ? ` (${problem.reason})` : ''}: passwords and cloud sign-ins are kept for this run ` +
+    `${keyringCause(problem, true)}: passwords and cloud sign-ins are kept for this run ` +
     `only. ${KEYRING_ADVICE[problem.state]}`
   );
 }
