@@ -56,7 +56,7 @@ describe('host window states', () => {
     await flush();
     expect([quits, core.state]).toEqual([1, 'none']);
     expect(core.lost).toBe(
-      'its page crashed and could not be opened again (Error: Chromium ended before its window opened)',
+      'its page crashed and could not be opened again (Chromium ended before its window opened)',
     );
   });
 

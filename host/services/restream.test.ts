@@ -104,7 +104,7 @@ describe('camera restream', () => {
         () => 'started',
         (e: Error) => e.message,
       );
-      expect(error).toMatch(/^The camera stream could not be opened: \[rtsp @ 0x5\] 401 for \[redacted\]/);
+      expect(error).toMatch(/^The camera stream could not be opened: 401 for \[redacted\]/);
       const started = r.start(address);
       await vi.waitFor(() => expect(ff.alive()).toHaveLength(1));
       ff.alive()[0]!.stdout.write(Buffer.from([0x47, 0, 0, 0]));
@@ -220,7 +220,7 @@ describe('camera restream', () => {
     [
       'a cause FFmpeg names itself',
       "[concat @ 0x1f] Impossible to open 'rtsp://admin:pw@127.0.0.1/one'.",
-      "Impossible to open 'rtsp://***@127.0.0.1/one'",
+      "Impossible to open 'rtsp://[redacted]@127.0.0.1/one'",
     ],
     ['nothing said', '', 'FFmpeg ended with code 1'],
   ])(
@@ -234,7 +234,7 @@ describe('camera restream', () => {
       ff.processes[0]!.fail(stderr);
       const error = await started.catch((e: Error) => e);
       expect((error as Error).message).toBe(`The camera stream could not be opened: ${why}.`);
-      expect(lines).toEqual([`camera live view of rtsp://***@127.0.0.1/one did not start: ${why}`]);
+      expect(lines).toEqual([`camera live view of rtsp://[redacted]@127.0.0.1/one did not start: ${why}`]);
       expect(r.running).toBe(false);
     },
   );
@@ -265,7 +265,7 @@ describe('camera restream', () => {
     ff.alive()[0]!.fail('[rtsp @ 0x1] Connection timed out');
     await vi.waitFor(() =>
       expect(lines.at(-1)).toBe(
-        'camera live view of rtsp://***@127.0.0.1/one ended: the camera did not answer in time; the player shows no new pictures',
+        'camera live view of rtsp://[redacted]@127.0.0.1/one ended: the camera did not answer in time; the player shows no new pictures',
       ),
     );
     await r.stop();
