@@ -204,7 +204,7 @@ test('a camera that refuses the password says why in the log, once, as the page 
     expect(said).toEqual([
       expect.stringMatching(
         new RegExp(
-          `^camera live view of rtsp://\\*\\*\\*@127\\.0\\.0\\.1:\\d+/wrong did not start: ${why.replace(/[()]/g, '\\$&')}$`,
+          `^camera live view of rtsp://\\[redacted\\]@127\\.0\\.0\\.1:\\d+/wrong did not start: ${why.replace(/[()]/g, '\\$&')}$`,
         ),
       ),
     ]);
