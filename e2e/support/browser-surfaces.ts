@@ -77,3 +77,77 @@ export async function browserSurfaces(page: Page): Promise<Surfaces> {
   await cdp.detach().catch(() => undefined);
   return { bars, sides, covered };
 }
+
+// The user's own input, through the X server: the browser acts on its keys (find, print, reload,
+// zoom…) only when they come from the keyboard, never when the automation hands them to the page.
+
+const xdotool = (...args: string[]) => execFileSync('xdotool', args, { encoding: 'utf8' });
+
+/** Whether xdotool can drive this X server. */
+export const canDriveScreen = (): boolean => {
+  if (!canReadScreen()) return false;
+  try {
+    execFileSync('xdotool', ['version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const windows = new WeakMap<Page, string>();
+
+/** The X window of a host page, found once by a title of its own set for the search. */
+async function xWindow(page: Page): Promise<string> {
+  const known = windows.get(page);
+  if (known) return known;
+  const mark = `kt-window-${process.pid}-${Date.now()}`;
+  const title = await page.evaluate((t) => {
+    const was = document.title;
+    document.title = t;
+    return was;
+  }, mark);
+  try {
+    const id = xdotool('search', '--sync', '--onlyvisible', '--name', `^${mark}$`).trim().split('\n')[0]!;
+    windows.set(page, id);
+    return id;
+  } finally {
+    await page.evaluate((t) => (document.title = t), title);
+  }
+}
+
+/** Presses keys (xdotool's names: "ctrl+s", "shift+F10", "Menu") in the host window, as the keyboard does. */
+export async function xKey(page: Page, ...keys: string[]): Promise<void> {
+  const id = await xWindow(page);
+  xdotool('windowfocus', '--sync', id);
+  xdotool('key', ...keys);
+}
+
+/**
+ * Clicks a mouse button (X numbers: 2 middle, 3 right, 4 the wheel up, 8 back) at a point of the
+ * page, with a modifier held ("ctrl") when one is given.
+ */
+export async function xClick(page: Page, x: number, y: number, button: number, hold?: string): Promise<void> {
+  const id = await xWindow(page);
+  xdotool('windowfocus', '--sync', id);
+  xdotool('mousemove', '--sync', '--window', id, String(Math.round(x)), String(Math.round(y)));
+  if (hold) xdotool('keydown', hold, 'click', String(button), 'keyup', hold);
+  else xdotool('click', String(button));
+}
+
+/**
+ * The top-level X windows shown. A browser menu, a dialog, the task manager or a browser window
+ * of its own is one more than the page's.
+ */
+export function shownWindows(): string[] {
+  const ids = [
+    ...execFileSync('xwininfo', ['-root', '-children'], { encoding: 'utf8' }).matchAll(/^\s+(0x[0-9a-f]+)/gm),
+  ].map((m) => m[1]!);
+  return ids.filter((id) => {
+    try {
+      return /Map State: IsViewable/.test(execFileSync('xwininfo', ['-id', id], { encoding: 'utf8' }));
+    } catch {
+      // Gone between the list and the look.
+      return false;
+    }
+  });
+}

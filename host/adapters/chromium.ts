@@ -13,6 +13,7 @@ import {
 import { bridgeSource } from '../bridge';
 import { outside } from '../services/host-log';
 import { ChromiumProcesses, type ChromiumEnd } from './chromium-exit';
+import { browserGesturesSource } from './browser-gestures';
 import { launchChromium } from './chromium-pipe';
 import { QUIET_FLAGS, quietProfile } from './chromium-quiet';
 import {
@@ -155,6 +156,7 @@ export class ChromiumWindows implements WindowFactory {
     );
     this.mainContext = context;
     this.mainPage = page;
+    await context.addInitScript({ content: browserGesturesSource() });
     const log = this.o.log ?? (() => undefined);
     if (this.o.storageMove) await moveFileOriginStorage(page, this.o.storageMove, log);
     const { cdp, windowId } = await windowOf(page);
@@ -283,6 +285,7 @@ export class ChromiumWindows implements WindowFactory {
       return handle;
     }
     try {
+      await context.addInitScript({ content: browserGesturesSource() });
       const cdp = await context.newCDPSession(page);
       // The redirect is stopped before it leaves, so nothing ever connects to the marker's port.
       await cdp.send('Fetch.enable', {

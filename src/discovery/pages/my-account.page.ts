@@ -27,14 +27,10 @@ import { discoveryLog } from '../log';
           }
           @if (user.email) {
             <p class="email" data-testid="account-email" [attr.title]="user.email">{{ user.email }}</p>
-            <a
-              href=""
-              class="delete"
-              data-testid="delete-account"
-              (click)="$event.preventDefault(); deleteAccount()"
-              >{{ 'MY_ACCOUNT.DELETE_ACCOUNT' | bxT }}
-              <i class="kt-icon-interface-external" aria-hidden="true"></i
-            ></a>
+            <button type="button" class="bx-link delete" data-testid="delete-account" (click)="deleteAccount()">
+              {{ 'MY_ACCOUNT.DELETE_ACCOUNT' | bxT }}
+              <i class="kt-icon-interface-external" aria-hidden="true"></i>
+            </button>
           }
           <ion-button
             expand="block"
