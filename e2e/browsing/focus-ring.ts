@@ -180,6 +180,55 @@ const settled = (page: Page) =>
     if (last !== first) el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   });
 
+/**
+ * What floats over the focused control's ring (a floating button, a header placed over a column): the
+ * element on top at points along the ring, placed out of the flow, where it neither is the control
+ * nor holds it.
+ */
+export const ringCoveredBy = (page: Page): Promise<string | null> =>
+  page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+    if (!el || el === document.body) return null;
+    // The ring is drawn round the toolkit field or host that carries it (as `focusedStop` reads it).
+    const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
+    const field = el.closest('ion-input, ion-textarea, ion-searchbar') as HTMLElement | null;
+    const carrier = field ?? (host && getComputedStyle(el).outlineStyle === 'none' ? host : el);
+    /** Whether `a` holds `b` in the page's tree, through the toolkit's shadow roots. */
+    const holds = (a: Node, b: Node) => {
+      for (let n: Node | null = b; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null)
+        if (n === a) return true;
+      return false;
+    };
+    const s = getComputedStyle(carrier);
+    const reach = parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth) / 2;
+    const r = carrier.getBoundingClientRect();
+    const [x0, y0, x1, y1] = [r.left - reach, r.top - reach, r.right + reach, r.bottom + reach];
+    const points: [number, number][] = [];
+    for (let x = x0 + 2; x < x1 - 2; x += 12) points.push([x, y0], [x, y1]);
+    for (let y = y0 + 2; y < y1 - 2; y += 12) points.push([x0, y], [x1, y]);
+    const parentOf = (n: Node) => n.parentNode ?? (n as ShadowRoot).host ?? null;
+    /** The element on top there floats (placed out of the flow) and does not hold the control. */
+    const floating = (top: Element) => {
+      for (let n: Node | null = top; n && !holds(n, carrier); n = parentOf(n))
+        if (n instanceof Element && ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(n).position))
+          return true;
+      return false;
+    };
+    for (const [x, y] of points) {
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const top = document.elementFromPoint(x, y);
+      // A control beside it in the flow is drawn under its ring.
+      if (!top || holds(carrier, top) || holds(top, carrier) || !floating(top)) continue;
+      const name = (e: Element) =>
+        e.tagName.toLowerCase() +
+        ((e as HTMLElement).dataset?.['testid'] ? `[${(e as HTMLElement).dataset['testid']}]` : '');
+      const over = top.closest('[data-testid]') ?? top;
+      return `${name(over)} at ${Math.round(x)},${Math.round(y)}`;
+    }
+    return null;
+  });
+
 /** What is wrong with the ring of the focused control, or null when it is the one ring, seen all round. */
 export async function ringFault(page: Page): Promise<string | null> {
   await settled(page);
@@ -198,5 +247,7 @@ export async function ringFault(page: Page): Promise<string | null> {
     stop.box = (await focusedStop(page))?.box ?? stop.box;
     unseen = await ringUnseen(page, stop);
   }
-  return unseen.length ? `${stop.name}: ring not seen at its ${unseen.join(', ')}` : null;
+  if (unseen.length) return `${stop.name}: ring not seen at its ${unseen.join(', ')}`;
+  const over = await ringCoveredBy(page);
+  return over ? `${stop.name}: ring under ${over}` : null;
 }
