@@ -123,7 +123,8 @@ const LEADS_TO: Record<string, Opened> = { detail: 'detail', contextualMenu: 'me
 
 test('walk: every device of the demo is reached through the rooms, with its detail and its context menu', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
-  test.setTimeout(300_000);
+  // Each page also looks for a browser menu after two gestures: about a second a page.
+  test.setTimeout(480_000);
   const { host, page } = await startDemoHost(sim, SN);
   const console = watchConsole(page);
   const met = new Map<string, Met>();
