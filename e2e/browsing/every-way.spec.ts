@@ -4,7 +4,14 @@ import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import demo from '../../simulator/seeds/demo.json';
 import { answerConsent } from '../host/demo-drive';
 import { signInAsDemo, startDemoHost, wwwBuilt } from '../presentation/demo-host';
-import { openDashboard, openFromSideMenu, openRoom, openSequenceEditor, shown } from '../support/user-paths';
+import {
+  openDashboard,
+  openDetail,
+  openFromSideMenu,
+  openRoom,
+  openSequenceEditor,
+  shown,
+} from '../support/user-paths';
 import { ringFault } from './focus-ring';
 import { count, focusIn, focused, tabTo, until } from './support';
 
@@ -17,6 +24,7 @@ test.describe.configure({ mode: 'parallel' });
 
 const SN = 'KETRONAEVERYWAY1';
 const SEQUENCE = 'automation:vovozavo:good-morning';
+const METER = 'knx:meter:electricity';
 
 let sim: SimulatorHandle;
 test.afterEach(async () => sim?.close());
@@ -32,10 +40,16 @@ const address = (page: Page) => decodeURIComponent(page.url());
 
 /**
  * A card as the keyboard finds it, the `n`th of the selector: given the focus, then Enter, then
- * Space. Each opens what the card opens (the window's address changes), Escape closes it again and
- * the focus is back on the card. Returns what went otherwise.
+ * Space. Each opens what the card opens (the window's address changes) and `back` (Escape) closes it
+ * again. Returns what went otherwise.
  */
-async function opensByKeys(page: Page, selector: string, n: number, what: string): Promise<string[]> {
+async function opensByKeys(
+  page: Page,
+  selector: string,
+  n: number,
+  what: string,
+  back: () => Promise<void> = () => page.keyboard.press('Escape'),
+): Promise<string[]> {
   const faults: string[] = [];
   for (const key of ['Enter', 'Space']) {
     const card = page.locator(selector).nth(n);
@@ -52,9 +66,9 @@ async function opensByKeys(page: Page, selector: string, n: number, what: string
       faults.push(`${what} (${name}): ${key} opens nothing`);
       continue;
     }
-    await page.keyboard.press('Escape');
+    await back();
     await until(() => address(page) === before, 5000).catch(() =>
-      faults.push(`${what}: Escape after ${key} left ${address(page)}`),
+      faults.push(`${what}: the way back after ${key} left ${address(page)}`),
     );
   }
   return faults;
@@ -108,6 +122,53 @@ test('a card opens by Enter and Space as it does by its tap or press: widgets, c
     for (let i = 0; i < (await count(page, camera)); i++)
       faults.push(...(await opensByKeys(page, camera, i, `camera card ${i + 1} of My Cameras`)));
     await page.screenshot({ path: test.info().outputPath('cameras.png') });
+
+    // The room tree: a floor's row and a room's tile open their level.
+    const floor = ['Ground floor'];
+    const room = ['Ground floor', 'Living room'];
+    await openRoom(page, floor);
+    faults.push(
+      ...(await opensByKeys(
+        page,
+        '[data-testid=group-tiles] [data-testid=sub-group] kt-group-item-image',
+        0,
+        'a room tile',
+        () => openRoom(page, floor),
+      )),
+    );
+    await openRoom(page, room);
+    faults.push(
+      ...(await opensByKeys(page, '.path-list [data-testid=path-row] button.name', 0, 'a floor row', () =>
+        openRoom(page, room),
+      )),
+    );
+
+    // My Energy: a meter's tile opens the meter.
+    await openFromSideMenu(page, 'menu-my-energy');
+    await until(async () => (await count(page, '[data-testid=tile-button]')) > 0, 15000);
+    faults.push(...(await opensByKeys(page, '[data-testid=tile-button]', 0, 'an energy tile')));
+
+    // A camera's gallery: a picture's tap opens it.
+    await openFromSideMenu(page, 'menu-cameras');
+    await until(async () => (await count(page, camera)) >= 2, 15000);
+    await page.locator(camera).nth(1).focus();
+    await page.keyboard.press('Enter');
+    const gallery = 'ca-camera-detail .ca-key[aria-label="Gallery"]';
+    await until(() => shown(page, gallery), 15000);
+    await page.click(gallery);
+    await until(async () => (await count(page, '[data-testid=media]')) > 0, 15000);
+    // The picture's own back key leads to the gallery again (Escape closes the gallery with it).
+    faults.push(
+      ...(await opensByKeys(page, '[data-testid=media]', 0, 'a picture of the gallery', () =>
+        page.click('ca-camera-gallery-detail button.key[aria-label="Back"]'),
+      )),
+    );
+
+    // The gallery and the camera closed as a user closes them: Escape, one page at a time.
+    await page.keyboard.press('Escape');
+    await until(async () => (await count(page, '[data-testid=media]')) === 0, 10000);
+    await page.keyboard.press('Escape');
+    await until(async () => (await count(page, 'ca-camera-detail')) === 0, 10000);
 
     // The notifications: a row's tap opens the notification.
     await openFromSideMenu(page, 'menu-notifications');
@@ -240,6 +301,15 @@ test('the first field of a page with fields has the focus when it opens', async 
     await openSequenceEditor(page, SEQUENCE);
     await hasFocus("the sequence editor's main page", '[data-testid=sequence-name]');
     await page.screenshot({ path: test.info().outputPath('sequence-name.png') });
+    // Its notification: the title first.
+    await page.click('[data-testid=add-notification], [data-testid=notification-row]');
+    await hasFocus("the sequence's notification", '[data-testid=notification-title]');
+    // A meter's maximum, from its settings.
+    await openDetail(page, METER, 'tap');
+    await page.click('[data-testid=counter-settings]');
+    await page.click('[data-testid=edit-maximum]');
+    await hasFocus("the meter's maximum", '[data-testid=maximum-input]');
+    await page.screenshot({ path: test.info().outputPath('meter-maximum.png') });
   } finally {
     await host.stop();
   }
