@@ -3,13 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { answerConsent, count, fill, press, SERVER_CARD } from '../host/demo-drive';
 import { until } from '../host/support';
-import {
-  browserSurfaces,
-  canDriveScreen,
-  shownWindows,
-  xClick,
-  xKey,
-} from '../support/browser-surfaces';
+import { browserSurfaces, canDriveScreen, shownWindows, xClick, xKey } from '../support/browser-surfaces';
 import { openDashboard, openFromSideMenu, shown } from '../support/user-paths';
 import { startDemoHost, wwwBuilt } from './demo-host';
 
@@ -28,7 +22,9 @@ test.afterEach(async () => sim?.close());
 /** What the window looks like to the browser: reloads, address, zoom, size, windows and pages. */
 const state = async (page: Page) => ({
   url: page.url(),
-  loaded: await page.evaluate(() => (window as unknown as { ktLoad?: number }).ktLoad ?? null).catch(() => null),
+  loaded: await page
+    .evaluate(() => (window as unknown as { ktLoad?: number }).ktLoad ?? null)
+    .catch(() => null),
   zoom: await page.evaluate(() => devicePixelRatio).catch(() => null),
   size: await page.evaluate(() => `${outerWidth}x${outerHeight}`).catch(() => null),
   pages: page.context().pages().length,
@@ -75,12 +71,18 @@ async function browserAnswer(
 async function undo(page: Page, before: Awaited<ReturnType<typeof state>>): Promise<void> {
   for (const other of page.context().pages()) if (other !== page) await other.close().catch(() => undefined);
   // A menu, bar or dialog of the browser's closes by Escape; the page's own Escape is not pressed.
-  if (shownWindows().length > before.windows || (await browserSurfaces(page).catch(() => ({ covered: 0 }))).covered)
+  if (
+    shownWindows().length > before.windows ||
+    (await browserSurfaces(page).catch(() => ({ covered: 0 }))).covered
+  )
     await xKey(page, 'Escape').catch(() => undefined);
   if ((await page.evaluate(() => devicePixelRatio).catch(() => null)) !== before.zoom)
     await xKey(page, 'ctrl+0').catch(() => undefined);
-  if (page.url() !== before.url) await page.evaluate((u) => (location.href = u), before.url).catch(() => undefined);
-  await until(async () => !!(await page.evaluate(() => document.readyState === 'complete').catch(() => false)));
+  if (page.url() !== before.url)
+    await page.evaluate((u) => (location.href = u), before.url).catch(() => undefined);
+  await until(
+    async () => !!(await page.evaluate(() => document.readyState === 'complete').catch(() => false)),
+  );
   if ((await seen(page)) < 0) await mark(page);
 }
 
@@ -107,8 +109,14 @@ test('no gesture opens a browser menu, bar, dialog or page; the product’s menu
     if (changed.length) {
       faults.push(`${what}: ${changed.join(', ')}`);
       process.stdout.write(`browser answer to ${faults.at(-1)}\n`);
-      await page.screenshot({ path: test.info().outputPath(`fault-${faults.length}.png`) }).catch(() => undefined);
-      execFileSync('import', ['-window', 'root', test.info().outputPath(`fault-${faults.length}-screen.png`)]);
+      await page
+        .screenshot({ path: test.info().outputPath(`fault-${faults.length}.png`) })
+        .catch(() => undefined);
+      execFileSync('import', [
+        '-window',
+        'root',
+        test.info().outputPath(`fault-${faults.length}-screen.png`),
+      ]);
       await undo(page, before);
     }
   };
@@ -237,7 +245,10 @@ test('no gesture opens a browser menu, bar, dialog or page; the product’s menu
       await session.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width, height } });
       // Without a window manager the window comes a pixel short of what it was given.
       await until(() =>
-        page.evaluate(([w, h]) => Math.abs(innerWidth - w) <= 1 && Math.abs(innerHeight - h) <= 1, [width, height]),
+        page.evaluate(
+          ([w, h]) => Math.abs(innerWidth - w) <= 1 && Math.abs(innerHeight - h) <= 1,
+          [width, height],
+        ),
       );
       await openDashboard(page);
       await check(`a right click on the background at ${width}×${height}`, () =>

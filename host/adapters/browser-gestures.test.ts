@@ -72,8 +72,9 @@ function installed() {
     }
     closest(q: string): Element | null {
       const tags = q.split(',').map((s) => s.trim().replace(/\[.*$/, ''));
-      for (let el: Element | null = this; el; el = el.parent)
-        if (tags.includes(el.tag) && (el.tag !== '' || 'contenteditable' in el.attrs)) return el;
+      const hit = (el: Element) => tags.includes(el.tag) && (el.tag !== '' || 'contenteditable' in el.attrs);
+      if (hit(this)) return this;
+      for (let el = this.parent; el; el = el.parent) if (hit(el)) return el;
       return null;
     }
   }

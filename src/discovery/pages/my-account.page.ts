@@ -27,7 +27,12 @@ import { discoveryLog } from '../log';
           }
           @if (user.email) {
             <p class="email" data-testid="account-email" [attr.title]="user.email">{{ user.email }}</p>
-            <button type="button" class="bx-link delete" data-testid="delete-account" (click)="deleteAccount()">
+            <button
+              type="button"
+              class="bx-link delete"
+              data-testid="delete-account"
+              (click)="deleteAccount()"
+            >
               {{ 'MY_ACCOUNT.DELETE_ACCOUNT' | bxT }}
               <i class="kt-icon-interface-external" aria-hidden="true"></i>
             </button>
