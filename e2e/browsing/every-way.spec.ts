@@ -12,7 +12,7 @@ import {
   openSequenceEditor,
   shown,
 } from '../support/user-paths';
-import { ringFault } from './focus-ring';
+import { tabRound } from './focus-ring';
 import { count, focusIn, focused, tabTo, until } from './support';
 
 // Every control answers every way a user tries it, in the real host against the demo server: a
@@ -369,25 +369,8 @@ for (const size of [
     test.setTimeout(420_000);
     const { host, page } = await demoHost();
     const faults: string[] = [];
-    /**
-     * Tab (or Shift+Tab) through what the focus reaches from here until a stop comes again, looking
-     * at each ring; a picture of each fault is kept.
-     */
-    const round = async (surface: string, max = 60, key: 'Tab' | 'Shift+Tab' = 'Tab') => {
-      const seen = new Set<string>();
-      for (let i = 0; i < max; i++) {
-        await page.keyboard.press(key);
-        const at = await focused(page);
-        if (seen.has(at)) break;
-        seen.add(at);
-        const fault = await ringFault(page);
-        if (fault) {
-          faults.push(`${surface}: ${fault}`);
-          await page.screenshot({ path: test.info().outputPath(`${surface}-fault-${faults.length}.png`) });
-        }
-      }
-      await page.screenshot({ path: test.info().outputPath(`${surface}.png`) });
-    };
+    const round = async (surface: string, max = 60, key: 'Tab' | 'Shift+Tab' = 'Tab') =>
+      faults.push(...(await tabRound(page, surface, max, key)));
     try {
       await page.setViewportSize(size);
       await signInAsDemo(page, sim, SN);

@@ -1,5 +1,5 @@
 import { inflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 
 // Where the keyboard is, as the user sees it: the focused control, the ring drawn around it (read
 // from the pixels of the window, not from the style sheet), and the Tab stops of a part of a page.
@@ -292,4 +292,46 @@ export async function ringFault(page: Page): Promise<string | null> {
   const seen = floating.length ? await ringSeenAt(page, stop, floating) : [];
   const under = floating.find((_, i) => !seen[i]);
   return under ? `${stop.name}: ring under ${under.over} at its ${under.side}` : null;
+}
+
+/**
+ * Tab (or Shift+Tab) round the part of the page the focus can reach from where it is, once: every
+ * stop, until one comes again. Each stop's ring is looked at in the window's pixels; a picture of each kind of stop
+ * is kept for a person to look at.
+ */
+export async function tabRound(
+  page: Page,
+  surface: string,
+  max = 90,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+): Promise<string[]> {
+  const faults: string[] = [];
+  const kinds = new Set<string>();
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(key);
+    const again = await page.evaluate(() => {
+      let el = document.activeElement as HTMLElement | null;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+      if (!el || el === document.body) return false;
+      if (el.dataset['ktRound']) return true;
+      el.dataset['ktRound'] = '1';
+      return false;
+    });
+    if (again) break;
+    const fault = await ringFault(page);
+    const stop = await focusedStop(page);
+    if (fault) {
+      faults.push(`${surface}: ${fault}`);
+      await page.screenshot({ path: test.info().outputPath(`${surface}-fault-${faults.length}.png`) });
+    }
+    const kind = (stop?.name ?? '').replace(/"[^"]*"|::.*$/g, '');
+    if (stop && !kinds.has(kind)) {
+      kinds.add(kind);
+      await page.screenshot({ path: test.info().outputPath(`${surface}-${kinds.size}.png`) });
+    }
+  }
+  await page.evaluate(() =>
+    document.querySelectorAll<HTMLElement>('[data-kt-round]').forEach((e) => delete e.dataset['ktRound']),
+  );
+  return faults;
 }
