@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { startSimulator, type SimulatorHandle } from '../../simulator/index';
 import { answerConsent, count, fill, press, SERVER_CARD } from '../host/demo-drive';
-import { until } from '../host/support';
+import { startTestHost, until } from '../host/support';
 import { browserSurfaces, canDriveScreen, shownWindows, xClick, xKey } from '../support/browser-surfaces';
 import { openDashboard, openFromSideMenu, shown } from '../support/user-paths';
 import { startDemoHost, wwwBuilt } from './demo-host';
@@ -259,6 +261,55 @@ test('no gesture opens a browser menu, bar, dialog or page; the product’s menu
   } finally {
     await page.screenshot({ path: test.info().outputPath('last.png') }).catch(() => undefined);
     await host.stop();
+  }
+  expect(faults).toEqual([]);
+});
+
+test('the second window too: a page of the web there gets no browser menu, source or find bar', async () => {
+  test.setTimeout(120_000);
+  const site = createServer((_req, res) => {
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    res.end(
+      '<!doctype html><title>Sign in</title><body style="margin:0;background:#fff">' +
+        '<h1 style="padding:40px">Sign in</h1><input id="user" style="margin:40px;font-size:24px"></body>',
+    );
+  });
+  await new Promise<void>((r) => site.listen(0, '127.0.0.1', r));
+  const { host, page } = await startTestHost();
+  test.skip(!canDriveScreen(), 'the X screen cannot be read or driven here');
+  const faults: string[] = [];
+  try {
+    const url = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+    await page.evaluate((u) => (location.href = u), url);
+    await until(() => !!host.chromium!.secondPage, 20000);
+    const second = host.chromium!.secondPage! as unknown as Page;
+    await until(
+      async () =>
+        (await second
+          .locator('#user')
+          .count()
+          .catch(() => 0)) === 1,
+      20000,
+    );
+    await mark(second);
+    for (const [what, gesture] of [
+      ['a right click on the page', () => xClick(second, 300, 300, 3)],
+      ['a right click in its field', () => xClick(second, 80, 130, 3)],
+      ['the context-menu key', () => xKey(second, 'Menu')],
+      ['ctrl+u', () => xKey(second, 'ctrl+u')],
+      ['ctrl+f', () => xKey(second, 'ctrl+f')],
+      ['ctrl+p', () => xKey(second, 'ctrl+p')],
+    ] as const) {
+      const { changed } = await browserAnswer(second, gesture);
+      if (changed.length) {
+        faults.push(`${what}: ${changed.join(', ')}`);
+        await xKey(second, 'Escape').catch(() => undefined);
+      }
+    }
+    await second.screenshot({ path: test.info().outputPath('second-window.png') });
+  } finally {
+    await host.stop();
+    site.close();
   }
   expect(faults).toEqual([]);
 });
