@@ -156,7 +156,6 @@ export class ChromiumWindows implements WindowFactory {
     );
     this.mainContext = context;
     this.mainPage = page;
-    await context.addInitScript({ content: browserGesturesSource() });
     const log = this.o.log ?? (() => undefined);
     if (this.o.storageMove) await moveFileOriginStorage(page, this.o.storageMove, log);
     const { cdp, windowId } = await windowOf(page);
@@ -285,7 +284,6 @@ export class ChromiumWindows implements WindowFactory {
       return handle;
     }
     try {
-      await context.addInitScript({ content: browserGesturesSource() });
       const cdp = await context.newCDPSession(page);
       // The redirect is stopped before it leaves, so nothing ever connects to the marker's port.
       await cdp.send('Fetch.enable', {
@@ -340,6 +338,11 @@ export class ChromiumWindows implements WindowFactory {
       stopsNavigation,
     );
     this.exits.push(launched.exited);
+    // Before any page of either window: none of the browser's own menus, keys or drops in them. A
+    // window closed meanwhile is the caller's to report.
+    await launched.context.addInitScript({ content: browserGesturesSource() }).catch((e: Error) => {
+      if (!launched.page.isClosed()) throw e;
+    });
     return launched;
   }
 }

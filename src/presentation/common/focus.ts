@@ -248,10 +248,14 @@ export function keepFocusOnRemoval(doc: Document = document, signal?: AbortSigna
     }
     for (const el of gone) watched.delete(el);
     const now = focusedElement(doc);
-    if (last && !last.isConnected && spots.has(last) && (!now || now === doc.body)) {
-      const again = sameControl(pageElement(last));
-      const beside = neighbourFinder(last);
-      focusWhenDrawn(() => again() ?? beside(), doc);
+    if (last && !last.isConnected) {
+      if (spots.has(last) && (!now || now === doc.body)) {
+        const again = sameControl(pageElement(last));
+        const beside = neighbourFinder(last);
+        focusWhenDrawn(() => again() ?? beside(), doc);
+      }
+      // Followed once: later changes of the page leave the focus to the user.
+      last = null;
     }
   });
   watch.observe(doc.body, { childList: true, subtree: true });

@@ -266,7 +266,11 @@ export class OutletFocusService {
           // A page opened anew with fields (the login, a server's address) gives its first the
           // focus, as soon as it is drawn; one come back to gives it back to what led away.
           const master = this.doc.querySelector<HTMLElement>('.app-split-container > section.master');
-          if (!returned && master) focusWhenDrawn(() => firstPlace(master), this.doc);
+          if (!returned && master) {
+            const field = firstPlace(master);
+            if (field) return field.focus();
+            focusWhenDrawn(() => firstPlace(master), this.doc);
+          }
           give?.();
         },
         { injector: this.injector },
