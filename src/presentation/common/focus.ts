@@ -179,11 +179,16 @@ function spotOf(record: MutationRecord, node: Node): Spot | null {
   if (!page) return null;
   let item: Node = node;
   let list: Node | null = record.target;
-  // The removed node is gone: its own place is told by its siblings then.
+  // The removed node is gone: its own place is told by the items before the removal, and those
+  // removed with it before it (a list drawn anew goes at once).
   const at = (l: Element, i: Node) => {
     if (i === node) {
       let index = 0;
       for (let n = record.previousSibling; n; n = n.previousSibling) if (n instanceof Element) index++;
+      for (const n of Array.from(record.removedNodes)) {
+        if (n === node) break;
+        if (n instanceof Element) index++;
+      }
       return index;
     }
     return Array.from(l.children).indexOf(i as Element);
