@@ -1,5 +1,5 @@
 import { inflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 
 // Where the keyboard is, as the user sees it: the focused control, the ring drawn around it (read
 // from the pixels of the window, not from the style sheet), and the Tab stops of a part of a page.
@@ -105,14 +105,19 @@ export function decodePng(png: Buffer): {
   };
 }
 
+/** A point of a control's edge: its side, and where along it (x for the top and bottom, y else). */
+export interface EdgePoint {
+  side: 'top' | 'right' | 'bottom' | 'left';
+  along: number;
+}
+
 /**
- * Whether the ring is seen all round the focused control: in the middle of each of its four sides,
- * across the band the ring is drawn in, white enough of it to make a line at least half the ring's
- * width (a ring drawn between two rows of pixels spreads over both). A ring cut off by a box around
- * the control, drawn under something, dimmed with its control, or out of the window fails on that
- * side. Returns the sides not seen.
+ * Whether the ring is seen at points of the focused control's edge: across the band the ring is
+ * drawn in, white enough of it to make a line at least half the ring's width (a ring drawn between
+ * two rows of pixels spreads over both). A ring cut off by a box around the control, drawn under
+ * something, dimmed with its control, or out of the window is not seen there.
  */
-export async function ringUnseen(page: Page, stop: Stop): Promise<string[]> {
+export async function ringSeenAt(page: Page, stop: Stop, points: EdgePoint[]): Promise<boolean[]> {
   const view =
     page.viewportSize() ?? (await page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
   const { x, y, width, height } = stop.box;
@@ -125,7 +130,7 @@ export async function ringUnseen(page: Page, stop: Stop): Promise<string[]> {
   };
   clip.width = Math.min(view.width, Math.ceil(x + width + reach)) - clip.x;
   clip.height = Math.min(view.height, Math.ceil(y + height + reach)) - clip.y;
-  if (clip.width <= 0 || clip.height <= 0) return ['top', 'right', 'bottom', 'left'];
+  if (clip.width <= 0 || clip.height <= 0) return points.map(() => false);
   const shot = decodePng(await page.screenshot({ clip }));
   /** Brightness (the darkest channel) at a point of the window, or null outside the picture. */
   const light = (px: number, py: number) => {
@@ -147,14 +152,27 @@ export async function ringUnseen(page: Page, stop: Stop): Promise<string[]> {
     const cover = band.reduce((sum, v) => sum + Math.max(0, (v - ground) / (255 - ground)), 0);
     return Math.max(...band) >= 150 && cover >= stop.ring.width / 2;
   };
+  const outwards = ({ side, along }: EdgePoint): ((k: number) => [number, number]) => {
+    if (side === 'top') return (k) => [along, y - k - 0.5];
+    if (side === 'right') return (k) => [x + width + k + 0.5, along];
+    if (side === 'bottom') return (k) => [along, y + height + k + 0.5];
+    return (k) => [x - k - 0.5, along];
+  };
+  return points.map((p) => seen(outwards(p)));
+}
+
+/** Whether the ring is seen in the middle of each of the control's four sides; returns the sides not seen. */
+export async function ringUnseen(page: Page, stop: Stop): Promise<string[]> {
+  const { x, y, width, height } = stop.box;
   const [mx, my] = [x + width / 2, y + height / 2];
-  const sides: [string, (k: number) => [number, number]][] = [
-    ['top', (k) => [mx, y - k - 0.5]],
-    ['right', (k) => [x + width + k + 0.5, my]],
-    ['bottom', (k) => [mx, y + height + k + 0.5]],
-    ['left', (k) => [x - k - 0.5, my]],
+  const sides: EdgePoint[] = [
+    { side: 'top', along: mx },
+    { side: 'right', along: my },
+    { side: 'bottom', along: mx },
+    { side: 'left', along: my },
   ];
-  return sides.filter(([, at]) => !seen(at)).map(([s]) => s);
+  const seen = await ringSeenAt(page, stop, sides);
+  return sides.filter((_, i) => !seen[i]).map((p) => p.side);
 }
 
 /**
@@ -180,6 +198,76 @@ const settled = (page: Page) =>
     if (last !== first) el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   });
 
+/**
+ * Points of the focused control's edge where something placed out of the flow (a floating button,
+ * a header placed over a column) is on top of its ring, neither the control nor holding it: the
+ * ring may be drawn under it there. Each with what is on top.
+ */
+const floatingOverRing = (page: Page): Promise<(EdgePoint & { over: string })[]> =>
+  page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+    if (!el || el === document.body) return [];
+    // The ring is drawn round the toolkit field or host that carries it (as `focusedStop` reads it).
+    const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
+    const field = el.closest('ion-input, ion-textarea, ion-searchbar') as HTMLElement | null;
+    const carrier = field ?? (host && getComputedStyle(el).outlineStyle === 'none' ? host : el);
+    const parentOf = (n: Node) => n.parentNode ?? (n as ShadowRoot).host ?? null;
+    /** Whether `a` holds `b` in the page's tree, through the toolkit's shadow roots. */
+    const holds = (a: Node, b: Node) => {
+      for (let n: Node | null = b; n; n = parentOf(n)) if (n === a) return true;
+      return false;
+    };
+    /** The element on top there is placed out of the flow, below what holds the control. */
+    const floating = (top: Element) => {
+      for (let n: Node | null = top; n && !holds(n, carrier); n = parentOf(n))
+        if (n instanceof Element && ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(n).position))
+          return true;
+      return false;
+    };
+    const s = getComputedStyle(carrier);
+    const reach = parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth) / 2;
+    const r = carrier.getBoundingClientRect();
+    // The ring follows the control's rounded corners: its straight parts only lie on the box's sides.
+    const radius = (v: string, of: number) => (v.endsWith('%') ? (parseFloat(v) / 100) * of : parseFloat(v));
+    const corners = [
+      s.borderTopLeftRadius,
+      s.borderTopRightRadius,
+      s.borderBottomLeftRadius,
+      s.borderBottomRightRadius,
+    ];
+    const round = Math.max(...corners.map((v) => radius(v.split(' ')[0]!, Math.min(r.width, r.height))));
+    const along = (from: number, to: number) => {
+      const [a, b] = [from + round + 2, to - round - 2];
+      if (a > b) return [(from + to) / 2];
+      const out: number[] = [];
+      for (let v = a; v <= b; v += 12) out.push(v);
+      return out;
+    };
+    const points: { side: 'top' | 'right' | 'bottom' | 'left'; along: number; x: number; y: number }[] = [];
+    for (const x of along(r.left, r.right))
+      points.push(
+        { side: 'top', along: x, x, y: r.top - reach },
+        { side: 'bottom', along: x, x, y: r.bottom + reach },
+      );
+    for (const y of along(r.top, r.bottom))
+      points.push(
+        { side: 'left', along: y, x: r.left - reach, y },
+        { side: 'right', along: y, x: r.right + reach, y },
+      );
+    const name = (e: Element) => {
+      const at = e.closest('[data-testid]') ?? e;
+      const id = (at as HTMLElement).dataset?.['testid'];
+      return at.tagName.toLowerCase() + (id ? `[${id}]` : '');
+    };
+    return points.flatMap(({ side, along, x, y }) => {
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return [];
+      const top = document.elementFromPoint(x, y);
+      if (!top || holds(carrier, top) || holds(top, carrier) || !floating(top)) return [];
+      return [{ side, along, over: name(top) }];
+    });
+  });
+
 /** What is wrong with the ring of the focused control, or null when it is the one ring, seen all round. */
 export async function ringFault(page: Page): Promise<string | null> {
   await settled(page);
@@ -198,5 +286,52 @@ export async function ringFault(page: Page): Promise<string | null> {
     stop.box = (await focusedStop(page))?.box ?? stop.box;
     unseen = await ringUnseen(page, stop);
   }
-  return unseen.length ? `${stop.name}: ring not seen at its ${unseen.join(', ')}` : null;
+  if (unseen.length) return `${stop.name}: ring not seen at its ${unseen.join(', ')}`;
+  // Where something floats on top, the ring is seen there too: drawn over it, not under it.
+  const floating = await floatingOverRing(page);
+  const seen = floating.length ? await ringSeenAt(page, stop, floating) : [];
+  const under = floating.find((_, i) => !seen[i]);
+  return under ? `${stop.name}: ring under ${under.over} at its ${under.side}` : null;
+}
+
+/**
+ * Tab (or Shift+Tab) round the part of the page the focus can reach from where it is, once: every
+ * stop, until one comes again. Each stop's ring is looked at in the window's pixels; a picture of each kind of stop
+ * is kept for a person to look at.
+ */
+export async function tabRound(
+  page: Page,
+  surface: string,
+  max = 90,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+): Promise<string[]> {
+  const faults: string[] = [];
+  const kinds = new Set<string>();
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(key);
+    const again = await page.evaluate(() => {
+      let el = document.activeElement as HTMLElement | null;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+      if (!el || el === document.body) return false;
+      if (el.dataset['ktRound']) return true;
+      el.dataset['ktRound'] = '1';
+      return false;
+    });
+    if (again) break;
+    const fault = await ringFault(page);
+    const stop = await focusedStop(page);
+    if (fault) {
+      faults.push(`${surface}: ${fault}`);
+      await page.screenshot({ path: test.info().outputPath(`${surface}-fault-${faults.length}.png`) });
+    }
+    const kind = (stop?.name ?? '').replace(/"[^"]*"|::.*$/g, '');
+    if (stop && !kinds.has(kind)) {
+      kinds.add(kind);
+      await page.screenshot({ path: test.info().outputPath(`${surface}-${kinds.size}.png`) });
+    }
+  }
+  await page.evaluate(() =>
+    document.querySelectorAll<HTMLElement>('[data-kt-round]').forEach((e) => delete e.dataset['ktRound']),
+  );
+  return faults;
 }

@@ -13,7 +13,7 @@ import {
   openRoom,
   shown,
 } from '../support/user-paths';
-import { focusedStop, ringFault } from './focus-ring';
+import { ringFault, tabRound } from './focus-ring';
 import { count, focusIn, focused, loginStep, tabTo, until } from './support';
 
 // Where the keyboard is, in the real host against the demo server: one ring on every Tab stop, one
@@ -68,43 +68,6 @@ async function tileByArrows(page: Page, grid: string, name: string): Promise<voi
     if ((await focused(page)) === at) await page.keyboard.press('Tab');
   }
   throw new Error(`no tile "${name}" along ${grid}; the focus is on ${await focused(page)}`);
-}
-
-/**
- * Tab round the part of the page the focus can reach from where it is, once: every stop, until one
- * comes again. Each stop's ring is looked at in the window's pixels; a picture of each kind of stop
- * is kept for a person to look at.
- */
-async function tabRound(page: Page, surface: string, max = 90): Promise<string[]> {
-  const faults: string[] = [];
-  const kinds = new Set<string>();
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
-    const again = await page.evaluate(() => {
-      let el = document.activeElement as HTMLElement | null;
-      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
-      if (!el || el === document.body) return false;
-      if (el.dataset['ktRound']) return true;
-      el.dataset['ktRound'] = '1';
-      return false;
-    });
-    if (again) break;
-    const fault = await ringFault(page);
-    const stop = await focusedStop(page);
-    if (fault) {
-      faults.push(`${surface}: ${fault}`);
-      await page.screenshot({ path: test.info().outputPath(`${surface}-fault-${faults.length}.png`) });
-    }
-    const kind = (stop?.name ?? '').replace(/"[^"]*"|::.*$/g, '');
-    if (stop && !kinds.has(kind)) {
-      kinds.add(kind);
-      await page.screenshot({ path: test.info().outputPath(`${surface}-${kinds.size}.png`) });
-    }
-  }
-  await page.evaluate(() =>
-    document.querySelectorAll<HTMLElement>('[data-kt-round]').forEach((e) => delete e.dataset['ktRound']),
-  );
-  return faults;
 }
 
 for (const { size, lang } of [

@@ -212,7 +212,7 @@ test('a server added by its address opens its login page; a wrong address is ref
   const { page } = await openInterface(context, rig);
   // No server found yet: the list's link to add the first one.
   await startAtServerList(page, rig);
-  await page.getByTestId('first-server').locator('a').click();
+  await page.getByTestId('add-first-server').click();
   await page.getByTestId('generic-field').locator('input').fill('127.0.0.250');
   await page.getByTestId('add').click();
   await expect(page.getByTestId('not-reachable')).toBeVisible({ timeout: 20000 });

@@ -277,7 +277,7 @@ test('every discovery page looks finished from 800×600 to full screen', async (
     await click(card);
     await until(() => has('[data-testid=login]'), 10000);
     await shoot('login-email');
-    await click('.terms a');
+    await click('[data-testid=terms-link]');
     await until(() => has('ion-action-sheet .action-sheet-button'), 10000);
     await settled(p);
     await shoot('terms-languages');

@@ -8,9 +8,11 @@ import { longPress } from '../host/support';
 import { closeOutlets, openFromSideMenu, openRoom, roomPath, shown, tileOf } from '../support/user-paths';
 import { focusIn as focusInside, focused } from '../browsing/support';
 import { pageFaults, watchConsole } from './walk-support';
+import { browserMenusOpened } from '../support/browser-surfaces';
 
 // The demo home walked as a user walks it: from the dashboard into the room tree, room by room,
-// every device's tile tapped and pressed, its detail page and its context menu opened.
+// every device's tile tapped and pressed, its detail page and its context menu opened; on every page
+// a right click and the context-menu key open no menu of the browser's.
 
 const SN = 'KETRONADEMO0003';
 
@@ -121,7 +123,8 @@ const LEADS_TO: Record<string, Opened> = { detail: 'detail', contextualMenu: 'me
 
 test('walk: every device of the demo is reached through the rooms, with its detail and its context menu', async () => {
   test.skip(!wwwBuilt(), 'www/ is not built');
-  test.setTimeout(300_000);
+  // Each page also looks for a browser menu after two gestures: about a second a page.
+  test.setTimeout(480_000);
   const { host, page } = await startDemoHost(sim, SN);
   const console = watchConsole(page);
   const met = new Map<string, Met>();
@@ -129,10 +132,12 @@ test('walk: every device of the demo is reached through the rooms, with its deta
   const odd: string[] = [];
   const rawKeys: string[] = [];
   const faults: string[] = [];
+  const browserMenus: string[] = [];
   const note = async (where: string) => {
     const f = await pageFaults(page);
     rawKeys.push(...f.rawKeys.map((k) => `${where}: ${k}`));
     faults.push(...f.missingPictures.map((k) => `${where}: ${k}`));
+    browserMenus.push(...(await browserMenusOpened(page, where)));
   };
 
   const roomContent = () =>
@@ -283,6 +288,7 @@ test('walk: every device of the demo is reached through the rooms, with its deta
   expect.soft(odd, 'what the walk met on its way').toEqual([]);
   expect.soft(rawKeys, 'raw translation keys').toEqual([]);
   expect.soft(faults, 'icons with no glyph or picture').toEqual([]);
+  expect.soft(browserMenus, 'browser menus by a right click or the context-menu key').toEqual([]);
   expect.soft(console.unknown, 'components the registry does not know').toEqual([]);
   expect.soft(console.errors, 'console errors').toEqual([]);
 });
@@ -309,6 +315,7 @@ test('walk: every widget of both dashboards draws, reached by the side menu and 
   const faults: string[] = [];
   const lacking: string[] = [];
   const blank: string[] = [];
+  const browserMenus: string[] = [];
   let total = 0;
   try {
     await signInAsDemo(page, sim, SN);
@@ -373,6 +380,7 @@ test('walk: every widget of both dashboards draws, reached by the side menu and 
         faults.push(...f.missingPictures.map((k) => `${key} ${at}: ${k}`));
       }
       await page.screenshot({ path: test.info().outputPath(`${key}-end.png`) });
+      browserMenus.push(...(await browserMenusOpened(page, `the dashboard of ${key}`)));
     }
   } finally {
     await host.stop();
@@ -386,6 +394,7 @@ test('walk: every widget of both dashboards draws, reached by the side menu and 
   expect.soft(blank, 'widgets that draw nothing').toEqual([]);
   expect.soft([...new Set(rawKeys)], 'raw translation keys').toEqual([]);
   expect.soft([...new Set(faults)], 'icons with no glyph or picture').toEqual([]);
+  expect.soft(browserMenus, 'browser menus by a right click or the context-menu key').toEqual([]);
   expect.soft(console.unknown, 'components the registry does not know').toEqual([]);
   expect.soft(console.errors, 'console errors').toEqual([]);
 });
@@ -429,6 +438,7 @@ test('walk by the keyboard alone: the room tree, one room and the side menu', as
   const lost: string[] = [];
   const reachedGroups: string[] = [];
   const pressed: string[] = [];
+  const browserMenus: string[] = [];
   const key = (k: string) => page.keyboard.press(k);
   const focusIn = (sel: string) => focusInside(page, sel);
   /** Tab (or Shift+Tab) until the focus is inside what the selector matches. */
@@ -500,6 +510,7 @@ test('walk by the keyboard alone: the room tree, one room and the side menu', as
       await walkGroups([floor]);
     }
     await page.screenshot({ path: test.info().outputPath('keyboard-tree.png') });
+    browserMenus.push(...(await browserMenusOpened(page, 'the room tree')));
 
     // One room: every tile pressed by the context-menu key opens its page; Escape closes it and
     // the focus is back on the tile.
@@ -553,6 +564,7 @@ test('walk by the keyboard alone: the room tree, one room and the side menu', as
       await until(() => shown(page, '[data-testid=navbar-close]'), 10000);
       const f = await pageFaults(page);
       if (f.rawKeys.length) lost.push(`${entry}: raw keys ${f.rawKeys.join(', ')}`);
+      browserMenus.push(...(await browserMenusOpened(page, entry)));
       await into('[data-testid=navbar-close]');
       await key('Enter');
       await until(() => shown(page, '[data-testid=dashboard-body]'), 10000);
@@ -582,5 +594,6 @@ test('walk by the keyboard alone: the room tree, one room and the side menu', as
     )
     .toEqual([]);
   expect.soft(lost, 'where the keyboard lost its place').toEqual([]);
+  expect.soft(browserMenus, 'browser menus by a right click or the context-menu key').toEqual([]);
   expect.soft(console.errors, 'console errors').toEqual([]);
 });

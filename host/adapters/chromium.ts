@@ -13,6 +13,7 @@ import { bridgeSource } from '../bridge';
 import { errorText } from '../services/host-error';
 import { outside } from '../services/host-log';
 import { ChromiumProcesses, type ChromiumEnd } from './chromium-exit';
+import { browserGesturesSource } from './browser-gestures';
 import { launchChromium } from './chromium-pipe';
 import { deliverInto, type PageDelivery } from './page-answer';
 import { QUIET_FLAGS, quietProfile } from './chromium-quiet';
@@ -361,6 +362,11 @@ export class ChromiumWindows implements WindowFactory {
       this.o.log,
     );
     this.exits.push(launched.exited);
+    // Before any page of either window: none of the browser's own menus, keys or drops in them. A
+    // window closed meanwhile is the caller's to report.
+    await launched.context.addInitScript({ content: browserGesturesSource() }).catch((e: Error) => {
+      if (!launched.page.isClosed()) throw e;
+    });
     return launched;
   }
 }

@@ -46,8 +46,19 @@ import { DiscoveryUtilsService } from './services/discovery-utils.service';
       inset: 0;
       color: var(--ion-text-color);
     }
-    .bx-discovery a {
+    /* An action inside a sentence: drawn as a link, a button to the browser (a link would show its address in a bubble of the browser's). */
+    .bx-discovery a,
+    .bx-discovery .bx-link {
       color: var(--bx-accent-text);
+    }
+    .bx-discovery .bx-link {
+      display: inline;
+      padding: 0;
+      border: 0;
+      background: none;
+      font: inherit;
+      text-decoration: underline;
+      cursor: pointer;
     }
     .bx-discovery .loading-screen {
       position: absolute;

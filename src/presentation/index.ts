@@ -18,7 +18,7 @@ export {
 export { informationOf, sharedInformation } from './common/streams';
 export { SheetDirective, TOOLKIT_OVERLAYS, toolkitOverlayShown } from './common/sheet.directive';
 export { RovingDirective } from './common/roving.directive';
-export { focusReturn, focusWhenDrawn, focusedElement } from './common/focus';
+export { firstPlace, focusReturn, focusWhenDrawn, focusedElement } from './common/focus';
 export { idleTurn, type IdleTurnOptions } from './common/idle-turn';
 export { assignInputs, createSlotComponent } from './common/component-inputs';
 export { WidgetLoaderComponent } from './loaders/widget-loader.component';

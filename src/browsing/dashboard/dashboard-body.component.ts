@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -36,6 +45,28 @@ const ECOWATT = 'ECOWATT_WIDGET';
 const FAVORITE_RECORD: Widget = { type: 'FAVORITE_WIDGET' };
 export const SCROLL_WIDGET_STEP = 10;
 
+/** How long the column keeps its place while the widgets just shown are built. */
+const SETTLE_MS = 3000;
+
+/**
+ * Puts a column in place (at its end, or with a control in sight) and keeps it there while what it
+ * holds grows (widgets built after they are shown), until the user moves it (wheel, pointer, key)
+ * or the time is up.
+ */
+function holdPlace(column: HTMLElement, place: () => void): void {
+  place();
+  const grown = new ResizeObserver(() => place());
+  for (const child of Array.from(column.children)) grown.observe(child);
+  const user = ['wheel', 'pointerdown', 'keydown', 'touchstart'];
+  const stop = () => {
+    grown.disconnect();
+    clearTimeout(timer);
+    for (const type of user) column.ownerDocument.removeEventListener(type, stop, true);
+  };
+  const timer = setTimeout(stop, SETTLE_MS);
+  for (const type of user) column.ownerDocument.addEventListener(type, stop, true);
+}
+
 /** The body of the dashboard: the favourites carousel, then the widgets of the chosen dashboard. */
 @Component({
   selector: 'db-dashboard-body',
@@ -51,6 +82,7 @@ export const SCROLL_WIDGET_STEP = 10;
           data-testid="widgets"
           (scroll)="onScroll($event)"
           (focusin)="onFocusIn($event)"
+          (keydown.end)="onEnd($event)"
         >
           @for (w of landscape() ? paged() : widgets(); track key(w)) {
             <div class="widget" data-testid="widget"><db-widget-loader [widget]="$any(w)" /></div>
@@ -125,6 +157,7 @@ export class DashboardBodyComponent implements OnDestroy {
   private readonly lifecycle = inject(LifecycleService, { optional: true });
   private readonly serverManager = inject(ServerManagerService, { optional: true });
   private readonly subs = new Subscription();
+  private readonly injector = inject(Injector);
   readonly favoriteRecord = FAVORITE_RECORD;
   readonly key = entryKey;
   readonly landscape = this.tablet.landscape;
@@ -208,19 +241,50 @@ export class DashboardBodyComponent implements OnDestroy {
   }
 
   /**
-   * The keyboard in the last widget shown, or on the key after them, asks for the next widgets as a
-   * scroll to the end does: Tab then goes on to them instead of past them.
+   * The keyboard in the last widget shown asks for the next widgets as a scroll to the end does:
+   * Tab then goes on to them instead of past them. On the key after the widgets (Shift+Tab from the
+   * home button comes there first) every widget is shown, so that the next Shift+Tab reaches the
+   * last, and the key stays in sight while they come in above it.
    */
   onFocusIn(e: FocusEvent): void {
     if (!this.landscape() || !this.more()) return;
     const column = e.currentTarget as HTMLElement;
-    const target = e.target as Element;
+    const target = e.target as HTMLElement;
     const cells = column.querySelectorAll('[data-testid=widget]');
     const last = cells[cells.length - 1];
-    if (!last?.contains(target) && !target.closest('.edit')) return;
+    if (target.closest('.edit')) {
+      this.paginator.set(this.widgets().length);
+      this.infinite.set(false);
+      afterNextRender(
+        () =>
+          holdPlace(column, () => {
+            if (target.isConnected) target.scrollIntoView({ block: 'nearest' });
+          }),
+        { injector: this.injector },
+      );
+      return;
+    }
+    if (!last?.contains(target)) return;
     const step = nextPage(this.paginator(), this.widgets().length, SCROLL_WIDGET_STEP);
     this.paginator.set(step.paginator);
     this.infinite.set(step.more);
+  }
+
+  /**
+   * End goes to the column's last widget, not to the last of those shown so far: every widget is
+   * shown, then the column scrolls to its end. A control that takes End (a slider) keeps it.
+   */
+  onEnd(e: Event): void {
+    const k = e as KeyboardEvent;
+    if (k.defaultPrevented || k.altKey || k.ctrlKey || k.metaKey || k.shiftKey) return;
+    if (!this.landscape() || !this.more() || (k.target as Element).closest('input, textarea')) return;
+    e.preventDefault();
+    this.paginator.set(this.widgets().length);
+    this.infinite.set(false);
+    const column = e.currentTarget as HTMLElement;
+    afterNextRender(() => holdPlace(column, () => (column.scrollTop = column.scrollHeight)), {
+      injector: this.injector,
+    });
   }
 
   openWidgetsEditor(): void {

@@ -79,14 +79,15 @@ export function accountView(
               <p class="email" data-testid="account-email" [attr.title]="view.email | peer">
                 {{ view.email | peer }}
               </p>
-              <a
-                href=""
-                class="delete"
+              <button
+                type="button"
+                class="bx-link delete"
                 data-testid="delete-account"
-                (click)="$event.preventDefault(); deleteAccount()"
-                >{{ 'MY_ACCOUNT.DELETE_ACCOUNT' | bxT }}
-                <i class="kt-icon-interface-external" aria-hidden="true"></i
-              ></a>
+                (click)="deleteAccount()"
+              >
+                {{ 'MY_ACCOUNT.DELETE_ACCOUNT' | bxT }}
+                <i class="kt-icon-interface-external" aria-hidden="true"></i>
+              </button>
             }
             @if (view.unavailable) {
               <p class="notice" role="status" data-testid="account-unavailable">

@@ -1,4 +1,11 @@
-import { FOCUS_RETURN_WAIT_MS, focusReturn, focusedElement, keepKeyboardFocusInSight } from './focus';
+import {
+  FOCUS_RETURN_WAIT_MS,
+  firstPlace,
+  focusReturn,
+  focusedElement,
+  keepFocusOnRemoval,
+  keepKeyboardFocusInSight,
+} from './focus';
 
 describe('focusedElement', () => {
   afterEach(() => document.body.replaceChildren());
@@ -158,5 +165,120 @@ describe('keepKeyboardFocusInSight', () => {
     } finally {
       button.remove();
     }
+  });
+});
+
+/** A page of an outlet holding a list of tiles, each a cell with one button. */
+function page(names: string[]): { page: HTMLElement; list: HTMLElement } {
+  document.body.innerHTML = '<router-outlet></router-outlet><sq-page><div class="grid"></div></sq-page>';
+  const list = document.querySelector<HTMLElement>('.grid')!;
+  for (const n of names) list.append(cell(n));
+  return { page: document.querySelector<HTMLElement>('sq-page')!, list };
+}
+
+function cell(name: string): HTMLElement {
+  const c = document.createElement('div');
+  c.className = 'cell';
+  c.innerHTML = `<button aria-label="${name}">${name}</button>`;
+  return c;
+}
+
+const button = (name: string) => document.querySelector<HTMLButtonElement>(`[aria-label="${name}"]`)!;
+const focusedName = () => focusedElement()?.getAttribute('aria-label') ?? null;
+/** Lets the observers see the change, and what they start after it. */
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+/** The test's document lays nothing out: every element counts as drawn in these. */
+const drawnAll = () => {
+  let drawn: ReturnType<typeof vi.spyOn> | null = null;
+  beforeEach(() => {
+    drawn = vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+  });
+  afterEach(() => {
+    drawn?.mockRestore();
+    document.body.replaceChildren();
+  });
+};
+
+describe('the focus of a control taken off the page', () => {
+  drawnAll();
+  let ended: AbortController;
+  beforeEach(() => {
+    ended = new AbortController();
+    keepFocusOnRemoval(document, ended.signal);
+  });
+  afterEach(() => ended.abort());
+
+  it.each([
+    ['goes to the item after it', 'Good morning', 'Good night'],
+    ['goes to the item before it when it was the last', 'Leaving home', 'Good night'],
+  ])('%s', async (_, removed, expected) => {
+    page(['All blinds', 'Good morning', 'Good night', 'Leaving home']);
+    button(removed).focus();
+    button(removed).parentElement!.remove();
+    await settle();
+    expect(focusedName()).toBe(expected);
+  });
+
+  it('goes to the item in its place once a list drawn anew shows it', async () => {
+    const { list } = page(['All blinds', 'Good morning', 'Good night']);
+    button('Good morning').focus();
+    // All the items are drawn again without the removed one, empty at first.
+    list.replaceChildren(...['All blinds', 'Good night'].map(() => document.createElement('div')));
+    await settle();
+    expect(focusedName()).toBe(null);
+    list.replaceChildren(cell('All blinds'), cell('Good night'));
+    await settle();
+    expect(focusedName()).toBe('Good night');
+  });
+
+  it('a page that closes gives it to the neighbour of its opener, deleted meanwhile', async () => {
+    page(['All blinds', 'Good morning', 'Good night']);
+    button('Good morning').focus();
+    const back = focusReturn();
+    // The page it opened has the focus; the opener's item goes.
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    button('Good morning').parentElement!.remove();
+    await settle();
+    field.remove();
+    back();
+    await settle();
+    expect(focusedName()).toBe('Good night');
+  });
+
+  it('leaves it where the user put it', async () => {
+    page(['All blinds', 'Good morning', 'Good night']);
+    button('Good morning').focus();
+    button('All blinds').focus();
+    button('Good morning').parentElement!.remove();
+    await settle();
+    expect(focusedName()).toBe('All blinds');
+  });
+});
+
+describe('where the focus goes in a page that opens', () => {
+  drawnAll();
+  it.each([
+    [
+      'the first entry of the part it names first',
+      '<button>Close</button><div data-kt-first><button>Kitchen</button></div><input>',
+      'Kitchen',
+    ],
+    [
+      'its first text field',
+      '<button>Close</button><input type="checkbox"><input aria-label="Login">',
+      'Login',
+    ],
+    ['nowhere of its own without either', '<button>Close</button><input type="range">', null],
+    [
+      'not a field the user cannot type into',
+      '<input disabled><input readonly><textarea aria-label="Message"></textarea>',
+      'Message',
+    ],
+  ])('%s', (_, html, expected) => {
+    document.body.innerHTML = `<section>${html}</section>`;
+    const place = firstPlace(document.querySelector('section')!);
+    expect(place ? (place.getAttribute('aria-label') ?? place.textContent) : null).toBe(expected);
   });
 });

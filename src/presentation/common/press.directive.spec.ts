@@ -257,6 +257,42 @@ describe.each(LISTENING)('PressDirective from the keyboard and the secondary but
   });
 });
 
+@Component({
+  imports: [PressDirective],
+  template: `<div ktPress [ktPressByKeys]="true" (ktTap)="log.push('tap')" (ktPress)="log.push('press')">
+    card
+  </div>`,
+})
+class Card {
+  log: string[] = [];
+}
+
+describe('PressDirective on a card that opens by its press', () => {
+  it.each([
+    ['Enter presses it', ['Enter'], ['press']],
+    ['space presses it once released', [' '], ['press']],
+    ['a held Enter presses it once', ['Enter', 'Enter!'], ['press']],
+  ])('%s', (_what, keys, expected) => {
+    const fixture = TestBed.createComponent(Card);
+    fixture.detectChanges();
+    const card = fixture.nativeElement.querySelector('div') as HTMLElement;
+    for (const k of keys) {
+      const repeat = k.endsWith('!');
+      const key = k.replace('!', '');
+      card.dispatchEvent(new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true }));
+      card.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+    }
+    expect(fixture.componentInstance.log).toEqual(expected);
+  });
+
+  it('a click on it is still a tap', () => {
+    const fixture = TestBed.createComponent(Card);
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('div') as HTMLElement).click();
+    expect(fixture.componentInstance.log).toEqual(['tap']);
+  });
+});
+
 describe('PressHub', () => {
   it('listens once for the list, not once for each of its pressables', () => {
     const added = vi.spyOn(HTMLButtonElement.prototype, 'addEventListener');

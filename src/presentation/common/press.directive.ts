@@ -106,6 +106,11 @@ export class PressDirective implements OnInit, OnDestroy {
   readonly ktPressOff = input(false);
   /** Takes the tap and press instead of `ktTap` and `ktPress`. */
   readonly ktPressFor = input<PressTarget | null>(null);
+  /**
+   * Enter and Space press the element instead of tapping it: a card whose tap does nothing of its
+   * own (a widget's body) opens by them as it does by its press.
+   */
+  readonly ktPressByKeys = input(false);
   private readonly el = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly cdr = inject(ChangeDetectorRef);
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -186,12 +191,17 @@ export class PressDirective implements OnInit, OnDestroy {
     this.pressed = false;
     if (!this.native && (e.key === 'Enter' || e.key === ' ')) {
       e.preventDefault();
-      if (e.key === 'Enter' && !e.repeat) this.el.click();
+      if (e.key === 'Enter' && !e.repeat) this.byKey(e);
     }
   }
 
   private keyUp(e: KeyboardEvent): void {
-    if (!this.native && e.target === this.el && e.key === ' ' && !this.ktPressOff()) this.el.click();
+    if (!this.native && e.target === this.el && e.key === ' ' && !this.ktPressOff()) this.byKey(e);
+  }
+
+  private byKey(e: KeyboardEvent): void {
+    if (this.ktPressByKeys()) this.pressedBy(e);
+    else this.el.click();
   }
 
   private listen<E extends Event = PointerEvent & MouseEvent>(

@@ -70,6 +70,7 @@ export abstract class DeviceWidget {
       [attr.aria-label]="title()"
       ktPress
       [ktPressOff]="!pressable()"
+      [ktPressByKeys]="true"
       (ktPress)="press()"
     >
       <ng-content />

@@ -1,5 +1,13 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, filter, map, of, switchMap } from 'rxjs';
 import { GroupService, ServerManagerService, type DeviceItem, type GroupItem } from '../../data';
@@ -8,6 +16,9 @@ import {
   ItemNameComponent,
   ProductItemLoaderComponent,
   ThemeService,
+  firstPlace,
+  focusWhenDrawn,
+  focusedElement,
 } from '../../presentation';
 import {
   AllLightsComponent,
@@ -154,11 +165,30 @@ export class DeviceSelectorComponent {
     { initialValue: [] as DeviceItem[] },
   );
 
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+
+  tapHome(): void {
+    this.open('');
+  }
   tapRow(g: GroupItem): void {
-    this.selectGroup.emit(pathToRow(this.previousGroups(), g));
+    this.open(pathToRow(this.previousGroups(), g));
   }
   tapSubGroup(g: GroupItem): void {
-    this.selectGroup.emit(pathOf([...this.previousGroups(), g]));
+    this.open(pathOf([...this.previousGroups(), g]));
+  }
+
+  /**
+   * Opens a level: the embedding page shows it, and the focus goes on to its first entry once it
+   * is drawn (from the key that opened it, or from wherever the page change left it).
+   */
+  private open(path: string): void {
+    const holder = focusedElement();
+    this.selectGroup.emit(path);
+    focusWhenDrawn(
+      () => (pathOf(this.previousGroups()) === path ? firstPlace(this.host) : null),
+      this.host.ownerDocument,
+      holder && this.host.contains(holder) ? holder : null,
+    );
   }
   tapCommand(type: GroupCommandChoice['groupCommandType']): void {
     const g = this.current();

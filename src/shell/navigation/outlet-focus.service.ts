@@ -3,7 +3,14 @@ import { DestroyRef, Injectable, Injector, afterNextRender, inject } from '@angu
 import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
-import { focusReturn, focusedElement, keepKeyboardFocusInSight } from '../../presentation/common/focus';
+import {
+  firstPlace,
+  focusReturn,
+  focusWhenDrawn,
+  focusedElement,
+  keepFocusOnRemoval,
+  keepKeyboardFocusInSight,
+} from '../../presentation/common/focus';
 import { toolkitOverlayShown } from '../../presentation/common/sheet.directive';
 import { MenuService } from '../menu/menu.service';
 import { outletOpen, parseAddress, primarySegments } from './outlets';
@@ -45,9 +52,40 @@ export function focusStepOf(before: string | null, after: string | null): 'open'
   return after === null ? 'close' : 'next';
 }
 
-/** Where the focus goes in a page that has just opened: its close key, else its first control. */
+/**
+ * Where the focus goes in a page that has just opened, when it names no first place and has no
+ * field (`firstPlace`): its close key, else its first control.
+ */
 const CLOSE_KEY = '[data-testid$=close]';
 const FIRST_CONTROL = ':is(button, [href], input, [tabindex]):not([tabindex="-1"], [disabled])';
+
+/** The toolkit's overlays: dialogs, sheets, pickers drawn above every outlet. */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-picker';
+
+/** The toolkit overlay that holds an element, through shadow roots, if any. */
+function overlayOf(el: Element): Element | null {
+  for (let n: Node | null = el; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null)
+    if (n instanceof Element && n.matches(OVERLAYS)) return n;
+  return null;
+}
+
+/** How long a closing overlay is waited for. */
+const OVERLAY_GONE_MS = 5000;
+
+/** Runs `then` once the element has left the page (or the wait is over). */
+function whenGone(el: Element, then: () => void): void {
+  const doc = el.ownerDocument;
+  const done = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+    then();
+  };
+  const watch = new MutationObserver(() => {
+    if (!el.isConnected) done();
+  });
+  const timer = setTimeout(done, OVERLAY_GONE_MS);
+  watch.observe(doc.body, { childList: true, subtree: true });
+}
 
 /** A main page left for another, and what to give the focus back to on coming back to it. */
 export interface PageTrailEntry<T> {
@@ -105,6 +143,7 @@ export class OutletFocusService {
     this.followPrimary();
     const signal = this.ended.signal;
     keepKeyboardFocusInSight(this.doc, signal);
+    keepFocusOnRemoval(this.doc, signal);
     // What is open is read as the key goes down, before a menu's own handler closes itself; the
     // outlet closes once every handler had its turn and none took the key.
     let state: EscapeState | null = null;
@@ -182,6 +221,14 @@ export class OutletFocusService {
         afterNextRender(
           () => {
             const now = focusedElement();
+            // A confirmation that closed the page (a delete's) still has it while it goes: the
+            // focus is given back once it has gone.
+            const overlay = now ? overlayOf(now) : null;
+            if (overlay)
+              return whenGone(overlay, () => {
+                const then = focusedElement();
+                if (!then || then === this.doc.body) back?.();
+              });
             if (!now || now === this.doc.body || section()?.contains(now)) back?.();
           },
           { injector: this.injector },
@@ -210,12 +257,21 @@ export class OutletFocusService {
       trail = step.trail;
       current = page;
       const give = step.returned?.back ?? leaving;
+      const returned = !!step.returned;
       leaving = null;
-      if (!give) return;
       afterNextRender(
         () => {
           const now = focusedElement();
-          if (!now || now === this.doc.body) give();
+          if (now && now !== this.doc.body) return;
+          // A page opened anew with fields (the login, a server's address) gives its first the
+          // focus, as soon as it is drawn; one come back to gives it back to what led away.
+          const master = this.doc.querySelector<HTMLElement>('.app-split-container > section.master');
+          if (!returned && master) {
+            const field = firstPlace(master);
+            if (field) return field.focus();
+            focusWhenDrawn(() => firstPlace(master), this.doc);
+          }
+          give?.();
         },
         { injector: this.injector },
       );
@@ -224,11 +280,16 @@ export class OutletFocusService {
 
   private focusFirst(s: HTMLElement): void {
     const page = s.querySelector<HTMLElement>('router-outlet + *');
-    const first = s.querySelector<HTMLElement>(CLOSE_KEY) ?? s.querySelector<HTMLElement>(FIRST_CONTROL);
+    const place = page ? firstPlace(page) : null;
+    const first =
+      place ?? s.querySelector<HTMLElement>(CLOSE_KEY) ?? s.querySelector<HTMLElement>(FIRST_CONTROL);
     if (first) first.focus();
     else if (page) {
       page.tabIndex = -1;
       page.focus();
     }
+    // A page whose first place or fields are drawn after its first frame (a picker's level, still
+    // loading) gives them the focus when they come, unless the user has moved it from the close key.
+    if (!place && page) focusWhenDrawn(() => firstPlace(page), this.doc, first ?? page);
   }
 }

@@ -143,6 +143,7 @@ export class ShShutterExtendedWidgetComponent extends ClimateWidget {
           <div
             class="slats-area"
             ktPress
+            [ktPressByKeys]="true"
             [attr.tabindex]="extendWidget() ? 0 : -1"
             role="button"
             (ktPress)="goToDetails()"
