@@ -2,18 +2,7 @@ import { existsSync } from 'node:fs';
 import { lstat, mkdir, readFile, readlink, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { selfSignedServer, startTestHost, until } from './support';
-
-/** A fetch of the page to a server, as the interface makes it: its status, or "refused". */
-const status = (page: import('@playwright/test').Page, base: string) =>
-  page.evaluate(
-    (u) =>
-      fetch(`${u}/m2m/fim/version`).then(
-        (r) => r.status,
-        () => 'refused',
-      ),
-    base,
-  );
+import { selfSignedServer, startTestHost, until, versionStatus as status } from './support';
 
 /** A home server, the host's state folder, and a file outside it that links planted there lead to. */
 async function planted(victimName: string, content: string) {

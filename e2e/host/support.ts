@@ -139,6 +139,17 @@ export function framedAnswer(page: Page, server: { address(): unknown }): Promis
   );
 }
 
+/** A fetch of the page to a server's version, as the interface makes it: its status, or "refused". */
+export const versionStatus = (page: Page, base: string): Promise<number | 'refused'> =>
+  page.evaluate(
+    (u) =>
+      fetch(`${u}/m2m/fim/version`).then(
+        (r) => r.status,
+        () => 'refused' as const,
+      ),
+    base,
+  );
+
 export async function until(check: () => boolean | Promise<boolean>, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {

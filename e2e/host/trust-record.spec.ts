@@ -2,7 +2,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { HostDiagnostic } from '../../host/contract';
-import { hostRequest, received, selfSignedServer, startTestHost, until } from './support';
+import { hostRequest, received, selfSignedServer, startTestHost, until, versionStatus } from './support';
 
 // An impostor answers at a home server's address after the record of trusted certificates was damaged.
 test('a damaged record of trusted certificates refuses the home server and says so; nothing is pinned in its place', async () => {
@@ -13,15 +13,7 @@ test('a damaged record of trusted certificates refuses the home server and says 
   await writeFile(join(stateDir, 'certificate-pins.json'), damaged);
   const { host, page } = await startTestHost({ stateDir, lockSocket: join(stateDir, 'instance.sock') });
   try {
-    const status = await page.evaluate(
-      (u) =>
-        fetch(`${u}/m2m/fim/version`).then(
-          (r) => r.status,
-          () => 'refused',
-        ),
-      base,
-    );
-    expect(status).toBe('refused');
+    expect(await versionStatus(page, base)).toBe('refused');
     await until(async () => (await received(page)).some((n) => n.name === 'diagnostic'));
     expect((await received(page)).find((n) => n.name === 'diagnostic')!.payload).toMatchObject({
       kind: 'trust-unreadable',
@@ -52,15 +44,7 @@ test('a record damaged twice, with a trust in between, keeps both damaged copies
       { log: (line) => lines.push(line) },
     );
     try {
-      const status = () =>
-        page.evaluate(
-          (u) =>
-            fetch(`${u}/m2m/fim/version`).then(
-              (r) => r.status,
-              () => 'refused',
-            ),
-          base,
-        );
+      const status = () => versionStatus(page, base);
       expect(await status()).toBe('refused');
       await until(async () => (await received(page)).some((n) => n.name === 'diagnostic'));
       const told = (await received(page)).find((n) => n.name === 'diagnostic')!.payload as HostDiagnostic;
