@@ -208,9 +208,17 @@ test('the hour, minute and second pickers open the product’s dark list inside 
     await until(async () => (await openList())?.focused === hour, 5000).catch(() => undefined);
     expect(await openList()).toEqual({ inWindow: true, dark: true, focused: hour });
     await page.screenshot({ path: test.info().outputPath('hours-list.png') });
-    await page.click(`${list} [data-value="07"]`);
+    // The hour shown, taken again, closes the list as well and changes nothing.
+    await page.click(`${list} [data-value="${hour}"]`);
     await until(async () => (await openList()) === null, 5000);
-    expect(await keyText('duration-hours')).toBe('07');
+    expect(await keyText('duration-hours')).toBe(hour);
+    // Another hour is taken; the trigger starts at the server's time, so which one depends on it.
+    const other = hour === '07' ? '08' : '07';
+    await page.click('[data-testid=duration-hours]');
+    await until(async () => (await openList())?.focused === hour, 5000);
+    await page.click(`${list} [data-value="${other}"]`);
+    await until(async () => (await openList()) === null, 5000);
+    expect(await keyText('duration-hours')).toBe(other);
 
     // By keys: Enter opens the minutes on theirs, the arrows move, Enter takes, the focus comes back.
     const minute = Number(await keyText('duration-minutes'));
@@ -251,7 +259,7 @@ test('the hour, minute and second pickers open the product’s dark list inside 
       async () =>
         (
           await page.evaluate(() => document.querySelector('[data-testid=trigger-row]')?.textContent ?? '')
-        ).includes('07:30'),
+        ).includes(`${other}:30`),
       10000,
     );
   } finally {

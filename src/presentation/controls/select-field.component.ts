@@ -79,6 +79,9 @@ const FOCUS_VALUE_MS = 3000;
           [cdkListboxValue]="[value()]"
           [attr.aria-label]="label() | peer"
           (cdkListboxValueChange)="chosen($event)"
+          (click)="again($event)"
+          (keydown.enter)="again($event)"
+          (keydown.space)="again($event)"
           (keydown.escape)="$event.stopPropagation(); open.set(false)"
         >
           @for (c of choices(); track c.value) {
@@ -205,6 +208,15 @@ export class SelectFieldComponent {
     const [picked] = event.value;
     this.open.set(false);
     if (typeof picked === 'string' && picked !== this.value()) this.valueChange.emit(picked);
+  }
+
+  /**
+   * The value already chosen, taken again by a press, Enter or Space: the listbox sees no change
+   * and says nothing, but the user is done with the list, as with a list box of the platform.
+   */
+  protected again(event: Event): void {
+    const choice = (event.target as Element | null)?.closest?.('.kt-select-choice');
+    if (choice && choice.getAttribute('data-value') === this.value()) this.open.set(false);
   }
 
   protected closed(): void {
