@@ -42,7 +42,8 @@ async function smallScreen(width: number, height: number, manager: boolean): Pro
       () =>
         spawnSync('xdotool', ['get_num_desktops'], { env: { ...process.env, DISPLAY: display } }).status ===
         0,
-      10_000,
+      // Openbox takes a few seconds to start on a busy machine (CI runs four workers).
+      30_000,
     );
   }
   return { display, stop };
